@@ -1,0 +1,4 @@
+import { addressItemEntityConversions } from '../../home/model/address_item_entity';
+
+export const { fromJson: addressItemEntityFromJson, toJson: addressItemEntityToJson } =
+  addressItemEntityConversions;

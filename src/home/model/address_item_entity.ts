@@ -1,0 +1,73 @@
+import { bool, int, JsonConvert, registerEntity, text } from '../../generated/json/base/json_convert_content';
+
+/** One delivery address of the shopper; also the body of the add and edit operations. */
+export class AddressItemEntity extends JsonConvert<AddressItemEntity> {
+  receivePhone: string | null = null;
+  lng: string | null = null;
+  sex: number | null = null;
+  isDefaultAddr: number | null = null;
+  userId: number | null = null;
+  receiveName: string | null = null;
+  roughAddress: string | null = null;
+  detailAddress: string | null = null;
+  id: number | null = null;
+  tag: number | null = null;
+  hasStore: boolean | null = null;
+  locationArea: string | null = null;
+  lat: string | null = null;
+
+  /** The whole address: area, place and detail joined without a separator; empty parts count as empty text. */
+  get fullAddress(): string {
+    return `${this.locationArea ?? ''}${this.roughAddress ?? ''}${this.detailAddress ?? ''}`;
+  }
+
+  /** The label of the address's tag: 1, 2 and 3 have their own, everything else is "其他". */
+  get tagName(): string {
+    return addressTagName(this.tag);
+  }
+}
+
+export const addressItemEntityConversions = registerEntity(AddressItemEntity, 'AddressItemEntity', {
+  receivePhone: text(),
+  lng: text(),
+  sex: int(),
+  isDefaultAddr: int(),
+  userId: int(),
+  receiveName: text(),
+  roughAddress: text(),
+  detailAddress: text(),
+  id: int(),
+  tag: int(),
+  hasStore: bool(),
+  locationArea: text(),
+  lat: text(),
+});
+
+/** One label choice of the address editor. */
+export class AddressTag {
+  constructor(
+    readonly value: number,
+    readonly name: string,
+  ) {}
+}
+
+/** The editor's four choices, in the order it offers them. */
+export const ADDRESS_TAGS: readonly AddressTag[] = [
+  new AddressTag(1, '公司'),
+  new AddressTag(2, '家'),
+  new AddressTag(3, '公寓'),
+  new AddressTag(4, '其他'),
+];
+
+export function addressTagName(tag: number | null | undefined): string {
+  switch (tag) {
+    case 1:
+      return '公司';
+    case 2:
+      return '家';
+    case 3:
+      return '公寓';
+    default:
+      return '其他';
+  }
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, doubleText, encodeJson, isDecimalAt, jsonValueText } from './json';
+
+describe('decodeJson', () => {
+  it('keeps integer and decimal literals apart', () => {
+    const map = decodeJson('{"a":200,"b":200.0,"c":[1,1.0],"d":2e2}') as Record<string, unknown>;
+    expect(isDecimalAt(map, 'a')).toBe(false);
+    expect(isDecimalAt(map, 'b')).toBe(true);
+    expect(isDecimalAt(map, 'd')).toBe(true);
+    expect(isDecimalAt(map.c as object, 0)).toBe(false);
+    expect(isDecimalAt(map.c as object, 1)).toBe(true);
+    expect(jsonValueText(map.b, map, 'b')).toBe('200.0');
+    expect(jsonValueText(map.a, map, 'a')).toBe('200');
+  });
+
+  it('keeps integers beyond 2^53 exact, also when encoded again', () => {
+    const map = decodeJson('{"id":12345678901234567890}') as Record<string, unknown>;
+    expect(typeof map.id).toBe('bigint');
+    expect(encodeJson(map)).toBe('{"id":12345678901234567890}');
+  });
+
+  it.each(['', 'abc', '{"a":', "{'a':1}"])('rejects %j', (text) => {
+    expect(() => decodeJson(text)).toThrow();
+  });
+
+  it('does not let a "__proto__" key reach the prototype', () => {
+    const map = decodeJson('{"__proto__":{"polluted":1}}') as Record<string, unknown>;
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+  });
+});
+
+describe('doubleText', () => {
+  it.each([
+    [12, '12.0'],
+    [0.5, '0.5'],
+    [-3, '-3.0'],
+    [100, '100.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [-0, '-0.0'],
+    [Number.NaN, 'NaN'],
+  ])('%s gives %s', (n, s) => {
+    expect(doubleText(n)).toBe(s);
+  });
+});

@@ -1,0 +1,40 @@
+/**
+ * Settings of the build. Values come from the environment at build time (see `.env`); nothing
+ * secret is committed.
+ */
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
+}
+
+function withSlash(value: string): string {
+  return value.endsWith('/') ? value : `${value}/`;
+}
+
+const env = import.meta.env;
+
+export const Settings = {
+  /** The service base address, ending in "/". */
+  serviceBase: withSlash(env.VITE_SERVICE_BASE || 'http://127.0.0.1:8787/'),
+  logServer: (env.VITE_LOG_SERVER || 'http://127.0.0.1:8788').replace(/\/+$/, ''),
+  logReportKey: env.VITE_LOG_REPORT_KEY || '',
+  /** Exact origins of the chain's own web pages. */
+  ownWebHosts: list(env.VITE_OWN_WEB_HOSTS),
+  /** Origins an update package may come from. */
+  updateHosts: list(env.VITE_UPDATE_HOSTS),
+  amapAndroidKey: env.VITE_AMAP_ANDROID_KEY || '',
+  amapIosKey: env.VITE_AMAP_IOS_KEY || '',
+  umengAndroidKey: env.VITE_UMENG_ANDROID_KEY || '',
+  umengIosKey: env.VITE_UMENG_IOS_KEY || '',
+  jpushAppKey: env.VITE_JPUSH_APP_KEY || '',
+  wechatAppId: env.VITE_WECHAT_APP_ID || '',
+  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || '',
+  devAccessCode: env.VITE_DEV_ACCESS_CODE || '',
+  /** The app's version name. */
+  appVersion: __APP_VERSION__,
+  /** Development builds log requests and offer developer tools; release builds do neither. */
+  isDevelopment: env.DEV,
+} as const;
