@@ -5,9 +5,14 @@ import type { TestProject } from 'vitest/node';
 // @ts-expect-error: the stand-in is plain JavaScript tooling
 import { createStandin, serveStatic } from '../standin/server.mjs';
 
-/** Ports the production build points at (see .env); the app itself is served on APP_PORT. */
-export const STANDIN_PORT = 8787;
-export const APP_PORT = 4173;
+/**
+ * Ports the production build points at (see .env); the app itself is served on APP_PORT.
+ * E2E_STANDIN_PORT, E2E_APP_PORT and E2E_DIST run a build made for other ports
+ * (scripts/e2e-isolated.sh), so that several runs can share a machine.
+ */
+export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 8787);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 let standin:
   | { close: () => Promise<void>; base: string; extras: Record<string, { origin: string }> }
@@ -15,9 +20,9 @@ let standin:
 let app: Server | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  const dist = join(process.cwd(), 'dist');
+  const dist = join(process.cwd(), DIST);
   if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error('dist/ is missing: run `npm run build` before the end-to-end tests');
+    throw new Error(`${DIST}/ is missing: run \`npm run build\` before the end-to-end tests`);
   }
   let started: NonNullable<typeof standin>;
   try {

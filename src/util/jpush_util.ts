@@ -1,0 +1,5 @@
+/** Push notifications: registration and the opening of a notification. */
+export const JPushUtil = {
+  /** A notification the shopper opened, with its extras. */
+  onOpenNotification(_extras: Record<string, unknown> | null | undefined): void {},
+};
