@@ -7,6 +7,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       include: ['src/**/*.bench.ts'],
+      environment: 'node',
       testTimeout: 300000,
       disableConsoleIntercept: true,
     },

@@ -45,3 +45,23 @@ describe('doubleText', () => {
     expect(doubleText(n)).toBe(s);
   });
 });
+
+describe('decodeJson agrees with JSON.parse', () => {
+  it.each([
+    '{"a":"x\\"y\\\\z\\/\\b\\f\\n\\r\\t\\u00e9\\ud83d\\ude00"}',
+    '[0,-0,1.5e3,-2E-2,1e+2,12,"",[],{},[[]],{"":null}]',
+    ' { "k" : [ true , false , null ] } ',
+    '"中文与emoji😀"',
+    '{"a":1,"a":2}',
+  ])('%s', (text) => {
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each(['01', '1.', '.5', '-', '+1', '1e', '[1,]', '{"a":1,}', '{a:1}', '"\\x"', '"a\nb"', 'tru', 'nul', '[1 2]', '1 2', '"\\u12G4"'])(
+    'rejects %j as JSON.parse does',
+    (text) => {
+      expect(() => JSON.parse(text)).toThrow();
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+    },
+  );
+});

@@ -72,8 +72,8 @@ export function parseDoubleText(text: string): number | null {
 }
 
 function readInt(value: JsonValue, where: string): Int | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : Math.trunc(value) + 0;
   if (typeof value === 'string') return parseIntText(value) as Int | null;
-  if (typeof value === 'number') return Math.trunc(value) + 0;
   // Integers beyond 2^53 stay exact as bigints: they are ids, only compared, printed and sent back.
   if (typeof value === 'bigint') return value as unknown as Int;
   return fail(`${where}: expected an integer, got ${describe(value)}`);
@@ -97,12 +97,12 @@ function scalar<V>(tag: string, key: string | undefined, read: FieldKind<V>['rea
 
 /** Text: the value's text form (12 → "12", 12.0 → "12.0", false → "false", [1, "a"] → "[1, a]"). */
 export function text<V extends string | null = string | null>(key?: string): FieldKind<V> {
-  return scalar('text', key, (v, c, s) => jsonValueText(v, c, s) as V);
+  return scalar('text', key, (v, c, s) => (typeof v === 'string' ? v : jsonValueText(v, c, s)) as V);
 }
 
 /** Integer: text is parsed (unparsable text gives null), a number is truncated toward zero. */
 export function int(key?: string): FieldKind<Int | null> {
-  return scalar('int', key, (v, _c, s) => readInt(v, String(s)));
+  return scalar('int', key, (v, _c, s) => readInt(v, s as string));
 }
 
 /** Decimal: text is parsed (unparsable text gives null), a number is taken as a double. */
@@ -281,10 +281,12 @@ export function registerEntity<T>(
 const hasOwn = Object.prototype.hasOwnProperty;
 
 function fillFields(target: Record<string, unknown>, fields: readonly Field[], json: JsonMap): unknown {
-  for (const field of fields) {
-    if (!hasOwn.call(json, field.key)) continue;
+  for (let f = 0; f < fields.length; f++) {
+    const field = fields[f];
     const value = json[field.key];
     if (value === null || value === undefined) continue;
+    // Only the map's own keys count, never what it inherits ("constructor", "toString").
+    if (typeof value === 'function' || !hasOwn.call(json, field.key)) continue;
     if (field.kind.tag === 'list') {
       const where = field.key;
       if (!Array.isArray(value)) {

@@ -1,0 +1,3 @@
+import { areaEntityConversions } from '../../mine/model/area_entity';
+
+export const { fromJson: areaEntityFromJson, toJson: areaEntityToJson } = areaEntityConversions;

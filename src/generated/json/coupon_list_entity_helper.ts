@@ -1,0 +1,4 @@
+import { couponListEntityConversions } from '../../mine/model/coupon_list_entity';
+
+export const { fromJson: couponListEntityFromJson, toJson: couponListEntityToJson } =
+  couponListEntityConversions;

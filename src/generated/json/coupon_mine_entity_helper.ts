@@ -1,0 +1,4 @@
+import { couponMineEntityConversions } from '../../mine/model/coupon_mine_entity';
+
+export const { fromJson: couponMineEntityFromJson, toJson: couponMineEntityToJson } =
+  couponMineEntityConversions;

@@ -1,0 +1,3 @@
+import { homePopEntityConversions } from '../../home/model/home_pop_entity';
+
+export const { fromJson: homePopEntityFromJson, toJson: homePopEntityToJson } = homePopEntityConversions;

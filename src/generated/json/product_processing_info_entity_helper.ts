@@ -1,0 +1,4 @@
+import { productProcessingInfoEntityConversions } from '../../home/model/product_processing_info_entity';
+
+export const { fromJson: productProcessingInfoEntityFromJson, toJson: productProcessingInfoEntityToJson } =
+  productProcessingInfoEntityConversions;

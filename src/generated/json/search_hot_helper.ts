@@ -1,0 +1,3 @@
+import { searchHotConversions } from '../../category/model/search_hot';
+
+export const { fromJson: searchHotFromJson, toJson: searchHotToJson } = searchHotConversions;

@@ -1,0 +1,150 @@
+import {
+  decimal,
+  entity,
+  int,
+  JsonConvert,
+  list,
+  registerEntity,
+  text,
+  textList,
+} from '../../generated/json/base/json_convert_content';
+import { ProductProcessingInfoEntity, shouldAlertExtraService } from './product_processing_info_entity';
+import { SaleModeRecord, saleModeFieldTable } from './sale_mode_record';
+
+/** The sale mode of a product detail (key order B); also held by `SkuInfoEntity`. */
+export class MarketSkuInfoMarket extends SaleModeRecord<MarketSkuInfoMarket> {}
+
+/** Lines of a promotion joined for one row: ";\n" between them; none without lines. */
+export function joinPromotionLines(content: readonly string[] | null): string {
+  return content ? content.join(';\n') : '';
+}
+
+/** The promotion's own product list: "/PromotionProduct?reservedNo=…", with its level filter for type 2. */
+export function promotionProductPath(info: {
+  reservedNo: number | null;
+  levelFltrId: number | null;
+  type: number | null;
+}): string {
+  const path = `/PromotionProduct?reservedNo=${encodeURIComponent(String(info.reservedNo))}`;
+  return info.type === 2 ? `${path}&levelFltrId=${encodeURIComponent(String(info.levelFltrId))}` : path;
+}
+
+/** One promotion line of a product on the sale-mode product page. */
+export class MarketProductPromotionInfo extends JsonConvert<MarketProductPromotionInfo> {
+  content: string[] | null = null;
+  levelFltrId: number | null = null;
+  reservedNo: number | null = null;
+  tag: string | null = null;
+  /** 3 shows the line without the "凑单" link. */
+  type: number | null = null;
+
+  getShowPromotionStr(): string {
+    return joinPromotionLines(this.content);
+  }
+}
+
+/** The product of the sale-mode product page. */
+export class MarketSkuInfoSku extends JsonConvert<MarketSkuInfoSku> {
+  outSkuNo: string | null = null;
+  originalPrice: number | null = 0.0;
+  outStoreNo: string | null = null;
+  /** The description as HTML; sanitised before it is shown. */
+  detail: string | null = null;
+  /** 0: off the shelf. */
+  onShelves: number | null = null;
+  operId: number | null = null;
+  type: number | null = null;
+  productName: string | null = null;
+  skuName: string | null = null;
+  mainPictureUrl: string | null = null;
+  mainPictureUrlList: string[] | null = null;
+  id: number | null = null;
+  stock: number | null = 0;
+  barcode: string | null = null;
+  skuId: number | null = null;
+  operTime: string | null = null;
+  priceMethod: number | null = null;
+  productId: number | null = null;
+  salePrice: number | null = 0.0;
+  weight: number | null = null;
+  storeId: number | null = null;
+  createTime: string | null = null;
+  outProductNo: string | null = null;
+  skuNo: string | null = null;
+  validity: number | null = null;
+  promotionInfos: MarketProductPromotionInfo[] | null = null;
+  mustChoose: number | null = null;
+  processingList: ProductProcessingInfoEntity[] | null = null;
+
+  shouldAlertExtraService(): boolean {
+    return shouldAlertExtraService(this.mustChoose, this.processingList);
+  }
+}
+
+/** One product in its sale mode: the activity first, then the product. */
+export class MarketSkuInfoEntity extends JsonConvert<MarketSkuInfoEntity> {
+  market: MarketSkuInfoMarket | null = null;
+  sku: MarketSkuInfoSku = new MarketSkuInfoSku();
+}
+
+/**
+ * The buy button of the sale-mode product page: sold out only when both the store and the
+ * activity have nothing left, then off the shelf, else ready to add.
+ */
+export function marketSkuBuyButtonText(
+  info: MarketSkuInfoEntity,
+): '商品已售罄' | '商品已下架' | '加入购物车' {
+  const storeEmpty = (info.sku.stock ?? 0) <= 0;
+  const activityEmpty = info.market === null || (info.market.marketStock ?? 0) <= 0;
+  if (storeEmpty && activityEmpty) return '商品已售罄';
+  if (info.sku.onShelves === 0) return '商品已下架';
+  return '加入购物车';
+}
+
+export const marketSkuInfoMarketConversions = registerEntity(
+  MarketSkuInfoMarket,
+  'MarketSkuInfoMarket',
+  saleModeFieldTable('B'),
+);
+
+export const marketProductPromotionInfoConversions = registerEntity(
+  MarketProductPromotionInfo,
+  'MarketProductPromotionInfo',
+  { content: textList(), levelFltrId: int(), reservedNo: int(), tag: text(), type: int() },
+);
+
+export const marketSkuInfoSkuConversions = registerEntity(MarketSkuInfoSku, 'MarketSkuInfoSku', {
+  outSkuNo: text(),
+  originalPrice: decimal(),
+  outStoreNo: text(),
+  detail: text(),
+  onShelves: int(),
+  operId: int(),
+  type: int(),
+  productName: text(),
+  skuName: text(),
+  mainPictureUrl: text(),
+  mainPictureUrlList: textList(),
+  id: int(),
+  stock: int(),
+  barcode: text(),
+  skuId: int(),
+  operTime: text(),
+  priceMethod: int(),
+  productId: int(),
+  salePrice: decimal(),
+  weight: decimal(),
+  storeId: int(),
+  createTime: text(),
+  outProductNo: text(),
+  skuNo: text(),
+  validity: int(),
+  promotionInfos: list(() => MarketProductPromotionInfo),
+  mustChoose: int(),
+  processingList: list(() => ProductProcessingInfoEntity),
+});
+
+export const marketSkuInfoEntityConversions = registerEntity(MarketSkuInfoEntity, 'MarketSkuInfoEntity', {
+  market: entity(() => MarketSkuInfoMarket),
+  sku: entity(() => MarketSkuInfoSku),
+});
