@@ -15,7 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_WX_MINI_PROGRAM_NAME?: string;
   readonly VITE_DEV_ACCESS_CODE?: string;
+  /** "true" adds the development pages (the widget gallery) to a build; leave empty for a release. */
+  readonly VITE_TEST_PAGES?: string;
 }
 
 interface ImportMeta {

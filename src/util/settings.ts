@@ -32,6 +32,8 @@ export const Settings = {
   jpushAppKey: env.VITE_JPUSH_APP_KEY || '',
   wechatAppId: env.VITE_WECHAT_APP_ID || '',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || '',
+  /** The WeChat id of the chain's mini-program account, sent with mini-program shares. */
+  wxMiniProgramName: env.VITE_WX_MINI_PROGRAM_NAME || '',
   devAccessCode: env.VITE_DEV_ACCESS_CODE || '',
   /** The app's version name. */
   appVersion: __APP_VERSION__,

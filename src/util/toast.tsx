@@ -1,18 +1,236 @@
-/** The app's toast layer: stacking, centred toasts of 3 s, and the `KitLoading` overlay. */
+import { type CSSProperties, useSyncExternalStore } from 'react';
+import { u } from './size';
+import './toast.css';
+
+/**
+ * The app's toast layer: centred toasts of 3 s that stack (a new one leaves those on screen),
+ * and the `KitLoading` overlay. It sits above the navigator, so toasts show over every page and
+ * dialog, and it never takes a tap.
+ */
 
 export interface ToastOptions {
   /** Removes the toasts on screen (KitLoading included) before showing this one. */
   clear?: boolean;
 }
 
-export function showToast(_text: string, _options: ToastOptions = {}): void {}
+export interface ToastHandle {
+  /** Takes the toast away (with its fade); does nothing once it is gone. */
+  dismiss(): void;
+}
 
+/** How long a toast stays. */
+export const TOAST_DURATION_MS = 3000;
+/** The fade in and out. */
+export const TOAST_FADE_MS = 250;
+const LOADING_DURATION_MS = 24 * 60 * 60 * 1000;
+
+interface Entry {
+  readonly id: number;
+  readonly kind: 'toast' | 'loading';
+  readonly text: string;
+  leaving: boolean;
+  timers: ReturnType<typeof setTimeout>[];
+}
+
+let entries: readonly Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Entry[]): void {
+  entries = next;
+  for (const l of listeners) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function removeNow(entry: Entry): void {
+  for (const t of entry.timers) clearTimeout(t);
+  publish(entries.filter((e) => e !== entry));
+}
+
+function fadeOut(entry: Entry): void {
+  if (entry.leaving || !entries.includes(entry)) return;
+  for (const t of entry.timers) clearTimeout(t);
+  entry.leaving = true;
+  entry.timers = [setTimeout(() => removeNow(entry), TOAST_FADE_MS)];
+  publish([...entries]);
+}
+
+/** Everything off the screen at once, without a fade. */
+function clearAll(): void {
+  for (const e of entries) for (const t of e.timers) clearTimeout(t);
+  publish([]);
+}
+
+function showEntry(kind: Entry['kind'], text: string, durationMs: number): ToastHandle {
+  const entry: Entry = { id: nextId++, kind, text, leaving: false, timers: [] };
+  entry.timers.push(setTimeout(() => fadeOut(entry), durationMs));
+  publish([...entries, entry]);
+  return { dismiss: () => fadeOut(entry) };
+}
+
+/** Shows a toast for 3 s; with `clear`, first removes every toast on screen and KitLoading. */
+export function showToast(text: string, options: ToastOptions = {}): ToastHandle {
+  if (options.clear) clearAll();
+  return showEntry('toast', text, TOAST_DURATION_MS);
+}
+
+let loadingHandle: ToastHandle | null = null;
+
+/**
+ * The app-wide loading overlay, shown through the toast layer. Taps pass through it. Only one is
+ * ever on screen: a second `show` replaces the first, so one `hide` always removes it.
+ */
 export const KitLoading = {
-  show(_text = '加载中'): void {},
-  hide(): void {},
+  show(text?: string | null): void {
+    loadingHandle?.dismiss();
+    loadingHandle = showEntry('loading', text ?? '加载中', LOADING_DURATION_MS);
+  },
+
+  hide(): void {
+    const handle = loadingHandle;
+    loadingHandle = null;
+    try {
+      handle?.dismiss();
+    } catch {}
+  },
+
+  /** Whether an overlay is on screen (a clearing toast removes it too). */
+  isShowing(): boolean {
+    return entries.some((e) => e.kind === 'loading' && !e.leaving);
+  },
 };
 
-/** Mounted once at the app root. */
-export function ToastLayer(): null {
-  return null;
+/** Removes every toast and the overlay at once, without a fade (tests and a fresh start). */
+export function dismissAllToasts(): void {
+  loadingHandle = null;
+  clearAll();
+}
+
+const layerStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 10000,
+  pointerEvents: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: u(8),
+};
+
+const toastStyle: CSSProperties = {
+  maxWidth: `calc(100% - ${u(48)})`,
+  boxSizing: 'border-box',
+  background: 'rgba(0, 0, 0, 0.54)',
+  borderRadius: u(20),
+  padding: `${u(10)} ${u(16)}`,
+  color: '#fff',
+  fontSize: u(15),
+  fontWeight: 400,
+  lineHeight: 1.4,
+  textAlign: 'center',
+  direction: 'ltr',
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-word',
+};
+
+const loadingLayerStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 10001,
+  pointerEvents: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const loadingBoxStyle: CSSProperties = {
+  width: u(120),
+  boxSizing: 'border-box',
+  background: 'rgba(0, 0, 0, 0.54)',
+  borderRadius: u(6),
+  padding: u(20),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: u(10),
+  color: '#fff',
+  fontSize: u(16),
+  textAlign: 'center',
+};
+
+/** A white circular spinner. */
+export function Spinner({ size = 36, strokeWidth = 4 }: { size?: number; strokeWidth?: number }) {
+  const r = 18 - strokeWidth / 2;
+  return (
+    <svg
+      className="kit-spinner"
+      width={u(size)}
+      height={u(size)}
+      viewBox="0 0 36 36"
+      aria-hidden="true"
+      style={{ display: 'block' }}
+    >
+      <circle
+        cx="18"
+        cy="18"
+        r={r}
+        fill="none"
+        stroke="#fff"
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeDasharray={`${Math.PI * r * 1.5} ${Math.PI * r * 2}`}
+      />
+    </svg>
+  );
+}
+
+/** The loading box shared by KitLoading and the page-level loading layer. */
+export function LoadingBox({ text, fixedWidth = true }: { text: string; fixedWidth?: boolean }) {
+  return (
+    <div style={fixedWidth ? loadingBoxStyle : { ...loadingBoxStyle, width: undefined }}>
+      <Spinner />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** Mounted once at the app root, above the navigator. */
+export function ToastLayer() {
+  const shown = useSyncExternalStore(subscribe, () => entries);
+  const toasts = shown.filter((e) => e.kind === 'toast');
+  const loading = shown.filter((e) => e.kind === 'loading');
+  return (
+    <>
+      {loading.map((e) => (
+        <div
+          key={e.id}
+          className={e.leaving ? 'kit-toast-leave' : 'kit-toast-enter'}
+          style={loadingLayerStyle}
+          data-testid="kit-loading"
+          role="status"
+        >
+          <LoadingBox text={e.text} />
+        </div>
+      ))}
+      {toasts.length > 0 && (
+        <div style={layerStyle} data-testid="toast-layer">
+          {toasts.map((e) => (
+            <div
+              key={e.id}
+              className={e.leaving ? 'kit-toast-leave' : 'kit-toast-enter'}
+              style={toastStyle}
+              role="alert"
+            >
+              {e.text}
+            </div>
+          ))}
+        </div>
+      )}
+    </>
+  );
 }

@@ -1,0 +1,69 @@
+import type { CSSProperties } from 'react';
+import { u } from '../size';
+
+export interface SheetAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface ActionSheetProps {
+  actions: readonly SheetAction[];
+  cancelLabel?: string;
+  onCancel: () => void;
+}
+
+const groupStyle: CSSProperties = {
+  background: 'rgba(255, 255, 255, 0.97)',
+  borderRadius: u(13),
+  overflow: 'hidden',
+};
+
+const rowStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  minHeight: u(57),
+  border: 'none',
+  background: 'transparent',
+  color: '#007aff',
+  fontSize: u(20),
+  cursor: 'pointer',
+  fontFamily: 'inherit',
+};
+
+/** A choice of actions in the iOS action-sheet style, with the cancel entry apart below. */
+export function ActionSheet({ actions, cancelLabel = '取消', onCancel }: ActionSheetProps) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      style={{
+        padding: `0 ${u(8)} calc(${u(8)} + var(--safe-bottom, 0px))`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: u(8),
+      }}
+    >
+      <div style={groupStyle}>
+        {actions.map((a, i) => (
+          <button
+            key={a.label}
+            type="button"
+            style={{
+              ...rowStyle,
+              fontSize: u(20),
+              borderTop: i > 0 ? '0.5px solid rgba(60, 60, 67, 0.29)' : undefined,
+            }}
+            onClick={a.onPress}
+          >
+            {a.label}
+          </button>
+        ))}
+      </div>
+      <div style={groupStyle}>
+        <button type="button" style={{ ...rowStyle, fontSize: u(20), fontWeight: 600 }} onClick={onCancel}>
+          {cancelLabel}
+        </button>
+      </div>
+    </div>
+  );
+}

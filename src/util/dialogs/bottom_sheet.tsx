@@ -1,0 +1,84 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { u } from '../size';
+
+export interface BottomSheetProps {
+  title: string;
+  children?: ReactNode;
+  /** Replaces the default close control. */
+  closeButton?: ReactNode;
+  /** The default close control's tap. */
+  onClose: () => void;
+  /** Lets the sheet grow beyond half the screen height. */
+  isScrollControlled?: boolean;
+}
+
+const panelStyle: CSSProperties = {
+  position: 'relative',
+  background: '#fff',
+  borderTopLeftRadius: u(20),
+  borderTopRightRadius: u(20),
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+  paddingBottom: 'var(--safe-bottom, 0px)',
+};
+
+const headerStyle: CSSProperties = {
+  flex: 'none',
+  height: u(48),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderBottom: '0.5px solid #e5e5e5',
+  margin: 0,
+  fontSize: u(18),
+  fontWeight: 500,
+  color: '#232323',
+};
+
+const closeSlotStyle: CSSProperties = {
+  position: 'absolute',
+  top: u(2),
+  right: u(10),
+};
+
+const closeButtonStyle: CSSProperties = {
+  minWidth: 44,
+  minHeight: 44,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
+/** The standard bottom sheet: a titled white panel with a close control at the header's right. */
+export function BottomSheet({
+  title,
+  children,
+  closeButton,
+  onClose,
+  isScrollControlled = false,
+}: BottomSheetProps) {
+  return (
+    <section
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      style={{ ...panelStyle, maxHeight: isScrollControlled ? 'calc(100vh - var(--safe-top, 0px))' : '50vh' }}
+    >
+      <h2 style={headerStyle}>{title}</h2>
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>{children}</div>
+      <div style={closeSlotStyle}>
+        {closeButton ?? (
+          <button type="button" aria-label="关闭" style={closeButtonStyle} onClick={onClose}>
+            <LoadAssetImage name="common/image_close" width={15} height={15} />
+          </button>
+        )}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,16 @@
+import { Capacitor } from '@capacitor/core';
+import { nativeKeyboard } from './keyboard.native';
+import { webKeyboard } from './keyboard.web';
+
+/** What the app's own keyboard toolbar needs to know of the on-screen keyboard. */
+export interface KeyboardLayer {
+  /** Once, before the first toolbar shows: the app's toolbar replaces the system's own. */
+  replaceSystemToolbar(): void;
+  /**
+   * How far above the bottom of the app's window the keyboard's top edge is, in CSS pixels (0
+   * where the window shrinks to make room for the keyboard). Gives the unsubscription.
+   */
+  subscribeOffset(listener: (offset: number) => void): () => void;
+}
+
+export const keyboard: KeyboardLayer = Capacitor.isNativePlatform() ? nativeKeyboard : webKeyboard;

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  dismissAllToasts,
+  KitLoading,
+  showToast,
+  TOAST_DURATION_MS,
+  TOAST_FADE_MS,
+  ToastLayer,
+} from './toast';
+
+describe('the toast layer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    render(<ToastLayer />);
+  });
+  afterEach(() => {
+    act(() => dismissAllToasts());
+    vi.useRealTimers();
+  });
+
+  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+  it('stacks toasts, each for 3 s', () => {
+    act(() => showToast('第一条'));
+    advance(1000);
+    act(() => showToast('第二条'));
+    expect(screen.getByText('第一条')).toBeInTheDocument();
+    expect(screen.getByText('第二条')).toBeInTheDocument();
+    advance(TOAST_DURATION_MS - 1000 + TOAST_FADE_MS);
+    expect(screen.queryByText('第一条')).toBeNull();
+    expect(screen.getByText('第二条')).toBeInTheDocument();
+    advance(1000);
+    expect(screen.queryByText('第二条')).toBeNull();
+  });
+
+  it('a clearing toast removes the toasts on screen and KitLoading', () => {
+    act(() => {
+      showToast('旧的');
+      KitLoading.show();
+    });
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    act(() => showToast('已成功加入购物车', { clear: true }));
+    expect(screen.queryByText('旧的')).toBeNull();
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(KitLoading.isShowing()).toBe(false);
+    expect(screen.getByText('已成功加入购物车')).toBeInTheDocument();
+  });
+
+  it('never takes a tap: the page underneath gets it', () => {
+    const tapped = vi.fn();
+    render(
+      <button type="button" onClick={tapped}>
+        下面的按钮
+      </button>,
+    );
+    act(() => {
+      showToast('提示');
+      KitLoading.show('请稍候');
+    });
+    expect(screen.getByTestId('toast-layer')).toHaveStyle({ pointerEvents: 'none' });
+    expect(screen.getByTestId('kit-loading')).toHaveStyle({ pointerEvents: 'none' });
+    fireEvent.click(screen.getByText('下面的按钮'));
+    expect(tapped).toHaveBeenCalledOnce();
+  });
+});
+
+describe('KitLoading', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    render(<ToastLayer />);
+  });
+  afterEach(() => {
+    act(() => dismissAllToasts());
+    vi.useRealTimers();
+  });
+
+  const overlays = () =>
+    screen.queryAllByTestId('kit-loading').filter((e) => e.className !== 'kit-toast-leave');
+
+  it('shows "加载中" unless given a text, and stays until hidden', () => {
+    act(() => KitLoading.show());
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(overlays()).toHaveLength(1);
+    act(() => KitLoading.hide());
+    act(() => vi.advanceTimersByTime(TOAST_FADE_MS));
+    expect(screen.queryByTestId('kit-loading')).toBeNull();
+  });
+
+  it('show twice and hide once leaves no overlay', () => {
+    act(() => {
+      KitLoading.show('一');
+      KitLoading.show('二');
+    });
+    expect(overlays()).toHaveLength(1);
+    act(() => KitLoading.hide());
+    act(() => vi.advanceTimersByTime(TOAST_FADE_MS));
+    expect(screen.queryByTestId('kit-loading')).toBeNull();
+    expect(KitLoading.isShowing()).toBe(false);
+  });
+
+  it('hide without show does nothing', () => {
+    act(() => showToast('还在'));
+    act(() => KitLoading.hide());
+    expect(screen.getByText('还在')).toBeInTheDocument();
+  });
+});
