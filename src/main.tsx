@@ -1,22 +1,68 @@
+import { Capacitor } from '@capacitor/core';
 import { unstableSetRender } from 'antd-mobile';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './index/my_app';
+import { installTestHook } from './routers/test_hook';
+import { BuriedPoint } from './util/buried_point/buried_point';
+import { Constant } from './util/constant';
+import { installOverlayTestHook } from './util/overlay_test_hook';
 import './index.css';
 
-// antd-mobile's imperative dialogs and toasts need to be told how React 19 renders.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => {
-    root.unmount();
-  };
-});
+/** Shown when the app cannot start: the stored state could not be read. */
+function showStartFailure(root: HTMLElement): void {
+  root.textContent = '';
+  const p = document.createElement('p');
+  p.textContent = '应用启动失败，请关闭后重新打开';
+  p.style.cssText = 'margin: 40vh 16px 0; text-align: center; color: #666666; font-size: 15px;';
+  root.append(p);
+}
 
-const root = document.getElementById('root');
-if (root) {
+/** Android draws under a transparent status bar with dark icons; iOS keeps its default. */
+async function styleStatusBar(): Promise<void> {
+  if (Capacitor.getPlatform() !== 'android') return;
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await StatusBar.setBackgroundColor({ color: '#00000000' });
+  await StatusBar.setStyle({ style: Style.Light });
+}
+
+/**
+ * Start-up, each step finished before the next: the toolkit binding, the stored state into
+ * `Constant`, event tracking, then the app root.
+ */
+async function main(): Promise<void> {
+  // antd-mobile's imperative dialogs and toasts need to be told how React 19 renders.
+  unstableSetRender((node, container) => {
+    const r = createRoot(container);
+    r.render(node);
+    return async () => {
+      r.unmount();
+    };
+  });
+  const root = document.getElementById('root');
+  if (!root) return;
+  try {
+    await Constant.loadSharedPreferences();
+  } catch (error) {
+    console.error('the stored state could not be read', error);
+    showStartFailure(root);
+    return;
+  }
+  try {
+    await BuriedPoint.init();
+  } catch (error) {
+    // Tracking is no reason to show a blank app.
+    console.error('event tracking did not start', error);
+  }
+  installTestHook();
+  installOverlayTestHook();
   createRoot(root).render(
     <StrictMode>
-      <div data-testid="app-root">Tradova</div>
+      <MyApp />
     </StrictMode>,
   );
+  styleStatusBar().catch((error) => console.warn('status bar', error));
 }
+
+void main();

@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AppSession, openApp, resetStandin, setScenario } from './support';
+
+type Hooked = Window & {
+  __tradova?: {
+    openLink?: (path: string, options?: { clearStack?: boolean }) => string;
+    routes?: () => (string | null)[];
+    overlays?: { showAlert: (message: string) => void };
+  };
+};
+
+/** Opens a route the way an outside link does (the splash page, which opens the main page itself, is not built yet). */
+async function openLink(page: Page, path: string, clearStack = false): Promise<void> {
+  await page.waitForFunction(() => !!(window as Hooked).__tradova?.openLink);
+  const refused = await page.evaluate(
+    ([p, c]) => (window as Hooked).__tradova!.openLink!(p as string, { clearStack: c as boolean }),
+    [path, clearStack] as const,
+  );
+  expect(refused).toBe('');
+}
+
+const routes = (page: Page) => page.evaluate(() => (window as Hooked).__tradova!.routes!());
+const top = (page: Page) => page.locator('[data-top="true"]');
+
+async function waitForRoutes(page: Page, expected: (string | null)[]): Promise<void> {
+  await page.waitForFunction(
+    (e) => JSON.stringify((window as Hooked).__tradova?.routes?.()) === JSON.stringify(e),
+    expected,
+  );
+}
+
+describe('the app shell', () => {
+  let session: AppSession | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('opens the launch guide on the very first start, the splash page afterwards', async () => {
+    await resetStandin();
+    session = await openApp();
+    await top(session.page).and(session.page.locator('[data-route="/launchGuide"]')).waitFor();
+    await session.close();
+
+    session = await openApp({ preferences: { 'guide-page': 'true' } });
+    await top(session.page).and(session.page.locator('[data-route="/splash"]')).waitFor();
+    expect(await routes(session.page)).toEqual(['/splash']);
+  });
+
+  it('shows the main page, switches tabs, opens a page and comes back to the tab it left', async () => {
+    await resetStandin();
+    session = await openApp({ preferences: { 'guide-page': 'true', isReadPrivacy: 'true' } });
+    const { page } = session;
+    await openLink(page, '/index', true);
+    await waitForRoutes(page, ['/index']);
+    const bar = top(page).getByRole('tablist');
+    for (const name of ['首页', '分类', '购物车', '我的']) await bar.getByRole('tab', { name }).waitFor();
+    expect(await bar.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+
+    await bar.getByRole('tab', { name: '分类' }).click();
+    expect(await bar.getByRole('tab', { name: '分类' }).getAttribute('aria-selected')).toBe('true');
+    await top(page).getByRole('heading', { name: 'CategoryPage' }).waitFor();
+
+    await openLink(page, '/couponCenter');
+    await top(page).getByRole('heading', { name: 'CouponCenter' }).waitFor();
+    expect(await routes(page)).toEqual(['/index', '/couponCenter']);
+
+    // The browser's back closes the page; the main page kept its tab.
+    await page.goBack();
+    await waitForRoutes(page, ['/index']);
+    await top(page).getByRole('heading', { name: 'CategoryPage' }).waitFor();
+    expect(await top(page).getByRole('tab', { name: '分类' }).getAttribute('aria-selected')).toBe('true');
+
+    // Back on another tab shows the home tab and keeps the app.
+    await page.goBack();
+    await top(page).getByRole('heading', { name: 'HomePage' }).waitFor();
+    expect(await top(page).getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    expect(await routes(page)).toEqual(['/index']);
+  });
+
+  it('shows the cart count on the cart tab', async () => {
+    await resetStandin();
+    await setScenario({
+      path: 'app-api/shopping-cart/o2o/cart/getCartCount',
+      rawBody: '{"code":"200","message":"成功","data":120}',
+      times: 1,
+    });
+    session = await openApp({ preferences: { 'guide-page': 'true', isReadPrivacy: 'true' } });
+    const { page } = session;
+    await openLink(page, '/index', true);
+    await top(page).getByRole('tab', { name: '购物车' }).getByText('120').waitFor();
+  });
+
+  it('closes the top dialog first on the browser back, then the page under it', async () => {
+    await resetStandin();
+    session = await openApp({ preferences: { 'guide-page': 'true', isReadPrivacy: 'true' } });
+    const { page } = session;
+    await openLink(page, '/index', true);
+    await openLink(page, '/signIn');
+    await top(page).getByRole('heading', { name: 'SignInPage' }).waitFor();
+    await page.waitForFunction(() => !!(window as Hooked).__tradova?.overlays);
+    await page.evaluate(() => (window as Hooked).__tradova!.overlays!.showAlert('要离开吗？'));
+    await top(page).getByText('要离开吗？').waitFor();
+    expect(await routes(page)).toEqual(['/index', '/signIn', null]);
+
+    await page.goBack();
+    await waitForRoutes(page, ['/index', '/signIn']);
+    await top(page).getByRole('heading', { name: 'SignInPage' }).waitFor();
+    await page.goBack();
+    await waitForRoutes(page, ['/index']);
+    await top(page).getByRole('tablist').waitFor();
+  });
+
+  it('refuses links to routes that do not exist or lack their parameters', async () => {
+    await resetStandin();
+    session = await openApp({ preferences: { 'guide-page': 'true' } });
+    const { page } = session;
+    await page.waitForFunction(() => !!(window as Hooked).__tradova?.openLink);
+    const answers = await page.evaluate(() =>
+      ['/nope', '/memberCode', '/casher?orderNo=1', '/webPage?url=javascript%3Aalert(1)'].map((p) =>
+        (window as Hooked).__tradova!.openLink!(p),
+      ),
+    );
+    expect(answers.every((a) => a !== '')).toBe(true);
+    expect(await routes(page)).toEqual(['/splash']);
+  });
+});

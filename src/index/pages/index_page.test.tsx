@@ -1,0 +1,191 @@
+import { act, fireEvent, render, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiProductServices } from '../../api/api_product_services';
+import { TabItemEntity } from '../../home/model/tab_item_entity';
+import { Application } from '../../routers/application';
+import { Navigator } from '../../routers/navigator';
+import { NavigatorView } from '../../routers/navigator_view';
+import { Routes } from '../../routers/routers';
+import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { Constant } from '../../util/constant';
+import {
+  ChangeTabIndexEvent,
+  eventBus,
+  HomeBackTopStateEvent,
+  HomeBackToTopEvent,
+  ReloadTabItem,
+} from '../../util/event_bus';
+import { decodeJson } from '../../util/json';
+import { AppModels, AppModelsProvider } from '../app_models';
+import { phoneLoginOnlyFrom } from '../wechat_login_switch';
+
+const analytics = vi.hoisted(() => ({ ids: [] as string[] }));
+vi.mock('../../util/analysis_event_name', async (original) => ({
+  ...(await original<typeof import('../../util/analysis_event_name')>()),
+  analysisEventWithId: (id: string) => analytics.ids.push(id),
+}));
+
+Routes.configureRoutes(Application.router);
+
+let models: AppModels;
+let pages: string[];
+
+function topPage(): HTMLElement {
+  return document.querySelector('[data-top="true"]') as HTMLElement;
+}
+
+const tab = (name: string) => within(topPage()).getByRole('tab', { name });
+const shownTab = () => topPage().querySelector('[data-tab]:not([hidden])')?.getAttribute('data-tab');
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+async function openMainPage(cartCount: unknown = 0) {
+  vi.spyOn(ApiProductServices, 'getCartNumber').mockResolvedValue(cartCount as never);
+  render(
+    <AppModelsProvider models={models}>
+      <NavigatorView />
+    </AppModelsProvider>,
+  );
+  act(() => {
+    void Navigator.start('/index', { history: false });
+  });
+  await within(topPage()).findByRole('tab', { name: '分类' });
+  await settle();
+}
+
+beforeEach(() => {
+  Navigator.reset();
+  Navigator.setRouteResolver((p, a) => Application.router.resolve(p, a));
+  models = new AppModels();
+  analytics.ids = [];
+  pages = [];
+  vi.spyOn(BuriedPoint, 'event').mockImplementation((name) => {
+    pages.push(`event ${name}`);
+    return {};
+  });
+  vi.spyOn(BuriedPoint, 'pageEnd').mockImplementation((p) => {
+    pages.push(`end ${p}`);
+  });
+  vi.spyOn(BuriedPoint, 'pageStart').mockImplementation((p, last) => {
+    pages.push(`start ${p} from ${last}`);
+  });
+});
+
+afterEach(() => {
+  Navigator.reset();
+  models.dispose();
+  Constant.setTabItemEntity({ entity: null });
+});
+
+describe('the main page', () => {
+  it('shows the built-in tab titles without a stored configuration, and marks itself as built', async () => {
+    await openMainPage();
+    for (const name of ['首页', '分类', '购物车', '我的']) expect(tab(name)).toBeTruthy();
+    expect(tab('首页').getAttribute('aria-selected')).toBe('true');
+    expect(Application.initIndexPage).toBe(true);
+    expect(Application.appContext).toBe(Navigator);
+  });
+
+  it('hides the badge at 0 and shows the full count otherwise', async () => {
+    await openMainPage(120);
+    expect(within(tab('购物车')).getByTestId('cart-badge').textContent).toBe('120');
+    act(() => models.cartNumber.setCartNumber(0));
+    expect(within(tab('购物车')).queryByTestId('cart-badge')).toBeNull();
+    act(() => models.cartNumber.setCartNumber(1));
+    expect(within(tab('购物车')).getByTestId('cart-badge').textContent).toBe('1');
+  });
+
+  it('records a tab tap, then the page change', async () => {
+    await openMainPage();
+    fireEvent.click(tab('购物车'));
+    expect(pages).toEqual([
+      'event Cart_BotthomNavigation_Cart_click',
+      'end /index/0',
+      'start /index/2 from /index/0',
+    ]);
+    expect(analytics.ids).toEqual(['3_tap_click']);
+    expect(shownTab()).toBe('2');
+    // The tab already shown records its tap but no page change.
+    fireEvent.click(tab('购物车'));
+    expect(pages.slice(3)).toEqual(['event Cart_BotthomNavigation_Cart_click']);
+  });
+
+  it('goes back from tab 3 to tab 0, and leaves on tab 0', async () => {
+    await openMainPage();
+    fireEvent.click(tab('我的'));
+    pages = [];
+    let stays = false;
+    await act(async () => {
+      stays = await Navigator.handleBack();
+    });
+    expect(stays).toBe(true);
+    expect(shownTab()).toBe('0');
+    expect(pages).toEqual(['end /index/3', 'start /index/0 from /index/3']);
+    await act(async () => {
+      stays = await Navigator.handleBack();
+    });
+    expect(stays).toBe(false);
+  });
+
+  it('switches tabs on request, ignoring the tab already shown and unknown tabs', async () => {
+    await openMainPage();
+    eventBus.fire(new ChangeTabIndexEvent(1));
+    await settle();
+    expect(shownTab()).toBe('1');
+    pages = [];
+    eventBus.fire(new ChangeTabIndexEvent(1));
+    eventBus.fire(new ChangeTabIndexEvent(7));
+    await settle();
+    expect(shownTab()).toBe('1');
+    expect(pages).toEqual([]);
+  });
+
+  it('turns the home icon into a back-to-top arrow while the home list is away from its top', async () => {
+    await openMainPage();
+    let backToTop = 0;
+    const s = eventBus.on(HomeBackToTopEvent).listen(() => backToTop++);
+    const icon = () => topPage().querySelector('[data-home-icon]') as HTMLElement;
+    fireEvent.click(icon());
+    eventBus.fire(new HomeBackTopStateEvent(true));
+    await settle();
+    expect(icon().getAttribute('data-home-icon')).toBe('arrow');
+    fireEvent.click(icon());
+    eventBus.fire(new HomeBackTopStateEvent(false));
+    await settle();
+    expect(icon().getAttribute('data-home-icon')).toBe('home');
+    expect(backToTop).toBe(1);
+    // The tap is the icon's own: no tab tap is recorded.
+    expect(pages).toEqual([]);
+    s.cancel();
+  });
+
+  it('redraws the bar when a new configuration was stored, without changing tabs', async () => {
+    await openMainPage();
+    fireEvent.click(tab('分类'));
+    const config = new TabItemEntity().fromJson(
+      decodeJson(
+        '{"home":{"title":"主页"},"category":{"title":""},"cart":{"title":"菜篮子"},"mine":{"title":"我"}}',
+      ),
+    );
+    Constant.setTabItemEntity({ entity: config });
+    eventBus.fire(new ReloadTabItem());
+    await settle();
+    for (const name of ['主页', '分类', '菜篮子', '我']) expect(tab(name)).toBeTruthy();
+    expect(shownTab()).toBe('1');
+  });
+});
+
+describe('the iOS WeChat-login switch', () => {
+  it.each([
+    ['{"configValue":[{"val":1}]}', false, false],
+    ['{"configValue":[{}]}', true, false],
+    ['{}', true, false],
+    ['{"configValue":[{"val":0}]}', false, true],
+    ['{"configValue":[{"val":2}]}', false, true],
+    ['{"configValue":[{"val":"1"}]}', true, true],
+    ['{"configValue":[{"val":"1"}]}', false, false],
+    ['{"configValue":[]}', true, true],
+    ['null', true, true],
+  ])('%s (was %s) gives phone login only %s', (answer, current, expected) => {
+    expect(phoneLoginOnlyFrom(decodeJson(answer), current)).toBe(expected);
+  });
+});

@@ -1,0 +1,130 @@
+import { Capacitor } from '@capacitor/core';
+import { createElement, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ApiSystemServices } from '../../api/api_system_services';
+import { useOwnedNotifier } from '../../common/base_change_notifier';
+import { useBasePage } from '../../common/base_page';
+import { Application } from '../../routers/application';
+import { Navigator, useWillPop } from '../../routers/navigator';
+import { type PageComponent, unbuilt } from '../../routers/router';
+import { analysisEventWithId } from '../../util/analysis_event_name';
+import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { Constant } from '../../util/constant';
+import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
+import { JPushUtil } from '../../util/jpush_util';
+import { useAppModels, useCartNumberProvider } from '../app_models';
+import { IndexProvider } from '../provider/index_provider';
+import { phoneLoginOnlyFrom } from '../wechat_login_switch';
+import { IndexTabBar } from '../widgets/index_tab_bar';
+
+/**
+ * The four tab pages, in tab order. A tab whose page is not built yet shows the stand-in page;
+ * when it lands, its line becomes `lazyPage(() => import('…'))`.
+ */
+export const TAB_PAGES: readonly PageComponent[] = [
+  unbuilt('HomePage', { embedded: true }),
+  unbuilt('CategoryPage', { embedded: true }),
+  unbuilt('CartPage', { embedded: true }),
+  unbuilt('MinePage', { embedded: true }),
+];
+
+/** What a tap on each tab records. */
+const TAB_EVENTS: readonly (readonly [string, string | null])[] = [
+  ['Home_BottomNavigation_home_click', null],
+  ['Classification_BottomNavigation_classification_click', '2_tap_click'],
+  ['Cart_BotthomNavigation_Cart_click', '3_tap_click'],
+  ['Account_BottomNavigation_account_click', null],
+];
+
+const isTab = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 3;
+
+/**
+ * The main page: the four tabs side by side (each kept alive once shown), the tab bar with the
+ * cart badge, tab changes from taps, the back key and `ChangeTabIndexEvent`, and the tracking of
+ * every tab change as a page change "/index/N".
+ */
+export default function IndexPage() {
+  const page = useBasePage();
+  const models = useAppModels();
+  const cart = useCartNumberProvider();
+  useOwnedNotifier(() => new IndexProvider());
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  // Every build makes the main page the context of pushes and app links.
+  useLayoutEffect(() => {
+    Application.appContext = Navigator;
+    Application.initIndexPage = true;
+  });
+
+  const changeTab = useCallback((index: number) => {
+    const previous = currentRef.current;
+    if (!isTab(index) || index === previous) return;
+    currentRef.current = index;
+    setCurrent(index);
+    setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+    BuriedPoint.pageEnd(`/index/${previous}`);
+    BuriedPoint.pageStart(`/index/${index}`, `/index/${previous}`);
+  }, []);
+
+  const onTap = (index: number) => {
+    const [event, analytics] = TAB_EVENTS[index];
+    BuriedPoint.event(event);
+    if (analytics) analysisEventWithId(analytics);
+    changeTab(index);
+  };
+
+  // After the first frame: the cart count, tab requests and the notification that launched the app.
+  useEffect(() => {
+    void models.cartNumber.getCartNumberFromServer();
+    const subscription = eventBus.on(ChangeTabIndexEvent).listen((event) => changeTab(event.page));
+    JPushUtil.getLaunchAppNotification();
+    return () => subscription.cancel();
+  }, [models, changeTab]);
+
+  // iOS asks whether WeChat login is offered; elsewhere it always is.
+  useEffect(() => {
+    if (Capacitor.getPlatform() !== 'ios') return;
+    ApiSystemServices.queryConfig(page.getCancelToken(), 'app_ios_wechat_login', 'ALL_LINE').then(
+      (answer) => {
+        Constant.phoneLoginOnly = phoneLoginOnlyFrom(answer, Constant.phoneLoginOnly);
+      },
+      () => {},
+    );
+  }, [page]);
+
+  // Back on another tab shows the home tab; on the home tab it leaves the app.
+  useWillPop(() => {
+    if (currentRef.current === 0) return true;
+    changeTab(0);
+    return false;
+  });
+
+  const config = Constant.getTabItemEntity();
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {TAB_PAGES.map((Page, index) =>
+          visited.has(index) ? (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the four tabs never move
+              key={index}
+              data-tab={index}
+              hidden={index !== current}
+              inert={index !== current}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: index === current ? 'flex' : 'none',
+                flexDirection: 'column',
+              }}
+            >
+              <Suspense fallback={null}>{createElement(Page)}</Suspense>
+            </div>
+          ) : null,
+        )}
+      </div>
+      <IndexTabBar config={config} current={current} cartNumber={cart.cartNumber} onTap={onTap} />
+    </div>
+  );
+}

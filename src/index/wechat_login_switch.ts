@@ -1,0 +1,25 @@
+import { entityFrom } from '../generated/json/base/json_convert_content';
+import { GenericConfigureEntity } from '../home/model/generic_configure_entity';
+
+/**
+ * Whether login offers only the phone page, from the iOS configuration answer
+ * "app_ios_wechat_login": its first value 1 (or none) offers WeChat, any other integer hides it;
+ * an empty answer, an empty value list or a value that is not an integer keeps `current`.
+ */
+export function phoneLoginOnlyFrom(answer: unknown, current: boolean): boolean {
+  if (answer === null || answer === undefined) return current;
+  let config: GenericConfigureEntity;
+  try {
+    config = entityFrom(GenericConfigureEntity, answer);
+  } catch {
+    return current;
+  }
+  const values = config.configValue;
+  if (values === null || values === undefined) return false;
+  if (values.length === 0) return current;
+  const val = values[0]?.val;
+  if (val === null || val === undefined) return false;
+  if (typeof val === 'bigint') return true;
+  if (typeof val !== 'number' || !Number.isInteger(val)) return current;
+  return val !== 1;
+}

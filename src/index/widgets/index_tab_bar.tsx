@@ -1,0 +1,158 @@
+import type { ReactNode } from 'react';
+import type { TabItemDetail, TabItemEntity } from '../../home/model/tab_item_entity';
+import { Constant } from '../../util/constant';
+import { u } from '../../util/size';
+import { IndexTabHome } from './index_tab_home';
+import { TabImage } from './tab_image';
+
+export const TAB_BAR_HEIGHT = 50;
+const SELECTED = '#00854D';
+const UNSELECTED = '#232323';
+
+/** The cart's count on its icon: hidden at 0, never capped. */
+function CartBadge({ count }: { count: number }) {
+  if (count === 0) return null;
+  return (
+    <span
+      data-testid="cart-badge"
+      style={{
+        position: 'absolute',
+        top: u(-2),
+        left: `calc(100% - ${u(10)})`,
+        minWidth: u(19),
+        padding: u(4),
+        borderRadius: u(10),
+        background: '#FD3939',
+        color: '#FFFFFF',
+        fontSize: u(11),
+        fontWeight: 500,
+        lineHeight: u(11),
+        whiteSpace: 'nowrap',
+        textAlign: 'center',
+      }}
+    >
+      {count}
+    </span>
+  );
+}
+
+function TabIcon({ tab, selected, badge }: { tab: TabItemDetail; selected: boolean; badge?: number }) {
+  return (
+    <span style={{ position: 'relative', display: 'inline-block', width: u(22), height: u(22) }}>
+      <TabImage
+        remote={selected ? tab.appSelectedImg : tab.appUnselectedImg}
+        local={selected ? tab.appLocalSelectedImg : tab.appLocalUnselectedImg}
+        size={u(22)}
+      />
+      {badge !== undefined ? <CartBadge count={badge} /> : null}
+    </span>
+  );
+}
+
+function Title({ tab, selected, cart }: { tab: TabItemDetail; selected: boolean; cart?: boolean }) {
+  return (
+    <span
+      ref={
+        cart
+          ? (el) => {
+              Constant.cartTabKey.current = el;
+            }
+          : undefined
+      }
+      style={{
+        fontSize: u(10),
+        lineHeight: u(14),
+        color: selected ? SELECTED : UNSELECTED,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {tab.shownTitle}
+    </span>
+  );
+}
+
+const itemStyle = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: u(2),
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  cursor: 'pointer',
+} as const;
+
+/** The main page's bottom bar: home, categories, cart and my page, with the cart badge. */
+export function IndexTabBar({
+  config,
+  current,
+  cartNumber,
+  onTap,
+}: {
+  config: TabItemEntity;
+  current: number;
+  cartNumber: number;
+  onTap: (index: number) => void;
+}) {
+  const items: ReactNode[] = config.tabs.map((tab, index) => {
+    const selected = index === current;
+    let content: ReactNode;
+    if (index === 0) {
+      content = selected ? (
+        <IndexTabHome tab={tab} />
+      ) : (
+        <>
+          <TabIcon tab={tab} selected={false} />
+          <Title tab={tab} selected={false} />
+        </>
+      );
+    } else {
+      content = (
+        <>
+          <TabIcon tab={tab} selected={selected} badge={index === 2 ? cartNumber : undefined} />
+          <Title tab={tab} selected={selected} cart={index === 2} />
+        </>
+      );
+    }
+    if (index === 0 && selected) {
+      // The selected home icon is a control of its own (the back-to-top arrow).
+      return (
+        <div key="home" role="presentation" style={itemStyle}>
+          {content}
+        </div>
+      );
+    }
+    return (
+      <button
+        // biome-ignore lint/suspicious/noArrayIndexKey: the four tabs never move
+        key={index}
+        type="button"
+        role="tab"
+        aria-selected={selected}
+        aria-label={tab.shownTitle}
+        onClick={() => onTap(index)}
+        style={itemStyle}
+      >
+        {content}
+      </button>
+    );
+  });
+  return (
+    <div
+      role="tablist"
+      aria-label="底部导航"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        height: `calc(${u(TAB_BAR_HEIGHT)} + var(--safe-bottom, 0px))`,
+        paddingBottom: 'var(--safe-bottom, 0px)',
+        background: '#FFFFFF',
+        boxShadow: '0 -0.5px 0 #EDEDED',
+      }}
+    >
+      {items}
+    </div>
+  );
+}

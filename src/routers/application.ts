@@ -1,0 +1,82 @@
+import type { HomeAdFloorItem } from '../home/model/home_ad_floor_entity';
+import { Constant } from '../util/constant';
+import { ChangeTabIndexEvent, eventBus } from '../util/event_bus';
+import { categoryLinkActionOf, type LinkAction, type LinkRecord, linkActionOf } from './link_dispatch';
+import { Navigator } from './navigator';
+import { AppRouter } from './router';
+
+export type { LinkRecord } from './link_dispatch';
+
+function logRefusal(path: string, error: unknown): void {
+  console.warn(`link '${path}' opened nothing:`, (error as Error)?.message ?? error);
+}
+
+function run(action: LinkAction): void {
+  switch (action.kind) {
+    case 'none':
+      if (action.reason) console.info(`link ignored: ${action.reason}`);
+      return;
+    case 'open':
+      Application.openLink(action.path);
+      return;
+    case 'category':
+      Constant.categoryIds = action.categoryIds;
+      eventBus.fire(new ChangeTabIndexEvent(1));
+      return;
+    case 'tab':
+      // The pages above the main page close first; the tab changes underneath.
+      Navigator.popUntil('/index');
+      if (action.tab !== null) eventBus.fire(new ChangeTabIndexEvent(action.tab));
+      return;
+    case 'login':
+      Application.router.navigate('/login').catch((e) => logRefusal('/login', e));
+      return;
+  }
+}
+
+/**
+ * The router holder. There is one navigator, so the "context" to navigate from is always the
+ * app's navigator; `appContext` tells code without a page of its own (pushes, app links,
+ * global dialogs) whether a page that can host them has been built yet.
+ */
+export const Application = {
+  /** The app's route table and navigation; the app root fills it once at start. */
+  router: new AppRouter(),
+
+  /** The navigator, once the splash page or the main page has been built; null before. */
+  appContext: null as typeof Navigator | null,
+
+  /** True once the main page has been built; never set back. */
+  initIndexPage: false,
+
+  /**
+   * Opens a route path with the Cupertino slide (replacing the top page when asked). The page
+   * is on the stack when this returns; the promise settles with the value it closes with, and
+   * rejects when the path opens nothing.
+   */
+  navigateTo(path: string | null | undefined, options: { replace?: boolean } = {}): Promise<unknown> {
+    return Application.router.navigate(path ?? '', { transition: 'cupertino', replace: options.replace });
+  },
+
+  /** `navigateTo` for callers that do not wait: a path that opens nothing is only logged. */
+  openLink(path: string | null | undefined, options: { replace?: boolean } = {}): void {
+    Application.navigateTo(path, options).catch((e) => logRefusal(path ?? '', e));
+  },
+
+  /** Carries out a server-configured link; every navigation is started, none awaited. */
+  handleLinkToNative(link: LinkRecord): void {
+    run(linkActionOf(link, linkEnvironment()));
+  },
+
+  /** Carries out the advert item of the category page's header. */
+  handleLinkToNativeCategory(item: HomeAdFloorItem): void {
+    run(categoryLinkActionOf(item, linkEnvironment()));
+  },
+};
+
+function linkEnvironment() {
+  return {
+    loggedIn: Constant.getToken() !== '',
+    check: (path: string) => Application.router.check(path),
+  };
+}

@@ -1,0 +1,118 @@
+import {
+  Component,
+  type ErrorInfo,
+  memo,
+  type ReactNode,
+  Suspense,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { type NavEntry, Navigator, RouteContext, type RouteState } from './navigator';
+import './navigator.css';
+
+/**
+ * Draws the navigator's stack. Every entry stays mounted; the top one carries
+ * `data-top="true"`, the others are inert, and entries under a page that has finished its
+ * entrance are hidden (an overlay leaves the page below it visible).
+ */
+export function NavigatorView(): ReactNode {
+  const entries = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot, Navigator.snapshot);
+  let topIndex = -1;
+  let coverIndex = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (e.phase === 'leaving') continue;
+    if (topIndex < 0) topIndex = i;
+    if (coverIndex < 0 && e.kind === 'page' && e.phase === 'shown') coverIndex = i;
+  }
+  return (
+    <div className="nav-stack">
+      {entries.map((e, i) => (
+        <EntryView key={e.id} entry={e} isTop={i === topIndex} covered={i < coverIndex} />
+      ))}
+    </div>
+  );
+}
+
+const EntryView = memo(function EntryView({
+  entry,
+  isTop,
+  covered,
+}: {
+  entry: NavEntry;
+  isTop: boolean;
+  covered: boolean;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const { id, name, kind, params, argument } = entry;
+  const state = useMemo<RouteState>(
+    () => ({ id, name, kind, params, argument, isTop, getContainer: () => ref.current }),
+    [id, name, kind, params, argument, isTop],
+  );
+  const classes = [
+    'nav-entry',
+    kind === 'page' ? 'nav-page' : 'nav-overlay',
+    `nav-t-${kind === 'page' ? entry.transition : `overlay-${entry.overlay?.position ?? 'center'}`}`,
+    entry.phase === 'entering' ? 'nav-entering' : '',
+    entry.phase === 'leaving' ? (entry.popped ? 'nav-popping' : 'nav-removed') : '',
+    covered ? 'nav-covered' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const content = (
+    <RouteContext.Provider value={state}>
+      <EntryBoundary entryId={id}>
+        <Suspense fallback={null}>{entry.element}</Suspense>
+      </EntryBoundary>
+    </RouteContext.Provider>
+  );
+  return (
+    <div
+      ref={ref}
+      className={classes}
+      data-top={isTop ? 'true' : undefined}
+      data-route={name ?? undefined}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+    >
+      {kind === 'overlay' && entry.overlay ? (
+        <>
+          <div
+            className="nav-barrier"
+            style={{ background: entry.overlay.barrierColor }}
+            onClick={() => Navigator.dismissOverlay(id)}
+          />
+          <div className={`nav-overlay-content nav-pos-${entry.overlay.position}`}>{content}</div>
+        </>
+      ) : (
+        content
+      )}
+    </div>
+  );
+});
+
+/** A page that fails to draw shows a short message instead of taking the whole app down. */
+class EntryBoundary extends Component<{ entryId: number; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('page failed to draw', error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="nav-failed">
+        <p>页面加载失败</p>
+        <button type="button" onClick={() => Navigator.removeRoute(this.props.entryId)}>
+          返回
+        </button>
+      </div>
+    );
+  }
+}

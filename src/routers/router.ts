@@ -1,0 +1,175 @@
+import { type ComponentType, createElement, type LazyExoticComponent, lazy } from 'react';
+import {
+  Navigator,
+  type PushOptions,
+  type ResolvedRoute,
+  RouteRefusedError,
+  type Transition,
+} from './navigator';
+import { RouteMatcher, type RouteParams } from './route_matcher';
+import { RouteQuery, RouteValueError } from './route_query';
+
+// biome-ignore lint/suspicious/noExplicitAny: a route's page takes the props its own route gives it
+export type PageComponent<P = any> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
+
+/** The page a route builds: a component and the props it is given. */
+export interface PageBuild {
+  component: PageComponent;
+  props: object;
+}
+
+/** One row of the route table. */
+export interface RouteDef {
+  pattern: string;
+  /** Turns the path's parameters (and the in-memory argument) into the page; null or a throw: no page. */
+  build: (q: RouteQuery, argument: unknown) => PageBuild | null;
+  /** Side effects of opening the route (never run when a link is only checked). */
+  opened?: (props: object) => void;
+  /** The pattern's own transition; a navigation that names one overrides it. */
+  transition?: Transition;
+  /** Links from outside the app (pushes, app links) may open it. */
+  outside: boolean;
+}
+
+export interface RouteOptions<P> {
+  transition?: Transition;
+  /** False keeps links from outside the app from opening the route (payment steps). */
+  outside?: boolean;
+  opened?: (props: P) => void;
+}
+
+/** A route whose page takes no parameters. */
+export function route(pattern: string, component: PageComponent<object>): RouteDef;
+/** A route whose page gets the props `props` makes of the path's parameters. */
+export function route<P extends object>(
+  pattern: string,
+  component: PageComponent<P>,
+  props: (q: RouteQuery, argument: unknown) => P | null,
+  options?: RouteOptions<P>,
+): RouteDef;
+export function route<P extends object>(
+  pattern: string,
+  component: PageComponent<P>,
+  props?: (q: RouteQuery, argument: unknown) => P | null,
+  options: RouteOptions<P> = {},
+): RouteDef {
+  return {
+    pattern,
+    build: (q, argument) => {
+      const p = props ? props(q, argument) : ({} as P);
+      return p ? { component, props: p } : null;
+    },
+    opened: options.opened as ((props: object) => void) | undefined,
+    transition: options.transition,
+    outside: options.outside ?? true,
+  };
+}
+
+/** A route whose page depends on its parameters or on the app's state. */
+export function routeChoice(
+  pattern: string,
+  build: (q: RouteQuery, argument: unknown) => PageBuild | null,
+  options: Omit<RouteOptions<object>, 'opened'> = {},
+): RouteDef {
+  return { pattern, build, transition: options.transition, outside: options.outside ?? true };
+}
+
+/** A page loaded on demand: its module is fetched the first time the page is drawn. */
+export function lazyPage<P>(load: () => Promise<{ default: ComponentType<P> }>): PageComponent<P> {
+  return lazy(load);
+}
+
+const unbuiltPages = new Map<string, PageComponent>();
+
+/**
+ * The stand-in page of a page that is not built yet: it shows its name, the route and the
+ * parameters it received. Every one comes from the same component, so a search for
+ * `unbuilt(` lists what is still missing. `embedded` is for pages drawn inside another page
+ * (the main page's tabs): no bar of their own.
+ */
+export function unbuilt(pageName: string, options: { embedded?: boolean } = {}): PageComponent {
+  const embedded = options.embedded ?? false;
+  const key = `${pageName}${embedded ? ' (embedded)' : ''}`;
+  let page = unbuiltPages.get(key);
+  if (!page) {
+    page = lazy(() => import('./unbuilt_page').then((m) => ({ default: m.unbuiltPage(pageName, embedded) })));
+    unbuiltPages.set(key, page);
+  }
+  return page;
+}
+
+export type LinkCheck = { ok: true; pattern: string; params: RouteParams } | { ok: false; reason: string };
+
+/** The route table and the navigation on it. */
+export class AppRouter {
+  private readonly matcher = new RouteMatcher<RouteDef>();
+
+  define(def: RouteDef): void {
+    this.matcher.add(def.pattern, def);
+  }
+
+  get size(): number {
+    return this.matcher.size;
+  }
+
+  /** The page of a path, for the navigator: null when no pattern matches. */
+  resolve(path: string, argument: unknown): ResolvedRoute | null {
+    const match = this.matcher.match(path);
+    if (!match) return null;
+    const def = match.value;
+    const built = this.build(path, def, match.params, argument);
+    def.opened?.(built.props);
+    return {
+      element: createElement(built.component, built.props),
+      params: match.params,
+      transition: def.transition,
+    };
+  }
+
+  /** What a path would open, without opening it: the page's component and props. */
+  describe(path: string, argument?: unknown): (PageBuild & { pattern: string }) | null {
+    const match = this.matcher.match(path);
+    if (!match) return null;
+    return { ...this.build(path, match.value, match.params, argument), pattern: match.value.pattern };
+  }
+
+  /**
+   * Whether a link may open: it must match a pattern and its parameters must make a page.
+   * `outside` also refuses routes that links from outside the app may not open.
+   */
+  check(path: string, options: { outside?: boolean } = {}): LinkCheck {
+    const match = this.matcher.match(path);
+    if (!match) return { ok: false, reason: `no route matches '${path}'` };
+    if (options.outside && !match.value.outside) {
+      return { ok: false, reason: `'${match.value.pattern}' cannot be opened from outside the app` };
+    }
+    try {
+      this.build(path, match.value, match.params, undefined);
+    } catch (e) {
+      return { ok: false, reason: (e as Error).message };
+    }
+    return { ok: true, pattern: match.value.pattern, params: match.params };
+  }
+
+  /** Opens a path on the app's navigator; see `Navigator.push`. */
+  navigate(path: string, options: PushOptions = {}): Promise<unknown> {
+    return Navigator.push(path, options);
+  }
+
+  /** Closes the top page or dialog. */
+  pop(result?: unknown): boolean {
+    return Navigator.pop(result);
+  }
+
+  private build(path: string, def: RouteDef, params: RouteParams, argument: unknown): PageBuild {
+    let built: PageBuild | null;
+    try {
+      built = def.build(new RouteQuery(params), argument);
+    } catch (e) {
+      if (e instanceof RouteValueError) throw new RouteRefusedError(path, e.message);
+      throw e;
+    }
+    if (!built) throw new RouteRefusedError(path, 'it gives no page for these parameters');
+    return built;
+  }
+}

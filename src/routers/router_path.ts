@@ -1,0 +1,66 @@
+/**
+ * Builders of the route paths that take path segments or structured values. Every value is
+ * percent-encoded as a URI component, so a "/", "?", "&" or "#" inside a value cannot change
+ * which route opens or what it receives; the route table decodes each value once.
+ */
+
+type Text = string | number | bigint;
+
+const enc = (value: Text): string => encodeURIComponent(String(value));
+
+export function generateProductPathWithSkuId(skuId: Text | null | undefined): string {
+  return skuId !== null && skuId !== undefined && String(skuId) !== ''
+    ? `/product/skuid/${enc(skuId)}`
+    : '/product/skuid';
+}
+
+export function generateProductCouponWithSkuId(skuId: Text | null | undefined): string {
+  return skuId !== null && skuId !== undefined && String(skuId) !== ''
+    ? `/ProductCouponListPage/${enc(skuId)}`
+    : '/ProductCouponListPage';
+}
+
+/**
+ * The store choice. `showBackButton` "1" shows the page's back button. The position is added
+ * only when both coordinates are given (empty texts count), longitude first.
+ */
+export function generateStoresPathWithShowBackButton(
+  showBackButton: Text,
+  { latitude, longitude }: { latitude?: Text | null; longitude?: Text | null } = {},
+): string {
+  const base = `/stores/${enc(showBackButton)}`;
+  if (latitude === null || latitude === undefined || longitude === null || longitude === undefined)
+    return base;
+  return `${base}/${enc(longitude)}/${enc(latitude)}`;
+}
+
+/** The presale order confirmation of the given sale-mode numbers. */
+export function generatePreOrderConfirmPath(marketNos: string[], fromCart: boolean): string {
+  return `/preSaleProduct?marketNo=${enc(JSON.stringify(marketNos))}&fromCart=${fromCart ? 'true' : 'false'}`;
+}
+
+export function generateShareRedPackPath(orgOrderNo: Text, redPackageId: Text): string {
+  return `/shareRedPackPage?orgOrderNo=${enc(orgOrderNo)}&redPackageId=${enc(redPackageId)}`;
+}
+
+export function generateEditAddressPathAddressId(addressId: Text): string {
+  return `/editAddress/${enc(addressId)}`;
+}
+
+export function generateSearchResultPathWithKeyword(keyword: string): string {
+  return `/searchResult/${enc(keyword)}`;
+}
+
+export function generateSearchPathWithKeyword(keyword: string): string {
+  return `/search/${enc(keyword)}`;
+}
+
+/** The web page route of an address; null (no path) when the address is missing or empty. */
+export function generateWebPath(
+  url: string | null | undefined,
+  { title }: { title?: string | null } = {},
+): string | null {
+  if (url === null || url === undefined || url.length === 0) return null;
+  const path = `/webPage?url=${enc(url)}`;
+  return title ? `${path}&title=${enc(title)}` : path;
+}

@@ -1,0 +1,207 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Constant } from '../util/constant';
+import { RouteRefusedError } from './navigator';
+import { RouteMatcher } from './route_matcher';
+import { AppRouter, unbuilt } from './router';
+import {
+  generateEditAddressPathAddressId,
+  generatePreOrderConfirmPath,
+  generateProductCouponWithSkuId,
+  generateProductPathWithSkuId,
+  generateSearchPathWithKeyword,
+  generateSearchResultPathWithKeyword,
+  generateShareRedPackPath,
+  generateStoresPathWithShowBackButton,
+  generateWebPath,
+} from './router_path';
+import { developmentRoutes, Routes, routeTable } from './routers';
+
+function router(): AppRouter {
+  const r = new AppRouter();
+  Routes.configureRoutes(r);
+  return r;
+}
+
+afterEach(() => {
+  Constant.categoryIds = [];
+  Constant.phoneLoginOnly = false;
+});
+
+describe('the route table', () => {
+  it('holds 104 patterns, each matched by nothing else', () => {
+    expect(routeTable).toHaveLength(104);
+    const r = router();
+    expect(r.size).toBe(104 + developmentRoutes.length);
+    const patterns = routeTable.map((d) => d.pattern);
+    expect(new Set(patterns).size).toBe(104);
+    // A path made from each pattern (every parameter "1") opens that pattern and no earlier one.
+    const matcher = new RouteMatcher<string>();
+    for (const pattern of patterns) matcher.add(pattern, pattern);
+    for (const pattern of patterns) {
+      expect(matcher.match(pattern.replace(/:[^/]+/g, '1'))?.pattern).toBe(pattern);
+    }
+  });
+
+  it.each([
+    ['orderDetail?orderNo=A1', 'OrderDetailPage', { orderId: '', orderNo: 'A1' }],
+    ['/orderDetail?orderNo=A1', 'OrderDetailPage', { orderId: '', orderNo: 'A1' }],
+    [
+      '/product/skuid/100?marketNo=M1',
+      'ProductMarketDetailPage',
+      { skuid: '100', marketNo: 'M1', standalone: true },
+    ],
+    ['/product/skuid/100?marketNo=', 'ProductDetailPage', { skuid: '100' }],
+    ['/product/skuid/100', 'ProductDetailPage', { skuid: '100' }],
+    ['/confirmOrder?cartId=1&cartId=2', 'ConfirmOrderPage', { cartIds: ['1', '2'] }],
+    ['/confirmOrder', 'ConfirmOrderPage', { cartIds: undefined }],
+    [
+      '/casher?orderNo=X',
+      'CasherPage',
+      {
+        orderId: '',
+        orderNo: 'X',
+        rechargeOrderNo: '',
+        payAmount: '',
+        productType: '0',
+        choose: '0',
+        money: '0.00',
+      },
+    ],
+    ['/search', 'SearchPage', { keyword: '', source: undefined, autofocus: false }],
+    ['/search/rice?autofocus=1', 'SearchPage', { keyword: 'rice', source: undefined, autofocus: true }],
+    ['/coupon', 'CouponPage', { type: 0 }],
+    ['/coupon?type=2', 'CouponPage', { type: 2 }],
+    ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
+    ['/orderList?orderType=0&statusCode=10000', 'OrderListPage', { orderType: '0', statusCode: '10000' }],
+    ['/search?source=a+b', 'SearchPage', { keyword: '', source: 'a b', autofocus: false }],
+    ['/phoneLogin', 'PhoneLoginPage', { type: 1 }],
+    ['/phoneLogin?type=2&openid=o1', 'PhoneLoginPage', { type: 2, openid: 'o1' }],
+    ['/mapAddress', 'MapChooseAddressPage', { pageType: 'NewAddressType' }],
+    ['/mapAddress?type=1', 'MapChooseAddressPage', { pageType: 'ChooseAddressType' }],
+    ['/editAddress/12', 'NewAddressPage', { addressId: 12, type: 0 }],
+    ['/stores/1', 'ChooseStorePage', { show: true }],
+    ['/stores/0/106.55/29.56', 'ChooseStorePage', { show: false, latitude: '29.56', longitude: '106.55' }],
+    [
+      '/preSaleProduct?marketNo=["P1","P2"]&fromCart=true',
+      'PreSaleConfirmOrderPage',
+      { marketNos: ['P1', 'P2'], fromCart: true },
+    ],
+    [
+      '/refundProductSelect?orderNo=1&selectProducts=null',
+      'RefundProductSelectWidget',
+      { orderNo: '1', selectProducts: [] },
+    ],
+    [
+      '/webPage?url=https%3A%2F%2Fshop.example%2Fa%3Fb%3D1',
+      'WebPage',
+      { url: 'https://shop.example/a?b=1', title: undefined },
+    ],
+  ])('%s opens %s with its parameters', (path, page, props) => {
+    const built = router().describe(path);
+    expect(built?.component).toBe(unbuilt(page));
+    expect(built?.props).toEqual(props);
+  });
+
+  it('"/category" hands its ids to the page and, when opened, to the state store', () => {
+    const r = router();
+    expect(r.describe('/category?cid=12,34')?.props).toEqual({ categoryIds: ['12', '34'] });
+    expect(Constant.categoryIds).toEqual([]);
+    r.resolve('/category?cid=12,34', undefined);
+    expect(Constant.categoryIds).toEqual(['12', '34']);
+  });
+
+  it('"/login" offers the phone page alone when WeChat login is hidden', () => {
+    const r = router();
+    expect(r.describe('/login')?.component).toBe(unbuilt('MultiLoginPage'));
+    Constant.phoneLoginOnly = true;
+    expect(r.describe('/login')).toMatchObject({ component: unbuilt('PhoneLoginPage'), props: { type: 1 } });
+  });
+
+  it('the payment password reaches step 3 only in memory', () => {
+    const r = router();
+    expect(r.describe('/settingPayPwdStep3', '123456')?.props).toEqual({ password: '123456' });
+    expect(() => r.describe('/settingPayPwdStep3?password=123456')).toThrow(RouteRefusedError);
+  });
+
+  it.each([
+    ['/webPage', 'no url'],
+    ['/webPage?url=', 'an empty url'],
+    ['/webPage?url=javascript%3Aalert(1)', 'not a web address'],
+    ['/webPage?url=%2F%2Fevil.example', 'a protocol-relative address'],
+    ['/groupProduct/', 'an empty id'],
+    ['/preSaleProduct/', 'an empty id'],
+    ['/memberCode', 'no card number'],
+    ['/couponSearch?type=1', 'no subType'],
+    ['/coupon?type=x', 'a type that is not a whole number'],
+    ['/invitePolite?activityId=1.5', 'an activity id that is not a whole number'],
+    ['/preSaleProduct?marketNo=[P1', 'a sale-mode list that is not JSON'],
+    ['/refundProductSelect?orderNo=1&selectProducts={}', 'goods that are not a list'],
+  ])('%s gives no page (%s)', (path) => {
+    expect(() => router().describe(path)).toThrow(RouteRefusedError);
+    expect(router().check(path).ok).toBe(false);
+  });
+
+  it.each([
+    ['imageList=["a.png","b.png"]&index=1', { imageList: ['a.png', 'b.png'], index: 1 }],
+    ['imageList=["a.png"]&index=5', { imageList: ['a.png'], index: 0 }],
+    ['imageList=["a.png"]&index=x', { imageList: ['a.png'], index: 0 }],
+    ['imageList=[broken&index=1', { imageList: [], index: 0 }],
+    ['imageList={"a":1}', { imageList: [], index: 0 }],
+    ['index=1', { imageList: [], index: 0 }],
+  ])('"/previewImages?%s" never fails to open', (query, props) => {
+    expect(router().describe(`/previewImages?${query}`)?.props).toEqual(props);
+  });
+
+  it('links from outside the app cannot open the payment steps', () => {
+    const r = router();
+    expect(r.check('/casher?orderNo=1').ok).toBe(true);
+    expect(r.check('/casher?orderNo=1', { outside: true }).ok).toBe(false);
+    expect(r.check('/couponCenter', { outside: true }).ok).toBe(true);
+  });
+});
+
+describe('path generators', () => {
+  it.each([
+    [
+      generateStoresPathWithShowBackButton('0', { latitude: '29.56', longitude: '106.55' }),
+      '/stores/0/106.55/29.56',
+    ],
+    [generateStoresPathWithShowBackButton('0', { latitude: '29.56' }), '/stores/0'],
+    [generateStoresPathWithShowBackButton('1'), '/stores/1'],
+    [generateWebPath('a b', { title: 'x&y' }), '/webPage?url=a%20b&title=x%26y'],
+    [generateWebPath('https://x.cn/a?b=1'), '/webPage?url=https%3A%2F%2Fx.cn%2Fa%3Fb%3D1'],
+    [generateWebPath('u', { title: '' }), '/webPage?url=u'],
+    [generateWebPath('', { title: 'x' }), null],
+    [generateWebPath(null), null],
+    [generateProductPathWithSkuId('100'), '/product/skuid/100'],
+    [generateProductPathWithSkuId(''), '/product/skuid'],
+    [generateProductCouponWithSkuId('7'), '/ProductCouponListPage/7'],
+    [generateEditAddressPathAddressId(12), '/editAddress/12'],
+    [generateShareRedPackPath('O1', 'R&1'), '/shareRedPackPage?orgOrderNo=O1&redPackageId=R%261'],
+    [generateSearchPathWithKeyword('米/饭?'), '/search/%E7%B1%B3%2F%E9%A5%AD%3F'],
+  ])('%s', (path, expected) => {
+    expect(path).toBe(expected);
+  });
+
+  it('each generated path reaches its page with the values it was given', () => {
+    const r = router();
+    expect(r.describe(generateSearchPathWithKeyword('a/b?c'))?.props).toMatchObject({ keyword: 'a/b?c' });
+    expect(r.describe(generateSearchResultPathWithKeyword('牛奶 & 面包'))?.props).toMatchObject({
+      keyword: '牛奶 & 面包',
+    });
+    expect(r.describe(generatePreOrderConfirmPath(['P1', 'P&2'], true))?.props).toEqual({
+      marketNos: ['P1', 'P&2'],
+      fromCart: true,
+    });
+    expect(r.describe(generateShareRedPackPath('O1', 'R&1'))?.props).toEqual({
+      orgOrderNo: 'O1',
+      redPackageId: 'R&1',
+    });
+    expect(r.describe(generateWebPath('https://x.cn/a?b=1&c=/d', { title: '标题' }) ?? '')?.props).toEqual({
+      url: 'https://x.cn/a?b=1&c=/d',
+      title: '标题',
+    });
+    expect(r.describe(generateProductCouponWithSkuId('9'))?.props).toEqual({ skuid: '9' });
+    expect(r.describe(generateProductPathWithSkuId(''))).toBeNull();
+  });
+});

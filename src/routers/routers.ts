@@ -1,0 +1,335 @@
+import type { Int } from '../generated/json/base/json_convert_content';
+import { Constant } from '../util/constant';
+import { decodeJson, type JsonValue } from '../util/json';
+import { type AppRouter, lazyPage, type RouteDef, route, routeChoice, unbuilt } from './router';
+import { isWebAddress } from './web_address';
+
+/**
+ * The route table: every page of the app except the main page's four tabs is opened by a route
+ * path. Each row turns the path's parameters into its page's props; a row whose parameters are
+ * missing or malformed opens nothing (the navigation is refused), so no half-built page shows.
+ *
+ * A page that is not built yet is `unbuilt('PageName')`; when its page lands, the row becomes
+ * `route(pattern, lazyPage(() => import('…/page_file')), sameProps)` and the page's default
+ * export takes exactly those props.
+ */
+
+const IndexPage = lazyPage(() => import('../index/pages/index_page'));
+const ImagePreviewPage = lazyPage(() => import('../widgets/image_preview/image_preview_page'));
+
+const none = () => ({});
+
+/** "/previewImages": an unreadable list shows no picture, an unreadable or outside index starts at 0. */
+export function previewImagesProps(imageList: string | undefined, index: string | undefined) {
+  let list: string[] = [];
+  try {
+    const parsed: unknown = imageList === undefined ? [] : decodeJson(imageList);
+    if (Array.isArray(parsed)) list = parsed.filter((v): v is string => typeof v === 'string');
+  } catch {
+    list = [];
+  }
+  const n = index !== undefined && /^\s*[+-]?\d+\s*$/.test(index) ? Number(index) : 0;
+  return { imageList: list, index: Number.isSafeInteger(n) && n >= 0 && n < list.length ? n : 0 };
+}
+
+export const routeTable: RouteDef[] = [
+  route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
+  route('/splash', unbuilt('SplashPage')),
+  route('/launchGuide', unbuilt('LaunchGuidePage')),
+  route('/index', IndexPage),
+  route('/home', unbuilt('HomePage')),
+  route('/stores/:show/:longitude/:latitude', unbuilt('ChooseStorePage'), (q) => ({
+    show: q.flag('show', '1'),
+    latitude: q.text('latitude'),
+    longitude: q.text('longitude'),
+  })),
+  route('/stores/:show', unbuilt('ChooseStorePage'), (q) => ({ show: q.flag('show', '1') })),
+  route(
+    '/category',
+    unbuilt('CategoryPage'),
+    (q) => ({
+      categoryIds: q
+        .required('cid')
+        .split(',')
+        .filter((id) => id !== ''),
+    }),
+    {
+      opened: (p) => {
+        Constant.categoryIds = [...p.categoryIds];
+      },
+    },
+  ),
+  routeChoice('/product/skuid/:skuid', (q) => {
+    const skuid = q.required('skuid');
+    const marketNo = q.text('marketNo');
+    return marketNo
+      ? { component: unbuilt('ProductMarketDetailPage'), props: { skuid, marketNo, standalone: true } }
+      : { component: unbuilt('ProductDetailPage'), props: { skuid } };
+  }),
+  route('/groupProduct/:groupProductId', unbuilt('GroupProductDetailPage'), (q) => ({
+    groupProductId: q.nonEmpty('groupProductId'),
+  })),
+  route('/preSaleProduct/:preSaleProductId', unbuilt('PreSaleProductDetailPage'), (q) => ({
+    preSaleProductId: q.nonEmpty('preSaleProductId'),
+  })),
+  route('/address', unbuilt('ChooseAddressPage')),
+  routeChoice('/login', () =>
+    Constant.phoneLoginOnly
+      ? { component: unbuilt('PhoneLoginPage'), props: { type: 1 } }
+      : { component: unbuilt('MultiLoginPage'), props: {} },
+  ),
+  route('/phoneLogin', unbuilt('PhoneLoginPage'), (q) =>
+    q.has('type') ? { type: q.requiredInt('type'), openid: q.text('openid', '') } : { type: 1 },
+  ),
+  route('/newAddress', unbuilt('NewAddressPage'), (q) => ({ type: q.int('type', 0) }), {
+    transition: 'cupertino',
+  }),
+  route(
+    '/mapAddress',
+    unbuilt('MapChooseAddressPage'),
+    (q) => ({
+      pageType: !q.has('type') || q.text('type') === '0' ? 'NewAddressType' : 'ChooseAddressType',
+    }),
+    { transition: 'cupertino' },
+  ),
+  route('/search', unbuilt('SearchPage'), (q) => ({
+    keyword: '',
+    source: q.text('source'),
+    autofocus: false,
+  })),
+  route('/search/:kw', unbuilt('SearchPage'), (q) => ({
+    keyword: q.required('kw'),
+    source: q.text('source'),
+    autofocus: q.flag('autofocus', '1'),
+  })),
+  route('/searchResult/:kw', unbuilt('SearchResultPage'), (q) => ({
+    keyword: q.required('kw'),
+    source: q.text('source'),
+  })),
+  route('/orderList', unbuilt('OrderListPage'), (q) => ({
+    orderType: q.required('orderType'),
+    statusCode: q.text('statusCode', '0'),
+  })),
+  route('orderDetail', unbuilt('OrderDetailPage'), (q) => ({
+    orderId: q.text('orderId', ''),
+    orderNo: q.text('orderNo', ''),
+  })),
+  route('/confirmOrder', unbuilt('ConfirmOrderPage'), (q) => ({ cartIds: q.all('cartId') })),
+  route('/preSaleProduct', unbuilt('PreSaleConfirmOrderPage'), (q) => ({
+    marketNos: q.jsonTextList('marketNo'),
+    fromCart: q.flag('fromCart', 'true'),
+  })),
+  route('/accountRecharge', unbuilt('AccountRechargePage')),
+  route('/accountDetail', unbuilt('AccountDetailPage')),
+  route('/memberCode', unbuilt('MemberCode'), (q) => ({ cardNo: q.required('cardNo') })),
+  route('/orderOnlineCode', unbuilt('OrderOnlineCodePage'), (q) => ({ orderNum: q.required('orderNum') })),
+  route('orderAutoCode', unbuilt('OrderAutoCodePage'), (q) => ({ orderId: q.required('orderId') })),
+  route('/setting', unbuilt('SettingPage')),
+  route('/coupon', unbuilt('CouponPage'), (q) => ({ type: q.int('type', 0) })),
+  route('/couponSearch', unbuilt('CouponSearchPage'), (q) => ({
+    type: q.requiredInt('type'),
+    subType: q.requiredInt('subType'),
+  })),
+  route('/userPoints', unbuilt('UserPointsPage')),
+  route('/settingPayPwdStep1', unbuilt('SettingPayPwdStep1'), none, { outside: false }),
+  route('/settingPayPwdStep2', unbuilt('SettingPayPwdStep2'), none, { outside: false }),
+  // The new password travels only as the navigation's in-memory argument.
+  route(
+    '/settingPayPwdStep3',
+    unbuilt('SettingPayPwdStep3'),
+    (_q, argument) => (typeof argument === 'string' ? { password: argument } : null),
+    { outside: false },
+  ),
+  route(
+    '/casher',
+    unbuilt('CasherPage'),
+    (q) => ({
+      orderId: q.text('orderId', ''),
+      orderNo: q.text('orderNo', ''),
+      rechargeOrderNo: q.text('rechargeOrderNo', ''),
+      payAmount: q.text('payAmount', ''),
+      productType: q.text('productType', '0'),
+      choose: q.text('choose', '0'),
+      money: q.text('money', '0.00'),
+    }),
+    { outside: false },
+  ),
+  route(
+    '/payment/success',
+    unbuilt('PaymentSuccessPage'),
+    (q) => ({
+      orderNo: q.required('orderNo'),
+      productType: q.text('productType', '0'),
+      payAmount: q.text('payAmount'),
+    }),
+    { outside: false },
+  ),
+  route(
+    '/payment/failed',
+    unbuilt('PaymentFailedPage'),
+    (q) => ({ orderNo: q.required('orderNo'), productType: q.text('productType', '0') }),
+    { outside: false },
+  ),
+  route('/orderRemark', unbuilt('OrderRemarkPage'), (q) =>
+    q.has('remark') ? { remark: q.required('remark') } : {},
+  ),
+  route('/myAddress', unbuilt('UserAddressListPage'), (q) => ({ type: q.int('type', 0) })),
+  route('/editAddress/:addreddId', unbuilt('NewAddressPage'), (q) => ({
+    addressId: q.requiredInt('addreddId') as Int,
+    type: 0,
+  })),
+  route('/example', unbuilt('ExamplePage'), none, { outside: false }),
+  route('/mineService', unbuilt('MineServicePage')),
+  route('/aboutUs', unbuilt('AboutUSPage')),
+  route('giftCardRule', unbuilt('GiftCardRulePage')),
+  route('/userAgreementPage', unbuilt('UserAgreementPage'), (q) => ({
+    title: q.text('title'),
+    type: q.requiredInt('type'),
+  })),
+  route('/webPage', unbuilt('WebPage'), (q) => {
+    const url = q.nonEmpty('url');
+    // Only web addresses: a "javascript:" or "data:" address must never reach a frame.
+    return isWebAddress(url) ? { url, title: q.text('title') } : null;
+  }),
+  route('/refundTypeSelect', unbuilt('RefundTypeSelectPage'), (q) => ({
+    orderNo: q.required('orderNo'),
+    orderTime: q.required('orderTime'),
+  })),
+  route('/refundApply', unbuilt('RefundApplyPage'), (q) => ({
+    orderNo: q.required('orderNo'),
+    applyType: q.requiredInt('applyType'),
+    orgRefundNo: q.text('orgRefundNo', ''),
+  })),
+  route('/refundProductSelect', unbuilt('RefundProductSelectWidget'), (q) => ({
+    orderNo: q.required('orderNo'),
+    selectProducts: q.jsonList('selectProducts') as JsonValue[],
+  })),
+  route('/refundDetail', unbuilt('RefundDetailPage'), (q) => ({
+    orgRefundNo: q.required('orgRefundNo'),
+    isJumpAfterSale: q.text('isJumpAfterSale', '0'),
+  })),
+  route('/refundRule', unbuilt('RefundRulePage')),
+  route('/orderGroupList', unbuilt('OrderGroupListPage'), (q) => ({ statusCode: q.text('statusCode', '0') })),
+  route('/orderGroupDetail', unbuilt('OrderGroupDetailPage'), (q) => ({ orderNo: q.text('orderNo') })),
+  route('/orderDifferentIndustryDetail', unbuilt('OrderDifferentIndustryDetailPage'), (q) => ({
+    orderNo: q.text('orderNo'),
+  })),
+  route('/writeOffCode', unbuilt('WriteOffCodePage'), (q) => ({
+    writeOffCode: q.text('writeOffCode'),
+    qrCode: q.text('qrCode'),
+  })),
+  route('/orderSalePreDetail', unbuilt('OrderSalePreDetailPage'), (q) => ({ orderId: q.text('orderId') })),
+  route('/orderSalePreList', unbuilt('OrderSalePreListPage'), (q) => ({
+    statusCode: q.text('statusCode', '0'),
+  })),
+  route('/RedemptionPage', unbuilt('RedemptionPage'), (q) => ({ marketNo: q.text('marketNo', '0') })),
+  route('/couponCenter', unbuilt('CouponCenter')),
+  route('/ProductCouponListPage/:skuid', unbuilt('ProductCouponListPage'), (q) => ({
+    skuid: q.required('skuid'),
+  })),
+  route('/CouponProductSearch', unbuilt('CouponProductSearchPage'), (q) => ({
+    ticketId: q.text('ticketId', '0'),
+  })),
+  route('/CouponProduct', unbuilt('CouponProductPage'), (q) => ({ ticketId: q.text('ticketId', '0') })),
+  route('/AccountCardBind', unbuilt('AccountCardBind')),
+  route('/messageCenter', unbuilt('MessageCenterPage')),
+  route('/pointsList', unbuilt('PointsListPage')),
+  route('/PromotionProductSearch', unbuilt('PromotionProductSearchPage'), (q) => ({
+    reservedNo: q.text('reservedNo', '0'),
+  })),
+  route('/PromotionProduct', unbuilt('PromotionProductPage'), (q) => ({
+    reservedNo: q.text('reservedNo', '0'),
+    levelFltrId: q.text('levelFltrId', ''),
+  })),
+  route('/previewImages', ImagePreviewPage, (q) => previewImagesProps(q.text('imageList'), q.text('index')), {
+    transition: 'fade',
+  }),
+  route('/signIn', unbuilt('SignInPage')),
+  route('/userProfile', unbuilt('UserProfilePage')),
+  route('/userProfileCropImage', unbuilt('UserProfileCropImagePage'), (q) => ({
+    image: q.text('image', ''),
+  })),
+  route('/userProfileName', unbuilt('UserProfileNamePage'), (q) => ({ name: q.text('name', '') })),
+  route('/memberCenterPage', unbuilt('MemberCenterPage')),
+  route('/memberGrowthDetail', unbuilt('MemberGrowthDetailPage'), (q) => ({ growth: q.text('growth', '0') })),
+  route('/memberHtml', unbuilt('MemberHtmlPage'), (q) => ({
+    title: q.text('title', ''),
+    content: q.text('content', ''),
+  })),
+  route('/memberDayPage', unbuilt('MemberDayPage')),
+  route('/memberVipPage', unbuilt('MemberVipPage')),
+  route('/offlineList', unbuilt('OfflineOrderListPage')),
+  route('/offlineOrderDetail', unbuilt('OfflineOrderDetailPage'), (q) => ({
+    tmlNumId: q.int('tmlNumId', 0),
+  })),
+  // Without a level name the header shows "本月可领" alone.
+  route('/memberCoupons', unbuilt('MemberCouponsPage'), (q) => ({ levelName: q.text('levelName', '') })),
+  route('/invitePolite', unbuilt('InvitePolitePage'), (q) => ({ activityId: q.requiredInt('activityId') })),
+  route('/inviteRecordList', unbuilt('InviteRecordListPage')),
+  route('/inviteMyReward', unbuilt('InviteMyRewardPage'), (q) => ({
+    activityId: q.int('activityId', 0),
+    type: q.int('type', 0),
+    openUrl: q.text('openUrl', ''),
+  })),
+  route('/inviteMyRewardDetailList', unbuilt('InviteMyRewardDetailListPage'), (q) => ({
+    type: q.text('type', '1002'),
+    openUrl: q.text('openUrl', ''),
+  })),
+  route('/invitePoliteMyQRcode', unbuilt('InvitePoliteMyQRCodePage'), (q) => ({ path: q.text('path') })),
+  route('/invitePoliteRulePath', unbuilt('InvitePoliteRuleDescriptionPage'), (q) => ({
+    activityId: q.int('activityId', 0),
+  })),
+  route('/shareRedPackPage', unbuilt('ShareRedPackPage'), (q) => ({
+    orgOrderNo: q.text('orgOrderNo', ''),
+    redPackageId: q.text('redPackageId', ''),
+  })),
+  route('/homeWidgetTestPage', unbuilt('HomeWidgetTestPage'), none, { outside: false }),
+  route('/StoreHotPage', unbuilt('StoreHotPage'), (q) => ({ source: q.text('source', '') })),
+  route('/oftenBuyListPage', unbuilt('OftenBuyListPage')),
+  route('/freeProductPage', unbuilt('FreeProductPage')),
+  route('/freeProductRulePage', unbuilt('FreeProductRulePage'), (q) => ({
+    ruleDesc: q.text('ruleDesc', ''),
+  })),
+  route('/couponPackage', unbuilt('CouponPackagePage')),
+  route('/couponPackageDetail', unbuilt('CouponPackageDetailPage'), (q) => ({
+    activityNumId: q.text('activityNumId', ''),
+    comboNumId: q.text('comboNumId', ''),
+  })),
+  route('/couponPayStatus', unbuilt('CouponPayStatusPage'), (q) => ({ status: q.text('status', '') })),
+  route('/couponRecord', unbuilt('CouponRecordPage')),
+  route('/gameFoto', unbuilt('GameFotoPage')),
+  route('/moneyRebate', unbuilt('MoneyRebatePage')),
+  route('/fotoRecord', unbuilt('FotoRecordPage'), (q) => ({ oppenUrl: q.text('oppenUrl', '') })),
+  route('/luckDrawPage', unbuilt('LuckDrawPage'), (q) => ({ activityNumId: q.text('activityNumId', '') })),
+  route('/luckRecordPage', unbuilt('LuckRecordPage')),
+  route('/differentIndustryGoodsListPage', unbuilt('DifferentIndustryGoodsListPage'), () => ({
+    standalone: true,
+  })),
+  route('/differentIndustryGoodsDetailPage', unbuilt('DifferentIndustryGoodsDetailPage'), (q) => ({
+    id: q.required('id'),
+  })),
+];
+
+/** Pages for development and browser tests only; absent from release builds. */
+export const developmentRoutes: RouteDef[] =
+  import.meta.env.DEV || import.meta.env.VITE_TEST_PAGES === 'true'
+    ? [
+        // The shared widgets on one page.
+        route(
+          '/widgetGallery',
+          lazyPage(() => import('../widgets/widget_gallery/widget_gallery_page')),
+          none,
+          {
+            outside: true,
+          },
+        ),
+      ]
+    : [];
+
+export const Routes = {
+  /** Registers every route of the table with the router, in table order. */
+  configureRoutes(router: AppRouter): void {
+    for (const def of routeTable) router.define(def);
+    for (const def of developmentRoutes) router.define(def);
+  },
+};
