@@ -1,6 +1,7 @@
 // The log-collection server beside the stand-in: receives tracking batches on
 // "/buriedPoint/save", checks the report key in the "token" header and records what came.
-// Controls: GET /__log/batches, POST /__log/reset, POST /__log/fail {"times": n, "status": 500}.
+// Controls: GET /__log/batches, POST /__log/reset, POST /__log/fail {"times": n, "status": 500},
+// POST /__log/delay {"ms": n} (every upload is answered that much later).
 
 import { createServer } from 'node:http';
 
@@ -9,6 +10,7 @@ export const REPORT_KEY = process.env.VITE_LOG_REPORT_KEY || 'local-report-key';
 export async function start({ basePort }) {
   const batches = [];
   let failures = { times: 0, status: 500 };
+  let delayMs = 0;
   const cors = (req) => ({
     'Access-Control-Allow-Origin': req.headers.origin ?? '*',
     'Access-Control-Allow-Headers': 'Content-Type, token',
@@ -28,6 +30,12 @@ export async function start({ basePort }) {
     if (url.pathname === '/__log/reset') {
       batches.length = 0;
       failures = { times: 0, status: 500 };
+      delayMs = 0;
+      return json(200, { ok: true });
+    }
+    if (url.pathname === '/__log/delay') {
+      const body = text ? JSON.parse(text) : {};
+      delayMs = Math.max(0, Number(body.ms) || 0);
       return json(200, { ok: true });
     }
     if (url.pathname === '/__log/fail') {
@@ -36,6 +44,7 @@ export async function start({ basePort }) {
       return json(200, { ok: true });
     }
     if (url.pathname === '/buriedPoint/save' && req.method === 'POST') {
+      if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
       if (failures.times > 0) {
         failures.times -= 1;
         return json(failures.status, { code: String(failures.status), message: 'failure' });

@@ -1,29 +1,413 @@
 import { Constant } from '../constant';
+import { doubleText } from '../json';
+import { Settings } from '../settings';
+import { BPEvent } from './buried_point_event';
+import { BPEventProvider } from './buried_point_event_provider';
+import { pageIdOf, pageKeyOf, pageRealPath, UPLOAD_EVENTS } from './buried_point_kv';
+import {
+  BPReport,
+  fixedCommonBlock,
+  networkText,
+  newUserFlag,
+  type TrackedUser,
+  type TrackingFacts,
+  userIdText,
+} from './buried_point_report';
+import type { SqlDriver } from './sql_driver';
+
+export type { TrackedUser } from './buried_point_report';
+
+/** What the recorder reads of the state store. */
+export interface TrackingState {
+  getStoreEntity(): { outStoreCode?: string | null } | null;
+  getUserCity(): string;
+  getUserArea(): string;
+  getUserLongitude(): string;
+  getUserLatitude(): string;
+  getUserInfoEntity(): TrackedUser | null;
+}
+
+/** What the recorder needs of its HTTP client: axios's `post`, answering with a status and text. */
+export interface LogPoster {
+  post(path: string, body: unknown): Promise<{ status: number; data: unknown }>;
+}
+
+export interface BuriedPointDeps {
+  openDriver: (print: (line: string) => void) => Promise<SqlDriver>;
+  createClient: () => LogPoster | Promise<LogPoster>;
+  facts: () => TrackingFacts | Promise<TrackingFacts>;
+  state: () => TrackingState;
+  now: () => number;
+  /** Whether debug lines are printed (development builds). */
+  log: boolean;
+  print: (line: string) => void;
+  warn: (line: string) => void;
+}
+
+export interface ReportOptions {
+  /** Holds back the current home-page visit and everything recorded after it. */
+  init?: boolean;
+  /** The user to report; the stored one when not given. */
+  user?: TrackedUser | null;
+}
 
 /**
- * The event-tracking facade. Records wait in a local queue and are uploaded in batches to the
- * log-collection server.
+ * The view key of a home floor: the floor's outermost element takes `ref`, which is how the
+ * recorder finds where the floor is on screen.
  */
-class BuriedPointFacade {
-  /** The shopper's current search keyword; records carry it as "search_key". */
-  searchKey = '';
+export class HomeWidgetKey {
+  element: Element | null = null;
+  readonly ref = (element: Element | null): void => {
+    this.element = element;
+  };
+}
 
-  async init(): Promise<void> {}
+type Params = Record<string, unknown>;
+
+/** The version of the tracking format, sent with every upload. */
+export const BURIED_POINT_VERSION = '1.1.0';
+export const REPORT_PATH = '/buriedPoint/save';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+const defaultDeps: BuriedPointDeps = {
+  openDriver: async (print) => (await import('./tracking_database')).openTrackingDriver(print),
+  createClient: async () =>
+    (await import('./buried_point_client')).createLogClient({
+      baseURL: Settings.logServer,
+      reportKey: Settings.logReportKey,
+      log: Settings.isDevelopment,
+    }),
+  facts: async () => (await import('./tracking_facts')).platformTrackingFacts,
+  // Read when needed, not at construction: the state store imports this module too.
+  state: () => Constant,
+  now: () => Date.now(),
+  log: Settings.isDevelopment,
+  print: (line) => console.log(line),
+  warn: (line) => console.warn(line),
+};
+
+/**
+ * The event-tracking recorder. Records wait in a local SQLite queue and are uploaded in
+ * batches to the log-collection server. Nothing here ever fails towards the feature that
+ * records: failures are printed and the record concerned is lost or left as it was.
+ */
+export class BuriedPointFacade {
+  /** The shopper's current search keyword; records carry it as "search_key". */
+  searchKey: string | null = null;
+
+  private provider: BPEventProvider | null = null;
+  private client: Promise<LogPoster> | null = null;
+  private indexTab = '0';
+  private limitTop: number | null = null;
+  private limitBottom: number | null = null;
+  private bpr: BPReport | null = null;
+  private readonly homeWidgetKeys = new Map<string, HomeWidgetKey>();
+  private readonly homeWidgetShowState = new Map<string, Params>();
+  private uploading: Promise<void> | null = null;
+  private nextUpload: { init: boolean; user: TrackedUser | null; promise: Promise<void> } | null = null;
+  private readonly deps: BuriedPointDeps;
+
+  constructor(deps: Partial<BuriedPointDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps };
+  }
+
+  private debug(line: string): void {
+    if (this.deps.log) this.deps.print(line);
+  }
+
+  private nowText(): string {
+    return String(Math.trunc(this.deps.now()));
+  }
+
+  private storeCode(): string {
+    return this.deps.state().getStoreEntity()?.outStoreCode ?? '';
+  }
 
   /**
-   * Records an event and returns at once. Puts "store_code", "search_key" and "action_id" into
-   * the given map first, so callers that send the same map on see them.
+   * Starts the tracking queue and the log server's client; later calls do nothing. Resolves
+   * at once: the queue opens in the background (on the web after the first screen) and records
+   * made meanwhile wait for it. A queue that cannot be opened runs in memory.
    */
-  event(name: string, params: Record<string, unknown> = {}): Record<string, unknown> {
-    params.store_code = Constant.getStoreEntity()?.outStoreCode ?? '';
-    params.search_key = this.searchKey;
-    params.action_id = name;
+  async init(): Promise<void> {
+    if (this.provider) return;
+    const provider = new BPEventProvider(() => this.deps.openDriver(this.deps.warn), this.deps.warn);
+    this.provider = provider;
+    this.client = Promise.resolve().then(() => this.deps.createClient());
+    // A client that cannot be made fails each upload, never the start of the app.
+    this.client.catch(() => undefined);
+    void provider.open();
+  }
+
+  /** Resolves when every record handed in so far is stored and no upload is running. */
+  async whenIdle(): Promise<void> {
+    for (;;) {
+      await this.provider?.flush();
+      const upload = this.nextUpload?.promise ?? this.uploading;
+      if (!upload) return;
+      await upload;
+    }
+  }
+
+  /** Whether this run's records live in memory only (the database could not be opened). */
+  get inMemory(): boolean {
+    return this.provider?.inMemory ?? false;
+  }
+
+  private insert(record: BPEvent): Promise<BPEvent> | null {
+    if (!this.provider) {
+      this.debug(`BuriedPoint>>>>tracking not started, record dropped: ${record.name}`);
+      return null;
+    }
+    const done = this.provider.insert(record);
+    done.catch((e: unknown) => this.deps.warn(`BuriedPoint>>>>insert failed>>>${errorText(e)}`));
+    return done;
+  }
+
+  /**
+   * Records a named action and returns at once. Puts "store_code", "search_key" and
+   * "action_id" into the given map first, so callers that send the same map on see them.
+   */
+  event(name: string, params: Params = {}): Params {
+    try {
+      const time = this.nowText();
+      params.store_code = this.storeCode();
+      params.search_key = this.searchKey;
+      params.action_id = name;
+      const record = new BPEvent({ type: 'event', name, key: name, time, params });
+      this.debug(`BuriedPoint>>>>事件>>>${name}>>>${record}`);
+      const inserted = this.insert(record);
+      if (inserted && UPLOAD_EVENTS.has(name)) {
+        inserted.then(
+          () => void this.report(),
+          () => undefined,
+        );
+      }
+    } catch (e) {
+      this.deps.warn(`BuriedPoint>>>>event failed>>>${errorText(e)}`);
+    }
     return params;
   }
 
-  homeWidgetExposure(_band: { top?: number; bottom?: number }): void {}
+  /** Opens the record of the page entered; `lastPath` is the page left, if any. */
+  pageStart(path: string, lastPath?: string | null): void {
+    try {
+      const now = this.nowText();
+      let entered = path;
+      if (entered === '/index') {
+        this.searchKey = null;
+        entered = `/index/${this.indexTab}`;
+      } else if (entered.startsWith('/index/')) {
+        this.indexTab = entered.split('/index/').join('');
+      }
+      if (entered === '/index/0') {
+        this.homeWidgetExposure();
+      } else if (lastPath === '/index/0') {
+        // The home tab is left for another tab or page: every floor in view ends its exposure.
+        for (const exposure of this.homeWidgetShowState.values()) {
+          exposure.leave_time = now;
+          this.event('Home_scan', exposure);
+        }
+        this.homeWidgetShowState.clear();
+      }
+      // Only now: a page opened over the main page passes "/index", which leaves the floors open.
+      let left = lastPath ?? null;
+      if (left === '/index') left = `/index/${this.indexTab}`;
+      const type = entered === '/splash' ? 'start' : 'page';
+      const name = pageRealPath(entered);
+      const leftName = left === null ? null : pageRealPath(left);
+      const record = new BPEvent({
+        type,
+        name,
+        key: pageKeyOf(name),
+        time: now,
+        params: {
+          page_id: pageIdOf(name),
+          last_page_id: leftName === null ? null : pageIdOf(leftName),
+          enter_time: now,
+        },
+      });
+      this.debug(`BuriedPoint>>>>进入页面>>>${name}>>>上一页面>>>${leftName}>>>${record}`);
+      this.insert(record);
+    } catch (e) {
+      this.deps.warn(`BuriedPoint>>>>pageStart failed>>>${errorText(e)}`);
+    }
+  }
 
-  async report(): Promise<void> {}
+  /** Completes the newest record of the page left. */
+  pageEnd(path: string): void {
+    try {
+      const name = pageRealPath(path === '/index' ? `/index/${this.indexTab}` : path);
+      const now = this.nowText();
+      const searchKey = this.searchKey;
+      const storeCode = this.storeCode();
+      this.modify(name, 'BuriedPoint>>>>离开页面页面>>>', (e) => {
+        e.params.jump_time = now;
+        e.params.search_key = searchKey;
+        e.params.store_code = storeCode;
+      });
+    } catch (e) {
+      this.deps.warn(`BuriedPoint>>>>pageEnd failed>>>${errorText(e)}`);
+    }
+  }
+
+  /** Merges parameters into the newest record of the page; given values replace earlier ones. */
+  pageParam(nowPage: string, params: Params): void {
+    try {
+      const extra = { ...params };
+      this.modify(pageRealPath(nowPage), 'BuriedPoint>>>>修改页面>>>', (e) => {
+        Object.assign(e.params, extra);
+      });
+    } catch (e) {
+      this.deps.warn(`BuriedPoint>>>>pageParam failed>>>${errorText(e)}`);
+    }
+  }
+
+  private modify(name: string, logPrefix: string, change: (e: BPEvent) => void): void {
+    if (!this.provider) {
+      this.debug(`BuriedPoint>>>>tracking not started, page ${name} not updated`);
+      return;
+    }
+    this.provider.modifyNewest(name, change).then(
+      (e) => {
+        if (e) this.debug(`${logPrefix}${name}>>>${e}`);
+      },
+      (e: unknown) => this.deps.warn(`BuriedPoint>>>>update failed>>>${errorText(e)}`),
+    );
+  }
+
+  /** The view key under which a home floor is measured; one key per floor name. */
+  homeWidgetKey(name: string): HomeWidgetKey {
+    let key = this.homeWidgetKeys.get(name);
+    if (!key) {
+      key = new HomeWidgetKey();
+      this.homeWidgetKeys.set(name, key);
+    }
+    return key;
+  }
+
+  /**
+   * Re-evaluates which home floors are in view. `top` and `bottom` are the edges of the home
+   * page's visible scroll area in viewport coordinates; a bound not given keeps its last value.
+   */
+  homeWidgetExposure(band: { top?: number | null; bottom?: number | null } = {}): void {
+    let line = '';
+    try {
+      if (band.top !== undefined && band.top !== null) this.limitTop = band.top;
+      if (band.bottom !== undefined && band.bottom !== null) this.limitBottom = band.bottom;
+      const limitTop = this.limitTop;
+      if (limitTop === null) return;
+      const limitBottom = this.limitBottom;
+      const gone: string[] = [];
+      for (const [name, key] of this.homeWidgetKeys) {
+        const element = key.element;
+        if (!element?.isConnected) {
+          gone.push(name);
+          continue;
+        }
+        line = `BuriedPoint>>>${name}>>>>`;
+        try {
+          const rect = element.getBoundingClientRect();
+          const top = rect.top;
+          const bottom = top + rect.height;
+          line += `当前位置:${doubleText(top)}~${doubleText(bottom)}`;
+          const out = bottom < limitTop || (limitBottom !== null && top >= limitBottom);
+          const shown = this.homeWidgetShowState.get(name);
+          if (!out && !shown) {
+            this.homeWidgetShowState.set(name, { modular_name: name, enter_time: this.nowText() });
+            line += ' 进入';
+          } else if (!out) {
+            line += ' 显示';
+          } else if (shown) {
+            this.homeWidgetShowState.delete(name);
+            shown.leave_time = this.nowText();
+            this.event('Home_scan', shown);
+            line += ' 离开';
+          } else {
+            line += ' 未显示';
+          }
+        } catch (e) {
+          this.deps.warn(`${line}>>>error>>>${errorText(e)}`);
+        }
+        this.debug(line);
+      }
+      for (const name of gone) this.homeWidgetKeys.delete(name);
+    } catch (e) {
+      this.deps.warn(`${line}>>>error>>>${errorText(e)}`);
+    }
+  }
+
+  /**
+   * Uploads the queue to the log-collection server; resolves when the upload has finished or
+   * failed, and never fails. One upload runs at a time: a call during an upload is served by
+   * one more upload right after it, shared by every call that arrives meanwhile.
+   */
+  report(options: ReportOptions = {}): Promise<void> {
+    const init = options.init ?? false;
+    const user = options.user ?? null;
+    if (!this.uploading) return this.startUpload(init, user);
+    if (this.nextUpload) {
+      // A full upload also covers a held-back one.
+      this.nextUpload.init &&= init;
+      if (user) this.nextUpload.user = user;
+      return this.nextUpload.promise;
+    }
+    const next = { init, user, promise: Promise.resolve() };
+    next.promise = this.uploading.then(() => {
+      this.nextUpload = null;
+      return this.startUpload(next.init, next.user);
+    });
+    this.nextUpload = next;
+    return next.promise;
+  }
+
+  private startUpload(init: boolean, user: TrackedUser | null): Promise<void> {
+    const run = this.upload(init, user).finally(() => {
+      if (this.uploading === run) this.uploading = null;
+    });
+    this.uploading = run;
+    return run;
+  }
+
+  private async upload(init: boolean, givenUser: TrackedUser | null): Promise<void> {
+    try {
+      const provider = this.provider;
+      if (!provider || !this.client) throw new Error('tracking is not started');
+      const records = await provider.list(init);
+      if (records.length === 0) return;
+
+      const facts = await this.deps.facts();
+      // The fixed facts are gathered once per run, and kept only when complete.
+      this.bpr ??= new BPReport(await fixedCommonBlock(facts, BURIED_POINT_VERSION));
+      const report = this.bpr;
+      const cm = report.cm;
+      cm.nw = networkText(await facts.connection());
+      const state = this.deps.state();
+      cm.ct = state.getUserCity();
+      cm.ar = state.getUserArea();
+      cm.ln = state.getUserLongitude();
+      cm.la = state.getUserLatitude();
+      const now = Math.trunc(this.deps.now());
+      cm.t = String(now);
+      const user = givenUser ?? state.getUserInfoEntity() ?? null;
+      cm.uid = userIdText(user);
+      cm.iw = newUserFlag(user?.createTime, now);
+      report.bn = records;
+
+      this.debug(`BuriedPoint>>>>上报埋点数据>>>开始>>>数据长度：${records.length}>>>用户id>>${cm.uid}`);
+      const client = await this.client;
+      const response = await client.post(REPORT_PATH, report.toJson());
+      this.debug(`BuriedPoint>>>>上报埋点数据>>>结束>>>${String(response.data)}`);
+
+      // Exactly what was sent leaves the queue: records still open, or made during the upload, stay.
+      const sent = records.map((r) => r.id).filter((id): id is number => id !== null);
+      await provider.clear(sent);
+    } catch (e) {
+      this.deps.warn(`report error>>>>${errorText(e)}`);
+    }
+  }
 }
 
 export const BuriedPoint = new BuriedPointFacade();

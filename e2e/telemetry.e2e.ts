@@ -1,0 +1,194 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { nodeSqlJs } from '../src/util/buried_point/buried_point_test_support';
+import { extraOrigin, openApp, resetStandin } from './support';
+
+interface Batch {
+  token: string;
+  body: {
+    so: string;
+    cm: Record<string, string>;
+    bn: { tp: string; en: string; et: string; kv: Record<string, unknown> }[];
+  };
+}
+
+interface QueueRow {
+  id: number;
+  type: string;
+  name: string;
+  key: string;
+  time: number;
+  params: Record<string, unknown>;
+}
+
+type Hooked = Window & {
+  __tradova?: {
+    openLink?: (path: string, options?: { clearStack?: boolean }) => string;
+    routes?: () => (string | null)[];
+    analytics?: { calls: { kind: string; name: string }[] };
+  };
+};
+
+async function logControl(name: string, body: unknown = {}): Promise<void> {
+  await fetch(`${extraOrigin('log')}/__log/${name}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+async function batches(): Promise<Batch[]> {
+  return (await (await fetch(`${extraOrigin('log')}/__log/batches`)).json()) as Batch[];
+}
+
+async function until<T>(read: () => Promise<T>, holds: (v: T) => boolean, ms = 20000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await read();
+    if (holds(v) || Date.now() > end) return v;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/**
+ * The tracking queue as the page has stored it: the database image in IndexedDB, opened with
+ * SQLite here. What a reload would read back.
+ */
+async function storedQueue(page: Page): Promise<QueueRow[]> {
+  const bytes = await page.evaluate(
+    () =>
+      new Promise<number[] | null>((resolve) => {
+        const open = indexedDB.open('tradova-sqlite', 1);
+        open.onupgradeneeded = () => {
+          if (!open.result.objectStoreNames.contains('images')) open.result.createObjectStore('images');
+        };
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const get = open.result
+            .transaction('images', 'readonly')
+            .objectStore('images')
+            .get('buried_point.db');
+          get.onerror = () => resolve(null);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result ? Array.from(get.result as Uint8Array) : null);
+          };
+        };
+      }),
+  );
+  if (!bytes) return [];
+  const db = new (await nodeSqlJs()).Database(Uint8Array.from(bytes));
+  try {
+    const [result] = db.exec('SELECT id, type, name, "key", time, params FROM BPEvent ORDER BY id');
+    if (!result) return [];
+    return result.values.map(([id, type, name, key, time, params]) => ({
+      id: Number(id),
+      type: String(type),
+      name: String(name),
+      key: String(key),
+      time: Number(time),
+      params: JSON.parse(String(params)) as Record<string, unknown>,
+    }));
+  } finally {
+    db.close();
+  }
+}
+
+function analyticsCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as Hooked).__tradova?.analytics?.calls ?? []).map((c) => `${c.kind} ${c.name}`),
+  );
+}
+
+const SEEN_BEFORE = { isReadPrivacy: 'true', 'guide-page': 'true' };
+const top = (page: Page) => page.locator('[data-top="true"]');
+
+describe('event tracking', () => {
+  it('records the start, the main page and its tabs, and keeps them across a reload', async () => {
+    await resetStandin();
+    const { page, close } = await openApp({ preferences: SEEN_BEFORE });
+    try {
+      await page.waitForFunction(() => (window as Hooked).__tradova?.routes?.()[0] === '/splash');
+      // The main page opens over the start page as the start page does it: the stack is cleared.
+      expect(
+        await page.evaluate(() => (window as Hooked).__tradova!.openLink!('/index', { clearStack: true })),
+      ).toBe('');
+      await top(page).getByText('分类', { exact: true }).click();
+
+      const queue = await until(
+        () => storedQueue(page),
+        (rows) => rows.some((r) => r.name === '/index/1'),
+      );
+      const byName = (name: string) => queue.find((r) => r.name === name);
+      expect(byName('/splash')).toMatchObject({ type: 'start', key: 'VisitAPP' });
+      expect(byName('/splash')?.params).toMatchObject({ page_id: '/splash', last_page_id: null });
+      expect(byName('/splash')?.params).toHaveProperty('jump_time');
+      expect(byName('/index/0')).toMatchObject({ type: 'page', key: 'Home' });
+      expect(byName('/index/0')?.params).toMatchObject({ page_id: 'home', last_page_id: '/splash' });
+      expect(byName('/index/0')?.params).toHaveProperty('jump_time');
+      expect(byName('Classification_BottomNavigation_classification_click')).toMatchObject({ type: 'event' });
+      expect(byName('/index/1')).toMatchObject({ type: 'page', key: 'Classification' });
+      expect(byName('/index/1')?.params).toMatchObject({ page_id: 'category', last_page_id: 'home' });
+      // The analytics layer heard the page changes under its short names.
+      expect(await analyticsCalls(page)).toEqual(
+        expect.arrayContaining([
+          'pageStart /splash',
+          'pageEnd /splash',
+          'pageStart /index',
+          'event 2_tap_click',
+        ]),
+      );
+
+      await page.reload();
+      await page.waitForFunction(() => (window as Hooked).__tradova?.routes?.()[0] === '/splash');
+      const after = await until(
+        () => storedQueue(page),
+        (rows) => rows.filter((r) => r.type === 'start').length === 2,
+      );
+      // Everything of the first run is still there, and the new run goes on after it.
+      expect(after.slice(0, queue.length)).toEqual(
+        queue.map((r) => expect.objectContaining({ id: r.id, name: r.name })),
+      );
+      expect(after.at(-1)).toMatchObject({ type: 'start', name: '/splash' });
+      expect(after.at(-1)!.id).toBeGreaterThan(queue.at(-1)!.id);
+    } finally {
+      await close();
+    }
+  });
+
+  it('uploads at home-page start what came before it, after a refused upload too', async (ctx) => {
+    await resetStandin();
+    await logControl('reset');
+    // The first run's upload is refused: its records must wait for the next one.
+    await logControl('fail', { times: 1, status: 500 });
+    const { page, close } = await openApp({ preferences: SEEN_BEFORE });
+    try {
+      await page.waitForFunction(() => (window as Hooked).__tradova?.routes?.()[0] === '/splash');
+      await page.evaluate(() => (window as Hooked).__tradova!.openLink!('/index', { clearStack: true }));
+      await top(page).locator('[data-tab="0"]').waitFor();
+      if ((await top(page).locator('[data-unbuilt="HomePage"]').count()) > 0) {
+        // No home page yet, so nothing starts the upload at its start.
+        ctx.skip();
+      }
+      await until(
+        () => storedQueue(page),
+        (rows) => rows.some((r) => r.name === '/splash'),
+      );
+      await page.waitForTimeout(1500);
+      expect(await batches()).toEqual([]);
+
+      await page.reload();
+      await page.waitForFunction(() => (window as Hooked).__tradova?.routes?.()[0] === '/splash');
+      await page.evaluate(() => (window as Hooked).__tradova!.openLink!('/index', { clearStack: true }));
+      const got = await until(batches, (b) => b.length > 0);
+      expect(got).toHaveLength(1);
+      const [batch] = got;
+      expect(batch.token).toBe('local-report-key');
+      expect(batch.body.so).toBe('APP');
+      expect(batch.body.cm).toMatchObject({ sv: '1.1.0', lg: 'CN', uid: '', iw: '0' });
+      // The start of the refused run survived the reload and came with the second run's start.
+      const starts = batch.body.bn.filter((b) => b.tp === 'start');
+      expect(starts.map((s) => s.en)).toEqual(['VisitAPP', 'VisitAPP']);
+      // The home tab on screen is still open: it stays in the queue.
+      expect(batch.body.bn.some((b) => b.en === 'Home')).toBe(false);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,20 @@
+import { Capacitor } from '@capacitor/core';
+import { BridgeAnalytics } from './analytics.native';
+import { RecordingAnalytics } from './analytics.web';
+import type { AnalyticsSdk } from './analytics_sdk';
+
+export type { AnalyticsCall } from './analytics.web';
+export type { AnalyticsSdk } from './analytics_sdk';
+
+/** The browser's recording layer; end-to-end tests read it as `window.__tradova.analytics`. */
+export const webAnalytics = new RecordingAnalytics();
+
+/** The analytics layer of the running platform, chosen here once. */
+export const analytics: AnalyticsSdk = Capacitor.isNativePlatform()
+  ? new BridgeAnalytics(Capacitor.getPlatform())
+  : webAnalytics;
+
+if (!Capacitor.isNativePlatform() && typeof window !== 'undefined') {
+  const w = window as unknown as { __tradova?: Record<string, unknown> };
+  w.__tradova = { ...(w.__tradova ?? {}), analytics: webAnalytics };
+}
