@@ -1,0 +1,84 @@
+import { Application } from '../routers/application';
+import { Navigator } from '../routers/navigator';
+import { ChangeTabIndexEvent, eventBus } from '../util/event_bus';
+import { u } from '../util/size';
+import { LoadAssetImage } from './load_asset_image';
+
+/** Design pixels scaled by the screen height (667 high design). */
+const uh = (n: number): string => `calc(${n} * 100dvh / 667)`;
+
+export interface ActivityErrorWidgetProps {
+  title?: string;
+  subtitle?: string;
+  buttonText?: string;
+  /** Where the button leads: a web address, "/index" (the home tab) or a route path. */
+  link?: string;
+}
+
+/** Follows the button's link. */
+export function followActivityLink(link: string | undefined): void {
+  if (!link) return;
+  if (link.includes('http')) {
+    Application.handleLinkToNative({ appLink: link });
+    return;
+  }
+  if (link === '/index') {
+    Navigator.popUntil('/index');
+    eventBus.fire(new ChangeTabIndexEvent(0));
+    return;
+  }
+  Application.openLink(link);
+}
+
+/** Fills a page whose activity or record list cannot be shown, with a way elsewhere. */
+export function ActivityErrorWidget({ title, subtitle, buttonText, link }: ActivityErrorWidgetProps) {
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        background: '#FFFFFF',
+        paddingTop: uh(61),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <LoadAssetImage
+        name="common/empty_fail"
+        width={175}
+        fit="fill"
+        style={{ height: uh(175), flex: 'none' }}
+      />
+      {title ? <div style={{ fontSize: u(16), fontWeight: 700, color: '#232323' }}>{title}</div> : null}
+      {subtitle ? (
+        <div style={{ marginTop: uh(10), fontSize: u(14), fontWeight: 700, color: '#9E9E9E' }}>
+          {subtitle}
+        </div>
+      ) : null}
+      {link ? (
+        <button
+          onClick={() => followActivityLink(link)}
+          style={{
+            appearance: 'none',
+            marginTop: uh(10),
+            width: u(120),
+            height: uh(36),
+            border: `${u(1)} solid #00854D`,
+            borderRadius: uh(22),
+            background: 'transparent',
+            color: '#00854D',
+            fontSize: u(15),
+            fontFamily: 'inherit',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          {buttonText ?? ''}
+        </button>
+      ) : null}
+    </div>
+  );
+}

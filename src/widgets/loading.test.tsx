@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { KitLoading, ToastLayer } from '../util/toast';
+import { Loading } from './loading';
+import { MyFooter } from './my_footer';
+
+function Page({ loading, onTap }: { loading: boolean; onTap: () => void }) {
+  return (
+    <Loading loading={loading}>
+      <button onClick={onTap}>登录</button>
+    </Loading>
+  );
+}
+
+describe('Loading', () => {
+  it('shows "加载中..." over the page and lets no tap reach it while loading', async () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<Page loading onTap={onTap} />);
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    const button = screen.getByText('登录');
+    await expect(userEvent.click(button)).rejects.toThrow(/pointer-events/);
+    // Nor through the keyboard.
+    expect(button.closest('[inert]')).not.toBeNull();
+    expect(onTap).not.toHaveBeenCalled();
+
+    rerender(<Page loading={false} onTap={onTap} />);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    await userEvent.click(screen.getByText('登录'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its own text', () => {
+    render(
+      <Loading loading text="提交中">
+        <div />
+      </Loading>,
+    );
+    expect(screen.getByText('提交中')).toBeInTheDocument();
+  });
+
+  it('differs from KitLoading, which lets taps through to the page', async () => {
+    const onTap = vi.fn();
+    render(
+      <>
+        <ToastLayer />
+        <button onClick={onTap}>加入购物车</button>
+      </>,
+    );
+    act(() => KitLoading.show());
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('加入购物车'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => KitLoading.hide());
+  });
+});
+
+describe('MyFooter', () => {
+  it('tells that the list has no more', () => {
+    render(<MyFooter />);
+    expect(screen.getByText('已经到底了~')).toHaveStyle({ color: 'rgb(153, 153, 153)' });
+  });
+});

@@ -1,0 +1,23 @@
+import { u } from '../util/size';
+
+/** How the goods lists that end with this footer set up their load-more. */
+export const MY_FOOTER_EXTENT = 30;
+export const MY_FOOTER_TRIGGER_OFFSET = 70;
+
+/** The footer of a goods list that has no more pages. */
+export function MyFooter() {
+  return (
+    <div
+      style={{
+        height: u(MY_FOOTER_EXTENT),
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+        color: 'rgb(153, 153, 153)',
+        fontSize: u(11),
+      }}
+    >
+      已经到底了~
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { MyNetworkImage } from '../../util/image_cache';
+import { u } from '../../util/size';
+import type { ImageFit } from '../load_asset_image';
+import { useMyNetworkImage } from './use_my_network_image';
+
+export interface MyNetworkImageViewProps {
+  /** The picture: an address or a source. */
+  image: MyNetworkImage | string | null | undefined;
+  /** Design pixels; absent: the space given. */
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  /** Shown while the picture loads. */
+  placeholder?: ReactNode;
+  /** Shown when the picture cannot be had; the placeholder when absent. */
+  errorWidget?: ReactNode;
+  /** Describes the picture; without it the picture is decoration. */
+  alt?: string;
+  /** Marks where the picture lies on screen (the start of the add-to-cart flight). */
+  boxRef?: Ref<HTMLSpanElement>;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A network picture read through the app's picture cache, shown without a fade. */
+export function MyNetworkImageView({
+  image,
+  width,
+  height,
+  fit = 'cover',
+  placeholder = null,
+  errorWidget,
+  alt,
+  boxRef,
+  className,
+  style,
+}: MyNetworkImageViewProps) {
+  const state = useMyNetworkImage(image);
+  let content: ReactNode;
+  if (state.status === 'done') {
+    content = (
+      <img
+        src={state.picture.src}
+        alt={alt ?? ''}
+        aria-hidden={alt ? undefined : 'true'}
+        draggable={false}
+        data-url={state.url}
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+      />
+    );
+  } else if (state.status === 'failed') {
+    content = errorWidget === undefined ? placeholder : errorWidget;
+  } else {
+    content = placeholder;
+  }
+  return (
+    <span
+      ref={boxRef}
+      className={className}
+      data-image-status={state.status}
+      style={{
+        display: 'block',
+        position: 'relative',
+        overflow: 'hidden',
+        width: width === undefined ? '100%' : u(width),
+        height: height === undefined ? '100%' : u(height),
+        ...style,
+      }}
+    >
+      {content}
+    </span>
+  );
+}

@@ -1,0 +1,166 @@
+import { Capacitor } from '@capacitor/core';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { Navigator } from '../routers/navigator';
+import { u } from '../util/size';
+import { LoadAssetImage } from './load_asset_image';
+
+/** Style of the status-bar icons over a bar: 'dark' for a dark fill (light icons), 'light' for a light one. */
+export type BarBrightness = 'light' | 'dark';
+
+/** The height of a page bar below the status bar, in design pixels. */
+export const NAVIGATION_BAR_HEIGHT = 44;
+
+/** Sets the status-bar icon style on phones; browsers have no status bar to style. */
+export function useStatusBarBrightness(brightness: BarBrightness | undefined): void {
+  useEffect(() => {
+    if (!brightness || !Capacitor.isNativePlatform()) return;
+    void import('@capacitor/status-bar')
+      .then(({ StatusBar, Style }) =>
+        StatusBar.setStyle({ style: brightness === 'dark' ? Style.Dark : Style.Light }),
+      )
+      .catch(() => {});
+  }, [brightness]);
+}
+
+/** The thinnest line the screen can draw, along the bottom edge of its positioned parent. */
+export function Hairline({ color }: { color: string }) {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return (
+    <div
+      data-testid="hairline"
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: '1px',
+        background: color,
+        transform: `scaleY(${1 / ratio})`,
+        transformOrigin: 'bottom',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
+export interface NormalNavigationBarProps {
+  title?: string;
+  /** Replaces the title text in the centre. */
+  middle?: ReactNode;
+  /** Replaces the default back button. */
+  leading?: ReactNode;
+  /** Replaces what the default back button does (closing the page). */
+  leadingAction?: () => void;
+  /** False leaves the start of the bar empty, whatever `leading` is. */
+  showLeading?: boolean;
+  trailing?: ReactNode;
+  showBottomLine?: boolean;
+  backgroundColor?: string;
+  brightness?: BarBrightness;
+  titleFontWeight?: CSSProperties['fontWeight'];
+}
+
+/** The standard page bar: back button, centred title, optional trailing element. */
+export function NormalNavigationBar({
+  title,
+  middle,
+  leading,
+  leadingAction,
+  showLeading = true,
+  trailing,
+  showBottomLine = true,
+  backgroundColor = '#FFFFFF',
+  brightness,
+  titleFontWeight = 500,
+}: NormalNavigationBarProps) {
+  useStatusBarBrightness(brightness);
+  const start = !showLeading
+    ? null
+    : (leading ?? (
+        <button
+          aria-label="返回"
+          onClick={() => (leadingAction ? leadingAction() : Navigator.pop())}
+          style={{
+            appearance: 'none',
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            margin: 0,
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <LoadAssetImage name="home/nav_left_back" width={24} height={24} color="#232323" />
+        </button>
+      ));
+  return (
+    <header
+      style={{
+        flex: 'none',
+        background: backgroundColor,
+        paddingTop: 'var(--safe-top, 0px)',
+        position: 'relative',
+      }}
+    >
+      {showBottomLine && <Hairline color="#EDEDED" />}
+      <div
+        style={{
+          position: 'relative',
+          height: u(NAVIGATION_BAR_HEIGHT),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${u(16)}`,
+        }}
+      >
+        <div
+          style={{ position: 'relative', zIndex: 1, height: '100%', display: 'flex', alignItems: 'center' }}
+        >
+          {start}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: u(60),
+            right: u(60),
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {middle ?? (
+            <h1
+              style={{
+                margin: 0,
+                fontSize: u(18),
+                fontWeight: titleFontWeight,
+                color: '#232323',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {title ?? ''}
+            </h1>
+          )}
+        </div>
+        <div
+          style={{
+            position: 'relative',
+            zIndex: 1,
+            marginLeft: 'auto',
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {trailing}
+        </div>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,195 @@
+import { type ReactNode, useState } from 'react';
+import { Navigator } from '../../routers/navigator';
+import { assetUrl } from '../../util/assets';
+import { u } from '../../util/size';
+import { AddCartWidget } from '../add_cart_widget';
+import { EmptyType, ListEmptyWidget } from '../list_empty_widget';
+import { Loading } from '../loading';
+import { MyFooter } from '../my_footer';
+import { NormalNavigationBar } from '../normal_navigation_bar';
+import { PopwindowUtil } from '../popwindow_util';
+import { OriginPriceLabel, PriceLabel } from '../price_label';
+import { RoundCheckBox } from '../round_check_box';
+import { SettingItem } from '../setting_item';
+import { SortType, SortWidget } from '../sort_widget';
+import { LIST_TAG_STYLE, OUTLINED_TAG_STYLE, TagWidget } from '../tag_widget';
+import { TapSearchButton } from '../tap_search_button';
+
+/**
+ * A page of the shared widgets, for development builds and browser tests only: the route table
+ * registers it outside production builds.
+ */
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section style={{ padding: `${u(12)} ${u(15)}`, borderBottom: `${u(8)} solid #F5F5F5` }}>
+      <h2 style={{ margin: `0 0 ${u(10)}`, fontSize: u(13), color: '#9E9E9E', fontWeight: 400 }}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+const rowStyle = { display: 'flex', alignItems: 'center', gap: u(12), flexWrap: 'wrap' } as const;
+
+function GalleryButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+  return (
+    <button
+      onClick={onClick}
+      style={{
+        fontFamily: 'inherit',
+        fontSize: u(14),
+        color: '#FFFFFF',
+        background: '#00854D',
+        border: 'none',
+        borderRadius: u(16),
+        padding: `${u(6)} ${u(14)}`,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function RulePanel({ close }: { close: () => void }) {
+  return (
+    <div
+      style={{
+        width: u(295),
+        background: '#FFFFFF',
+        borderRadius: u(12),
+        padding: u(20),
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ fontSize: u(17), fontWeight: 500, color: '#232323' }}>活动规则</div>
+      <p style={{ fontSize: u(13), color: '#666666', lineHeight: 1.6, textAlign: 'left' }}>
+        1. 每位用户每天可参与一次。
+        <br />
+        2. 奖品以实际发放为准。
+      </p>
+      <button
+        onClick={close}
+        style={{
+          fontFamily: 'inherit',
+          width: '100%',
+          height: u(40),
+          border: 'none',
+          borderRadius: u(20),
+          background: '#00854D',
+          color: '#FFFFFF',
+          fontSize: u(15),
+        }}
+      >
+        我知道了
+      </button>
+    </div>
+  );
+}
+
+export default function WidgetGalleryPage() {
+  const [checked, setChecked] = useState(false);
+  const [sort, setSort] = useState(SortType.normal);
+  const [cartCount, setCartCount] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [taps, setTaps] = useState(0);
+  const [searched, setSearched] = useState('');
+
+  const pictures = ['common/empty_no_cart', 'common/empty_no_order', 'common/empty_fail'].map((name) =>
+    assetUrl(name),
+  );
+  const nextSort = {
+    [SortType.normal]: SortType.asc,
+    [SortType.asc]: SortType.desc,
+    [SortType.desc]: SortType.normal,
+  };
+
+  return (
+    <>
+      <NormalNavigationBar title="组件示例" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+        <Section title="空状态">
+          <ListEmptyWidget emptyType={EmptyType.EmptyTypeNoCart} onTap={() => Navigator.pop()} />
+        </Section>
+        <Section title="弹窗">
+          <div style={rowStyle}>
+            <GalleryButton
+              onClick={() =>
+                PopwindowUtil.showRule((close) => <RulePanel close={close} />, {
+                  left: 40,
+                  top: 180,
+                  out: () => Navigator.pop(),
+                })
+              }
+            >
+              查看规则
+            </GalleryButton>
+            <GalleryButton
+              onClick={() =>
+                PopwindowUtil.showSort(
+                  <div style={{ width: u(375), background: '#FFFFFF', padding: u(15), fontSize: u(14) }}>
+                    全部分类
+                  </div>,
+                  0,
+                )
+              }
+            >
+              分类下拉
+            </GalleryButton>
+            <GalleryButton
+              onClick={() =>
+                void Navigator.push(
+                  `/previewImages?imageList=${encodeURIComponent(JSON.stringify(pictures))}&index=0`,
+                  { transition: 'fade' },
+                ).catch(() => {})
+              }
+            >
+              预览图片
+            </GalleryButton>
+          </div>
+        </Section>
+        <Section title="价格与标签">
+          <div style={rowStyle}>
+            <PriceLabel price="9.90" color="#FF3E00" fontWeight="bold" fontSize={16} />
+            <OriginPriceLabel price="12.00" prefix="¥" color="#9E9E9E" />
+            <PriceLabel price="5.00" sign={false} color="#232323" />
+            <TagWidget text="8.5折" {...LIST_TAG_STYLE} />
+            <TagWidget text="秒杀价" {...OUTLINED_TAG_STYLE} />
+            <TagWidget text="会员价" />
+          </div>
+        </Section>
+        <Section title="控件">
+          <div style={rowStyle}>
+            <RoundCheckBox value={checked} size={21} text="全选" onChanged={setChecked} />
+            <RoundCheckBox value={false} size={21} unavailable />
+            <span onClick={() => setSort((s) => nextSort[s])} style={{ cursor: 'pointer' }}>
+              <SortWidget title="价格" sortType={sort} normalColor="#232323" />
+            </span>
+            <span onClick={() => setCartCount((c) => c + 1)} style={{ cursor: 'pointer' }}>
+              <AddCartWidget count={cartCount} />
+            </span>
+          </div>
+          <div style={{ marginTop: u(12) }}>
+            <TapSearchButton hints={['苹果', '牛奶', '鸡蛋']} onTap={setSearched} backgroundColor="#F5F5F5" />
+            {searched && <div style={{ fontSize: u(12), marginTop: u(6) }}>{`搜索：${searched}`}</div>}
+          </div>
+          <SettingItem title="版本信息" value="1.0.0" />
+        </Section>
+        <Section title="加载层">
+          <div style={rowStyle}>
+            <GalleryButton onClick={() => setLoading((l) => !l)}>
+              {loading ? '隐藏加载层' : '显示加载层'}
+            </GalleryButton>
+          </div>
+          <div style={{ height: u(150), marginTop: u(10), background: '#F5F5F5' }}>
+            <Loading loading={loading}>
+              <div style={{ padding: u(12) }}>
+                <button onClick={() => setTaps((t) => t + 1)}>{`点了${taps}次`}</button>
+              </div>
+            </Loading>
+          </div>
+          <MyFooter />
+        </Section>
+      </div>
+    </>
+  );
+}
