@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { control, openApp, type RecordedRequest, recordedRequests, resetStandin } from './support';
+
+const STORE_12 = JSON.stringify({
+  id: 12,
+  name: '样例店',
+  outStoreCode: 'S012',
+  storeCode: 'C012',
+  jdStoreId: 9012,
+  merchantId: 3,
+  addressLatitude: '29.563761',
+  addressLongitude: '106.550464',
+});
+
+/**
+ * The splash page does not ask the service for anything yet, so the test opens the main page
+ * the way an outside link does; its tabs load their data from the service.
+ */
+async function openMainPage(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.__tradova?.openLink === 'function');
+  const refused = await page.evaluate(() => window.__tradova?.openLink?.('/index', { clearStack: true }));
+  expect(refused).toBe('');
+}
+
+/** The requests the app has made so far (the test's own controls are not recorded). */
+async function appRequests(min: number, timeoutMs = 20000): Promise<RecordedRequest[]> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const list = await recordedRequests();
+    if (Date.now() > until) return list;
+    if (list.length >= min) {
+      // Let the page's other first requests arrive too.
+      await new Promise((r) => setTimeout(r, 1000));
+      return recordedRequests();
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+describe('the headers the app sends', () => {
+  it('go with every request: device, channel, merchant, version, the chosen store and the bare token', async () => {
+    await resetStandin();
+    const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
+    const { page, close } = await openApp({
+      preferences: {
+        'guide-page': 'true',
+        isReadPrivacy: 'true',
+        'selected-store': STORE_12,
+        token,
+      },
+    });
+    try {
+      await openMainPage(page);
+      const requests = await appRequests(1);
+      expect(requests.length).toBeGreaterThan(0);
+      for (const r of requests) {
+        expect(r.headers['device-id']).toMatch(/.+/);
+        expect(r.headers).toMatchObject({
+          chan: 'unknow',
+          merchantid: '3',
+          'store-id': '12',
+          'store-code': 'S012',
+          storecode: 'S012',
+          jdstoreid: '9012',
+          authorization: token,
+        });
+        expect(r.headers['kelmora-version']).toMatch(/^\d+\.\d+\.\d+/);
+      }
+    } finally {
+      await close();
+    }
+  });
+
+  it('send "" for the store and the token when none is chosen or logged in', async () => {
+    await resetStandin();
+    const { page, close } = await openApp({ preferences: { 'guide-page': 'true', isReadPrivacy: 'true' } });
+    try {
+      await openMainPage(page);
+      const requests = await appRequests(1);
+      expect(requests.length).toBeGreaterThan(0);
+      for (const r of requests) {
+        expect(r.headers).toMatchObject({
+          'store-id': '',
+          'store-code': '',
+          storecode: '',
+          jdstoreid: '',
+          authorization: '',
+        });
+      }
+    } finally {
+      await close();
+    }
+  });
+});

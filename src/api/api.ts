@@ -1,0 +1,530 @@
+import { Capacitor } from '@capacitor/core';
+import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import { Constant } from '../util/constant';
+import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue, jsonValueText } from '../util/json';
+import { NativeMethod } from '../util/native_method';
+import { Settings } from '../util/settings';
+import { showToast } from '../util/toast';
+import { Utils } from '../util/utils';
+import type { CancelToken } from './cancel_token';
+import {
+  logText,
+  maskHeaders,
+  maskRequestValue,
+  maskResponseText,
+  maskUrl,
+  requestLogger,
+} from './request_log';
+
+/**
+ * The one way the app talks to the store-chain service.
+ *
+ * Every request carries the device, channel, merchant and version headers, and the store and
+ * login headers read from the state store at the moment it is sent. The service answers with the
+ * envelope {"code", "message", "data"}; `Api.request` resolves with "data" or rejects with a text
+ * the shopper can read. A request whose cancel token is cancelled never settles: its owner has
+ * gone away, and nothing of it may run any more.
+ */
+
+export const RequestMethod = {
+  get: 'get',
+  post: 'post',
+  download: 'download',
+  upload: 'upload',
+} as const;
+export type RequestMethod = (typeof RequestMethod)[keyof typeof RequestMethod];
+
+/** A file of the device to upload: its path (the name sent is the part after the last "/") and bytes. */
+export interface LocalFile {
+  path: string;
+  data: Blob;
+}
+
+/** What an upload takes: a picked `File`, or a device file. */
+export type UploadSource = File | LocalFile;
+
+/** The `params` of a download. */
+export interface DownloadParams {
+  /** The full address to fetch. */
+  sourcePath: string;
+  /** The local file to write. */
+  savePath: string;
+}
+
+export interface RequestOptions {
+  /**
+   * get: the query (a map); post: the body (a map or list becomes JSON, a text is sent as it
+   * is); download: {@link DownloadParams}; upload: an {@link UploadSource}.
+   */
+  params?: unknown;
+  /** The request layer toasts the failure itself (first clearing the toasts on screen). */
+  showErrorToast?: boolean;
+  /** false: resolve with the body text as it came, without reading the envelope. */
+  shouldHandleResponseBody?: boolean;
+  /** Progress of a download: bytes received and the total (-1 when unknown). */
+  progressCallback?: (received: number, total: number) => void;
+  /** A media type for this request's body instead of "application/json". */
+  contentType?: string;
+  /** The "store-id" header of this request, in place of the chosen store's id. */
+  storeId?: number | bigint | string | null;
+  /** The owner's token; once it is cancelled the request never settles. */
+  cancelToken?: CancelToken | null;
+}
+
+export const FAILURE_TEXT = '获取数据失败，请稍后重试';
+export const TIMEOUT_TEXT = '请重试';
+export const LOGGED_OUT_TEXT = '您已退出登录，请重新登录';
+export const UNSUPPORTED_METHOD_TEXT = '不支持的http请求方法';
+export const DOWNLOAD_ERROR_TEXT = '下载出错';
+export const UPLOAD_ERROR_TEXT = '上传出错';
+export const UPLOAD_NOT_IMAGE_TEXT = '只能上传图片';
+export const UPLOAD_TOO_LARGE_TEXT = '图片不能超过10M';
+
+/** Photos larger than this are refused before anything is sent. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+const IMAGE_EXTENSIONS = /\.(jpe?g|png|gif|webp|heic|heif|bmp)$/i;
+
+/** The text of a failure, whatever was thrown: request failures are already texts. */
+export function failureText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error && error.message) return error.message;
+  return FAILURE_TEXT;
+}
+
+/** A failure with the text the caller is to get. */
+class RequestFailure {
+  constructor(readonly text: string) {}
+}
+
+/** The owner cancelled while the body ran; nothing more may happen. */
+class Cancelled {}
+
+interface Client {
+  readonly http: AxiosInstance;
+  readonly commonHeaders: Readonly<Record<string, string>>;
+  /** The "api-proxy" preference as it was when the client was built. */
+  readonly proxy: string | null;
+}
+
+interface ApiConfig {
+  baseUrl: string;
+  receiveTimeoutMs: number;
+  saveFile: (path: string, data: ArrayBuffer) => Promise<void>;
+}
+
+function toBase64(data: ArrayBuffer): string {
+  const bytes = new Uint8Array(data);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+async function saveWithFilesystem(path: string, data: ArrayBuffer): Promise<void> {
+  // Loaded on demand: only the update download writes files.
+  const { Filesystem } = await import('@capacitor/filesystem');
+  await Filesystem.writeFile({ path, data: toBase64(data), recursive: true });
+}
+
+const defaults: ApiConfig = {
+  baseUrl: Settings.serviceBase,
+  receiveTimeoutMs: 30000,
+  saveFile: saveWithFilesystem,
+};
+
+const config: ApiConfig = { ...defaults };
+let clientPromise: Promise<Client> | null = null;
+requestLogger.enabled = Settings.isDevelopment;
+
+/** The version name of the installed package on a phone; the build's own elsewhere. */
+async function appVersion(): Promise<string> {
+  if (!Capacitor.isNativePlatform()) return Settings.appVersion;
+  try {
+    const { App } = await import('@capacitor/app');
+    return (await App.getInfo()).version || Settings.appVersion;
+  } catch {
+    return Settings.appVersion;
+  }
+}
+
+async function buildClient(): Promise<Client> {
+  const deviceId = await NativeMethod.getUUID();
+  const version = await appVersion();
+  const proxy = Constant.getApiProxy();
+  if (proxy) {
+    // Kept for the settings page; a browser or web view cannot send one app's requests
+    // through a proxy of its own.
+    requestLogger.write('api-proxy', proxy, 'is kept but has no effect here');
+  }
+  const http = axios.create({
+    adapter: 'fetch',
+    responseType: 'text',
+    validateStatus: (status) => status >= 200 && status < 300,
+    // Bodies are encoded and decoded here, so that numbers keep their lexemes.
+    transformRequest: [(data) => data],
+    transformResponse: [(data) => data],
+  });
+  return {
+    http,
+    proxy: proxy ? proxy : null,
+    commonHeaders: {
+      'device-id': deviceId ?? '',
+      chan: Utils.getChan(),
+      merchantId: '3',
+      'kelmora-version': version,
+    },
+  };
+}
+
+/** The one configured client, built by the first request; a failed build is tried again next time. */
+function getClient(): Promise<Client> {
+  if (!clientPromise) {
+    clientPromise = buildClient().catch((error) => {
+      clientPromise = null;
+      throw error;
+    });
+  }
+  return clientPromise;
+}
+
+function scalarText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
+    return String(value);
+  return encodeJson(value);
+}
+
+/**
+ * The address of a path: a full address is used unchanged; anything else is put after the
+ * base, a leading "/" included (the base may carry a path of its own).
+ */
+export function resolveUrl(base: string, path: string): string {
+  if (/^https?:\/\//i.test(path)) return path;
+  const joined = base + path;
+  const cut = joined.search(/[?#]/);
+  const head = cut < 0 ? joined : joined.slice(0, cut);
+  const tail = cut < 0 ? '' : joined.slice(cut);
+  const m = /^([a-z][a-z0-9+.-]*:\/\/)(.*)$/i.exec(head);
+  return (m ? m[1] + m[2].replace(/\/{2,}/g, '/') : head) + tail;
+}
+
+/** A query map as text, keys in the map's order, every key and value percent-encoded. */
+export function queryText(params: JsonMap | Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    for (const item of Array.isArray(value) ? value : [value]) {
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(scalarText(item))}`);
+    }
+  }
+  return parts.join('&');
+}
+
+function withQuery(url: string, params: unknown): string {
+  if (params === null || params === undefined) return url;
+  if (!isJsonMap(params)) throw new Error('query parameters must be a map');
+  const query = queryText(params);
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+function isServiceAddress(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(config.baseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The headers of one request, read from the state store now. */
+function requestHeaders(
+  client: Client,
+  url: string,
+  options: RequestOptions,
+): Record<string, string | false> {
+  // Nothing of the app's identity or login goes to other hosts (update packages, pictures).
+  if (!isServiceAddress(url)) return { 'User-Agent': false };
+  const store = Constant.getStoreEntity();
+  const storeId = options.storeId ?? Constant.getStoreId();
+  const storeCode = scalarText(store?.outStoreCode);
+  return {
+    ...client.commonHeaders,
+    'store-id': scalarText(storeId),
+    'store-code': storeCode,
+    storeCode,
+    jdStoreId: scalarText(store?.jdStoreId),
+    Authorization: Constant.getToken() ?? '',
+    'Content-Type': options.contentType ?? 'application/json',
+    // The fetch adapter would name itself, which makes every request a preflighted one.
+    'User-Agent': false,
+  };
+}
+
+function checkMediaType(text: string): string {
+  if (!/^[\w.+-]+\/[\w.+-]+(\s*;\s*[\w.+-]+=("[^"]*"|[^;]*))*\s*$/.test(text)) {
+    throw new Error(`not a media type: ${text}`);
+  }
+  return text.trim();
+}
+
+function loggedHeaders(headers: Record<string, string | false>): Record<string, unknown> {
+  const shown: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(headers)) if (v !== false) shown[k] = v;
+  return maskHeaders(shown);
+}
+
+function fileOf(params: unknown): { name: string; blob: Blob } | null {
+  if (typeof File !== 'undefined' && params instanceof File) {
+    return { name: params.name.slice(params.name.lastIndexOf('/') + 1), blob: params };
+  }
+  if (
+    params !== null &&
+    typeof params === 'object' &&
+    typeof (params as LocalFile).path === 'string' &&
+    typeof Blob !== 'undefined' &&
+    (params as LocalFile).data instanceof Blob
+  ) {
+    const { path, data } = params as LocalFile;
+    return { name: path.slice(path.lastIndexOf('/') + 1), blob: data };
+  }
+  return null;
+}
+
+function fail(text: string, options: RequestOptions, toast: boolean): RequestFailure {
+  if (toast && options.showErrorToast) showToast(text, { clear: true });
+  return new RequestFailure(text);
+}
+
+function readEnvelope(response: AxiosResponse<string>, url: string, options: RequestOptions): JsonValue {
+  if (response.status !== 200) {
+    requestLogger.write(
+      `后端接口出现异常, 状态码：${response.status}, 信息：${response.statusText}`,
+      maskUrl(url),
+    );
+    throw fail(FAILURE_TEXT, options, true);
+  }
+  const text = typeof response.data === 'string' ? response.data : '';
+  if (options.shouldHandleResponseBody === false) return text;
+  let envelope: JsonValue;
+  try {
+    envelope = decodeJson(text);
+  } catch {
+    throw fail(FAILURE_TEXT, options, false);
+  }
+  if (!isJsonMap(envelope)) throw fail(FAILURE_TEXT, options, false);
+  // The code is compared as text: 200 and "200" succeed, 200.0 does not.
+  const code = jsonValueText(envelope.code, envelope, 'code');
+  if (code === '200') return envelope.data === undefined ? null : envelope.data;
+  const message = envelope.message;
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    throw fail(FAILURE_TEXT, options, false);
+  }
+  let failure = message ? message : null;
+  if (code === '4001' && Constant.getToken()) {
+    Constant.logout();
+    failure = LOGGED_OUT_TEXT;
+  }
+  throw fail(failure ?? FAILURE_TEXT, options, true);
+}
+
+async function send(
+  client: Client,
+  request: Parameters<AxiosInstance['request']>[0],
+  signal: AbortSignal,
+  shownBody?: unknown,
+): Promise<AxiosResponse> {
+  const url = request.url ?? '';
+  requestLogger.write(
+    `--> ${String(request.method).toUpperCase()} ${maskUrl(url)}`,
+    logText(loggedHeaders((request.headers ?? {}) as Record<string, string | false>)),
+    logText(maskRequestValue(shownBody)),
+  );
+  try {
+    const response = await client.http.request({ ...request, signal });
+    if (signal.aborted) throw new Cancelled();
+    requestLogger.write(
+      `<-- ${response.status} ${maskUrl(url)}`,
+      typeof response.data === 'string' ? maskResponseText(response.data) : '[binary]',
+    );
+    return response;
+  } catch (error) {
+    if (signal.aborted) throw new Cancelled();
+    requestLogger.write(
+      `<-- error ${maskUrl(url)}`,
+      isAxiosError(error) ? (error.code ?? error.message) : error,
+    );
+    throw error;
+  }
+}
+
+async function runBody(
+  client: Client,
+  path: string,
+  method: RequestMethod,
+  options: RequestOptions,
+  signal: AbortSignal,
+): Promise<JsonValue> {
+  const url = resolveUrl(config.baseUrl, path);
+  const headers = requestHeaders(client, url, options);
+  if (options.contentType !== undefined && 'Content-Type' in headers) {
+    headers['Content-Type'] = checkMediaType(options.contentType);
+  }
+  const timeout = config.receiveTimeoutMs;
+  const params = options.params;
+  switch (method) {
+    case RequestMethod.get: {
+      const full = withQuery(url, params);
+      const response = await send(client, { method: 'get', url: full, headers, timeout }, signal);
+      return readEnvelope(response, full, options);
+    }
+    case RequestMethod.post: {
+      const data =
+        params === null || params === undefined
+          ? undefined
+          : typeof params === 'string'
+            ? params
+            : encodeJson(params);
+      const response = await send(client, { method: 'post', url, headers, timeout, data }, signal, params);
+      return readEnvelope(response, url, options);
+    }
+    case RequestMethod.download: {
+      if (!isJsonMap(params)) {
+        if (options.showErrorToast) showToast(DOWNLOAD_ERROR_TEXT, { clear: true });
+        return false;
+      }
+      const { sourcePath, savePath } = params;
+      if (typeof sourcePath !== 'string' || typeof savePath !== 'string') {
+        throw new Error('a download needs "sourcePath" and "savePath"');
+      }
+      const source = resolveUrl(config.baseUrl, sourcePath);
+      const progress = options.progressCallback;
+      const response = await send(
+        client,
+        {
+          method: 'get',
+          url: source,
+          headers: requestHeaders(client, source, options),
+          responseType: 'arraybuffer',
+          // A package may take long; only a cancel ends it.
+          timeout: 0,
+          onDownloadProgress: progress ? (event) => progress(event.loaded, event.total ?? -1) : undefined,
+        },
+        signal,
+      );
+      if (response.status !== 200) return false;
+      await config.saveFile(savePath, response.data as ArrayBuffer);
+      if (signal.aborted) throw new Cancelled();
+      return true;
+    }
+    case RequestMethod.upload: {
+      const file = fileOf(params);
+      if (!file) {
+        if (options.showErrorToast) showToast(UPLOAD_ERROR_TEXT, { clear: true });
+        return false;
+      }
+      const isImage = file.blob.type ? file.blob.type.startsWith('image/') : IMAGE_EXTENSIONS.test(file.name);
+      if (!isImage) throw fail(UPLOAD_NOT_IMAGE_TEXT, options, true);
+      if (file.blob.size > MAX_UPLOAD_BYTES) throw fail(UPLOAD_TOO_LARGE_TEXT, options, true);
+      const form = new FormData();
+      form.append('file', file.blob, file.name);
+      // The multipart boundary is the platform's to set.
+      if ('Content-Type' in headers) headers['Content-Type'] = false;
+      const response = await send(
+        client,
+        { method: 'post', url, headers, timeout, data: form },
+        signal,
+        `[file ${file.name}, ${file.blob.size} bytes]`,
+      );
+      return readEnvelope(response, url, options);
+    }
+    default:
+      throw fail(UNSUPPORTED_METHOD_TEXT, options, true);
+  }
+}
+
+function mapError(error: unknown): string {
+  if (error instanceof RequestFailure) return error.text;
+  if (isAxiosError(error)) {
+    const timedOut =
+      error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message));
+    return timedOut ? TIMEOUT_TEXT : FAILURE_TEXT;
+  }
+  return FAILURE_TEXT;
+}
+
+/**
+ * Performs one server call: resolves with the envelope's "data" (or the body text, or the
+ * download's outcome), rejects with a text, and never settles once `cancelToken` is cancelled.
+ */
+function request(path: string, method: RequestMethod, options: RequestOptions = {}): Promise<JsonValue> {
+  requestLogger.write('++++', maskUrl(path), method, logText(maskRequestValue(options.params)));
+  const owner = options.cancelToken ?? null;
+  return new Promise<JsonValue>((resolve, reject) => {
+    const cancelled = () => {
+      requestLogger.write('---请求取消---', maskUrl(path));
+    };
+    if (owner?.isCancelled) {
+      cancelled();
+      return;
+    }
+    // One controller per request, tied to the owner's token only while the request runs, so
+    // that a long-lived token collects no listeners.
+    const controller = new AbortController();
+    const onOwnerCancel = () => controller.abort();
+    owner?.signal.addEventListener('abort', onOwnerCancel, { once: true });
+    const release = () => owner?.signal.removeEventListener('abort', onOwnerCancel);
+    getClient().then(
+      (client) => {
+        if (controller.signal.aborted) {
+          release();
+          cancelled();
+          return;
+        }
+        runBody(client, path, method, options, controller.signal).then(
+          (value) => {
+            release();
+            if (controller.signal.aborted) cancelled();
+            else resolve(value);
+          },
+          (error) => {
+            release();
+            if (error instanceof Cancelled || controller.signal.aborted) cancelled();
+            else reject(mapError(error));
+          },
+        );
+      },
+      (error) => {
+        release();
+        if (controller.signal.aborted) cancelled();
+        else reject(error);
+      },
+    );
+  });
+}
+
+export const Api = {
+  request,
+
+  /** The "api-proxy" preference that the client was built with (null before the first request). */
+  async proxyInUse(): Promise<string | null> {
+    return clientPromise ? (await clientPromise).proxy : null;
+  },
+
+  /** For tests only: another base address, receive time-out or file writer; drops the client. */
+  configureForTests(overrides: Partial<ApiConfig> & { debugLog?: boolean }): void {
+    const { debugLog, ...rest } = overrides;
+    Object.assign(config, rest);
+    if (debugLog !== undefined) requestLogger.enabled = debugLog;
+    clientPromise = null;
+  },
+
+  /** For tests only: back to the build's settings, with a client built afresh. */
+  resetForTests(): void {
+    Object.assign(config, defaults);
+    requestLogger.enabled = Settings.isDevelopment;
+    clientPromise = null;
+  },
+};

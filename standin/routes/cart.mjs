@@ -1,0 +1,585 @@
+// The online cart, the presale cart, redemption offers and the delivery checks. The carts are
+// kept per logged-in shopper and survive until the stand-in is reset.
+
+import { ServiceError } from '../server.mjs';
+import { couponEntity, couponsOf } from './coupon.mjs';
+import {
+  catalogue,
+  decimal,
+  effectivePrice,
+  money,
+  oftenBuySku,
+  picture,
+  product,
+  stamp,
+  storeById,
+  storeOf,
+} from './product.mjs';
+
+const FREE_DELIVERY_FROM = 39;
+const DELIVERY_FEE = 5;
+
+function cartOf(ctx, kind = 'online') {
+  const user = ctx.user();
+  const carts = ctx.state.cart[kind];
+  if (!carts[user.mobile]) carts[user.mobile] = { lines: [], nextId: kind === 'online' ? 5001 : 6001 };
+  return carts[user.mobile];
+}
+
+/** Pieces in the logged-in shopper's cart per product id; empty when logged out. */
+export function cartCounts(ctx) {
+  const user = ctx.maybeUser();
+  const cart = user ? ctx.state.cart?.online[user.mobile] : null;
+  const counts = {};
+  for (const line of cart?.lines ?? []) counts[line.skuId] = (counts[line.skuId] ?? 0) + line.count;
+  return counts;
+}
+
+/** Puts pieces of a product into the cart, merging with a line of the same mode and option. */
+export function addToCart(cart, { skuId, count, marketNo, marketType, extraService, extraServiceId }) {
+  const p = product(skuId);
+  if (!p) throw new ServiceError('500', '商品不存在');
+  if (p.stock <= 0 && !marketNo) throw new ServiceError('500', '商品库存不足');
+  const same = (l) =>
+    l.skuId === p.skuId &&
+    (l.marketNo ?? null) === (marketNo || null) &&
+    (l.extraServiceId ?? null) === (extraServiceId ?? null);
+  let line = cart.lines.find(same);
+  if (line) line.count += Number(count) || 1;
+  else {
+    line = {
+      id: cart.nextId++,
+      skuId: p.skuId,
+      count: Number(count) || 1,
+      marketNo: marketNo || null,
+      marketType: marketType ?? (marketNo ? (p.market?.type ?? 0) : 0),
+      extraService: extraService ?? null,
+      extraServiceId: extraServiceId ?? null,
+      selected: 1,
+    };
+    cart.lines.push(line);
+  }
+  return line;
+}
+
+export function unitPrice(line) {
+  const p = product(line.skuId);
+  if (line.marketType === 7) return 0;
+  return line.marketNo ? effectivePrice(p, line.marketNo) : p.price;
+}
+
+export function cartLine(ctx, line) {
+  const p = product(line.skuId);
+  const price = unitPrice(line);
+  return {
+    id: line.id,
+    skuId: p.skuId,
+    outSkuNo: `OUT${p.skuId}`,
+    productId: p.skuId + 1000,
+    marketNo: line.marketNo,
+    isSelected: line.selected === 1,
+    originalPrice: money(p.originalPrice),
+    salePrice: money(price),
+    totalPrice: money(price * line.count),
+    storePromotionPrice: money(price),
+    onShelves: 1,
+    count: line.count,
+    weight: decimal(p.weight / 1000),
+    imgUrl: picture(ctx, p),
+    name: p.name,
+    stock: line.marketNo ? (p.market?.marketStock ?? p.stock) : p.stock,
+    marketType: line.marketType,
+    reCoupon: 0,
+    isHasCoupon: 0,
+    discountRatio: decimal(p.discountRatio),
+    tags: p.tags,
+    limitNum: line.marketNo ? (p.market?.limitNum ?? 0) : 0,
+    buyLimitSign: false,
+    spareBuyLimitQty: decimal(5),
+    itemDeductAmount: money(0),
+    numberOfDiscounts: decimal(0),
+    limitAmount: null,
+    stillAmount: null,
+    selected: line.selected,
+    finalPrice: price.toFixed(2),
+    noUseCoupon: line.marketNo ? '1' : '0',
+    extraService: line.extraService,
+    extraServiceId: line.extraServiceId,
+  };
+}
+
+function cartDocument(ctx, lines) {
+  return {
+    totalCount: lines.reduce((n, l) => n + l.count, 0),
+    totalWeight: decimal(lines.reduce((w, l) => w + (product(l.skuId).weight * l.count) / 1000, 0)),
+    cartItemVOList: lines.map((l) => cartLine(ctx, l)),
+    unfold: false,
+  };
+}
+
+function linesByIds(cart, ids) {
+  const wanted = new Set((ids ?? []).map(String));
+  return cart.lines.filter((l) => wanted.has(String(l.id)));
+}
+
+/** The prices of cart lines, with the shopper's chosen coupons taken off. */
+export function priceOf(ctx, lines, { needDelivery = true, couponIds = [], fareCouponIds = [] } = {}) {
+  const original = lines.reduce((s, l) => s + product(l.skuId).originalPrice * l.count, 0);
+  const total = lines.reduce((s, l) => s + unitPrice(l) * l.count, 0);
+  const coupons = ctx.maybeUser() ? couponsOf(ctx) : [];
+  const wanted = couponIds.map((x) => String(x?.couponId ?? x));
+  const chosen = coupons.filter(
+    (c) => (wanted.includes(c.couponId) || wanted.includes(c.couponNo)) && c.status === 'unused',
+  );
+  const couponDiscount = chosen.reduce((s, c) => s + (total >= c.leastCost ? c.faceValue : 0), 0);
+  const freight = needDelivery && total < FREE_DELIVERY_FROM && lines.length > 0 ? DELIVERY_FEE : 0;
+  const fareDiscount = fareCouponIds.length > 0 ? freight : 0;
+  const payable = Math.max(0, total - couponDiscount) + freight - fareDiscount;
+  return {
+    productDiscountAmount: money(original - total),
+    differenceAmount: money(Math.max(0, FREE_DELIVERY_FROM - total)),
+    selfRaisedPrice: money(0),
+    exemptionAmount: money(FREE_DELIVERY_FROM),
+    deliveryRule: `满${FREE_DELIVERY_FROM}元免配送费`,
+    productTotalAmount: money(original),
+    deliveryAmount: money(freight),
+    discountAmount: money(original - total + couponDiscount),
+    activityDiscountAmount: money(original - total),
+    totalDiscountAmount: money(original - total + couponDiscount + fareDiscount),
+    freightAmount: money(freight - fareDiscount),
+    orderTotalAmount: money(payable),
+    shoppingBag: 0,
+    packingAmount: money(0),
+    promotionVO: {
+      couponDiscountPrice: money(couponDiscount),
+      fareCouponDiscountPrice: money(fareDiscount),
+      unAvailableSkuCouponList: coupons
+        .filter((c) => c.status === 'unused' && total < c.leastCost)
+        .map((c) => couponEntity(c, total)),
+      availableSkuCouponList: {
+        overlappingCouponList: [],
+        singleCouponList: coupons
+          .filter((c) => c.status === 'unused' && total >= c.leastCost)
+          .map((c) => couponEntity(c, total)),
+      },
+      unAvailableSkuFareCouponList: [],
+      fareCouponList: [],
+    },
+    promotionDiscountMapping:
+      original > total
+        ? [{ discount: money(original - total), promotionType: 1, promotionName: '商品优惠' }]
+        : [],
+    payable,
+  };
+}
+
+function presaleLine(ctx, line) {
+  const x = catalogue.presale.find((y) => y.skuId === line.skuId) ?? catalogue.presale[0];
+  const p = product(line.skuId);
+  return {
+    id: line.id,
+    cartId: line.id,
+    skuId: line.skuId,
+    productId: x.id,
+    name: x.presaleName,
+    imgUrl: picture(ctx, p),
+    count: line.count,
+    limitNum: 5,
+    buyNum: 0,
+    salePrice: money(x.presalePrice),
+    originalPrice: money(x.linePrice),
+    marketPrice: money(x.presalePrice),
+    stock: x.presaleStock,
+    onlyHaveCount: x.presaleStock,
+    onShelves: 1,
+    weight: decimal(p.weight / 1000),
+    totalPrice: money(x.presalePrice * line.count),
+    marketNo: line.marketNo ?? x.marketNo,
+    takeBeginTime: stamp(new Date(Date.now() + 6 * 86400000)),
+    takeEndTime: stamp(new Date(Date.now() + 10 * 86400000)),
+  };
+}
+
+function distanceKm(lat1, lng1, lat2, lng2) {
+  const rad = (x) => (x * Math.PI) / 180;
+  const a =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}
+
+/** Metres from a position to a store. */
+export function distanceTo(store, lat, lng) {
+  return Math.round(
+    distanceKm(Number(lat), Number(lng), Number(store.addressLatitude), Number(store.addressLongitude)) *
+      1000,
+  );
+}
+
+export function inDeliveryRange(store, lat, lng) {
+  return distanceTo(store, lat, lng) <= store.deliveryRadiusKm * 1000;
+}
+
+const redemptionMarket = {
+  limitNum: 1,
+  period: '每天',
+  buyNum: 0,
+  marketNo: 'R401',
+  type: 4,
+  operator: 'admin',
+  marketName: '满29元换购',
+  limitAmount: 29,
+  startTime: '2024-05-01 00:00:00',
+  id: 401,
+  endTime: '2030-12-31 23:59:59',
+  canUseCoupon: 0,
+  status: 1,
+};
+
+export function register(api) {
+  api.state('cart', () => ({ online: {}, presale: {} }));
+
+  api.get('app-api/shopping-cart/o2o/cart/getCartCount', (ctx) => {
+    if (!ctx.maybeUser()) return 0;
+    return cartOf(ctx).lines.reduce((n, l) => n + l.count, 0);
+  });
+
+  api.get('app-api/shopping-cart/o2o/cart/getCart', (ctx) => cartDocument(ctx, cartOf(ctx).lines));
+
+  api.post('app-api/shopping-cart/o2o/cart/getCartByList', (ctx) =>
+    cartDocument(ctx, linesByIds(cartOf(ctx), ctx.body)),
+  );
+
+  api.post('app-api/shopping-cart/o2o/cart/getCartPrice', (ctx) => {
+    const { payable: _payable, ...price } = priceOf(ctx, linesByIds(cartOf(ctx), ctx.body));
+    return price;
+  });
+
+  api.post('app-api/shopping-cart/o2o/cart/getCartPriceDetailNew', (ctx) => {
+    const b = ctx.body ?? {};
+    const { payable: _payable, ...price } = priceOf(ctx, linesByIds(cartOf(ctx), b.list), {
+      needDelivery: b.needDelivery !== false,
+      couponIds: b.useCoupon ? (b.couponList ?? []) : [],
+      fareCouponIds: b.useFareCoupon ? (b.fareCouponList ?? []) : [],
+    });
+    return price;
+  });
+
+  api.post('app-api/shopping-cart/o2o/cart/getCartCouponList/choose', (ctx) => {
+    const skuIds = (ctx.body?.skuIdList ?? []).map(Number);
+    const lines = cartOf(ctx).lines.filter((l) => skuIds.includes(l.skuId));
+    const amount = lines.reduce((s, l) => s + unitPrice(l) * l.count, 0);
+    ctx.user();
+    return couponsOf(ctx)
+      .filter((c) => c.status === 'unused')
+      .map((c) => ({
+        selectedCount: lines.length,
+        leftPrice: Math.max(0, c.leastCost - amount).toFixed(2),
+        currentPrice: amount.toFixed(2),
+        totalDiscountPrice: (amount >= c.leastCost ? c.faceValue : 0).toFixed(2),
+        ticketInfo: {
+          applyType: 1,
+          totalQty: 1000,
+          relation: 0,
+          fixedTerm: 30,
+          isReceiveCount: 1,
+          applicablePlatform: '线上',
+          limitUsrNumber: 1,
+          typeId: c.typeId,
+          fixedBeginTerm: 0,
+          status: 1,
+          maximumCost: 0,
+          stockQty: 800,
+          couponCenterShow: 1,
+          title: c.couponName,
+          percent: null,
+          faceValue: money(c.faceValue),
+          series: c.series,
+          relateActivityId: c.series,
+          leastCost: money(c.leastCost),
+          useBeginDate: c.startDate,
+          useBeginEnd: c.endDate,
+        },
+        canUse: amount >= c.leastCost ? 1 : 0,
+        selectedCartItemList: lines.map((l) => ({
+          buyNum: l.count,
+          productId: l.skuId + 1000,
+          originalPrice: money(product(l.skuId).originalPrice),
+          salePrice: money(unitPrice(l)),
+          totalPrice: money(unitPrice(l) * l.count),
+          onShelves: 1,
+          marketNo: l.marketNo,
+          isHasCoupon: 1,
+          cartId: l.id,
+          count: l.count,
+          weight: product(l.skuId).weight,
+          marketType: l.marketType,
+          imgUrl: picture(ctx, product(l.skuId)),
+          name: product(l.skuId).name,
+          id: l.id,
+          stock: product(l.skuId).stock,
+          skuId: l.skuId,
+        })),
+      }));
+  });
+
+  api.get('app-api/shopping-cart/o2o/cart/getCartJdPromotionList', (ctx) => {
+    const counts = cartCounts(ctx);
+    return catalogue.promotions.map((x) => {
+      const amount = x.skuIds.reduce((s, id) => s + (counts[id] ?? 0) * product(id).price, 0);
+      return {
+        reservedNo: String(x.reservedNo),
+        title: x.promotionStr,
+        promotionType: 1,
+        skuIds: x.skuIds.map(String),
+        levelFltrId: x.levelFltrId,
+        highest: amount >= 39 ? 1 : 0,
+        subTitle: amount >= 39 ? '已满足' : `再买${(39 - amount).toFixed(2)}元`,
+        finalPrice: amount.toFixed(2),
+      };
+    });
+  });
+
+  api.post('app-api/promotion-aggr/promotionErp/shieldProductQueryByItemid', (ctx) => ({
+    list: (ctx.body?.itemids ?? [])
+      .filter((id) => String(id).endsWith('9'))
+      .map((id) => ({
+        item_NUM_ID: String(id),
+        itemid: String(id),
+        create_TIME: '2024-05-01 08:00:00',
+        series: '1',
+        item_NAME: product(String(id).replace(/^OUT/, ''))?.name ?? '',
+      })),
+  }));
+
+  api.post('app-api/shopping-cart/o2o/cartItem/getCartItemCountInfo', (ctx) => {
+    const lines = ctx.maybeUser() ? cartOf(ctx).lines : [];
+    return (Array.isArray(ctx.body) ? ctx.body : []).map((skuId) => {
+      const mine = lines.filter((l) => String(l.skuId) === String(skuId));
+      return {
+        countDetail: mine.map((l) => ({ itemId: l.id, extraServiceId: l.extraServiceId, count: l.count })),
+        count: mine.reduce((n, l) => n + l.count, 0),
+        skuId: String(skuId),
+      };
+    });
+  });
+
+  api.post('app-api/shopping-cart/o2o/cartItem/addCartItem', (ctx) => {
+    return addToCart(cartOf(ctx), ctx.body ?? {}).id;
+  });
+
+  api.post('app-api/shopping-cart/o2o/cartItem/batchAddCartItem', (ctx) => {
+    const cart = cartOf(ctx);
+    for (const item of Array.isArray(ctx.body) ? ctx.body : []) {
+      addToCart(cart, {
+        ...item,
+        marketNo: item.marketNo || null,
+        marketType: item.marketType === '' ? null : item.marketType,
+      });
+    }
+    return true;
+  });
+
+  api.post('app-api/shopping-cart/o2o/cartItem/updateCartItem', (ctx) => {
+    const b = ctx.body ?? {};
+    const cart = cartOf(ctx);
+    const line = cart.lines.find(
+      (l) =>
+        String(l.skuId) === String(b.skuId) &&
+        (l.marketNo ?? null) === (b.marketNo || null) &&
+        (l.extraServiceId ?? null) === (b.extraServiceId ?? null),
+    );
+    if (!line) {
+      if (Number(b.count) > 0) addToCart(cart, b);
+      return true;
+    }
+    if (Number(b.count) <= 0) cart.lines = cart.lines.filter((l) => l !== line);
+    else line.count = Number(b.count);
+    return true;
+  });
+
+  api.post('app-api/shopping-cart/o2o/cartItem/updateItemSelectedStatus', (ctx) => {
+    const ids = (ctx.body?.itemids ?? []).map(String);
+    for (const l of cartOf(ctx).lines)
+      if (ids.includes(String(l.id))) l.selected = Number(ctx.body?.selected) ? 1 : 0;
+    return null;
+  });
+
+  api.post('app-api/shopping-cart/o2o/cartItem/deleteCartItems', (ctx) => {
+    const ids = (Array.isArray(ctx.body) ? ctx.body : []).map(String);
+    const cart = cartOf(ctx);
+    cart.lines = cart.lines.filter((l) => !ids.includes(String(l.id)));
+    return 1;
+  });
+
+  api.post('app-api/shopping-cart/o2o/cartItem/addCartItemForFreeReceive', (ctx) => {
+    const b = ctx.body ?? {};
+    const cart = cartOf(ctx);
+    if (cart.lines.some((l) => l.marketType === 7)) throw new ServiceError('500', '本月免费菜已领取');
+    addToCart(cart, { skuId: b.skuId, count: 1, marketNo: b.marketNo ?? 'F3001', marketType: 7 });
+    return true;
+  });
+
+  api.get('app-api/cms-front/alwaysBuy/cart/goods', (ctx) => ({
+    id: 1,
+    moduleDescribe: '常买好物，一键加购',
+    moduleName: '常买清单',
+    moduleTitle: '你常买的',
+    moduleType: 1,
+    skuList: [101, 108, 103, 106].map((id, i) => oftenBuySku(ctx, product(id), 5 - i)),
+    status: 1,
+  }));
+
+  api.get('app-api/system/systemConfig/getH5Config', () => [
+    { key: 'freeDeliveryAmount', val: String(FREE_DELIVERY_FROM) },
+    { key: 'deliveryFee', val: String(DELIVERY_FEE) },
+    { key: 'servicePhone', val: '400-000-0000' },
+  ]);
+
+  api.post('app-api/market/redemption/market', () => ({
+    ...redemptionMarket,
+    limitAmount: money(redemptionMarket.limitAmount),
+  }));
+
+  api.post('app-api/market/redemption/skus', (ctx) => {
+    const goods = [104, 108, 113].map((id) => product(id));
+    const pageNum = Number(ctx.body?.pageNum ?? 1);
+    return {
+      market: {
+        buyNum: 0,
+        canUseCoupon: 0,
+        endTime: redemptionMarket.endTime,
+        id: redemptionMarket.id,
+        limitAmount: redemptionMarket.limitAmount,
+        limitNum: 1,
+        marketName: redemptionMarket.marketName,
+        marketNo: redemptionMarket.marketNo,
+        operator: 'admin',
+        period: '每天',
+        startTime: redemptionMarket.startTime,
+        status: 1,
+        type: 4,
+        week: 0,
+      },
+      marketSkus:
+        pageNum > 1
+          ? []
+          : goods.map((p, i) => ({
+              buyNum: 0,
+              canAloneBuy: 0,
+              canUseCoupon: 0,
+              discount: decimal(5),
+              id: 4100 + i,
+              imgUrl: picture(ctx, p),
+              limitAmount: money(redemptionMarket.limitAmount),
+              limitNum: 1,
+              marketName: redemptionMarket.marketName,
+              marketNo: redemptionMarket.marketNo,
+              marketPrice: money(Math.round(p.price * 50) / 100),
+              marketStock: 20,
+              marketTotalStock: 50,
+              originPrice: money(p.price),
+              originStock: p.stock,
+              skuId: String(p.skuId),
+              skuName: p.name,
+              skuNo: `SKU${p.skuId}`,
+              sort: i + 1,
+              status: 1,
+              totalBuyNum: 0,
+              totalLimitNum: 1,
+              type: 4,
+            })),
+      pageNum,
+      totalPage: 1,
+    };
+  });
+
+  // The presale cart. Its lines are named by the presale's market number.
+  const presaleDocument = (ctx, lines) => ({ cartItemVOList: lines.map((l) => presaleLine(ctx, l)) });
+  const presaleLinesOf = (ctx) => {
+    const keys = (Array.isArray(ctx.body) ? ctx.body : []).map((x) => String(x?.marketNo ?? x?.cartId ?? x));
+    return cartOf(ctx, 'presale').lines.filter(
+      (l) => keys.includes(String(l.marketNo)) || keys.includes(String(l.id)),
+    );
+  };
+  api.get('app-api/group-front/presale/cart/getCart', (ctx) =>
+    presaleDocument(ctx, cartOf(ctx, 'presale').lines),
+  );
+  api.get('app-api/group-front/presale/cart/getCartCount', (ctx) =>
+    ctx.maybeUser() ? cartOf(ctx, 'presale').lines.reduce((n, l) => n + l.count, 0) : 0,
+  );
+  api.post('app-api/group-front/presale/cartItem/addCartItem', (ctx) => {
+    const cart = cartOf(ctx, 'presale');
+    const skuId = Number(ctx.body?.skuId);
+    const presale = catalogue.presale.find((x) => x.skuId === skuId);
+    if (!presale) throw new ServiceError('500', '预售商品不存在');
+    let line = cart.lines.find((l) => l.skuId === skuId);
+    if (line) line.count += 1;
+    else {
+      line = { id: cart.nextId++, skuId, count: 1, marketNo: ctx.body?.marketNo ?? presale.marketNo };
+      cart.lines.push(line);
+    }
+    return line.id;
+  });
+  api.post('app-api/group-front/presale/cartItem/updateCartItem', (ctx) => {
+    const cart = cartOf(ctx, 'presale');
+    const line = cart.lines.find((l) => String(l.skuId) === String(ctx.body?.skuId));
+    if (line) {
+      if (Number(ctx.body?.count) <= 0) cart.lines = cart.lines.filter((l) => l !== line);
+      else line.count = Number(ctx.body.count);
+    }
+    return true;
+  });
+  api.post('app-api/group-front/presale/cartItem/deleteCartItems', (ctx) => {
+    const gone = new Set(presaleLinesOf(ctx));
+    const cart = cartOf(ctx, 'presale');
+    cart.lines = cart.lines.filter((l) => !gone.has(l));
+    return true;
+  });
+  api.post('app-api/group-front/presale/cart/getCartByList', (ctx) =>
+    presaleDocument(ctx, presaleLinesOf(ctx)),
+  );
+  api.post('app-api/group-front/presale/cart/getCartPriceDetail', (ctx) => {
+    const lines = presaleLinesOf(ctx).map((l) => presaleLine(ctx, l));
+    const total = lines.reduce((s, l) => s + Number(l.totalPrice), 0);
+    // "productDiscountAmount" is the amount to pay, as the presale confirmation reads it.
+    return {
+      productTotalAmount: money(total),
+      discountAmount: money(0),
+      productDiscountAmount: money(total),
+    };
+  });
+  api.get('app-api/group-front/presale/takePlace/getPlaces', (ctx) => {
+    const store = storeById(ctx.query.storeId) ?? storeOf(ctx);
+    return [`${store.name}服务台`, `${store.name}门口自提点`];
+  });
+
+  // Delivery.
+  api.post('app-api/business-store/store/getNewAvailableDeliveryTime', () => {
+    const day = (offset, hour) => {
+      const d = new Date();
+      d.setDate(d.getDate() + offset);
+      d.setHours(hour, 0, 0, 0);
+      return stamp(d);
+    };
+    const slots = (offset, from) =>
+      Array.from({ length: 22 - from }, (_, i) => ({
+        endDate: day(offset, from + i + 1),
+        startDate: day(offset, from + i),
+      }));
+    const nowHour = Math.min(20, Math.max(8, new Date().getHours() + 1));
+    return {
+      immediateDeliveryTime: { endDate: day(0, nowHour + 1), startDate: day(0, nowHour) },
+      dayDeliveryList: [
+        { deliveryTimeDuringList: slots(0, nowHour), dayDiff: 0 },
+        { deliveryTimeDuringList: slots(1, 8), dayDiff: 1 },
+      ],
+    };
+  });
+
+  api.post('app-api/business-store/store/isInDeliveryRange', (ctx) => {
+    const b = ctx.body ?? {};
+    const store = storeById(b.storeId) ?? storeOf(ctx);
+    return inDeliveryRange(store, b.latitude, b.longitude) ? 1 : 0;
+  });
+}

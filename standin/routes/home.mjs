@@ -1,0 +1,368 @@
+// The home page of store 12 and what the app shell shows (pop-up, splash advert, tab bar), the
+// stores near a position and a store's record. Read-only documents from data/home.json.
+
+import { loadData, ServiceError } from '../server.mjs';
+import { distanceTo } from './cart.mjs';
+import { catalogue, homeItem, modelGood, product, stamp, storeById } from './product.mjs';
+
+const home = loadData('home.json');
+
+function banner(ctx, b, type = 1) {
+  return {
+    imgUrl: ctx.img(b.img),
+    name: b.name,
+    link: null,
+    appLink: b.appLink,
+    id: b.id,
+    objectId: b.id,
+    objectType: 1,
+    validity: 1,
+    type,
+    operTime: '2024-05-01 08:00:00',
+    color: b.color ?? null,
+  };
+}
+
+function floorItem(ctx, item, i, blockId) {
+  return {
+    isSkip: 1,
+    blockItemId: blockId * 10 + i,
+    imgUrl: ctx.img(item.img),
+    seq: i + 1,
+    objectId: String(blockId * 10 + i),
+    objectType: 1,
+    link: null,
+    appLink: item.appLink,
+    nameColor: '232323',
+    descColor: '999999',
+    name: item.name,
+    desc: item.desc ?? null,
+  };
+}
+
+/** Full record of a store (`HomeHeaderStoreEntity`). */
+export function storeRecord(ctx, s) {
+  return {
+    addressCountyName: s.addressCountyName,
+    addTime: '2023-01-01 08:00:00',
+    addressCityName: s.addressCityName,
+    grabDeliveryOrder: 1,
+    addressLatitude: s.addressLatitude,
+    merchantName: s.merchantName,
+    addressCityCode: s.addressCityCode,
+    addressDetail: s.addressDetail,
+    storeFunctions: [
+      { functionId: 1, id: s.id * 10 + 1, storeId: s.id, status: 1 },
+      { functionId: 2, id: s.id * 10 + 2, storeId: s.id, status: 1 },
+    ],
+    lockStatus: 0,
+    merchantId: s.merchantId,
+    outStoreCode: s.outStoreCode,
+    selfDelivery: 1,
+    closeTime: s.closeTime,
+    onlineTime: '2023-01-01 08:00:00',
+    id: s.id,
+    openTime: s.openTime,
+    isDeliveryAddSuccess: 1,
+    grabPickingOrder: 1,
+    deliveryRangeType: 1,
+    addressProvinceCode: s.addressProvinceCode,
+    image: ctx.img(s.image),
+    adminMobile: null,
+    deliveryAddFailureMessage: null,
+    pickUpAddress: s.pickUpAddress,
+    addressCountyCode: s.addressCountyCode,
+    mobile: s.mobile,
+    stallCount: 12,
+    adminName: null,
+    deliveryContent: `${s.deliveryRadiusKm}公里内配送`,
+    telephoneAreaCode: s.telephoneAreaCode,
+    addressLongitude: s.addressLongitude,
+    deliveryBackgroundRadius: String(s.deliveryRadiusKm * 1000),
+    name: s.name,
+    addressProvinceName: s.addressProvinceName,
+    storeCode: s.storeCode,
+    jdStoreId: s.jdStoreId,
+    status: 1,
+  };
+}
+
+/** A store as order pages show it (`StoreInfoVO`). */
+export function storeInfo(ctx, s) {
+  return {
+    addressCityCode: s.addressCityCode,
+    addressCityName: s.addressCityName,
+    addressDetail: s.addressDetail,
+    addressLatitude: s.addressLatitude,
+    addressLongitude: s.addressLongitude,
+    addressProvinceName: s.addressProvinceName,
+    closeTime: s.closeTime,
+    id: s.id,
+    image: ctx.img(s.image),
+    lockStatus: 0,
+    merchantId: s.merchantId,
+    merchantName: s.merchantName,
+    mobile: s.mobile,
+    name: s.name,
+    openTime: s.openTime,
+    outStoreCode: s.outStoreCode,
+    pickUpAddress: s.pickUpAddress,
+    status: 1,
+    storeCode: s.storeCode,
+    telephoneAreaCode: s.telephoneAreaCode,
+    telephoneNumber: s.telephoneNumber,
+  };
+}
+
+function activityModule(ctx, name, title, skuIds, config = {}) {
+  return {
+    name,
+    inTime: stamp(),
+    config: {
+      background: ctx.img(`${name}_bg.png`),
+      icon: ctx.img(`${name}_icon.png`),
+      countdown: true,
+      title,
+      titleColor: '232323',
+      type: '1',
+      sale_bg_color: 'FF3E00',
+      ...config,
+    },
+    data: [],
+    replenishData: [
+      {
+        activityData: {
+          activityName: title,
+          appLink: '/seckillList',
+          configType: '1',
+          status: '1',
+          endTime: stamp(new Date(Date.now() + 3600000)),
+          miniLink: null,
+          startTime: stamp(new Date(Date.now() - 3600000)),
+          toEndSecond: '3600',
+          toStartSecond: '0',
+        },
+        commodityData: skuIds.map((id) => modelGood(ctx, product(id))),
+      },
+    ],
+  };
+}
+
+function homeDocument(ctx) {
+  return {
+    template: [
+      {
+        name: 'index_top_bg',
+        inTime: null,
+        config: null,
+        data: [
+          { activity_no: null, app_link: null, thumb: null, jump_conf: 0, app_bg: ctx.img('home_bg.png') },
+        ],
+        replenishData: null,
+      },
+      {
+        name: 'vajra_area',
+        inTime: null,
+        config: {
+          vajraPositionBgIsShow: 1,
+          vajraPositionBgColor: 'FFFFFF',
+          vajraPositionTextColor: '232323',
+          vajraPositionSliderColor: '00854D',
+        },
+        data: null,
+        replenishData: null,
+      },
+      activityModule(ctx, 'active_model_1', '限时秒杀', [106, 102, 101]),
+      {
+        name: 'ad_model_1',
+        inTime: null,
+        config: { title: '品质生活' },
+        data: [
+          {
+            activity_no: 'AD1',
+            app_link: '/product/skuid/109',
+            mini_link: null,
+            thumb: ctx.img('ad_rice.png'),
+            sku_id: '109',
+            tag: '热卖',
+            title: '东北好米',
+            describe: '新米上市',
+            describe_color: '999999',
+            jump_conf: 1,
+            origin_id: null,
+            page_url: null,
+            app_bg: null,
+          },
+        ],
+        replenishData: null,
+      },
+    ],
+    bannerList: home.banners.map((b) => banner(ctx, b)),
+    categoryList: home.grid.map((g) => ({
+      link: g.link,
+      blockId: 300,
+      imgUrl: ctx.img(g.img),
+      name: g.name,
+      id: g.id,
+      validity: 1,
+      objectId: g.id,
+      objectType: 1,
+      operTime: '2024-05-01 08:00:00',
+    })),
+    adList: home.floors.map((f) => ({
+      blockId: f.blockId,
+      seq: f.seq,
+      color: f.color,
+      list: f.items.map((item, i) => floorItem(ctx, item, i, f.blockId)),
+    })),
+    marketList: [],
+    recommendClassify: home.recommendClassify.map((c) => ({ ...c, titleLabelImg: null })),
+    noticeList: home.notices.map((n) => ({
+      allStore: 1,
+      appUrl: null,
+      content: n.content,
+      createTime: '2024-05-01 08:00:00',
+      endTime: '2030-12-31 23:59:59',
+      id: n.id,
+      merchantId: 3,
+      miniUrl: null,
+      startTime: '2024-05-01 00:00:00',
+      statusStr: '进行中',
+      storeIds: [12, 13],
+      title: n.title,
+      type: n.type,
+      typeStr: n.typeStr,
+      updateTime: '2024-05-01 08:00:00',
+    })),
+  };
+}
+
+function tabDetail(ctx, t) {
+  return {
+    title: t.title,
+    miniUnSelectedImg: null,
+    miniSelectedImg: null,
+    appUnselectedImg: ctx.img(t.unsel),
+    appSelectedImg: ctx.img(t.sel),
+    appDefaultImg: t.default ? ctx.img(t.default) : null,
+    appSlidImg: t.slid ? ctx.img(t.slid) : null,
+  };
+}
+
+export function register(api) {
+  api.get('app-api/cms-front/home/infoV3', (ctx) => homeDocument(ctx));
+
+  api.get('app-api/cms-front/home/recommendCommodity', (ctx) =>
+    home.recommendBlocks.map((b) => ({
+      imgUrl: ctx.img(b.img),
+      name: b.name,
+      descs: b.descs,
+      link: null,
+      id: b.id,
+      validity: 1,
+      type: 1,
+      list: b.skuIds.map((id) => homeItem(ctx, product(id))),
+      operTime: '2024-05-01 08:00:00',
+    })),
+  );
+
+  api.get('app-api/market/marketPage/getPageNewPeople', (ctx) => ({
+    homeImgUrl: ctx.img('new_user_home.png'),
+    backgroundColor: 'FFF3E0',
+    markets: [
+      {
+        period: '每天',
+        marketNo: 'M110',
+        startTime: 0,
+        endTime: 86400,
+        status: 1,
+      },
+    ],
+    shareImageUrl: ctx.img('new_user_share.png'),
+    shareTitle: '新人专享1元购',
+    pageNo: 'NP1',
+    imageUrl: ctx.img('new_user.png'),
+    pageUrl: null,
+    appPageUrl: '/newUserPage',
+    id: 901,
+    title: '新人专享',
+    type: Number(ctx.query.type ?? 6),
+  }));
+
+  api.get('app-api/product-query/home/pop', (ctx) => ({
+    id: home.pop.id,
+    name: home.pop.name,
+    startTime: '2024-05-01 00:00:00',
+    endTime: '2030-12-31 23:59:59',
+    imgUrl: ctx.img(home.pop.img),
+    objectUrl: home.pop.objectUrl,
+    objectId: String(home.pop.id),
+    objectType: 1,
+    appLink: home.pop.appLink,
+    link: null,
+  }));
+
+  api.get('app-api/product-query/home/banner', (ctx) =>
+    ctx.query.type === '8' ? [banner(ctx, home.splash, 8)] : home.banners.map((b) => banner(ctx, b)),
+  );
+
+  api.get('app-api/product-query/home/otherAdList', (ctx) => [
+    {
+      type: 9,
+      list: [banner(ctx, { id: 951, name: '领券', img: 'coupon_button.png', appLink: '/couponCenter' }, 9)],
+    },
+    {
+      type: 11,
+      list: [banner(ctx, { id: 952, name: '签到', img: 'float_button.png', appLink: '/signIn' }, 11)],
+    },
+    {
+      type: 12,
+      list: [
+        floorItem(
+          ctx,
+          { name: '储值有礼', img: 'mine_ad.png', appLink: '/giftCard', desc: '充值享好礼' },
+          0,
+          95,
+        ),
+      ],
+    },
+  ]);
+
+  api.get('app-api/cms-front/bottom/config', (ctx) => ({
+    home: tabDetail(ctx, home.tabs.home),
+    category: tabDetail(ctx, home.tabs.category),
+    cart: tabDetail(ctx, home.tabs.cart),
+    mine: tabDetail(ctx, home.tabs.mine),
+    miniOrder: null,
+  }));
+
+  api.post('app-api/business-store/store/getAllStoresByLocation', (ctx) => {
+    const lat = ctx.body?.latitude ?? catalogue.stores[0].addressLatitude;
+    const lng = ctx.body?.longitude ?? catalogue.stores[0].addressLongitude;
+    return catalogue.stores
+      .map((s) => ({
+        distance: distanceTo(s, lat, lng),
+        addressLatitude: s.addressLatitude,
+        addressDetail: `${s.addressCityName}${s.addressCountyName}${s.addressDetail}`,
+        closeTime: s.closeTime,
+        id: s.id,
+        openTime: s.openTime,
+        image: ctx.img(s.image),
+        addressLongitude: s.addressLongitude,
+        name: s.name,
+      }))
+      .sort((a, b) => a.distance - b.distance);
+  });
+
+  api.get('app-api/business-store/store/getByHeaderId', (ctx) => {
+    const s = storeById(ctx.storeId);
+    if (!s) throw new ServiceError('500', '门店不存在');
+    return storeRecord(ctx, s);
+  });
+
+  api.prefix('GET', 'app-api/business-store/store/', (ctx) => {
+    const s = storeById(ctx.rest);
+    if (!s) throw new ServiceError('500', '门店不存在');
+    return storeInfo(ctx, s);
+  });
+}

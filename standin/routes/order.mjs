@@ -1,0 +1,1047 @@
+// Orders: online orders made from the cart, group and presale orders, in-store till orders,
+// after-sale requests with their photos, the top-up guide and the red packets offered after
+// payment. Orders are kept per shopper; every shopper starts with one completed and one
+// cancelled order, so that the order pages have something to show.
+
+import { ServiceError } from '../server.mjs';
+import { priceOf, unitPrice } from './cart.mjs';
+import { payables } from './cashier.mjs';
+import { couponsOf } from './coupon.mjs';
+import { makeRechargeOrder } from './gift.mjs';
+import { storeInfo } from './home.mjs';
+import {
+  catalogue,
+  groupRecord,
+  money,
+  oftenBuySku,
+  page,
+  picture,
+  product,
+  stamp,
+  storeById,
+  storeOf,
+} from './product.mjs';
+
+const PAY_WINDOW_S = 15 * 60;
+
+export const STATUS_NAMES = {
+  10000: '待支付',
+  10060: '备货中',
+  10080: '待自提',
+  10100: '配送中',
+  10030: '已完成',
+  10040: '已取消',
+};
+
+function nextNo(ctx, prefix) {
+  const n = ctx.state.orders.next++;
+  return {
+    id: 20000 + n,
+    no: `${prefix}${new Date().toISOString().slice(0, 10).replace(/-/g, '')}${String(n).padStart(4, '0')}`,
+  };
+}
+
+function makeOrder(
+  ctx,
+  mobile,
+  { lines, status, isDelivery = 1, at = Date.now(), remark = '', receive = null, price = null },
+) {
+  const { id, no } = nextNo(ctx, 'SO');
+  const amount = lines.reduce((s, l) => s + l.price * l.count, 0);
+  const order = {
+    id,
+    orgOrderNo: no,
+    systemSrc: 0,
+    isDelivery,
+    statusCode: status,
+    storeId: 12,
+    orderTime: at,
+    payTime: status === 10000 || status === 10040 ? null : at + 60000,
+    remark,
+    receive,
+    lines,
+    saleAmount: amount,
+    originalAmount: lines.reduce((s, l) => s + l.originalPrice * l.count, 0),
+    freight: price?.freight ?? 0,
+    couponDiscount: price?.couponDiscount ?? 0,
+    payAmount: price?.payable ?? amount,
+    payType: status === 10000 || status === 10040 ? null : 1,
+    cancelReason: status === 10040 ? '不想要了' : null,
+    deleted: false,
+    mobile,
+    redPackageTaken: false,
+  };
+  ctx.state.orders.byUser[mobile].push(order);
+  return order;
+}
+
+function orderLine(skuId, count, i) {
+  const p = product(skuId);
+  return {
+    detailId: 30000 + skuId * 10 + i,
+    skuId,
+    count,
+    price: p.price,
+    originalPrice: p.originalPrice,
+    marketNo: null,
+    marketType: 0,
+    extraService: null,
+    extraServiceId: null,
+    refunded: 0,
+  };
+}
+
+export function ordersOf(ctx, user = ctx.user()) {
+  const all = ctx.state.orders.byUser;
+  if (!all[user.mobile]) {
+    all[user.mobile] = [];
+    const day = 86400000;
+    makeOrder(ctx, user.mobile, {
+      lines: [orderLine(101, 2, 0), orderLine(108, 1, 1)],
+      status: 10030,
+      at: Date.now() - 3 * day,
+    });
+    makeOrder(ctx, user.mobile, { lines: [orderLine(105, 1, 0)], status: 10040, at: Date.now() - day });
+  }
+  return all[user.mobile].filter((o) => !o.deleted);
+}
+
+function findOrder(ctx, key) {
+  const order = ordersOf(ctx).find(
+    (o) => String(o.orgOrderNo) === String(key) || String(o.id) === String(key),
+  );
+  if (!order) throw new ServiceError('500', '订单不存在');
+  return order;
+}
+
+function secondsLeft(order) {
+  if (order.statusCode !== 10000) return 0;
+  return Math.max(0, PAY_WINDOW_S - Math.floor((Date.now() - order.orderTime) / 1000));
+}
+
+function productEntity(ctx, _order, l) {
+  const p = product(l.skuId);
+  return {
+    serviceId: l.extraServiceId,
+    extraService: l.extraService,
+    canAftersaleCount: l.count - l.refunded,
+    count: l.count,
+    discountAmount: money((l.originalPrice - l.price) * l.count),
+    maxRefundAmount: money(l.price * (l.count - l.refunded)),
+    id: l.detailId,
+    isDineIn: 0,
+    isNeedProcess: l.extraServiceId ? 1 : 0,
+    marketNo: l.marketNo,
+    marketType: l.marketType,
+    originalAmount: money(l.originalPrice * l.count),
+    originalPrice: money(l.originalPrice),
+    productPicPath: picture(ctx, p),
+    refundAmount: money(l.price * l.refunded),
+    refundCount: l.refunded,
+    refundWeight: 0,
+    saleAmount: money(l.price * l.count),
+    salePrice: money(l.price),
+    skuId: l.skuId,
+    skuName: p.name,
+    skuNo: `SKU${l.skuId}`,
+    supplierDiscountAmount: money(0),
+    wareCode: `W${l.skuId}`,
+    isSelect: false,
+    itemDeductAmount: money(0),
+    orderReplaces: [],
+    ifReplace: 0,
+    replaceCount: 0,
+    canRefundCount: l.count - l.refunded,
+    maxRefundPrice: money(l.price * (l.count - l.refunded)),
+  };
+}
+
+function listEntry(ctx, order) {
+  const store = storeById(order.storeId) ?? catalogue.stores[0];
+  return {
+    date: stamp(),
+    deliveryCode: null,
+    discountAmount: money(order.originalAmount - order.saleAmount + order.couponDiscount),
+    id: order.id,
+    image: picture(ctx, product(order.lines[0].skuId)),
+    mealCode: null,
+    orderAmount: money(order.saleAmount + order.freight),
+    orderCount: order.lines.reduce((n, l) => n + l.count, 0),
+    orderTime: stamp(new Date(order.orderTime)),
+    orderWeight: order.lines.reduce((w, l) => w + product(l.skuId).weight * l.count, 0),
+    orgOrderNo: order.orgOrderNo,
+    payAmount: money(order.payAmount),
+    payTime: order.payTime ? stamp(new Date(order.payTime)) : null,
+    receiveTime: null,
+    statusCode: order.statusCode,
+    statusName: STATUS_NAMES[order.statusCode] ?? '',
+    storeId: store.id,
+    storeName: store.name,
+    supplierName: null,
+    systemSrc: order.systemSrc,
+    orderType: 1,
+    termOfValidity: secondsLeft(order),
+    orderDetailVOS: order.lines.map((l) => productEntity(ctx, order, l)),
+    redPackageVo: order.payTime
+      ? {
+          orderRedPkgShareCoverUrl: ctx.img('redpack_cover.png'),
+          orderRedPkgShareCoverTitle: '分享红包',
+          orderRedPkgId: `RP${order.id}`,
+        }
+      : null,
+    groupProductInfoVo: null,
+    groupInfoId: null,
+    bizStatusCode: null,
+    bizStatusName: null,
+    bizOrderId: null,
+    giftCardOrderListVO: null,
+  };
+}
+
+function detailDocument(ctx, order) {
+  const store = storeById(order.storeId) ?? catalogue.stores[0];
+  const refund = ctx.state.refunds.list.find((r) => r.orgOrderNo === order.orgOrderNo && r.applyStatus !== 4);
+  return {
+    date: stamp(),
+    distributorInfoVO:
+      order.statusCode === 10100 ? { distributorName: '张师傅', distributorPhone: '13700000000' } : null,
+    orderDetailVOs: order.lines.map((l) => productEntity(ctx, order, l)),
+    orderEventVOs:
+      order.couponDiscount > 0
+        ? [
+            {
+              activityNo: '9001',
+              discountAmount: money(order.couponDiscount),
+              eventName: '优惠券',
+              eventType: 1,
+              eventVoucher: null,
+              id: 1,
+              orderId: order.id,
+            },
+          ]
+        : [],
+    orderInfoVO: {
+      cancelReason: order.cancelReason,
+      channelSource: 'app',
+      deliveryCode: null,
+      discountAmount: money(order.originalAmount - order.saleAmount),
+      fareCouponAmount: money(0),
+      couponDiscountAmount: money(order.couponDiscount),
+      expectReceiveEndTime: order.expectEnd ?? null,
+      expectReceiveStartTime: order.expectStart ?? null,
+      fare: money(order.freight),
+      fareRefundAmount: money(0),
+      id: order.id,
+      isDelivery: order.isDelivery,
+      mealCode: null,
+      memberCode: ctx.user().cardNo,
+      orderAmount: money(order.saleAmount + order.freight),
+      orderCount: order.lines.reduce((n, l) => n + l.count, 0),
+      orderRefundAmount: money(order.lines.reduce((s, l) => s + l.price * l.refunded, 0)),
+      orderTime: stamp(new Date(order.orderTime)),
+      orderWeight: order.lines.reduce((w, l) => w + product(l.skuId).weight * l.count, 0),
+      orgOrderNo: order.orgOrderNo,
+      originalAmount: money(order.originalAmount),
+      realPromotionDiscountAmount: money(order.originalAmount - order.saleAmount),
+      packageAmount: money(0),
+      payAmount: money(order.payAmount),
+      payTime: order.payTime ? stamp(new Date(order.payTime)) : null,
+      payType: order.payType,
+      pickUpAddress: order.isDelivery ? null : store.pickUpAddress,
+      receiveTime: null,
+      remark: order.remark,
+      saleAmount: money(order.saleAmount),
+      statusCode: order.statusCode,
+      statusName: STATUS_NAMES[order.statusCode] ?? '',
+      supplierDiscountAmount: money(0),
+      systemSrc: order.systemSrc,
+      termOfValidity: secondsLeft(order),
+      thirdPayDiscountAmount: money(0),
+      verifyCode: order.isDelivery ? null : `V${String(order.id).slice(-6)}`,
+    },
+    orderRefundApply: refund
+      ? {
+          applyStatus: refund.applyStatus,
+          applyType: refund.applyType,
+          businessResult: null,
+          correctionAmount: money(0),
+          createTime: refund.createTime,
+          financialResult: null,
+          id: refund.id,
+          orgOrderNo: refund.orgOrderNo,
+          orgRefundNo: refund.orgRefundNo,
+          reasonType: refund.reasonType,
+          receiveEndTime: refund.receiveEndTime,
+          receiveStartTime: refund.receiveStartTime,
+          refundAmount: money(refund.refundAmount),
+          refundCount: refund.refundCount,
+          refundDepict: refund.refundDepict,
+          updateTime: refund.createTime,
+          userId: ctx.user().id,
+        }
+      : null,
+    payInfo: order.payTime
+      ? {
+          buyerPayAmount: money(order.payAmount),
+          discountAmount: money(0),
+          finalOutTradeNo: `T${order.id}`,
+          outPayNo: `OP${order.id}`,
+          payNo: `P${order.id}`,
+          payWay: order.payType === 6 ? '余额支付' : order.payType === 2 ? '支付宝' : '微信支付',
+          pfDiscountAmount: money(0),
+          tradeNo: `TN${order.id}`,
+        }
+      : null,
+    receiveInfoVO: order.receive,
+    storeInfoVO: storeInfo(ctx, store),
+    redPackageVo: null,
+    giftCardOrderListVO: null,
+  };
+}
+
+/** A group order made when the shopper joins or opens a group. */
+export function createGroupOrder(ctx, g, groupInfoId, joinChannel, leader) {
+  const user = ctx.user();
+  const { id, no } = nextNo(ctx, 'GO');
+  const order = {
+    id,
+    orgOrderNo: no,
+    g,
+    groupInfoId,
+    joinChannel,
+    leader,
+    orderStatus: 1010,
+    orderTime: Date.now(),
+    payTime: null,
+    amount: Number(g.groupPrice),
+    mobile: user.mobile,
+    storeId: storeOf(ctx).id,
+  };
+  ctx.state.orders.groups.push(order);
+  return order;
+}
+
+function groupDocument(ctx, o) {
+  const user = ctx.user();
+  const store = storeById(o.storeId) ?? catalogue.stores[0];
+  const record = groupRecord(ctx, o.g);
+  return {
+    storeInfoVO: storeInfo(ctx, store),
+    storeInfoVo: storeInfo(ctx, store),
+    avatar: user.avatar,
+    cancleReason: o.orderStatus === 1050 ? '不想要了' : null,
+    createTime: stamp(new Date(o.orderTime)),
+    groupInfoId: o.groupInfoId,
+    id: o.id,
+    joinChannel: o.joinChannel,
+    leaderFlag: o.leader ? 1 : 0,
+    memberMobi: user.mobile,
+    memberType: 1,
+    nickName: user.name,
+    num: 1,
+    orderAmount: money(o.amount),
+    orderStatus: o.orderStatus,
+    orgOrderNo: o.orgOrderNo,
+    payTime: o.payTime ? stamp(new Date(o.payTime)) : null,
+    refundAmount: money(0),
+    takeNo: o.orderStatus === 1030 ? `T${String(o.id).slice(-4)}` : null,
+    takeStoreAddr: store.addressDetail,
+    takeStoreId: store.id,
+    takeStoreName: store.name,
+    unionId: null,
+    updateTime: stamp(),
+    userId: user.id,
+    groupProductInfoVo: {
+      spellType: record.spellType,
+      validityUserCount: record.validityUserCount,
+      productImgVos: record.productImgVos,
+      groupName: record.groupName,
+      productCount: 1,
+      productSpec: record.productSpec,
+      groupPrice: record.groupPrice,
+      linePrice: record.linePrice,
+      takeBeginTime: record.takeBeginTime,
+      takeEndTime: record.takeEndTime,
+      storeId: store.id,
+      groupProductId: record.groupProductId,
+      spellBeginTime: record.spellBeginTime,
+      spellEndTime: record.spellEndTime,
+      systemNowTime: stamp(),
+      storeName: store.name,
+    },
+    cutdownTime:
+      o.orderStatus === 1010 ? Math.max(0, PAY_WINDOW_S - Math.floor((Date.now() - o.orderTime) / 1000)) : 0,
+    cutdownTimeStr: null,
+    payType: o.payTime ? 1 : null,
+    isDelivery: 0,
+  };
+}
+
+function presaleDocument(ctx, o) {
+  const user = ctx.user();
+  const store = storeById(o.storeId) ?? catalogue.stores[0];
+  return {
+    avatar: user.avatar,
+    cancleReason: o.cancelReason,
+    createTime: stamp(new Date(o.orderTime)),
+    currDate: stamp(),
+    id: o.id,
+    joinChannel: 1,
+    memberMobi: user.mobile,
+    nickName: user.name,
+    orderAmount: money(o.amount),
+    orderStatus: o.orderStatus,
+    orgOrderNo: o.orgOrderNo,
+    outTradeNo: null,
+    pageIndex: 1,
+    pageSize: 10,
+    payTime: o.payTime ? stamp(new Date(o.payTime)) : null,
+    payType: o.payTime ? 1 : null,
+    productTakeBeginTime: stamp(new Date(o.orderTime + 6 * 86400000)),
+    productTakeEndTime: stamp(new Date(o.orderTime + 10 * 86400000)),
+    remark: o.remark,
+    takeNo: o.orderStatus === 1020 ? `P${String(o.id).slice(-4)}` : null,
+    takeStoreAddr: store.addressDetail,
+    takeStoreId: store.id,
+    takeStoreName: store.name,
+    takeTime: null,
+    unionId: null,
+    updateTime: stamp(),
+    userId: user.id,
+    cutdownTime:
+      o.orderStatus === 1010 ? Math.max(0, PAY_WINDOW_S - Math.floor((Date.now() - o.orderTime) / 1000)) : 0,
+    cutdownTimeStr: null,
+    takePlace: o.takePlace,
+    details: o.items.map((it) => {
+      const x = catalogue.presale.find((y) => y.id === it.productId) ?? catalogue.presale[0];
+      return {
+        productId: x.id,
+        productName: x.presaleName,
+        productSpec: x.productSpec,
+        count: it.buyCount,
+        linePrice: money(x.linePrice),
+        masterImgUrl: picture(ctx, product(x.skuId)),
+        presalePrice: money(x.presalePrice),
+        skuId: x.skuId,
+      };
+    }),
+  };
+}
+
+function refundOf(ctx, no) {
+  const r = ctx.state.refunds.list.find(
+    (x) => x.orgRefundNo === String(no) && x.mobile === ctx.user().mobile,
+  );
+  if (!r) throw new ServiceError('500', '售后单不存在');
+  return r;
+}
+
+const REFUND_STATUS = { 1: '审核中', 2: '已同意', 3: '已退款', 4: '已撤销', 5: '已拒绝' };
+
+function refundDetail(ctx, r) {
+  const order = findOrder(ctx, r.orgOrderNo);
+  const store = storeById(order.storeId) ?? catalogue.stores[0];
+  return {
+    id: r.id,
+    applyStatus: r.applyStatus,
+    applyStatusStr: REFUND_STATUS[r.applyStatus],
+    tips: r.applyStatus === 1 ? '商家将在24小时内处理' : null,
+    steps: r.applyStatus === 1 ? 1 : 3,
+    applyType: r.applyType,
+    type: r.applyType,
+    deliverieStatus: 0,
+    businessResult: null,
+    certificates: r.urls.map((url, i) => ({ id: i + 1, certificateUrl: url })),
+    correctionAmount: money(0),
+    createTime: r.createTime,
+    details: r.skus.map((s) => {
+      const line = order.lines.find(
+        (l) => String(l.detailId) === String(s.orderDetailId) || String(l.skuId) === String(s.skuId),
+      );
+      return {
+        id: line?.detailId ?? 0,
+        orderDetailId: line?.detailId ?? 0,
+        productPicPath: line ? picture(ctx, product(line.skuId)) : null,
+        refundCount: Number(s.refundCount ?? s.count ?? 1),
+        salePrice: money(line?.price ?? 0),
+        ifReplace: 0,
+        skuId: line?.skuId ?? Number(s.skuId),
+        extraService: line?.extraService ?? null,
+        serviceId: line?.extraServiceId ?? null,
+        maxRefundAmount: money((line?.price ?? 0) * (line?.count ?? 0)),
+      };
+    }),
+    financialResult: null,
+    orgOrderNo: r.orgOrderNo,
+    orgRefundNo: r.orgRefundNo,
+    reasonType: r.reasonType,
+    receiveEndTime: r.receiveEndTime,
+    receiveStartTime: r.receiveStartTime,
+    refundAmount: money(r.refundAmount),
+    refundCount: r.refundCount,
+    refundDepict: r.refundDepict,
+    updateTime: r.createTime,
+    storeId: store.id,
+    storeImage: ctx.img(store.image),
+    storeName: store.name,
+    userId: ctx.user().id,
+    subStoreId: store.id,
+  };
+}
+
+function applyRefund(_ctx, r, b, order) {
+  const skus = Array.isArray(b.skus) ? b.skus : [];
+  // Only what is left to refund may be asked for.
+  for (const s of skus) {
+    const line = order.lines.find(
+      (l) => String(l.detailId) === String(s.orderDetailId) || String(l.skuId) === String(s.skuId),
+    );
+    if (!line) throw new ServiceError('500', '售后商品不存在');
+    if (Number(s.refundCount ?? s.count ?? 1) > line.count - line.refunded)
+      throw new ServiceError('500', '超过可退数量');
+  }
+  Object.assign(r, {
+    applyType: Number(b.applyType ?? 1),
+    reasonType: b.reasonType ?? null,
+    refundAmount: Number(b.refundAmount ?? 0),
+    refundCount: Number(b.refundCount ?? skus.length),
+    refundDepict: b.refundDepict ?? '',
+    skus,
+    urls: Array.isArray(b.urls) ? b.urls : [],
+    receiveStartTime: b.receiveStartTime ?? null,
+    receiveEndTime: b.receiveEndTime ?? null,
+  });
+}
+
+function tillOrders(ctx) {
+  return [
+    {
+      goodsInfos: [
+        { itemName: '苹果', qty: money(1.5), mergedPerTypePrice: money(14.85) },
+        { itemName: '牛奶', qty: money(2), mergedPerTypePrice: money(13) },
+      ],
+      ePaymentDtme: '2024-04-30 18:20:00',
+      tmlNumId: 880001,
+      createUserId: ctx.user().id,
+      totalQty: 2,
+      aAmount: money(27.85),
+      realPayAmount: money(27.85),
+      empeName: '收银员01',
+      payTypeDesc: '微信支付',
+      settleDesc: '已结算',
+      storeName: '样例店',
+      statusCode: 10030,
+    },
+  ];
+}
+
+export function register(api) {
+  api.state('orders', () => ({ byUser: {}, groups: [], presale: [], next: 1 }));
+  api.state('refunds', () => ({ list: [], next: 1, uploads: 0 }));
+
+  payables.set('online', (ctx, no) => {
+    const order = ordersOf(ctx).find((o) => o.orgOrderNo === no);
+    if (!order) return null;
+    return {
+      amount: order.payAmount,
+      paid: order.payTime !== null && order.statusCode !== 10040,
+      open: order.statusCode === 10000,
+      pay(payType) {
+        order.statusCode = order.isDelivery ? 10060 : 10080;
+        order.payTime = Date.now();
+        order.payType = payType;
+      },
+    };
+  });
+  payables.set('group', (ctx, no) => {
+    const o = ctx.state.orders.groups.find((x) => x.orgOrderNo === no && x.mobile === ctx.user().mobile);
+    if (!o) return null;
+    return {
+      amount: o.amount,
+      paid: o.payTime !== null,
+      open: o.orderStatus === 1010,
+      pay() {
+        o.orderStatus = 1020;
+        o.payTime = Date.now();
+      },
+    };
+  });
+  payables.set('presale', (ctx, no) => {
+    const o = ctx.state.orders.presale.find((x) => x.orgOrderNo === no && x.mobile === ctx.user().mobile);
+    if (!o) return null;
+    return {
+      amount: o.amount,
+      paid: o.payTime !== null,
+      open: o.orderStatus === 1010,
+      pay() {
+        o.orderStatus = 1020;
+        o.payTime = Date.now();
+      },
+    };
+  });
+
+  api.post('app-api/order/order/createOnlineOrderV2', (ctx) => {
+    const user = ctx.user();
+    ordersOf(ctx);
+    const b = ctx.body ?? {};
+    const cart = ctx.state.cart.online[user.mobile];
+    const ids = (b.cartIds ?? []).map(String);
+    const chosen = (cart?.lines ?? []).filter((l) => ids.includes(String(l.id)));
+    if (chosen.length === 0) throw new ServiceError('500', '请选择要结算的商品');
+    const isDelivery = Number(b.isDelivery ?? 1);
+    if (isDelivery === 1 && !b.receiveAddr) throw new ServiceError('500', '请选择收货地址');
+    const couponIds = [...(b.couponIds ?? []), ...(b.couponNos ?? [])];
+    const price = priceOf(ctx, chosen, {
+      needDelivery: isDelivery === 1,
+      couponIds,
+      fareCouponIds: b.fareCouponIds ?? [],
+    });
+    const lines = chosen.map((l, i) => ({
+      ...orderLine(l.skuId, l.count, i),
+      price: unitPrice(l),
+      marketNo: l.marketNo,
+      marketType: l.marketType,
+      extraService: l.extraService,
+      extraServiceId: l.extraServiceId,
+    }));
+    const order = makeOrder(ctx, user.mobile, {
+      lines,
+      status: 10000,
+      isDelivery,
+      remark: b.remark ?? '',
+      receive: isDelivery
+        ? {
+            receiveAddr: b.receiveAddr ?? null,
+            receiveAddrLatitude: b.receiveAddrLatitude ?? null,
+            receiveAddrLongitude: b.receiveAddrLongitude ?? null,
+            receiveName: b.receiveName ?? null,
+            receivePhone: b.receivePhone ?? null,
+          }
+        : null,
+      price: {
+        freight: Number(price.freightAmount),
+        couponDiscount: Number(price.promotionVO.couponDiscountPrice),
+        payable: price.payable,
+      },
+    });
+    order.storeId = storeOf(ctx).id;
+    order.expectStart = b.expectReceiveStartTime ?? null;
+    order.expectEnd = b.expectReceiveEndTime ?? null;
+    cart.lines = cart.lines.filter((l) => !chosen.includes(l));
+    for (const c of couponsOf(ctx)) {
+      if (couponIds.map(String).some((x) => x === c.couponId || x === c.couponNo)) c.status = 'used';
+    }
+    let rechargeOrderNo = null;
+    if (b.isRechargeGuide === '1' && b.denomination) {
+      rechargeOrderNo = makeRechargeOrder(ctx, Number(b.denomination), order.orgOrderNo);
+    }
+    return { rechargeOrderNo, orgOrderNo: order.orgOrderNo };
+  });
+
+  api.post('app-api/shopping-cart/o2o/cart/pop/guideStorage', (ctx) => {
+    ctx.user();
+    const amount = Number(ctx.body?.payAmount ?? 0);
+    const storedValue = amount >= 100 ? 500 : 200;
+    return {
+      awardCouponInfos: [
+        {
+          allItemsSign: 1,
+          allSubUnitsSign: 1,
+          applicablePlatform: '线上线下通用',
+          awardCouponCount: 2,
+          coupontype: 1,
+          beginDay: stamp(),
+          endDay: stamp(new Date(Date.now() + 30 * 86400000)),
+          awardCouponId: 9002,
+          awardCouponTitle: '满39减10',
+          faceValue: money(10),
+          fixedBeginTerm: 0,
+          leastCost: money(39),
+          limitVipType: null,
+          useInstructions: '储值赠券，30天内有效',
+        },
+      ],
+      awardMoney: money(storedValue / 10),
+      ifPop: amount >= 30 ? 1 : 0,
+      storedValue: money(storedValue),
+      userTypeString: '老用户',
+    };
+  });
+
+  api.prefix('GET', 'app-api/order/order/getOrderPayStatusByOrgOrderNo/', (ctx) => {
+    for (const find of payables.values()) {
+      const found = find(ctx, ctx.rest);
+      if (found) return found.paid ? '1' : '0';
+    }
+    throw new ServiceError('500', '订单不存在');
+  });
+
+  api.post('app-api/order/order/pageOrderAllInfo', (ctx) => {
+    const b = ctx.body ?? {};
+    const src = String(b.param?.systemSrc ?? '0');
+    const status = b.param?.statusCode;
+    let list = [];
+    if (src === '0') {
+      list = ordersOf(ctx)
+        .filter((o) => status === undefined || status === null || String(o.statusCode) === String(status))
+        .sort((a, c) => c.orderTime - a.orderTime)
+        .map((o) => listEntry(ctx, o));
+    }
+    return page(list, b.pageIndex, b.pageSize ?? 10);
+  });
+
+  api.prefix('GET', 'app-api/order/order/getOrderDetailInfo/', (ctx) =>
+    detailDocument(ctx, findOrder(ctx, ctx.rest)),
+  );
+  api.prefix('GET', 'app-api/order/order/getOrderDetailInfoByOrgOrderNo/', (ctx) =>
+    detailDocument(ctx, findOrder(ctx, ctx.rest)),
+  );
+
+  api.post('app-api/order/order/cancelOrder', (ctx) => {
+    const order = findOrder(ctx, ctx.body?.orderId);
+    if (![10000, 10060, 10080].includes(order.statusCode))
+      throw new ServiceError('500', '订单当前状态不可取消');
+    order.statusCode = 10040;
+    order.cancelReason = ctx.body?.cancelReason ?? null;
+    // A paid order goes back to the balance it was paid from.
+    if (order.payTime && order.payType === 6) ctx.user().balance += order.payAmount;
+    return true;
+  });
+
+  api.prefix('GET', 'app-api/order/order/deleteOrder/', (ctx) => {
+    const order = findOrder(ctx, ctx.rest);
+    if (![10030, 10040].includes(order.statusCode)) throw new ServiceError('500', '订单当前状态不可删除');
+    order.deleted = true;
+    return true;
+  });
+
+  api.post('app-api/product-query/often/buy/pageOftenBuy', (ctx) => {
+    const bought = new Map();
+    for (const o of ordersOf(ctx))
+      for (const l of o.lines) bought.set(l.skuId, (bought.get(l.skuId) ?? 0) + l.count);
+    const list = [...bought.entries()].map(([id, n]) => oftenBuySku(ctx, product(id), n));
+    const p = page(list, ctx.body?.pageIndex, ctx.body?.pageSize ?? 10);
+    return {
+      pageIndex: p.pageIndex,
+      pageSize: p.pageSize,
+      rowTotal: p.rowTotal,
+      pageTotal: p.pageTotal,
+      data: p.data,
+    };
+  });
+
+  api.get('app-api/cms-front/alwaysBuy/order/goods', (ctx) => ({
+    id: 2,
+    moduleDescribe: '买过的好物',
+    moduleName: '再来一单',
+    moduleTitle: '常买清单',
+    moduleType: 2,
+    skuList: [101, 108, 105].map((id, i) => oftenBuySku(ctx, product(id), 3 - i)),
+    status: 1,
+  }));
+
+  // After-sale.
+  api.post('app-api/order/order/checkAfterSale', (ctx) => {
+    const order = findOrder(ctx, ctx.body?.orgOrderNo);
+    const open = ctx.state.refunds.list.find((r) => r.orgOrderNo === order.orgOrderNo && r.applyStatus === 1);
+    if (open) return { code: 1, data: open.orgRefundNo };
+    if (!order.payTime || order.statusCode === 10040 || order.lines.every((l) => l.refunded >= l.count)) {
+      return { code: 2, data: '' };
+    }
+    return { code: 0, data: '' };
+  });
+
+  api.prefix('GET', 'app-api/order/order/getCanRefundOrderDetailList/', (ctx) => {
+    const order = findOrder(ctx, ctx.rest);
+    const store = storeById(order.storeId) ?? catalogue.stores[0];
+    const d = detailDocument(ctx, order);
+    return {
+      storeInfoVO: { ...storeInfo(ctx, store), type: 1, jdStoreId: store.jdStoreId },
+      orderInfoVO: { ...d.orderInfoVO, memberId: ctx.user().id, shoppingBag: 0 },
+      orderDetailVOs: order.lines.map((l) => ({
+        ...productEntity(ctx, order, l),
+        spec: `${product(l.skuId).weight}g`,
+        itemId: String(l.detailId),
+        unit: '份',
+      })),
+    };
+  });
+
+  api.post('app-api/order/order/aftersale/apply', (ctx) => {
+    const user = ctx.user();
+    const b = ctx.body ?? {};
+    const order = findOrder(ctx, b.orgOrderNo);
+    if (!order.payTime || order.statusCode === 10040) throw new ServiceError('500', '该订单不可申请售后');
+    if (ctx.state.refunds.list.some((r) => r.orgOrderNo === order.orgOrderNo && r.applyStatus === 1)) {
+      throw new ServiceError('500', '该订单已有售后申请');
+    }
+    const n = ctx.state.refunds.next++;
+    const r = {
+      id: 40000 + n,
+      orgRefundNo: `RF${String(n).padStart(6, '0')}`,
+      orgOrderNo: order.orgOrderNo,
+      mobile: user.mobile,
+      applyStatus: 1,
+      createTime: stamp(),
+    };
+    applyRefund(ctx, r, b, order);
+    ctx.state.refunds.list.push(r);
+    return r.orgRefundNo;
+  });
+
+  api.post('app-api/order/order/aftersale/change', (ctx) => {
+    const b = ctx.body ?? {};
+    const r = refundOf(ctx, b.orgRefundNo);
+    if (r.applyStatus !== 1) throw new ServiceError('500', '售后单当前状态不可修改');
+    applyRefund(ctx, r, b, findOrder(ctx, r.orgOrderNo));
+    return r.orgRefundNo;
+  });
+
+  api.post('app-api/order/order/aftersale/repeal', (ctx) => {
+    const r = refundOf(ctx, ctx.body?.orgRefundNo);
+    if (r.applyStatus !== 1) throw new ServiceError('500', '售后单当前状态不可撤销');
+    r.applyStatus = 4;
+    return true;
+  });
+
+  api.prefix('GET', 'app-api/order/order/getAftersaleApply/', (ctx) =>
+    refundDetail(ctx, refundOf(ctx, ctx.rest)),
+  );
+
+  api.post('app-api/order/order/pageAfterSale', (ctx) => {
+    const user = ctx.user();
+    const list = ctx.state.refunds.list
+      .filter((r) => r.mobile === user.mobile)
+      .reverse()
+      .map((r) => {
+        const d = refundDetail(ctx, r);
+        return {
+          applyStatus: r.applyStatus,
+          applyStatusStr: d.applyStatusStr,
+          applyTypeStr: r.applyType === 2 ? '退货退款' : '仅退款',
+          applyType: r.applyType,
+          deliverieStatus: 0,
+          refundDetailList: d.details.map((x) => ({
+            applyId: r.id,
+            count: x.refundCount,
+            id: x.id,
+            ifReplace: 0,
+            maxRefundAmount: Math.round(Number(x.maxRefundAmount)),
+            orderDetailId: x.orderDetailId,
+            productPicPath: x.productPicPath,
+            refundCount: x.refundCount,
+            replaceCount: 0,
+            salePrice: String(x.salePrice),
+            skuId: x.skuId,
+            skuName: product(x.skuId)?.name ?? '',
+            spec: null,
+          })),
+          id: r.id,
+          orgRefundNo: r.orgRefundNo,
+          refundAmount: r.refundAmount.toFixed(2),
+          correctionAmount: '0.00',
+        };
+      });
+    return page(list, ctx.body?.pageIndex, ctx.body?.pageSize ?? 10);
+  });
+
+  api.post('app-api/order/file/upload', (ctx) => {
+    ctx.user();
+    const file = ctx.body?.files?.find((f) => f.name === 'file' && f.filename);
+    if (!file) throw new ServiceError('500', '请选择要上传的文件');
+    if (!String(file.type ?? '').startsWith('image/')) throw new ServiceError('500', '只能上传图片');
+    const n = ++ctx.state.refunds.uploads;
+    return [{ url: ctx.img(`upload_${n}.png`), name: file.filename, size: file.size }];
+  });
+
+  // In-store orders.
+  api.post('app-api/order/order/offline/getInStoreOrders', (ctx) => {
+    const pageNo = Number(ctx.body?.pageNo ?? 1);
+    return { offlineOrders: pageNo === 1 ? tillOrders(ctx) : [] };
+  });
+  api.prefix('POST', 'app-api/order/order/offline/orderByNo/', (ctx) => {
+    const o = tillOrders(ctx).find((x) => String(x.tmlNumId) === ctx.rest);
+    if (!o) throw new ServiceError('500', '订单不存在');
+    return o;
+  });
+
+  // Group orders.
+  const groupsOf = (ctx) => ctx.state.orders.groups.filter((o) => o.mobile === ctx.user().mobile);
+  api.get('app-api/group-front/groupOrder/getGroupOrderByUserId', (ctx) => {
+    const status = ctx.query.orderStatus;
+    const list = groupsOf(ctx)
+      .filter((o) => !status || String(o.orderStatus) === status)
+      .map((o) => groupDocument(ctx, o));
+    const p = page(list, ctx.query.pageIndex, ctx.query.pageSize ?? 10, 'list');
+    return p;
+  });
+  api.prefix('GET', 'app-api/group-front/groupOrder/getGroupOrderByOrderId/', (ctx) => {
+    const o = groupsOf(ctx).find((x) => x.orgOrderNo === ctx.rest || String(x.id) === ctx.rest);
+    if (!o) throw new ServiceError('500', '订单不存在');
+    return groupDocument(ctx, o);
+  });
+  api.post('app-api/group-front/groupOrder/cancelOrder', (ctx) => {
+    const o = groupsOf(ctx).find((x) => x.orgOrderNo === String(ctx.body?.orgOrderNo ?? ''));
+    if (!o) throw new ServiceError('500', '订单不存在');
+    if (![1010, 1020, 1030].includes(o.orderStatus)) throw new ServiceError('500', '订单当前状态不可取消');
+    o.orderStatus = 1050;
+    return true;
+  });
+
+  // Presale orders.
+  const presaleOf = (ctx) => ctx.state.orders.presale.filter((o) => o.mobile === ctx.user().mobile);
+  api.post('app-api/group-front/presaleOrder/getMyOrderNew', (ctx) => {
+    const status = ctx.body?.orderStatus;
+    const list = presaleOf(ctx)
+      .filter((o) => !status || String(o.orderStatus) === String(status))
+      .map((o) => presaleDocument(ctx, o));
+    return page(list, ctx.body?.pageIndex, ctx.body?.pageSize ?? 10, 'list');
+  });
+  api.prefix('GET', 'app-api/group-front/presaleOrder/getMyOrderByIdNew/', (ctx) => {
+    const o = presaleOf(ctx).find((x) => String(x.id) === ctx.rest || x.orgOrderNo === ctx.rest);
+    if (!o) throw new ServiceError('500', '订单不存在');
+    return presaleDocument(ctx, o);
+  });
+  api.post('app-api/group-front/presaleOrder/makeOrderNew', (ctx) => {
+    const user = ctx.user();
+    const b = ctx.body ?? {};
+    const items = (b.productList ?? []).map((x) => ({
+      productId: Number(x.productId),
+      buyCount: Number(x.buyCount ?? 1),
+    }));
+    if (items.length === 0) throw new ServiceError('500', '请选择预售商品');
+    let amount = 0;
+    for (const it of items) {
+      const x = catalogue.presale.find((y) => y.id === it.productId);
+      if (!x) throw new ServiceError('500', '预售商品不存在');
+      amount += x.presalePrice * it.buyCount;
+    }
+    const { id, no } = nextNo(ctx, 'PO');
+    ctx.state.orders.presale.push({
+      id,
+      orgOrderNo: no,
+      items,
+      amount,
+      orderStatus: 1010,
+      orderTime: Date.now(),
+      payTime: null,
+      remark: b.remark ?? '',
+      takePlace: b.takePlace ?? null,
+      cancelReason: null,
+      mobile: user.mobile,
+      storeId: storeOf(ctx).id,
+    });
+    const cart = ctx.state.cart.presale[user.mobile];
+    if (cart) {
+      const skus = items.map((it) => catalogue.presale.find((y) => y.id === it.productId).skuId);
+      cart.lines = cart.lines.filter((l) => !skus.includes(l.skuId));
+    }
+    return { orgOrderNo: no, orderId: id };
+  });
+  api.post('app-api/group-front/presaleOrder/cancelOrder', (ctx) => {
+    const o = presaleOf(ctx).find((x) => String(x.id) === String(ctx.body?.orderId ?? ''));
+    if (!o) throw new ServiceError('500', '订单不存在');
+    if (o.orderStatus !== 1010 && o.orderStatus !== 1020)
+      throw new ServiceError('500', '订单当前状态不可取消');
+    o.orderStatus = 1030;
+    o.cancelReason = ctx.body?.reason ?? null;
+    return true;
+  });
+
+  // Red packets offered after payment.
+  api.post('app-api/order/order/showRedPkgToast', (ctx) => {
+    const order = ordersOf(ctx).find((o) => o.orgOrderNo === String(ctx.body?.orgOrderNo ?? ''));
+    if (!order?.payTime || order.payAmount < 20) return null;
+    return {
+      topImgUrl: ctx.img('redpack_top.png'),
+      redPackageNum: 10,
+      showTime: 3,
+      activityName: '下单分享红包',
+      miniTitle: '我抢到了生鲜红包，快来领',
+      miniImgUrl: ctx.img('redpack_mini.png'),
+      createDtme: stamp(),
+      minOrderAmount: money(20),
+      communityActivityUrl: null,
+      activityEndDtme: '2030-12-31 23:59:59',
+      goCommunityActivity: 0,
+      activityBeginDtme: '2024-05-01 00:00:00',
+      activityNumId: 1701,
+      statusNumId: 1,
+      isShared: 0,
+    };
+  });
+
+  api.post('app-api/promotion-aggr/activity/sendOrderRedPackageToUser', (ctx) => {
+    const user = ctx.user();
+    const order = ordersOf(ctx).find(
+      (o) =>
+        o.orgOrderNo === String(ctx.body?.orderNo ?? '') || String(o.id) === String(ctx.body?.orderNo ?? ''),
+    );
+    if (!order?.payTime) throw new ServiceError('500', '订单未支付');
+    if (order.redPackageTaken) throw new ServiceError('500', '红包已领取');
+    order.redPackageTaken = true;
+    const coupon = (ctx.state.coupons.byUser[user.mobile] ?? []).length;
+    return {
+      couponId: 700000 + coupon + 1,
+      currentCommunityActivityId: Number(ctx.body?.activityNumId ?? 1701),
+      currentCommunityActivityStr: '下单分享红包',
+      qbarcode: `RP${order.id}`,
+      qmz: 5,
+      qname: '5元无门槛券',
+      qtype: '1',
+    };
+  });
+
+  api.post('app-api/promotion-aggr/order/redpackage/index', (ctx) => ({
+    communityActivityId: 1701,
+    coupon: {
+      activityid: '1701',
+      applicablePlatform: '1',
+      applicablePlatformString: '线上线下通用',
+      coverSummary: '全场通用',
+      discountDescription: '5元无门槛',
+      edate: stamp(new Date(Date.now() + 30 * 86400000)),
+      id: 1,
+      incomeValue: money(5),
+      isAllItems: true,
+      leastCost: 0,
+      qbarcode: `RP${ctx.body?.redPackageId ?? ''}`,
+      qmz: money(5),
+      qname: '5元无门槛券',
+      qtype: '1',
+      sdate: stamp(),
+      status: '1',
+      showCanUseTime: false,
+    },
+    hdr: {
+      activityBeginDtme: '2024-05-01 00:00:00',
+      activityEndDtme: '2030-12-31 23:59:59',
+      activityMiniStatus: 1,
+      activityName: '下单分享红包',
+      activityNumId: 1701,
+      adImgUrl: ctx.img('redpack_ad.png'),
+      communityActivityUrl: null,
+      createDtme: '2024-05-01 00:00:00',
+      goCommunityActivity: 0,
+      isShared: 1,
+      minOrderAmount: 20,
+      miniImgUrl: ctx.img('redpack_mini.png'),
+      miniTitle: '我抢到了生鲜红包，快来领',
+      redPackageNum: 10,
+      rules: ['每个红包限领一次', '红包券30天内有效'],
+      showTime: 3,
+      statusNumId: 1,
+      topImgUrl: ctx.img('redpack_top.png'),
+    },
+    userLogs: [
+      {
+        couponType: '1',
+        couponValue: '5',
+        ctime: '2024-05-02 10:00:00',
+        headerUrl: ctx.img('avatar1.png'),
+        isMaxValue: 1,
+        nickName: '用户8888',
+      },
+    ],
+  }));
+}

@@ -1,0 +1,798 @@
+// Catalogue: categories, products, search, recommendations, click reports, share pictures,
+// group buying, presale products and promotion lists. Read-only documents built from
+// data/catalogue.json, so that every page sees the same store 12 and the same products 101, 102, …
+//
+// The shape helpers exported here are shared by the other route modules (cart, orders, coupons,
+// home), so a product looks the same wherever it appears.
+
+import { LosslessNumber } from 'lossless-json';
+import { pictureBytes } from '../png.mjs';
+import { loadData, raw, ServiceError } from '../server.mjs';
+import { cartCounts } from './cart.mjs';
+import { createGroupOrder } from './order.mjs';
+
+export const catalogue = loadData('catalogue.json');
+
+/** An amount as the service writes it: two decimals ("9.90", "12.00"). */
+export function money(n) {
+  return new LosslessNumber(Number(n ?? 0).toFixed(2));
+}
+
+/** A decimal that keeps one fraction digit at least ("8.5", "9.0"). */
+export function decimal(n) {
+  const text = String(Number(n ?? 0));
+  return new LosslessNumber(/[.e]/.test(text) ? text : `${text}.0`);
+}
+
+export const stamp = (d = new Date()) => {
+  const p = (x) => String(x).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+
+export function product(skuId) {
+  return catalogue.products.find((p) => String(p.skuId) === String(skuId)) ?? null;
+}
+
+export function storeById(id) {
+  return catalogue.stores.find((s) => String(s.id) === String(id)) ?? null;
+}
+
+/** The store a request is about: its "store-id" header, else store 12. */
+export function storeOf(ctx) {
+  return storeById(ctx.storeId) ?? catalogue.stores[0];
+}
+
+export function picture(ctx, p) {
+  return ctx.img(`${p.skuId}.png`);
+}
+
+/** The price a product sells at: the sale-mode price while one runs. */
+export function effectivePrice(p, marketNo) {
+  if (p.market && (marketNo === undefined || marketNo === p.market.marketNo) && p.market.status === 1) {
+    return p.market.marketPrice;
+  }
+  return p.price;
+}
+
+const ORDER_A = [
+  'skuId',
+  'skuName',
+  'skuNo',
+  'originPrice',
+  'marketPrice',
+  'limitNum',
+  'canAloneBuy',
+  'marketNo',
+  'status',
+  'type',
+  'startTime',
+  'endTime',
+  'marketStock',
+];
+const ORDER_B = [
+  'limitNum',
+  'marketStock',
+  'marketPrice',
+  'marketNo',
+  'originPrice',
+  'type',
+  'skuName',
+  'skuNo',
+  'canAloneBuy',
+  'startTime',
+  'endTime',
+  'skuId',
+  'status',
+];
+
+/** The sale-mode record of a product, or null for a plain product. */
+export function marketRecord(p, order = 'A') {
+  if (!p.market) return null;
+  const m = p.market;
+  const values = {
+    skuId: String(p.skuId),
+    skuName: p.name,
+    skuNo: `SKU${p.skuId}`,
+    originPrice: money(p.originalPrice),
+    marketPrice: money(m.marketPrice),
+    limitNum: m.limitNum ?? 0,
+    canAloneBuy: 1,
+    marketNo: m.marketNo,
+    status: m.status,
+    type: m.type,
+    startTime: m.startTime ?? 0,
+    endTime: m.endTime ?? 0,
+    marketStock: m.marketStock ?? 0,
+  };
+  const keys = order === 'B' ? ORDER_B : order === 'C' ? [...ORDER_A].sort() : ORDER_A;
+  return Object.fromEntries(keys.map((k) => [k, values[k]]));
+}
+
+function processing(p) {
+  return p.processing ? p.processing.map((x) => ({ ...x })) : null;
+}
+
+/** An item of the category and search lists (`SearchProductsData`). */
+export function searchItem(ctx, p, cartCount = 0) {
+  return {
+    originalPrice: money(p.originalPrice),
+    productName: p.name,
+    desc: p.desc,
+    skuName: p.name,
+    mainPictureUrl: picture(ctx, p),
+    stock: p.stock,
+    skuId: p.skuId,
+    productId: p.skuId + 1000,
+    isSpecPrice: 0,
+    salePrice: money(p.price),
+    spareBuyLimitQty: '5',
+    weight: decimal(p.weight),
+    hasLabel: 0,
+    newActivityName: null,
+    discountRatio: decimal(p.discountRatio),
+    secondCategoryIds: String(p.cid),
+    cartCount,
+    marketSkuDetailVo: marketRecord(p),
+    reCoupon: 0,
+    tags: p.tags,
+    mustChoose: p.mustChoose ?? 2,
+    processingList: processing(p),
+  };
+}
+
+/** A guess-you-like product (`GuessProductEntity`). */
+export function guessItem(ctx, p) {
+  return {
+    imgUrl: picture(ctx, p),
+    originalPrice: money(p.originalPrice),
+    salePrice: money(p.price),
+    name: p.name,
+    weight: p.weight,
+    spuId: p.skuId + 2000,
+    stock: p.stock,
+    skuId: p.skuId,
+    discountRatio: decimal(p.discountRatio),
+    marketSkuDetailVo: marketRecord(p),
+    reCoupon: 0,
+    tags: p.tags,
+    mustChoose: p.mustChoose ?? 2,
+    processingList: processing(p),
+  };
+}
+
+/** A product item of the home recommendations (`HomeProductItem`). */
+export function homeItem(ctx, p) {
+  return {
+    originalPrice: money(p.originalPrice),
+    salePrice: money(p.price),
+    discountRatio: decimal(p.discountRatio),
+    link: `/product/skuid/${p.skuId}`,
+    weight: p.weight,
+    imgUrl: picture(ctx, p),
+    mainPictureUrl: picture(ctx, p),
+    name: p.name,
+    skuName: p.name,
+    activityIds: [],
+    validity: 1,
+    stock: p.stock,
+    objectId: p.skuId,
+    skuId: p.skuId,
+    marketSkuDetailVo: marketRecord(p),
+    reCoupon: 0,
+    tags: p.tags,
+    type: 1,
+    saleCount: 120 + p.skuId,
+    moduleDescribe: null,
+    moduleTitle: null,
+    adImgUrl: null,
+    jumpConfig: null,
+    skuList: null,
+    mustChoose: p.mustChoose ?? 2,
+    processingList: processing(p),
+  };
+}
+
+/** A product of a home goods module (`ModelGoodEntity`, prices as texts). */
+export function modelGood(ctx, p) {
+  return {
+    imgUrl: picture(ctx, p),
+    marketNo: p.market?.marketNo ?? null,
+    originPrice: p.originalPrice.toFixed(2),
+    salePrice: effectivePrice(p).toFixed(2),
+    skuId: String(p.skuId),
+    skuName: p.name,
+    groupProductId: null,
+    presaleProductId: null,
+    marketType: p.market?.type ?? 0,
+    stock: p.stock,
+    mustChoose: p.mustChoose ?? 2,
+    processingList: processing(p),
+  };
+}
+
+/** The product of the detail page (`SkuInfoSku`). */
+export function skuRecord(ctx, p, cartCount = 0) {
+  const store = storeOf(ctx);
+  return {
+    outSkuNo: `OUT${p.skuId}`,
+    originalPrice: money(p.originalPrice),
+    outStoreNo: store.outStoreCode,
+    detail: `<p>${p.name}：${p.desc}，产地直供。</p><p><img src="${ctx.img(`${p.skuId}_detail.png`)}"></p>`,
+    onShelves: 1,
+    description: p.desc,
+    type: 1,
+    productName: p.name,
+    skuName: p.name,
+    mainPictureUrl: picture(ctx, p),
+    mainPictureUrlList: [picture(ctx, p), ctx.img(`${p.skuId}_2.png`)],
+    id: p.skuId + 3000,
+    stock: p.stock,
+    barcode: `69000000${p.skuId}`,
+    skuId: p.skuId,
+    operTime: '2024-05-01 08:00:00',
+    productId: p.skuId + 1000,
+    salePrice: money(p.price),
+    weight: decimal(p.weight),
+    storeId: store.id,
+    createTime: '2024-01-01 08:00:00',
+    outProductNo: `P${p.skuId}`,
+    skuNo: `SKU${p.skuId}`,
+    validity: 1,
+    promotionInfos: catalogue.promotions
+      .filter((x) => x.skuIds.includes(p.skuId))
+      .map((x) => ({
+        content: [x.promotionStr],
+        levelFltrId: x.levelFltrId,
+        reservedNo: x.reservedNo,
+        tag: x.tag,
+        type: x.type,
+      })),
+    cartCount,
+    buyLimitPerPersonPerDay: null,
+    buyLimitPerPerson: null,
+    buyLimitSign: false,
+    spareBuyLimitQty: null,
+    buyLimitType: 0,
+    skuStatus: 1,
+    receiveStatus: 0,
+    mustChoose: p.mustChoose ?? 2,
+    processingList: processing(p),
+  };
+}
+
+/** A recommended product under a product page (`ProductDetailRecommendEntity`). */
+export function recommendItem(ctx, p) {
+  return {
+    mainPictureUrl: picture(ctx, p),
+    originalPrice: money(p.originalPrice),
+    salePrice: money(p.price),
+    name: p.name,
+    skuId: p.skuId,
+    cartNum: 0,
+    mustChoose: p.mustChoose ?? 2,
+    processingList: processing(p),
+    marketSkuDetailVo: marketRecord(p),
+  };
+}
+
+/** A product of the hot-goods boxes (`SearchHotBoxSku`). */
+export function hotBoxSku(ctx, p) {
+  return {
+    outSkuNo: `OUT${p.skuId}`,
+    mainPictureUrl: picture(ctx, p),
+    stock: p.stock,
+    skuId: p.skuId,
+    discountRatio: decimal(p.discountRatio),
+    weight: decimal(p.weight),
+    skuNo: `SKU${p.skuId}`,
+    originalPrice: money(p.originalPrice),
+    skuName: p.name,
+    description: p.desc,
+    salePrice: money(p.price),
+    secondCategoryIds: String(p.cid),
+    reCoupon: 0,
+    cartCount: 0,
+    cartId: null,
+    marketSkuDetailVo: marketRecord(p, 'B'),
+    tags: p.tags,
+    saleCount: 200 + p.skuId,
+  };
+}
+
+/** An often-bought product (`CartOftenBuySkuList`). */
+export function oftenBuySku(ctx, p, buyCount = 1) {
+  return {
+    barcode: `69000000${p.skuId}`,
+    buyCount,
+    categoryId: p.cid,
+    categoryName: catalogue.categories.flatMap((c) => c.children).find((c) => c.id === p.cid)?.name ?? null,
+    description: p.desc,
+    discountRatio: decimal(p.discountRatio),
+    firstCategoryId: p.fcid,
+    id: p.skuId + 3000,
+    mainPictureUrl: picture(ctx, p),
+    mainPictureUrlList: [picture(ctx, p)],
+    marketSkuDetailVo: marketRecord(p, 'C'),
+    onShelves: 1,
+    originalPrice: money(p.originalPrice),
+    productId: p.skuId + 1000,
+    productName: p.name,
+    reCoupon: 0,
+    salePrice: money(p.price),
+    secondCategoryIds: String(p.cid),
+    skuId: p.skuId,
+    skuName: p.name,
+    skuNo: `SKU${p.skuId}`,
+    stock: p.stock,
+    storeId: 12,
+    tags: p.tags,
+    weight: p.weight,
+    saleCount: 150 + p.skuId,
+    count: 0,
+    mustChoose: p.mustChoose ?? 2,
+    processingList: processing(p),
+  };
+}
+
+/** A product of the promotion and coupon goods lists. */
+export function listProduct(ctx, p, cartCount = 0) {
+  return {
+    originalPrice: money(p.originalPrice),
+    productName: p.name,
+    skuName: p.name,
+    mainPictureUrl: picture(ctx, p),
+    stock: p.stock,
+    skuId: p.skuId,
+    productId: p.skuId + 1000,
+    isSpecPrice: 0,
+    salePrice: money(p.price),
+    weight: decimal(p.weight),
+    hasLabel: 0,
+    newActivityName: null,
+    cartItemId: null,
+    cartCount,
+    tags: p.tags,
+  };
+}
+
+/** A page as the service pages lists. */
+export function page(items, index, size, dataKey = 'data') {
+  const pageIndex = Math.max(1, Number(index) || 1);
+  const pageSize = Math.max(1, Number(size) || 10);
+  const rowTotal = items.length;
+  return {
+    rowTotal,
+    pageTotal: Math.max(1, Math.ceil(rowTotal / pageSize)),
+    [dataKey]: items.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
+    pageIndex,
+    pageSize,
+  };
+}
+
+function categoryNode(ctx, c, level, pid) {
+  return {
+    classifyLevel: level,
+    name: c.name,
+    imgUrl: ctx.img(`category_${c.id}.png`),
+    id: c.id,
+    pid,
+    searchType: c.searchType ?? null,
+    icon: 0,
+    advert:
+      level === 1
+        ? {
+            isSkip: 1,
+            blockItemId: 900 + c.id,
+            imgUrl: ctx.img(`category_ad_${c.id}.png`),
+            seq: 1,
+            objectId: String(c.id),
+            objectType: 1,
+            link: null,
+            appLink: '/coupon',
+            nameColor: null,
+            descColor: null,
+            name: `${c.name}专场`,
+            desc: null,
+          }
+        : null,
+    children: c.children ? c.children.map((x) => categoryNode(ctx, x, level + 1, c.id)) : null,
+  };
+}
+
+function searchProducts(ctx) {
+  const q = ctx.query;
+  let list = [...catalogue.products];
+  if (q.kw) list = list.filter((p) => p.name.includes(q.kw) || p.desc.includes(q.kw));
+  if (q.fcid) list = list.filter((p) => String(p.fcid) === q.fcid);
+  if (q.cid) {
+    const node = catalogue.categories.flatMap((c) => c.children).find((c) => String(c.id) === q.cid);
+    // A recommendation node lists the discounted goods of its first level.
+    if (!node?.searchType) list = list.filter((p) => String(p.cid) === q.cid);
+    else list = list.filter((p) => p.discountRatio < 10);
+  }
+  if (q.soldOut === '1') list = list.filter((p) => p.stock > 0);
+  const ascending = q.order === '1';
+  if (q.sort === 'price') list.sort((a, b) => (ascending ? a.price - b.price : b.price - a.price));
+  else if (q.sort === 'sales') list.sort((a, b) => (ascending ? a.skuId - b.skuId : b.skuId - a.skuId));
+  const counts = cartCounts(ctx);
+  const result = page(
+    list.map((p) => searchItem(ctx, p, counts[p.skuId] ?? 0)),
+    q.index,
+    q.size ?? 10,
+  );
+  result.sceneValue = q.sceneValue ?? 'scene-1';
+  return result;
+}
+
+function requireProduct(skuId) {
+  const p = product(skuId);
+  if (!p) throw new ServiceError('500', '商品不存在');
+  return p;
+}
+
+function clickReport(ctx) {
+  ctx.state.tracking.push({ at: Date.now(), path: ctx.record.path, body: ctx.body });
+  return null;
+}
+
+export function presaleRecord(ctx, x) {
+  const p = product(x.skuId);
+  const store = storeOf(ctx);
+  const day = 86400000;
+  return {
+    presaleDepict: `${x.presaleName}，提前预订，到店自提。`,
+    productCount: 1,
+    presalePrice: money(x.presalePrice),
+    takeEndTime: stamp(new Date(Date.now() + 10 * day)),
+    creatTime: '2024-05-01 08:00:00',
+    merchantId: 3,
+    presaleEndTime: stamp(new Date(Date.now() + 5 * day)),
+    presaleStock: x.presaleStock,
+    storeName: store.name,
+    id: x.id,
+    productSpec: x.productSpec,
+    skuId: x.skuId,
+    thumbnailURL: picture(ctx, p),
+    thumbnailURLs: [picture(ctx, p)],
+    storeAddr: store.addressDetail,
+    buyCount: 0,
+    isDelete: 0,
+    presaleStatus: 1,
+    linePrice: money(x.linePrice),
+    updateTime: '2024-05-01 08:00:00',
+    presaleBeginTime: stamp(new Date(Date.now() - day)),
+    sort: 1,
+    storeId: store.id,
+    presaleType: 1,
+    version: 1,
+    detailURLs: [ctx.img(`${x.skuId}_detail.png`)],
+    presaleName: x.presaleName,
+    takeBeginTime: stamp(new Date(Date.now() + 6 * day)),
+    outProductNo: `P${x.skuId}`,
+    spuId: x.skuId + 2000,
+    currDate: stamp(),
+    marketNo: x.marketNo,
+  };
+}
+
+export function groupRecord(ctx, g) {
+  const p = product(g.skuId);
+  const store = storeOf(ctx);
+  const day = 86400000;
+  return {
+    virtualGroupNum: 0,
+    spellStatus: 1,
+    productCount: 1,
+    spellBeginTime: stamp(new Date(Date.now() - day)),
+    takeEndTime: stamp(new Date(Date.now() + 10 * day)),
+    spellCount: 12,
+    merchantId: 3,
+    robotCreateCount: 0,
+    groupPrice: g.groupPrice,
+    storeName: store.name,
+    robotJoinGroup: 0,
+    id: g.id,
+    productSpec: g.productSpec,
+    skuId: g.skuId,
+    spellEndTime: stamp(new Date(Date.now() + 3 * day)),
+    productImgVos: [
+      { groupProductId: g.groupProductId, imgType: 1, imgUrl: picture(ctx, p) },
+      { groupProductId: g.groupProductId, imgType: 2, imgUrl: ctx.img(`${g.skuId}_detail.png`) },
+    ],
+    groupStock: g.groupStock,
+    robotCreateGroup: 0,
+    storeAddr: store.addressDetail,
+    groupProductId: g.groupProductId,
+    linePrice: g.linePrice,
+    updateTime: '2024-05-01 08:00:00',
+    sort: 1,
+    storeId: store.id,
+    validityUserCount: g.startGroupCount,
+    systemNowTime: stamp(),
+    takeBeginTime: stamp(new Date(Date.now() + 4 * day)),
+    groupName: g.groupName,
+    outProductNo: `P${g.skuId}`,
+    spuId: g.skuId + 2000,
+    startGroupCount: g.startGroupCount,
+    spellType: 1,
+    notGroupShow: 0,
+  };
+}
+
+export function register(api) {
+  api.state('tracking', () => []);
+  api.state('groups', () => ({ joined: [], nextId: 8001 }));
+
+  api.get('app-api/product-query/classfication/list/classifyTree', (ctx) =>
+    catalogue.categories.map((c) => categoryNode(ctx, c, 1, 0)),
+  );
+
+  api.post('app-api/product-query/skuForStore/getNew/bySkuId', (ctx) => {
+    const p = requireProduct(ctx.query.skuId);
+    const counts = cartCounts(ctx);
+    const result = { sku: skuRecord(ctx, p, counts[p.skuId] ?? 0) };
+    const market = marketRecord(p, 'B');
+    if (market) result.market = market;
+    return result;
+  });
+
+  api.post('app-api/product-query/home/getComponentData', (ctx) => {
+    const activityNo = ctx.body?.activityNo ?? 'A100';
+    const goods = catalogue.products.filter(
+      (p) => p.market?.type === 1 || p.market?.type === 2 || p.discountRatio < 9,
+    );
+    return {
+      activityData: {
+        activityName: ctx.body?.configType === 2 ? '限时抢购' : '限时秒杀',
+        appLink: `/seckillList?activityNo=${activityNo}`,
+        configType: Number(ctx.body?.configType ?? 1),
+        endTime: stamp(new Date(Date.now() + 3600000)),
+        miniLink: null,
+        startTime: stamp(new Date(Date.now() - 3600000)),
+        toEndSecond: 3600,
+        toStartSecond: 0,
+      },
+      commodityData: goods.slice(0, Number(ctx.body?.count ?? 10)).map((p) => ({
+        imgUrl: picture(ctx, p),
+        marketNo: p.market?.marketNo ?? null,
+        originPrice: money(p.originalPrice),
+        salePrice: money(effectivePrice(p)),
+        skuId: String(p.skuId),
+        skuName: p.name,
+      })),
+    };
+  });
+
+  api.post('app-api/group-front/presaleProduct/getProductById', (ctx) => {
+    const x = catalogue.presale.find((y) => String(y.id) === String(ctx.body?.id));
+    if (!x) throw new ServiceError('500', '预售商品不存在');
+    return presaleRecord(ctx, x);
+  });
+
+  api.prefix('GET', 'app-api/group-front/groupProduct/getGroupProductInfo/', (ctx) => {
+    const g = catalogue.groups.find((y) => y.groupProductId === ctx.rest);
+    if (!g) throw new ServiceError('500', '拼团商品不存在');
+    return groupRecord(ctx, g);
+  });
+
+  api.get('app-api/group-front/groupInfo/getGroupInfos', (ctx) => {
+    const joined = ctx.state.groups.joined.filter((j) => j.groupProductId === ctx.query.groupProductId);
+    const open = [
+      {
+        toSuccessNum: 1,
+        nickName: '用户8888',
+        avatar: ctx.img('avatar1.png'),
+        version: 1,
+        groupInfoId: 7001,
+      },
+      ...joined.map((j) => ({
+        toSuccessNum: 2,
+        nickName: j.nickName,
+        avatar: '',
+        version: 1,
+        groupInfoId: j.groupInfoId,
+      })),
+    ];
+    return { totalCount: open.length, currentPage: 1, list: open };
+  });
+
+  api.post('app-api/group-front/groupInfo/joinGroup', (ctx) => {
+    const user = ctx.user();
+    const b = ctx.body ?? {};
+    const g = catalogue.groups.find((y) => y.groupProductId === String(b.groupProductId ?? ''));
+    if (!g) throw new ServiceError('500', '拼团商品不存在');
+    const leader = b.groupInfoId === undefined || b.groupInfoId === null;
+    const groupInfoId = leader ? ctx.state.groups.nextId++ : Number(b.groupInfoId);
+    if (leader)
+      ctx.state.groups.joined.push({ groupInfoId, groupProductId: g.groupProductId, nickName: user.name });
+    const order = createGroupOrder(ctx, g, groupInfoId, b.joinChannel ?? 1, leader);
+    const store = storeOf(ctx);
+    return {
+      takeStoreName: store.name,
+      orderStatus: order.orderStatus,
+      productCount: 1,
+      orderAmount: money(order.amount),
+      takeNo: null,
+      merchantId: 3,
+      joinChannel: order.joinChannel,
+      id: order.id,
+      orgOrderNo: order.orgOrderNo,
+      takeStoreId: store.id,
+      productSpec: g.productSpec,
+      groupInfoId,
+      unionId: null,
+      orderNo: order.orgOrderNo,
+      nickName: user.name,
+      takeStoreAddr: store.addressDetail,
+      leaderFlag: leader ? 1 : 0,
+    };
+  });
+
+  api.post('app-api/product-query/freeReceiveVeg/getActivityInfo', (ctx) => {
+    const p = product(104);
+    return {
+      activityBeginDtme: '2024-05-01 00:00:00',
+      activityEndDtme: '2030-12-31 23:59:59',
+      activityName: '会员免费领菜',
+      activityNumId: 3001,
+      activityStatus: 1,
+      forStoreDTOS: [skuRecord(ctx, p)],
+      gradeInfo: {
+        activityNumId: 3001,
+        consumeAmount: money(100),
+        gradeId: 1,
+        gradeName: '银卡会员',
+        perMonth: 2,
+      },
+      isFreeGet: 0,
+      itemId: String(p.skuId),
+      productId: p.skuId + 1000,
+      promptDesc: '本月还可领取2次',
+      ruleDesc: '每月消费满100元可免费领取一份蔬菜。',
+      receiveTimes: 0,
+      statusNum: 1,
+    };
+  });
+
+  api.get('app-api/product-query/searchHotspotWord/queryList', () =>
+    catalogue.hotWords.map((w) => ({ ...w })),
+  );
+
+  api.get('app-api/product-query/searchHot/getHot', (ctx) => ({
+    skuForStoreDTOS: catalogue.products.slice(0, Number(ctx.query.size ?? 5)).map((p) => hotBoxSku(ctx, p)),
+    uptUser: 'admin',
+    name: '热销榜',
+    id: 1,
+    status: 1,
+  }));
+
+  api.get('app-api/product-query/searchHot/getHotClassify', (ctx) =>
+    catalogue.categories.map((c, i) => ({
+      app: 1,
+      isSkip: 0,
+      mini: 0,
+      icon: 0,
+      link: null,
+      pid: 0,
+      operId: 1,
+      objectType: 1,
+      classifyLevel: 1,
+      imgUrl: ctx.img(`category_${c.id}.png`),
+      name: c.name,
+      id: c.id,
+      validity: 1,
+      seq: i + 1,
+      operTime: '2024-05-01 08:00:00',
+    })),
+  );
+
+  api.get('app-api/product-query/searchHot/getHotSkus', (ctx) =>
+    catalogue.products.filter((p) => String(p.fcid) === ctx.query.categoryId).map((p) => hotBoxSku(ctx, p)),
+  );
+
+  api.get('app-api/product-query/search/searchProduct', (ctx) => searchProducts(ctx));
+
+  api.post('app-api/product-query/recommend/product/detail', (ctx) => {
+    const p = product(ctx.body?.skuId);
+    return catalogue.products
+      .filter((x) => x !== p && (!p || x.fcid === p.fcid || x.discountRatio < 9))
+      .slice(0, 6)
+      .map((x) => recommendItem(ctx, x));
+  });
+
+  const guessPage = (ctx, size, index = 1) =>
+    page(
+      catalogue.products.map((p) => guessItem(ctx, p)),
+      index,
+      size,
+    );
+  api.post('app-api/product-query/recommend/guess', (ctx) =>
+    guessPage(ctx, ctx.body?.pageSize ?? 50, ctx.body?.pageIndex),
+  );
+  api.post('app-api/product-query/recommend/cart', (ctx) => guessPage(ctx, 10, ctx.body?.pageIndex));
+  api.post('app-api/product-query/recommend/successfulPayment', (ctx) =>
+    guessPage(ctx, 10, ctx.body?.pageIndex),
+  );
+
+  api.post('app-api/cms-front/alwaysBuy/guessYouLikeV2', (ctx) => {
+    const result = page(
+      catalogue.products.map((p) => homeItem(ctx, p)),
+      ctx.body?.pageIndex,
+      ctx.body?.pageSize ?? 20,
+    );
+    return { pageIndex: result.pageIndex, pageTotal: result.pageTotal, data: result.data };
+  });
+
+  const promotionOf = (ctx) => {
+    const x = catalogue.promotions.find(
+      (y) => String(y.reservedNo) === String(ctx.query.reservedNo ?? ctx.body?.reservedNo),
+    );
+    if (!x) throw new ServiceError('500', '促销活动不存在');
+    return x;
+  };
+
+  api.post('app-api/promotion-aggr/promotionErp/getJdPromotionSkuListPage', (ctx) => {
+    const x = promotionOf(ctx);
+    let list = x.skuIds.map(product);
+    if (ctx.body?.kw) list = list.filter((p) => p.name.includes(ctx.body.kw));
+    if (ctx.body?.firstClassifyId)
+      list = list.filter((p) => String(p.fcid) === String(ctx.body.firstClassifyId));
+    const counts = cartCounts(ctx);
+    return page(
+      list.map((p) => listProduct(ctx, p, counts[p.skuId] ?? 0)),
+      ctx.body?.pageIndex,
+      ctx.body?.pageSize ?? 20,
+      'skuList',
+    );
+  });
+
+  api.get('app-api/promotion-aggr/promotionErp/getJdPromotionSkuFillInfo', (ctx) => {
+    const x = promotionOf(ctx);
+    const counts = cartCounts(ctx);
+    const inCart = x.skuIds.reduce((n, id) => n + (counts[id] ?? 0), 0);
+    const amount = x.skuIds.reduce((sum, id) => sum + (counts[id] ?? 0) * product(id).price, 0);
+    const reached = amount >= 39;
+    return {
+      leftPrice: reached ? '0.00' : (39 - amount).toFixed(2),
+      currentPrice: amount.toFixed(2),
+      cartTotalCount: inCart,
+      selectedCount: inCart,
+      levelType: reached ? 2 : 1,
+      nextPromotion: reached ? '' : x.promotionStr,
+      currentPromotion: reached ? x.promotionStr : '',
+      promotionCommonViewStr: reached
+        ? `已满足${x.promotionStr}`
+        : `再买${(39 - amount).toFixed(2)}元可享${x.promotionStr}`,
+    };
+  });
+
+  api.get('app-api/promotion-aggr/promotionErp/getJdPromotionDetail', (ctx) => {
+    const x = promotionOf(ctx);
+    const categories = [...new Set(x.skuIds.map((id) => product(id).fcid))].map((id) => ({
+      classifyName: catalogue.categories.find((c) => c.id === id).name,
+      classifyId: id,
+    }));
+    return {
+      jdPromotionVo: {
+        promotionStr: x.promotionStr,
+        promotionTimeInterval: '2024.05.01-2030.12.31',
+        reservedNo: x.reservedNo,
+      },
+      firstClassifyList: categories,
+    };
+  });
+
+  api.post('app-api/product-query/buriedPoint/product/detail', clickReport);
+  api.post('app-api/product-query/buriedPoint/search', clickReport);
+
+  // The mini-program code picture that share posters draw (not wrapped in the envelope).
+  api.get('app-api/wechat/wxa/getwxacode', (ctx) =>
+    raw(pictureBytes(`wxacode_${ctx.query.scene ?? ''}.png`), 200, 'image/png'),
+  );
+
+  api.post('app-api/product-query/picture/getProductSunCode', (ctx) => ({
+    corePic: ctx.img('code.png'),
+    backgroundPic: ctx.img('bg.png'),
+    scene: ctx.body?.scene ?? null,
+  }));
+}

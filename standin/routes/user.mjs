@@ -1,0 +1,831 @@
+// The shopper's account: SMS and WeChat login, bindings, logout, the payment password, profile,
+// messages, points, member centre and code, member days, points exchange, sign-in, invitations,
+// order lotteries, rebate games and coupon packages.
+//
+// SMS login takes the fixed sample code "123456" for any phone number. A WeChat authorisation
+// code beginning with "new" belongs to a WeChat account that still needs a phone number
+// ("needBind"); any other code logs in the sample shopper 13800000000.
+
+import { loadData, loginToken, raw, ServiceError } from '../server.mjs';
+import { SAMPLE_SMS_CODE, userInfo, WECHAT_NEEDS_BIND_PREFIX } from './00_auth.mjs';
+import { couponsOf, couponTemplates, grantCoupon } from './coupon.mjs';
+import { catalogue, money, page, searchItem, stamp } from './product.mjs';
+
+const account = loadData('account.json');
+const DAY = 86400000;
+const PHONE = /^1\d{10}$/;
+
+function checkCode(ctx, mobile, code, type) {
+  if (!PHONE.test(String(mobile ?? ''))) throw new ServiceError('500', '手机号码格式不正确');
+  if (String(code ?? '') !== SAMPLE_SMS_CODE) throw new ServiceError('500', '验证码错误');
+  const sent = ctx.state.auth.sms[mobile];
+  // Login works with the sample code alone; the payment password needs a code sent for it.
+  if (type && (!sent || sent.type !== type)) throw new ServiceError('500', '请先获取验证码');
+}
+
+function memberInfo(user) {
+  return {
+    cardNo: user.cardNo,
+    id: user.id,
+    idNo: null,
+    jdCardNo: `JD${user.cardNo}`,
+    jdUserId: `JDU${user.id}`,
+    mobile: user.mobile,
+    name: user.name,
+    status: 1,
+    storeId: 12,
+    uniqueId: user.uniqueId,
+  };
+}
+
+function userByPhone(ctx, phone) {
+  const users = ctx.state.auth.users;
+  if (!users[phone]) users[phone] = ctx.state.auth.newUser(phone);
+  return users[phone];
+}
+
+/** The shopper's own part of the account state, made on first use. */
+function mine(ctx, user = ctx.user()) {
+  const all = ctx.state.account;
+  if (!all[user.mobile]) {
+    all[user.mobile] = {
+      messages: account.messages.map((m, i) => ({ ...m, id: i + 1, read: false })),
+      points: [
+        { memo: '购物获得积分', value: 120, at: Date.now() - 2 * DAY },
+        { memo: '签到奖励', value: 10, at: Date.now() - DAY },
+        { memo: '积分兑换优惠券', value: -100, at: Date.now() - 3600000 },
+      ],
+      signedDays: [],
+      tasksDone: [],
+      draws: 3,
+      prizes: [],
+      couponBags: [],
+      invited: [
+        {
+          invitedPhone: '139****0001',
+          inviteTime: '2024-04-20 10:00:00',
+          invitedStatus: 1,
+          invitedStatusDesc: '已注册',
+          reward: 5,
+          firstRecharge: false,
+        },
+        {
+          invitedPhone: '139****0002',
+          inviteTime: '2024-04-25 15:30:00',
+          invitedStatus: 2,
+          invitedStatusDesc: '已下单',
+          reward: 10,
+          firstRecharge: true,
+        },
+      ],
+      rewardIncome: [
+        { amount: 5, createTime: '2024-04-20 10:05:00', type: 1, typeDesc: '邀请注册奖励' },
+        { amount: 10, createTime: '2024-04-26 09:00:00', type: 2, typeDesc: '好友首单奖励' },
+      ],
+      availableReward: 15,
+      rebates: [{ amount: '5.00', createTime: '2024-04-28 12:00:00', prepaidNo: 'RB0001', type: '4' }],
+      balanceUses: [
+        { title: '订单支付', amount: '-23.50', time: '2024-04-28 12:00:00', orderNo: 'SO202404280001' },
+      ],
+      balanceTopUps: [
+        { title: '储值卡充值', amount: '100.00', time: '2024-04-01 09:00:00', orderNo: 'RC202404010001' },
+      ],
+    };
+  }
+  return all[user.mobile];
+}
+
+function signInCalendar(ctx, signToday) {
+  const me = mine(ctx);
+  const today = new Date().toISOString().slice(0, 10);
+  const first = signToday && !me.signedDays.includes(today);
+  if (first) {
+    me.signedDays.push(today);
+    ctx.user().points += 5;
+  }
+  const streak = me.signedDays.length;
+  return {
+    activitySignInCalendars: Array.from({ length: 7 }, (_, i) => ({
+      couponFlag: i === 6,
+      faceValue: i === 6 ? '5' : null,
+      signDay: i + 1,
+      signInFlag: i < streak,
+      type: i === 6 ? 2 : 1,
+    })),
+    backgroundUrl: ctx.img('sign_bg.png'),
+    code: 200,
+    faceValue: '5',
+    fullMessage: first ? '签到成功，获得5积分' : '今日已签到',
+    message: first ? '签到成功' : '今日已签到',
+    needDay: Math.max(0, 7 - streak),
+    rules: '连续签到7天可获得5元优惠券一张。',
+    signined: streak,
+    currentSignFlag: me.signedDays.includes(today),
+    couponInfo: {
+      couponName: '5元无门槛券',
+      faceValue: money(5),
+      type: 1,
+      typeName: '无门槛券',
+      activityId: '9001',
+    },
+    signFailMessage: null,
+    type: 1,
+  };
+}
+
+function luckDraw(ctx) {
+  const me = mine(ctx);
+  return {
+    activityNumId: 1101,
+    activityTitle: '下单抽好礼',
+    adImgUrl: ctx.img('luck_ad.png'),
+    appActivityUrl: '/luckDraw',
+    drawType: 1,
+    miniActivityUrl: null,
+    miniImgUrl: ctx.img('luck_mini.png'),
+    miniTitle: '下单抽好礼',
+    miniPage: null,
+    prizeList: account.prizes.map((p) => prizeItem(ctx, p)),
+    ruleContent: '每笔订单可获得一次抽奖机会。',
+    surCount: me.draws,
+    topImgUrl: ctx.img('luck_top.png'),
+    bgImgUrl: ctx.img('luck_bg.png'),
+    bgColor: 'FFE4B5',
+  };
+}
+
+function prizeItem(ctx, p, time = null) {
+  return {
+    couponFace: p.couponFace,
+    couponNumId: p.couponNumId,
+    couponType: p.couponType,
+    prizeContent: p.prizeContent,
+    prizeImgUrl: ctx.img(`${p.prizeNumId}.png`),
+    prizeNumId: p.prizeNumId,
+    prizeRule: p.prizeType === 1 ? '领取后30天内有效' : null,
+    prizeType: p.prizeType,
+    prizeTime: time,
+  };
+}
+
+function couponBag(ctx, b) {
+  return {
+    activityBeginDtme: '2024-05-01 00:00:00',
+    activityEndDtme: '2030-12-31 23:59:59',
+    currentTime: stamp(),
+    activityNumId: b.activityNumId,
+    code: 200,
+    comboNumId: b.comboNumId,
+    comboPictureUrl: ctx.img(`${b.comboNumId}.png`),
+    comboPrice: b.comboPrice,
+    comboRemark: b.comboRemark,
+    comboTitle: b.comboTitle,
+    couponCount: b.couponCount,
+    fullMessage: null,
+    message: null,
+    originPrice: b.originPrice,
+    ruleContent: b.ruleContent,
+  };
+}
+
+export function register(api) {
+  api.state('account', () => ({}));
+  api.state('couponBagOrders', () => ({ orders: {}, next: 1 }));
+
+  // Login and account.
+  api.post('app-api/user/sms/send/sendMsg', (ctx) => {
+    const { mobile, smsType } = ctx.body ?? {};
+    if (!PHONE.test(String(mobile ?? ''))) throw new ServiceError('500', '手机号码格式不正确');
+    ctx.state.auth.sms[mobile] = { code: SAMPLE_SMS_CODE, type: String(smsType ?? '1') };
+    return null;
+  });
+
+  api.post('app-api/passport/sso/smsLogin', (ctx) => {
+    const { mobile, veriftyCode } = ctx.body ?? {};
+    checkCode(ctx, mobile, veriftyCode);
+    return { ticket: loginToken(ctx.state, mobile), message: '登录成功' };
+  });
+
+  api.post('app-api/passport/wechat/login', (ctx) => {
+    const code = String(ctx.body?.code ?? '');
+    if (!code) throw new ServiceError('500', '微信授权失败');
+    const openid = code.startsWith(WECHAT_NEEDS_BIND_PREFIX) ? `openid-${code}` : 'openid-sample';
+    const phone = ctx.state.auth.wechat[openid];
+    if (!phone) return { memberInfo: null, needBind: true, isNew: true, openid, ticket: null };
+    const user = userByPhone(ctx, phone);
+    user.ifBindingWechat = true;
+    return {
+      memberInfo: memberInfo(user),
+      needBind: false,
+      isNew: false,
+      openid,
+      ticket: loginToken(ctx.state, phone),
+    };
+  });
+
+  api.post('app-api/passport/wechat/wechatBindMobile', (ctx) => {
+    const { mobile, veriftyCode, openid } = ctx.body ?? {};
+    checkCode(ctx, mobile, veriftyCode);
+    if (!openid) throw new ServiceError('500', '缺少微信账号');
+    ctx.state.auth.wechat[openid] = String(mobile);
+    const user = userByPhone(ctx, String(mobile));
+    user.ifBindingWechat = true;
+    return {
+      memberInfo: memberInfo(user),
+      needBind: false,
+      isNew: false,
+      openid,
+      ticket: loginToken(ctx.state, mobile),
+    };
+  });
+
+  api.post('app-api/passport/wechat/userBindWechat', (ctx) => {
+    const user = ctx.user();
+    if (!ctx.body?.code) throw new ServiceError('500', '微信授权失败');
+    user.ifBindingWechat = true;
+    return true;
+  });
+
+  api.get('app-api/passport/sso/logout', (ctx) => {
+    // The token comes as the header, and the app also sends it as the query "authorization".
+    for (const t of [ctx.token, ctx.query.authorization]) if (t) delete ctx.state.auth.tokens[t];
+    return null;
+  });
+
+  api.post('app-api/user/user/resetCipher', (ctx) => {
+    const user = ctx.user();
+    const { newCipher, phone, veriftyCode } = ctx.body ?? {};
+    if (String(phone) !== user.mobile) throw new ServiceError('500', '手机号与当前账号不一致');
+    checkCode(ctx, phone, veriftyCode, '6');
+    if (!/^\d{6}$/.test(String(newCipher ?? ''))) throw new ServiceError('500', '支付密码须为6位数字');
+    user.payPassword = String(newCipher);
+    delete ctx.state.auth.sms[phone];
+    return null;
+  });
+
+  // Profile and messages.
+  api.get('app-api/user/userAccount/queryUserInfo', (ctx) => userInfo(ctx.user()));
+
+  api.prefix('GET', 'app-api/user/userAccount/queryUserInfoById/', (ctx) => {
+    ctx.user();
+    const user = Object.values(ctx.state.auth.users).find((u) => String(u.id) === ctx.rest);
+    if (!user) throw new ServiceError('500', '用户不存在');
+    return userInfo(user);
+  });
+
+  api.post('app-api/user/userAccount/updateUserInfo', (ctx) => {
+    const user = ctx.user();
+    const b = ctx.body ?? {};
+    for (const key of ['avatar', 'name', 'sex', 'province', 'city', 'district', 'districtCode']) {
+      if (b[key] !== undefined) user[key] = b[key];
+    }
+    if (b.birthday !== undefined) user.birthdayString = b.birthday;
+    if (b.userArea !== undefined) user.district = b.userArea;
+    return true;
+  });
+
+  api.get('app-api/user/userAccount/area', () => account.areas);
+
+  api.get('app-api/gift-card-front/gift/front/getUserAccount', (ctx) => {
+    const user = ctx.user();
+    return {
+      firstPurchaseTime: '2024-01-02 10:00:00',
+      mobile: user.mobile,
+      id: String(user.id),
+      userName: user.name,
+      accountBalance: money(user.balance),
+      uniqueId: user.uniqueId,
+    };
+  });
+
+  api.post('app-api/user/userMessage/getMessageIsRead', (ctx) => mine(ctx).messages.some((m) => !m.read));
+
+  api.post('app-api/user/userMessage/getMessage', (ctx) => {
+    const me = mine(ctx);
+    const index = Number(ctx.body?.pageIndex ?? 1);
+    const size = Number(ctx.body?.pageSize ?? 10);
+    const shown = me.messages.slice((index - 1) * size, index * size);
+    for (const m of shown) m.read = true;
+    return shown.map((m) => ({
+      subTitle: m.subTitle,
+      miniProgramLink: null,
+      targetType: m.targetType,
+      appUrl: m.appUrl,
+      title: m.title,
+      content: m.content,
+      sendTime: m.sendTime,
+      sendTimeStr: m.sendTime.slice(5, 16),
+    }));
+  });
+
+  // Points, membership and sign-in.
+  api.get('app-api/point/point/getUserCurrentPoints', (ctx) => ctx.user().points);
+
+  api.post('app-api/point/point/getPointJournal', (ctx) => {
+    const user = ctx.user();
+    const journal = mine(ctx).points.map((e, i) => ({
+      createUserId: user.id,
+      usrNumId: user.id,
+      createDtme: stamp(new Date(e.at)),
+      userName: user.name,
+      memo: e.memo,
+      subUnitNumId: 12,
+      lastUpdtme: stamp(new Date(e.at)),
+      reservedIntegral: money(e.value),
+      userNo: user.cardNo,
+      inAccountSign: e.value >= 0 ? 1 : 0,
+      subUnitName: '样例店',
+      reservedNo: `PJ${String(i + 1).padStart(4, '0')}`,
+      balanceFunction: e.value >= 0 ? '增加' : '扣减',
+    }));
+    const curpage = Number(ctx.body?.curpage ?? 1);
+    const pagecount = Number(ctx.body?.pagecount ?? 10);
+    return {
+      data: journal.slice((curpage - 1) * pagecount, curpage * pagecount),
+      curpage,
+      pagecount,
+      startRow: (curpage - 1) * pagecount,
+      pagesize: pagecount,
+      count: journal.length,
+    };
+  });
+
+  api.get('app-api/user/userAccount/center', (ctx) => {
+    const user = ctx.user();
+    const grade =
+      account.grades.find((g) => user.points >= g.startPoint && user.points < g.endPoint) ??
+      account.grades[0];
+    return {
+      code: 200,
+      consumerGradeDTOList: account.grades.map((g) => ({
+        endPoint: g.endPoint,
+        gradeBenefits: g.gradeBenefits,
+        gradeImg: ctx.img(`grade_${g.gradeId}.png`),
+        gradeIcon: ctx.img(`grade_icon_${g.gradeId}.png`),
+        gradeId: g.gradeId,
+        gradeName: g.gradeName,
+        gradePriorityId: g.gradeId,
+        startPoint: g.startPoint,
+      })),
+      currentGradeId: grade.gradeId,
+      currentPoint: user.points,
+      fullMessage: null,
+      gradeBenefitDTOS: [
+        {
+          appUrl: '/memberDay',
+          benefitDescription: '每周三会员日',
+          benefitImageUrl: ctx.img('benefit_day.png'),
+          benefitName: '会员日',
+          benefitNumId: 1,
+          benefitType: 1,
+          miniUrl: null,
+        },
+        {
+          appUrl: '/memberCoupon',
+          benefitDescription: '每月领券',
+          benefitImageUrl: ctx.img('benefit_coupon.png'),
+          benefitName: '会员券',
+          benefitNumId: 2,
+          benefitType: 2,
+          miniUrl: null,
+        },
+      ],
+      growthTaskDTOS: [
+        { point: 10, ruleId: 1, status: mine(ctx).tasksDone.includes('1') ? 1 : 0 },
+        { point: 20, ruleId: 2, status: 0 },
+      ],
+      message: null,
+      ruleDesc: '消费1元累计1成长值，成长值决定会员等级。',
+    };
+  });
+
+  api.post('app-api/user/userAccount/queryUserPointInfo', (ctx) => {
+    const entries = mine(ctx).points.map((e) => ({
+      memo: e.memo,
+      inDate: stamp(new Date(e.at)),
+      value: e.value,
+      isExpire: 0,
+    }));
+    return { pageModel: page(entries, ctx.body?.pageIndex, ctx.body?.pageSize ?? 10) };
+  });
+
+  // The envelope itself is the answer: the member centre reads its code and message.
+  api.post('app-api/user/userAccount/addUserPoint', (ctx) => {
+    const me = mine(ctx);
+    const eventId = String(ctx.body?.eventId ?? '');
+    if (me.tasksDone.includes(eventId)) {
+      return raw(JSON.stringify({ code: '500', message: '今日任务已完成' }));
+    }
+    me.tasksDone.push(eventId);
+    ctx.user().points += 10;
+    me.points.push({ memo: '完成任务奖励', value: 10, at: Date.now() });
+    return raw(JSON.stringify({ code: '200', message: '获得10积分', data: 10 }));
+  });
+
+  api.post('app-api/user/userAccount/share/addPoint', (ctx) => {
+    const user = ctx.maybeUser();
+    if (user) {
+      user.points += 2;
+      mine(ctx, user).points.push({ memo: '分享奖励', value: 2, at: Date.now() });
+    }
+    return null;
+  });
+
+  api.post('app-api/user/userAccount/queryUserDeliverCouponList', (ctx) => {
+    const mineCoupons = couponsOf(ctx);
+    const rules = couponTemplates.slice(0, 3).map((t) => ({
+      usePlatform: 1,
+      tenantNumId: 1,
+      coupontype: String(t.coupontype),
+      allSubUnitsSign: 1,
+      couponCenterShow: 1,
+      dataSign: 0,
+      newMemberType: 0,
+      applicablePlatformSimplified: '线上',
+      applicablePlatform: '10',
+      status: '1',
+      sycnToPromotion: 1,
+      useInstructions: t.description,
+      stockQty: 100,
+      isReceived: mineCoupons.some((c) => c.series === t.series && c.member) ? 1 : 0,
+      canuseTimeInterval: null,
+      thirdPartyValue: money(0),
+      leastCost: money(t.leastCost),
+      fixedBeginTerm: 0,
+      series: t.series,
+      maximumCost: money(0),
+      totalQty: 1000,
+      fixedTerm: 30,
+      shareNoticeType: '0',
+      limitUsrNumber: 1,
+      lastUpdtme: '2024-05-01 08:00:00',
+      qbarcodeChannel: 1,
+      allItemSign: 1,
+      shareOtherSign: 0,
+      title: t.couponName,
+      createDtme: '2024-05-01 08:00:00',
+      stockType: 1,
+      lastUpdateUserId: 1,
+      faceValue: money(t.faceValue),
+      incomeValue: money(t.faceValue),
+      availableWeek: null,
+      useBeginEnd: stamp(new Date(Date.now() + 30 * DAY)),
+      useBeginDate: stamp(),
+    }));
+    return {
+      activity: {
+        app_URL: '/memberCoupon',
+        grade_TYPE: 1,
+        audit_DTME: '2024-04-30 10:00:00',
+        activity_BEGIN_DTME: '2024-05-01 00:00:00',
+        audit_USER_ID: 1,
+        activity_NAME: '会员月月领券',
+        mini_URL: null,
+        status_NUM_ID: 1,
+        tenant_NUM_ID: 1,
+        last_UPDTME: '2024-05-01 08:00:00',
+        data_SIGN: 0,
+        create_DTME: '2024-04-30 10:00:00',
+        create_USER_ID: 1,
+        series: 1,
+        last_UPDATE_USER_ID: 1,
+        cancelsign: '0',
+        activity_NUM_ID: 1201,
+        activity_END_DTME: '2030-12-31 23:59:59',
+      },
+      couponrules: rules,
+      couponCount: rules.length,
+      leftCount: rules.filter((r) => r.isReceived === 0).length,
+    };
+  });
+
+  api.prefix('GET', 'app-api/user/member/code/', (ctx) => {
+    const user = ctx.user();
+    if (ctx.rest !== user.cardNo) throw new ServiceError('500', '会员卡号不正确');
+    // A fresh code every time: it is valid for a minute.
+    const code = `${user.cardNo.slice(-6)}${String(Date.now()).slice(-8)}`;
+    return { memberCode: code, expireTime: Date.now() + 60000 };
+  });
+
+  api.get('app-api/promotion-aggr/promotion/getMemberDayClassify/', (ctx) => ({
+    activityName: ctx.query.activityType === '2' ? '会员专享' : '会员日',
+    imgUrl: ctx.img('member_day.png'),
+    status: 1,
+    classifyList: catalogue.categories.slice(0, 4).map((c) => ({ classifyId: c.id, classifyName: c.name })),
+  }));
+
+  api.post('app-api/product-query/memberDay/getPromoteProduct', (ctx) => {
+    const list = catalogue.products.filter((p) => String(p.fcid) === String(ctx.body?.classifyId ?? p.fcid));
+    return page(
+      list.map((p) => searchItem(ctx, p)),
+      ctx.body?.index,
+      Number(ctx.body?.size ?? 20),
+    );
+  });
+
+  const exchangeCoupons = couponTemplates.slice(0, 3).map((t, i) => ({
+    couponRuleId: 1300 + i,
+    series: t.series,
+    points: (i + 1) * 100,
+    t,
+  }));
+
+  api.post('app-api/promotion-aggr/promotion/judgeUserAndCoupon', (ctx) => {
+    const user = ctx.user();
+    const x = exchangeCoupons.find((e) => String(e.couponRuleId) === String(ctx.body?.couponRuleId));
+    if (!x) throw new ServiceError('500', '兑换券不存在');
+    if (user.points < x.points) throw new ServiceError('500', '积分不足');
+    return true;
+  });
+
+  api.post('app-api/promotion-aggr/promotion/integralExchangeCouponList', (ctx) => {
+    const user = ctx.user();
+    const items = exchangeCoupons.map((x) => ({
+      beginDay: stamp(),
+      couponRuleId: x.couponRuleId,
+      couponShopApplyRange: 1,
+      coupontype: x.t.leastCost > 0 ? 1 : 0,
+      endDay: stamp(new Date(Date.now() + 30 * DAY)),
+      exchangeNum: Math.min(5, Math.floor(user.points / x.points)),
+      faceValue: money(x.t.faceValue),
+      integralPlusCount: x.points,
+      leastCost: money(x.t.leastCost),
+      stockQty: 100,
+      title: x.t.couponName,
+      usePlatform: 1,
+      fixedBeginTerm: '30',
+      series: x.series,
+      allItemSign: 1,
+      allSubUnitsSign: 1,
+      applicablePlatform: '线上线下通用',
+      limitVipType: '全部会员',
+      useInstructions: x.t.description,
+    }));
+    const p = page(items, ctx.body?.pageIndex, ctx.body?.pageSize ?? 10);
+    return {
+      integralExchangeCoupons: p.data,
+      pageIndex: p.pageIndex,
+      pageSize: p.pageSize,
+      totalCount: p.rowTotal,
+    };
+  });
+
+  api.post('app-api/promotion-aggr/promotion/integralExchangeCoupon', (ctx) => {
+    const user = ctx.user();
+    const x = exchangeCoupons.find((e) => String(e.couponRuleId) === String(ctx.body?.couponRuleId));
+    if (!x) throw new ServiceError('500', '兑换券不存在');
+    const count = Math.max(1, Number(ctx.body?.couponCount ?? 1));
+    const cost = count * x.points;
+    if (user.points < cost) throw new ServiceError('500', '积分不足');
+    user.points -= cost;
+    mine(ctx).points.push({ memo: '积分兑换优惠券', value: -cost, at: Date.now() });
+    for (let i = 0; i < count; i++) grantCoupon(ctx.state, user.mobile, x.series);
+    return true;
+  });
+
+  api.get('app-api/promotion-coupon/signIn/switchFaceValue', () => ({
+    code: 200,
+    faceValue: money(5),
+    fullMessage: null,
+    message: null,
+    switchStatus: true,
+    type: 1,
+  }));
+
+  // Asking for the calendar is the day's sign-in.
+  api.get('app-api/promotion-coupon/signIn/getSignInCalender', (ctx) => signInCalendar(ctx, true));
+
+  // Invitations.
+  api.post('app-api/promotion-aggr/reward/invite/getValidActivity', () => ({ activityId: 1401 }));
+
+  const posterPage = (ctx) => {
+    const me = mine(ctx);
+    return {
+      convertableCouponValue: 10,
+      availableReward: money(me.availableReward),
+      pastTotalReward: money(me.rewardIncome.reduce((s, r) => s + r.amount, 0)),
+      inviteTimes: me.invited.length,
+      posterImageUrl: ctx.img('invite_poster.png'),
+      posterCopy: '邀请好友注册，双方各得5元奖励',
+      activityUrl: '/invitePolite',
+      winnerDesc: ['139****8888 获得10元奖励', '138****6666 获得5元奖励'],
+      guys: [
+        { par: money(10), mobilePhone: '139****8888' },
+        { par: money(5), mobilePhone: '138****6666' },
+      ],
+      bgImageUrl: ctx.img('invite_bg.png'),
+      inviteRecords: me.invited.map((r) => ({
+        inviteUserRewardMoney: money(r.reward),
+        firstRecharge: r.firstRecharge,
+        invitedPhone: r.invitedPhone,
+        invitedAvatar: ctx.img('avatar1.png'),
+        invitedStatusDesc: r.invitedStatusDesc,
+        inviteTime: r.inviteTime,
+        invitedStatus: r.invitedStatus,
+      })),
+      miniShareTitle: '送你5元生鲜券',
+      miniShareImg: ctx.img('invite_share.png'),
+    };
+  };
+  api.post('app-api/promotion-aggr/reward/invite/posterPage', (ctx) => posterPage(ctx));
+  api.prefix('POST', 'app-api/promotion-aggr/reward/invite/posterPage/', (ctx) => posterPage(ctx));
+  api.prefix(
+    'POST',
+    'app-api/promotion-aggr/reward/invite/getRuleDesc',
+    () => '<p>1. 邀请好友注册即得5元奖励；</p><p>2. 好友首单再得10元奖励。</p>',
+  );
+
+  api.post('app-api/promotion-aggr/reward/invite/getInvitedRecords', (ctx) => {
+    const status = ctx.body?.status;
+    const list = mine(ctx).invited.filter((r) => !status || r.invitedStatus === Number(status));
+    return page(
+      list.map((r) => ({
+        inviteUserRewardMoney: money(r.reward),
+        firstRecharge: r.firstRecharge,
+        invitedPhone: r.invitedPhone,
+        invitedAvatar: ctx.img('avatar1.png'),
+        invitedStatusDesc: r.invitedStatusDesc,
+        inviteTime: r.inviteTime,
+        invitedStatus: r.invitedStatus,
+      })),
+      ctx.body?.pageNum,
+      ctx.body?.pageSize ?? 10,
+    );
+  });
+
+  api.post('app-api/promotion-aggr/reward/invite/getMyAvailableRewardForPage', (ctx) => {
+    const me = mine(ctx);
+    const coupons = couponTemplates.slice(0, 2).map((t) => ({
+      par: money(t.faceValue),
+      currentConvertable: me.availableReward >= t.faceValue,
+      leastCost: money(t.leastCost),
+      series: t.series,
+      couponTypeDesc: t.leastCost > 0 ? '满减券' : '无门槛券',
+      title: t.couponName,
+      convertCost: money(t.faceValue),
+      fixedBeginTerm: 30,
+      convertLimit: 5,
+      counponType: t.coupontype,
+      receivtStatus: 0,
+      message: null,
+      useBeginDate: stamp(),
+      useEndDate: stamp(new Date(Date.now() + 30 * DAY)),
+    }));
+    return {
+      availableReward: money(me.availableReward),
+      coupons: { ...page(coupons, ctx.body?.pageNum, ctx.body?.pageSize ?? 10), elseCouponCount: 0 },
+    };
+  });
+
+  api.post('app-api/promotion-aggr/reward/invite/getRewardIncomeDetails', (ctx) =>
+    page(
+      mine(ctx).rewardIncome.map((r) => ({ ...r, amount: money(r.amount) })),
+      ctx.body?.pageNum,
+      ctx.body?.pageSize ?? 10,
+    ),
+  );
+
+  api.post('app-api/promotion-aggr/reward/invite/convertCoupons', (ctx) => {
+    const user = ctx.user();
+    const me = mine(ctx);
+    const t = couponTemplates.find((x) => String(x.series) === String(ctx.body?.couponId));
+    if (!t) throw new ServiceError('500', '优惠券不存在');
+    const times = Math.max(1, Number(ctx.body?.convertTimes ?? 1));
+    if (me.availableReward < t.faceValue * times) throw new ServiceError('500', '可用奖励不足');
+    me.availableReward -= t.faceValue * times;
+    for (let i = 0; i < times; i++) grantCoupon(ctx.state, user.mobile, t.series);
+    return true;
+  });
+
+  // Lotteries, rebate games and coupon packages.
+  api.get('app-api/market/orderLottery/getSwitch', () => ({ open: true, activityNumId: 1101 }));
+  api.post('app-api/market/orderLottery/getActivityInfo', (ctx) => luckDraw(ctx));
+  api.post('app-api/market/orderLottery/execOrderLuckDraw', (ctx) => {
+    const user = ctx.user();
+    const me = mine(ctx);
+    if (me.draws <= 0) throw new ServiceError('500', '抽奖次数已用完');
+    me.draws -= 1;
+    // The prizes come in turn, so that tests know what the next draw gives.
+    const prize = account.prizes[me.prizes.length % account.prizes.length];
+    me.prizes.push({ prize, at: Date.now() });
+    if (prize.prizeType === 1) grantCoupon(ctx.state, user.mobile, prize.couponNumId);
+    if (prize.prizeType === 2) user.points += 50;
+    return prizeItem(ctx, prize, stamp());
+  });
+  api.post('app-api/market/orderLottery/getLuckPrize', (ctx) => {
+    const won = mine(ctx).prizes.filter((x) => x.prize.prizeType !== 0);
+    const size = Number(ctx.body?.pageSize ?? 20);
+    const index = Number(ctx.body?.page ?? 1);
+    return {
+      total: won.length,
+      list: won
+        .slice((index - 1) * size, index * size)
+        .map((x) => prizeItem(ctx, x.prize, stamp(new Date(x.at)))),
+    };
+  });
+
+  api.get('app-api/market/balanceConsumeRebate/activityComboInfo', (ctx) => ({
+    activityBeginDtme: '2024-05-01 00:00:00',
+    activityEndDtme: '2030-12-31 23:59:59',
+    activityTitle: '储值消费返现',
+    moneyAvailable: '5.00',
+    ruetContent: '使用余额消费满50元返5元。',
+    series: '1501',
+    statusNumId: '1',
+    topImgUrl: ctx.img('rebate_top.png'),
+    tasks: [
+      {
+        icoImgUrl: ctx.img('task_pay.png'),
+        series: '1',
+        taskDes: '余额支付满50元',
+        taskTitle: '余额消费',
+        typeNumId: 1,
+      },
+      {
+        icoImgUrl: ctx.img('task_recharge.png'),
+        series: '2',
+        taskDes: '充值任意金额',
+        taskTitle: '储值充值',
+        typeNumId: 2,
+      },
+    ],
+  }));
+  api.get('app-api/market/balanceConsumeRebate/checkValidRebateActivity', () => ({ status: true }));
+  api.get('app-api/market/balanceConsumeRebate/rebateActivityDetail', (ctx) => ({
+    cumulativeAmount: '5.00',
+    moneyAvailable: '5.00',
+    activityInfo: {
+      ruleContent: '使用余额消费满50元返5元。',
+      topImgUrl: ctx.img('rebate_top.png'),
+      miniActivityUrl: null,
+      activityTitle: '储值消费返现',
+      consumeSkip: '/index?page=0',
+      appActivityUrl: '/moneyRebate',
+    },
+  }));
+  api.post('app-api/market/balanceConsumeRebate/rebateHistory', (ctx) => {
+    const list = mine(ctx).rebates;
+    const size = Number(ctx.body?.pageSize ?? 10);
+    return {
+      total: String(list.length),
+      totalPages: String(Math.max(1, Math.ceil(list.length / size))),
+      dataList: list.slice(
+        (Number(ctx.body?.pageNum ?? 1) - 1) * size,
+        Number(ctx.body?.pageNum ?? 1) * size,
+      ),
+    };
+  });
+
+  api.get('app-api/market/coupons/bag/list', (ctx) => account.couponBags.map((b) => couponBag(ctx, b)));
+  api.post('app-api/market/coupons/bag/detail', (ctx) => {
+    const b = account.couponBags.find((x) => x.comboNumId === String(ctx.body?.comboNumId ?? ''));
+    if (!b) throw new ServiceError('500', '券包不存在');
+    return couponBag(ctx, b);
+  });
+  api.post('app-api/order/coupons/bag/createOrder', (ctx) => {
+    const user = ctx.user();
+    const b = account.couponBags.find((x) => x.comboNumId === String(ctx.body?.comboNumId ?? ''));
+    if (!b) throw new ServiceError('500', '券包不存在');
+    const orgOrderNo = `CB${String(ctx.state.couponBagOrders.next++).padStart(8, '0')}`;
+    ctx.state.couponBagOrders.orders[orgOrderNo] = { mobile: user.mobile, bag: b, paid: false };
+    return { orgOrderNo, payAmount: money(Number(b.comboPrice)) };
+  });
+  api.post('app-api/market/coupons/bag/buyRecord', (ctx) => {
+    const user = ctx.user();
+    const records = Object.values(ctx.state.couponBagOrders.orders)
+      .filter((o) => o.mobile === user.mobile && o.paid)
+      .map((o) => ({
+        boughtTime: o.paidAt,
+        comboPrice: o.bag.comboPrice,
+        comboTitle: o.bag.comboTitle,
+        couponCount: o.bag.couponCount,
+      }));
+    const size = Number(ctx.body?.pageSize ?? 20);
+    const index = Number(ctx.body?.pageIndex ?? 1);
+    return { records: records.slice((index - 1) * size, index * size), total: String(records.length) };
+  });
+
+  api.post('app-api/system/systemConfig/queryConfig', (ctx) => {
+    const key = ctx.body?.configKey;
+    if (key === 'amount_message_config') {
+      return {
+        configKey: key,
+        scope: 'ALL_LINE',
+        remark: '储值提示',
+        id: 1601,
+        configValue: [{ val: '储值享9.5折', explan: '我的页储值提示', key: 'tip' }],
+        status: 1,
+        operTime: '2024-05-01 08:00:00',
+      };
+    }
+    return {
+      configKey: key ?? null,
+      scope: ctx.body?.scope ?? 'ALL_LINE',
+      remark: 'iOS微信登录开关',
+      id: 1602,
+      configValue: [{ val: 1, explan: '1 开启 0 关闭', key: 'switch' }],
+      status: 1,
+      operTime: '2024-05-01 08:00:00',
+    };
+  });
+}
