@@ -1,7 +1,20 @@
 /**
  * The picture cache: one file per picture address in "image_cache/", named by the MD5 of the
- * address.
+ * address, and in memory one load per address.
  */
 
-/** Starts fetching a picture into the cache without waiting for it. */
-export function precacheImage(_url: string): void {}
+export { CacheFileImage, cacheFileImage } from './image_cache/cache_file_image';
+export {
+  ImageCacheTesting,
+  type ImageChunkEvent,
+  type ImageProgressListener,
+  MyNetworkImage,
+  type PictureFetch,
+  precacheImage,
+} from './image_cache/my_network_image';
+export {
+  type DecodedPicture,
+  decodePictureBytes,
+  type PictureDecoder,
+  sniffPictureType,
+} from './image_cache/picture_bytes';

@@ -13,6 +13,14 @@ import { NativeMethod } from './native_method';
 import { brightness } from './platform/brightness';
 import { deleteCacheEntries, formatCacheSize, listCacheEntries } from './platform/cache_files';
 import { mapChoices } from './platform/map_apps';
+import {
+  saveImageWithData,
+  shareUiImage,
+  showSavePicAlert,
+  showShareBottom,
+  showShareWX,
+  showWebShareBottom,
+} from './share/share_sheets';
 
 dayjs.extend(customParseFormat);
 
@@ -52,6 +60,14 @@ const DATE_TIME_FORMATS = [
 
 /** Small helpers shared by every feature: dialogs, sheets, platform facts. */
 export const Utils = {
+  /** The share sheets and the saving of pictures (see `share/share_sheets`). */
+  showShareBottom,
+  showShareWX,
+  showWebShareBottom,
+  showSavePicAlert,
+  saveImageWithData,
+  shareUiImage,
+
   /** A picture in a box: the default thumbnail, a network picture or an app picture (see `getImage`). */
   getImage,
 

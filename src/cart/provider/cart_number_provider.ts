@@ -1,7 +1,10 @@
 import { ApiProductServices } from '../../api/api_product_services';
+import type { Id } from '../../api/api_support';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { parseIntText } from '../../generated/json/base/json_convert_content';
+import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { showToast } from '../../util/toast';
 
 /** A count from the service: an integer, or a text of one; anything else is not a count. */
 function countOf(value: unknown): number | null {
@@ -11,6 +14,16 @@ function countOf(value: unknown): number | null {
     return typeof n === 'number' ? n : null;
   }
   return null;
+}
+
+/** The sale mode, processing choice and success callback of one add to the cart. */
+export interface AddCartOptions {
+  marketNo?: string | null;
+  marketType?: number | null;
+  extraService?: string | null;
+  extraServiceId?: Id | null;
+  /** Called with the new cart row's id after a successful add. */
+  addCartFuc?: ((data: unknown) => void) | null;
 }
 
 /** The app-wide view model of the cart badge count, shared by every page. */
@@ -29,6 +42,42 @@ export class CartNumberProvider extends BaseChangeNotifier {
     } catch (error) {
       requestLogger.write('获取购物车数量失败：', error);
     }
+  }
+
+  /**
+   * Adds to the cart; true when the product was added. The request layer toasts a failure; a
+   * success toasts "已成功加入购物车" and raises the badge by `count` at once, a failure has the
+   * badge counted again by the service.
+   */
+  async addCart(
+    count: number,
+    skuId: Id,
+    source: string | null | undefined,
+    { marketNo, marketType, extraService, extraServiceId, addCartFuc }: AddCartOptions = {},
+  ): Promise<boolean> {
+    let data: unknown;
+    try {
+      data = await ApiProductServices.addCart(count, skuId, marketNo, marketType, {
+        cancelToken: this.getCancelToken(),
+        extraService,
+        extraServiceId,
+      });
+    } catch (error) {
+      void this.getCartNumberFromServer();
+      requestLogger.write('加入购物车失败，原因：', error);
+      return false;
+    }
+    BuriedPoint.event('Goods_add_cart', {
+      skuId: String(skuId),
+      marketNo,
+      marketType: marketType === null || marketType === undefined ? 'null' : String(marketType),
+      sourcePage: source,
+    });
+    if (data === null || data === undefined) return false;
+    showToast('已成功加入购物车', { clear: true });
+    this.setCartNumber(this.cartNumber + count);
+    addCartFuc?.(data);
+    return true;
   }
 
   /** Sets the badge count; nothing without a count, and no notification when it is unchanged. */

@@ -30,7 +30,13 @@ export interface BackToTopWidgetProps {
  * 150), a button in the lower right corner takes it back to the top. On every scroll it also
  * hands its band on screen to the exposure tracking of the home page's floors.
  */
-export function BackToTopWidget({ controller, children, onShowChanged, keepAlive = false, style }: BackToTopWidgetProps) {
+export function BackToTopWidget({
+  controller,
+  children,
+  onShowChanged,
+  keepAlive = false,
+  style,
+}: BackToTopWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
   const [showing, setShowing] = useState(false);
   const showingRef = useRef(false);
@@ -66,7 +72,14 @@ export function BackToTopWidget({ controller, children, onShowChanged, keepAlive
     <div
       ref={box}
       data-keep-alive={keepAlive ? 'true' : undefined}
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, ...style }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        ...style,
+      }}
     >
       {children}
       {!onShowChanged && showing && (

@@ -4,7 +4,8 @@ export type Curve = (t: number) => number;
 
 /** The curve of the Bézier with control points (x1, y1) and (x2, y2): progress for a time fraction. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const at = (a: number, b: number, m: number) => 3 * a * (1 - m) ** 2 * m + 3 * b * (1 - m) * m ** 2 + m ** 3;
+  const at = (a: number, b: number, m: number) =>
+    3 * a * (1 - m) ** 2 * m + 3 * b * (1 - m) * m ** 2 + m ** 3;
   return (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;

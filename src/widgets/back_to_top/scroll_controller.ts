@@ -50,7 +50,10 @@ export class ScrollController {
   }
 
   /** Scrolls to `offset` along the curve; settles when the scroll has arrived or was replaced. */
-  animateTo(offset: number, { durationMs, curve = Curves.easeIn }: { durationMs: number; curve?: Curve }): Promise<void> {
+  animateTo(
+    offset: number,
+    { durationMs, curve = Curves.easeIn }: { durationMs: number; curve?: Curve },
+  ): Promise<void> {
     this.stopAnimation?.();
     const el = this.el;
     if (!el) return Promise.resolve();

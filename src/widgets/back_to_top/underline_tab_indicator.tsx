@@ -83,7 +83,11 @@ export class UnderlineTabIndicator {
     return b instanceof UnderlineTabIndicator ? UnderlineTabIndicator.between(this, b, t) : null;
   }
 
-  private static between(a: UnderlineTabIndicator, b: UnderlineTabIndicator, t: number): UnderlineTabIndicator {
+  private static between(
+    a: UnderlineTabIndicator,
+    b: UnderlineTabIndicator,
+    t: number,
+  ): UnderlineTabIndicator {
     return new UnderlineTabIndicator({
       borderSide: {
         width: lerp(a.borderSide.width, b.borderSide.width, t),

@@ -23,7 +23,9 @@ export function GuessHintWidget({ title, isSliver = false }: GuessHintWidgetProp
       }}
     >
       <span style={line} />
-      <span style={{ margin: `0 ${u(18)}`, fontSize: u(15), color: '#9E9E9E', whiteSpace: 'nowrap' }}>{title}</span>
+      <span style={{ margin: `0 ${u(18)}`, fontSize: u(15), color: '#9E9E9E', whiteSpace: 'nowrap' }}>
+        {title}
+      </span>
       <span style={line} />
     </Tag>
   );

@@ -32,7 +32,10 @@ export function monthlySalesText(n: number | null | undefined): string | null {
 }
 
 /** Whether the list price is shown: a different text, and a selling price strictly below it. */
-export function showsOriginalPrice(salePrice: string | undefined, originalPrice: string | undefined): boolean {
+export function showsOriginalPrice(
+  salePrice: string | undefined,
+  originalPrice: string | undefined,
+): boolean {
   if (!salePrice || !originalPrice || salePrice === originalPrice) return false;
   try {
     return new Decimal(salePrice).lt(new Decimal(originalPrice));
@@ -101,7 +104,15 @@ export function HomeRecommendCategoryProductWidget({
           </span>
         )}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, padding: `${u(8)} ${u(8)} ${u(8)}` }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          flex: 1,
+          minHeight: 0,
+          padding: `${u(8)} ${u(8)} ${u(8)}`,
+        }}
+      >
         <div
           style={{
             fontSize: u(13),
@@ -119,7 +130,14 @@ export function HomeRecommendCategoryProductWidget({
         {tags.length > 0 && (
           <div
             data-testid="product-tags"
-            style={{ display: 'flex', gap: u(4), height: u(16), marginTop: u(4), overflow: 'hidden', flex: 'none' }}
+            style={{
+              display: 'flex',
+              gap: u(4),
+              height: u(16),
+              marginTop: u(4),
+              overflow: 'hidden',
+              flex: 'none',
+            }}
           >
             {tags.map((t, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat, and their order is fixed
@@ -128,9 +146,22 @@ export function HomeRecommendCategoryProductWidget({
           </div>
         )}
         {sales && <div style={{ fontSize: u(10), color: '#FF8A00', marginTop: u(4) }}>{sales}</div>}
-        <div style={{ display: 'flex', alignItems: 'flex-end', gap: u(4), marginTop: 'auto', paddingTop: u(4) }}>
-          <span style={{ display: 'flex', alignItems: 'baseline', gap: u(4), flex: 1, minWidth: 0, overflow: 'hidden' }}>
-            {salePrice ? <PriceLabel price={salePrice} fontSize={16} color="#FF3E00" fontWeight="bold" /> : null}
+        <div
+          style={{ display: 'flex', alignItems: 'flex-end', gap: u(4), marginTop: 'auto', paddingTop: u(4) }}
+        >
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'baseline',
+              gap: u(4),
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+            }}
+          >
+            {salePrice ? (
+              <PriceLabel price={salePrice} fontSize={16} color="#FF3E00" fontWeight="bold" />
+            ) : null}
             {showsOriginalPrice(salePrice, originalPrice) && (
               <OriginPriceLabel price={originalPrice} prefix="¥" fontSize={11} color="#9E9E9E" />
             )}
@@ -141,7 +172,14 @@ export function HomeRecommendCategoryProductWidget({
               e.stopPropagation();
               onCartTap?.();
             }}
-            style={{ flex: 'none', padding: 0, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}
+            style={{
+              flex: 'none',
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              lineHeight: 0,
+              cursor: 'pointer',
+            }}
           >
             <LoadAssetImage name="home/category_icon_shopping_cart" width={26} height={26} />
           </button>

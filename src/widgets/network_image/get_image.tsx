@@ -52,6 +52,10 @@ function ImageBox({ url, width, height }: ImageBoxProps) {
  * network picture for an address holding "http" ("cart/default_thumb" when it fails), otherwise
  * the app picture of that name.
  */
-export function getImage(url: string | null | undefined, width?: number | null, height?: number | null): ReactElement {
+export function getImage(
+  url: string | null | undefined,
+  width?: number | null,
+  height?: number | null,
+): ReactElement {
   return <ImageBox url={url ?? ''} width={width} height={height} />;
 }

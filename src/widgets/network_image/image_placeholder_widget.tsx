@@ -44,7 +44,14 @@ export function ImagePlaceholderWidget({ rounded = false }: ImagePlaceholderWidg
           alt=""
           draggable={false}
           data-asset="common/default_thumb"
-          style={{ display: 'block', maxWidth: u(60), maxHeight: u(60), width: '100%', height: '100%', objectFit: 'contain' }}
+          style={{
+            display: 'block',
+            maxWidth: u(60),
+            maxHeight: u(60),
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+          }}
         />
       </span>
     </span>

@@ -88,6 +88,8 @@ export function MyFadeInImage({ placeholder, image, width, height, fit }: MyFade
   return (
     <span
       role="img"
+      // One image node for both layers, and no words for it: the picture is an advert or decoration.
+      // biome-ignore lint/a11y/useValidAriaValues: an empty label is meant
       aria-label=""
       style={{
         display: 'block',

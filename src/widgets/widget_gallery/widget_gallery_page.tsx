@@ -3,6 +3,7 @@ import { Navigator } from '../../routers/navigator';
 import { assetUrl } from '../../util/assets';
 import { u } from '../../util/size';
 import { AddCartWidget } from '../add_cart_widget';
+import { PictureAndGuessGallery } from '../guess_product/gallery_sections';
 import { EmptyType, ListEmptyWidget } from '../list_empty_widget';
 import { Loading } from '../loading';
 import { MyFooter } from '../my_footer';
@@ -189,6 +190,7 @@ export default function WidgetGalleryPage() {
           </div>
           <MyFooter />
         </Section>
+        <PictureAndGuessGallery />
       </div>
     </>
   );
