@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+import { nativePhotoAlbum } from './photo_album.native';
+import { webPhotoAlbum } from './photo_album.web';
+
+/** Where saved pictures go: the phone's photo album, or a download in a browser. */
+export interface PhotoAlbum {
+  /**
+   * Saves PNG bytes; gives what the album answered (a file path or an asset id), or null or ""
+   * when it gave nothing.
+   */
+  savePng(bytes: Uint8Array): Promise<string | null>;
+}
+
+export const photoAlbum: PhotoAlbum = Capacitor.isNativePlatform() ? nativePhotoAlbum : webPhotoAlbum;

@@ -1,0 +1,276 @@
+import Decimal from 'decimal.js';
+import { type CSSProperties, createRef, type ReactNode, type RefObject } from 'react';
+import { u } from '../util/size';
+import { LoadAssetImage } from './load_asset_image';
+import { ImagePlaceholderWidget } from './network_image/image_placeholder_widget';
+import { MyNetworkImageView } from './network_image/my_network_image_view';
+
+/**
+ * The product share card. A product page keeps the card laid out and painted at all times,
+ * hidden under its own content, so that the share sheet's poster button can capture it into a
+ * PNG at once (`ToImageUtil`). The shopper never sees it.
+ */
+
+/** The key a page gives its card; the capture finds the card through it. */
+export type GlobalKey = RefObject<HTMLDivElement | null>;
+
+export function createGlobalKey(): GlobalKey {
+  return createRef<HTMLDivElement>();
+}
+
+export interface ShareDetailWidgetProps {
+  globalKey: GlobalKey;
+  /** The product page's content, drawn on top of everything. */
+  children?: ReactNode;
+  mainPictureUrl?: string | null;
+  name?: string | null;
+  /** A second line under the name; left out when empty. */
+  detail?: string | null;
+  /** Yuan; a missing price shows no price. */
+  price: number | null | undefined;
+  /** Yuan; shown struck through only when it is above the price. */
+  originPrice: number | null | undefined;
+  backgroundPic?: string | null;
+  corePic?: string | null;
+}
+
+/** A length that scales with the screen height, as `u` does with the width. */
+function h(n: number): string {
+  return `calc(${n} * 100vh / 667)`;
+}
+
+const MID_GREY = '#999999';
+
+/** Two decimals, rounded half up. */
+export function twoDecimals(amount: number): string {
+  return new Decimal(amount).toFixed(2, Decimal.ROUND_HALF_UP);
+}
+
+/** The original price shows only beside a price it is above. */
+export function showsOriginPrice(
+  price: number | null | undefined,
+  originPrice: number | null | undefined,
+): boolean {
+  if (originPrice == null || !Number.isFinite(originPrice)) return false;
+  if (price == null || !Number.isFinite(price)) return true;
+  return new Decimal(price).lessThan(originPrice);
+}
+
+const oneLine: CSSProperties = {
+  maxWidth: '100%',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/** The code picture, filling the white code box; nothing in the box while it loads or when it fails. */
+function getCode(corePic: string | null | undefined): ReactNode {
+  return <MyNetworkImageView image={corePic ?? ''} fit="fill" placeholder={null} errorWidget={null} />;
+}
+
+function ShareCard({
+  mainPictureUrl,
+  name,
+  detail,
+  price,
+  originPrice,
+  backgroundPic,
+  corePic,
+}: Omit<ShareDetailWidgetProps, 'globalKey' | 'children'>) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: `${h(40)} ${u(24)} ${h(30)}`,
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {backgroundPic ? (
+          <MyNetworkImageView image={backgroundPic} fit="fill" />
+        ) : (
+          <LoadAssetImage name="mine/share_bg" fit="fill" style={{ width: '100%', height: '100%' }} />
+        )}
+      </div>
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <LoadAssetImage name="mine/share_logo" width={150} height={60} fit="contain" />
+        <div
+          style={{
+            marginTop: u(20),
+            background: '#FFFFFF',
+            borderRadius: u(6),
+            padding: `${h(50)} ${u(15)} ${h(40)}`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <MyNetworkImageView
+            image={mainPictureUrl ?? ''}
+            width={240}
+            style={{ height: h(200) }}
+            fit="contain"
+            placeholder={<ImagePlaceholderWidget />}
+          />
+          <div
+            data-testid="share-card-name"
+            style={{ ...oneLine, marginTop: h(20), fontSize: u(20), fontWeight: 700, color: '#333333' }}
+          >
+            {name ?? ''}
+          </div>
+          {detail ? (
+            <div style={{ ...oneLine, marginTop: h(10), fontSize: u(13), color: MID_GREY }}>{detail}</div>
+          ) : null}
+          <div
+            style={{
+              marginTop: h(15),
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'baseline',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {price != null && Number.isFinite(price) ? (
+              <span data-testid="share-card-price" style={{ color: '#FD3939', fontWeight: 700 }}>
+                <span style={{ fontSize: u(18) }}>￥</span>
+                <span style={{ fontSize: u(26) }}>{twoDecimals(price)}</span>
+              </span>
+            ) : null}
+            {showsOriginPrice(price, originPrice) ? (
+              <span
+                data-testid="share-card-origin-price"
+                style={{
+                  marginLeft: u(2),
+                  fontSize: u(13),
+                  color: MID_GREY,
+                  textDecoration: 'line-through',
+                  textDecorationColor: MID_GREY,
+                }}
+              >
+                {`￥${twoDecimals(originPrice as number)}`}
+              </span>
+            ) : null}
+          </div>
+        </div>
+        <div
+          style={{
+            marginTop: h(20),
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+          }}
+        >
+          <div
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', color: '#FFFFFF' }}
+          >
+            <span style={{ fontSize: u(16) }}>长按识别二维码</span>
+            <span style={{ fontSize: u(20), fontWeight: 700 }}>立即购买</span>
+          </div>
+          <div
+            style={{
+              width: u(90),
+              height: u(90),
+              padding: u(3),
+              boxSizing: 'border-box',
+              background: '#FFFFFF',
+              borderRadius: u(6),
+              overflow: 'hidden',
+            }}
+          >
+            {getCode(corePic)}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Wraps a product page's content: the card at the bottom, a grey layer over it, the content on
+ * top. The card keeps its full layout (it is covered, not removed), so it can be captured.
+ */
+export function ShareDetailWidget({ globalKey, children, ...card }: ShareDetailWidgetProps) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        ref={globalKey}
+        data-share-card="true"
+        aria-hidden="true"
+        inert
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          pointerEvents: 'none',
+        }}
+      >
+        <ShareCard {...card} />
+      </div>
+      <div style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The card could not be captured: the page that showed it has closed, or drawing failed. */
+export class CaptureError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'CaptureError';
+  }
+}
+
+/**
+ * Captures the share card into PNG bytes at the window's pixel ratio. One instance serves the
+ * whole run; the key given last to `getInstance` is the card that is captured.
+ */
+export class ToImageUtil {
+  private static etWidgetToImage: ToImageUtil | null = null;
+  private static globalKeys: GlobalKey | null = null;
+
+  private constructor() {}
+
+  static getInstance(globalKey: GlobalKey): ToImageUtil {
+    ToImageUtil.globalKeys = globalKey;
+    if (!ToImageUtil.etWidgetToImage) ToImageUtil.etWidgetToImage = new ToImageUtil();
+    return ToImageUtil.etWidgetToImage;
+  }
+
+  async getUint8List(): Promise<Uint8Array> {
+    const element = ToImageUtil.globalKeys?.current ?? null;
+    if (!element?.isConnected) throw new CaptureError('the share card is not on screen');
+    if (element.dataset.shareCard !== 'true') throw new CaptureError('the key is not on a share card');
+    const ratio = window.devicePixelRatio || 1;
+    try {
+      // The DOM-to-picture code is heavy and only needed when a card is shared.
+      const { domToBlob } = await import('modern-screenshot');
+      const blob = await domToBlob(element, {
+        scale: ratio,
+        type: 'image/png',
+        font: false,
+        timeout: 10_000,
+      });
+      return new Uint8Array(await blob.arrayBuffer());
+    } catch (error) {
+      throw new CaptureError('the share card could not be drawn', { cause: error });
+    }
+  }
+}
