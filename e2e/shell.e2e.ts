@@ -10,7 +10,7 @@ type Hooked = Window & {
   };
 };
 
-/** Opens a route the way an outside link does (the splash page, which opens the main page itself, is not built yet). */
+/** Opens a route the way an outside link does. */
 async function openLink(page: Page, path: string, clearStack = false): Promise<void> {
   await page.waitForFunction(() => !!(window as Hooked).__tradova?.openLink);
   const refused = await page.evaluate(
@@ -30,6 +30,14 @@ async function waitForRoutes(page: Page, expected: (string | null)[]): Promise<v
   );
 }
 
+/** The splash page finds no advert this once, so it opens the main page at once. */
+const noSplashAdvert = () =>
+  setScenario({
+    path: 'app-api/product-query/home/banner',
+    rawBody: '{"code":"200","message":"成功","data":[]}',
+    times: 1,
+  });
+
 describe('the app shell', () => {
   let session: AppSession | undefined;
 
@@ -45,15 +53,16 @@ describe('the app shell', () => {
     await session.close();
 
     session = await openApp({ preferences: { 'guide-page': 'true' } });
-    await top(session.page).and(session.page.locator('[data-route="/splash"]')).waitFor();
-    expect(await routes(session.page)).toEqual(['/splash']);
+    // The splash page, with the consent dialog of a first start over it.
+    await waitForRoutes(session.page, ['/splash', null]);
   });
 
   it('shows the main page, switches tabs, opens a page and comes back to the tab it left', async () => {
     await resetStandin();
+    await noSplashAdvert();
     session = await openApp({ preferences: { 'guide-page': 'true', isReadPrivacy: 'true' } });
     const { page } = session;
-    await openLink(page, '/index', true);
+    // The splash page opens the main page itself.
     await waitForRoutes(page, ['/index']);
     const bar = top(page).getByRole('tablist');
     for (const name of ['首页', '分类', '购物车', '我的']) await bar.getByRole('tab', { name }).waitFor();
@@ -87,17 +96,19 @@ describe('the app shell', () => {
       rawBody: '{"code":"200","message":"成功","data":120}',
       times: 1,
     });
+    await noSplashAdvert();
     session = await openApp({ preferences: { 'guide-page': 'true', isReadPrivacy: 'true' } });
     const { page } = session;
-    await openLink(page, '/index', true);
+    await waitForRoutes(page, ['/index']);
     await top(page).getByRole('tab', { name: '购物车' }).getByText('120').waitFor();
   });
 
   it('closes the top dialog first on the browser back, then the page under it', async () => {
     await resetStandin();
+    await noSplashAdvert();
     session = await openApp({ preferences: { 'guide-page': 'true', isReadPrivacy: 'true' } });
     const { page } = session;
-    await openLink(page, '/index', true);
+    await waitForRoutes(page, ['/index']);
     await openLink(page, '/signIn');
     await top(page).getByRole('heading', { name: 'SignInPage' }).waitFor();
     await page.waitForFunction(() => !!(window as Hooked).__tradova?.overlays);
@@ -117,13 +128,14 @@ describe('the app shell', () => {
     await resetStandin();
     session = await openApp({ preferences: { 'guide-page': 'true' } });
     const { page } = session;
-    await page.waitForFunction(() => !!(window as Hooked).__tradova?.openLink);
+    // The consent dialog keeps the start-up where it is.
+    await waitForRoutes(page, ['/splash', null]);
     const answers = await page.evaluate(() =>
       ['/nope', '/memberCode', '/casher?orderNo=1', '/webPage?url=javascript%3Aalert(1)'].map((p) =>
         (window as Hooked).__tradova!.openLink!(p),
       ),
     );
     expect(answers.every((a) => a !== '')).toBe(true);
-    expect(await routes(page)).toEqual(['/splash']);
+    expect(await routes(page)).toEqual(['/splash', null]);
   });
 });

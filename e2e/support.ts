@@ -85,6 +85,8 @@ export async function openApp(
     path?: string;
     preferences?: Record<string, string>;
     localStorage?: Record<string, string>;
+    /** Runs on the new page before the app loads (installing Playwright's clock, say). */
+    beforeLoad?: (page: Page) => Promise<void>;
   } = {},
 ): Promise<AppSession> {
   const b = await theBrowser();
@@ -103,6 +105,7 @@ export async function openApp(
     }, storage);
   }
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   await page.goto(`${appOrigin()}${options.path ?? '/'}`);
   return { context, page, close: () => context.close() };
 }

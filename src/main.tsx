@@ -7,6 +7,7 @@ import { installTestHook } from './routers/test_hook';
 import { BuriedPoint } from './util/buried_point/buried_point';
 import { Constant } from './util/constant';
 import { installOverlayTestHook } from './util/overlay_test_hook';
+import { SchemeUtil } from './util/scheme_util';
 import './index.css';
 
 /** Shown when the app cannot start: the stored state could not be read. */
@@ -57,6 +58,8 @@ async function main(): Promise<void> {
   }
   installTestHook();
   installOverlayTestHook();
+  // App links that reach the running app (the launch link is asked for by the home page).
+  SchemeUtil.listen();
   createRoot(root).render(
     <StrictMode>
       <MyApp />

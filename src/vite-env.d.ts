@@ -8,11 +8,13 @@ interface ImportMetaEnv {
   readonly VITE_LOG_REPORT_KEY?: string;
   readonly VITE_OWN_WEB_HOSTS?: string;
   readonly VITE_UPDATE_HOSTS?: string;
+  readonly VITE_APP_STORE_URL?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_UMENG_ANDROID_KEY?: string;
   readonly VITE_UMENG_IOS_KEY?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
+  readonly VITE_SCHEME_DOMAIN?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_WX_MINI_PROGRAM_NAME?: string;

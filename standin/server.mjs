@@ -398,7 +398,8 @@ export async function createStandin({ port = 8787, quiet = true, extraServers = 
       .filter((x) => x.endsWith('.mjs'))
       .sort()) {
       const mod = await import(pathToFileURL(join(here, 'extra', f)).href);
-      extras.push(await mod.start({ standin: ctxBase, basePort: actualPort }));
+      // A module may start several servers: it then gives a list.
+      extras.push(...[await mod.start({ standin: ctxBase, basePort: actualPort })].flat());
     }
   }
 

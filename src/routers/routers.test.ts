@@ -74,8 +74,6 @@ describe('the route table', () => {
     ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
     ['/orderList?orderType=0&statusCode=10000', 'OrderListPage', { orderType: '0', statusCode: '10000' }],
     ['/search?source=a+b', 'SearchPage', { keyword: '', source: 'a b', autofocus: false }],
-    ['/phoneLogin', 'PhoneLoginPage', { type: 1 }],
-    ['/phoneLogin?type=2&openid=o1', 'PhoneLoginPage', { type: 2, openid: 'o1' }],
     ['/mapAddress', 'MapChooseAddressPage', { pageType: 'NewAddressType' }],
     ['/mapAddress?type=1', 'MapChooseAddressPage', { pageType: 'ChooseAddressType' }],
     ['/editAddress/12', 'NewAddressPage', { addressId: 12, type: 0 }],
@@ -91,15 +89,17 @@ describe('the route table', () => {
       'RefundProductSelectWidget',
       { orderNo: '1', selectProducts: [] },
     ],
-    [
-      '/webPage?url=https%3A%2F%2Fshop.example%2Fa%3Fb%3D1',
-      'WebPage',
-      { url: 'https://shop.example/a?b=1', title: undefined },
-    ],
   ])('%s opens %s with its parameters', (path, page, props) => {
     const built = router().describe(path);
     expect(built?.component).toBe(unbuilt(page));
     expect(built?.props).toEqual(props);
+  });
+
+  it('"/webPage" hands the address and the title to the web container', () => {
+    expect(router().describe('/webPage?url=https%3A%2F%2Fshop.example%2Fa%3Fb%3D1')?.props).toEqual({
+      url: 'https://shop.example/a?b=1',
+      title: undefined,
+    });
   });
 
   it('"/category" hands its ids to the page and, when opened, to the state store', () => {
@@ -112,9 +112,12 @@ describe('the route table', () => {
 
   it('"/login" offers the phone page alone when WeChat login is hidden', () => {
     const r = router();
-    expect(r.describe('/login')?.component).toBe(unbuilt('MultiLoginPage'));
+    const phonePage = r.describe('/phoneLogin')?.component;
+    expect(r.describe('/phoneLogin')?.props).toEqual({ type: 1 });
+    expect(r.describe('/phoneLogin?type=2&openid=o1')?.props).toEqual({ type: 2, openid: 'o1' });
+    expect(r.describe('/login')?.component).not.toBe(phonePage);
     Constant.phoneLoginOnly = true;
-    expect(r.describe('/login')).toMatchObject({ component: unbuilt('PhoneLoginPage'), props: { type: 1 } });
+    expect(r.describe('/login')).toMatchObject({ component: phonePage, props: { type: 1 } });
   });
 
   it('the payment password reaches step 3 only in memory', () => {

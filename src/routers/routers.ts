@@ -16,6 +16,8 @@ import { isWebAddress } from './web_address';
 
 const IndexPage = lazyPage(() => import('../index/pages/index_page'));
 const ImagePreviewPage = lazyPage(() => import('../widgets/image_preview/image_preview_page'));
+const MultiLoginPage = lazyPage(() => import('../index/pages/login/multi_login_page'));
+const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_page'));
 
 const none = () => ({});
 
@@ -34,8 +36,14 @@ export function previewImagesProps(imageList: string | undefined, index: string 
 
 export const routeTable: RouteDef[] = [
   route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
-  route('/splash', unbuilt('SplashPage')),
-  route('/launchGuide', unbuilt('LaunchGuidePage')),
+  route(
+    '/splash',
+    lazyPage(() => import('../index/pages/splash_page')),
+  ),
+  route(
+    '/launchGuide',
+    lazyPage(() => import('../index/pages/launch_guide_page')),
+  ),
   route('/index', IndexPage),
   route('/home', unbuilt('HomePage')),
   route('/stores/:show/:longitude/:latitude', unbuilt('ChooseStorePage'), (q) => ({
@@ -75,10 +83,10 @@ export const routeTable: RouteDef[] = [
   route('/address', unbuilt('ChooseAddressPage')),
   routeChoice('/login', () =>
     Constant.phoneLoginOnly
-      ? { component: unbuilt('PhoneLoginPage'), props: { type: 1 } }
-      : { component: unbuilt('MultiLoginPage'), props: {} },
+      ? { component: PhoneLoginPage, props: { type: 1 } }
+      : { component: MultiLoginPage, props: {} },
   ),
-  route('/phoneLogin', unbuilt('PhoneLoginPage'), (q) =>
+  route('/phoneLogin', PhoneLoginPage, (q) =>
     q.has('type') ? { type: q.requiredInt('type'), openid: q.text('openid', '') } : { type: 1 },
   ),
   route('/newAddress', unbuilt('NewAddressPage'), (q) => ({ type: q.int('type', 0) }), {
@@ -182,15 +190,23 @@ export const routeTable: RouteDef[] = [
   route('/mineService', unbuilt('MineServicePage')),
   route('/aboutUs', unbuilt('AboutUSPage')),
   route('giftCardRule', unbuilt('GiftCardRulePage')),
-  route('/userAgreementPage', unbuilt('UserAgreementPage'), (q) => ({
-    title: q.text('title'),
-    type: q.requiredInt('type'),
-  })),
-  route('/webPage', unbuilt('WebPage'), (q) => {
-    const url = q.nonEmpty('url');
-    // Only web addresses: a "javascript:" or "data:" address must never reach a frame.
-    return isWebAddress(url) ? { url, title: q.text('title') } : null;
-  }),
+  route(
+    '/userAgreementPage',
+    lazyPage(() => import('../index/pages/agreement')),
+    (q) => ({
+      title: q.text('title'),
+      type: q.requiredInt('type'),
+    }),
+  ),
+  route(
+    '/webPage',
+    lazyPage(() => import('../index/pages/web_page/web_page')),
+    (q) => {
+      const url = q.nonEmpty('url');
+      // Only web addresses: a "javascript:" or "data:" address must never reach a frame.
+      return isWebAddress(url) ? { url, title: q.text('title') } : null;
+    },
+  ),
   route('/refundTypeSelect', unbuilt('RefundTypeSelectPage'), (q) => ({
     orderNo: q.required('orderNo'),
     orderTime: q.required('orderTime'),
@@ -318,6 +334,24 @@ export const developmentRoutes: RouteDef[] =
         route(
           '/widgetGallery',
           lazyPage(() => import('../widgets/widget_gallery/widget_gallery_page')),
+          none,
+          {
+            outside: true,
+          },
+        ),
+        // The run's pop-ups (version check, home pop-up, notification prompt) on their own.
+        route(
+          '/startupTestPage',
+          lazyPage(() => import('../index/pages/startup_test_page')),
+          none,
+          {
+            outside: true,
+          },
+        ),
+        // The share sheets, the product share card and the posters on a sample product.
+        route(
+          '/shareGallery',
+          lazyPage(() => import('../util/share/share_gallery_page')),
           none,
           {
             outside: true,

@@ -57,11 +57,25 @@ describe('decodeJson agrees with JSON.parse', () => {
     expect(decodeJson(text)).toEqual(JSON.parse(text));
   });
 
-  it.each(['01', '1.', '.5', '-', '+1', '1e', '[1,]', '{"a":1,}', '{a:1}', '"\\x"', '"a\nb"', 'tru', 'nul', '[1 2]', '1 2', '"\\u12G4"'])(
-    'rejects %j as JSON.parse does',
-    (text) => {
-      expect(() => JSON.parse(text)).toThrow();
-      expect(() => decodeJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    '01',
+    '1.',
+    '.5',
+    '-',
+    '+1',
+    '1e',
+    '[1,]',
+    '{"a":1,}',
+    '{a:1}',
+    '"\\x"',
+    '"a\nb"',
+    'tru',
+    'nul',
+    '[1 2]',
+    '1 2',
+    '"\\u12G4"',
+  ])('rejects %j as JSON.parse does', (text) => {
+    expect(() => JSON.parse(text)).toThrow();
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
 });

@@ -1,5 +1,145 @@
-/** App links in the app's own URL scheme. */
+import { UserInfoEntity } from '../mine/model/user_info_entity';
+import { Application } from '../routers/application';
+import { generateWebPath } from '../routers/router_path';
+import { Constant } from './constant';
+import { NativeMethod } from './native_method';
+import { type OutsideAction, openExternally, outsideActionOfPath } from './outside_link';
+import { schemeEntry } from './scheme/scheme_entry';
+import { Settings } from './settings';
+
+/**
+ * App links in the app's own URL scheme: "kelmoratradova://" + the product's web domain + a
+ * route path of the app ("/couponCenter"), or + "webPage?url=" and a web address. Only routes
+ * that links from outside may open do; web addresses open in the app only when they are on the
+ * chain's own web hosts, any other goes to the system browser.
+ */
+
+export const SCHEME = 'kelmoratradova';
+
+const WEB_PAGE_MARK = 'webPage?url=';
+
+/** The scheme and domain written together, as links begin. */
+export function schemePrefix(domain: string = Settings.schemeDomain): string {
+  return `${SCHEME}://${domain}`;
+}
+
+/**
+ * The route path of a link: what follows the last prefix (the whole link without one), with a
+ * "webPage?url=" form turned into the web-page path of the address after its last mark.
+ */
+export function routePathOfLink(link: string, prefix: string = schemePrefix()): string {
+  const at = link.lastIndexOf(prefix);
+  const path = at >= 0 ? link.slice(at + prefix.length) : link;
+  const mark = path.lastIndexOf(WEB_PAGE_MARK);
+  if (mark < 0) return path;
+  return generateWebPath(path.slice(mark + WEB_PAGE_MARK.length)) ?? '';
+}
+
+/** A link that opened nothing; the shopper is shown nothing. */
+export class SchemeLinkRefused extends Error {
+  override name = 'SchemeLinkRefused';
+}
+
+function debug(...parts: unknown[]): void {
+  if (Settings.isDevelopment) console.debug(...parts);
+}
+
+function actionOf(path: string): OutsideAction {
+  return outsideActionOfPath(path, (p) => Application.router.check(p, { outside: true }));
+}
+
+/** Opens the link's target; throws when it opens nothing. Never waits for the page to close. */
+async function open(path: string): Promise<void> {
+  const action = actionOf(path);
+  switch (action.kind) {
+    case 'none':
+      throw new SchemeLinkRefused(`the link '${path}' opens nothing: ${action.reason}`);
+    case 'external':
+      await openExternally(action.url);
+      return;
+    case 'route':
+      Application.openLink(path);
+      return;
+  }
+}
+
+/** After a login: the profile is fetched and kept; true when it arrived. */
+async function storeUserProfile(): Promise<boolean> {
+  try {
+    // Loaded when needed: the request layer depends on the native bridge, which depends on this module.
+    const { ApiUserServives } = await import('../api/api_user_services');
+    const data = await ApiUserServives.queryUserInfo();
+    if (data === null || data === undefined) return false;
+    Constant.saveUserInfoEntity(new UserInfoEntity().fromJson(data));
+    return true;
+  } catch (e) {
+    console.warn('the profile after the login could not be read; the link is dropped', e);
+    return false;
+  }
+}
+
+let listening = false;
+let launchHandled = false;
+
 export const SchemeUtil = {
-  /** An app link that reached the app; completes once it was handled. */
-  async onScheme(_link: string): Promise<void> {},
+  /**
+   * Handles one app link: nothing before the main page has been built; logged out, the login
+   * page first and the link only after a completed login. Completes when the link has been
+   * handled; fails (with nothing shown) when its target opens nothing.
+   */
+  async onScheme(link: string | null | undefined): Promise<void> {
+    if (!link) return;
+    if (!Application.initIndexPage) {
+      debug('app link before the main page: dropped', link);
+      return;
+    }
+    const path = routePathOfLink(link);
+    if (Constant.getToken() !== '') {
+      await open(path);
+      return;
+    }
+    try {
+      await Application.navigateTo('/login');
+    } catch (e) {
+      console.warn('the login page did not open; the link is dropped', e);
+      return;
+    }
+    if (Constant.getToken() === '') {
+      debug('no login: the link is dropped', link);
+      return;
+    }
+    if (!(await storeUserProfile())) return;
+    await open(path);
+  },
+
+  /** Hands every link that reaches the running app to `onScheme`; once per run. */
+  listen(): void {
+    if (listening) return;
+    listening = true;
+    schemeEntry.listen((link) => {
+      SchemeUtil.onScheme(link).catch((e) => console.warn('app link', e));
+    });
+  },
+
+  /**
+   * The link that started the app, once per run (the home page asks after its first load): the
+   * platform's launch link, else the native side's answer.
+   */
+  async handleLaunchLink(): Promise<void> {
+    if (launchHandled) return;
+    launchHandled = true;
+    let link: string | null = null;
+    try {
+      link = await schemeEntry.launchLink();
+      link ||= await NativeMethod.getinitScheme();
+    } catch (e) {
+      console.warn('the launch link could not be read', e);
+    }
+    await SchemeUtil.onScheme(link).catch((e) => console.warn('launch link', e));
+  },
+
+  /** Forgets the run's one-time steps (tests). */
+  resetForTests(): void {
+    launchHandled = false;
+  },
 };

@@ -25,11 +25,15 @@ export const Settings = {
   ownWebHosts: list(env.VITE_OWN_WEB_HOSTS),
   /** Origins an update package may come from. */
   updateHosts: list(env.VITE_UPDATE_HOSTS),
+  /** The app's own page in the app store, opened by the update dialog when the answer names none. */
+  appStoreUrl: env.VITE_APP_STORE_URL || '',
   amapAndroidKey: env.VITE_AMAP_ANDROID_KEY || '',
   amapIosKey: env.VITE_AMAP_IOS_KEY || '',
   umengAndroidKey: env.VITE_UMENG_ANDROID_KEY || '',
   umengIosKey: env.VITE_UMENG_IOS_KEY || '',
   jpushAppKey: env.VITE_JPUSH_APP_KEY || '',
+  /** The host part of the app's own links: "kelmoratradova://" + this domain + a route path. */
+  schemeDomain: env.VITE_SCHEME_DOMAIN || 'm.kelmora.com',
   wechatAppId: env.VITE_WECHAT_APP_ID || '',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || '',
   /** The WeChat id of the chain's mini-program account, sent with mini-program shares. */

@@ -1,0 +1,345 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  control,
+  extraOrigin,
+  openApp,
+  recordedRequests,
+  resetStandin,
+  standinBase,
+} from './support';
+
+type Hooked = Window & {
+  __tradova?: {
+    openLink?: (path: string, options?: { clearStack?: boolean }) => string;
+    routes?: () => (string | null)[];
+  };
+  __nativeFake?: {
+    answer(method: string, value: unknown): void;
+    callsOf(method: string): unknown[];
+    incoming(method: string, args?: unknown): Promise<void>;
+  };
+  __pushFake?: {
+    hasHandlers: boolean;
+    badge: number | null;
+    useExtrasForm(form: 'map' | 'androidJson'): void;
+    openExtras(extras: Record<string, unknown>): Promise<void>;
+    setLaunchNotification(notification: Record<string, unknown> | null): void;
+    callsOf(method: string): unknown[];
+  };
+  __tokenWrites?: { at: number; value: string }[];
+};
+
+const SEEN = { 'guide-page': 'true', isReadPrivacy: 'true' };
+const TOKEN_KEY = 'capacitor-storage_token';
+const PHONE = '13812345678';
+const LINK_PREFIX = 'kelmoratradova://m.kelmora.com';
+
+const top = (page: Page) => page.locator('[data-top="true"]');
+const routes = (page: Page) => page.evaluate(() => (window as Hooked).__tradova?.routes?.() ?? []);
+const storedToken = (page: Page) => page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY);
+
+async function waitForRoutes(page: Page, expected: (string | null)[], timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (e) => JSON.stringify((window as Hooked).__tradova?.routes?.()) === JSON.stringify(e),
+    expected,
+    { timeout },
+  );
+}
+
+async function openLink(page: Page, path: string, clearStack = false): Promise<void> {
+  await page.waitForFunction(() => !!(window as Hooked).__tradova?.openLink);
+  const refused = await page.evaluate(
+    ([p, c]) => (window as Hooked).__tradova!.openLink!(p as string, { clearStack: c as boolean }),
+    [path, clearStack] as const,
+  );
+  expect(refused).toBe('');
+}
+
+/** Waits until `locator` shows; with a paused clock, moves it on in small steps meanwhile. */
+async function shown(page: Page, locator: ReturnType<Page['locator']>, pausedClock: boolean): Promise<void> {
+  if (!pausedClock) {
+    await locator.waitFor();
+    return;
+  }
+  // A page loaded on demand appears on a timer of React's.
+  for (let i = 0; i < 100 && !(await locator.isVisible()); i++) await page.clock.runFor(50);
+  await locator.waitFor({ timeout: 1000 });
+}
+
+/** The main page drawn (pushes and links need it built), with `path` opened over it. */
+async function mainPageWith(page: Page, path?: string, { pausedClock = false } = {}): Promise<void> {
+  await openLink(page, '/index', true);
+  await waitForRoutes(page, ['/index']);
+  await shown(page, top(page).getByRole('tablist'), pausedClock);
+  if (path) {
+    await openLink(page, path);
+    await waitForRoutes(page, ['/index', path]);
+  }
+}
+
+/** The native side calls the app; not waited for (a link may wait for a login). */
+async function nativeCalls(page: Page, method: string, args: string): Promise<void> {
+  await page.waitForFunction(() => !!(window as Hooked).__nativeFake);
+  await page.evaluate(([m, a]) => void (window as Hooked).__nativeFake!.incoming(m, a), [
+    method,
+    args,
+  ] as const);
+}
+
+async function logControl(name: string, body: unknown = {}): Promise<void> {
+  await fetch(`${extraOrigin('log')}/__log/${name}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+async function logBatches(): Promise<{ at: number }[]> {
+  return (await (await fetch(`${extraOrigin('log')}/__log/batches`)).json()) as { at: number }[];
+}
+
+/** Records when the login token reaches the browser's storage. */
+async function watchTokenWrites(page: Page): Promise<void> {
+  await page.addInitScript((key: string) => {
+    const w = window as Hooked;
+    w.__tokenWrites = [];
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (k: string, v: string) {
+      if (k === key) w.__tokenWrites!.push({ at: Date.now(), value: v });
+      return setItem.call(this, k, v);
+    };
+  }, TOKEN_KEY);
+}
+
+/** Time stands still from the start; tests move it on with `page.clock.runFor`. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/** From the login choice: the agreement, the phone page, the code and the login. */
+async function phoneLogin(page: Page, { fromChoice = true } = {}): Promise<void> {
+  if (fromChoice) {
+    await top(page).getByRole('checkbox').click();
+    await top(page).getByRole('button', { name: '手机验证码登录' }).click();
+  }
+  await top(page).getByPlaceholder('输入手机号').fill(PHONE);
+  await top(page).getByRole('button', { name: '获取验证码' }).click();
+  await top(page).getByRole('button', { name: '60秒后重发' }).waitFor();
+  await top(page).getByPlaceholder('输入验证码').fill('123456');
+  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+}
+
+describe('logins', () => {
+  let session: AppSession | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+    await logControl('reset');
+  });
+
+  it('offers both logins and asks for the agreement first', async () => {
+    await resetStandin();
+    session = await openApp({ preferences: SEEN });
+    const { page } = session;
+    await mainPageWith(page, '/login');
+    await top(page).getByText('欢迎来到凯莫拉').waitFor();
+    await top(page).getByRole('button', { name: '微信登录' }).click();
+    await page.getByText('请阅读并同意相关协议').first().waitFor();
+    await top(page).getByRole('button', { name: '手机验证码登录' }).click();
+    await expect.poll(() => page.getByText('请阅读并同意相关协议').count()).toBe(2);
+    expect(await page.evaluate(() => (window as Hooked).__nativeFake!.callsOf('weChatLogin'))).toEqual([]);
+    expect(await routes(page)).toEqual(['/index', '/login']);
+  });
+
+  it('checks the number, sends the SMS request and counts the resend down on the clock', async () => {
+    await resetStandin();
+    session = await openApp({ preferences: SEEN, beforeLoad: pauseClock });
+    const { page } = session;
+    await mainPageWith(page, '/phoneLogin', { pausedClock: true });
+    await shown(page, top(page).getByPlaceholder('输入手机号'), true);
+    await top(page).getByPlaceholder('输入手机号').fill('23812345678');
+    await top(page).getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('输入的手机号码有误，请检查后重试！').waitFor();
+    expect(await recordedRequests('app-api/user/sms/send/sendMsg')).toEqual([]);
+
+    await top(page).getByPlaceholder('输入手机号').fill(PHONE);
+    await top(page).getByRole('button', { name: '获取验证码' }).click();
+    await top(page).getByRole('button', { name: '60秒后重发' }).waitFor();
+    const sent = await recordedRequests('app-api/user/sms/send/sendMsg');
+    expect(sent.map((r) => r.body)).toEqual([{ smsType: '1', mobile: PHONE }]);
+    await page.clock.runFor(1000);
+    await top(page).getByRole('button', { name: '59秒后重发' }).waitFor();
+    await page.clock.runFor(58000);
+    await top(page).getByRole('button', { name: '1秒后重发' }).waitFor();
+    await page.clock.runFor(1000);
+    await top(page).getByRole('button', { name: '获取验证码' }).waitFor();
+  });
+
+  it('logs in by phone against the service: the queue goes up before the token is kept, then the main page', async () => {
+    await resetStandin();
+    // The log server answers late, so that an upload not waited for would show.
+    await logControl('delay', { ms: 1200 });
+    session = await openApp({ preferences: SEEN, beforeLoad: watchTokenWrites });
+    const { page } = session;
+    await mainPageWith(page, '/login');
+    await phoneLogin(page);
+    await waitForRoutes(page, ['/index']);
+
+    const token = await storedToken(page);
+    expect(token).toMatch(/^tok-/);
+    const [login] = await recordedRequests('app-api/passport/sso/smsLogin');
+    expect(login.body).toMatchObject({ mobile: PHONE, veriftyCode: '123456', type: 0 });
+    const batches = await logBatches();
+    expect(batches.length).toBeGreaterThan(0);
+    const writes = await page.evaluate(() => (window as Hooked).__tokenWrites ?? []);
+    expect(writes.map((w) => w.value)).toEqual([token]);
+    // The log server records a batch when it answers; the token is written after that.
+    expect(writes[0].at).toBeGreaterThanOrEqual(batches[0].at);
+    // The stored token is the one the service knows: the profile answers with it.
+    const profile = await fetch(`${standinBase()}app-api/user/userAccount/queryUserInfo`, {
+      headers: { Authorization: token ?? '' },
+    });
+    expect(((await profile.json()) as { data: { mobile: string } }).data.mobile).toBe(PHONE);
+  });
+
+  it('binds a phone to a WeChat account that asks for it', async () => {
+    await resetStandin();
+    session = await openApp({ preferences: SEEN });
+    const { page } = session;
+    await mainPageWith(page, '/login');
+    await page.evaluate(() => (window as Hooked).__nativeFake!.answer('weChatLogin', 'new-e2e'));
+    await top(page).getByRole('checkbox').click();
+    await top(page).getByRole('button', { name: '微信登录' }).click();
+    await top(page).getByText('请绑定手机号').waitFor();
+    expect((await routes(page))[2]).toBe('/phoneLogin?type=2&openid=openid-new-e2e');
+    await top(page).getByPlaceholder('输入手机号').fill(PHONE);
+    await top(page).getByRole('button', { name: '获取验证码' }).click();
+    await top(page).getByRole('button', { name: '60秒后重发' }).waitFor();
+    await top(page).getByPlaceholder('输入验证码').fill('123456');
+    await top(page).getByRole('button', { name: '绑定' }).click();
+    await waitForRoutes(page, ['/index']);
+    expect(await storedToken(page)).toMatch(/^tok-/);
+    const [sms] = await recordedRequests('app-api/user/sms/send/sendMsg');
+    expect(sms.body).toEqual({ smsType: '3', mobile: PHONE });
+    const [bind] = await recordedRequests('app-api/passport/wechat/wechatBindMobile');
+    expect(bind.body).toMatchObject({ mobile: PHONE, openid: 'openid-new-e2e', wechatChannel: 4 });
+  });
+});
+
+describe('app links', () => {
+  let session: AppSession | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('drops a link that arrives before the main page was built', async () => {
+    await resetStandin();
+    const { token } = await control<{ token: string }>('login', { phone: PHONE });
+    session = await openApp({ preferences: { ...SEEN, token }, beforeLoad: pauseClock });
+    const { page } = session;
+    await waitForRoutes(page, ['/splash']);
+    await nativeCalls(page, 'latestScheme', `${LINK_PREFIX}/couponCenter`);
+    await page.waitForTimeout(300);
+    expect(await routes(page)).toEqual(['/splash']);
+    await mainPageWith(page, undefined, { pausedClock: true });
+    await page.clock.runFor(2000);
+    expect(await routes(page)).toEqual(['/index']);
+  });
+
+  it('logged in, opens the link’s route over the main page', async () => {
+    await resetStandin();
+    const { token } = await control<{ token: string }>('login', { phone: PHONE });
+    session = await openApp({ preferences: { ...SEEN, token } });
+    const { page } = session;
+    await mainPageWith(page);
+    await nativeCalls(page, 'latestScheme', `${LINK_PREFIX}/couponCenter`);
+    await waitForRoutes(page, ['/index', '/couponCenter']);
+  });
+
+  it('logged out, opens the login first and the link after a completed login', async () => {
+    await resetStandin();
+    session = await openApp({ preferences: SEEN });
+    const { page } = session;
+    await mainPageWith(page);
+    await nativeCalls(page, 'latestScheme', `${LINK_PREFIX}/couponCenter`);
+    await waitForRoutes(page, ['/index', '/login']);
+    await phoneLogin(page);
+    await waitForRoutes(page, ['/index', '/couponCenter']);
+    expect(await recordedRequests('app-api/user/userAccount/queryUserInfo')).toHaveLength(1);
+    const profile = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user-info'));
+    expect(JSON.parse(profile ?? '{}')).toMatchObject({ mobile: PHONE });
+  });
+});
+
+const launchAsked = (page: Page) =>
+  page.evaluate(() => ((window as Hooked).__pushFake?.callsOf('getLaunchAppNotification').length ?? 0) > 0);
+
+describe('push notifications', () => {
+  let session: AppSession | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('routes a vendor-channel notification by its extras', async () => {
+    await resetStandin();
+    const { token } = await control<{ token: string }>('login', { phone: PHONE });
+    session = await openApp({ preferences: { ...SEEN, token } });
+    const { page } = session;
+    await mainPageWith(page);
+    await nativeCalls(
+      page,
+      'onJPushVendorNotificationOpen',
+      JSON.stringify({ businessType: 'PT-002', orgOrderNo: 'G1' }),
+    );
+    await waitForRoutes(page, ['/index', '/orderGroupDetail?orderNo=G1']);
+  });
+
+  it('after the real start-up, a tap on Android opens its target and clears the badge; logged out it opens the login', async () => {
+    await resetStandin();
+    const { token } = await control<{ token: string }>('login', { phone: PHONE });
+    session = await openApp({ preferences: { ...SEEN, token } });
+    const { page } = session;
+    // The splash page starts the push service and opens the main page itself.
+    await waitForRoutes(page, ['/index'], 20000);
+    await page.waitForFunction(() => (window as Hooked).__pushFake?.hasHandlers === true);
+    await page.evaluate(async () => {
+      const push = (window as Hooked).__pushFake!;
+      push.useExtrasForm('androidJson');
+      await push.openExtras({ businessType: 'YHQ-001' });
+    });
+    await waitForRoutes(page, ['/index', '/coupon']);
+    expect(await page.evaluate(() => (window as Hooked).__pushFake!.badge)).toBe(0);
+    await session.close();
+
+    session = await openApp({ preferences: SEEN });
+    const next = session.page;
+    await waitForRoutes(next, ['/index'], 20000);
+    await next.waitForFunction(() => (window as Hooked).__pushFake?.hasHandlers === true);
+    const own = `${extraOrigin('ownWeb')}/h5/demo.html`;
+    await next.evaluate((url) => (window as Hooked).__pushFake!.openExtras({ url }), own);
+    await waitForRoutes(next, ['/index', '/login']);
+  });
+
+  it('opens the notification that started the app 150 ms after the service answered', async () => {
+    await resetStandin();
+    const { token } = await control<{ token: string }>('login', { phone: PHONE });
+    session = await openApp({ preferences: { ...SEEN, token }, beforeLoad: pauseClock });
+    const { page } = session;
+    await page.waitForFunction(() => !!(window as Hooked).__pushFake);
+    await page.evaluate(() =>
+      (window as Hooked).__pushFake!.setLaunchNotification({ extras: { businessType: 'YHQ-001' } }),
+    );
+    await openLink(page, '/index', true);
+    // The main page asks for the launch notification once it has been drawn.
+    for (let i = 0; i < 100 && !(await launchAsked(page)); i++) await page.clock.runFor(10);
+    expect(await launchAsked(page)).toBe(true);
+    await page.clock.runFor(140);
+    expect(await routes(page)).toEqual(['/index']);
+    await page.clock.runFor(20);
+    await waitForRoutes(page, ['/index', '/coupon']);
+  });
+});

@@ -1,0 +1,478 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  openApp,
+  recordedRequests,
+  resetStandin,
+  setScenario,
+  standinBase,
+} from './support';
+
+type Hooked = Window & {
+  __tradova?: {
+    openLink?: (path: string, options?: { clearStack?: boolean }) => string;
+    routes?: () => (string | null)[];
+  };
+};
+
+type FakeHooked = Window & {
+  __nativeFake?: {
+    hold(method: string): void;
+    fail(method: string, message: string): void;
+    callsOf(method: string): unknown[];
+  };
+};
+
+type PushHooked = Window & { __pushFake?: { setNotificationsEnabled(enabled: boolean | null): void } };
+
+const SEEN = { 'guide-page': 'true', isReadPrivacy: 'true' };
+const top = (page: Page) => page.locator('[data-top="true"]');
+const routes = (page: Page) => page.evaluate(() => (window as Hooked).__tradova?.routes?.() ?? []);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+async function waitForRoutes(page: Page, expected: (string | null)[]): Promise<void> {
+  await page.waitForFunction(
+    (e) => JSON.stringify((window as Hooked).__tradova?.routes?.()) === JSON.stringify(e),
+    expected,
+  );
+}
+
+async function openLink(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => !!(window as Hooked).__tradova?.openLink);
+  expect(await page.evaluate((p) => (window as Hooked).__tradova!.openLink!(p), path)).toBe('');
+}
+
+function envelope(data: unknown): string {
+  return JSON.stringify({ code: '200', message: '成功', data });
+}
+
+/** The splash advert answers with `adverts` this once. */
+const advertScenario = (adverts: unknown) =>
+  setScenario({ path: 'app-api/product-query/home/banner', rawBody: envelope(adverts), times: 1 });
+
+/** Time stands still from the start; tests move it on with `page.clock.runFor`. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/** Moves the stopped clock on in small steps until `holds`; gives the time moved. */
+async function stepUntil(
+  page: Page,
+  holds: () => Promise<boolean>,
+  stepMs: number,
+  limit = 3000,
+): Promise<number> {
+  let moved = 0;
+  while (!(await holds())) {
+    if (moved > limit) throw new Error(`still waiting after ${moved} ms of page time`);
+    await page.clock.runFor(stepMs);
+    moved += stepMs;
+  }
+  return moved;
+}
+
+const consent = (page: Page) => top(page).getByRole('heading', { name: '用户协议以及隐私政策' });
+
+describe('start-up', () => {
+  let session: AppSession | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('asks for consent on the first start; neither back nor a tap beside closes it; accepted, it never asks again', async () => {
+    await resetStandin();
+    session = await openApp({ preferences: { 'guide-page': 'true' } });
+    const { page } = session;
+    await consent(page).waitFor();
+    const dialog = top(page);
+    await dialog.getByText(/感谢您信任并使用凯莫拉/).waitFor();
+    expect(await dialog.getByRole('button', { name: '不同意' }).isVisible()).toBe(true);
+    expect(await dialog.getByRole('button', { name: '同意并继续' }).isVisible()).toBe(true);
+
+    await page.goBack();
+    await page.mouse.click(8, 8);
+    await page.mouse.click(367, 660);
+    await page.waitForTimeout(400);
+    expect(await consent(page).isVisible()).toBe(true);
+    expect(await routes(page)).toEqual(['/splash', null]);
+    // Nothing starts before the terms are accepted.
+    expect(await recordedRequests('app-api/product-query/home/banner')).toEqual([]);
+
+    await advertScenario([]);
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    expect(await stored(page, 'isReadPrivacy')).toBe('true');
+    await waitForRoutes(page, ['/index']);
+    await top(page).getByRole('tablist').waitFor();
+
+    // The next start goes straight on.
+    await advertScenario([]);
+    await page.reload();
+    await waitForRoutes(page, ['/index']);
+    expect(await page.getByText('用户协议以及隐私政策').count()).toBe(0);
+  });
+
+  it('goes on to the main page when an SDK set-up hangs or fails', async () => {
+    await resetStandin();
+    await advertScenario([]);
+    session = await openApp({ preferences: { 'guide-page': 'true' } });
+    const { page } = session;
+    await consent(page).waitFor();
+    await page.waitForFunction(() => !!(window as FakeHooked).__nativeFake);
+    await page.evaluate(() => {
+      const fake = (window as FakeHooked).__nativeFake!;
+      fake.hold('mapSetUp');
+      fake.fail('mapLogging', 'map plug-in missing');
+    });
+    await top(page).getByRole('button', { name: '同意并继续' }).click();
+    await waitForRoutes(page, ['/index']);
+    expect(await page.evaluate(() => (window as FakeHooked).__nativeFake!.callsOf('mapLogging'))).toEqual([
+      { enabled: false },
+    ]);
+  });
+
+  it('"不同意" offers leaving or reading again; "再看看" shows the same dialog, "退出应用" leaves and stores nothing', async () => {
+    await resetStandin();
+    session = await openApp({ preferences: { 'guide-page': 'true' } });
+    const { page } = session;
+    await consent(page).waitFor();
+    await top(page).getByRole('button', { name: '不同意' }).click();
+    const alert = top(page);
+    await alert.getByRole('heading', { name: '温馨提示' }).waitFor();
+    await alert.getByText('若不同意协议，则无法使用我们的服务').waitFor();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await alert.getByRole('button', { name: '退出应用' }).isVisible()).toBe(true);
+
+    await alert.getByRole('button', { name: '再看看' }).click();
+    await consent(page).waitFor();
+    await top(page).getByRole('button', { name: '不同意' }).click();
+    await top(page).getByRole('button', { name: '退出应用' }).click();
+    await page.waitForURL('about:blank');
+    expect(await stored(page, 'isReadPrivacy')).toBeNull();
+  });
+
+  it('"《用户协议》" opens the agreement over the dialog; back returns to the dialog', async () => {
+    await resetStandin();
+    session = await openApp({ preferences: { 'guide-page': 'true' } });
+    const { page } = session;
+    await consent(page).waitFor();
+    await top(page).getByRole('button', { name: '《用户协议》' }).click();
+    await waitForRoutes(page, [
+      '/splash',
+      null,
+      '/userAgreementPage?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE&type=1',
+    ]);
+    await top(page).getByRole('heading', { name: '用户协议' }).waitFor();
+    const document = page.frameLocator('[data-top="true"] iframe');
+    await document.getByRole('heading', { name: '凯莫拉用户协议' }).waitFor();
+
+    await page.goBack();
+    await waitForRoutes(page, ['/splash', null]);
+    await consent(page).waitFor();
+    await top(page).getByRole('button', { name: '《隐私协议》' }).click();
+    await top(page).getByRole('heading', { name: '隐私协议' }).waitFor();
+    await page
+      .frameLocator('[data-top="true"] iframe')
+      .getByRole('heading', { name: '凯莫拉隐私政策' })
+      .waitFor();
+  });
+
+  it('counts the skip label down on the clock and opens the main page after 3 s', async () => {
+    await resetStandin();
+    await advertScenario([
+      {
+        id: 801,
+        imgUrl: `${standinBase()}img/splash.png`,
+        objectType: 1,
+        link: '/product',
+        appLink: '',
+        objectId: 100,
+      },
+    ]);
+    session = await openApp({ preferences: SEEN, beforeLoad: pauseClock });
+    const { page } = session;
+    const skip = top(page).getByRole('button', { name: /跳过$/ });
+    await stepUntil(page, () => page.getByTestId('splash-page').isVisible(), 20);
+    await stepUntil(page, () => skip.isVisible(), 2);
+    expect(await skip.textContent()).toBe('4 跳过');
+    const box = (await skip.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([52, 24]);
+    expect(box.x + box.width).toBeGreaterThan(340);
+    expect(box.y).toBeLessThan(40);
+
+    const labels: string[] = [];
+    for (let i = 0; i < 14; i++) {
+      await page.clock.runFor(200);
+      labels.push((await skip.textContent()) ?? '');
+    }
+    expect(labels).toEqual([
+      ...Array(5).fill('3 跳过'),
+      ...Array(5).fill('2 跳过'),
+      ...Array(4).fill('1 跳过'),
+    ]);
+    expect(await routes(page)).toEqual(['/splash']);
+    await page.clock.runFor(200);
+    await waitForRoutes(page, ['/index']);
+    await page.clock.runFor(300);
+    await top(page).getByRole('tablist').waitFor();
+  });
+
+  it('opens the main page at once without an advert, and after a tap on "跳过"', async () => {
+    await resetStandin();
+    await advertScenario([]);
+    session = await openApp({ preferences: SEEN });
+    const { page } = session;
+    const start = Date.now();
+    await waitForRoutes(page, ['/index']);
+    expect(Date.now() - start).toBeLessThan(2500);
+    await session.close();
+
+    await advertScenario([{ id: 802, imgUrl: `${standinBase()}img/splash.png`, objectType: 0 }]);
+    session = await openApp({ preferences: SEEN });
+    await top(session.page).getByRole('button', { name: /跳过$/ }).click();
+    await waitForRoutes(session.page, ['/index']);
+  });
+
+  it("an advert tap opens the main page first and the advert's target over it 100 ms later", async () => {
+    await resetStandin();
+    await advertScenario([
+      {
+        id: 803,
+        imgUrl: `${standinBase()}img/splash.png`,
+        objectType: 1,
+        link: '/product',
+        appLink: '',
+        objectId: 100,
+      },
+    ]);
+    session = await openApp({ preferences: SEEN, beforeLoad: pauseClock });
+    const { page } = session;
+    await stepUntil(page, () => page.getByTestId('splash-page').isVisible(), 20);
+    await stepUntil(page, () => top(page).getByRole('button', { name: /跳过$/ }).isVisible(), 2);
+    await top(page).getByRole('button', { name: '开屏广告' }).dispatchEvent('click');
+    expect(await routes(page)).toEqual(['/index']);
+    await page.clock.runFor(99);
+    expect(await routes(page)).toEqual(['/index']);
+    await page.clock.runFor(1);
+    await waitForRoutes(page, ['/index', '/product/skuid/100']);
+  });
+});
+
+describe("the run's pop-ups", () => {
+  let session: AppSession | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  /** The main page, then the page that starts the pop-ups the way the home and settings pages do. */
+  async function startPopups(page: Page): Promise<void> {
+    await waitForRoutes(page, ['/index']);
+    await openLink(page, '/startupTestPage');
+    await top(page).getByRole('heading', { name: '启动弹窗示例' }).waitFor();
+  }
+
+  const button = (page: Page, name: string) => top(page).getByRole('button', { name });
+
+  /** What the push service answers when asked whether notifications are on. */
+  async function notificationsEnabled(page: Page, enabled: boolean): Promise<void> {
+    await page.waitForFunction(() => !!(window as PushHooked).__pushFake);
+    await page.evaluate((e) => (window as PushHooked).__pushFake!.setNotificationsEnabled(e), enabled);
+  }
+
+  it('the update dialog shows the new version; the web has no package and says where to update', async () => {
+    await resetStandin();
+    await advertScenario([]);
+    session = await openApp({ preferences: SEEN });
+    const { page } = session;
+    await startPopups(page);
+    await button(page, '首页检查版本').click();
+    const dialog = top(page).getByRole('dialog', { name: '新版本上线' });
+    await dialog.getByText(/新版本上线\s*1\.1\.0/).waitFor();
+    await dialog.getByText(/更新内容\s*1\. 优化下单体验/).waitFor();
+    const [request] = await recordedRequests('app-api/system/merchant/getLatestVersion');
+    expect(request.rawBody).toBe('{"type":2,"versionNo":"100"}');
+
+    await dialog.getByRole('button', { name: '下载' }).click();
+    await page.getByText('请前往应用商店更新至最新版本').waitFor();
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // After an update dialog no pop-up is asked for in this run.
+    await button(page, '首页弹窗').click();
+    await page.waitForTimeout(500);
+    expect(await recordedRequests('app-api/product-query/home/pop')).toEqual([]);
+    expect(await page.getByText('开启消息通知').count()).toBe(0);
+  });
+
+  it('a forced update has no "取消" and back does not close it', async () => {
+    await resetStandin();
+    await advertScenario([]);
+    await setScenario({
+      path: 'app-api/system/merchant/getLatestVersion',
+      rawBody: envelope({
+        version: '2.0.0',
+        versionNo: 200,
+        forceUpdate: 1,
+        url: '',
+        content: '重要更新',
+        needUpdate: 1,
+      }),
+      times: 1,
+    });
+    session = await openApp({ preferences: SEEN });
+    const { page } = session;
+    await startPopups(page);
+    await button(page, '首页检查版本').click();
+    const dialog = top(page).getByRole('dialog', { name: '新版本上线' });
+    await dialog.getByText('重要更新', { exact: false }).waitFor();
+    expect(await dialog.getByRole('button', { name: '取消' }).count()).toBe(0);
+    await page.goBack();
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(400);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await routes(page)).toEqual(['/index', '/startupTestPage', null]);
+  });
+
+  it('the home pop-up shows once per run and keeps the notification prompt away', async () => {
+    await resetStandin();
+    await advertScenario([]);
+    session = await openApp({ preferences: SEEN });
+    const { page } = session;
+    await startPopups(page);
+    await button(page, '首页弹窗').click();
+    const close = top(page).getByRole('button', { name: '关闭' });
+    await close.waitFor();
+    await close.click();
+    await close.waitFor({ state: 'detached' });
+    await button(page, '首页弹窗').click();
+    await page.waitForTimeout(500);
+    expect(await recordedRequests('app-api/product-query/home/pop')).toHaveLength(1);
+    expect(await routes(page)).toEqual(['/index', '/startupTestPage']);
+    expect(await page.getByText('开启消息通知').count()).toBe(0);
+  });
+
+  it('no notification prompt while notifications are on', async () => {
+    await resetStandin();
+    await advertScenario([]);
+    await setScenario({ path: 'app-api/product-query/home/pop', rawBody: envelope(null) });
+    session = await openApp({ preferences: SEEN });
+    const { page } = session;
+    await startPopups(page);
+    await notificationsEnabled(page, true);
+    await button(page, '首页弹窗').click();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('开启消息通知').count()).toBe(0);
+    expect(await stored(page, 'popNotificationDateMs')).toBeNull();
+  });
+
+  it('the notification prompt comes at most once a day', async () => {
+    await resetStandin();
+    await advertScenario([]);
+    await setScenario({ path: 'app-api/product-query/home/pop', rawBody: envelope(null) });
+    session = await openApp({ preferences: SEEN });
+    const { page } = session;
+    await startPopups(page);
+    await notificationsEnabled(page, false);
+    await button(page, '首页弹窗').click();
+    const prompt = top(page).getByRole('alertdialog', { name: '开启消息通知' });
+    await prompt.getByText('凯莫拉需要获取消息通知权限，便于为您提供更多优惠及福利信息').waitFor();
+    expect(Number(await stored(page, 'popNotificationDateMs'))).toBeGreaterThan(Date.now() - 60000);
+    await prompt.getByRole('button', { name: '暂不开启' }).click();
+    await prompt.waitFor({ state: 'detached' });
+
+    // A new run on the same day.
+    await advertScenario([]);
+    await page.reload();
+    await startPopups(page);
+    await notificationsEnabled(page, false);
+    await button(page, '首页弹窗').click();
+    await page.waitForTimeout(500);
+    expect(await recordedRequests('app-api/product-query/home/pop')).toHaveLength(2);
+    expect(await page.getByText('开启消息通知').count()).toBe(0);
+  });
+});
+
+describe('the launch guide', () => {
+  let session: AppSession | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  const dots = (page: Page) =>
+    top(page)
+      .locator('[data-guide-dot]')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+
+  async function swipeLeft(page: Page): Promise<void> {
+    await page.mouse.move(320, 420);
+    await page.mouse.down();
+    await page.mouse.move(220, 420, { steps: 5 });
+    await page.mouse.move(60, 420, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+
+  it('"跳过" stores the guide as seen and opens the splash page; back returns to the guide', async () => {
+    await resetStandin();
+    session = await openApp({ preferences: { isReadPrivacy: 'true' } });
+    const { page } = session;
+    await top(page).getByRole('button', { name: '跳过' }).waitFor();
+    expect(await dots(page)).toEqual([14, 8, 8]);
+    await top(page).getByRole('button', { name: '跳过' }).click();
+    await waitForRoutes(page, ['/launchGuide', '/splash']);
+    expect(await stored(page, 'guide-page')).toBe('true');
+    await page.goBack();
+    await waitForRoutes(page, ['/launchGuide']);
+    await top(page).getByRole('button', { name: '跳过' }).waitFor();
+  });
+
+  it('swipes to the last page, whose "立即体验" opens the splash page; back shows that page again', async () => {
+    await resetStandin();
+    session = await openApp({ preferences: { isReadPrivacy: 'true' } });
+    const { page } = session;
+    await top(page).getByRole('button', { name: '跳过' }).waitFor();
+    await swipeLeft(page);
+    expect(await dots(page)).toEqual([8, 14, 8]);
+    // Only the shown page is kept: page one is gone.
+    expect(await top(page).getByTestId('guide-page-one').count()).toBe(0);
+    await swipeLeft(page);
+    expect(await dots(page)).toEqual([8, 8, 14]);
+    await top(page).getByRole('button', { name: '立即体验' }).click();
+    await waitForRoutes(page, ['/launchGuide', '/splash']);
+    expect(await stored(page, 'guide-page')).toBe('true');
+    await page.goBack();
+    await waitForRoutes(page, ['/launchGuide']);
+    expect(await dots(page)).toEqual([8, 8, 14]);
+    await top(page).getByRole('button', { name: '立即体验' }).click();
+    await waitForRoutes(page, ['/launchGuide', '/splash']);
+  });
+
+  it('page one springs its mascot into place 1250 ms after its first frame', async () => {
+    await resetStandin();
+    session = await openApp({ preferences: { isReadPrivacy: 'true' }, beforeLoad: pauseClock });
+    const { page } = session;
+    const mascot = top(page).getByTestId('guide-mascot');
+    const cherry = top(page).locator('[data-asset="guide/guide_one_cherry"]');
+    await stepUntil(page, () => mascot.isVisible(), 20);
+    await page.clock.runFor(100);
+    const waiting = (await mascot.boundingBox())!;
+    await page.clock.runFor(1000);
+    expect((await mascot.boundingBox())!.y).toBeCloseTo(waiting.y, 0);
+    expect((await cherry.boundingBox())?.width ?? 0).toBe(0);
+    await page.clock.runFor(3000);
+    const placed = (await mascot.boundingBox())!;
+    expect(waiting.x - placed.x).toBeCloseTo(60, 0);
+    expect(waiting.y - placed.y).toBeCloseTo(100, 0);
+    expect((await cherry.boundingBox())!.width).toBeCloseTo(53, 0);
+  });
+});

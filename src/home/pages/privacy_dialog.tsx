@@ -1,0 +1,178 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { PRIVACY_AGREEMENT_LINK, USER_AGREEMENT_LINK } from '../../index/pages/agreement_links';
+import { Application } from '../../routers/application';
+import { Navigator } from '../../routers/navigator';
+import { Constant } from '../../util/constant';
+import { appSettings } from '../../util/platform/app_settings';
+import { u } from '../../util/size';
+import { Utils } from '../../util/utils';
+
+/** After "同意并继续" the start-up goes on this long after the dialog has closed. */
+export const AGREE_CALLBACK_DELAY_MS = 100;
+
+export const PRIVACY_TITLE = '用户协议以及隐私政策';
+export const REFUSAL_TITLE = '温馨提示';
+export const REFUSAL_MESSAGE = '若不同意协议，则无法使用我们的服务';
+
+const TEXT_INTRO =
+  '亲爱的用户：\n\n感谢您信任并使用凯莫拉，依据最新法律要求，我们更新了用户协议、隐私政策，并根据您使用服务的具体功能对您的个人信息进行收集、使用和共享。请您仔细阅读';
+const TEXT_AND = '和';
+const TEXT_CONFIRM = '，并确认了解我们对您的个人信息处理原则。\n\n';
+const TEXT_KEY_POINTS =
+  '【重点】我们将通过《隐私政策》向您说明：\n1、为了您可以更好地享受周边的吃喝玩乐及出行服务，我们会根据您的授权内容，收集和使用对应的必要信息（例如您的联系电话、位置信息、配送地址等）。\n2、您可以对上诉信息进行访问、更正、删除及注销账号，我们也将提供专门的个人信息保护联系方式。\n3、未经您的授权同意，我们不会将上述信息共享给第三方或用于您未授权的其他用途。';
+const TEXT_CLOSING =
+  '\n\n如您同意《用户协议》和《隐私协议》，请点击“同意”后启用我们的产品，我们依法尽力保护您的个人信息。';
+
+export interface PrivacyDialogProps {
+  /** Called after the shopper accepted, once the dialog has closed. */
+  agreeCallback?: (() => void) | null;
+  /** Called when the shopper, after refusing, wants to read the dialog again. */
+  seeAgainCallback: () => void;
+  /** Closes the dialog's own entry. */
+  close: () => void;
+}
+
+const linkStyle: CSSProperties = {
+  appearance: 'none',
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  margin: 0,
+  font: 'inherit',
+  color: '#00854D',
+  fontWeight: 500,
+  cursor: 'pointer',
+};
+
+const textButton: CSSProperties = {
+  appearance: 'none',
+  border: 'none',
+  background: 'transparent',
+  padding: `0 ${u(4)}`,
+  minHeight: u(44),
+  fontSize: u(15),
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+};
+
+/** The refusal: leaving the app, or reading the consent dialog again. The back button does nothing. */
+function showRefusal(seeAgainCallback: () => void): void {
+  void Utils.showAlert(
+    REFUSAL_MESSAGE,
+    (close) => {
+      close();
+      seeAgainCallback();
+    },
+    {
+      title: REFUSAL_TITLE,
+      cancelTitle: '退出应用',
+      sureTitle: '再看看',
+      onWillPop: false,
+      cancelFunction: () => {
+        void appSettings.exitApp().catch((e) => console.error('the app could not be left', e));
+      },
+    },
+  );
+}
+
+/** The consent dialog of the user agreement and the privacy terms; it cannot be left without a choice. */
+export function PrivacyDialog({ agreeCallback, seeAgainCallback, close }: PrivacyDialogProps): ReactNode {
+  const agree = () => {
+    Constant.setReadPrivacy();
+    close();
+    if (agreeCallback) setTimeout(agreeCallback, AGREE_CALLBACK_DELAY_MS);
+  };
+  const refuse = () => {
+    close();
+    showRefusal(seeAgainCallback);
+  };
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="privacy-dialog-title"
+      style={{
+        width: u(300),
+        height: u(450),
+        marginTop: u(10),
+        background: '#FFFFFF',
+        borderRadius: u(10),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <h2
+        id="privacy-dialog-title"
+        style={{
+          margin: 0,
+          padding: `${u(16)} ${u(20)} 0`,
+          textAlign: 'center',
+          fontSize: u(17),
+          fontWeight: 700,
+        }}
+      >
+        {PRIVACY_TITLE}
+      </h2>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          margin: `${u(10)} ${u(20)} 0`,
+          fontSize: u(14),
+          lineHeight: 1.5,
+          color: '#333333',
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-word',
+        }}
+      >
+        <p style={{ margin: 0 }}>
+          {TEXT_INTRO}
+          <button type="button" style={linkStyle} onClick={() => Application.openLink(USER_AGREEMENT_LINK)}>
+            《用户协议》
+          </button>
+          {TEXT_AND}
+          <button
+            type="button"
+            style={linkStyle}
+            onClick={() => Application.openLink(PRIVACY_AGREEMENT_LINK)}
+          >
+            《隐私协议》
+          </button>
+          {TEXT_CONFIRM}
+          <span style={{ fontWeight: 500 }}>{TEXT_KEY_POINTS}</span>
+          {TEXT_CLOSING}
+        </p>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: u(20),
+          margin: `0 ${u(20)} ${u(5)}`,
+        }}
+      >
+        <button type="button" style={{ ...textButton, color: '#666666' }} onClick={refuse}>
+          不同意
+        </button>
+        <button type="button" style={{ ...textButton, color: '#00854D', fontWeight: 500 }} onClick={agree}>
+          同意并继续
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the consent dialog over the current page: neither a tap beside it nor the back button
+ * closes it. Settles when it closes.
+ */
+export function openPrivacyDialog(callbacks: Omit<PrivacyDialogProps, 'close'>): Promise<unknown> {
+  return Navigator.pushOverlay((close) => <PrivacyDialog {...callbacks} close={() => close()} />, {
+    barrierDismissible: false,
+    onWillPop: () => false,
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+  });
+}

@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiUserServives } from '../../../api/api_user_services';
+import { Navigator } from '../../../routers/navigator';
+import { Constant } from '../../../util/constant';
+import { decodeJson } from '../../../util/json';
+import { nativeFake } from '../../../util/native/native_fake';
+import { flush, inTop, type LoginHarness, openOver } from './login_test_support';
+import { AGREE_FIRST_TEXT, WECHAT_LOGIN_FAILED_TEXT } from './multi_login_page';
+
+let h: LoginHarness;
+
+const agree = () => fireEvent.click(inTop(h).getByRole('checkbox'));
+const tapWeChat = () => fireEvent.click(inTop(h).getByRole('button', { name: '微信登录' }));
+const answerWeChat = (json: string | null) =>
+  vi
+    .spyOn(ApiUserServives, 'weChatLogin')
+    .mockResolvedValue((json === null ? null : decodeJson(json)) as never);
+
+beforeEach(async () => {
+  nativeFake.reset();
+  Constant.phoneLoginOnly = false;
+  Constant.pushRegistrationId = 'rid-7';
+  h = await openOver('/login');
+});
+
+afterEach(() => {
+  h.dispose();
+  Constant.pushRegistrationId = null;
+});
+
+describe('the login choice', () => {
+  it('shows the welcome title and both logins', () => {
+    expect(inTop(h).getByText('欢迎来到凯莫拉')).toBeInTheDocument();
+    expect(inTop(h).getByRole('button', { name: '微信登录' })).toBeInTheDocument();
+    expect(inTop(h).getByRole('button', { name: '手机验证码登录' })).toBeInTheDocument();
+    expect(inTop(h).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it.each(['微信登录', '手机验证码登录'])('asks for the agreement first: %s', async (name) => {
+    fireEvent.click(inTop(h).getByRole('button', { name }));
+    expect(await screen.findByText(AGREE_FIRST_TEXT)).toBeInTheDocument();
+    expect(nativeFake.callsOf('weChatLogin')).toHaveLength(0);
+    expect(h.routes()).toEqual(['/index', '/login']);
+  });
+
+  it('records checking the box, not unchecking it', () => {
+    agree();
+    agree();
+    expect(h.events.map((e) => e.name)).toEqual(['Login_Agreement']);
+    expect(inTop(h).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('opens the phone login over itself and is found again with the box still checked', async () => {
+    agree();
+    fireEvent.click(inTop(h).getByRole('button', { name: '手机验证码登录' }));
+    expect(h.events.map((e) => e.name)).toEqual(['Login_Agreement', 'Login_Tel']);
+    expect(h.routes()).toEqual(['/index', '/login', '/phoneLogin']);
+    await screen.findByText(/欢迎来到凯莫拉/, { selector: 'h2' });
+    act(() => {
+      Navigator.pop();
+    });
+    await waitFor(() => expect(h.routes()).toEqual(['/index', '/login']));
+    expect(inTop(h).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it.each([
+    ['《用户协议》', `/userAgreementPage?title=${encodeURIComponent('用户协议')}&type=1`],
+    ['《隐私协议》', `/userAgreementPage?title=${encodeURIComponent('隐私协议')}&type=0`],
+  ])('opens %s', (name, path) => {
+    fireEvent.click(inTop(h).getByRole('button', { name }));
+    expect(h.routes()).toEqual(['/index', '/login', path]);
+  });
+
+  it('goes back with a tracking record', () => {
+    fireEvent.click(inTop(h).getByRole('button', { name: '返回' }));
+    expect(h.events.map((e) => e.name)).toEqual(['Login_back']);
+    expect(h.routes()).toEqual(['/index']);
+  });
+});
+
+describe('the WeChat login', () => {
+  beforeEach(() => agree());
+
+  it('records a cancelled authorisation and shows nothing', async () => {
+    nativeFake.answer('weChatLogin', '');
+    const login = vi.spyOn(ApiUserServives, 'weChatLogin');
+    tapWeChat();
+    await flush();
+    expect(h.events.at(-1)).toEqual({ name: 'Login_WeChat', params: { wx_login: 'cancel' } });
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.queryByText(WECHAT_LOGIN_FAILED_TEXT)).toBeNull();
+  });
+
+  it('logs in: the code and registration id go out, upload before token, LoginEvent, then back on the main page', async () => {
+    nativeFake.answer('weChatLogin', 'C1');
+    const login = answerWeChat('{"needBind":false,"new":false,"openid":"o-1","ticket":"T-9"}');
+    const before = Date.now();
+    tapWeChat();
+    await waitFor(() => expect(h.steps).toEqual(['upload', 'token T-9', 'LoginEvent']));
+    expect(login).toHaveBeenCalledWith('C1', expect.anything(), 'rid-7');
+    const sure = h.events.find((e) => e.name === 'Login_WeChat');
+    expect(sure?.params.wx_login).toBe('sure');
+    expect(Number(sure?.params.wx_auth_time)).toBeGreaterThanOrEqual(before);
+    expect(h.routes()).toEqual(['/index', '/login']);
+    await waitFor(() => expect(h.routes()).toEqual(['/index']), { timeout: 2000 });
+  });
+
+  it('opens the binding page when the account has no phone yet, and stores no token', async () => {
+    nativeFake.answer('weChatLogin', 'new-1');
+    answerWeChat('{"needBind":true,"openid":"o/1&x","ticket":null}');
+    tapWeChat();
+    await waitFor(() =>
+      expect(h.routes()).toEqual(['/index', '/login', '/phoneLogin?type=2&openid=o%2F1%26x']),
+    );
+    expect(await screen.findByText('绑定')).toBeInTheDocument();
+    expect(h.steps).toEqual([]);
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject('网络异常')],
+    ['no data', () => Promise.resolve(null)],
+    [
+      'a needBind that is not a boolean',
+      () => Promise.resolve(decodeJson('{"needBind":"yes","ticket":"T"}')),
+    ],
+    ['no ticket', () => Promise.resolve(decodeJson('{"needBind":false,"ticket":null}'))],
+    ['a binding without an open id', () => Promise.resolve(decodeJson('{"needBind":true}'))],
+  ])('shows the failure for %s and can be tried again', async (_name, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    nativeFake.answer('weChatLogin', 'C1');
+    vi.spyOn(ApiUserServives, 'weChatLogin').mockImplementation(answer as never);
+    tapWeChat();
+    expect(await screen.findByText(WECHAT_LOGIN_FAILED_TEXT)).toBeInTheDocument();
+    expect(h.steps).toEqual([]);
+    expect(h.routes()).toEqual(['/index', '/login']);
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
+  });
+
+  it('starts one login for a double tap', async () => {
+    nativeFake.hold('weChatLogin');
+    tapWeChat();
+    tapWeChat();
+    await flush();
+    expect(nativeFake.heldCount('weChatLogin')).toBe(1);
+    nativeFake.release('weChatLogin', '');
+    await flush();
+  });
+});

@@ -1,0 +1,294 @@
+import { CancelToken } from '../../api/cancel_token';
+import { BaseChangeNotifier } from '../../common/base_change_notifier';
+import { entityFrom } from '../../generated/json/base/json_convert_content';
+import { HomeBannerEntity } from '../../home/model/home_banner_entity';
+import type { LinkRecord } from '../../routers/link_dispatch';
+import type { Transition } from '../../routers/navigator';
+
+/** The countdown: 3000 ms in steps of 200 ms. */
+export const SPLASH_COUNTDOWN_MS = 3000;
+export const SPLASH_TICK_MS = 200;
+/** After an advert tap its target opens this long after the main page started to slide in. */
+export const ADVERT_TARGET_DELAY_MS = 100;
+/**
+ * No start-up step may hold the splash page for ever: a permission prompt that gets no answer,
+ * or an SDK that never reports back, is given up after this long and the start-up goes on.
+ */
+export const PERMISSION_STEP_LIMIT_MS = 10000;
+export const SDK_STEP_LIMIT_MS = 3000;
+
+/** How the splash page was left; each way reports its own start parameters. */
+export type SplashExit = 'noAdvert' | 'countdown' | 'skip' | 'advertTap';
+
+/** What the start-up sequence calls; the page gives the app's own, tests give fakes. */
+export interface SplashDeps {
+  isReadPrivacy(): boolean;
+  /** Opens the consent dialog; it stores the acceptance and calls `agreeCallback` itself. */
+  showPrivacyDialog(callbacks: { agreeCallback: () => void; seeAgainCallback: () => void }): void;
+  requestPermissions(): Promise<unknown>;
+  setUpMap(): Promise<unknown>;
+  setUpAnalytics(): unknown;
+  muteMapLogging(): Promise<unknown>;
+  /** Starts the push service's set-up; not waited for. */
+  startPush(): void;
+  getSplashAd(cancelToken: CancelToken): Promise<unknown>;
+  pageParam(page: string, params: Record<string, string | null>): void;
+  /** Clears the stack and opens the main page. */
+  openIndex(transition: Transition): void;
+  dispatchLink(link: LinkRecord): void;
+  /** The splash page is the top entry of the stack (nothing was opened over it). */
+  isOnTop(): boolean;
+  /** The splash page is still on the stack (nothing has removed it). */
+  isOnStack(): boolean;
+  log(message: string): void;
+}
+
+/** The start parameters each way of leaving records with the app-start record. */
+export function exitParams(
+  exit: SplashExit,
+  advertId: string | null,
+  remainingMs: number,
+): Record<string, string | null> {
+  switch (exit) {
+    case 'noAdvert':
+      return { entry: 'icon', open_ad_ms: String(SPLASH_COUNTDOWN_MS), open_ad_skip_ms: '0' };
+    case 'countdown':
+      return { open_ad_id: advertId, entry: 'icon', open_ad_ms: String(SPLASH_COUNTDOWN_MS) };
+    case 'skip':
+    case 'advertTap':
+      return {
+        open_ad_id: advertId,
+        entry: 'icon',
+        open_ad_ms: String(SPLASH_COUNTDOWN_MS),
+        open_ad_skip_ms: String(remainingMs),
+      };
+  }
+}
+
+/** The skip label: the whole seconds left plus one ("4 跳过" at 3000 ms, "1 跳过" at 200 ms). */
+export function skipLabel(remainingMs: number): string {
+  return `${Math.floor(remainingMs / 1000) + 1} 跳过`;
+}
+
+/** Waits for a step, but never longer than `limitMs`; a failure or a time-out is only logged. */
+async function boundedStep(name: string, run: () => unknown, limitMs: number, log: (m: string) => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), limitMs);
+  });
+  try {
+    const outcome = await Promise.race([Promise.resolve().then(run), timedOut]);
+    if (outcome === 'timeout') log(`${name} gave no answer within ${limitMs} ms; start-up goes on`);
+  } catch (e) {
+    log(`${name} failed: ${e instanceof Error ? e.message : String(e)}; start-up goes on`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The start-up sequence of the splash page: consent, permissions, SDK set-up, the advert with
+ * its countdown, and leaving for the main page once — by the first of no advert, the countdown's
+ * end, the skip button or an advert tap.
+ */
+export class SplashController extends BaseChangeNotifier {
+  /** Left before the page leaves by itself. */
+  remainingMs = SPLASH_COUNTDOWN_MS;
+  /** The advert picture's address; "" while no advert is shown (null: an advert without one). */
+  advertImage: string | null = '';
+  advertId: string | null = null;
+  advert: HomeBannerEntity | null = null;
+
+  private readonly adToken = new CancelToken();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private countdownStart = 0;
+  private ticks = 0;
+  private consentTimer: ReturnType<typeof setTimeout> | null = null;
+  private started = false;
+  private left = false;
+  /** A way of leaving decided while another page covered the splash page, with its parameters. */
+  private pendingExit: { exit: SplashExit; params: Record<string, string | null> } | null = null;
+
+  constructor(private readonly deps: SplashDeps) {
+    super();
+  }
+
+  /** Whether the skip button shows. */
+  get showsSkip(): boolean {
+    return this.advertImage !== '';
+  }
+
+  get hasLeft(): boolean {
+    return this.left;
+  }
+
+  /** Page start: the sequence at once when the terms were accepted, otherwise the consent dialog first. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    if (this.deps.isReadPrivacy()) {
+      void this.run();
+      return;
+    }
+    // The dialog needs the page on screen first.
+    this.consentTimer = setTimeout(() => {
+      this.consentTimer = null;
+      this.showPrivacyDialog();
+    }, 0.1);
+  }
+
+  showPrivacyDialog(): void {
+    if (this.disposed) return;
+    this.deps.showPrivacyDialog({
+      agreeCallback: () => void this.run(),
+      seeAgainCallback: () => this.showPrivacyDialog(),
+    });
+  }
+
+  /** Permissions, then the SDKs, then the advert request with the countdown beside it. */
+  async run(): Promise<void> {
+    if (this.disposed) return;
+    const log = (m: string) => this.deps.log(m);
+    await boundedStep(
+      'the permission request',
+      () => this.deps.requestPermissions(),
+      PERMISSION_STEP_LIMIT_MS,
+      log,
+    );
+    if (this.disposed) return;
+    await this.registerThird();
+    if (this.disposed) return;
+    void this.getSplashAdInfo();
+    this.startTimer();
+  }
+
+  async registerThird(): Promise<void> {
+    const log = (m: string) => this.deps.log(m);
+    await boundedStep('the map SDK set-up', () => this.deps.setUpMap(), SDK_STEP_LIMIT_MS, log);
+    await boundedStep('the analytics SDK set-up', () => this.deps.setUpAnalytics(), SDK_STEP_LIMIT_MS, log);
+    await boundedStep('the map logging switch', () => this.deps.muteMapLogging(), SDK_STEP_LIMIT_MS, log);
+    try {
+      this.deps.startPush();
+    } catch (e) {
+      log(`the push set-up failed: ${String(e)}`);
+    }
+  }
+
+  async getSplashAdInfo(): Promise<void> {
+    let data: unknown;
+    try {
+      data = await this.deps.getSplashAd(this.adToken);
+    } catch (e) {
+      this.deps.log(`获取启动页广告失败，原因：${String(e)}`);
+      this.leave('noAdvert');
+      return;
+    }
+    if (this.left || this.disposed) return;
+    if (!Array.isArray(data) || data.length === 0) {
+      this.leave('noAdvert');
+      return;
+    }
+    let advert: HomeBannerEntity;
+    try {
+      advert = entityFrom(HomeBannerEntity, data[0]);
+    } catch (e) {
+      this.deps.log(`获取启动页广告失败，原因：${e instanceof Error ? e.message : String(e)}`);
+      this.leave('noAdvert');
+      return;
+    }
+    this.advert = advert;
+    this.advertImage = advert.imgUrl;
+    this.advertId = advert.id === null ? null : String(advert.id);
+    this.notifyListeners();
+  }
+
+  startTimer(): void {
+    if (this.timer || this.left || this.disposed) return;
+    this.remainingMs = SPLASH_COUNTDOWN_MS;
+    this.countdownStart = Date.now();
+    this.ticks = 0;
+    this.timer = setInterval(() => this.tick(), SPLASH_TICK_MS);
+  }
+
+  cancelTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private tick(): void {
+    if (this.left || this.disposed) return;
+    this.ticks += 1;
+    // A throttled web view delivers ticks late: the clock decides how many steps have passed.
+    const byClock = Math.floor((Date.now() - this.countdownStart) / SPLASH_TICK_MS);
+    const steps = Math.min(SPLASH_COUNTDOWN_MS / SPLASH_TICK_MS, Math.max(this.ticks, byClock));
+    this.remainingMs = SPLASH_COUNTDOWN_MS - steps * SPLASH_TICK_MS;
+    this.deps.log(`倒计时：${this.remainingMs}`);
+    this.notifyListeners();
+    if (this.remainingMs < 1) {
+      this.cancelTimer();
+      this.leave('countdown');
+    }
+  }
+
+  skip(): void {
+    this.cancelTimer();
+    this.leave('skip');
+  }
+
+  tapAdvert(): void {
+    const advert = this.advert;
+    if (!advert || advert.objectType === 0) return;
+    this.cancelTimer();
+    this.leave('advertTap');
+  }
+
+  /** The splash page is the top entry again: a way of leaving that waited for it goes ahead. */
+  onTopAgain(): void {
+    const pending = this.pendingExit;
+    if (!pending || this.left || this.disposed) return;
+    this.pendingExit = null;
+    this.finish(pending.exit, pending.params);
+  }
+
+  private leave(exit: SplashExit): void {
+    if (this.left || this.pendingExit || this.disposed) return;
+    this.cancelTimer();
+    const params = exitParams(exit, this.advertId, this.remainingMs);
+    if (!this.deps.isOnStack()) return;
+    if (!this.deps.isOnTop()) {
+      // A page opened over the splash page (a push target, say) is not swept away: the main page
+      // comes once it is closed.
+      this.pendingExit = { exit, params };
+      return;
+    }
+    this.finish(exit, params);
+  }
+
+  private finish(exit: SplashExit, params: Record<string, string | null>): void {
+    this.left = true;
+    this.adToken.cancel();
+    this.deps.pageParam('/splash', params);
+    this.deps.openIndex(exit === 'advertTap' ? 'cupertino' : 'fade');
+    const advert = this.advert;
+    if (exit === 'advertTap' && advert) {
+      // The main page is on the stack already; the target opens over it.
+      setTimeout(() => {
+        this.deps.dispatchLink({
+          appLink: advert.appLink,
+          link: advert.link,
+          type: advert.objectType,
+          skuId: advert.objectId === null ? null : String(advert.objectId),
+        });
+      }, ADVERT_TARGET_DELAY_MS);
+    }
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.consentTimer) clearTimeout(this.consentTimer);
+    this.consentTimer = null;
+    this.cancelTimer();
+    this.adToken.cancel();
+    super.dispose();
+  }
+}

@@ -1,0 +1,125 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { ApiHomeServices } from '../../api/api_home_services';
+import { useOwnedNotifier } from '../../common/base_change_notifier';
+import { useBasePage } from '../../common/base_page';
+import { openPrivacyDialog } from '../../home/pages/privacy_dialog';
+import { Application } from '../../routers/application';
+import { Navigator, useRoute } from '../../routers/navigator';
+import { analytics } from '../../util/analytics/analytics';
+import { assetUrl } from '../../util/assets';
+import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { Constant } from '../../util/constant';
+import { NativeMethod } from '../../util/native_method';
+import { mapSdk } from '../../util/platform/map_sdk';
+import { startPushService } from '../../util/platform/notification_state';
+import { Settings } from '../../util/settings';
+import { u } from '../../util/size';
+import { MyFadeInImage } from '../../widgets/network_image/my_fade_in_image';
+import { SplashController, type SplashDeps, skipLabel } from './splash_controller';
+
+export const LAUNCH_IMAGE = 'assets/images/index/kelmora_launch_image.png';
+
+/** The app's own start-up calls; `entryId` names the splash page's entry on the stack. */
+export function appSplashDeps(entryId: () => number): SplashDeps {
+  return {
+    isReadPrivacy: () => Constant.getIsReadPrivacy(),
+    showPrivacyDialog: (callbacks) => {
+      void openPrivacyDialog(callbacks);
+    },
+    requestPermissions: () => NativeMethod.requestAllPermission(),
+    setUpMap: () => mapSdk.setUp({ androidKey: Settings.amapAndroidKey, iosKey: Settings.amapIosKey }),
+    setUpAnalytics: () => analytics.setUp(Constant.getUmengSDKKey()),
+    muteMapLogging: () => mapSdk.setDebugLogging(false),
+    startPush: () => startPushService(),
+    getSplashAd: (cancelToken) => ApiHomeServices.getSplashAd(cancelToken),
+    pageParam: (page, params) => BuriedPoint.pageParam(page, params),
+    openIndex: (transition) => {
+      Application.router
+        .navigate('/index', { clearStack: true, transition })
+        .catch((e) => console.error('the main page did not open', e));
+    },
+    dispatchLink: (link) => Application.handleLinkToNative(link),
+    isOnTop: () => Navigator.isTop(entryId()),
+    isOnStack: () => Navigator.routes.some((r) => r.id === entryId()),
+    log: (message) => {
+      if (Settings.isDevelopment) console.debug(message);
+    },
+  };
+}
+
+const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+
+/**
+ * The splash page: the launch picture, the start-up sequence (consent, permissions, SDKs), the
+ * advert with its countdown and skip button, then the main page.
+ */
+export default function SplashPage() {
+  useBasePage();
+  const route = useRoute();
+  const entryId = useRef(route.id);
+  entryId.current = route.id;
+  const splash = useOwnedNotifier(() => new SplashController(appSplashDeps(() => entryId.current)));
+
+  // Until the main page exists, pushes and app links navigate from the splash page.
+  useLayoutEffect(() => {
+    if (!Application.initIndexPage) Application.appContext = Navigator;
+  });
+
+  useEffect(() => {
+    splash.start();
+  }, [splash]);
+
+  useEffect(() => {
+    if (route.isTop) splash.onTopAgain();
+  }, [route.isTop, splash]);
+
+  const hasAdvert = splash.advert !== null;
+  const image = splash.advertImage ? splash.advertImage : null;
+  const picture = <MyFadeInImage.assetNetwork placeholder={LAUNCH_IMAGE} image={image} fit="contain" />;
+
+  return (
+    <div
+      data-testid="splash-page"
+      style={{ position: 'relative', flex: 1, background: '#FFFFFF', overflow: 'hidden' }}
+    >
+      <img src={assetUrl('index/kelmora_launch_image')} alt="" style={{ ...fill, objectFit: 'contain' }} />
+      {hasAdvert ? (
+        <button
+          type="button"
+          aria-label="开屏广告"
+          onClick={() => splash.tapAdvert()}
+          style={{ ...fill, display: 'block', border: 'none', padding: 0, margin: 0, background: '#FFFFFF' }}
+        >
+          {picture}
+        </button>
+      ) : (
+        <div style={{ ...fill, background: '#FFFFFF' }}>{picture}</div>
+      )}
+      {splash.showsSkip && (
+        <button
+          type="button"
+          onClick={() => splash.skip()}
+          style={{
+            position: 'absolute',
+            left: `calc((100% - ${u(52)}) * 0.925)`,
+            top: `calc((100% - ${u(24)}) * 0.05)`,
+            width: u(52),
+            height: u(24),
+            borderRadius: u(12),
+            border: 'none',
+            padding: 0,
+            background: 'rgba(0, 0, 0, 0.451)',
+            color: '#FFFFFF',
+            fontSize: u(12),
+            fontFamily: 'inherit',
+            lineHeight: u(24),
+            whiteSpace: 'nowrap',
+            cursor: 'pointer',
+          }}
+        >
+          {skipLabel(splash.remainingMs)}
+        </button>
+      )}
+    </div>
+  );
+}

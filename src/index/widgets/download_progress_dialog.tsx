@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { BaseChangeNotifier, useNotifier } from '../../common/base_change_notifier';
+import { Navigator } from '../../routers/navigator';
+import { u } from '../../util/size';
+
+export const DOWNLOADING_TEXT = '正在下载...';
+
+/**
+ * The progress of the package download, shown as a dialog that neither a tap beside it nor the
+ * back button closes. `percent` null: the total size is unknown.
+ */
+export class DownloadProgress extends BaseChangeNotifier {
+  percent: number | null = 0;
+  message = DOWNLOADING_TEXT;
+  private closeEntry: (() => void) | null = null;
+
+  get isShowing(): boolean {
+    return this.closeEntry !== null;
+  }
+
+  open(): void {
+    if (this.closeEntry) return;
+    void Navigator.pushOverlay(
+      (close) => {
+        this.closeEntry = () => close();
+        return <DownloadProgressView progress={this} />;
+      },
+      { barrierDismissible: false, onWillPop: () => false },
+    ).then(() => {
+      this.closeEntry = null;
+    });
+  }
+
+  update(percent: number | null, message: string): void {
+    this.percent = percent;
+    this.message = message;
+    this.notifyListeners();
+  }
+
+  hide(): void {
+    const close = this.closeEntry;
+    this.closeEntry = null;
+    close?.();
+  }
+}
+
+function DownloadProgressView({ progress }: { progress: DownloadProgress }): ReactNode {
+  useNotifier(progress);
+  const { percent, message } = progress;
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={message}
+      style={{
+        width: u(270),
+        boxSizing: 'border-box',
+        padding: `${u(20)} ${u(18)}`,
+        background: '#FFFFFF',
+        borderRadius: u(8),
+        color: '#333333',
+        fontSize: u(15),
+      }}
+    >
+      <p style={{ margin: `0 0 ${u(12)}` }}>{message}</p>
+      <div
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent ?? undefined}
+        style={{ height: u(6), borderRadius: u(3), background: '#EEEEEE', overflow: 'hidden' }}
+      >
+        <div
+          style={{
+            height: '100%',
+            width: percent === null ? '30%' : `${Math.min(100, Math.max(0, percent))}%`,
+            background: '#00854D',
+          }}
+        />
+      </div>
+      <p style={{ margin: `${u(8)} 0 0`, textAlign: 'right', fontSize: u(13), color: '#666666' }}>
+        {percent === null ? '' : `${percent.toFixed(1)}%`}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { Capacitor } from '@capacitor/core';
+import type { LinkCheck } from '../routers/router';
+import { generateWebPath } from '../routers/router_path';
+import { isOwnWebAddress, isWebAddress } from '../routers/web_address';
+
+/**
+ * Targets that come from outside the app (tapped push notifications, app links) form a closed
+ * set: a route of the route table that outside links may open, the web container for an
+ * address on the chain's own web hosts, or the system browser for any other http(s) address.
+ * Everything else opens nothing.
+ */
+export type OutsideAction =
+  { kind: 'route'; path: string } | { kind: 'external'; url: string } | { kind: 'none'; reason: string };
+
+/** Checks a route path against the route table, as a link from outside the app. */
+export type OutsideCheck = (path: string) => LinkCheck;
+
+const WEB_PAGE_PATTERN = '/webPage';
+
+/** What a route path from outside the app opens. */
+export function outsideActionOfPath(
+  path: string,
+  check: OutsideCheck,
+  ownHosts?: readonly string[],
+): OutsideAction {
+  if (path === '') return { kind: 'none', reason: 'no route path' };
+  const result = check(path);
+  if (!result.ok) return { kind: 'none', reason: result.reason };
+  if (result.pattern !== WEB_PAGE_PATTERN) return { kind: 'route', path };
+  // The web container hands its bridge and the login to the page: only the chain's own pages
+  // open inside the app; any other web address goes to the system browser.
+  const url = result.params.url?.[0] ?? '';
+  if (isOwnWebAddress(url, ownHosts)) return { kind: 'route', path };
+  if (isWebAddress(url)) return { kind: 'external', url };
+  return { kind: 'none', reason: `not a web address: ${url}` };
+}
+
+/** What a web address from outside the app opens. */
+export function outsideActionOfWebAddress(
+  url: string,
+  check: OutsideCheck,
+  ownHosts?: readonly string[],
+): OutsideAction {
+  if (!isWebAddress(url)) return { kind: 'none', reason: `not a web address: ${url}` };
+  const path = generateWebPath(url);
+  return path ? outsideActionOfPath(path, check, ownHosts) : { kind: 'none', reason: 'no address' };
+}
+
+/** Opens a web address in the system browser (outside the app). */
+export async function openExternally(url: string): Promise<void> {
+  if (!isWebAddress(url)) throw new Error(`not a web address: ${url}`);
+  if (Capacitor.isNativePlatform()) {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    await AppLauncher.openUrl({ url });
+    return;
+  }
+  window.open(url, '_blank', 'noopener,noreferrer');
+}

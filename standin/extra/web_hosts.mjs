@@ -1,0 +1,199 @@
+// Two web hosts beside the stand-in: the chain's own web host (port base + 2, the build's
+// VITE_OWN_WEB_HOSTS) and a host of somebody else (base + 3). Both serve the same sample pages,
+// which include the app's bridge client and offer one button per method of the channel
+// "NativeMethod"; only the own host's pages may use it.
+//
+//   /h5/demo.html, /h5/demo2.html   sample pages (they link to each other and to the other host)
+//   /h5/kel-bridge.js               the bridge client (the app's public/js/kel-bridge.js)
+//   /h5/sample.png                  a picture for "saveImageToAlbum" (CORS open)
+
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { pictureBytes } from '../png.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const CLIENT = join(here, '..', '..', 'public', 'js', 'kel-bridge.js');
+
+/** The app origins the sample pages accept the app's messages from. */
+function appOrigins() {
+  const ports = new Set([4173, 5173]);
+  if (process.env.E2E_APP_PORT) ports.add(Number(process.env.E2E_APP_PORT));
+  const origins = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+  for (const p of ports) origins.push(`http://127.0.0.1:${p}`, `http://localhost:${p}`);
+  for (const o of (process.env.WEB_HOST_APP_ORIGINS ?? '').split(',')) if (o.trim()) origins.push(o.trim());
+  return origins.join(',');
+}
+
+const escapeHtml = (s) =>
+  String(s).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
+
+/** Every method of the channel with sample arguments, in the channel's order. */
+function sampleMessages(own, foreign) {
+  const picture = `${own}/h5/sample.png`;
+  const share = ['pages/activity/index', 'id=7', picture, '周末特惠', `${own}/h5/demo.html`, '3'];
+  return [
+    { method: 'backHome' },
+    { method: 'back' },
+    { method: 'openURL', args: ['第二页', `${own}/h5/demo2.html`] },
+    { method: 'login', callBack: 'onLogin' },
+    { method: 'openProductDetail', args: ['1001'] },
+    { method: 'openProductMarketDetail', args: ['1001', '2002'] },
+    { method: 'jumpToCart' },
+    { method: 'setTitle', args: ['新的标题'] },
+    { method: 'openNative', args: ['/couponCenter'] },
+    { method: 'updateCartCount', args: [3] },
+    { method: 'openPreSaleProductDetail', args: ['501'] },
+    { method: 'openPreSaleProductConfirm', args: ['M1', 'M2'] },
+    { method: 'openGroupProductDetail', args: ['301'] },
+    { method: 'callPhone', args: ['400-800-1234'] },
+    { method: 'navigatorTo', args: ['29.563761', '106.550464', '解放碑店'] },
+    { method: 'goToPay', args: ['X&money=1', '9.90', '0'] },
+    { method: 'wxSceneSessionShare', args: share },
+    { method: 'showButtonWxShare', args: share },
+    { method: 'toPreSaleOrderList' },
+    { method: 'oepnGroupOrderDetail', args: ['G1'] },
+    { method: 'setAppPausedCallBack', args: ['onPause'] },
+    { method: 'setAppResumedCallBack', args: ['onResume'] },
+    { method: 'openWebWithExternal', args: [`${foreign}/h5/demo.html?from=活动 页`] },
+    { method: 'wxShareLink', args: [`${own}/h5/demo.html`, '周末特惠', '好物低价', '1', picture] },
+    { method: 'resetAppInfo' },
+    { method: 'saveImageToAlbum', args: [picture] },
+  ];
+}
+
+function samplePage({ title, own, foreign, next }) {
+  const buttons = sampleMessages(own, foreign)
+    .map(
+      (m) =>
+        `<button type="button" data-message="${escapeHtml(JSON.stringify(m))}">${escapeHtml(m.method)}</button>`,
+    )
+    .join('\n      ');
+  return `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="utf-8" />
+    <script src="/h5/kel-bridge.js" data-app-origins="${escapeHtml(appOrigins())}"></script>
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${escapeHtml(title)}</title>
+    <style>
+      body { font: 14px/1.5 sans-serif; margin: 12px; color: #232323; }
+      button { margin: 2px; }
+      pre { background: #f5f5f5; padding: 8px; white-space: pre-wrap; word-break: break-all; }
+    </style>
+  </head>
+  <body>
+    <h1 id="heading">${escapeHtml(title)}</h1>
+    <p id="origin"></p>
+    <nav>
+      <a id="next" href="${escapeHtml(next)}">下一页</a>
+      <a id="foreign" href="${escapeHtml(`${foreign}/h5/demo.html`)}">外站页面</a>
+      <button type="button" id="route">单页跳转</button>
+    </nav>
+    <h2>本页收到的信息</h2>
+    <pre id="context"></pre>
+    <h2>回调</h2>
+    <ol id="log"></ol>
+    <h2>桥接方法</h2>
+    <div id="methods">
+      ${buttons}
+    </div>
+    <p>
+      <textarea id="custom" rows="3" cols="36">{"method":"setTitle","args":["自定义"]}</textarea>
+      <button type="button" id="send">发送</button>
+    </p>
+    <script>
+      const KEYS = ['device-id', 'chan', 'store-id', 'store-code', 'Authorization'];
+      window.__events = [];
+      function record(name, args) {
+        window.__events.push({ name, args, types: args.map((a) => typeof a) });
+        const li = document.createElement('li');
+        li.textContent = name + '(' + args.map((a) => JSON.stringify(a)).join(', ') + ')';
+        document.getElementById('log').append(li);
+      }
+      window.onLogin = (...args) => record('onLogin', args);
+      window.onResume = (...args) => record('onResume', args);
+      window.onPause = (...args) => record('onPause', args);
+      function showContext() {
+        const storage = {};
+        for (const k of KEYS) storage[k] = localStorage.getItem(k);
+        document.getElementById('context').textContent = JSON.stringify(
+          { localStorage: storage, kel_app_info: window.kel_app_info ?? null },
+          null,
+          2,
+        );
+      }
+      document.getElementById('origin').textContent = location.origin;
+      window.addEventListener('kelbridgecontext', showContext);
+      showContext();
+      function send(text) {
+        if (window.NativeMethod) window.NativeMethod.postMessage(text);
+      }
+      for (const b of document.querySelectorAll('[data-message]')) {
+        b.addEventListener('click', () => send(b.dataset.message));
+      }
+      document.getElementById('send').addEventListener('click', () => send(document.getElementById('custom').value));
+      document.getElementById('route').addEventListener('click', () => {
+        history.pushState({ step: 1 }, '', '?step=1');
+        document.getElementById('heading').textContent = '${escapeHtml(title)}（单页）';
+      });
+      window.addEventListener('popstate', () => {
+        document.getElementById('heading').textContent = '${escapeHtml(title)}';
+      });
+    </script>
+  </body>
+</html>`;
+}
+
+async function startHost({ name, port, pages }) {
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url, 'http://x');
+    const send = (status, type, body, extra = {}) => {
+      res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...extra });
+      res.end(body);
+    };
+    try {
+      if (url.pathname === '/h5/kel-bridge.js') {
+        return send(200, 'text/javascript; charset=utf-8', await readFile(CLIENT));
+      }
+      if (url.pathname === '/h5/sample.png') {
+        return send(200, 'image/png', pictureBytes('web-sample'), { 'Access-Control-Allow-Origin': '*' });
+      }
+      const page = pages()[url.pathname];
+      if (page) return send(200, 'text/html; charset=utf-8', page);
+      send(404, 'text/plain; charset=utf-8', 'not found');
+    } catch (e) {
+      send(500, 'text/plain; charset=utf-8', String(e?.stack ?? e));
+    }
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  return {
+    name,
+    origin: `http://127.0.0.1:${server.address().port}`,
+    close: () =>
+      new Promise((r) => {
+        server.close(r);
+        server.closeAllConnections?.();
+      }),
+  };
+}
+
+export async function start({ basePort }) {
+  const origins = { own: '', foreign: '' };
+  const pages = () => ({
+    '/h5/demo.html': samplePage({ title: '示例页面', ...origins, next: '/h5/demo2.html' }),
+    '/h5/demo2.html': samplePage({ title: '示例页面二', ...origins, next: '/h5/demo.html' }),
+  });
+  const own = await startHost({ name: 'ownWeb', port: basePort === 0 ? 0 : basePort + 2, pages });
+  const foreign = await startHost({ name: 'foreignWeb', port: basePort === 0 ? 0 : basePort + 3, pages });
+  origins.own = own.origin;
+  origins.foreign = foreign.origin;
+  return [own, foreign];
+}
