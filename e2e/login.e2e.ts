@@ -4,17 +4,25 @@ import {
   type AppSession,
   control,
   extraOrigin,
+  logBatches,
+  logControl,
+  noSplashAdvert,
   openApp,
+  openLink,
+  PHONE,
+  pauseClock,
+  phoneLogin,
   recordedRequests,
   resetStandin,
+  routes,
+  SEEN,
   standinBase,
+  TOKEN_KEY,
+  top,
+  waitForRoutes as waitForStack,
 } from './support';
 
 type Hooked = Window & {
-  __tradova?: {
-    openLink?: (path: string, options?: { clearStack?: boolean }) => string;
-    routes?: () => (string | null)[];
-  };
   __nativeFake?: {
     answer(method: string, value: unknown): void;
     callsOf(method: string): unknown[];
@@ -31,31 +39,13 @@ type Hooked = Window & {
   __tokenWrites?: { at: number; value: string }[];
 };
 
-const SEEN = { 'guide-page': 'true', isReadPrivacy: 'true' };
-const TOKEN_KEY = 'capacitor-storage_token';
-const PHONE = '13812345678';
 const LINK_PREFIX = 'kelmoratradova://m.kelmora.com';
 
-const top = (page: Page) => page.locator('[data-top="true"]');
-const routes = (page: Page) => page.evaluate(() => (window as Hooked).__tradova?.routes?.() ?? []);
 const storedToken = (page: Page) => page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY);
 
-async function waitForRoutes(page: Page, expected: (string | null)[], timeout = 10000): Promise<void> {
-  await page.waitForFunction(
-    (e) => JSON.stringify((window as Hooked).__tradova?.routes?.()) === JSON.stringify(e),
-    expected,
-    { timeout },
-  );
-}
-
-async function openLink(page: Page, path: string, clearStack = false): Promise<void> {
-  await page.waitForFunction(() => !!(window as Hooked).__tradova?.openLink);
-  const refused = await page.evaluate(
-    ([p, c]) => (window as Hooked).__tradova!.openLink!(p as string, { clearStack: c as boolean }),
-    [path, clearStack] as const,
-  );
-  expect(refused).toBe('');
-}
+/** The stack becomes `expected` within 10 s unless told otherwise. */
+const waitForRoutes = (page: Page, expected: (string | null)[], timeout = 10000) =>
+  waitForStack(page, expected, timeout);
 
 /** Waits until `locator` shows; with a paused clock, moves it on in small steps meanwhile. */
 async function shown(page: Page, locator: ReturnType<Page['locator']>, pausedClock: boolean): Promise<void> {
@@ -88,14 +78,6 @@ async function nativeCalls(page: Page, method: string, args: string): Promise<vo
   ] as const);
 }
 
-async function logControl(name: string, body: unknown = {}): Promise<void> {
-  await fetch(`${extraOrigin('log')}/__log/${name}`, { method: 'POST', body: JSON.stringify(body) });
-}
-
-async function logBatches(): Promise<{ at: number }[]> {
-  return (await (await fetch(`${extraOrigin('log')}/__log/batches`)).json()) as { at: number }[];
-}
-
 /** Records when the login token reaches the browser's storage. */
 async function watchTokenWrites(page: Page): Promise<void> {
   await page.addInitScript((key: string) => {
@@ -107,25 +89,6 @@ async function watchTokenWrites(page: Page): Promise<void> {
       return setItem.call(this, k, v);
     };
   }, TOKEN_KEY);
-}
-
-/** Time stands still from the start; tests move it on with `page.clock.runFor`. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-}
-
-/** From the login choice: the agreement, the phone page, the code and the login. */
-async function phoneLogin(page: Page, { fromChoice = true } = {}): Promise<void> {
-  if (fromChoice) {
-    await top(page).getByRole('checkbox').click();
-    await top(page).getByRole('button', { name: '手机验证码登录' }).click();
-  }
-  await top(page).getByPlaceholder('输入手机号').fill(PHONE);
-  await top(page).getByRole('button', { name: '获取验证码' }).click();
-  await top(page).getByRole('button', { name: '60秒后重发' }).waitFor();
-  await top(page).getByPlaceholder('输入验证码').fill('123456');
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
 }
 
 describe('logins', () => {
@@ -270,6 +233,16 @@ describe('app links', () => {
     expect(await recordedRequests('app-api/user/userAccount/queryUserInfo')).toHaveLength(1);
     const profile = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user-info'));
     expect(JSON.parse(profile ?? '{}')).toMatchObject({ mobile: PHONE });
+  });
+
+  it('opens the link that started the app once the main page shows', async () => {
+    await resetStandin();
+    await noSplashAdvert();
+    const { token } = await control<{ token: string }>('login', { phone: PHONE });
+    const link = encodeURIComponent(`${LINK_PREFIX}/couponCenter`);
+    session = await openApp({ path: `/?scheme=${link}`, preferences: { ...SEEN, token } });
+    await waitForRoutes(session.page, ['/index', '/couponCenter']);
+    expect(new URL(session.page.url()).search).toBe('');
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OverlayTestHook } from '../src/util/overlay_test_hook';
-import { type AppSession, openApp, resetStandin } from './support';
+import { type AppSession, openApp, resetStandin, SEEN, top } from './support';
 
 type Hooked = Window & { __tradova?: { overlays?: OverlayTestHook } };
 
@@ -20,9 +20,9 @@ describe('toasts and the standard dialog in the browser', () => {
 
   beforeEach(async () => {
     await resetStandin();
-    session = await openApp({ preferences: { 'guide-page': 'true', isReadPrivacy: 'true' } });
+    session = await openApp({ preferences: SEEN });
     page = session.page;
-    await page.locator('[data-top="true"]').waitFor();
+    await top(page).waitFor();
   });
 
   afterEach(async () => {

@@ -1,18 +1,22 @@
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppSession, control, openApp, recordedRequests, resetStandin } from './support';
-
-type Hooked = Window & { __tradova?: { openLink?: (path: string) => string } };
+import {
+  type AppSession,
+  control,
+  openApp,
+  openDevPage,
+  recordedRequests,
+  resetStandin,
+  SEEN,
+} from './support';
 
 const GUESS = 'app-api/product-query/recommend/guess';
 const ADD = 'app-api/shopping-cart/o2o/cartItem/addCartItem';
 
 async function openGallery(page: Page): Promise<void> {
   await page.locator('[data-top="true"]').waitFor();
-  await page.waitForFunction(() => !!(window as Hooked).__tradova?.openLink);
-  expect(await page.evaluate(() => (window as Hooked).__tradova!.openLink!('/widgetGallery'))).toBe('');
-  await page.locator('[data-top="true"]').getByRole('heading', { name: '组件示例' }).waitFor();
+  await openDevPage(page, '/widgetGallery', '组件示例');
 }
 
 const pictureFetches = () => control<Record<string, number>>('pictures');
@@ -26,8 +30,7 @@ describe('network pictures, the guess-you-like block and the back-to-top button'
     const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
     session = await openApp({
       preferences: {
-        'guide-page': 'true',
-        isReadPrivacy: 'true',
+        ...SEEN,
         token,
         'selected-store': JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012' }),
       },

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openApp, type RecordedRequest, recordedRequests, resetStandin } from './support';
+import {
+  control,
+  openApp,
+  openLink,
+  type RecordedRequest,
+  recordedRequests,
+  resetStandin,
+  SEEN,
+} from './support';
 
 const STORE_12 = JSON.stringify({
   id: 12,
@@ -17,11 +25,7 @@ const STORE_12 = JSON.stringify({
  * The splash page does not ask the service for anything yet, so the test opens the main page
  * the way an outside link does; its tabs load their data from the service.
  */
-async function openMainPage(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof window.__tradova?.openLink === 'function');
-  const refused = await page.evaluate(() => window.__tradova?.openLink?.('/index', { clearStack: true }));
-  expect(refused).toBe('');
-}
+const openMainPage = (page: Page) => openLink(page, '/index', true);
 
 /** The requests the app has made so far (the test's own controls are not recorded). */
 async function appRequests(min: number, timeoutMs = 20000): Promise<RecordedRequest[]> {
@@ -44,8 +48,7 @@ describe('the headers the app sends', () => {
     const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
     const { page, close } = await openApp({
       preferences: {
-        'guide-page': 'true',
-        isReadPrivacy: 'true',
+        ...SEEN,
         'selected-store': STORE_12,
         token,
       },
@@ -74,7 +77,7 @@ describe('the headers the app sends', () => {
 
   it('send "" for the store and the token when none is chosen or logged in', async () => {
     await resetStandin();
-    const { page, close } = await openApp({ preferences: { 'guide-page': 'true', isReadPrivacy: 'true' } });
+    const { page, close } = await openApp({ preferences: SEEN });
     try {
       await openMainPage(page);
       const requests = await appRequests(1);

@@ -2,12 +2,9 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, recordedRequests, resetStandin } from './support';
+import { type AppSession, openApp, openDevPage, recordedRequests, resetStandin, SEEN } from './support';
 
-type Hooked = Window & {
-  __tradova?: { openLink?: (path: string) => string };
-  __nativeFake?: { callsOf(method: string): unknown[] };
-};
+type Hooked = Window & { __nativeFake?: { callsOf(method: string): unknown[] } };
 
 const ARTIFACTS = join(process.cwd(), '.e2e-artifacts');
 
@@ -46,16 +43,13 @@ describe('sharing in the browser', () => {
     await resetStandin();
     session = await openApp({
       preferences: {
-        'guide-page': 'true',
-        isReadPrivacy: 'true',
+        ...SEEN,
         'selected-store': '{"id":12,"name":"样例店","outStoreCode":"S012","storeCode":"C012"}',
       },
     });
     page = session.page;
     await page.locator('[data-top="true"]').waitFor();
-    await page.waitForFunction(() => !!(window as Hooked).__tradova?.openLink);
-    expect(await page.evaluate(() => (window as Hooked).__tradova!.openLink!('/shareGallery'))).toBe('');
-    await page.locator('[data-top="true"]').getByRole('heading', { name: '分享示例' }).waitFor();
+    await openDevPage(page, '/shareGallery', '分享示例');
   });
 
   afterEach(async () => {

@@ -1,42 +1,22 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, resetStandin, setScenario } from './support';
+import {
+  type AppSession,
+  openApp,
+  openLink,
+  openOnMainPage,
+  resetStandin,
+  routes,
+  setScenario,
+  top,
+  waitForRoutes,
+} from './support';
 
 type Hooked = Window & {
   __tradova?: {
-    openLink?: (path: string, options?: { clearStack?: boolean }) => string;
-    routes?: () => (string | null)[];
+    openLink?: (path: string) => string;
     overlays?: { showAlert: (message: string) => void };
   };
 };
-
-/** Opens a route the way an outside link does. */
-async function openLink(page: Page, path: string, clearStack = false): Promise<void> {
-  await page.waitForFunction(() => !!(window as Hooked).__tradova?.openLink);
-  const refused = await page.evaluate(
-    ([p, c]) => (window as Hooked).__tradova!.openLink!(p as string, { clearStack: c as boolean }),
-    [path, clearStack] as const,
-  );
-  expect(refused).toBe('');
-}
-
-const routes = (page: Page) => page.evaluate(() => (window as Hooked).__tradova!.routes!());
-const top = (page: Page) => page.locator('[data-top="true"]');
-
-async function waitForRoutes(page: Page, expected: (string | null)[]): Promise<void> {
-  await page.waitForFunction(
-    (e) => JSON.stringify((window as Hooked).__tradova?.routes?.()) === JSON.stringify(e),
-    expected,
-  );
-}
-
-/** The splash page finds no advert this once, so it opens the main page at once. */
-const noSplashAdvert = () =>
-  setScenario({
-    path: 'app-api/product-query/home/banner',
-    rawBody: '{"code":"200","message":"成功","data":[]}',
-    times: 1,
-  });
 
 describe('the app shell', () => {
   let session: AppSession | undefined;
@@ -59,11 +39,9 @@ describe('the app shell', () => {
 
   it('shows the main page, switches tabs, opens a page and comes back to the tab it left', async () => {
     await resetStandin();
-    await noSplashAdvert();
-    session = await openApp({ preferences: { 'guide-page': 'true', isReadPrivacy: 'true' } });
-    const { page } = session;
     // The splash page opens the main page itself.
-    await waitForRoutes(page, ['/index']);
+    session = await openOnMainPage();
+    const { page } = session;
     const bar = top(page).getByRole('tablist');
     for (const name of ['首页', '分类', '购物车', '我的']) await bar.getByRole('tab', { name }).waitFor();
     expect(await bar.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
@@ -96,19 +74,15 @@ describe('the app shell', () => {
       rawBody: '{"code":"200","message":"成功","data":120}',
       times: 1,
     });
-    await noSplashAdvert();
-    session = await openApp({ preferences: { 'guide-page': 'true', isReadPrivacy: 'true' } });
+    session = await openOnMainPage();
     const { page } = session;
-    await waitForRoutes(page, ['/index']);
     await top(page).getByRole('tab', { name: '购物车' }).getByText('120').waitFor();
   });
 
   it('closes the top dialog first on the browser back, then the page under it', async () => {
     await resetStandin();
-    await noSplashAdvert();
-    session = await openApp({ preferences: { 'guide-page': 'true', isReadPrivacy: 'true' } });
+    session = await openOnMainPage();
     const { page } = session;
-    await waitForRoutes(page, ['/index']);
     await openLink(page, '/signIn');
     await top(page).getByRole('heading', { name: 'SignInPage' }).waitFor();
     await page.waitForFunction(() => !!(window as Hooked).__tradova?.overlays);

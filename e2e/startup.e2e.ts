@@ -3,18 +3,18 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
   openApp,
+  openDevPage,
+  openOnMainPage,
+  pauseClock,
   recordedRequests,
   resetStandin,
+  routes,
+  SEEN,
   setScenario,
   standinBase,
+  top,
+  waitForRoutes,
 } from './support';
-
-type Hooked = Window & {
-  __tradova?: {
-    openLink?: (path: string, options?: { clearStack?: boolean }) => string;
-    routes?: () => (string | null)[];
-  };
-};
 
 type FakeHooked = Window & {
   __nativeFake?: {
@@ -26,23 +26,8 @@ type FakeHooked = Window & {
 
 type PushHooked = Window & { __pushFake?: { setNotificationsEnabled(enabled: boolean | null): void } };
 
-const SEEN = { 'guide-page': 'true', isReadPrivacy: 'true' };
-const top = (page: Page) => page.locator('[data-top="true"]');
-const routes = (page: Page) => page.evaluate(() => (window as Hooked).__tradova?.routes?.() ?? []);
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
-async function waitForRoutes(page: Page, expected: (string | null)[]): Promise<void> {
-  await page.waitForFunction(
-    (e) => JSON.stringify((window as Hooked).__tradova?.routes?.()) === JSON.stringify(e),
-    expected,
-  );
-}
-
-async function openLink(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(() => !!(window as Hooked).__tradova?.openLink);
-  expect(await page.evaluate((p) => (window as Hooked).__tradova!.openLink!(p), path)).toBe('');
-}
 
 function envelope(data: unknown): string {
   return JSON.stringify({ code: '200', message: '成功', data });
@@ -51,12 +36,6 @@ function envelope(data: unknown): string {
 /** The splash advert answers with `adverts` this once. */
 const advertScenario = (adverts: unknown) =>
   setScenario({ path: 'app-api/product-query/home/banner', rawBody: envelope(adverts), times: 1 });
-
-/** Time stands still from the start; tests move it on with `page.clock.runFor`. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-}
 
 /** Moves the stopped clock on in small steps until `holds`; gives the time moved. */
 async function stepUntil(
@@ -72,6 +51,22 @@ async function stepUntil(
     moved += stepMs;
   }
   return moved;
+}
+
+/** A splash advert that opens product 100. */
+const productAdvert = (id: number) => ({
+  id,
+  imgUrl: `${standinBase()}img/splash.png`,
+  objectType: 1,
+  link: '/product',
+  appLink: '',
+  objectId: 100,
+});
+
+/** On the stopped clock, moves the start on until the splash page shows its advert's skip label. */
+async function untilSkipShows(page: Page): Promise<void> {
+  await stepUntil(page, () => page.getByTestId('splash-page').isVisible(), 20);
+  await stepUntil(page, () => top(page).getByRole('button', { name: /跳过$/ }).isVisible(), 2);
 }
 
 const consent = (page: Page) => top(page).getByRole('heading', { name: '用户协议以及隐私政策' });
@@ -184,21 +179,11 @@ describe('start-up', () => {
 
   it('counts the skip label down on the clock and opens the main page after 3 s', async () => {
     await resetStandin();
-    await advertScenario([
-      {
-        id: 801,
-        imgUrl: `${standinBase()}img/splash.png`,
-        objectType: 1,
-        link: '/product',
-        appLink: '',
-        objectId: 100,
-      },
-    ]);
+    await advertScenario([productAdvert(801)]);
     session = await openApp({ preferences: SEEN, beforeLoad: pauseClock });
     const { page } = session;
     const skip = top(page).getByRole('button', { name: /跳过$/ });
-    await stepUntil(page, () => page.getByTestId('splash-page').isVisible(), 20);
-    await stepUntil(page, () => skip.isVisible(), 2);
+    await untilSkipShows(page);
     expect(await skip.textContent()).toBe('4 跳过');
     const box = (await skip.boundingBox())!;
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([52, 24]);
@@ -240,20 +225,10 @@ describe('start-up', () => {
 
   it("an advert tap opens the main page first and the advert's target over it 100 ms later", async () => {
     await resetStandin();
-    await advertScenario([
-      {
-        id: 803,
-        imgUrl: `${standinBase()}img/splash.png`,
-        objectType: 1,
-        link: '/product',
-        appLink: '',
-        objectId: 100,
-      },
-    ]);
+    await advertScenario([productAdvert(803)]);
     session = await openApp({ preferences: SEEN, beforeLoad: pauseClock });
     const { page } = session;
-    await stepUntil(page, () => page.getByTestId('splash-page').isVisible(), 20);
-    await stepUntil(page, () => top(page).getByRole('button', { name: /跳过$/ }).isVisible(), 2);
+    await untilSkipShows(page);
     await top(page).getByRole('button', { name: '开屏广告' }).dispatchEvent('click');
     expect(await routes(page)).toEqual(['/index']);
     await page.clock.runFor(99);
@@ -271,12 +246,8 @@ describe("the run's pop-ups", () => {
     session = undefined;
   });
 
-  /** The main page, then the page that starts the pop-ups the way the home and settings pages do. */
-  async function startPopups(page: Page): Promise<void> {
-    await waitForRoutes(page, ['/index']);
-    await openLink(page, '/startupTestPage');
-    await top(page).getByRole('heading', { name: '启动弹窗示例' }).waitFor();
-  }
+  /** Over the main page, the page that starts the pop-ups the way the home and settings pages do. */
+  const startPopups = (page: Page) => openDevPage(page, '/startupTestPage', '启动弹窗示例');
 
   const button = (page: Page, name: string) => top(page).getByRole('button', { name });
 
@@ -288,8 +259,7 @@ describe("the run's pop-ups", () => {
 
   it('the update dialog shows the new version; the web has no package and says where to update', async () => {
     await resetStandin();
-    await advertScenario([]);
-    session = await openApp({ preferences: SEEN });
+    session = await openOnMainPage();
     const { page } = session;
     await startPopups(page);
     await button(page, '首页检查版本').click();
@@ -314,7 +284,6 @@ describe("the run's pop-ups", () => {
 
   it('a forced update has no "取消" and back does not close it', async () => {
     await resetStandin();
-    await advertScenario([]);
     await setScenario({
       path: 'app-api/system/merchant/getLatestVersion',
       rawBody: envelope({
@@ -327,7 +296,7 @@ describe("the run's pop-ups", () => {
       }),
       times: 1,
     });
-    session = await openApp({ preferences: SEEN });
+    session = await openOnMainPage();
     const { page } = session;
     await startPopups(page);
     await button(page, '首页检查版本').click();
@@ -343,8 +312,7 @@ describe("the run's pop-ups", () => {
 
   it('the home pop-up shows once per run and keeps the notification prompt away', async () => {
     await resetStandin();
-    await advertScenario([]);
-    session = await openApp({ preferences: SEEN });
+    session = await openOnMainPage();
     const { page } = session;
     await startPopups(page);
     await button(page, '首页弹窗').click();
@@ -361,9 +329,8 @@ describe("the run's pop-ups", () => {
 
   it('no notification prompt while notifications are on', async () => {
     await resetStandin();
-    await advertScenario([]);
     await setScenario({ path: 'app-api/product-query/home/pop', rawBody: envelope(null) });
-    session = await openApp({ preferences: SEEN });
+    session = await openOnMainPage();
     const { page } = session;
     await startPopups(page);
     await notificationsEnabled(page, true);
@@ -375,9 +342,8 @@ describe("the run's pop-ups", () => {
 
   it('the notification prompt comes at most once a day', async () => {
     await resetStandin();
-    await advertScenario([]);
     await setScenario({ path: 'app-api/product-query/home/pop', rawBody: envelope(null) });
-    session = await openApp({ preferences: SEEN });
+    session = await openOnMainPage();
     const { page } = session;
     await startPopups(page);
     await notificationsEnabled(page, false);
@@ -391,6 +357,7 @@ describe("the run's pop-ups", () => {
     // A new run on the same day.
     await advertScenario([]);
     await page.reload();
+    await waitForRoutes(page, ['/index']);
     await startPopups(page);
     await notificationsEnabled(page, false);
     await button(page, '首页弹窗').click();

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, expect, inject } from 'vitest';
 
 /** The chromium to drive: CHROMIUM_PATH, or the first chromium on PATH. */
 export function chromiumPath(): string {
@@ -108,4 +108,106 @@ export async function openApp(
   await options.beforeLoad?.(page);
   await page.goto(`${appOrigin()}${options.path ?? '/'}`);
   return { context, page, close: () => context.close() };
+}
+
+/** Past the first start: the launch guide and the consent already seen. */
+export const SEEN = { 'guide-page': 'true', isReadPrivacy: 'true' };
+
+/** The key under which the browser build keeps the login token (the secure store's web form). */
+export const TOKEN_KEY = 'capacitor-storage_token';
+
+/** The page on top of the stack. */
+export const top = (page: Page) => page.locator('[data-top="true"]');
+
+type Hooked = Window & {
+  __tradova?: {
+    openLink?: (path: string, options?: { clearStack?: boolean }) => string;
+    routes?: () => (string | null)[];
+  };
+};
+
+/** The names of the stack's entries, bottom first (null for dialogs and sheets). */
+export const routes = (page: Page) => page.evaluate(() => (window as Hooked).__tradova?.routes?.() ?? []);
+
+/** Waits until the stack is exactly `expected`; `timeout` in ms, else Playwright's own. */
+export async function waitForRoutes(
+  page: Page,
+  expected: (string | null)[],
+  timeout?: number,
+): Promise<void> {
+  await page.waitForFunction(
+    (e) => JSON.stringify((window as Hooked).__tradova?.routes?.()) === JSON.stringify(e),
+    expected,
+    { timeout },
+  );
+}
+
+/** Opens a route the way an outside link does; fails when the app refuses it. */
+export async function openLink(page: Page, path: string, clearStack = false): Promise<void> {
+  await page.waitForFunction(() => !!(window as Hooked).__tradova?.openLink);
+  const refused = await page.evaluate(
+    ([p, c]) => (window as Hooked).__tradova!.openLink!(p as string, { clearStack: c as boolean }),
+    [path, clearStack] as const,
+  );
+  expect(refused).toBe('');
+}
+
+/** Opens one of the development pages by its route and waits for its title on top. */
+export async function openDevPage(page: Page, path: string, title: string): Promise<void> {
+  await openLink(page, path);
+  await top(page).getByRole('heading', { name: title }).waitFor();
+}
+
+/** The splash page finds no advert this once, so it opens the main page at once. */
+export const noSplashAdvert = (): Promise<unknown> =>
+  setScenario({
+    path: 'app-api/product-query/home/banner',
+    rawBody: '{"code":"200","message":"成功","data":[]}',
+    times: 1,
+  });
+
+/**
+ * The app started past the first start, its splash page without an advert, on the main page
+ * (opened by the splash page itself). `preferences` come on top of `SEEN`.
+ */
+export async function openOnMainPage(preferences: Record<string, string> = {}): Promise<AppSession> {
+  await noSplashAdvert();
+  const session = await openApp({ preferences: { ...SEEN, ...preferences } });
+  await waitForRoutes(session.page, ['/index']);
+  return session;
+}
+
+/** Time stands still from the start; tests move it on with `page.clock.runFor`. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/** The number the phone logins use; the stand-in accepts the code "123456" sent to it. */
+export const PHONE = '13812345678';
+
+/**
+ * A phone login against the stand-in: from the login choice, the agreement and the phone page
+ * first; then the number, the SMS code and "登录".
+ */
+export async function phoneLogin(page: Page, { fromChoice = true } = {}): Promise<void> {
+  if (fromChoice) {
+    await top(page).getByRole('checkbox').click();
+    await top(page).getByRole('button', { name: '手机验证码登录' }).click();
+  }
+  await top(page).getByPlaceholder('输入手机号').fill(PHONE);
+  await top(page).getByRole('button', { name: '获取验证码' }).click();
+  await top(page).getByRole('button', { name: '60秒后重发' }).waitFor();
+  await top(page).getByPlaceholder('输入验证码').fill('123456');
+  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Calls a test control of the log-collection server (reset, fail, delay). */
+export async function logControl(name: string, body: unknown = {}): Promise<void> {
+  await fetch(`${extraOrigin('log')}/__log/${name}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+/** The batches the log-collection server has taken, oldest first. */
+export async function logBatches<T = { at: number }>(): Promise<T[]> {
+  return (await (await fetch(`${extraOrigin('log')}/__log/batches`)).json()) as T[];
 }

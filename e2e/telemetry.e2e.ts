@@ -1,7 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { nodeSqlJs } from '../src/util/buried_point/buried_point_test_support';
-import { extraOrigin, openApp, resetStandin } from './support';
+import {
+  logBatches,
+  logControl,
+  openApp,
+  openLink,
+  phoneLogin,
+  resetStandin,
+  SEEN,
+  TOKEN_KEY,
+  top,
+  waitForRoutes,
+} from './support';
 
 interface Batch {
   token: string;
@@ -29,13 +40,7 @@ type Hooked = Window & {
   };
 };
 
-async function logControl(name: string, body: unknown = {}): Promise<void> {
-  await fetch(`${extraOrigin('log')}/__log/${name}`, { method: 'POST', body: JSON.stringify(body) });
-}
-
-async function batches(): Promise<Batch[]> {
-  return (await (await fetch(`${extraOrigin('log')}/__log/batches`)).json()) as Batch[];
-}
+const batches = () => logBatches<Batch>();
 
 async function until<T>(read: () => Promise<T>, holds: (v: T) => boolean, ms = 20000): Promise<T> {
   const end = Date.now() + ms;
@@ -96,13 +101,21 @@ function analyticsCalls(page: Page): Promise<string[]> {
   );
 }
 
-const SEEN_BEFORE = { isReadPrivacy: 'true', 'guide-page': 'true' };
-const top = (page: Page) => page.locator('[data-top="true"]');
+/**
+ * From the start page straight to the phone login, so that no home tab is visited before it,
+ * and a login against the stand-in; the login uploads the queue, then opens the main page.
+ */
+async function loginFromStart(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as Hooked).__tradova?.routes?.()[0] === '/splash');
+  await openLink(page, '/phoneLogin', true);
+  await phoneLogin(page, { fromChoice: false });
+  await waitForRoutes(page, ['/index']);
+}
 
 describe('event tracking', () => {
   it('records the start, the main page and its tabs, and keeps them across a reload', async () => {
     await resetStandin();
-    const { page, close } = await openApp({ preferences: SEEN_BEFORE });
+    const { page, close } = await openApp({ preferences: SEEN });
     try {
       await page.waitForFunction(() => (window as Hooked).__tradova?.routes?.()[0] === '/splash');
       // The main page opens over the start page as the start page does it: the stack is cleared.
@@ -152,20 +165,14 @@ describe('event tracking', () => {
     }
   });
 
-  it('uploads at home-page start what came before it, after a refused upload too', async (ctx) => {
+  it('uploads at a login what came before it, after a refused upload too', async () => {
     await resetStandin();
     await logControl('reset');
     // The first run's upload is refused: its records must wait for the next one.
     await logControl('fail', { times: 1, status: 500 });
-    const { page, close } = await openApp({ preferences: SEEN_BEFORE });
+    const { page, close } = await openApp({ preferences: SEEN });
     try {
-      await page.waitForFunction(() => (window as Hooked).__tradova?.routes?.()[0] === '/splash');
-      await page.evaluate(() => (window as Hooked).__tradova!.openLink!('/index', { clearStack: true }));
-      await top(page).locator('[data-tab="0"]').waitFor();
-      if ((await top(page).locator('[data-unbuilt="HomePage"]').count()) > 0) {
-        // No home page yet, so nothing starts the upload at its start.
-        ctx.skip();
-      }
+      await loginFromStart(page);
       await until(
         () => storedQueue(page),
         (rows) => rows.some((r) => r.name === '/splash'),
@@ -173,9 +180,10 @@ describe('event tracking', () => {
       await page.waitForTimeout(1500);
       expect(await batches()).toEqual([]);
 
+      // Logged out again, so that the next run logs in as the first one did.
+      await page.evaluate((key) => localStorage.removeItem(key), TOKEN_KEY);
       await page.reload();
-      await page.waitForFunction(() => (window as Hooked).__tradova?.routes?.()[0] === '/splash');
-      await page.evaluate(() => (window as Hooked).__tradova!.openLink!('/index', { clearStack: true }));
+      await loginFromStart(page);
       const got = await until(batches, (b) => b.length > 0);
       expect(got).toHaveLength(1);
       const [batch] = got;
@@ -185,7 +193,7 @@ describe('event tracking', () => {
       // The start of the refused run survived the reload and came with the second run's start.
       const starts = batch.body.bn.filter((b) => b.tp === 'start');
       expect(starts.map((s) => s.en)).toEqual(['VisitAPP', 'VisitAPP']);
-      // The home tab on screen is still open: it stays in the queue.
+      // The home tab the first run ended on was never left: it stays in the queue.
       expect(batch.body.bn.some((b) => b.en === 'Home')).toBe(false);
     } finally {
       await close();

@@ -1,12 +1,19 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, control, extraOrigin, openApp, resetStandin, setScenario } from './support';
+import {
+  type AppSession,
+  control,
+  extraOrigin,
+  openApp,
+  openLink,
+  resetStandin,
+  SEEN,
+  setScenario,
+  top,
+} from './support';
 
 type Hooked = Window & {
-  __tradova?: {
-    openLink?: (path: string, options?: { clearStack?: boolean }) => string;
-    routes?: () => (string | null)[];
-  };
+  __tradova?: { routes?: () => (string | null)[] };
   __nativeFake?: { callsOf(method: string): unknown[]; reset(): void };
   __opened?: string[];
 };
@@ -31,7 +38,6 @@ const foreign = () => extraOrigin('foreignWeb');
 const webPath = (url: string, title?: string) =>
   `/webPage?url=${encodeURIComponent(url)}${title ? `&title=${encodeURIComponent(title)}` : ''}`;
 
-const top = (page: Page) => page.locator('[data-top="true"]');
 const routes = (page: Page) => page.evaluate(() => (window as Hooked).__tradova!.routes!());
 
 async function waitForRoutes(page: Page, check: (routes: (string | null)[]) => boolean, what: string) {
@@ -44,19 +50,10 @@ async function waitForRoutes(page: Page, check: (routes: (string | null)[]) => b
   }
 }
 
-async function openLink(page: Page, path: string, clearStack = false): Promise<void> {
-  await page.waitForFunction(() => !!(window as Hooked).__tradova?.openLink);
-  const refused = await page.evaluate(
-    ([p, c]) => (window as Hooked).__tradova!.openLink!(p as string, { clearStack: c as boolean }),
-    [path, clearStack] as const,
-  );
-  expect(refused).toBe('');
-}
-
 /** The app on its main page, with window.open recorded instead of opening tabs. */
 async function startApp(preferences: Record<string, string> = {}): Promise<AppSession> {
   const session = await openApp({
-    preferences: { 'guide-page': 'true', isReadPrivacy: 'true', 'selected-store': STORE, ...preferences },
+    preferences: { ...SEEN, 'selected-store': STORE, ...preferences },
   });
   const { page } = session;
   await page.evaluate(() => {

@@ -2,21 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, resetStandin } from './support';
+import { type AppSession, openApp, openDevPage, resetStandin, routes, SEEN } from './support';
 
-type Hooked = Window & {
-  __tradova?: { openLink?: (path: string) => string; routes?: () => (string | null)[] };
-};
+type Hooked = Window & { __tradova?: { routes?: () => (string | null)[] } };
 
 const ARTIFACTS = join(process.cwd(), '.e2e-artifacts');
-
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(() => !!(window as Hooked).__tradova?.openLink);
-  const refused = await page.evaluate((p) => (window as Hooked).__tradova!.openLink!(p), path);
-  expect(refused).toBe('');
-}
-
-const routes = (page: Page) => page.evaluate(() => (window as Hooked).__tradova!.routes!());
 
 describe('the shared widgets in the browser', () => {
   let session: AppSession;
@@ -24,11 +14,10 @@ describe('the shared widgets in the browser', () => {
 
   beforeEach(async () => {
     await resetStandin();
-    session = await openApp({ preferences: { 'guide-page': 'true', isReadPrivacy: 'true' } });
+    session = await openApp({ preferences: SEEN });
     page = session.page;
     await page.locator('[data-top="true"]').waitFor();
-    await openRoute(page, '/widgetGallery');
-    await page.locator('[data-top="true"]').getByRole('heading', { name: '组件示例' }).waitFor();
+    await openDevPage(page, '/widgetGallery', '组件示例');
   });
 
   afterEach(async () => {

@@ -8,6 +8,7 @@ import { BuriedPoint } from './util/buried_point/buried_point';
 import { Constant } from './util/constant';
 import { installOverlayTestHook } from './util/overlay_test_hook';
 import { SchemeUtil } from './util/scheme_util';
+import { Settings } from './util/settings';
 import './index.css';
 
 /** Shown when the app cannot start: the stored state could not be read. */
@@ -56,8 +57,10 @@ async function main(): Promise<void> {
     // Tracking is no reason to show a blank app.
     console.error('event tracking did not start', error);
   }
-  installTestHook();
-  installOverlayTestHook();
+  if (Settings.testHooks) {
+    installTestHook();
+    installOverlayTestHook();
+  }
   // App links that reach the running app (the launch link is asked for by the home page).
   SchemeUtil.listen();
   createRoot(root).render(

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Constant } from '../util/constant';
 import { NativeMethod } from '../util/native_method';
 import { showToast } from '../util/toast';
@@ -8,44 +8,22 @@ import { CancelToken } from './cancel_token';
 import { MASK } from './request_log';
 import {
   control,
-  fakeStateStore,
   lastRequest,
   logIn,
-  type Standin,
   sampleStore,
   session,
   settledWithin,
-  startStandin,
+  standinForFile,
 } from './testing/standin_harness';
 
 vi.mock('../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
 const PATH = 'app-api/test/envelope';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin();
-});
-
-afterAll(async () => {
-  await standin.close();
-  Api.resetForTests();
-});
-
-beforeEach(() => {
-  standin.reset();
-  fakeStateStore();
-  Api.configureForTests({ baseUrl: standin.base, receiveTimeoutMs: 30000, debugLog: false });
-  vi.mocked(showToast).mockClear();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const standin = standinForFile();
 
 const answer = (scenario: Record<string, unknown>) =>
-  control(standin, 'scenario', { path: PATH, times: 1, ...scenario });
+  control(standin(), 'scenario', { path: PATH, times: 1, ...scenario });
 
 async function outcome(promise: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
   try {
@@ -145,8 +123,8 @@ describe('an expired login ("4001")', () => {
   });
 
   it('comes from the stand-in itself for a token it no longer knows', async () => {
-    await logIn(standin);
-    await control(standin, 'expire', {});
+    await logIn(standin());
+    await control(standin(), 'expire', {});
     const result = await outcome(Api.request('app-api/user/userAccount/queryUserInfo', RequestMethod.get));
     expect(result).toEqual({ error: LOGGED_OUT_TEXT });
     expect(Constant.logout).toHaveBeenCalledTimes(1);
@@ -169,7 +147,7 @@ describe('headers', () => {
   it('go with every request, each "" when there is nothing to send', async () => {
     await Api.request(PATH, RequestMethod.get).catch(() => {});
     await Api.request(PATH, RequestMethod.post, { params: { a: 1 } }).catch(() => {});
-    for (const r of standin.requests) {
+    for (const r of standin().requests) {
       expect(Object.keys(r.headers)).toEqual(expect.arrayContaining(SENT));
       expect(r.headers).toMatchObject({
         'device-id': 'device-123',
@@ -188,9 +166,9 @@ describe('headers', () => {
 
   it('carry the chosen store and the bare token, read at the moment of sending', async () => {
     session.store = sampleStore();
-    const token = await logIn(standin);
+    const token = await logIn(standin());
     await Api.request(PATH, RequestMethod.get).catch(() => {});
-    expect(lastRequest(standin).headers).toMatchObject({
+    expect(lastRequest(standin()).headers).toMatchObject({
       'store-id': '12',
       'store-code': 'S012',
       storecode: 'S012',
@@ -200,15 +178,15 @@ describe('headers', () => {
     session.token = '';
     session.store = null;
     await Api.request(PATH, RequestMethod.get).catch(() => {});
-    expect(lastRequest(standin).headers).toMatchObject({ 'store-id': '', authorization: '' });
+    expect(lastRequest(standin()).headers).toMatchObject({ 'store-id': '', authorization: '' });
   });
 
   it('take a "storeId" option for that request only', async () => {
     session.store = sampleStore();
     await Api.request('app-api/business-store/store/getByHeaderId', RequestMethod.get, { storeId: 13 });
-    expect(lastRequest(standin).headers['store-id']).toBe('13');
+    expect(lastRequest(standin()).headers['store-id']).toBe('13');
     await Api.request(PATH, RequestMethod.get).catch(() => {});
-    expect(lastRequest(standin).headers['store-id']).toBe('12');
+    expect(lastRequest(standin()).headers['store-id']).toBe('12');
   });
 
   it('ask for the device id once, when the client is built', async () => {
@@ -221,25 +199,25 @@ describe('headers', () => {
     const broken = new Error('no device id');
     vi.mocked(NativeMethod.getUUID).mockRejectedValueOnce(broken);
     expect(await outcome(Api.request(PATH, RequestMethod.get))).toEqual({ error: broken });
-    expect(standin.requests).toHaveLength(0);
+    expect(standin().requests).toHaveLength(0);
     await Api.request(PATH, RequestMethod.get).catch(() => {});
-    expect(standin.requests).toHaveLength(1);
+    expect(standin().requests).toHaveLength(1);
   });
 });
 
 describe('parameters and paths', () => {
   it('sends a GET map as the query and a POST map as a JSON body', async () => {
     await Api.request(PATH, RequestMethod.get, { params: { a: 1, kw: 'a&b=c #d' } }).catch(() => {});
-    expect(lastRequest(standin).query).toEqual({ a: '1', kw: 'a&b=c #d' });
+    expect(lastRequest(standin()).query).toEqual({ a: '1', kw: 'a&b=c #d' });
     await Api.request(PATH, RequestMethod.post, { params: { a: 1, big: 12345678901234567890n } }).catch(
       () => {},
     );
-    expect(lastRequest(standin).rawBody).toBe('{"a":1,"big":12345678901234567890}');
+    expect(lastRequest(standin()).rawBody).toBe('{"a":1,"big":12345678901234567890}');
   });
 
   it('sends a POST without params with no body', async () => {
     await Api.request(PATH, RequestMethod.post).catch(() => {});
-    expect(lastRequest(standin).rawBody).toBe('');
+    expect(lastRequest(standin()).rawBody).toBe('');
   });
 
   it.each([
@@ -281,7 +259,7 @@ describe('cancellation', () => {
     token.cancel();
     const pending = Api.request(PATH, RequestMethod.post, { cancelToken: token });
     expect(await settledWithin(pending)).toBe('pending');
-    expect(standin.requests).toHaveLength(0);
+    expect(standin().requests).toHaveLength(0);
   });
 
   it('leaves no listener on a long-lived token once its requests are over', async () => {
@@ -308,7 +286,7 @@ describe('download', () => {
     });
     const progress: [number, number][] = [];
     const ok = await Api.request('', RequestMethod.download, {
-      params: { sourcePath: `${standin.base}img/update.png`, savePath: '/tmp/update.apk' },
+      params: { sourcePath: `${standin().base}img/update.png`, savePath: '/tmp/update.apk' },
       progressCallback: (received, total) => progress.push([received, total]),
     });
     expect(ok).toBe(true);
@@ -331,26 +309,26 @@ describe('download', () => {
   it('sends none of the app headers to another host', async () => {
     Api.configureForTests({ saveFile: async () => {} });
     session.token = 'tok-secret';
-    const other = standin.base.replace('127.0.0.1', 'localhost');
+    const other = standin().base.replace('127.0.0.1', 'localhost');
     await Api.request('', RequestMethod.download, {
       params: { sourcePath: `${other}img/a.png`, savePath: '/tmp/a' },
     });
-    expect(standin.requests.at(-1)?.headers.authorization).toBeUndefined();
+    expect(standin().requests.at(-1)?.headers.authorization).toBeUndefined();
   });
 });
 
 describe('upload', () => {
   it('sends one multipart field "file" named after the last part of the path', async () => {
-    await logIn(standin);
+    await logIn(standin());
     const data = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
     const result = await Api.request('app-api/order/file/upload', RequestMethod.upload, {
       params: { path: '/a/b/photo.png', data },
     });
     expect(result).toEqual([expect.objectContaining({ url: expect.stringContaining('/img/upload_') })]);
-    expect(lastRequest(standin).body).toEqual({
+    expect(lastRequest(standin()).body).toEqual({
       files: [expect.objectContaining({ name: 'file', filename: 'photo.png', type: 'image/png', size: 4 })],
     });
-    expect(lastRequest(standin).headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(lastRequest(standin()).headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
   it.each([['something that is not a file', 'not a file', false, '上传出错']])(
@@ -363,7 +341,7 @@ describe('upload', () => {
         }),
       ).toBe(expected);
       expect(showToast).toHaveBeenCalledWith(toast, { clear: true });
-      expect(standin.requests).toHaveLength(0);
+      expect(standin().requests).toHaveLength(0);
     },
   );
 
@@ -388,7 +366,7 @@ describe('upload', () => {
     ).toEqual({
       error: text,
     });
-    expect(standin.requests).toHaveLength(0);
+    expect(standin().requests).toHaveLength(0);
   });
 });
 
@@ -399,10 +377,10 @@ describe('the debug log', () => {
       lines.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
     });
     Api.configureForTests({ debugLog: true });
-    const token = await logIn(standin);
+    const token = await logIn(standin());
     const secrets = [token, '654321', '987654', 'CARD-SECRET-1', 'wx-code-abc'];
     await Api.request('app-api/passport/sso/logout', RequestMethod.get, { params: { authorization: token } });
-    session.token = await logIn(standin);
+    session.token = await logIn(standin());
     secrets.push(session.token);
     await Api.request('app-api/user/user/resetCipher', RequestMethod.post, {
       params: { newCipher: '987654', phone: '13800000000', veriftyCode: '654321' },

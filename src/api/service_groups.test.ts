@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuriedPoint } from '../util/buried_point/buried_point';
 import { NativeMethod } from '../util/native_method';
 import { showToast } from '../util/toast';
@@ -17,33 +17,20 @@ import { ApiUserServives } from './api_user_services';
 import { CancelToken } from './cancel_token';
 import {
   control,
-  fakeStateStore,
   lastRequest,
   logIn,
   type RecordedRequest,
-  type Standin,
   sampleStore,
   session,
-  startStandin,
+  standinForFile,
 } from './testing/standin_harness';
 
 vi.mock('../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
-let standin: Standin;
+const standin = standinForFile();
 const t = () => new CancelToken();
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-
-afterAll(async () => {
-  await standin.close();
-  Api.resetForTests();
-});
-
 beforeEach(() => {
-  standin.reset();
-  fakeStateStore();
   // The tracking facade's side of the contract: it puts its three keys into the map it is given.
   vi.spyOn(BuriedPoint, 'event').mockImplementation((name, params = {}) => {
     params.store_code = session.store?.outStoreCode ?? '';
@@ -51,19 +38,14 @@ beforeEach(() => {
     params.action_id = name;
     return params;
   });
-  Api.configureForTests({ baseUrl: standin.base, receiveTimeoutMs: 30000, debugLog: false });
-  vi.mocked(showToast).mockClear();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function wire(r: RecordedRequest) {
   return { method: r.method, path: r.path, query: r.rawQuery, body: r.rawBody };
 }
 
-const scenario = (path: string, rawBody: string) => control(standin, 'scenario', { path, rawBody, times: 1 });
+const scenario = (path: string, rawBody: string) =>
+  control(standin(), 'scenario', { path, rawBody, times: 1 });
 
 describe('operations on the wire', () => {
   it.each<[string, () => Promise<unknown>, Partial<ReturnType<typeof wire>>]>([
@@ -441,7 +423,7 @@ describe('operations on the wire', () => {
     ],
   ])('%s', async (_name, call, expected) => {
     await call().catch(() => {});
-    expect(wire(lastRequest(standin))).toMatchObject(expected);
+    expect(wire(lastRequest(standin()))).toMatchObject(expected);
   });
 
   it('getHomePop passes its path with the leading "/" and no cancel token', async () => {
@@ -454,23 +436,23 @@ describe('operations on the wire', () => {
     session.store = sampleStore();
     const record = (await ApiHomeServices.getHeaderStoreInfo(t(), 13)) as { id: number; name: string };
     expect(record).toMatchObject({ id: 13, name: '样例二店' });
-    expect(lastRequest(standin).headers['store-id']).toBe('13');
+    expect(lastRequest(standin()).headers['store-id']).toBe('13');
     await ApiHomeServices.getHomeData(t());
-    expect(lastRequest(standin).headers['store-id']).toBe('12');
+    expect(lastRequest(standin()).headers['store-id']).toBe('12');
   });
 
   it('the chosen store goes into bodies and scenes where the operations say so', async () => {
     session.store = sampleStore();
     await ApiProductServices.getGoodsActivityProducts(1, null, t());
-    expect(lastRequest(standin).rawBody).toBe(
+    expect(lastRequest(standin()).rawBody).toBe(
       '{"storeId":12,"storeCode":"C012","merchantId":3,"count":10,"configType":1}',
     );
     await ApiProductServices.getShareConfig('product', '101', t());
-    expect(lastRequest(standin).rawBody).toBe('{"type":"product","scene":"storeId=12&skuId=101"}');
+    expect(lastRequest(standin()).rawBody).toBe('{"type":"product","scene":"storeId=12&skuId=101"}');
     await ApiHomeServices.getAcitivityShareConfig('invite', 'storeId=13&a=1', t());
-    expect(lastRequest(standin).rawBody).toBe('{"type":"invite","width":240,"scene":"storeId=13&a=1"}');
+    expect(lastRequest(standin()).rawBody).toBe('{"type":"invite","width":240,"scene":"storeId=13&a=1"}');
     await ApiCouponServices.getProductCoupons(101, t());
-    expect(lastRequest(standin).rawBody).toBe('{"storeId":12,"skuId":101,"storeCode":"S012"}');
+    expect(lastRequest(standin()).rawBody).toBe('{"storeId":12,"skuId":101,"storeCode":"S012"}');
   });
 
   it('operations that need something send nothing without it', async () => {
@@ -480,19 +462,19 @@ describe('operations on the wire', () => {
     expect(await ApiProductServices.getGroupInfos('', t())).toBeNull();
     expect(await ApiProductServices.getDeliveryRange(Number.NaN, 106.5, 12, t())).toBe(false);
     expect(await ApiProductServices.getDeliveryRange(29.5, null, 12, t())).toBe(false);
-    expect(standin.requests).toHaveLength(0);
+    expect(standin().requests).toHaveLength(0);
   });
 
   it('orderCreate waits for the device id and sends it, with the count as given', async () => {
-    await logIn(standin);
+    await logIn(standin());
     vi.mocked(NativeMethod.getUUID).mockResolvedValue('device-9');
     const no = await ApiDifferentIndustryServices.orderCreate('801', '2', 3);
     expect(no).toMatch(/^VO/);
-    expect(lastRequest(standin).rawBody).toBe('{"count":"2","deviceId":"device-9","skuId":"801"}');
+    expect(lastRequest(standin()).rawBody).toBe('{"count":"2","deviceId":"device-9","skuId":"801"}');
   });
 
   it('uploadFile fails when the answer holds no address', async () => {
-    await logIn(standin);
+    await logIn(standin());
     const photo = { path: '/p/photo.jpg', data: new Blob(['x'], { type: 'image/jpeg' }) };
     await scenario('app-api/order/file/upload', '{"code":"200","data":[{}]}');
     await expect(ApiOrderServices.uploadFile(photo, t())).rejects.toBe('上传出错');
@@ -529,7 +511,7 @@ describe('results the operations convert', () => {
   ])('getDeliveryRange reads the payload %s as %s', async (data, expected) => {
     await scenario(RANGE, `{"code":"200","data":${data}}`);
     expect(await ApiProductServices.getDeliveryRange(29.56, 106.55, 12, t())).toBe(expected);
-    expect(lastRequest(standin).rawBody).toBe('{"latitude":29.56,"longitude":106.55,"storeId":12}');
+    expect(lastRequest(standin()).rawBody).toBe('{"latitude":29.56,"longitude":106.55,"storeId":12}');
   });
 
   it('getDeliveryRange fails for a payload that is not an integer', async () => {
@@ -559,7 +541,7 @@ describe('click and search reports', () => {
     );
     expect(event).toHaveBeenCalledWith('Goods_click', expect.any(Object));
     const body = JSON.parse(
-      lastRequest(standin, 'app-api/product-query/buriedPoint/product/detail').rawBody ?? '',
+      lastRequest(standin(), 'app-api/product-query/buriedPoint/product/detail').rawBody ?? '',
     );
     expect(Object.keys(body)).toEqual([
       'currentSkuId',
@@ -582,7 +564,7 @@ describe('click and search reports', () => {
       action_id: 'Goods_click',
     });
     expect(body.outTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(lastRequest(standin).headers.authorization).toBe('');
+    expect(lastRequest(standin()).headers.authorization).toBe('');
     BuriedPoint.searchKey = '';
   });
 
@@ -592,7 +574,7 @@ describe('click and search reports', () => {
       await ApiProductServices.uploadProductClickEvent(101, 't', '', 'x', { needApi: false }),
     ).toBeNull();
     expect(event).toHaveBeenCalledTimes(1);
-    expect(standin.requests).toHaveLength(0);
+    expect(standin().requests).toHaveLength(0);
   });
 
   it.each([
@@ -601,7 +583,7 @@ describe('click and search reports', () => {
     [2, 'category-recommend2'],
   ])('getCategoryProductClick of type %s reports the page type "%s"', async (type, pageType) => {
     await ApiProductServices.getCategoryProductClick('t', 101, '', '11', type);
-    expect(JSON.parse(lastRequest(standin).rawBody ?? '')).toMatchObject({
+    expect(JSON.parse(lastRequest(standin()).rawBody ?? '')).toMatchObject({
       pageType,
       currentSkuClassifyId: '11',
     });
@@ -609,7 +591,7 @@ describe('click and search reports', () => {
 
   it('uploadSearchClickEvent reports a null keyword as ""', async () => {
     await ApiProductServices.uploadSearchClickEvent(null, 'index_search');
-    expect(JSON.parse(lastRequest(standin).rawBody ?? '')).toMatchObject({
+    expect(JSON.parse(lastRequest(standin()).rawBody ?? '')).toMatchObject({
       keyWord: '',
       pageType: 'index_search',
       action_id: 'Goods_search',
@@ -620,7 +602,7 @@ describe('click and search reports', () => {
 describe('a disposed owner', () => {
   it('never sees the answer of an operation', async () => {
     const token = t();
-    await control(standin, 'scenario', {
+    await control(standin(), 'scenario', {
       path: 'app-api/cms-front/home/infoV3',
       delayMs: 200,
       times: 1,

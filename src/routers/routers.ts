@@ -327,6 +327,7 @@ export const routeTable: RouteDef[] = [
 ];
 
 /** Pages for development and browser tests only; absent from release builds. */
+// The same test as `Settings.testHooks`, written out so that a release build drops these pages.
 export const developmentRoutes: RouteDef[] =
   import.meta.env.DEV || import.meta.env.VITE_TEST_PAGES === 'true'
     ? [

@@ -43,4 +43,10 @@ export const Settings = {
   appVersion: __APP_VERSION__,
   /** Development builds log requests and offer developer tools; release builds do neither. */
   isDevelopment: env.DEV,
+  /**
+   * Development pages and the hooks that browser tests script (`window.__tradova`, the fakes of the
+   * native bridge and push): on in development and in test builds (`VITE_TEST_PAGES`), off in a
+   * release build.
+   */
+  testHooks: env.DEV || env.VITE_TEST_PAGES === 'true',
 } as const;

@@ -553,8 +553,9 @@ export function register(api) {
       },
     };
   });
-  payables.set('group', (ctx, no) => {
-    const o = ctx.state.orders.groups.find((x) => x.orgOrderNo === no && x.mobile === ctx.user().mobile);
+  // Group-buy and presale orders: payable while open (1010); paying moves them on to 1020.
+  const waitingOrder = (kind) => (ctx, no) => {
+    const o = ctx.state.orders[kind].find((x) => x.orgOrderNo === no && x.mobile === ctx.user().mobile);
     if (!o) return null;
     return {
       amount: o.amount,
@@ -565,20 +566,9 @@ export function register(api) {
         o.payTime = Date.now();
       },
     };
-  });
-  payables.set('presale', (ctx, no) => {
-    const o = ctx.state.orders.presale.find((x) => x.orgOrderNo === no && x.mobile === ctx.user().mobile);
-    if (!o) return null;
-    return {
-      amount: o.amount,
-      paid: o.payTime !== null,
-      open: o.orderStatus === 1010,
-      pay() {
-        o.orderStatus = 1020;
-        o.payTime = Date.now();
-      },
-    };
-  });
+  };
+  payables.set('group', waitingOrder('groups'));
+  payables.set('presale', waitingOrder('presale'));
 
   api.post('app-api/order/order/createOnlineOrderV2', (ctx) => {
     const user = ctx.user();

@@ -188,6 +188,19 @@ function couponBag(ctx, b) {
   };
 }
 
+/** One invited friend as the invitation pages list it. */
+function inviteRecord(ctx, r) {
+  return {
+    inviteUserRewardMoney: money(r.reward),
+    firstRecharge: r.firstRecharge,
+    invitedPhone: r.invitedPhone,
+    invitedAvatar: ctx.img('avatar1.png'),
+    invitedStatusDesc: r.invitedStatusDesc,
+    inviteTime: r.inviteTime,
+    invitedStatus: r.invitedStatus,
+  };
+}
+
 export function register(api) {
   api.state('account', () => ({}));
   api.state('couponBagOrders', () => ({ orders: {}, next: 1 }));
@@ -614,15 +627,7 @@ export function register(api) {
         { par: money(5), mobilePhone: '138****6666' },
       ],
       bgImageUrl: ctx.img('invite_bg.png'),
-      inviteRecords: me.invited.map((r) => ({
-        inviteUserRewardMoney: money(r.reward),
-        firstRecharge: r.firstRecharge,
-        invitedPhone: r.invitedPhone,
-        invitedAvatar: ctx.img('avatar1.png'),
-        invitedStatusDesc: r.invitedStatusDesc,
-        inviteTime: r.inviteTime,
-        invitedStatus: r.invitedStatus,
-      })),
+      inviteRecords: me.invited.map((r) => inviteRecord(ctx, r)),
       miniShareTitle: '送你5元生鲜券',
       miniShareImg: ctx.img('invite_share.png'),
     };
@@ -639,15 +644,7 @@ export function register(api) {
     const status = ctx.body?.status;
     const list = mine(ctx).invited.filter((r) => !status || r.invitedStatus === Number(status));
     return page(
-      list.map((r) => ({
-        inviteUserRewardMoney: money(r.reward),
-        firstRecharge: r.firstRecharge,
-        invitedPhone: r.invitedPhone,
-        invitedAvatar: ctx.img('avatar1.png'),
-        invitedStatusDesc: r.invitedStatusDesc,
-        inviteTime: r.inviteTime,
-        invitedStatus: r.invitedStatus,
-      })),
+      list.map((r) => inviteRecord(ctx, r)),
       ctx.body?.pageNum,
       ctx.body?.pageSize ?? 10,
     );

@@ -1,10 +1,11 @@
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 // @ts-expect-error: the stand-in is plain JavaScript tooling
 import { createStandin } from '../../../standin/server.mjs';
 import { HomeHeaderStoreEntity } from '../../home/model/home_header_store_entity';
 import { Constant } from '../../util/constant';
 import { decodeJson } from '../../util/json';
 import { NativeMethod } from '../../util/native_method';
+import { showToast } from '../../util/toast';
 import { Api } from '../api';
 
 export interface RecordedRequest {
@@ -49,6 +50,38 @@ export async function startStandin(): Promise<Standin> {
   const standin = (await createStandin({ port: 0, extraServers: false })) as Standin;
   Api.configureForTests({ baseUrl: standin.base, receiveTimeoutMs: 30000 });
   return standin;
+}
+
+/**
+ * The hooks of a test file whose tests run against one stand-in: started for the file and
+ * closed after it; before every test reset, with a fresh fake state store and the request
+ * layer pointed at it without its log, and the toast mock cleared (the file mocks
+ * `../util/toast`); spies restored after every test. Gives the running stand-in.
+ */
+export function standinForFile(): () => Standin {
+  let standin: Standin | undefined;
+  beforeAll(async () => {
+    standin = await startStandin();
+  });
+  afterAll(async () => {
+    await standin?.close();
+    Api.resetForTests();
+  });
+  beforeEach(() => {
+    const s = running();
+    s.reset();
+    fakeStateStore();
+    Api.configureForTests({ baseUrl: s.base, receiveTimeoutMs: 30000, debugLog: false });
+    vi.mocked(showToast).mockClear();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  function running(): Standin {
+    if (!standin) throw new Error('the stand-in has not started');
+    return standin;
+  }
+  return running;
 }
 
 export function fakeStateStore(): void {

@@ -13,6 +13,10 @@ import {
   ProductProcessingInfoEntity,
   shouldAlertExtraService,
 } from '../../home/model/product_processing_info_entity';
+import {
+  ProductPromotionRecord,
+  productPromotionFieldTable,
+} from '../../home/model/product_promotion_record';
 import { SaleModeRecord, saleModeFieldTable } from '../../home/model/sale_mode_record';
 
 /** One often-bought module: the cart's often-bought tab or the order list's strip. */
@@ -144,13 +148,7 @@ export class CartOftenBuySkuListNthPromotionList extends JsonConvert<CartOftenBu
   subTitle: string | null = null;
 }
 
-export class CartOftenBuySkuListPromotionInfo extends JsonConvert<CartOftenBuySkuListPromotionInfo> {
-  content: string[] | null = null;
-  levelFltrId: number | null = null;
-  reservedNo: number | null = null;
-  tag: string | null = null;
-  type: number | null = null;
-}
+export class CartOftenBuySkuListPromotionInfo extends ProductPromotionRecord<CartOftenBuySkuListPromotionInfo> {}
 export const cartOftenBuyEntityConversions = registerEntity(CartOftenBuyEntity, 'CartOftenBuyEntity', {
   id: int(),
   moduleDescribe: text(),
@@ -291,11 +289,5 @@ export const cartOftenBuySkuListNthPromotionListConversions = registerEntity(
 export const cartOftenBuySkuListPromotionInfoConversions = registerEntity(
   CartOftenBuySkuListPromotionInfo,
   'CartOftenBuySkuListPromotionInfo',
-  {
-    content: textList(),
-    levelFltrId: int(),
-    reservedNo: int(),
-    tag: text(),
-    type: int(),
-  },
+  productPromotionFieldTable,
 );

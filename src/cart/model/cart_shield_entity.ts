@@ -1,5 +1,5 @@
+import { entityText } from '../../generated/json/base/entity_text';
 import { JsonConvert, registerEntity, text } from '../../generated/json/base/json_convert_content';
-import { entityText } from '../../mine/model/entity_text';
 
 /** A product that takes no coupon, named by its item number in the merchandise system. */
 export class ShieldEntity extends JsonConvert<ShieldEntity> {

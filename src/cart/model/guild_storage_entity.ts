@@ -1,3 +1,4 @@
+import { entityText } from '../../generated/json/base/entity_text';
 import {
   decimal,
   int,
@@ -6,7 +7,6 @@ import {
   registerEntity,
   text,
 } from '../../generated/json/base/json_convert_content';
-import { entityText } from '../../mine/model/entity_text';
 
 /** The checkout's offer to top up the stored-value balance in place of paying the order alone. */
 export class GuildStorageEntity extends JsonConvert<GuildStorageEntity> {

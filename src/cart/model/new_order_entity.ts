@@ -1,5 +1,5 @@
+import { entityText } from '../../generated/json/base/entity_text';
 import { JsonConvert, registerEntity, text } from '../../generated/json/base/json_convert_content';
-import { entityText } from '../../mine/model/entity_text';
 
 /** The numbers of a newly created order and of the top-up order created with it. */
 export class NewOrderEntity extends JsonConvert<NewOrderEntity> {

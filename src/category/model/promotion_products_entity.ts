@@ -7,6 +7,7 @@ import {
   registerEntity,
   text,
 } from '../../generated/json/base/json_convert_content';
+import { FirstClassifyRecord, firstClassifyFieldTable } from './first_classify_record';
 
 /** One good of a promotion's product list. */
 export class PromotionProductEntity extends JsonConvert<PromotionProductEntity> {
@@ -44,10 +45,7 @@ export class PromotionDetail extends JsonConvert<PromotionDetail> {
 }
 
 /** One category chip of a promotion's list; its id goes out as "firstClassifyId". */
-export class PromotionProductCategory extends JsonConvert<PromotionProductCategory> {
-  classifyName: string | null = null;
-  classifyId: number | null = null;
-}
+export class PromotionProductCategory extends FirstClassifyRecord<PromotionProductCategory> {}
 
 /** A promotion's description and the first-level categories of its goods. */
 export class PromotionProductDetail extends JsonConvert<PromotionProductDetail> {
@@ -129,7 +127,7 @@ export const promotionDetailConversions = registerEntity(PromotionDetail, 'Promo
 export const promotionProductCategoryConversions = registerEntity(
   PromotionProductCategory,
   'PromotionProductCategory',
-  { classifyName: text(), classifyId: int() },
+  firstClassifyFieldTable,
 );
 
 export const promotionProductDetailConversions = registerEntity(

@@ -1,3 +1,4 @@
+import { entityText, entityValueText } from '../../generated/json/base/entity_text';
 import {
   bool,
   entity,
@@ -7,7 +8,6 @@ import {
   registerEntity,
   text,
 } from '../../generated/json/base/json_convert_content';
-import { describeEntity, textForm } from './entity_text_form';
 import { ProductProcessingInfoEntity, shouldAlertExtraService } from './product_processing_info_entity';
 
 /** What a home module draws, from its template name. */
@@ -74,28 +74,28 @@ export class ConfigEntity extends JsonConvert<ConfigEntity> {
   vajraPositionSliderColor: string | null = null;
 
   override toString(): string {
-    return describeEntity('ConfigEntity', [
-      ['background', this.background],
-      ['icon', this.icon],
-      ['countdown', this.countdown],
-      ['title', this.title],
-      ['titleColor', this.titleColor],
-      ['type', this.type],
-      ['sale_bg_color', this.sale_bg_color],
-      ['left_type', this.left_type],
-      ['left_background', this.left_background],
-      ['left_icon', this.left_icon],
-      ['left_title', this.left_title],
-      ['left_title_color', this.left_title_color],
-      ['left_sale_bg_color', this.left_sale_bg_color],
-      ['left_countdown', this.left_countdown],
-      ['right_type', this.right_type],
-      ['right_background', this.right_background],
-      ['right_icon', this.right_icon],
-      ['right_title', this.right_title],
-      ['right_title_color', this.right_title_color],
-      ['right_sale_bg_color', this.right_sale_bg_color],
-      ['right_countdown', this.right_countdown],
+    return entityText('ConfigEntity', this, [
+      'background',
+      'icon',
+      'countdown',
+      'title',
+      'titleColor',
+      'type',
+      'sale_bg_color',
+      'left_type',
+      'left_background',
+      'left_icon',
+      'left_title',
+      'left_title_color',
+      'left_sale_bg_color',
+      'left_countdown',
+      'right_type',
+      'right_background',
+      'right_icon',
+      'right_title',
+      'right_title_color',
+      'right_sale_bg_color',
+      'right_countdown',
     ]);
   }
 }
@@ -118,19 +118,19 @@ export class ActNumEntity extends JsonConvert<ActNumEntity> {
   app_bg: string | null = null;
 
   override toString(): string {
-    const head = describeEntity('ActNumEntity', [
-      ['jump_conf', this.jump_conf],
-      ['activity_no', this.activity_no],
-      ['app_link', this.app_link],
-      ['mini_link', this.mini_link],
-      ['thumb', this.thumb],
-      ['sku_id', this.sku_id],
-      ['tag', this.tag],
-      ['title', this.title],
-      ['describe', this.describe],
-      ['describe_color', this.describe_color],
+    const head = entityText('ActNumEntity', this, [
+      'jump_conf',
+      'activity_no',
+      'app_link',
+      'mini_link',
+      'thumb',
+      'sku_id',
+      'tag',
+      'title',
+      'describe',
+      'describe_color',
     ]);
-    return `${head},app_bg: ${textForm(this.app_bg)}`;
+    return `${head},app_bg: ${entityValueText(this.app_bg)}`;
   }
 }
 
@@ -158,17 +158,7 @@ export class ModelDataEntity extends JsonConvert<ModelDataEntity> {
   }
 
   override toString(): string {
-    return describeEntity('ModelDataEntity', [
-      ['activityName', this.activityName],
-      ['appLink', this.appLink],
-      ['configType', this.configType],
-      ['status', this.status],
-      ['endTime', this.endTime],
-      ['miniLink', this.miniLink],
-      ['startTime', this.startTime],
-      ['toEndSecond', this.toEndSecond],
-      ['toStartSecond', this.toStartSecond],
-    ]);
+    return entityText('ModelDataEntity', this);
   }
 }
 
@@ -194,13 +184,13 @@ export class ModelGoodEntity extends JsonConvert<ModelGoodEntity> {
   }
 
   override toString(): string {
-    return describeEntity('ModelGoodEntity', [
-      ['imgUrl', this.imgUrl],
-      ['marketNo', this.marketNo],
-      ['originPrice', this.originPrice],
-      ['salePrice', this.salePrice],
-      ['skuId', this.skuId],
-      ['skuName', this.skuName],
+    return entityText('ModelGoodEntity', this, [
+      'imgUrl',
+      'marketNo',
+      'originPrice',
+      'salePrice',
+      'skuId',
+      'skuName',
     ]);
   }
 }
@@ -211,10 +201,7 @@ export class ReplenishDataEntity extends JsonConvert<ReplenishDataEntity> {
   commodityData: ModelGoodEntity[] | null = null;
 
   override toString(): string {
-    return describeEntity('ActivityModelEntity', [
-      ['activityData', this.activityData],
-      ['commodityData', this.commodityData],
-    ]);
+    return entityText('ActivityModelEntity', this);
   }
 }
 
@@ -234,11 +221,7 @@ export class ActivityModuleEntity extends JsonConvert<ActivityModuleEntity> {
   }
 
   override toString(): string {
-    return describeEntity('ActivityMouldEntity', [
-      ['name', this.name],
-      ['config', this.config],
-      ['data', this.data],
-    ]);
+    return entityText('ActivityMouldEntity', this, ['name', 'config', 'data']);
   }
 }
 

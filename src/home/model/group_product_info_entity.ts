@@ -1,14 +1,10 @@
 import Decimal from 'decimal.js';
 import { int, JsonConvert, list, registerEntity, text } from '../../generated/json/base/json_convert_content';
+import { GroupProductImageRecord, groupProductImageFieldTable } from './group_product_image_record';
 import { activityState, type ProductState, parseServiceTime } from './product_status';
 
 /** One picture of a group-buy product. */
-export class GroupProductImageVo extends JsonConvert<GroupProductImageVo> {
-  groupProductId: string | null = null;
-  /** 0: main picture (carousel); 2: detail picture; anything else: neither. */
-  imgType: number | null = null;
-  imgUrl: string | null = null;
-}
+export class GroupProductImageVo extends GroupProductImageRecord<GroupProductImageVo> {}
 
 /** One group-buy product. */
 export class GroupProductInfoEntity extends JsonConvert<GroupProductInfoEntity> {
@@ -97,11 +93,11 @@ export function groupJoinRuleText(spellType: number | null): string | null {
   return null;
 }
 
-export const groupProductImageVoConversions = registerEntity(GroupProductImageVo, 'GroupProductImageVo', {
-  groupProductId: text(),
-  imgType: int(),
-  imgUrl: text(),
-});
+export const groupProductImageVoConversions = registerEntity(
+  GroupProductImageVo,
+  'GroupProductImageVo',
+  groupProductImageFieldTable,
+);
 
 export const groupProductInfoEntityConversions = registerEntity(
   GroupProductInfoEntity,

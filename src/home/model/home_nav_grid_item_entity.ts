@@ -1,5 +1,5 @@
+import { entityValueText } from '../../generated/json/base/entity_text';
 import { int, JsonConvert, registerEntity, text } from '../../generated/json/base/json_convert_content';
-import { textForm } from './entity_text_form';
 
 /** One entry of the home entry grid; it has no app link of its own, so `link` serves as both. */
 export class HomeNavGridItemEntity extends JsonConvert<HomeNavGridItemEntity> {
@@ -14,7 +14,7 @@ export class HomeNavGridItemEntity extends JsonConvert<HomeNavGridItemEntity> {
   operTime: string | null = null;
 
   override toString(): string {
-    const t = textForm;
+    const t = entityValueText;
     return (
       `HomeNavGridItemEntity{link: ${t(this.link)}, blockId: ${t(this.blockId)}, imgUrl: ${t(this.imgUrl)}, ` +
       `name: ${t(this.name)}, id: ${t(this.id)}, validity: ${t(this.validity)}, objectId: ${t(this.objectId)}, ` +

@@ -1,3 +1,4 @@
+import { entityText } from '../../generated/json/base/entity_text';
 import {
   int,
   intList,
@@ -7,7 +8,6 @@ import {
   text,
 } from '../../generated/json/base/json_convert_content';
 import { ActivityModuleEntity } from './activity_module_entity';
-import { describeEntity, textForm } from './entity_text_form';
 import { HomeAdFloorEntity, HomeAdFloorItem } from './home_ad_floor_entity';
 import { HomeBannerEntity } from './home_banner_entity';
 import { HomeNavGridItemEntity } from './home_nav_grid_item_entity';
@@ -21,10 +21,7 @@ export class HomeRecommendClassify extends JsonConvert<HomeRecommendClassify> {
   titleLabelImg: string | null = null;
 
   override toString(): string {
-    return (
-      `HomeRecommendClassify{appLink: ${textForm(this.appLink)}, name: ${textForm(this.name)}, ` +
-      `link: ${textForm(this.link)}, titleLabelImg: ${textForm(this.titleLabelImg)}}`
-    );
+    return entityText('HomeRecommendClassify', this);
   }
 }
 
@@ -48,23 +45,7 @@ export class NoticeListEntity extends JsonConvert<NoticeListEntity> {
   updateTime: string | null = null;
 
   override toString(): string {
-    return describeEntity('NoticeListEntity', [
-      ['allStore', this.allStore],
-      ['appUrl', this.appUrl],
-      ['content', this.content],
-      ['createTime', this.createTime],
-      ['endTime', this.endTime],
-      ['id', this.id],
-      ['merchantId', this.merchantId],
-      ['miniUrl', this.miniUrl],
-      ['startTime', this.startTime],
-      ['statusStr', this.statusStr],
-      ['storeIds', this.storeIds],
-      ['title', this.title],
-      ['type', this.type],
-      ['typeStr', this.typeStr],
-      ['updateTime', this.updateTime],
-    ]);
+    return entityText('NoticeListEntity', this);
   }
 }
 

@@ -9,15 +9,11 @@ import {
   textList,
 } from '../../generated/json/base/json_convert_content';
 import { ProductProcessingInfoEntity, shouldAlertExtraService } from './product_processing_info_entity';
+import { ProductPromotionRecord, productPromotionFieldTable } from './product_promotion_record';
 import { SaleModeRecord, saleModeFieldTable } from './sale_mode_record';
 
 /** The sale mode of a product detail (key order B); also held by `SkuInfoEntity`. */
 export class MarketSkuInfoMarket extends SaleModeRecord<MarketSkuInfoMarket> {}
-
-/** Lines of a promotion joined for one row: ";\n" between them; none without lines. */
-export function joinPromotionLines(content: readonly string[] | null): string {
-  return content ? content.join(';\n') : '';
-}
 
 /** The promotion's own product list: "/PromotionProduct?reservedNo=…", with its level filter for type 2. */
 export function promotionProductPath(info: {
@@ -30,18 +26,7 @@ export function promotionProductPath(info: {
 }
 
 /** One promotion line of a product on the sale-mode product page. */
-export class MarketProductPromotionInfo extends JsonConvert<MarketProductPromotionInfo> {
-  content: string[] | null = null;
-  levelFltrId: number | null = null;
-  reservedNo: number | null = null;
-  tag: string | null = null;
-  /** 3 shows the line without the "凑单" link. */
-  type: number | null = null;
-
-  getShowPromotionStr(): string {
-    return joinPromotionLines(this.content);
-  }
-}
+export class MarketProductPromotionInfo extends ProductPromotionRecord<MarketProductPromotionInfo> {}
 
 /** The product of the sale-mode product page. */
 export class MarketSkuInfoSku extends JsonConvert<MarketSkuInfoSku> {
@@ -110,7 +95,7 @@ export const marketSkuInfoMarketConversions = registerEntity(
 export const marketProductPromotionInfoConversions = registerEntity(
   MarketProductPromotionInfo,
   'MarketProductPromotionInfo',
-  { content: textList(), levelFltrId: int(), reservedNo: int(), tag: text(), type: int() },
+  productPromotionFieldTable,
 );
 
 export const marketSkuInfoSkuConversions = registerEntity(MarketSkuInfoSku, 'MarketSkuInfoSku', {

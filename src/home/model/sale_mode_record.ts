@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { entityText } from '../../generated/json/base/entity_text';
 import {
   decimal,
   type FieldKind,
@@ -7,7 +8,6 @@ import {
   JsonConvert,
   text,
 } from '../../generated/json/base/json_convert_content';
-import { doubleText } from '../../util/json';
 
 /**
  * The sale-mode record: the one small record the service adds to a product that is offered in a
@@ -145,12 +145,6 @@ const CART_SOURCE: Readonly<Record<number, string>> = {
   6: 'home_freshonly',
 };
 
-function fieldText(v: string | number | null, decimalField: boolean): string {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'number') return decimalField ? doubleText(v) : String(v);
-  return String(v);
-}
-
 /**
  * Base of the seven sale-mode classes: the thirteen fields (none set at first) and what the
  * pages derive from them. Never registered itself; each subclass is, with its own key order.
@@ -242,10 +236,7 @@ export abstract class SaleModeRecord<T> extends JsonConvert<T> implements SaleMo
 
   /** "Name{key: value, …}" over the given key order; whole decimals keep ".0". */
   protected describeAs(name: string, order: SaleModeOrder): string {
-    const parts = SALE_MODE_ORDERS[order].map(
-      (k) => `${k}: ${fieldText(this[k], k === 'originPrice' || k === 'marketPrice')}`,
-    );
-    return `${name}{${parts.join(', ')}}`;
+    return entityText(name, this, SALE_MODE_ORDERS[order], ['originPrice', 'marketPrice']);
   }
 }
 

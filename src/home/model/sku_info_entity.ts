@@ -10,23 +10,12 @@ import {
   text,
   textList,
 } from '../../generated/json/base/json_convert_content';
-import { joinPromotionLines, MarketSkuInfoMarket } from './market_sku_info_entity';
+import { MarketSkuInfoMarket } from './market_sku_info_entity';
 import { ProductProcessingInfoEntity, shouldAlertExtraService } from './product_processing_info_entity';
+import { ProductPromotionRecord, productPromotionFieldTable } from './product_promotion_record';
 
 /** One promotion line of a product. */
-export class ProductPromotionInfo extends JsonConvert<ProductPromotionInfo> {
-  content: string[] | null = null;
-  /** Passed on to the promotion's product list when `type` is 2. */
-  levelFltrId: number | null = null;
-  reservedNo: number | null = null;
-  tag: string | null = null;
-  /** 3 shows the line without the "凑单" link. */
-  type: number | null = null;
-
-  getShowPromotionStr(): string {
-    return joinPromotionLines(this.content);
-  }
-}
+export class ProductPromotionInfo extends ProductPromotionRecord<ProductPromotionInfo> {}
 
 /** The product (SKU) of one store, as the plain product page shows it. */
 export class SkuInfoSku extends JsonConvert<SkuInfoSku> {
@@ -103,13 +92,11 @@ export class SkuInfoEntity extends JsonConvert<SkuInfoEntity> {
   market: MarketSkuInfoMarket | null = null;
 }
 
-export const productPromotionInfoConversions = registerEntity(ProductPromotionInfo, 'ProductPromotionInfo', {
-  content: textList(),
-  levelFltrId: int(),
-  reservedNo: int(),
-  tag: text(),
-  type: int(),
-});
+export const productPromotionInfoConversions = registerEntity(
+  ProductPromotionInfo,
+  'ProductPromotionInfo',
+  productPromotionFieldTable,
+);
 
 export const skuInfoSkuConversions = registerEntity(SkuInfoSku, 'SkuInfoSku', {
   outSkuNo: text(),

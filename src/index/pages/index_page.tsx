@@ -11,6 +11,7 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { JPushUtil } from '../../util/jpush_util';
+import { SchemeUtil } from '../../util/scheme_util';
 import { useAppModels, useCartNumberProvider } from '../app_models';
 import { IndexProvider } from '../provider/index_provider';
 import { phoneLoginOnlyFrom } from '../wechat_login_switch';
@@ -79,7 +80,12 @@ export default function IndexPage() {
     void models.cartNumber.getCartNumberFromServer();
     const subscription = eventBus.on(ChangeTabIndexEvent).listen((event) => changeTab(event.page));
     JPushUtil.getLaunchAppNotification();
-    return () => subscription.cancel();
+    // The link that started the app: asked for once per run, a second after the main page shows.
+    const launchLink = setTimeout(() => void SchemeUtil.handleLaunchLink(), 1000);
+    return () => {
+      subscription.cancel();
+      clearTimeout(launchLink);
+    };
   }, [models, changeTab]);
 
   // iOS asks whether WeChat login is offered; elsewhere it always is.

@@ -1,33 +1,14 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { u } from '../../util/size';
 import { showToast } from '../../util/toast';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { GalleryButton } from '../../widgets/widget_gallery/gallery_parts';
 import { IndexPopUtil } from '../widgets/index_pop_util';
 
 /**
  * A page for development builds and browser tests only: it starts the run's pop-ups the way the
  * home page and the settings page do, before those pages exist.
  */
-
-function TestButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        fontFamily: 'inherit',
-        fontSize: u(14),
-        color: '#FFFFFF',
-        background: '#00854D',
-        border: 'none',
-        borderRadius: u(16),
-        padding: `${u(6)} ${u(14)}`,
-      }}
-    >
-      {children}
-    </button>
-  );
-}
 
 export default function StartupTestPage() {
   const settingsCheck = useRef<IndexPopUtil | null>(null);
@@ -44,7 +25,7 @@ export default function StartupTestPage() {
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#FFFFFF' }}>
       <NormalNavigationBar title="启动弹窗示例" />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(12), padding: u(15) }}>
-        <TestButton
+        <GalleryButton
           onClick={() => {
             // The home page's first frame.
             const util = new IndexPopUtil();
@@ -52,9 +33,9 @@ export default function StartupTestPage() {
           }}
         >
           首页检查版本
-        </TestButton>
-        <TestButton onClick={() => void new IndexPopUtil().getHomePop()}>首页弹窗</TestButton>
-        <TestButton
+        </GalleryButton>
+        <GalleryButton onClick={() => void new IndexPopUtil().getHomePop()}>首页弹窗</GalleryButton>
+        <GalleryButton
           onClick={() => {
             // The settings page: it checks at start and offers the dialog again from its entry.
             const util = new IndexPopUtil();
@@ -63,8 +44,8 @@ export default function StartupTestPage() {
           }}
         >
           设置页检查版本
-        </TestButton>
-        <TestButton
+        </GalleryButton>
+        <GalleryButton
           onClick={() => {
             const info = settingsCheck.current?.updateInfo;
             if (info && info.needUpdate !== 0) void settingsCheck.current?.showUpdateDialog();
@@ -72,8 +53,8 @@ export default function StartupTestPage() {
           }}
         >
           检查更新
-        </TestButton>
-        <TestButton onClick={readFlags}>查看标记</TestButton>
+        </GalleryButton>
+        <GalleryButton onClick={readFlags}>查看标记</GalleryButton>
       </div>
       <p style={{ margin: `0 ${u(15)}`, fontSize: u(13), color: '#666666' }}>{flags}</p>
     </div>

@@ -1,3 +1,4 @@
+import { entityText } from '../../generated/json/base/entity_text';
 import {
   bool,
   decimal,
@@ -9,7 +10,6 @@ import {
   text,
   textList,
 } from '../../generated/json/base/json_convert_content';
-import { entityText } from './entity_text';
 
 /**
  * A coupon as the price calculation offers it for one cart or order. Coupons of the price lists

@@ -1,6 +1,6 @@
+import { entityText } from '../../generated/json/base/entity_text';
 import { int, JsonConvert, registerEntity, text } from '../../generated/json/base/json_convert_content';
 import { requireDateTimeMillis } from './date_time_text';
-import { entityText } from './entity_text';
 
 const SECONDS_PER_DAY = 24 * 60 * 60;
 

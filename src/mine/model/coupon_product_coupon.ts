@@ -1,11 +1,5 @@
-import {
-  entity,
-  int,
-  JsonConvert,
-  list,
-  registerEntity,
-  text,
-} from '../../generated/json/base/json_convert_content';
+import { FirstClassifyRecord, firstClassifyFieldTable } from '../../category/model/first_classify_record';
+import { entity, JsonConvert, list, registerEntity } from '../../generated/json/base/json_convert_content';
 import { CouponCenterEntity } from './coupon_center_entity';
 
 /** The coupon of a coupon-goods page, with the first-level categories that filter its goods. */
@@ -17,12 +11,7 @@ export class CouponProductCoupon extends JsonConvert<CouponProductCoupon> {
 }
 
 /** A first-level category of a coupon's goods; its id goes to the goods query as "firstClassifyId". */
-export class CouponProductCategory extends JsonConvert<CouponProductCategory> {
-  /** category name shown in the filter */
-  classifyName: string | null = null;
-  /** category id; the goods query sends it as "firstClassifyId" */
-  classifyId: number | null = null;
-}
+export class CouponProductCategory extends FirstClassifyRecord<CouponProductCategory> {}
 
 export const couponProductCouponConversions = registerEntity(CouponProductCoupon, 'CouponProductCoupon', {
   couponDetail: entity(() => CouponCenterEntity),
@@ -32,8 +21,5 @@ export const couponProductCouponConversions = registerEntity(CouponProductCoupon
 export const couponProductCategoryConversions = registerEntity(
   CouponProductCategory,
   'CouponProductCategory',
-  {
-    classifyName: text(),
-    classifyId: int(),
-  },
+  firstClassifyFieldTable,
 );

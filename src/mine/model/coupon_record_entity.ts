@@ -1,5 +1,5 @@
+import { entityText } from '../../generated/json/base/entity_text';
 import { JsonConvert, list, registerEntity, text } from '../../generated/json/base/json_convert_content';
-import { entityText } from './entity_text';
 
 /** One page of the shopper's coupon-package purchases. */
 export class CouponRecordEntity extends JsonConvert<CouponRecordEntity> {

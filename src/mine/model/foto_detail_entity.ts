@@ -1,5 +1,5 @@
+import { entityText } from '../../generated/json/base/entity_text';
 import { entity, JsonConvert, registerEntity, text } from '../../generated/json/base/json_convert_content';
-import { entityText } from './entity_text';
 
 /** The balance-spending rebate activity. Amounts are yuan held as text. */
 export class FotoDetailEntity extends JsonConvert<FotoDetailEntity> {

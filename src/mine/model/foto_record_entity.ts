@@ -1,5 +1,5 @@
+import { entityText } from '../../generated/json/base/entity_text';
 import { JsonConvert, list, registerEntity, text } from '../../generated/json/base/json_convert_content';
-import { entityText } from './entity_text';
 
 /** One page of rebates received. */
 export class FotoRecordEntity extends JsonConvert<FotoRecordEntity> {

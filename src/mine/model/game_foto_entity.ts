@@ -1,5 +1,5 @@
+import { entityText } from '../../generated/json/base/entity_text';
 import { int, JsonConvert, list, registerEntity, text } from '../../generated/json/base/json_convert_content';
-import { entityText } from './entity_text';
 
 /** The reward-money task activity. The rules key is spelt "ruetContent" by the service. */
 export class GameFotoEntity extends JsonConvert<GameFotoEntity> {

@@ -1,5 +1,5 @@
+import { entityText } from '../../generated/json/base/entity_text';
 import { int, JsonConvert, list, registerEntity, text } from '../../generated/json/base/json_convert_content';
-import { entityText } from './entity_text';
 
 /** The lottery's mini-program page; sharing appends the activity id. */
 export const LUCK_DRAW_MINI_PAGE =

@@ -1,5 +1,5 @@
+import { entityText } from '../../generated/json/base/entity_text';
 import { int, JsonConvert, list, registerEntity } from '../../generated/json/base/json_convert_content';
-import { entityText } from './entity_text';
 import { LuckDrawItem } from './luck_draw_entity';
 
 /** One page of the shopper's lottery prizes. */

@@ -1,5 +1,5 @@
+import { entityText } from '../../generated/json/base/entity_text';
 import { int, JsonConvert, list, registerEntity, text } from '../../generated/json/base/json_convert_content';
-import { entityText } from './entity_text';
 
 /** What the member centre shows: the ladder of grades, the current grade and growth value, benefits and growth tasks. */
 export class MemberInfoEntity extends JsonConvert<MemberInfoEntity> {

@@ -1,5 +1,5 @@
+import { entityText } from '../../generated/json/base/entity_text';
 import { int, JsonConvert, list, registerEntity, text } from '../../generated/json/base/json_convert_content';
-import { entityText } from './entity_text';
 
 /** A member-day or member-price activity with the product categories it offers. */
 export class MembersEntity extends JsonConvert<MembersEntity> {

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { entityText } from '../../generated/json/base/entity_text';
 import {
   decimal,
   entity,
@@ -8,9 +9,8 @@ import {
   registerEntity,
   text,
 } from '../../generated/json/base/json_convert_content';
-import { declaredFields } from './entity_fields';
-import { entityText } from './entity_text';
 import { GiftCardOrderListVO, OrderProductEntity, RedPackageVo } from './order_list_entity';
+import { StoreInfoRecord, storeInfoFieldTable } from './store_info_record';
 
 /** The full detail of one online or scan-and-go order. */
 export class OrderDetailEntity extends JsonConvert<OrderDetailEntity> {
@@ -27,7 +27,7 @@ export class OrderDetailEntity extends JsonConvert<OrderDetailEntity> {
   giftCardOrderListVO: GiftCardOrderListVO | null = null;
 
   override toString(): string {
-    return entityText('OrderDetailEntity', this, declaredFields(this));
+    return entityText('OrderDetailEntity', this);
   }
 }
 
@@ -137,31 +137,9 @@ export class ReceiveInfoVO extends JsonConvert<ReceiveInfoVO> {
 }
 
 /** A store, as an order detail or the store operation gives it. */
-export class StoreInfoVO extends JsonConvert<StoreInfoVO> {
-  addressCityCode: string | null = null;
-  addressCityName: string | null = null;
-  addressDetail: string | null = null;
-  addressLatitude: string | null = null;
-  addressLongitude: string | null = null;
-  addressProvinceName: string | null = null;
-  closeTime: string | null = null;
-  id: number | null = null;
-  image: string | null = null;
-  lockStatus: number | null = null;
-  merchantId: number | null = null;
-  merchantName: string | null = null;
-  mobile: string | null = null;
-  name: string | null = null;
-  openTime: string | null = null;
-  outStoreCode: string | null = null;
-  pickUpAddress: string | null = null;
-  status: number | null = null;
-  storeCode: string | null = null;
-  telephoneAreaCode: string | null = null;
-  telephoneNumber: string | null = null;
-
+export class StoreInfoVO extends StoreInfoRecord<StoreInfoVO> {
   override toString(): string {
-    return entityText('StoreInfoVO', this, declaredFields(this));
+    return entityText('StoreInfoVO', this);
   }
 }
 export const orderDetailEntityConversions = registerEntity(OrderDetailEntity, 'OrderDetailEntity', {
@@ -272,26 +250,4 @@ export const receiveInfoVOConversions = registerEntity(ReceiveInfoVO, 'ReceiveIn
   receivePhone: text(),
 });
 
-export const storeInfoVOConversions = registerEntity(StoreInfoVO, 'StoreInfoVO', {
-  addressCityCode: text(),
-  addressCityName: text(),
-  addressDetail: text(),
-  addressLatitude: text(),
-  addressLongitude: text(),
-  addressProvinceName: text(),
-  closeTime: text(),
-  id: int(),
-  image: text(),
-  lockStatus: int(),
-  merchantId: int(),
-  merchantName: text(),
-  mobile: text(),
-  name: text(),
-  openTime: text(),
-  outStoreCode: text(),
-  pickUpAddress: text(),
-  status: int(),
-  storeCode: text(),
-  telephoneAreaCode: text(),
-  telephoneNumber: text(),
-});
+export const storeInfoVOConversions = registerEntity(StoreInfoVO, 'StoreInfoVO', storeInfoFieldTable);

@@ -7,6 +7,11 @@ import {
   registerEntity,
   text,
 } from '../../generated/json/base/json_convert_content';
+import {
+  GroupProductImageRecord,
+  groupProductImageFieldTable,
+} from '../../home/model/group_product_image_record';
+import { StoreInfoRecord, storeInfoFieldTable } from './store_info_record';
 
 /**
  * One group-buying order. The pages also read a store under the raw key "storeInfoVo" (lower-case
@@ -76,36 +81,11 @@ export class OrderGroupProductInfo extends JsonConvert<OrderGroupProductInfo> {
 }
 
 /** One picture of a group-buy product. */
-export class OrderGroupProductImg extends JsonConvert<OrderGroupProductImg> {
-  groupProductId: string | null = null;
-  imgType: number | null = null;
-  imgUrl: string | null = null;
-}
+export class OrderGroupProductImg extends GroupProductImageRecord<OrderGroupProductImg> {}
 
 /** The pickup store of a group-buying order. */
-export class StoreGroupInfoVO extends JsonConvert<StoreGroupInfoVO> {
-  addressCityCode: string | null = null;
-  addressCityName: string | null = null;
-  addressDetail: string | null = null;
-  addressLatitude: string | null = null;
-  addressLongitude: string | null = null;
-  addressProvinceName: string | null = null;
-  closeTime: string | null = null;
-  id: number | null = null;
-  image: string | null = null;
-  lockStatus: number | null = null;
-  merchantId: number | null = null;
-  merchantName: string | null = null;
-  mobile: string | null = null;
-  name: string | null = null;
-  openTime: string | null = null;
-  outStoreCode: string | null = null;
-  pickUpAddress: string | null = null;
-  status: number | null = null;
-  storeCode: string | null = null;
-  telephoneAreaCode: string | null = null;
-  telephoneNumber: string | null = null;
-}
+export class StoreGroupInfoVO extends StoreInfoRecord<StoreGroupInfoVO> {}
+
 export const orderGroupDetailEntityConversions = registerEntity(
   OrderGroupDetailEntity,
   'OrderGroupDetailEntity',
@@ -165,32 +145,14 @@ export const orderGroupProductInfoConversions = registerEntity(
   },
 );
 
-export const orderGroupProductImgConversions = registerEntity(OrderGroupProductImg, 'OrderGroupProductImg', {
-  groupProductId: text(),
-  imgType: int(),
-  imgUrl: text(),
-});
+export const orderGroupProductImgConversions = registerEntity(
+  OrderGroupProductImg,
+  'OrderGroupProductImg',
+  groupProductImageFieldTable,
+);
 
-export const storeGroupInfoVOConversions = registerEntity(StoreGroupInfoVO, 'StoreGroupInfoVO', {
-  addressCityCode: text(),
-  addressCityName: text(),
-  addressDetail: text(),
-  addressLatitude: text(),
-  addressLongitude: text(),
-  addressProvinceName: text(),
-  closeTime: text(),
-  id: int(),
-  image: text(),
-  lockStatus: int(),
-  merchantId: int(),
-  merchantName: text(),
-  mobile: text(),
-  name: text(),
-  openTime: text(),
-  outStoreCode: text(),
-  pickUpAddress: text(),
-  status: int(),
-  storeCode: text(),
-  telephoneAreaCode: text(),
-  telephoneNumber: text(),
-});
+export const storeGroupInfoVOConversions = registerEntity(
+  StoreGroupInfoVO,
+  'StoreGroupInfoVO',
+  storeInfoFieldTable,
+);

@@ -1,3 +1,4 @@
+import { entityText } from '../../generated/json/base/entity_text';
 import {
   bool,
   decimal,
@@ -9,7 +10,6 @@ import {
   text,
 } from '../../generated/json/base/json_convert_content';
 import { GroupProductImageVo } from '../../home/model/group_product_info_entity';
-import { entityText } from './entity_text';
 
 /** One order of the order list; every kind of order comes in this one record. */
 export class OrderListEntity extends JsonConvert<OrderListEntity> {

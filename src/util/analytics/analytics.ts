@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Settings } from '../settings';
 import { BridgeAnalytics } from './analytics.native';
 import { RecordingAnalytics } from './analytics.web';
 import type { AnalyticsSdk } from './analytics_sdk';
@@ -14,7 +15,7 @@ export const analytics: AnalyticsSdk = Capacitor.isNativePlatform()
   ? new BridgeAnalytics(Capacitor.getPlatform())
   : webAnalytics;
 
-if (!Capacitor.isNativePlatform() && typeof window !== 'undefined') {
+if (Settings.testHooks && !Capacitor.isNativePlatform() && typeof window !== 'undefined') {
   const w = window as unknown as { __tradova?: Record<string, unknown> };
   w.__tradova = { ...(w.__tradova ?? {}), analytics: webAnalytics };
 }

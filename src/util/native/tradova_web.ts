@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { Settings } from '../settings';
 import { nativeFake } from './native_fake';
 import type {
   Answer,
@@ -21,8 +22,8 @@ export class TradovaWeb extends WebPlugin implements TradovaPlugin {
   constructor() {
     super();
     nativeFake.attach((method, args) => this.deliver(method, args));
-    // The browser build is the test vehicle of the app; on phones this class is never loaded.
-    if (typeof window !== 'undefined') window.__nativeFake = nativeFake;
+    // Browser tests script the fake; on phones this class is never loaded.
+    if (Settings.testHooks && typeof window !== 'undefined') window.__nativeFake = nativeFake;
   }
 
   private async ask<T>(

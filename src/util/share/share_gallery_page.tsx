@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiProductServices } from '../../api/api_product_services';
 import { useBasePage } from '../../common/base_page';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { createGlobalKey, ShareDetailWidget } from '../../widgets/share_detail_widget';
+import { GalleryButton } from '../../widgets/widget_gallery/gallery_parts';
 import { isJsonMap } from '../json';
 import { Settings } from '../settings';
 import { u } from '../size';
@@ -20,27 +21,6 @@ const SKU_ID = '100';
 const NAME = '山东烟台栖霞红富士苹果 新鲜当季水果 整箱大果';
 const DETAIL = '约500g';
 const PICTURE = `${Settings.serviceBase}img/share-apple.png`;
-
-function GalleryButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        fontFamily: 'inherit',
-        fontSize: u(14),
-        color: '#FFFFFF',
-        background: '#00854D',
-        border: 'none',
-        borderRadius: u(16),
-        padding: `${u(6)} ${u(14)}`,
-        cursor: 'pointer',
-      }}
-    >
-      {children}
-    </button>
-  );
-}
 
 export default function ShareGalleryPage() {
   const page = useBasePage();

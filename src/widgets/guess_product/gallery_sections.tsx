@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { Settings } from '../../util/settings';
 import { u } from '../../util/size';
 import { Utils } from '../../util/utils';
@@ -8,6 +8,7 @@ import { brandTabIndicator, UnderlineTabIndicatorLine } from '../back_to_top/und
 import { ImagePlaceholderWidget } from '../network_image/image_placeholder_widget';
 import { MyFadeInImage } from '../network_image/my_fade_in_image';
 import { MyNetworkImageView } from '../network_image/my_network_image_view';
+import { GALLERY_ROW, GallerySection } from '../widget_gallery/gallery_parts';
 import { GuessProductArea } from './guess_product_area';
 
 /**
@@ -15,16 +16,6 @@ import { GuessProductArea } from './guess_product_area';
  * as sections of the development gallery page.
  */
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ padding: `${u(12)} ${u(15)}`, borderBottom: `${u(8)} solid #F5F5F5` }}>
-      <h2 style={{ margin: `0 0 ${u(10)}`, fontSize: u(13), color: '#9E9E9E', fontWeight: 400 }}>{title}</h2>
-      {children}
-    </section>
-  );
-}
-
-const row = { display: 'flex', alignItems: 'center', gap: u(12), flexWrap: 'wrap' } as const;
 const TABS = ['全部', '待付款', '待收货'];
 const ROWS = Array.from({ length: 40 }, (_, i) => `第${i + 1}行`);
 
@@ -34,8 +25,8 @@ export function PictureAndGuessGallery() {
   const [tab, setTab] = useState(0);
   return (
     <>
-      <Section title="网络图片">
-        <div style={row} data-testid="gallery-network-pictures">
+      <GallerySection title="网络图片">
+        <div style={GALLERY_ROW} data-testid="gallery-network-pictures">
           <MyNetworkImageView
             image={picture}
             width={60}
@@ -62,8 +53,8 @@ export function PictureAndGuessGallery() {
           {Utils.getImage(`${Settings.serviceBase}img/missing.png`, 36, 36)}
           {Utils.getImage('home/search_icon', 36, 36)}
         </div>
-      </Section>
-      <Section title="返回顶部与标签指示">
+      </GallerySection>
+      <GallerySection title="返回顶部与标签指示">
         <div style={{ display: 'flex', background: '#FFFFFF' }} role="tablist">
           {TABS.map((t, i) => (
             <button
@@ -108,7 +99,7 @@ export function PictureAndGuessGallery() {
             </div>
           </BackToTopWidget>
         </div>
-      </Section>
+      </GallerySection>
       <GuessProductArea source="widget_gallery" />
     </>
   );

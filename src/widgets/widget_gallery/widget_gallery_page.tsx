@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { Navigator } from '../../routers/navigator';
 import { assetUrl } from '../../util/assets';
 import { u } from '../../util/size';
@@ -15,41 +15,12 @@ import { SettingItem } from '../setting_item';
 import { SortType, SortWidget } from '../sort_widget';
 import { LIST_TAG_STYLE, OUTLINED_TAG_STYLE, TagWidget } from '../tag_widget';
 import { TapSearchButton } from '../tap_search_button';
+import { GALLERY_ROW, GalleryButton, GallerySection } from './gallery_parts';
 
 /**
  * A page of the shared widgets, for development builds and browser tests only: the route table
  * registers it outside production builds.
  */
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ padding: `${u(12)} ${u(15)}`, borderBottom: `${u(8)} solid #F5F5F5` }}>
-      <h2 style={{ margin: `0 0 ${u(10)}`, fontSize: u(13), color: '#9E9E9E', fontWeight: 400 }}>{title}</h2>
-      {children}
-    </section>
-  );
-}
-
-const rowStyle = { display: 'flex', alignItems: 'center', gap: u(12), flexWrap: 'wrap' } as const;
-
-function GalleryButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
-  return (
-    <button
-      onClick={onClick}
-      style={{
-        fontFamily: 'inherit',
-        fontSize: u(14),
-        color: '#FFFFFF',
-        background: '#00854D',
-        border: 'none',
-        borderRadius: u(16),
-        padding: `${u(6)} ${u(14)}`,
-      }}
-    >
-      {children}
-    </button>
-  );
-}
 
 function RulePanel({ close }: { close: () => void }) {
   return (
@@ -108,11 +79,11 @@ export default function WidgetGalleryPage() {
     <>
       <NormalNavigationBar title="组件示例" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
-        <Section title="空状态">
+        <GallerySection title="空状态">
           <ListEmptyWidget emptyType={EmptyType.EmptyTypeNoCart} onTap={() => Navigator.pop()} />
-        </Section>
-        <Section title="弹窗">
-          <div style={rowStyle}>
+        </GallerySection>
+        <GallerySection title="弹窗">
+          <div style={GALLERY_ROW}>
             <GalleryButton
               onClick={() =>
                 PopwindowUtil.showRule((close) => <RulePanel close={close} />, {
@@ -147,9 +118,9 @@ export default function WidgetGalleryPage() {
               预览图片
             </GalleryButton>
           </div>
-        </Section>
-        <Section title="价格与标签">
-          <div style={rowStyle}>
+        </GallerySection>
+        <GallerySection title="价格与标签">
+          <div style={GALLERY_ROW}>
             <PriceLabel price="9.90" color="#FF3E00" fontWeight="bold" fontSize={16} />
             <OriginPriceLabel price="12.00" prefix="¥" color="#9E9E9E" />
             <PriceLabel price="5.00" sign={false} color="#232323" />
@@ -157,9 +128,9 @@ export default function WidgetGalleryPage() {
             <TagWidget text="秒杀价" {...OUTLINED_TAG_STYLE} />
             <TagWidget text="会员价" />
           </div>
-        </Section>
-        <Section title="控件">
-          <div style={rowStyle}>
+        </GallerySection>
+        <GallerySection title="控件">
+          <div style={GALLERY_ROW}>
             <RoundCheckBox value={checked} size={21} text="全选" onChanged={setChecked} />
             <RoundCheckBox value={false} size={21} unavailable />
             <span onClick={() => setSort((s) => nextSort[s])} style={{ cursor: 'pointer' }}>
@@ -174,9 +145,9 @@ export default function WidgetGalleryPage() {
             {searched && <div style={{ fontSize: u(12), marginTop: u(6) }}>{`搜索：${searched}`}</div>}
           </div>
           <SettingItem title="版本信息" value="1.0.0" />
-        </Section>
-        <Section title="加载层">
-          <div style={rowStyle}>
+        </GallerySection>
+        <GallerySection title="加载层">
+          <div style={GALLERY_ROW}>
             <GalleryButton onClick={() => setLoading((l) => !l)}>
               {loading ? '隐藏加载层' : '显示加载层'}
             </GalleryButton>
@@ -189,7 +160,7 @@ export default function WidgetGalleryPage() {
             </Loading>
           </div>
           <MyFooter />
-        </Section>
+        </GallerySection>
         <PictureAndGuessGallery />
       </div>
     </>

@@ -1,4 +1,4 @@
-import { entityText } from '../../../mine/model/entity_text';
+import { entityText } from '../../../generated/json/base/entity_text';
 
 /**
  * One prize cell of the nine-cell grid or one sector of the wheel. Built by the lottery's layout

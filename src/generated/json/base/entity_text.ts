@@ -1,5 +1,5 @@
-import { registrationOf } from '../../generated/json/base/json_convert_content';
-import { doubleText } from '../../util/json';
+import { doubleText } from '../../../util/json';
+import { registrationOf } from './json_convert_content';
 
 /**
  * The one-line text form of an entity, as logs and debugging print it: the label, "{", each
@@ -26,11 +26,12 @@ export function entityText(
     if (field.kind.tag === 'decimal') realFields.add(field.name);
   }
   const values = entity as Record<string, unknown>;
-  const pairs = names.map((name) => `${name}: ${valueText(values[name], realFields.has(name))}`);
+  const pairs = names.map((name) => `${name}: ${entityValueText(values[name], realFields.has(name))}`);
   return `${label}{${pairs.join(', ')}}`;
 }
 
-function valueText(value: unknown, real: boolean): string {
+/** One value as `entityText` prints it; `real` keeps the point of a whole number ("5.0"). */
+export function entityValueText(value: unknown, real = false): string {
   if (value === null || value === undefined) return 'null';
   switch (typeof value) {
     case 'string':
@@ -41,7 +42,7 @@ function valueText(value: unknown, real: boolean): string {
     case 'boolean':
       return String(value);
   }
-  if (Array.isArray(value)) return `[${value.map((v) => valueText(v, real)).join(', ')}]`;
+  if (Array.isArray(value)) return `[${value.map((v) => entityValueText(v, real)).join(', ')}]`;
   if (typeof value === 'object') {
     if (value.toString !== Object.prototype.toString) return String(value);
     const name = registrationOf(value.constructor)?.name ?? value.constructor?.name ?? 'Object';
