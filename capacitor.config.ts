@@ -3,7 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 // The app id and name are settings of the build; these defaults are the chain's own.
 const config: CapacitorConfig = {
   appId: process.env.CAP_APP_ID ?? 'com.kelmora.tradova',
-  appName: process.env.CAP_APP_NAME ?? 'Tradova',
+  appName: process.env.CAP_APP_NAME ?? 'Kelmora',
   webDir: 'dist',
   server: {
     androidScheme: 'https',

@@ -7,7 +7,7 @@ describe('the built app', () => {
     const { page, close } = await openApp();
     try {
       await page.getByTestId('app-root').waitFor();
-      expect(await page.title()).toBe('Tradova');
+      expect(await page.title()).toBe('Kelmora');
     } finally {
       await close();
     }

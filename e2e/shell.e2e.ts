@@ -77,6 +77,14 @@ describe('the app shell', () => {
     session = await openOnMainPage();
     const { page } = session;
     await top(page).getByRole('tab', { name: '购物车' }).getByText('120').waitFor();
+    // The badge sits at the icon's top end corner: 2 above it, ending 10 beyond it.
+    const badge = top(page).getByRole('tab', { name: '购物车' }).getByTestId('cart-badge');
+    const b = await badge.boundingBox();
+    const icon = await badge.locator('..').boundingBox();
+    expect(b && icon).toBeTruthy();
+    if (!b || !icon) return;
+    expect(b.y - icon.y).toBeCloseTo(-2, 0);
+    expect(b.x + b.width - (icon.x + icon.width)).toBeCloseTo(10, 0);
   });
 
   it('closes the top dialog first on the browser back, then the page under it', async () => {

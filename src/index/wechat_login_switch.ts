@@ -1,10 +1,19 @@
 import { entityFrom } from '../generated/json/base/json_convert_content';
 import { GenericConfigureEntity } from '../home/model/generic_configure_entity';
+import { isDecimalAt, isJsonMap } from '../util/json';
+
+/** The map the first configuration value was read from, to tell 1 from 1.0. */
+function firstValueMap(answer: unknown): object | null {
+  if (!isJsonMap(answer)) return null;
+  const values = answer.configValue;
+  return Array.isArray(values) && isJsonMap(values[0]) ? values[0] : null;
+}
 
 /**
  * Whether login offers only the phone page, from the iOS configuration answer
  * "app_ios_wechat_login": its first value 1 (or none) offers WeChat, any other integer hides it;
- * an empty answer, an empty value list or a value that is not an integer keeps `current`.
+ * an empty answer, an empty value list or a value that is not an integer (a text, or a decimal
+ * such as 1.0) keeps `current`.
  */
 export function phoneLoginOnlyFrom(answer: unknown, current: boolean): boolean {
   if (answer === null || answer === undefined) return current;
@@ -21,5 +30,7 @@ export function phoneLoginOnlyFrom(answer: unknown, current: boolean): boolean {
   if (val === null || val === undefined) return false;
   if (typeof val === 'bigint') return true;
   if (typeof val !== 'number' || !Number.isInteger(val)) return current;
+  const raw = firstValueMap(answer);
+  if (raw !== null && isDecimalAt(raw, 'val')) return current;
   return val !== 1;
 }

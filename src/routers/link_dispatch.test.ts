@@ -43,6 +43,13 @@ describe('what a server link does', () => {
       ['12', '34'],
     ],
     ['a category link without cid', { type: 2, link: '/category' }, false, 'category', []],
+    [
+      'a category link with an empty level',
+      { type: 2, link: '/category?cid=12,,34' },
+      false,
+      'category',
+      ['12', '', '34'],
+    ],
     ['the cart tab', { appLink: '/index?page=2' }, false, 'tab', 2],
     ['a tab that is no tab', { appLink: '/index?page=x' }, false, 'tab', null],
     ['the main page without a tab', { appLink: '/index' }, false, 'none', null],

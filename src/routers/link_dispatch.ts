@@ -69,8 +69,9 @@ export function linkActionOf(link: LinkRecord, env: LinkEnvironment): LinkAction
   }
   if (type === 2 && target.startsWith('/category')) {
     const cid = queryValue(target, 'cid');
-    // Without a cid the category tab opens at its first category.
-    return { kind: 'category', categoryIds: (cid ?? '').split(',').filter((id) => id !== '') };
+    // Without a cid the category tab opens at its first category. One id per level: an empty
+    // place keeps the levels after it where they are.
+    return { kind: 'category', categoryIds: cid === undefined ? [] : cid.split(',') };
   }
   if (target.startsWith('/index')) {
     const page = queryValue(target, 'page');

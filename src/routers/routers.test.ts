@@ -110,6 +110,15 @@ describe('the route table', () => {
     expect(Constant.categoryIds).toEqual(['12', '34']);
   });
 
+  it.each([
+    ['12,34', ['12', '34']],
+    // Each place is one level: an empty one does not move the later ids up a level.
+    ['12,,34', ['12', '', '34']],
+    ['12,', ['12', '']],
+  ])('"/category?cid=%s" keeps one id per level', (cid, ids) => {
+    expect(router().describe(`/category?cid=${cid}`)?.props).toEqual({ categoryIds: ids });
+  });
+
   it('"/login" offers the phone page alone when WeChat login is hidden', () => {
     const r = router();
     const phonePage = r.describe('/phoneLogin')?.component;

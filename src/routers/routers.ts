@@ -55,12 +55,8 @@ export const routeTable: RouteDef[] = [
   route(
     '/category',
     unbuilt('CategoryPage'),
-    (q) => ({
-      categoryIds: q
-        .required('cid')
-        .split(',')
-        .filter((id) => id !== ''),
-    }),
+    // One id per level, first level first: an empty place keeps the levels after it where they are.
+    (q) => ({ categoryIds: q.required('cid').split(',') }),
     {
       opened: (p) => {
         Constant.categoryIds = [...p.categoryIds];

@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProductServices } from '../../api/api_product_services';
+import { ApiSystemServices } from '../../api/api_system_services';
 import { TabItemEntity } from '../../home/model/tab_item_entity';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
@@ -175,6 +177,24 @@ describe('the main page', () => {
 });
 
 describe('the iOS WeChat-login switch', () => {
+  afterEach(() => {
+    Constant.phoneLoginOnly = false;
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ])('on %s the main page asks: %s', async (platform, asks) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    const query = vi
+      .spyOn(ApiSystemServices, 'queryConfig')
+      .mockResolvedValue(decodeJson('{"configValue":[{"val":0}]}') as never);
+    await openMainPage();
+    await settle();
+    expect(query).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(Constant.phoneLoginOnly).toBe(asks);
+  });
+
   it.each([
     ['{"configValue":[{"val":1}]}', false, false],
     ['{"configValue":[{}]}', true, false],
@@ -183,6 +203,10 @@ describe('the iOS WeChat-login switch', () => {
     ['{"configValue":[{"val":2}]}', false, true],
     ['{"configValue":[{"val":"1"}]}', true, true],
     ['{"configValue":[{"val":"1"}]}', false, false],
+    // A decimal is not an integer, whole or not.
+    ['{"configValue":[{"val":1.0}]}', true, true],
+    ['{"configValue":[{"val":0.0}]}', false, false],
+    ['{"configValue":[{"val":1.5}]}', true, true],
     ['{"configValue":[]}', true, true],
     ['null', true, true],
   ])('%s (was %s) gives phone login only %s', (answer, current, expected) => {

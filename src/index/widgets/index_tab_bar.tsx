@@ -9,7 +9,10 @@ export const TAB_BAR_HEIGHT = 50;
 const SELECTED = '#00854D';
 const UNSELECTED = '#232323';
 
-/** The cart's count on its icon: hidden at 0, never capped. */
+/**
+ * The cart's count on its icon: hidden at 0, never capped. It sits at the icon's top end corner,
+ * 2 above the icon and ending 10 beyond it, so a longer count grows towards the icon.
+ */
 function CartBadge({ count }: { count: number }) {
   if (count === 0) return null;
   return (
@@ -18,7 +21,7 @@ function CartBadge({ count }: { count: number }) {
       style={{
         position: 'absolute',
         top: u(-2),
-        left: `calc(100% - ${u(10)})`,
+        right: u(-10),
         minWidth: u(19),
         padding: u(4),
         borderRadius: u(10),
