@@ -7,6 +7,7 @@ import { NavigatorView } from '../../routers/navigator_view';
 import { Routes } from '../../routers/routers';
 import { Constant } from '../../util/constant';
 import { appSettings } from '../../util/platform/app_settings';
+import { u } from '../../util/size';
 import { openPrivacyDialog } from './privacy_dialog';
 
 Routes.configureRoutes(Application.router);
@@ -42,7 +43,12 @@ function open(agree = vi.fn(), seeAgain = vi.fn()) {
 describe('the consent dialog', () => {
   it('shows its title and choices, and neither back nor a tap beside it closes it', async () => {
     open();
-    expect(top().getByRole('heading', { name: '用户协议以及隐私政策' })).toBeInTheDocument();
+    const panel = top().getByRole('dialog');
+    // A panel of 300 × 450 whose title sits 10 below its top edge.
+    expect([panel.style.width, panel.style.height, panel.style.paddingTop]).toEqual([u(300), u(450), u(10)]);
+    expect(panel.style.marginTop).toBe('');
+    const title = top().getByRole('heading', { name: '用户协议以及隐私政策' });
+    expect(title.style.paddingTop).toBe('');
     expect(top().getByText(/感谢您信任并使用凯莫拉/)).toBeInTheDocument();
     await act(async () => {
       await Navigator.handleBack();

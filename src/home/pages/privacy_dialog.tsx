@@ -94,7 +94,8 @@ export function PrivacyDialog({ agreeCallback, seeAgainCallback, close }: Privac
       style={{
         width: u(300),
         height: u(450),
-        marginTop: u(10),
+        boxSizing: 'border-box',
+        paddingTop: u(10),
         background: '#FFFFFF',
         borderRadius: u(10),
         display: 'flex',
@@ -106,7 +107,8 @@ export function PrivacyDialog({ agreeCallback, seeAgainCallback, close }: Privac
         id="privacy-dialog-title"
         style={{
           margin: 0,
-          padding: `${u(16)} ${u(20)} 0`,
+          paddingLeft: u(20),
+          paddingRight: u(20),
           textAlign: 'center',
           fontSize: u(17),
           fontWeight: 700,

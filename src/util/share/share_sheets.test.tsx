@@ -15,6 +15,7 @@ import { bytesToBase64 } from '../image_cache/picture_bytes';
 import { nativeFake, type RecordedNativeCall } from '../native/native_fake';
 import { NativeMethod } from '../native_method';
 import { Settings } from '../settings';
+import { u } from '../size';
 import { dismissAllToasts, ToastLayer } from '../toast';
 import { Utils } from '../utils';
 import { photoAlbum } from './photo_album';
@@ -437,6 +438,14 @@ describe('saving a picture', () => {
     fireEvent.click(within(topEntry()).getByRole('button', { name: '保存到相册' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('保存失败');
     expect(save).not.toHaveBeenCalled();
+  });
+
+  it('shows the picture with corners of 10 design pixels', async () => {
+    act(() => {
+      void Utils.showSavePicAlert(POSTER);
+    });
+    const picture = await within(topEntry()).findByRole('img', { name: '分享海报' });
+    expect(picture.style.borderRadius).toBe(u(10));
   });
 
   it('a tap beside the picture closes the dialog without saving', async () => {

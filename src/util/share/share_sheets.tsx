@@ -370,7 +370,7 @@ function SavePicDialog({ bytes, onSave }: { bytes: Uint8Array; onSave: () => voi
               height: '100%',
               maxWidth: '100%',
               objectFit: 'contain',
-              borderRadius: 10,
+              borderRadius: u(10),
             }}
           />
         ) : null}

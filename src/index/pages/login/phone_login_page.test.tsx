@@ -246,6 +246,18 @@ describe('the phone binding', () => {
   });
 });
 
+describe('the agreement row with the phone login alone', () => {
+  it.each([
+    ['/phoneLogin', true],
+    ['/phoneLogin?type=1', true],
+    ['/phoneLogin?type=3', false],
+  ])('%s shows it: %s', async (path, shown) => {
+    Constant.phoneLoginOnly = true;
+    h = await openOver(path);
+    expect(inTop(h).queryByRole('checkbox') !== null).toBe(shown);
+  });
+});
+
 describe('the login route with the phone login alone', () => {
   beforeEach(async () => {
     Constant.phoneLoginOnly = true;

@@ -183,7 +183,8 @@ export default function PhoneLoginPage({ type, openid = '' }: PhoneLoginPageProp
     if (focusCode > 0 && !loading) codeRef.current?.focus();
   }, [focusCode, loading]);
 
-  const showAgreement = Constant.phoneLoginOnly && !binding;
+  // Only the login form reached directly by "/login" offers the agreements here.
+  const showAgreement = Constant.phoneLoginOnly && Number(type) === 1;
   const loginEnabled = phone !== '' && code !== '';
 
   const startCountDown = async () => {

@@ -11,7 +11,7 @@ import { nativeFake } from '../../../util/native/native_fake';
 import { Settings } from '../../../util/settings';
 import { renderInStack } from '../../../widgets/widget_test_stack';
 import WebPage, { WEB_FRAME_SANDBOX } from './web_page';
-import { lifecycleScript, webAddressWithStore } from './web_page_context';
+import { lifecycleScript, pageTitleText, webAddressWithStore } from './web_page_context';
 
 const OWN = Settings.ownWebHosts[0];
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -163,6 +163,15 @@ describe('the address and the lifecycle scripts', () => {
     ['https://h/a', null, 'https://h/a?store-id=null'],
   ])('%s with the store %s loads %s', (url, store, expected) => {
     expect(webAddressWithStore(url, store)).toBe(expected);
+  });
+
+  it.each([
+    ['android', '"活动页"', '活动页'],
+    ['android', 'a "b" c', 'a b c'],
+    ['ios', '"活动页"', '"活动页"'],
+    ['web', 'a "b" c', 'a "b" c'],
+  ])('on %s the title %s is shown as %s', (platform, text, shown) => {
+    expect(pageTitleText(text, platform)).toBe(shown);
   });
 
   it.each([

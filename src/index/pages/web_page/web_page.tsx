@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { useBasePage } from '../../../common/base_page';
 import { Application } from '../../../routers/application';
@@ -23,7 +24,7 @@ import { LoadAssetImage } from '../../../widgets/load_asset_image';
 import { Loading } from '../../../widgets/loading';
 import { NormalNavigationBar } from '../../../widgets/normal_navigation_bar';
 import { appBridgeEnvironment } from './bridge_environment';
-import { lifecycleScript, readPageContext, webAddressWithStore } from './web_page_context';
+import { lifecycleScript, pageTitleText, readPageContext, webAddressWithStore } from './web_page_context';
 import { offerToSaveImage } from './web_page_save_image';
 
 export interface WebPageProps {
@@ -184,7 +185,8 @@ function OwnWebPage({
     const container: BridgeContainer = {
       setTitle(text) {
         if (text === null || text === undefined) return;
-        update(() => setTitle(text));
+        const shown = pageTitleText(text, Capacitor.getPlatform());
+        update(() => setTitle(shown));
       },
       wxShare,
       saveImage: (address) => offerToSaveImage(address),

@@ -42,3 +42,11 @@ export async function readPageContext(): Promise<PageContext> {
 export function lifecycleScript(script: string): string {
   return script.includes('()') ? script : `${script}();`;
 }
+
+/**
+ * The bar's title of a page's title text. Android's web view hands titles over as quoted
+ * texts, so there every double quote is taken out; other platforms show the text as it is.
+ */
+export function pageTitleText(text: string, platform: string): string {
+  return platform === 'android' ? text.replaceAll('"', '') : text;
+}
