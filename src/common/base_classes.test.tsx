@@ -148,4 +148,31 @@ describe('useBasePage', () => {
     unmount();
     expect(page!.isMounted()).toBe(false);
   });
+
+  it.each([
+    ['had a token', true],
+    ['never asked for one', false],
+  ])('a page that has gone and %s gets only a cancelled token', async (_name, asked) => {
+    let page: BasePage | undefined;
+    const { unmount } = render(<Page onPage={(p) => (page = p)} />);
+    if (asked) page!.getCancelToken();
+    unmount();
+    const late = page!.getCancelToken();
+    await Promise.resolve();
+    expect(late.isCancelled).toBe(true);
+    expect(page!.getCancelToken()).toBe(late);
+  });
+
+  it('after development double mounting the page has a live token', async () => {
+    let page: BasePage | undefined;
+    render(
+      <StrictMode>
+        <Page onPage={(p) => (page = p)} />
+      </StrictMode>,
+    );
+    const token = page!.getCancelToken();
+    await Promise.resolve();
+    expect(token.isCancelled).toBe(false);
+    expect(page!.isMounted()).toBe(true);
+  });
 });

@@ -20,11 +20,23 @@ export interface BasePage {
  */
 export function useBasePage(): BasePage {
   const mounted = useRef(false);
+  const wasMounted = useRef(false);
   const token = useRef<CancelToken | null>(null);
   const page = useRef<BasePage | null>(null);
   if (!page.current) {
     const getCancelToken = () => {
-      if (!token.current) token.current = new CancelToken();
+      if (!token.current) {
+        const fresh = new CancelToken();
+        token.current = fresh;
+        // Asked for once the page has gone: the token lives on only when the page comes back in
+        // this same turn (development double mounting); otherwise it is cancelled, so a late
+        // continuation of a closed page never gets a request through.
+        if (wasMounted.current && !mounted.current) {
+          queueMicrotask(() => {
+            if (!mounted.current) fresh.cancel();
+          });
+        }
+      }
       return token.current;
     };
     page.current = {
@@ -40,6 +52,7 @@ export function useBasePage(): BasePage {
   }
   useEffect(() => {
     mounted.current = true;
+    wasMounted.current = true;
     return () => {
       mounted.current = false;
       token.current?.cancel();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { dismissAllToasts, KitLoading } from '../../util/toast';
 import { BackToTopWidget } from './back_to_top_widget';
 import { Curves } from './curves';
 import { ScrollController } from './scroll_controller';
@@ -85,6 +86,19 @@ describe('BackToTopWidget on a 375 × 667 screen', () => {
     scrollTo(20);
     expect(BuriedPoint.homeWidgetExposure).toHaveBeenCalledTimes(2);
     expect(BuriedPoint.homeWidgetExposure).toHaveBeenLastCalledWith({ top: 0, bottom: 0 });
+  });
+
+  it('stops listening and hides the loading overlay when it goes', () => {
+    const controller = new ScrollController();
+    const { unmount } = render(<BackToTopWidget controller={controller} />);
+    KitLoading.show();
+    unmount();
+    expect(KitLoading.isShowing()).toBe(false);
+    const el = document.createElement('div');
+    controller.ref(el);
+    fireEvent.scroll(el);
+    expect(BuriedPoint.homeWidgetExposure).not.toHaveBeenCalled();
+    dismissAllToasts();
   });
 
   it('takes the threshold from the screen it started on', () => {

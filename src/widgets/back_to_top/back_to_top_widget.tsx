@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useBasePage } from '../../common/base_page';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { px, screenHeightDesign, u } from '../../util/size';
 import { LoadAssetImage } from '../load_asset_image';
@@ -37,6 +38,8 @@ export function BackToTopWidget({
   keepAlive = false,
   style,
 }: BackToTopWidgetProps) {
+  // The base page behaviour: leaving hides the app-wide loading overlay.
+  useBasePage();
   const box = useRef<HTMLDivElement>(null);
   const [showing, setShowing] = useState(false);
   const showingRef = useRef(false);
