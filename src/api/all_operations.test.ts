@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuriedPoint } from '../util/buried_point/buried_point';
 import { decodeJson } from '../util/json';
-import { Api } from './api';
+import { Api, type RequestOptions } from './api';
 import { ApiAddressSerivices } from './api_address_serivices';
 import { ApiCashierServices } from './api_cashier_services';
 import { ApiCouponServices } from './api_coupon_services';
@@ -89,7 +89,11 @@ describe('the stand-in', () => {
     const t = () => new CancelToken();
     const failures: string[] = [];
     const results = new Map<string, unknown>();
+    // The options each run handed to the request layer, one entry per request it made.
+    const sent = new Map<string, RequestOptions[]>();
+    const request = vi.spyOn(Api, 'request');
     const run = async <T>(name: string, call: () => Promise<T>): Promise<T | undefined> => {
+      const before = request.mock.calls.length;
       try {
         const value = await call();
         results.set(name, value);
@@ -97,6 +101,11 @@ describe('the stand-in', () => {
       } catch (error) {
         failures.push(`${name}: ${String(error)}`);
         return undefined;
+      } finally {
+        sent.set(
+          name,
+          request.mock.calls.slice(before).map((args) => args[2] ?? {}),
+        );
       }
     };
     const P = g.ApiProductServices;
@@ -477,6 +486,63 @@ describe('the stand-in', () => {
     await run('logout', () => U.logout(t(), session.token));
 
     expect(failures).toEqual([]);
+
+    // One request per operation, with the options the wire protocol gives it.
+    expect([...sent].filter(([, calls]) => calls.length !== 1).map(([name]) => name)).toEqual([]);
+    const runsWhere = (test: (o: RequestOptions) => boolean) =>
+      [...sent]
+        .filter(([, calls]) => calls.some(test))
+        .map(([name]) => name)
+        .sort();
+    expect(runsWhere((o) => o.showErrorToast === true)).toEqual(
+      [
+        'freeReceiveVegInfo',
+        'getCartPrice',
+        'getPresaleProductInfos',
+        'getCartByList',
+        'updateCartItem',
+        'updateItemSelectedStatus',
+        'getCartPriceDetail',
+        'updatePreSaleCart',
+        'getCart',
+        'addPreSaleCart',
+        'getSearchProducts',
+        'addCart',
+        'addCart option',
+        'getCartItemCountInfo',
+        'getGroupProductInfo',
+        'getPresaleProductInfo',
+        'addCartItemForFreeReceive',
+        'deleteCartItems',
+        'getUserPointList',
+        'getCouponList',
+        'createPreSaleProductOrder',
+        'getRecharge',
+        'createOnlineOrder',
+      ].sort(),
+    );
+    expect(runsWhere((o) => o.shouldHandleResponseBody === false)).toEqual(
+      ['getMemberTaskReward', 'getOrderStatu'].sort(),
+    );
+    expect(runsWhere((o) => o.storeId !== undefined)).toEqual(['getHeaderStoreInfo']);
+    expect(runsWhere((o) => !(o.cancelToken instanceof CancelToken))).toEqual(
+      [
+        'uploadProductClickEvent',
+        'uploadSearchResultProductClickEvent',
+        'getRecommendProductClick',
+        'getCategoryProductClick',
+        'uploadSearchClickEvent',
+        'getPresaleSelfMentionPoints',
+        'getMemberPointAdd',
+        'getLastVersion',
+        'getInStoreOrderDetail',
+        'getHomePop',
+        'goodsDetail',
+        'orderCreate',
+      ].sort(),
+    );
+    expect(runsWhere((o) => o.contentType !== undefined || o.progressCallback !== undefined)).toEqual([]);
+
     const every = Object.entries(GROUPS).flatMap(([name, group]) =>
       Object.entries(group)
         .filter(([, v]) => typeof v === 'function')

@@ -41,6 +41,7 @@ describe('the envelope', () => {
     ['a decimal code 200.0', '{"code":200.0,"message":"m"}', { error: 'm' }],
     ['no code', '{"message":"m"}', { error: 'm' }],
     ['another code without a message', '{"code":"500"}', { error: FAILURE_TEXT }],
+    ['another code with an empty message', '{"code":"500","message":""}', { error: FAILURE_TEXT }],
     ['a message that is not a text', '{"code":"500","message":7}', { error: FAILURE_TEXT }],
     ['an empty body', '', { error: FAILURE_TEXT }],
     ['a JSON list', '[1]', { error: FAILURE_TEXT }],
@@ -82,7 +83,7 @@ describe('the envelope', () => {
     ['the server message', '{"code":"500","message":"库存不足"}', '库存不足', true],
     ['a status outside 2xx', null, FAILURE_TEXT, false],
     ['a body that is not JSON', 'oops', FAILURE_TEXT, false],
-  ])('toasts %s only where the Part says so', async (_name, rawBody, text, toasted) => {
+  ])('toasts %s only where that cause is toasted', async (_name, rawBody, text, toasted) => {
     await answer(rawBody === null ? { status: 500, rawBody: 'err' } : { rawBody });
     expect(await outcome(Api.request(PATH, RequestMethod.post, { showErrorToast: true }))).toEqual({
       error: text,
@@ -179,6 +180,13 @@ describe('headers', () => {
     session.store = null;
     await Api.request(PATH, RequestMethod.get).catch(() => {});
     expect(lastRequest(standin()).headers).toMatchObject({ 'store-id': '', authorization: '' });
+  });
+
+  it('take a "contentType" option for that request only', async () => {
+    await Api.request(PATH, RequestMethod.post, { params: 'a=1', contentType: 'text/plain' }).catch(() => {});
+    expect(lastRequest(standin()).headers['content-type']).toBe('text/plain');
+    await Api.request(PATH, RequestMethod.post, { params: { a: 1 } }).catch(() => {});
+    expect(lastRequest(standin()).headers['content-type']).toBe('application/json');
   });
 
   it('take a "storeId" option for that request only', async () => {

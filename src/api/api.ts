@@ -322,6 +322,7 @@ function readEnvelope(response: AxiosResponse<string>, url: string, options: Req
   if (message !== undefined && message !== null && typeof message !== 'string') {
     throw fail(FAILURE_TEXT, options, false);
   }
+  // An empty message would leave the shopper a blank toast: it counts as none.
   let failure = message ? message : null;
   if (code === '4001' && Constant.getToken()) {
     Constant.logout();
@@ -369,6 +370,8 @@ async function runBody(
 ): Promise<JsonValue> {
   const url = resolveUrl(config.baseUrl, path);
   const headers = requestHeaders(client, url, options);
+  // A content type given here is this request's alone: were it kept on the shared client, the
+  // JSON bodies of every later request would go out labelled as something else.
   if (options.contentType !== undefined && 'Content-Type' in headers) {
     headers['Content-Type'] = checkMediaType(options.contentType);
   }
