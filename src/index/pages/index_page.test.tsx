@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, render, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProductServices } from '../../api/api_product_services';
 import { ApiSystemServices } from '../../api/api_system_services';
 import { TabItemEntity } from '../../home/model/tab_item_entity';
@@ -53,6 +53,11 @@ async function openMainPage(cartCount: unknown = 0) {
   await within(topPage()).findByRole('tab', { name: '分类' });
   await settle();
 }
+
+// The route loads the page on demand; load it once up front so that waits measure rendering only.
+beforeAll(async () => {
+  await import('./index_page');
+});
 
 beforeEach(() => {
   Navigator.reset();

@@ -353,7 +353,7 @@ describe('the web poster', () => {
     expect(config).toHaveBeenCalledWith('3', 'activityId=7&storeId=12', token);
     expect(networkLoads).toEqual(['http://img.test/code.png', IMG]);
     expect(loading).toEqual([true, false]);
-    expect(within(dialog).getByRole('img', { name: '分享海报' })).toBeInTheDocument();
+    expect(await within(dialog).findByRole('img', { name: '分享海报' })).toBeInTheDocument();
 
     const save = vi.spyOn(photoAlbum, 'savePng').mockResolvedValue('kelmora_1.png');
     fireEvent.click(within(dialog).getByRole('button', { name: '保存到相册' }));
