@@ -15,18 +15,23 @@ export function isWebAddress(text: string | null | undefined): boolean {
   }
 }
 
-/** Whether a web address lies on one of the chain's own web hosts (exact origin). */
-export function isOwnWebAddress(
-  text: string | null | undefined,
-  ownHosts: readonly string[] = Settings.ownWebHosts,
-): boolean {
+/** Whether a web address lies on one of the given origins exactly (scheme, host and port). */
+export function isOnOrigins(text: string | null | undefined, origins: readonly string[]): boolean {
   if (!isWebAddress(text)) return false;
   const origin = new URL(text as string).origin;
-  return ownHosts.some((host) => {
+  return origins.some((host) => {
     try {
       return new URL(host).origin === origin;
     } catch {
       return false;
     }
   });
+}
+
+/** Whether a web address lies on one of the chain's own web hosts (exact origin). */
+export function isOwnWebAddress(
+  text: string | null | undefined,
+  ownHosts: readonly string[] = Settings.ownWebHosts,
+): boolean {
+  return isOnOrigins(text, ownHosts);
 }

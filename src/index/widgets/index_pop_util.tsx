@@ -7,6 +7,7 @@ import { HomePopEntity, shouldShowHomePop } from '../../home/model/home_pop_enti
 import { UpdateInfoEntity } from '../../home/model/update_info_entity';
 import { HomeDynamicExDialog } from '../../home/widgets/home_dynamic_ex_dialog';
 import { Navigator } from '../../routers/navigator';
+import { isOnOrigins } from '../../routers/web_address';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { analytics } from '../../util/analytics/analytics';
 import { Constant } from '../../util/constant';
@@ -75,22 +76,9 @@ export function downloadPercent(count: number, total: number): number | null {
 
 /** Whether a package may be fetched from the address: https, on one of the allowed origins exactly. */
 export function isAllowedPackageUrl(url: string | null | undefined, hosts: readonly string[]): boolean {
-  if (!url) return false;
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return false;
-  }
-  if (address.protocol !== 'https:' || address.username || address.password) return false;
-  return hosts.some((h) => {
-    try {
-      const host = new URL(h);
-      return host.protocol === 'https:' && host.origin === address.origin;
-    } catch {
-      return false;
-    }
-  });
+  if (!url || !isOnOrigins(url, hosts)) return false;
+  const address = new URL(url);
+  return address.protocol === 'https:' && !address.username && !address.password;
 }
 
 /** Addresses the store branch may open outside the app. */
