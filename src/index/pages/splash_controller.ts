@@ -4,6 +4,7 @@ import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { HomeBannerEntity } from '../../home/model/home_banner_entity';
 import type { LinkRecord } from '../../routers/link_dispatch';
 import type { Transition } from '../../routers/navigator';
+import { sharedTicker, type TickSubscription } from '../../util/shared_ticker';
 
 /** The countdown: 3000 ms in steps of 200 ms. */
 export const SPLASH_COUNTDOWN_MS = 3000;
@@ -100,9 +101,8 @@ export class SplashController extends BaseChangeNotifier {
   advert: HomeBannerEntity | null = null;
 
   private readonly adToken = new CancelToken();
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: TickSubscription | null = null;
   private countdownStart = 0;
-  private ticks = 0;
   private consentTimer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
   private left = false;
@@ -206,21 +206,19 @@ export class SplashController extends BaseChangeNotifier {
     if (this.timer || this.left || this.disposed) return;
     this.remainingMs = SPLASH_COUNTDOWN_MS;
     this.countdownStart = Date.now();
-    this.ticks = 0;
-    this.timer = setInterval(() => this.tick(), SPLASH_TICK_MS);
+    this.timer = sharedTicker.every(SPLASH_TICK_MS, (now) => this.tick(now));
   }
 
   cancelTimer(): void {
-    if (this.timer) clearInterval(this.timer);
+    this.timer?.cancel();
     this.timer = null;
   }
 
-  private tick(): void {
+  private tick(now: number): void {
     if (this.left || this.disposed) return;
-    this.ticks += 1;
     // A throttled web view delivers ticks late: the clock decides how many steps have passed.
-    const byClock = Math.floor((Date.now() - this.countdownStart) / SPLASH_TICK_MS);
-    const steps = Math.min(SPLASH_COUNTDOWN_MS / SPLASH_TICK_MS, Math.max(this.ticks, byClock));
+    const byClock = Math.floor((now - this.countdownStart) / SPLASH_TICK_MS);
+    const steps = Math.min(SPLASH_COUNTDOWN_MS / SPLASH_TICK_MS, byClock);
     this.remainingMs = SPLASH_COUNTDOWN_MS - steps * SPLASH_TICK_MS;
     this.deps.log(`倒计时：${this.remainingMs}`);
     this.notifyListeners();
