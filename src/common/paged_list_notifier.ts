@@ -1,0 +1,158 @@
+import { failureText } from '../api/api';
+import { CancelToken } from '../api/cancel_token';
+import { BaseChangeNotifier } from './base_change_notifier';
+
+/** One page as the service answered it. */
+export interface Page<T> {
+  items: T[];
+  /** The service's count of all items, where it gives one. */
+  total?: number | null;
+  /** The service's count of pages, where it gives one. */
+  pages?: number | null;
+}
+
+/** Asks the service for one page (1-based unless the list says otherwise). */
+export type PageFetcher<T> = (page: number, pageSize: number, cancelToken: CancelToken) => Promise<Page<T>>;
+
+export interface PagedListOptions {
+  /** Items the service sends on a full page; a shorter page is the last. */
+  pageSize?: number;
+  /** The number of the first page. */
+  firstPage?: number;
+}
+
+/**
+ * A paged list by the app's list rules:
+ * - the page number advances only when a page arrives, so a failed page is asked again by the
+ *   next load-more;
+ * - after a restart (a change of sort, filter, tab, keyword or store, or a pull to refresh) only
+ *   the newest request's answer is applied: older requests are cancelled and their answers, if
+ *   any come, are dropped;
+ * - the list ends at the service's page total, at its item total, at a short page or an empty
+ *   one, and never asks past that end.
+ *
+ * Nothing is loaded until the page calls {@link refresh} (or {@link loadMore}).
+ */
+export class PagedListNotifier<T> extends BaseChangeNotifier {
+  items: T[] = [];
+  /** The last page that arrived; 0 before the first. */
+  page = 0;
+  /** False once the end of the list is known. */
+  hasMore = true;
+  /** A page request of the current list is under way. */
+  loadingPage = false;
+  /** A restart is under way (the items shown may be those of before it). */
+  refreshing = false;
+  /** The text of the last failure of the current list, cleared by the next answer. */
+  error: string | null = null;
+  /** The first page of the current list has arrived at least once. */
+  loaded = false;
+  /** The service's item total of the last page that said one. */
+  total: number | null = null;
+
+  readonly pageSize: number;
+  private readonly firstPage: number;
+  private fetcher: PageFetcher<T>;
+  private generation = 0;
+  private pageToken: CancelToken | null = null;
+
+  constructor(fetcher: PageFetcher<T>, { pageSize = 10, firstPage = 1 }: PagedListOptions = {}) {
+    super();
+    this.fetcher = fetcher;
+    this.pageSize = pageSize;
+    this.firstPage = firstPage;
+  }
+
+  /** The list has loaded and holds nothing: the page shows its empty state. */
+  get isEmpty(): boolean {
+    return this.loaded && this.items.length === 0;
+  }
+
+  /** The first page failed and there is nothing to show: the page shows its failure state. */
+  get isFailed(): boolean {
+    return !this.loaded && this.error !== null && !this.loadingPage;
+  }
+
+  /** Replaces the way pages are asked for (a new sort, filter or keyword) and restarts. */
+  setFetcher(fetcher: PageFetcher<T>, { clear = true }: { clear?: boolean } = {}): Promise<void> {
+    this.fetcher = fetcher;
+    return this.refresh({ clear });
+  }
+
+  /**
+   * Starts the list again from its first page. With `clear` the old items go at once (a new
+   * sort); without, they stay until the first page arrives (pull to refresh).
+   */
+  refresh({ clear = false }: { clear?: boolean } = {}): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.generation += 1;
+    this.pageToken?.cancel();
+    this.pageToken = null;
+    this.page = 0;
+    this.hasMore = true;
+    this.loadingPage = false;
+    this.refreshing = true;
+    this.error = null;
+    if (clear) {
+      this.items = [];
+      this.loaded = false;
+      this.total = null;
+    }
+    return this.fetchNext();
+  }
+
+  /** Asks for the next page, unless one is under way or the list has ended. */
+  loadMore(): Promise<void> {
+    if (this.disposed || this.loadingPage || !this.hasMore) return Promise.resolve();
+    return this.fetchNext();
+  }
+
+  /** Changes items in place (a count after an add) without reloading. */
+  updateItems(change: (items: T[]) => T[]): void {
+    this.items = change(this.items);
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.pageToken?.cancel();
+    super.dispose();
+  }
+
+  private async fetchNext(): Promise<void> {
+    const generation = this.generation;
+    const next = this.page === 0 ? this.firstPage : this.page + 1;
+    if (!this.pageToken) this.pageToken = new CancelToken();
+    const token = this.pageToken;
+    this.loadingPage = true;
+    this.notifyListeners();
+    let answer: Page<T>;
+    try {
+      answer = await this.fetcher(next, this.pageSize, token);
+    } catch (error) {
+      if (generation !== this.generation || this.disposed) return;
+      this.loadingPage = false;
+      this.refreshing = false;
+      this.error = failureText(error);
+      this.notifyListeners();
+      return;
+    }
+    if (generation !== this.generation || this.disposed) return;
+    const items = Array.isArray(answer?.items) ? answer.items : [];
+    const first = next === this.firstPage;
+    this.items = first ? items : [...this.items, ...items];
+    this.page = next;
+    this.loaded = true;
+    this.loadingPage = false;
+    this.refreshing = false;
+    this.error = null;
+    if (typeof answer?.total === 'number') this.total = answer.total;
+    const pagesSeen = next - this.firstPage + 1;
+    this.hasMore = !(
+      items.length === 0 ||
+      items.length < this.pageSize ||
+      (typeof answer?.pages === 'number' && pagesSeen >= answer.pages) ||
+      (this.total !== null && this.items.length >= this.total)
+    );
+    this.notifyListeners();
+  }
+}
