@@ -14,7 +14,7 @@ import {
   generateStoresPathWithShowBackButton,
   generateWebPath,
 } from './router_path';
-import { developmentRoutes, Routes, routeTable } from './routers';
+import { Routes, routeTable } from './routers';
 
 function router(): AppRouter {
   const r = new AppRouter();
@@ -31,7 +31,7 @@ describe('the route table', () => {
   it('holds 104 patterns, each matched by nothing else', () => {
     expect(routeTable).toHaveLength(104);
     const r = router();
-    expect(r.size).toBe(104 + developmentRoutes.length);
+    expect(r.size).toBe(104);
     const patterns = routeTable.map((d) => d.pattern);
     expect(new Set(patterns).size).toBe(104);
     // A path made from each pattern (every parameter "1") opens that pattern and no earlier one.

@@ -322,45 +322,9 @@ export const routeTable: RouteDef[] = [
   })),
 ];
 
-/** Pages for development and browser tests only; absent from release builds. */
-// The same test as `Settings.testHooks`, written out so that a release build drops these pages.
-export const developmentRoutes: RouteDef[] =
-  import.meta.env.DEV || import.meta.env.VITE_TEST_PAGES === 'true'
-    ? [
-        // The shared widgets on one page.
-        route(
-          '/widgetGallery',
-          lazyPage(() => import('../widgets/widget_gallery/widget_gallery_page')),
-          none,
-          {
-            outside: true,
-          },
-        ),
-        // The run's pop-ups (version check, home pop-up, notification prompt) on their own.
-        route(
-          '/startupTestPage',
-          lazyPage(() => import('../index/pages/startup_test_page')),
-          none,
-          {
-            outside: true,
-          },
-        ),
-        // The share sheets, the product share card and the posters on a sample product.
-        route(
-          '/shareGallery',
-          lazyPage(() => import('../util/share/share_gallery_page')),
-          none,
-          {
-            outside: true,
-          },
-        ),
-      ]
-    : [];
-
 export const Routes = {
   /** Registers every route of the table with the router, in table order. */
   configureRoutes(router: AppRouter): void {
     for (const def of routeTable) router.define(def);
-    for (const def of developmentRoutes) router.define(def);
   },
 };

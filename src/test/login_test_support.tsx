@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
-import { Application } from '../../../routers/application';
-import { Navigator } from '../../../routers/navigator';
-import { NavigatorView } from '../../../routers/navigator_view';
-import { Routes } from '../../../routers/routers';
-import { BuriedPoint } from '../../../util/buried_point/buried_point';
-import { Constant } from '../../../util/constant';
-import { eventBus, LoginEvent, type Subscription } from '../../../util/event_bus';
-import { dismissAllToasts, ToastLayer } from '../../../util/toast';
+import { Application } from '../routers/application';
+import { Navigator } from '../routers/navigator';
+import { NavigatorView } from '../routers/navigator_view';
+import { Routes } from '../routers/routers';
+import { BuriedPoint } from '../util/buried_point/buried_point';
+import { Constant } from '../util/constant';
+import { eventBus, LoginEvent, type Subscription } from '../util/event_bus';
+import { dismissAllToasts, ToastLayer } from '../util/toast';
 
 Routes.configureRoutes(Application.router);
 
