@@ -356,6 +356,15 @@ export const developmentRoutes: RouteDef[] =
             outside: true,
           },
         ),
+        // The product rows of the goods lists over the service's goods, opened from the widget gallery.
+        route(
+          '/productRowsGallery',
+          lazyPage(() => import('../category/pages/product_rows_gallery_page')),
+          none,
+          {
+            outside: false,
+          },
+        ),
         // The share sheets, the product share card and the posters on a sample product.
         route(
           '/shareGallery',
