@@ -200,7 +200,15 @@ export function CouponListItem(props: CouponListItemProps) {
             cursor: bodyTap ? 'pointer' : undefined,
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          {/* The time-limit mark sits over the corner: the name starts after it. */}
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              minWidth: 0,
+              paddingLeft: showCanUseTime === true ? u(18) : 0,
+            }}
+          >
             <span
               style={{
                 ...oneLine,
