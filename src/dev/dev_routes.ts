@@ -20,6 +20,13 @@ export const developmentRoutes: RouteDef[] = [
     none,
     inside,
   ),
+  // The product rows of the goods lists over the service's goods, opened from the widget gallery.
+  route(
+    '/productRowsGallery',
+    lazyPage(() => import('./product_rows_gallery_page')),
+    none,
+    inside,
+  ),
   // The share sheets, the product share card and the posters on a sample product.
   route(
     '/shareGallery',
