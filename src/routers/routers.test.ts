@@ -4,6 +4,7 @@ import { RouteRefusedError } from './navigator';
 import { RouteMatcher } from './route_matcher';
 import { AppRouter, unbuilt } from './router';
 import {
+  generateCasherPath,
   generateEditAddressPathAddressId,
   generatePreOrderConfirmPath,
   generateProductCouponWithSkuId,
@@ -52,8 +53,6 @@ describe('the route table', () => {
     ],
     ['/product/skuid/100?marketNo=', 'ProductDetailPage', { skuid: '100' }],
     ['/product/skuid/100', 'ProductDetailPage', { skuid: '100' }],
-    ['/confirmOrder?cartId=1&cartId=2', 'ConfirmOrderPage', { cartIds: ['1', '2'] }],
-    ['/confirmOrder', 'ConfirmOrderPage', { cartIds: undefined }],
     [
       '/casher?orderNo=X',
       'CasherPage',
@@ -97,6 +96,8 @@ describe('the route table', () => {
     ['/coupon', { type: 0 }],
     ['/coupon?type=2', { type: 2 }],
     ['/couponSearch?type=1&subType=2', { type: 1, subType: 2 }],
+    ['/confirmOrder?cartId=1&cartId=2', { cartIds: ['1', '2'] }],
+    ['/confirmOrder', { cartIds: undefined }],
   ])('%s gives its page %o', (path, props) => {
     expect(router().describe(path)?.props).toEqual(props);
   });
@@ -221,5 +222,22 @@ describe('path generators', () => {
     });
     expect(r.describe(generateProductCouponWithSkuId('9'))?.props).toEqual({ skuid: '9' });
     expect(r.describe(generateProductPathWithSkuId(''))).toBeNull();
+    expect(
+      r.describe(
+        generateCasherPath({
+          orderNo: 'SO1&x',
+          rechargeOrderNo: null,
+          payAmount: '20.7',
+          choose: '0',
+          money: '200.0',
+        }),
+      )?.props,
+    ).toMatchObject({
+      orderNo: 'SO1&x',
+      rechargeOrderNo: '',
+      payAmount: '20.7',
+      choose: '0',
+      money: '200.0',
+    });
   });
 });
