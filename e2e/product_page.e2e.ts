@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
   control,
@@ -20,7 +20,11 @@ const STORE = JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012', 
 /** A delivery address a few hundred metres from store 12. */
 const NEAR_ADDRESS = JSON.stringify({ id: 1, lat: '29.5640', lng: '106.5510', roughAddress: '解放碑' });
 
-type Hooked = Window & { __x?: number };
+type Hooked = Window & {
+  __x?: number;
+  __tradova?: { routes?: () => (string | null)[] };
+  __nativeFake?: { callsOf(method: string): Record<string, unknown>[] };
+};
 
 describe('the product page', () => {
   let session: AppSession;
@@ -61,6 +65,32 @@ describe('the product page', () => {
     await page.getByText('已成功加入购物车').waitFor();
     await top(page).getByTestId('product-cart-badge').filter({ hasText: /^1$/ }).waitFor();
     expect((await recordedRequests(ADD)).map((r) => r.rawBody)).toEqual(['{"count":1,"skuId":1001}']);
+
+    // A tap on the picture opens the viewer there, with every picture of the product.
+    await top(page).getByTestId('product-pictures').click();
+    await page.waitForFunction(() => {
+      const names = (window as Hooked).__tradova?.routes?.() ?? [];
+      return (names.at(-1) ?? '').startsWith('/previewImages?imageList=');
+    });
+    const viewer = decodeURIComponent(((await routes(page)).at(-1) as string).split('imageList=')[1]);
+    expect(viewer).toMatch(/^\["[^"]+1001\.png","[^"]+1001_2\.png"\]&index=0$/);
+    await page.goBack();
+    await waitForRoutes(page, ['/index', '/product/skuid/1001']);
+
+    // The share sheet sends the product's mini-program card.
+    await top(page).getByRole('button', { name: '分享' }).click();
+    await top(page).getByRole('button', { name: '分享给好友' }).click();
+    await page.waitForFunction(
+      () => (window as Hooked).__nativeFake!.callsOf('wxMiniProgramShare').length > 0,
+    );
+    const [card] = (await page.evaluate(() =>
+      (window as Hooked).__nativeFake!.callsOf('wxMiniProgramShare'),
+    )) as Record<string, unknown>[];
+    expect(card).toMatchObject({
+      path: 'packages/productDetail/pages/productDetail/productDetail?id=1001&storeId=12',
+      title: '精品红富士苹果',
+      description: '约500.0g',
+    });
 
     await top(page).getByRole('contentinfo').getByRole('button', { name: '购物车', exact: true }).click();
     await waitForRoutes(page, ['/index']);
@@ -138,6 +168,8 @@ describe('the product page', () => {
     await top(page).getByTestId('product-title').getByText('苹果').waitFor();
     await top(page).getByRole('contentinfo').getByRole('button', { name: '购物车', exact: true }).click();
     await waitForRoutes(page, ['/index']);
-    await top(page).getByRole('tab', { selected: true, name: /购物车/ }).waitFor();
+    await top(page)
+      .getByRole('tab', { selected: true, name: /购物车/ })
+      .waitFor();
   });
 });

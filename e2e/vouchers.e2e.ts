@@ -18,6 +18,8 @@ const LIST = 'app-api/diffbiz-manager/client/product/pageProductSku';
 const CREATE = 'app-api/diffbiz-manager/orderFront/createOrder';
 const PHONE = '13800000000';
 
+type Hooked = Window & { __nativeFake?: { callsOf(method: string): Record<string, unknown>[] } };
+
 describe('partner-merchant vouchers', () => {
   let session: AppSession;
   let page: Page;
@@ -32,6 +34,19 @@ describe('partner-merchant vouchers', () => {
     await waitForRoutes(page, ['/index']);
   }
 
+  /** The mini-program cards shared so far. */
+  async function shares() {
+    await page.waitForFunction(
+      () => (window as Hooked).__nativeFake!.callsOf('wxMiniProgramShare').length > 0,
+    );
+    const calls = await page.evaluate(() => (window as Hooked).__nativeFake!.callsOf('wxMiniProgramShare'));
+    return (calls as Record<string, unknown>[]).map(({ path, imagePath, title }) => ({
+      path,
+      imagePath,
+      title,
+    }));
+  }
+
   const card = (name: string) => top(page).getByTestId('voucher-card').filter({ hasText: name });
 
   afterEach(async () => {
@@ -43,6 +58,14 @@ describe('partner-merchant vouchers', () => {
     await openLink(page, '/differentIndustryGoodsListPage');
     await top(page).getByRole('heading', { name: '异业好券' }).waitFor();
     await card('健身体验券').waitFor();
+    await top(page).getByRole('button', { name: '分享' }).click();
+    expect(await shares()).toEqual([
+      {
+        path: 'pages/voucher/index',
+        imagePath: expect.stringContaining('voucher_share.png'),
+        title: '超值生活券',
+      },
+    ]);
     const soldOut = card('美甲体验券').getByRole('button', { name: '已售罄' });
     expect(await soldOut.isDisabled()).toBe(true);
     // Same price as the line price: no struck price, no discount.
@@ -93,7 +116,8 @@ describe('partner-merchant vouchers', () => {
 
     await setScenario({
       path: LIST,
-      rawBody: '{"code":"200","message":"成功","data":{"data":{"userPageConfigDO":{"title":"异业好券"},"listProductSkuDetailVO":[]}}}',
+      rawBody:
+        '{"code":"200","message":"成功","data":{"data":{"userPageConfigDO":{"title":"异业好券"},"listProductSkuDetailVO":[]}}}',
       times: 1,
     });
     await openLink(page, '/differentIndustryGoodsListPage');
@@ -116,5 +140,15 @@ describe('partner-merchant vouchers', () => {
     await bottom.waitFor();
     expect(await bottom.isDisabled()).toBe(button !== '立即抢购');
     if (id === '804') expect(await top(page).getByText('样例健身通用').count()).toBe(0);
+    if (id === '801') {
+      await top(page).getByRole('button', { name: '分享' }).click();
+      expect(await shares()).toEqual([
+        {
+          path: '/packages/orderDetail/pages/yiyeCommodityDetail/index?id=801',
+          imagePath: expect.stringContaining('voucher_801.png'),
+          title: '咖啡双人套餐券',
+        },
+      ]);
+    }
   });
 });

@@ -119,8 +119,6 @@ export function sanitizeServerHtml(html: string | null | undefined): string {
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     KEEP_CONTENT: true,
-    // Links lose their address anyway; pictures are checked by the hook above.
-    ALLOWED_URI_REGEXP: /^https?:\/\//i,
   });
 }
 

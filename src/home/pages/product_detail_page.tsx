@@ -127,7 +127,7 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
       PRODUCT_SHARE_PAGE,
       true,
       prices.originPrice,
-      `id=${skuid}`,
+      `id=${encodeURIComponent(skuid)}`,
       prices.price,
       sku.mainPictureUrl ?? '',
       sku.skuName,
