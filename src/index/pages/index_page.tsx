@@ -47,7 +47,10 @@ export default function IndexPage() {
   const page = useBasePage();
   const models = useAppModels();
   const cart = useCartNumberProvider();
-  useOwnedNotifier(() => new IndexProvider());
+  useOwnedNotifier(
+    () => new IndexProvider(),
+    (m) => m.start(),
+  );
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));

@@ -1,5 +1,6 @@
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useBasePage } from '../../common/base_page';
+import { InFlight } from '../../common/in_flight';
 import { Application } from '../../routers/application';
 import { useRoute } from '../../routers/navigator';
 import { Constant } from '../../util/constant';
@@ -155,19 +156,18 @@ export default function LaunchGuidePage() {
   useBasePage();
   const route = useRoute();
   const [index, setIndex] = useState(0);
-  const opening = useRef(false);
+  // Held from the tap until the guide is back on top (back from the splash page).
+  const [opening] = useState(() => new InFlight());
 
-  // The guide takes taps again once it is back on top (back from the splash page).
   useEffect(() => {
-    if (route.isTop) opening.current = false;
-  }, [route.isTop]);
+    if (route.isTop) opening.release();
+  }, [route.isTop, opening]);
 
   const finish = useCallback(() => {
-    if (opening.current) return;
-    opening.current = true;
+    if (!opening.tryTake()) return;
     Constant.setGuidePageLaunched();
     Application.openLink('/splash');
-  }, []);
+  }, [opening]);
 
   const pages = useRef<readonly ((key: number) => ReactNode)[]>([]);
   pages.current = [
