@@ -336,6 +336,15 @@ export const developmentRoutes: RouteDef[] =
             outside: true,
           },
         ),
+        // The shared list view on a product search.
+        route(
+          '/listGallery',
+          lazyPage(() => import('../widgets/widget_gallery/list_gallery_page')),
+          none,
+          {
+            outside: true,
+          },
+        ),
         // The run's pop-ups (version check, home pop-up, notification prompt) on their own.
         route(
           '/startupTestPage',
