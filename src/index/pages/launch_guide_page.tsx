@@ -1,6 +1,5 @@
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useBasePage } from '../../common/base_page';
-import { InFlight } from '../../common/in_flight';
 import { Application } from '../../routers/application';
 import { useRoute } from '../../routers/navigator';
 import { Constant } from '../../util/constant';
@@ -156,18 +155,20 @@ export default function LaunchGuidePage() {
   useBasePage();
   const route = useRoute();
   const [index, setIndex] = useState(0);
-  // Held from the tap until the guide is back on top (back from the splash page).
-  const [opening] = useState(() => new InFlight());
+  const opening = useRef(false);
 
+  // The guide takes taps again once it is back on top (back from the splash page). A flag of
+  // its own rather than the shared guard: this page is the first screen, which stays small.
   useEffect(() => {
-    if (route.isTop) opening.release();
-  }, [route.isTop, opening]);
+    if (route.isTop) opening.current = false;
+  }, [route.isTop]);
 
   const finish = useCallback(() => {
-    if (!opening.tryTake()) return;
+    if (opening.current) return;
+    opening.current = true;
     Constant.setGuidePageLaunched();
     Application.openLink('/splash');
-  }, [opening]);
+  }, []);
 
   const pages = useRef<readonly ((key: number) => ReactNode)[]>([]);
   pages.current = [
