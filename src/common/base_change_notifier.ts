@@ -124,30 +124,16 @@ export function useNotifier<T extends BaseChangeNotifier>(model: T): T {
  * Makes a view model for the component's lifetime, binds it and disposes it on unmount. When
  * React mounts the component again (development double mounting), a fresh view model replaces
  * the disposed one.
- *
- * View models start nothing when made (React may make one and throw it away); `start` is the
- * explicit call that begins their work (loading, listening), run once for the view model that
- * stays, after the component is on screen.
  */
-export function useOwnedNotifier<T extends BaseChangeNotifier>(
-  create: () => T,
-  start?: (model: T) => void,
-): T {
+export function useOwnedNotifier<T extends BaseChangeNotifier>(create: () => T): T {
   const [model, setModel] = useState(create);
   const factory = useRef(create);
   factory.current = create;
-  const starter = useRef(start);
-  starter.current = start;
   useEffect(() => {
     if (model.disposed) {
       setModel(factory.current());
       return;
     }
-    // Development double mounting disposes this one at once, in this same turn: only the view
-    // model that stays is started.
-    queueMicrotask(() => {
-      if (!model.disposed) starter.current?.(model);
-    });
     return () => model.dispose();
   }, [model]);
   return useNotifier(model);

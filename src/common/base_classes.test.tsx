@@ -32,18 +32,6 @@ function OwningView({ shown }: { shown: Set<Counter> }) {
   return <button onClick={() => m.add()}>{String(m.count)}</button>;
 }
 
-function Starting({ made, started }: { made: Counter[]; started: Counter[] }) {
-  const m = useOwnedNotifier(
-    () => {
-      const c = new Counter();
-      made.push(c);
-      return c;
-    },
-    (c) => started.push(c),
-  );
-  return <span>{String(m.count)}</span>;
-}
-
 function Page({ onPage }: { onPage: (page: BasePage) => void }) {
   const page = useBasePage();
   onPage(page);
@@ -102,27 +90,6 @@ describe('BaseChangeNotifier', () => {
     expect(current.disposed).toBe(false);
     unmount();
     expect(current.disposed).toBe(true);
-  });
-
-  it('useOwnedNotifier starts only the view model that stays, once, after it is on screen', async () => {
-    const made: Counter[] = [];
-    const started: Counter[] = [];
-    const { rerender } = render(
-      <StrictMode>
-        <Starting made={made} started={started} />
-      </StrictMode>,
-    );
-    expect(started).toEqual([]);
-    await act(async () => {});
-    rerender(
-      <StrictMode>
-        <Starting made={made} started={started} />
-      </StrictMode>,
-    );
-    await act(async () => {});
-    expect(made.length).toBeGreaterThan(1);
-    expect(started).toHaveLength(1);
-    expect(started[0].disposed).toBe(false);
   });
 });
 

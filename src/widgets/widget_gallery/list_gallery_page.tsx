@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { SearchProductsData } from '../../category/model/search_products_entity';
-import { useOwnedNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { EmptyType, ListEmptyWidget } from '../list_empty_widget';
@@ -47,10 +47,7 @@ function ProductRow({ product }: { product: SearchProductsData }) {
 
 export default function ListGalleryPage() {
   useBasePage();
-  const model = useOwnedNotifier(
-    () => new ListGalleryProvider(),
-    (m) => m.start(),
-  );
+  const model = useStartedNotifier(() => new ListGalleryProvider());
   return (
     <>
       <NormalNavigationBar title="列表示例" />
