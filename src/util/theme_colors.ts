@@ -44,5 +44,14 @@ export const white = '#FFFFFF';
 export const black = '#000000';
 /** The dim behind dialogs and sheets. */
 export const barrier = 'rgba(0, 0, 0, 0.549)';
-/** The ground of toasts. */
-export const toast = 'rgba(0, 0, 0, 0.54)';
+/** Black at 54 %: the ground of toasts and of the sold-out band. */
+export const darkVeil = 'rgba(0, 0, 0, 0.54)';
+/** The frosted ground of the system-style dialogs and action sheets. */
+export const dialogSurface = 'rgba(255, 255, 255, 0.97)';
+/** Their hairlines. */
+export const dialogSeparator = 'rgba(60, 60, 67, 0.29)';
+/** The system-style action sheet's button text. */
+export const systemBlue = '#007AFF';
+/** The bar above the keyboard and its top line. */
+export const keyboardBar = '#F1F1F3';
+export const keyboardBarLine = '#D1D1D6';
