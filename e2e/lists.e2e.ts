@@ -66,6 +66,11 @@ describe('a paged list in the browser', () => {
     await expect.poll(() => rows(page).count()).toBe(10);
     expect(await asked()).toEqual(['price:1']);
     await top(page).getByRole('status', { name: '加载中' }).waitFor();
+    // antd-mobile's style sheet came with the list; its colours are still the brand's.
+    const primary = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--adm-color-primary').trim(),
+    );
+    expect(primary.toLowerCase()).toBe('#00854d');
 
     await scrollToEnd(page);
     await expect.poll(() => rows(page).count()).toBe(13);
