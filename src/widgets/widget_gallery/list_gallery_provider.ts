@@ -16,12 +16,7 @@ const NOTHING = '找不到的商品';
  */
 export class ListGalleryProvider extends BaseChangeNotifier {
   order: GalleryOrder = 'price';
-  readonly products: PagedListNotifier<SearchProductsData>;
-
-  constructor() {
-    super();
-    this.products = new PagedListNotifier(this.pages());
-  }
+  readonly products = new PagedListNotifier<SearchProductsData>(this.pages());
 
   start(): void {
     void this.products.refresh();
