@@ -6,7 +6,7 @@ import { flush, inTop, type LoginHarness, openOver } from '../../../test/login_t
 import { Constant } from '../../../util/constant';
 import { decodeJson } from '../../../util/json';
 import { nativeFake } from '../../../util/native/native_fake';
-import { AGREE_FIRST_TEXT, WECHAT_LOGIN_FAILED_TEXT } from './multi_login_page';
+import { AGREE_FIRST_TEXT, WECHAT_LOGIN_FAILED_TEXT } from './multi_login_provider';
 
 let h: LoginHarness;
 

@@ -7,7 +7,7 @@ import { Constant } from '../../../util/constant';
 import { decodeJson } from '../../../util/json';
 import { nativeFake } from '../../../util/native/native_fake';
 import { NativeMethod } from '../../../util/native_method';
-import { LOGIN_FAILED_TEXT } from './phone_login_page';
+import { LOGIN_FAILED_TEXT } from './phone_login_provider';
 import { isPhoneNumber, WRONG_CODE_TEXT, WRONG_PHONE_TEXT } from './phone_rules';
 
 vi.mock('../../../util/analysis_event_name', async (original) => ({
