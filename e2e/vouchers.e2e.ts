@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
   control,
+  nextFrames,
   noSplashAdvert,
   openApp,
   openLink,
@@ -72,11 +73,11 @@ describe('partner-merchant vouchers', () => {
     expect(await card('健身体验券').getByText('折').count()).toBe(0);
     // Six vouchers are a short page: the end of the list, however far it is scrolled.
     await top(page)
-      .getByTestId('voucher-list')
+      .getByTestId('paged-list')
       .evaluate((e) => {
         e.scrollTop = e.scrollHeight;
       });
-    await top(page).getByText('没有更多了').waitFor();
+    await nextFrames(page);
     expect((await recordedRequests(LIST)).map((r) => r.rawBody)).toEqual(['{"pageIndex":1,"pageSize":"20"}']);
 
     await card('健身体验券').getByRole('button', { name: '立即购买' }).click();

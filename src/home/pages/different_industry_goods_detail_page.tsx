@@ -1,22 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
-import { failureText } from '../../api/api';
-import { ApiDifferentIndustryServices } from '../../api/api_different_industry_services';
+import { useRef } from 'react';
 import { useBasePage } from '../../common/base_page';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
+import { useStartedNotifier } from '../../common/started_notifier';
 import { NativeMethod } from '../../util/native_method';
 import { u } from '../../util/size';
-import { showToast } from '../../util/toast';
+import { Colors } from '../../util/theme';
 import { GuessHintWidget } from '../../widgets/guess_product/guess_hint_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { ServerHtml } from '../../widgets/server_html';
 import {
-  DifferentIndustryGoodsEntity,
+  type DifferentIndustryGoodsEntity,
   differentIndustryDetailButtonText,
   differentIndustryShowsLinePrice,
   differentIndustryValidityText,
 } from '../model/different_industry_goods_entity';
+import { DifferentIndustryGoodsDetailProvider } from '../provider/different_industry_goods_detail_provider';
 import {
   showConfirmDialog,
   VOUCHER_GRADIENT,
@@ -45,10 +44,10 @@ function TitleBlock({ voucher }: { voucher: DifferentIndustryGoodsEntity }) {
         position: 'relative',
         margin: `0 0 ${u(10)}`,
         padding: `${u(12)} ${u(12)} ${u(12)}`,
-        background: stamp ? '#CCCCCC' : VOUCHER_GRADIENT,
+        background: stamp ? Colors.unavailableFill : VOUCHER_GRADIENT,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'baseline', color: '#FFFFFF' }}>
+      <div style={{ display: 'flex', alignItems: 'baseline', color: Colors.white }}>
         <span style={{ fontSize: u(24), fontWeight: 600 }}>
           <span style={{ fontSize: u(14) }}>¥</span>
           {voucherPriceText(voucher.salePrice)}
@@ -61,14 +60,14 @@ function TitleBlock({ voucher }: { voucher: DifferentIndustryGoodsEntity }) {
         <span style={{ flex: 1 }} />
         <span style={{ fontSize: u(12) }}>{`已售${voucher.saleStock ?? ''}件`}</span>
       </div>
-      <div style={{ marginTop: u(10), padding: u(12), background: '#FFFFFF', borderRadius: u(10) }}>
-        <div style={{ fontSize: u(16), fontWeight: 700, color: '#232323' }}>{voucher.name ?? ''}</div>
+      <div style={{ marginTop: u(10), padding: u(12), background: Colors.white, borderRadius: u(10) }}>
+        <div style={{ fontSize: u(16), fontWeight: 700, color: Colors.textDark }}>{voucher.name ?? ''}</div>
         {voucher.useTimeType === '2' ? null : (
-          <div style={{ marginTop: u(4), fontSize: u(13), color: '#999999' }}>
+          <div style={{ marginTop: u(4), fontSize: u(13), color: Colors.text999 }}>
             {voucher.description ?? ''}
           </div>
         )}
-        <div style={{ marginTop: u(4), fontSize: u(13), color: '#999999' }}>
+        <div style={{ marginTop: u(4), fontSize: u(13), color: Colors.text999 }}>
           {differentIndustryValidityText(voucher)}
         </div>
       </div>
@@ -90,19 +89,19 @@ const heading = {
   textAlign: 'center',
   fontSize: u(16),
   fontWeight: 500,
-  color: '#232323',
+  color: Colors.textDark,
 } as const;
 
 function Details({ voucher }: { voucher: DifferentIndustryGoodsEntity }) {
   const pictures = voucher.detailsImgUrls ?? [];
   if (!voucher.instruction && pictures.length === 0) return <GuessHintWidget title="暂无详情" isSliver />;
   return (
-    <section style={{ background: '#FFFFFF', paddingBottom: u(10) }}>
+    <section style={{ background: Colors.white, paddingBottom: u(10) }}>
       <h2 style={heading}>- 使用须知 -</h2>
       <ServerHtml
         html={voucher.instruction}
-        linkColor="#1677FF"
-        style={{ padding: `0 ${u(12)}`, fontSize: u(14), color: '#232323' }}
+        linkColor={Colors.systemBlue}
+        style={{ padding: `0 ${u(12)}`, fontSize: u(14), color: Colors.textDark }}
       />
       <h2 style={heading}>- 商品详情 -</h2>
       {pictures.map((url, i) => (
@@ -126,8 +125,8 @@ function BottomBar({ voucher }: { voucher: DifferentIndustryGoodsEntity }) {
       style={{
         flex: 'none',
         padding: `${u(5)} ${u(15)}`,
-        background: '#FFFFFF',
-        borderTop: '0.5px solid #EDEDED',
+        background: Colors.white,
+        borderTop: `0.5px solid ${Colors.line}`,
       }}
     >
       <button
@@ -140,8 +139,8 @@ function BottomBar({ voucher }: { voucher: DifferentIndustryGoodsEntity }) {
           border: 'none',
           borderRadius: u(20),
           fontSize: u(15),
-          background: active ? VOUCHER_GRADIENT : '#E5E5E5',
-          color: active ? '#FFFFFF' : '#999999',
+          background: active ? VOUCHER_GRADIENT : Colors.disabledFill,
+          color: active ? Colors.white : Colors.text999,
         }}
       >
         {text}
@@ -152,29 +151,10 @@ function BottomBar({ voucher }: { voucher: DifferentIndustryGoodsEntity }) {
 
 /** One partner-merchant voucher: pictures, prices, validity, terms of use and its purchase. */
 export default function DifferentIndustryGoodsDetailPage({ id }: { id: string }) {
-  const page = useBasePage();
-  const [voucher, setVoucher] = useState<DifferentIndustryGoodsEntity | null>(null);
-  const [loading, setLoading] = useState(true);
+  useBasePage();
+  const model = useStartedNotifier(() => new DifferentIndustryGoodsDetailProvider(id));
   const scroller = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    ApiDifferentIndustryServices.goodsDetail(id).then(
-      (answer) => {
-        let loaded: DifferentIndustryGoodsEntity;
-        try {
-          loaded = entityFrom(DifferentIndustryGoodsEntity, answer);
-        } catch (error) {
-          page.ifMounted(() => showToast(`获取商品信息错误：${failureText(error)}`));
-          return;
-        }
-        page.ifMounted(() => {
-          setVoucher(loaded);
-          setLoading(false);
-        });
-      },
-      (error) => page.ifMounted(() => showToast(`获取商品信息错误：${failureText(error)}`)),
-    );
-  }, [id, page]);
+  const voucher = model.voucher;
 
   const share = () => {
     void NativeMethod.wxMiniProgramShare({
@@ -185,9 +165,11 @@ export default function DifferentIndustryGoodsDetailPage({ id }: { id: string })
   };
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.divider }}
+    >
       <ScrollChangeAppBarColor controller={scroller} shareTap={share}>
-        <Loading loading={loading} text="加载中...">
+        <Loading loading={model.loading} text="加载中...">
           {voucher ? (
             <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
               <div

@@ -1,19 +1,20 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import Decimal from 'decimal.js';
-import { useEffect } from 'react';
-import { useOwnedNotifier } from '../../common/base_change_notifier';
+import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { NativeMethod } from '../../util/native_method';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PagedListView } from '../../widgets/paged_list_view';
 import type { DifferentIndustryGoodsEntity } from '../model/different_industry_goods_entity';
 import { DifferentIndustryGoodsListProvider } from '../provider/different_industry_goods_list_provider';
 import {
@@ -50,7 +51,7 @@ function DiscountTag({ discount }: { discount: string | null }) {
         aria-hidden="true"
         style={{ position: 'absolute', inset: 0 }}
       >
-        <path d="M0 7 L10 15 L44 15 L44 -1 L10 -1 Z" fill="#FFE8EA" />
+        <path d="M0 7 L10 15 L44 15 L44 -1 L10 -1 Z" fill={Colors.discountTagFill} />
       </svg>
       <span
         style={{
@@ -59,7 +60,7 @@ function DiscountTag({ discount }: { discount: string | null }) {
           paddingLeft: u(8),
           fontSize: u(10),
           lineHeight: u(16),
-          color: '#F81D2F',
+          color: Colors.promotionRed,
           textAlign: 'center',
           whiteSpace: 'nowrap',
         }}
@@ -84,7 +85,7 @@ function VoucherCard({ voucher }: { voucher: DifferentIndustryGoodsEntity }) {
       }}
       style={{
         margin: `0 ${u(12)} ${u(12)}`,
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: u(10),
         overflow: 'hidden',
         cursor: 'pointer',
@@ -103,8 +104,8 @@ function VoucherCard({ voucher }: { voucher: DifferentIndustryGoodsEntity }) {
               left: 0,
               top: u(10),
               padding: `${u(3)} ${u(8)}`,
-              background: 'rgba(0, 0, 0, 0.6)',
-              color: '#FFFFFF',
+              background: Colors.darkVeil,
+              color: Colors.white,
               fontSize: u(12),
               borderTopRightRadius: u(10),
               borderBottomRightRadius: u(10),
@@ -115,10 +116,12 @@ function VoucherCard({ voucher }: { voucher: DifferentIndustryGoodsEntity }) {
         ) : null}
       </div>
       <div style={{ padding: `${u(10)} ${u(12)} ${u(12)}` }}>
-        <div style={{ fontSize: u(15), fontWeight: 700, color: '#232323' }}>{voucher.name ?? ''}</div>
-        <div style={{ marginTop: u(4), fontSize: u(12), color: '#999999' }}>{voucher.description ?? ''}</div>
+        <div style={{ fontSize: u(15), fontWeight: 700, color: Colors.textDark }}>{voucher.name ?? ''}</div>
+        <div style={{ marginTop: u(4), fontSize: u(12), color: Colors.text999 }}>
+          {voucher.description ?? ''}
+        </div>
         <div style={{ marginTop: u(8), display: 'flex', alignItems: 'baseline' }}>
-          <span style={{ color: '#FF3E00', fontSize: u(18), fontWeight: 600 }}>
+          <span style={{ color: Colors.priceRed, fontSize: u(18), fontWeight: 600 }}>
             <span style={{ fontSize: u(12) }}>¥</span>
             {voucherPriceText(voucher.salePrice)}
           </span>
@@ -128,7 +131,7 @@ function VoucherCard({ voucher }: { voucher: DifferentIndustryGoodsEntity }) {
                 style={{
                   marginLeft: u(6),
                   fontSize: u(12),
-                  color: '#999999',
+                  color: Colors.text999,
                   textDecoration: 'line-through',
                 }}
               >
@@ -151,8 +154,8 @@ function VoucherCard({ voucher }: { voucher: DifferentIndustryGoodsEntity }) {
               border: 'none',
               borderRadius: u(15),
               fontSize: u(13),
-              background: soldOut ? '#E5E5E5' : VOUCHER_GRADIENT,
-              color: soldOut ? '#999999' : '#FFFFFF',
+              background: soldOut ? Colors.disabledFill : VOUCHER_GRADIENT,
+              color: soldOut ? Colors.text999 : Colors.white,
             }}
           >
             {soldOut ? '已售罄' : '立即购买'}
@@ -174,10 +177,8 @@ function backHome() {
  */
 export default function DifferentIndustryGoodsListPage({ standalone = false }: { standalone?: boolean }) {
   useBasePage();
-  const model = useOwnedNotifier(() => new DifferentIndustryGoodsListProvider());
-  useEffect(() => {
-    void model.refresh();
-  }, [model]);
+  const model = useStartedNotifier(() => new DifferentIndustryGoodsListProvider());
+  const goods = useNotifier(model.goods);
 
   const share = () => {
     void NativeMethod.wxMiniProgramShare({
@@ -187,17 +188,38 @@ export default function DifferentIndustryGoodsListPage({ standalone = false }: {
     }).catch((e) => console.warn('the list was not shared', e));
   };
 
-  if (model.items.length === 0) {
-    return (
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
-        {standalone ? <NormalNavigationBar title={model.title} /> : null}
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <Loading loading={model.loadingPage} text="加载中...">
-            {model.loadingPage ? null : (
-              <ListEmptyWidget emptyType={EmptyType.EmptyTypeNoDifferentIndustry} onTap={backHome} />
-            )}
+  const nothing = <ListEmptyWidget emptyType={EmptyType.EmptyTypeNoDifferentIndustry} onTap={backHome} />;
+  const hasGoods = goods.items.length > 0;
+  const list = (
+    <PagedListView
+      list={goods}
+      renderItem={(voucher) => <VoucherCard voucher={voucher} />}
+      empty={nothing}
+      failure={nothing}
+      placeholder={
+        <div style={{ height: '100%' }}>
+          <Loading loading text="加载中...">
+            <div />
           </Loading>
         </div>
+      }
+      header={hasGoods && model.topBanner ? <div style={{ height: u(94) }} /> : null}
+    />
+  );
+
+  if (!hasGoods) {
+    return (
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: Colors.divider,
+        }}
+      >
+        {standalone ? <NormalNavigationBar title={model.title} /> : null}
+        <div style={{ flex: 1, minHeight: 0 }}>{list}</div>
       </div>
     );
   }
@@ -210,7 +232,7 @@ export default function DifferentIndustryGoodsListPage({ standalone = false }: {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F5F5',
+        background: Colors.divider,
       }}
     >
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
@@ -242,9 +264,9 @@ export default function DifferentIndustryGoodsListPage({ standalone = false }: {
             onClick={() => Navigator.pop()}
             style={{ padding: 0, border: 'none', background: 'none', lineHeight: 0 }}
           >
-            <LoadAssetImage name="home/nav_left_back" width={24} height={24} color="#FFFFFF" />
+            <LoadAssetImage name="home/nav_left_back" width={24} height={24} color={Colors.white} />
           </button>
-          <h1 style={{ margin: 0, fontSize: u(17), fontWeight: 500, color: '#FFFFFF' }}>{model.title}</h1>
+          <h1 style={{ margin: 0, fontSize: u(17), fontWeight: 500, color: Colors.white }}>{model.title}</h1>
           <button
             type="button"
             aria-label="分享"
@@ -255,26 +277,7 @@ export default function DifferentIndustryGoodsListPage({ standalone = false }: {
           </button>
         </div>
       ) : null}
-      <div
-        data-testid="voucher-list"
-        style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        <PullToRefresh onRefresh={() => model.refresh()}>
-          {model.topBanner ? <div style={{ height: u(94) }} /> : null}
-          {model.items.map((voucher, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a voucher may come again on a later page
-            <VoucherCard key={index} voucher={voucher} />
-          ))}
-          <InfiniteScroll
-            hasMore={model.hasMore}
-            loadMore={async () => {
-              await model.loadMore();
-              // A failed page waits for the shopper's retry instead of being asked again at once.
-              if (model.error !== null) throw new Error(model.error);
-            }}
-          />
-        </PullToRefresh>
-      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{list}</div>
     </div>
   );
 }

@@ -1,14 +1,14 @@
 import Decimal from 'decimal.js';
-import { useEffect, useRef } from 'react';
-import { useOwnedNotifier } from '../../common/base_change_notifier';
+import { useRef } from 'react';
 import { useBasePage } from '../../common/base_page';
-import { useInFlight } from '../../common/in_flight';
+import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels, useCartNumberProvider } from '../../index/app_models';
 import { Navigator } from '../../routers/navigator';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { doubleText } from '../../util/json';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { GuessHintWidget } from '../../widgets/guess_product/guess_hint_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
@@ -18,7 +18,6 @@ import { createGlobalKey, ShareDetailWidget } from '../../widgets/share_detail_w
 import type { SkuInfoSku } from '../model/sku_info_entity';
 import { deliveryText } from '../provider/delivery_area';
 import { ProductDetailProvider } from '../provider/product_detail_provider';
-import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { ProductDetailBottomBar } from '../widgets/product_detail/product_detail_bottom_bar';
 import { ProductDetailPicSection } from '../widgets/product_detail/product_detail_pic_section';
 import { ProductDetailShopInfoSection } from '../widgets/product_detail/product_detail_shop_info_section';
@@ -29,7 +28,7 @@ import { ProductDetailRecommendList } from '../widgets/product_detail_recommend_
 /** The mini-program page a shared product card opens. */
 export const PRODUCT_SHARE_PAGE = 'packages/productDetail/pages/productDetail/productDetail';
 
-const BRAND = '#00854D';
+const BRAND = Colors.brand;
 
 function money(n: number | null): string | null {
   return n === null ? null : new Decimal(n).toFixed(2, Decimal.ROUND_HALF_UP);
@@ -65,7 +64,7 @@ function DetailSection({ detail }: { detail: string | null }) {
           textAlign: 'center',
           fontSize: u(16),
           fontWeight: 500,
-          background: '#FFFFFF',
+          background: Colors.white,
           borderTopLeftRadius: u(15),
           borderTopRightRadius: u(15),
         }}
@@ -76,12 +75,12 @@ function DetailSection({ detail }: { detail: string | null }) {
         html={detail}
         style={{
           padding: `0 ${u(12)} ${u(12)}`,
-          background: '#FFFFFF',
+          background: Colors.white,
           borderBottomLeftRadius: u(15),
           borderBottomRightRadius: u(15),
           overflow: 'hidden',
           fontSize: u(14),
-          color: '#232323',
+          color: Colors.textDark,
         }}
       />
     </section>
@@ -90,7 +89,9 @@ function DetailSection({ detail }: { detail: string | null }) {
 
 function ExplainImage() {
   return (
-    <div style={{ margin: `0 ${u(10)}`, padding: `${u(10)} 0`, background: '#F5F5F5', borderRadius: u(15) }}>
+    <div
+      style={{ margin: `0 ${u(10)}`, padding: `${u(10)} 0`, background: Colors.divider, borderRadius: u(15) }}
+    >
       <LoadAssetImage name="home/details_text" fit="contain" style={{ width: '100%', height: 'auto' }} />
     </div>
   );
@@ -105,14 +106,9 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
   useBasePage();
   const models = useAppModels();
   const cart = useCartNumberProvider();
-  const model = useOwnedNotifier(() => new ProductDetailProvider(skuid, models.cartNumber));
+  const model = useStartedNotifier(() => new ProductDetailProvider(skuid, models.cartNumber));
   const scroller = useRef<HTMLDivElement>(null);
   const shareKey = useRef(createGlobalKey()).current;
-  const adding = useInFlight();
-
-  useEffect(() => {
-    model.start();
-  }, [model]);
 
   const entity = model.skuInfoEntity;
   const sku = entity.sku;
@@ -135,14 +131,7 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
     );
   };
 
-  const addCartTap = () =>
-    void adding.run(async () => {
-      if (!sku.shouldAlertExtraService()) {
-        await model.addCart();
-        return;
-      }
-      await showExtraSeviceAlert(() => void model.getCartItemCountInfo(), skuid);
-    });
+  const addCartTap = () => void model.addCartTap();
 
   const cartTap = () => {
     Navigator.popUntil('/index');
@@ -156,7 +145,7 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F5F5',
+        background: Colors.divider,
         paddingBottom: 'var(--safe-bottom, 0px)',
       }}
     >

@@ -10,11 +10,8 @@ import { decodeJson } from '../../util/json';
 import { showToast } from '../../util/toast';
 import { DifferentIndustryGoodsEntity } from '../model/different_industry_goods_entity';
 import { SkuInfoSku } from '../model/sku_info_entity';
-import {
-  showConfirmDialog,
-  voucherAmount,
-  voucherCasherPath,
-} from '../widgets/different_industry_confirm_dialog';
+import { voucherAmount, voucherCasherPath } from '../provider/different_industry_purchase_provider';
+import { showConfirmDialog } from '../widgets/different_industry_confirm_dialog';
 import { voucherSharePath, voucherStamp } from './different_industry_goods_detail_page';
 import { voucherShowsDiscount, voucherSoldOut } from './different_industry_goods_list_page';
 import { buyButtonState, titlePrices, weightLine } from './product_detail_page';

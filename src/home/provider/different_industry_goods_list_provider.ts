@@ -2,6 +2,7 @@ import { FAILURE_TEXT } from '../../api/api';
 import { ApiDifferentIndustryServices } from '../../api/api_different_industry_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { requestLogger } from '../../api/request_log';
+import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
 import { isJsonMap } from '../../util/json';
 import { showToast } from '../../util/toast';
@@ -20,22 +21,22 @@ class NoPageData extends Error {}
  * (title, banner, share). The list ends at an empty or short page; a failed page is asked again
  * by the next pull, and a failed reload keeps the vouchers shown.
  */
-export class DifferentIndustryGoodsListProvider extends PagedListNotifier<DifferentIndustryGoodsEntity> {
+export class DifferentIndustryGoodsListProvider extends BaseChangeNotifier {
   title = '商品列表';
   topBanner: string | null = null;
   miniUrl: string | null = null;
   miniShareTitle: string | null = null;
   miniShareImg: string | null = null;
+  readonly goods = new PagedListNotifier<DifferentIndustryGoodsEntity>(
+    (page, _size, token) => this.goodsPage(page, token),
+    { pageSize: VOUCHER_PAGE_SIZE },
+  );
 
-  constructor() {
-    const self: { model?: DifferentIndustryGoodsListProvider } = {};
-    super((page, _size, token) => (self.model as DifferentIndustryGoodsListProvider).fetchPage(page, token), {
-      pageSize: VOUCHER_PAGE_SIZE,
-    });
-    self.model = this;
+  start(): void {
+    void this.goods.refresh();
   }
 
-  private async fetchPage(page: number, token: CancelToken): Promise<Page<DifferentIndustryGoodsEntity>> {
+  private async goodsPage(page: number, token: CancelToken): Promise<Page<DifferentIndustryGoodsEntity>> {
     try {
       const answer = await ApiDifferentIndustryServices.goodsList(
         { pageIndex: page, pageSize: String(VOUCHER_PAGE_SIZE) },
@@ -48,6 +49,7 @@ export class DifferentIndustryGoodsListProvider extends PagedListNotifier<Differ
       this.miniUrl = config?.miniUrl ?? null;
       this.miniShareTitle = config?.miniShareTitle ?? null;
       this.miniShareImg = config?.miniShareImg ?? null;
+      this.notifyListeners();
       return { items: goods };
     } catch (error) {
       if (!(error instanceof NoPageData)) {
@@ -57,5 +59,10 @@ export class DifferentIndustryGoodsListProvider extends PagedListNotifier<Differ
       }
       throw error;
     }
+  }
+
+  override dispose(): void {
+    this.goods.dispose();
+    super.dispose();
   }
 }

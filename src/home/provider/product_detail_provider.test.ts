@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { control, logIn, sampleStore, session, standinForFile } from '../../api/testing/standin_harness';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
+import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';

@@ -3,12 +3,14 @@ import { ApiProductServices } from '../../api/api_product_services';
 import { requestLogger } from '../../api/request_log';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { BaseConfigNotifier } from '../../common/base_change_notifier';
+import { InFlight } from '../../common/in_flight';
 import { entitiesFrom, entityFrom, parseIntText } from '../../generated/json/base/json_convert_content';
 import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';
 import { isJsonMap } from '../../util/json';
 import { showToast } from '../../util/toast';
 import { CartItemCountInfoData } from '../model/cart_item_count_info_entity';
 import { SkuInfoEntity } from '../model/sku_info_entity';
+import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { type DeliveryAreaHolder, getDeliveryArea } from './delivery_area';
 
 /** Where the plain product page's adds come from, for the add-to-cart tracking. */
@@ -37,6 +39,7 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
   /** True once the product has loaded; the bottom bar shows only then. */
   alreadyLoadSkuInfo = false;
   fastReceiveTime = '';
+  readonly attempt = new InFlight();
 
   constructor(
     skuId: string,
@@ -120,6 +123,22 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
       this.setShowLoading(false);
       eventBus.fire(new ChangeCartItemEvent());
     }
+  }
+
+  /**
+   * The bottom bar's button: one piece, or the processing sheet when an option must be offered
+   * (after an add there the cart's count is asked again). One at a time.
+   */
+  addCartTap(): Promise<void> {
+    return this.attempt
+      .run(async () => {
+        if (!this.skuInfoEntity.sku.shouldAlertExtraService()) {
+          await this.addCart();
+          return;
+        }
+        await showExtraSeviceAlert(() => void this.getCartItemCountInfo(), this.skuId);
+      })
+      .then(() => undefined);
   }
 
   setShowLoading(value: boolean): void {

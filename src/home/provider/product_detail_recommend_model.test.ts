@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { control, logIn, sampleStore, session, standinForFile } from '../../api/testing/standin_harness';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { Application } from '../../routers/application';
+import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { ProductDetailRecommendModel } from './product_detail_recommend_model';

@@ -1,73 +1,39 @@
-import Decimal from 'decimal.js';
-import { createElement, useState } from 'react';
-import { FAILURE_TEXT, failureText } from '../../api/api';
-import { ApiDifferentIndustryServices } from '../../api/api_different_industry_services';
+import { createElement, useSyncExternalStore } from 'react';
 import { CartProductItemNumberWidget } from '../../cart/widgets/cart_product_item_number_widget';
-import { useInFlight } from '../../common/in_flight';
+import { useOwnedNotifier } from '../../common/base_change_notifier';
+import type { InFlight } from '../../common/in_flight';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
 import { Constant } from '../../util/constant';
 import { doubleText } from '../../util/json';
 import { u } from '../../util/size';
-import { KitLoading, showToast } from '../../util/toast';
+import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import type { DifferentIndustryGoodsEntity } from '../model/different_industry_goods_entity';
+import { DifferentIndustryPurchaseProvider } from '../provider/different_industry_purchase_provider';
+
+/** Whether the guard is held; the component redraws when it changes. */
+function useInFlightState(guard: InFlight): boolean {
+  return useSyncExternalStore(
+    guard.subscribe,
+    () => guard.busy,
+    () => guard.busy,
+  );
+}
 
 /** The orange-to-red of the vouchers' buy buttons and title block. */
-export const VOUCHER_GRADIENT = 'linear-gradient(to right, #FA6400, #F81D2F)';
-
-/** The cashier's product type of partner-merchant vouchers. */
-export const VOUCHER_PRODUCT_TYPE = 8;
+export const VOUCHER_GRADIENT = `linear-gradient(to right, ${Colors.limitOrange}, ${Colors.promotionRed})`;
 
 /** A voucher price as the pages show it: the number's own text ("9.9", "10.0"). */
 export function voucherPriceText(n: number | null): string {
   return n === null ? '' : doubleText(n);
 }
 
-/** What the cashier is asked for: the quantity times the sale price, with two decimals. */
-export function voucherAmount(quantity: number, salePrice: number | null): string {
-  return new Decimal(quantity).times(salePrice ?? 0).toFixed(2, Decimal.ROUND_HALF_UP);
-}
-
-export function voucherCasherPath(orderNo: string, amount: string): string {
-  return `/casher?orderNo=${encodeURIComponent(orderNo)}&payAmount=${encodeURIComponent(amount)}&productType=${VOUCHER_PRODUCT_TYPE}`;
-}
-
-/** The order number of the order answer; none when the answer holds none. */
-function orderNumberOf(answer: unknown): string | null {
-  if (typeof answer === 'string' && answer !== '') return answer;
-  if (typeof answer === 'number' || typeof answer === 'bigint') return String(answer);
-  return null;
-}
-
 function ConfirmDialog({ voucher, close }: { voucher: DifferentIndustryGoodsEntity; close: () => void }) {
-  const [quantity, setQuantity] = useState(1);
-  // One order per tap: the guard is held until the order answer is in.
-  const buying = useInFlight();
-
-  const buy = () =>
-    void buying.run(async () => {
-      KitLoading.show();
-      const amount = voucherAmount(quantity, voucher.salePrice);
-      let orderNo: string | null;
-      try {
-        orderNo = orderNumberOf(
-          await ApiDifferentIndustryServices.orderCreate(voucher.id ?? '', String(quantity)),
-        );
-      } catch (error) {
-        KitLoading.hide();
-        showToast(failureText(error));
-        return;
-      }
-      KitLoading.hide();
-      // An answer without an order number made no order that could be paid.
-      if (orderNo === null) {
-        showToast(FAILURE_TEXT);
-        return;
-      }
-      close();
-      Application.router.navigate(voucherCasherPath(orderNo, amount)).catch((e) => console.warn(e));
-    });
+  const model = useOwnedNotifier(() => new DifferentIndustryPurchaseProvider(voucher, close));
+  const buying = useInFlightState(model.attempt);
+  const quantity = model.quantity;
+  const buy = () => void model.buy();
 
   return (
     <div
@@ -85,11 +51,11 @@ function ConfirmDialog({ voucher, close }: { voucher: DifferentIndustryGoodsEnti
       <section
         role="dialog"
         aria-label={voucher.name ?? ''}
-        style={{ width: '100%', background: '#FFFFFF', borderRadius: u(10), overflow: 'hidden' }}
+        style={{ width: '100%', background: Colors.white, borderRadius: u(10), overflow: 'hidden' }}
       >
         <div style={{ padding: `${u(20)} ${u(15)} ${u(15)}` }}>
-          <div style={{ fontSize: u(16), fontWeight: 700, color: '#232323' }}>{voucher.name ?? ''}</div>
-          <div style={{ marginTop: u(8), fontSize: u(12), color: '#999999' }}>
+          <div style={{ fontSize: u(16), fontWeight: 700, color: Colors.textDark }}>{voucher.name ?? ''}</div>
+          <div style={{ marginTop: u(8), fontSize: u(12), color: Colors.text999 }}>
             购买后，可在我的订单浏览该商品 的核销码，去指定商家使用
           </div>
           <div
@@ -100,31 +66,31 @@ function ConfirmDialog({ voucher, close }: { voucher: DifferentIndustryGoodsEnti
               justifyContent: 'space-between',
             }}
           >
-            <span style={{ color: '#FF3E00', fontSize: u(18), fontWeight: 600 }}>
+            <span style={{ color: Colors.priceRed, fontSize: u(18), fontWeight: 600 }}>
               <span style={{ fontSize: u(13) }}>¥</span>
               {voucherPriceText(voucher.salePrice)}
             </span>
             <CartProductItemNumberWidget
               number={quantity}
               hideBackground
-              addCallBack={() => setQuantity((n) => n + 1)}
-              reduceCallBack={() => setQuantity((n) => (n - 1 <= 0 ? 1 : n - 1))}
+              addCallBack={() => model.add()}
+              reduceCallBack={() => model.reduce()}
             />
           </div>
         </div>
         <button
           type="button"
           onClick={buy}
-          disabled={buying.busy}
+          disabled={buying}
           style={{
             width: '100%',
             height: u(48),
             border: 'none',
-            borderTop: '0.5px solid #EDEDED',
-            background: '#FFFFFF',
+            borderTop: `0.5px solid ${Colors.line}`,
+            background: Colors.white,
             fontSize: u(16),
             fontWeight: 700,
-            color: '#232323',
+            color: Colors.textDark,
           }}
         >
           购买

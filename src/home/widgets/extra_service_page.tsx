@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect } from 'react';
+import type { CSSProperties } from 'react';
 import { CartProductItemNumberWidget } from '../../cart/widgets/cart_product_item_number_widget';
-import { useOwnedNotifier } from '../../common/base_change_notifier';
+import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels } from '../../index/app_models';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { Loading } from '../../widgets/loading';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
@@ -19,7 +20,7 @@ export interface ExtraServicePageProps {
   close: () => void;
 }
 
-const BRAND = '#00854D';
+const BRAND = Colors.brand;
 
 const wrapRow: CSSProperties = { display: 'flex', flexWrap: 'wrap', columnGap: u(9), rowGap: u(12) };
 
@@ -41,7 +42,7 @@ function ProductArea({ model }: { model: ExtraServiceProvider }) {
         <div
           style={{
             fontSize: u(14),
-            color: '#232323',
+            color: Colors.textDark,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -49,7 +50,9 @@ function ProductArea({ model }: { model: ExtraServiceProvider }) {
         >
           {sku?.skuName ?? ''}
         </div>
-        {note !== null && <div style={{ marginTop: u(4), fontSize: u(12), color: '#F81D2F' }}>{note}</div>}
+        {note !== null && (
+          <div style={{ marginTop: u(4), fontSize: u(12), color: Colors.promotionRed }}>{note}</div>
+        )}
         <div style={{ flex: 1 }} />
         {tags.length > 0 && (
           <div data-testid="extra-service-tags" style={{ ...wrapRow, marginBottom: u(4) }}>
@@ -60,7 +63,7 @@ function ProductArea({ model }: { model: ExtraServiceProvider }) {
           </div>
         )}
         {model.priceText !== '' && (
-          <PriceLabel price={model.priceText} fontSize={16} color="#FD3939" fontWeight={700} />
+          <PriceLabel price={model.priceText} fontSize={16} color={Colors.tagRed} fontWeight={700} />
         )}
       </div>
     </div>
@@ -72,8 +75,8 @@ function ServiceArea({ model }: { model: ExtraServiceProvider }) {
   if (!list) return null;
   const required = model.skuInfoEntity?.sku.mustChoose === 1;
   return (
-    <div style={{ marginTop: u(15), paddingTop: u(15), borderTop: '0.5px solid #EDEDED' }}>
-      <div style={{ fontSize: u(14), color: '#232323', marginBottom: u(12) }}>
+    <div style={{ marginTop: u(15), paddingTop: u(15), borderTop: `0.5px solid ${Colors.line}` }}>
+      <div style={{ fontSize: u(14), color: Colors.textDark, marginBottom: u(12) }}>
         加工服务{required ? '（选择1项）' : ''}
       </div>
       <div style={wrapRow}>
@@ -91,8 +94,8 @@ function ServiceArea({ model }: { model: ExtraServiceProvider }) {
                 border: 'none',
                 borderRadius: u(15),
                 fontSize: u(13),
-                background: chosen ? BRAND : '#F5F5F5',
-                color: chosen ? '#FFFFFF' : '#232323',
+                background: chosen ? BRAND : Colors.divider,
+                color: chosen ? Colors.white : Colors.textDark,
               }}
             >
               {option.name ?? ''}
@@ -114,7 +117,7 @@ function BuyCount({ model }: { model: ExtraServiceProvider }) {
         justifyContent: 'space-between',
       }}
     >
-      <span style={{ fontSize: u(14), color: '#232323' }}>购买数量</span>
+      <span style={{ fontSize: u(14), color: Colors.textDark }}>购买数量</span>
       <CartProductItemNumberWidget
         number={model.count}
         hideBackground
@@ -134,7 +137,7 @@ export function ExtraServicePage({
   close,
 }: ExtraServicePageProps) {
   const models = useAppModels();
-  const model = useOwnedNotifier(
+  const model = useStartedNotifier(
     () =>
       new ExtraServiceProvider({
         skuId,
@@ -145,12 +148,9 @@ export function ExtraServicePage({
         close,
       }),
   );
-  useEffect(() => {
-    model.start();
-  }, [model]);
 
   return (
-    <div style={{ background: '#FFFFFF', minHeight: u(380), display: 'flex', flexDirection: 'column' }}>
+    <div style={{ background: Colors.white, minHeight: u(380), display: 'flex', flexDirection: 'column' }}>
       <Loading loading={model.showLoading} text="加载中...">
         {model.skuInfoEntity && (
           <div
@@ -176,7 +176,7 @@ export function ExtraServicePage({
                 border: 'none',
                 borderRadius: u(22),
                 background: BRAND,
-                color: '#FFFFFF',
+                color: Colors.white,
                 fontSize: u(15),
               }}
             >

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useOwnedNotifier } from '../../common/base_change_notifier';
 import { useAppModels } from '../../index/app_models';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
@@ -45,7 +46,7 @@ function Entry({
           height: u(44),
           fontSize: u(13),
           lineHeight: 1.3,
-          color: '#262626',
+          color: Colors.textLabel,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -57,7 +58,7 @@ function Entry({
       <div
         style={{ marginTop: u(7), display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between' }}
       >
-        <PriceLabel price={recommendPriceText(entry)} fontSize={14} color="#FD3939" fontWeight={400} />
+        <PriceLabel price={recommendPriceText(entry)} fontSize={14} color={Colors.tagRed} fontWeight={400} />
         <button
           type="button"
           aria-label="加入购物车"
@@ -80,8 +81,8 @@ function Entry({
                 boxSizing: 'border-box',
                 padding: `0 ${u(3)}`,
                 borderRadius: u(7),
-                background: '#FD3939',
-                color: '#FFFFFF',
+                background: Colors.tagRed,
+                color: Colors.white,
                 fontSize: u(10),
                 fontWeight: 500,
                 lineHeight: u(14),
@@ -107,7 +108,7 @@ export function ProductDetailRecommendList({ skuId }: { skuId: number | null }) 
   return (
     <section
       data-testid="product-recommend"
-      style={{ marginBottom: u(10), background: '#FFFFFF', borderRadius: u(15) }}
+      style={{ marginBottom: u(10), background: Colors.white, borderRadius: u(15) }}
     >
       <h2
         style={{
@@ -118,8 +119,8 @@ export function ProductDetailRecommendList({ skuId }: { skuId: number | null }) 
           alignItems: 'center',
           fontSize: u(16),
           fontWeight: 600,
-          color: '#262626',
-          borderBottom: '0.5px solid #EDEDED',
+          color: Colors.textLabel,
+          borderBottom: `0.5px solid ${Colors.line}`,
         }}
       >
         为你推荐

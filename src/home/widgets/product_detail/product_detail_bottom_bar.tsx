@@ -1,4 +1,5 @@
 import { u } from '../../../util/size';
+import { Colors } from '../../../util/theme';
 import { LoadAssetImage } from '../../../widgets/load_asset_image';
 
 export interface ProductDetailBottomBarProps {
@@ -28,8 +29,8 @@ export function ProductDetailBottomBar({
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        background: '#FFFFFF',
-        borderTop: '0.5px solid #EDEDED',
+        background: Colors.white,
+        borderTop: `0.5px solid ${Colors.line}`,
       }}
     >
       <button
@@ -49,7 +50,7 @@ export function ProductDetailBottomBar({
         }}
       >
         <span style={{ position: 'relative', display: 'inline-block' }}>
-          <LoadAssetImage name="home/tab_shop" width={24} height={24} color="#333333" />
+          <LoadAssetImage name="home/tab_shop" width={24} height={24} color={Colors.text333} />
           {cartNumber >= 1 ? (
             <span
               data-testid="product-cart-badge"
@@ -62,8 +63,8 @@ export function ProductDetailBottomBar({
                 boxSizing: 'border-box',
                 padding: `0 ${u(4)}`,
                 borderRadius: u(8),
-                background: '#FD3939',
-                color: '#FFFFFF',
+                background: Colors.tagRed,
+                color: Colors.white,
                 fontSize: u(10),
                 lineHeight: u(16),
                 textAlign: 'center',
@@ -74,7 +75,7 @@ export function ProductDetailBottomBar({
             </span>
           ) : null}
         </span>
-        <span style={{ fontSize: u(10), color: '#232323' }}>购物车</span>
+        <span style={{ fontSize: u(10), color: Colors.textDark }}>购物车</span>
       </button>
       <div style={{ flex: 2, padding: `0 ${u(15)} 0 ${u(5)}` }}>
         <button
@@ -87,8 +88,8 @@ export function ProductDetailBottomBar({
             border: 'none',
             borderRadius: u(25),
             fontSize: u(15),
-            background: isDisable ? '#E5E5E5' : buttonColor,
-            color: isDisable ? '#999999' : '#FFFFFF',
+            background: isDisable ? Colors.disabledFill : buttonColor,
+            color: isDisable ? Colors.text999 : Colors.white,
           }}
         >
           {buttonText}

@@ -1,6 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { Application } from '../../../routers/application';
 import { u } from '../../../util/size';
+import { Colors } from '../../../util/theme';
 import { ImagePlaceholderWidget } from '../../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../../widgets/network_image/my_network_image_view';
 
@@ -31,9 +32,9 @@ function PageBadge({ current, total }: { current: number; total: number }) {
         justifyContent: 'center',
         borderTopLeftRadius: u(9),
         borderBottomLeftRadius: u(9),
-        background: '#000000',
+        background: Colors.black,
         opacity: 0.25,
-        color: '#FFFFFF',
+        color: Colors.white,
         whiteSpace: 'nowrap',
         pointerEvents: 'none',
       }}
@@ -54,7 +55,7 @@ export function ProductDetailPicSection({ pictures }: ProductDetailPicSectionPro
   return (
     <section
       data-testid="product-pictures"
-      style={{ width: '100%', aspectRatio: '1 / 1', background: '#FFFFFF' }}
+      style={{ width: '100%', aspectRatio: '1 / 1', background: Colors.white }}
     >
       <Swiper
         autoplay={several}
@@ -73,7 +74,7 @@ export function ProductDetailPicSection({ pictures }: ProductDetailPicSectionPro
             <div
               role="img"
               aria-label={`商品图片${index + 1}`}
-              style={{ width: '100%', height: '100%', background: '#FFFFFF' }}
+              style={{ width: '100%', height: '100%', background: Colors.white }}
             >
               {url ? (
                 <MyNetworkImageView image={url} fit="contain" placeholder={<ImagePlaceholderWidget />} />

@@ -1,4 +1,5 @@
 import { u } from '../../../util/size';
+import { Colors } from '../../../util/theme';
 import { LoadAssetImage } from '../../../widgets/load_asset_image';
 import { MyNetworkImageView } from '../../../widgets/network_image/my_network_image_view';
 
@@ -22,7 +23,7 @@ export function ProductDetailShopInfoSection({
       style={{
         marginBottom: u(10),
         padding: `${u(12)} ${u(12)}`,
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: u(10),
         display: 'flex',
         alignItems: 'center',
@@ -47,7 +48,7 @@ export function ProductDetailShopInfoSection({
             marginLeft: u(6),
             fontSize: u(14),
             fontWeight: 500,
-            color: '#262626',
+            color: Colors.textLabel,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -58,7 +59,7 @@ export function ProductDetailShopInfoSection({
       </div>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         {showPositionIcon ? <LoadAssetImage name="home/product_position" width={15} height={15} /> : null}
-        <span style={{ marginLeft: u(2), fontSize: u(12), color: '#00854D' }}>{deliveryText ?? ''}</span>
+        <span style={{ marginLeft: u(2), fontSize: u(12), color: Colors.brand }}>{deliveryText ?? ''}</span>
       </div>
     </section>
   );

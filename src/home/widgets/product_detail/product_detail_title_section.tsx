@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { u } from '../../../util/size';
+import { Colors } from '../../../util/theme';
 import { OriginPriceLabel, PriceLabel } from '../../../widgets/price_label';
 import { OUTLINED_TAG_STYLE, TagWidget } from '../../../widgets/tag_widget';
 
@@ -31,27 +32,29 @@ export function ProductDetailTitleSection({
       style={{
         marginBottom: u(10),
         padding: `${u(12)} ${u(15)} ${u(15)}`,
-        background: '#FFFFFF',
+        background: Colors.white,
         borderBottomLeftRadius: u(15),
         borderBottomRightRadius: u(15),
       }}
     >
       <div style={{ display: 'flex', alignItems: 'baseline', gap: u(6), flexWrap: 'wrap' }}>
-        {price ? <PriceLabel price={price} fontSize={26} color="#FD3939" fontWeight={700} /> : null}
+        {price ? <PriceLabel price={price} fontSize={26} color={Colors.tagRed} fontWeight={700} /> : null}
         {originPrice ? (
-          <OriginPriceLabel price={originPrice} prefix="¥" fontSize={14} color="#999999" />
+          <OriginPriceLabel price={originPrice} prefix="¥" fontSize={14} color={Colors.text999} />
         ) : null}
         {tag ? <TagWidget text={tag} {...OUTLINED_TAG_STYLE} /> : null}
       </div>
       <div style={{ height: u(9) }} />
-      {limitText ? <div style={{ ...oneLine, fontSize: u(13), color: '#FA6400' }}>{limitText}</div> : null}
+      {limitText ? (
+        <div style={{ ...oneLine, fontSize: u(13), color: Colors.limitOrange }}>{limitText}</div>
+      ) : null}
       {title ? (
         <h1
           style={{
             margin: 0,
             fontSize: u(17),
             fontWeight: 700,
-            color: '#333333',
+            color: Colors.text333,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -61,8 +64,8 @@ export function ProductDetailTitleSection({
           {title}
         </h1>
       ) : null}
-      {desc ? <div style={{ ...oneLine, fontSize: u(13), color: '#999999' }}>{desc}</div> : null}
-      {redHintText ? <div style={{ fontSize: u(13), color: '#F81D2F' }}>{redHintText}</div> : null}
+      {desc ? <div style={{ ...oneLine, fontSize: u(13), color: Colors.text999 }}>{desc}</div> : null}
+      {redHintText ? <div style={{ fontSize: u(13), color: Colors.promotionRed }}>{redHintText}</div> : null}
     </section>
   );
 }
