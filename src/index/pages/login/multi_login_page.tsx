@@ -1,9 +1,11 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { ApiUserServives } from '../../../api/api_user_services';
 import { useBasePage } from '../../../common/base_page';
+import { useInFlight } from '../../../common/in_flight';
 import { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
 import { Application } from '../../../routers/application';
 import { Navigator } from '../../../routers/navigator';
+import type { PhoneBindingArgument } from '../../../routers/routers';
 import { BuriedPoint } from '../../../util/buried_point/buried_point';
 import { Constant } from '../../../util/constant';
 import { NativeMethod } from '../../../util/native_method';
@@ -40,8 +42,9 @@ export default function MultiLoginPage() {
   const page = useBasePage();
   const [agreed, setAgreed] = useState(false);
   const [loading, setLoading] = useState(false);
-  // Set on the tap itself, so a second tap cannot start a second WeChat login.
-  const inFlight = useRef(false);
+  // Taken on the tap itself and held until the login ends or the page it opened closes, so a
+  // second tap starts no second login and opens no second page.
+  const inFlight = useInFlight();
 
   // Leaving the page takes its toasts along.
   useEffect(() => () => dismissAllToasts(), []);
@@ -89,7 +92,11 @@ export default function MultiLoginPage() {
         return;
       }
       setLoading(false);
-      Application.openLink(`/phoneLogin?type=2&openid=${encodeURIComponent(answer.openid)}`);
+      // The open id goes in memory only: the binding route takes it from nowhere else.
+      const argument: PhoneBindingArgument = { openid: answer.openid };
+      await Application.router
+        .navigate('/phoneLogin?type=2', { transition: 'cupertino', argument })
+        .catch((e) => console.warn('the binding page did not open', e));
       return;
     }
     // A login without a token would announce a login that did not happen.
@@ -106,17 +113,18 @@ export default function MultiLoginPage() {
       showToast(AGREE_FIRST_TEXT);
       return;
     }
-    if (choice === 2) {
-      BuriedPoint.event('Login_Tel');
-      Application.openLink('/phoneLogin');
-      return;
-    }
-    if (inFlight.current) return;
-    inFlight.current = true;
+    if (!inFlight.tryTake()) return;
     try {
+      if (choice === 2) {
+        BuriedPoint.event('Login_Tel');
+        await Application.navigateTo('/phoneLogin').catch((e) =>
+          console.warn('the phone login did not open', e),
+        );
+        return;
+      }
       await openWeChatLogin();
     } finally {
-      inFlight.current = false;
+      inFlight.release();
     }
   };
 
