@@ -212,10 +212,11 @@ function corsHeaders(req) {
 }
 
 /**
- * Starts the stand-in. Ports of 0 pick free ones. Returns the addresses, the live state and
- * `close`.
+ * Starts the stand-in. Ports of 0 pick free ones. `appPorts` are the ports the app is served on
+ * (the sample web pages accept the app's messages from them). Returns the addresses, the live
+ * state and `close`.
  */
-export async function createStandin({ port = 8787, quiet = true, extraServers = true } = {}) {
+export async function createStandin({ port = 8787, quiet = true, extraServers = true, appPorts = [] } = {}) {
   const api = createApi();
   await loadRouteModules(api);
   const ctxBase = {
@@ -395,11 +396,11 @@ export async function createStandin({ port = 8787, quiet = true, extraServers = 
   const extras = [];
   if (extraServers) {
     for (const f of readdirSync(join(here, 'extra'))
-      .filter((x) => x.endsWith('.mjs'))
+      .filter((x) => x.endsWith('.mjs') && !x.endsWith('.test.mjs'))
       .sort()) {
       const mod = await import(pathToFileURL(join(here, 'extra', f)).href);
       // A module may start several servers: it then gives a list.
-      extras.push(...[await mod.start({ standin: ctxBase, basePort: actualPort })].flat());
+      extras.push(...[await mod.start({ standin: ctxBase, basePort: actualPort, appPorts })].flat());
     }
   }
 
