@@ -8,7 +8,11 @@ import { createStandin } from '../standin/server.mjs';
 const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
-const standin = await createStandin({ port: standinPort, quiet: false, appPorts: [appPort] });
+const standin = await createStandin({
+  port: standinPort,
+  quiet: false,
+  appOrigins: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
+});
 console.log(`stand-in service on ${standin.base}`);
 for (const x of Object.values(standin.extras)) console.log(`  ${x.name} on ${x.origin}`);
 

@@ -16,7 +16,7 @@ const appPort = Number(arg('app-port', process.env.APP_PORT ?? 4173));
 const standin = await createStandin({
   port,
   quiet: !process.argv.includes('--verbose'),
-  appPorts: appDir ? [appPort] : [],
+  appOrigins: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
 });
 console.log(`stand-in service on ${standin.base}`);
 for (const x of Object.values(standin.extras)) console.log(`  ${x.name} on ${x.origin}`);

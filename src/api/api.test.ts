@@ -2,12 +2,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
-import { Constant } from '../util/constant';
-import { NativeMethod } from '../util/native_method';
-import { showToast } from '../util/toast';
-import { Api, FAILURE_TEXT, LOGGED_OUT_TEXT, RequestMethod, resolveUrl, TIMEOUT_TEXT } from './api';
-import { CancelToken } from './cancel_token';
-import { MASK } from './request_log';
 import {
   control,
   lastRequest,
@@ -16,7 +10,13 @@ import {
   session,
   settledWithin,
   standinForFile,
-} from './testing/standin_harness';
+} from '../test/standin_harness';
+import { Constant } from '../util/constant';
+import { NativeMethod } from '../util/native_method';
+import { showToast } from '../util/toast';
+import { Api, FAILURE_TEXT, LOGGED_OUT_TEXT, RequestMethod, resolveUrl, TIMEOUT_TEXT } from './api';
+import { CancelToken } from './cancel_token';
+import { MASK } from './request_log';
 
 vi.mock('../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 

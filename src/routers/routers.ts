@@ -1,6 +1,7 @@
 import type { Int } from '../generated/json/base/json_convert_content';
 import { Constant } from '../util/constant';
 import type { JsonValue } from '../util/json';
+import { phoneBindingOpenId } from './route_arguments';
 import type { RouteQuery } from './route_query';
 import { type AppRouter, lazyPage, type RouteDef, route, routeChoice, unbuilt } from './router';
 import { isWebAddress } from './web_address';
@@ -31,17 +32,6 @@ export function previewImagesProps(q: RouteQuery) {
   const index = q.text('index');
   const n = index !== undefined && /^\s*[+-]?\d+\s*$/.test(index) ? Number(index) : 0;
   return { imageList: list, index: Number.isSafeInteger(n) && n >= 0 && n < list.length ? n : 0 };
-}
-
-/** The open id of a WeChat account to bind, handed over in memory by the WeChat login alone. */
-export interface PhoneBindingArgument {
-  openid: string;
-}
-
-function bindingOpenId(argument: unknown): string | null {
-  if (typeof argument !== 'object' || argument === null) return null;
-  const openid = (argument as Partial<PhoneBindingArgument>).openid;
-  return typeof openid === 'string' && openid !== '' ? openid : null;
 }
 
 export const routeTable: RouteDef[] = [
@@ -106,7 +96,7 @@ export const routeTable: RouteDef[] = [
     if (!q.has('type')) return { type: 1 };
     const type = q.requiredInt('type');
     if (type !== 2) return { type };
-    const openid = bindingOpenId(argument);
+    const openid = phoneBindingOpenId(argument);
     return openid === null ? null : { type, openid };
   }),
   route('/newAddress', unbuilt('NewAddressPage'), (q) => ({ type: q.int('type', 0) }), {
@@ -153,11 +143,19 @@ export const routeTable: RouteDef[] = [
   route('/orderOnlineCode', unbuilt('OrderOnlineCodePage'), (q) => ({ orderNum: q.required('orderNum') })),
   route('orderAutoCode', unbuilt('OrderAutoCodePage'), (q) => ({ orderId: q.required('orderId') })),
   route('/setting', unbuilt('SettingPage')),
-  route('/coupon', unbuilt('CouponPage'), (q) => ({ type: q.int('type', 0) })),
-  route('/couponSearch', unbuilt('CouponSearchPage'), (q) => ({
-    type: q.requiredInt('type'),
-    subType: q.requiredInt('subType'),
-  })),
+  route(
+    '/coupon',
+    lazyPage(() => import('../mine/pages/coupon_page')),
+    (q) => ({ type: q.int('type', 0) }),
+  ),
+  route(
+    '/couponSearch',
+    lazyPage(() => import('../mine/pages/coupon_search_page')),
+    (q) => ({
+      type: q.requiredInt('type'),
+      subType: q.requiredInt('subType'),
+    }),
+  ),
   route('/userPoints', unbuilt('UserPointsPage')),
   route('/settingPayPwdStep1', unbuilt('SettingPayPwdStep1'), none, { outside: false }),
   route('/settingPayPwdStep2', unbuilt('SettingPayPwdStep2'), none, { outside: false }),
@@ -259,7 +257,10 @@ export const routeTable: RouteDef[] = [
     statusCode: q.text('statusCode', '0'),
   })),
   route('/RedemptionPage', unbuilt('RedemptionPage'), (q) => ({ marketNo: q.text('marketNo', '0') })),
-  route('/couponCenter', unbuilt('CouponCenter')),
+  route(
+    '/couponCenter',
+    lazyPage(() => import('../mine/pages/coupon_center')),
+  ),
   route('/ProductCouponListPage/:skuid', unbuilt('ProductCouponListPage'), (q) => ({
     skuid: q.required('skuid'),
   })),
@@ -350,45 +351,9 @@ export const routeTable: RouteDef[] = [
   })),
 ];
 
-/** Pages for development and browser tests only; absent from release builds. */
-// The same test as `Settings.testHooks`, written out so that a release build drops these pages.
-export const developmentRoutes: RouteDef[] =
-  import.meta.env.DEV || import.meta.env.VITE_TEST_PAGES === 'true'
-    ? [
-        // The shared widgets on one page.
-        route(
-          '/widgetGallery',
-          lazyPage(() => import('../widgets/widget_gallery/widget_gallery_page')),
-          none,
-          {
-            outside: true,
-          },
-        ),
-        // The run's pop-ups (version check, home pop-up, notification prompt) on their own.
-        route(
-          '/startupTestPage',
-          lazyPage(() => import('../index/pages/startup_test_page')),
-          none,
-          {
-            outside: true,
-          },
-        ),
-        // The share sheets, the product share card and the posters on a sample product.
-        route(
-          '/shareGallery',
-          lazyPage(() => import('../util/share/share_gallery_page')),
-          none,
-          {
-            outside: true,
-          },
-        ),
-      ]
-    : [];
-
 export const Routes = {
   /** Registers every route of the table with the router, in table order. */
   configureRoutes(router: AppRouter): void {
     for (const def of routeTable) router.define(def);
-    for (const def of developmentRoutes) router.define(def);
   },
 };

@@ -17,8 +17,11 @@ describe('the sample web pages', () => {
     standin = undefined;
   });
 
-  it('accept the app at the port it is served on, and the bare page lists no app at all', async () => {
-    standin = await createStandin({ port: 0, appPorts: [9457] });
+  it('accept the app at the origin it is served from, and the bare page lists no app at all', async () => {
+    standin = await createStandin({
+      port: 0,
+      appOrigins: ['http://127.0.0.1:9457', 'http://localhost:9457'],
+    });
     const own = standin.extras.ownWeb.origin;
     for (const page of ['demo.html', 'demo2.html']) {
       expect(await appOriginsOf(own, page)).toEqual(

@@ -5,7 +5,7 @@ import { useInFlight } from '../../../common/in_flight';
 import { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
 import { Application } from '../../../routers/application';
 import { Navigator } from '../../../routers/navigator';
-import type { PhoneBindingArgument } from '../../../routers/routers';
+import type { PhoneBindingArgument } from '../../../routers/route_arguments';
 import { BuriedPoint } from '../../../util/buried_point/buried_point';
 import { Constant } from '../../../util/constant';
 import { NativeMethod } from '../../../util/native_method';
