@@ -204,7 +204,7 @@ describe('the phone login', () => {
 describe('the phone binding', () => {
   beforeEach(async () => {
     Constant.phoneLoginOnly = true;
-    h = await openOver(`/phoneLogin?type=2&openid=${encodeURIComponent('o-1&x')}`);
+    h = await openOver('/phoneLogin?type=2', { openid: 'o-1&x' });
   });
 
   it('asks for the binding, requests its code as type 3, and binds with the open id', async () => {
