@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../api/api';
 import { ApiProductServices } from '../../api/api_product_services';
 import { decodeJson } from '../../util/json';
 import { CartNumberProvider } from './cart_number_provider';
@@ -32,7 +33,8 @@ describe('the cart badge count', () => {
   ])('takes the service count %s', async (answer, expected) => {
     model = new CartNumberProvider();
     model.setCartNumber(5);
-    vi.spyOn(ApiProductServices, 'getCartNumber').mockResolvedValue(decodeJson(answer));
+    // The payload goes through the operation's own reading of it.
+    vi.spyOn(Api, 'request').mockResolvedValue(decodeJson(answer));
     await model.getCartNumberFromServer();
     expect(model.cartNumber).toBe(expected);
   });

@@ -2,19 +2,8 @@ import { ApiProductServices } from '../../api/api_product_services';
 import type { Id } from '../../api/api_support';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
-import { parseIntText } from '../../generated/json/base/json_convert_content';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { showToast } from '../../util/toast';
-
-/** A count from the service: an integer, or a text of one; anything else is not a count. */
-function countOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string') {
-    const n = parseIntText(value);
-    return typeof n === 'number' ? n : null;
-  }
-  return null;
-}
 
 /** The sale mode, processing choice and success callback of one add to the cart. */
 export interface AddCartOptions {
@@ -36,8 +25,8 @@ export class CartNumberProvider extends BaseChangeNotifier {
   /** Asks the service for the count; listeners hear of it only when it changed. */
   async getCartNumberFromServer(): Promise<void> {
     try {
-      const count = countOf(await ApiProductServices.getCartNumber(this.getCancelToken()));
-      if (count === null) throw new Error('the cart count is not a whole number');
+      const count = await ApiProductServices.getCartNumber(this.getCancelToken());
+      if (count === null) throw new Error('the service gave no cart count');
       this.setCartNumber(count);
     } catch (error) {
       requestLogger.write('获取购物车数量失败：', error);
@@ -57,11 +46,10 @@ export class CartNumberProvider extends BaseChangeNotifier {
   ): Promise<boolean> {
     let data: unknown;
     try {
-      data = await ApiProductServices.addCart(count, skuId, marketNo, marketType, {
-        cancelToken: this.getCancelToken(),
-        extraService,
-        extraServiceId,
-      });
+      data = await ApiProductServices.addCart(
+        { count, skuId, marketNo, marketType, extraService, extraServiceId },
+        this.getCancelToken(),
+      );
     } catch (error) {
       void this.getCartNumberFromServer();
       requestLogger.write('加入购物车失败，原因：', error);

@@ -5,7 +5,6 @@ import { MyNetworkImageView } from '../../widgets/network_image/my_network_image
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { createGlobalKey, ShareDetailWidget } from '../../widgets/share_detail_widget';
 import { GalleryButton } from '../../widgets/widget_gallery/gallery_parts';
-import { isJsonMap } from '../json';
 import { Settings } from '../settings';
 import { u } from '../size';
 import { KitLoading } from '../toast';
@@ -33,11 +32,8 @@ export default function ShareGalleryPage() {
   useEffect(() => {
     ApiProductServices.getShareConfig('1', SKU_ID, page.getCancelToken()).then(
       (data) => {
-        if (!isJsonMap(data)) return;
-        const text = (v: unknown) => (typeof v === 'string' ? v : null);
-        page.ifMounted(() =>
-          setShare({ backgroundPic: text(data.backgroundPic), corePic: text(data.corePic) }),
-        );
+        if (data === null) return;
+        page.ifMounted(() => setShare({ backgroundPic: data.backgroundPic, corePic: data.corePic }));
       },
       (e) => console.warn('no share configuration', e),
     );

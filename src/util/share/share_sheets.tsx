@@ -8,7 +8,6 @@ import { Navigator } from '../../routers/navigator';
 import { type GlobalKey, ToImageUtil } from '../../widgets/share_detail_widget';
 import { Constant } from '../constant';
 import { BottomSheet } from '../dialogs/bottom_sheet';
-import { isJsonMap } from '../json';
 import { NativeMethod } from '../native_method';
 import { Settings } from '../settings';
 import { appWidth, u } from '../size';
@@ -283,11 +282,11 @@ export function showWebShareBottom(
             withStoreQuery(params, storeId()),
             cancelToken ?? null,
           );
-          if (data == null) {
+          if (data === null) {
             loading(false);
             return;
           }
-          const corePic = isJsonMap(data) && typeof data.corePic === 'string' ? data.corePic : null;
+          const corePic = data.corePic;
           const { GenerateShareImage } = await posters();
           const poster = new GenerateShareImage();
           poster.pixelRatio = 1;

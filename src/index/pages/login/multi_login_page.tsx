@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { ApiUserServives } from '../../../api/api_user_services';
 import { useBasePage } from '../../../common/base_page';
-import { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
+import type { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
 import { Application } from '../../../routers/application';
 import { Navigator } from '../../../routers/navigator';
 import { BuriedPoint } from '../../../util/buried_point/buried_point';
@@ -70,14 +70,14 @@ export default function MultiLoginPage() {
     try {
       const data = await ApiUserServives.weChatLogin(
         code,
-        page.getCancelToken(),
         Constant.pushRegistrationId,
+        page.getCancelToken(),
       );
-      if (data === null || data === undefined) {
+      if (data === null) {
         failed();
         return;
       }
-      answer = new WeChatLoginUserInfoEntity().fromJson(data);
+      answer = data;
     } catch (e) {
       console.warn('WeChat login failed', e);
       failed();

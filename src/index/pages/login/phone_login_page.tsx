@@ -2,10 +2,8 @@ import { type CSSProperties, type RefObject, useEffect, useMemo, useRef, useStat
 import { FAILURE_TEXT } from '../../../api/api';
 import { ApiUserServives } from '../../../api/api_user_services';
 import { useBasePage } from '../../../common/base_page';
-import { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
 import { analysisEventWithId } from '../../../util/analysis_event_name';
 import { Constant } from '../../../util/constant';
-import { isJsonMap, jsonValueText } from '../../../util/json';
 import { KeyboardActions } from '../../../util/keyboard_actions';
 import { NativeMethod } from '../../../util/native_method';
 import { u } from '../../../util/size';
@@ -40,13 +38,6 @@ interface LoginPosition {
 function messageOf(error: unknown): string {
   if (typeof error !== 'string') console.warn('the login failed', error);
   return typeof error === 'string' && error !== '' ? error : FAILURE_TEXT;
-}
-
-/** The token of a login answer as text; "" when there is none. */
-function ticketText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return jsonValueText(value);
-  return '';
 }
 
 const NO_POSITION: LoginPosition = { realProvince: '', realCity: '', realDistrict: '', realDistrictCode: '' };
@@ -197,7 +188,7 @@ export default function PhoneLoginPage({ type, openid = '' }: PhoneLoginPageProp
         showToast(WRONG_PHONE_TEXT);
         return;
       }
-      await ApiUserServives.sendLoginSMSVerifyCode(page.getCancelToken(), phone, binding ? '3' : '1');
+      await ApiUserServives.sendLoginSMSVerifyCode(phone, binding ? '3' : '1', page.getCancelToken());
       page.ifMounted(() => {
         setLoading(false);
         setFocusCode((n) => n + 1);
@@ -212,40 +203,26 @@ export default function PhoneLoginPage({ type, openid = '' }: PhoneLoginPageProp
   };
 
   const login = async (position: LoginPosition): Promise<string | null> => {
-    const data = await ApiUserServives.userLogin(
+    const answer = await ApiUserServives.userLogin(
+      { mobile: phone, veriftyCode: code, mobId: Constant.pushRegistrationId, ...position },
       page.getCancelToken(),
-      Constant.pushRegistrationId,
-      phone,
-      position.realCity,
-      position.realDistrict,
-      position.realDistrictCode,
-      position.realProvince,
-      code,
     );
     page.ifMounted(() => setLoading(false));
-    const map = isJsonMap(data) ? data : null;
-    const ticket = ticketText(map?.ticket);
+    const ticket = answer?.ticket ?? '';
     // An empty token would announce a login that did not happen.
     if (ticket !== '') return ticket;
-    const message = map?.message;
-    showToast(typeof message === 'string' && message !== '' ? message : LOGIN_FAILED_TEXT);
+    const message = answer?.message;
+    showToast(message ? message : LOGIN_FAILED_TEXT);
     return null;
   };
 
   const bind = async (position: LoginPosition): Promise<string | null> => {
-    const data = await ApiUserServives.weChatBindMobile(
+    const answer = await ApiUserServives.weChatBindMobile(
+      { mobile: phone, veriftyCode: code, openid, ...position },
       page.getCancelToken(),
-      phone,
-      openid,
-      position.realCity,
-      position.realDistrict,
-      position.realDistrictCode,
-      position.realProvince,
-      code,
     );
     page.ifMounted(() => setLoading(false));
-    if (data === null || data === undefined) return null;
-    return new WeChatLoginUserInfoEntity().fromJson(data).ticket || null;
+    return answer?.ticket || null;
   };
 
   const loginButtonClicked = async () => {
