@@ -2,6 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registrationOf } from '../generated/json/base/json_convert_content';
 import { UserInfoEntity } from '../mine/model/user_info_entity';
+import {
+  fakeStateStore,
+  logIn,
+  type Standin,
+  sampleStore,
+  session,
+  startStandin,
+} from '../test/standin_harness';
 import { BuriedPoint } from '../util/buried_point/buried_point';
 import { decodeJson, isJsonMap, type JsonValue } from '../util/json';
 import { Api, type RequestOptions } from './api';
@@ -17,14 +25,6 @@ import { payloadOf } from './api_support';
 import { ApiSystemServices } from './api_system_services';
 import { ApiUserServives } from './api_user_services';
 import { CancelToken } from './cancel_token';
-import {
-  fakeStateStore,
-  logIn,
-  type Standin,
-  sampleStore,
-  session,
-  startStandin,
-} from './testing/standin_harness';
 
 vi.mock('../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 

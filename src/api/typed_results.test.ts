@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expectTypeOf, it } from 'vitest';
-import type { SkuInfoEntity } from '../home/model/sku_info_entity';
+import { entityFrom } from '../generated/json/base/json_convert_content';
+import { SkuInfoEntity } from '../home/model/sku_info_entity';
 import type { OrderListEntity } from '../mine/model/order_list_entity';
 import type { JsonValue } from '../util/json';
 import type { ApiOrderServices } from './api_order_services';
@@ -47,6 +48,10 @@ describe('what the operations answer', () => {
       void answer?.token;
       return answer?.ticket ?? null;
     };
+    const readAgain = (product: SkuInfoEntity) =>
+      // @ts-expect-error: an answer is read once, by its operation; the binding takes decoded JSON only
+      entityFrom(SkuInfoEntity, product);
+    void readAgain;
     expectTypeOf(productName).returns.toEqualTypeOf<string | null>();
     expectTypeOf(orderNumbers).returns.toEqualTypeOf<(string | null)[]>();
     expectTypeOf(token).returns.toEqualTypeOf<string | null>();

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
+import { PRIVACY_AGREEMENT_LINK, USER_AGREEMENT_LINK } from '../../../routers/agreement_links';
 import { Application } from '../../../routers/application';
 import { u } from '../../../util/size';
 import { RoundCheckBox } from '../../../widgets/round_check_box';
-import { PRIVACY_AGREEMENT_LINK, USER_AGREEMENT_LINK } from '../agreement_links';
 
 const linkStyle: CSSProperties = {
   appearance: 'none',

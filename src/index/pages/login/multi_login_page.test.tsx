@@ -5,10 +5,10 @@ import { ApiUserServives } from '../../../api/api_user_services';
 import { entityFrom } from '../../../generated/json/base/json_convert_content';
 import { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
 import { Navigator } from '../../../routers/navigator';
+import { flush, inTop, type LoginHarness, openOver } from '../../../test/login_test_support';
 import { Constant } from '../../../util/constant';
 import { decodeJson } from '../../../util/json';
 import { nativeFake } from '../../../util/native/native_fake';
-import { flush, inTop, type LoginHarness, openOver } from './login_test_support';
 import { AGREE_FIRST_TEXT, WECHAT_LOGIN_FAILED_TEXT } from './multi_login_page';
 
 let h: LoginHarness;
