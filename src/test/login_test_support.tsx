@@ -21,8 +21,11 @@ export interface LoginHarness {
   dispose(): void;
 }
 
-/** The main page with `path` opened over it, the toast layer, and the state store's login watched. */
-export async function openOver(path: string): Promise<LoginHarness> {
+/**
+ * The main page with `path` opened over it (with the navigation's in-memory `argument`), the
+ * toast layer, and the state store's login watched.
+ */
+export async function openOver(path: string, argument?: unknown): Promise<LoginHarness> {
   const harness: LoginHarness = {
     steps: [],
     events: [],
@@ -60,9 +63,10 @@ export async function openOver(path: string): Promise<LoginHarness> {
   );
   act(() => {
     void Navigator.start('/index', { history: false });
-    void Navigator.push(path);
+    void Navigator.push(path, { argument });
   });
-  await screen.findAllByText(/登录|绑定/);
+  // The first page of a file loads its code on demand, which a busy machine makes slow.
+  await screen.findAllByText(/登录|绑定/, undefined, { timeout: 5000 });
   return harness;
 }
 
