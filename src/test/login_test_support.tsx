@@ -65,8 +65,7 @@ export async function openOver(path: string, argument?: unknown): Promise<LoginH
     void Navigator.start('/index', { history: false });
     void Navigator.push(path, { argument });
   });
-  // The first page of a file loads its code on demand, which a busy machine makes slow.
-  await screen.findAllByText(/登录|绑定/, undefined, { timeout: 5000 });
+  await screen.findAllByText(/登录|绑定/);
   return harness;
 }
 
