@@ -154,10 +154,8 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
           <ScrollChangeAppBarColor controller={scroller} shareTap={share}>
             <ShareDetailWidget
               globalKey={shareKey}
-              backgroundPic={
-                typeof model.shareConfig.backgroundPic === 'string' ? model.shareConfig.backgroundPic : null
-              }
-              corePic={typeof model.shareConfig.corePic === 'string' ? model.shareConfig.corePic : null}
+              backgroundPic={model.shareConfig?.backgroundPic ?? null}
+              corePic={model.shareConfig?.corePic ?? null}
               detail={weightLine(sku)}
               mainPictureUrl={sku.mainPictureUrl}
               name={sku.skuName}

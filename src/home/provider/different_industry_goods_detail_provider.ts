@@ -1,7 +1,6 @@
 import { failureText } from '../../api/api';
 import { ApiDifferentIndustryServices } from '../../api/api_different_industry_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { showToast } from '../../util/toast';
 import { DifferentIndustryGoodsEntity } from '../model/different_industry_goods_entity';
 
@@ -23,7 +22,7 @@ export class DifferentIndustryGoodsDetailProvider extends BaseChangeNotifier {
       // The service takes no cancel token here; an answer for a closed page changes nothing.
       const answer = await ApiDifferentIndustryServices.goodsDetail(this.id);
       if (this.disposed) return;
-      this.voucher = entityFrom(DifferentIndustryGoodsEntity, answer);
+      this.voucher = answer ?? new DifferentIndustryGoodsEntity();
       this.loading = false;
       this.notifyListeners();
     } catch (error) {

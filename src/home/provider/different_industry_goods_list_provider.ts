@@ -4,12 +4,8 @@ import type { CancelToken } from '../../api/cancel_token';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
-import { isJsonMap } from '../../util/json';
 import { showToast } from '../../util/toast';
-import {
-  type DifferentIndustryGoodsEntity,
-  differentIndustryGoodsPageFrom,
-} from '../model/different_industry_goods_entity';
+import type { DifferentIndustryGoodsEntity } from '../model/different_industry_goods_entity';
 
 export const VOUCHER_PAGE_SIZE = 20;
 
@@ -42,8 +38,8 @@ export class DifferentIndustryGoodsListProvider extends BaseChangeNotifier {
         { pageIndex: page, pageSize: String(VOUCHER_PAGE_SIZE) },
         token,
       );
-      if (!isJsonMap(answer) || !isJsonMap(answer.data)) throw new NoPageData('the page has no data');
-      const { config, goods } = differentIndustryGoodsPageFrom(answer);
+      if (!answer) throw new NoPageData('the page has no data');
+      const { config, items: goods } = answer;
       this.title = config?.title ?? '';
       this.topBanner = config?.topBanner ?? null;
       this.miniUrl = config?.miniUrl ?? null;

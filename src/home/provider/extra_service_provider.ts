@@ -5,14 +5,12 @@ import { ApiProductServices } from '../../api/api_product_services';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { Constant } from '../../util/constant';
 import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';
-import { isJsonMap } from '../../util/json';
 import { showToast } from '../../util/toast';
 import type { ProductProcessingInfoEntity } from '../model/product_processing_info_entity';
 import { SaleModeStatus } from '../model/sale_mode_record';
-import { SkuInfoEntity } from '../model/sku_info_entity';
+import type { SkuInfoEntity } from '../model/sku_info_entity';
 
 /** Whatever screen opened the sheet, its adds are reported as the product page's. */
 export const EXTRA_SERVICE_SOURCE = 'product_detail_page';
@@ -93,13 +91,10 @@ export class ExtraServiceProvider extends BaseChangeNotifier {
 
   async getSkuInfo(): Promise<void> {
     this.setShowLoading(true);
-    let answer: unknown;
     try {
-      answer = await ApiProductServices.getSkuInfoBy(this.skuId, this.getCancelToken(), {
-        marketNo: this.marketNo,
-      });
-      if (!isJsonMap(answer)) throw new Error('the product is not a map');
-      this.skuInfoEntity = entityFrom(SkuInfoEntity, answer);
+      const answer = await ApiProductServices.getSkuInfoBy(this.skuId, this.marketNo, this.getCancelToken());
+      if (!answer) throw new Error('the product is not a map');
+      this.skuInfoEntity = answer;
     } catch (error) {
       this.setShowLoading(false);
       showToast(`获取商品信息错误：${failureText(error)}`);

@@ -4,11 +4,10 @@ import { requestLogger } from '../../api/request_log';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { BaseConfigNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
-import { entitiesFrom, entityFrom, parseIntText } from '../../generated/json/base/json_convert_content';
+import { parseIntText } from '../../generated/json/base/json_convert_content';
 import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';
-import { isJsonMap } from '../../util/json';
 import { showToast } from '../../util/toast';
-import { CartItemCountInfoData } from '../model/cart_item_count_info_entity';
+import type { CartItemCountInfoData } from '../model/cart_item_count_info_entity';
 import { SkuInfoEntity } from '../model/sku_info_entity';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { type DeliveryAreaHolder, getDeliveryArea } from './delivery_area';
@@ -64,9 +63,9 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
 
   async getSkuInfo(skuId: string): Promise<void> {
     try {
-      const answer = await ApiProductServices.getSkuInfoBy(skuId, this.getCancelToken());
-      if (!isJsonMap(answer)) throw new Error('the product is not a map');
-      this.skuInfoEntity = entityFrom(SkuInfoEntity, answer);
+      const answer = await ApiProductServices.getSkuInfoBy(skuId, null, this.getCancelToken());
+      if (!answer) throw new Error('the product is not a map');
+      this.skuInfoEntity = answer;
       this.alreadyLoadSkuInfo = true;
       this.notifyListeners();
     } catch (error) {
@@ -77,10 +76,10 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
   /** The cart's count records of this product; the last one that matches gives the count. */
   async getCartItemCountInfo(): Promise<void> {
     try {
-      const answer = await ApiProductServices.getCartItemCountInfo(this.getCancelToken(), [
-        wholeNumber(this.skuId),
-      ]);
-      const list = answer === null || answer === undefined ? [] : entitiesFrom(CartItemCountInfoData, answer);
+      const list = await ApiProductServices.getCartItemCountInfo(
+        [wholeNumber(this.skuId)],
+        this.getCancelToken(),
+      );
       // Every id must read as a whole number before anything is changed.
       for (const info of list) wholeNumber(info.skuId);
       this.cartItemCountInfoList = list;

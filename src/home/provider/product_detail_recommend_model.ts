@@ -123,8 +123,12 @@ export class ProductDetailRecommendModel extends BaseChangeNotifier {
       .map((e) => (e.skuId === null ? '' : String(e.skuId)))
       .join(',');
     const cartFlag = (entry.cartNum ?? 0) >= 1 ? 1 : 0;
-    ApiProductServices.getRecommendProductClick(cartFlag, this.inTime, this.skuId, entry.skuId, others).catch(
-      () => {},
-    );
+    ApiProductServices.getRecommendProductClick({
+      cartFlag,
+      inTime: this.inTime,
+      currentSkuId: this.skuId,
+      recommendSkuId: entry.skuId,
+      otherSkuIds: others,
+    }).catch(() => {});
   }
 }
