@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { unstableSetRender } from 'antd-mobile';
+// A deep import on purpose: the package's index here would tie the components that pages load
+// on demand to the first screen's chunks, and its global style sheet comes with the first page
+// that uses a component (see docs/conventions.md).
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './index/my_app';

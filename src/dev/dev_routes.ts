@@ -13,6 +13,13 @@ export const developmentRoutes: RouteDef[] = [
     none,
     inside,
   ),
+  // The shared list view on a product search.
+  route(
+    '/listGallery',
+    lazyPage(() => import('./list_gallery_page')),
+    none,
+    inside,
+  ),
   // The run's pop-ups (version check, home pop-up, notification prompt) on their own.
   route(
     '/startupTestPage',
