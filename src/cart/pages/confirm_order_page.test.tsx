@@ -3,13 +3,19 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiOrderServices } from '../../api/api_order_services';
 import { ApiProductServices } from '../../api/api_product_services';
+import { type EntityClass, entityFrom } from '../../generated/json/base/json_convert_content';
 import { AddressItemEntity } from '../../home/model/address_item_entity';
 import { HomeHeaderStoreEntity } from '../../home/model/home_header_store_entity';
 import { Navigator } from '../../routers/navigator';
 import { renderInStack } from '../../test/widget_test_stack';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
-import { decodeJson, type JsonValue } from '../../util/json';
+import { decodeJson } from '../../util/json';
+import { CartListModelEntity } from '../model/cart_list_model_entity';
+import { CartPriceEntity } from '../model/cart_price_entity';
+import { DeliveryTimesEntity } from '../model/delivery_time_entity';
+import { GuildStorageEntity } from '../model/guild_storage_entity';
+import { NewOrderEntity } from '../model/new_order_entity';
 import { confirmOrderChoices } from '../widgets/confirm_order_choices';
 import ConfirmOrderPage from './confirm_order_page';
 
@@ -55,7 +61,7 @@ function price({
       "unAvailableSkuFareCouponList":[],"fareCouponList":${fareCoupons ? '[{"couponId":"F1","activityNo":"A-F1"}]' : '[]'}}}`;
 }
 
-const json = (text: string) => decodeJson(text) as JsonValue;
+const read = <T,>(cls: EntityClass<T>, text: string): T => entityFrom(cls, decodeJson(text));
 
 const ADDRESS =
   '{"receivePhone":"13800001234","lng":"106.551","receiveName":"张三","roughAddress":"解放碑步行街","detailAddress":"8栋1单元101","tag":2,"locationArea":"渝中区","lat":"29.5641"}';
@@ -68,13 +74,19 @@ const events = (): [string, unknown][] =>
 
 beforeEach(() => {
   priceAnswer = price();
-  vi.spyOn(ApiProductServices, 'getCartByList').mockResolvedValue(json(GOODS));
-  vi.spyOn(ApiProductServices, 'getAllAvailableDeliveryTime').mockResolvedValue(json(TIMES));
+  vi.spyOn(ApiProductServices, 'getCartByList').mockResolvedValue(read(CartListModelEntity, GOODS));
+  vi.spyOn(ApiProductServices, 'getAllAvailableDeliveryTime').mockResolvedValue(
+    read(DeliveryTimesEntity, TIMES),
+  );
   vi.spyOn(ApiProductServices, 'getDeliveryRange').mockResolvedValue(true);
-  vi.spyOn(ApiProductServices, 'getCartPriceDetail').mockImplementation(async () => json(priceAnswer));
-  vi.spyOn(ApiOrderServices, 'getRecharge').mockResolvedValue(json('{"ifPop":0,"storedValue":200.00}'));
+  vi.spyOn(ApiProductServices, 'getCartPriceDetail').mockImplementation(async () =>
+    read(CartPriceEntity, priceAnswer),
+  );
+  vi.spyOn(ApiOrderServices, 'getRecharge').mockResolvedValue(
+    read(GuildStorageEntity, '{"ifPop":0,"storedValue":200.00}'),
+  );
   vi.spyOn(ApiOrderServices, 'createOnlineOrder').mockResolvedValue(
-    json('{"orgOrderNo":"SO1","rechargeOrderNo":null}'),
+    read(NewOrderEntity, '{"orgOrderNo":"SO1","rechargeOrderNo":null}'),
   );
   vi.spyOn(Constant, 'getUserSelectedAddress').mockImplementation(() =>
     new AddressItemEntity().fromJson(decodeJson(ADDRESS) as never),
@@ -114,7 +126,7 @@ describe('ConfirmOrderPage', () => {
   });
 
   it('a creation without an order number leaves the page open for another try', async () => {
-    vi.mocked(ApiOrderServices.createOnlineOrder).mockResolvedValueOnce(json('{}'));
+    vi.mocked(ApiOrderServices.createOnlineOrder).mockResolvedValueOnce(read(NewOrderEntity, '{}'));
     const view = await openPage();
     await userEvent.click(submitButton());
     await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
@@ -153,8 +165,7 @@ describe('ConfirmOrderPage', () => {
     expect(screen.getByTestId('order-total')).toHaveTextContent('合计:¥22.2');
     await userEvent.click(submitButton());
     await waitFor(() => expect(ApiOrderServices.createOnlineOrder).toHaveBeenCalledTimes(1));
-    // shoppingBag is the 18th argument: the order takes the bag.
-    expect(vi.mocked(ApiOrderServices.createOnlineOrder).mock.calls[0][17]).toBe(1);
+    expect(vi.mocked(ApiOrderServices.createOnlineOrder).mock.calls[0][0].shoppingBag).toBe(1);
   });
 
   it('with freight and no freight coupon the row still opens its sheet; without discounts there is no detail toggle', async () => {

@@ -1,7 +1,8 @@
 import { EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
-import { useNotifier, useOwnedNotifier } from '../../common/base_change_notifier';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { useNotifier } from '../../common/base_change_notifier';
 import { type BasePage, useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
 import { OrderDetailProductItem } from '../../mine/widgets/order_detail_product_item';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
@@ -12,6 +13,7 @@ import { Constant } from '../../util/constant';
 import { doubleText } from '../../util/json';
 import { compareAmounts, plainAmount, twoDecimals } from '../../util/money';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { Loading } from '../../widgets/loading';
 import { Hairline, NormalNavigationBar } from '../../widgets/normal_navigation_bar';
@@ -25,12 +27,6 @@ import { ConfirmOrderCostItem } from '../widgets/confirm_order_cost_item';
 import { OrderSegmentControl } from '../widgets/confirm_order_segment_widget';
 import { ExpansionWidget } from '../widgets/expansion_widget';
 
-const GREEN = '#00854D';
-const RED = '#FF3E00';
-const ORANGE = '#FF8A00';
-const GREY = '#999999';
-const DARK = '#232323';
-const PAGE_GREY = '#F5F5F5';
 const FREE_MARKET_TYPE = 7;
 
 export const CHECKOUT_TEXTS = {
@@ -42,7 +38,7 @@ export const CHECKOUT_TEXTS = {
   leave: '去意已决',
 } as const;
 
-const card: CSSProperties = { background: '#FFFFFF' };
+const card: CSSProperties = { background: Colors.white };
 
 function plainButton(style: CSSProperties = {}): CSSProperties {
   return {
@@ -60,7 +56,7 @@ function plainButton(style: CSSProperties = {}): CSSProperties {
 }
 
 const Arrow = () => (
-  <span style={{ display: 'flex', color: GREY, flex: 'none' }}>
+  <span style={{ display: 'flex', color: Colors.text999, flex: 'none' }}>
     <RightOutline fontSize="calc(14 * var(--u))" />
   </span>
 );
@@ -79,13 +75,9 @@ export interface ConfirmOrderPageProps {
 /** The checkout ("确认订单"): delivery mode, address or store, time, goods, coupons, amounts, remark; then the order. */
 export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps) {
   const page = useBasePage();
-  const model = useOwnedNotifier(() => new ConfirmOrderProvider(cartIds));
+  const model = useStartedNotifier(() => new ConfirmOrderProvider(cartIds));
   // The stored-value amount last reported by the offer's tag; none until the shopper touches it.
   const storedText = useRef<string | null>(null);
-
-  useEffect(() => {
-    model.start();
-  }, [model]);
 
   const submit = (closeSheet?: () => void) => submitOrder(model, page, storedText.current, closeSheet);
   const delivery = model.confirmOrderType === ConfirmOrderType.Delivery;
@@ -93,12 +85,12 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
   return (
     <div
       data-page="confirm-order"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: PAGE_GREY }}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
     >
       <NormalNavigationBar
         title={CHECKOUT_TEXTS.title}
         showBottomLine={false}
-        backgroundColor={PAGE_GREY}
+        backgroundColor={Colors.divider}
         leadingAction={askToLeave}
       />
       <Loading loading={model.loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
@@ -115,7 +107,7 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
             <section style={{ ...card, marginTop: u(10), borderRadius: u(10), overflow: 'hidden' }}>
               <div style={{ position: 'relative', height: u(48), padding: `0 ${u(15)}` }}>
                 <CartProductShopInfoSection />
-                <Hairline color="#EDEDED" />
+                <Hairline color={Colors.line} />
               </div>
               <Goods model={model} />
               <FoldBar model={model} />
@@ -245,7 +237,7 @@ function DeliveryAddress({ model }: { model: ConfirmOrderProvider }) {
       })}
     >
       {address === null && (
-        <span style={{ display: 'flex', color: DARK, marginRight: u(6) }}>
+        <span style={{ display: 'flex', color: Colors.textDark, marginRight: u(6) }}>
           <EnvironmentOutline fontSize="calc(18 * var(--u))" />
         </span>
       )}
@@ -259,29 +251,31 @@ function DeliveryAddress({ model }: { model: ConfirmOrderProvider }) {
                   padding: `${u(1)} ${u(4)}`,
                   marginRight: u(6),
                   borderRadius: u(2),
-                  background: GREEN,
-                  color: '#FFFFFF',
+                  background: Colors.brand,
+                  color: Colors.white,
                   fontSize: u(10),
                 }}
               >
                 {address.tagName}
               </span>
-              <span style={{ fontSize: u(15), fontWeight: 500, color: DARK, wordBreak: 'break-all' }}>
+              <span
+                style={{ fontSize: u(15), fontWeight: 500, color: Colors.textDark, wordBreak: 'break-all' }}
+              >
                 {address.fullAddress}
               </span>
             </span>
-            <span style={{ display: 'block', marginTop: u(6), fontSize: u(14), color: DARK }}>
+            <span style={{ display: 'block', marginTop: u(6), fontSize: u(14), color: Colors.textDark }}>
               {`${address.receiveName ?? ''} ${address.receivePhone ?? ''}`}
             </span>
           </>
         ) : (
-          <span style={{ fontSize: u(16), fontWeight: 500, color: DARK }}>
+          <span style={{ fontSize: u(16), fontWeight: 500, color: Colors.textDark }}>
             {CHECKOUT_TEXTS.chooseAddress}
           </span>
         )}
       </span>
       <Arrow />
-      <Hairline color="#EDEDED" />
+      <Hairline color={Colors.line} />
     </button>
   );
 }
@@ -291,8 +285,10 @@ function PickupStore() {
   const store = Constant.getStoreEntity();
   return (
     <div data-testid="checkout-store" style={{ position: 'relative', padding: u(15) }}>
-      <div style={{ fontSize: u(16), fontWeight: 500, color: DARK }}>{store?.name ?? ''}</div>
-      <div style={{ marginTop: u(6), fontSize: u(14), color: GREY }}>{store?.addressDetail ?? ''}</div>
+      <div style={{ fontSize: u(16), fontWeight: 500, color: Colors.textDark }}>{store?.name ?? ''}</div>
+      <div style={{ marginTop: u(6), fontSize: u(14), color: Colors.text999 }}>
+        {store?.addressDetail ?? ''}
+      </div>
       <button
         type="button"
         onClick={() =>
@@ -306,14 +302,14 @@ function PickupStore() {
           marginTop: u(8),
           display: 'flex',
           alignItems: 'center',
-          color: GREY,
+          color: Colors.text999,
           fontSize: u(13),
         })}
       >
         <EnvironmentOutline fontSize="calc(14 * var(--u))" />
         <span style={{ marginLeft: u(4) }}>查看地图 &gt;</span>
       </button>
-      <Hairline color="#EDEDED" />
+      <Hairline color={Colors.line} />
     </div>
   );
 }
@@ -338,8 +334,8 @@ function TimeRow({ model }: { model: ConfirmOrderProvider }) {
         padding: `0 ${u(15)}`,
       })}
     >
-      <span style={{ fontSize: u(15), color: DARK }}>{delivery ? '送达时间' : '自提时间'}</span>
-      <span style={{ flex: 1, textAlign: 'right', color: GREEN, fontSize: u(15), fontWeight: 500 }}>
+      <span style={{ fontSize: u(15), color: Colors.textDark }}>{delivery ? '送达时间' : '自提时间'}</span>
+      <span style={{ flex: 1, textAlign: 'right', color: Colors.brand, fontSize: u(15), fontWeight: 500 }}>
         {text}
       </span>
       <Arrow />
@@ -401,7 +397,7 @@ function CouponBadge({ color }: { color: string }) {
         marginRight: u(6),
         borderRadius: u(2),
         background: color,
-        color: '#FFFFFF',
+        color: Colors.white,
         fontSize: u(11),
         display: 'inline-flex',
         alignItems: 'center',
@@ -424,12 +420,12 @@ function CountTitle({
   filled: boolean;
   color: string;
 }) {
-  const bracket = filled ? DARK : GREY;
+  const bracket = filled ? Colors.textDark : Colors.text999;
   return (
-    <span style={{ fontSize: u(15), color: filled ? DARK : GREY }}>
+    <span style={{ fontSize: u(15), color: filled ? Colors.textDark : Colors.text999 }}>
       {title}
       <span style={{ color: bracket }}>(</span>
-      <span style={{ color: filled ? color : GREY }}>{count === null ? '' : String(count)}</span>
+      <span style={{ color: filled ? color : Colors.text999 }}>{count === null ? '' : String(count)}</span>
       <span style={{ color: bracket }}>)</span>
     </span>
   );
@@ -476,15 +472,17 @@ function CouponRow({ model }: { model: ConfirmOrderProvider }) {
   return (
     <CouponLine
       testId="checkout-coupons"
-      badge={<CouponBadge color="#FD3939" />}
-      title={<CountTitle title="优惠券" count={model.usableCouponCount} filled={some} color={RED} />}
+      badge={<CouponBadge color={Colors.tagRed} />}
+      title={
+        <CountTitle title="优惠券" count={model.usableCouponCount} filled={some} color={Colors.priceRed} />
+      }
       right={
         some ? (
-          <span style={{ color: RED, fontSize: u(16), fontWeight: 500 }}>
+          <span style={{ color: Colors.priceRed, fontSize: u(16), fontWeight: 500 }}>
             -¥{twoDecimals(model.cartPriceEntity.promotionVO.couponDiscountPrice)}
           </span>
         ) : (
-          <span style={{ color: GREY, fontSize: u(14) }}>暂无优惠券可用</span>
+          <span style={{ color: Colors.text999, fontSize: u(14) }}>暂无优惠券可用</span>
         )
       }
       onTap={() => choices.openCouponSheet(model)}
@@ -500,22 +498,26 @@ function FareCouponRow({ model }: { model: ConfirmOrderProvider }) {
     <div style={{ paddingBottom: u(10) }}>
       <CouponLine
         testId="checkout-fare-coupons"
-        badge={<CouponBadge color={ORANGE} />}
-        title={<CountTitle title="运费券" count={model.usableFareCouponCount} filled={some} color={ORANGE} />}
+        badge={<CouponBadge color={Colors.amber} />}
+        title={
+          <CountTitle title="运费券" count={model.usableFareCouponCount} filled={some} color={Colors.amber} />
+        }
         right={
           some ? (
-            <span style={{ color: RED, fontSize: u(16), fontWeight: 500 }}>
+            <span style={{ color: Colors.priceRed, fontSize: u(16), fontWeight: 500 }}>
               -¥{twoDecimals(price.promotionVO.fareCouponDiscountPrice)}
             </span>
           ) : (
-            <span style={{ color: GREY, fontSize: u(14) }}>
+            <span style={{ color: Colors.text999, fontSize: u(14) }}>
               {noFreight ? '当前订单不需要运费券' : '暂无运费券可用'}
             </span>
           )
         }
         onTap={noFreight ? undefined : () => choices.openFareCouponSheet(model)}
       />
-      <div style={{ padding: `0 ${u(15)}`, color: RED, fontSize: u(11) }}>*注：运费券一经使用不退还</div>
+      <div style={{ padding: `0 ${u(15)}`, color: Colors.priceRed, fontSize: u(11) }}>
+        *注：运费券一经使用不退还
+      </div>
     </div>
   );
 }
@@ -539,8 +541,8 @@ function OrderInformation({ model }: { model: ConfirmOrderProvider }) {
       style={{ ...card, marginTop: u(10), borderRadius: u(10), padding: `0 ${u(15)} ${u(10)}` }}
     >
       <div style={{ position: 'relative', height: u(44), display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: u(15), fontWeight: 500, color: DARK }}>订单信息</span>
-        <Hairline color="#EDEDED" />
+        <span style={{ fontSize: u(15), fontWeight: 500, color: Colors.textDark }}>订单信息</span>
+        <Hairline color={Colors.line} />
       </div>
       <ConfirmOrderCostItem title="商品总价" price={plainAmount(price.productDiscountAmount ?? 0)} />
       {compareAmounts(promotion, 0) > 0 && (
@@ -548,7 +550,7 @@ function OrderInformation({ model }: { model: ConfirmOrderProvider }) {
           title="活动优惠"
           price={plainAmount(promotion)}
           isAdd={false}
-          priceStyle={{ color: RED, fontSize: 15, fontWeight: 500 }}
+          priceStyle={{ color: Colors.priceRed, fontSize: 15, fontWeight: 500 }}
         />
       )}
       <ConfirmOrderCostItem
@@ -559,18 +561,20 @@ function OrderInformation({ model }: { model: ConfirmOrderProvider }) {
         checkTap={charged ? toggleBag : undefined}
       />
       {bagHint && (
-        <div style={{ margin: `${u(4)} 0`, padding: u(10), borderRadius: u(6), background: '#FFF8E6' }}>
-          <div style={{ fontSize: u(12), color: '#666666', lineHeight: 1.5 }}>
+        <div
+          style={{ margin: `${u(4)} 0`, padding: u(10), borderRadius: u(6), background: Colors.noticeFill }}
+        >
+          <div style={{ fontSize: u(12), color: Colors.text666, lineHeight: 1.5 }}>
             为了保证商品在配送过程中保持卫生与安全，同时响应国家“限塑令”要求，我们有偿为您提供购物袋，感谢您的支持。
           </div>
           <div style={{ marginTop: u(6), display: 'flex', alignItems: 'center' }}>
             <RoundCheckBox
               value={model.shoppingBag === 1}
               size={15}
-              borderColor={GREY}
+              borderColor={Colors.text999}
               onChanged={toggleBag}
             />
-            <span style={{ marginLeft: u(6), fontSize: u(12), color: RED }}>
+            <span style={{ marginLeft: u(6), fontSize: u(12), color: Colors.priceRed }}>
               包装费后续默认选中，不再提示
             </span>
           </div>
@@ -585,12 +589,12 @@ function OrderInformation({ model }: { model: ConfirmOrderProvider }) {
         data-testid="order-total"
         style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', marginTop: u(6) }}
       >
-        <span style={{ fontSize: u(14), color: DARK, marginRight: u(4) }}>合计:</span>
+        <span style={{ fontSize: u(14), color: Colors.textDark, marginRight: u(4) }}>合计:</span>
         <PriceLabel
           price={plainAmount(price.orderTotalAmount ?? 0)}
           fontSize={20}
           fontWeight={500}
-          color={DARK}
+          color={Colors.textDark}
         />
       </div>
     </section>
@@ -615,14 +619,14 @@ function RemarkRow({ model }: { model: ConfirmOrderProvider }) {
         padding: `0 ${u(15)}`,
       })}
     >
-      <span style={{ flex: 'none', fontSize: u(15), color: DARK }}>订单备注</span>
+      <span style={{ flex: 'none', fontSize: u(15), color: Colors.textDark }}>订单备注</span>
       <span
         style={{
           flex: 1,
           minWidth: 0,
           marginLeft: u(12),
           textAlign: 'right',
-          color: GREY,
+          color: Colors.text999,
           fontSize: u(14),
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -683,7 +687,7 @@ export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: Conf
         position: 'relative',
         flex: 'none',
         height: u(49),
-        background: '#FFFFFF',
+        background: Colors.white,
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${u(15)}`,
@@ -694,20 +698,25 @@ export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: Conf
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="pay-amount" style={{ display: 'flex', alignItems: 'baseline' }}>
-          <span style={{ fontSize: u(13), color: DARK }}>应付款：</span>
+          <span style={{ fontSize: u(13), color: Colors.textDark }}>应付款：</span>
           <PriceLabel
             price={model.payAmount === null ? '' : plainAmount(model.payAmount)}
             fontSize={19}
             symbolFontSize={15}
             fontWeight={500}
-            color={RED}
+            color={Colors.priceRed}
           />
         </div>
         {hasDiscountDetails(model) && (
           <button
             type="button"
             onClick={toggle}
-            style={plainButton({ display: 'flex', alignItems: 'center', color: '#FF5A1F', fontSize: u(10) })}
+            style={plainButton({
+              display: 'flex',
+              alignItems: 'center',
+              color: Colors.limitOrange,
+              fontSize: u(10),
+            })}
           >
             优惠明细
             <span style={{ display: 'flex', transform: inSheet ? 'rotate(90deg)' : 'rotate(-90deg)' }}>
@@ -724,8 +733,8 @@ export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: Conf
           height: u(36),
           padding: `0 ${u(22)}`,
           borderRadius: u(18),
-          background: GREEN,
-          color: '#FFFFFF',
+          background: Colors.brand,
+          color: Colors.white,
           fontSize: u(15),
           fontWeight: 500,
           textAlign: 'center',

@@ -6,9 +6,8 @@ import { CancelToken } from '../../api/cancel_token';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { AddressItemEntity } from '../../home/model/address_item_entity';
-import { HomeHeaderStoreEntity } from '../../home/model/home_header_store_entity';
+import type { HomeHeaderStoreEntity } from '../../home/model/home_header_store_entity';
 import type { CouponEntity } from '../../mine/model/coupon_entity';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
@@ -248,20 +247,12 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
   }
 
   async getCartByList(): Promise<void> {
-    let data: unknown;
+    let goods: CartListModelEntity | null;
     try {
-      data = await ApiProductServices.getCartByList(this.getCancelToken(), [...this.cartIds]);
+      goods = await ApiProductServices.getCartByList([...this.cartIds], this.getCancelToken());
     } catch (e) {
       requestLogger.write('获取下单商品信息失败，原因：', e);
       return;
-    }
-    let goods: CartListModelEntity | null = null;
-    if (data !== null && data !== undefined) {
-      try {
-        goods = entityFrom(CartListModelEntity, data);
-      } catch (e) {
-        requestLogger.write('获取下单商品信息失败，原因：', e);
-      }
     }
     if (!goods) {
       showToast(CheckoutTexts.goodsFailed, { clear: true });
@@ -274,9 +265,9 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
 
   async getDeliveryTimes(): Promise<void> {
     const run = ++this.timesRun;
-    let data: unknown;
+    let times: DeliveryTimesEntity | null;
     try {
-      data = await ApiProductServices.getAllAvailableDeliveryTime(
+      times = await ApiProductServices.getAllAvailableDeliveryTime(
         Constant.getStoreId(),
         this.getCancelToken(),
       );
@@ -285,15 +276,8 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
       return;
     }
     if (run !== this.timesRun) return;
-    if (data === null || data === undefined) {
+    if (!times) {
       requestLogger.write('获取配送时间失败');
-      return;
-    }
-    let times: DeliveryTimesEntity;
-    try {
-      times = entityFrom(DeliveryTimesEntity, data);
-    } catch (e) {
-      requestLogger.write('获取配送时间失败，原因：', e);
       return;
     }
     const wasEmpty = this.deliveryTimesEntity.allDeliveryTimeList.length === 0;
@@ -325,21 +309,27 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     this.priceLoading = true;
     this.notifyListeners();
     const address = this.addressEntity;
-    let data: unknown;
+    let price: CartPriceEntity | null;
     try {
-      data = await ApiProductServices.getCartPriceDetail(
+      price = await ApiProductServices.getCartPriceDetail(
+        {
+          cartItemIds: integerCartIds(this.cartIds),
+          couponList: priceCouponIds(this.couponList, this.selectedCouponIndex, this.useCoupon),
+          fareCouponList: priceCouponIds(
+            this.fareCouponList,
+            this.selectedFareCouponIndex,
+            this.useFareCoupon,
+          ),
+          receiverAddress: address?.fullAddress,
+          receiverName: address?.receiveName,
+          receiverPhone: address?.receivePhone,
+          userLatitude: address?.lat,
+          userLongitude: address?.lng,
+          needDelivery: this.confirmOrderType === ConfirmOrderType.Delivery,
+          useCoupon: this.useCoupon,
+          useFareCoupon: this.useFareCoupon,
+        },
         token,
-        integerCartIds(this.cartIds),
-        priceCouponIds(this.couponList, this.selectedCouponIndex, this.useCoupon),
-        priceCouponIds(this.fareCouponList, this.selectedFareCouponIndex, this.useFareCoupon),
-        this.confirmOrderType === ConfirmOrderType.Delivery,
-        address?.fullAddress,
-        address?.receiveName,
-        address?.receivePhone,
-        this.useCoupon,
-        this.useFareCoupon,
-        address?.lat,
-        address?.lng,
       );
     } catch (e) {
       if (token !== this.priceToken) return;
@@ -347,16 +337,11 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
       return;
     }
     if (token !== this.priceToken || this.disposed) return;
-    if (data === null || data === undefined) {
+    if (!price) {
       this.priceFailed(CheckoutTexts.priceFailed);
       return;
     }
-    try {
-      this.applyPrice(entityFrom(CartPriceEntity, data));
-    } catch (e) {
-      this.priceFailed(`${CheckoutTexts.priceFailedBecause}${failureText(e)}`);
-      return;
-    }
+    this.applyPrice(price);
     this.notifyListeners();
     this.priceLoading = false;
     this.notifyListeners();
@@ -392,16 +377,14 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
   /** The stored-value offer for an amount; only the newest query's answer is applied. */
   async getRecharge({ payAmount }: { payAmount: number }): Promise<void> {
     const run = ++this.rechargeRun;
-    let offer: GuildStorageEntity;
+    let offer: GuildStorageEntity | null;
     try {
-      const data = await ApiOrderServices.getRecharge(this.getCancelToken(), payAmount);
-      if (data === null || data === undefined) return;
-      offer = entityFrom(GuildStorageEntity, data);
+      offer = await ApiOrderServices.getRecharge(payAmount, this.getCancelToken());
     } catch (e) {
       requestLogger.write('查询储值引导失败，原因：', e);
       return;
     }
-    if (run !== this.rechargeRun || this.disposed) return;
+    if (!offer || run !== this.rechargeRun || this.disposed) return;
     this.guildStorageEntity = offer;
     this.changeMoney(this.storedChoice);
   }
@@ -422,10 +405,7 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     const storeId = Constant.getStoreId();
     let store: HomeHeaderStoreEntity | null = null;
     try {
-      if (storeId !== null) {
-        const data = await ApiHomeServices.getHeaderStoreInfo(this.getCancelToken(), storeId);
-        if (data !== null && data !== undefined) store = entityFrom(HomeHeaderStoreEntity, data);
-      }
+      if (storeId !== null) store = await ApiHomeServices.getHeaderStoreInfo(storeId, this.getCancelToken());
     } catch (e) {
       requestLogger.write('获取门店数据失败，原因：', e);
     }
@@ -542,40 +522,36 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     const fare = orderCoupon(this.fareCouponList, this.selectedFareCouponIndex, this.useFareCoupon);
     const time = this.selectedDeliveryTime;
     const receive = delivery ? address : null;
-    let data: unknown;
+    let created: NewOrderEntity | null;
     try {
-      data = await ApiOrderServices.createOnlineOrder(
+      created = await ApiOrderServices.createOnlineOrder(
+        {
+          shoppingBag: this.shoppingBag,
+          denomination: money,
+          isRechargeGuide: choose,
+          cartIds: [...this.cartIds],
+          couponIds: coupon.ids,
+          couponNos: coupon.nos,
+          fareCouponIds: fare.ids,
+          fareCouponNos: fare.nos,
+          expectReceiveEndTime: time?.endDate,
+          expectReceiveStartTime: time?.startDate,
+          isDelivery: delivery ? 1 : 0,
+          receiveAddr: receive?.fullAddress,
+          receiveAddrLatitude: receive?.lat,
+          receiveAddrLongitude: receive?.lng,
+          receiveName: receive?.receiveName,
+          receivePhone: receive?.receivePhone,
+          remark: this.remark,
+          freeSkuActivityId: freeSkuActivityId(this.cartListModelEntity.cartItemVOList),
+        },
         this.getCancelToken(),
-        [...this.cartIds],
-        coupon.ids,
-        coupon.nos,
-        money,
-        time?.endDate,
-        fare.ids,
-        fare.nos,
-        freeSkuActivityId(this.cartListModelEntity.cartItemVOList),
-        delivery ? 1 : 0,
-        choose,
-        receive?.lat,
-        receive?.lng,
-        receive?.receiveName,
-        receive?.receivePhone,
-        receive?.fullAddress,
-        this.remark,
-        this.shoppingBag,
-        time?.startDate,
       );
     } catch (e) {
       requestLogger.write('创建订单失败，原因：', e);
       return true;
     }
-    if (data !== null && data !== undefined) {
-      try {
-        this.createdOrder = entityFrom(NewOrderEntity, data);
-      } catch (e) {
-        requestLogger.write('创建订单失败，原因：', e);
-      }
-    }
+    if (created) this.createdOrder = created;
     return true;
   }
 

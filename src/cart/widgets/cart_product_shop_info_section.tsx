@@ -1,5 +1,6 @@
 import { Constant } from '../../util/constant';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 
 /**
@@ -22,7 +23,7 @@ export function CartProductShopInfoSection() {
           flex: 'none',
           borderRadius: '50%',
           overflow: 'hidden',
-          background: '#F5F5F5',
+          background: Colors.divider,
         }}
       >
         {image ? <MyNetworkImageView image={image} width={30} height={30} /> : null}
@@ -34,7 +35,7 @@ export function CartProductShopInfoSection() {
           minWidth: 0,
           fontSize: u(16),
           fontWeight: 500,
-          color: '#232323',
+          color: Colors.textDark,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',

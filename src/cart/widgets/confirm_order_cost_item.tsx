@@ -1,6 +1,7 @@
 import { QuestionCircleOutline } from 'antd-mobile-icons';
 import type { CSSProperties } from 'react';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { Hairline } from '../../widgets/normal_navigation_bar';
 import { PriceLabel } from '../../widgets/price_label';
 import { RoundCheckBox } from '../../widgets/round_check_box';
@@ -12,8 +13,8 @@ export interface CostTextStyle {
   fontWeight?: CSSProperties['fontWeight'];
 }
 
-const DEFAULT_TITLE_STYLE: CostTextStyle = { color: '#999999', fontSize: 13 };
-const DEFAULT_PRICE_STYLE: CostTextStyle = { color: '#232323', fontSize: 15, fontWeight: 500 };
+const DEFAULT_TITLE_STYLE: CostTextStyle = { color: Colors.text999, fontSize: 13 };
+const DEFAULT_PRICE_STYLE: CostTextStyle = { color: Colors.textDark, fontSize: 15, fontWeight: 500 };
 
 export interface ConfirmOrderCostItemProps {
   title: string;
@@ -82,7 +83,7 @@ export function ConfirmOrderCostItem({
             padding: u(2),
             display: 'flex',
             cursor: 'pointer',
-            color: '#999999',
+            color: Colors.text999,
           }}
         >
           <QuestionCircleOutline fontSize={`calc(18 * var(--u))`} />
@@ -103,12 +104,12 @@ export function ConfirmOrderCostItem({
           <RoundCheckBox
             value={isCheck}
             size={15}
-            borderColor="#999999"
+            borderColor={Colors.text999}
             onChanged={() => checkTap(!isCheck)}
           />
         </span>
       )}
-      {showLine && <Hairline color="#EDEDED" />}
+      {showLine && <Hairline color={Colors.line} />}
     </div>
   );
 }

@@ -1,9 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 
-const GREEN = '#00854D';
-const GREY = '#F0F0F0';
-const WHITE = '#FFFFFF';
 const RADIUS = 10;
 
 export const ORDER_SEGMENT_TITLES = ['配送到家', '门店自提'] as const;
@@ -64,7 +62,7 @@ function SegmentTab({
         flex: 1,
         position: 'relative',
         height: u(40),
-        background: selected ? GREY : WHITE,
+        background: selected ? Colors.divider : Colors.white,
         [`border${outerTop}Radius`]: r,
       }}
     >
@@ -84,8 +82,8 @@ function SegmentTab({
           alignItems: 'center',
           justifyContent: 'center',
           cursor: 'pointer',
-          background: selected ? WHITE : GREY,
-          color: selected ? GREEN : '#232323',
+          background: selected ? Colors.white : Colors.divider,
+          color: selected ? Colors.brand : Colors.textDark,
           fontWeight: selected ? 600 : 400,
           fontSize: u(15),
           ...face,
@@ -103,7 +101,7 @@ function SegmentTab({
             width: u(60),
             height: u(5),
             transform: 'translateX(-50%)',
-            background: 'rgba(0, 133, 77, 0.098)',
+            background: Colors.brandTint,
             pointerEvents: 'none',
           }}
         />

@@ -1,5 +1,6 @@
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { Hairline } from '../../widgets/normal_navigation_bar';
 
 export interface ExpansionWidgetProps {
@@ -18,8 +19,8 @@ export function ExpansionWidget({ text, isUnfold, onTap, showLine = false }: Exp
     height: u(24),
     borderRadius: u(12),
     padding: `0 ${u(40)}`,
-    background: '#F5F5F5',
-    color: '#999999',
+    background: Colors.divider,
+    color: Colors.text999,
     fontSize: u(11),
     display: 'inline-flex',
     alignItems: 'center',
@@ -55,7 +56,7 @@ export function ExpansionWidget({ text, isUnfold, onTap, showLine = false }: Exp
           {text}
         </span>
       )}
-      {showLine && <Hairline color="#EDEDED" />}
+      {showLine && <Hairline color={Colors.line} />}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { jsonValueText } from '../../util/json';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 
 export interface OrderDetailInfoItemProps {
   /** Draws the value as an amount: "¥" and the text in red. */
@@ -23,15 +24,17 @@ export function OrderDetailInfoItem({ asMoney = false, infoLabel, infoValue }: O
       data-info-item={infoLabel}
       style={{ display: 'flex', alignItems: 'flex-start', marginBottom: u(12) }}
     >
-      <span style={{ minWidth: u(70), flex: 'none', fontSize: u(13), color: '#999999' }}>{infoLabel}</span>
+      <span style={{ minWidth: u(70), flex: 'none', fontSize: u(13), color: Colors.text999 }}>
+        {infoLabel}
+      </span>
       <span style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
         {asMoney ? (
-          <span style={{ color: '#FF3E00', fontWeight: 500 }}>
+          <span style={{ color: Colors.priceRed, fontWeight: 500 }}>
             <span style={{ fontSize: u(10) }}>¥</span>
             <span style={{ fontSize: u(13) }}>{text}</span>
           </span>
         ) : (
-          <span style={{ fontSize: u(13), color: '#232323' }}>{text}</span>
+          <span style={{ fontSize: u(13), color: Colors.textDark }}>{text}</span>
         )}
       </span>
     </div>

@@ -1,4 +1,5 @@
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { infoValueText } from './order_detail_info_item';
 
 export interface OrderDetailPriceItemProps {
@@ -18,13 +19,13 @@ export function OrderDetailPriceItem({
   costSign = '',
   costAmount,
 }: OrderDetailPriceItemProps) {
-  const color = isDeduction ? '#FF3E00' : '#232323';
+  const color = isDeduction ? Colors.priceRed : Colors.textDark;
   return (
     <div
       data-price-item={costLabel}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: u(12) }}
     >
-      <span style={{ fontSize: u(13), color: '#999999' }}>{costLabel}</span>
+      <span style={{ fontSize: u(13), color: Colors.text999 }}>{costLabel}</span>
       <span data-testid="price-item-amount" style={{ color, fontWeight: 500, whiteSpace: 'nowrap' }}>
         <span style={{ fontSize: u(11) }}>{`${costSign}¥`}</span>
         <span style={{ fontSize: u(15) }}>{infoValueText(costAmount)}</span>

@@ -1,5 +1,6 @@
 import { compareAmounts, multiplyAmount, subtractAmounts, twoDecimals } from '../../util/money';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { Hairline } from '../../widgets/normal_navigation_bar';
 import { OUTLINED_TAG_STYLE, TagWidget } from '../../widgets/tag_widget';
@@ -70,7 +71,7 @@ export function OrderDetailProductItem(props: OrderDetailProductItemProps) {
     extraService,
   } = props;
   const showPicture = present(goodsImage);
-  const grey = '#999999';
+  const grey = Colors.text999;
   return (
     <div
       data-testid="order-goods-row"
@@ -98,8 +99,8 @@ export function OrderDetailProductItem(props: OrderDetailProductItemProps) {
                 height: u(15),
                 padding: `0 ${u(3)}`,
                 borderRadius: u(2),
-                background: '#FF8A00',
-                color: '#FFFFFF',
+                background: Colors.amber,
+                color: Colors.white,
                 fontSize: u(10),
                 fontWeight: 500,
                 whiteSpace: 'nowrap',
@@ -124,7 +125,7 @@ export function OrderDetailProductItem(props: OrderDetailProductItemProps) {
           <div
             style={{
               fontSize: u(14),
-              color: '#232323',
+              color: Colors.textDark,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
@@ -134,14 +135,14 @@ export function OrderDetailProductItem(props: OrderDetailProductItemProps) {
           </div>
           {lineDeduction !== null && compareAmounts(lineDeduction, 0) > 0 && (
             <div style={{ fontSize: u(12), fontWeight: 500, color: grey, whiteSpace: 'nowrap' }}>
-              单品折扣优惠<span style={{ color: '#FF3E00' }}>{twoDecimals(lineDeduction)}</span>元
+              单品折扣优惠<span style={{ color: Colors.priceRed }}>{twoDecimals(lineDeduction)}</span>元
             </div>
           )}
         </div>
         <div>
           <div style={{ display: 'flex', alignItems: 'flex-end' }}>
             <div style={{ display: 'flex', flexDirection: 'column' }}>
-              <span style={{ display: 'inline-flex', alignItems: 'center', color: '#232323' }}>
+              <span style={{ display: 'inline-flex', alignItems: 'center', color: Colors.textDark }}>
                 <span data-testid="unit-price" style={{ whiteSpace: 'nowrap' }}>
                   <span style={{ fontSize: u(12) }}>¥</span>
                   <span style={{ fontSize: u(16), fontWeight: 500 }}>{twoDecimals(unitPrice)}</span>
@@ -167,23 +168,29 @@ export function OrderDetailProductItem(props: OrderDetailProductItemProps) {
               )}
             </div>
             <span style={{ width: u(8), flex: 'none' }} />
-            <span data-testid="goods-count" style={{ fontSize: u(12), fontWeight: 500, color: '#232323' }}>
+            <span
+              data-testid="goods-count"
+              style={{ fontSize: u(12), fontWeight: 500, color: Colors.textDark }}
+            >
               x{count}
             </span>
             <span style={{ flex: 1 }} />
-            <span data-testid="row-total" style={{ fontSize: u(12), fontWeight: 500, color: '#232323' }}>
+            <span
+              data-testid="row-total"
+              style={{ fontSize: u(12), fontWeight: 500, color: Colors.textDark }}
+            >
               ¥{twoDecimals(orderRowTotal(props))}
             </span>
           </div>
           {compareAmounts(refundDiff, 0) > 0 && (
-            <div style={{ fontSize: u(11), color: '#FF3E00' }}>(退差¥{twoDecimals(refundDiff)})</div>
+            <div style={{ fontSize: u(11), color: Colors.priceRed }}>(退差¥{twoDecimals(refundDiff)})</div>
           )}
           {present(extraService) && (
-            <div style={{ fontSize: u(10), color: '#FF8A00' }}>服务：{extraService}</div>
+            <div style={{ fontSize: u(10), color: Colors.amber }}>服务：{extraService}</div>
           )}
         </div>
       </div>
-      {bottomDivider && <Hairline color="#EDEDED" />}
+      {bottomDivider && <Hairline color={Colors.line} />}
     </div>
   );
 }
@@ -211,7 +218,7 @@ export function OrderDetailExChangeProductItem({
         <div
           style={{
             fontSize: u(14),
-            color: '#232323',
+            color: Colors.textDark,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -219,7 +226,7 @@ export function OrderDetailExChangeProductItem({
         >
           {goodsName}
         </div>
-        <div style={{ marginTop: u(20), fontSize: u(12), color: '#232323' }}>替换数量 x{count}</div>
+        <div style={{ marginTop: u(20), fontSize: u(12), color: Colors.textDark }}>替换数量 x{count}</div>
       </div>
     </div>
   );
