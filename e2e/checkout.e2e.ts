@@ -104,6 +104,10 @@ describe('checkout', () => {
       '{"list":[101,102,103],"needDelivery":true,"useCoupon":true,"useFareCoupon":true,"shoppingBagBl":true}',
     ]);
     expect(await top(page).getByTestId('checkout-time').textContent()).toContain('预计10:00~10:30送达');
+
+    // The address block opens the address book to choose from.
+    await top(page).getByTestId('checkout-address').click();
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe('/myAddress?type=1');
   });
 
   it('an address out of range is toasted and forgotten', async () => {
@@ -160,7 +164,11 @@ describe('checkout', () => {
     await store.waitFor();
     expect(await store.getByText('样例店').isVisible()).toBe(true);
     expect(await store.getByText('解放碑1号').isVisible()).toBe(true);
-    expect(await store.getByRole('button', { name: '查看地图 >' }).isVisible()).toBe(true);
+    await store.getByRole('button', { name: '查看地图 >' }).click();
+    const maps = top(page).getByRole('dialog');
+    await maps.getByRole('button', { name: '高德地图' }).waitFor();
+    await maps.getByRole('button', { name: '取消' }).click();
+    await maps.waitFor({ state: 'detached' });
     await expect.poll(async () => (await bodies(P.price)).length).toBe(2);
     expect(JSON.parse((await bodies(P.price))[1]).needDelivery).toBe(false);
     await settled(page);
@@ -251,6 +259,20 @@ describe('checkout', () => {
 
     await page.goBack();
     await waitForRoutes(page, ['/index']);
+  });
+
+  it('delivery, then pickup, then submit: a pickup order for the store at the pickup total', async () => {
+    const page = await checkout({ 'user-address': NEAR });
+    await top(page).getByTestId('checkout-address').getByText('张三 13800001234').waitFor();
+    await top(page).getByRole('tab', { name: '门店自提' }).click();
+    await top(page).getByTestId('order-total').filter({ hasText: '合计:¥15.7' }).waitFor();
+    await settled(page);
+    await top(page).getByRole('button', { name: '提交订单' }).click();
+    await expect.poll(async () => (await routes(page))[1] ?? '', { timeout: 10000 }).toMatch(/^\/casher/);
+    const body = JSON.parse((await bodies(P.create))[0]);
+    expect(body).toMatchObject({ isDelivery: 0, cartIds: ['101', '102', '103'] });
+    expect(body).not.toHaveProperty('receiveAddr');
+    expect((await routes(page))[1]).toMatch(/&payAmount=15\.7&choose=0&money=200\.0$/);
   });
 
   it('back asks first: "我再想想" stays with everything as it was, "去意已决" goes to the main page', async () => {

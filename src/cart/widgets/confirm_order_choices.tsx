@@ -12,7 +12,7 @@ import type { ConfirmOrderProvider } from '../provider/confirm_order_provider';
  * Until the sheets are built, opening one does nothing and the offer takes no room.
  */
 export interface ConfirmOrderChoices {
-  /** The delivery or pickup time ("选择送达时间"). */
+  /** The delivery or pickup time ("选择送达时间"); in pickup it sends "4_toshop_changetime_click" as it opens. */
   openTimeSheet(model: ConfirmOrderProvider): void;
   /** The goods coupons ("我的优惠券"). */
   openCouponSheet(model: ConfirmOrderProvider): void;
