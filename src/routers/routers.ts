@@ -269,7 +269,10 @@ export const routeTable: RouteDef[] = [
   })),
   route('/CouponProduct', unbuilt('CouponProductPage'), (q) => ({ ticketId: q.text('ticketId', '0') })),
   route('/AccountCardBind', unbuilt('AccountCardBind')),
-  route('/messageCenter', unbuilt('MessageCenterPage')),
+  route(
+    '/messageCenter',
+    lazyPage(() => import('../mine/pages/message_center_page')),
+  ),
   route('/pointsList', unbuilt('PointsListPage')),
   route('/PromotionProductSearch', unbuilt('PromotionProductSearchPage'), (q) => ({
     reservedNo: q.text('reservedNo', '0'),
