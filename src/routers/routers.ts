@@ -329,7 +329,10 @@ export const routeTable: RouteDef[] = [
   })),
   route('/homeWidgetTestPage', unbuilt('HomeWidgetTestPage'), none, { outside: false }),
   route('/StoreHotPage', unbuilt('StoreHotPage'), (q) => ({ source: q.text('source', '') })),
-  route('/oftenBuyListPage', unbuilt('OftenBuyListPage')),
+  route(
+    '/oftenBuyListPage',
+    lazyPage(() => import('../mine/pages/often_buy_list_page')),
+  ),
   route('/freeProductPage', unbuilt('FreeProductPage')),
   route('/freeProductRulePage', unbuilt('FreeProductRulePage'), (q) => ({
     ruleDesc: q.text('ruleDesc', ''),
