@@ -3,10 +3,9 @@ import type { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
 import type { Startable } from '../../common/started_notifier';
-import { entitiesFrom } from '../../generated/json/base/json_convert_content';
 import { Constant } from '../../util/constant';
-import { MessageCenterItemEntity } from '../model/message_center_item_entity';
-import { readPayload, relay } from './coupon_list_support';
+import type { MessageCenterItemEntity } from '../model/message_center_item_entity';
+import { relay } from './coupon_list_support';
 
 /** The service sends ten messages a page; a shorter page is the last. */
 export const MESSAGE_PAGE_SIZE = 10;
@@ -73,8 +72,6 @@ export class MessageCenterProvider extends BaseChangeNotifier implements Startab
   private async fetchPage(page: number, token: CancelToken): Promise<Page<MessageCenterItemEntity>> {
     // Messages are the shopper's own: signed out there are none to ask for.
     if (Constant.getToken() === '') return { items: [] };
-    const answer = await ApiUserServives.getMessage(token, page, MESSAGE_PAGE_SIZE);
-    if (answer === null || answer === undefined) return { items: [] };
-    return { items: readPayload(() => entitiesFrom(MessageCenterItemEntity, answer)) };
+    return { items: await ApiUserServives.getMessage(page, token) };
   }
 }

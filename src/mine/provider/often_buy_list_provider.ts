@@ -2,18 +2,18 @@ import { ApiOrderServices } from '../../api/api_order_services';
 import { ApiProductServices } from '../../api/api_product_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { requestLogger } from '../../api/request_log';
-import { type CartOftenBuySkuList, OftenBuyEntity } from '../../cart/model/cart_often_buy_entity';
+import type { CartOftenBuySkuList, OftenBuyEntity } from '../../cart/model/cart_often_buy_entity';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
 import type { Startable } from '../../common/started_notifier';
-import { entitiesFrom, entityFrom, parseIntText } from '../../generated/json/base/json_convert_content';
-import { CartItemCountInfoData } from '../../home/model/cart_item_count_info_entity';
+import { parseIntText } from '../../generated/json/base/json_convert_content';
+import type { CartItemCountInfoData } from '../../home/model/cart_item_count_info_entity';
 import { showExtraSeviceAlert } from '../../home/widgets/extra_service_alert';
 import { Application } from '../../routers/application';
 import { generateProductPathWithSkuId } from '../../routers/router_path';
-import { readPayload, relay } from './coupon_list_support';
+import { relay } from './coupon_list_support';
 
 export const OFTEN_BUY_PAGE_SIZE = 10;
 /** The source the cart's add tracking records for adds from this list. */
@@ -139,11 +139,7 @@ export class OftenBuyListProvider extends BaseChangeNotifier implements Startabl
   private async fetchPage(page: number, token: CancelToken): Promise<Page<CartOftenBuySkuList>> {
     let entity: OftenBuyEntity | null;
     try {
-      const answer = await ApiOrderServices.getOftenBuyList(token, page, OFTEN_BUY_PAGE_SIZE);
-      entity =
-        answer === null || answer === undefined
-          ? null
-          : readPayload(() => entityFrom(OftenBuyEntity, answer));
+      entity = await ApiOrderServices.getOftenBuyList(page, token);
     } catch (error) {
       requestLogger.write('获取我常买数据失败, 原因：', error);
       throw error;
@@ -164,11 +160,7 @@ export class OftenBuyListProvider extends BaseChangeNotifier implements Startabl
     if (ids.length === 0) return;
     const read = ++this.readsStarted;
     try {
-      const answer = await ApiProductServices.getCartItemCountInfo(this.getCancelToken(), ids);
-      const records =
-        answer === null || answer === undefined
-          ? []
-          : readPayload(() => entitiesFrom(CartItemCountInfoData, answer));
+      const records = await ApiProductServices.getCartItemCountInfo(ids, this.getCancelToken());
       const counts = records.map((record) => {
         const id = parseIntText(record.skuId ?? '');
         if (id === null) throw new Error(`the cart count names no product: ${String(record.skuId)}`);
