@@ -281,7 +281,10 @@ export const routeTable: RouteDef[] = [
   })),
   route('/CouponProduct', unbuilt('CouponProductPage'), (q) => ({ ticketId: q.text('ticketId', '0') })),
   route('/AccountCardBind', unbuilt('AccountCardBind')),
-  route('/messageCenter', unbuilt('MessageCenterPage')),
+  route(
+    '/messageCenter',
+    lazyPage(() => import('../mine/pages/message_center_page')),
+  ),
   route('/pointsList', unbuilt('PointsListPage')),
   route('/PromotionProductSearch', unbuilt('PromotionProductSearchPage'), (q) => ({
     reservedNo: q.text('reservedNo', '0'),
@@ -338,7 +341,10 @@ export const routeTable: RouteDef[] = [
   })),
   route('/homeWidgetTestPage', unbuilt('HomeWidgetTestPage'), none, { outside: false }),
   route('/StoreHotPage', unbuilt('StoreHotPage'), (q) => ({ source: q.text('source', '') })),
-  route('/oftenBuyListPage', unbuilt('OftenBuyListPage')),
+  route(
+    '/oftenBuyListPage',
+    lazyPage(() => import('../mine/pages/often_buy_list_page')),
+  ),
   route('/freeProductPage', unbuilt('FreeProductPage')),
   route('/freeProductRulePage', unbuilt('FreeProductRulePage'), (q) => ({
     ruleDesc: q.text('ruleDesc', ''),
