@@ -68,3 +68,5 @@ export const keyboardBarLine = '#D1D1D6';
 export const brandTint = 'rgba(0, 133, 77, 0.098)';
 /** The pale yellow box of the checkout's shopping-bag hint. */
 export const noticeFill = '#FFF8E6';
+/** The pale pink box of the checkout's stored-value offer. */
+export const storedValueFill = '#FFF1EF';
