@@ -208,8 +208,10 @@ export const routeTable: RouteDef[] = [
     (q) => ({ orderNo: q.required('orderNo'), productType: q.text('productType', '0') }),
     { outside: false },
   ),
-  route('/orderRemark', unbuilt('OrderRemarkPage'), (q) =>
-    q.has('remark') ? { remark: q.required('remark') } : {},
+  route(
+    '/orderRemark',
+    lazyPage(() => import('../cart/pages/order_remark_page')),
+    (q) => (q.has('remark') ? { remark: q.required('remark') } : {}),
   ),
   route('/myAddress', unbuilt('UserAddressListPage'), (q) => ({ type: q.int('type', 0) })),
   route('/editAddress/:addreddId', unbuilt('NewAddressPage'), (q) => ({
