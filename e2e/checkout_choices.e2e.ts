@@ -123,6 +123,7 @@ describe('checkout choices', () => {
     expect(await cards.count()).toBe(2);
     const unusable = cards.filter({ hasText: '满99减20' });
     expect(await unusable.textContent()).toContain('不可用原因:');
+    expect(await unusable.textContent()).toContain('满99元使用');
     expect(await unusable.getAttribute('data-look')).toBe('grey');
     const asked = (await recordedRequests(P.price)).length;
     await unusable.getByText('满99减20').click();

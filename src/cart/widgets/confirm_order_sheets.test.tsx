@@ -26,7 +26,7 @@ import { analysisEventWithId } from '../../util/analysis_event_name';
 
 const coupons = (json: string) => entitiesFrom(CouponEntity, decodeJson(json));
 const COUPONS = coupons(`[
-  {"couponId":"C1","activityNo":"A-C1","couponType":"MJ","couponName":"3元券","deductions":"3","deductionLimit":"无门槛",
+  {"couponId":"C1","activityNo":"A-C1","couponType":"MJ","couponName":"3元券","deductions":"3","deductionLimit":"0",
    "allItems":true,"startDate":"2024-05-10 00:00:00","endDate":"2099-12-31 23:59:59","unavailableReasonsStr":"",
    "items":[{"skuId":108,"deductAmount":1.11},{"skuId":555,"deductAmount":0.5},{"skuId":101,"deductAmount":1.89}]},
   {"couponId":"C2","couponType":"ZK","couponName":"满99减20","deductions":"20","allItems":false,
@@ -83,7 +83,7 @@ describe('the sheet rules', () => {
   it('a card shows its validity in minutes and its threshold', () => {
     expect(checkoutCouponCard(COUPONS[0], 0, -1, 'goods')).toMatchObject({
       time: '2024.05.10 00:00-2099.12.31 23:59',
-      limitPrice: '无门槛',
+      limitPrice: '0',
       type: 2,
     });
   });

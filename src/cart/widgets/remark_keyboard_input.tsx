@@ -1,5 +1,5 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Navigator } from '../../routers/navigator';
 import { keyboard } from '../../util/platform/keyboard';
 import { u } from '../../util/size';
@@ -55,7 +55,9 @@ export function RemarkKeyboardInput({ remark, onConfirm, close }: RemarkKeyboard
   const removeFocusLater = useRef(removeFocus);
   removeFocusLater.current = removeFocus;
 
-  useEffect(() => {
+  // Focused as soon as the panel is on screen, still within the tap that opened it where possible
+  // (phones show the keyboard only for a focus that a tap asked for).
+  useLayoutEffect(() => {
     closed.current = false;
     const f = field.current;
     if (f) {
