@@ -105,6 +105,7 @@ function createApi() {
   const routes = new Map();
   const prefixRoutes = [];
   const stateFactories = [];
+  const controls = new Map();
   const api = {
     get: (path, handler) => routes.set(`GET ${path.replace(/^\/+/, '')}`, handler),
     post: (path, handler) => routes.set(`POST ${path.replace(/^\/+/, '')}`, handler),
@@ -113,7 +114,10 @@ function createApi() {
       prefixRoutes.push({ method, prefix: prefix.replace(/^\/+/, ''), handler }),
     /** Adds a piece of state, made afresh at start and at every reset. */
     state: (name, factory) => stateFactories.push([name, factory]),
+    /** A test control of a route module: POST "__standin/<name>", handler({state, body}). */
+    control: (name, handler) => controls.set(`POST __standin/${name}`, handler),
     routes,
+    controls,
     prefixRoutes,
     stateFactories,
   };
@@ -296,8 +300,15 @@ export async function createStandin({
       case 'POST __standin/expire':
         ctxBase.state.auth.tokens = {};
         return send(200, { ok: true });
-      default:
-        return send(404, { error: 'unknown control' });
+      default: {
+        const control = api.controls.get(`${req.method} ${path}`);
+        if (!control) return send(404, { error: 'unknown control' });
+        try {
+          return send(200, control({ state: ctxBase.state, body }) ?? { ok: true });
+        } catch (e) {
+          return send(400, { error: String(e?.message ?? e) });
+        }
+      }
     }
   }
 

@@ -135,10 +135,18 @@ describe('the route table', () => {
     expect(r.describe('/login')).toMatchObject({ component: phonePage, props: { type: 1 } });
   });
 
-  it('the payment password reaches step 3 only in memory', () => {
+  it('the SMS code and the payment password reach their steps only in memory', () => {
     const r = router();
-    expect(r.describe('/settingPayPwdStep3', '123456')?.props).toEqual({ password: '123456' });
-    expect(() => r.describe('/settingPayPwdStep3?password=123456')).toThrow(RouteRefusedError);
+    const draft = { veriftyCode: '123456', password: '654321' };
+    expect(r.describe('/settingPayPwdStep3', draft)?.props).toEqual(draft);
+    expect(r.describe('/settingPayPwdStep2', { veriftyCode: '123456' })?.props).toEqual({
+      veriftyCode: '123456',
+    });
+    expect(() => r.describe('/settingPayPwdStep3?password=654321&veriftyCode=123456')).toThrow(
+      RouteRefusedError,
+    );
+    expect(() => r.describe('/settingPayPwdStep3', { veriftyCode: '123456' })).toThrow(RouteRefusedError);
+    expect(() => r.describe('/settingPayPwdStep2?veriftyCode=123456')).toThrow(RouteRefusedError);
   });
 
   it.each([

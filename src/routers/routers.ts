@@ -1,7 +1,7 @@
 import type { Int } from '../generated/json/base/json_convert_content';
 import { Constant } from '../util/constant';
 import type { JsonValue } from '../util/json';
-import { phoneBindingOpenId } from './route_arguments';
+import { newPasswordArgument, phoneBindingOpenId, smsCodeArgument } from './route_arguments';
 import type { RouteQuery } from './route_query';
 import { type AppRouter, lazyPage, type RouteDef, route, routeChoice, unbuilt } from './router';
 import { isWebAddress } from './web_address';
@@ -157,18 +157,28 @@ export const routeTable: RouteDef[] = [
     }),
   ),
   route('/userPoints', unbuilt('UserPointsPage')),
-  route('/settingPayPwdStep1', unbuilt('SettingPayPwdStep1'), none, { outside: false }),
-  route('/settingPayPwdStep2', unbuilt('SettingPayPwdStep2'), none, { outside: false }),
-  // The new password travels only as the navigation's in-memory argument.
+  route(
+    '/settingPayPwdStep1',
+    lazyPage(() => import('../mine/pages/setting_pay_pwd_step1')),
+    none,
+    { outside: false },
+  ),
+  // The SMS code and the new password travel only as the navigation's in-memory argument.
+  route(
+    '/settingPayPwdStep2',
+    lazyPage(() => import('../mine/pages/setting_pay_pwd_step2')),
+    (_q, argument) => smsCodeArgument(argument),
+    { outside: false },
+  ),
   route(
     '/settingPayPwdStep3',
-    unbuilt('SettingPayPwdStep3'),
-    (_q, argument) => (typeof argument === 'string' ? { password: argument } : null),
+    lazyPage(() => import('../mine/pages/setting_pay_pwd_step3')),
+    (_q, argument) => newPasswordArgument(argument),
     { outside: false },
   ),
   route(
     '/casher',
-    unbuilt('CasherPage'),
+    lazyPage(() => import('../cart/pages/casher_page')),
     (q) => ({
       orderId: q.text('orderId', ''),
       orderNo: q.text('orderNo', ''),
@@ -182,7 +192,7 @@ export const routeTable: RouteDef[] = [
   ),
   route(
     '/payment/success',
-    unbuilt('PaymentSuccessPage'),
+    lazyPage(() => import('../cart/pages/payment_success_page')),
     (q) => ({
       orderNo: q.required('orderNo'),
       productType: q.text('productType', '0'),
@@ -192,7 +202,7 @@ export const routeTable: RouteDef[] = [
   ),
   route(
     '/payment/failed',
-    unbuilt('PaymentFailedPage'),
+    lazyPage(() => import('../cart/pages/payment_failed_page')),
     (q) => ({ orderNo: q.required('orderNo'), productType: q.text('productType', '0') }),
     { outside: false },
   ),
