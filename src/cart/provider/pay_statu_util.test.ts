@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CancelToken } from '../../api/cancel_token';
 import { SharedTicker } from '../../util/shared_ticker';
-import { isPaidAnswer, PayStatuUtil, type PayStatusListener } from './pay_statu_util';
+import { isPaidAnswer, type PayStatusListener, PayStatuUtil } from './pay_statu_util';
 
 const UNPAID = '{"code":"200","message":"成功","data":"0"}';
 const PAID = '{"code":"200","message":"成功","data":"1"}';
