@@ -54,19 +54,6 @@ describe('the route table', () => {
     ['/product/skuid/100', 'ProductDetailPage', { skuid: '100' }],
     ['/confirmOrder?cartId=1&cartId=2', 'ConfirmOrderPage', { cartIds: ['1', '2'] }],
     ['/confirmOrder', 'ConfirmOrderPage', { cartIds: undefined }],
-    [
-      '/casher?orderNo=X',
-      'CasherPage',
-      {
-        orderId: '',
-        orderNo: 'X',
-        rechargeOrderNo: '',
-        payAmount: '',
-        productType: '0',
-        choose: '0',
-        money: '0.00',
-      },
-    ],
     ['/search', 'SearchPage', { keyword: '', source: undefined, autofocus: false }],
     ['/search/rice?autofocus=1', 'SearchPage', { keyword: 'rice', source: undefined, autofocus: true }],
     ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
@@ -94,6 +81,18 @@ describe('the route table', () => {
   });
 
   it.each([
+    [
+      '/casher?orderNo=X',
+      {
+        orderId: '',
+        orderNo: 'X',
+        rechargeOrderNo: '',
+        payAmount: '',
+        productType: '0',
+        choose: '0',
+        money: '0.00',
+      },
+    ],
     ['/coupon', { type: 0 }],
     ['/coupon?type=2', { type: 2 }],
     ['/couponSearch?type=1&subType=2', { type: 1, subType: 2 }],

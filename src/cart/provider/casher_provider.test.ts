@@ -251,6 +251,19 @@ describe('CasherProvider: paying', () => {
     model.dispose();
   });
 
+  it('a tap while the pay request is under way sends nothing', async () => {
+    await control(standin(), 'scenario', { path: PAY, delayMs: 200, times: 1 });
+    const model = await loaded();
+    choose(model, 2);
+    nativeFake.answer('alipay', false);
+    const first = model.payTap();
+    await new Promise((r) => setTimeout(r, 30));
+    await model.payTap();
+    await first;
+    expect(asked(PAY)).toHaveLength(1);
+    model.dispose();
+  });
+
   it('taps in the same turn, or while the SDK runs, send one pay request', async () => {
     const model = await loaded();
     choose(model, 1);

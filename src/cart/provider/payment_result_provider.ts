@@ -84,9 +84,16 @@ export class PaymentResultProvider extends BaseChangeNotifier {
     Application.openLink(orderDetailPath(this.productType, this.orderNo), { replace: true });
   }
 
-  /** "返回首页": down to the main page, on its home tab. */
+  /**
+   * "返回首页": down to the main page, on its home tab. A payment begun with no main page below
+   * (from a link at start) opens one in place of everything.
+   */
   backHome(): void {
-    Application.showMainPageTab(0);
+    if (Navigator.routes.some((r) => r.name === '/index')) {
+      Application.showMainPageTab(0);
+      return;
+    }
+    Navigator.push('/index', { transition: 'cupertino', clearStack: true }).catch(() => {});
   }
 
   /** "重新支付": back to the cashier below. */
