@@ -5,7 +5,7 @@ import { useOwnedNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { Application } from '../../routers/application';
 import { Navigator, useWillPop } from '../../routers/navigator';
-import { type PageComponent, unbuilt } from '../../routers/router';
+import { lazyPage, type PageComponent, unbuilt } from '../../routers/router';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
@@ -19,12 +19,13 @@ import { IndexTabBar } from '../widgets/index_tab_bar';
 
 /**
  * The four tab pages, in tab order. A tab whose page is not built yet shows the stand-in page;
- * when it lands, its line becomes `lazyPage(() => import('…'))`.
+ * when it lands, its line becomes `lazyPage(() => import('…'))`. Each is told whether it is the
+ * tab shown (`active`).
  */
 export const TAB_PAGES: readonly PageComponent[] = [
   unbuilt('HomePage', { embedded: true }),
   unbuilt('CategoryPage', { embedded: true }),
-  unbuilt('CartPage', { embedded: true }),
+  lazyPage(() => import('../../cart/pages/cart')),
   unbuilt('MinePage', { embedded: true }),
 ];
 
@@ -125,7 +126,7 @@ export default function IndexPage() {
                 flexDirection: 'column',
               }}
             >
-              <Suspense fallback={null}>{createElement(Page)}</Suspense>
+              <Suspense fallback={null}>{createElement(Page, { active: index === current })}</Suspense>
             </div>
           ) : null,
         )}
