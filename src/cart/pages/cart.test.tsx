@@ -7,7 +7,7 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { renderInStack } from '../../widgets/widget_test_stack';
 import { SwipeCloseGroup } from '../widgets/cart_product_item_widget';
-import CartPage from './cart';
+import CartPage, { RELOAD_AFTER_CHECKOUT_MS } from './cart';
 
 vi.mock('../../util/toast', async (original) => ({
   ...(await original<typeof import('../../util/toast')>()),
@@ -36,8 +36,8 @@ const topPage = () => within(document.querySelector('[data-top="true"]') as HTML
 const rowOf = (name: string) => screen.getAllByTestId('cart-row').find((r) => r.textContent?.includes(name))!;
 /** Waits until a whole load has ended (its last request, the coupons, answered). */
 const loaded = async (loads = 1) => {
-  await waitFor(() => expect(sent(COUPONS)).toHaveLength(loads));
-  await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+  await waitFor(() => expect(sent(COUPONS)).toHaveLength(loads), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull(), { timeout: 5000 });
 };
 
 async function openCart(loads = 1) {
@@ -124,6 +124,10 @@ describe('the cart page', () => {
     expect(analytics.ids).toEqual(['3_gocheck_click']);
     expect(tracked).toContain('Cart_toPay_click');
     act(() => Navigator.pop());
+    // The order may still be settling: the cart is loaded again a little later.
+    const closedAt = Date.now();
+    await loaded(2);
+    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(RELOAD_AFTER_CHECKOUT_MS - 50);
 
     session.token = '';
     await cartLines([]);
@@ -135,12 +139,12 @@ describe('the cart page', () => {
       },
     });
     stack.unmount();
-    await openCart(2);
+    await openCart(3);
     fireEvent.click(screen.getByRole('button', { name: '去结算(1)' }));
     await waitFor(() => expect(stack.routes()).toEqual(['/page', '/login']));
     await logIn(standin(), PHONE);
     act(() => Navigator.pop());
-    await loaded(3);
+    await loaded(4);
     expect(stack.routes()).toEqual(['/page']);
     expect(screen.getByTestId('cart-page').textContent).toContain('购物车无货');
   });
@@ -209,7 +213,9 @@ describe('a line of the cart', () => {
     fireEvent.click(rowOf('菠菜'));
     expect(stack.routes()).toEqual(['/page']);
     fireEvent.click(rowOf('鸡蛋'));
-    await waitFor(() => expect(stack.routes()).toEqual(['/page', '/product/skuid/106?marketNo=M106']));
+    await waitFor(() => expect(stack.routes()).toEqual(['/page', '/product/skuid/106?marketNo=M106']), {
+      timeout: 5000,
+    });
     act(() => Navigator.pop());
     await loaded(2);
   });
