@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { createElement, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiSystemServices } from '../../api/api_system_services';
-import { useOwnedNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
 import { Navigator, useWillPop } from '../../routers/navigator';
 import { lazyPage, type PageComponent, unbuilt } from '../../routers/router';
@@ -48,7 +48,7 @@ export default function IndexPage() {
   const page = useBasePage();
   const models = useAppModels();
   const cart = useCartNumberProvider();
-  useOwnedNotifier(() => new IndexProvider());
+  useStartedNotifier(() => new IndexProvider());
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
