@@ -3,7 +3,15 @@ import { Constant } from '../util/constant';
 import type { JsonValue } from '../util/json';
 import { phoneBindingOpenId } from './route_arguments';
 import type { RouteQuery } from './route_query';
-import { type AppRouter, lazyPage, type RouteDef, route, routeChoice, unbuilt } from './router';
+import {
+  type AppRouter,
+  lazyPage,
+  type PageComponent,
+  type RouteDef,
+  route,
+  routeChoice,
+  unbuilt,
+} from './router';
 import { isWebAddress } from './web_address';
 
 /**
@@ -351,9 +359,15 @@ export const routeTable: RouteDef[] = [
   })),
 ];
 
+/** The main page's tab pages that no route opens, by tab index. */
+export const tabPages: ReadonlyMap<number, PageComponent> = new Map([
+  [2, lazyPage(() => import('../cart/pages/cart'))],
+]);
+
 export const Routes = {
-  /** Registers every route of the table with the router, in table order. */
+  /** Registers every route of the table with the router, in table order, and the tab pages. */
   configureRoutes(router: AppRouter): void {
     for (const def of routeTable) router.define(def);
+    for (const [index, page] of tabPages) router.defineTab(index, page);
   },
 };

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { control, logIn, sampleStore, session, standinForFile } from '../../api/testing/standin_harness';
 import { appModels } from '../../index/app_models';
 import { Navigator } from '../../routers/navigator';
+import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
+import { renderInStack } from '../../test/widget_test_stack';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
-import { renderInStack } from '../../widgets/widget_test_stack';
 import { SwipeCloseGroup } from '../widgets/cart_product_item_widget';
 import CartPage, { RELOAD_AFTER_CHECKOUT_MS } from './cart';
 

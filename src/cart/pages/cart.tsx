@@ -1,8 +1,8 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { requestLogger } from '../../api/request_log';
-import { useOwnedNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { useInFlight } from '../../common/in_flight';
+import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels } from '../../index/app_models';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
@@ -12,6 +12,7 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { u } from '../../util/size';
+import { Colors, Radius, TextSize } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
 import { ScrollController } from '../../widgets/back_to_top/scroll_controller';
@@ -42,7 +43,7 @@ import { CartAddAnimationEntity, showCartAnimation } from './cart_add_animation_
 /** How long after order confirmation closes the cart is loaded again (the order may still be settling). */
 export const RELOAD_AFTER_CHECKOUT_MS = 2000;
 
-const GREY = '#F5F5F5';
+const GREY = Colors.divider;
 
 export interface CartPageProps {
   /** Whether the main page shows the cart tab; each return to it loads the cart again. */
@@ -140,8 +141,8 @@ function PromotionHeader({ promotion }: { promotion: CartPromotionEntity }) {
         alignItems: 'center',
         gap: u(8),
         padding: `${u(10)} ${u(12)}`,
-        borderTop: '0.5px solid #EEEEEE',
-        borderBottom: '0.5px solid #EEEEEE',
+        borderTop: `0.5px solid ${Colors.line}`,
+        borderBottom: `0.5px solid ${Colors.line}`,
       }}
     >
       <span
@@ -149,9 +150,9 @@ function PromotionHeader({ promotion }: { promotion: CartPromotionEntity }) {
           flex: 'none',
           padding: `${u(2)} ${u(5)}`,
           borderRadius: u(3),
-          fontSize: u(11),
-          color: '#FFFFFF',
-          background: promotion.promotionType === 1 ? '#00854D' : '#FF5722',
+          fontSize: u(TextSize.caption),
+          color: Colors.white,
+          background: promotion.promotionType === 1 ? Colors.brand : Colors.promotionRed,
         }}
       >
         {promotion.subTitle ?? ''}
@@ -160,8 +161,8 @@ function PromotionHeader({ promotion }: { promotion: CartPromotionEntity }) {
         style={{
           flex: 1,
           minWidth: 0,
-          fontSize: u(13),
-          color: '#232323',
+          fontSize: u(TextSize.hint),
+          color: Colors.textDark,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -181,14 +182,10 @@ function PromotionHeader({ promotion }: { promotion: CartPromotionEntity }) {
 export default function CartPage({ active = true }: CartPageProps) {
   const page = useBasePage();
   const models = useAppModels();
-  const model = useOwnedNotifier(() => new CartProvider((total) => models.cartNumber.setCartNumber(total)));
+  const model = useStartedNotifier(() => new CartProvider((total) => models.cartNumber.setCartNumber(total)));
   const [scroll] = useState(() => new ScrollController());
   const root = useRef<HTMLDivElement>(null);
   const settling = useInFlight();
-
-  useEffect(() => {
-    model.start();
-  }, [model]);
 
   // The cart tab stays alive under the others; lines added or changed there show on return.
   const shownBefore = useRef(active);
@@ -251,8 +248,8 @@ export default function CartPage({ active = true }: CartPageProps) {
           background: 'none',
           padding: `${u(6)} 0`,
           fontFamily: 'inherit',
-          fontSize: u(15),
-          color: '#232323',
+          fontSize: u(TextSize.emphasis),
+          color: Colors.textDark,
           cursor: 'pointer',
         }}
       >
@@ -266,21 +263,21 @@ export default function CartPage({ active = true }: CartPageProps) {
         data-testid="cart-card"
         style={{
           margin: `${u(10)} ${u(10)} 0`,
-          background: '#FFFFFF',
-          borderRadius: u(10),
+          background: Colors.white,
+          borderRadius: u(Radius.card),
           overflow: 'hidden',
         }}
       >
         <div style={{ padding: `${u(12)} ${u(12)}` }}>
           <CartProductShopInfoSection />
         </div>
-        <div style={{ height: '0.5px', background: '#EEEEEE' }} />
+        <div style={{ height: '0.5px', background: Colors.line }} />
         {model.cartShowData.map((group, g) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the groups are rebuilt with every load
           <Fragment key={g}>
             {group.promotion && group.cartItems.length > 0 && <PromotionHeader promotion={group.promotion} />}
             {group.showDivider && (
-              <div style={{ height: '0.5px', background: '#EEEEEE', margin: `0 ${u(15)}` }} />
+              <div style={{ height: '0.5px', background: Colors.line, margin: `0 ${u(15)}` }} />
             )}
             <div data-testid="cart-group">
               {group.cartItems.map((row, i) => (
@@ -332,9 +329,9 @@ export default function CartPage({ active = true }: CartPageProps) {
           <div
             data-testid="cart-strip"
             style={{
-              background: 'rgba(255, 62, 0, 0.08)',
-              color: '#FF3E00',
-              fontSize: u(12),
+              background: Colors.priceRedFill,
+              color: Colors.priceRed,
+              fontSize: u(TextSize.small),
               lineHeight: u(30),
               whiteSpace: 'pre',
               overflow: 'hidden',

@@ -7,7 +7,7 @@ import {
   sampleStore,
   session,
   standinForFile,
-} from '../../api/testing/standin_harness';
+} from '../../test/standin_harness';
 import { showToast } from '../../util/toast';
 import { CartProvider, LIMIT_WARNING_MS } from './cart_provider';
 import { freeDeliveryHint, SHIELD_TEXT, UPDATE_FAILED_TEXT } from './cart_rows';

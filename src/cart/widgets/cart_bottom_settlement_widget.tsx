@@ -1,8 +1,9 @@
 import { u } from '../../util/size';
+import { Colors, TextSize } from '../../util/theme';
 import { PriceLabel } from '../../widgets/price_label';
 import { RoundCheckBox } from '../../widgets/round_check_box';
 
-const ORANGE_RED = '#FF3E00';
+const ORANGE_RED = Colors.priceRed;
 
 export interface CartBottomSettlementWidgetProps {
   settleText: string;
@@ -36,7 +37,7 @@ export function CartBottomSettlementWidget({
         display: 'flex',
         alignItems: 'center',
         height: u(56),
-        background: '#FFFFFF',
+        background: Colors.white,
         padding: `0 ${u(12)} 0 ${u(2)}`,
       }}
     >
@@ -59,7 +60,10 @@ export function CartBottomSettlementWidget({
       >
         {showPrice && (
           <>
-            <div data-testid="cart-total" style={{ fontSize: u(13), color: '#232323', whiteSpace: 'nowrap' }}>
+            <div
+              data-testid="cart-total"
+              style={{ fontSize: u(TextSize.hint), color: Colors.textDark, whiteSpace: 'nowrap' }}
+            >
               商品总价：
               <PriceLabel price={totalPrice ?? ''} fontSize={17} color={ORANGE_RED} fontWeight={600} />
             </div>
@@ -67,7 +71,7 @@ export function CartBottomSettlementWidget({
               data-testid="cart-activity"
               style={{
                 maxWidth: '100%',
-                fontSize: u(11),
+                fontSize: u(TextSize.caption),
                 color: ORANGE_RED,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -91,9 +95,9 @@ export function CartBottomSettlementWidget({
           border: 'none',
           borderRadius: u(20),
           fontFamily: 'inherit',
-          fontSize: u(15),
-          color: '#FFFFFF',
-          background: enabled ? '#00854D' : 'rgba(0, 133, 77, 0.4)',
+          fontSize: u(TextSize.emphasis),
+          color: Colors.white,
+          background: enabled ? Colors.brand : Colors.brandPale,
           cursor: enabled ? 'pointer' : 'default',
         }}
       >

@@ -11,6 +11,7 @@ import {
   useRef,
 } from 'react';
 import { u } from '../../util/size';
+import { Colors, TextSize } from '../../util/theme';
 import { OriginPriceLabel, PriceLabel } from '../../widgets/price_label';
 import { RoundCheckBox } from '../../widgets/round_check_box';
 import { LIST_TAG_STYLE, TagWidget } from '../../widgets/tag_widget';
@@ -22,9 +23,9 @@ export const LONG_PRESS_MS = 500;
 /** A press that moves this far (CSS pixels) is a swipe or a scroll, not a long press. */
 const LONG_PRESS_SLOP = 8;
 
-const RED = '#FF3E00';
-const TAG_RED = '#FD3939';
-const ORANGE = '#FF8A00';
+const RED = Colors.priceRed;
+const TAG_RED = Colors.tagRed;
+const ORANGE = Colors.amber;
 
 /**
  * The rows that open and close together: opening one row's delete button closes the row that
@@ -66,7 +67,7 @@ export function CartFreeProductTagWidget({ text }: { text: string }) {
         style={{
           ...box,
           background: TAG_RED,
-          color: '#FFFFFF',
+          color: Colors.white,
           border: `0.5px solid ${TAG_RED}`,
           borderRadius: `${u(2)} 0 0 ${u(2)}`,
         }}
@@ -77,7 +78,7 @@ export function CartFreeProductTagWidget({ text }: { text: string }) {
         style={{
           ...box,
           color: TAG_RED,
-          background: LIST_TAG_STYLE.backgroundColor,
+          background: Colors.tagRedFill,
           border: `0.5px solid ${TAG_RED}`,
           borderLeft: 'none',
           borderRadius: `0 ${u(2)} ${u(2)} 0`,
@@ -212,7 +213,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
   const notices: ReactNode[] = [];
   if (noticeText) {
     notices.push(
-      <div key="notice" style={{ color: RED, fontSize: u(11) }}>
+      <div key="notice" style={{ color: RED, fontSize: u(TextSize.caption) }}>
         {noticeText}
       </div>,
     );
@@ -224,8 +225,8 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
           style={{
             display: 'inline-block',
             background: RED,
-            color: '#FFFFFF',
-            fontSize: u(11),
+            color: Colors.white,
+            fontSize: u(TextSize.caption),
             lineHeight: 1,
             padding: `${u(3)} ${u(8)}`,
             borderRadius: u(10),
@@ -238,14 +239,14 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
   }
   if (extraService) {
     notices.push(
-      <div key="service" style={{ color: ORANGE, fontSize: u(11) }}>
+      <div key="service" style={{ color: ORANGE, fontSize: u(TextSize.caption) }}>
         {`服务：${extraService}`}
       </div>,
     );
   }
   if (noUseCouponText) {
     notices.push(
-      <div key="coupon" style={{ color: RED, fontSize: u(11) }}>
+      <div key="coupon" style={{ color: RED, fontSize: u(TextSize.caption) }}>
         {noUseCouponText}
       </div>,
     );
@@ -255,7 +256,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
     <SwipeAction
       ref={swipe}
       rightActions={[
-        { key: 'delete', text: '删除', color: '#FD3939', onClick: () => props.deleteCallBack() },
+        { key: 'delete', text: '删除', color: Colors.tagRed, onClick: () => props.deleteCallBack() },
       ]}
       onActionsReveal={() => {
         if (swipe.current) group?.opened(swipe.current);
@@ -263,7 +264,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
       onClose={() => {
         if (swipe.current) group?.closed(swipe.current);
       }}
-      style={{ '--background': '#FFFFFF' }}
+      style={{ '--background': Colors.white }}
     >
       <div
         data-testid="cart-row"
@@ -310,7 +311,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
                   left: 0,
                   top: 0,
                   background: ORANGE,
-                  color: '#FFFFFF',
+                  color: Colors.white,
                   fontSize: '10px',
                   lineHeight: 1,
                   padding: `${u(2)} ${u(4)}`,
@@ -335,8 +336,8 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
             <div
               data-testid="cart-row-name"
               style={{
-                fontSize: u(14),
-                color: '#232323',
+                fontSize: u(TextSize.body),
+                color: Colors.textDark,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -344,7 +345,9 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
             >
               {productName ?? ''}
             </div>
-            {discountText !== '' && <div style={{ fontSize: u(11), color: '#9E9E9E' }}>{discountText}</div>}
+            {discountText !== '' && (
+              <div style={{ fontSize: u(TextSize.caption), color: Colors.midGrey }}>{discountText}</div>
+            )}
             <div data-testid="cart-row-tags" style={{ display: 'flex', flexWrap: 'wrap', gap: u(4) }}>
               {freeTagText !== '' && <CartFreeProductTagWidget text={freeTagText} />}
               {tags.map((tag, i) =>
@@ -364,7 +367,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
                   <PriceLabel price={twoDecimals(salePrice)} fontSize={16} color={RED} fontWeight={500} />
                 )}
                 {above(originalPrice, salePrice) && (
-                  <OriginPriceLabel price={twoDecimals(originalPrice)} prefix="¥" color="#9E9E9E" />
+                  <OriginPriceLabel price={twoDecimals(originalPrice)} prefix="¥" color={Colors.midGrey} />
                 )}
               </span>
               {canChangeCount ? (
@@ -384,7 +387,10 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
                   />
                 </span>
               ) : (
-                <span data-testid="cart-row-fixed-count" style={{ fontSize: u(13), color: '#9E9E9E' }}>
+                <span
+                  data-testid="cart-row-fixed-count"
+                  style={{ fontSize: u(TextSize.hint), color: Colors.midGrey }}
+                >
                   {`x ${quantity}`}
                 </span>
               )}

@@ -1,5 +1,6 @@
 import { Constant } from '../../util/constant';
 import { u } from '../../util/size';
+import { Colors, TextSize } from '../../util/theme';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 
 /** The chosen store above a list of goods: its round picture and its name (empty without a store). */
@@ -14,7 +15,7 @@ export function CartProductShopInfoSection() {
           height: u(30),
           borderRadius: '50%',
           overflow: 'hidden',
-          background: '#F5F5F5',
+          background: Colors.divider,
         }}
       >
         {store?.image ? <MyNetworkImageView image={store.image} /> : null}
@@ -24,9 +25,9 @@ export function CartProductShopInfoSection() {
           flex: 1,
           minWidth: 0,
           marginLeft: u(9),
-          fontSize: u(16),
+          fontSize: u(TextSize.title),
           fontWeight: 500,
-          color: '#232323',
+          color: Colors.textDark,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 
 export interface CartTabsTopProps {
   names: readonly string[];
@@ -34,7 +35,7 @@ export function CartTabsTop({
         gap: u(20),
         overflowX: 'auto',
         background: backGoundColor,
-        borderTop: showTopLine ? '0.5px solid #EEEEEE' : undefined,
+        borderTop: showTopLine ? `0.5px solid ${Colors.line}` : undefined,
       }}
     >
       {names.map((name, index) => {
@@ -60,7 +61,7 @@ export function CartTabsTop({
               fontFamily: 'inherit',
               fontSize: u(selected ? selectFontSize : unSelectFontSize),
               fontWeight: selected ? 600 : 400,
-              color: selected ? '#00854D' : '#9E9E9E',
+              color: selected ? Colors.brand : Colors.midGrey,
               cursor: 'pointer',
             }}
           >
@@ -75,7 +76,7 @@ export function CartTabsTop({
                   width: u(16),
                   height: u(3),
                   borderRadius: u(2),
-                  background: '#00854D',
+                  background: Colors.brand,
                 }}
               />
             )}

@@ -5,7 +5,7 @@ import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
 import { Navigator, useWillPop } from '../../routers/navigator';
-import { lazyPage, type PageComponent, unbuilt } from '../../routers/router';
+import { type PageComponent, unbuilt } from '../../routers/router';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
@@ -18,14 +18,15 @@ import { phoneLoginOnlyFrom } from '../wechat_login_switch';
 import { IndexTabBar } from '../widgets/index_tab_bar';
 
 /**
- * The four tab pages, in tab order. A tab whose page is not built yet shows the stand-in page;
- * when it lands, its line becomes `lazyPage(() => import('…'))`. Each is told whether it is the
- * tab shown (`active`).
+ * The four tab pages, in tab order. A tab whose page is not built yet shows the stand-in page.
+ * A built one that no route opens comes from the route table (`Application.router.tabPage`),
+ * which keeps the shell from importing the features' pages. Each is told whether it is the tab
+ * shown (`active`).
  */
 export const TAB_PAGES: readonly PageComponent[] = [
   unbuilt('HomePage', { embedded: true }),
   unbuilt('CategoryPage', { embedded: true }),
-  lazyPage(() => import('../../cart/pages/cart')),
+  unbuilt('CartPage', { embedded: true }),
   unbuilt('MinePage', { embedded: true }),
 ];
 
@@ -126,7 +127,9 @@ export default function IndexPage() {
                 flexDirection: 'column',
               }}
             >
-              <Suspense fallback={null}>{createElement(Page, { active: index === current })}</Suspense>
+              <Suspense fallback={null}>
+                {createElement(Application.router.tabPage(index) ?? Page, { active: index === current })}
+              </Suspense>
             </div>
           ) : null,
         )}
