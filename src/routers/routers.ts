@@ -29,6 +29,14 @@ const ImagePreviewPage = lazyPage(() => import('../widgets/image_preview/image_p
 const MultiLoginPage = lazyPage(() => import('../index/pages/login/multi_login_page'));
 const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_page'));
 
+const ProductDetailPage = lazyPage(() => import('../home/pages/product_detail_page'));
+const DifferentIndustryGoodsListPage = lazyPage(
+  () => import('../home/pages/different_industry_goods_list_page'),
+);
+const DifferentIndustryGoodsDetailPage = lazyPage(
+  () => import('../home/pages/different_industry_goods_detail_page'),
+);
+
 const none = () => ({});
 
 /**
@@ -84,7 +92,7 @@ export const routeTable: RouteDef[] = [
     const marketNo = q.text('marketNo');
     return marketNo
       ? { component: unbuilt('ProductMarketDetailPage'), props: { skuid, marketNo, standalone: true } }
-      : { component: unbuilt('ProductDetailPage'), props: { skuid } };
+      : { component: ProductDetailPage, props: { skuid } };
   }),
   route('/groupProduct/:groupProductId', unbuilt('GroupProductDetailPage'), (q) => ({
     groupProductId: q.nonEmpty('groupProductId'),
@@ -351,10 +359,10 @@ export const routeTable: RouteDef[] = [
   route('/fotoRecord', unbuilt('FotoRecordPage'), (q) => ({ oppenUrl: q.text('oppenUrl', '') })),
   route('/luckDrawPage', unbuilt('LuckDrawPage'), (q) => ({ activityNumId: q.text('activityNumId', '') })),
   route('/luckRecordPage', unbuilt('LuckRecordPage')),
-  route('/differentIndustryGoodsListPage', unbuilt('DifferentIndustryGoodsListPage'), () => ({
+  route('/differentIndustryGoodsListPage', DifferentIndustryGoodsListPage, () => ({
     standalone: true,
   })),
-  route('/differentIndustryGoodsDetailPage', unbuilt('DifferentIndustryGoodsDetailPage'), (q) => ({
+  route('/differentIndustryGoodsDetailPage', DifferentIndustryGoodsDetailPage, (q) => ({
     id: q.required('id'),
   })),
 ];
