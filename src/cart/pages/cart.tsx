@@ -152,7 +152,7 @@ function PromotionHeader({ promotion }: { promotion: CartPromotionEntity }) {
           borderRadius: u(3),
           fontSize: u(TextSize.caption),
           color: Colors.white,
-          background: promotion.promotionType === 1 ? Colors.brand : Colors.promotionRed,
+          background: promotion.promotionType === 1 ? Colors.brand : Colors.promotionLabel,
         }}
       >
         {promotion.subTitle ?? ''}

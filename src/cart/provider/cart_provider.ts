@@ -4,18 +4,17 @@ import { CancelToken } from '../../api/cancel_token';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlightKeys } from '../../common/in_flight';
-import { entitiesFrom, entityFrom } from '../../generated/json/base/json_convert_content';
+import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { Constant } from '../../util/constant';
-import { isJsonMap, jsonValueText } from '../../util/json';
+import type { JsonValue } from '../../util/json';
 import { showToast } from '../../util/toast';
-import { CartCoupon } from '../model/cart_coupon';
+import type { CartCoupon } from '../model/cart_coupon';
 import { type CartListModelCartItemVOList, CartListModelEntity } from '../model/cart_list_model_entity';
 import type { CartListViewModelEntity } from '../model/cart_list_view_model_entity';
 import { CartPriceEntity } from '../model/cart_price_entity';
-import { CartPromotionEntity } from '../model/cart_promotion_entity';
-import { CartRedemptionMarketEntity } from '../model/cart_redemption_market_entity';
-import { ShieldEntity } from '../model/cart_shield_entity';
-import { RedemptionPageRepEntity } from '../model/redemption_page_rep_entity';
+import type { CartPromotionEntity } from '../model/cart_promotion_entity';
+import type { CartRedemptionMarketEntity } from '../model/cart_redemption_market_entity';
+import type { ShieldEntity } from '../model/cart_shield_entity';
 import { RedemptionPageReqEntity } from '../model/redemption_page_req_entity';
 import { RedemptionSkuEntity } from '../model/redemption_sku_entity';
 import {
@@ -123,9 +122,9 @@ export class CartProvider extends BaseChangeNotifier {
     const seq = this.issue('cart');
     const askedAt = ++this.tick;
     try {
-      const data = await ApiProductServices.getCart(this.getCancelToken());
+      const model = await ApiProductServices.getCart(this.getCancelToken());
       if (!this.isNewest('cart', seq)) return;
-      const model = entityFrom(CartListModelEntity, data);
+      if (!model) throw new Error('the cart answer has no cart');
       model.cartItemVOList = setInvalidGood(model.cartItemVOList);
       const redemption: number[] = [];
       for (const row of model.cartItemVOList) {
@@ -151,11 +150,10 @@ export class CartProvider extends BaseChangeNotifier {
     const seq = this.issue('shield');
     try {
       const itemIds = this.rows.map((r) => r.outSkuNo);
-      const data = await ApiProductServices.getShieldGood(itemIds, this.getCancelToken());
+      const list = await ApiProductServices.getShieldGood(itemIds, this.getCancelToken());
       if (!this.isNewest('shield', seq)) return;
-      const list = isJsonMap(data) && Array.isArray(data.list) ? data.list : [];
       // Each load's answer replaces the last: a product that takes coupons again loses its mark.
-      this.shieldList = entitiesFrom(ShieldEntity, list);
+      this.shieldList = list;
       this.updateCartShowData();
       this.notifyListeners();
     } catch (error) {
@@ -167,10 +165,10 @@ export class CartProvider extends BaseChangeNotifier {
     const seq = this.issue('price');
     const key = selectionKey(this.rows);
     try {
-      const data = await ApiProductServices.getCartPrice(this.getCancelToken(), selectedCartIds(this.rows));
+      const price = await ApiProductServices.getCartPrice(selectedCartIds(this.rows), this.getCancelToken());
       if (!this.isNewest('price', seq)) return;
-      if (data === null || data === undefined) throw new Error('the price answer has no data');
-      this.cartPriceEntity = entityFrom(CartPriceEntity, data);
+      if (!price) throw new Error('the price answer has no data');
+      this.cartPriceEntity = price;
       this.pricedKey = key;
       this.notifyListeners();
     } catch (error) {
@@ -181,10 +179,10 @@ export class CartProvider extends BaseChangeNotifier {
   async getRedemptionMarket(): Promise<void> {
     const seq = this.issue('market');
     try {
-      const data = await ApiProductServices.getRedemptionMarket(this.getCancelToken());
+      const market = await ApiProductServices.getRedemptionMarket(this.getCancelToken());
       if (!this.isNewest('market', seq)) return;
-      if (data === null || data === undefined) return;
-      this.redemptionMarket = entityFrom(CartRedemptionMarketEntity, data);
+      if (!market) return;
+      this.redemptionMarket = market;
       void this.getRedemptionProductList();
       this.notifyListeners();
     } catch (error) {
@@ -200,11 +198,12 @@ export class CartProvider extends BaseChangeNotifier {
         memberId: Constant.getToken() === '' ? 0 : (Constant.getUserInfoEntity()?.id ?? 0),
         storeId: Constant.getStoreId(),
       });
-      const data = await ApiProductServices.getRedemptionProductList(request, this.getCancelToken());
+      const page = await ApiProductServices.getRedemptionProductList(request, this.getCancelToken());
       if (!this.isNewest('redemptionGoods', seq)) return;
-      if (data === null || data === undefined) return;
-      const page = entityFrom(RedemptionPageRepEntity, data);
-      this.redemptionSkuList = (page.marketSkus ?? []).map((sku) => entityFrom(RedemptionSkuEntity, sku));
+      if (!page) return;
+      this.redemptionSkuList = (page.marketSkus ?? []).map((sku) =>
+        entityFrom(RedemptionSkuEntity, sku as JsonValue),
+      );
       this.notifyListeners();
     } catch (error) {
       requestLogger.write('获取换购商品失败, 原因：', error);
@@ -214,12 +213,11 @@ export class CartProvider extends BaseChangeNotifier {
   async getFreeDeliverPrice(): Promise<void> {
     const seq = this.issue('freeDelivery');
     try {
-      const data = await ApiProductServices.getH5Config(this.getCancelToken());
+      const entries = await ApiProductServices.getH5Config(this.getCancelToken());
       if (!this.isNewest('freeDelivery', seq)) return;
-      const entries = Array.isArray(data) ? data : [];
-      const entry = entries.find((e) => isJsonMap(e) && e.key === 'freeDeliverPrice');
-      if (!isJsonMap(entry) || entry.val === null || entry.val === undefined) return;
-      this.freeDeliverPrice = jsonValueText(entry.val, entry, 'val');
+      const entry = entries.find((e) => e.key === 'freeDeliverPrice');
+      if (!entry || entry.val === null) return;
+      this.freeDeliverPrice = entry.val;
       this.notifyListeners();
     } catch (error) {
       requestLogger.write('获取免运费配置错误，原因：', error);
@@ -229,9 +227,9 @@ export class CartProvider extends BaseChangeNotifier {
   async getPromotions(): Promise<void> {
     const seq = this.issue('promotions');
     try {
-      const data = await ApiProductServices.getPromotions(this.getCancelToken());
+      const promotions = await ApiProductServices.getPromotions(this.getCancelToken());
       if (!this.isNewest('promotions', seq)) return;
-      this.promotionList = data === null || data === undefined ? [] : entitiesFrom(CartPromotionEntity, data);
+      this.promotionList = promotions;
       this.updateCartShowData();
       this.notifyListeners();
     } catch (error) {
@@ -257,11 +255,8 @@ export class CartProvider extends BaseChangeNotifier {
     const release = showLoading ? this.holdLoading() : null;
     this.releaseCouponLoading = release;
     try {
-      const data = await ApiProductServices.getCartCoupon(selectedSkuIds(this.rows), token);
-      if (data !== null && data !== undefined) {
-        this.cartCouponList = entitiesFrom(CartCoupon, data);
-        this.notifyListeners();
-      }
+      this.cartCouponList = await ApiProductServices.getCartCoupon(selectedSkuIds(this.rows), token);
+      this.notifyListeners();
       callBack?.();
     } catch (error) {
       requestLogger.write('获取购物车优惠券失败, 原因：', error);
@@ -320,7 +315,7 @@ export class CartProvider extends BaseChangeNotifier {
 
   async updateItemSelectedStatus({ cartIds, selected }: { cartIds: Id[]; selected: 0 | 1 }): Promise<void> {
     try {
-      await ApiProductServices.updateItemSelectedStatus(this.getCancelToken(), cartIds, selected);
+      await ApiProductServices.updateItemSelectedStatus(cartIds, selected, this.getCancelToken());
       this.notifyListeners();
     } catch (error) {
       requestLogger.write('更新购物车行选中状态, 原因：', error);
@@ -403,13 +398,15 @@ export class CartProvider extends BaseChangeNotifier {
       let changed: boolean;
       try {
         changed = await ApiProductServices.updateCartItem(
+          {
+            count: cartNumber,
+            skuId: item.skuId,
+            marketNo: item.marketNo,
+            marketType: item.marketType,
+            extraService: item.extraService,
+            extraServiceId: item.extraServiceId,
+          },
           this.getCancelToken(),
-          cartNumber,
-          item.extraService,
-          item.extraServiceId,
-          item.marketNo,
-          item.marketType,
-          item.skuId,
         );
       } catch (error) {
         undo();
