@@ -148,7 +148,11 @@ export const routeTable: RouteDef[] = [
     orderId: q.text('orderId', ''),
     orderNo: q.text('orderNo', ''),
   })),
-  route('/confirmOrder', unbuilt('ConfirmOrderPage'), (q) => ({ cartIds: q.all('cartId') })),
+  route(
+    '/confirmOrder',
+    lazyPage(() => import('../cart/pages/confirm_order_page')),
+    (q) => ({ cartIds: q.all('cartId') }),
+  ),
   route('/preSaleProduct', unbuilt('PreSaleConfirmOrderPage'), (q) => ({
     marketNos: q.jsonTextList('marketNo'),
     fromCart: q.flag('fromCart', 'true'),
@@ -285,7 +289,10 @@ export const routeTable: RouteDef[] = [
   })),
   route('/CouponProduct', unbuilt('CouponProductPage'), (q) => ({ ticketId: q.text('ticketId', '0') })),
   route('/AccountCardBind', unbuilt('AccountCardBind')),
-  route('/messageCenter', unbuilt('MessageCenterPage')),
+  route(
+    '/messageCenter',
+    lazyPage(() => import('../mine/pages/message_center_page')),
+  ),
   route('/pointsList', unbuilt('PointsListPage')),
   route('/PromotionProductSearch', unbuilt('PromotionProductSearchPage'), (q) => ({
     reservedNo: q.text('reservedNo', '0'),
@@ -342,7 +349,10 @@ export const routeTable: RouteDef[] = [
   })),
   route('/homeWidgetTestPage', unbuilt('HomeWidgetTestPage'), none, { outside: false }),
   route('/StoreHotPage', unbuilt('StoreHotPage'), (q) => ({ source: q.text('source', '') })),
-  route('/oftenBuyListPage', unbuilt('OftenBuyListPage')),
+  route(
+    '/oftenBuyListPage',
+    lazyPage(() => import('../mine/pages/often_buy_list_page')),
+  ),
   route('/freeProductPage', unbuilt('FreeProductPage')),
   route('/freeProductRulePage', unbuilt('FreeProductRulePage'), (q) => ({
     ruleDesc: q.text('ruleDesc', ''),

@@ -70,3 +70,7 @@ export const systemBlue = '#007AFF';
 /** The bar above the keyboard and its top line. */
 export const keyboardBar = '#F1F1F3';
 export const keyboardBarLine = '#D1D1D6';
+/** The translucent green bar under the checkout's selected delivery tab. */
+export const brandTint = 'rgba(0, 133, 77, 0.098)';
+/** The pale yellow box of the checkout's shopping-bag hint. */
+export const noticeFill = '#FFF8E6';

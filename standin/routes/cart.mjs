@@ -34,7 +34,7 @@ function readableCartKey(ctx) {
   return ctx.maybeUser()?.mobile ?? null;
 }
 
-function cartOf(ctx, kind = 'online') {
+export function cartOf(ctx, kind = 'online') {
   const key = cartKey(ctx);
   const carts = ctx.state.cart[kind];
   if (!carts[key]) carts[key] = { lines: [], nextId: kind === 'online' ? 5001 : 6001 };
@@ -92,6 +92,8 @@ export function addToCart(cart, { skuId, count, marketNo, marketType, extraServi
 export function unitPrice(line) {
   const p = product(line.skuId);
   if (line.marketType === 7) return 0;
+  // A line set up by a test may carry a price of its own (a sale price of that test's making).
+  if (line.price !== undefined && line.price !== null) return line.price;
   return line.marketNo ? effectivePrice(p, line.marketNo) : p.price;
 }
 
@@ -105,7 +107,7 @@ export function cartLine(ctx, line) {
     productId: p.skuId + 1000,
     marketNo: line.marketNo,
     isSelected: line.selected === 1,
-    originalPrice: money(p.originalPrice),
+    originalPrice: money(line.originalPrice ?? p.originalPrice),
     salePrice: money(price),
     totalPrice: money(price * line.count),
     storePromotionPrice: money(price),
@@ -158,7 +160,7 @@ function cartDocument(ctx, lines) {
   };
 }
 
-function linesByIds(cart, ids) {
+export function linesByIds(cart, ids) {
   const wanted = new Set((ids ?? []).map(String));
   return cart.lines.filter((l) => wanted.has(String(l.id)));
 }
@@ -375,16 +377,6 @@ export function register(api) {
 
   api.post('app-api/shopping-cart/o2o/cart/getCartPrice', (ctx) => {
     const { payable: _payable, ...price } = priceOf(ctx, linesByIds(cartOf(ctx), ctx.body));
-    return price;
-  });
-
-  api.post('app-api/shopping-cart/o2o/cart/getCartPriceDetailNew', (ctx) => {
-    const b = ctx.body ?? {};
-    const { payable: _payable, ...price } = priceOf(ctx, linesByIds(cartOf(ctx), b.list), {
-      needDelivery: b.needDelivery !== false,
-      couponIds: b.useCoupon ? (b.couponList ?? []) : [],
-      fareCouponIds: b.useFareCoupon ? (b.fareCouponList ?? []) : [],
-    });
     return price;
   });
 
@@ -685,28 +677,7 @@ export function register(api) {
   });
 
   // Delivery.
-  api.post('app-api/business-store/store/getNewAvailableDeliveryTime', () => {
-    const day = (offset, hour) => {
-      const d = new Date();
-      d.setDate(d.getDate() + offset);
-      d.setHours(hour, 0, 0, 0);
-      return stamp(d);
-    };
-    const slots = (offset, from) =>
-      Array.from({ length: 22 - from }, (_, i) => ({
-        endDate: day(offset, from + i + 1),
-        startDate: day(offset, from + i),
-      }));
-    const nowHour = Math.min(20, Math.max(8, new Date().getHours() + 1));
-    return {
-      immediateDeliveryTime: { endDate: day(0, nowHour + 1), startDate: day(0, nowHour) },
-      dayDeliveryList: [
-        { deliveryTimeDuringList: slots(0, nowHour), dayDiff: 0 },
-        { deliveryTimeDuringList: slots(1, 8), dayDiff: 1 },
-      ],
-    };
-  });
-
+  // The delivery times and the checkout's price: checkout.mjs.
   api.post('app-api/business-store/store/isInDeliveryRange', (ctx) => {
     const b = ctx.body ?? {};
     const store = storeById(b.storeId) ?? storeOf(ctx);
