@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { unstableSetRender } from 'antd-mobile';
+// The one binding, not the toolkit's index: that would bring every component's module into the entry.
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './index/my_app';
+import { preloadStartPages } from './index/start_pages';
 import { installTestHook } from './routers/test_hook';
 import { BuriedPoint } from './util/buried_point/buried_point';
 import { Constant } from './util/constant';
@@ -34,6 +36,8 @@ async function styleStatusBar(): Promise<void> {
  * `Constant`, event tracking, then the app root.
  */
 async function main(): Promise<void> {
+  // The first pages' modules run while the stored state loads, not one after another later.
+  preloadStartPages();
   // antd-mobile's imperative dialogs and toasts need to be told how React 19 renders.
   unstableSetRender((node, container) => {
     const r = createRoot(container);

@@ -1,4 +1,5 @@
 import type { Int } from '../generated/json/base/json_convert_content';
+import { IndexPage, SplashPage } from '../index/start_pages';
 import { Constant } from '../util/constant';
 import { decodeJson, type JsonValue } from '../util/json';
 import { type AppRouter, lazyPage, type RouteDef, route, routeChoice, unbuilt } from './router';
@@ -14,7 +15,6 @@ import { isWebAddress } from './web_address';
  * export takes exactly those props.
  */
 
-const IndexPage = lazyPage(() => import('../index/pages/index_page'));
 const ImagePreviewPage = lazyPage(() => import('../widgets/image_preview/image_preview_page'));
 const MultiLoginPage = lazyPage(() => import('../index/pages/login/multi_login_page'));
 const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_page'));
@@ -36,10 +36,7 @@ export function previewImagesProps(imageList: string | undefined, index: string 
 
 export const routeTable: RouteDef[] = [
   route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
-  route(
-    '/splash',
-    lazyPage(() => import('../index/pages/splash_page')),
-  ),
+  route('/splash', SplashPage),
   route(
     '/launchGuide',
     lazyPage(() => import('../index/pages/launch_guide_page')),
