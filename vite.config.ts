@@ -1,19 +1,37 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { precompress, startPreload } from './scripts/build_plugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    startPreload({
+      // Platform layers the start calls before the main page: on the web each one's
+      // implementation is a chunk of its own, loaded by the package at the first call.
+      modules: [
+        '@capacitor/preferences/dist/esm/web.js',
+        '@aparajita/capacitor-secure-storage/dist/esm/web.js',
+        '@capacitor/device/dist/esm/web.js',
+      ],
+    }),
+    precompress(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
     target: 'es2020',
     sourcemap: false,
+    // The chunk graph the first-screen budget is read from (scripts/first-screen-size.mjs).
+    manifest: true,
+    // Pictures are files: inlined into the code they would be fetched with the first screen
+    // whether shown or not, and could not be cached apart from it.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 800,
   },
   server: {
