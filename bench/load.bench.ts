@@ -1,10 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
+import { precompressDir } from '../scripts/build_plugins.ts';
 // @ts-expect-error: the stand-in is plain JavaScript tooling
 import { createStandin, serveStatic } from '../standin/server.mjs';
 
@@ -15,7 +16,9 @@ import { createStandin, serveStatic } from '../standin/server.mjs';
  * from a cold cache, in interleaved runs. It prints the medians and the app ÷ baseline ratios;
  * it is a benchmark, not a test: nothing here fails on a number.
  *
- * BENCH_RUNS sets the number of runs (5); CHROMIUM_PATH the browser.
+ * BENCH_RUNS sets the number of runs (5); CHROMIUM_PATH the browser; BENCH_APP_ROOT another
+ * checkout of the app to build and measure instead of this one (an earlier commit, say: a build
+ * without compressed copies gets them here, so that both are served alike).
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -67,8 +70,9 @@ function chromiumPath(): string {
   return found;
 }
 
-function build(args: string[], env: Record<string, string>): void {
+function build(args: string[], env: Record<string, string>, cwd = process.cwd()): void {
   const out = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
+    cwd,
     // Vitest runs with NODE_ENV=test, which would give React's development build.
     env: { ...process.env, NODE_ENV: 'production', ...env },
     encoding: 'utf8',
@@ -292,11 +296,17 @@ const targets: Target[] = [];
 beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'kelmora-bench-'));
   standin = await createStandin({ port: 0 });
-  build(['--outDir', join(work, 'app'), '--emptyOutDir'], {
-    VITE_SERVICE_BASE: standin.base,
-    VITE_LOG_SERVER: standin.extras.log.origin,
-    VITE_OWN_WEB_HOSTS: standin.extras.ownWeb?.origin ?? '',
-  });
+  build(
+    ['--outDir', join(work, 'app'), '--emptyOutDir'],
+    {
+      VITE_SERVICE_BASE: standin.base,
+      VITE_LOG_SERVER: standin.extras.log.origin,
+      VITE_OWN_WEB_HOSTS: standin.extras.ownWeb?.origin ?? '',
+    },
+    process.env.BENCH_APP_ROOT,
+  );
+  if (!readdirSync(join(work, 'app', 'assets')).some((f) => f.endsWith('.br')))
+    precompressDir(join(work, 'app'));
   build(['-c', 'bench/baseline/vite.config.ts', '--outDir', join(work, 'baseline')], {});
   const app = await serve(join(work, 'app'));
   const baseline = await serve(join(work, 'baseline'));

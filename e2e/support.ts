@@ -156,6 +156,8 @@ export async function openLink(page: Page, path: string, clearStack = false): Pr
 export async function openDevPage(page: Page, path: string, title: string): Promise<void> {
   await openLink(page, path);
   await top(page).getByRole('heading', { name: title }).waitFor();
+  // The page draws as it slides in: measurements wait for it to stand still.
+  await page.locator('[data-top="true"]:not(.nav-entering)').waitFor();
 }
 
 /** The splash page finds no advert this once, so it opens the main page at once. */

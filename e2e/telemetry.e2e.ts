@@ -158,8 +158,9 @@ describe('event tracking', () => {
       expect(after.slice(0, queue.length)).toEqual(
         queue.map((r) => expect.objectContaining({ id: r.id, name: r.name })),
       );
-      expect(after.at(-1)).toMatchObject({ type: 'start', name: '/splash' });
-      expect(after.at(-1)!.id).toBeGreaterThan(queue.at(-1)!.id);
+      const restart = after.filter((r) => r.type === 'start').at(-1);
+      expect(restart).toMatchObject({ name: '/splash' });
+      expect(restart!.id).toBeGreaterThan(queue.at(-1)!.id);
     } finally {
       await close();
     }

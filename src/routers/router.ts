@@ -160,12 +160,10 @@ function lazyFrom<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentTy
     return Page ? createElement(Page as ComponentType<object>, props as object) : null;
   }
 
-  return Object.assign(LazyPageView, {
-    preload,
-    get loaded() {
-      return component() !== null;
-    },
-  }) as LazyPage<P>;
+  return Object.defineProperties(LazyPageView, {
+    preload: { value: preload },
+    loaded: { get: () => component() !== null },
+  }) as unknown as LazyPage<P>;
 }
 
 /**
