@@ -18,6 +18,12 @@ export default defineConfig({
         '@aparajita/capacitor-secure-storage/dist/esm/web.js',
         '@capacitor/device/dist/esm/web.js',
       ],
+      // Heavy or rarely needed code, loaded when a feature asks for it.
+      forbidden: [
+        /node_modules\/(decimal\.js|qrcode|jsbarcode|modern-screenshot|sql\.js|dompurify)\//,
+        /src\/util\/(share|generate_share_image)\//,
+        /src\/widgets\/share_detail_widget/,
+      ],
     }),
     precompress(),
   ],

@@ -23,9 +23,9 @@ interface ChunkLike {
  * all at once with the entry instead of one round trip after another as each module asks for the
  * next. The chunks are those of dynamic imports marked `/* @preload *\/` in our sources, and of
  * the `modules` given (platform layers the start calls, whose imports live in packages), each
- * with the chunks it imports.
+ * with the chunks it imports. A module matching `forbidden` in any of these chunks fails the build.
  */
-export function startPreload(options: { modules?: string[] } = {}): Plugin {
+export function startPreload(options: { modules?: string[]; forbidden?: RegExp[] } = {}): Plugin {
   const wanted = new Set<string>();
   let base = '/';
   return {
@@ -71,6 +71,16 @@ export function startPreload(options: { modules?: string[] } = {}): Plugin {
             chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds?.includes(id));
           if (!chunk) throw new Error(`the preloaded module ${id} is in no chunk`);
           walk(chunk.fileName, found);
+        }
+        // Modules kept off the first screen: the build fails when one slips onto it.
+        const offenders: string[] = [];
+        for (const file of new Set([...have, ...found])) {
+          for (const id of byFile.get(file)?.moduleIds ?? []) {
+            if (options.forbidden?.some((re) => re.test(id))) offenders.push(`${id} (in ${file})`);
+          }
+        }
+        if (offenders.length > 0) {
+          throw new Error(`kept off the first screen, yet on it:\n  ${offenders.join('\n  ')}`);
         }
         return [...found]
           .filter((f) => !have.has(f))
