@@ -126,11 +126,19 @@ export const routeTable: RouteDef[] = [
   route('/orderOnlineCode', unbuilt('OrderOnlineCodePage'), (q) => ({ orderNum: q.required('orderNum') })),
   route('orderAutoCode', unbuilt('OrderAutoCodePage'), (q) => ({ orderId: q.required('orderId') })),
   route('/setting', unbuilt('SettingPage')),
-  route('/coupon', unbuilt('CouponPage'), (q) => ({ type: q.int('type', 0) })),
-  route('/couponSearch', unbuilt('CouponSearchPage'), (q) => ({
-    type: q.requiredInt('type'),
-    subType: q.requiredInt('subType'),
-  })),
+  route(
+    '/coupon',
+    lazyPage(() => import('../mine/pages/coupon_page')),
+    (q) => ({ type: q.int('type', 0) }),
+  ),
+  route(
+    '/couponSearch',
+    lazyPage(() => import('../mine/pages/coupon_search_page')),
+    (q) => ({
+      type: q.requiredInt('type'),
+      subType: q.requiredInt('subType'),
+    }),
+  ),
   route('/userPoints', unbuilt('UserPointsPage')),
   route('/settingPayPwdStep1', unbuilt('SettingPayPwdStep1'), none, { outside: false }),
   route('/settingPayPwdStep2', unbuilt('SettingPayPwdStep2'), none, { outside: false }),
@@ -232,7 +240,10 @@ export const routeTable: RouteDef[] = [
     statusCode: q.text('statusCode', '0'),
   })),
   route('/RedemptionPage', unbuilt('RedemptionPage'), (q) => ({ marketNo: q.text('marketNo', '0') })),
-  route('/couponCenter', unbuilt('CouponCenter')),
+  route(
+    '/couponCenter',
+    lazyPage(() => import('../mine/pages/coupon_center')),
+  ),
   route('/ProductCouponListPage/:skuid', unbuilt('ProductCouponListPage'), (q) => ({
     skuid: q.required('skuid'),
   })),
@@ -340,6 +351,15 @@ export const developmentRoutes: RouteDef[] =
           none,
           {
             outside: true,
+          },
+        ),
+        // The product rows of the goods lists over the service's goods, opened from the widget gallery.
+        route(
+          '/productRowsGallery',
+          lazyPage(() => import('../category/pages/product_rows_gallery_page')),
+          none,
+          {
+            outside: false,
           },
         ),
         // The share sheets, the product share card and the posters on a sample product.

@@ -117,6 +117,10 @@ export default function WidgetGalleryPage() {
             >
               预览图片
             </GalleryButton>
+            {/* A page of its own, which links from outside the app cannot open. */}
+            <GalleryButton onClick={() => void Navigator.push('/productRowsGallery').catch(() => {})}>
+              商品列表
+            </GalleryButton>
           </div>
         </GallerySection>
         <GallerySection title="价格与标签">
