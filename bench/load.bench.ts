@@ -45,9 +45,10 @@ interface Run {
   scriptBytesToContent: number;
   bytes: number;
   tabSwitch: number;
-  /** The app only: first opens of a page whose module was prefetched / is here already. */
-  prefetchedOpen?: number;
-  loadedOpen?: number;
+  /** The app only: first opens of the product page and the order confirmation (prefetched), and of a page not fetched yet. */
+  productOpen?: number;
+  orderOpen?: number;
+  coldOpen?: number;
 }
 
 declare global {
@@ -271,8 +272,9 @@ async function measure(browser: Browser, target: Target, before: () => Promise<v
     };
     if (target.name === 'app') {
       await net.quiet();
-      run.prefetchedOpen = await openPage(page, '/product/skuid/1');
-      run.loadedOpen = await openPage(page, '/coupon');
+      run.productOpen = await openPage(page, '/product/skuid/1');
+      run.orderOpen = await openPage(page, '/confirmOrder');
+      run.coldOpen = await openPage(page, '/userAgreementPage?type=1');
     }
     return run;
   } finally {
@@ -388,8 +390,9 @@ it(`a returning shopper's start against the baseline, ${RUNS} interleaved runs`,
     ['script bytes until content', 'scriptBytesToContent', kb],
     ['bytes in all', 'bytes', kb],
     ['tab switch', 'tabSwitch', ms],
-    ['first open, prefetched page', 'prefetchedOpen', ms],
-    ['first open, module here', 'loadedOpen', ms],
+    ['first open, product', 'productOpen', ms],
+    ['first open, order confirmation', 'orderOpen', ms],
+    ['first open, not fetched yet', 'coldOpen', ms],
   ];
   const lines = [
     `load benchmark: medians of ${RUNS} runs (375 × 667, CPU ÷${PROFILE.cpuSlowdown}, ` +
@@ -413,8 +416,8 @@ it(`a returning shopper's start against the baseline, ${RUNS} interleaved runs`,
     '  targets:',
     `    main page with content ≤ 1.3× baseline: ${ratio('content').toFixed(2)}× ${verdict(ratio('content') <= 1.3)}`,
     `    LCP ≤ 1.3× baseline: ${ratio('lcp').toFixed(2)}× ${verdict(ratio('lcp') <= 1.3)}`,
-    `    first open of a page already here < 100 ms: ${ms(medians.prefetchedOpen.app)} / ${ms(medians.loadedOpen.app)} ${verdict(
-      Math.max(medians.prefetchedOpen.app, medians.loadedOpen.app) < 100,
+    `    first open of a page already here < 100 ms: ${ms(medians.productOpen.app)} / ${ms(medians.orderOpen.app)} ${verdict(
+      Math.max(medians.productOpen.app, medians.orderOpen.app) < 100,
     )}`,
     `    tab switch ≤ 1.2× baseline: ${ratio('tabSwitch').toFixed(2)}× ${verdict(ratio('tabSwitch') <= 1.2)}`,
   );

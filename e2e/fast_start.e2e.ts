@@ -5,10 +5,8 @@ import {
   appOrigin,
   noSplashAdvert,
   openApp,
-  openLink,
   resetStandin,
   SEEN,
-  top,
   waitForRoutes,
 } from './support';
 
@@ -93,33 +91,33 @@ describe('a returning shopper’s start', () => {
     expect(encodings.get(entry)).toBe('br');
   });
 
-  it('opens a page whose module is here in the frame it is opened, whatever route name opens it', async () => {
+  it('opens the likely next pages, fetched while it was idle, in the frame they are opened', async () => {
     await noSplashAdvert();
     session = await openApp({ preferences: SEEN });
     const { page } = session;
     await waitForRoutes(page, ['/index']);
-    // Two routes drawn by the one stand-in module, the second opened for the first time.
-    for (const path of ['/coupon', '/setting']) {
-      const drawnAtOnce = page.evaluate(
+    // The quiet moments after the main page: the tracking database, and the pages opened next.
+    await page.waitForResponse((r) => /sql-wasm.*\.wasm$/.test(new URL(r.url()).pathname));
+    await page.waitForLoadState('networkidle');
+    const stack = ['/index'];
+    // Two route names of the product, and the order confirmation, each opened for the first time.
+    for (const path of ['/product/skuid/1', '/product/skuid/1?marketNo=M1', '/confirmOrder']) {
+      const drawnAtOnce = await page.evaluate(
         (p) =>
           new Promise<boolean>((resolve) => {
             const hook = (window as Window & { __tradova?: { openLink?: (p: string) => string } }).__tradova;
-            hook?.openLink?.(p);
-            // The first frame after the navigation already shows the page's content.
+            if (hook?.openLink?.(p) !== '') resolve(false);
+            // The first frame after the navigation already shows the page.
             requestAnimationFrame(() => {
               const shown = document.querySelector('[data-top="true"]');
-              resolve(shown?.getAttribute('data-route') === p && !!shown.querySelector('[data-unbuilt]'));
+              resolve(shown?.getAttribute('data-route') === p && shown.querySelector('*') !== null);
             });
           }),
         path,
       );
-      expect(await drawnAtOnce).toBe(true);
-      await waitForRoutes(
-        page,
-        path === '/coupon' ? ['/index', '/coupon'] : ['/index', '/coupon', '/setting'],
-      );
+      expect(drawnAtOnce, path).toBe(true);
+      stack.push(path);
+      await waitForRoutes(page, stack);
     }
-    await openLink(page, '/login');
-    await top(page).getByRole('button', { name: '手机验证码登录' }).waitFor();
   });
 });
