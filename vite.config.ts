@@ -18,6 +18,16 @@ export default defineConfig({
         '@aparajita/capacitor-secure-storage/dist/esm/web.js',
         '@capacitor/device/dist/esm/web.js',
       ],
+      // The splash page's picture and the tab bar's own, the first a returning shopper sees.
+      images: [
+        'index/kelmora_launch_image',
+        'index/tab_home_h_bg',
+        'index/tab_home_h_icon',
+        'index/tab_home_h_arrow',
+        'index/tab_classification_n',
+        'index/tab_shopingcart_n',
+        'index/tab_mine_n',
+      ].map((name) => `src/assets/images/${name}.svg`),
       // Heavy or rarely needed code, loaded when a feature asks for it.
       forbidden: [
         /node_modules\/(decimal\.js|qrcode|jsbarcode|modern-screenshot|sql\.js|dompurify)\//,

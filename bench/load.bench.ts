@@ -37,6 +37,8 @@ interface Target {
 
 interface Run {
   firstPaint: number;
+  firstContentfulPaint: number;
+  /** NaN when the page reported no candidate. */
   lcp: number;
   content: number;
   longTasksToContent: number;
@@ -92,7 +94,7 @@ async function serve(dir: string): Promise<{ server: Server; origin: string }> {
 /** Runs in the page before anything else: paint and long-task observers, and `watch`. */
 function installProbes(): void {
   const bench: Window['__bench'] = {
-    lcp: 0,
+    lcp: Number.NaN,
     long: [],
     at: {},
     watch(key, test) {
@@ -228,6 +230,8 @@ async function measure(browser: Browser, target: Target, before: () => Promise<v
     const facts = await page.evaluate(() => ({
       timeOrigin: performance.timeOrigin,
       firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+      firstContentfulPaint:
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       lcp: window.__bench.lcp,
       long: window.__bench.long,
     }));
@@ -261,7 +265,8 @@ async function measure(browser: Browser, target: Target, before: () => Promise<v
 
     const run: Run = {
       firstPaint: facts.firstPaint,
-      lcp: facts.lcp,
+      firstContentfulPaint: facts.firstContentfulPaint,
+      lcp: facts.lcp ?? Number.NaN,
       content,
       longTasksToContent: facts.long.filter(([s]) => s < content).reduce((s, [, d]) => s + d, 0),
       longTasks: facts.long.reduce((s, [, d]) => s + d, 0),
@@ -274,7 +279,7 @@ async function measure(browser: Browser, target: Target, before: () => Promise<v
       await net.quiet();
       run.productOpen = await openPage(page, '/product/skuid/1');
       run.orderOpen = await openPage(page, '/confirmOrder');
-      run.coldOpen = await openPage(page, '/userAgreementPage?type=1');
+      run.coldOpen = await openPage(page, '/login');
     }
     return run;
   } finally {
@@ -382,6 +387,7 @@ it(`a returning shopper's start against the baseline, ${RUNS} interleaved runs`,
   const kb = (n: number) => (Number.isFinite(n) ? `${(n / 1024).toFixed(1)} KB` : '–');
   const rows: [string, keyof Run, (n: number) => string][] = [
     ['first paint', 'firstPaint', ms],
+    ['first contentful paint', 'firstContentfulPaint', ms],
     ['largest contentful paint', 'lcp', ms],
     ['main page with content', 'content', ms],
     ['long tasks until content', 'longTasksToContent', ms],
@@ -411,11 +417,17 @@ it(`a returning shopper's start against the baseline, ${RUNS} interleaved runs`,
     );
   }
   const ratio = (key: keyof Run) => medians[key].app / medians[key].baseline;
+  const missing = runs.app.filter((r) => !Number.isFinite(r.lcp)).length;
+  // Chrome takes nothing painted while transparent as a candidate, nor later when it shows: the
+  // main page fades in, so a main page whose pictures are all here at its first frame has none.
+  const lcpNote = missing > 0 ? ` (the app reported no candidate in ${missing} of ${RUNS} runs)` : '';
   const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
   lines.push(
     '  targets:',
     `    main page with content ≤ 1.3× baseline: ${ratio('content').toFixed(2)}× ${verdict(ratio('content') <= 1.3)}`,
-    `    LCP ≤ 1.3× baseline: ${ratio('lcp').toFixed(2)}× ${verdict(ratio('lcp') <= 1.3)}`,
+    Number.isFinite(ratio('lcp'))
+      ? `    LCP ≤ 1.3× baseline: ${ratio('lcp').toFixed(2)}× ${verdict(ratio('lcp') <= 1.3)}${lcpNote}`
+      : `    LCP ≤ 1.3× baseline: not measured${lcpNote}`,
     `    first open of a page already here < 100 ms: ${ms(medians.productOpen.app)} / ${ms(medians.orderOpen.app)} ${verdict(
       Math.max(medians.productOpen.app, medians.orderOpen.app) < 100,
     )}`,

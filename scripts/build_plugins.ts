@@ -23,9 +23,13 @@ interface ChunkLike {
  * all at once with the entry instead of one round trip after another as each module asks for the
  * next. The chunks are those of dynamic imports marked `/* @preload *\/` in our sources, and of
  * the `modules` given (platform layers the start calls, whose imports live in packages), each
- * with the chunks it imports. A module matching `forbidden` in any of these chunks fails the build.
+ * with the chunks it imports. `images` (paths under the root) are preloaded too: the pictures the
+ * first pages show, fetched beside the code instead of after it has run. A module matching
+ * `forbidden` in any of these chunks fails the build.
  */
-export function startPreload(options: { modules?: string[]; forbidden?: RegExp[] } = {}): Plugin {
+export function startPreload(
+  options: { modules?: string[]; images?: string[]; forbidden?: RegExp[] } = {},
+): Plugin {
   const wanted = new Set<string>();
   let base = '/';
   return {
@@ -82,14 +86,28 @@ export function startPreload(options: { modules?: string[]; forbidden?: RegExp[]
         if (offenders.length > 0) {
           throw new Error(`kept off the first screen, yet on it:\n  ${offenders.join('\n  ')}`);
         }
-        return [...found]
-          .filter((f) => !have.has(f))
-          .sort()
-          .map((file) => ({
+        const pictures = (options.images ?? []).map((path) => {
+          const asset = Object.values(bundle).find(
+            (a) => a.type === 'asset' && (a.originalFileNames ?? []).includes(path),
+          );
+          if (!asset) throw new Error(`the preloaded picture ${path} is not in the build`);
+          return asset.fileName;
+        });
+        return [
+          ...[...found]
+            .filter((f) => !have.has(f))
+            .sort()
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+              injectTo: 'head' as const,
+            })),
+          ...pictures.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            attrs: { rel: 'preload', as: 'image', href: `${base}${file}` },
             injectTo: 'head' as const,
-          }));
+          })),
+        ];
       },
     },
     configResolved(resolved) {
