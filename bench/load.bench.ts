@@ -303,8 +303,9 @@ const targets: Target[] = [];
 beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'kelmora-bench-'));
   standin = await createStandin({ port: 0 });
+  // The end-to-end build: the release build plus the hooks that open a page by its route.
   build(
-    ['--outDir', join(work, 'app'), '--emptyOutDir'],
+    ['--mode', 'e2e', '--outDir', join(work, 'app'), '--emptyOutDir'],
     {
       VITE_SERVICE_BASE: standin.base,
       VITE_LOG_SERVER: standin.extras.log.origin,

@@ -73,7 +73,8 @@ export function startPreload(
         for (const id of wanted) {
           const chunk =
             chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds?.includes(id));
-          if (!chunk) throw new Error(`the preloaded module ${id} is in no chunk`);
+          // A marked import the build left out as dead code (development tools in a release build).
+          if (!chunk) continue;
           walk(chunk.fileName, found);
         }
         // Modules kept off the first screen: the build fails when one slips onto it.

@@ -242,10 +242,16 @@ function corsHeaders(req) {
 }
 
 /**
- * Starts the stand-in. Ports of 0 pick free ones. Returns the addresses, the live state and
- * `close`.
+ * Starts the stand-in. Ports of 0 pick free ones. `appOrigins` are the origins the app is served
+ * from besides the usual ones (the web hosts' pages accept its messages). Returns the addresses,
+ * the live state and `close`.
  */
-export async function createStandin({ port = 8787, quiet = true, extraServers = true } = {}) {
+export async function createStandin({
+  port = 8787,
+  quiet = true,
+  extraServers = true,
+  appOrigins = [],
+} = {}) {
   const api = createApi();
   await loadRouteModules(api);
   const ctxBase = {
@@ -253,6 +259,7 @@ export async function createStandin({ port = 8787, quiet = true, extraServers = 
     requests: [],
     scenarios: [],
     pictureHits: new Map(),
+    appOrigins,
   };
 
   function reset() {
@@ -425,11 +432,12 @@ export async function createStandin({ port = 8787, quiet = true, extraServers = 
   const extras = [];
   if (extraServers) {
     for (const f of readdirSync(join(here, 'extra'))
-      .filter((x) => x.endsWith('.mjs'))
+      .filter((x) => x.endsWith('.mjs') && !x.endsWith('.test.mjs'))
       .sort()) {
       const mod = await import(pathToFileURL(join(here, 'extra', f)).href);
       // A module may start several servers: it then gives a list.
-      extras.push(...[await mod.start({ standin: ctxBase, basePort: actualPort })].flat());
+      // Free ports stay free ports: the next port up may belong to somebody else.
+      extras.push(...[await mod.start({ standin: ctxBase, basePort: port === 0 ? 0 : actualPort })].flat());
     }
   }
 

@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import { appChannel } from '../util/app_channel';
 import { Constant } from '../util/constant';
 import { type HttpRequest, type HttpResponse, httpRequest, isHttpError } from '../util/fetch_http';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue, jsonValueText } from '../util/json';
 import { NativeMethod } from '../util/native_method';
 import { Settings } from '../util/settings';
 import { showToast } from '../util/toast';
-import { Utils } from '../util/utils';
 import type { CancelToken } from './cancel_token';
 import {
   logText,
@@ -161,7 +161,7 @@ async function buildClient(): Promise<Client> {
     proxy: proxy ? proxy : null,
     commonHeaders: {
       'device-id': deviceId ?? '',
-      chan: Utils.getChan(),
+      chan: appChannel(),
       merchantId: '3',
       'kelmora-version': version,
     },
@@ -283,12 +283,26 @@ function fileOf(params: unknown): { name: string; blob: Blob } | null {
   return null;
 }
 
+function failQuietly(text: string): never {
+  throw new RequestFailure(text);
+}
+
 function fail(text: string, options: RequestOptions, toast: boolean): RequestFailure {
   if (toast && options.showErrorToast) showToast(text, { clear: true });
   return new RequestFailure(text);
 }
 
-function readEnvelope(response: HttpResponse, url: string, options: RequestOptions): JsonValue {
+/**
+ * Reads the envelope. `sentToken` is the login the request carried: an expired-login answer
+ * ends that login only, once, with one toast; answers for a login that has already ended (the
+ * other requests sent with it) fail quietly with the same text.
+ */
+function readEnvelope(
+  response: HttpResponse,
+  url: string,
+  options: RequestOptions,
+  sentToken: string,
+): JsonValue {
   if (response.status !== 200) {
     requestLogger.write(
       `后端接口出现异常, 状态码：${response.status}, 信息：${response.statusText}`,
@@ -314,7 +328,8 @@ function readEnvelope(response: HttpResponse, url: string, options: RequestOptio
   }
   // An empty message would leave the shopper a blank toast: it counts as none.
   let failure = message ? message : null;
-  if (code === '4001' && Constant.getToken()) {
+  if (code === '4001' && sentToken) {
+    if (Constant.getToken() !== sentToken) return failQuietly(LOGGED_OUT_TEXT);
     Constant.logout();
     failure = LOGGED_OUT_TEXT;
   }
@@ -359,11 +374,12 @@ async function runBody(
   }
   const timeoutMs = config.receiveTimeoutMs;
   const params = options.params;
+  const sentToken = typeof headers.Authorization === 'string' ? headers.Authorization : '';
   switch (method) {
     case RequestMethod.get: {
       const full = withQuery(url, params);
       const response = await send({ method: 'get', url: full, headers, timeoutMs }, signal);
-      return readEnvelope(response, full, options);
+      return readEnvelope(response, full, options, sentToken);
     }
     case RequestMethod.post: {
       // Bodies are encoded here, so that numbers keep their lexemes.
@@ -374,7 +390,7 @@ async function runBody(
             ? params
             : encodeJson(params);
       const response = await send({ method: 'post', url, headers, timeoutMs, body }, signal, params);
-      return readEnvelope(response, url, options);
+      return readEnvelope(response, url, options, sentToken);
     }
     case RequestMethod.download: {
       if (!isJsonMap(params)) {
@@ -393,8 +409,11 @@ async function runBody(
           url: source,
           headers: requestHeaders(client, source, options),
           responseType: 'arraybuffer',
-          // A package may take long; only a cancel ends it.
+          // A package may take long; only a cancel ends it (its owner watches for a stall).
           timeoutMs: 0,
+          // A redirect is refused, not followed: the address checked before the download is
+          // the only one it may come from (a browser hides the addresses a redirect passes).
+          redirect: 'error',
           onDownloadProgress: progress ? (loaded, total) => progress(loaded, total ?? -1) : undefined,
         },
         signal,
@@ -422,7 +441,7 @@ async function runBody(
         signal,
         `[file ${file.name}, ${file.blob.size} bytes]`,
       );
-      return readEnvelope(response, url, options);
+      return readEnvelope(response, url, options, sentToken);
     }
     default:
       throw fail(UNSUPPORTED_METHOD_TEXT, options, true);

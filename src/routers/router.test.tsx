@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { prefetchLikelyPages } from '../index/start_pages';
+import { prefetchLikelyPages } from '../index/likely_pages';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { AppRouter, lazyPage, type PageComponent, preloadPage, route, unbuilt } from './router';

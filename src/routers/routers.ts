@@ -1,7 +1,9 @@
 import type { Int } from '../generated/json/base/json_convert_content';
 import { IndexPage, SplashPage } from '../index/start_pages';
 import { Constant } from '../util/constant';
-import { decodeJson, type JsonValue } from '../util/json';
+import type { JsonValue } from '../util/json';
+import { phoneBindingOpenId } from './route_arguments';
+import type { RouteQuery } from './route_query';
 import { type AppRouter, lazyPage, type RouteDef, route, routeChoice, unbuilt } from './router';
 import { isWebAddress } from './web_address';
 
@@ -21,27 +23,31 @@ const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_p
 
 const none = () => ({});
 
-/** "/previewImages": an unreadable list shows no picture, an unreadable or outside index starts at 0. */
-export function previewImagesProps(imageList: string | undefined, index: string | undefined) {
-  let list: string[] = [];
-  try {
-    const parsed: unknown = imageList === undefined ? [] : decodeJson(imageList);
-    if (Array.isArray(parsed)) list = parsed.filter((v): v is string => typeof v === 'string');
-  } catch {
-    list = [];
-  }
+/**
+ * "/previewImages": the list must be a readable JSON array (null counts as empty), else the route
+ * opens nothing, as for any missing required value; an unreadable or outside index starts at 0.
+ */
+export function previewImagesProps(q: RouteQuery) {
+  const list = q.jsonList('imageList').filter((v): v is string => typeof v === 'string');
+  const index = q.text('index');
   const n = index !== undefined && /^\s*[+-]?\d+\s*$/.test(index) ? Number(index) : 0;
   return { imageList: list, index: Number.isSafeInteger(n) && n >= 0 && n < list.length ? n : 0 };
 }
 
 export const routeTable: RouteDef[] = [
   route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
-  route('/splash', SplashPage),
+  // Start-up and the main page are the app's own to open: from a link they would run the
+  // start-up again or stack a second main page (an outside "/index?page=N" switches the tab).
+  route('/splash', SplashPage, none, { outside: false }),
   route(
     '/launchGuide',
     lazyPage(() => import('../index/pages/launch_guide_page')),
+    none,
+    {
+      outside: false,
+    },
   ),
-  route('/index', IndexPage),
+  route('/index', IndexPage, none, { outside: false }),
   route('/home', unbuilt('HomePage')),
   route('/stores/:show/:longitude/:latitude', unbuilt('ChooseStorePage'), (q) => ({
     show: q.flag('show', '1'),
@@ -79,9 +85,15 @@ export const routeTable: RouteDef[] = [
       ? { component: PhoneLoginPage, props: { type: 1 } }
       : { component: MultiLoginPage, props: {} },
   ),
-  route('/phoneLogin', PhoneLoginPage, (q) =>
-    q.has('type') ? { type: q.requiredInt('type'), openid: q.text('openid', '') } : { type: 1 },
-  ),
+  // The binding form needs the WeChat login's own answer: the open id comes only in memory, so
+  // no link (whatever its query says) can bind a number to an account it chose.
+  route('/phoneLogin', PhoneLoginPage, (q, argument) => {
+    if (!q.has('type')) return { type: 1 };
+    const type = q.requiredInt('type');
+    if (type !== 2) return { type };
+    const openid = phoneBindingOpenId(argument);
+    return openid === null ? null : { type, openid };
+  }),
   route('/newAddress', unbuilt('NewAddressPage'), (q) => ({ type: q.int('type', 0) }), {
     transition: 'cupertino',
   }),
@@ -261,9 +273,7 @@ export const routeTable: RouteDef[] = [
     reservedNo: q.text('reservedNo', '0'),
     levelFltrId: q.text('levelFltrId', ''),
   })),
-  route('/previewImages', ImagePreviewPage, (q) => previewImagesProps(q.text('imageList'), q.text('index')), {
-    transition: 'fade',
-  }),
+  route('/previewImages', ImagePreviewPage, previewImagesProps, { transition: 'fade' }),
   route('/signIn', unbuilt('SignInPage')),
   route('/userProfile', unbuilt('UserProfilePage')),
   route('/userProfileCropImage', unbuilt('UserProfileCropImagePage'), (q) => ({
@@ -272,10 +282,16 @@ export const routeTable: RouteDef[] = [
   route('/userProfileName', unbuilt('UserProfileNamePage'), (q) => ({ name: q.text('name', '') })),
   route('/memberCenterPage', unbuilt('MemberCenterPage')),
   route('/memberGrowthDetail', unbuilt('MemberGrowthDetailPage'), (q) => ({ growth: q.text('growth', '0') })),
-  route('/memberHtml', unbuilt('MemberHtmlPage'), (q) => ({
-    title: q.text('title', ''),
-    content: q.text('content', ''),
-  })),
+  // The page shows the HTML it is handed: only the app's own pages hand it any.
+  route(
+    '/memberHtml',
+    unbuilt('MemberHtmlPage'),
+    (q) => ({
+      title: q.text('title', ''),
+      content: q.text('content', ''),
+    }),
+    { outside: false },
+  ),
   route('/memberDayPage', unbuilt('MemberDayPage')),
   route('/memberVipPage', unbuilt('MemberVipPage')),
   route('/offlineList', unbuilt('OfflineOrderListPage')),
@@ -330,54 +346,9 @@ export const routeTable: RouteDef[] = [
   })),
 ];
 
-/** Pages for development and browser tests only; absent from release builds. */
-// The same test as `Settings.testHooks`, written out so that a release build drops these pages.
-export const developmentRoutes: RouteDef[] =
-  import.meta.env.DEV || import.meta.env.VITE_TEST_PAGES === 'true'
-    ? [
-        // The shared widgets on one page.
-        route(
-          '/widgetGallery',
-          lazyPage(() => import('../widgets/widget_gallery/widget_gallery_page')),
-          none,
-          {
-            outside: true,
-          },
-        ),
-        // The run's pop-ups (version check, home pop-up, notification prompt) on their own.
-        route(
-          '/startupTestPage',
-          lazyPage(() => import('../index/pages/startup_test_page')),
-          none,
-          {
-            outside: true,
-          },
-        ),
-        // The product rows of the goods lists over the service's goods, opened from the widget gallery.
-        route(
-          '/productRowsGallery',
-          lazyPage(() => import('../category/pages/product_rows_gallery_page')),
-          none,
-          {
-            outside: false,
-          },
-        ),
-        // The share sheets, the product share card and the posters on a sample product.
-        route(
-          '/shareGallery',
-          lazyPage(() => import('../util/share/share_gallery_page')),
-          none,
-          {
-            outside: true,
-          },
-        ),
-      ]
-    : [];
-
 export const Routes = {
   /** Registers every route of the table with the router, in table order. */
   configureRoutes(router: AppRouter): void {
     for (const def of routeTable) router.define(def);
-    for (const def of developmentRoutes) router.define(def);
   },
 };

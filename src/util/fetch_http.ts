@@ -20,6 +20,8 @@ export interface HttpRequest {
   signal?: AbortSignal;
   /** Bytes of the answer received so far, and their total when the server gave one. */
   onDownloadProgress?: (loaded: number, total: number | undefined) => void;
+  /** "error" refuses a redirect instead of following it. */
+  redirect?: 'follow' | 'error';
 }
 
 export interface HttpResponse<T = string | ArrayBuffer> {
@@ -120,6 +122,7 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
       method: request.method.toUpperCase(),
       headers: headerInit(request.headers),
       body: request.body ?? undefined,
+      redirect: request.redirect ?? 'follow',
       signal: controller.signal,
     });
     const progress = request.onDownloadProgress;

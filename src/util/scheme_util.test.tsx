@@ -7,6 +7,7 @@ import { Navigator } from '../routers/navigator';
 import { NavigatorView } from '../routers/navigator_view';
 import { Routes } from '../routers/routers';
 import { Constant } from './constant';
+import { ChangeTabIndexEvent, eventBus } from './event_bus';
 import { decodeJson } from './json';
 import { nativeFake } from './native/native_fake';
 import { addressWithoutLink, linkOfAddress } from './scheme/scheme_entry.web';
@@ -36,6 +37,16 @@ describe('the route path of a link', () => {
       `/webPage?url=${encodeURIComponent('https://h.example/')}`,
     ],
     ['a web page without an address', `${PREFIX}/webPage?url=`, ''],
+    [
+      'a web page, the address percent-encoded once: decoded once',
+      `${PREFIX}/webPage?url=${encodeURIComponent('https://h.example/p?a=1&b=%E4%B8%AD')}`,
+      `/webPage?url=${encodeURIComponent('https://h.example/p?a=1&b=%E4%B8%AD')}`,
+    ],
+    [
+      'a plain address keeps its own escapes',
+      `${PREFIX}/webPage?url=https://h.example/p?q=%E4%B8%AD`,
+      `/webPage?url=${encodeURIComponent('https://h.example/p?q=%E4%B8%AD')}`,
+    ],
   ])('%s', (_name, link, path) => {
     expect(routePathOfLink(link, PREFIX)).toBe(path);
   });
@@ -110,6 +121,22 @@ describe('opening a link', () => {
     expect(routes()).toEqual(['/index', '/couponCenter', `/webPage?url=${encodeURIComponent(OWN)}`]);
   });
 
+  it('opens an own web page whose address the link percent-encoded', async () => {
+    await SchemeUtil.onScheme(link(`/webPage?url=${encodeURIComponent(OWN)}`));
+    expect(routes()).toEqual(['/index', `/webPage?url=${encodeURIComponent(OWN)}`]);
+  });
+
+  it('switches the tab of the main page there is, and stacks no second one', async () => {
+    const tabs: number[] = [];
+    const s = eventBus.on(ChangeTabIndexEvent).listen((e) => tabs.push(e.page));
+    await SchemeUtil.onScheme(link('/couponCenter'));
+    await SchemeUtil.onScheme(link('/index?page=2'));
+    await flush();
+    s.cancel();
+    expect(routes()).toEqual(['/index']);
+    expect(tabs).toEqual([2]);
+  });
+
   it('sends a foreign web page to the system browser', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     await SchemeUtil.onScheme(link('/webPage?url=https://elsewhere.example/p'));
@@ -129,6 +156,11 @@ describe('opening a link', () => {
     ['a payment step, closed to links from outside', '/settingPayPwdStep1'],
     ['a script address', '/webPage?url=javascript:alert(1)'],
     ['nothing', ''],
+    ['a phone binding to an account the link chose', '/phoneLogin?type=2&openid=someone-else'],
+    ['the start-up again', '/splash'],
+    ['the launch guide', '/launchGuide'],
+    ['the main page without a tab', '/index'],
+    ['HTML for the member page', '/memberHtml?title=t&content=%3Cimg%3E'],
   ])('fails without showing anything for %s', async (_name, path) => {
     await expect(SchemeUtil.onScheme(link(path))).rejects.toThrow();
     expect(routes()).toEqual(['/index']);

@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProductServices } from '../../api/api_product_services';
 import { CancelToken } from '../../api/cancel_token';
-import { control, logIn, standinForFile } from '../../api/testing/standin_harness';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
+import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { KitLoading } from '../../util/toast';
 import { SearchHotBoxEntity, type SearchHotBoxSku } from '../model/search_hot_box_entity';

@@ -24,11 +24,18 @@ afterEach(() => {
 });
 
 describe('the home data view model', () => {
-  it('asks for the search hints when made, keeping the default when there are none', async () => {
+  it('asks for nothing when made', () => {
+    const hots = vi.spyOn(ApiProductServices, 'getSearchHots');
+    model = new HomeDataProvider();
+    expect(hots).not.toHaveBeenCalled();
+  });
+
+  it('asks for the search hints when started, keeping the default when there are none', async () => {
     vi.spyOn(ApiProductServices, 'getSearchHots').mockResolvedValue(
       decodeJson('[{"name":"苹果"},{"name":"牛奶"}]'),
     );
     model = new HomeDataProvider();
+    model.start();
     expect(model.inTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await delivered();
     expect(model.searchKeys).toEqual(['苹果', '牛奶']);
@@ -36,6 +43,7 @@ describe('the home data view model', () => {
 
     vi.spyOn(ApiProductServices, 'getSearchHots').mockRejectedValue('请重试');
     model = new HomeDataProvider();
+    model.start();
     await delivered();
     expect(model.searchKeys).toEqual([DEFAULT_SEARCH_KEY]);
   });
@@ -75,6 +83,7 @@ describe('the home data view model', () => {
     vi.spyOn(ApiProductServices, 'getSearchHots').mockResolvedValue([]);
     const bottom = vi.spyOn(ApiSystemServices, 'getBottomTab').mockResolvedValue(null);
     model = new HomeDataProvider();
+    model.start();
     eventBus.fire(new LoginEvent());
     await delivered();
     expect(bottom).toHaveBeenCalledTimes(1);

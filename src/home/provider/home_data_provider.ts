@@ -29,10 +29,14 @@ export class HomeDataProvider extends BaseChangeNotifier {
   /** The hint words the header's search box shows in turn. */
   searchKeys: string[] = [DEFAULT_SEARCH_KEY];
 
-  private readonly subscriptions: Subscription[];
+  private subscriptions: Subscription[] | null = null;
 
-  constructor() {
-    super();
+  /**
+   * Begins the view model's work: the reactions to login, logout and the new-customer check,
+   * and the search hint words. Once; the first page that uses it calls it.
+   */
+  start(): void {
+    if (this.subscriptions || this.disposed) return;
     this.subscriptions = [
       eventBus.on(CheckNewUserEvent).listen(() => {
         void this.checkNewUserActivity();
@@ -88,6 +92,6 @@ export class HomeDataProvider extends BaseChangeNotifier {
 
   override dispose(): void {
     super.dispose();
-    for (const s of this.subscriptions) s.cancel();
+    for (const s of this.subscriptions ?? []) s.cancel();
   }
 }

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { createElement, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiSystemServices } from '../../api/api_system_services';
-import { useOwnedNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
 import { Navigator, useWillPop } from '../../routers/navigator';
 import { type PageComponent, unbuilt } from '../../routers/router';
@@ -14,15 +14,16 @@ import { JPushUtil } from '../../util/jpush_util';
 import { SchemeUtil } from '../../util/scheme_util';
 import { afterMainPageShown, markMainPageShown } from '../../util/start_signals';
 import { useAppModels, useCartNumberProvider } from '../app_models';
+import { HomeTabPage } from '../home_tab';
+import { prefetchLikelyPages } from '../likely_pages';
 import { IndexProvider } from '../provider/index_provider';
-import { HomeTabPage, prefetchLikelyPages } from '../start_pages';
 import { phoneLoginOnlyFrom } from '../wechat_login_switch';
 import { IndexTabBar } from '../widgets/index_tab_bar';
 
 /**
  * The four tab pages, in tab order. A tab whose page is not built yet shows the stand-in page;
  * when it lands, its line becomes `lazyPage(() => import('…'))`. The home tab is on the start
- * path: its page is `HomeTabPage` of start_pages.ts.
+ * path: its page is `HomeTabPage` of home_tab.ts.
  */
 export const TAB_PAGES: readonly PageComponent[] = [
   HomeTabPage,
@@ -50,7 +51,7 @@ export default function IndexPage() {
   const page = useBasePage();
   const models = useAppModels();
   const cart = useCartNumberProvider();
-  useOwnedNotifier(() => new IndexProvider());
+  useStartedNotifier(() => new IndexProvider());
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CancelToken } from '../../api/cancel_token';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
 import { NavigatorView } from '../../routers/navigator_view';
@@ -10,6 +11,7 @@ import { decodeJson } from '../../util/json';
 import type { AppUpdateLayer } from '../../util/platform/app_update';
 import { dismissAllToasts, ToastLayer } from '../../util/toast';
 import {
+  DOWNLOAD_IDLE_TIMEOUT_MS,
   downloadPercent,
   type IndexPopDeps,
   IndexPopUtil,
@@ -275,6 +277,63 @@ describe('the Android download', () => {
       expect(Navigator.routes.map((r) => r.name)).toEqual(['/aboutUs', null]);
     },
   );
+
+  /** A forced update whose download hangs; each attempt's cancel token is kept. */
+  async function stalledDownload() {
+    const tokens: CancelToken[] = [];
+    let progress!: (count: number, total: number) => void;
+    const f = fakes('android', {
+      getLastVersion: version(`{"version":"3.0.0","forceUpdate":1,"url":"${HOST}/a.apk","needUpdate":1}`),
+      download: (url, path, p, token) => {
+        f.calls.push(`download ${url} -> ${path}`);
+        tokens.push(token);
+        progress = p;
+        return new Promise(() => {});
+      },
+    });
+    const util = new IndexPopUtil(f.deps);
+    await dialogOf(util);
+    const press = () =>
+      act(async () => {
+        fireEvent.click(within(top()).getByRole('button', { name: '下载' }));
+      });
+    return { f, tokens, press, progress: (c: number, t: number) => act(() => progress(c, t)) };
+  }
+
+  it('gives a stalled download up after the idle time with a message, and can download again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const d = await stalledDownload();
+    await d.press();
+    expect(within(top()).getByText('正在下载...')).toBeInTheDocument();
+    // Data that keeps coming keeps the download going.
+    await act(() => vi.advanceTimersByTimeAsync(DOWNLOAD_IDLE_TIMEOUT_MS - 1000));
+    d.progress(100, 2048);
+    await act(() => vi.advanceTimersByTimeAsync(DOWNLOAD_IDLE_TIMEOUT_MS - 1000));
+    expect(screen.queryByText('下载失败，请稍后重试')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.getByText('下载失败，请稍后重试')).toBeInTheDocument();
+    expect(d.tokens[0].isCancelled).toBe(true);
+    // The progress dialog is gone, the forced update stays and takes a new attempt.
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['/aboutUs', null]);
+    await d.press();
+    expect(d.f.calls.filter((c) => c.startsWith('download'))).toHaveLength(2);
+  });
+
+  it('lets the shopper cancel a download: no message, the update dialog stays, the guard is free', async () => {
+    const d = await stalledDownload();
+    await d.press();
+    d.progress(512, 2048);
+    await act(async () => {
+      fireEvent.click(within(top()).getByRole('button', { name: '取消' }));
+    });
+    await settle();
+    expect(d.tokens[0].isCancelled).toBe(true);
+    expect(screen.queryByText('下载失败，请稍后重试')).toBeNull();
+    expect(within(top()).getByRole('button', { name: '下载' })).toBeInTheDocument();
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['/aboutUs', null]);
+    await d.press();
+    expect(d.tokens).toHaveLength(2);
+  });
 
   it.each([
     ['plain http', 'http://update.kelmora.example/a.apk'],

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { control, logIn, standinForFile } from '../../api/testing/standin_harness';
+import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { showToast } from '../../util/toast';
 import { CouponCenterProvider, RECEIVED_TEXT } from './coupon_center_provider';
 

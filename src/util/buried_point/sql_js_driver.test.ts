@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryImageStore, openTestDriver } from './buried_point_test_support';
+import { memoryImageStore, openTestDriver } from '../../test/buried_point_test_support';
 
 describe('the WebAssembly database', () => {
   it('copies its image in a quiet moment after a burst of writes, once, and at once when flushed', async () => {

@@ -8,10 +8,12 @@ import { Navigator } from '../../routers/navigator';
 import { type GlobalKey, ToImageUtil } from '../../widgets/share_detail_widget';
 import { Constant } from '../constant';
 import { BottomSheet } from '../dialogs/bottom_sheet';
+import { rasterPictureType } from '../image_cache/picture_bytes';
 import { isJsonMap } from '../json';
 import { NativeMethod } from '../native_method';
 import { Settings } from '../settings';
 import { appWidth, u } from '../size';
+import { Colors } from '../theme';
 import { showToast } from '../toast';
 import { photoAlbum } from './photo_album';
 import { shareUiImage } from './share_file';
@@ -325,9 +327,17 @@ export function showWebShareBottom(
   );
 }
 
-/** Saves PNG bytes to the photo album; true when the album took them. */
+/** The most a picture saved to the album may weigh. */
+export const MAX_SAVED_IMAGE_BYTES = 20 * 1024 * 1024;
+
+/**
+ * Saves picture bytes to the photo album; true when the album took them. Only pictures (by
+ * their own bytes, whatever an address or a header claimed) of at most `MAX_SAVED_IMAGE_BYTES`
+ * go there: anything else is no success.
+ */
 export async function saveImageWithData(bytes: Uint8Array | null | undefined): Promise<boolean> {
   if (!bytes || bytes.length === 0) return false;
+  if (bytes.length > MAX_SAVED_IMAGE_BYTES || rasterPictureType(bytes) === null) return false;
   try {
     if (!(await NativeMethod.getStoragePermissionStatus())) return false;
     const saved = await photoAlbum.savePng(bytes);
@@ -383,8 +393,8 @@ function SavePicDialog({ bytes, onSave }: { bytes: Uint8Array; onSave: () => voi
           height: u(44),
           border: 'none',
           borderRadius: u(27),
-          background: '#00854D',
-          color: '#FFFFFF',
+          background: Colors.brand,
+          color: Colors.white,
           fontSize: u(15),
           fontFamily: 'inherit',
           cursor: 'pointer',

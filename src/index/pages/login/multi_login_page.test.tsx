@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiUserServives } from '../../../api/api_user_services';
 import { Navigator } from '../../../routers/navigator';
+import { flush, inTop, type LoginHarness, openOver } from '../../../test/login_test_support';
 import { Constant } from '../../../util/constant';
 import { decodeJson } from '../../../util/json';
 import { nativeFake } from '../../../util/native/native_fake';
-import { flush, inTop, type LoginHarness, openOver } from './login_test_support';
-import { AGREE_FIRST_TEXT, WECHAT_LOGIN_FAILED_TEXT } from './multi_login_page';
+import { AGREE_FIRST_TEXT, WECHAT_LOGIN_FAILED_TEXT } from './multi_login_provider';
 
 let h: LoginHarness;
 
@@ -72,6 +72,23 @@ describe('the login choice', () => {
     expect(h.routes()).toEqual(['/index', '/login', path]);
   });
 
+  it('opens one phone login however often it is tapped, and again once that page has closed', async () => {
+    agree();
+    const phone = () => inTop(h).getByRole('button', { name: '手机验证码登录' });
+    const button = phone();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(h.routes()).toEqual(['/index', '/login', '/phoneLogin']);
+    act(() => {
+      Navigator.pop();
+    });
+    await waitFor(() => expect(h.routes()).toEqual(['/index', '/login']));
+    await flush();
+    fireEvent.click(phone());
+    expect(h.routes()).toEqual(['/index', '/login', '/phoneLogin']);
+  });
+
   it('goes back with a tracking record', () => {
     fireEvent.click(inTop(h).getByRole('button', { name: '返回' }));
     expect(h.events.map((e) => e.name)).toEqual(['Login_back']);
@@ -110,9 +127,9 @@ describe('the WeChat login', () => {
     nativeFake.answer('weChatLogin', 'new-1');
     answerWeChat('{"needBind":true,"openid":"o/1&x","ticket":null}');
     tapWeChat();
-    await waitFor(() =>
-      expect(h.routes()).toEqual(['/index', '/login', '/phoneLogin?type=2&openid=o%2F1%26x']),
-    );
+    await waitFor(() => expect(h.routes()).toEqual(['/index', '/login', '/phoneLogin?type=2']));
+    // The open id travels with the navigation, never in its path.
+    expect(Navigator.current?.argument).toEqual({ openid: 'o/1&x' });
     expect(await screen.findByText('绑定')).toBeInTheDocument();
     expect(h.steps).toEqual([]);
   });
@@ -145,5 +162,20 @@ describe('the WeChat login', () => {
     expect(nativeFake.heldCount('weChatLogin')).toBe(1);
     nativeFake.release('weChatLogin', '');
     await flush();
+  });
+
+  it('opens one binding page for taps on both buttons while the login runs', async () => {
+    nativeFake.answer('weChatLogin', 'new-1');
+    answerWeChat('{"needBind":true,"openid":"o-1","ticket":null}');
+    const choice = h.top();
+    tapWeChat();
+    fireEvent.click(within(choice).getByRole('button', { name: '手机验证码登录' }));
+    tapWeChat();
+    await waitFor(() => expect(h.routes()).toEqual(['/index', '/login', '/phoneLogin?type=2']));
+    // Under the binding page now (inert to a shopper's taps, not to these).
+    fireEvent.click(within(choice).getByRole('button', { name: '微信登录', hidden: true }));
+    fireEvent.click(within(choice).getByRole('button', { name: '手机验证码登录', hidden: true }));
+    await flush();
+    expect(h.routes()).toEqual(['/index', '/login', '/phoneLogin?type=2']);
   });
 });

@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import { Navigator } from '../../routers/navigator';
-import { assetUrl } from '../../util/assets';
-import { u } from '../../util/size';
-import { AddCartWidget } from '../add_cart_widget';
-import { PictureAndGuessGallery } from '../guess_product/gallery_sections';
-import { EmptyType, ListEmptyWidget } from '../list_empty_widget';
-import { Loading } from '../loading';
-import { MyFooter } from '../my_footer';
-import { NormalNavigationBar } from '../normal_navigation_bar';
-import { PopwindowUtil } from '../popwindow_util';
-import { OriginPriceLabel, PriceLabel } from '../price_label';
-import { RoundCheckBox } from '../round_check_box';
-import { SettingItem } from '../setting_item';
-import { SortType, SortWidget } from '../sort_widget';
-import { LIST_TAG_STYLE, OUTLINED_TAG_STYLE, TagWidget } from '../tag_widget';
-import { TapSearchButton } from '../tap_search_button';
+import { Navigator } from '../routers/navigator';
+import { assetUrl } from '../util/assets';
+import { u } from '../util/size';
+import { AddCartWidget } from '../widgets/add_cart_widget';
+import { EmptyType, ListEmptyWidget } from '../widgets/list_empty_widget';
+import { Loading } from '../widgets/loading';
+import { MyFooter } from '../widgets/my_footer';
+import { NormalNavigationBar } from '../widgets/normal_navigation_bar';
+import { PopwindowUtil } from '../widgets/popwindow_util';
+import { OriginPriceLabel, PriceLabel } from '../widgets/price_label';
+import { RoundCheckBox } from '../widgets/round_check_box';
+import { SettingItem } from '../widgets/setting_item';
+import { SortType, SortWidget } from '../widgets/sort_widget';
+import { LIST_TAG_STYLE, OUTLINED_TAG_STYLE, TagWidget } from '../widgets/tag_widget';
+import { TapSearchButton } from '../widgets/tap_search_button';
 import { GALLERY_ROW, GalleryButton, GallerySection } from './gallery_parts';
+import { PictureAndGuessGallery } from './gallery_sections';
 
 /**
  * A page of the shared widgets, for development builds and browser tests only: the route table

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { Settings } from '../../util/settings';
-import { u } from '../../util/size';
-import { Utils } from '../../util/utils';
-import { BackToTopWidget } from '../back_to_top/back_to_top_widget';
-import { useScrollController } from '../back_to_top/scroll_controller';
-import { brandTabIndicator, UnderlineTabIndicatorLine } from '../back_to_top/underline_tab_indicator';
-import { ImagePlaceholderWidget } from '../network_image/image_placeholder_widget';
-import { MyFadeInImage } from '../network_image/my_fade_in_image';
-import { MyNetworkImageView } from '../network_image/my_network_image_view';
-import { GALLERY_ROW, GallerySection } from '../widget_gallery/gallery_parts';
-import { GuessProductArea } from './guess_product_area';
+import { Settings } from '../util/settings';
+import { u } from '../util/size';
+import { Utils } from '../util/utils';
+import { BackToTopWidget } from '../widgets/back_to_top/back_to_top_widget';
+import { useScrollController } from '../widgets/back_to_top/scroll_controller';
+import { brandTabIndicator, UnderlineTabIndicatorLine } from '../widgets/back_to_top/underline_tab_indicator';
+import { GuessProductArea } from '../widgets/guess_product/guess_product_area';
+import { ImagePlaceholderWidget } from '../widgets/network_image/image_placeholder_widget';
+import { MyFadeInImage } from '../widgets/network_image/my_fade_in_image';
+import { MyNetworkImageView } from '../widgets/network_image/my_network_image_view';
+import { GALLERY_ROW, GallerySection } from './gallery_parts';
 
 /**
  * The network pictures, the back-to-top button, the tab indicator and the guess-you-like block,

@@ -1,31 +1,31 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { CartAddAnimationEntity, showCartAnimation } from '../../cart/pages/cart_add_animation_page';
-import { CartProductItemNumberWidget } from '../../cart/widgets/cart_product_item_number_widget';
+import { CartAddAnimationEntity, showCartAnimation } from '../cart/pages/cart_add_animation_page';
+import { CartProductItemNumberWidget } from '../cart/widgets/cart_product_item_number_widget';
 import {
   OFF_SHELF_TEXT,
   RESTOCKING_TEXT,
   ReplenishImageWidget,
-} from '../../cart/widgets/replenish_image_widget';
-import { useOwnedNotifier } from '../../common/base_change_notifier';
-import { useBasePage } from '../../common/base_page';
-import { useAppModels, useCartNumberProvider } from '../../index/app_models';
-import { Application } from '../../routers/application';
-import { Navigator } from '../../routers/navigator';
-import { generateProductPathWithSkuId } from '../../routers/router_path';
-import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
-import { Settings } from '../../util/settings';
-import { u } from '../../util/size';
-import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
-import { productCardTags, type SearchProductsData } from '../model/search_products_entity';
-import { cardPrices, ProductRowsGalleryProvider, priceText } from '../provider/product_rows_gallery_provider';
-import { SearchRecomProductWidget } from '../widgets/search_recom_product_widget';
-import { SEARCH_CARD_IMAGE_SIZE, SearchResultProductWidget } from '../widgets/search_result_product_widget';
+} from '../cart/widgets/replenish_image_widget';
+import { productCardTags, type SearchProductsData } from '../category/model/search_products_entity';
+import { SearchRecomProductWidget } from '../category/widgets/search_recom_product_widget';
+import {
+  SEARCH_CARD_IMAGE_SIZE,
+  SearchResultProductWidget,
+} from '../category/widgets/search_result_product_widget';
+import { useOwnedNotifier } from '../common/base_change_notifier';
+import { useBasePage } from '../common/base_page';
+import { useAppModels, useCartNumberProvider } from '../index/app_models';
+import { Application } from '../routers/application';
+import { Navigator } from '../routers/navigator';
+import { generateProductPathWithSkuId } from '../routers/router_path';
+import { ChangeTabIndexEvent, eventBus } from '../util/event_bus';
+import { Settings } from '../util/settings';
+import { u } from '../util/size';
+import { LoadAssetImage } from '../widgets/load_asset_image';
+import { NormalNavigationBar } from '../widgets/normal_navigation_bar';
+import { cardPrices, ProductRowsGalleryProvider, priceText } from './product_rows_gallery_provider';
 
-/**
- * A page of the shared product rows for development builds and browser tests only: the route
- * table registers it outside release builds, and only the app's own pages open it.
- */
+/** A page of the shared product rows for the development server and test builds only. */
 
 function Section({ title, testId, children }: { title: string; testId?: string; children: ReactNode }) {
   return (

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import type { DatabaseImageStore } from './idb_image_store';
-import type { SqlDriver } from './sql_driver';
-import { openSqlJsDriver } from './sql_js_driver';
+import type { DatabaseImageStore } from '../util/buried_point/idb_image_store';
+import type { SqlDriver } from '../util/buried_point/sql_driver';
+import { openSqlJsDriver } from '../util/buried_point/sql_js_driver';
 
 // Test support only: SQLite in WebAssembly with its module read from node_modules.
 

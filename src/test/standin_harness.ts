@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 // @ts-expect-error: the stand-in is plain JavaScript tooling
-import { createStandin } from '../../../standin/server.mjs';
-import { HomeHeaderStoreEntity } from '../../home/model/home_header_store_entity';
-import { Constant } from '../../util/constant';
-import { decodeJson } from '../../util/json';
-import { NativeMethod } from '../../util/native_method';
-import { showToast } from '../../util/toast';
-import { Api } from '../api';
+import { createStandin } from '../../standin/server.mjs';
+import { Api } from '../api/api';
+import { HomeHeaderStoreEntity } from '../home/model/home_header_store_entity';
+import { Constant } from '../util/constant';
+import { decodeJson } from '../util/json';
+import { NativeMethod } from '../util/native_method';
+import { showToast } from '../util/toast';
 
 export interface RecordedRequest {
   method: string;

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { u } from '../../util/size';
-import { showToast } from '../../util/toast';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
-import { GalleryButton } from '../../widgets/widget_gallery/gallery_parts';
-import { IndexPopUtil } from '../widgets/index_pop_util';
+import { IndexPopUtil } from '../index/widgets/index_pop_util';
+import { u } from '../util/size';
+import { showToast } from '../util/toast';
+import { NormalNavigationBar } from '../widgets/normal_navigation_bar';
+import { GalleryButton } from './gallery_parts';
 
 /**
  * A page for development builds and browser tests only: it starts the run's pop-ups the way the

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { u } from '../../util/size';
+import { u } from '../util/size';
 
 /**
  * The pieces the development sample pages (the widget gallery, the share samples, the start-up

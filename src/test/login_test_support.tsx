@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
-import { Application } from '../../../routers/application';
-import { Navigator } from '../../../routers/navigator';
-import { NavigatorView } from '../../../routers/navigator_view';
-import { Routes } from '../../../routers/routers';
-import { BuriedPoint } from '../../../util/buried_point/buried_point';
-import { Constant } from '../../../util/constant';
-import { eventBus, LoginEvent, type Subscription } from '../../../util/event_bus';
-import { dismissAllToasts, ToastLayer } from '../../../util/toast';
+import { Application } from '../routers/application';
+import { Navigator } from '../routers/navigator';
+import { NavigatorView } from '../routers/navigator_view';
+import { Routes } from '../routers/routers';
+import { BuriedPoint } from '../util/buried_point/buried_point';
+import { Constant } from '../util/constant';
+import { eventBus, LoginEvent, type Subscription } from '../util/event_bus';
+import { dismissAllToasts, ToastLayer } from '../util/toast';
 
 Routes.configureRoutes(Application.router);
 
@@ -21,8 +21,11 @@ export interface LoginHarness {
   dispose(): void;
 }
 
-/** The main page with `path` opened over it, the toast layer, and the state store's login watched. */
-export async function openOver(path: string): Promise<LoginHarness> {
+/**
+ * The main page with `path` opened over it (with the navigation's in-memory `argument`), the
+ * toast layer, and the state store's login watched.
+ */
+export async function openOver(path: string, argument?: unknown): Promise<LoginHarness> {
   const harness: LoginHarness = {
     steps: [],
     events: [],
@@ -60,7 +63,7 @@ export async function openOver(path: string): Promise<LoginHarness> {
   );
   act(() => {
     void Navigator.start('/index', { history: false });
-    void Navigator.push(path);
+    void Navigator.push(path, { argument });
   });
   await screen.findAllByText(/登录|绑定/);
   return harness;

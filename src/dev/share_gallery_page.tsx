@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { ApiProductServices } from '../../api/api_product_services';
-import { useBasePage } from '../../common/base_page';
-import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
-import { createGlobalKey, ShareDetailWidget } from '../../widgets/share_detail_widget';
-import { GalleryButton } from '../../widgets/widget_gallery/gallery_parts';
-import { isJsonMap } from '../json';
-import { Settings } from '../settings';
-import { u } from '../size';
-import { KitLoading } from '../toast';
-import { Utils } from '../utils';
+import { ApiProductServices } from '../api/api_product_services';
+import { useBasePage } from '../common/base_page';
+import { isJsonMap } from '../util/json';
+import { Settings } from '../util/settings';
+import { u } from '../util/size';
+import { KitLoading } from '../util/toast';
+import { Utils } from '../util/utils';
+import { MyNetworkImageView } from '../widgets/network_image/my_network_image_view';
+import { NormalNavigationBar } from '../widgets/normal_navigation_bar';
+import { createGlobalKey, ShareDetailWidget } from '../widgets/share_detail_widget';
+import { GalleryButton } from './gallery_parts';
 
 /**
  * The share sheets, the product share card and the posters on a sample product, for

@@ -1,15 +1,15 @@
 import Decimal from 'decimal.js';
-import { ApiProductServices } from '../../api/api_product_services';
-import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
-import { BaseChangeNotifier } from '../../common/base_change_notifier';
-import { InFlightKeys } from '../../common/in_flight';
-import { entitiesFrom, entityFrom } from '../../generated/json/base/json_convert_content';
-import { CartItemCountInfoData } from '../../home/model/cart_item_count_info_entity';
-import { showExtraSeviceAlert } from '../../home/widgets/extra_service_alert';
-import { ChangeCartItemEvent, eventBus, type Subscription } from '../../util/event_bus';
-import { SearchHotBoxEntity, type SearchHotBoxSku } from '../model/search_hot_box_entity';
-import { type SearchProductsData, SearchProductsEntity } from '../model/search_products_entity';
-import { HotGoodsCart } from './hot_goods_cart';
+import { ApiProductServices } from '../api/api_product_services';
+import type { CartNumberProvider } from '../cart/provider/cart_number_provider';
+import { SearchHotBoxEntity, type SearchHotBoxSku } from '../category/model/search_hot_box_entity';
+import { type SearchProductsData, SearchProductsEntity } from '../category/model/search_products_entity';
+import { HotGoodsCart } from '../category/provider/hot_goods_cart';
+import { BaseChangeNotifier } from '../common/base_change_notifier';
+import { InFlightKeys } from '../common/in_flight';
+import { entitiesFrom, entityFrom } from '../generated/json/base/json_convert_content';
+import { CartItemCountInfoData } from '../home/model/cart_item_count_info_entity';
+import { showExtraSeviceAlert } from '../home/widgets/extra_service_alert';
+import { ChangeCartItemEvent, eventBus, type Subscription } from '../util/event_bus';
 
 /** Two decimals of an amount; "" without one. */
 export function priceText(n: number | null | undefined): string {

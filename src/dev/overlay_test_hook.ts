@@ -1,5 +1,5 @@
-import { KitLoading, showToast } from './toast';
-import { Utils } from './utils';
+import { KitLoading, showToast } from '../util/toast';
+import { Utils } from '../util/utils';
 
 /**
  * What end-to-end tests reach of the toast layer and the standard dialog, beside the navigation
