@@ -310,6 +310,8 @@ beforeAll(async () => {
       VITE_SERVICE_BASE: standin.base,
       VITE_LOG_SERVER: standin.extras.log.origin,
       VITE_OWN_WEB_HOSTS: standin.extras.ownWeb?.origin ?? '',
+      // As .env.e2e has it: Vitest puts the settings of .env into the environment, where they win.
+      VITE_TEST_PAGES: 'true',
     },
     process.env.BENCH_APP_ROOT,
   );

@@ -31,11 +31,48 @@ export function startPreload(
   options: { modules?: string[]; images?: string[]; forbidden?: RegExp[] } = {},
 ): Plugin {
   const wanted = new Set<string>();
+  /** The start's modules that the entry does not carry itself: they make one chunk. */
+  const startModules = new Set<string>();
   let base = '/';
   return {
     name: 'kelmora:start-preload',
     apply: 'build',
     enforce: 'pre',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              // One chunk for the whole start beside the entry: over HTTP/1.1 each small chunk
+              // costs a round trip of its own on one of the browser's six connections.
+              // The modules they import come along (from the entry too), so that no chunk of
+              // shared pieces splits off between the two.
+              codeSplitting: { groups: [{ name: 'start', test: (id: string) => startModules.has(id) }] },
+            },
+          },
+        },
+      };
+    },
+    buildEnd() {
+      startModules.clear();
+      const ids = [...this.getModuleIds()];
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      const reach = (roots: string[]): Set<string> => {
+        const seen = new Set<string>();
+        const todo = [...roots];
+        while (todo.length > 0) {
+          const id = todo.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const inEntry = reach(entries);
+      for (const id of reach([...wanted].filter((w) => this.getModuleInfo(w)))) {
+        if (!inEntry.has(id)) startModules.add(id);
+      }
+    },
     async buildStart() {
       wanted.clear();
       for (const spec of options.modules ?? []) {
