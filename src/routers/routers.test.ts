@@ -50,8 +50,6 @@ describe('the route table', () => {
       'ProductMarketDetailPage',
       { skuid: '100', marketNo: 'M1', standalone: true },
     ],
-    ['/product/skuid/100?marketNo=', 'ProductDetailPage', { skuid: '100' }],
-    ['/product/skuid/100', 'ProductDetailPage', { skuid: '100' }],
     ['/confirmOrder?cartId=1&cartId=2', 'ConfirmOrderPage', { cartIds: ['1', '2'] }],
     ['/confirmOrder', 'ConfirmOrderPage', { cartIds: undefined }],
     [
@@ -91,6 +89,15 @@ describe('the route table', () => {
     const built = router().describe(path);
     expect(built?.component).toBe(unbuilt(page));
     expect(built?.props).toEqual(props);
+  });
+
+  it('a product link without a sale-mode number, or with an empty one, opens the plain product page', () => {
+    const plain = router().describe('/product/skuid/100');
+    const empty = router().describe('/product/skuid/100?marketNo=');
+    expect(plain?.props).toEqual({ skuid: '100' });
+    expect(empty?.props).toEqual({ skuid: '100' });
+    expect(empty?.component).toBe(plain?.component);
+    expect(router().describe('/product/skuid/100?marketNo=M1')?.component).not.toBe(plain?.component);
   });
 
   it.each([

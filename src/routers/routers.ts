@@ -21,6 +21,14 @@ const ImagePreviewPage = lazyPage(() => import('../widgets/image_preview/image_p
 const MultiLoginPage = lazyPage(() => import('../index/pages/login/multi_login_page'));
 const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_page'));
 
+const ProductDetailPage = lazyPage(() => import('../home/pages/product_detail_page'));
+const DifferentIndustryGoodsListPage = lazyPage(
+  () => import('../home/pages/different_industry_goods_list_page'),
+);
+const DifferentIndustryGoodsDetailPage = lazyPage(
+  () => import('../home/pages/different_industry_goods_detail_page'),
+);
+
 const none = () => ({});
 
 /**
@@ -71,7 +79,7 @@ export const routeTable: RouteDef[] = [
     const marketNo = q.text('marketNo');
     return marketNo
       ? { component: unbuilt('ProductMarketDetailPage'), props: { skuid, marketNo, standalone: true } }
-      : { component: unbuilt('ProductDetailPage'), props: { skuid } };
+      : { component: ProductDetailPage, props: { skuid } };
   }),
   route('/groupProduct/:groupProductId', unbuilt('GroupProductDetailPage'), (q) => ({
     groupProductId: q.nonEmpty('groupProductId'),
@@ -264,7 +272,10 @@ export const routeTable: RouteDef[] = [
   })),
   route('/CouponProduct', unbuilt('CouponProductPage'), (q) => ({ ticketId: q.text('ticketId', '0') })),
   route('/AccountCardBind', unbuilt('AccountCardBind')),
-  route('/messageCenter', unbuilt('MessageCenterPage')),
+  route(
+    '/messageCenter',
+    lazyPage(() => import('../mine/pages/message_center_page')),
+  ),
   route('/pointsList', unbuilt('PointsListPage')),
   route('/PromotionProductSearch', unbuilt('PromotionProductSearchPage'), (q) => ({
     reservedNo: q.text('reservedNo', '0'),
@@ -321,7 +332,10 @@ export const routeTable: RouteDef[] = [
   })),
   route('/homeWidgetTestPage', unbuilt('HomeWidgetTestPage'), none, { outside: false }),
   route('/StoreHotPage', unbuilt('StoreHotPage'), (q) => ({ source: q.text('source', '') })),
-  route('/oftenBuyListPage', unbuilt('OftenBuyListPage')),
+  route(
+    '/oftenBuyListPage',
+    lazyPage(() => import('../mine/pages/often_buy_list_page')),
+  ),
   route('/freeProductPage', unbuilt('FreeProductPage')),
   route('/freeProductRulePage', unbuilt('FreeProductRulePage'), (q) => ({
     ruleDesc: q.text('ruleDesc', ''),
@@ -338,10 +352,10 @@ export const routeTable: RouteDef[] = [
   route('/fotoRecord', unbuilt('FotoRecordPage'), (q) => ({ oppenUrl: q.text('oppenUrl', '') })),
   route('/luckDrawPage', unbuilt('LuckDrawPage'), (q) => ({ activityNumId: q.text('activityNumId', '') })),
   route('/luckRecordPage', unbuilt('LuckRecordPage')),
-  route('/differentIndustryGoodsListPage', unbuilt('DifferentIndustryGoodsListPage'), () => ({
+  route('/differentIndustryGoodsListPage', DifferentIndustryGoodsListPage, () => ({
     standalone: true,
   })),
-  route('/differentIndustryGoodsDetailPage', unbuilt('DifferentIndustryGoodsDetailPage'), (q) => ({
+  route('/differentIndustryGoodsDetailPage', DifferentIndustryGoodsDetailPage, (q) => ({
     id: q.required('id'),
   })),
 ];

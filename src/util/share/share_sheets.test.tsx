@@ -377,7 +377,7 @@ describe('the web poster', () => {
     const token = new CancelToken();
     const config = vi
       .spyOn(ApiHomeServices, 'getAcitivityShareConfig')
-      .mockResolvedValue({ corePic: 'http://img.test/code.png' });
+      .mockResolvedValue({ corePic: 'http://img.test/code.png', backgroundPic: null, scene: null });
     const loading: boolean[] = [];
     await tap(openWithLoading(loading, token), '生成海报');
     const dialog = await screen.findByRole('dialog', { name: '保存图片' });
@@ -406,7 +406,7 @@ describe('the web poster', () => {
     ['the request fails', () => Promise.reject('获取数据失败，请稍后重试'), null, '获取数据失败，请稍后重试'],
     [
       'the background cannot be drawn',
-      () => Promise.resolve({ corePic: 'http://img.test/code.png' }),
+      () => Promise.resolve({ corePic: 'http://img.test/code.png', backgroundPic: null, scene: null }),
       () =>
         GenerateShareImageTesting.configure({ loadAsset: () => Promise.reject(new Error('背景图片不可用')) }),
       '背景图片不可用',
