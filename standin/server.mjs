@@ -188,11 +188,41 @@ export function serveStatic(root, req, res, { spa = true } = {}) {
     }
     file = join(root, 'index.html');
   }
-  res.writeHead(200, {
+  const headers = {
     'Content-Type': STATIC_TYPES[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
-  });
+  };
+  const copy = precompressedCopy(file, req.headers?.['accept-encoding']);
+  if (copy) {
+    headers['Content-Encoding'] = copy.encoding;
+    headers.Vary = 'Accept-Encoding';
+    file = copy.file;
+  }
+  res.writeHead(200, headers);
   res.end(readFileSync(file));
+}
+
+/**
+ * The build's precompressed copy of a file (`.br`, `.gz`) that the browser accepts, brotli first;
+ * null when there is none (small files are not compressed) or the browser takes neither.
+ */
+export function precompressedCopy(file, acceptEncoding) {
+  const accepted = new Set();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  for (const [encoding, ext] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (!accepted.has(encoding)) continue;
+    try {
+      if (statSync(file + ext).isFile()) return { encoding, file: file + ext };
+    } catch {}
+  }
+  return null;
 }
 
 function listen(server, port) {

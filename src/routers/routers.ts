@@ -1,4 +1,5 @@
 import type { Int } from '../generated/json/base/json_convert_content';
+import { IndexPage, SplashPage } from '../index/start_pages';
 import { Constant } from '../util/constant';
 import type { JsonValue } from '../util/json';
 import { phoneBindingOpenId } from './route_arguments';
@@ -24,7 +25,6 @@ import { isWebAddress } from './web_address';
  * export takes exactly those props.
  */
 
-const IndexPage = lazyPage(() => import('../index/pages/index_page'));
 const ImagePreviewPage = lazyPage(() => import('../widgets/image_preview/image_preview_page'));
 const MultiLoginPage = lazyPage(() => import('../index/pages/login/multi_login_page'));
 const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_page'));
@@ -54,12 +54,7 @@ export const routeTable: RouteDef[] = [
   route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
   // Start-up and the main page are the app's own to open: from a link they would run the
   // start-up again or stack a second main page (an outside "/index?page=N" switches the tab).
-  route(
-    '/splash',
-    lazyPage(() => import('../index/pages/splash_page')),
-    none,
-    { outside: false },
-  ),
+  route('/splash', SplashPage, none, { outside: false }),
   route(
     '/launchGuide',
     lazyPage(() => import('../index/pages/launch_guide_page')),
