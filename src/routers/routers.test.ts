@@ -4,6 +4,7 @@ import { RouteRefusedError } from './navigator';
 import { RouteMatcher } from './route_matcher';
 import { AppRouter, unbuilt } from './router';
 import {
+  generateCasherPath,
   generateEditAddressPathAddressId,
   generatePreOrderConfirmPath,
   generateProductCouponWithSkuId,
@@ -50,10 +51,6 @@ describe('the route table', () => {
       'ProductMarketDetailPage',
       { skuid: '100', marketNo: 'M1', standalone: true },
     ],
-    ['/product/skuid/100?marketNo=', 'ProductDetailPage', { skuid: '100' }],
-    ['/product/skuid/100', 'ProductDetailPage', { skuid: '100' }],
-    ['/confirmOrder?cartId=1&cartId=2', 'ConfirmOrderPage', { cartIds: ['1', '2'] }],
-    ['/confirmOrder', 'ConfirmOrderPage', { cartIds: undefined }],
     ['/search', 'SearchPage', { keyword: '', source: undefined, autofocus: false }],
     ['/search/rice?autofocus=1', 'SearchPage', { keyword: 'rice', source: undefined, autofocus: true }],
     ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
@@ -80,6 +77,15 @@ describe('the route table', () => {
     expect(built?.props).toEqual(props);
   });
 
+  it('a product link without a sale-mode number, or with an empty one, opens the plain product page', () => {
+    const plain = router().describe('/product/skuid/100');
+    const empty = router().describe('/product/skuid/100?marketNo=');
+    expect(plain?.props).toEqual({ skuid: '100' });
+    expect(empty?.props).toEqual({ skuid: '100' });
+    expect(empty?.component).toBe(plain?.component);
+    expect(router().describe('/product/skuid/100?marketNo=M1')?.component).not.toBe(plain?.component);
+  });
+
   it.each([
     [
       '/casher?orderNo=X',
@@ -96,6 +102,8 @@ describe('the route table', () => {
     ['/coupon', { type: 0 }],
     ['/coupon?type=2', { type: 2 }],
     ['/couponSearch?type=1&subType=2', { type: 1, subType: 2 }],
+    ['/confirmOrder?cartId=1&cartId=2', { cartIds: ['1', '2'] }],
+    ['/confirmOrder', { cartIds: undefined }],
   ])('%s gives its page %o', (path, props) => {
     expect(router().describe(path)?.props).toEqual(props);
   });
@@ -257,5 +265,22 @@ describe('path generators', () => {
     });
     expect(r.describe(generateProductCouponWithSkuId('9'))?.props).toEqual({ skuid: '9' });
     expect(r.describe(generateProductPathWithSkuId(''))).toBeNull();
+    expect(
+      r.describe(
+        generateCasherPath({
+          orderNo: 'SO1&x',
+          rechargeOrderNo: null,
+          payAmount: '20.7',
+          choose: '0',
+          money: '200.0',
+        }),
+      )?.props,
+    ).toMatchObject({
+      orderNo: 'SO1&x',
+      rechargeOrderNo: '',
+      payAmount: '20.7',
+      choose: '0',
+      money: '200.0',
+    });
   });
 });

@@ -1,9 +1,18 @@
 import type { Int } from '../generated/json/base/json_convert_content';
+import { IndexPage, SplashPage } from '../index/start_pages';
 import { Constant } from '../util/constant';
 import type { JsonValue } from '../util/json';
 import { newPasswordArgument, phoneBindingOpenId, smsCodeArgument } from './route_arguments';
 import type { RouteQuery } from './route_query';
-import { type AppRouter, lazyPage, type RouteDef, route, routeChoice, unbuilt } from './router';
+import {
+  type AppRouter,
+  lazyPage,
+  type PageComponent,
+  type RouteDef,
+  route,
+  routeChoice,
+  unbuilt,
+} from './router';
 import { isWebAddress } from './web_address';
 
 /**
@@ -16,10 +25,17 @@ import { isWebAddress } from './web_address';
  * export takes exactly those props.
  */
 
-const IndexPage = lazyPage(() => import('../index/pages/index_page'));
 const ImagePreviewPage = lazyPage(() => import('../widgets/image_preview/image_preview_page'));
 const MultiLoginPage = lazyPage(() => import('../index/pages/login/multi_login_page'));
 const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_page'));
+
+const ProductDetailPage = lazyPage(() => import('../home/pages/product_detail_page'));
+const DifferentIndustryGoodsListPage = lazyPage(
+  () => import('../home/pages/different_industry_goods_list_page'),
+);
+const DifferentIndustryGoodsDetailPage = lazyPage(
+  () => import('../home/pages/different_industry_goods_detail_page'),
+);
 
 const none = () => ({});
 
@@ -38,12 +54,7 @@ export const routeTable: RouteDef[] = [
   route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
   // Start-up and the main page are the app's own to open: from a link they would run the
   // start-up again or stack a second main page (an outside "/index?page=N" switches the tab).
-  route(
-    '/splash',
-    lazyPage(() => import('../index/pages/splash_page')),
-    none,
-    { outside: false },
-  ),
+  route('/splash', SplashPage, none, { outside: false }),
   route(
     '/launchGuide',
     lazyPage(() => import('../index/pages/launch_guide_page')),
@@ -76,7 +87,7 @@ export const routeTable: RouteDef[] = [
     const marketNo = q.text('marketNo');
     return marketNo
       ? { component: unbuilt('ProductMarketDetailPage'), props: { skuid, marketNo, standalone: true } }
-      : { component: unbuilt('ProductDetailPage'), props: { skuid } };
+      : { component: ProductDetailPage, props: { skuid } };
   }),
   route('/groupProduct/:groupProductId', unbuilt('GroupProductDetailPage'), (q) => ({
     groupProductId: q.nonEmpty('groupProductId'),
@@ -132,7 +143,11 @@ export const routeTable: RouteDef[] = [
     orderId: q.text('orderId', ''),
     orderNo: q.text('orderNo', ''),
   })),
-  route('/confirmOrder', unbuilt('ConfirmOrderPage'), (q) => ({ cartIds: q.all('cartId') })),
+  route(
+    '/confirmOrder',
+    lazyPage(() => import('../cart/pages/confirm_order_page')),
+    (q) => ({ cartIds: q.all('cartId') }),
+  ),
   route('/preSaleProduct', unbuilt('PreSaleConfirmOrderPage'), (q) => ({
     marketNos: q.jsonTextList('marketNo'),
     fromCart: q.flag('fromCart', 'true'),
@@ -279,7 +294,10 @@ export const routeTable: RouteDef[] = [
   })),
   route('/CouponProduct', unbuilt('CouponProductPage'), (q) => ({ ticketId: q.text('ticketId', '0') })),
   route('/AccountCardBind', unbuilt('AccountCardBind')),
-  route('/messageCenter', unbuilt('MessageCenterPage')),
+  route(
+    '/messageCenter',
+    lazyPage(() => import('../mine/pages/message_center_page')),
+  ),
   route('/pointsList', unbuilt('PointsListPage')),
   route('/PromotionProductSearch', unbuilt('PromotionProductSearchPage'), (q) => ({
     reservedNo: q.text('reservedNo', '0'),
@@ -336,7 +354,10 @@ export const routeTable: RouteDef[] = [
   })),
   route('/homeWidgetTestPage', unbuilt('HomeWidgetTestPage'), none, { outside: false }),
   route('/StoreHotPage', unbuilt('StoreHotPage'), (q) => ({ source: q.text('source', '') })),
-  route('/oftenBuyListPage', unbuilt('OftenBuyListPage')),
+  route(
+    '/oftenBuyListPage',
+    lazyPage(() => import('../mine/pages/often_buy_list_page')),
+  ),
   route('/freeProductPage', unbuilt('FreeProductPage')),
   route('/freeProductRulePage', unbuilt('FreeProductRulePage'), (q) => ({
     ruleDesc: q.text('ruleDesc', ''),
@@ -353,17 +374,23 @@ export const routeTable: RouteDef[] = [
   route('/fotoRecord', unbuilt('FotoRecordPage'), (q) => ({ oppenUrl: q.text('oppenUrl', '') })),
   route('/luckDrawPage', unbuilt('LuckDrawPage'), (q) => ({ activityNumId: q.text('activityNumId', '') })),
   route('/luckRecordPage', unbuilt('LuckRecordPage')),
-  route('/differentIndustryGoodsListPage', unbuilt('DifferentIndustryGoodsListPage'), () => ({
+  route('/differentIndustryGoodsListPage', DifferentIndustryGoodsListPage, () => ({
     standalone: true,
   })),
-  route('/differentIndustryGoodsDetailPage', unbuilt('DifferentIndustryGoodsDetailPage'), (q) => ({
+  route('/differentIndustryGoodsDetailPage', DifferentIndustryGoodsDetailPage, (q) => ({
     id: q.required('id'),
   })),
 ];
 
+/** The main page's tab pages that no route opens, by tab index. */
+export const tabPages: ReadonlyMap<number, PageComponent> = new Map([
+  [2, lazyPage(() => import('../cart/pages/cart'))],
+]);
+
 export const Routes = {
-  /** Registers every route of the table with the router, in table order. */
+  /** Registers every route of the table with the router, in table order, and the tab pages. */
   configureRoutes(router: AppRouter): void {
     for (const def of routeTable) router.define(def);
+    for (const [index, page] of tabPages) router.defineTab(index, page);
   },
 };

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiUserServives } from '../api/api_user_services';
-import type { UserInfoEntity } from '../mine/model/user_info_entity';
+import { entityFrom } from '../generated/json/base/json_convert_content';
+import { UserInfoEntity } from '../mine/model/user_info_entity';
 import { Application } from '../routers/application';
 import { Navigator } from '../routers/navigator';
 import { NavigatorView } from '../routers/navigator_view';
@@ -181,7 +182,10 @@ describe('opening a link', () => {
 
     it('opens the login page, then after a login keeps the profile and opens the link', async () => {
       vi.spyOn(ApiUserServives, 'queryUserInfo').mockResolvedValue(
-        decodeJson('{"id":7,"mobile":"13800000000","createTime":"2024-01-01 10:00:00"}') as never,
+        entityFrom(
+          UserInfoEntity,
+          decodeJson('{"id":7,"mobile":"13800000000","createTime":"2024-01-01 10:00:00"}'),
+        ),
       );
       const saved: (UserInfoEntity | null)[] = [];
       vi.spyOn(Constant, 'saveUserInfoEntity').mockImplementation((u) => {

@@ -1,4 +1,3 @@
-import { UserInfoEntity } from '../mine/model/user_info_entity';
 import { Application } from '../routers/application';
 import { generateWebPath } from '../routers/router_path';
 import { isWebAddress } from '../routers/web_address';
@@ -86,9 +85,9 @@ async function storeUserProfile(): Promise<boolean> {
   try {
     // Loaded when needed: the start of the app, which listens for links, needs no service group.
     const { ApiUserServives } = await import('../api/api_user_services');
-    const data = await ApiUserServives.queryUserInfo();
-    if (data === null || data === undefined) return false;
-    Constant.saveUserInfoEntity(new UserInfoEntity().fromJson(data));
+    const user = await ApiUserServives.queryUserInfo();
+    if (user === null) return false;
+    Constant.saveUserInfoEntity(user);
     return true;
   } catch (e) {
     console.warn('the profile after the login could not be read; the link is dropped', e);

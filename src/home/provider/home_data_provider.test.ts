@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProductServices } from '../../api/api_product_services';
 import { ApiSystemServices } from '../../api/api_system_services';
+import { SearchHot } from '../../category/model/search_hot';
+import { entitiesFrom, entityFrom } from '../../generated/json/base/json_convert_content';
 import { Constant } from '../../util/constant';
 import { eventBus, LoginEvent, ReloadTabItem } from '../../util/event_bus';
 import { decodeJson } from '../../util/json';
+import { TabItemEntity } from '../model/tab_item_entity';
 import { DEFAULT_SEARCH_KEY, HomeDataProvider } from './home_data_provider';
 
 let model: HomeDataProvider;
@@ -32,7 +35,7 @@ describe('the home data view model', () => {
 
   it('asks for the search hints when started, keeping the default when there are none', async () => {
     vi.spyOn(ApiProductServices, 'getSearchHots').mockResolvedValue(
-      decodeJson('[{"name":"苹果"},{"name":"牛奶"}]'),
+      entitiesFrom(SearchHot, decodeJson('[{"name":"苹果"},{"name":"牛奶"}]')),
     );
     model = new HomeDataProvider();
     model.start();
@@ -52,7 +55,9 @@ describe('the home data view model', () => {
     vi.spyOn(ApiProductServices, 'getSearchHots').mockResolvedValue([]);
     const bottom = vi
       .spyOn(ApiSystemServices, 'getBottomTab')
-      .mockResolvedValueOnce(decodeJson('{"home":{"title":"主页"},"cart":{"title":"菜篮子"}}'))
+      .mockResolvedValueOnce(
+        entityFrom(TabItemEntity, decodeJson('{"home":{"title":"主页"},"cart":{"title":"菜篮子"}}')),
+      )
       .mockResolvedValueOnce(null)
       .mockRejectedValueOnce('获取数据失败，请稍后重试');
     model = new HomeDataProvider();

@@ -2,9 +2,7 @@ import dayjs from 'dayjs';
 import { ApiProductServices } from '../../api/api_product_services';
 import { ApiSystemServices } from '../../api/api_system_services';
 import { requestLogger } from '../../api/request_log';
-import { SearchHot } from '../../category/model/search_hot';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
-import { entitiesFrom, entityFrom } from '../../generated/json/base/json_convert_content';
 import { Constant } from '../../util/constant';
 import {
   CheckNewUserEvent,
@@ -14,7 +12,6 @@ import {
   ReloadTabItem,
   type Subscription,
 } from '../../util/event_bus';
-import { TabItemEntity } from '../model/tab_item_entity';
 
 export const DEFAULT_SEARCH_KEY = '搜索你想要的商品';
 
@@ -63,7 +60,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
   async getSearchKeys(): Promise<void> {
     this.searchKeys = [];
     try {
-      const words = entitiesFrom(SearchHot, await ApiProductServices.getSearchHots(this.getCancelToken()));
+      const words = await ApiProductServices.getSearchHots(this.getCancelToken());
       for (const word of words) if (word.name !== null) this.searchKeys.push(word.name);
       if (this.searchKeys.length === 0) this.searchKeys = [DEFAULT_SEARCH_KEY];
       this.notifyListeners();
@@ -76,14 +73,9 @@ export class HomeDataProvider extends BaseChangeNotifier {
   /** Loads, stores and announces the tab-bar configuration. */
   async getBottomTab(): Promise<void> {
     try {
-      const data = await ApiSystemServices.getBottomTab(this.getCancelToken());
-      if (data === null || data === undefined) {
-        Constant.setTabItemEntity({ entity: null });
-      } else {
-        const entity = entityFrom(TabItemEntity, data);
-        entity.loadAllNetWorkImage();
-        Constant.setTabItemEntity({ entity });
-      }
+      const entity = await ApiSystemServices.getBottomTab(this.getCancelToken());
+      entity?.loadAllNetWorkImage();
+      Constant.setTabItemEntity({ entity });
       eventBus.fire(new ReloadTabItem());
     } catch (error) {
       requestLogger.write('获取tab配置错误: ', error);

@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 import { Api, RequestMethod } from '../../api/api';
 import { ApiHomeServices } from '../../api/api_home_services';
+import { payloadOf } from '../../api/api_support';
 import { ApiSystemServices } from '../../api/api_system_services';
 import { CancelToken } from '../../api/cancel_token';
 import { InFlight } from '../../common/in_flight';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
-import { HomePopEntity, shouldShowHomePop } from '../../home/model/home_pop_entity';
-import { UpdateInfoEntity } from '../../home/model/update_info_entity';
+import { type HomePopEntity, shouldShowHomePop } from '../../home/model/home_pop_entity';
+import type { UpdateInfoEntity } from '../../home/model/update_info_entity';
 import { HomeDynamicExDialog } from '../../home/widgets/home_dynamic_ex_dialog';
 import { Navigator } from '../../routers/navigator';
 import { isOnOrigins } from '../../routers/web_address';
@@ -36,8 +36,8 @@ export const HOME_POP_CLOSE_EVENT = '02_popup_close_click';
 
 /** What `IndexPopUtil` calls; tests replace any of it. */
 export interface IndexPopDeps {
-  getLastVersion(buildNumber: string): Promise<unknown>;
-  getHomePop(): Promise<unknown>;
+  getLastVersion(buildNumber: string): Promise<UpdateInfoEntity | null>;
+  getHomePop(): Promise<HomePopEntity | null>;
   /**
    * The download operation of the request layer: true when the server answered 200. Once
    * `cancelToken` is cancelled it never settles.
@@ -176,22 +176,20 @@ export class IndexPopUtil {
 
   /** Asks for the latest version; with an answer, keeps it and calls `callBack`. Failures end it quietly. */
   async checkVersion({ callBack }: { callBack?: (() => void) | null } = {}): Promise<void> {
-    let data: unknown;
+    let info: UpdateInfoEntity | null;
     try {
       const buildNumber = await this.deps.update.buildNumber();
-      data = await this.deps.getLastVersion(buildNumber);
+      info = await this.deps.getLastVersion(buildNumber);
     } catch (e) {
       this.deps.log('version check failed', e);
       return;
     }
-    if (!isJsonMap(data)) return;
-    try {
-      this.updateInfo = entityFrom(UpdateInfoEntity, data);
-    } catch (e) {
-      this.deps.log('version answer unreadable', e);
-      return;
-    }
-    this.packageDigest = typeof data.sha256 === 'string' && data.sha256 !== '' ? data.sha256 : null;
+    if (info === null) return;
+    this.updateInfo = info;
+    // The package's digest travels beside the version's fields.
+    const answer = payloadOf(info);
+    const digest = isJsonMap(answer) ? answer.sha256 : null;
+    this.packageDigest = typeof digest === 'string' && digest !== '' ? digest : null;
     callBack?.();
   }
 
@@ -374,9 +372,8 @@ export class IndexPopUtil {
     if (IndexPopUtil.alreadyRequestHomePop) return;
     IndexPopUtil.alreadyRequestHomePop = true;
     try {
-      const data = await this.deps.getHomePop();
-      if (data !== null && data !== undefined) {
-        const pop = entityFrom(HomePopEntity, data);
+      const pop = await this.deps.getHomePop();
+      if (pop !== null) {
         // The update dialog may have come up while the request ran: the pop-up gives way to it.
         if (shouldShowHomePop(pop) && !IndexPopUtil.alreadyShowVersionPop) {
           IndexPopUtil.alreadyShowHomePop = true;

@@ -9,7 +9,6 @@ import { type GlobalKey, ToImageUtil } from '../../widgets/share_detail_widget';
 import { Constant } from '../constant';
 import { BottomSheet } from '../dialogs/bottom_sheet';
 import { rasterPictureType } from '../image_cache/picture_bytes';
-import { isJsonMap } from '../json';
 import { NativeMethod } from '../native_method';
 import { Settings } from '../settings';
 import { appWidth, u } from '../size';
@@ -285,11 +284,11 @@ export function showWebShareBottom(
             withStoreQuery(params, storeId()),
             cancelToken ?? null,
           );
-          if (data == null) {
+          if (data === null) {
             loading(false);
             return;
           }
-          const corePic = isJsonMap(data) && typeof data.corePic === 'string' ? data.corePic : null;
+          const corePic = data.corePic;
           const { GenerateShareImage } = await posters();
           const poster = new GenerateShareImage();
           poster.pixelRatio = 1;

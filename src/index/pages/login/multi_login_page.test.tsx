@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../../api/api';
 import { ApiUserServives } from '../../../api/api_user_services';
+import { entityFrom } from '../../../generated/json/base/json_convert_content';
+import { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
 import { Navigator } from '../../../routers/navigator';
 import { flush, inTop, type LoginHarness, openOver } from '../../../test/login_test_support';
 import { Constant } from '../../../util/constant';
@@ -12,10 +15,10 @@ let h: LoginHarness;
 
 const agree = () => fireEvent.click(inTop(h).getByRole('checkbox'));
 const tapWeChat = () => fireEvent.click(inTop(h).getByRole('button', { name: '微信登录' }));
-const answerWeChat = (json: string | null) =>
+const answerWeChat = (json: string) =>
   vi
     .spyOn(ApiUserServives, 'weChatLogin')
-    .mockResolvedValue((json === null ? null : decodeJson(json)) as never);
+    .mockResolvedValue(entityFrom(WeChatLoginUserInfoEntity, decodeJson(json)));
 
 beforeEach(async () => {
   nativeFake.reset();
@@ -115,7 +118,7 @@ describe('the WeChat login', () => {
     const before = Date.now();
     tapWeChat();
     await waitFor(() => expect(h.steps).toEqual(['upload', 'token T-9', 'LoginEvent']));
-    expect(login).toHaveBeenCalledWith('C1', expect.anything(), 'rid-7');
+    expect(login).toHaveBeenCalledWith('C1', 'rid-7', expect.anything());
     const sure = h.events.find((e) => e.name === 'Login_WeChat');
     expect(sure?.params.wx_login).toBe('sure');
     expect(Number(sure?.params.wx_auth_time)).toBeGreaterThanOrEqual(before);
@@ -134,6 +137,7 @@ describe('the WeChat login', () => {
     expect(h.steps).toEqual([]);
   });
 
+  // The service's answer goes through the operation's own reading of it.
   it.each([
     ['a failed request', () => Promise.reject('网络异常')],
     ['no data', () => Promise.resolve(null)],
@@ -146,7 +150,10 @@ describe('the WeChat login', () => {
   ])('shows the failure for %s and can be tried again', async (_name, answer) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     nativeFake.answer('weChatLogin', 'C1');
-    vi.spyOn(ApiUserServives, 'weChatLogin').mockImplementation(answer as never);
+    const request = Api.request;
+    vi.spyOn(Api, 'request').mockImplementation((path, ...rest) =>
+      path === 'app-api/passport/wechat/login' ? answer() : request(path, ...rest),
+    );
     tapWeChat();
     expect(await screen.findByText(WECHAT_LOGIN_FAILED_TEXT)).toBeInTheDocument();
     expect(h.steps).toEqual([]);

@@ -1,7 +1,7 @@
 import { ApiUserServives } from '../../../api/api_user_services';
 import { BaseChangeNotifier } from '../../../common/base_change_notifier';
 import { InFlight } from '../../../common/in_flight';
-import { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
+import type { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
 import { Application } from '../../../routers/application';
 import type { PhoneBindingArgument } from '../../../routers/route_arguments';
 import { BuriedPoint } from '../../../util/buried_point/buried_point';
@@ -78,14 +78,14 @@ export class MultiLoginProvider extends BaseChangeNotifier {
     try {
       const data = await ApiUserServives.weChatLogin(
         code,
-        this.getCancelToken(),
         Constant.pushRegistrationId,
+        this.getCancelToken(),
       );
-      if (data === null || data === undefined) {
+      if (data === null) {
         this.failed();
         return;
       }
-      answer = new WeChatLoginUserInfoEntity().fromJson(data);
+      answer = data;
     } catch (e) {
       console.warn('WeChat login failed', e);
       this.failed();
