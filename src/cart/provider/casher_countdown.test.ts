@@ -3,6 +3,10 @@ import { ApiCashierServices } from '../../api/api_cashier_services';
 import { ApiOrderServices } from '../../api/api_order_services';
 import { ApiSystemServices } from '../../api/api_system_services';
 import { ApiUserServives } from '../../api/api_user_services';
+import { entityFrom } from '../../generated/json/base/json_convert_content';
+import { OrderDetailEntity } from '../../mine/model/order_detail_entity';
+import { OrderDifferentIndustryDetailEntity } from '../../mine/model/order_different_industry_detail_entity';
+import { OrderSalePreDetailEntity } from '../../mine/model/order_sale_pre_detail_entity';
 import { Application } from '../../routers/application';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { decodeJson } from '../../util/json';
@@ -12,6 +16,9 @@ import type { CasherArgs } from './cashier_rules';
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
 let opened: string[];
+
+const presale = (json: string) => entityFrom(OrderSalePreDetailEntity, decodeJson(json));
+const voucher = (json: string) => entityFrom(OrderDifferentIndustryDetailEntity, decodeJson(json));
 
 function cashier(over: Partial<CasherArgs>): CasherProvider {
   return new CasherProvider({
@@ -62,7 +69,12 @@ afterEach(() => {
 const online = (term: string) =>
   vi
     .spyOn(ApiOrderServices, 'getOrderDetailByOrderNo')
-    .mockResolvedValue(decodeJson(`{"orderInfoVO":{"termOfValidity":${term},"payAmount":20.7}}`));
+    .mockResolvedValue(
+      entityFrom(
+        OrderDetailEntity,
+        decodeJson(`{"orderInfoVO":{"termOfValidity":${term},"payAmount":20.7}}`),
+      ),
+    );
 
 describe('the cashier’s payment window', () => {
   it('shows the first text until the first tick, then counts down mm:ss', async () => {
@@ -106,7 +118,9 @@ describe('the cashier’s payment window', () => {
   });
 
   it('without a window the first text stays', async () => {
-    vi.spyOn(ApiOrderServices, 'getOrderDetailByOrderNo').mockResolvedValue(decodeJson('{"orderInfoVO":{}}'));
+    vi.spyOn(ApiOrderServices, 'getOrderDetailByOrderNo').mockResolvedValue(
+      entityFrom(OrderDetailEntity, decodeJson('{"orderInfoVO":{}}')),
+    );
     const model = await started({});
     expect(await texts(model, 2)).toEqual(['支付倒计时：15：00', '支付倒计时：15：00']);
     model.dispose();
@@ -117,7 +131,7 @@ describe('the cashier’s payment window', () => {
     ['presale past its window', '7', 1010, '2024-05-01 10:20:00', '支付倒计时：00:00'],
   ])('%s', async (_case, productType, status, now, first) => {
     vi.spyOn(ApiOrderServices, 'getOrderSalePreDetail').mockResolvedValue(
-      decodeJson(
+      presale(
         `{"orderStatus":${status},"createTime":"2024-05-01 10:00:00","currDate":"${now}","orderAmount":59.0}`,
       ),
     );
@@ -131,7 +145,7 @@ describe('the cashier’s payment window', () => {
 
   it('a presale window that has passed opens the expired orders one second later', async () => {
     vi.spyOn(ApiOrderServices, 'getOrderSalePreDetail').mockResolvedValue(
-      decodeJson('{"orderStatus":1010,"createTime":"2024-05-01 10:00:00","currDate":"2024-05-01 11:00:00"}'),
+      presale('{"orderStatus":1010,"createTime":"2024-05-01 10:00:00","currDate":"2024-05-01 11:00:00"}'),
     );
     const model = await started({ productType: '7', orderNo: 'P1', orderId: '77' });
     await vi.advanceTimersByTimeAsync(1000);
@@ -141,7 +155,7 @@ describe('the cashier’s payment window', () => {
 
   it('a presale or voucher order that is not awaiting payment keeps "支付倒计时:"', async () => {
     vi.spyOn(ApiOrderServices, 'getOrderDifferentDetail').mockResolvedValue(
-      decodeJson(
+      voucher(
         '{"orderStatus":1020,"orderTime":"2024-05-01 10:00:00","date":"2024-05-01 10:00:10","orderDetailVO":{"saleAmount":"39.90"}}',
       ),
     );

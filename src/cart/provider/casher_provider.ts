@@ -3,31 +3,26 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { FAILURE_TEXT, failureText } from '../../api/api';
 import { ApiCashierServices } from '../../api/api_cashier_services';
 import { ApiOrderServices } from '../../api/api_order_services';
+import type { PaymentData } from '../../api/api_results';
 import { ApiSystemServices } from '../../api/api_system_services';
 import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
-import { OrderDetailEntity } from '../../mine/model/order_detail_entity';
-import {
-  OrderDifferentIndustryDetailEntity,
-  voucherPaySecondsLeft,
-} from '../../mine/model/order_different_industry_detail_entity';
+import { voucherPaySecondsLeft } from '../../mine/model/order_different_industry_detail_entity';
 import { OrderGroupDetailEntity } from '../../mine/model/order_group_detail_entity';
-import { OrderSalePreDetailEntity } from '../../mine/model/order_sale_pre_detail_entity';
 import { Application } from '../../routers/application';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { formatMmSs } from '../../util/countdown_text';
 import { CheckNewUserEvent, eventBus } from '../../util/event_bus';
-import { doubleText, isDecimalAt, isJsonMap, type JsonValue } from '../../util/json';
+import { doubleText } from '../../util/json';
 import { NativeMethod } from '../../util/native_method';
 import { Settings } from '../../util/settings';
 import { sharedTicker, type TickSubscription } from '../../util/shared_ticker';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
-import { PayTypeEntity } from '../model/pay_type_entity';
+import type { PayTypeEntity } from '../model/pay_type_entity';
 import {
   type CasherArgs,
   isGuideMode,
@@ -86,13 +81,6 @@ function bridgeErrorText(error: unknown): string {
   if (typeof error === 'string' && error !== '') return error;
   if (error instanceof Error && error.message) return error.message;
   return FAILURE_TEXT;
-}
-
-/** The payment text the SDK takes, read from the pay answer; none when the service gave none. */
-function paymentText(data: JsonValue, key: 'payInfo' | 'orderInfo'): string | null {
-  if (!isJsonMap(data)) return null;
-  const value = data[key];
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 /** A decimal amount of an answer as the page writes amounts ("20.7", "59.0"). */
@@ -216,9 +204,8 @@ export class CasherProvider extends BaseChangeNotifier {
     try {
       switch (this.args.productType) {
         case PRODUCT_GROUP: {
-          const data = await ApiOrderServices.getOrderGroupDetail(orderNo, token);
-          if (data === null || data === undefined) return;
-          const order = entityFrom(OrderGroupDetailEntity, data);
+          const order = await ApiOrderServices.getOrderGroupDetail(orderNo, token);
+          if (!order) return;
           this.groupDetail = order;
           this.orderAmount = amountText(order.orderAmount);
           const since = secondsBetween(order.createTime, order.groupProductInfoVo?.systemNowTime ?? null);
@@ -228,9 +215,8 @@ export class CasherProvider extends BaseChangeNotifier {
           break;
         }
         case PRODUCT_PRESALE: {
-          const data = await ApiOrderServices.getOrderSalePreDetail(orderId, token);
-          if (data === null || data === undefined) return;
-          const order = entityFrom(OrderSalePreDetailEntity, data);
+          const order = await ApiOrderServices.getOrderSalePreDetail(orderId, token);
+          if (!order) return;
           this.orderAmount = amountText(order.orderAmount);
           if (order.orderStatus === 1010) {
             const since = secondsBetween(order.createTime, order.currDate) ?? SPECIAL_WINDOW_SECONDS;
@@ -239,18 +225,17 @@ export class CasherProvider extends BaseChangeNotifier {
           break;
         }
         case PRODUCT_VOUCHER: {
-          const data = await ApiOrderServices.getOrderDifferentDetail(orderNo, token);
-          if (data === null || data === undefined) return;
-          const order = entityFrom(OrderDifferentIndustryDetailEntity, data);
+          const order = await ApiOrderServices.getOrderDifferentDetail(orderNo, token);
+          if (!order) return;
           const sale = order.orderDetailVO?.saleAmount;
           this.orderAmount = sale ? sale : null;
           if (order.orderStatus === 1010) this.startCountdown(voucherPaySecondsLeft(order));
           break;
         }
         default: {
-          const data = await ApiOrderServices.getOrderDetailByOrderNo(orderNo, token);
-          if (data === null || data === undefined) return;
-          const info = entityFrom(OrderDetailEntity, data).orderInfoVO;
+          const order = await ApiOrderServices.getOrderDetailByOrderNo(orderNo, token);
+          if (!order) return;
+          const info = order.orderInfoVO;
           this.orderAmount = amountText(info?.payAmount);
           const term = info?.termOfValidity;
           if (typeof term === 'number' && Number.isFinite(term)) this.startCountdown(Math.trunc(term));
@@ -292,10 +277,10 @@ export class CasherProvider extends BaseChangeNotifier {
 
   private async loadGiftAmountInfo(): Promise<void> {
     try {
-      const data = await ApiUserServives.getUserAccount(this.getCancelToken());
-      if (isJsonMap(data)) {
+      const account = await ApiUserServives.getUserAccount(this.getCancelToken());
+      if (account) {
         this.balance = 0.0;
-        const value = data.accountBalance;
+        const value = account.accountBalance;
         if (typeof value === 'number' && Number.isFinite(value)) this.balance = value;
       }
     } catch (error) {
@@ -310,11 +295,11 @@ export class CasherProvider extends BaseChangeNotifier {
   private async loadPayConfig(): Promise<void> {
     this.show();
     try {
-      const data = await ApiSystemServices.getSystemConfig(
+      const config = await ApiSystemServices.getSystemConfig(
         { configKey: 'amount_switch_config', scope: 'ALL_LINE' },
         this.getCancelToken(),
       );
-      this.balanceSwitch = isJsonMap(data) && data.status === 1 && !isDecimalAt(data, 'status');
+      this.balanceSwitch = config?.status === 1;
     } catch {
       if (this.disposed) return;
       // An unknown switch offers no balance, and still lets the shopper pay.
@@ -324,23 +309,13 @@ export class CasherProvider extends BaseChangeNotifier {
   }
 
   private async loadPayTypeList(): Promise<void> {
-    let data: JsonValue;
+    let all: PayTypeEntity[];
     try {
-      data = await ApiCashierServices.payTypeList(this.getCancelToken());
+      all = await ApiCashierServices.payTypeList(this.getCancelToken());
     } catch {
       if (this.disposed) return;
       this.dismiss();
       return;
-    }
-    const all: PayTypeEntity[] = [];
-    if (Array.isArray(data)) {
-      for (const element of data) {
-        try {
-          all.push(entityFrom(PayTypeEntity, element));
-        } catch (error) {
-          console.warn('a pay type the app cannot read is left out', error);
-        }
-      }
     }
     this.payTypes = offeredPayTypes(all, this.balanceSwitch && this.balanceKnown);
     const amount = this.orderAmount ?? this.args.payAmount;
@@ -365,7 +340,7 @@ export class CasherProvider extends BaseChangeNotifier {
       return;
     }
     this.show();
-    let data: JsonValue;
+    let data: PaymentData | null;
     try {
       data = await ApiCashierServices.cashierPayment(
         payRequestBody(this.args, type.id as number),
@@ -400,11 +375,11 @@ export class CasherProvider extends BaseChangeNotifier {
   }
 
   /** The SDK's answer: true made, false not made, null nothing said. The balance has no step. */
-  private async nativeStep(id: number, data: JsonValue): Promise<boolean | null> {
+  private async nativeStep(id: number, data: PaymentData | null): Promise<boolean | null> {
     if (id === PAY_BALANCE) return true;
-    const key = id === PAY_WECHAT ? 'payInfo' : 'orderInfo';
-    const text = paymentText(data, key);
-    if (text === null) throw new Error(FAILURE_TEXT);
+    const text = id === PAY_WECHAT ? data?.payInfo : data?.orderInfo;
+    // Without a payment text there is nothing to hand to the SDK.
+    if (!text) throw new Error(FAILURE_TEXT);
     const answer = id === PAY_ALIPAY ? await NativeMethod.aliPay(text) : await NativeMethod.wxPay(text);
     return answer === true ? true : answer === null || answer === undefined ? null : false;
   }

@@ -89,7 +89,12 @@ describe('PaymentResultProvider', () => {
     model.start();
     await vi.waitFor(() => expect(model.products).toHaveLength(10));
     model.tapProduct(model.products[2]);
-    expect(report).toHaveBeenCalledWith(102, model.openedAt, '100,101', 'payment-success-recommend');
+    expect(report).toHaveBeenCalledWith({
+      currentSkuId: 102,
+      inTime: model.openedAt,
+      otherSkuIds: '100,101',
+      pageType: 'payment-success-recommend',
+    });
     expect(opened).toEqual(['/product/skuid/102']);
     model.dispose();
   });

@@ -4,12 +4,11 @@ import { ApiProductServices } from '../../api/api_product_services';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { PagedListNotifier } from '../../common/paged_list_notifier';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
 import { generateProductPathWithSkuId, generateShareRedPackPath } from '../../routers/router_path';
-import { GuessProductDataEntity, type GuessProductEntity } from '../model/guess_product_entity';
-import { RedpackMiniprogramShareEntity } from '../model/redpack_miniprogram_share_entity';
+import type { GuessProductEntity } from '../model/guess_product_entity';
+import type { RedpackMiniprogramShareEntity } from '../model/redpack_miniprogram_share_entity';
 import { orderDetailPath } from './cashier_rules';
 
 export type PaymentResultKind = 'success' | 'failed';
@@ -57,12 +56,10 @@ export class PaymentResultProvider extends BaseChangeNotifier {
     super();
     this.recommendations = new PagedListNotifier<GuessProductEntity>(async (page, _size, token) => {
       try {
-        const data = await ApiProductServices.getPaymentResultRecommendProducts(token, page, 10, {
-          orgOrderNo: this.orderNo,
-        });
-        const answer = entityFrom(GuessProductDataEntity, data ?? {});
-        this.recentPage = answer.data;
-        return { items: answer.data, pages: answer.pageTotal };
+        const answer = await ApiProductServices.getPaymentResultRecommendProducts(page, this.orderNo, token);
+        const items = answer?.data ?? [];
+        this.recentPage = items;
+        return { items, pages: answer?.pageTotal ?? null };
       } catch (error) {
         requestLogger.write('获取购物车推荐商品错误，原因：', error);
         throw error;
@@ -103,12 +100,12 @@ export class PaymentResultProvider extends BaseChangeNotifier {
 
   /** A tapped recommendation: the click is reported, and the product opens in place of this page. */
   tapProduct(product: GuessProductEntity): void {
-    ApiProductServices.uploadProductClickEvent(
-      product.skuId,
-      this.openedAt,
-      otherSkuIds(this.recentPage, product.skuId),
-      PAGE_TYPES[this.kind],
-    ).catch((error: unknown) => requestLogger.write('商品点击上报失败', error));
+    ApiProductServices.uploadProductClickEvent({
+      currentSkuId: product.skuId,
+      inTime: this.openedAt,
+      otherSkuIds: otherSkuIds(this.recentPage, product.skuId),
+      pageType: PAGE_TYPES[this.kind],
+    }).catch((error: unknown) => requestLogger.write('商品点击上报失败', error));
     Application.openLink(
       generateProductPathWithSkuId(product.skuId === null ? null : String(product.skuId)),
       { replace: true },
@@ -129,13 +126,13 @@ export class PaymentResultProvider extends BaseChangeNotifier {
 
   private async loadRedPack(): Promise<void> {
     try {
-      const data = await ApiOrderServices.showRedPkgToast(
-        this.getCancelToken(),
+      const redPack = await ApiOrderServices.showRedPkgToast(
         this.orderNo,
         this.payAmount,
+        this.getCancelToken(),
       );
-      if (data === null || data === undefined) return;
-      this.redPack = entityFrom(RedpackMiniprogramShareEntity, data);
+      if (!redPack) return;
+      this.redPack = redPack;
       this.notifyListeners();
     } catch (error) {
       requestLogger.write('获取支付完成红包弹窗数据失败', error);

@@ -68,7 +68,7 @@ export class SettingPayPwdStep1Provider extends BaseChangeNotifier {
           return;
         }
         try {
-          await ApiUserServives.sendLoginSMSVerifyCode(this.getCancelToken(), this.mobile, SMS_TYPE);
+          await ApiUserServives.sendLoginSMSVerifyCode(this.mobile, SMS_TYPE, this.getCancelToken());
         } catch {
           if (!this.disposed) showToast(SEND_FAILED_TEXT);
           return;
@@ -164,10 +164,10 @@ export class SettingPayPwdStep3Provider extends BaseChangeNotifier {
   private async changeCipher(): Promise<void> {
     try {
       await ApiUserServives.resetCipher(
-        this.getCancelToken(),
         this.argument.password,
         this.mobile,
         this.argument.veriftyCode,
+        this.getCancelToken(),
       );
     } catch {
       if (!this.disposed) showToast(CHANGE_FAILED_TEXT);
