@@ -172,6 +172,9 @@ describe('the frequently bought list', () => {
     await expect.poll(() => routes(page)).toEqual(['/index', '/oftenBuyListPage', '/product/skuid/108']);
     await page.goBack();
     await waitForRoutes(page, ['/index', '/oftenBuyListPage']);
-    await expect.poll(async () => (await bodies(COUNTS)).length).toBe(2);
+    // The list's own reads, of all its rows: the product page, drawn at once, reads its own count too.
+    const listReads = async () =>
+      (await bodies(COUNTS)).filter((ids) => Array.isArray(ids) && ids.length > 1).length;
+    await expect.poll(listReads).toBe(2);
   });
 });

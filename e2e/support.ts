@@ -214,6 +214,8 @@ export async function openDevPage(page: Page, path: string, title: string): Prom
   const refused = await page.evaluate((p) => (window as Hooked).__tradova!.openDevPage!(p), path);
   expect(refused).toBe('');
   await top(page).getByRole('heading', { name: title }).waitFor();
+  // The page draws as it slides in: measurements wait for it to stand still.
+  await page.locator('[data-top="true"]:not(.nav-entering)').waitFor();
 }
 
 /** The splash page finds no advert this once, so it opens the main page at once. */

@@ -1,9 +1,18 @@
 import type { Int } from '../generated/json/base/json_convert_content';
+import { IndexPage, SplashPage } from '../index/start_pages';
 import { Constant } from '../util/constant';
 import type { JsonValue } from '../util/json';
 import { phoneBindingOpenId } from './route_arguments';
 import type { RouteQuery } from './route_query';
-import { type AppRouter, lazyPage, type RouteDef, route, routeChoice, unbuilt } from './router';
+import {
+  type AppRouter,
+  lazyPage,
+  type PageComponent,
+  type RouteDef,
+  route,
+  routeChoice,
+  unbuilt,
+} from './router';
 import { isWebAddress } from './web_address';
 
 /**
@@ -16,7 +25,6 @@ import { isWebAddress } from './web_address';
  * export takes exactly those props.
  */
 
-const IndexPage = lazyPage(() => import('../index/pages/index_page'));
 const ImagePreviewPage = lazyPage(() => import('../widgets/image_preview/image_preview_page'));
 const MultiLoginPage = lazyPage(() => import('../index/pages/login/multi_login_page'));
 const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_page'));
@@ -48,12 +56,7 @@ export const routeTable: RouteDef[] = [
   route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
   // Start-up and the main page are the app's own to open: from a link they would run the
   // start-up again or stack a second main page (an outside "/index?page=N" switches the tab).
-  route(
-    '/splash',
-    lazyPage(() => import('../index/pages/splash_page')),
-    none,
-    { outside: false },
-  ),
+  route('/splash', SplashPage, none, { outside: false }),
   route(
     '/launchGuide',
     lazyPage(() => import('../index/pages/launch_guide_page')),
@@ -146,7 +149,11 @@ export const routeTable: RouteDef[] = [
     orderId: q.text('orderId', ''),
     orderNo: q.text('orderNo', ''),
   })),
-  route('/confirmOrder', unbuilt('ConfirmOrderPage'), (q) => ({ cartIds: q.all('cartId') })),
+  route(
+    '/confirmOrder',
+    lazyPage(() => import('../cart/pages/confirm_order_page')),
+    (q) => ({ cartIds: q.all('cartId') }),
+  ),
   route('/preSaleProduct', unbuilt('PreSaleConfirmOrderPage'), (q) => ({
     marketNos: q.jsonTextList('marketNo'),
     fromCart: q.flag('fromCart', 'true'),
@@ -377,9 +384,15 @@ export const routeTable: RouteDef[] = [
   })),
 ];
 
+/** The main page's tab pages that no route opens, by tab index. */
+export const tabPages: ReadonlyMap<number, PageComponent> = new Map([
+  [2, lazyPage(() => import('../cart/pages/cart'))],
+]);
+
 export const Routes = {
-  /** Registers every route of the table with the router, in table order. */
+  /** Registers every route of the table with the router, in table order, and the tab pages. */
   configureRoutes(router: AppRouter): void {
     for (const def of routeTable) router.define(def);
+    for (const [index, page] of tabPages) router.defineTab(index, page);
   },
 };
