@@ -157,7 +157,7 @@ describe('search, its results and the store best-sellers', () => {
     await field().press('Enter');
     await waitForRoutes(page, ['/index', '/searchResult/a%2Fb?source=home']);
     await top(page).getByTestId('search-keyword-tag').getByText('a/b', { exact: true }).waitFor();
-    expect((await recordedRequests(SEARCH)).map((r) => r.query.kw)).toEqual(['a/b']);
+    await expect.poll(async () => (await recordedRequests(SEARCH)).map((r) => r.query.kw)).toEqual(['a/b']);
     await top(page).getByText('实在找不到您要的商品').waitFor();
     await top(page).getByText('换个词试试吧~~').waitFor();
     await top(page).getByText('猜你喜欢').waitFor();
