@@ -37,6 +37,8 @@ const DifferentIndustryGoodsDetailPage = lazyPage(
   () => import('../home/pages/different_industry_goods_detail_page'),
 );
 
+const SearchPage = lazyPage(() => import('../category/pages/search_page'));
+
 const none = () => ({});
 
 /**
@@ -121,20 +123,24 @@ export const routeTable: RouteDef[] = [
     }),
     { transition: 'cupertino' },
   ),
-  route('/search', unbuilt('SearchPage'), (q) => ({
+  route('/search', SearchPage, (q) => ({
     keyword: '',
     source: q.text('source'),
     autofocus: false,
   })),
-  route('/search/:kw', unbuilt('SearchPage'), (q) => ({
+  route('/search/:kw', SearchPage, (q) => ({
     keyword: q.required('kw'),
     source: q.text('source'),
     autofocus: q.flag('autofocus', '1'),
   })),
-  route('/searchResult/:kw', unbuilt('SearchResultPage'), (q) => ({
-    keyword: q.required('kw'),
-    source: q.text('source'),
-  })),
+  route(
+    '/searchResult/:kw',
+    lazyPage(() => import('../category/pages/search_result_page')),
+    (q) => ({
+      keyword: q.required('kw'),
+      source: q.text('source'),
+    }),
+  ),
   route('/orderList', unbuilt('OrderListPage'), (q) => ({
     orderType: q.required('orderType'),
     statusCode: q.text('statusCode', '0'),
@@ -353,7 +359,13 @@ export const routeTable: RouteDef[] = [
     redPackageId: q.text('redPackageId', ''),
   })),
   route('/homeWidgetTestPage', unbuilt('HomeWidgetTestPage'), none, { outside: false }),
-  route('/StoreHotPage', unbuilt('StoreHotPage'), (q) => ({ source: q.text('source', '') })),
+  route(
+    '/StoreHotPage',
+    lazyPage(() => import('../category/pages/store_hot_page')),
+    (q) => ({
+      source: q.text('source', ''),
+    }),
+  ),
   route(
     '/oftenBuyListPage',
     lazyPage(() => import('../mine/pages/often_buy_list_page')),
