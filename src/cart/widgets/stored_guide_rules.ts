@@ -1,6 +1,7 @@
 import { dealPrice } from '../../util/deal_price';
 import { Colors } from '../../util/theme';
 import type { AwardCouponInfos } from '../model/guild_storage_entity';
+import { isGuideMode } from '../provider/cashier_rules';
 
 /** A value's text form, "" for none. */
 export function setNull(value: unknown): string {
@@ -18,21 +19,9 @@ export function setNull1(value: unknown): number {
 
 /**
  * Whether a payment is a top-up of the stored value that then pays the order: a choice other
- * than "0" and a recharge order to pay.
+ * than "0" and a recharge order to pay. The cashier's own rule, under the guide's name.
  */
-export function isGuild(
-  choose: string | null | undefined,
-  rechargeOrderNo: string | null | undefined,
-): boolean {
-  return (
-    choose !== null &&
-    choose !== undefined &&
-    choose !== '0' &&
-    rechargeOrderNo !== null &&
-    rechargeOrderNo !== undefined &&
-    rechargeOrderNo !== ''
-  );
-}
+export const isGuild = isGuideMode;
 
 /** What the stored-value tag and the guide block are drawn from. */
 export class GuildEntity {
