@@ -366,5 +366,7 @@ describe('checkout choices', () => {
       /^\/casher\?orderNo=SO\d+&rechargeOrderNo=[^&]+&payAmount=23\.7&choose=1&money=200\.0$/,
     );
     expect(cashier).not.toMatch(/rechargeOrderNo=&/);
+    // The cashier asks for the top-up.
+    await top(page).getByTestId('casher-amount').filter({ hasText: '¥200.0' }).waitFor();
   });
 });
