@@ -47,11 +47,6 @@ describe('the route table', () => {
     ['orderDetail?orderNo=A1', 'OrderDetailPage', { orderId: '', orderNo: 'A1' }],
     ['/orderDetail?orderNo=A1', 'OrderDetailPage', { orderId: '', orderNo: 'A1' }],
     [
-      '/product/skuid/100?marketNo=M1',
-      'ProductMarketDetailPage',
-      { skuid: '100', marketNo: 'M1', standalone: true },
-    ],
-    [
       '/casher?orderNo=X',
       'CasherPage',
       {
@@ -96,7 +91,9 @@ describe('the route table', () => {
     expect(plain?.props).toEqual({ skuid: '100' });
     expect(empty?.props).toEqual({ skuid: '100' });
     expect(empty?.component).toBe(plain?.component);
-    expect(router().describe('/product/skuid/100?marketNo=M1')?.component).not.toBe(plain?.component);
+    const sale = router().describe('/product/skuid/100?marketNo=M1');
+    expect(sale?.component).not.toBe(plain?.component);
+    expect(sale?.props).toEqual({ skuid: '100', marketNo: 'M1', standalone: true });
   });
 
   it.each([
