@@ -271,7 +271,6 @@ export function showActivityWidget(
   return Utils.showBottomSheet(
     (close) => <ActivitySheet model={model} promotions={promotions} close={close} />,
     ACTIVITY_SHEET_TITLE,
-    { isScrollControlled: true },
   );
 }
 
