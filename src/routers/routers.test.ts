@@ -59,11 +59,8 @@ describe('the route table', () => {
         money: '0.00',
       },
     ],
-    ['/search', 'SearchPage', { keyword: '', source: undefined, autofocus: false }],
-    ['/search/rice?autofocus=1', 'SearchPage', { keyword: 'rice', source: undefined, autofocus: true }],
     ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
     ['/orderList?orderType=0&statusCode=10000', 'OrderListPage', { orderType: '0', statusCode: '10000' }],
-    ['/search?source=a+b', 'SearchPage', { keyword: '', source: 'a b', autofocus: false }],
     ['/mapAddress', 'MapChooseAddressPage', { pageType: 'NewAddressType' }],
     ['/mapAddress?type=1', 'MapChooseAddressPage', { pageType: 'ChooseAddressType' }],
     ['/editAddress/12', 'NewAddressPage', { addressId: 12, type: 0 }],
@@ -83,6 +80,16 @@ describe('the route table', () => {
     const built = router().describe(path);
     expect(built?.component).toBe(unbuilt(page));
     expect(built?.props).toEqual(props);
+  });
+
+  it.each([
+    ['/search', { keyword: '', source: undefined, autofocus: false }],
+    ['/search/rice?autofocus=1', { keyword: 'rice', source: undefined, autofocus: true }],
+    ['/search?source=a+b', { keyword: '', source: 'a b', autofocus: false }],
+    ['/searchResult/a%2Bb%25?source=home_hot', { keyword: 'a+b%', source: 'home_hot' }],
+    ['/StoreHotPage', { source: '' }],
+  ])('%s gives the search pages %o', (path, props) => {
+    expect(router().describe(path)?.props).toEqual(props);
   });
 
   it('a product link without a sale-mode number, or with an empty one, opens the plain product page', () => {

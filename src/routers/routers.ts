@@ -1,9 +1,18 @@
 import type { Int } from '../generated/json/base/json_convert_content';
+import { IndexPage, SplashPage } from '../index/start_pages';
 import { Constant } from '../util/constant';
 import type { JsonValue } from '../util/json';
 import { phoneBindingOpenId } from './route_arguments';
 import type { RouteQuery } from './route_query';
-import { type AppRouter, lazyPage, type RouteDef, route, routeChoice, unbuilt } from './router';
+import {
+  type AppRouter,
+  lazyPage,
+  type PageComponent,
+  type RouteDef,
+  route,
+  routeChoice,
+  unbuilt,
+} from './router';
 import { isWebAddress } from './web_address';
 
 /**
@@ -16,7 +25,6 @@ import { isWebAddress } from './web_address';
  * export takes exactly those props.
  */
 
-const IndexPage = lazyPage(() => import('../index/pages/index_page'));
 const ImagePreviewPage = lazyPage(() => import('../widgets/image_preview/image_preview_page'));
 const MultiLoginPage = lazyPage(() => import('../index/pages/login/multi_login_page'));
 const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_page'));
@@ -29,6 +37,8 @@ const DifferentIndustryGoodsListPage = lazyPage(
 const DifferentIndustryGoodsDetailPage = lazyPage(
   () => import('../home/pages/different_industry_goods_detail_page'),
 );
+
+const SearchPage = lazyPage(() => import('../category/pages/search_page'));
 
 const none = () => ({});
 
@@ -47,12 +57,7 @@ export const routeTable: RouteDef[] = [
   route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
   // Start-up and the main page are the app's own to open: from a link they would run the
   // start-up again or stack a second main page (an outside "/index?page=N" switches the tab).
-  route(
-    '/splash',
-    lazyPage(() => import('../index/pages/splash_page')),
-    none,
-    { outside: false },
-  ),
+  route('/splash', SplashPage, none, { outside: false }),
   route(
     '/launchGuide',
     lazyPage(() => import('../index/pages/launch_guide_page')),
@@ -119,20 +124,24 @@ export const routeTable: RouteDef[] = [
     }),
     { transition: 'cupertino' },
   ),
-  route('/search', unbuilt('SearchPage'), (q) => ({
+  route('/search', SearchPage, (q) => ({
     keyword: '',
     source: q.text('source'),
     autofocus: false,
   })),
-  route('/search/:kw', unbuilt('SearchPage'), (q) => ({
+  route('/search/:kw', SearchPage, (q) => ({
     keyword: q.required('kw'),
     source: q.text('source'),
     autofocus: q.flag('autofocus', '1'),
   })),
-  route('/searchResult/:kw', unbuilt('SearchResultPage'), (q) => ({
-    keyword: q.required('kw'),
-    source: q.text('source'),
-  })),
+  route(
+    '/searchResult/:kw',
+    lazyPage(() => import('../category/pages/search_result_page')),
+    (q) => ({
+      keyword: q.required('kw'),
+      source: q.text('source'),
+    }),
+  ),
   route('/orderList', unbuilt('OrderListPage'), (q) => ({
     orderType: q.required('orderType'),
     statusCode: q.text('statusCode', '0'),
@@ -345,7 +354,13 @@ export const routeTable: RouteDef[] = [
     redPackageId: q.text('redPackageId', ''),
   })),
   route('/homeWidgetTestPage', unbuilt('HomeWidgetTestPage'), none, { outside: false }),
-  route('/StoreHotPage', unbuilt('StoreHotPage'), (q) => ({ source: q.text('source', '') })),
+  route(
+    '/StoreHotPage',
+    lazyPage(() => import('../category/pages/store_hot_page')),
+    (q) => ({
+      source: q.text('source', ''),
+    }),
+  ),
   route(
     '/oftenBuyListPage',
     lazyPage(() => import('../mine/pages/often_buy_list_page')),
@@ -374,9 +389,15 @@ export const routeTable: RouteDef[] = [
   })),
 ];
 
+/** The main page's tab pages that no route opens, by tab index. */
+export const tabPages: ReadonlyMap<number, PageComponent> = new Map([
+  [2, lazyPage(() => import('../cart/pages/cart'))],
+]);
+
 export const Routes = {
-  /** Registers every route of the table with the router, in table order. */
+  /** Registers every route of the table with the router, in table order, and the tab pages. */
   configureRoutes(router: AppRouter): void {
     for (const def of routeTable) router.define(def);
+    for (const [index, page] of tabPages) router.defineTab(index, page);
   },
 };

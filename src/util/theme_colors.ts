@@ -8,6 +8,12 @@ export const priceRed = '#FF3E00';
 export const tagRed = '#FD3939';
 /** The light red fill behind list tags (the design's #0DF81D2F). */
 export const tagRedFill = 'rgba(248, 29, 47, 0.051)';
+/** The pale ground of the cart's free-delivery strip. */
+export const priceRedFill = 'rgba(255, 62, 0, 0.08)';
+/** The label of a cart promotion other than a discount. */
+export const promotionLabel = '#FF5722';
+/** A brand button that cannot be used yet (settling with nothing chosen). */
+export const brandPale = 'rgba(0, 133, 77, 0.4)';
 /** Sales counts and other amber notes. */
 export const amber = '#FF8A00';
 /** The update dialog's accent and the sale countdowns. */
