@@ -3,7 +3,15 @@ import { Constant } from '../util/constant';
 import type { JsonValue } from '../util/json';
 import { phoneBindingOpenId } from './route_arguments';
 import type { RouteQuery } from './route_query';
-import { type AppRouter, lazyPage, type RouteDef, route, routeChoice, unbuilt } from './router';
+import {
+  type AppRouter,
+  lazyPage,
+  type PageComponent,
+  type RouteDef,
+  route,
+  routeChoice,
+  unbuilt,
+} from './router';
 import { isWebAddress } from './web_address';
 
 /**
@@ -28,6 +36,8 @@ const DifferentIndustryGoodsListPage = lazyPage(
 const DifferentIndustryGoodsDetailPage = lazyPage(
   () => import('../home/pages/different_industry_goods_detail_page'),
 );
+
+const CategoryPage = lazyPage(() => import('../category/pages/category_page'));
 
 const none = () => ({});
 
@@ -70,7 +80,7 @@ export const routeTable: RouteDef[] = [
   route('/stores/:show', unbuilt('ChooseStorePage'), (q) => ({ show: q.flag('show', '1') })),
   route(
     '/category',
-    unbuilt('CategoryPage'),
+    CategoryPage,
     // One id per level, first level first: an empty place keeps the levels after it where they are.
     (q) => ({ categoryIds: q.required('cid').split(',') }),
     {
@@ -282,13 +292,21 @@ export const routeTable: RouteDef[] = [
     lazyPage(() => import('../mine/pages/message_center_page')),
   ),
   route('/pointsList', unbuilt('PointsListPage')),
-  route('/PromotionProductSearch', unbuilt('PromotionProductSearchPage'), (q) => ({
-    reservedNo: q.text('reservedNo', '0'),
-  })),
-  route('/PromotionProduct', unbuilt('PromotionProductPage'), (q) => ({
-    reservedNo: q.text('reservedNo', '0'),
-    levelFltrId: q.text('levelFltrId', ''),
-  })),
+  route(
+    '/PromotionProductSearch',
+    lazyPage(() => import('../home/pages/promotion_product_search_page')),
+    (q) => ({
+      reservedNo: q.text('reservedNo', '0'),
+    }),
+  ),
+  route(
+    '/PromotionProduct',
+    lazyPage(() => import('../home/pages/promotion_product_page')),
+    (q) => ({
+      reservedNo: q.text('reservedNo', '0'),
+      levelFltrId: q.text('levelFltrId', ''),
+    }),
+  ),
   route('/previewImages', ImagePreviewPage, previewImagesProps, { transition: 'fade' }),
   route('/signIn', unbuilt('SignInPage')),
   route('/userProfile', unbuilt('UserProfilePage')),
@@ -365,9 +383,13 @@ export const routeTable: RouteDef[] = [
   })),
 ];
 
+/** The main page's tab pages that no route opens, by tab index. */
+export const tabPages: ReadonlyMap<number, PageComponent> = new Map([[1, CategoryPage]]);
+
 export const Routes = {
-  /** Registers every route of the table with the router, in table order. */
+  /** Registers every route of the table with the router, in table order, and the tab pages. */
   configureRoutes(router: AppRouter): void {
     for (const def of routeTable) router.define(def);
+    for (const [index, page] of tabPages) router.defineTab(index, page);
   },
 };

@@ -12,6 +12,12 @@ export const tagRedFill = 'rgba(248, 29, 47, 0.051)';
 export const amber = '#FF8A00';
 /** The update dialog's accent and the sale countdowns. */
 export const orange = '#FF8800';
+/** The ground of a selected category chip: the brand green at 10 %. */
+export const brandTint = 'rgba(0, 133, 77, 0.1)';
+/** The pill behind the selected first-level category's name. */
+export const brandDark = '#00663B';
+/** The light pink ground of a promotion list's amount bar. */
+export const promotionBarFill = '#FFF0F0';
 
 /** Promotion hints, coupon notes and the red end of the vouchers' gradient (the design's #F81D2F). */
 export const promotionRed = '#F81D2F';

@@ -18,8 +18,10 @@ import { phoneLoginOnlyFrom } from '../wechat_login_switch';
 import { IndexTabBar } from '../widgets/index_tab_bar';
 
 /**
- * The four tab pages, in tab order. A tab whose page is not built yet shows the stand-in page;
- * when it lands, its line becomes `lazyPage(() => import('…'))`.
+ * The four tab pages, in tab order. A tab whose page is not built yet shows the stand-in page.
+ * A built one that no route opens comes from the route table (`Application.router.tabPage`),
+ * which keeps the shell from importing the features' pages. Each is told whether it is the tab
+ * shown (`active`).
  */
 export const TAB_PAGES: readonly PageComponent[] = [
   unbuilt('HomePage', { embedded: true }),
@@ -125,7 +127,9 @@ export default function IndexPage() {
                 flexDirection: 'column',
               }}
             >
-              <Suspense fallback={null}>{createElement(Page)}</Suspense>
+              <Suspense fallback={null}>
+                {createElement(Application.router.tabPage(index) ?? Page, { active: index === current })}
+              </Suspense>
             </div>
           ) : null,
         )}
