@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import type { IndexScrollController } from '../../widgets/index_scroll_controller';
@@ -30,8 +30,6 @@ export function CategorySubListDropDownWidget(props: CategorySubListDropDownWidg
     null,
   );
   const selected = tapped && tapped.from === props ? tapped.index : selectedIndex;
-  // The sort action is the one given first.
-  const sortAction = useRef(props.onSortChange).current;
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minWidth: 0 }}>
@@ -69,7 +67,7 @@ export function CategorySubListDropDownWidget(props: CategorySubListDropDownWidg
           ))}
         </div>
       )}
-      {!hideSort && <CaregorySort callBack={sortAction} sortType={sortType} sortOrder={sortOrder} />}
+      {!hideSort && <CaregorySort callBack={props.onSortChange} sortType={sortType} sortOrder={sortOrder} />}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{content}</div>
     </div>
   );

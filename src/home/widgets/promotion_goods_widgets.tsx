@@ -89,13 +89,11 @@ export function PromotionCartButton({ count, onTap }: { count: number; onTap: ()
       onClick={onTap}
       style={{ appearance: 'none', border: 'none', background: 'none', padding: 0, lineHeight: 0 }}
     >
-      <Badge
-        content={count > 0 ? count : null}
-        data-testid="promotion-cart-badge"
-        style={{ '--color': Colors.tagRed } as CSSProperties}
-      >
-        <LoadAssetImage name="index/tab_shopingcart_n" width={24} height={24} />
-      </Badge>
+      <span data-testid="promotion-cart-badge" style={{ display: 'inline-block' }}>
+        <Badge content={count > 0 ? count : null} style={{ '--color': Colors.tagRed } as CSSProperties}>
+          <LoadAssetImage name="index/tab_shopingcart_n" width={24} height={24} />
+        </Badge>
+      </span>
     </button>
   );
 }
