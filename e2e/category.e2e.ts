@@ -57,6 +57,25 @@ describe('the category tab', () => {
     return letGo;
   }
 
+  /** A finger on the list pulls it down by `distance` (past its start), holds, and lets go when told. */
+  async function pullDown(distance: number): Promise<() => Promise<void>> {
+    const box = (await list().boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 30;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (distance * i) / 12 }],
+      });
+    }
+    return async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
+  }
+
   const scrollToEnd = () => list().evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
   async function openCategoryTab(): Promise<void> {
@@ -177,6 +196,22 @@ describe('the category tab', () => {
     await top(page).getByRole('button', { name: '蔬菜' }).click();
     await top(page).getByText('暂无该分类数据').waitFor();
     expect(await queries()).toHaveLength(before);
+  });
+
+  it('pulls back to the second level before, and at the first one changes nothing', async () => {
+    await openCategoryTab();
+    await secondLevel('时令水果').click();
+    await expect.poll(() => rows().count()).toBe(10);
+    const letGo = await pullDown(360);
+    await top(page).getByText('释放至上一分类').waitFor();
+    await letGo();
+    await expect.poll(() => isSelected(secondLevel('人气推荐'))).toBe('true');
+    await expect.poll(() => rows().count()).toBe(3);
+    const asked = (await queries()).length;
+    await (await pullDown(360))();
+    await page.waitForTimeout(300);
+    expect(await queries()).toHaveLength(asked);
+    expect(await isSelected(secondLevel('人气推荐'))).toBe('true');
   });
 
   it('opens the processing choice for a product that needs one', async () => {

@@ -2,7 +2,7 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { Fragment, type ReactNode, useCallback, useRef } from 'react';
 import { useNotifier } from '../../common/base_change_notifier';
 import type { PagedListNotifier } from '../../common/paged_list_notifier';
-import { u } from '../../util/size';
+import { px, u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { ListDots } from '../../widgets/paged_list_view';
@@ -165,7 +165,9 @@ export function CategoryProductList({
     >
       <PullToRefresh
         key={list.generation}
-        threshold={LEVEL_PULL_DISTANCE}
+        threshold={px(LEVEL_PULL_DISTANCE)}
+        // A taller head than the default: its rubber band must let a pull reach the threshold.
+        headHeight={px(70)}
         pullingText={PREVIOUS_LEVEL_TEXTS.pulling}
         canReleaseText={PREVIOUS_LEVEL_TEXTS.canRelease}
         refreshingText={PREVIOUS_LEVEL_TEXTS.acting}
