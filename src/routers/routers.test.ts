@@ -4,6 +4,7 @@ import { RouteRefusedError } from './navigator';
 import { RouteMatcher } from './route_matcher';
 import { AppRouter, unbuilt } from './router';
 import {
+  generateCasherPath,
   generateEditAddressPathAddressId,
   generatePreOrderConfirmPath,
   generateProductCouponWithSkuId,
@@ -50,26 +51,8 @@ describe('the route table', () => {
       'ProductMarketDetailPage',
       { skuid: '100', marketNo: 'M1', standalone: true },
     ],
-    ['/confirmOrder?cartId=1&cartId=2', 'ConfirmOrderPage', { cartIds: ['1', '2'] }],
-    ['/confirmOrder', 'ConfirmOrderPage', { cartIds: undefined }],
-    [
-      '/casher?orderNo=X',
-      'CasherPage',
-      {
-        orderId: '',
-        orderNo: 'X',
-        rechargeOrderNo: '',
-        payAmount: '',
-        productType: '0',
-        choose: '0',
-        money: '0.00',
-      },
-    ],
-    ['/search', 'SearchPage', { keyword: '', source: undefined, autofocus: false }],
-    ['/search/rice?autofocus=1', 'SearchPage', { keyword: 'rice', source: undefined, autofocus: true }],
     ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
     ['/orderList?orderType=0&statusCode=10000', 'OrderListPage', { orderType: '0', statusCode: '10000' }],
-    ['/search?source=a+b', 'SearchPage', { keyword: '', source: 'a b', autofocus: false }],
     ['/mapAddress', 'MapChooseAddressPage', { pageType: 'NewAddressType' }],
     ['/mapAddress?type=1', 'MapChooseAddressPage', { pageType: 'ChooseAddressType' }],
     ['/editAddress/12', 'NewAddressPage', { addressId: 12, type: 0 }],
@@ -91,6 +74,16 @@ describe('the route table', () => {
     expect(built?.props).toEqual(props);
   });
 
+  it.each([
+    ['/search', { keyword: '', source: undefined, autofocus: false }],
+    ['/search/rice?autofocus=1', { keyword: 'rice', source: undefined, autofocus: true }],
+    ['/search?source=a+b', { keyword: '', source: 'a b', autofocus: false }],
+    ['/searchResult/a%2Bb%25?source=home_hot', { keyword: 'a+b%', source: 'home_hot' }],
+    ['/StoreHotPage', { source: '' }],
+  ])('%s gives the search pages %o', (path, props) => {
+    expect(router().describe(path)?.props).toEqual(props);
+  });
+
   it('a product link without a sale-mode number, or with an empty one, opens the plain product page', () => {
     const plain = router().describe('/product/skuid/100');
     const empty = router().describe('/product/skuid/100?marketNo=');
@@ -101,9 +94,23 @@ describe('the route table', () => {
   });
 
   it.each([
+    [
+      '/casher?orderNo=X',
+      {
+        orderId: '',
+        orderNo: 'X',
+        rechargeOrderNo: '',
+        payAmount: '',
+        productType: '0',
+        choose: '0',
+        money: '0.00',
+      },
+    ],
     ['/coupon', { type: 0 }],
     ['/coupon?type=2', { type: 2 }],
     ['/couponSearch?type=1&subType=2', { type: 1, subType: 2 }],
+    ['/confirmOrder?cartId=1&cartId=2', { cartIds: ['1', '2'] }],
+    ['/confirmOrder', { cartIds: undefined }],
   ])('%s gives its page %o', (path, props) => {
     expect(router().describe(path)?.props).toEqual(props);
   });
@@ -142,10 +149,18 @@ describe('the route table', () => {
     expect(r.describe('/login')).toMatchObject({ component: phonePage, props: { type: 1 } });
   });
 
-  it('the payment password reaches step 3 only in memory', () => {
+  it('the SMS code and the payment password reach their steps only in memory', () => {
     const r = router();
-    expect(r.describe('/settingPayPwdStep3', '123456')?.props).toEqual({ password: '123456' });
-    expect(() => r.describe('/settingPayPwdStep3?password=123456')).toThrow(RouteRefusedError);
+    const draft = { veriftyCode: '123456', password: '654321' };
+    expect(r.describe('/settingPayPwdStep3', draft)?.props).toEqual(draft);
+    expect(r.describe('/settingPayPwdStep2', { veriftyCode: '123456' })?.props).toEqual({
+      veriftyCode: '123456',
+    });
+    expect(() => r.describe('/settingPayPwdStep3?password=654321&veriftyCode=123456')).toThrow(
+      RouteRefusedError,
+    );
+    expect(() => r.describe('/settingPayPwdStep3', { veriftyCode: '123456' })).toThrow(RouteRefusedError);
+    expect(() => r.describe('/settingPayPwdStep2?veriftyCode=123456')).toThrow(RouteRefusedError);
   });
 
   it.each([
@@ -257,5 +272,22 @@ describe('path generators', () => {
     });
     expect(r.describe(generateProductCouponWithSkuId('9'))?.props).toEqual({ skuid: '9' });
     expect(r.describe(generateProductPathWithSkuId(''))).toBeNull();
+    expect(
+      r.describe(
+        generateCasherPath({
+          orderNo: 'SO1&x',
+          rechargeOrderNo: null,
+          payAmount: '20.7',
+          choose: '0',
+          money: '200.0',
+        }),
+      )?.props,
+    ).toMatchObject({
+      orderNo: 'SO1&x',
+      rechargeOrderNo: '',
+      payAmount: '20.7',
+      choose: '0',
+      money: '200.0',
+    });
   });
 });

@@ -1,7 +1,8 @@
 import type { Int } from '../generated/json/base/json_convert_content';
+import { IndexPage, SplashPage } from '../index/start_pages';
 import { Constant } from '../util/constant';
 import type { JsonValue } from '../util/json';
-import { phoneBindingOpenId } from './route_arguments';
+import { newPasswordArgument, phoneBindingOpenId, smsCodeArgument } from './route_arguments';
 import type { RouteQuery } from './route_query';
 import {
   type AppRouter,
@@ -24,7 +25,6 @@ import { isWebAddress } from './web_address';
  * export takes exactly those props.
  */
 
-const IndexPage = lazyPage(() => import('../index/pages/index_page'));
 const ImagePreviewPage = lazyPage(() => import('../widgets/image_preview/image_preview_page'));
 const MultiLoginPage = lazyPage(() => import('../index/pages/login/multi_login_page'));
 const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_page'));
@@ -38,6 +38,7 @@ const DifferentIndustryGoodsDetailPage = lazyPage(
 );
 
 const CategoryPage = lazyPage(() => import('../category/pages/category_page'));
+const SearchPage = lazyPage(() => import('../category/pages/search_page'));
 
 const none = () => ({});
 
@@ -56,12 +57,7 @@ export const routeTable: RouteDef[] = [
   route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
   // Start-up and the main page are the app's own to open: from a link they would run the
   // start-up again or stack a second main page (an outside "/index?page=N" switches the tab).
-  route(
-    '/splash',
-    lazyPage(() => import('../index/pages/splash_page')),
-    none,
-    { outside: false },
-  ),
+  route('/splash', SplashPage, none, { outside: false }),
   route(
     '/launchGuide',
     lazyPage(() => import('../index/pages/launch_guide_page')),
@@ -128,20 +124,24 @@ export const routeTable: RouteDef[] = [
     }),
     { transition: 'cupertino' },
   ),
-  route('/search', unbuilt('SearchPage'), (q) => ({
+  route('/search', SearchPage, (q) => ({
     keyword: '',
     source: q.text('source'),
     autofocus: false,
   })),
-  route('/search/:kw', unbuilt('SearchPage'), (q) => ({
+  route('/search/:kw', SearchPage, (q) => ({
     keyword: q.required('kw'),
     source: q.text('source'),
     autofocus: q.flag('autofocus', '1'),
   })),
-  route('/searchResult/:kw', unbuilt('SearchResultPage'), (q) => ({
-    keyword: q.required('kw'),
-    source: q.text('source'),
-  })),
+  route(
+    '/searchResult/:kw',
+    lazyPage(() => import('../category/pages/search_result_page')),
+    (q) => ({
+      keyword: q.required('kw'),
+      source: q.text('source'),
+    }),
+  ),
   route('/orderList', unbuilt('OrderListPage'), (q) => ({
     orderType: q.required('orderType'),
     statusCode: q.text('statusCode', '0'),
@@ -150,7 +150,11 @@ export const routeTable: RouteDef[] = [
     orderId: q.text('orderId', ''),
     orderNo: q.text('orderNo', ''),
   })),
-  route('/confirmOrder', unbuilt('ConfirmOrderPage'), (q) => ({ cartIds: q.all('cartId') })),
+  route(
+    '/confirmOrder',
+    lazyPage(() => import('../cart/pages/confirm_order_page')),
+    (q) => ({ cartIds: q.all('cartId') }),
+  ),
   route('/preSaleProduct', unbuilt('PreSaleConfirmOrderPage'), (q) => ({
     marketNos: q.jsonTextList('marketNo'),
     fromCart: q.flag('fromCart', 'true'),
@@ -175,18 +179,28 @@ export const routeTable: RouteDef[] = [
     }),
   ),
   route('/userPoints', unbuilt('UserPointsPage')),
-  route('/settingPayPwdStep1', unbuilt('SettingPayPwdStep1'), none, { outside: false }),
-  route('/settingPayPwdStep2', unbuilt('SettingPayPwdStep2'), none, { outside: false }),
-  // The new password travels only as the navigation's in-memory argument.
+  route(
+    '/settingPayPwdStep1',
+    lazyPage(() => import('../mine/pages/setting_pay_pwd_step1')),
+    none,
+    { outside: false },
+  ),
+  // The SMS code and the new password travel only as the navigation's in-memory argument.
+  route(
+    '/settingPayPwdStep2',
+    lazyPage(() => import('../mine/pages/setting_pay_pwd_step2')),
+    (_q, argument) => smsCodeArgument(argument),
+    { outside: false },
+  ),
   route(
     '/settingPayPwdStep3',
-    unbuilt('SettingPayPwdStep3'),
-    (_q, argument) => (typeof argument === 'string' ? { password: argument } : null),
+    lazyPage(() => import('../mine/pages/setting_pay_pwd_step3')),
+    (_q, argument) => newPasswordArgument(argument),
     { outside: false },
   ),
   route(
     '/casher',
-    unbuilt('CasherPage'),
+    lazyPage(() => import('../cart/pages/casher_page')),
     (q) => ({
       orderId: q.text('orderId', ''),
       orderNo: q.text('orderNo', ''),
@@ -200,7 +214,7 @@ export const routeTable: RouteDef[] = [
   ),
   route(
     '/payment/success',
-    unbuilt('PaymentSuccessPage'),
+    lazyPage(() => import('../cart/pages/payment_success_page')),
     (q) => ({
       orderNo: q.required('orderNo'),
       productType: q.text('productType', '0'),
@@ -210,7 +224,7 @@ export const routeTable: RouteDef[] = [
   ),
   route(
     '/payment/failed',
-    unbuilt('PaymentFailedPage'),
+    lazyPage(() => import('../cart/pages/payment_failed_page')),
     (q) => ({ orderNo: q.required('orderNo'), productType: q.text('productType', '0') }),
     { outside: false },
   ),
@@ -354,7 +368,13 @@ export const routeTable: RouteDef[] = [
     redPackageId: q.text('redPackageId', ''),
   })),
   route('/homeWidgetTestPage', unbuilt('HomeWidgetTestPage'), none, { outside: false }),
-  route('/StoreHotPage', unbuilt('StoreHotPage'), (q) => ({ source: q.text('source', '') })),
+  route(
+    '/StoreHotPage',
+    lazyPage(() => import('../category/pages/store_hot_page')),
+    (q) => ({
+      source: q.text('source', ''),
+    }),
+  ),
   route(
     '/oftenBuyListPage',
     lazyPage(() => import('../mine/pages/often_buy_list_page')),
@@ -384,7 +404,10 @@ export const routeTable: RouteDef[] = [
 ];
 
 /** The main page's tab pages that no route opens, by tab index. */
-export const tabPages: ReadonlyMap<number, PageComponent> = new Map([[1, CategoryPage]]);
+export const tabPages: ReadonlyMap<number, PageComponent> = new Map([
+  [1, CategoryPage],
+  [2, lazyPage(() => import('../cart/pages/cart'))],
+]);
 
 export const Routes = {
   /** Registers every route of the table with the router, in table order, and the tab pages. */

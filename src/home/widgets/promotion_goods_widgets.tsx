@@ -5,7 +5,8 @@ import type {
   PromotionProductSelectEntity,
 } from '../../category/model/promotion_products_entity';
 import { promotionProgressRuns } from '../../category/model/promotion_products_entity';
-import { listPriceText, twoDecimals } from '../../category/provider/category_rows';
+import { listPriceText } from '../../category/provider/category_rows';
+import { priceText } from '../../category/provider/search_product_cells';
 import { SearchResultProductWidget } from '../../category/widgets/search_result_product_widget';
 import type { PagedListNotifier } from '../../common/paged_list_notifier';
 import { Application } from '../../routers/application';
@@ -224,7 +225,7 @@ export function PromotionGoodsGrid({ list, empty, onTap, onAdd }: PromotionGoods
           <SearchResultProductWidget
             imageUrl={item.mainPictureUrl}
             name={item.skuName}
-            price={twoDecimals(item.salePrice)}
+            price={priceText(item.salePrice)}
             originalPrice={listPriceText(item.salePrice, item.originalPrice)}
             stock={item.stock ?? 0}
             cartCount={item.cartCount ?? 0}
