@@ -13,6 +13,7 @@ import {
   routes,
   SEEN,
   setScenario,
+  tabBar,
   top,
   waitForRoutes,
 } from './support';
@@ -79,7 +80,7 @@ describe('the category tab', () => {
   const scrollToEnd = () => list().evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
   async function openCategoryTab(): Promise<void> {
-    await top(page).getByRole('tablist').getByRole('tab', { name: '分类' }).click();
+    await tabBar(page).getByRole('tab', { name: '分类' }).click();
     await rows().first().waitFor();
   }
 
@@ -159,7 +160,7 @@ describe('the category tab', () => {
     await page.getByText('已成功加入购物车').first().waitFor();
     await row('草莓').getByTestId('cart-badge').filter({ hasText: /^1$/ }).waitFor();
     expect((await recordedRequests(ADD)).map((r) => r.rawBody)).toEqual(['{"count":1,"skuId":111}']);
-    await top(page)
+    await tabBar(page)
       .getByRole('tab', { name: /购物车/ })
       .filter({ hasText: '1' })
       .waitFor();

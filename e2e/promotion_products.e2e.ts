@@ -13,6 +13,7 @@ import {
   routes,
   SEEN,
   setScenario,
+  tabBar,
   top,
   waitForRoutes,
 } from './support';
@@ -179,7 +180,7 @@ describe('the promotion goods pages', () => {
     await top(page).getByRole('button', { name: '购物车' }).click();
     await waitForRoutes(page, ['/index']);
     expect(
-      await top(page)
+      await tabBar(page)
         .getByRole('tab', { name: /购物车/ })
         .getAttribute('aria-selected'),
     ).toBe('true');
