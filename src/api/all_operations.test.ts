@@ -224,6 +224,7 @@ describe('the stand-in', () => {
     // Catalogue.
     await run('getClassificationLevels', () => P.getClassificationLevels(t()));
     await run('getSkuInfoBy', () => P.getSkuInfoBy(106, 'M106', t()));
+    await run('getMarketSkuInfoBy', () => P.getMarketSkuInfoBy(106, 'M106', t()));
     await run('getGoodsActivityProducts', () => P.getGoodsActivityProducts(1, 'A1', t()));
     await run('getPresaleProductInfo', () => P.getPresaleProductInfo(501, 12, t()));
     await run('getGroupProductInfo', () => P.getGroupProductInfo('G601', t()));
@@ -602,7 +603,7 @@ describe('the stand-in', () => {
         .map(([op]) => `${name}.${op}`)
         .filter((op) => !NOT_OPERATIONS.has(op)),
     );
-    expect(every).toHaveLength(181);
+    expect(every).toHaveLength(182);
     expect(every.filter((op) => !called.has(op))).toEqual([]);
   });
 });

@@ -46,11 +46,6 @@ describe('the route table', () => {
   it.each([
     ['orderDetail?orderNo=A1', 'OrderDetailPage', { orderId: '', orderNo: 'A1' }],
     ['/orderDetail?orderNo=A1', 'OrderDetailPage', { orderId: '', orderNo: 'A1' }],
-    [
-      '/product/skuid/100?marketNo=M1',
-      'ProductMarketDetailPage',
-      { skuid: '100', marketNo: 'M1', standalone: true },
-    ],
     ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
     ['/orderList?orderType=0&statusCode=10000', 'OrderListPage', { orderType: '0', statusCode: '10000' }],
     ['/mapAddress', 'MapChooseAddressPage', { pageType: 'NewAddressType' }],
@@ -90,7 +85,9 @@ describe('the route table', () => {
     expect(plain?.props).toEqual({ skuid: '100' });
     expect(empty?.props).toEqual({ skuid: '100' });
     expect(empty?.component).toBe(plain?.component);
-    expect(router().describe('/product/skuid/100?marketNo=M1')?.component).not.toBe(plain?.component);
+    const sale = router().describe('/product/skuid/100?marketNo=M1');
+    expect(sale?.component).not.toBe(plain?.component);
+    expect(sale?.props).toEqual({ skuid: '100', marketNo: 'M1', standalone: true });
   });
 
   it.each([

@@ -30,6 +30,7 @@ const MultiLoginPage = lazyPage(() => import('../index/pages/login/multi_login_p
 const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_page'));
 
 const ProductDetailPage = lazyPage(() => import('../home/pages/product_detail_page'));
+const ProductMarketDetailPage = lazyPage(() => import('../home/pages/product_market_detail_page'));
 const DifferentIndustryGoodsListPage = lazyPage(
   () => import('../home/pages/different_industry_goods_list_page'),
 );
@@ -89,7 +90,7 @@ export const routeTable: RouteDef[] = [
     const skuid = q.required('skuid');
     const marketNo = q.text('marketNo');
     return marketNo
-      ? { component: unbuilt('ProductMarketDetailPage'), props: { skuid, marketNo, standalone: true } }
+      ? { component: ProductMarketDetailPage, props: { skuid, marketNo, standalone: true } }
       : { component: ProductDetailPage, props: { skuid } };
   }),
   route('/groupProduct/:groupProductId', unbuilt('GroupProductDetailPage'), (q) => ({
@@ -293,9 +294,13 @@ export const routeTable: RouteDef[] = [
     '/couponCenter',
     lazyPage(() => import('../mine/pages/coupon_center')),
   ),
-  route('/ProductCouponListPage/:skuid', unbuilt('ProductCouponListPage'), (q) => ({
-    skuid: q.required('skuid'),
-  })),
+  route(
+    '/ProductCouponListPage/:skuid',
+    lazyPage(() => import('../home/pages/product_coupon_list_page')),
+    (q) => ({
+      skuid: q.required('skuid'),
+    }),
+  ),
   route('/CouponProductSearch', unbuilt('CouponProductSearchPage'), (q) => ({
     ticketId: q.text('ticketId', '0'),
   })),
