@@ -56,14 +56,17 @@ describe('presale and group buying', () => {
   });
 
   const bottom = () => top(page).getByRole('contentinfo');
-  const toast = (text: string) => page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
+  const toast = (text: string) =>
+    page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
 
   it('a presale product: its limit and countdown, the buy sheet within the limit, the confirmation and the cashier', async () => {
     await start();
     await openLink(page, '/preSaleProduct/11');
     await top(page).getByText('预售商品限购3件，不可使用优惠券').waitFor();
     await top(page).getByText('距结束还剩:').waitFor();
-    await expect.poll(() => top(page).getByTestId('snap-up-countdown-time').textContent()).not.toBe('0时0分0秒');
+    await expect
+      .poll(() => top(page).getByTestId('snap-up-countdown-time').textContent())
+      .not.toBe('0时0分0秒');
     await top(page).getByText('预售商品需到店自提').waitFor();
     await bottom().getByRole('button', { name: '加入购物车' }).waitFor();
 
@@ -84,8 +87,12 @@ describe('presale and group buying', () => {
     await expect
       .poll(() => amounts.locator('[data-cost-item="商品总价"]').getByTestId('cost-amount').textContent())
       .toBe('¥20.00');
-    expect(await amounts.locator('[data-cost-item="优惠金额"]').getByTestId('cost-amount').textContent()).toBe('¥4.00');
-    expect(await amounts.locator('[data-cost-item="小计"]').getByTestId('cost-amount').textContent()).toBe('¥16.00');
+    expect(
+      await amounts.locator('[data-cost-item="优惠金额"]').getByTestId('cost-amount').textContent(),
+    ).toBe('¥4.00');
+    expect(await amounts.locator('[data-cost-item="小计"]').getByTestId('cost-amount').textContent()).toBe(
+      '¥16.00',
+    );
     expect(await top(page).getByTestId('presale-pay-amount').textContent()).toBe('¥16.00');
     await top(page).getByText('提货地址：').waitFor();
     await top(page).getByText('重庆市渝中区解放碑1号').waitFor();
@@ -96,7 +103,9 @@ describe('presale and group buying', () => {
     await toast('请选择一个自提点').waitFor();
     expect(await recordedRequests(MAKE_ORDER)).toHaveLength(0);
 
-    await top(page).getByRole('button', { name: /自提点/ }).click();
+    await top(page)
+      .getByRole('button', { name: /自提点/ })
+      .click();
     const chooser = top(page).getByRole('dialog', { name: '选择自提点' });
     await chooser.getByRole('option', { name: '样例店门口自提点' }).click();
     await expect.poll(() => top(page).getByTestId('presale-point').textContent()).toBe('样例店门口自提点');
@@ -130,11 +139,13 @@ describe('presale and group buying', () => {
     const ask = top(page).getByText('确定删除商品');
     await ask.waitFor();
     await top(page).getByRole('button', { name: '取消' }).click();
+    await ask.waitFor({ state: 'detached' });
+    await sheet.getByRole('button', { name: '清空' }).click();
+    await top(page).getByText('确认清空购物车').waitFor();
+    await top(page).getByRole('button', { name: '取消' }).click();
     await sheet.getByRole('button', { name: '去结算' }).click();
     await top(page).getByRole('heading', { name: '订单确认' }).waitFor();
-    await expect
-      .poll(() => top(page).getByTestId('presale-pay-amount').textContent())
-      .toBe('¥8.00');
+    await expect.poll(() => top(page).getByTestId('presale-pay-amount').textContent()).toBe('¥8.00');
   });
 
   it('the states of a presale: ended, sold out before its start, not begun', async () => {
@@ -151,6 +162,16 @@ describe('presale and group buying', () => {
     await openLink(page, '/preSaleProduct/12');
     await top(page).getByText('预售暂未开始').waitFor();
     await top(page).getByText('距开始还剩:').waitFor();
+
+    // A presale that begins in about three seconds turns to running when its countdown ends.
+    await openLink(page, '/preSaleProduct/15');
+    await top(page).getByText('距开始还剩:').waitFor();
+    await top(page).getByText('距结束还剩:').waitFor({ timeout: 10000 });
+    expect(await bottom().getByRole('button', { name: '立即购买' }).isEnabled()).toBe(true);
+    expect(await top(page).getByText('预售暂未开始').count()).toBe(0);
+    await expect
+      .poll(() => top(page).getByTestId('snap-up-countdown-time').textContent())
+      .toMatch(/^4[67]时/);
   });
 
   it('without a chosen store nothing is asked for', async () => {
@@ -222,7 +243,9 @@ describe('presale and group buying', () => {
     await top(page).getByRole('heading', { name: '订单确认' }).waitFor();
     await toast('服务繁忙').first().waitFor();
     await expect.poll(() => top(page).getByTestId('presale-point').textContent()).toBe('点击选择自提点');
-    await top(page).getByRole('button', { name: /自提点/ }).click();
+    await top(page)
+      .getByRole('button', { name: /自提点/ })
+      .click();
     await top(page).getByRole('dialog', { name: '选择自提点' }).getByRole('option').first().click();
     await top(page).getByRole('button', { name: '确认下单' }).click();
     await toast('订单金额获取中，请稍后再试').waitFor();
@@ -230,6 +253,8 @@ describe('presale and group buying', () => {
     // The product is asked again, and then the order goes through with its amount.
     await expect.poll(() => top(page).getByTestId('presale-pay-amount').textContent()).toBe('¥16.00');
     await top(page).getByRole('button', { name: '确认下单' }).click();
-    await expect.poll(async () => (await routes(page)).at(-1) ?? '').toMatch(/payAmount=16\.00&productType=7/);
+    await expect
+      .poll(async () => (await routes(page)).at(-1) ?? '')
+      .toMatch(/payAmount=16\.00&productType=7/);
   });
 });
