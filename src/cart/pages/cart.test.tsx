@@ -84,6 +84,11 @@ describe('the cart page', () => {
       { id: 12, skuId: 103, count: 3, selected: 1 },
       { id: 13, skuId: 104, count: 4, selected: 0 },
     ]);
+    // Without coupons for the chosen goods the strip tells the way to free delivery.
+    await control(standin(), 'scenario', {
+      path: COUPONS,
+      rawBody: '{"code":"200","message":"成功","data":[]}',
+    });
     await openCart();
     expect(screen.getByRole('button', { name: '去结算(5)' }).getAttribute('aria-disabled')).toBe('false');
     // 2 × 9.90 + 3 × 4.50, below the threshold of 39.
@@ -173,7 +178,7 @@ describe('a line of the cart', () => {
     expect(within(rowOf('大米')).getByText('该商品不参与优惠券')).toBeTruthy();
     expect(screen.getAllByTestId('cart-promotion').map((p) => p.textContent)).toEqual([
       '特价牛奶特价',
-      '满减满39减5',
+      '满减满39减5去凑单',
     ]);
   });
 
@@ -185,7 +190,7 @@ describe('a line of the cart', () => {
     fireEvent.click(topPage().getByRole('button', { name: '确定' }));
     await loaded(2);
     expect(sent(DELETE).map((r) => r.rawBody)).toEqual(['[13]']);
-    expect(screen.queryByText('牛奶')).toBeNull();
+    expect(screen.getAllByTestId('cart-row').some((r) => r.textContent?.includes('牛奶'))).toBe(false);
   });
 
   it('a typed count is sent when it is another whole number; 0 asks to delete', async () => {
