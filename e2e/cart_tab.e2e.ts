@@ -42,6 +42,12 @@ async function serverCounts(): Promise<Record<string, number>> {
 
 const setLines = (lines: Record<string, unknown>[]) =>
   control('state', { cart: { online: { [PHONE]: { lines, nextId: 5001 } }, presale: {} } });
+/** The service has no coupons for the chosen goods: the strip tells the way to free delivery. */
+const noCoupons = () =>
+  setScenario({
+    path: `${P}cart/getCartCouponList/choose`,
+    rawBody: '{"code":"200","message":"成功","data":[]}',
+  });
 
 describe('the cart tab', () => {
   let session: AppSession;
@@ -77,6 +83,7 @@ describe('the cart tab', () => {
   });
 
   it('added goods show in the cart: a step, a typed count, a choice and the way to order confirmation', async () => {
+    await noCoupons();
     await start();
     await openDevPage(page, '/widgetGallery', '组件示例');
     await top(page).getByRole('button', { name: '商品列表' }).click();
@@ -196,6 +203,7 @@ describe('the cart tab', () => {
   });
 
   it('the strip tells the amount still missing for free delivery', async () => {
+    await noCoupons();
     await setLines([{ id: 5001, skuId: 101, count: 1, selected: 0 }]);
     await start();
     await openCartTab();

@@ -564,8 +564,8 @@ export class CartProvider extends BaseChangeNotifier {
           qsource: 301,
           relateActivityId: ticket.relateActivityId,
         };
-        const store = Constant.getStoreEntity();
-        if (store) params.storeCode = store.storeCode;
+        const storeCode = Constant.getStoreEntity()?.storeCode;
+        if (storeCode !== null && storeCode !== undefined) params.storeCode = storeCode;
         try {
           await ApiCouponServices.couponCenterCouponGet(params, this.getCancelToken());
         } catch (error) {
