@@ -249,6 +249,8 @@ describe('the cart tab', () => {
     ]);
     await start();
     await openCartTab();
+    // The exchange offer's goods come after the load and push the rows down: swipe once they are in.
+    await cart().getByTestId('cart-redemption-goods').waitFor();
     await swipeLeft(page, row('苹果'));
     await waitOpen(page, 0, true);
     await swipeLeft(page, row('西红柿'));
