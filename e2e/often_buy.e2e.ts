@@ -9,6 +9,7 @@ import {
   resetStandin,
   routes,
   setScenario,
+  tabBar,
   top,
   waitForRoutes,
 } from './support';
@@ -101,12 +102,7 @@ describe('the frequently bought list', () => {
     await top(page).getByRole('button', { name: '购物车', exact: true }).click();
     await waitForRoutes(page, ['/index']);
     await expect
-      .poll(() =>
-        top(page)
-          .getByRole('tablist', { name: '底部导航' })
-          .getByRole('tab', { name: '购物车' })
-          .getAttribute('aria-selected'),
-      )
+      .poll(() => tabBar(page).getByRole('tab', { name: '购物车' }).getAttribute('aria-selected'))
       .toBe('true');
   });
 

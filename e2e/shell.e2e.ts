@@ -7,6 +7,7 @@ import {
   resetStandin,
   routes,
   setScenario,
+  tabBar,
   top,
   waitForRoutes,
 } from './support';
@@ -48,7 +49,7 @@ describe('the app shell', () => {
 
     await bar.getByRole('tab', { name: '分类' }).click();
     expect(await bar.getByRole('tab', { name: '分类' }).getAttribute('aria-selected')).toBe('true');
-    await top(page).getByRole('heading', { name: 'CategoryPage' }).waitFor();
+    await top(page).getByTestId('category-list').waitFor();
 
     await openLink(page, '/couponCenter');
     await top(page).getByRole('heading', { name: '领券中心' }).waitFor();
@@ -57,13 +58,13 @@ describe('the app shell', () => {
     // The browser's back closes the page; the main page kept its tab.
     await page.goBack();
     await waitForRoutes(page, ['/index']);
-    await top(page).getByRole('heading', { name: 'CategoryPage' }).waitFor();
-    expect(await top(page).getByRole('tab', { name: '分类' }).getAttribute('aria-selected')).toBe('true');
+    await top(page).getByTestId('category-list').waitFor();
+    expect(await tabBar(page).getByRole('tab', { name: '分类' }).getAttribute('aria-selected')).toBe('true');
 
     // Back on another tab shows the home tab and keeps the app.
     await page.goBack();
     await top(page).getByRole('heading', { name: 'HomePage' }).waitFor();
-    expect(await top(page).getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    expect(await tabBar(page).getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
     expect(await routes(page)).toEqual(['/index']);
   });
 
@@ -76,9 +77,9 @@ describe('the app shell', () => {
     });
     session = await openOnMainPage();
     const { page } = session;
-    await top(page).getByRole('tab', { name: '购物车' }).getByText('120').waitFor();
+    await tabBar(page).getByRole('tab', { name: '购物车' }).getByText('120').waitFor();
     // The badge sits at the icon's top end corner: 2 above it, ending 10 beyond it.
-    const badge = top(page).getByRole('tab', { name: '购物车' }).getByTestId('cart-badge');
+    const badge = tabBar(page).getByRole('tab', { name: '购物车' }).getByTestId('cart-badge');
     const b = await badge.boundingBox();
     const icon = await badge.locator('..').boundingBox();
     expect(b && icon).toBeTruthy();

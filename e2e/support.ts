@@ -174,6 +174,9 @@ export const TOKEN_KEY = 'capacitor-storage_token';
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('[data-top="true"]');
 
+/** The main page's tab bar (a tab page may have tabs of its own with the same names). */
+export const tabBar = (page: Page) => top(page).getByRole('tablist', { name: '底部导航' });
+
 type Hooked = Window & {
   __tradova?: {
     openLink?: (path: string, options?: { clearStack?: boolean }) => string;

@@ -105,6 +105,7 @@ function createApi() {
   const routes = new Map();
   const prefixRoutes = [];
   const stateFactories = [];
+  const controls = new Map();
   const fixtures = new Map();
   const api = {
     get: (path, handler) => routes.set(`GET ${path.replace(/^\/+/, '')}`, handler),
@@ -114,10 +115,13 @@ function createApi() {
       prefixRoutes.push({ method, prefix: prefix.replace(/^\/+/, ''), handler }),
     /** Adds a piece of state, made afresh at start and at every reset. */
     state: (name, factory) => stateFactories.push([name, factory]),
+    /** A test control of a route module: POST "__standin/<name>", handler({state, body}). */
+    control: (name, handler) => controls.set(`POST __standin/${name}`, handler),
     /** A named sample state that tests put in place with "POST /__standin/fixture" {name, ...}. */
     fixture: (name, apply) => fixtures.set(name, apply),
     fixtures,
     routes,
+    controls,
     prefixRoutes,
     stateFactories,
   };
@@ -336,8 +340,15 @@ export async function createStandin({
       case 'POST __standin/expire':
         ctxBase.state.auth.tokens = {};
         return send(200, { ok: true });
-      default:
-        return send(404, { error: 'unknown control' });
+      default: {
+        const control = api.controls.get(`${req.method} ${path}`);
+        if (!control) return send(404, { error: 'unknown control' });
+        try {
+          return send(200, control({ state: ctxBase.state, body }) ?? { ok: true });
+        } catch (e) {
+          return send(400, { error: String(e?.message ?? e) });
+        }
+      }
     }
   }
 

@@ -2,7 +2,7 @@ import type { Int } from '../generated/json/base/json_convert_content';
 import { IndexPage, SplashPage } from '../index/start_pages';
 import { Constant } from '../util/constant';
 import type { JsonValue } from '../util/json';
-import { phoneBindingOpenId } from './route_arguments';
+import { newPasswordArgument, phoneBindingOpenId, smsCodeArgument } from './route_arguments';
 import type { RouteQuery } from './route_query';
 import {
   type AppRouter,
@@ -30,12 +30,16 @@ const MultiLoginPage = lazyPage(() => import('../index/pages/login/multi_login_p
 const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_page'));
 
 const ProductDetailPage = lazyPage(() => import('../home/pages/product_detail_page'));
+const ProductMarketDetailPage = lazyPage(() => import('../home/pages/product_market_detail_page'));
 const DifferentIndustryGoodsListPage = lazyPage(
   () => import('../home/pages/different_industry_goods_list_page'),
 );
 const DifferentIndustryGoodsDetailPage = lazyPage(
   () => import('../home/pages/different_industry_goods_detail_page'),
 );
+
+const CategoryPage = lazyPage(() => import('../category/pages/category_page'));
+const SearchPage = lazyPage(() => import('../category/pages/search_page'));
 
 const none = () => ({});
 
@@ -73,7 +77,7 @@ export const routeTable: RouteDef[] = [
   route('/stores/:show', unbuilt('ChooseStorePage'), (q) => ({ show: q.flag('show', '1') })),
   route(
     '/category',
-    unbuilt('CategoryPage'),
+    CategoryPage,
     // One id per level, first level first: an empty place keeps the levels after it where they are.
     (q) => ({ categoryIds: q.required('cid').split(',') }),
     {
@@ -86,7 +90,7 @@ export const routeTable: RouteDef[] = [
     const skuid = q.required('skuid');
     const marketNo = q.text('marketNo');
     return marketNo
-      ? { component: unbuilt('ProductMarketDetailPage'), props: { skuid, marketNo, standalone: true } }
+      ? { component: ProductMarketDetailPage, props: { skuid, marketNo, standalone: true } }
       : { component: ProductDetailPage, props: { skuid } };
   }),
   route('/groupProduct/:groupProductId', unbuilt('GroupProductDetailPage'), (q) => ({
@@ -121,20 +125,24 @@ export const routeTable: RouteDef[] = [
     }),
     { transition: 'cupertino' },
   ),
-  route('/search', unbuilt('SearchPage'), (q) => ({
+  route('/search', SearchPage, (q) => ({
     keyword: '',
     source: q.text('source'),
     autofocus: false,
   })),
-  route('/search/:kw', unbuilt('SearchPage'), (q) => ({
+  route('/search/:kw', SearchPage, (q) => ({
     keyword: q.required('kw'),
     source: q.text('source'),
     autofocus: q.flag('autofocus', '1'),
   })),
-  route('/searchResult/:kw', unbuilt('SearchResultPage'), (q) => ({
-    keyword: q.required('kw'),
-    source: q.text('source'),
-  })),
+  route(
+    '/searchResult/:kw',
+    lazyPage(() => import('../category/pages/search_result_page')),
+    (q) => ({
+      keyword: q.required('kw'),
+      source: q.text('source'),
+    }),
+  ),
   route('/orderList', unbuilt('OrderListPage'), (q) => ({
     orderType: q.required('orderType'),
     statusCode: q.text('statusCode', '0'),
@@ -172,18 +180,28 @@ export const routeTable: RouteDef[] = [
     }),
   ),
   route('/userPoints', unbuilt('UserPointsPage')),
-  route('/settingPayPwdStep1', unbuilt('SettingPayPwdStep1'), none, { outside: false }),
-  route('/settingPayPwdStep2', unbuilt('SettingPayPwdStep2'), none, { outside: false }),
-  // The new password travels only as the navigation's in-memory argument.
+  route(
+    '/settingPayPwdStep1',
+    lazyPage(() => import('../mine/pages/setting_pay_pwd_step1')),
+    none,
+    { outside: false },
+  ),
+  // The SMS code and the new password travel only as the navigation's in-memory argument.
+  route(
+    '/settingPayPwdStep2',
+    lazyPage(() => import('../mine/pages/setting_pay_pwd_step2')),
+    (_q, argument) => smsCodeArgument(argument),
+    { outside: false },
+  ),
   route(
     '/settingPayPwdStep3',
-    unbuilt('SettingPayPwdStep3'),
-    (_q, argument) => (typeof argument === 'string' ? { password: argument } : null),
+    lazyPage(() => import('../mine/pages/setting_pay_pwd_step3')),
+    (_q, argument) => newPasswordArgument(argument),
     { outside: false },
   ),
   route(
     '/casher',
-    unbuilt('CasherPage'),
+    lazyPage(() => import('../cart/pages/casher_page')),
     (q) => ({
       orderId: q.text('orderId', ''),
       orderNo: q.text('orderNo', ''),
@@ -197,7 +215,7 @@ export const routeTable: RouteDef[] = [
   ),
   route(
     '/payment/success',
-    unbuilt('PaymentSuccessPage'),
+    lazyPage(() => import('../cart/pages/payment_success_page')),
     (q) => ({
       orderNo: q.required('orderNo'),
       productType: q.text('productType', '0'),
@@ -207,12 +225,14 @@ export const routeTable: RouteDef[] = [
   ),
   route(
     '/payment/failed',
-    unbuilt('PaymentFailedPage'),
+    lazyPage(() => import('../cart/pages/payment_failed_page')),
     (q) => ({ orderNo: q.required('orderNo'), productType: q.text('productType', '0') }),
     { outside: false },
   ),
-  route('/orderRemark', unbuilt('OrderRemarkPage'), (q) =>
-    q.has('remark') ? { remark: q.required('remark') } : {},
+  route(
+    '/orderRemark',
+    lazyPage(() => import('../cart/pages/order_remark_page')),
+    (q) => (q.has('remark') ? { remark: q.required('remark') } : {}),
   ),
   route('/myAddress', unbuilt('UserAddressListPage'), (q) => ({ type: q.int('type', 0) })),
   route('/editAddress/:addreddId', unbuilt('NewAddressPage'), (q) => ({
@@ -280,9 +300,13 @@ export const routeTable: RouteDef[] = [
     '/couponCenter',
     lazyPage(() => import('../mine/pages/coupon_center')),
   ),
-  route('/ProductCouponListPage/:skuid', unbuilt('ProductCouponListPage'), (q) => ({
-    skuid: q.required('skuid'),
-  })),
+  route(
+    '/ProductCouponListPage/:skuid',
+    lazyPage(() => import('../home/pages/product_coupon_list_page')),
+    (q) => ({
+      skuid: q.required('skuid'),
+    }),
+  ),
   route('/CouponProductSearch', unbuilt('CouponProductSearchPage'), (q) => ({
     ticketId: q.text('ticketId', '0'),
   })),
@@ -293,13 +317,21 @@ export const routeTable: RouteDef[] = [
     lazyPage(() => import('../mine/pages/message_center_page')),
   ),
   route('/pointsList', unbuilt('PointsListPage')),
-  route('/PromotionProductSearch', unbuilt('PromotionProductSearchPage'), (q) => ({
-    reservedNo: q.text('reservedNo', '0'),
-  })),
-  route('/PromotionProduct', unbuilt('PromotionProductPage'), (q) => ({
-    reservedNo: q.text('reservedNo', '0'),
-    levelFltrId: q.text('levelFltrId', ''),
-  })),
+  route(
+    '/PromotionProductSearch',
+    lazyPage(() => import('../home/pages/promotion_product_search_page')),
+    (q) => ({
+      reservedNo: q.text('reservedNo', '0'),
+    }),
+  ),
+  route(
+    '/PromotionProduct',
+    lazyPage(() => import('../home/pages/promotion_product_page')),
+    (q) => ({
+      reservedNo: q.text('reservedNo', '0'),
+      levelFltrId: q.text('levelFltrId', ''),
+    }),
+  ),
   route('/previewImages', ImagePreviewPage, previewImagesProps, { transition: 'fade' }),
   route('/signIn', unbuilt('SignInPage')),
   route('/userProfile', unbuilt('UserProfilePage')),
@@ -347,7 +379,13 @@ export const routeTable: RouteDef[] = [
     redPackageId: q.text('redPackageId', ''),
   })),
   route('/homeWidgetTestPage', unbuilt('HomeWidgetTestPage'), none, { outside: false }),
-  route('/StoreHotPage', unbuilt('StoreHotPage'), (q) => ({ source: q.text('source', '') })),
+  route(
+    '/StoreHotPage',
+    lazyPage(() => import('../category/pages/store_hot_page')),
+    (q) => ({
+      source: q.text('source', ''),
+    }),
+  ),
   route(
     '/oftenBuyListPage',
     lazyPage(() => import('../mine/pages/often_buy_list_page')),
@@ -378,6 +416,7 @@ export const routeTable: RouteDef[] = [
 
 /** The main page's tab pages that no route opens, by tab index. */
 export const tabPages: ReadonlyMap<number, PageComponent> = new Map([
+  [1, CategoryPage],
   [2, lazyPage(() => import('../cart/pages/cart'))],
 ]);
 
