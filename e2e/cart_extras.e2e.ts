@@ -114,7 +114,7 @@ describe('the cart extras', () => {
       cart: {
         promotions: [
           {
-            reservedNo: 'R9',
+            reservedNo: '7001',
             title: '满39减5',
             subTitle: '满减',
             promotionType: 2,
@@ -122,7 +122,7 @@ describe('the cart extras', () => {
             highest: 0,
           },
           {
-            reservedNo: 'R8',
+            reservedNo: '7002',
             title: '牛奶特价',
             subTitle: '特价',
             promotionType: 3,
@@ -138,7 +138,12 @@ describe('the cart extras', () => {
     await header('牛奶特价').click();
     expect(await header('满39减5').getByTestId('cart-promotion-link').textContent()).toBe('去凑单');
     await header('满39减5').click();
-    await waitForRoutes(page, ['/index', '/PromotionProduct?reservedNo=R9&levelFltrId=null']);
+    await waitForRoutes(page, ['/index', '/PromotionProduct?reservedNo=7001&levelFltrId=null']);
+    // The promotion page takes "null" for no level.
+    const detail = 'app-api/promotion-aggr/promotionErp/getJdPromotionDetail';
+    await expect.poll(async () => (await recordedRequests(detail)).length).toBe(1);
+    expect((await recordedRequests(detail))[0].query).toEqual({ reservedNo: '7001' });
+    await top(page).getByText('满39减5').first().waitFor();
   });
 
   it('an exchange offer: the block, the exchange page, a choice, and back in the cart with the exchange line', async () => {
