@@ -546,11 +546,14 @@ export function register(api) {
 
   api.post('app-api/shopping-cart/o2o/cartItem/addCartItem', (ctx) => {
     const body = ctx.body ?? {};
-    if (Number(body.marketType) !== 4) return addToCart(cartOf(ctx), body).id;
-    // An exchange purchase: a good of the offer, and no more of them than the offer allows.
     const { market, goods } = redemptionOf(ctx);
+    // An exchange purchase of the store's offer: a good of the offer, and no more of them than
+    // the offer allows. Other exchange numbers (a product page's sample) add as any line does.
+    if (Number(body.marketType) !== 4 || body.marketNo !== market.marketNo) {
+      return addToCart(cartOf(ctx), body).id;
+    }
     const good = goods.find((g) => String(g.skuId) === String(body.skuId));
-    if (body.marketNo !== market.marketNo || !good) throw new ServiceError('500', '该商品不参与换购');
+    if (!good) throw new ServiceError('500', '该商品不参与换购');
     if (good.marketStock <= 0) throw new ServiceError('500', '换购商品已售罄');
     const cart = cartOf(ctx);
     const exchanged = cart.lines.filter((l) => l.marketType === 4 && l.marketNo === market.marketNo);
