@@ -142,6 +142,13 @@ describe('the cart tab', () => {
     expect(await cart().getByTestId('cart-settlement').count()).toBe(0);
     await cart().getByRole('button', { name: '去逛逛吧' }).click();
     await top(page).locator('[data-tab="0"]:not([hidden])').waitFor();
+    // Every load so far has ended (its last step, the coupons, answered): none mixes into the next.
+    await expect
+      .poll(async () => {
+        const paths = (await recordedRequests()).map((r) => r.path);
+        return paths.filter((p) => p === LOAD[0]).length === paths.filter((p) => p === LOAD[6]).length;
+      })
+      .toBe(true);
 
     // Goods added elsewhere: the cart shows them when the shopper comes back, the badge its total.
     await setLines([
