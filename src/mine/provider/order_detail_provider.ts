@@ -48,7 +48,7 @@ export const NO_AFTER_SALE_TEXT = '该订单没有可售后的商品~';
 /** What the page asks the shopper and opens; tests give their own. */
 export interface OrderDetailDeps {
   dialogs: OrderDetailDialogs;
-  ticker?: SharedTicker;
+  ticker?: Pick<SharedTicker, 'every'>;
   now?: () => number;
   /** Opens a page and settles when it closes. */
   open?: (path: string) => Promise<unknown>;
@@ -82,7 +82,7 @@ export class OrderDetailProvider extends BaseChangeNotifier implements Startable
   readonly attempt = new InFlight();
 
   private countdown: TickSubscription | null = null;
-  private readonly ticker: SharedTicker;
+  private readonly ticker: Pick<SharedTicker, 'every'>;
   private readonly now: () => number;
   private readonly open: (path: string) => Promise<unknown>;
 

@@ -6,7 +6,12 @@ import type { Startable } from '../../common/started_notifier';
 import { Navigator } from '../../routers/navigator';
 import { formatMmSs } from '../../util/countdown_text';
 import { clipboard } from '../../util/platform/clipboard';
-import { type SharedTicker, sharedTicker, type TickSubscription } from '../../util/shared_ticker';
+import {
+  type SharedTicker,
+  secondsLeft,
+  sharedTicker,
+  type TickSubscription,
+} from '../../util/shared_ticker';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import {
@@ -32,7 +37,8 @@ export const REFUND_FAILED_TEXT = '申请退款失败';
 
 export interface VoucherDetailDeps {
   dialogs: OrderDetailDialogs;
-  ticker?: SharedTicker;
+  ticker?: Pick<SharedTicker, 'every'>;
+  now?: () => number;
   /** Opens a page and settles when it closes (the write-off code). */
   open?: (path: string) => Promise<unknown>;
   /** The refund confirmation; true when the shopper confirmed. */
@@ -61,7 +67,8 @@ export class OrderDifferentIndustryDetailProvider extends BaseChangeNotifier imp
   readonly attempt = new InFlight();
 
   private countdown: TickSubscription | null = null;
-  private readonly ticker: SharedTicker;
+  private readonly ticker: Pick<SharedTicker, 'every'>;
+  private readonly now: () => number;
   private readonly open: (path: string) => Promise<unknown>;
   private readonly confirmRefund: () => Promise<boolean>;
 
@@ -71,6 +78,7 @@ export class OrderDifferentIndustryDetailProvider extends BaseChangeNotifier imp
   ) {
     super();
     this.ticker = deps.ticker ?? sharedTicker;
+    this.now = deps.now ?? Date.now;
     this.open = deps.open ?? ((path) => Navigator.push(path, { transition: 'cupertino' }));
     this.confirmRefund = deps.confirmRefund ?? confirmRefundDialog;
   }
@@ -122,12 +130,11 @@ export class OrderDifferentIndustryDetailProvider extends BaseChangeNotifier imp
     const seconds = voucherSecondsLeft(this.order);
     if (seconds === null) return false;
     if (!countsDown(seconds)) return true;
-    const deadline = Date.now() + seconds * 1000;
-    let left = seconds;
-    this.countdownLabel = formatMmSs(left);
+    const deadline = this.now() + seconds * 1000;
+    this.countdownLabel = formatMmSs(seconds);
     this.notifyListeners();
     this.countdown = this.ticker.every(1000, (now) => {
-      left = Math.max(0, Math.ceil((deadline - now) / 1000));
+      const left = secondsLeft(deadline, now);
       this.countdownLabel = formatMmSs(left);
       this.notifyListeners();
       if (left === 0) {

@@ -15,8 +15,8 @@ export async function qrMatrix(value: string): Promise<QrMatrix> {
   const { default: QRCode } = await import('qrcode');
   const code =
     value === ''
-      ? QRCode.create([{ data: new Uint8Array(0), mode: 'byte' }], { errorCorrectionLevel: 'L' })
-      : QRCode.create(value, { errorCorrectionLevel: 'L' });
+      ? QRCode.create([{ data: new Uint8Array(0), mode: 'byte' }], { errorCorrectionLevel: 'M' })
+      : QRCode.create(value, { errorCorrectionLevel: 'M' });
   const { size } = code.modules;
   return { size, dark: (x, y) => code.modules.get(y, x) === 1 };
 }
