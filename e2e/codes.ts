@@ -22,7 +22,7 @@ export async function decodeDrawnCode(locator: Locator): Promise<string> {
       // 1.2-pixel bars become whole 6-pixel bars, as a scanner would resolve them.
       const scale = 5;
       // A quiet zone of a quarter of the code's size: more than the four QR modules it needs.
-    const quiet = Math.ceil(Math.max(box.width, box.height) * scale * 0.25);
+      const quiet = Math.ceil(Math.max(box.width, box.height) * scale * 0.25);
       const w = Math.ceil(box.width * scale) + 2 * quiet;
       const h = Math.ceil(box.height * scale) + 2 * quiet;
       const copy = svg.cloneNode(true) as SVGSVGElement;
