@@ -323,7 +323,11 @@ export const routeTable: RouteDef[] = [
   route('/orderSalePreList', unbuilt('OrderSalePreListPage'), (q) => ({
     statusCode: q.text('statusCode', '0'),
   })),
-  route('/RedemptionPage', unbuilt('RedemptionPage'), (q) => ({ marketNo: q.text('marketNo', '0') })),
+  route(
+    '/RedemptionPage',
+    lazyPage(() => import('../cart/pages/redemption_page')),
+    (q) => ({ marketNo: q.text('marketNo', '0') }),
+  ),
   route(
     '/couponCenter',
     lazyPage(() => import('../mine/pages/coupon_center')),
