@@ -31,9 +31,12 @@ function Heading({ statusCode }: { statusCode: number | null }) {
   const subtitle = statusCode === 10030 ? '您已经成功购买商品啦～' : '';
   return (
     <div style={{ padding: `${u(10)} ${u(20)} ${u(20)}` }}>
-      <h1 style={{ margin: 0, minHeight: u(30), fontSize: u(22), fontWeight: 600, color: Colors.textDark }}>
+      <h2
+        data-testid="till-status"
+        style={{ margin: 0, minHeight: u(30), fontSize: u(22), fontWeight: 600, color: Colors.textDark }}
+      >
         {title}
-      </h1>
+      </h2>
       {subtitle !== '' && (
         <p style={{ margin: `${u(6)} 0 0`, fontSize: u(13), color: Colors.text666 }}>{subtitle}</p>
       )}

@@ -35,6 +35,8 @@ export const CLOSE_DELAY_MS = 1000;
 /** What the sheet needs beyond the service; tests give their own. */
 export interface OrderPaySheetDeps {
   makePoller?: () => PayStatuUtil;
+  lockMs?: number;
+  closeDelayMs?: number;
 }
 
 /**
@@ -63,6 +65,8 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly makePoller: () => PayStatuUtil;
+  private readonly lockMs: number;
+  private readonly closeDelayMs: number;
 
   constructor(
     readonly args: PaySheetArgs,
@@ -72,6 +76,8 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
     super();
     this.guide = isGuideMode(args.choose, args.rechargeOrderNo);
     this.makePoller = deps.makePoller ?? (() => new PayStatuUtil());
+    this.lockMs = deps.lockMs ?? PAY_LOCK_MS;
+    this.closeDelayMs = deps.closeDelayMs ?? CLOSE_DELAY_MS;
   }
 
   /** The amount shown: the top-up in recharge-and-pay, else the order's. */
@@ -97,7 +103,7 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
     this.lockTimer = setTimeout(() => {
       this.lockTimer = null;
       this.payAllowed = true;
-    }, PAY_LOCK_MS);
+    }, this.lockMs);
     return this.attempt.run(() => this.pay()).then(() => undefined);
   }
 
@@ -236,6 +242,6 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
     this.closeTimer = setTimeout(() => {
       this.closeTimer = null;
       if (!this.disposed) this.close(true);
-    }, CLOSE_DELAY_MS);
+    }, this.closeDelayMs);
   }
 }
