@@ -208,8 +208,9 @@ function productEntity(ctx, _order, l) {
 
 function listEntry(ctx, order) {
   const store = storeById(order.storeId) ?? catalogue.stores[0];
+  const now = new Date();
   return {
-    date: stamp(),
+    date: stamp(now),
     deliveryCode: null,
     discountAmount: money(order.originalAmount - order.saleAmount + order.couponDiscount),
     id: order.id,
@@ -218,7 +219,7 @@ function listEntry(ctx, order) {
     orderAmount: money(order.saleAmount + order.freight),
     orderCount: order.lines.reduce((n, l) => n + l.count, 0),
     // An order whose window does not run reads as just made: its card counts from the full window.
-    orderTime: stamp(new Date(order.fixedWindow !== undefined ? Date.now() : order.orderTime)),
+    orderTime: stamp(order.fixedWindow !== undefined ? now : new Date(order.orderTime)),
     orderWeight: order.lines.reduce((w, l) => w + product(l.skuId).weight * l.count, 0),
     orgOrderNo: order.orgOrderNo,
     payAmount: money(order.payAmount),

@@ -143,6 +143,7 @@ export function OfflineOrderListItem({ order }: { order: OrderListEntity }) {
   return (
     <article
       data-testid="offline-order-card"
+      data-order={order.orgOrderNo ?? undefined}
       style={{ ...cardStyle, cursor: 'pointer' }}
       onClick={() => Application.openLink(inStoreDetailPathOf(order))}
     >

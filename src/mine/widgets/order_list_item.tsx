@@ -239,6 +239,7 @@ export function OrderListItem({ order, onChange, dialogs = DIALOGS }: OrderListI
   return (
     <article
       data-testid="order-card"
+      data-order={order.orgOrderNo ?? undefined}
       onClick={() => void model.openDetail()}
       style={{ background: Colors.white, borderRadius: u(10), marginBottom: u(10), cursor: 'pointer' }}
     >
