@@ -38,6 +38,7 @@ const DifferentIndustryGoodsDetailPage = lazyPage(
   () => import('../home/pages/different_industry_goods_detail_page'),
 );
 
+const CategoryPage = lazyPage(() => import('../category/pages/category_page'));
 const SearchPage = lazyPage(() => import('../category/pages/search_page'));
 
 const none = () => ({});
@@ -76,7 +77,7 @@ export const routeTable: RouteDef[] = [
   route('/stores/:show', unbuilt('ChooseStorePage'), (q) => ({ show: q.flag('show', '1') })),
   route(
     '/category',
-    unbuilt('CategoryPage'),
+    CategoryPage,
     // One id per level, first level first: an empty place keeps the levels after it where they are.
     (q) => ({ categoryIds: q.required('cid').split(',') }),
     {
@@ -232,8 +233,10 @@ export const routeTable: RouteDef[] = [
     (q) => ({ orderNo: q.required('orderNo'), productType: q.text('productType', '0') }),
     { outside: false },
   ),
-  route('/orderRemark', unbuilt('OrderRemarkPage'), (q) =>
-    q.has('remark') ? { remark: q.required('remark') } : {},
+  route(
+    '/orderRemark',
+    lazyPage(() => import('../cart/pages/order_remark_page')),
+    (q) => (q.has('remark') ? { remark: q.required('remark') } : {}),
   ),
   route('/myAddress', unbuilt('UserAddressListPage'), (q) => ({ type: q.int('type', 0) })),
   route('/editAddress/:addreddId', unbuilt('NewAddressPage'), (q) => ({
@@ -314,13 +317,21 @@ export const routeTable: RouteDef[] = [
     lazyPage(() => import('../mine/pages/message_center_page')),
   ),
   route('/pointsList', unbuilt('PointsListPage')),
-  route('/PromotionProductSearch', unbuilt('PromotionProductSearchPage'), (q) => ({
-    reservedNo: q.text('reservedNo', '0'),
-  })),
-  route('/PromotionProduct', unbuilt('PromotionProductPage'), (q) => ({
-    reservedNo: q.text('reservedNo', '0'),
-    levelFltrId: q.text('levelFltrId', ''),
-  })),
+  route(
+    '/PromotionProductSearch',
+    lazyPage(() => import('../home/pages/promotion_product_search_page')),
+    (q) => ({
+      reservedNo: q.text('reservedNo', '0'),
+    }),
+  ),
+  route(
+    '/PromotionProduct',
+    lazyPage(() => import('../home/pages/promotion_product_page')),
+    (q) => ({
+      reservedNo: q.text('reservedNo', '0'),
+      levelFltrId: q.text('levelFltrId', ''),
+    }),
+  ),
   route('/previewImages', ImagePreviewPage, previewImagesProps, { transition: 'fade' }),
   route('/signIn', unbuilt('SignInPage')),
   route('/userProfile', unbuilt('UserProfilePage')),
@@ -412,6 +423,7 @@ export const routeTable: RouteDef[] = [
 
 /** The main page's tab pages that no route opens, by tab index. */
 export const tabPages: ReadonlyMap<number, PageComponent> = new Map([
+  [1, CategoryPage],
   [2, lazyPage(() => import('../cart/pages/cart'))],
 ]);
 
