@@ -86,10 +86,11 @@ describe('OrderListItem', () => {
       '{"systemSrc":0,"statusCode":10000,"orgOrderNo":"SO1","payAmount":20.7,"giftCardOrderListVO":{"amount":"200","reCash":"20","orderNo":"R1","status":0}}',
     );
     expect(screen.getByText('储值200元，立返', { exact: false })).toBeInTheDocument();
-    const toggle = screen.getByRole('button', { name: '储值并支付' });
-    expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    const navigate = vi.spyOn(Application, 'navigateTo').mockResolvedValue(undefined);
+    const toggle = screen.getByRole('checkbox', { name: '储值并支付' });
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(toggle);
-    expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    expect(toggle).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(screen.getByRole('button', { name: /^立即支付/ }));
     await vi.waitFor(() => expect(changes).toEqual([true]));
     expect(dialogs.paySheet).toHaveBeenCalledWith(
@@ -99,7 +100,7 @@ describe('OrderListItem', () => {
 
   it('an order without a top-up has no offer row', () => {
     draw('{"systemSrc":0,"statusCode":10000}');
-    expect(screen.queryByRole('button', { name: '储值并支付' })).toBeNull();
+    expect(screen.queryByRole('checkbox', { name: '储值并支付' })).toBeNull();
   });
 
   it('a tap on the card opens the detail of the order’s kind; a tap on a button does not', async () => {

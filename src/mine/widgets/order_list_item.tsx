@@ -1,4 +1,5 @@
-import { type CSSProperties, type MouseEvent, type ReactNode, useState } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { StoredGuideManger } from '../../cart/widgets/stored_guide_manger';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { plainAmount, twoDecimals } from '../../util/money';
 import { u } from '../../util/size';
@@ -6,7 +7,6 @@ import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { RedPackWidget } from '../../widgets/red_pack_widget';
-import { RoundCheckBox } from '../../widgets/round_check_box';
 import type { OrderListEntity } from '../model/order_list_entity';
 import { type OrderActionDialogs, OrderListItemProvider } from '../provider/order_list_item_provider';
 import {
@@ -88,52 +88,6 @@ function Leading({ leading }: { leading: ActionLeading }) {
       ) : (
         <span style={{ fontSize: u(12), color: Colors.orange }}>{leading.note}</span>
       )}
-    </div>
-  );
-}
-
-/**
- * The stored-value offer of an unpaid order: "储值…元，立返…元" with the choice the shopper can
- * toggle. The tag redraws its own mark; the card only hears of the new choice.
- */
-function StoredValueTag({
-  choice,
-  reward,
-  amount,
-  onChoice,
-}: {
-  choice: string;
-  reward: string;
-  amount: string;
-  onChoice: (choice: string) => void;
-}) {
-  const [chosen, setChosen] = useState(choice !== '0');
-  const toggle = () => {
-    const next = !chosen;
-    setChosen(next);
-    onChoice(next ? '1' : '0');
-  };
-  return (
-    <div style={{ height: u(34), display: 'flex', alignItems: 'center', gap: u(6) }}>
-      <span style={{ flex: 1, minWidth: 0, fontSize: u(13), fontWeight: 600, color: Colors.textDark }}>
-        {`储值${amount}元，立返`}
-        <span style={{ color: Colors.priceRed }}>{reward}</span>元
-      </span>
-      <button
-        type="button"
-        aria-label="储值并支付"
-        aria-pressed={chosen}
-        onClick={own(toggle)}
-        style={{
-          appearance: 'none',
-          border: 'none',
-          background: 'transparent',
-          padding: 0,
-          cursor: 'pointer',
-        }}
-      >
-        <RoundCheckBox value={chosen} size={18} borderColor={Colors.lightGrey} />
-      </button>
     </div>
   );
 }
@@ -225,12 +179,20 @@ export function OrderListItem({ order, onChange, dialogs = DIALOGS }: OrderListI
     body = (
       <>
         {body}
-        <StoredValueTag
-          choice={model.storedChoice}
-          reward={gift.reCash ?? ''}
-          amount={gift.amount ?? ''}
-          onChoice={(c) => model.setStoredChoice(c)}
-        />
+        {/* The tag keeps its taps: the card around it opens the order's detail. */}
+        <div
+          style={{ height: u(34), display: 'flex', alignItems: 'center' }}
+          onClick={(e) => e.stopPropagation()}
+        >
+          <div style={{ flex: 1 }}>
+            {StoredGuideManger.getPayTag(
+              (choose) => model.setStoredChoice(choose),
+              StoredGuideManger.setNull1(model.storedChoice),
+              gift.reCash ?? '',
+              gift.amount ?? '',
+            )}
+          </div>
+        </div>
         <div style={{ height: 0.5, background: Colors.line }} />
       </>
     );
