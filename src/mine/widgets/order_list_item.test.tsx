@@ -96,6 +96,7 @@ describe('OrderListItem', () => {
     expect(dialogs.paySheet).toHaveBeenCalledWith(
       expect.objectContaining({ choose: '0', rechargeOrderNo: 'R1', money: '200' }),
     );
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('an order without a top-up has no offer row', () => {
