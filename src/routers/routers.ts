@@ -93,12 +93,20 @@ export const routeTable: RouteDef[] = [
       ? { component: ProductMarketDetailPage, props: { skuid, marketNo, standalone: true } }
       : { component: ProductDetailPage, props: { skuid } };
   }),
-  route('/groupProduct/:groupProductId', unbuilt('GroupProductDetailPage'), (q) => ({
-    groupProductId: q.nonEmpty('groupProductId'),
-  })),
-  route('/preSaleProduct/:preSaleProductId', unbuilt('PreSaleProductDetailPage'), (q) => ({
-    preSaleProductId: q.nonEmpty('preSaleProductId'),
-  })),
+  route(
+    '/groupProduct/:groupProductId',
+    lazyPage(() => import('../home/pages/group_product_detail_page')),
+    (q) => ({
+      groupProductId: q.nonEmpty('groupProductId'),
+    }),
+  ),
+  route(
+    '/preSaleProduct/:preSaleProductId',
+    lazyPage(() => import('../home/pages/pre_sale_product_detail_page')),
+    (q) => ({
+      preSaleProductId: q.nonEmpty('preSaleProductId'),
+    }),
+  ),
   route('/address', unbuilt('ChooseAddressPage')),
   routeChoice('/login', () =>
     Constant.phoneLoginOnly
@@ -160,10 +168,14 @@ export const routeTable: RouteDef[] = [
     lazyPage(() => import('../cart/pages/confirm_order_page')),
     (q) => ({ cartIds: q.all('cartId') }),
   ),
-  route('/preSaleProduct', unbuilt('PreSaleConfirmOrderPage'), (q) => ({
-    marketNos: q.jsonTextList('marketNo'),
-    fromCart: q.flag('fromCart', 'true'),
-  })),
+  route(
+    '/preSaleProduct',
+    lazyPage(() => import('../home/pages/pre_sale_confirm_order_page')),
+    (q) => ({
+      marketNos: q.jsonTextList('marketNo'),
+      fromCart: q.flag('fromCart', 'true'),
+    }),
+  ),
   route('/accountRecharge', unbuilt('AccountRechargePage')),
   route('/accountDetail', unbuilt('AccountDetailPage')),
   route('/memberCode', unbuilt('MemberCode'), (q) => ({ cardNo: q.required('cardNo') })),

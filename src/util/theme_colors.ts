@@ -27,6 +27,10 @@ export const promotionBarFill = '#FFF0F0';
 export const promotionRed = '#F81D2F';
 /** Purchase limits and the orange start of the vouchers' gradient. */
 export const limitOrange = '#FA6400';
+/** The light orange behind the joining rule of a group-buy product (the limit orange at 15 of 255). */
+export const limitOrangeFill = 'rgba(250, 100, 0, 0.059)';
+/** The presale page's add-to-cart button. */
+export const presaleYellow = '#FFB400';
 /** The chips of a product's promotions. */
 export const promotionGreen = '#00BF45';
 /** The light red strip of the sale countdowns on product pages (the price red at 15 of 255). */

@@ -1047,7 +1047,7 @@ export function register(api) {
       const skus = items.map((it) => catalogue.presale.find((y) => y.id === it.productId).skuId);
       cart.lines = cart.lines.filter((l) => !skus.includes(l.skuId));
     }
-    return { orgOrderNo: no, orderId: id };
+    return { orgOrderNo: no, orderId: id, orderAmount: money(amount) };
   });
   api.post('app-api/group-front/presaleOrder/cancelOrder', (ctx) => {
     const o = presaleOf(ctx).find((x) => String(x.id) === String(ctx.body?.orderId ?? ''));

@@ -507,14 +507,18 @@ export function presaleRecord(ctx, x) {
   const p = product(x.skuId);
   const store = storeOf(ctx);
   const day = 86400000;
+  const hour = 3600000;
+  // A sample may set its limit, what was bought, its state and its window (hours from now).
+  const begin = x.beginHours === undefined ? -24 : x.beginHours;
+  const end = x.endHours === undefined ? 5 * 24 : x.endHours;
   return {
     presaleDepict: `${x.presaleName}，提前预订，到店自提。`,
-    productCount: 1,
+    productCount: x.productCount ?? 1,
     presalePrice: money(x.presalePrice),
     takeEndTime: stamp(new Date(Date.now() + 10 * day)),
     creatTime: '2024-05-01 08:00:00',
     merchantId: 3,
-    presaleEndTime: stamp(new Date(Date.now() + 5 * day)),
+    presaleEndTime: stamp(new Date(Date.now() + end * hour)),
     presaleStock: x.presaleStock,
     storeName: store.name,
     id: x.id,
@@ -523,12 +527,12 @@ export function presaleRecord(ctx, x) {
     thumbnailURL: picture(ctx, p),
     thumbnailURLs: [picture(ctx, p)],
     storeAddr: store.addressDetail,
-    buyCount: 0,
+    buyCount: x.buyCount ?? 0,
     isDelete: 0,
-    presaleStatus: 1,
+    presaleStatus: x.presaleStatus ?? 1,
     linePrice: money(x.linePrice),
     updateTime: '2024-05-01 08:00:00',
-    presaleBeginTime: stamp(new Date(Date.now() - day)),
+    presaleBeginTime: stamp(new Date(Date.now() + begin * hour)),
     sort: 1,
     storeId: store.id,
     presaleType: 1,
@@ -549,7 +553,7 @@ export function groupRecord(ctx, g) {
   const day = 86400000;
   return {
     virtualGroupNum: 0,
-    spellStatus: 1,
+    spellStatus: g.spellStatus ?? 1,
     productCount: 1,
     spellBeginTime: stamp(new Date(Date.now() - day)),
     takeEndTime: stamp(new Date(Date.now() + 10 * day)),
@@ -564,7 +568,7 @@ export function groupRecord(ctx, g) {
     skuId: g.skuId,
     spellEndTime: stamp(new Date(Date.now() + 3 * day)),
     productImgVos: [
-      { groupProductId: g.groupProductId, imgType: 1, imgUrl: picture(ctx, p) },
+      { groupProductId: g.groupProductId, imgType: 0, imgUrl: picture(ctx, p) },
       { groupProductId: g.groupProductId, imgType: 2, imgUrl: ctx.img(`${g.skuId}_detail.png`) },
     ],
     groupStock: g.groupStock,
@@ -582,8 +586,8 @@ export function groupRecord(ctx, g) {
     outProductNo: `P${g.skuId}`,
     spuId: g.skuId + 2000,
     startGroupCount: g.startGroupCount,
-    spellType: 1,
-    notGroupShow: 0,
+    spellType: g.spellType ?? 1,
+    notGroupShow: g.notGroupShow ?? 0,
   };
 }
 
@@ -649,14 +653,12 @@ export function register(api) {
 
   api.get('app-api/group-front/groupInfo/getGroupInfos', (ctx) => {
     const joined = ctx.state.groups.joined.filter((j) => j.groupProductId === ctx.query.groupProductId);
+    const g = catalogue.groups.find((y) => y.groupProductId === ctx.query.groupProductId);
+    const listed = g?.openGroups ?? [
+      { toSuccessNum: 1, nickName: '用户8888', avatar: 'avatar1.png', version: 1, groupInfoId: 7001 },
+    ];
     const open = [
-      {
-        toSuccessNum: 1,
-        nickName: '用户8888',
-        avatar: ctx.img('avatar1.png'),
-        version: 1,
-        groupInfoId: 7001,
-      },
+      ...listed.map((o) => ({ ...o, avatar: o.avatar ? ctx.img(o.avatar) : '' })),
       ...joined.map((j) => ({
         toSuccessNum: 2,
         nickName: j.nickName,
@@ -673,7 +675,8 @@ export function register(api) {
     const b = ctx.body ?? {};
     const g = catalogue.groups.find((y) => y.groupProductId === String(b.groupProductId ?? ''));
     if (!g) throw new ServiceError('500', '拼团商品不存在');
-    const leader = b.groupInfoId === undefined || b.groupInfoId === null;
+    // Opening a group sends no group, or group 0.
+    const leader = b.groupInfoId === undefined || b.groupInfoId === null || Number(b.groupInfoId) === 0;
     const groupInfoId = leader ? ctx.state.groups.nextId++ : Number(b.groupInfoId);
     if (leader)
       ctx.state.groups.joined.push({ groupInfoId, groupProductId: g.groupProductId, nickName: user.name });
