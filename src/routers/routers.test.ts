@@ -46,7 +46,6 @@ describe('the route table', () => {
 
   it.each([
     ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
-    ['/orderList?orderType=0&statusCode=10000', 'OrderListPage', { orderType: '0', statusCode: '10000' }],
     ['/mapAddress', 'MapChooseAddressPage', { pageType: 'NewAddressType' }],
     ['/mapAddress?type=1', 'MapChooseAddressPage', { pageType: 'ChooseAddressType' }],
     ['/editAddress/12', 'NewAddressPage', { addressId: 12, type: 0 }],
@@ -107,6 +106,10 @@ describe('the route table', () => {
         money: '0.00',
       },
     ],
+    ['/orderList?orderType=0&statusCode=10000', { orderType: '0', statusCode: '10000' }],
+    ['/orderList?orderType=2', { orderType: '2', statusCode: '0' }],
+    ['/offlineOrderDetail?tmlNumId=12345', { tmlNumId: 12345 }],
+    ['/offlineOrderDetail', { tmlNumId: 0 }],
     ['/coupon', { type: 0 }],
     ['/coupon?type=2', { type: 2 }],
     ['/couponSearch?type=1&subType=2', { type: 1, subType: 2 }],
