@@ -21,6 +21,8 @@ const BY_NO = 'app-api/order/order/getOrderDetailInfoByOrgOrderNo/';
 const VOUCHER = 'app-api/diffbiz-manager/orderFront/getOrderInfo';
 const REFUND = 'app-api/diffbiz-manager/orderFront/applyRefund';
 const CHECK = 'app-api/order/order/checkAfterSale';
+const LIST = 'app-api/order/order/pageOrderAllInfo';
+const VOUCHER_CANCEL = 'app-api/diffbiz-manager/orderFront/cancelOrder';
 /** The fixture's verification address of the paid voucher's usable code ("%2B" belongs to it). */
 const VERIFY_URL = 'https://verify.example/v?code=VC001&sign=a%2Bb==';
 
@@ -303,5 +305,94 @@ describe('order details and order codes', () => {
     await top(page).getByRole('region', { name: '订单信息' }).getByText('V3').waitFor();
     await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
     expect(await top(page).getByTestId('action-bar').count()).toBe(0);
+  });
+
+  it('from the order list: the card opens the detail, its icon the service-desk code; back returns to the list', async () => {
+    const page = await start();
+    await openLink(page, '/orderList?orderType=0', true);
+    const card = top(page).locator('[data-testid="order-card"][data-order="OD7"]');
+    await card.waitFor();
+    const listLoads = await requestsTo(LIST);
+    await card.click();
+    await waitForRoutes(page, ['/orderList?orderType=0', 'orderDetail?orderId=7']);
+    await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await top(page).getByRole('button', { name: '订单条码' }).click();
+    await waitForRoutes(page, [
+      '/orderList?orderType=0',
+      'orderDetail?orderId=7',
+      '/orderOnlineCode?orderNum=OD7',
+    ]);
+    await top(page).getByText('订单号：OD7').waitFor();
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await waitForRoutes(page, ['/orderList?orderType=0', 'orderDetail?orderId=7']);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await waitForRoutes(page, ['/orderList?orderType=0']);
+    // The detail closes with true: the list loads again.
+    await expect.poll(() => requestsTo(LIST)).toBe(listLoads + 1);
+  });
+
+  it('cancels an unpaid order with the chosen reason and shows it cancelled', async () => {
+    const page = await start();
+    await openDetail(page, 'orderDetail?orderId=6');
+    await top(page).getByRole('button', { name: '取消订单' }).click();
+    const picker = top(page).getByRole('dialog', { name: '取消原因' });
+    await picker.getByRole('button', { name: '确定' }).click();
+    await toast(page, '订单取消成功').waitFor();
+    expect((await recordedRequests('app-api/order/order/cancelOrder')).map((r) => r.body)).toEqual([
+      { cancelReason: '我不想买了', orderId: '6' },
+    ]);
+    await expect.poll(() => requestsTo(`${BY_ID}6`)).toBe(2);
+    await top(page).getByRole('heading', { name: '已取消' }).waitFor();
+    expect(await top(page).getByTestId('action-bar').getByRole('button').allTextContents()).toEqual([
+      '删除订单',
+      '再次购买',
+    ]);
+  });
+
+  it('deletes a completed order after the confirmation and closes the page', async () => {
+    const page = await start();
+    await openLink(page, '/orderList?orderType=0', true);
+    await top(page).locator('[data-testid="order-card"][data-order="OD5"]').click();
+    await waitForRoutes(page, ['/orderList?orderType=0', 'orderDetail?orderId=5']);
+    await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await top(page).getByRole('button', { name: '删除订单' }).click();
+    await top(page)
+      .getByRole('alertdialog', { name: '您确定要删除订单吗?' })
+      .getByRole('button', { name: '确定' })
+      .click();
+    await toast(page, '订单删除成功').waitFor();
+    await waitForRoutes(page, ['/orderList?orderType=0']);
+    await expect
+      .poll(() => top(page).locator('[data-testid="order-card"][data-order="OD5"]').count())
+      .toBe(0);
+  });
+
+  it('a voucher order cancelled with the picker’s reason offers nothing more', async () => {
+    const page = await start();
+    await openDetail(page, '/orderDifferentIndustryDetail?orderNo=V1');
+    await top(page).getByRole('button', { name: '取消订单' }).click();
+    await top(page).getByRole('dialog', { name: '取消原因' }).getByRole('button', { name: '确定' }).click();
+    await toast(page, '订单取消成功').waitFor();
+    expect((await recordedRequests(VOUCHER_CANCEL)).map((r) => r.body)).toEqual([
+      { orgOrderNo: 'V1', cancelReason: '我不想买了' },
+    ]);
+    await expect.poll(() => top(page).getByTestId('action-bar').count()).toBe(0);
+  });
+
+  it('a voucher order paid from the pay sheet shows its codes and the refund', async () => {
+    const page = await start();
+    await openDetail(page, '/orderDifferentIndustryDetail?orderNo=V1');
+    await top(page)
+      .getByRole('button', { name: /^立即支付/ })
+      .click();
+    const sheet = top(page).getByRole('dialog', { name: '选择支付方式' });
+    await sheet.getByRole('radio').first().waitFor();
+    await sheet.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    expect(await sheet.getByTestId('pay-sheet-amount').textContent()).toBe('79.80');
+    await sheet.getByRole('radio', { name: /^余额支付/ }).click();
+    await sheet.getByRole('button', { name: '立即支付' }).click();
+    await toast(page, '支付成功').waitFor();
+    await top(page).getByRole('button', { name: '申请退款' }).waitFor();
+    await top(page).getByRole('region', { name: '核销码' }).waitFor();
   });
 });

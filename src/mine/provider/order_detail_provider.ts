@@ -27,6 +27,16 @@ import {
 import type { OrderProductEntity } from '../model/order_list_entity';
 import { detailBuyAgainLines, type OrderDetailDialogs } from '../widgets/order_action_bridge';
 import { showAfterSaleOpenDialog, showRiderCallDialog } from '../widgets/order_detail_dialogs';
+
+import {
+  CANCEL_FAILED_TEXT,
+  CANCEL_SUCCESS_TEXT,
+  DELETE_FAILED_TEXT,
+  DELETE_SUCCESS_TEXT,
+} from './order_rules';
+
+export { CANCEL_FAILED_TEXT, CANCEL_SUCCESS_TEXT, DELETE_FAILED_TEXT, DELETE_SUCCESS_TEXT };
+
 import {
   COPIED_TEXT,
   countsDown,
@@ -39,10 +49,6 @@ import {
   withoutReplaced,
 } from './order_detail_rules';
 
-export const CANCEL_SUCCESS_TEXT = '订单取消成功';
-export const CANCEL_FAILED_TEXT = '订单取消失败';
-export const DELETE_SUCCESS_TEXT = '订单删除成功';
-export const DELETE_FAILED_TEXT = '订单删除失败';
 export const NO_AFTER_SALE_TEXT = '该订单没有可售后的商品~';
 
 /** What the page asks the shopper and opens; tests give their own. */

@@ -3,6 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { OrderInfoVO } from '../model/order_detail_entity';
 import type { OrderDifferentIndustryDetailEntity } from '../model/order_different_industry_detail_entity';
 import type { OrderProductEntity } from '../model/order_list_entity';
+import { MAX_PAY_WINDOW_S, SRC_ONLINE, SRC_SCAN_AND_GO } from './order_rules';
 
 dayjs.extend(customParseFormat);
 
@@ -11,22 +12,16 @@ dayjs.extend(customParseFormat);
  * and of the code pages they open: which status shows what, the payment windows, the paths.
  */
 
-export const SRC_ONLINE = 0;
-export const SRC_SCAN_AND_GO = 2;
-
 export const UNPAID = 10000;
 export const COMPLETED = 10030;
 export const CANCELLED = 10040;
 
-/** The longest payment window a page counts down. */
-export const MAX_PAY_WINDOW_S = 900;
 /** A voucher order's payment window after it is placed. */
 export const VOUCHER_WINDOW_S = 900;
 export const VOUCHER_UNPAID = 1010;
 export const VOUCHER_PAID = 1020;
 
 export const COPIED_TEXT = '内容已复制';
-export const PAY_BUTTON_TEXT = '立即支付 ';
 /** The toast when an unpaid voucher order's times cannot be read, so no window can be counted. */
 export const UNREADABLE_TIMES_TEXT = '订单时间有误，无法计算支付时间';
 

@@ -19,6 +19,11 @@ import {
   type OrderDifferentIndustryDetailEntityOrderDetailVOVerifyInfoList,
 } from '../model/order_different_industry_detail_entity';
 import type { OrderDetailDialogs } from '../widgets/order_action_bridge';
+
+import { CANCEL_FAILED_TEXT, CANCEL_SUCCESS_TEXT } from './order_rules';
+
+export { CANCEL_FAILED_TEXT, CANCEL_SUCCESS_TEXT };
+
 import {
   COPIED_TEXT,
   countsDown,
@@ -29,8 +34,6 @@ import {
   writeOffCodePath,
 } from './order_detail_rules';
 
-export const CANCEL_SUCCESS_TEXT = '订单取消成功';
-export const CANCEL_FAILED_TEXT = '订单取消失败';
 export const REFUND_CONFIRM_TEXT = '确认申请退款？';
 export const REFUND_SUCCESS_TEXT = '申请退款成功';
 export const REFUND_FAILED_TEXT = '申请退款失败';
