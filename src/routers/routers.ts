@@ -290,8 +290,8 @@ export const routeTable: RouteDef[] = [
     isJumpAfterSale: q.text('isJumpAfterSale', '0'),
   })),
   route('/refundRule', unbuilt('RefundRulePage')),
-  route('/orderGroupList', unbuilt('OrderGroupListPage'), (q) => ({ statusCode: q.text('statusCode', '0') })),
-  route('/orderGroupDetail', unbuilt('OrderGroupDetailPage'), (q) => ({ orderNo: q.text('orderNo') })),
+  route('/orderGroupList', lazyPage(() => import('../mine/pages/order_group_list_page')), (q) => ({ statusCode: q.text('statusCode', '0') })),
+  route('/orderGroupDetail', lazyPage(() => import('../mine/pages/order_group_detail_page')), (q) => ({ orderNo: q.text('orderNo') })),
   route('/orderDifferentIndustryDetail', unbuilt('OrderDifferentIndustryDetailPage'), (q) => ({
     orderNo: q.text('orderNo'),
   })),
@@ -299,8 +299,8 @@ export const routeTable: RouteDef[] = [
     writeOffCode: q.text('writeOffCode'),
     qrCode: q.text('qrCode'),
   })),
-  route('/orderSalePreDetail', unbuilt('OrderSalePreDetailPage'), (q) => ({ orderId: q.text('orderId') })),
-  route('/orderSalePreList', unbuilt('OrderSalePreListPage'), (q) => ({
+  route('/orderSalePreDetail', lazyPage(() => import('../mine/pages/order_sale_pre_detail_page')), (q) => ({ orderId: q.text('orderId') })),
+  route('/orderSalePreList', lazyPage(() => import('../mine/pages/order_sale_pre_list_page')), (q) => ({
     statusCode: q.text('statusCode', '0'),
   })),
   route('/RedemptionPage', unbuilt('RedemptionPage'), (q) => ({ marketNo: q.text('marketNo', '0') })),
