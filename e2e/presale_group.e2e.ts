@@ -231,9 +231,11 @@ describe('presale and group buying', () => {
     await openLink(page, '/groupProduct/G8');
     await top(page).getByText('本商品拼团已结束，回拼团首页看看更多商品吧～').waitFor();
     const join = top(page).getByTestId('group-join-button');
-    expect(await join.isDisabled()).toBe(true);
+    await expect
+      .poll(() => top(page).getByTestId('product-title').getAttribute('data-status'))
+      .toBe('activityEnd');
+    await expect.poll(() => join.isDisabled()).toBe(true);
     expect(await top(page).getByTestId('open-groups').count()).toBe(0);
-    expect(await top(page).getByTestId('product-title').getAttribute('data-status')).toBe('activityEnd');
   });
 
   it('a failing presale price answer never lets the shopper pay ¥0.00', async () => {

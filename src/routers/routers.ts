@@ -151,10 +151,14 @@ export const routeTable: RouteDef[] = [
       source: q.text('source'),
     }),
   ),
-  route('/orderList', unbuilt('OrderListPage'), (q) => ({
-    orderType: q.required('orderType'),
-    statusCode: q.text('statusCode', '0'),
-  })),
+  route(
+    '/orderList',
+    lazyPage(() => import('../mine/pages/order_list_page')),
+    (q) => ({
+      orderType: q.required('orderType'),
+      statusCode: q.text('statusCode', '0'),
+    }),
+  ),
   route('orderDetail', unbuilt('OrderDetailPage'), (q) => ({
     orderId: q.text('orderId', ''),
     orderNo: q.text('orderNo', ''),
@@ -303,7 +307,11 @@ export const routeTable: RouteDef[] = [
   route('/orderSalePreList', lazyPage(() => import('../mine/pages/order_sale_pre_list_page')), (q) => ({
     statusCode: q.text('statusCode', '0'),
   })),
-  route('/RedemptionPage', unbuilt('RedemptionPage'), (q) => ({ marketNo: q.text('marketNo', '0') })),
+  route(
+    '/RedemptionPage',
+    lazyPage(() => import('../cart/pages/redemption_page')),
+    (q) => ({ marketNo: q.text('marketNo', '0') }),
+  ),
   route(
     '/couponCenter',
     lazyPage(() => import('../mine/pages/coupon_center')),
@@ -361,10 +369,17 @@ export const routeTable: RouteDef[] = [
   ),
   route('/memberDayPage', unbuilt('MemberDayPage')),
   route('/memberVipPage', unbuilt('MemberVipPage')),
-  route('/offlineList', unbuilt('OfflineOrderListPage')),
-  route('/offlineOrderDetail', unbuilt('OfflineOrderDetailPage'), (q) => ({
-    tmlNumId: q.int('tmlNumId', 0),
-  })),
+  route(
+    '/offlineList',
+    lazyPage(() => import('../mine/pages/offline_order_list_page')),
+  ),
+  route(
+    '/offlineOrderDetail',
+    lazyPage(() => import('../mine/pages/offline_order_detail_page')),
+    (q) => ({
+      tmlNumId: q.int('tmlNumId', 0),
+    }),
+  ),
   // Without a level name the header shows "本月可领" alone.
   route('/memberCoupons', unbuilt('MemberCouponsPage'), (q) => ({ levelName: q.text('levelName', '') })),
   route('/invitePolite', unbuilt('InvitePolitePage'), (q) => ({ activityId: q.requiredInt('activityId') })),
