@@ -294,8 +294,16 @@ export const routeTable: RouteDef[] = [
     isJumpAfterSale: q.text('isJumpAfterSale', '0'),
   })),
   route('/refundRule', unbuilt('RefundRulePage')),
-  route('/orderGroupList', lazyPage(() => import('../mine/pages/order_group_list_page')), (q) => ({ statusCode: q.text('statusCode', '0') })),
-  route('/orderGroupDetail', lazyPage(() => import('../mine/pages/order_group_detail_page')), (q) => ({ orderNo: q.text('orderNo') })),
+  route(
+    '/orderGroupList',
+    lazyPage(() => import('../mine/pages/order_group_list_page')),
+    (q) => ({ statusCode: q.text('statusCode', '0') }),
+  ),
+  route(
+    '/orderGroupDetail',
+    lazyPage(() => import('../mine/pages/order_group_detail_page')),
+    (q) => ({ orderNo: q.text('orderNo') }),
+  ),
   route('/orderDifferentIndustryDetail', unbuilt('OrderDifferentIndustryDetailPage'), (q) => ({
     orderNo: q.text('orderNo'),
   })),
@@ -303,10 +311,18 @@ export const routeTable: RouteDef[] = [
     writeOffCode: q.text('writeOffCode'),
     qrCode: q.text('qrCode'),
   })),
-  route('/orderSalePreDetail', lazyPage(() => import('../mine/pages/order_sale_pre_detail_page')), (q) => ({ orderId: q.text('orderId') })),
-  route('/orderSalePreList', lazyPage(() => import('../mine/pages/order_sale_pre_list_page')), (q) => ({
-    statusCode: q.text('statusCode', '0'),
-  })),
+  route(
+    '/orderSalePreDetail',
+    lazyPage(() => import('../mine/pages/order_sale_pre_detail_page')),
+    (q) => ({ orderId: q.text('orderId') }),
+  ),
+  route(
+    '/orderSalePreList',
+    lazyPage(() => import('../mine/pages/order_sale_pre_list_page')),
+    (q) => ({
+      statusCode: q.text('statusCode', '0'),
+    }),
+  ),
   route(
     '/RedemptionPage',
     lazyPage(() => import('../cart/pages/redemption_page')),

@@ -7,6 +7,7 @@ import { Loading } from '../../widgets/loading';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { payTypeName, twoDecimalText } from '../provider/group_presale_rules';
 import { OrderGroupDetailProvider } from '../provider/order_group_detail_provider';
+import { GroupBadgeTag, statusOfGroupOrder } from '../widgets/group_order_status';
 import {
   AmountLine,
   OrderFactsBlock,
@@ -19,7 +20,6 @@ import { showCancelReasonPicker } from '../widgets/order_action_dialogs';
 import { OrderDetailInfoItem } from '../widgets/order_detail_info_item';
 import { OrderDetailPriceItem } from '../widgets/order_detail_price_item';
 import { OrderDetailProductItem } from '../widgets/order_detail_product_item';
-import { GroupBadgeTag, statusOfGroupOrder } from '../widgets/group_order_status';
 
 /** One group-buying order. */
 export default function OrderGroupDetailPage({ orderNo = null }: { orderNo?: string | null }) {
@@ -48,14 +48,26 @@ export default function OrderGroupDetailPage({ orderNo = null }: { orderNo?: str
     ...(status === 1040 ? [['自提时间：', order.updateTime] as [string, unknown]] : []),
   ];
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}>
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    >
       <NormalNavigationBar title="订单详情" leadingAction={() => Navigator.pop(true)} />
       <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: u(59) }}>
           <DetailStatusBlock
             top={
-              <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: u(6), fontSize: u(12) }}>
-                {order.showsMembersNeeded && <span data-testid="members-needed">{`还差${order.num}人成团`}</span>}
+              <div
+                style={{
+                  display: 'flex',
+                  justifyContent: 'flex-end',
+                  alignItems: 'center',
+                  gap: u(6),
+                  fontSize: u(12),
+                }}
+              >
+                {order.showsMembersNeeded && (
+                  <span data-testid="members-needed">{`还差${order.num}人成团`}</span>
+                )}
                 <GroupBadgeTag text={product.groupKindText} />
               </div>
             }
@@ -69,7 +81,10 @@ export default function OrderGroupDetailPage({ orderNo = null }: { orderNo?: str
               infoValue={`${product.takeBeginTime ?? ''}-${product.takeEndTime ?? ''}`}
             />
             <OrderDetailInfoItem infoLabel="门店地址：" infoValue={store.addressDetail ?? ''} />
-            <OrderDetailInfoItem infoLabel="营业时间：" infoValue={`${store.openTime ?? ''}~${store.closeTime ?? ''}`} />
+            <OrderDetailInfoItem
+              infoLabel="营业时间："
+              infoValue={`${store.openTime ?? ''}~${store.closeTime ?? ''}`}
+            />
           </DetailBlock>
           <ShopContactRow
             onService={() => model.contactService()}

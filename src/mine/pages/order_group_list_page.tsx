@@ -93,11 +93,14 @@ function GroupOrderCard({ order, model }: { order: OrderGroupDetailEntity; model
   const buttons: { text: string; kind: 'grey' | 'green' | 'filled'; onTap: () => void }[] = [];
   const details = { text: '订单详情', kind: 'grey' as const, onTap: () => void model.openDetail(order) };
   const cancelButton = { text: '取消订单', kind: 'grey' as const, onTap: () => void cancel() };
-  if (status === 1010) buttons.push(cancelButton, { text: '立即支付', kind: 'filled', onTap: () => model.pay(order) });
-  else if (status === 1020) buttons.push(cancelButton, { text: '邀请好友', kind: 'green', onTap: () => model.invite(order) });
+  if (status === 1010)
+    buttons.push(cancelButton, { text: '立即支付', kind: 'filled', onTap: () => model.pay(order) });
+  else if (status === 1020)
+    buttons.push(cancelButton, { text: '邀请好友', kind: 'green', onTap: () => model.invite(order) });
   else if (status === 1030) buttons.push(cancelButton, details);
   else if (status === 1040) buttons.push(details);
-  else if (status === 1050) buttons.push({ text: '重新购买', kind: 'green', onTap: () => model.buyAgain(order) });
+  else if (status === 1050)
+    buttons.push({ text: '重新购买', kind: 'green', onTap: () => model.buyAgain(order) });
   return (
     <OrderCard label={`订单 ${order.orgOrderNo ?? ''}`} onTap={() => void model.openDetail(order)}>
       <div
@@ -114,7 +117,12 @@ function GroupOrderCard({ order, model }: { order: OrderGroupDetailEntity; model
         <span style={{ flex: 1, textAlign: 'center', color: Colors.textDark }}>
           <MembersNeeded order={order} />
         </span>
-        <span style={{ fontSize: u(13), color: status === 1040 || status === 1050 ? Colors.text999 : Colors.brand }}>
+        <span
+          style={{
+            fontSize: u(13),
+            color: status === 1040 || status === 1050 ? Colors.text999 : Colors.brand,
+          }}
+        >
           {STATUS_TEXTS[status] ?? ''}
         </span>
       </div>
@@ -126,7 +134,13 @@ function GroupOrderCard({ order, model }: { order: OrderGroupDetailEntity; model
         count={p?.productCount ?? 0}
         bottomDivider={false}
       />
-      <div style={{ borderTop: `0.5px solid ${Colors.line}`, borderBottom: `0.5px solid ${Colors.line}`, padding: `${u(6)} 0` }}>
+      <div
+        style={{
+          borderTop: `0.5px solid ${Colors.line}`,
+          borderBottom: `0.5px solid ${Colors.line}`,
+          padding: `${u(6)} 0`,
+        }}
+      >
         <CardLine label="提货门店：" value={order.storeInfoVO?.name ?? ''} />
         <CardLine label={label} value={value} />
       </div>
@@ -154,8 +168,14 @@ export default function OrderGroupListPage({ statusCode = '0' }: { statusCode?: 
   useBasePage();
   const model = useStartedNotifier(() => new OrderGroupListProvider(statusCode));
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}>
-      <NormalNavigationBar title="我的拼团" showBottomLine={false} leadingAction={() => Navigator.pop(true)} />
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    >
+      <NormalNavigationBar
+        title="我的拼团"
+        showBottomLine={false}
+        leadingAction={() => Navigator.pop(true)}
+      />
       <TabsTop
         names={model.tabs.map((t) => t.name)}
         selectIndex={model.initialTab}

@@ -61,7 +61,9 @@ export default function OrderSalePreDetailPage({ orderId = null }: { orderId?: s
   ];
   const takePlace = order.takePlace ? order.takePlace : '门店自提';
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}>
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    >
       <NormalNavigationBar title="订单详情" leadingAction={() => Navigator.pop(true)} />
       <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: u(59) }}>
@@ -73,7 +75,10 @@ export default function OrderSalePreDetailPage({ orderId = null }: { orderId?: s
               infoValue={`${order.productTakeBeginTime ?? ''}-${order.productTakeEndTime ?? ''}`}
             />
             <OrderDetailInfoItem infoLabel="门店地址：" infoValue={store.addressDetail ?? ''} />
-            <OrderDetailInfoItem infoLabel="营业时间：" infoValue={`${store.openTime ?? ''}~${store.closeTime ?? ''}`} />
+            <OrderDetailInfoItem
+              infoLabel="营业时间："
+              infoValue={`${store.openTime ?? ''}~${store.closeTime ?? ''}`}
+            />
           </DetailBlock>
           <ShopContactRow
             onService={() => model.contactService()}

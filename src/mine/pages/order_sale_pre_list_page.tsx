@@ -59,7 +59,13 @@ function Products({ order }: { order: OrderSalePreDetailEntity }) {
   );
 }
 
-function PresaleOrderCard({ order, model }: { order: OrderSalePreDetailEntity; model: OrderSalePreListProvider }) {
+function PresaleOrderCard({
+  order,
+  model,
+}: {
+  order: OrderSalePreDetailEntity;
+  model: OrderSalePreListProvider;
+}) {
   const status = order.orderStatus ?? 0;
   const line: [string, string] | null =
     status === 1010
@@ -112,8 +118,14 @@ export default function OrderSalePreListPage({ statusCode = '0' }: { statusCode?
   useBasePage();
   const model = useStartedNotifier(() => new OrderSalePreListProvider(statusCode));
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}>
-      <NormalNavigationBar title="超值预售" showBottomLine={false} leadingAction={() => Navigator.pop(true)} />
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    >
+      <NormalNavigationBar
+        title="超值预售"
+        showBottomLine={false}
+        leadingAction={() => Navigator.pop(true)}
+      />
       <TabsTop
         names={model.tabs.map((t) => t.name)}
         selectIndex={model.initialTab}

@@ -26,9 +26,9 @@ export async function checkAfterSale(
   }
   const no = encodeURIComponent(orgOrderNo ?? '');
   if (answer?.code === 0) {
-    void Navigator.push(`/refundTypeSelect?orderNo=${no}&orderTime=${encodeURIComponent(payTime ?? '')}`).then(
-      reload,
-    );
+    void Navigator.push(
+      `/refundTypeSelect?orderNo=${no}&orderTime=${encodeURIComponent(payTime ?? '')}`,
+    ).then(reload);
   } else if (answer?.code === 1) {
     const refundNo = answer.data ?? '';
     void Utils.showAlert(

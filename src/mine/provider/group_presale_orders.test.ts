@@ -136,7 +136,11 @@ describe('the presale order list', () => {
       orderAmount: 12.0,
       details: [],
     };
-    await control(standin(), 'scenario', { path: PRESALE_LIST, rawBody: envelope({ list: [late] }), times: 1 });
+    await control(standin(), 'scenario', {
+      path: PRESALE_LIST,
+      rawBody: envelope({ list: [late] }),
+      times: 1,
+    });
     const model = new OrderSalePreListProvider('1010');
     model.start();
     await vi.waitFor(() => expect(model.list.loaded).toBe(true));
@@ -176,7 +180,10 @@ describe('the detail pages', () => {
     };
     const path = 'app-api/group-front/groupOrder/getGroupOrderByOrderId/G9';
     await control(standin(), 'scenario', { path, rawBody: envelope(order), times: 1 });
-    const later = { ...order, groupProductInfoVo: { ...order.groupProductInfoVo, systemNowTime: '2026-12-26 10:00:02' } };
+    const later = {
+      ...order,
+      groupProductInfoVo: { ...order.groupProductInfoVo, systemNowTime: '2026-12-26 10:00:02' },
+    };
     await control(standin(), 'scenario', { path, rawBody: envelope(later), times: 2 });
     const model = new OrderGroupDetailProvider('G9');
     model.start();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson } from '../../util/json';
 import { formatHhMmSs } from '../../util/countdown_text';
+import { decodeJson } from '../../util/json';
 import { SharedTicker } from '../../util/shared_ticker';
 import { OrderGroupDetailEntity } from '../model/order_group_detail_entity';
 import { OrderSalePreDetailEntity } from '../model/order_sale_pre_detail_entity';

@@ -1,5 +1,10 @@
 import { formatHhMmSs } from '../../util/countdown_text';
-import { secondsLeft, sharedTicker, type SharedTicker, type TickSubscription } from '../../util/shared_ticker';
+import {
+  type SharedTicker,
+  secondsLeft,
+  sharedTicker,
+  type TickSubscription,
+} from '../../util/shared_ticker';
 import { dateTimeMillis } from '../model/date_time_text';
 import type { OrderGroupDetailEntity } from '../model/order_group_detail_entity';
 import type { OrderSalePreDetailEntity } from '../model/order_sale_pre_detail_entity';
@@ -31,7 +36,10 @@ export const PRESALE_ORDER_TABS: readonly StatusTab[] = [
 
 /** The tab of a status code; a code without a tab shows "全部" while the list still filters by it. */
 export function tabIndexOf(tabs: readonly StatusTab[], code: string): number {
-  return Math.max(0, tabs.findIndex((t) => t.value === code));
+  return Math.max(
+    0,
+    tabs.findIndex((t) => t.value === code),
+  );
 }
 
 /** The list query of a status code: "0" (all) sends no status. */
@@ -40,7 +48,10 @@ export function statusFilter(code: string): { orderStatus?: string } {
 }
 
 /** Whole seconds from one service time to another (the remainder dropped), null when either is no time. */
-export function wholeSecondsBetween(from: string | null | undefined, to: string | null | undefined): number | null {
+export function wholeSecondsBetween(
+  from: string | null | undefined,
+  to: string | null | undefined,
+): number | null {
   const a = dateTimeMillis(from ?? '');
   const b = dateTimeMillis(to ?? '');
   if (a === null || b === null) return null;

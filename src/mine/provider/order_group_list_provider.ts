@@ -48,7 +48,11 @@ function attachStores(page: unknown, orders: readonly OrderGroupDetailEntity[]):
 }
 
 /** The cancel body of a group order, its keys in the order the service reads them. */
-export function groupCancelBody(reason: string, storeId: number | null | undefined, orgOrderNo: string | null) {
+export function groupCancelBody(
+  reason: string,
+  storeId: number | null | undefined,
+  orgOrderNo: string | null,
+) {
   const user = Constant.getUserInfoEntity();
   return {
     applyReason: reason,
@@ -186,8 +190,15 @@ export class OrderGroupListProvider extends BaseChangeNotifier implements Starta
 
   private fetcher() {
     const code = this.statusCode;
-    return async (pageIndex: number, pageSize: number, token: CancelToken): Promise<Page<OrderGroupDetailEntity>> => {
-      const page = await ApiOrderServices.getOrderGroupList({ pageIndex, pageSize, ...statusFilter(code) }, token);
+    return async (
+      pageIndex: number,
+      pageSize: number,
+      token: CancelToken,
+    ): Promise<Page<OrderGroupDetailEntity>> => {
+      const page = await ApiOrderServices.getOrderGroupList(
+        { pageIndex, pageSize, ...statusFilter(code) },
+        token,
+      );
       const items = page?.items ?? [];
       attachStores(page, items);
       for (const order of items) {

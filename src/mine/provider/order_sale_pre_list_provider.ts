@@ -118,7 +118,10 @@ export class OrderSalePreListProvider extends BaseChangeNotifier implements Star
       pageSize: number,
       token: CancelToken,
     ): Promise<Page<OrderSalePreDetailEntity>> => {
-      const page = await ApiOrderServices.getOrderSalePreList({ pageIndex, pageSize, ...statusFilter(code) }, token);
+      const page = await ApiOrderServices.getOrderSalePreList(
+        { pageIndex, pageSize, ...statusFilter(code) },
+        token,
+      );
       const items = page?.items ?? [];
       for (const order of items) {
         order.takePlace = '';

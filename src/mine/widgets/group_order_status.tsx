@@ -25,7 +25,13 @@ export function GroupBadgeTag({ text }: { text: string }) {
   return (
     <span
       data-testid="group-badge"
-      style={{ padding: `0 ${u(4)}`, borderRadius: u(2), background: Colors.white, color: Colors.brand, fontSize: u(12) }}
+      style={{
+        padding: `0 ${u(4)}`,
+        borderRadius: u(2),
+        background: Colors.white,
+        color: Colors.brand,
+        fontSize: u(12),
+      }}
     >
       {text}
     </span>

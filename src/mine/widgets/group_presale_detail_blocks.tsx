@@ -41,7 +41,15 @@ export function ShopContactRow({
   onMap: () => void;
 }) {
   return (
-    <DetailBlock style={{ height: u(40), padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+    <DetailBlock
+      style={{
+        height: u(40),
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      }}
+    >
       <ContactButton
         icon={<LoadAssetImage name="mine/mine_order_icon_service" width={18} height={18} />}
         text="联系客服"
@@ -62,22 +70,49 @@ export function VerifyBlock({ takeNo }: { takeNo: string }) {
         <Code128Barcode value={takeNo} barWidth={1.2} height={54} />
       </div>
       <div style={{ fontSize: u(13), fontWeight: 500, marginTop: u(6) }}>{takeNo}</div>
-      <div style={{ fontSize: u(13), color: Colors.text999, marginTop: u(6) }}>到店出示您的提货码，进行提货</div>
+      <div style={{ fontSize: u(13), color: Colors.text999, marginTop: u(6) }}>
+        到店出示您的提货码，进行提货
+      </div>
     </DetailBlock>
   );
 }
 
 /** The store's picture (when it has one, or always where the page says so) and name. */
-export function ShopInfoRow({ image, name, alwaysImage }: { image: string | null; name: string; alwaysImage: boolean }) {
+export function ShopInfoRow({
+  image,
+  name,
+  alwaysImage,
+}: {
+  image: string | null;
+  name: string;
+  alwaysImage: boolean;
+}) {
   const showImage = alwaysImage || (image !== null && image !== '');
   return (
     <DetailBlock style={{ height: u(48), padding: `0 ${u(12)}`, display: 'flex', alignItems: 'center' }}>
       {showImage && (
-        <span style={{ width: u(30), height: u(30), borderRadius: '50%', overflow: 'hidden', marginRight: u(10), flex: 'none' }}>
+        <span
+          style={{
+            width: u(30),
+            height: u(30),
+            borderRadius: '50%',
+            overflow: 'hidden',
+            marginRight: u(10),
+            flex: 'none',
+          }}
+        >
           <MyNetworkImageView image={image ?? ''} width={30} height={30} fit="cover" />
         </span>
       )}
-      <span style={{ fontSize: u(16), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        style={{
+          fontSize: u(16),
+          fontWeight: 500,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {name}
       </span>
     </DetailBlock>

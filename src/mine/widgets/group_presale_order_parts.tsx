@@ -7,7 +7,12 @@ export type CardButtonKind = 'grey' | 'green' | 'filled';
 const BUTTON_COLORS: Record<CardButtonKind, CSSProperties> = {
   grey: { border: `0.5px solid ${Colors.text999}`, color: Colors.text333, background: Colors.white },
   green: { border: `0.5px solid ${Colors.brand}`, color: Colors.brand, background: Colors.white },
-  filled: { border: `0.5px solid ${Colors.brand}`, color: Colors.white, background: Colors.brand, fontWeight: 500 },
+  filled: {
+    border: `0.5px solid ${Colors.brand}`,
+    color: Colors.white,
+    background: Colors.brand,
+    fontWeight: 500,
+  },
 };
 
 /** A pill button of an order card; its tap does not reach the card under it. */
