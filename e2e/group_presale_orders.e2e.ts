@@ -6,6 +6,7 @@ import {
   control,
   openApp,
   openLink,
+  pauseClock,
   recordedRequests,
   resetStandin,
   SEEN,
@@ -228,5 +229,78 @@ describe('group-buying and presale orders', () => {
     }
     await top(page).getByRole('button', { name: '复制' }).click();
     await page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: '内容已复制' }).waitFor();
+  });
+
+  it('a group order a minute old counts its payment window from the next second; a cancel reloads the list', async () => {
+    const order = {
+      ...groupOrder(1010, {}),
+      createTime: '2026-12-26 09:59:00',
+      storeInfoVo: { id: 1, name: '测试门店一号' },
+    };
+    await setScenario({
+      path: GROUP_LIST,
+      rawBody: JSON.stringify({ code: '200', message: '成功', data: { list: [order] } }),
+      times: 1,
+    });
+    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
+    session = await openApp({ preferences: { ...SEEN, token }, beforeLoad: pauseClock });
+    const { page } = session;
+    await openLink(page, '/orderGroupList', true);
+    for (let i = 0; i < 100 && !(await card(page, 'GD').isVisible()); i++) await page.clock.runFor(50);
+    const line = card(page, 'GD').locator('[data-line="支付剩余时间："]');
+    expect(await line.textContent()).toBe('支付剩余时间：');
+    // The first tick, one second on, shows one second less than the window left at the answer.
+    for (let i = 0; i < 40 && (await line.textContent()) === '支付剩余时间：'; i++)
+      await page.clock.runFor(100);
+    expect(await line.textContent()).toBe('支付剩余时间：00:08:59');
+    expect(await card(page, 'GD').getByTestId('group-badge').textContent()).toBe('3人团');
+
+    await setScenario({
+      path: 'app-api/group-front/groupOrder/cancelOrder',
+      rawBody: JSON.stringify({ code: '200', message: '成功', data: true }),
+      times: 1,
+    });
+    await card(page, 'GD').getByRole('button', { name: '取消订单' }).click();
+    await page.clock.runFor(500);
+    await top(page).getByRole('dialog', { name: '取消原因' }).getByRole('button', { name: '确定' }).click();
+    for (let i = 0; i < 100 && (await recordedRequests(GROUP_LIST)).length < 2; i++)
+      await page.clock.runFor(50);
+    const [cancel] = await recordedRequests('app-api/group-front/groupOrder/cancelOrder');
+    expect(Object.keys(JSON.parse(cancel.rawBody ?? '{}'))).toEqual([
+      'applyReason',
+      'operatorName',
+      'operatorPhone',
+      'operatorStoreId',
+      'operatorSupplierId',
+      'operatorType',
+      'orgOrderNo',
+    ]);
+    expect(JSON.parse(cancel.rawBody ?? '{}')).toMatchObject({
+      applyReason: '我不想买了',
+      operatorStoreId: 1,
+    });
+    expect(await recordedRequests(GROUP_LIST)).toHaveLength(2);
+    await page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: '订单取消成功' }).waitFor();
+  });
+
+  it('a presale order of six products shows four pictures and counts all six', async () => {
+    const details = Array.from({ length: 6 }, (_, i) => ({
+      productName: `预售${i}`,
+      masterImgUrl: '',
+      presalePrice: 9.9,
+      linePrice: 12.0,
+      count: 1,
+    }));
+    const order = { id: 78, orgOrderNo: 'P6', orderStatus: 1040, orderAmount: 59.4, details };
+    await setScenario({
+      path: PRESALE_LIST,
+      rawBody: JSON.stringify({ code: '200', message: '成功', data: { list: [order] } }),
+      times: 1,
+    });
+    const page = await openAs('/orderSalePreList');
+    await card(page, 'P6').waitFor();
+    expect(await card(page, 'P6').getByTestId('presale-product-image').count()).toBe(4);
+    expect(await card(page, 'P6').textContent()).toContain('¥59.4共6件');
+    expect(await card(page, 'P6').getByRole('button').allTextContents()).toEqual(['订单详情']);
   });
 });

@@ -53,7 +53,10 @@ export function CardButton({
 /** A grey label and a dark value on one line of a card. */
 export function CardLine({ label, value }: { label: string; value: ReactNode }) {
   return (
-    <div style={{ display: 'flex', fontSize: u(13), lineHeight: 1.5, padding: `${u(4)} 0` }}>
+    <div
+      data-line={label}
+      style={{ display: 'flex', fontSize: u(13), lineHeight: 1.5, padding: `${u(4)} 0` }}
+    >
       <span style={{ color: Colors.text999, flex: 'none' }}>{label}</span>
       <span style={{ color: Colors.textDark, minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
     </div>
