@@ -2,10 +2,9 @@ import { failureText } from '../../api/api';
 import { ApiOrderServices } from '../../api/api_order_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { Navigator } from '../../routers/navigator';
+import { clipboard } from '../../util/platform/clipboard';
 import { showToast } from '../../util/toast';
-import { Utils } from '../../util/utils';
-
-export const AFTER_SALE_OPEN_TEXT = '当前订单有正在进行中的售后申请，请在售后完结后再进行申请~';
+import { showAfterSaleOpenDialog } from '../widgets/order_detail_dialogs';
 
 /**
  * "申请售后" of an order page: the after-sale request when the order allows one, the open
@@ -31,14 +30,10 @@ export async function checkAfterSale(
     ).then(reload);
   } else if (answer?.code === 1) {
     const refundNo = answer.data ?? '';
-    void Utils.showAlert(
-      AFTER_SALE_OPEN_TEXT,
-      (close) => {
-        close();
+    void showAfterSaleOpenDialog().then((view) => {
+      if (view === true)
         void Navigator.push(`/refundDetail?orgRefundNo=${encodeURIComponent(refundNo)}`).then(reload);
-      },
-      { title: '温馨提示', showCancel: false, sureTitle: '查看售后申请' },
-    );
+    });
   } else if (answer?.code === 2) {
     showToast('该订单没有可售后的商品~');
   }
@@ -47,9 +42,11 @@ export async function checkAfterSale(
 /** Puts the order number on the clipboard. */
 export async function copyOrderNo(orgOrderNo: string | null): Promise<void> {
   try {
-    await navigator.clipboard.writeText(orgOrderNo ?? '');
+    await clipboard.copyText(orgOrderNo ?? '');
   } catch (e) {
+    // Not copied: saying so would be a lie, and the number stays on screen to copy by hand.
     console.warn('the clipboard refused the order number', e);
+    return;
   }
   showToast('内容已复制');
 }
