@@ -320,8 +320,16 @@ export const routeTable: RouteDef[] = [
     isJumpAfterSale: q.text('isJumpAfterSale', '0'),
   })),
   route('/refundRule', unbuilt('RefundRulePage')),
-  route('/orderGroupList', unbuilt('OrderGroupListPage'), (q) => ({ statusCode: q.text('statusCode', '0') })),
-  route('/orderGroupDetail', unbuilt('OrderGroupDetailPage'), (q) => ({ orderNo: q.text('orderNo') })),
+  route(
+    '/orderGroupList',
+    lazyPage(() => import('../mine/pages/order_group_list_page')),
+    (q) => ({ statusCode: q.text('statusCode', '0') }),
+  ),
+  route(
+    '/orderGroupDetail',
+    lazyPage(() => import('../mine/pages/order_group_detail_page')),
+    (q) => ({ orderNo: q.text('orderNo') }),
+  ),
   route(
     '/orderDifferentIndustryDetail',
     lazyPage(() => import('../mine/pages/order_different_industry_detail_page')),
@@ -337,10 +345,18 @@ export const routeTable: RouteDef[] = [
       qrCode: q.text('qrCode'),
     }),
   ),
-  route('/orderSalePreDetail', unbuilt('OrderSalePreDetailPage'), (q) => ({ orderId: q.text('orderId') })),
-  route('/orderSalePreList', unbuilt('OrderSalePreListPage'), (q) => ({
-    statusCode: q.text('statusCode', '0'),
-  })),
+  route(
+    '/orderSalePreDetail',
+    lazyPage(() => import('../mine/pages/order_sale_pre_detail_page')),
+    (q) => ({ orderId: q.text('orderId') }),
+  ),
+  route(
+    '/orderSalePreList',
+    lazyPage(() => import('../mine/pages/order_sale_pre_list_page')),
+    (q) => ({
+      statusCode: q.text('statusCode', '0'),
+    }),
+  ),
   route(
     '/RedemptionPage',
     lazyPage(() => import('../cart/pages/redemption_page')),
