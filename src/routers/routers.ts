@@ -15,6 +15,7 @@ import { isWebAddress } from './web_address';
  */
 
 const IndexPage = lazyPage(() => import('../index/pages/index_page'));
+const HomePage = lazyPage(() => import('../home/pages/home_page'));
 const ImagePreviewPage = lazyPage(() => import('../widgets/image_preview/image_preview_page'));
 const MultiLoginPage = lazyPage(() => import('../index/pages/login/multi_login_page'));
 const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_page'));
@@ -45,7 +46,7 @@ export const routeTable: RouteDef[] = [
     lazyPage(() => import('../index/pages/launch_guide_page')),
   ),
   route('/index', IndexPage),
-  route('/home', unbuilt('HomePage')),
+  route('/home', HomePage),
   route('/stores/:show/:longitude/:latitude', unbuilt('ChooseStorePage'), (q) => ({
     show: q.flag('show', '1'),
     latitude: q.text('latitude'),

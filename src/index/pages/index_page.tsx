@@ -5,13 +5,12 @@ import { useOwnedNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { Application } from '../../routers/application';
 import { Navigator, useWillPop } from '../../routers/navigator';
-import { type PageComponent, unbuilt } from '../../routers/router';
+import { lazyPage, type PageComponent, unbuilt } from '../../routers/router';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { JPushUtil } from '../../util/jpush_util';
-import { SchemeUtil } from '../../util/scheme_util';
 import { useAppModels, useCartNumberProvider } from '../app_models';
 import { IndexProvider } from '../provider/index_provider';
 import { phoneLoginOnlyFrom } from '../wechat_login_switch';
@@ -22,7 +21,7 @@ import { IndexTabBar } from '../widgets/index_tab_bar';
  * when it lands, its line becomes `lazyPage(() => import('…'))`.
  */
 export const TAB_PAGES: readonly PageComponent[] = [
-  unbuilt('HomePage', { embedded: true }),
+  lazyPage(() => import('../../home/pages/home_page')),
   unbuilt('CategoryPage', { embedded: true }),
   unbuilt('CartPage', { embedded: true }),
   unbuilt('MinePage', { embedded: true }),
@@ -75,17 +74,13 @@ export default function IndexPage() {
     changeTab(index);
   };
 
-  // After the first frame: the cart count, tab requests and the notification that launched the app.
+  // After the first frame: the cart count, tab requests and the notification that launched the
+  // app. The home page hands on the launch link once its first load has ended.
   useEffect(() => {
     void models.cartNumber.getCartNumberFromServer();
     const subscription = eventBus.on(ChangeTabIndexEvent).listen((event) => changeTab(event.page));
     JPushUtil.getLaunchAppNotification();
-    // The link that started the app: asked for once per run, a second after the main page shows.
-    const launchLink = setTimeout(() => void SchemeUtil.handleLaunchLink(), 1000);
-    return () => {
-      subscription.cancel();
-      clearTimeout(launchLink);
-    };
+    return () => subscription.cancel();
   }, [models, changeTab]);
 
   // iOS asks whether WeChat login is offered; elsewhere it always is.
