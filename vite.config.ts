@@ -15,6 +15,9 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Shared constants (the theme's colours and sizes) are written where they are used, so a
+    // chunk does not import them one by one from another.
+    rolldownOptions: { optimization: { inlineConst: true } },
   },
   server: {
     host: '127.0.0.1',

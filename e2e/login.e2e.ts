@@ -203,8 +203,12 @@ describe('app links', () => {
     session = await openApp({ preferences: { ...SEEN, token }, beforeLoad: pauseClock });
     const { page } = session;
     await waitForRoutes(page, ['/splash']);
-    await nativeCalls(page, 'latestScheme', `${LINK_PREFIX}/couponCenter`);
-    await page.waitForTimeout(300);
+    // The native side hears back once the link was handled: dropped.
+    await page.waitForFunction(() => !!(window as Hooked).__nativeFake);
+    await page.evaluate(
+      (link) => (window as Hooked).__nativeFake!.incoming('latestScheme', link),
+      `${LINK_PREFIX}/couponCenter`,
+    );
     expect(await routes(page)).toEqual(['/splash']);
     await mainPageWith(page, undefined, { pausedClock: true });
     await page.clock.runFor(2000);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { OverlayTestHook } from '../src/util/overlay_test_hook';
-import { type AppSession, openApp, resetStandin, SEEN, top } from './support';
+import type { OverlayTestHook } from '../src/dev/overlay_test_hook';
+import { type AppSession, animationsDone, openApp, resetStandin, SEEN, top } from './support';
 
 type Hooked = Window & { __tradova?: { overlays?: OverlayTestHook } };
 
@@ -60,7 +60,7 @@ describe('toasts and the standard dialog in the browser', () => {
       h.showKitLoading();
     });
     // The replaced overlay fades out; one stays.
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     expect(await page.getByText('加载中', { exact: true }).count()).toBe(1);
     expect(await page.getByText('加载中', { exact: true }).isVisible()).toBe(true);
     // The page under the overlay still takes a tap at the screen's centre.

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
   control,
+  nextFrames,
   openApp,
   openDevPage,
   recordedRequests,
@@ -165,7 +166,7 @@ describe('network pictures, the guess-you-like block and the back-to-top button'
     const scrollTo = (y: number) => body.evaluate((el, to) => el.scrollTo({ top: to }), y);
 
     await scrollTo(516);
-    await page.waitForTimeout(100);
+    await nextFrames(page);
     expect(await button.count()).toBe(0);
     await scrollTo(517);
     await button.waitFor();

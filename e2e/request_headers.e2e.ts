@@ -19,17 +19,10 @@ const openMainPage = (page: Page) => openLink(page, '/index', true);
 
 /** The requests the app has made so far (the test's own controls are not recorded). */
 async function appRequests(min: number, timeoutMs = 20000): Promise<RecordedRequest[]> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const list = await recordedRequests();
-    if (Date.now() > until) return list;
-    if (list.length >= min) {
-      // Let the page's other first requests arrive too.
-      await new Promise((r) => setTimeout(r, 1000));
-      return recordedRequests();
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  await expect
+    .poll(async () => (await recordedRequests()).length, { timeout: timeoutMs })
+    .toBeGreaterThanOrEqual(min);
+  return recordedRequests();
 }
 
 describe('the headers the app sends', () => {

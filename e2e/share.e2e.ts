@@ -2,7 +2,15 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, openDevPage, recordedRequests, resetStandin, SEEN } from './support';
+import {
+  type AppSession,
+  animationsDone,
+  openApp,
+  openDevPage,
+  recordedRequests,
+  resetStandin,
+  SEEN,
+} from './support';
 
 type Hooked = Window & { __nativeFake?: { callsOf(method: string): unknown[] } };
 
@@ -63,7 +71,7 @@ describe('sharing in the browser', () => {
     await sheet.waitFor();
     expect(await sheet.getByRole('button').allTextContents()).toEqual(['分享给好友', '发海报', '']);
     mkdirSync(ARTIFACTS, { recursive: true });
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: join(ARTIFACTS, 'share-sheet.png') });
 
     await sheet.getByRole('button', { name: '分享给好友' }).click();
@@ -136,7 +144,7 @@ describe('sharing in the browser', () => {
     await dialog.getByRole('img', { name: '分享海报' }).waitFor();
     await page.getByTestId('kit-loading').waitFor({ state: 'detached' });
     mkdirSync(ARTIFACTS, { recursive: true });
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: join(ARTIFACTS, 'share-save-dialog.png') });
 
     const [download] = await Promise.all([

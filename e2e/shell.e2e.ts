@@ -51,7 +51,7 @@ describe('the app shell', () => {
     await top(page).getByRole('heading', { name: 'CategoryPage' }).waitFor();
 
     await openLink(page, '/couponCenter');
-    await top(page).getByRole('heading', { name: 'CouponCenter' }).waitFor();
+    await top(page).getByRole('heading', { name: '领券中心' }).waitFor();
     expect(await routes(page)).toEqual(['/index', '/couponCenter']);
 
     // The browser's back closes the page; the main page kept its tab.

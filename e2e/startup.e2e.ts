@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
+  animationsDone,
   openApp,
+  openLink,
   pauseClock,
   recordedRequests,
   resetStandin,
@@ -219,6 +221,35 @@ describe('start-up', () => {
     await waitForRoutes(session.page, ['/index']);
   });
 
+  it.each([
+    ['the countdown ends', async (page: Page) => page.clock.runFor(3200)],
+    ['the advert answer has none', null],
+  ] as const)(
+    'a page opened over the splash page goes with it when %s: the main page is alone',
+    async (_, end) => {
+      await resetStandin();
+      if (end) await advertScenario([productAdvert(804)]);
+      else
+        await setScenario({
+          path: 'app-api/product-query/home/banner',
+          rawBody: envelope([]),
+          delayMs: 1500,
+        });
+      session = await openApp({ preferences: SEEN, beforeLoad: end ? pauseClock : undefined });
+      const { page } = session;
+      if (end) await untilSkipShows(page);
+      else await page.getByTestId('splash-page').waitFor();
+      // What a tapped notification does while the splash page shows.
+      await openLink(page, '/address');
+      await waitForRoutes(page, ['/splash', '/address']);
+      await end?.(page);
+      await waitForRoutes(page, ['/index']);
+      // The fade-in runs on the page's clock.
+      if (end) await page.clock.runFor(300);
+      await top(page).getByRole('tablist').waitFor();
+    },
+  );
+
   it("an advert tap opens the main page first and the advert's target over it 100 ms later", async () => {
     await resetStandin();
     await advertScenario([productAdvert(803)]);
@@ -253,7 +284,7 @@ describe('the launch guide', () => {
     await page.mouse.move(220, 420, { steps: 5 });
     await page.mouse.move(60, 420, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
   }
 
   it('"跳过" stores the guide as seen and opens the splash page; back returns to the guide', async () => {

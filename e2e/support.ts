@@ -1,7 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, expect, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
+// @ts-expect-error: the stand-in is plain JavaScript tooling
+import { createStandin, serveStatic } from '../standin/server.mjs';
 
 /** The chromium to drive: CHROMIUM_PATH, or the first chromium on PATH. */
 export function chromiumPath(): string {
@@ -36,14 +40,55 @@ async function theBrowser(): Promise<Browser> {
   return browser;
 }
 
+interface Servers {
+  standin: { base: string; extras: Record<string, { origin: string }>; close: () => Promise<void> };
+  app: Server;
+  appOrigin: string;
+}
+
+/**
+ * Every test file has a stand-in (with its log server and web hosts) and an app server of its
+ * own, on free ports, so that files run side by side and none sees another's state. The page
+ * learns the stand-in's addresses before the app loads (`window.__tradovaServices`, read by test
+ * builds only).
+ */
+let servers: Servers | undefined;
+
+async function startServers(): Promise<Servers> {
+  const dist = inject('appDist');
+  const app = createServer((req, res) => serveStatic(dist, req, res));
+  await new Promise<void>((resolve, reject) => {
+    app.once('error', reject);
+    app.listen(0, '127.0.0.1', () => resolve());
+  });
+  const appOrigin = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
+  const standin = await createStandin({ port: 0, appOrigins: [appOrigin] });
+  return { standin, app, appOrigin };
+}
+
+beforeAll(async () => {
+  servers = await startServers();
+});
+
 afterAll(async () => {
   await browser?.close();
   browser = undefined;
+  const s = servers;
+  servers = undefined;
+  if (!s) return;
+  await new Promise<void>((r) => s.app.close(() => r()));
+  s.app.closeAllConnections();
+  await s.standin.close();
 });
 
-export const standinBase = (): string => inject('standinBase');
-export const appOrigin = (): string => inject('appOrigin');
-export const extraOrigin = (name: string): string => inject('extraOrigins')[name];
+function started(): Servers {
+  if (!servers) throw new Error('the servers start in beforeAll: call this inside a test or hook');
+  return servers;
+}
+
+export const standinBase = (): string => started().standin.base;
+export const appOrigin = (): string => started().appOrigin;
+export const extraOrigin = (name: string): string => started().standin.extras[name].origin;
 
 /** Calls a test control of the stand-in. */
 export async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
@@ -104,6 +149,16 @@ export async function openApp(
     ],
     geolocation: options.geolocation,
   });
+  await context.addInitScript(
+    (services) => {
+      (window as { __tradovaServices?: unknown }).__tradovaServices = services;
+    },
+    {
+      serviceBase: standinBase(),
+      logServer: extraOrigin('log'),
+      ownWebHosts: extraOrigin('ownWeb'),
+    },
+  );
   const storage: Record<string, string> = { ...(options.localStorage ?? {}) };
   for (const [k, v] of Object.entries(options.preferences ?? {})) storage[`CapacitorStorage.${k}`] = v;
   if (Object.keys(storage).length > 0) {
@@ -150,6 +205,7 @@ export const top = (page: Page) => page.locator('[data-top="true"]');
 type Hooked = Window & {
   __tradova?: {
     openLink?: (path: string, options?: { clearStack?: boolean }) => string;
+    openDevPage?: (path: string) => string;
     routes?: () => (string | null)[];
   };
 };
@@ -182,7 +238,9 @@ export async function openLink(page: Page, path: string, clearStack = false): Pr
 
 /** Opens one of the development pages by its route and waits for its title on top. */
 export async function openDevPage(page: Page, path: string, title: string): Promise<void> {
-  await openLink(page, path);
+  await page.waitForFunction(() => !!(window as Hooked).__tradova?.openDevPage);
+  const refused = await page.evaluate((p) => (window as Hooked).__tradova!.openDevPage!(p), path);
+  expect(refused).toBe('');
   await top(page).getByRole('heading', { name: title }).waitFor();
 }
 
@@ -203,6 +261,28 @@ export async function openOnMainPage(preferences: Record<string, string> = {}): 
   const session = await openApp({ preferences: { ...SEEN, ...preferences } });
   await waitForRoutes(session.page, ['/index']);
   return session;
+}
+
+/**
+ * Waits until every finite animation and transition of the page has ended (a screenshot, a
+ * gesture on a page that slides in, a count that a fade-out takes away). Endless ones (spinners)
+ * do not count.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+/** Waits for two more frames: what the page was already told (a scroll, say) has been handled. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 /** Time stands still from the start; tests move it on with `page.clock.runFor`. */

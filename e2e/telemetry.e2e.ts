@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { nodeSqlJs } from '../src/util/buried_point/buried_point_test_support';
+import { nodeSqlJs } from '../src/test/buried_point_test_support';
 import {
   logBatches,
   logControl,
@@ -113,7 +113,7 @@ async function loginFromStart(page: Page): Promise<void> {
 }
 
 describe('event tracking', () => {
-  it('records the start, the main page and its tabs, and keeps them across a reload', async () => {
+  it('records the start, the main page and its tabs, and keeps the finished ones across a reload', async () => {
     await resetStandin();
     // Every upload is refused (the home page uploads as it starts), so the queue keeps it all.
     await logControl('reset');
@@ -157,10 +157,13 @@ describe('event tracking', () => {
         () => storedQueue(page),
         (rows) => rows.filter((r) => r.type === 'start').length === 2,
       );
-      // Everything of the first run is still there, and the new run goes on after it.
-      expect(after.slice(0, queue.length)).toEqual(
-        queue.map((r) => expect.objectContaining({ id: r.id, name: r.name })),
+      // Everything of the first run is still there but the tab it never left, which no upload
+      // would ever send; the new run goes on after it.
+      const kept = queue.filter((r) => r.name !== '/index/1');
+      expect(after.slice(0, kept.length)).toEqual(
+        kept.map((r) => expect.objectContaining({ id: r.id, name: r.name })),
       );
+      expect(after.some((r) => r.name === '/index/1')).toBe(false);
       expect(after.at(-1)).toMatchObject({ type: 'start', name: '/splash' });
       expect(after.at(-1)!.id).toBeGreaterThan(queue.at(-1)!.id);
     } finally {

@@ -38,7 +38,7 @@ const foreign = () => extraOrigin('foreignWeb');
 const webPath = (url: string, title?: string) =>
   `/webPage?url=${encodeURIComponent(url)}${title ? `&title=${encodeURIComponent(title)}` : ''}`;
 
-const routes = (page: Page) => page.evaluate(() => (window as Hooked).__tradova!.routes!());
+const routes = (page: Page) => page.evaluate(() => (window as Hooked).__tradova?.routes?.() ?? []);
 
 async function waitForRoutes(page: Page, check: (routes: (string | null)[]) => boolean, what: string) {
   const until = Date.now() + 10000;
@@ -46,7 +46,7 @@ async function waitForRoutes(page: Page, check: (routes: (string | null)[]) => b
     const now = await routes(page);
     if (check(now)) return now;
     if (Date.now() > until) throw new Error(`the stack never became ${what}: ${JSON.stringify(now)}`);
-    await page.waitForTimeout(100);
+    await page.waitForTimeout(50);
   }
 }
 
@@ -71,10 +71,25 @@ async function startApp(preferences: Record<string, string> = {}): Promise<AppSe
 
 /** The frame of the container on top, once its page has loaded and got its context. */
 async function webFrame(page: Page, origin = own()): Promise<Frame> {
-  const handle = await top(page).locator('iframe').elementHandle();
-  const frame = await handle!.contentFrame();
-  await frame!.waitForFunction((o) => location.origin === o && document.readyState === 'complete', origin);
-  return frame!;
+  const until = Date.now() + 20000;
+  for (;;) {
+    // A navigation to another host moves the frame into another process: the frame found before
+    // the move is left behind, so it is looked up again.
+    const handle = await top(page).locator('iframe').elementHandle();
+    const frame = await handle?.contentFrame();
+    try {
+      await frame!.waitForFunction(
+        (o) => location.origin === o && document.readyState === 'complete',
+        origin,
+        {
+          timeout: 2000,
+        },
+      );
+      return frame!;
+    } catch (e) {
+      if (Date.now() > until) throw e;
+    }
+  }
 }
 
 /** Opens the own sample page in a container over the main page (and `over`) and waits for its context. */

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, openDevPage, resetStandin, routes, SEEN } from './support';
+import { type AppSession, animationsDone, openApp, openDevPage, resetStandin, routes, SEEN } from './support';
 
 type Hooked = Window & { __tradova?: { routes?: () => (string | null)[] } };
 
@@ -60,7 +60,7 @@ describe('the shared widgets in the browser', () => {
     );
     // The page under it takes no taps.
     expect(await page.locator('[data-route="/widgetGallery"]').getAttribute('inert')).not.toBeNull();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: join(ARTIFACTS, 'widgets-gallery-popup.png') });
 
     // A tap on the panel keeps it; a tap on the dimmed area closes it (this caller's choice).
@@ -101,7 +101,7 @@ describe('the shared widgets in the browser', () => {
     await page.locator('[data-top="true"]').getByRole('button', { name: '预览图片' }).click();
     const preview = page.locator('[data-top="true"]');
     await preview.getByText('1/3').waitFor();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.mouse.move(300, 330);
     await page.mouse.down();
     await page.mouse.move(200, 330, { steps: 5 });
@@ -109,7 +109,7 @@ describe('the shared widgets in the browser', () => {
     await page.mouse.up();
     await preview.getByText('2/3').waitFor();
     expect(await routes(page)).toContain('/widgetGallery');
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.mouse.click(187, 400);
     await page.getByText('2/3').waitFor({ state: 'detached' });
     await page.locator('[data-top="true"]').getByRole('heading', { name: '组件示例' }).waitFor();

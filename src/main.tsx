@@ -1,14 +1,15 @@
 import { Capacitor } from '@capacitor/core';
-import { unstableSetRender } from 'antd-mobile';
+// A deep import on purpose: the package's index here would tie the components that pages load
+// on demand to the first screen's chunks, and its global style sheet comes with the first page
+// that uses a component (see docs/conventions.md).
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './index/my_app';
-import { installTestHook } from './routers/test_hook';
 import { BuriedPoint } from './util/buried_point/buried_point';
 import { Constant } from './util/constant';
-import { installOverlayTestHook } from './util/overlay_test_hook';
+import { listenToNativeCalls } from './util/native_calls';
 import { SchemeUtil } from './util/scheme_util';
-import { Settings } from './util/settings';
 import './index.css';
 
 /** Shown when the app cannot start: the stored state could not be read. */
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   });
   const root = document.getElementById('root');
   if (!root) return;
+  listenToNativeCalls();
   try {
     await Constant.loadSharedPreferences();
   } catch (error) {
@@ -57,9 +59,9 @@ async function main(): Promise<void> {
     // Tracking is no reason to show a blank app.
     console.error('event tracking did not start', error);
   }
-  if (Settings.testHooks) {
-    installTestHook();
-    installOverlayTestHook();
+  // Written out (not `Settings`), so that a release build leaves the development folder out.
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_PAGES === 'true') {
+    (await import('./dev/dev_tools')).installDevelopmentTools();
   }
   // App links that reach the running app (the launch link is asked for by the home page).
   SchemeUtil.listen();

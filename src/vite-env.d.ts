@@ -19,7 +19,10 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_WX_MINI_PROGRAM_NAME?: string;
   readonly VITE_DEV_ACCESS_CODE?: string;
-  /** "true" adds the development pages (the widget gallery) to a build; leave empty for a release. */
+  /**
+   * "true" makes a test build: the development pages and the hooks that browser tests script
+   * (`.env.e2e`; the development server has them anyway). Empty in `.env`: a release has none.
+   */
   readonly VITE_TEST_PAGES?: string;
 }
 

@@ -212,10 +212,16 @@ function corsHeaders(req) {
 }
 
 /**
- * Starts the stand-in. Ports of 0 pick free ones. Returns the addresses, the live state and
- * `close`.
+ * Starts the stand-in. Ports of 0 pick free ones. `appOrigins` are the origins the app is served
+ * from besides the usual ones (the web hosts' pages accept its messages). Returns the addresses,
+ * the live state and `close`.
  */
-export async function createStandin({ port = 8787, quiet = true, extraServers = true } = {}) {
+export async function createStandin({
+  port = 8787,
+  quiet = true,
+  extraServers = true,
+  appOrigins = [],
+} = {}) {
   const api = createApi();
   await loadRouteModules(api);
   const ctxBase = {
@@ -223,6 +229,7 @@ export async function createStandin({ port = 8787, quiet = true, extraServers = 
     requests: [],
     scenarios: [],
     pictureHits: new Map(),
+    appOrigins,
   };
 
   function reset() {
@@ -399,7 +406,8 @@ export async function createStandin({ port = 8787, quiet = true, extraServers = 
       .sort()) {
       const mod = await import(pathToFileURL(join(here, 'extra', f)).href);
       // A module may start several servers: it then gives a list.
-      extras.push(...[await mod.start({ standin: ctxBase, basePort: actualPort })].flat());
+      // Free ports stay free ports: the next port up may belong to somebody else.
+      extras.push(...[await mod.start({ standin: ctxBase, basePort: port === 0 ? 0 : actualPort })].flat());
     }
   }
 

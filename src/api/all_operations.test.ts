@@ -1,5 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  fakeStateStore,
+  logIn,
+  type Standin,
+  sampleStore,
+  session,
+  startStandin,
+} from '../test/standin_harness';
 import { BuriedPoint } from '../util/buried_point/buried_point';
 import { decodeJson } from '../util/json';
 import { Api, type RequestOptions } from './api';
@@ -14,14 +22,6 @@ import { ApiProductServices } from './api_product_services';
 import { ApiSystemServices } from './api_system_services';
 import { ApiUserServives } from './api_user_services';
 import { CancelToken } from './cancel_token';
-import {
-  fakeStateStore,
-  logIn,
-  type Standin,
-  sampleStore,
-  session,
-  startStandin,
-} from './testing/standin_harness';
 
 vi.mock('../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 

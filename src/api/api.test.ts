@@ -1,11 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { Constant } from '../util/constant';
-import { NativeMethod } from '../util/native_method';
-import { showToast } from '../util/toast';
-import { Api, FAILURE_TEXT, LOGGED_OUT_TEXT, RequestMethod, resolveUrl, TIMEOUT_TEXT } from './api';
-import { CancelToken } from './cancel_token';
-import { MASK } from './request_log';
 import {
   control,
   lastRequest,
@@ -14,7 +8,13 @@ import {
   session,
   settledWithin,
   standinForFile,
-} from './testing/standin_harness';
+} from '../test/standin_harness';
+import { Constant } from '../util/constant';
+import { NativeMethod } from '../util/native_method';
+import { showToast } from '../util/toast';
+import { Api, FAILURE_TEXT, LOGGED_OUT_TEXT, RequestMethod, resolveUrl, TIMEOUT_TEXT } from './api';
+import { CancelToken } from './cancel_token';
+import { MASK } from './request_log';
 
 vi.mock('../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 

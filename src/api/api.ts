@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import { appChannel } from '../util/app_channel';
 import { Constant } from '../util/constant';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue, jsonValueText } from '../util/json';
 import { NativeMethod } from '../util/native_method';
 import { Settings } from '../util/settings';
 import { showToast } from '../util/toast';
-import { Utils } from '../util/utils';
 import type { CancelToken } from './cancel_token';
 import {
   logText,
@@ -171,7 +171,7 @@ async function buildClient(): Promise<Client> {
     proxy: proxy ? proxy : null,
     commonHeaders: {
       'device-id': deviceId ?? '',
-      chan: Utils.getChan(),
+      chan: appChannel(),
       merchantId: '3',
       'kelmora-version': version,
     },

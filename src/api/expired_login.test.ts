@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { control, type Standin, startStandin } from '../test/standin_harness';
 import { Constant } from '../util/constant';
 import { eventBus, LogoutEvent } from '../util/event_bus';
 import { NativeMethod } from '../util/native_method';
 import { Api, LOGGED_OUT_TEXT, RequestMethod } from './api';
 import { ApiUserServives } from './api_user_services';
-import { control, type Standin, startStandin } from './testing/standin_harness';
 
 // The request layer with the real state store (in jsdom's local storage) and the real event bus.
 

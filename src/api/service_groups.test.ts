@@ -1,5 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  control,
+  lastRequest,
+  logIn,
+  type RecordedRequest,
+  sampleStore,
+  session,
+  standinForFile,
+} from '../test/standin_harness';
 import { BuriedPoint } from '../util/buried_point/buried_point';
 import { NativeMethod } from '../util/native_method';
 import { showToast } from '../util/toast';
@@ -15,15 +24,6 @@ import { ApiProductServices } from './api_product_services';
 import { ApiSystemServices } from './api_system_services';
 import { ApiUserServives } from './api_user_services';
 import { CancelToken } from './cancel_token';
-import {
-  control,
-  lastRequest,
-  logIn,
-  type RecordedRequest,
-  sampleStore,
-  session,
-  standinForFile,
-} from './testing/standin_harness';
 
 vi.mock('../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 

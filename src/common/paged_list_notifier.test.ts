@@ -17,7 +17,127 @@ function scripted<T>() {
   return { calls, fetcher };
 }
 
-const full = (from: number, n = 10) => Array.from({ length: n }, (_, i) => from + i);
+/** `n` items counting up from `from`; a full page of the default size unless told. */
+const run = (from: number, n = 10) => Array.from({ length: n }, (_, i) => from + i);
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * One step of a scenario: start a restart ("refresh", "sort": a new fetcher) or a load-more, or
+ * settle the request made as call number `n` (0-based) with a page or a failure.
+ */
+type Step = 'refresh' | 'sort' | 'more' | [n: number, answer: Page<number> | 'fail'];
+
+interface Outcome {
+  /** The page numbers asked for, in order. */
+  asked: number[];
+  /** The first and last item shown and their count; null for none. */
+  shown: [first: number, last: number, count: number] | null;
+  hasMore: boolean;
+  error: string | null;
+}
+
+describe('PagedListNotifier by the list rules', () => {
+  it.each<[string, Step[], Outcome]>([
+    [
+      'a failed page is asked again and the page number advances only on success',
+      ['refresh', [0, { items: run(0) }], 'more', [1, 'fail'], 'more', [2, { items: run(10) }]],
+      { asked: [1, 2, 2], shown: [0, 19, 20], hasMore: true, error: null },
+    ],
+    [
+      'a failed page keeps the items shown and says why',
+      ['refresh', [0, { items: run(0) }], 'more', [1, 'fail']],
+      { asked: [1, 2], shown: [0, 9, 10], hasMore: true, error: '网络不给力' },
+    ],
+    [
+      'a failed first page is asked again by the next load',
+      ['refresh', [0, 'fail'], 'more', [1, { items: run(0, 3) }]],
+      { asked: [1, 1], shown: [0, 2, 3], hasMore: false, error: null },
+    ],
+    [
+      'the answer of a sort given up is dropped, though it comes last',
+      ['refresh', 'sort', [1, { items: [100] }], [0, { items: run(0) }]],
+      { asked: [1, 1], shown: [100, 100, 1], hasMore: false, error: null },
+    ],
+    [
+      'a page asked before a refresh does not land after it',
+      [
+        'refresh',
+        [0, { items: run(0) }],
+        'more',
+        'refresh',
+        [2, { items: run(50, 2) }],
+        [1, { items: run(10) }],
+      ],
+      { asked: [1, 2, 1], shown: [50, 51, 2], hasMore: false, error: null },
+    ],
+    [
+      'a failure of a request given up is not shown',
+      ['refresh', [0, { items: run(0) }], 'more', 'refresh', [1, 'fail']],
+      { asked: [1, 2, 1], shown: [0, 9, 10], hasMore: true, error: null },
+    ],
+    [
+      'the list stops at the item total reached by full pages',
+      ['refresh', [0, { items: run(0), total: 20 }], 'more', [1, { items: run(10) }], 'more'],
+      { asked: [1, 2], shown: [0, 19, 20], hasMore: false, error: null },
+    ],
+    [
+      'the list stops at the page total',
+      ['refresh', [0, { items: run(0), pages: 2 }], 'more', [1, { items: run(10), pages: 2 }], 'more'],
+      { asked: [1, 2], shown: [0, 19, 20], hasMore: false, error: null },
+    ],
+    [
+      'the list stops at a short page',
+      ['refresh', [0, { items: run(0) }], 'more', [1, { items: run(10, 9) }], 'more'],
+      { asked: [1, 2], shown: [0, 18, 19], hasMore: false, error: null },
+    ],
+    [
+      'the list stops at an empty page',
+      ['refresh', [0, { items: run(0) }], 'more', [1, { items: [] }], 'more'],
+      { asked: [1, 2], shown: [0, 9, 10], hasMore: false, error: null },
+    ],
+    [
+      'a full page below the totals goes on',
+      ['refresh', [0, { items: run(0), total: 30, pages: 3 }], 'more'],
+      { asked: [1, 2], shown: [0, 9, 10], hasMore: true, error: null },
+    ],
+    [
+      'a refresh starts again at page 1 and replaces the items',
+      ['refresh', [0, { items: run(0) }], 'more', [1, { items: run(10) }], 'refresh', [2, { items: [7] }]],
+      { asked: [1, 2, 1], shown: [7, 7, 1], hasMore: false, error: null },
+    ],
+    [
+      'a refresh after the end can page again',
+      ['refresh', [0, { items: run(0, 4) }], 'refresh', [1, { items: run(0) }], 'more'],
+      { asked: [1, 1, 2], shown: [0, 9, 10], hasMore: true, error: null },
+    ],
+    [
+      'no second page starts while one is under way',
+      ['refresh', 'more', 'more', [0, { items: run(0) }]],
+      { asked: [1], shown: [0, 9, 10], hasMore: true, error: null },
+    ],
+  ])('%s', async (_name, steps, outcome) => {
+    const s = scripted<number>();
+    const list = new PagedListNotifier(s.fetcher);
+    for (const step of steps) {
+      if (step === 'refresh') void list.refresh();
+      else if (step === 'sort') void list.setFetcher(s.fetcher);
+      else if (step === 'more') void list.loadMore();
+      else {
+        const [n, answer] = step;
+        if (answer === 'fail') s.calls[n].reject('网络不给力');
+        else s.calls[n].resolve(answer);
+      }
+      await settle();
+    }
+    expect(s.calls.map((c) => c.page)).toEqual(outcome.asked);
+    const shown = list.items;
+    expect(shown.length === 0 ? null : [shown[0], shown[shown.length - 1], shown.length]).toEqual(
+      outcome.shown,
+    );
+    expect(list.hasMore).toBe(outcome.hasMore);
+    expect(list.error).toBe(outcome.error);
+  });
+});
 
 describe('PagedListNotifier', () => {
   it('loads nothing until asked', () => {
@@ -27,83 +147,36 @@ describe('PagedListNotifier', () => {
     expect(list.loaded).toBe(false);
   });
 
-  it('asks a failed page again and advances only on success', async () => {
+  it('cancels the request a restart gives up, and settles what waited on it', async () => {
     const s = scripted<number>();
     const list = new PagedListNotifier(s.fetcher);
-    const first = list.refresh();
-    s.calls[0].resolve({ items: full(0) });
-    await first;
-    const failing = list.loadMore();
-    s.calls[1].reject('网络错误');
-    await failing;
-    expect(list.error).toBe('网络错误');
-    expect(list.page).toBe(1);
-    const again = list.loadMore();
-    expect(s.calls[2].page).toBe(2);
-    s.calls[2].resolve({ items: full(10) });
-    await again;
-    expect(list.items).toHaveLength(20);
-    expect(list.error).toBeNull();
-  });
-
-  it('applies only the newest answer after a restart', async () => {
-    const s = scripted<string>();
-    const list = new PagedListNotifier(s.fetcher);
-    void list.refresh();
+    let settled = false;
+    void list.refresh().then(() => (settled = true));
     const newer = list.setFetcher(s.fetcher);
     expect(s.calls[0].token.isCancelled).toBe(true);
-    s.calls[1].resolve({ items: ['new'] });
-    s.calls[0].resolve({ items: ['old'] });
+    await settle();
+    // A cancelled request never answers; a pull-to-refresh indicator waiting on it must still close.
+    expect(settled).toBe(true);
+    s.calls[1].resolve({ items: [1] });
     await newer;
-    await Promise.resolve();
-    expect(list.items).toEqual(['new']);
+    expect(list.items).toEqual([1]);
   });
 
-  it.each([
-    ['a short page', { items: full(0, 4) }, false],
-    ['an empty page', { items: [] }, false],
-    ['the page total', { items: full(0), pages: 1 }, false],
-    ['the item total', { items: full(0), total: 10 }, false],
-    ['a full page below the totals', { items: full(0), total: 30, pages: 3 }, true],
-  ])('ends at %s', async (_name, answer: Page<number>, more) => {
-    const s = scripted<number>();
-    const list = new PagedListNotifier(s.fetcher);
-    const p = list.refresh();
-    s.calls[0].resolve(answer);
-    await p;
-    expect(list.hasMore).toBe(more);
-    void list.loadMore();
-    expect(s.calls).toHaveLength(more ? 2 : 1);
-  });
-
-  it('does not start a second page while one is under way', () => {
+  it('gives a load-more during a page the promise of that page', async () => {
     const s = scripted<number>();
     const list = new PagedListNotifier(s.fetcher);
     void list.refresh();
-    void list.loadMore();
-    void list.loadMore();
+    let waited = false;
+    void list.loadMore().then(() => (waited = true));
+    await settle();
+    expect(waited).toBe(false);
+    s.calls[0].resolve({ items: run(0) });
+    await settle();
+    expect(waited).toBe(true);
     expect(s.calls).toHaveLength(1);
   });
 
-  it('restarts from page 1 on refresh, keeping items until the answer', async () => {
-    const s = scripted<number>();
-    const list = new PagedListNotifier(s.fetcher);
-    let p = list.refresh();
-    s.calls[0].resolve({ items: full(0) });
-    await p;
-    p = list.loadMore();
-    s.calls[1].resolve({ items: full(10) });
-    await p;
-    p = list.refresh();
-    expect(s.calls[2].page).toBe(1);
-    expect(list.items).toHaveLength(20);
-    s.calls[2].resolve({ items: [7] });
-    await p;
-    expect(list.items).toEqual([7]);
-    expect(list.hasMore).toBe(false);
-  });
-
-  it('tells an empty list from a failed first page', async () => {
+  it('tells an empty list from a failed first page, and counts each failure', async () => {
     const s = scripted<number>();
     const list = new PagedListNotifier(s.fetcher);
     let p = list.refresh();
@@ -111,18 +184,35 @@ describe('PagedListNotifier', () => {
     await p;
     expect(list.isFailed).toBe(true);
     expect(list.isEmpty).toBe(false);
+    expect(list.failures).toBe(1);
     p = list.refresh();
+    expect(list.isFailed).toBe(false);
     s.calls[1].resolve({ items: [] });
     await p;
     expect(list.isEmpty).toBe(true);
     expect(list.isFailed).toBe(false);
   });
 
-  it('cancels its request when disposed', () => {
+  it('keeps the items of a pull to refresh until the answer, and drops them for a new sort', async () => {
     const s = scripted<number>();
     const list = new PagedListNotifier(s.fetcher);
+    const p = list.refresh();
+    s.calls[0].resolve({ items: run(0) });
+    await p;
     void list.refresh();
+    expect(list.items).toHaveLength(10);
+    expect(list.refreshing).toBe(true);
+    void list.setFetcher(s.fetcher);
+    expect(list.items).toEqual([]);
+    expect(list.loaded).toBe(false);
+  });
+
+  it('cancels its request when disposed', async () => {
+    const s = scripted<number>();
+    const list = new PagedListNotifier(s.fetcher);
+    const p = list.refresh();
     list.dispose();
     expect(s.calls[0].token.isCancelled).toBe(true);
+    await p;
   });
 });

@@ -53,8 +53,10 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
   readonly pageSize: number;
   private readonly firstPage: number;
   private fetcher: PageFetcher<T>;
-  private generation = 0;
+  private generationCount = 0;
   private pageToken: CancelToken | null = null;
+  private pending: Promise<void> | null = null;
+  private failureCount = 0;
 
   constructor(fetcher: PageFetcher<T>, { pageSize = 10, firstPage = 1 }: PagedListOptions = {}) {
     super();
@@ -73,6 +75,16 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
     return !this.loaded && this.error !== null && !this.loadingPage;
   }
 
+  /** Changes with every restart: views of the list start afresh when it changes. */
+  get generation(): number {
+    return this.generationCount;
+  }
+
+  /** Counts the failures of every request, so that a view hears of each one (a toast per failure). */
+  get failures(): number {
+    return this.failureCount;
+  }
+
   /** Replaces the way pages are asked for (a new sort, filter or keyword) and restarts. */
   setFetcher(fetcher: PageFetcher<T>, { clear = true }: { clear?: boolean } = {}): Promise<void> {
     this.fetcher = fetcher;
@@ -85,7 +97,7 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
    */
   refresh({ clear = false }: { clear?: boolean } = {}): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    this.generation += 1;
+    this.generationCount += 1;
     this.pageToken?.cancel();
     this.pageToken = null;
     this.page = 0;
@@ -101,9 +113,13 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
     return this.fetchNext();
   }
 
-  /** Asks for the next page, unless one is under way or the list has ended. */
+  /**
+   * Asks for the next page, unless the list has ended. While a page is under way no second one
+   * starts: the promise is that of the page under way.
+   */
   loadMore(): Promise<void> {
-    if (this.disposed || this.loadingPage || !this.hasMore) return Promise.resolve();
+    if (this.disposed || !this.hasMore) return Promise.resolve();
+    if (this.loadingPage && this.pending) return this.pending;
     return this.fetchNext();
   }
 
@@ -118,25 +134,40 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
     super.dispose();
   }
 
-  private async fetchNext(): Promise<void> {
-    const generation = this.generation;
+  /**
+   * One page. The promise settles when the page's answer is in, and also when the request is
+   * given up (a restart or disposal cancels it, and a cancelled request never answers), so
+   * that nobody waiting on it waits for ever.
+   */
+  private fetchNext(): Promise<void> {
+    const run = this.fetchPage();
+    this.pending = run;
+    void run.finally(() => {
+      if (this.pending === run) this.pending = null;
+    });
+    return run;
+  }
+
+  private async fetchPage(): Promise<void> {
+    const generation = this.generationCount;
     const next = this.page === 0 ? this.firstPage : this.page + 1;
     if (!this.pageToken) this.pageToken = new CancelToken();
     const token = this.pageToken;
     this.loadingPage = true;
     this.notifyListeners();
-    let answer: Page<T>;
+    let answer: Page<T> | typeof GIVEN_UP;
     try {
-      answer = await this.fetcher(next, this.pageSize, token);
+      answer = await Promise.race([this.fetcher(next, this.pageSize, token), givenUp(token)]);
     } catch (error) {
-      if (generation !== this.generation || this.disposed) return;
+      if (generation !== this.generationCount || this.disposed) return;
       this.loadingPage = false;
       this.refreshing = false;
       this.error = failureText(error);
+      this.failureCount += 1;
       this.notifyListeners();
       return;
     }
-    if (generation !== this.generation || this.disposed) return;
+    if (answer === GIVEN_UP || generation !== this.generationCount || this.disposed) return;
     const items = Array.isArray(answer?.items) ? answer.items : [];
     const first = next === this.firstPage;
     this.items = first ? items : [...this.items, ...items];
@@ -155,4 +186,14 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
     );
     this.notifyListeners();
   }
+}
+
+const GIVEN_UP = Symbol('given up');
+
+/** Settles with {@link GIVEN_UP} once the token is cancelled. */
+function givenUp(token: CancelToken): Promise<typeof GIVEN_UP> {
+  return new Promise((resolve) => {
+    if (token.isCancelled) resolve(GIVEN_UP);
+    else token.signal.addEventListener('abort', () => resolve(GIVEN_UP), { once: true });
+  });
 }

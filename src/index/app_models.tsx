@@ -68,9 +68,11 @@ export function useCartNumberProvider(): CartNumberProvider {
   return useNotifier(useContext(AppModelsContext).cartNumber);
 }
 
-/** The app-wide home data; the calling component redraws when it changes. */
+/** The app-wide home data, started by its first user; the calling component redraws when it changes. */
 export function useHomeDataProvider(): HomeDataProvider {
-  return useNotifier(useContext(AppModelsContext).homeData);
+  const model = useContext(AppModelsContext).homeData;
+  useEffect(() => model.start(), [model]);
+  return useNotifier(model);
 }
 
 /** The app's view models without listening to them. */

@@ -64,3 +64,13 @@ export function generateWebPath(
   const path = `/webPage?url=${enc(url)}`;
   return title ? `${path}&title=${enc(title)}` : path;
 }
+
+/** The goods a coupon applies to, by the coupon's activity id. */
+export function generateCouponProductPath(ticketId: Text | null | undefined): string {
+  return `/CouponProduct?ticketId=${enc(ticketId ?? '')}`;
+}
+
+/** The search of the shopper's coupons: the list (0 to use, 1 history) and the kind to start on. */
+export function generateCouponSearchPath(type: Text, subType: Text): string {
+  return `/couponSearch?type=${enc(type)}&subType=${enc(subType)}`;
+}

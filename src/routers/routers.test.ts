@@ -14,7 +14,7 @@ import {
   generateStoresPathWithShowBackButton,
   generateWebPath,
 } from './router_path';
-import { developmentRoutes, Routes, routeTable } from './routers';
+import { Routes, routeTable } from './routers';
 
 function router(): AppRouter {
   const r = new AppRouter();
@@ -31,7 +31,7 @@ describe('the route table', () => {
   it('holds 104 patterns, each matched by nothing else', () => {
     expect(routeTable).toHaveLength(104);
     const r = router();
-    expect(r.size).toBe(104 + developmentRoutes.length);
+    expect(r.size).toBe(104);
     const patterns = routeTable.map((d) => d.pattern);
     expect(new Set(patterns).size).toBe(104);
     // A path made from each pattern (every parameter "1") opens that pattern and no earlier one.
@@ -69,8 +69,6 @@ describe('the route table', () => {
     ],
     ['/search', 'SearchPage', { keyword: '', source: undefined, autofocus: false }],
     ['/search/rice?autofocus=1', 'SearchPage', { keyword: 'rice', source: undefined, autofocus: true }],
-    ['/coupon', 'CouponPage', { type: 0 }],
-    ['/coupon?type=2', 'CouponPage', { type: 2 }],
     ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
     ['/orderList?orderType=0&statusCode=10000', 'OrderListPage', { orderType: '0', statusCode: '10000' }],
     ['/search?source=a+b', 'SearchPage', { keyword: '', source: 'a b', autofocus: false }],
@@ -93,6 +91,14 @@ describe('the route table', () => {
     const built = router().describe(path);
     expect(built?.component).toBe(unbuilt(page));
     expect(built?.props).toEqual(props);
+  });
+
+  it.each([
+    ['/coupon', { type: 0 }],
+    ['/coupon?type=2', { type: 2 }],
+    ['/couponSearch?type=1&subType=2', { type: 1, subType: 2 }],
+  ])('%s gives its page %o', (path, props) => {
+    expect(router().describe(path)?.props).toEqual(props);
   });
 
   it('"/webPage" hands the address and the title to the web container', () => {

@@ -130,11 +130,19 @@ export const routeTable: RouteDef[] = [
   route('/orderOnlineCode', unbuilt('OrderOnlineCodePage'), (q) => ({ orderNum: q.required('orderNum') })),
   route('orderAutoCode', unbuilt('OrderAutoCodePage'), (q) => ({ orderId: q.required('orderId') })),
   route('/setting', unbuilt('SettingPage')),
-  route('/coupon', unbuilt('CouponPage'), (q) => ({ type: q.int('type', 0) })),
-  route('/couponSearch', unbuilt('CouponSearchPage'), (q) => ({
-    type: q.requiredInt('type'),
-    subType: q.requiredInt('subType'),
-  })),
+  route(
+    '/coupon',
+    lazyPage(() => import('../mine/pages/coupon_page')),
+    (q) => ({ type: q.int('type', 0) }),
+  ),
+  route(
+    '/couponSearch',
+    lazyPage(() => import('../mine/pages/coupon_search_page')),
+    (q) => ({
+      type: q.requiredInt('type'),
+      subType: q.requiredInt('subType'),
+    }),
+  ),
   route('/userPoints', unbuilt('UserPointsPage')),
   route('/settingPayPwdStep1', unbuilt('SettingPayPwdStep1'), none, { outside: false }),
   route('/settingPayPwdStep2', unbuilt('SettingPayPwdStep2'), none, { outside: false }),
@@ -236,7 +244,10 @@ export const routeTable: RouteDef[] = [
     statusCode: q.text('statusCode', '0'),
   })),
   route('/RedemptionPage', unbuilt('RedemptionPage'), (q) => ({ marketNo: q.text('marketNo', '0') })),
-  route('/couponCenter', unbuilt('CouponCenter')),
+  route(
+    '/couponCenter',
+    lazyPage(() => import('../mine/pages/coupon_center')),
+  ),
   route('/ProductCouponListPage/:skuid', unbuilt('ProductCouponListPage'), (q) => ({
     skuid: q.required('skuid'),
   })),
@@ -323,45 +334,9 @@ export const routeTable: RouteDef[] = [
   })),
 ];
 
-/** Pages for development and browser tests only; absent from release builds. */
-// The same test as `Settings.testHooks`, written out so that a release build drops these pages.
-export const developmentRoutes: RouteDef[] =
-  import.meta.env.DEV || import.meta.env.VITE_TEST_PAGES === 'true'
-    ? [
-        // The shared widgets on one page.
-        route(
-          '/widgetGallery',
-          lazyPage(() => import('../widgets/widget_gallery/widget_gallery_page')),
-          none,
-          {
-            outside: true,
-          },
-        ),
-        // The run's pop-ups (version check, home pop-up, notification prompt) on their own.
-        route(
-          '/startupTestPage',
-          lazyPage(() => import('../index/pages/startup_test_page')),
-          none,
-          {
-            outside: true,
-          },
-        ),
-        // The share sheets, the product share card and the posters on a sample product.
-        route(
-          '/shareGallery',
-          lazyPage(() => import('../util/share/share_gallery_page')),
-          none,
-          {
-            outside: true,
-          },
-        ),
-      ]
-    : [];
-
 export const Routes = {
   /** Registers every route of the table with the router, in table order. */
   configureRoutes(router: AppRouter): void {
     for (const def of routeTable) router.define(def);
-    for (const def of developmentRoutes) router.define(def);
   },
 };

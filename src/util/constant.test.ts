@@ -3,7 +3,6 @@ import { AddressItemEntity } from '../home/model/address_item_entity';
 import { HomeHeaderStoreEntity } from '../home/model/home_header_store_entity';
 import { TabItemEntity } from '../home/model/tab_item_entity';
 import { UserInfoEntity } from '../mine/model/user_info_entity';
-import { BuriedPoint } from './buried_point/buried_point';
 import { ConstantStore, type StateStorage } from './constant';
 import { eventBus, LogoutEvent, type Subscription } from './event_bus';
 import { decodeJson } from './json';
@@ -136,11 +135,15 @@ describe('Constant', () => {
   });
 
   describe('search history', () => {
-    it('moves a repeated keyword to the front', async () => {
+    it('moves a repeated keyword to the front and tells its listeners of every keyword', async () => {
       const c = await started(storage);
+      const told: string[] = [];
+      const stop = c.onSearchKeyword((k) => told.push(k));
       for (const k of ['a', 'b', 'a']) c.setSearchHistoryItem(k);
-      expect(c.getSearchHistoryList()).toEqual(['a', 'b']);
-      expect(BuriedPoint.searchKey).toBe('a');
+      stop();
+      c.setSearchHistoryItem('c');
+      expect(c.getSearchHistoryList()).toEqual(['c', 'a', 'b']);
+      expect(told).toEqual(['a', 'b', 'a']);
     });
 
     it('keeps the 20 newest and survives a restart', async () => {

@@ -6,7 +6,6 @@ import { AddressItemEntity } from '../home/model/address_item_entity';
 import { HomeHeaderStoreEntity } from '../home/model/home_header_store_entity';
 import { TabItemEntity } from '../home/model/tab_item_entity';
 import { UserInfoEntity } from '../mine/model/user_info_entity';
-import { BuriedPoint } from './buried_point/buried_point';
 import { eventBus, LogoutEvent } from './event_bus';
 import { decodeJson, encodeJson, isJsonMap } from './json';
 import { Settings } from './settings';
@@ -95,6 +94,7 @@ export class ConstantStore {
   private heldStore: HomeHeaderStoreEntity | null = null;
   private heldTabItem: TabItemEntity | null = null;
   private warned = new Set<string>();
+  private readonly keywordListeners = new Set<(keyword: string) => void>();
 
   /** The position used while none is known. */
   readonly defaultLocation: Position = { latitude: 29.563761, longitude: 106.550464 };
@@ -332,13 +332,23 @@ export class ConstantStore {
   }
 
   setSearchHistoryItem(keyword: string): void {
-    BuriedPoint.searchKey = keyword;
+    for (const listener of this.keywordListeners) listener(keyword);
     const list = this.getSearchHistoryList() ?? [];
     const at = list.indexOf(keyword);
     if (at >= 0) list.splice(at, 1);
     if (list.length > SEARCH_HISTORY_LIMIT - 1) list.pop();
     list.unshift(keyword);
     this.setText(K.searchHistory, encodeJson(list));
+  }
+
+  /**
+   * Tells `listener` of every keyword saved to the search history; gives the call that stops it.
+   * Event tracking tags its records with the newest keyword this way: the store loads before the
+   * recorder and does not import it.
+   */
+  onSearchKeyword(listener: (keyword: string) => void): () => void {
+    this.keywordListeners.add(listener);
+    return () => this.keywordListeners.delete(listener);
   }
 
   clearSearchHistory(): void {

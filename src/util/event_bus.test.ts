@@ -28,6 +28,38 @@ describe('eventBus', () => {
     expect(seen).toEqual([]);
   });
 
+  it.each([
+    ['after the fire, in the same turn', async (listen: () => void) => listen()],
+    [
+      'a turn later, before delivery',
+      async (listen: () => void) => {
+        await Promise.resolve();
+        listen();
+      },
+    ],
+  ])('an event fired while nobody listens is lost to a listener that subscribes %s', async (_, when) => {
+    const seen: number[] = [];
+    eventBus.fire(new ChangeTabIndexEvent(1));
+    await when(() => subs.push(eventBus.on(ChangeTabIndexEvent).listen((e) => seen.push(e.page))));
+    await tick();
+    expect(seen).toEqual([]);
+    eventBus.fire(new ChangeTabIndexEvent(3));
+    await tick();
+    expect(seen).toEqual([3]);
+  });
+
+  it('a listener that subscribes after a fire gets only the later events, while the earlier listener gets both', async () => {
+    const early: number[] = [];
+    const late: number[] = [];
+    subs.push(eventBus.on(ChangeTabIndexEvent).listen((e) => early.push(e.page)));
+    eventBus.fire(new ChangeTabIndexEvent(0));
+    subs.push(eventBus.on(ChangeTabIndexEvent).listen((e) => late.push(e.page)));
+    eventBus.fire(new ChangeTabIndexEvent(2));
+    await tick();
+    expect(early).toEqual([0, 2]);
+    expect(late).toEqual([2]);
+  });
+
   it('delivers only the events of the listened class; a failing listener does not stop the others', async () => {
     const seen: string[] = [];
     subs.push(

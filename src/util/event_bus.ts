@@ -1,7 +1,9 @@
 /**
  * The app's one event bus. `fire` only queues an event; listeners receive it on a later turn of
- * the event loop, in firing order. A listener cancelled before delivery gets nothing more, even
- * events that were already queued for it.
+ * the event loop, in firing order. An event goes to the listeners of its class at the moment it
+ * is fired: one that subscribes afterwards, even in the same turn, does not get it, and an event
+ * fired while nobody listens is lost. A listener cancelled before delivery gets nothing more,
+ * even events that were already queued for it.
  */
 
 // biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments
@@ -17,13 +19,22 @@ interface Listener {
   active: boolean;
 }
 
+interface Queued {
+  readonly event: object;
+  readonly to: readonly Listener[];
+}
+
 class EventBus {
   private listeners: Listener[] = [];
-  private queue: unknown[] = [];
+  private queue: Queued[] = [];
   private scheduled = false;
 
   fire(event: object): void {
-    this.queue.push(event);
+    // Exactly the events of a listener's class: a subclass instance is not delivered to the
+    // listeners of its base class.
+    const to = this.listeners.filter((l) => l.cls === event.constructor);
+    if (to.length === 0) return;
+    this.queue.push({ event, to });
     if (!this.scheduled) {
       this.scheduled = true;
       setTimeout(() => this.drain(), 0);
@@ -49,11 +60,9 @@ class EventBus {
     this.scheduled = false;
     const events = this.queue;
     this.queue = [];
-    for (const event of events) {
-      // Exactly the events of a listener's class: a subclass instance is not delivered to the
-      // listeners of its base class.
-      for (const l of [...this.listeners]) {
-        if (!l.active || (event as object).constructor !== l.cls) continue;
+    for (const { event, to } of events) {
+      for (const l of to) {
+        if (!l.active) continue;
         try {
           l.fn(event);
         } catch (e) {

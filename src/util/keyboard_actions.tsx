@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { keyboard } from './platform/keyboard';
 import { u } from './size';
+import { Colors } from './theme';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
@@ -26,15 +27,15 @@ const barStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'flex-end',
-  background: '#f1f1f3',
-  borderTop: '0.5px solid #d1d1d6',
+  background: Colors.keyboardBar,
+  borderTop: `0.5px solid ${Colors.keyboardBarLine}`,
 };
 
 const doneStyle: CSSProperties = {
   marginRight: u(16),
   border: 'none',
   background: 'transparent',
-  color: '#232323',
+  color: Colors.textDark,
   fontSize: u(16),
   padding: `${u(8)} 0 ${u(8)} ${u(16)}`,
   cursor: 'pointer',

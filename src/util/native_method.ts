@@ -1,13 +1,13 @@
 import { Capacitor } from '@capacitor/core';
-import { JPushUtil } from './jpush_util';
-import { decodeJson, isJsonMap, type JsonMap } from './json';
 import { type PermissionLayer, type PermissionStatus, permissions } from './native/permissions';
 import { type IncomingMethodCall, Tradova, type TradovaPlugin } from './native/tradova_plugin';
-import { SchemeUtil } from './scheme_util';
 import { Settings } from './settings';
 
 /** The answer to an incoming call the app does not know. */
 export const UNRECOGNIZED_EVENT = 'Unrecognized Event';
+
+/** What the app does on one call of the native side; the call is answered when it has finished. */
+export type NativeCallHandler = (args: unknown) => void | Promise<void>;
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -25,6 +25,7 @@ function toBase64(bytes: Uint8Array): string {
  */
 export class NativeMethodBridge {
   private deviceId: string | null = null;
+  private readonly handlers = new Map<string, NativeCallHandler>();
 
   private readonly plugin: TradovaPlugin;
   private readonly perms: PermissionLayer;
@@ -191,22 +192,26 @@ export class NativeMethodBridge {
     return (await this.perms.request(permission)) === 'granted';
   }
 
+  /**
+   * Hands the native side's calls of `method` to `handler` (a later handler replaces it); gives
+   * the call that removes it. The bridge knows no handler of its own: the modules that handle
+   * calls sit above it (push and app-link handling need the router), so they register.
+   */
+  onCall(method: string, handler: NativeCallHandler): () => void {
+    this.handlers.set(method, handler);
+    return () => {
+      if (this.handlers.get(method) === handler) this.handlers.delete(method);
+    };
+  }
+
   /** A call of the native side; it gets an answer whatever happens. */
   private async handleMethod(call: IncomingMethodCall): Promise<void> {
     if (Settings.isDevelopment) console.debug('NativeMethod_handleMethod:', call.method);
     let error: string | undefined;
     try {
-      switch (call.method) {
-        case 'onJPushVendorNotificationOpen':
-          JPushUtil.onOpenNotification(pushExtras(call.arguments));
-          break;
-        case 'latestScheme':
-          if (typeof call.arguments !== 'string') throw new Error('latestScheme: expected a text');
-          await SchemeUtil.onScheme(call.arguments);
-          break;
-        default:
-          error = UNRECOGNIZED_EVENT;
-      }
+      const handler = this.handlers.get(call.method);
+      if (handler) await handler(call.arguments);
+      else error = UNRECOGNIZED_EVENT;
     } catch (e) {
       console.error(`the native call ${call.method} failed`, e);
       error = e instanceof Error ? e.message : String(e);
@@ -215,14 +220,6 @@ export class NativeMethodBridge {
       .answerMethodCall(error === undefined ? { callId: call.callId } : { callId: call.callId, error })
       .catch((e) => console.error('the native side could not be answered', e));
   }
-}
-
-/** The extras of an opened vendor push: a text holding a JSON object. */
-function pushExtras(args: unknown): JsonMap {
-  if (typeof args !== 'string') throw new Error('onJPushVendorNotificationOpen: expected a text');
-  const extras = decodeJson(args);
-  if (!isJsonMap(extras)) throw new Error('onJPushVendorNotificationOpen: expected a JSON object');
-  return extras;
 }
 
 /** The app's one native bridge. */

@@ -66,7 +66,7 @@ async function open(path: string): Promise<void> {
 /** After a login: the profile is fetched and kept; true when it arrived. */
 async function storeUserProfile(): Promise<boolean> {
   try {
-    // Loaded when needed: the request layer depends on the native bridge, which depends on this module.
+    // Loaded when needed: the start of the app, which listens for links, needs no service group.
     const { ApiUserServives } = await import('../api/api_user_services');
     const data = await ApiUserServives.queryUserInfo();
     if (data === null || data === undefined) return false;

@@ -16,13 +16,35 @@ function withSlash(value: string): string {
 
 const env = import.meta.env;
 
+/** Addresses a browser test gives the page before the app loads: those of its own stand-in. */
+interface TestServices {
+  serviceBase?: unknown;
+  logServer?: unknown;
+  ownWebHosts?: unknown;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * In test builds only, the page may name the stand-in to use (`window.__tradovaServices`), so
+ * that test files run side by side, each against a stand-in of its own. The condition is written
+ * out so that a release build drops the whole lookup.
+ */
+const testServices: TestServices =
+  (import.meta.env.DEV || import.meta.env.VITE_TEST_PAGES === 'true') && typeof window !== 'undefined'
+    ? ((window as { __tradovaServices?: TestServices }).__tradovaServices ?? {})
+    : {};
+
 export const Settings = {
   /** The service base address, ending in "/". */
-  serviceBase: withSlash(env.VITE_SERVICE_BASE || 'http://127.0.0.1:8787/'),
-  logServer: (env.VITE_LOG_SERVER || 'http://127.0.0.1:8788').replace(/\/+$/, ''),
+  serviceBase: withSlash(text(testServices.serviceBase) || env.VITE_SERVICE_BASE || 'http://127.0.0.1:8787/'),
+  logServer: (text(testServices.logServer) || env.VITE_LOG_SERVER || 'http://127.0.0.1:8788').replace(
+    /\/+$/,
+    '',
+  ),
   logReportKey: env.VITE_LOG_REPORT_KEY || '',
   /** Exact origins of the chain's own web pages. */
-  ownWebHosts: list(env.VITE_OWN_WEB_HOSTS),
+  ownWebHosts: list(text(testServices.ownWebHosts) || env.VITE_OWN_WEB_HOSTS),
   /** Origins an update package may come from. */
   updateHosts: list(env.VITE_UPDATE_HOSTS),
   /** The app's own page in the app store, opened by the update dialog when the answer names none. */
@@ -43,10 +65,4 @@ export const Settings = {
   appVersion: __APP_VERSION__,
   /** Development builds log requests and offer developer tools; release builds do neither. */
   isDevelopment: env.DEV,
-  /**
-   * Development pages and the hooks that browser tests script (`window.__tradova`, the fakes of the
-   * native bridge and push): on in development and in test builds (`VITE_TEST_PAGES`), off in a
-   * release build.
-   */
-  testHooks: env.DEV || env.VITE_TEST_PAGES === 'true',
 } as const;

@@ -1,5 +1,6 @@
 import { type CSSProperties, useSyncExternalStore } from 'react';
 import { u } from './size';
+import { Colors } from './theme';
 import './toast.css';
 
 /**
@@ -125,7 +126,7 @@ const layerStyle: CSSProperties = {
 const toastStyle: CSSProperties = {
   maxWidth: `calc(100% - ${u(48)})`,
   boxSizing: 'border-box',
-  background: 'rgba(0, 0, 0, 0.54)',
+  background: Colors.darkVeil,
   borderRadius: u(20),
   padding: `${u(10)} ${u(16)}`,
   color: '#fff',
@@ -151,7 +152,7 @@ const loadingLayerStyle: CSSProperties = {
 const loadingBoxStyle: CSSProperties = {
   width: u(120),
   boxSizing: 'border-box',
-  background: 'rgba(0, 0, 0, 0.54)',
+  background: Colors.darkVeil,
   borderRadius: u(6),
   padding: u(20),
   display: 'flex',

@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { createElement, type ReactNode, type RefObject } from 'react';
 import { parseDoubleText } from '../generated/json/base/json_convert_content';
 import { Navigator } from '../routers/navigator';
 import { getImage } from '../widgets/network_image/get_image';
+import { appChannel } from './app_channel';
 import { ActionSheet } from './dialogs/action_sheet';
 import { AlertDialog } from './dialogs/alert_dialog';
 import { BottomSheet } from './dialogs/bottom_sheet';
@@ -168,14 +168,7 @@ export const Utils = {
 
   /** The channel the app reports: one text per phone platform, "unknow" elsewhere. */
   getChan(): string {
-    switch (Capacitor.getPlatform()) {
-      case 'android':
-        return 'kelmora_android';
-      case 'ios':
-        return 'kelmora_ios';
-      default:
-        return 'unknow';
-    }
+    return appChannel();
   },
 
   /** The keyboard toolbar of the given fields, for `<KeyboardActions config={…}>`. */

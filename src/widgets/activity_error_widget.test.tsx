@@ -2,9 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../routers/navigator';
+import { renderInStack } from '../test/widget_test_stack';
 import { ChangeTabIndexEvent, eventBus } from '../util/event_bus';
 import { ActivityErrorWidget } from './activity_error_widget';
-import { renderInStack } from './widget_test_stack';
 
 afterEach(() => Navigator.reset());
 

@@ -2,6 +2,7 @@ import { Application } from '../routers/application';
 import { Navigator } from '../routers/navigator';
 import { ChangeTabIndexEvent, eventBus } from '../util/event_bus';
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { LoadAssetImage } from './load_asset_image';
 
 /** Design pixels scaled by the screen height (667 high design). */
@@ -37,7 +38,7 @@ export function ActivityErrorWidget({ title, subtitle, buttonText, link }: Activ
       style={{
         width: '100%',
         height: '100%',
-        background: '#FFFFFF',
+        background: Colors.white,
         paddingTop: uh(61),
         display: 'flex',
         flexDirection: 'column',
@@ -50,9 +51,9 @@ export function ActivityErrorWidget({ title, subtitle, buttonText, link }: Activ
         fit="fill"
         style={{ height: uh(175), flex: 'none' }}
       />
-      {title ? <div style={{ fontSize: u(16), fontWeight: 700, color: '#232323' }}>{title}</div> : null}
+      {title ? <div style={{ fontSize: u(16), fontWeight: 700, color: Colors.textDark }}>{title}</div> : null}
       {subtitle ? (
-        <div style={{ marginTop: uh(10), fontSize: u(14), fontWeight: 700, color: '#9E9E9E' }}>
+        <div style={{ marginTop: uh(10), fontSize: u(14), fontWeight: 700, color: Colors.midGrey }}>
           {subtitle}
         </div>
       ) : null}
@@ -64,10 +65,10 @@ export function ActivityErrorWidget({ title, subtitle, buttonText, link }: Activ
             marginTop: uh(10),
             width: u(120),
             height: uh(36),
-            border: `${u(1)} solid #00854D`,
+            border: `${u(1)} solid ${Colors.brand}`,
             borderRadius: uh(22),
             background: 'transparent',
-            color: '#00854D',
+            color: Colors.brand,
             fontSize: u(15),
             fontFamily: 'inherit',
             display: 'flex',

@@ -1,32 +1,31 @@
+import { Badge } from 'antd-mobile';
+import type { CSSProperties } from 'react';
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { LoadAssetImage } from './load_asset_image';
+import './add_cart_widget.css';
+
+// The badge's corner reaches 7 beyond the picture's top and end edges (antd-mobile centres it
+// on the corner unless told otherwise).
+const badgeStyle = {
+  '--right': u(-7),
+  '--top': u(-7),
+  '--color': Colors.tagRed,
+  backgroundColor: Colors.tagRed,
+  transform: 'none',
+} as CSSProperties;
 
 /** The cart picture of a product list item, with the product's quantity in the cart on a red badge. */
 export function AddCartWidget({ count }: { count: number }) {
   return (
-    <span style={{ position: 'relative', display: 'inline-block', lineHeight: 0 }}>
+    <Badge
+      content={count > 0 ? count : null}
+      className="add-cart-badge"
+      style={badgeStyle}
+      data-testid="cart-badge"
+      wrapperStyle={{ lineHeight: 0 }}
+    >
       <LoadAssetImage name="home/category_icon_shopping_cart" width={26} height={26} />
-      {count > 0 && (
-        <span
-          data-testid="cart-badge"
-          style={{
-            position: 'absolute',
-            top: u(-7),
-            right: u(-7),
-            boxSizing: 'border-box',
-            minWidth: `calc(1em + ${u(6)})`,
-            padding: u(3),
-            borderRadius: '999px',
-            background: '#FD3939',
-            color: '#FFFFFF',
-            fontSize: u(11),
-            lineHeight: 1,
-            textAlign: 'center',
-          }}
-        >
-          {count}
-        </span>
-      )}
-    </span>
+    </Badge>
   );
 }

@@ -2,6 +2,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { Navigator, useRoute } from '../routers/navigator';
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { NAVIGATION_BAR_HEIGHT } from './normal_navigation_bar';
 
 export interface CartAppBarComponentProps {
@@ -47,7 +48,7 @@ export function CartAppBarComponent({ left, right, backgroundColor, canGoBack }:
               marginRight: u(16),
               display: 'flex',
               alignItems: 'center',
-              color: '#232323',
+              color: Colors.textDark,
               fontSize: u(22),
               cursor: 'pointer',
             }}

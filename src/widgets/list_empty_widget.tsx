@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useBasePage } from '../common/base_page';
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { LoadAssetImage } from './load_asset_image';
 
 /** The kinds of emptiness, each with its own picture and texts. */
@@ -150,7 +151,7 @@ export function ListEmptyWidget(props: ListEmptyWidgetProps) {
             style={{
               fontSize: u(16),
               fontWeight: 500,
-              color: '#333333',
+              color: Colors.text333,
               minHeight: '1.3em',
               lineHeight: 1.3,
             }}
@@ -164,7 +165,7 @@ export function ListEmptyWidget(props: ListEmptyWidgetProps) {
         <>
           <div
             data-testid="empty-message"
-            style={{ fontSize: u(13), color: '#9E9E9E', minHeight: '1.3em', lineHeight: 1.3 }}
+            style={{ fontSize: u(13), color: Colors.midGrey, minHeight: '1.3em', lineHeight: 1.3 }}
           >
             {message}
           </div>
@@ -182,8 +183,8 @@ export function ListEmptyWidget(props: ListEmptyWidgetProps) {
             fontSize: u(14),
             fontWeight: 500,
             lineHeight: 1.3,
-            color: '#00854D',
-            border: '1px solid #00854D',
+            color: Colors.brand,
+            border: `1px solid ${Colors.brand}`,
             borderRadius: u(50),
             padding: `${u(7)} ${u(22)}`,
             cursor: 'pointer',

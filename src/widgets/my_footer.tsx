@@ -1,4 +1,5 @@
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 
 /** How the goods lists that end with this footer set up their load-more. */
 export const MY_FOOTER_EXTENT = 30;
@@ -13,7 +14,7 @@ export function MyFooter() {
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'flex-start',
-        color: 'rgb(153, 153, 153)',
+        color: Colors.text999,
         fontSize: u(11),
       }}
     >

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../routers/navigator';
+import { renderInStack } from '../test/widget_test_stack';
 import { BaseAppBar } from './base_app_bar';
 import { CartAppBarComponent } from './cart_app_bar_component';
 import { NormalNavigationBar } from './normal_navigation_bar';
-import { renderInStack } from './widget_test_stack';
 
 afterEach(() => Navigator.reset());
 

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { Navigator } from '../routers/navigator';
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { LoadAssetImage } from './load_asset_image';
 
 /** Style of the status-bar icons over a bar: 'dark' for a dark fill (light icons), 'light' for a light one. */
@@ -70,7 +71,7 @@ export function NormalNavigationBar({
   showLeading = true,
   trailing,
   showBottomLine = true,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = Colors.white,
   brightness,
   titleFontWeight = 500,
 }: NormalNavigationBarProps) {
@@ -93,7 +94,7 @@ export function NormalNavigationBar({
             cursor: 'pointer',
           }}
         >
-          <LoadAssetImage name="home/nav_left_back" width={24} height={24} color="#232323" />
+          <LoadAssetImage name="home/nav_left_back" width={24} height={24} color={Colors.textDark} />
         </button>
       ));
   return (
@@ -105,7 +106,7 @@ export function NormalNavigationBar({
         position: 'relative',
       }}
     >
-      {showBottomLine && <Hairline color="#EDEDED" />}
+      {showBottomLine && <Hairline color={Colors.line} />}
       <div
         style={{
           position: 'relative',
@@ -138,7 +139,7 @@ export function NormalNavigationBar({
                 margin: 0,
                 fontSize: u(18),
                 fontWeight: titleFontWeight,
-                color: '#232323',
+                color: Colors.textDark,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

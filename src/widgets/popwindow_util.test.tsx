@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../routers/navigator';
+import { renderInStack } from '../test/widget_test_stack';
 import { PopwindowUtil } from './popwindow_util';
-import { renderInStack } from './widget_test_stack';
 
 afterEach(() => Navigator.reset());
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Navigator } from '../routers/navigator';
 import { appWidth, u } from '../util/size';
+import { Colors } from '../util/theme';
 
 export interface PopupProps {
   /** The panel the caller built. */
@@ -39,7 +40,7 @@ export function Popup({ child, out, onTopTap, left, top, topOffset, close }: Pop
           top: u(topOffset),
           width: '100%',
           height: '100%',
-          background: 'rgba(0, 0, 0, 0.549)',
+          background: Colors.barrier,
         }}
         onClick={(e) => {
           e.stopPropagation();

@@ -1,4 +1,5 @@
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { type EdgeInsets, insetsToPadding } from './edge_insets';
 import { LoadAssetImage } from './load_asset_image';
 
@@ -26,7 +27,7 @@ export interface RoundCheckBoxProps {
 export function RoundCheckBox({
   value,
   size,
-  borderColor = '#9E9E9E',
+  borderColor = Colors.midGrey,
   boxInsets,
   onChanged,
   text,
@@ -72,14 +73,14 @@ export function RoundCheckBox({
       style={{
         display: 'inline-flex',
         alignItems: 'center',
-        background: '#FFFFFF',
+        background: Colors.white,
         padding: insetsToPadding(boxInsets),
         cursor: onChanged ? 'pointer' : undefined,
       }}
     >
       {marker}
       {text !== undefined && (
-        <span style={{ marginLeft: u(6), fontSize: '14px', color: '#262626', textAlign: 'center' }}>
+        <span style={{ marginLeft: u(6), fontSize: '14px', color: Colors.textLabel, textAlign: 'center' }}>
           {text}
         </span>
       )}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { LoadAssetImage } from './load_asset_image';
 
 export interface SettingItemProps {
@@ -14,18 +15,18 @@ export function SettingItem({ title, extra, value }: SettingItemProps) {
   return (
     <div style={{ padding: `0 ${u(15)}`, background: 'transparent' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(15)} 0` }}>
-        <span style={{ flex: 1, minWidth: 0, fontSize: u(16), color: '#232323' }}>{title}</span>
+        <span style={{ flex: 1, minWidth: 0, fontSize: u(16), color: Colors.textDark }}>{title}</span>
         {extra}
-        <span style={{ fontSize: u(14), color: '#9E9E9E', textAlign: 'right' }}>{value ?? ''}</span>
+        <span style={{ fontSize: u(14), color: Colors.midGrey, textAlign: 'right' }}>{value ?? ''}</span>
         <LoadAssetImage
           name="home/home_arrow_left_big"
           width={16}
           height={16}
-          color="#9E9E9E"
+          color={Colors.midGrey}
           style={{ marginLeft: u(3) }}
         />
       </div>
-      <div style={{ height: '1px', background: '#F5F5F5' }} />
+      <div style={{ height: '1px', background: Colors.divider }} />
     </div>
   );
 }

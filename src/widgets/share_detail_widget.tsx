@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { type CSSProperties, createRef, type ReactNode, type RefObject } from 'react';
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { LoadAssetImage } from './load_asset_image';
 import { ImagePlaceholderWidget } from './network_image/image_placeholder_widget';
 import { MyNetworkImageView } from './network_image/my_network_image_view';
@@ -39,7 +40,7 @@ function h(n: number): string {
   return `calc(${n} * 100vh / 667)`;
 }
 
-const MID_GREY = '#999999';
+const MID_GREY = Colors.text999;
 
 /** Two decimals, rounded half up. */
 export function twoDecimals(amount: number): string {
@@ -100,7 +101,7 @@ function ShareCard({
         <div
           style={{
             marginTop: u(20),
-            background: '#FFFFFF',
+            background: Colors.white,
             borderRadius: u(6),
             padding: `${h(50)} ${u(15)} ${h(40)}`,
             display: 'flex',
@@ -117,7 +118,7 @@ function ShareCard({
           />
           <div
             data-testid="share-card-name"
-            style={{ ...oneLine, marginTop: h(20), fontSize: u(20), fontWeight: 700, color: '#333333' }}
+            style={{ ...oneLine, marginTop: h(20), fontSize: u(20), fontWeight: 700, color: Colors.text333 }}
           >
             {name ?? ''}
           </div>
@@ -134,7 +135,7 @@ function ShareCard({
             }}
           >
             {price != null && Number.isFinite(price) ? (
-              <span data-testid="share-card-price" style={{ color: '#FD3939', fontWeight: 700 }}>
+              <span data-testid="share-card-price" style={{ color: Colors.tagRed, fontWeight: 700 }}>
                 <span style={{ fontSize: u(18) }}>￥</span>
                 <span style={{ fontSize: u(26) }}>{twoDecimals(price)}</span>
               </span>
@@ -164,7 +165,12 @@ function ShareCard({
           }}
         >
           <div
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', color: '#FFFFFF' }}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+              color: Colors.white,
+            }}
           >
             <span style={{ fontSize: u(16) }}>长按识别二维码</span>
             <span style={{ fontSize: u(20), fontWeight: 700 }}>立即购买</span>
@@ -175,7 +181,7 @@ function ShareCard({
               height: u(90),
               padding: u(3),
               boxSizing: 'border-box',
-              background: '#FFFFFF',
+              background: Colors.white,
               borderRadius: u(6),
               overflow: 'hidden',
             }}
@@ -222,7 +228,7 @@ export function ShareDetailWidget({ globalKey, children, ...card }: ShareDetailW
       >
         <ShareCard {...card} />
       </div>
-      <div style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }} />
+      <div style={{ position: 'absolute', inset: 0, background: Colors.divider }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </div>

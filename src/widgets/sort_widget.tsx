@@ -1,4 +1,5 @@
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { LoadAssetImage } from './load_asset_image';
 
 export enum SortType {
@@ -8,8 +9,8 @@ export enum SortType {
   desc = 'desc',
 }
 
-const BRAND = '#00854D';
-const ARROW_GREY = '#C7C7C7';
+const BRAND = Colors.brand;
+const ARROW_GREY = Colors.lightGrey;
 
 export interface SortWidgetProps {
   title: string;

@@ -1,4 +1,5 @@
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { LoadAssetImage } from './load_asset_image';
 
 /** The text that selects the member-price badge picture instead of a text tag. */
@@ -13,12 +14,12 @@ export interface TagWidgetProps {
 }
 
 /** The colours of list and card tags. */
-export const LIST_TAG_STYLE = { textColor: '#FD3939', backgroundColor: 'rgba(248, 29, 47, 0.051)' } as const;
+export const LIST_TAG_STYLE = { textColor: Colors.tagRed, backgroundColor: Colors.tagRedFill } as const;
 /** The outlined tags of product pages. */
 export const OUTLINED_TAG_STYLE = {
-  textColor: '#FD3939',
-  borderColor: '#FD3939',
-  backgroundColor: '#FFFFFF',
+  textColor: Colors.tagRed,
+  borderColor: Colors.tagRed,
+  backgroundColor: Colors.white,
 } as const;
 
 /**

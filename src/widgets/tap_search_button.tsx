@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { LoadAssetImage } from './load_asset_image';
 
 /** How long each hint stays, and how long the turn to the next one takes. */
@@ -108,7 +109,7 @@ export function TapSearchButton({ hints, onTap, backgroundColor }: TapSearchButt
                 height: u(LINE),
                 padding: `0 ${u(9)}`,
                 fontSize: '13px',
-                color: '#9E9E9E',
+                color: Colors.midGrey,
                 textAlign: 'left',
               }}
             >

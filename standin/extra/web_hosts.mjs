@@ -17,12 +17,13 @@ const here = dirname(fileURLToPath(import.meta.url));
 const CLIENT = join(here, '..', '..', 'public', 'js', 'kel-bridge.js');
 
 /** The app origins the sample pages accept the app's messages from. */
-function appOrigins() {
+function appOrigins(extra = []) {
   const ports = new Set([4173, 5173]);
   if (process.env.E2E_APP_PORT) ports.add(Number(process.env.E2E_APP_PORT));
   const origins = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
   for (const p of ports) origins.push(`http://127.0.0.1:${p}`, `http://localhost:${p}`);
   for (const o of (process.env.WEB_HOST_APP_ORIGINS ?? '').split(',')) if (o.trim()) origins.push(o.trim());
+  origins.push(...extra);
   return origins.join(',');
 }
 
@@ -66,7 +67,7 @@ function sampleMessages(own, foreign) {
   ];
 }
 
-function samplePage({ title, own, foreign, next }) {
+function samplePage({ title, own, foreign, next, apps }) {
   const buttons = sampleMessages(own, foreign)
     .map(
       (m) =>
@@ -77,7 +78,7 @@ function samplePage({ title, own, foreign, next }) {
 <html lang="zh-CN">
   <head>
     <meta charset="utf-8" />
-    <script src="/h5/kel-bridge.js" data-app-origins="${escapeHtml(appOrigins())}"></script>
+    <script src="/h5/kel-bridge.js" data-app-origins="${escapeHtml(appOrigins(apps))}"></script>
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${escapeHtml(title)}</title>
     <style>
@@ -185,8 +186,8 @@ async function startHost({ name, port, pages }) {
   };
 }
 
-export async function start({ basePort }) {
-  const origins = { own: '', foreign: '' };
+export async function start({ standin, basePort }) {
+  const origins = { own: '', foreign: '', apps: standin?.appOrigins ?? [] };
   const pages = () => ({
     '/h5/demo.html': samplePage({ title: '示例页面', ...origins, next: '/h5/demo2.html' }),
     '/h5/demo2.html': samplePage({ title: '示例页面二', ...origins, next: '/h5/demo.html' }),

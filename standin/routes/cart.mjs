@@ -35,6 +35,16 @@ export function cartCounts(ctx) {
   return counts;
 }
 
+/**
+ * How many pieces of a product may be in the cart: its stock, or its sale mode's stock when that
+ * mode is named; the offers of other activities (exchange, free items) keep stock of their own.
+ */
+function stockOf(p, marketNo) {
+  if (!marketNo) return p.stock;
+  if (p.market?.marketNo === marketNo) return p.market.marketStock ?? p.stock;
+  return Number.POSITIVE_INFINITY;
+}
+
 /** Puts pieces of a product into the cart, merging with a line of the same mode and option. */
 export function addToCart(cart, { skuId, count, marketNo, marketType, extraService, extraServiceId }) {
   const p = product(skuId);
@@ -45,7 +55,9 @@ export function addToCart(cart, { skuId, count, marketNo, marketType, extraServi
     (l.marketNo ?? null) === (marketNo || null) &&
     (l.extraServiceId ?? null) === (extraServiceId ?? null);
   let line = cart.lines.find(same);
-  if (line) line.count += Number(count) || 1;
+  const pieces = Number(count) || 1;
+  if ((line?.count ?? 0) + pieces > stockOf(p, marketNo)) throw new ServiceError('500', '库存不足');
+  if (line) line.count += pieces;
   else {
     line = {
       id: cart.nextId++,
@@ -392,6 +404,10 @@ export function register(api) {
     if (!line) {
       if (Number(b.count) > 0) addToCart(cart, b);
       return true;
+    }
+    // The count is the line's whole new quantity; more than the stock is refused as a whole.
+    if (Number(b.count) > stockOf(product(line.skuId), line.marketNo)) {
+      throw new ServiceError('500', '库存不足');
     }
     if (Number(b.count) <= 0) cart.lines = cart.lines.filter((l) => l !== line);
     else line.count = Number(b.count);

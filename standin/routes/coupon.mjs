@@ -98,12 +98,22 @@ export function couponEntity(c, amount = null) {
   };
 }
 
+/** Where a template's coupons can be used: "90" only in the stores. */
+function platformOf(t) {
+  return t?.applicablePlatform ?? '1';
+}
+
+/** Wire statuses of an owned coupon: "1" usable, "8" expired, "9" used. */
+const MINE_STATUS = { unused: '1', expired: '8', used: '9' };
+
 /** A coupon of "my coupons" (`CouponMineEntity`). */
 export function couponMine(c) {
+  const t = template(c.series);
+  const storeOnly = platformOf(t) === '90';
   return {
     activityid: String(c.series),
-    applicablePlatform: '1',
-    applicablePlatformString: '线上线下通用',
+    applicablePlatform: platformOf(t),
+    applicablePlatformString: storeOnly ? '仅限门店使用' : '线上线下通用',
     coverSummary: c.description,
     discountDescription: c.leastCost > 0 ? `满${c.leastCost}减${c.faceValue}` : `${c.faceValue}元无门槛`,
     edate: c.endDate,
@@ -112,7 +122,7 @@ export function couponMine(c) {
     incomeValue: money(c.faceValue),
     isAllItems: true,
     isAllSubUnit: 1,
-    isOnlineCoupon: 1,
+    isOnlineCoupon: storeOnly ? 0 : 1,
     leastCost: c.leastCost,
     limitVipSign: 0,
     limitVipType: null,
@@ -125,53 +135,54 @@ export function couponMine(c) {
     sdate: c.startDate,
     shareNoticeType: 0,
     shareOtherSign: 0,
-    status: c.status === 'unused' ? '1' : c.status === 'used' ? '2' : '3',
+    status: MINE_STATUS[c.status] ?? '1',
     useInstructions: `${c.description}，有效期至${c.endDate.slice(0, 10)}`,
     usePlatform: '1',
     usetip: null,
-    canuseTimeInterval: null,
-    showCanUseTime: false,
+    canuseTimeInterval: t?.canuseTimeInterval ?? null,
+    showCanUseTime: t?.showCanUseTime ?? false,
   };
 }
 
 /** A coupon template as the coupon centre lists it (`CouponCenterEntity`). */
 export function couponCenterItem(ctx, t, collected = false) {
+  const dated = (key, fallback) => (key in t ? t[key] : fallback);
   return {
     typeId: t.typeId,
-    applicablePlatform: '1',
+    applicable_platform: platformOf(t),
     applyType: '1',
-    availableTime: null,
-    availableWeek: null,
-    batchNumId: t.series,
-    beginShowNumber: null,
-    canuseTimeInterval: null,
-    collarBeginDate: '2024-05-01 00:00:00',
-    collarBeginEnd: '2030-12-31 23:59:59',
+    available_time: null,
+    available_week: null,
+    batch_num_id: t.series,
+    begin_show_number: null,
+    canuse_time_interval: t.canuseTimeInterval ?? null,
+    collar_begin_date: '2024-05-01 00:00:00',
+    collar_begin_end: '2030-12-31 23:59:59',
     color: 'FD3939',
     coupontype: String(t.coupontype),
-    coverPicture: ctx.img(`coupon_${t.series}.png`),
-    coverSummary: t.description,
+    cover_picture: ctx.img(`coupon_${t.series}.png`),
+    cover_summary: t.description,
     discountDescription: t.leastCost > 0 ? `满${t.leastCost}减${t.faceValue}` : `${t.faceValue}元无门槛`,
-    faceValue: money(t.faceValue),
-    fixedBeginTerm: 0,
-    fixedTerm: 30,
+    face_value: money(t.faceValue),
+    fixed_begin_term: 0,
+    fixed_term: t.fixedTerm ?? 30,
     isReceiveCount: collected ? 1 : 0,
     isallmarket: true,
-    leastCost: money(t.leastCost),
-    limitUsrNumber: 1,
-    maximumCost: money(0),
-    relation: 0,
+    least_cost: money(t.leastCost),
+    limit_usr_number: 1,
+    maximum_cost: money(0),
+    relation: collected ? 1 : 0,
     series: t.series,
     relateActivityId: t.series,
     status: 1,
-    stockQty: 800,
-    subTitle: t.description,
+    stockQty: t.stockQty ?? 800,
+    sub_title: t.description,
     title: t.couponName,
     totalQty: 1000,
-    useBeginDate: '2024-05-01 00:00:00',
-    useBeginEnd: '2030-12-31 23:59:59',
-    useInstructions: `${t.description}，领取后30天内有效`,
-    showCanUseTime: false,
+    useBeginDate: dated('useBeginDate', '2024-05-01 00:00:00'),
+    useBeginEnd: dated('useBeginEnd', '2030-12-31 23:59:59'),
+    use_instructions: `${t.description}，领取后${t.fixedTerm ?? 30}天内有效`,
+    showCanUseTime: t.showCanUseTime ?? false,
   };
 }
 
@@ -182,6 +193,9 @@ function collect(ctx, series) {
   const mine = couponList(ctx.state, user.mobile);
   if (mine.some((c) => c.series === t.series && c.status === 'unused' && c.collected)) {
     throw new ServiceError('500', '您已领取过该优惠券');
+  }
+  if ((t.stockQty ?? 800) <= 0) {
+    throw new ServiceError('500', '优惠券已领完');
   }
   const coupon = grantCoupon(ctx.state, user.mobile, t.series);
   coupon.collected = true;
@@ -227,7 +241,8 @@ export function register(api) {
     const b = ctx.body ?? {};
     const wanted = history ? (c) => c.status !== 'unused' : (c) => c.status === 'unused';
     let list = couponsOf(ctx).filter(wanted);
-    if (b.coupontype !== undefined && b.coupontype !== null && Number(b.coupontype) !== 0) {
+    // The kind of a tab: 0 discount, 1 full reduction, 2 freight.
+    if (b.coupontype !== undefined && b.coupontype !== null) {
       list = list.filter((c) => c.coupontype === Number(b.coupontype));
     }
     if (b.qname) list = list.filter((c) => c.couponName.includes(b.qname));

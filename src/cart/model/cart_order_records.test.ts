@@ -86,8 +86,8 @@ import {
   RefundProductSelectOrderInfoVO,
   RefundProductSelectStoreInfoVO,
 } from '../../mine/model/refund_product_select_entity';
+import { RECORD_SAMPLES } from '../../test/samples/record_samples';
 import { decodeJson, encodeJson, isDecimalAt, type JsonMap } from '../../util/json';
-import { RECORD_SAMPLES } from './__samples__/record_samples';
 import { CartCoupon, CartCouponSelectedCartItemList, CartCouponTicketInfo } from './cart_coupon';
 import { CartListModelCartItemVOList, CartListModelEntity } from './cart_list_model_entity';
 import {

@@ -4,6 +4,7 @@ import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { parseIntText } from '../../generated/json/base/json_convert_content';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { eventBus, ReloadEvent } from '../../util/event_bus';
 import { showToast } from '../../util/toast';
 
 /** A count from the service: an integer, or a text of one; anything else is not a count. */
@@ -26,7 +27,31 @@ export interface AddCartOptions {
   addCartFuc?: ((data: unknown) => void) | null;
 }
 
-/** The app-wide view model of the cart badge count, shared by every page. */
+/** A new quantity of one product in the cart. */
+export interface UpdateCartItemOptions {
+  /** The product's whole quantity in the cart after the change (not a difference). */
+  count: number;
+  skuId?: Id | null;
+  marketNo?: string | null;
+  marketType?: number | null;
+  /** Accepted for the callers that pass it; the quantity change never carries a processing choice. */
+  extraService?: string | null;
+  extraServiceId?: Id | null;
+}
+
+export const ADDED_TO_CART = '已成功加入购物车';
+export const ADD_CART_EVENT = 'Goods_add_cart';
+
+const marketTypeText = (marketType: number | null | undefined) =>
+  marketType === null || marketType === undefined ? 'null' : String(marketType);
+
+/**
+ * The app-wide view model of the cart badges (the normal cart and the presale cart), and the one
+ * way in which lists add to the cart, change a product's quantity and delete cart rows.
+ *
+ * Only an add raises the badge by itself; every other change, and a failed add, is followed by
+ * the service's own count, so the badge counts what the service counts.
+ */
 export class CartNumberProvider extends BaseChangeNotifier {
   /** The number of goods in the online cart: the tab bar's badge. */
   cartNumber = 0;
@@ -39,6 +64,17 @@ export class CartNumberProvider extends BaseChangeNotifier {
       const count = countOf(await ApiProductServices.getCartNumber(this.getCancelToken()));
       if (count === null) throw new Error('the cart count is not a whole number');
       this.setCartNumber(count);
+    } catch (error) {
+      requestLogger.write('获取购物车数量失败：', error);
+    }
+  }
+
+  /** Asks the service for the presale cart's count; a failure keeps the count shown. */
+  async getPreCartNumberFromServer(): Promise<void> {
+    try {
+      const count = countOf(await ApiProductServices.getPreSaleCartCount(this.getCancelToken()));
+      if (count === null) throw new Error('the presale cart count is not a whole number');
+      this.setPreCartNum(count);
     } catch (error) {
       requestLogger.write('获取购物车数量失败：', error);
     }
@@ -67,17 +103,83 @@ export class CartNumberProvider extends BaseChangeNotifier {
       requestLogger.write('加入购物车失败，原因：', error);
       return false;
     }
-    BuriedPoint.event('Goods_add_cart', {
+    // An answer without a cart row added nothing: it is neither counted nor tracked as an add.
+    if (data === null || data === undefined) return false;
+    BuriedPoint.event(ADD_CART_EVENT, {
       skuId: String(skuId),
       marketNo,
-      marketType: marketType === null || marketType === undefined ? 'null' : String(marketType),
+      marketType: marketTypeText(marketType),
       sourcePage: source,
     });
-    if (data === null || data === undefined) return false;
-    showToast('已成功加入购物车', { clear: true });
+    showToast(ADDED_TO_CART, { clear: true });
     this.setCartNumber(this.cartNumber + count);
     addCartFuc?.(data);
     return true;
+  }
+
+  /**
+   * Adds to the presale cart (the service always adds one piece); true when it was added. The
+   * presale pages hear of it through `ReloadEvent`, and the presale badge is counted again.
+   */
+  async addPreCart(count: number, skuId: Id, marketNo: string | null | undefined): Promise<boolean> {
+    let data: unknown;
+    try {
+      data = await ApiProductServices.addPreSaleCart(skuId, count, marketNo, this.getCancelToken());
+    } catch (error) {
+      void this.getPreCartNumberFromServer();
+      requestLogger.write('加入购物车失败，原因：', error);
+      return false;
+    }
+    if (data === null || data === undefined) return false;
+    BuriedPoint.event(ADD_CART_EVENT, {
+      skuId: String(skuId),
+      marketNo,
+      marketType: 'null',
+      sourcePage: 'presale_page',
+    });
+    showToast(ADDED_TO_CART, { clear: true });
+    eventBus.fire(new ReloadEvent());
+    void this.getPreCartNumberFromServer();
+    return true;
+  }
+
+  /**
+   * Sets a product's quantity in the cart; true when the service changed it, after which the
+   * badge is counted again. Without a product nothing is sent.
+   */
+  async updateCartItem({ count, skuId, marketNo, marketType }: UpdateCartItemOptions): Promise<boolean> {
+    if (skuId === null || skuId === undefined || skuId === '') return false;
+    let changed: boolean;
+    try {
+      changed = await ApiProductServices.updateCartItem(
+        this.getCancelToken(),
+        count,
+        null,
+        null,
+        marketNo,
+        marketType,
+        skuId,
+      );
+    } catch (error) {
+      requestLogger.write('更新购物车失败, 原因：', error);
+      return false;
+    }
+    if (changed) void this.getCartNumberFromServer();
+    return changed;
+  }
+
+  /** Deletes cart rows by id; true when the service deleted them, after which the badge is counted again. */
+  async deleteCartItems(cartItemIds: readonly Id[]): Promise<boolean> {
+    if (cartItemIds.length === 0) return false;
+    let deleted: boolean;
+    try {
+      deleted = await ApiProductServices.deleteCartItems([...cartItemIds], this.getCancelToken());
+    } catch (error) {
+      requestLogger.write('更新购物车失败, 原因：', error);
+      return false;
+    }
+    if (deleted) void this.getCartNumberFromServer();
+    return deleted;
   }
 
   /** Sets the badge count; nothing without a count, and no notification when it is unchanged. */
@@ -85,6 +187,14 @@ export class CartNumberProvider extends BaseChangeNotifier {
     if (count === null || count === undefined) return;
     if (count === this.cartNumber) return;
     this.cartNumber = count;
+    this.notifyListeners();
+  }
+
+  /** Sets the presale badge count, by the same rule as {@link setCartNumber}. */
+  setPreCartNum(count: number | null | undefined): void {
+    if (count === null || count === undefined) return;
+    if (count === this.preCartNum) return;
+    this.preCartNum = count;
     this.notifyListeners();
   }
 }

@@ -1,10 +1,11 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { type PointerEvent, useEffect, useRef } from 'react';
-import { useOwnedNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels, useHomeDataProvider } from '../../index/app_models';
 import { Application } from '../../routers/application';
 import { analysisEventWithId } from '../../util/analysis_event_name';
+import { Colors } from '../../util/theme';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { Loading } from '../../widgets/loading';
@@ -23,10 +24,9 @@ import './home_page.css';
 
 /** The floating entry comes back this long after the finger is lifted. */
 export const FLOAT_BUTTON_RETURN_MS = 4000;
-const BRAND_GREEN = '#00854D';
 
 function refreshIndicator(status: 'pulling' | 'canRelease' | 'refreshing' | 'complete') {
-  return status === 'complete' ? null : <DotLoading color={BRAND_GREEN} />;
+  return status === 'complete' ? null : <DotLoading color={Colors.brand} />;
 }
 
 /** The first top-tab page: the home list with pull to refresh, load-more and back-to-top watching. */
@@ -98,12 +98,8 @@ export default function HomePage() {
   useBasePage();
   const models = useAppModels();
   const provider = useHomeDataProvider();
-  const state = useOwnedNotifier(() => new HomePageState(models.homeData, models.cartNumber));
+  const state = useStartedNotifier(() => new HomePageState(models.homeData, models.cartNumber));
   const returnTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    state.start();
-  }, [state]);
 
   // Every redraw re-announces a set back-to-top state (the tab bar may have been rebuilt).
   useEffect(() => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Constant } from '../../util/constant';
 import { u } from '../../util/size';
+import { Colors, TextSize } from '../../util/theme';
 import { BaseAppBar } from '../../widgets/base_app_bar';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { WHITE } from '../provider/home_theme';
@@ -39,7 +40,7 @@ export function HomeAppBarPart({ provider, state }: HomePartProps) {
             border: 'none',
             background: 'transparent',
             color: theme.textColor.css,
-            fontSize: u(16),
+            fontSize: u(TextSize.title),
             fontWeight: 600,
             overflow: 'hidden',
             whiteSpace: 'nowrap',
@@ -69,8 +70,8 @@ function BottomHintText({ provider }: HomePartProps) {
         height: u(30),
         lineHeight: u(30),
         textAlign: 'center',
-        fontSize: u(11),
-        color: '#999999',
+        fontSize: u(TextSize.caption),
+        color: Colors.text999,
       }}
     >
       {END_LINE_TEXT}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { PRIVACY_AGREEMENT_LINK, USER_AGREEMENT_LINK } from '../../index/pages/agreement_links';
+import { PRIVACY_AGREEMENT_LINK, USER_AGREEMENT_LINK } from '../../routers/agreement_links';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
 import { Constant } from '../../util/constant';

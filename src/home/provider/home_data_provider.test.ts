@@ -83,11 +83,18 @@ afterEach(() => {
 });
 
 describe('the home data view model', () => {
-  it('asks for the search hints when made, keeping the default when there are none', async () => {
+  it('asks for nothing when made', () => {
+    const hots = vi.spyOn(ApiProductServices, 'getSearchHots');
+    model = new HomeDataProvider();
+    expect(hots).not.toHaveBeenCalled();
+  });
+
+  it('asks for the search hints when started, keeping the default when there are none', async () => {
     vi.spyOn(ApiProductServices, 'getSearchHots').mockResolvedValue(
       json('[{"name":"苹果"},{"name":"牛奶"}]'),
     );
     model = new HomeDataProvider();
+    model.start();
     expect(model.inTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await delivered();
     expect(model.searchKeys).toEqual(['苹果', '牛奶']);
@@ -95,6 +102,7 @@ describe('the home data view model', () => {
 
     vi.spyOn(ApiProductServices, 'getSearchHots').mockRejectedValue('请重试');
     model = new HomeDataProvider();
+    model.start();
     await delivered();
     expect(model.searchKeys).toEqual([DEFAULT_SEARCH_KEY]);
   });
@@ -132,6 +140,7 @@ describe('the home data view model', () => {
   it('reloads the home page after a login, and stops listening once disposed', async () => {
     const home = vi.mocked(ApiHomeServices.getHomeData);
     model = new HomeDataProvider();
+    model.start();
     eventBus.fire(new LoginEvent());
     await delivered();
     await delivered();

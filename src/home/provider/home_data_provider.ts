@@ -130,7 +130,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
   /** The hint words the header's search box shows in turn. */
   searchKeys: string[] = [DEFAULT_SEARCH_KEY];
 
-  private readonly subscriptions: Subscription[];
+  private subscriptions: Subscription[] | null = null;
   private keys = 0;
   /** The newest home-data run; answers of older runs are dropped. */
   private run = 0;
@@ -141,8 +141,12 @@ export class HomeDataProvider extends BaseChangeNotifier {
     { pageSize: SMART_PAGE_SIZE },
   );
 
-  constructor() {
-    super();
+  /**
+   * Begins the view model's work: the reactions to login, logout and the new-customer check,
+   * and the search hint words. Once; the first page that uses it calls it.
+   */
+  start(): void {
+    if (this.subscriptions || this.disposed) return;
     this.subscriptions = [
       eventBus.on(CheckNewUserEvent).listen(() => {
         void this.checkNewUserActivity();
@@ -518,7 +522,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
   override dispose(): void {
     super.dispose();
     this.smart.dispose();
-    for (const s of this.subscriptions) s.cancel();
+    for (const s of this.subscriptions ?? []) s.cancel();
     this.homePageDataEntity = null;
     this.bannerImages = [];
     this.newUserActivity = null;

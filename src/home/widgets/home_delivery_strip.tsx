@@ -1,4 +1,5 @@
 import { u } from '../../util/size';
+import { Colors, TextSize } from '../../util/theme';
 
 export const NO_PERMISSION_TEXT = '您还未开启位置授权';
 export const NO_PERMISSION_BUTTON = '开启定位';
@@ -35,13 +36,13 @@ export function HomeDeliveryStrip({
       style={{
         flex: 'none',
         height: u(42),
-        background: '#FFF5F5',
+        background: Colors.noticeBand,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <span style={{ fontSize: u(13), color: '#333333' }}>{text}</span>
+      <span style={{ fontSize: u(TextSize.hint), color: Colors.text333 }}>{text}</span>
       <button
         type="button"
         onClick={action}
@@ -52,9 +53,9 @@ export function HomeDeliveryStrip({
           padding: 0,
           border: 'none',
           borderRadius: u(1.5),
-          background: '#FD3939',
-          color: '#FFFFFF',
-          fontSize: u(10),
+          background: Colors.tagRed,
+          color: Colors.white,
+          fontSize: u(TextSize.tag),
           lineHeight: u(16),
           cursor: 'pointer',
         }}

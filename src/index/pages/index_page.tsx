@@ -1,11 +1,20 @@
 import { Capacitor } from '@capacitor/core';
-import { createElement, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createElement,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ApiSystemServices } from '../../api/api_system_services';
-import { useOwnedNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
 import { Navigator, useWillPop } from '../../routers/navigator';
-import { lazyPage, type PageComponent, unbuilt } from '../../routers/router';
+import { type PageComponent, unbuilt } from '../../routers/router';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
@@ -17,11 +26,22 @@ import { phoneLoginOnlyFrom } from '../wechat_login_switch';
 import { IndexTabBar } from '../widgets/index_tab_bar';
 
 /**
+ * The page a route path opens, as a tab's content: the tab pages belong to their features,
+ * which the shell reaches by path, not by import.
+ */
+function routedPage(path: string): ReactNode {
+  const page = Application.router.describe(path);
+  return page ? createElement(page.component, page.props) : null;
+}
+
+const HomeTab = () => routedPage('/home');
+
+/**
  * The four tab pages, in tab order. A tab whose page is not built yet shows the stand-in page;
- * when it lands, its line becomes `lazyPage(() => import('…'))`.
+ * when it lands, its line becomes a component drawing `routedPage` of the page's route.
  */
 export const TAB_PAGES: readonly PageComponent[] = [
-  lazyPage(() => import('../../home/pages/home_page')),
+  HomeTab,
   unbuilt('CategoryPage', { embedded: true }),
   unbuilt('CartPage', { embedded: true }),
   unbuilt('MinePage', { embedded: true }),
@@ -46,7 +66,7 @@ export default function IndexPage() {
   const page = useBasePage();
   const models = useAppModels();
   const cart = useCartNumberProvider();
-  useOwnedNotifier(() => new IndexProvider());
+  useStartedNotifier(() => new IndexProvider());
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));

@@ -157,7 +157,8 @@ export default function LaunchGuidePage() {
   const [index, setIndex] = useState(0);
   const opening = useRef(false);
 
-  // The guide takes taps again once it is back on top (back from the splash page).
+  // The guide takes taps again once it is back on top (back from the splash page). A flag of
+  // its own rather than the shared guard: this page is the first screen, which stays small.
   useEffect(() => {
     if (route.isTop) opening.current = false;
   }, [route.isTop]);

@@ -20,7 +20,6 @@ interface Harness {
   answer: (value: unknown) => void;
   fail: (reason: string) => void;
   token: () => CancelToken | null;
-  top: { value: boolean };
   onStack: { value: boolean };
 }
 
@@ -30,7 +29,6 @@ function harness(overrides: Partial<SplashDeps> = {}): Harness {
   let answer!: (value: unknown) => void;
   let fail!: (reason: string) => void;
   let token: CancelToken | null = null;
-  const top = { value: true };
   const onStack = { value: true };
   const deps: SplashDeps = {
     isReadPrivacy: () => true,
@@ -51,7 +49,6 @@ function harness(overrides: Partial<SplashDeps> = {}): Harness {
     pageParam: (page, params) => calls.push(`pageParam ${page} ${JSON.stringify(params)}`),
     openIndex: (transition) => calls.push(`open /index ${transition}`),
     dispatchLink: (link) => calls.push(`link ${JSON.stringify(link)}`),
-    isOnTop: () => top.value,
     isOnStack: () => onStack.value,
     log: () => {},
     ...overrides,
@@ -64,7 +61,6 @@ function harness(overrides: Partial<SplashDeps> = {}): Harness {
     answer: (v) => answer(v),
     fail: (r) => fail(r),
     token: () => token,
-    top,
     onStack,
   };
 }
@@ -301,21 +297,6 @@ describe('the splash advert and its countdown', () => {
     vi.setSystemTime(Date.now() + 1000);
     await vi.advanceTimersByTimeAsync(200);
     expect(h.splash.remainingMs).toBe(1800);
-  });
-
-  it('waits for a page opened over it to close before opening the main page', async () => {
-    const h = harness();
-    h.splash.start();
-    await flush();
-    h.top.value = false;
-    h.answer([]);
-    await flush();
-    expect(opened(h.calls)).toEqual([]);
-    h.top.value = true;
-    h.splash.onTopAgain();
-    expect(opened(h.calls)).toEqual(['open /index fade']);
-    h.splash.onTopAgain();
-    expect(opened(h.calls)).toHaveLength(1);
   });
 
   it('opens nothing once something else took it off the stack, nor after disposal', async () => {

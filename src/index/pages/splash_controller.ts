@@ -34,11 +34,9 @@ export interface SplashDeps {
   startPush(): void;
   getSplashAd(cancelToken: CancelToken): Promise<unknown>;
   pageParam(page: string, params: Record<string, string | null>): void;
-  /** Clears the stack and opens the main page. */
+  /** Clears the stack, with whatever covers the splash page, and opens the main page. */
   openIndex(transition: Transition): void;
   dispatchLink(link: LinkRecord): void;
-  /** The splash page is the top entry of the stack (nothing was opened over it). */
-  isOnTop(): boolean;
   /** The splash page is still on the stack (nothing has removed it). */
   isOnStack(): boolean;
   log(message: string): void;
@@ -106,8 +104,6 @@ export class SplashController extends BaseChangeNotifier {
   private consentTimer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
   private left = false;
-  /** A way of leaving decided while another page covered the splash page, with its parameters. */
-  private pendingExit: { exit: SplashExit; params: Record<string, string | null> } | null = null;
 
   constructor(private readonly deps: SplashDeps) {
     super();
@@ -240,29 +236,17 @@ export class SplashController extends BaseChangeNotifier {
     this.leave('advertTap');
   }
 
-  /** The splash page is the top entry again: a way of leaving that waited for it goes ahead. */
-  onTopAgain(): void {
-    const pending = this.pendingExit;
-    if (!pending || this.left || this.disposed) return;
-    this.pendingExit = null;
-    this.finish(pending.exit, pending.params);
-  }
-
+  /**
+   * Every way of leaving clears the whole stack and opens the main page, also when a page was
+   * opened over the splash page meanwhile (a push target, say): waiting for that page to close
+   * would leave the splash page, not the main page, at the bottom of the stack for the run.
+   */
   private leave(exit: SplashExit): void {
-    if (this.left || this.pendingExit || this.disposed) return;
+    if (this.left || this.disposed) return;
     this.cancelTimer();
-    const params = exitParams(exit, this.advertId, this.remainingMs);
+    // Taken off the stack by something else, the page has nothing left to leave.
     if (!this.deps.isOnStack()) return;
-    if (!this.deps.isOnTop()) {
-      // A page opened over the splash page (a push target, say) is not swept away: the main page
-      // comes once it is closed.
-      this.pendingExit = { exit, params };
-      return;
-    }
-    this.finish(exit, params);
-  }
-
-  private finish(exit: SplashExit, params: Record<string, string | null>): void {
+    const params = exitParams(exit, this.advertId, this.remainingMs);
     this.left = true;
     this.adToken.cancel();
     this.deps.pageParam('/splash', params);

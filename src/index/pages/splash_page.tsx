@@ -39,7 +39,6 @@ export function appSplashDeps(entryId: () => number): SplashDeps {
         .catch((e) => console.error('the main page did not open', e));
     },
     dispatchLink: (link) => Application.handleLinkToNative(link),
-    isOnTop: () => Navigator.isTop(entryId()),
     isOnStack: () => Navigator.routes.some((r) => r.id === entryId()),
     log: (message) => {
       if (Settings.isDevelopment) console.debug(message);
@@ -68,10 +67,6 @@ export default function SplashPage() {
   useEffect(() => {
     splash.start();
   }, [splash]);
-
-  useEffect(() => {
-    if (route.isTop) splash.onTopAgain();
-  }, [route.isTop, splash]);
 
   const hasAdvert = splash.advert !== null;
   const image = splash.advertImage ? splash.advertImage : null;

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { Api, RequestMethod } from '../../api/api';
 import { ApiHomeServices } from '../../api/api_home_services';
 import { ApiSystemServices } from '../../api/api_system_services';
+import { InFlight } from '../../common/in_flight';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { HomePopEntity, shouldShowHomePop } from '../../home/model/home_pop_entity';
 import { UpdateInfoEntity } from '../../home/model/update_info_entity';
@@ -139,7 +140,8 @@ export class IndexPopUtil {
   /** Android only: the download's progress dialog. */
   readonly progressDialog: DownloadProgress | null;
   private readonly deps: IndexPopDeps;
-  private downloading = false;
+  /** One download at a time, from the tap until it ends. */
+  private readonly downloading = new InFlight();
 
   constructor(deps: Partial<IndexPopDeps> = {}) {
     this.deps = { ...appDeps, ...deps };
@@ -196,9 +198,7 @@ export class IndexPopUtil {
       await this.openStorePage(info);
       return;
     }
-    if (this.downloading) return;
-    this.downloading = true;
-    try {
+    await this.downloading.run(async () => {
       if (!(await this.deps.storagePermission())) {
         showToast(STORAGE_PERMISSION_TEXT);
         if (await this.deps.update.storagePermanentlyDenied().catch(() => false)) {
@@ -221,9 +221,7 @@ export class IndexPopUtil {
       // cannot be slipped past.
       if (installed) close(true);
       else showToast(DOWNLOAD_FAILED_TEXT);
-    } finally {
-      this.downloading = false;
-    }
+    });
   }
 
   private async openStorePage(info: UpdateInfoEntity): Promise<void> {

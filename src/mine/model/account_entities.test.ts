@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EntityClass } from '../../generated/json/base/json_convert_content';
 import { SkuInfoSku } from '../../home/model/sku_info_entity';
+import samplesText from '../../test/samples/account_entities.json?raw';
 import { decodeJson, encodeJson, type JsonMap } from '../../util/json';
 import { AreaEntity } from './area_entity';
 import { CouponCenterEntity } from './coupon_center_entity';
@@ -56,7 +57,6 @@ import {
   SignInCouponInfo,
 } from './sign_in_calender_entity';
 import { SignInSwitchStatusEntity } from './sign_in_switch_status_entity';
-import samplesText from './testdata/account_entities.json?raw';
 import { UserAccountEntity } from './user_account_entity';
 import { UserCouponRepNewEntity } from './user_coupon_rep_new_entity';
 import { UserCouponReqNewEntity } from './user_coupon_req_new_entity';

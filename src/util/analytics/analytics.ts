@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Settings } from '../settings';
 import { BridgeAnalytics } from './analytics.native';
 import { RecordingAnalytics } from './analytics.web';
 import type { AnalyticsSdk } from './analytics_sdk';
@@ -14,8 +13,3 @@ export const webAnalytics = new RecordingAnalytics();
 export const analytics: AnalyticsSdk = Capacitor.isNativePlatform()
   ? new BridgeAnalytics(Capacitor.getPlatform())
   : webAnalytics;
-
-if (Settings.testHooks && !Capacitor.isNativePlatform() && typeof window !== 'undefined') {
-  const w = window as unknown as { __tradova?: Record<string, unknown> };
-  w.__tradova = { ...(w.__tradova ?? {}), analytics: webAnalytics };
-}

@@ -2,11 +2,12 @@ import dayjs from 'dayjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 // @ts-expect-error: the stand-in is plain JavaScript tooling
 import { REPORT_KEY, start as startLogServer } from '../../../standin/extra/log_server.mjs';
+import { memoryImageStore, openTestDriver } from '../../test/buried_point_test_support';
+import { Constant } from '../constant';
 import { decodeJson } from '../json';
-import { BuriedPointFacade, type TrackingState } from './buried_point';
+import { BuriedPoint, BuriedPointFacade, type TrackingState } from './buried_point';
 import { createLogClient } from './buried_point_client';
 import type { TrackedUser, TrackingFacts } from './buried_point_report';
-import { openTestDriver } from './buried_point_test_support';
 import type { SqlDriver, SqlRow } from './sql_driver';
 
 interface LogServer {
@@ -52,7 +53,13 @@ function webFacts(over: Partial<TrackingFacts> = {}): TrackingFacts {
 }
 
 function setup(
-  options: { facts?: TrackingFacts; openDriver?: () => Promise<SqlDriver>; createClient?: () => never } = {},
+  options: {
+    facts?: TrackingFacts;
+    openDriver?: () => Promise<SqlDriver>;
+    createClient?: () => never;
+    /** The database image a restart finds again. */
+    images?: ReturnType<typeof memoryImageStore>;
+  } = {},
 ) {
   const clock = { now: T0 };
   const lines: string[] = [];
@@ -75,7 +82,7 @@ function setup(
       options.openDriver ??
       (async () => {
         opened++;
-        driver = await openTestDriver();
+        driver = await openTestDriver(options.images ?? null);
         return driver;
       }),
     createClient:
@@ -287,6 +294,15 @@ describe('the home floor exposure', () => {
   });
 });
 
+describe('the search keyword', () => {
+  it('is the keyword the state store saved last', () => {
+    Constant.setSearchHistoryItem('西瓜');
+    expect(BuriedPoint.searchKey).toBe('西瓜');
+    Constant.setSearchHistoryItem('葡萄');
+    expect(BuriedPoint.searchKey).toBe('葡萄');
+  });
+});
+
 describe('the upload', () => {
   it('follows a payment confirmation with one batch, token in the header', async () => {
     const { bp, rows } = setup();
@@ -380,6 +396,24 @@ describe('the upload', () => {
       }),
     ]);
     expect(await rows()).toEqual([]);
+  });
+
+  it('drops at the next start a page that a killed run never left, so the upload empties the table', async () => {
+    const images = memoryImageStore();
+    const killed = setup({ images });
+    await killed.bp.init();
+    killed.bp.pageStart('/index', '/splash');
+    killed.bp.pageStart('/confirmOrder', '/index');
+    killed.bp.pageEnd('/index');
+    await killed.bp.whenIdle();
+    // The app is killed on "/confirmOrder": nothing completes its record.
+
+    const next = setup({ images });
+    await next.bp.init();
+    await next.bp.report();
+    expect(server.batches).toHaveLength(1);
+    expect(server.batches[0].body.bn.map((b) => b.en)).toEqual(['Home']);
+    expect(await next.rows()).toEqual([]);
   });
 
   it('runs one upload at a time; records made meanwhile go with the next one, each record once', async () => {

@@ -81,7 +81,6 @@ const defaultDeps: BuriedPointDeps = {
       log: Settings.isDevelopment,
     }),
   facts: async () => (await import('./tracking_facts')).platformTrackingFacts,
-  // Read when needed, not at construction: the state store imports this module too.
   state: () => Constant,
   now: () => Date.now(),
   log: Settings.isDevelopment,
@@ -411,3 +410,8 @@ export class BuriedPointFacade {
 }
 
 export const BuriedPoint = new BuriedPointFacade();
+
+// Every keyword saved to the search history becomes the one that records carry.
+Constant.onSearchKeyword((keyword) => {
+  BuriedPoint.searchKey = keyword;
+});

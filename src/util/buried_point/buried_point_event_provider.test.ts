@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { memoryImageStore, nodeSqlJs, openTestDriver } from '../../test/buried_point_test_support';
 import { decodeJson } from '../json';
 import { BPEvent } from './buried_point_event';
 import { BP_DATABASE_FILE, BPEventProvider } from './buried_point_event_provider';
-import { memoryImageStore, nodeSqlJs, openTestDriver } from './buried_point_test_support';
 import { indexedDbImageStore } from './idb_image_store';
 import { openSqlJsDriver } from './sql_js_driver';
 

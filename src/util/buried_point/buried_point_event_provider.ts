@@ -140,6 +140,11 @@ class MemoryEventTable implements EventTable {
   async close(): Promise<void> {}
 }
 
+/** A page visit whose page has not been left (yet). */
+function isUnfinishedPage(event: BPEvent): boolean {
+  return event.type === 'page' && !('jump_time' in event.params);
+}
+
 function timeValue(time: string): number {
   const n = Number(time);
   if (!Number.isSafeInteger(n)) throw new Error(`not a record time: ${time}`);
@@ -172,6 +177,7 @@ export class BPEventProvider {
       try {
         const sql = new SqlEventTable(await this.openDriver());
         await sql.create();
+        await this.dropUnfinishedPages(sql);
         this.table = sql;
       } catch (e) {
         this.print(`tracking queue kept in memory: ${String(e)}`);
@@ -180,6 +186,22 @@ export class BPEventProvider {
       }
     });
     return this.opening;
+  }
+
+  /**
+   * A page record is completed when its page is left. One still open at start belongs to an
+   * earlier run that ended without leaving it (the app was killed): it would never be listed,
+   * so never sent nor deleted, and the table would only grow. Its leave time is unknown, so it
+   * is dropped rather than sent with a made-up one.
+   */
+  private async dropUnfinishedPages(table: EventTable): Promise<void> {
+    const open = (await table.rows(null))
+      .map((row) => BPEvent.fromJson(row))
+      .filter((e) => isUnfinishedPage(e) && e.id !== null)
+      .map((e) => e.id as number);
+    if (open.length === 0) return;
+    await table.deleteIds(open);
+    this.print(`tracking queue: ${open.length} page record(s) of an earlier run never left, dropped`);
   }
 
   /** Whether the records of this run are kept in memory only. */
@@ -254,7 +276,7 @@ export class BPEventProvider {
       const result: BPEvent[] = [];
       for (const row of rows) {
         const event = BPEvent.fromJson(row);
-        if (event.type === 'page' && !('jump_time' in event.params)) continue;
+        if (isUnfinishedPage(event)) continue;
         const modular = event.params.modular_name;
         if (modular !== null && modular !== undefined) {
           event.params.modular_name = jsonValueText(modular).split('&')[0];

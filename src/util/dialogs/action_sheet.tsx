@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { u } from '../size';
+import { Colors } from '../theme';
 
 export interface SheetAction {
   label: string;
@@ -13,7 +14,7 @@ export interface ActionSheetProps {
 }
 
 const groupStyle: CSSProperties = {
-  background: 'rgba(255, 255, 255, 0.97)',
+  background: Colors.dialogSurface,
   borderRadius: u(13),
   overflow: 'hidden',
 };
@@ -24,7 +25,7 @@ const rowStyle: CSSProperties = {
   minHeight: u(57),
   border: 'none',
   background: 'transparent',
-  color: '#007aff',
+  color: Colors.systemBlue,
   fontSize: u(20),
   cursor: 'pointer',
   fontFamily: 'inherit',
@@ -51,7 +52,7 @@ export function ActionSheet({ actions, cancelLabel = '取消', onCancel }: Actio
             style={{
               ...rowStyle,
               fontSize: u(20),
-              borderTop: i > 0 ? '0.5px solid rgba(60, 60, 67, 0.29)' : undefined,
+              borderTop: i > 0 ? `0.5px solid ${Colors.dialogSeparator}` : undefined,
             }}
             onClick={a.onPress}
           >

@@ -1,5 +1,6 @@
 import { type CSSProperties, useId } from 'react';
 import { u } from '../size';
+import { Colors } from '../theme';
 
 export interface AlertDialogProps {
   message?: string | null;
@@ -16,7 +17,7 @@ export interface AlertDialogProps {
 
 const boxStyle: CSSProperties = {
   width: u(270),
-  background: 'rgba(255, 255, 255, 0.97)',
+  background: Colors.dialogSurface,
   borderRadius: u(14),
   overflow: 'hidden',
   textAlign: 'center',
@@ -42,7 +43,7 @@ const contentStyle: CSSProperties = {
 
 const rowStyle: CSSProperties = {
   display: 'flex',
-  borderTop: '0.5px solid rgba(60, 60, 67, 0.29)',
+  borderTop: `0.5px solid ${Colors.dialogSeparator}`,
 };
 
 const buttonStyle: CSSProperties = {
@@ -89,7 +90,7 @@ export function AlertDialog({
           {showCancel && (
             <button
               type="button"
-              style={{ ...buttonStyle, fontSize: u(14), color: '#666666' }}
+              style={{ ...buttonStyle, fontSize: u(14), color: Colors.text666 }}
               onClick={onCancel}
             >
               {cancelTitle}
@@ -101,8 +102,8 @@ export function AlertDialog({
               style={{
                 ...buttonStyle,
                 fontSize: u(14),
-                color: '#00854D',
-                borderLeft: showCancel ? '0.5px solid rgba(60, 60, 67, 0.29)' : undefined,
+                color: Colors.brand,
+                borderLeft: showCancel ? `0.5px solid ${Colors.dialogSeparator}` : undefined,
               }}
               onClick={() => onSure?.()}
             >

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { u } from '../size';
+import { Colors } from '../theme';
 
 export interface BottomSheetProps {
   title: string;
@@ -30,11 +31,11 @@ const headerStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  borderBottom: '0.5px solid #e5e5e5',
+  borderBottom: `0.5px solid ${Colors.disabledFill}`,
   margin: 0,
   fontSize: u(18),
   fontWeight: 500,
-  color: '#232323',
+  color: Colors.textDark,
 };
 
 const closeSlotStyle: CSSProperties = {

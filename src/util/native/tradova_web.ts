@@ -1,6 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { Settings } from '../settings';
 import { nativeFake } from './native_fake';
 import type {
   Answer,
@@ -22,8 +21,6 @@ export class TradovaWeb extends WebPlugin implements TradovaPlugin {
   constructor() {
     super();
     nativeFake.attach((method, args) => this.deliver(method, args));
-    // Browser tests script the fake; on phones this class is never loaded.
-    if (Settings.testHooks && typeof window !== 'undefined') window.__nativeFake = nativeFake;
   }
 
   private async ask<T>(

@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { nativeAppUpdate } from './app_update.native';
 import { webAppUpdate } from './app_update.web';
 
+export { buildNumberOfVersion } from './app_update.web';
+
 /** What the version check and the update download need of the platform. */
 export interface AppUpdateLayer {
   /** "android" downloads and installs a package; every other platform opens a store page. */
@@ -23,9 +25,3 @@ export interface AppUpdateLayer {
 }
 
 export const appUpdate: AppUpdateLayer = Capacitor.isNativePlatform() ? nativeAppUpdate : webAppUpdate;
-
-/** The version name's numbers joined ("1.0.0" gives "100"): the build number where the platform has none. */
-export function buildNumberOfVersion(version: string): string {
-  const digits = (version.match(/\d+/g) ?? []).join('');
-  return digits === '' ? '0' : digits;
-}

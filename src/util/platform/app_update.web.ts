@@ -1,7 +1,13 @@
 import { Settings } from '../settings';
-import { type AppUpdateLayer, buildNumberOfVersion } from './app_update';
+import type { AppUpdateLayer } from './app_update';
 
 const NO_PACKAGES = 'a browser installs no packages';
+
+/** The version name's numbers joined ("1.0.0" gives "100"): the build number where the platform has none. */
+export function buildNumberOfVersion(version: string): string {
+  const digits = (version.match(/\d+/g) ?? []).join('');
+  return digits === '' ? '0' : digits;
+}
 
 export const webAppUpdate: AppUpdateLayer = {
   platform: () => 'web',

@@ -12,6 +12,7 @@ import { isJsonMap } from '../json';
 import { NativeMethod } from '../native_method';
 import { Settings } from '../settings';
 import { appWidth, u } from '../size';
+import { Colors } from '../theme';
 import { showToast } from '../toast';
 import { photoAlbum } from './photo_album';
 import { shareUiImage } from './share_file';
@@ -383,8 +384,8 @@ function SavePicDialog({ bytes, onSave }: { bytes: Uint8Array; onSave: () => voi
           height: u(44),
           border: 'none',
           borderRadius: u(27),
-          background: '#00854D',
-          color: '#FFFFFF',
+          background: Colors.brand,
+          color: Colors.white,
           fontSize: u(15),
           fontFamily: 'inherit',
           cursor: 'pointer',

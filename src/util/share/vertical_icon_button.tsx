@@ -1,5 +1,6 @@
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { u } from '../size';
+import { Colors } from '../theme';
 
 export interface VerticalIconButtonProps {
   /** The picture's name below the image folder. */
@@ -27,7 +28,7 @@ export function VerticalIconButton({ icon, label, onTap, iconSize = 50 }: Vertic
         cursor: 'pointer',
         fontFamily: 'inherit',
         fontSize: u(13),
-        color: '#333333',
+        color: Colors.text333,
       }}
     >
       <LoadAssetImage name={icon} width={iconSize} height={iconSize} />

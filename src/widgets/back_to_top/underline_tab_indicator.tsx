@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 
 /** A line's width (design pixels) and colour. */
 export interface BorderSide {
@@ -52,7 +53,7 @@ export class UnderlineTabIndicator {
   readonly insets: Required<EdgeInsetsDirectional>;
 
   constructor({
-    borderSide = { width: 2, color: '#FFFFFF' },
+    borderSide = { width: 2, color: Colors.white },
     insets = {},
   }: { borderSide?: BorderSide; insets?: EdgeInsetsDirectional } = {}) {
     this.borderSide = borderSide;
@@ -160,7 +161,7 @@ export class UnderlinePainter {
 /** The app's indicator: a 3-wide brand-green line, with the given inset at both sides (0 or 22). */
 export function brandTabIndicator(horizontalInset = 0): UnderlineTabIndicator {
   return new UnderlineTabIndicator({
-    borderSide: { width: 3, color: '#00854D' },
+    borderSide: { width: 3, color: Colors.brand },
     insets: { start: horizontalInset, end: horizontalInset },
   });
 }

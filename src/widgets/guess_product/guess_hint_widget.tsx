@@ -1,4 +1,5 @@
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 
 export interface GuessHintWidgetProps {
   title: string;
@@ -6,7 +7,7 @@ export interface GuessHintWidgetProps {
   isSliver?: boolean;
 }
 
-const line = { flex: 1, height: 1, background: '#EDEDED' } as const;
+const line = { flex: 1, height: 1, background: Colors.line } as const;
 
 /** A title between two thin lines, 45 high: the head of "猜你喜欢" and the "暂无详情" line. */
 export function GuessHintWidget({ title, isSliver = false }: GuessHintWidgetProps) {
@@ -23,7 +24,7 @@ export function GuessHintWidget({ title, isSliver = false }: GuessHintWidgetProp
       }}
     >
       <span style={line} />
-      <span style={{ margin: `0 ${u(18)}`, fontSize: u(15), color: '#9E9E9E', whiteSpace: 'nowrap' }}>
+      <span style={{ margin: `0 ${u(18)}`, fontSize: u(15), color: Colors.midGrey, whiteSpace: 'nowrap' }}>
         {title}
       </span>
       <span style={line} />

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { Ref } from 'react';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../load_asset_image';
 import { ImagePlaceholderWidget } from '../network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../network_image/my_network_image_view';
@@ -71,7 +72,7 @@ export function HomeRecommendCategoryProductWidget({
         height: '100%',
         boxSizing: 'border-box',
         overflow: 'hidden',
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: u(10),
         cursor: 'pointer',
       }}
@@ -94,8 +95,8 @@ export function HomeRecommendCategoryProductWidget({
               height: u(24),
               lineHeight: u(24),
               borderRadius: u(12),
-              background: 'rgba(0, 0, 0, 0.54)',
-              color: '#FFFFFF',
+              background: Colors.darkVeil,
+              color: Colors.white,
               fontSize: u(12),
               textAlign: 'center',
             }}
@@ -117,7 +118,7 @@ export function HomeRecommendCategoryProductWidget({
           style={{
             fontSize: u(13),
             lineHeight: 1.35,
-            color: '#232323',
+            color: Colors.textDark,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -145,7 +146,7 @@ export function HomeRecommendCategoryProductWidget({
             ))}
           </div>
         )}
-        {sales && <div style={{ fontSize: u(10), color: '#FF8A00', marginTop: u(4) }}>{sales}</div>}
+        {sales && <div style={{ fontSize: u(10), color: Colors.amber, marginTop: u(4) }}>{sales}</div>}
         <div
           style={{ display: 'flex', alignItems: 'flex-end', gap: u(4), marginTop: 'auto', paddingTop: u(4) }}
         >
@@ -160,10 +161,10 @@ export function HomeRecommendCategoryProductWidget({
             }}
           >
             {salePrice ? (
-              <PriceLabel price={salePrice} fontSize={16} color="#FF3E00" fontWeight="bold" />
+              <PriceLabel price={salePrice} fontSize={16} color={Colors.priceRed} fontWeight="bold" />
             ) : null}
             {showsOriginalPrice(salePrice, originalPrice) && (
-              <OriginPriceLabel price={originalPrice} prefix="¥" fontSize={11} color="#9E9E9E" />
+              <OriginPriceLabel price={originalPrice} prefix="¥" fontSize={11} color={Colors.midGrey} />
             )}
           </span>
           <button

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../routers/navigator';
-import { renderInStack } from '../widget_test_stack';
+import { renderInStack } from '../../test/widget_test_stack';
 import ImagePreviewPage from './image_preview_page';
 
 afterEach(() => Navigator.reset());

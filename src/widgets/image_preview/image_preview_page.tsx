@@ -1,6 +1,7 @@
 import { type PointerEvent as ReactPointerEvent, useMemo, useRef, useState, type WheelEvent } from 'react';
 import { Navigator } from '../../routers/navigator';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 
 /** Zoom limits, relative to the scale at which the whole picture just fits the screen. */
 export const MIN_SCALE = 0.2;
@@ -181,7 +182,7 @@ export function PreviewImagesWidget({ imageList, index }: PreviewImagesProps) {
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        background: '#000000',
+        background: Colors.black,
         touchAction: 'none',
         userSelect: 'none',
       }}
@@ -242,7 +243,7 @@ export function PreviewImagesWidget({ imageList, index }: PreviewImagesProps) {
             left: 0,
             right: 0,
             textAlign: 'center',
-            color: '#FFFFFF',
+            color: Colors.white,
             fontSize: u(14),
             pointerEvents: 'none',
           }}

@@ -1,5 +1,6 @@
 import { assetUrl } from '../../util/assets';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 
 export interface ImagePlaceholderWidgetProps {
   /** A white disc (corner radius 30) instead of a white square. */
@@ -21,7 +22,7 @@ export function ImagePlaceholderWidget({ rounded = false }: ImagePlaceholderWidg
         justifyContent: 'center',
         width: '100%',
         height: '100%',
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: rounded ? u(30) : 0,
         overflow: 'hidden',
       }}

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
+import { PRIVACY_AGREEMENT_LINK, USER_AGREEMENT_LINK } from '../../../routers/agreement_links';
 import { Application } from '../../../routers/application';
 import { u } from '../../../util/size';
+import { Colors } from '../../../util/theme';
 import { RoundCheckBox } from '../../../widgets/round_check_box';
-import { PRIVACY_AGREEMENT_LINK, USER_AGREEMENT_LINK } from '../agreement_links';
 
 const linkStyle: CSSProperties = {
   appearance: 'none',
@@ -11,7 +12,7 @@ const linkStyle: CSSProperties = {
   padding: 0,
   margin: 0,
   font: 'inherit',
-  color: '#00854D',
+  color: Colors.brand,
   cursor: 'pointer',
 };
 
@@ -26,14 +27,14 @@ export function AgreementRow({
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: u(10) }}>
       <span style={{ flex: 'none', marginRight: u(6), marginTop: u(1) }}>
-        <RoundCheckBox value={agreed} size={14} borderColor="#999999" onChanged={onChanged} />
+        <RoundCheckBox value={agreed} size={14} borderColor={Colors.text999} onChanged={onChanged} />
       </span>
       <p
         style={{
           margin: 0,
           fontSize: u(11),
           lineHeight: 1.45,
-          color: '#666666',
+          color: Colors.text666,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

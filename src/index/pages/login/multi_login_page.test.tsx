@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiUserServives } from '../../../api/api_user_services';
 import { Navigator } from '../../../routers/navigator';
+import { flush, inTop, type LoginHarness, openOver } from '../../../test/login_test_support';
 import { Constant } from '../../../util/constant';
 import { decodeJson } from '../../../util/json';
 import { nativeFake } from '../../../util/native/native_fake';
-import { flush, inTop, type LoginHarness, openOver } from './login_test_support';
-import { AGREE_FIRST_TEXT, WECHAT_LOGIN_FAILED_TEXT } from './multi_login_page';
+import { AGREE_FIRST_TEXT, WECHAT_LOGIN_FAILED_TEXT } from './multi_login_provider';
 
 let h: LoginHarness;
 

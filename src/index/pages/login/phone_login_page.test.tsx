@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiUserServives } from '../../../api/api_user_services';
+import { flush, inTop, type LoginHarness, openOver } from '../../../test/login_test_support';
 import { analysisEventWithId } from '../../../util/analysis_event_name';
 import { Constant } from '../../../util/constant';
 import { decodeJson } from '../../../util/json';
 import { nativeFake } from '../../../util/native/native_fake';
 import { NativeMethod } from '../../../util/native_method';
-import { flush, inTop, type LoginHarness, openOver } from './login_test_support';
-import { LOGIN_FAILED_TEXT } from './phone_login_page';
+import { LOGIN_FAILED_TEXT } from './phone_login_provider';
 import { isPhoneNumber, WRONG_CODE_TEXT, WRONG_PHONE_TEXT } from './phone_rules';
 
 vi.mock('../../../util/analysis_event_name', async (original) => ({

@@ -1,25 +1,14 @@
-import { type CSSProperties, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import { FAILURE_TEXT } from '../../../api/api';
-import { ApiUserServives } from '../../../api/api_user_services';
+import { type CSSProperties, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { useOwnedNotifier } from '../../../common/base_change_notifier';
 import { useBasePage } from '../../../common/base_page';
-import { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
-import { analysisEventWithId } from '../../../util/analysis_event_name';
-import { Constant } from '../../../util/constant';
-import { isJsonMap, jsonValueText } from '../../../util/json';
 import { KeyboardActions } from '../../../util/keyboard_actions';
-import { NativeMethod } from '../../../util/native_method';
 import { u } from '../../../util/size';
-import { showToast } from '../../../util/toast';
+import { Colors, Radius, TextSize } from '../../../util/theme';
 import { Utils } from '../../../util/utils';
 import { Loading } from '../../../widgets/loading';
 import { NormalNavigationBar } from '../../../widgets/normal_navigation_bar';
 import { AgreementRow } from './agreement_row';
-import { completeLogin } from './login_completion';
-import { FIX_TIME_LIMIT_MS, takeAddressFix } from './login_position';
-import { isPhoneNumber, isSmsCode, WRONG_CODE_TEXT, WRONG_PHONE_TEXT } from './phone_rules';
-import { useResendCountdown } from './resend_countdown';
-
-export const LOGIN_FAILED_TEXT = '登录失败';
+import { CODE_LENGTH, PhoneLoginProvider } from './phone_login_provider';
 
 export interface PhoneLoginPageProps {
   /** 1 login, 2 binding a phone number to a WeChat account. */
@@ -28,52 +17,11 @@ export interface PhoneLoginPageProps {
   openid?: string;
 }
 
-/** The position sent with a login: "" while none was taken, null for a part the fix lacked. */
-interface LoginPosition {
-  realProvince: string | null;
-  realCity: string | null;
-  realDistrict: string | null;
-  realDistrictCode: string | null;
-}
-
-/** The request layer fails with a text for the shopper; anything else (a malformed answer) is not one. */
-function messageOf(error: unknown): string {
-  if (typeof error !== 'string') console.warn('the login failed', error);
-  return typeof error === 'string' && error !== '' ? error : FAILURE_TEXT;
-}
-
-/** The token of a login answer as text; "" when there is none. */
-function ticketText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return jsonValueText(value);
-  return '';
-}
-
-const NO_POSITION: LoginPosition = { realProvince: '', realCity: '', realDistrict: '', realDistrictCode: '' };
-
-/** The position of this attempt: none without the permission or when the fix fails. */
-async function loginPosition(): Promise<LoginPosition> {
-  try {
-    if (!(await NativeMethod.getLocationPermissionStatus())) return NO_POSITION;
-    const fix = await takeAddressFix(FIX_TIME_LIMIT_MS);
-    if (!fix) return NO_POSITION;
-    return {
-      realProvince: fix.province,
-      realCity: fix.city,
-      realDistrict: fix.district,
-      realDistrictCode: fix.adCode,
-    };
-  } catch (e) {
-    console.warn('no position for the login', e);
-    return NO_POSITION;
-  }
-}
-
 const fieldRow: CSSProperties = {
   height: u(44),
   display: 'flex',
   alignItems: 'center',
-  borderBottom: '1px solid #EDEDED',
+  borderBottom: `1px solid ${Colors.line}`,
 };
 
 const inputStyle: CSSProperties = {
@@ -86,7 +34,7 @@ const inputStyle: CSSProperties = {
   padding: 0,
   fontSize: u(22),
   fontWeight: 600,
-  color: '#232323',
+  color: Colors.textDark,
 };
 
 function ClearButton({ onClear }: { onClear: () => void }) {
@@ -104,7 +52,7 @@ function ClearButton({ onClear }: { onClear: () => void }) {
         marginLeft: u(8),
         border: 'none',
         borderRadius: '50%',
-        background: '#D8D8D8',
+        background: Colors.ringGrey,
         padding: 0,
         display: 'flex',
         alignItems: 'center',
@@ -113,7 +61,7 @@ function ClearButton({ onClear }: { onClear: () => void }) {
       }}
     >
       <svg viewBox="0 0 20 20" width="60%" height="60%" aria-hidden="true">
-        <path d="M5 5 L15 15 M15 5 L5 15" stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" />
+        <path d="M5 5 L15 15 M15 5 L5 15" stroke={Colors.white} strokeWidth="2.2" strokeLinecap="round" />
       </svg>
     </button>
   );
@@ -139,7 +87,9 @@ function buildTextFieldWith({
 }) {
   return (
     <label style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center' }}>
-      <span style={{ flex: 'none', fontSize: u(14), color: '#262626', width: u(56) }}>{label}</span>
+      <span style={{ flex: 'none', fontSize: u(TextSize.body), color: Colors.textLabel, width: u(56) }}>
+        {label}
+      </span>
       <input
         ref={inputRef}
         className="phone-login-input"
@@ -159,125 +109,33 @@ function buildTextFieldWith({
 }
 
 /**
- * The SMS-code login (type 1) and the binding of a phone number to a WeChat account (type 2):
- * the number, the code with its resend countdown, and the login or binding with the position
- * where the permission allows.
+ * The SMS-code login (type 1) and the binding of a phone number to a WeChat account (type 2).
+ * Its logic is the view model's (`PhoneLoginProvider`); the page draws it and moves the focus.
  */
 export default function PhoneLoginPage({ type, openid = '' }: PhoneLoginPageProps) {
-  const binding = Number(type) === 2;
-  const page = useBasePage();
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [agreed, setAgreed] = useState(true);
-  const countdown = useResendCountdown();
+  useBasePage();
+  const model = useOwnedNotifier(() => new PhoneLoginProvider(type, openid));
+  const { binding, loginEnabled, phone, code } = model;
+  const loading = model.isLoading;
+  const seconds = model.countdown.seconds;
   const phoneRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
-  // Set on the tap itself and held until the attempt (and a completed login) ends.
-  const inFlight = useRef(false);
   const keyboardConfig = useMemo(() => Utils.getKeyboardActionsConfig([phoneRef, codeRef]), []);
 
   // The code field takes the focus once the loading layer has gone (it keeps focus out while up).
-  const [focusCode, setFocusCode] = useState(0);
+  const focusRequests = model.codeFocusRequests;
   useEffect(() => {
-    if (focusCode > 0 && !loading) codeRef.current?.focus();
-  }, [focusCode, loading]);
+    if (focusRequests > 0 && !loading) codeRef.current?.focus();
+  }, [focusRequests, loading]);
 
-  // Only the login form reached directly by "/login" offers the agreements here.
-  const showAgreement = Constant.phoneLoginOnly && Number(type) === 1;
-  const loginEnabled = phone !== '' && code !== '';
-
-  const startCountDown = async () => {
-    if (inFlight.current || countdown.seconds > 0) return;
-    inFlight.current = true;
-    setLoading(true);
-    try {
-      if (!isPhoneNumber(phone)) {
-        setLoading(false);
-        showToast(WRONG_PHONE_TEXT);
-        return;
-      }
-      await ApiUserServives.sendLoginSMSVerifyCode(page.getCancelToken(), phone, binding ? '3' : '1');
-      page.ifMounted(() => {
-        setLoading(false);
-        setFocusCode((n) => n + 1);
-        countdown.start();
-      });
-    } catch (e) {
-      page.ifMounted(() => setLoading(false));
-      showToast(messageOf(e));
-    } finally {
-      inFlight.current = false;
-    }
-  };
-
-  const login = async (position: LoginPosition): Promise<string | null> => {
-    const data = await ApiUserServives.userLogin(
-      page.getCancelToken(),
-      Constant.pushRegistrationId,
-      phone,
-      position.realCity,
-      position.realDistrict,
-      position.realDistrictCode,
-      position.realProvince,
-      code,
-    );
-    page.ifMounted(() => setLoading(false));
-    const map = isJsonMap(data) ? data : null;
-    const ticket = ticketText(map?.ticket);
-    // An empty token would announce a login that did not happen.
-    if (ticket !== '') return ticket;
-    const message = map?.message;
-    showToast(typeof message === 'string' && message !== '' ? message : LOGIN_FAILED_TEXT);
-    return null;
-  };
-
-  const bind = async (position: LoginPosition): Promise<string | null> => {
-    const data = await ApiUserServives.weChatBindMobile(
-      page.getCancelToken(),
-      phone,
-      openid,
-      position.realCity,
-      position.realDistrict,
-      position.realDistrictCode,
-      position.realProvince,
-      code,
-    );
-    page.ifMounted(() => setLoading(false));
-    if (data === null || data === undefined) return null;
-    return new WeChatLoginUserInfoEntity().fromJson(data).ticket || null;
-  };
-
-  const loginButtonClicked = async () => {
-    if (!loginEnabled || inFlight.current) return;
-    analysisEventWithId('01_Login_rigist_click');
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!isPhoneNumber(phone)) {
-      showToast(WRONG_PHONE_TEXT);
-      return;
-    }
-    if (!isSmsCode(code)) {
-      showToast(WRONG_CODE_TEXT);
-      return;
-    }
-    inFlight.current = true;
-    setLoading(true);
-    try {
-      const position = await loginPosition();
-      const ticket = binding ? await bind(position) : await login(position);
-      if (ticket) await completeLogin(ticket);
-    } catch (e) {
-      page.ifMounted(() => setLoading(false));
-      showToast(messageOf(e));
-    } finally {
-      inFlight.current = false;
-    }
-  };
+  const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#FFFFFF' }}>
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
+    >
       <style>
-        {'.phone-login-input::placeholder{font-size:calc(14 * var(--u));font-weight:400;color:#BBBBBB;}'}
+        {`.phone-login-input::placeholder{font-size:calc(${TextSize.body} * var(--u));font-weight:400;color:${Colors.placeholder};}`}
       </style>
       <NormalNavigationBar showBottomLine={false} />
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -292,7 +150,7 @@ export default function PhoneLoginPage({ type, openid = '' }: PhoneLoginPageProp
                   fontSize: u(28),
                   fontWeight: 600,
                   lineHeight: 1.3,
-                  color: '#232323',
+                  color: Colors.textDark,
                   whiteSpace: 'pre-line',
                 }}
               >
@@ -303,7 +161,7 @@ export default function PhoneLoginPage({ type, openid = '' }: PhoneLoginPageProp
                   label: '手机号',
                   placeholder: '输入手机号',
                   value: phone,
-                  onChange: setPhone,
+                  onChange: (v) => model.setPhone(v),
                   inputRef: phoneRef,
                   kind: 'phone',
                 })}
@@ -313,50 +171,52 @@ export default function PhoneLoginPage({ type, openid = '' }: PhoneLoginPageProp
                   label: '验证码',
                   placeholder: '输入验证码',
                   value: code,
-                  onChange: setCode,
+                  onChange: (v) => model.setCode(v),
                   inputRef: codeRef,
                   kind: 'code',
-                  maxLength: 6,
+                  maxLength: CODE_LENGTH,
                 })}
                 <button
                   type="button"
-                  disabled={countdown.seconds > 0}
-                  onClick={() => void startCountDown()}
+                  disabled={seconds > 0}
+                  onClick={() => void model.startCountDown()}
                   style={{
                     flex: 'none',
                     marginLeft: u(12),
                     border: 'none',
                     background: 'transparent',
                     padding: 0,
-                    fontSize: u(13),
-                    color: '#00854D',
-                    cursor: countdown.seconds > 0 ? 'default' : 'pointer',
+                    fontSize: u(TextSize.hint),
+                    color: Colors.brand,
+                    cursor: seconds > 0 ? 'default' : 'pointer',
                   }}
                 >
-                  {countdown.seconds > 0 ? `${countdown.seconds}秒后重发` : '获取验证码'}
+                  {seconds > 0 ? `${seconds}秒后重发` : '获取验证码'}
                 </button>
               </div>
               <button
                 type="button"
                 disabled={!loginEnabled}
-                onClick={() => void loginButtonClicked()}
+                onClick={() => void model.loginButtonClicked({ closeKeyboard })}
                 style={{
                   display: 'block',
                   width: '100%',
                   height: u(44),
                   marginTop: u(42),
                   border: 'none',
-                  borderRadius: u(22),
-                  fontSize: u(16),
+                  borderRadius: u(Radius.button),
+                  fontSize: u(TextSize.title),
                   padding: 0,
-                  background: loginEnabled ? '#00854D' : '#E5E5E5',
-                  color: loginEnabled ? '#FFFFFF' : '#999999',
+                  background: loginEnabled ? Colors.brand : Colors.disabledFill,
+                  color: loginEnabled ? Colors.white : Colors.text999,
                   cursor: loginEnabled ? 'pointer' : 'default',
                 }}
               >
                 {binding ? '绑定' : '登录'}
               </button>
-              {showAgreement && <AgreementRow agreed={agreed} onChanged={setAgreed} />}
+              {model.showAgreement && (
+                <AgreementRow agreed={model.agreed} onChanged={(v) => model.setAgreed(v)} />
+              )}
             </div>
           </KeyboardActions>
         </Loading>

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { secondsLeft, sharedTicker, type TickSubscription } from '../../../util/shared_ticker';
 
 /** Seconds until a new SMS code may be asked for. */
@@ -8,27 +7,31 @@ export const RESEND_SECONDS = 60;
  * The resend countdown: 0 while a code may be asked for; after `start`, the seconds left until
  * a fixed deadline, read from the clock at every tick of the shared ticker, down to 0.
  */
-export function useResendCountdown(): { seconds: number; start: () => void } {
-  const [seconds, setSeconds] = useState(0);
-  const subscription = useRef<TickSubscription | null>(null);
+export class ResendCountdown {
+  seconds = 0;
+  private subscription: TickSubscription | null = null;
 
-  const stop = useCallback(() => {
-    subscription.current?.cancel();
-    subscription.current = null;
-  }, []);
+  /** `onChange` hears of every new value. */
+  constructor(private readonly onChange: () => void) {}
 
-  const start = useCallback(() => {
-    stop();
+  start(): void {
+    this.stop();
     const deadline = Date.now() + RESEND_SECONDS * 1000;
-    setSeconds(RESEND_SECONDS);
-    subscription.current = sharedTicker.every(1000, (now) => {
+    this.set(RESEND_SECONDS);
+    this.subscription = sharedTicker.every(1000, (now) => {
       const left = secondsLeft(deadline, now);
-      setSeconds(left);
-      if (left === 0) stop();
+      this.set(left);
+      if (left === 0) this.stop();
     });
-  }, [stop]);
+  }
 
-  useEffect(() => stop, [stop]);
+  stop(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+  }
 
-  return { seconds, start };
+  private set(seconds: number): void {
+    this.seconds = seconds;
+    this.onChange();
+  }
 }

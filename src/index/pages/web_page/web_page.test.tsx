@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeHeaderStoreEntity } from '../../../home/model/home_header_store_entity';
 import { Navigator } from '../../../routers/navigator';
+import { renderInStack } from '../../../test/widget_test_stack';
 import { Constant } from '../../../util/constant';
 import { eventBus, LogoutEvent } from '../../../util/event_bus';
 import { BRIDGE_MARK, BRIDGE_VERSION } from '../../../util/js_bridge/bridge_protocol';
@@ -9,7 +10,6 @@ import { urlLauncher } from '../../../util/js_bridge/url_launcher';
 import { decodeJson } from '../../../util/json';
 import { nativeFake } from '../../../util/native/native_fake';
 import { Settings } from '../../../util/settings';
-import { renderInStack } from '../../../widgets/widget_test_stack';
 import WebPage, { WEB_FRAME_SANDBOX } from './web_page';
 import { lifecycleScript, pageTitleText, webAddressWithStore } from './web_page_context';
 

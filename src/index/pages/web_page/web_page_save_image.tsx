@@ -1,3 +1,4 @@
+import { InFlight } from '../../../common/in_flight';
 import { Navigator } from '../../../routers/navigator';
 import { isWebAddress } from '../../../routers/web_address';
 import { ActionSheet } from '../../../util/dialogs/action_sheet';
@@ -18,7 +19,8 @@ async function download(address: string): Promise<Uint8Array> {
  */
 export function offerToSaveImage(address: string | null | undefined): void {
   if (!address) return;
-  let saving = false;
+  // One save at a time: a second tap while the picture downloads starts nothing.
+  const saving = new InFlight();
   void Navigator.pushOverlay(
     (close) => (
       <ActionSheet
@@ -26,22 +28,19 @@ export function offerToSaveImage(address: string | null | undefined): void {
           {
             label: '保存图片',
             onPress: () => {
-              if (saving) return;
-              saving = true;
-              void (async () => {
+              void saving.run(async () => {
                 let bytes: Uint8Array;
                 try {
                   if (!isWebAddress(address)) throw new Error(`not a web address: ${address}`);
                   bytes = await download(address);
                 } catch (e) {
                   console.warn('the picture could not be downloaded', e);
-                  saving = false;
                   return;
                 }
                 const saved = await Utils.saveImageWithData(bytes);
                 showToast(saved ? '保存成功' : '保存失败');
                 close();
-              })();
+              });
             },
           },
         ]}

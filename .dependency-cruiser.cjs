@@ -1,0 +1,97 @@
+// Which way imports may run between the folders of src/ (see docs/conventions.md, "Layers").
+// Checked by `npm run layers`, which `npm run lint` and `npm test` run.
+
+/** The feature folders: the app shell and the four tabs' areas. */
+const FEATURES = '(index|home|category|cart|mine)';
+/** Shared code below every feature. */
+const SHARED = '^src/(api|generated/json|common|util)/';
+/** Unit tests, benchmarks and their support: they may reach anything. */
+const TESTS = ['\\.test\\.tsx?$', '\\.bench\\.ts$', '^src/test/'];
+/**
+ * Files that the layout puts among a feature's pages although no route opens them: the
+ * add-to-cart flight and the privacy dialog of the splash page.
+ */
+const PAGE_FOLDER_HELPERS = [
+  '^src/cart/pages/cart_add_animation_page\\.ts$',
+  '^src/home/pages/privacy_dialog\\.tsx$',
+];
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-runtime-cycle',
+      comment:
+        'A runtime import cycle makes start-up order depend on which module happens to load first. ' +
+        'Break it at its root: pass the dependency in, register a handler, or move the shared piece down.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'shared-imports-no-feature',
+      comment:
+        'api/, generated/json/, common/ and util/ sit below the features: they may use the entities ' +
+        "of a feature's model/ folder, nothing else of it.",
+      severity: 'error',
+      from: { path: SHARED, pathNot: TESTS },
+      to: { path: `^src/${FEATURES}/`, pathNot: `^src/${FEATURES}/model/` },
+    },
+    {
+      name: 'only-the-root-imports-the-route-table',
+      comment:
+        'The route table imports every page; the app root hands it to the router at start. ' +
+        'Elsewhere, navigate by path (Application.navigateTo, Navigator.push, router_path).',
+      severity: 'error',
+      from: { pathNot: ['^src/index/my_app\\.tsx$', '^src/dev/', ...TESTS] },
+      to: { path: '^src/routers/routers\\.ts$' },
+    },
+    {
+      name: 'widgets-import-no-page',
+      comment: 'Shared widgets are drawn by pages; they never import one.',
+      severity: 'error',
+      from: { path: '^src/widgets/', pathNot: TESTS },
+      to: { path: `^src/${FEATURES}/pages/`, pathNot: PAGE_FOLDER_HELPERS },
+    },
+    {
+      name: 'models-are-data',
+      comment:
+        'Entities import only shared code and other entities: no page, view model or widget of a feature.',
+      severity: 'error',
+      from: { path: `^src/${FEATURES}/model/`, pathNot: TESTS },
+      to: { path: `^src/(${FEATURES}/(pages|provider|widgets)/|widgets/|routers/)` },
+    },
+    {
+      name: 'no-reach-into-other-feature-pages',
+      comment:
+        "A feature may use another feature's models, widgets and view models, not its page files: " +
+        "open another feature's page by its route path.",
+      severity: 'error',
+      from: { path: `^src/${FEATURES}/`, pathNot: TESTS },
+      to: { path: `^src/${FEATURES}/pages/`, pathNot: ['^src/$1/', ...PAGE_FOLDER_HELPERS] },
+    },
+    {
+      name: 'no-entry-import',
+      comment: 'The entry point starts the app; nothing imports it.',
+      severity: 'error',
+      from: {},
+      to: { path: '^src/main\\.tsx$' },
+    },
+    {
+      name: 'product-code-imports-no-dev-or-test-code',
+      comment:
+        'Development pages, test hooks and test support stay out of release builds: only the entry ' +
+        'point loads src/dev/, and only when test hooks are on.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/main\\.tsx$', '^src/dev/', ...TESTS] },
+      to: { path: '^src/(dev|test)/' },
+    },
+  ],
+  options: {
+    // Type-only imports are seen (and marked), so that the cycle rule can leave them out.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['node_modules', '\\.css$', '\\.svg$'] },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

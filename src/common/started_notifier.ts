@@ -1,0 +1,23 @@
+import { useEffect } from 'react';
+import { type BaseChangeNotifier, useOwnedNotifier } from './base_change_notifier';
+
+/** A view model whose work (loading, listening) begins with an explicit call, never when it is made. */
+export interface Startable {
+  start(): void;
+}
+
+/**
+ * `useOwnedNotifier` for a view model with work of its own: `start` runs once for the view model
+ * that stays, after the component is on screen. React may make a view model and throw it away
+ * (development double mounting disposes the first one in the same turn): that one is never
+ * started.
+ */
+export function useStartedNotifier<T extends BaseChangeNotifier & Startable>(create: () => T): T {
+  const model = useOwnedNotifier(create);
+  useEffect(() => {
+    queueMicrotask(() => {
+      if (!model.disposed) model.start();
+    });
+  }, [model]);
+  return model;
+}

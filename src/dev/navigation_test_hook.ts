@@ -1,0 +1,46 @@
+import { Application } from '../routers/application';
+import { Navigator } from '../routers/navigator';
+
+/** What end-to-end tests reach in the page: opening a route the way an outside link does, and the stack. */
+export interface TradovaTestHook {
+  /** Opens a route path as an outside link would; gives "" when it opened, else why not. */
+  openLink(path: string, options?: { clearStack?: boolean }): string;
+  /** Opens one of our development pages, which outside links cannot; gives "" when it opened. */
+  openDevPage(path: string): string;
+  /** The names of the stack's entries, bottom first (null for dialogs and sheets). */
+  routes(): (string | null)[];
+}
+
+declare global {
+  interface Window {
+    __tradova?: Partial<TradovaTestHook> & Record<string, unknown>;
+  }
+}
+
+/**
+ * Installs the hook. It opens only what outside links may open, and the development pages of
+ * `devPatterns`, so it gives a script in the page nothing it could not do by calling the app's
+ * own modules.
+ */
+export function installNavigationTestHook(devPatterns: readonly string[]): void {
+  const open = (path: string, clearStack?: boolean) => {
+    Navigator.push(path, { transition: 'cupertino', clearStack }).catch(() => {});
+  };
+  const hook: TradovaTestHook = {
+    openLink(path, options = {}) {
+      const check = Application.router.check(path, { outside: true });
+      if (!check.ok) return check.reason;
+      open(path, options.clearStack);
+      return '';
+    },
+    openDevPage(path) {
+      const check = Application.router.check(path);
+      if (!check.ok) return check.reason;
+      if (!devPatterns.includes(check.pattern)) return `'${check.pattern}' is not a development page`;
+      open(path);
+      return '';
+    },
+    routes: () => Navigator.routes.map((r) => r.name),
+  };
+  window.__tradova = { ...(window.__tradova ?? {}), ...hook };
+}

@@ -1,0 +1,103 @@
+import { ApiUserServives } from '../../../api/api_user_services';
+import { BaseChangeNotifier } from '../../../common/base_change_notifier';
+import { InFlight } from '../../../common/in_flight';
+import { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
+import { Application } from '../../../routers/application';
+import { BuriedPoint } from '../../../util/buried_point/buried_point';
+import { Constant } from '../../../util/constant';
+import { NativeMethod } from '../../../util/native_method';
+import { showToast } from '../../../util/toast';
+import { completeLogin } from './login_completion';
+
+export const AGREE_FIRST_TEXT = '请阅读并同意相关协议';
+export const WECHAT_LOGIN_FAILED_TEXT = '微信登录失败，请稍后重试！';
+
+/** 1 the WeChat login, 2 the SMS-code login. */
+export type LoginChoice = 1 | 2;
+
+/**
+ * The login choice: WeChat login, or the SMS-code login on a page of its own. Both need the
+ * user agreement and the privacy policy accepted first. Making it starts nothing.
+ */
+export class MultiLoginProvider extends BaseChangeNotifier {
+  agreed = false;
+
+  /** One WeChat login at a time, from the tap until it ends. */
+  readonly attempt = new InFlight();
+
+  setAgreed(value: boolean): void {
+    if (value) BuriedPoint.event('Login_Agreement');
+    this.agreed = value;
+    this.notifyListeners();
+  }
+
+  /** A tap on one of the two login buttons. */
+  async openLoginWithType(choice: LoginChoice): Promise<void> {
+    if (!this.agreed) {
+      showToast(AGREE_FIRST_TEXT);
+      return;
+    }
+    if (choice === 2) {
+      BuriedPoint.event('Login_Tel');
+      Application.openLink('/phoneLogin');
+      return;
+    }
+    if (this.disposed) return;
+    await this.attempt.run(() => this.openWeChatLogin());
+  }
+
+  private failed(): void {
+    this.dismiss();
+    showToast(WECHAT_LOGIN_FAILED_TEXT);
+  }
+
+  private async openWeChatLogin(): Promise<void> {
+    let code: string | null;
+    try {
+      code = await NativeMethod.getWeChatAuthCode();
+    } catch (e) {
+      console.warn('WeChat authorisation failed', e);
+      this.failed();
+      return;
+    }
+    if (!code) {
+      BuriedPoint.event('Login_WeChat', { wx_login: 'cancel' });
+      return;
+    }
+    BuriedPoint.event('Login_WeChat', { wx_login: 'sure', wx_auth_time: String(Date.now()) });
+    this.show();
+    let answer: WeChatLoginUserInfoEntity;
+    try {
+      const data = await ApiUserServives.weChatLogin(
+        code,
+        this.getCancelToken(),
+        Constant.pushRegistrationId,
+      );
+      if (data === null || data === undefined) {
+        this.failed();
+        return;
+      }
+      answer = new WeChatLoginUserInfoEntity().fromJson(data);
+    } catch (e) {
+      console.warn('WeChat login failed', e);
+      this.failed();
+      return;
+    }
+    if (answer.needBind === true) {
+      if (!answer.openid) {
+        this.failed();
+        return;
+      }
+      this.dismiss();
+      Application.openLink(`/phoneLogin?type=2&openid=${encodeURIComponent(answer.openid)}`);
+      return;
+    }
+    // A login without a token would announce a login that did not happen.
+    if (!answer.ticket) {
+      this.failed();
+      return;
+    }
+    await completeLogin(answer.ticket);
+    this.dismiss();
+  }
+}

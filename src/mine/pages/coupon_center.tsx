@@ -1,0 +1,54 @@
+import { useEffect } from 'react';
+import { useOwnedNotifier } from '../../common/base_change_notifier';
+import { useBasePage } from '../../common/base_page';
+import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
+import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { Loading } from '../../widgets/loading';
+import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { CouponCenterProvider } from '../provider/coupon_center_provider';
+import { centreCouponCard } from '../widgets/coupon_cards';
+import { CouponListView } from '../widgets/coupon_list_view';
+import { NoCouponView } from '../widgets/no_coupon_view';
+
+/** The coupon centre ("领券中心"): the coupons on offer, each received with its card's button. */
+export default function CouponCenter() {
+  useBasePage();
+  const model = useOwnedNotifier(() => new CouponCenterProvider());
+  const { list } = model;
+
+  useEffect(() => {
+    void model.refresh();
+  }, [model]);
+
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#F5F5F5' }}>
+      <NormalNavigationBar title="领券中心" />
+      <Loading loading={model.loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <LoadAssetImage
+            name="mine/coupon_center_top"
+            format="svg"
+            fit="fill"
+            height={150}
+            style={{ width: '100%', flex: 'none' }}
+          />
+          <CouponListView
+            list={list}
+            restarts={model.restarts}
+            onRefresh={() => model.refresh()}
+            onLoadMore={() => model.loadMore()}
+            header={list.items.length === 0 ? <NoCouponView /> : null}
+          >
+            {list.items.map((entry, index) => (
+              <CouponListItem
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity of a row
+                key={index}
+                {...centreCouponCard(entry, () => void model.receive(entry))}
+              />
+            ))}
+          </CouponListView>
+        </div>
+      </Loading>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { failureText } from '../../api/api';
+import { ApiCouponServices } from '../../api/api_coupon_services';
+import type { CancelToken } from '../../api/cancel_token';
+import { BaseChangeNotifier } from '../../common/base_change_notifier';
+import { InFlight } from '../../common/in_flight';
+import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
+import { entitiesFrom } from '../../generated/json/base/json_convert_content';
+import { isJsonMap } from '../../util/json';
+import { showToast } from '../../util/toast';
+import { CouponCenterEntity } from '../model/coupon_center_entity';
+import { readPayload, relay, toastingFailure, whenIdle } from './coupon_list_support';
+
+export const COUPON_CENTRE_PAGE_SIZE = 20;
+
+/** Marks a coupon received from the coupon centre. */
+const COUPON_CENTRE_SOURCE = 301;
+
+export const RECEIVED_TEXT = '优惠券领取成功';
+
+/** The coupon centre: the coupons on offer, page by page, and receiving one of them. */
+export class CouponCenterProvider extends BaseChangeNotifier {
+  readonly list: PagedListNotifier<CouponCenterEntity>;
+  /** One receive at a time, taken by the tap. */
+  readonly receiving = new InFlight();
+  /** Changes with every restart of the list, so that a failed load-more footer starts afresh. */
+  restarts = 0;
+
+  constructor() {
+    super();
+    this.list = new PagedListNotifier((page, _size, token) => this.fetchPage(page, token), {
+      pageSize: COUPON_CENTRE_PAGE_SIZE,
+    });
+    relay(this.list, this);
+    relay(this.receiving, this);
+  }
+
+  /** The page's loading layer: a page is loading or a coupon is being received. */
+  get loading(): boolean {
+    return this.list.loadingPage || this.receiving.busy;
+  }
+
+  /** Loads the list from its first page; resolves once no page request is under way. */
+  refresh(): Promise<void> {
+    this.restarts += 1;
+    void this.list.refresh();
+    return whenIdle(this.list);
+  }
+
+  loadMore(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  /**
+   * Receives the coupon of an entry; after a success the list starts again from its first page,
+   * so the card shows its new state. A second tap while one runs does nothing.
+   */
+  receive(entry: CouponCenterEntity): Promise<void> {
+    return this.receiving
+      .run(async () => {
+        try {
+          await ApiCouponServices.couponCenterCouponGet(
+            {
+              couponId: entry.series,
+              qsource: COUPON_CENTRE_SOURCE,
+              relateActivityId: entry.relateActivityId,
+            },
+            this.getCancelToken(),
+          );
+        } catch (e) {
+          if (!this.disposed) showToast(failureText(e));
+          return;
+        }
+        if (this.disposed) return;
+        showToast(RECEIVED_TEXT);
+        this.refresh();
+      })
+      .then(() => undefined);
+  }
+
+  override dispose(): void {
+    this.list.dispose();
+    super.dispose();
+  }
+
+  private async fetchPage(page: number, token: CancelToken): Promise<Page<CouponCenterEntity>> {
+    return toastingFailure(async () => {
+      const payload = await ApiCouponServices.getCouponCenterList(
+        // The service takes the page size as a text.
+        { pageIndex: page, pageSize: String(COUPON_CENTRE_PAGE_SIZE) },
+        token,
+      );
+      const data = isJsonMap(payload) ? payload.data : null;
+      return {
+        items: readPayload(() => (Array.isArray(data) ? entitiesFrom(CouponCenterEntity, data) : [])),
+      };
+    });
+  }
+}

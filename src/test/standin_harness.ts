@@ -1,0 +1,137 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+// @ts-expect-error: the stand-in is plain JavaScript tooling
+import { createStandin } from '../../standin/server.mjs';
+import { Api } from '../api/api';
+import { HomeHeaderStoreEntity } from '../home/model/home_header_store_entity';
+import { Constant } from '../util/constant';
+import { decodeJson } from '../util/json';
+import { NativeMethod } from '../util/native_method';
+import { showToast } from '../util/toast';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: unknown;
+  rawBody: string | null;
+}
+
+export interface Standin {
+  base: string;
+  requests: RecordedRequest[];
+  state: Record<string, unknown>;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/** What the fake state store holds for a test: the login token and the chosen store. */
+export const session = {
+  token: '',
+  store: null as HomeHeaderStoreEntity | null,
+  proxy: null as string | null,
+};
+
+/** The record of store 12 as the app keeps it after choosing the store. */
+export function sampleStore(): HomeHeaderStoreEntity {
+  return new HomeHeaderStoreEntity().fromJson(
+    decodeJson(
+      '{"id":12,"name":"样例店","outStoreCode":"S012","storeCode":"C012","jdStoreId":9012,"merchantId":3}',
+    ) as never,
+  );
+}
+
+/**
+ * Starts the stand-in in this process, points the request layer at it and puts the state
+ * store's getters on `session`, so that every test decides what is logged in and chosen.
+ */
+export async function startStandin(): Promise<Standin> {
+  const standin = (await createStandin({ port: 0, extraServers: false })) as Standin;
+  Api.configureForTests({ baseUrl: standin.base, receiveTimeoutMs: 30000 });
+  return standin;
+}
+
+/**
+ * The hooks of a test file whose tests run against one stand-in: started for the file and
+ * closed after it; before every test reset, with a fresh fake state store and the request
+ * layer pointed at it without its log, and the toast mock cleared (the file mocks
+ * `../util/toast`); spies restored after every test. Gives the running stand-in.
+ */
+export function standinForFile(): () => Standin {
+  let standin: Standin | undefined;
+  beforeAll(async () => {
+    standin = await startStandin();
+  });
+  afterAll(async () => {
+    await standin?.close();
+    Api.resetForTests();
+  });
+  beforeEach(() => {
+    const s = running();
+    s.reset();
+    fakeStateStore();
+    Api.configureForTests({ baseUrl: s.base, receiveTimeoutMs: 30000, debugLog: false });
+    vi.mocked(showToast).mockClear();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  function running(): Standin {
+    if (!standin) throw new Error('the stand-in has not started');
+    return standin;
+  }
+  return running;
+}
+
+export function fakeStateStore(): void {
+  session.token = '';
+  session.store = null;
+  session.proxy = null;
+  vi.spyOn(Constant, 'getToken').mockImplementation(() => session.token);
+  vi.spyOn(Constant, 'getStoreEntity').mockImplementation(() => session.store);
+  vi.spyOn(Constant, 'getStoreId').mockImplementation(() => session.store?.id ?? null);
+  vi.spyOn(Constant, 'getApiProxy').mockImplementation(() => session.proxy);
+  vi.spyOn(Constant, 'logout').mockImplementation(() => {
+    session.token = '';
+  });
+  vi.spyOn(NativeMethod, 'getUUID').mockResolvedValue('device-123');
+}
+
+/** Calls a test control of the stand-in. */
+export async function control<T = unknown>(standin: Standin, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${standin.base}__standin/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
+
+/** Logs a phone number in at the stand-in and makes its token the app's. */
+export async function logIn(standin: Standin, phone = '13800000000'): Promise<string> {
+  const { token } = await control<{ token: string }>(standin, 'login', { phone });
+  session.token = token;
+  return token;
+}
+
+/** Waits a little; a settled promise has settled by then. */
+export function settledWithin<T>(
+  promise: Promise<T>,
+  ms = 150,
+): Promise<'resolved' | 'rejected' | 'pending'> {
+  return Promise.race([
+    promise.then(
+      () => 'resolved' as const,
+      () => 'rejected' as const,
+    ),
+    new Promise<'pending'>((r) => setTimeout(() => r('pending'), ms)),
+  ]);
+}
+
+export function lastRequest(standin: Standin, path?: string): RecordedRequest {
+  const list = path ? standin.requests.filter((r) => r.path === path.replace(/^\/+/, '')) : standin.requests;
+  const last = list[list.length - 1];
+  if (!last) throw new Error(`no request${path ? ` to ${path}` : ''} was recorded`);
+  return last;
+}

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+type Hooked = Window & { __tradovaServices?: unknown };
+
+async function freshSettings(services: unknown) {
+  (window as Hooked).__tradovaServices = services;
+  vi.resetModules();
+  return (await import('./settings')).Settings;
+}
+
+afterEach(() => {
+  delete (window as Hooked).__tradovaServices;
+});
+
+describe('the stand-in a browser test names (test builds only)', () => {
+  it('takes its addresses over the build settings', async () => {
+    const s = await freshSettings({
+      serviceBase: 'http://127.0.0.1:40001',
+      logServer: 'http://127.0.0.1:40002/',
+      ownWebHosts: 'http://127.0.0.1:40003',
+    });
+    expect([s.serviceBase, s.logServer, s.ownWebHosts]).toEqual([
+      'http://127.0.0.1:40001/',
+      'http://127.0.0.1:40002',
+      ['http://127.0.0.1:40003'],
+    ]);
+  });
+
+  it.each([
+    ['nothing named', undefined],
+    ['values that are not texts', { serviceBase: 7, logServer: null, ownWebHosts: ['x'] }],
+  ])('keeps the build settings for %s', async (_, services) => {
+    const plain = await freshSettings(undefined);
+    const s = await freshSettings(services);
+    expect([s.serviceBase, s.logServer, s.ownWebHosts]).toEqual([
+      plain.serviceBase,
+      plain.logServer,
+      plain.ownWebHosts,
+    ]);
+  });
+});

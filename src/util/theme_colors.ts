@@ -1,0 +1,59 @@
+/** The app's colours by their role in the design (CSS colours); read them as `Colors.x` from `theme`. */
+
+/** The brand green: buttons, links, selected states, indicators. */
+export const brand = '#00854D';
+/** Prices. */
+export const priceRed = '#FF3E00';
+/** Tag text, badges, warnings. */
+export const tagRed = '#FD3939';
+/** The light red fill behind list tags (the design's #0DF81D2F). */
+export const tagRedFill = 'rgba(248, 29, 47, 0.051)';
+/** Sales counts and other amber notes. */
+export const amber = '#FF8A00';
+/** The update dialog's accent and the sale countdowns. */
+export const orange = '#FF8800';
+
+/** Titles and main text. */
+export const textDark = '#232323';
+/** Labels of form rows and check boxes. */
+export const textLabel = '#262626';
+/** Titles of empty states and cards. */
+export const text333 = '#333333';
+/** Secondary text. */
+export const text666 = '#666666';
+/** The design's "grey" of disabled text and small notes. */
+export const text999 = '#999999';
+/** The design's "mid grey": hints, values, former prices. */
+export const midGrey = '#9E9E9E';
+/** Placeholders. */
+export const placeholder = '#BBBBBB';
+/** Inactive arrows and titles. */
+export const lightGrey = '#C7C7C7';
+/** Clear buttons and light rings. */
+export const ringGrey = '#D8D8D8';
+/** Disabled button fill. */
+export const disabledFill = '#E5E5E5';
+/** Lines under form fields. */
+export const line = '#EDEDED';
+/** Dividers and light page grounds. */
+export const divider = '#F5F5F5';
+/** The ground behind the app's column. */
+export const background = '#F2F2F2';
+/** The pale red band of a notice at the foot of a page (the home page's delivery strip). */
+export const noticeBand = '#FFF5F5';
+
+export const white = '#FFFFFF';
+export const black = '#000000';
+/** The dim behind dialogs and sheets. */
+export const barrier = 'rgba(0, 0, 0, 0.549)';
+/** Black at 54 %: the ground of toasts and of the sold-out band. */
+export const darkVeil = 'rgba(0, 0, 0, 0.54)';
+/** The frosted ground of the system-style dialogs and action sheets. */
+export const dialogSurface = 'rgba(255, 255, 255, 0.97)';
+/** Their hairlines. */
+export const dialogSeparator = 'rgba(60, 60, 67, 0.29)';
+/** The system-style action sheet's button text. */
+export const systemBlue = '#007AFF';
+/** The bar above the keyboard and its top line. */
+export const keyboardBar = '#F1F1F3';
+export const keyboardBarLine = '#D1D1D6';

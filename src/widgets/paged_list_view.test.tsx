@@ -1,0 +1,117 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CancelToken } from '../api/cancel_token';
+import { type Page, PagedListNotifier } from '../common/paged_list_notifier';
+import { EmptyType, ListEmptyWidget } from './list_empty_widget';
+import { MyFooter } from './my_footer';
+import { PagedListView } from './paged_list_view';
+
+/** A fetcher whose answers the test settles by hand. */
+function scripted() {
+  const calls: { page: number; resolve: (p: Page<string>) => void; reject: (e: unknown) => void }[] = [];
+  const fetcher = vi.fn(
+    (page: number, _size: number, _token: CancelToken) =>
+      new Promise<Page<string>>((resolve, reject) => {
+        calls.push({ page, resolve, reject });
+      }),
+  );
+  return { calls, fetcher };
+}
+
+const names = (from: number, n: number) => Array.from({ length: n }, (_, i) => `商品${from + i}`);
+
+let list: PagedListNotifier<string>;
+
+afterEach(() => list?.dispose());
+
+function show(s: ReturnType<typeof scripted>, onFailure?: (text: string) => void) {
+  list = new PagedListNotifier(s.fetcher, { pageSize: 3 });
+  return render(
+    <PagedListView
+      list={list}
+      renderItem={(name) => <div data-testid="row">{name}</div>}
+      empty={<ListEmptyWidget emptyType={EmptyType.EmptyTypeNoOrder} />}
+      end={<MyFooter />}
+      onFailure={onFailure}
+    />,
+  );
+}
+
+async function answer(p: Promise<void>, settle: () => void): Promise<void> {
+  await act(async () => {
+    settle();
+    await p;
+  });
+}
+
+const rows = () => screen.queryAllByTestId('row').map((r) => r.textContent);
+
+describe('PagedListView', () => {
+  it('asks for nothing by itself, and shows the dots until the first page is in', () => {
+    const s = scripted();
+    show(s);
+    expect(s.fetcher).not.toHaveBeenCalled();
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+  });
+
+  it('shows the pages, the dots while more may come, and the end footer after the last', async () => {
+    const s = scripted();
+    show(s);
+    await answer(list.refresh(), () => s.calls[0].resolve({ items: names(1, 3) }));
+    expect(rows()).toEqual(['商品1', '商品2', '商品3']);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByText('已经到底了~')).toBeNull();
+    await answer(list.loadMore(), () => s.calls[1].resolve({ items: names(4, 1) }));
+    expect(rows()).toHaveLength(4);
+    expect(screen.getByText('已经到底了~')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('shows the list’s empty state when the first page holds nothing', async () => {
+    const s = scripted();
+    show(s);
+    await answer(list.refresh(), () => s.calls[0].resolve({ items: [] }));
+    expect(screen.getByText('暂无订单')).toBeInTheDocument();
+    expect(screen.queryByText('已经到底了~')).toBeNull();
+  });
+
+  it('shows the failure of the first page and asks again from its button', async () => {
+    const s = scripted();
+    const failures = vi.fn();
+    show(s, failures);
+    await answer(list.refresh(), () => s.calls[0].reject('获取数据失败，请稍后重试'));
+    expect(screen.getByText('数据加载失败')).toBeInTheDocument();
+    expect(failures).toHaveBeenCalledWith('获取数据失败，请稍后重试');
+    await userEvent.click(screen.getByRole('button', { name: '刷新页面' }));
+    expect(s.calls[1].page).toBe(1);
+    await answer(Promise.resolve(), () => s.calls[1].resolve({ items: names(1, 2) }));
+    expect(rows()).toEqual(['商品1', '商品2']);
+  });
+
+  it('keeps the rows after a failed next page and asks for the same page from the failure line', async () => {
+    const s = scripted();
+    const failures = vi.fn();
+    show(s, failures);
+    await answer(list.refresh(), () => s.calls[0].resolve({ items: names(1, 3) }));
+    await answer(list.loadMore(), () => s.calls[1].reject('请重试'));
+    expect(rows()).toHaveLength(3);
+    expect(failures).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByRole('button', { name: '请重试' }));
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2, 2]);
+    await answer(Promise.resolve(), () => s.calls[2].resolve({ items: names(4, 2) }));
+    expect(rows()).toHaveLength(5);
+    expect(screen.queryByRole('button', { name: '请重试' })).toBeNull();
+    expect(failures).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the rows during a pull to refresh and replaces them with its answer', async () => {
+    const s = scripted();
+    show(s);
+    await answer(list.refresh(), () => s.calls[0].resolve({ items: names(1, 3) }));
+    const again = list.refresh();
+    expect(rows()).toHaveLength(3);
+    await answer(again, () => s.calls[1].resolve({ items: ['新品'] }));
+    expect(rows()).toEqual(['新品']);
+  });
+});

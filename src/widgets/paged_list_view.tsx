@@ -1,0 +1,174 @@
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { type CSSProperties, Fragment, type Key, type ReactNode, type Ref, useEffect, useRef } from 'react';
+import { useNotifier } from '../common/base_change_notifier';
+import type { PagedListNotifier } from '../common/paged_list_notifier';
+import { u } from '../util/size';
+import { Colors, TextSize } from '../util/theme';
+import { EmptyType, ListEmptyWidget } from './list_empty_widget';
+
+export interface PagedListViewProps<T> {
+  /** The list; the page starts it (`refresh()`), the view only shows it and asks for more. */
+  list: PagedListNotifier<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A stable key per item; the place in the list otherwise. */
+  itemKey?: (item: T, index: number) => Key;
+  /** Shown once the list has loaded and holds nothing (a `ListEmptyWidget` of the list's kind). */
+  empty: ReactNode;
+  /** Shown when the first page failed; by default the common failure state, whose button asks again. */
+  failure?: ReactNode;
+  /** Shown until the first page is in; by default the brand-green dots. */
+  placeholder?: ReactNode;
+  /** Scrolls above the items (a banner, a strip). */
+  header?: ReactNode;
+  /** Closes a list that has no more pages; nothing by default, `<MyFooter />` where the design has it. */
+  end?: ReactNode;
+  /** The pull-down refresh; on unless told otherwise. */
+  pullToRefresh?: boolean;
+  /** Hears of every failure with its text (the lists that toast their failures). */
+  onFailure?: (text: string) => void;
+  /** The scrolling element (for a `ScrollController`). */
+  scrollRef?: Ref<HTMLDivElement>;
+  /** The scrolling element's style; it fills its parent by default. */
+  style?: CSSProperties;
+  /** The box around the items: a grid, gaps. */
+  itemsStyle?: CSSProperties;
+}
+
+/**
+ * The brand-green pulsing dots of the lists' headers and footers; `hidden` for the pull-down
+ * header, which is there (folded) all the time.
+ */
+export function ListDots({ hidden = false }: { hidden?: boolean }) {
+  const dots = <DotLoading color={Colors.brand} />;
+  const style: CSSProperties = { fontSize: u(TextSize.heading), lineHeight: 1 };
+  return hidden ? (
+    <span aria-hidden="true" style={style}>
+      {dots}
+    </span>
+  ) : (
+    <span role="status" aria-label="加载中" style={style}>
+      {dots}
+    </span>
+  );
+}
+
+const footerStyle: CSSProperties = { padding: 0, color: Colors.midGrey };
+
+/**
+ * A paged list on screen: pull down to refresh, the next page when the end comes near, and the
+ * states of a list: loading, empty, failed (with a way to ask again) and ended. The load-more
+ * stops after a failure until the shopper taps the failure line, so a failing service is not
+ * asked in a loop.
+ */
+export function PagedListView<T>({
+  list,
+  renderItem,
+  itemKey,
+  empty,
+  failure,
+  placeholder,
+  header,
+  end = null,
+  pullToRefresh = true,
+  onFailure,
+  scrollRef,
+  style,
+  itemsStyle,
+}: PagedListViewProps<T>) {
+  useNotifier(list);
+
+  const failuresSeen = useRef(list.failures);
+  const failureListener = useRef(onFailure);
+  failureListener.current = onFailure;
+  useEffect(() => {
+    if (list.failures === failuresSeen.current) return;
+    failuresSeen.current = list.failures;
+    if (list.error !== null) failureListener.current?.(list.error);
+  });
+
+  let body: ReactNode;
+  if (list.isFailed) {
+    body = failure ?? (
+      <ListEmptyWidget emptyType={EmptyType.EmptyTypeFail} onTap={() => void list.refresh()} />
+    );
+  } else if (!list.loaded) {
+    body = placeholder ?? (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(40)} 0` }}>
+        <ListDots />
+      </div>
+    );
+  } else if (list.isEmpty) {
+    body = empty;
+  } else {
+    body = (
+      <>
+        <div style={itemsStyle}>
+          {list.items.map((item, i) => (
+            <Fragment key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</Fragment>
+          ))}
+        </div>
+        {/* A restart gives the load-more a fresh start: a page given up never settles its wait. */}
+        <InfiniteScroll
+          key={list.generation}
+          hasMore={list.hasMore && list.error === null}
+          loadMore={() => list.loadMore()}
+          style={footerStyle}
+        >
+          {() => <ListFooter list={list} end={end} />}
+        </InfiniteScroll>
+      </>
+    );
+  }
+
+  return (
+    <div
+      ref={scrollRef}
+      data-testid="paged-list"
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
+    >
+      <PullToRefresh
+        disabled={!pullToRefresh || !list.loaded}
+        onRefresh={() => list.refresh()}
+        renderText={(status) => (status === 'complete' ? null : <ListDots hidden />)}
+        completeDelay={0}
+      >
+        {header}
+        {body}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function FooterDots() {
+  return (
+    <div style={{ padding: `${u(12)} 0` }}>
+      <ListDots />
+    </div>
+  );
+}
+
+function ListFooter<T>({ list, end }: { list: PagedListNotifier<T>; end: ReactNode }) {
+  if (list.loadingPage) return <FooterDots />;
+  if (list.error !== null) {
+    return (
+      <button
+        type="button"
+        onClick={() => void list.loadMore()}
+        style={{
+          appearance: 'none',
+          border: 'none',
+          background: 'transparent',
+          padding: `${u(10)} 0`,
+          fontFamily: 'inherit',
+          fontSize: u(TextSize.hint),
+          color: Colors.midGrey,
+          cursor: 'pointer',
+        }}
+      >
+        {list.error}
+      </button>
+    );
+  }
+  if (list.hasMore) return <FooterDots />;
+  return <>{end}</>;
+}
