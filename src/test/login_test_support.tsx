@@ -65,7 +65,8 @@ export async function openOver(path: string): Promise<LoginHarness> {
     void Navigator.start('/index', { history: false });
     void Navigator.push(path);
   });
-  await screen.findAllByText(/登录|绑定/);
+  // The page loads on demand: on a busy machine its first load takes longer than a redraw.
+  await screen.findAllByText(/登录|绑定/, {}, { timeout: 10000 });
   return harness;
 }
 
