@@ -174,7 +174,8 @@ describe('logins', () => {
     await top(page).getByRole('checkbox').click();
     await top(page).getByRole('button', { name: '微信登录' }).click();
     await top(page).getByText('请绑定手机号').waitFor();
-    expect((await routes(page))[2]).toBe('/phoneLogin?type=2&openid=openid-new-e2e');
+    // The open id reaches the binding page in memory, never in its address.
+    expect((await routes(page))[2]).toBe('/phoneLogin?type=2');
     await top(page).getByPlaceholder('输入手机号').fill(PHONE);
     await top(page).getByRole('button', { name: '获取验证码' }).click();
     await top(page).getByRole('button', { name: '60秒后重发' }).waitFor();

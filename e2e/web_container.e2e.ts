@@ -9,6 +9,7 @@ import {
   resetStandin,
   SEEN,
   setScenario,
+  TOKEN_KEY,
   top,
 } from './support';
 
@@ -20,6 +21,7 @@ type Hooked = Window & {
 
 type SamplePage = Window & {
   __events?: { name: string; args: unknown[]; types: string[] }[];
+  __storageAtStart?: { Authorization: string | null };
   kel_app_info?: Record<string, string>;
   NativeMethod?: { postMessage(text: string): void };
 };
@@ -113,6 +115,17 @@ const storageOf = (frame: Frame) =>
   frame.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), CONTEXT_KEYS);
 
 const SAMPLE = () => webPath(`${own()}/h5/demo.html`);
+const BARE = () => webPath(`${own()}/h5/bare.html`);
+
+/** Opens the own page whose bridge client lacks its list of app origins, once it has loaded. */
+async function openBare(page: Page): Promise<Frame> {
+  await openLink(page, '/index', true);
+  await waitForRoutes(page, (r) => r.length === 1, 'the main page alone');
+  await openLink(page, BARE());
+  // The frame of a container closed just before may still be on its way out.
+  await page.waitForFunction(() => document.querySelectorAll('iframe').length === 1);
+  return webFrame(page);
+}
 
 /** The names of the stack once it has settled on `expected`. */
 const stackIs = (page: Page, expected: (string | null)[]) =>
@@ -372,16 +385,54 @@ describe('the web container and its bridge', () => {
     await top(page).getByRole('heading', { name: '示例页面' }).waitFor();
   });
 
-  it('gives a page of another host in the frame nothing and ignores its calls', async () => {
+  it('opens a link of an own page to another host outside the app, and stays on the page', async () => {
     const { page } = session;
     const frame = await openSample(page);
+    await page.evaluate(() => {
+      (window as Hooked).__opened = [];
+    });
     await frame.getByRole('link', { name: '外站页面' }).click();
+    await expect.poll(() => opened(page)).toEqual([`${foreign()}/h5/demo.html`]);
+    await stackStays(page, ['/index', SAMPLE()]);
+    expect(await webFrame(page)).toBe(frame);
+    expect(await frame.evaluate(() => location.pathname)).toBe('/h5/demo.html');
+  });
+
+  it('gives a page whose bridge client lacks the app origins nothing, and takes nothing from it', async () => {
+    const { page } = session;
+    let bare = await openBare(page);
+    // The origin's storage holds what earlier pages were given: start this page afresh without it.
+    await bare.evaluate(() => {
+      localStorage.clear();
+      location.reload();
+    });
+    bare = await webFrame(page);
+    await page.waitForTimeout(300);
+    expect(await storageOf(bare)).toEqual(Object.fromEntries(CONTEXT_KEYS.map((k) => [k, null])));
+    expect(await bare.evaluate(() => (window as SamplePage).kel_app_info)).toBeUndefined();
+    // The app's own messages, at the page's exact origin, are not taken either.
+    await page.evaluate((origin) => {
+      const target = document.querySelector<HTMLIFrameElement>('[data-top="true"] iframe')!.contentWindow!;
+      target.postMessage({ kelBridge: 1, type: 'context', storage: { chan: 'from-a-parent' } }, origin);
+    }, own());
+    for (const method of ['setTitle', 'openNative', 'backHome']) await tapMethod(bare, method);
+    await stackStays(page, ['/index', BARE()]);
+    expect(await bare.evaluate(() => localStorage.getItem('chan'))).toBeNull();
+    expect(await top(page).getByRole('heading', { name: '新的标题' }).count()).toBe(0);
+  });
+
+  it('gives a page of another host in the frame nothing and ignores its calls', async () => {
+    const { page } = session;
+    // A page that does not speak to the app goes where it likes: the other host loads in the
+    // frame (in place of the page, so the app's own history is left as it is).
+    const frame = await openBare(page);
+    await frame.evaluate((url) => location.replace(url), `${foreign()}/h5/demo.html`);
     const stranger = await webFrame(page, foreign());
     expect(await storageOf(stranger)).toEqual(Object.fromEntries(CONTEXT_KEYS.map((k) => [k, null])));
     expect(await stranger.evaluate(() => (window as SamplePage).kel_app_info)).toBeUndefined();
     for (const method of ['openNative', 'goToPay', 'backHome', 'setTitle']) await tapMethod(stranger, method);
     await post(stranger, { method: 'openNative', args: ['/couponCenter'] });
-    await stackStays(page, ['/index', SAMPLE()]);
+    await stackStays(page, ['/index', BARE()]);
     expect(await top(page).getByRole('heading', { name: '新的标题' }).count()).toBe(0);
     // No page of its own to go back to: the bar's back closes the container.
     await top(page).getByRole('button', { name: '返回' }).click();
@@ -489,6 +540,40 @@ describe('the web container and its bridge', () => {
       null,
       'forged',
     ]);
+  });
+});
+
+describe('an own page opened after the login has ended', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    await resetStandin();
+    const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
+    session = await startApp({ token });
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('finds no token of that login in its storage, not even before the app has spoken', async () => {
+    const { page } = session;
+    const first = await openSample(page);
+    const token = (await storageOf(first)).Authorization;
+    expect(token).toMatch(/^tok-/);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await stackIs(page, ['/index']);
+    // Logged out with no own page open (the app restarts without its login).
+    await page.evaluate((key) => localStorage.removeItem(key), TOKEN_KEY);
+    await page.reload();
+    await page.waitForFunction(() => typeof (window as Hooked).__tradova?.routes === 'function');
+    await stackIs(page, ['/index']);
+    const later = await openSample(page);
+    expect(await later.evaluate(() => (window as SamplePage).__storageAtStart)).toEqual({
+      Authorization: null,
+    });
+    expect((await storageOf(later)).Authorization).toBe('');
+    expect(await later.evaluate(() => (window as SamplePage).kel_app_info?.Authorization)).toBe('');
   });
 });
 

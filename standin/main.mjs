@@ -1,4 +1,5 @@
-// Runs the stand-in service on its own: `npm run standin [-- --port 8787 --app dist --app-port 4173]`.
+// Runs the stand-in service on its own: `npm run standin [-- --port 8787 --app dist --app-port 4173]`
+// (the ports default to STANDIN_PORT and APP_PORT of the environment).
 
 import { createServer } from 'node:http';
 import { createStandin, serveStatic } from './server.mjs';
@@ -9,13 +10,18 @@ function arg(name, fallback) {
 }
 
 const port = Number(arg('port', process.env.STANDIN_PORT ?? 8787));
-const standin = await createStandin({ port, quiet: !process.argv.includes('--verbose') });
+const appDir = arg('app');
+const appPort = Number(arg('app-port', process.env.APP_PORT ?? 4173));
+// The sample web pages take the app's messages from the port it is served on.
+const standin = await createStandin({
+  port,
+  quiet: !process.argv.includes('--verbose'),
+  appOrigins: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
+});
 console.log(`stand-in service on ${standin.base}`);
 for (const x of Object.values(standin.extras)) console.log(`  ${x.name} on ${x.origin}`);
 
-const appDir = arg('app');
 if (appDir) {
-  const appPort = Number(arg('app-port', 4173));
   const app = createServer((req, res) => serveStatic(appDir, req, res));
   await new Promise((r) => app.listen(appPort, '127.0.0.1', r));
   console.log(`app from ${appDir} on http://127.0.0.1:${appPort}/`);

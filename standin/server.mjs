@@ -402,7 +402,7 @@ export async function createStandin({
   const extras = [];
   if (extraServers) {
     for (const f of readdirSync(join(here, 'extra'))
-      .filter((x) => x.endsWith('.mjs'))
+      .filter((x) => x.endsWith('.mjs') && !x.endsWith('.test.mjs'))
       .sort()) {
       const mod = await import(pathToFileURL(join(here, 'extra', f)).href);
       // A module may start several servers: it then gives a list.

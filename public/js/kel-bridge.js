@@ -15,14 +15,28 @@
  *   "login" message (called with the token as a text), and the scripts of
  *   "setAppPausedCallBack" / "setAppResumedCallBack".
  * - Links inside the page replace the frame's entry and the script keeps the page's own back
- *   stack, so the app's bar back goes back in the page and the system back closes it.
+ *   stack, so the app's bar back goes back in the page and the system back closes it. A link to
+ *   another origin is handed to the app, which opens it in the frame only when it is one of the
+ *   chain's own hosts, and outside the app otherwise.
+ * - The login token of an earlier page ("Authorization" in local storage) is taken out before
+ *   anything else runs: only the app's context, sent afresh to every page, puts one back.
  *
- * Messages are taken only from the frame's parent at its exact origin (`data-app-origins`,
- * when given, lists the only app origins accepted) and are sent to that exact origin only.
+ * Messages are taken only from the frame's parent at its exact origin, which must be one of
+ * `data-app-origins`, and are sent to that exact origin only. Without that list the script
+ * speaks to nobody and accepts nothing (so a page that forgot it cannot be driven by any page
+ * that frames it).
  */
 (() => {
   if (window.__kelBridgeInstalled) return;
   window.__kelBridgeInstalled = true;
+
+  // A token left by an earlier login (the shopper may have logged out since) never reaches the
+  // page's own scripts: the app's context brings the current one.
+  try {
+    window.localStorage.removeItem('Authorization');
+  } catch (err) {
+    console.log(err);
+  }
 
   const MARK = 'kelBridge';
   const VERSION = 1;
@@ -40,11 +54,11 @@
 
   /** The app's origins to talk to: the parent's own origin, when the app is the parent. */
   function appOrigins() {
-    if (window.parent === window) return [];
+    if (window.parent === window || allowed.length === 0) return [];
     const ancestors = window.location.ancestorOrigins;
     if (ancestors && ancestors.length > 0) {
       const origin = ancestors[0];
-      return allowed.length === 0 || allowed.indexOf(origin) >= 0 ? [origin] : [];
+      return allowed.indexOf(origin) >= 0 ? [origin] : [];
     }
     // Without the ancestor list only the listed origins are tried; a wrong one receives nothing.
     return allowed.slice();
@@ -200,6 +214,9 @@
 
   // ---- the page's own back stack
 
+  /** The address the script itself is leaving for: its own navigation is not handed over again. */
+  let leaving = null;
+
   const nativeReplace = window.history.replaceState;
   const nativeBack = window.history.back;
   const nativeGo = window.history.go;
@@ -233,7 +250,8 @@
       window.dispatchEvent(new PopStateEvent('popstate', { state: entry.s }));
       post('history', { canGoBack: s.back.length > 0 });
     } else {
-      window.location.replace(entry.u);
+      leaving = new URL(entry.u, window.location.href).href;
+      window.location.replace(leaving);
     }
     return true;
   }
@@ -262,15 +280,41 @@
 
   function leaveTo(url) {
     pushBack({ u: window.location.href });
-    window.location.replace(url);
+    leaving = new URL(url, window.location.href).href;
+    window.location.replace(leaving);
+  }
+
+  function isOtherOrigin(url) {
+    try {
+      return new URL(url, window.location.href).origin !== window.location.origin;
+    } catch (_err) {
+      return false;
+    }
+  }
+
+  /** A link to another origin: the app decides (another own host in the frame, else outside). */
+  function handOver(url) {
+    post('open', { href: new URL(url, window.location.href).href });
   }
 
   if (window.navigation && typeof window.navigation.addEventListener === 'function') {
     window.navigation.addEventListener('navigate', (event) => {
-      if (event.navigationType !== 'push' || !event.cancelable || event.hashChange) return;
-      if (event.formData || event.downloadRequest !== null || event.destination.sameDocument) return;
+      if (!event.cancelable || event.hashChange || event.destination.sameDocument) return;
+      if (event.formData || event.downloadRequest !== null) return;
+      const type = event.navigationType;
+      if (type !== 'push' && type !== 'replace') return;
+      const url = event.destination.url;
+      if (url === leaving) return;
+      if (isOtherOrigin(url)) {
+        // Outside the app (nobody to hand it to) the browser follows the link itself.
+        if (origins.length === 0) return;
+        event.preventDefault();
+        handOver(url);
+        return;
+      }
+      if (type !== 'push') return;
       event.preventDefault();
-      leaveTo(event.destination.url);
+      leaveTo(url);
     });
   } else {
     document.addEventListener('click', (event) => {
@@ -283,8 +327,11 @@
       const url = new URL(link.href, window.location.href);
       if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
       if (url.hash && url.href.split('#')[0] === window.location.href.split('#')[0]) return;
+      const other = url.origin !== window.location.origin;
+      if (other && origins.length === 0) return;
       event.preventDefault();
-      leaveTo(url.href);
+      if (other) handOver(url.href);
+      else leaveTo(url.href);
     });
   }
 
@@ -314,6 +361,9 @@
         return;
       case 'back':
         goBack();
+        return;
+      case 'navigate':
+        if (typeof d.href === 'string' && /^https?:\/\//i.test(d.href)) leaveTo(d.href);
         return;
       case 'reload':
         window.location.reload();

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import {
   control,
@@ -108,6 +110,33 @@ describe('an expired login ("4001")', () => {
     });
     expect(Constant.logout).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenCalledWith(LOGGED_OUT_TEXT, { clear: true });
+  });
+
+  it('six answers at once end the login once, with one toast that none of the others covers', async () => {
+    await logIn(standin());
+    await control(standin(), 'expire', {});
+    const path = 'app-api/user/userAccount/queryUserInfo';
+    const results = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        outcome(Api.request(path, RequestMethod.get, { showErrorToast: true })),
+      ),
+    );
+    expect(standin().requests.filter((r) => r.path === path)).toHaveLength(6);
+    expect(results).toEqual(Array.from({ length: 6 }, () => ({ error: LOGGED_OUT_TEXT })));
+    expect(Constant.logout).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[LOGGED_OUT_TEXT, { clear: true }]]);
+  });
+
+  it('a late answer for an ended login leaves the next login alone', async () => {
+    session.token = 'tok-old';
+    await answer({ delayMs: 100, rawBody: '{"code":"4001","message":"登录已过期"}' });
+    const late = outcome(Api.request(PATH, RequestMethod.get, { showErrorToast: true }));
+    await new Promise((r) => setTimeout(r, 30));
+    session.token = 'tok-new';
+    expect(await late).toEqual({ error: LOGGED_OUT_TEXT });
+    expect(Constant.logout).not.toHaveBeenCalled();
+    expect(session.token).toBe('tok-new');
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('only passes the message on when nobody is logged in', async () => {
@@ -313,6 +342,45 @@ describe('download', () => {
       error: FAILURE_TEXT,
     });
   });
+
+  it.each([
+    ['to plain http', (origin: string) => `${origin.replace('127.0.0.1', 'localhost')}/package.apk`],
+    ['to another host', () => 'https://elsewhere.example/package.apk'],
+    ['to the same host', (origin: string) => `${origin}/package.apk`],
+  ])(
+    'follows no redirect (%s): nothing is fetched from where it points, nothing is written',
+    async (_name, target) => {
+      const hits: string[] = [];
+      const server = createServer((req, res) => {
+        hits.push(req.url ?? '');
+        if (req.url === '/update.apk') {
+          res.writeHead(302, { Location: target(origin) }).end();
+          return;
+        }
+        res.writeHead(200, { 'Content-Type': 'application/octet-stream' }).end('PK\u0003\u0004');
+      });
+      await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const saved: string[] = [];
+      Api.configureForTests({
+        saveFile: async (path) => {
+          saved.push(path);
+        },
+      });
+      try {
+        const result = await outcome(
+          Api.request('', RequestMethod.download, {
+            params: { sourcePath: `${origin}/update.apk`, savePath: '/tmp/update.apk' },
+          }),
+        );
+        expect(result.value).not.toBe(true);
+        expect(hits).toEqual(['/update.apk']);
+        expect(saved).toEqual([]);
+      } finally {
+        await new Promise((r) => server.close(r));
+      }
+    },
+  );
 
   it('sends none of the app headers to another host', async () => {
     Api.configureForTests({ saveFile: async () => {} });

@@ -293,12 +293,26 @@ function fileOf(params: unknown): { name: string; blob: Blob } | null {
   return null;
 }
 
+function failQuietly(text: string): never {
+  throw new RequestFailure(text);
+}
+
 function fail(text: string, options: RequestOptions, toast: boolean): RequestFailure {
   if (toast && options.showErrorToast) showToast(text, { clear: true });
   return new RequestFailure(text);
 }
 
-function readEnvelope(response: AxiosResponse<string>, url: string, options: RequestOptions): JsonValue {
+/**
+ * Reads the envelope. `sentToken` is the login the request carried: an expired-login answer
+ * ends that login only, once, with one toast; answers for a login that has already ended (the
+ * other requests sent with it) fail quietly with the same text.
+ */
+function readEnvelope(
+  response: AxiosResponse<string>,
+  url: string,
+  options: RequestOptions,
+  sentToken: string,
+): JsonValue {
   if (response.status !== 200) {
     requestLogger.write(
       `后端接口出现异常, 状态码：${response.status}, 信息：${response.statusText}`,
@@ -324,7 +338,8 @@ function readEnvelope(response: AxiosResponse<string>, url: string, options: Req
   }
   // An empty message would leave the shopper a blank toast: it counts as none.
   let failure = message ? message : null;
-  if (code === '4001' && Constant.getToken()) {
+  if (code === '4001' && sentToken) {
+    if (Constant.getToken() !== sentToken) return failQuietly(LOGGED_OUT_TEXT);
     Constant.logout();
     failure = LOGGED_OUT_TEXT;
   }
@@ -377,11 +392,12 @@ async function runBody(
   }
   const timeout = config.receiveTimeoutMs;
   const params = options.params;
+  const sentToken = typeof headers.Authorization === 'string' ? headers.Authorization : '';
   switch (method) {
     case RequestMethod.get: {
       const full = withQuery(url, params);
       const response = await send(client, { method: 'get', url: full, headers, timeout }, signal);
-      return readEnvelope(response, full, options);
+      return readEnvelope(response, full, options, sentToken);
     }
     case RequestMethod.post: {
       const data =
@@ -391,7 +407,7 @@ async function runBody(
             ? params
             : encodeJson(params);
       const response = await send(client, { method: 'post', url, headers, timeout, data }, signal, params);
-      return readEnvelope(response, url, options);
+      return readEnvelope(response, url, options, sentToken);
     }
     case RequestMethod.download: {
       if (!isJsonMap(params)) {
@@ -411,8 +427,11 @@ async function runBody(
           url: source,
           headers: requestHeaders(client, source, options),
           responseType: 'arraybuffer',
-          // A package may take long; only a cancel ends it.
+          // A package may take long; only a cancel ends it (its owner watches for a stall).
           timeout: 0,
+          // A redirect is refused, not followed: the address checked before the download is
+          // the only one it may come from (a browser hides the addresses a redirect passes).
+          fetchOptions: { redirect: 'error' },
           onDownloadProgress: progress ? (event) => progress(event.loaded, event.total ?? -1) : undefined,
         },
         signal,
@@ -441,7 +460,7 @@ async function runBody(
         signal,
         `[file ${file.name}, ${file.blob.size} bytes]`,
       );
-      return readEnvelope(response, url, options);
+      return readEnvelope(response, url, options, sentToken);
     }
     default:
       throw fail(UNSUPPORTED_METHOD_TEXT, options, true);

@@ -1,6 +1,25 @@
+import type { CouponCenterEntity } from '../mine/model/coupon_center_entity';
+import type { CouponProductCoupon } from '../mine/model/coupon_product_coupon';
+import type { CouponProductSelectEntity, CouponProductsEntity } from '../mine/model/coupon_product_entity';
+import type { UserCouponRepNewEntity } from '../mine/model/user_coupon_rep_new_entity';
 import { Constant } from '../util/constant';
-import { Api, RequestMethod } from './api';
-import { enc, type Id, jsonOf, type Params, type Payload, type Token } from './api_support';
+import { RequestMethod } from './api';
+import {
+  asFlag,
+  ask,
+  enc,
+  entitiesOf,
+  entityOf,
+  type Id,
+  type ItemPage,
+  itemOf,
+  jsonOf,
+  loaded,
+  type Params,
+  type Payload,
+  pageOf,
+  type Token,
+} from './api_support';
 
 /** Coupons: the coupon centre, coupons of a product, member coupons, the shopper's coupons, coupon goods. */
 
@@ -14,84 +33,109 @@ function storeKeys(skuId: unknown): Params {
 }
 
 export const ApiCouponServices = {
-  /** Collects a coupon of the coupon centre; the payload unchanged. */
+  /** Collects a coupon of the coupon centre; the payload as it came. */
   couponCenterCouponGet(params: Params, cancelToken: Token): Payload {
-    return Api.request('app-api/promotion-aggr/coupon/getCouponJd', RequestMethod.post, {
-      params,
-      cancelToken,
-    });
+    return ask('app-api/promotion-aggr/coupon/getCouponJd', RequestMethod.post, { params, cancelToken });
   },
 
-  /** A page of the coupon centre: `CouponCenterEntity` items. */
-  getCouponCenterList(params: Params, cancelToken: Token): Payload {
-    return Api.request('app-api/promotion-aggr/promotion/getCouponCenterList', RequestMethod.post, {
-      params,
-      cancelToken,
-    });
+  /** A page of the coupon centre. */
+  getCouponCenterList(params: Params, cancelToken: Token): Payload<ItemPage<CouponCenterEntity> | null> {
+    return ask(
+      'app-api/promotion-aggr/promotion/getCouponCenterList',
+      RequestMethod.post,
+      { params, cancelToken },
+      loaded(
+        () => import('../mine/model/coupon_center_entity'),
+        (m) => pageOf(itemOf(m.CouponCenterEntity)),
+      ),
+    );
   },
 
-  /** Collects a member coupon; the payload unchanged. */
+  /** Collects a member coupon; the payload as it came. */
   memberCouponsGet(params: Params, cancelToken: Token): Payload {
-    return Api.request('app-api/promotion-aggr/coupon/getCouponJdNew', RequestMethod.post, {
-      params,
-      cancelToken,
-    });
+    return ask('app-api/promotion-aggr/coupon/getCouponJdNew', RequestMethod.post, { params, cancelToken });
   },
 
-  /** The coupons that exclude the product: `CouponCenterEntity` items. */
-  getExcludeCouponProduct(skuId: unknown, cancelToken: Token): Payload {
-    return Api.request('app-api/promotion-aggr/promotion/excludeCouponProduct', RequestMethod.post, {
-      params: storeKeys(skuId),
-      cancelToken,
-    });
+  /** Whether coupons do not apply to the product. */
+  getExcludeCouponProduct(skuId: unknown, cancelToken: Token): Payload<boolean> {
+    return ask(
+      'app-api/promotion-aggr/promotion/excludeCouponProduct',
+      RequestMethod.post,
+      { params: storeKeys(skuId), cancelToken },
+      asFlag,
+    );
   },
 
-  /** The coupons of a product: `CouponCenterEntity` items. */
-  getProductCoupons(skuId: unknown, cancelToken: Token): Payload {
-    return Api.request('app-api/promotion-aggr/promotion/productPromotionsJd', RequestMethod.post, {
-      params: storeKeys(skuId),
-      cancelToken,
-    });
+  /** The coupons of a product. */
+  getProductCoupons(skuId: unknown, cancelToken: Token): Payload<CouponCenterEntity[]> {
+    return ask(
+      'app-api/promotion-aggr/promotion/productPromotionsJd',
+      RequestMethod.post,
+      { params: storeKeys(skuId), cancelToken },
+      loaded(
+        () => import('../mine/model/coupon_center_entity'),
+        (m) => entitiesOf(m.CouponCenterEntity),
+      ),
+    );
   },
 
   /**
-   * A page of the shopper's coupons (`UserCouponRepNewEntity`); type 1 asks for the used and
-   * expired ones. The body is a `UserCouponReqNewEntity`.
+   * A page of the shopper's coupons; type 1 asks for the used and expired ones. The body is a
+   * `UserCouponReqNewEntity`.
    */
   getUserCouponListNew(
     request: { type: number | null; toJson(): unknown } | Params,
     cancelToken: Token,
-  ): Payload {
+  ): Payload<UserCouponRepNewEntity | null> {
     const type = (request as { type?: unknown }).type;
     const path = `app-api/promotion-aggr/coupon/${type === 1 ? 'getMyCouponListHis' : 'getMyCouponList'}`;
-    return Api.request(path, RequestMethod.post, { params: jsonOf(request), cancelToken });
-  },
-
-  /** The coupon of a coupon-goods page: `CouponProductCoupon`. */
-  getCouponProductCoupon(ticketId: Id, cancelToken: Token): Payload {
-    return Api.request(
-      `app-api/promotion-aggr/promotion/getJdCouponDetail?ticketId=${enc(ticketId)}`,
-      RequestMethod.get,
-      {
-        cancelToken,
-      },
+    return ask(
+      path,
+      RequestMethod.post,
+      { params: jsonOf(request), cancelToken },
+      loaded(
+        () => import('../mine/model/user_coupon_rep_new_entity'),
+        (m) => entityOf(m.UserCouponRepNewEntity),
+      ),
     );
   },
 
-  /** The filter choices of the coupon goods: `CouponProductSelectEntity`. */
-  getCouponProductSelectInfo(ticketId: Id, cancelToken: Token): Payload {
-    return Api.request(
+  /** The coupon of a coupon-goods page. */
+  getCouponProductCoupon(ticketId: Id, cancelToken: Token): Payload<CouponProductCoupon | null> {
+    return ask(
+      `app-api/promotion-aggr/promotion/getJdCouponDetail?ticketId=${enc(ticketId)}`,
+      RequestMethod.get,
+      { cancelToken },
+      loaded(
+        () => import('../mine/model/coupon_product_coupon'),
+        (m) => entityOf(m.CouponProductCoupon),
+      ),
+    );
+  },
+
+  /** The filter choices of the coupon goods. */
+  getCouponProductSelectInfo(ticketId: Id, cancelToken: Token): Payload<CouponProductSelectEntity | null> {
+    return ask(
       `app-api/promotion-aggr/promotion/getJdCouponSkuFillInfo?ticketId=${enc(ticketId)}`,
       RequestMethod.get,
       { cancelToken },
+      loaded(
+        () => import('../mine/model/coupon_product_entity'),
+        (m) => entityOf(m.CouponProductSelectEntity),
+      ),
     );
   },
 
-  /** A page of coupon goods: `CouponProductsEntity`. */
-  getCouponProducts(params: Params, cancelToken: Token): Payload {
-    return Api.request('app-api/promotion-aggr/promotion/getJdCouponSkuListPage', RequestMethod.post, {
-      params,
-      cancelToken,
-    });
+  /** A page of coupon goods. */
+  getCouponProducts(params: Params, cancelToken: Token): Payload<CouponProductsEntity | null> {
+    return ask(
+      'app-api/promotion-aggr/promotion/getJdCouponSkuListPage',
+      RequestMethod.post,
+      { params, cancelToken },
+      loaded(
+        () => import('../mine/model/coupon_product_entity'),
+        (m) => entityOf(m.CouponProductsEntity),
+      ),
+    );
   },
 };

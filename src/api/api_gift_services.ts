@@ -1,66 +1,104 @@
-import { Api, RequestMethod } from './api';
-import { enc, type Id, type Params, type Payload, type Token } from './api_support';
+import { parseDoubleText } from '../generated/json/base/json_convert_content';
+import type { GiftCardEntity } from '../mine/model/gift_card_entity';
+import type { JsonMap, JsonValue } from '../util/json';
+import { RequestMethod } from './api';
+import { type PaymentData, paymentDataOf } from './api_results';
+import {
+  asFlag,
+  ask,
+  asMap,
+  asText,
+  enc,
+  entitiesOf,
+  type Id,
+  type ItemPage,
+  loaded,
+  type Params,
+  type Payload,
+  pageOf,
+  type Token,
+} from './api_support';
 
 /** Stored value: gift cards on sale, binding a card, top-up orders and the balance journal. */
+
+/** The amount a bound card credited; an answer that is no amount still means the card was bound. */
+function creditedAmount(payload: JsonValue): number | null {
+  if (typeof payload === 'number') return payload;
+  if (typeof payload === 'string') return parseDoubleText(payload);
+  return null;
+}
+
 export const ApiGiftServices = {
-  /** A bool: whether the cash-back entry is shown. */
-  giftMoneyBackShow(cancelToken: Token): Payload {
-    return Api.request('app-api/gift-card-front/gift/front/getReCashSwitch', RequestMethod.get, {
-      cancelToken,
-    });
-  },
-
-  /** The gift cards on sale: list of `GiftCardEntity`. */
-  getGiftList(cancelToken: Token): Payload {
-    return Api.request('app-api/gift-card-front/gift/front/getGiftCardCacheList', RequestMethod.get, {
-      cancelToken,
-    });
-  },
-
-  /** The `orgOrderNo` (a text) of a new top-up order for the card. */
-  createRechargeCardOrder(giftCardId: Id, cancelToken: Token): Payload {
-    return Api.request(
-      `app-api/cashier/giftCard/createRechargeOrder/${enc(giftCardId)}`,
-      RequestMethod.post,
-      {
-        cancelToken,
-      },
+  /** Whether the cash-back entry is shown. */
+  giftMoneyBackShow(cancelToken: Token): Payload<boolean> {
+    return ask(
+      'app-api/gift-card-front/gift/front/getReCashSwitch',
+      RequestMethod.get,
+      { cancelToken },
+      asFlag,
     );
   },
 
-  /** The payment data ("payInfo" or "orderInfo") of a top-up: {"orgOrderNo", "tradeType": 1001, "paymentId"}. */
-  giftCardRecharge(params: Params, cancelToken: Token): Payload {
-    return Api.request('app-api/cashier/giftCard/giftCardRecharge', RequestMethod.post, {
-      params,
-      cancelToken,
-    });
+  /** The gift cards on sale (the top-up options). */
+  getGiftList(cancelToken: Token): Payload<GiftCardEntity[]> {
+    return ask(
+      'app-api/gift-card-front/gift/front/getGiftCardCacheList',
+      RequestMethod.get,
+      { cancelToken },
+      loaded(
+        () => import('../mine/model/gift_card_entity'),
+        (m) => entitiesOf(m.GiftCardEntity),
+      ),
+    );
   },
 
-  /** Binds a card by its secret {"cardCipher"}; the payload unchanged. */
-  bindCard(params: Params, cancelToken: Token): Payload {
-    return Api.request('app-api/cashier/giftCard/giftStoredCardRecharge', RequestMethod.post, {
-      params,
-      cancelToken,
-    });
+  /** The `orgOrderNo` of a new top-up order for the card. */
+  createRechargeCardOrder(giftCardId: Id, cancelToken: Token): Payload<string | null> {
+    return ask(
+      `app-api/cashier/giftCard/createRechargeOrder/${enc(giftCardId)}`,
+      RequestMethod.post,
+      { cancelToken },
+      asText,
+    );
   },
 
-  /** A page of balance spending. */
-  getGiftAmountUseList(params: Params, cancelToken: Token): Payload {
-    return Api.request('app-api/gift-card-front/gift/front/getStoredValueUseDetailList', RequestMethod.post, {
-      params,
-      cancelToken,
-    });
+  /** The start of a top-up's payment: {"orgOrderNo", "tradeType": 1001, "paymentId"}. */
+  giftCardRecharge(params: Params, cancelToken: Token): Payload<PaymentData | null> {
+    return ask(
+      'app-api/cashier/giftCard/giftCardRecharge',
+      RequestMethod.post,
+      { params, cancelToken },
+      paymentDataOf,
+    );
   },
 
-  /** A page of top-ups. */
-  getGiftAmountRechargeList(params: Params, cancelToken: Token): Payload {
-    return Api.request(
+  /** Binds a card by its secret {"cardCipher"}; answered with the amount credited, where the service says it. */
+  bindCard(params: Params, cancelToken: Token): Payload<number | null> {
+    return ask(
+      'app-api/cashier/giftCard/giftStoredCardRecharge',
+      RequestMethod.post,
+      { params, cancelToken },
+      creditedAmount,
+    );
+  },
+
+  /** A page of balance spending (the answer's "result"). */
+  getGiftAmountUseList(params: Params, cancelToken: Token): Payload<ItemPage<JsonMap> | null> {
+    return ask(
+      'app-api/gift-card-front/gift/front/getStoredValueUseDetailList',
+      RequestMethod.post,
+      { params, cancelToken },
+      pageOf(asMap, { items: 'result', total: 'total' }),
+    );
+  },
+
+  /** A page of top-ups (the answer's "result"). */
+  getGiftAmountRechargeList(params: Params, cancelToken: Token): Payload<ItemPage<JsonMap> | null> {
+    return ask(
       'app-api/gift-card-front/gift/front/getStoredValueRechargeDetailList',
       RequestMethod.post,
-      {
-        params,
-        cancelToken,
-      },
+      { params, cancelToken },
+      pageOf(asMap, { items: 'result', total: 'total' }),
     );
   },
 };

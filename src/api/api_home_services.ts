@@ -1,66 +1,147 @@
+import type { HomeBannerEntity } from '../home/model/home_banner_entity';
+import { HomeHeaderStoreEntity } from '../home/model/home_header_store_entity';
+import type { HomeNewUserActivityEntity } from '../home/model/home_new_user_activity_entity';
+import type { HomePageDataEntity } from '../home/model/home_page_data_entity';
+import type { HomePopEntity } from '../home/model/home_pop_entity';
+import type { HomeRecommendItemEntity } from '../home/model/home_recommend_item_entity';
+import type { StoreItemEntity } from '../home/model/store_item_entity';
 import { Constant } from '../util/constant';
-import { Api, RequestMethod } from './api';
-import { enc, type Id, type Params, type Payload, putNonNull, type Token } from './api_support';
+import { RequestMethod } from './api';
+import { type ShareConfig, shareConfigOf } from './api_results';
+import {
+  ask,
+  enc,
+  entitiesOf,
+  entityOf,
+  type Id,
+  loaded,
+  type Params,
+  type Payload,
+  putNonNull,
+  type Token,
+} from './api_support';
+
+/** The nearby stores, nearest first; no payload gives none. The entries read their JSON strictly. */
+const storeItemsOf = loaded(
+  () => import('../home/model/store_item_entity'),
+  (m) =>
+    (payload): StoreItemEntity[] =>
+      payload === null || payload === undefined ? [] : m.StoreItemEntity.listFromJson(payload),
+);
 
 /** What the home page and the app shell show, the stores near a position and a store's record. */
 export const ApiHomeServices = {
-  /** The home document: `HomePageDataEntity`. */
-  getHomeData(cancelToken: Token): Payload {
-    return Api.request('app-api/cms-front/home/infoV3', RequestMethod.get, { cancelToken });
-  },
-
-  /** The home recommendations: list of `HomeRecommendItemEntity`. */
-  getHomeRecommendCommodityProducts(cancelToken: Token): Payload {
-    return Api.request('app-api/cms-front/home/recommendCommodity', RequestMethod.get, { cancelToken });
-  },
-
-  /** The new-customer activity: `HomeNewUserActivityEntity`. */
-  getNewUserActivity(storeId: Id | null, merchantId: Id | null, cancelToken: Token): Payload {
-    return Api.request(
-      `app-api/market/marketPage/getPageNewPeople?storeId=${enc(storeId)}&type=6&merchantId=${enc(merchantId)}`,
+  /** The home document. */
+  getHomeData(cancelToken: Token): Payload<HomePageDataEntity | null> {
+    return ask(
+      'app-api/cms-front/home/infoV3',
       RequestMethod.get,
       { cancelToken },
+      loaded(
+        () => import('../home/model/home_page_data_entity'),
+        (m) => entityOf(m.HomePageDataEntity),
+      ),
     );
   },
 
-  /** The home pop-up: `HomePopEntity`. The one path with a leading "/"; not cancellable. */
-  getHomePop(): Payload {
-    return Api.request('/app-api/product-query/home/pop', RequestMethod.get);
+  /** The home recommendations. */
+  getHomeRecommendCommodityProducts(cancelToken: Token): Payload<HomeRecommendItemEntity[]> {
+    return ask(
+      'app-api/cms-front/home/recommendCommodity',
+      RequestMethod.get,
+      { cancelToken },
+      loaded(
+        () => import('../home/model/home_recommend_item_entity'),
+        (m) => entitiesOf(m.HomeRecommendItemEntity),
+      ),
+    );
   },
 
-  /** The splash adverts: a list whose first element is a `HomeBannerEntity`. */
-  getSplashAd(cancelToken: Token): Payload {
-    return Api.request('app-api/product-query/home/banner?type=8', RequestMethod.get, { cancelToken });
+  /** The new-customer activity. */
+  getNewUserActivity(
+    storeId: Id | null,
+    merchantId: Id | null,
+    cancelToken: Token,
+  ): Payload<HomeNewUserActivityEntity | null> {
+    return ask(
+      `app-api/market/marketPage/getPageNewPeople?storeId=${enc(storeId)}&type=6&merchantId=${enc(merchantId)}`,
+      RequestMethod.get,
+      { cancelToken },
+      loaded(
+        () => import('../home/model/home_new_user_activity_entity'),
+        (m) => entityOf(m.HomeNewUserActivityEntity),
+      ),
+    );
   },
 
-  /** The stores near the position, nearest first: list of `StoreItemEntity`. */
-  getAllStoresByLocation(cancelToken: Token, _page: unknown, latitude: unknown, longitude: unknown): Payload {
+  /** The home pop-up. The one path with a leading "/"; not cancellable. */
+  getHomePop(): Payload<HomePopEntity | null> {
+    return ask(
+      '/app-api/product-query/home/pop',
+      RequestMethod.get,
+      undefined,
+      loaded(
+        () => import('../home/model/home_pop_entity'),
+        (m) => entityOf(m.HomePopEntity),
+      ),
+    );
+  },
+
+  /** The splash adverts; the splash page shows the first. */
+  getSplashAd(cancelToken: Token): Payload<HomeBannerEntity[]> {
+    return ask(
+      'app-api/product-query/home/banner?type=8',
+      RequestMethod.get,
+      { cancelToken },
+      loaded(
+        () => import('../home/model/home_banner_entity'),
+        (m) => entitiesOf(m.HomeBannerEntity),
+      ),
+    );
+  },
+
+  /** The stores near the position, nearest first; each coordinate is sent only when given. */
+  getAllStoresByLocation(
+    latitude: unknown,
+    longitude: unknown,
+    cancelToken: Token,
+  ): Payload<StoreItemEntity[]> {
     const params: Params = { functionId: 1 };
     putNonNull(params, 'latitude', latitude);
     putNonNull(params, 'longitude', longitude);
-    return Api.request('app-api/business-store/store/getAllStoresByLocation', RequestMethod.post, {
-      params,
-      cancelToken,
-    });
+    return ask(
+      'app-api/business-store/store/getAllStoresByLocation',
+      RequestMethod.post,
+      { params, cancelToken },
+      storeItemsOf,
+    );
   },
 
-  /** The full record of a store, named by this request's "store-id" header: `HomeHeaderStoreEntity`. */
-  getHeaderStoreInfo(cancelToken: Token, storeId: number | bigint | string): Payload {
-    return Api.request('app-api/business-store/store/getByHeaderId', RequestMethod.get, {
-      cancelToken,
-      storeId,
-    });
+  /** The full record of a store, named by this request's "store-id" header. */
+  getHeaderStoreInfo(storeId: Id, cancelToken: Token): Payload<HomeHeaderStoreEntity | null> {
+    return ask(
+      'app-api/business-store/store/getByHeaderId',
+      RequestMethod.get,
+      { cancelToken, storeId },
+      entityOf(HomeHeaderStoreEntity),
+    );
   },
 
-  /** The share picture of an activity, with "corePic"; the chosen store goes into the scene. */
-  getAcitivityShareConfig(type: unknown, scene: string | null | undefined, cancelToken: Token): Payload {
+  /** The share picture of an activity; the chosen store goes into a scene that names none. */
+  getAcitivityShareConfig(
+    type: unknown,
+    scene: string | null | undefined,
+    cancelToken: Token,
+  ): Payload<ShareConfig | null> {
     let text = scene ?? '';
     if (!text.includes('storeId')) text += `&storeId=${String(Constant.getStoreId())}`;
     const params: Params = { type, width: 240 };
     if (text) params.scene = text;
-    return Api.request('app-api/product-query/picture/getProductSunCode', RequestMethod.post, {
-      params,
-      cancelToken,
-    });
+    return ask(
+      'app-api/product-query/picture/getProductSunCode',
+      RequestMethod.post,
+      { params, cancelToken },
+      shareConfigOf,
+    );
   },
 };

@@ -1,6 +1,42 @@
-import { isJsonMap, type JsonValue } from '../util/json';
-import { Api, RequestMethod, UPLOAD_ERROR_TEXT, type UploadSource } from './api';
-import { enc, type Id, isEmpty, type Params, type Payload, putNonEmpty, type Token } from './api_support';
+import type { CartOftenBuyEntity, OftenBuyEntity } from '../cart/model/cart_often_buy_entity';
+import type { GuildStorageEntity } from '../cart/model/guild_storage_entity';
+import type { NewOrderEntity } from '../cart/model/new_order_entity';
+import type { RedpackMiniprogramShareEntity } from '../cart/model/redpack_miniprogram_share_entity';
+import { int, text } from '../generated/json/base/json_convert_content';
+import type { AfterSaleListEntityEntity } from '../mine/model/after_sale_list_entity_entity';
+import type {
+  OfflineOrderListEntity,
+  OfflineOrderListOfflineOrder,
+} from '../mine/model/offline_order_list_entity';
+import type { OrderDetailEntity, StoreInfoVO } from '../mine/model/order_detail_entity';
+import type { OrderDifferentIndustryDetailEntity } from '../mine/model/order_different_industry_detail_entity';
+import type { OrderGroupDetailEntity } from '../mine/model/order_group_detail_entity';
+import type { OrderListEntity } from '../mine/model/order_list_entity';
+import type { OrderSalePreDetailEntity } from '../mine/model/order_sale_pre_detail_entity';
+import type { RedPackCouponEntity } from '../mine/model/red_pack_coupon_entity';
+import type { RedPackIndexEntity } from '../mine/model/red_pack_index_entity';
+import type { RefundDetailEntity } from '../mine/model/refund_detail_entity';
+import type { RefundProductSelectEntity } from '../mine/model/refund_product_select_entity';
+import { isJsonMap } from '../util/json';
+import { RequestMethod, UPLOAD_ERROR_TEXT, type UploadSource } from './api';
+import {
+  ask,
+  asText,
+  enc,
+  entityOf,
+  type Id,
+  type ItemPage,
+  isEmpty,
+  itemOf,
+  loaded,
+  type Params,
+  type Payload,
+  pageOf,
+  putNonEmpty,
+  type RecordOf,
+  recordOf,
+  type Token,
+} from './api_support';
 
 /**
  * Orders of every kind: online, group buying, presale, in-store and partner-merchant vouchers;
@@ -8,327 +44,470 @@ import { enc, type Id, isEmpty, type Params, type Payload, putNonEmpty, type Tok
  * goods; the top-up guide and the red packets offered after payment.
  */
 
+/** An online order; empty texts and lists are left out of the body. */
+export interface OnlineOrderRequest {
+  /** The shopping-bag choice of the order page. */
+  shoppingBag: number;
+  /** 1 home delivery, 0 pickup in the store. */
+  isDelivery: number;
+  /** The stored-value top-up chosen with the order. */
+  denomination?: string | null;
+  isRechargeGuide?: string | null;
+  cartIds?: string[] | null;
+  couponIds?: string[] | null;
+  couponNos?: string[] | null;
+  fareCouponIds?: string[] | null;
+  fareCouponNos?: string[] | null;
+  expectReceiveStartTime?: string | null;
+  expectReceiveEndTime?: string | null;
+  receiveAddr?: string | null;
+  receiveAddrLatitude?: string | null;
+  receiveAddrLongitude?: string | null;
+  receiveName?: string | null;
+  receivePhone?: string | null;
+  remark?: string | null;
+  /** The market number of a free item in the cart. */
+  freeSkuActivityId?: string | null;
+}
+
+const afterSaleCheckKinds = { code: int(), data: text() };
+
+/**
+ * Whether an after-sale request may be made: "code" 0 it may, 1 one is open and "data" is its
+ * refund number, 2 nothing is left to return.
+ */
+export type AfterSaleCheck = RecordOf<typeof afterSaleCheckKinds>;
+
+const presaleOrderKinds = { orgOrderNo: text(), orderId: int() };
+
+/** The new presale order. */
+export type PresaleOrderCreated = RecordOf<typeof presaleOrderKinds>;
+
+/** The address of the stored photo: the "url" of the answer's first element; none fails. */
+function uploadedUrl(payload: unknown): string {
+  const first = Array.isArray(payload) ? payload[0] : undefined;
+  if (!isJsonMap(first) || typeof first.url !== 'string' || isEmpty(first.url)) throw UPLOAD_ERROR_TEXT;
+  return first.url;
+}
+
 export const ApiOrderServices = {
   // Online orders.
 
-  /** Creates the online order: `NewOrderEntity`. Empty values are left out of the body. */
-  createOnlineOrder(
-    cancelToken: Token,
-    cartIds: string[] | null | undefined,
-    couponIds: string[] | null | undefined,
-    couponNos: string[] | null | undefined,
-    denomination: string | null | undefined,
-    expectReceiveEndTime: string | null | undefined,
-    fareCouponIds: string[] | null | undefined,
-    fareCouponNos: string[] | null | undefined,
-    freeSkuActivityId: string | null | undefined,
-    isDelivery: number,
-    isRechargeGuide: string | null | undefined,
-    receiveAddrLatitude: string | null | undefined,
-    receiveAddrLongitude: string | null | undefined,
-    receiveName: string | null | undefined,
-    receivePhone: string | null | undefined,
-    receiveAddr: string | null | undefined,
-    remark: string | null | undefined,
-    shoppingBag: number,
-    expectReceiveStartTime: string | null | undefined,
-  ): Payload {
-    const params: Params = { shoppingBag };
-    putNonEmpty(params, 'denomination', denomination);
-    putNonEmpty(params, 'isRechargeGuide', isRechargeGuide);
-    putNonEmpty(params, 'cartIds', cartIds);
-    putNonEmpty(params, 'couponIds', couponIds);
-    putNonEmpty(params, 'couponNos', couponNos);
-    putNonEmpty(params, 'fareCouponIds', fareCouponIds);
-    putNonEmpty(params, 'fareCouponNos', fareCouponNos);
-    putNonEmpty(params, 'expectReceiveEndTime', expectReceiveEndTime);
-    putNonEmpty(params, 'expectReceiveStartTime', expectReceiveStartTime);
-    params.isDelivery = isDelivery;
-    putNonEmpty(params, 'receiveAddr', receiveAddr);
-    putNonEmpty(params, 'receiveAddrLatitude', receiveAddrLatitude);
-    putNonEmpty(params, 'receiveAddrLongitude', receiveAddrLongitude);
-    putNonEmpty(params, 'receiveName', receiveName);
-    putNonEmpty(params, 'receivePhone', receivePhone);
-    putNonEmpty(params, 'remark', remark);
-    putNonEmpty(params, 'freeSkuActivityId', freeSkuActivityId);
-    return Api.request('app-api/order/order/createOnlineOrderV2', RequestMethod.post, {
-      params,
-      cancelToken,
-      showErrorToast: true,
-    });
-  },
-
-  /** The top-up guide for the amount to pay: `GuildStorageEntity`. */
-  getRecharge(cancelToken: Token, payAmount: number): Payload {
-    return Api.request('app-api/shopping-cart/o2o/cart/pop/guideStorage', RequestMethod.post, {
-      params: { payAmount },
-      cancelToken,
-      showErrorToast: true,
-    });
-  },
-
-  /** The body text of the payment state; paid when its "data" reads "1". */
-  getOrderStatu(orgOrderNo: Id, cancelToken: Token): Payload {
-    return Api.request(
-      `app-api/order/order/getOrderPayStatusByOrgOrderNo/${enc(orgOrderNo)}`,
-      RequestMethod.get,
-      {
-        cancelToken,
-        shouldHandleResponseBody: false,
-      },
+  /** Creates the online order. */
+  createOnlineOrder(request: OnlineOrderRequest, cancelToken: Token): Payload<NewOrderEntity | null> {
+    const params: Params = { shoppingBag: request.shoppingBag };
+    putNonEmpty(params, 'denomination', request.denomination);
+    putNonEmpty(params, 'isRechargeGuide', request.isRechargeGuide);
+    putNonEmpty(params, 'cartIds', request.cartIds);
+    putNonEmpty(params, 'couponIds', request.couponIds);
+    putNonEmpty(params, 'couponNos', request.couponNos);
+    putNonEmpty(params, 'fareCouponIds', request.fareCouponIds);
+    putNonEmpty(params, 'fareCouponNos', request.fareCouponNos);
+    putNonEmpty(params, 'expectReceiveEndTime', request.expectReceiveEndTime);
+    putNonEmpty(params, 'expectReceiveStartTime', request.expectReceiveStartTime);
+    params.isDelivery = request.isDelivery;
+    putNonEmpty(params, 'receiveAddr', request.receiveAddr);
+    putNonEmpty(params, 'receiveAddrLatitude', request.receiveAddrLatitude);
+    putNonEmpty(params, 'receiveAddrLongitude', request.receiveAddrLongitude);
+    putNonEmpty(params, 'receiveName', request.receiveName);
+    putNonEmpty(params, 'receivePhone', request.receivePhone);
+    putNonEmpty(params, 'remark', request.remark);
+    putNonEmpty(params, 'freeSkuActivityId', request.freeSkuActivityId);
+    return ask(
+      'app-api/order/order/createOnlineOrderV2',
+      RequestMethod.post,
+      { params, cancelToken, showErrorToast: true },
+      loaded(
+        () => import('../cart/model/new_order_entity'),
+        (m) => entityOf(m.NewOrderEntity),
+      ),
     );
   },
 
-  /** A page of orders: `OrderListEntity` items. */
-  getOrderList(cancelToken: Token, params: Params): Payload {
-    return Api.request('app-api/order/order/pageOrderAllInfo', RequestMethod.post, { params, cancelToken });
+  /** The top-up guide for the amount to pay. */
+  getRecharge(payAmount: number, cancelToken: Token): Payload<GuildStorageEntity | null> {
+    return ask(
+      'app-api/shopping-cart/o2o/cart/pop/guideStorage',
+      RequestMethod.post,
+      { params: { payAmount }, cancelToken, showErrorToast: true },
+      loaded(
+        () => import('../cart/model/guild_storage_entity'),
+        (m) => entityOf(m.GuildStorageEntity),
+      ),
+    );
   },
 
-  /** An order: `OrderDetailEntity`. */
-  getOrderDetail(orderNo: Id, cancelToken: Token): Payload {
-    return Api.request(`app-api/order/order/getOrderDetailInfo/${enc(orderNo)}`, RequestMethod.get, {
-      cancelToken,
-    });
+  /** The body text of the payment state, envelope unread; paid when its "data" reads "1". */
+  getOrderStatu(orgOrderNo: Id, cancelToken: Token): Payload<string> {
+    return ask(
+      `app-api/order/order/getOrderPayStatusByOrgOrderNo/${enc(orgOrderNo)}`,
+      RequestMethod.get,
+      { cancelToken, shouldHandleResponseBody: false },
+      (body) => String(body),
+    );
   },
 
-  /** An order: `OrderDetailEntity`. */
-  getOrderDetailByOrderNo(orgOrderNo: Id, cancelToken: Token): Payload {
-    return Api.request(
+  /** A page of orders. */
+  getOrderList(params: Params, cancelToken: Token): Payload<ItemPage<OrderListEntity> | null> {
+    return ask(
+      'app-api/order/order/pageOrderAllInfo',
+      RequestMethod.post,
+      { params, cancelToken },
+      loaded(
+        () => import('../mine/model/order_list_entity'),
+        (m) => pageOf(itemOf(m.OrderListEntity)),
+      ),
+    );
+  },
+
+  /** An order, by its id. */
+  getOrderDetail(orderNo: Id, cancelToken: Token): Payload<OrderDetailEntity | null> {
+    return ask(
+      `app-api/order/order/getOrderDetailInfo/${enc(orderNo)}`,
+      RequestMethod.get,
+      { cancelToken },
+      loaded(
+        () => import('../mine/model/order_detail_entity'),
+        (m) => entityOf(m.OrderDetailEntity),
+      ),
+    );
+  },
+
+  /** An order, by its order number. */
+  getOrderDetailByOrderNo(orgOrderNo: Id, cancelToken: Token): Payload<OrderDetailEntity | null> {
+    return ask(
       `app-api/order/order/getOrderDetailInfoByOrgOrderNo/${enc(orgOrderNo)}`,
       RequestMethod.get,
-      {
-        cancelToken,
-      },
+      { cancelToken },
+      loaded(
+        () => import('../mine/model/order_detail_entity'),
+        (m) => entityOf(m.OrderDetailEntity),
+      ),
     );
   },
 
   /** Cancels an order; `type` 3 is a group order of the order list. */
-  cancelOrder(cancelToken: Token, params: Params, { type }: { type?: number | null } = {}): Payload {
+  cancelOrder(params: Params, type: number | null | undefined, cancelToken: Token): Payload {
     const path =
       type === 3 ? 'app-api/group-front/groupOrder/cancelOrder' : 'app-api/order/order/cancelOrder';
-    return Api.request(path, RequestMethod.post, { params, cancelToken });
+    return ask(path, RequestMethod.post, { params, cancelToken });
   },
 
   deleteOrder(orderNo: Id, cancelToken: Token): Payload {
-    return Api.request(`app-api/order/order/deleteOrder/${enc(orderNo)}`, RequestMethod.get, { cancelToken });
+    return ask(`app-api/order/order/deleteOrder/${enc(orderNo)}`, RequestMethod.get, { cancelToken });
   },
 
   /** Puts an order's lines into the cart again. */
   bugAgain(list: Params[], cancelToken: Token): Payload {
-    return Api.request('app-api/shopping-cart/o2o/cartItem/batchAddCartItem', RequestMethod.post, {
+    return ask('app-api/shopping-cart/o2o/cartItem/batchAddCartItem', RequestMethod.post, {
       params: list,
       cancelToken,
     });
   },
 
-  /** A store: `StoreInfoVO`. */
-  getStoreDetail(storeId: Id, cancelToken: Token): Payload {
-    return Api.request(`app-api/business-store/store/${enc(storeId)}`, RequestMethod.get, { cancelToken });
+  /** A store. */
+  getStoreDetail(storeId: Id, cancelToken: Token): Payload<StoreInfoVO | null> {
+    return ask(
+      `app-api/business-store/store/${enc(storeId)}`,
+      RequestMethod.get,
+      { cancelToken },
+      loaded(
+        () => import('../mine/model/order_detail_entity'),
+        (m) => entityOf(m.StoreInfoVO),
+      ),
+    );
   },
 
-  /** A page of often-bought goods: `OftenBuyEntity`. */
-  getOftenBuyList(cancelToken: Token, pageIndex: unknown, _pageSize?: unknown): Payload {
-    return Api.request('app-api/product-query/often/buy/pageOftenBuy', RequestMethod.post, {
-      params: { pageIndex, pageSize: 10 },
-      cancelToken,
-    });
+  /** A page of often-bought goods, ten a page. */
+  getOftenBuyList(pageIndex: unknown, cancelToken: Token): Payload<OftenBuyEntity | null> {
+    return ask(
+      'app-api/product-query/often/buy/pageOftenBuy',
+      RequestMethod.post,
+      { params: { pageIndex, pageSize: 10 }, cancelToken },
+      loaded(
+        () => import('../cart/model/cart_often_buy_entity'),
+        (m) => entityOf(m.OftenBuyEntity),
+      ),
+    );
   },
 
-  /** The often-bought goods shown with the order list: `CartOftenBuyEntity`. */
-  getAlwaysBuyOrderGoods(cancelToken: Token): Payload {
-    return Api.request('app-api/cms-front/alwaysBuy/order/goods', RequestMethod.get, { cancelToken });
+  /** The often-bought goods shown with the order list. */
+  getAlwaysBuyOrderGoods(cancelToken: Token): Payload<CartOftenBuyEntity | null> {
+    return ask(
+      'app-api/cms-front/alwaysBuy/order/goods',
+      RequestMethod.get,
+      { cancelToken },
+      loaded(
+        () => import('../cart/model/cart_often_buy_entity'),
+        (m) => entityOf(m.CartOftenBuyEntity),
+      ),
+    );
   },
 
   // After-sale.
 
-  /** Whether an after-sale request may be made: {"code" (integer), "data" (text)}. */
-  checkAfterSale(cancelToken: Token, params: Params): Payload {
-    return Api.request('app-api/order/order/checkAfterSale', RequestMethod.post, { params, cancelToken });
-  },
-
-  /** The refundable order lines: `RefundProductSelectEntity`. */
-  getCanRefundOrderDetailList(orgOrderNo: Id, cancelToken: Token): Payload {
-    return Api.request(
-      `app-api/order/order/getCanRefundOrderDetailList/${enc(orgOrderNo)}`,
-      RequestMethod.get,
-      {
-        cancelToken,
-      },
+  /** Whether an after-sale request may be made for the order {"orgOrderNo"}. */
+  checkAfterSale(params: Params, cancelToken: Token): Payload<AfterSaleCheck | null> {
+    return ask(
+      'app-api/order/order/checkAfterSale',
+      RequestMethod.post,
+      { params, cancelToken },
+      recordOf(afterSaleCheckKinds),
     );
   },
 
-  /** A new after-sale request, or a change of the one whose "orgRefundNo" the map names. */
-  refundApply(cancelToken: Token, params: Params): Payload {
-    const refundNo = params.orgRefundNo;
-    const isChange = typeof refundNo === 'string' && refundNo.length > 0;
-    const path = isChange ? 'app-api/order/order/aftersale/change' : 'app-api/order/order/aftersale/apply';
-    return Api.request(path, RequestMethod.post, { params, cancelToken });
-  },
-
-  refundCancel(cancelToken: Token, params: Params): Payload {
-    return Api.request('app-api/order/order/aftersale/repeal', RequestMethod.post, { params, cancelToken });
-  },
-
-  /** An after-sale request: `RefundDetailEntity`. */
-  getRefundDetail(refundNo: Id, cancelToken: Token): Payload {
-    return Api.request(`app-api/order/order/getAftersaleApply/${enc(refundNo)}`, RequestMethod.get, {
-      cancelToken,
-    });
-  },
-
-  /** A page of after-sale requests: `AfterSaleListEntityEntity` items. */
-  getAfterSaleList(cancelToken: Token, params: Params): Payload {
-    return Api.request('app-api/order/order/pageAfterSale', RequestMethod.post, { params, cancelToken });
+  /** The refundable order lines. */
+  getCanRefundOrderDetailList(orgOrderNo: Id, cancelToken: Token): Payload<RefundProductSelectEntity | null> {
+    return ask(
+      `app-api/order/order/getCanRefundOrderDetailList/${enc(orgOrderNo)}`,
+      RequestMethod.get,
+      { cancelToken },
+      loaded(
+        () => import('../mine/model/refund_product_select_entity'),
+        (m) => entityOf(m.RefundProductSelectEntity),
+      ),
+    );
   },
 
   /**
-   * Uploads a photo (images only, size-limited): a list whose first element holds "url". An
+   * A new after-sale request, or a change of the one whose "orgRefundNo" the map names;
+   * answered with the request's number.
+   */
+  refundApply(params: Params, cancelToken: Token): Payload<string | null> {
+    const refundNo = params.orgRefundNo;
+    const isChange = typeof refundNo === 'string' && refundNo.length > 0;
+    const path = isChange ? 'app-api/order/order/aftersale/change' : 'app-api/order/order/aftersale/apply';
+    return ask(path, RequestMethod.post, { params, cancelToken }, asText);
+  },
+
+  refundCancel(params: Params, cancelToken: Token): Payload {
+    return ask('app-api/order/order/aftersale/repeal', RequestMethod.post, { params, cancelToken });
+  },
+
+  /** An after-sale request. */
+  getRefundDetail(refundNo: Id, cancelToken: Token): Payload<RefundDetailEntity | null> {
+    return ask(
+      `app-api/order/order/getAftersaleApply/${enc(refundNo)}`,
+      RequestMethod.get,
+      { cancelToken },
+      loaded(
+        () => import('../mine/model/refund_detail_entity'),
+        (m) => entityOf(m.RefundDetailEntity),
+      ),
+    );
+  },
+
+  /** A page of after-sale requests. */
+  getAfterSaleList(params: Params, cancelToken: Token): Payload<ItemPage<AfterSaleListEntityEntity> | null> {
+    return ask(
+      'app-api/order/order/pageAfterSale',
+      RequestMethod.post,
+      { params, cancelToken },
+      loaded(
+        () => import('../mine/model/after_sale_list_entity_entity'),
+        (m) => pageOf(itemOf(m.AfterSaleListEntityEntity)),
+      ),
+    );
+  },
+
+  /**
+   * Uploads a photo (images only, size-limited), answered with the stored photo's address. An
    * answer without an address fails with "上传出错" rather than giving an empty photo.
    */
-  async uploadFile(file: UploadSource, cancelToken: Token): Payload {
-    const payload: JsonValue = await Api.request('app-api/order/file/upload', RequestMethod.upload, {
-      params: file,
-      cancelToken,
-    });
-    const first = Array.isArray(payload) ? payload[0] : undefined;
-    if (!isJsonMap(first) || typeof first.url !== 'string' || isEmpty(first.url)) throw UPLOAD_ERROR_TEXT;
-    return payload;
+  uploadFile(file: UploadSource, cancelToken: Token): Payload<string> {
+    return ask('app-api/order/file/upload', RequestMethod.upload, { params: file, cancelToken }, uploadedUrl);
   },
 
   // In-store orders.
 
-  /** A page of in-store orders: `OfflineOrderListEntity`. */
-  getInStoreOrders(cancelToken: Token, pageNo: unknown, _pageSize?: unknown): Payload {
-    return Api.request('app-api/order/order/offline/getInStoreOrders', RequestMethod.post, {
-      params: { pageNo, pageSize: 10 },
-      cancelToken,
-    });
+  /** A page of in-store orders, ten a page. */
+  getInStoreOrders(pageNo: unknown, cancelToken: Token): Payload<OfflineOrderListEntity | null> {
+    return ask(
+      'app-api/order/order/offline/getInStoreOrders',
+      RequestMethod.post,
+      { params: { pageNo, pageSize: 10 }, cancelToken },
+      loaded(
+        () => import('../mine/model/offline_order_list_entity'),
+        (m) => entityOf(m.OfflineOrderListEntity),
+      ),
+    );
   },
 
-  /** An in-store order: `OfflineOrderListOfflineOrder`. Not cancellable. */
-  getInStoreOrderDetail(orderNo: Id): Payload {
-    return Api.request(`app-api/order/order/offline/orderByNo/${enc(orderNo)}`, RequestMethod.post);
+  /** An in-store order. Not cancellable. */
+  getInStoreOrderDetail(orderNo: Id): Payload<OfflineOrderListOfflineOrder | null> {
+    return ask(
+      `app-api/order/order/offline/orderByNo/${enc(orderNo)}`,
+      RequestMethod.post,
+      undefined,
+      loaded(
+        () => import('../mine/model/offline_order_list_entity'),
+        (m) => entityOf(m.OfflineOrderListOfflineOrder),
+      ),
+    );
   },
 
   // Group-buying and presale orders.
 
-  /** A page of group orders (`OrderGroupDetailEntity` items); the params are the query. */
-  getOrderGroupList(cancelToken: Token, params: Params): Payload {
-    return Api.request('app-api/group-front/groupOrder/getGroupOrderByUserId', RequestMethod.get, {
-      params,
-      cancelToken,
-    });
+  /** A page of group orders (the answer's "list"); the params are the query. */
+  getOrderGroupList(params: Params, cancelToken: Token): Payload<ItemPage<OrderGroupDetailEntity> | null> {
+    return ask(
+      'app-api/group-front/groupOrder/getGroupOrderByUserId',
+      RequestMethod.get,
+      { params, cancelToken },
+      loaded(
+        () => import('../mine/model/order_group_detail_entity'),
+        (m) => pageOf(itemOf(m.OrderGroupDetailEntity), { items: 'list' }),
+      ),
+    );
   },
 
-  /** A group order: `OrderGroupDetailEntity`. */
-  getOrderGroupDetail(orderId: Id, cancelToken: Token): Payload {
-    return Api.request(
+  /** A group order. */
+  getOrderGroupDetail(orderId: Id, cancelToken: Token): Payload<OrderGroupDetailEntity | null> {
+    return ask(
       `app-api/group-front/groupOrder/getGroupOrderByOrderId/${enc(orderId)}`,
       RequestMethod.get,
-      {
-        cancelToken,
-      },
+      { cancelToken },
+      loaded(
+        () => import('../mine/model/order_group_detail_entity'),
+        (m) => entityOf(m.OrderGroupDetailEntity),
+      ),
     );
   },
 
-  cancelGroupOrder(cancelToken: Token, params: Params): Payload {
-    return Api.request('app-api/group-front/groupOrder/cancelOrder', RequestMethod.post, {
-      params,
-      cancelToken,
-    });
+  cancelGroupOrder(params: Params, cancelToken: Token): Payload {
+    return ask('app-api/group-front/groupOrder/cancelOrder', RequestMethod.post, { params, cancelToken });
   },
 
-  /** A page of presale orders (`OrderSalePreDetailEntity` items). */
-  getOrderSalePreList(cancelToken: Token, params: Params): Payload {
-    return Api.request('app-api/group-front/presaleOrder/getMyOrderNew', RequestMethod.post, {
-      params,
-      cancelToken,
-    });
+  /** A page of presale orders (the answer's "list"). */
+  getOrderSalePreList(
+    params: Params,
+    cancelToken: Token,
+  ): Payload<ItemPage<OrderSalePreDetailEntity> | null> {
+    return ask(
+      'app-api/group-front/presaleOrder/getMyOrderNew',
+      RequestMethod.post,
+      { params, cancelToken },
+      loaded(
+        () => import('../mine/model/order_sale_pre_detail_entity'),
+        (m) => pageOf(itemOf(m.OrderSalePreDetailEntity), { items: 'list' }),
+      ),
+    );
   },
 
-  /** A presale order: `OrderSalePreDetailEntity`. */
-  getOrderSalePreDetail(orderId: Id, cancelToken: Token): Payload {
-    return Api.request(
+  /** A presale order. */
+  getOrderSalePreDetail(orderId: Id, cancelToken: Token): Payload<OrderSalePreDetailEntity | null> {
+    return ask(
       `app-api/group-front/presaleOrder/getMyOrderByIdNew/${enc(orderId)}`,
       RequestMethod.get,
-      {
-        cancelToken,
-      },
+      { cancelToken },
+      loaded(
+        () => import('../mine/model/order_sale_pre_detail_entity'),
+        (m) => entityOf(m.OrderSalePreDetailEntity),
+      ),
     );
   },
 
-  /** Creates a presale order, answered with "orgOrderNo" and "orderId". */
+  /** Creates a presale order. */
   createPreSaleProductOrder(
     productList: unknown[],
-    cancelToken: Token,
     remark: unknown,
     takePlace: unknown,
-  ): Payload {
-    return Api.request('app-api/group-front/presaleOrder/makeOrderNew', RequestMethod.post, {
-      params: { productList, remark: remark ?? null, takePlace: takePlace ?? null },
-      cancelToken,
-      showErrorToast: true,
-    });
+    cancelToken: Token,
+  ): Payload<PresaleOrderCreated | null> {
+    return ask(
+      'app-api/group-front/presaleOrder/makeOrderNew',
+      RequestMethod.post,
+      {
+        params: { productList, remark: remark ?? null, takePlace: takePlace ?? null },
+        cancelToken,
+        showErrorToast: true,
+      },
+      recordOf(presaleOrderKinds),
+    );
   },
 
-  cancelSalePreOrder(cancelToken: Token, params: Params): Payload {
-    return Api.request('app-api/group-front/presaleOrder/cancelOrder', RequestMethod.post, {
-      params,
-      cancelToken,
-    });
+  cancelSalePreOrder(params: Params, cancelToken: Token): Payload {
+    return ask('app-api/group-front/presaleOrder/cancelOrder', RequestMethod.post, { params, cancelToken });
   },
 
   // Partner-merchant voucher orders and red packets.
 
-  /** A voucher order: `OrderDifferentIndustryDetailEntity`. */
-  getOrderDifferentDetail(orgOrderNo: Id, cancelToken: Token): Payload {
-    return Api.request(
+  /** A voucher order. */
+  getOrderDifferentDetail(
+    orgOrderNo: Id,
+    cancelToken: Token,
+  ): Payload<OrderDifferentIndustryDetailEntity | null> {
+    return ask(
       `app-api/diffbiz-manager/orderFront/getOrderInfo?orgOrderNo=${enc(orgOrderNo)}`,
       RequestMethod.get,
-      {
-        cancelToken,
-      },
+      { cancelToken },
+      loaded(
+        () => import('../mine/model/order_different_industry_detail_entity'),
+        (m) => entityOf(m.OrderDifferentIndustryDetailEntity),
+      ),
     );
   },
 
-  cancelDifferentOrder(cancelToken: Token, params: Params): Payload {
-    return Api.request('app-api/diffbiz-manager/orderFront/cancelOrder', RequestMethod.post, {
-      params,
-      cancelToken,
-    });
+  cancelDifferentOrder(params: Params, cancelToken: Token): Payload {
+    return ask('app-api/diffbiz-manager/orderFront/cancelOrder', RequestMethod.post, { params, cancelToken });
   },
 
   differentRefund(orgOrderNo: Id, cancelToken: Token): Payload {
-    return Api.request(
+    return ask(
       `app-api/diffbiz-manager/orderFront/applyRefund?orgOrderNo=${enc(orgOrderNo)}`,
       RequestMethod.get,
-      {
-        cancelToken,
-      },
+      { cancelToken },
     );
   },
 
-  /** The red packet to offer after payment: `RedpackMiniprogramShareEntity`. */
-  showRedPkgToast(cancelToken: Token, orgOrderNo: unknown, payAmount: unknown): Payload {
-    return Api.request('app-api/order/order/showRedPkgToast', RequestMethod.post, {
-      params: { orgOrderNo, payAmount: payAmount ?? '' },
-      cancelToken,
-    });
+  /** The red packet to offer after payment; the amount "" when none. */
+  showRedPkgToast(
+    orgOrderNo: unknown,
+    payAmount: unknown,
+    cancelToken: Token,
+  ): Payload<RedpackMiniprogramShareEntity | null> {
+    return ask(
+      'app-api/order/order/showRedPkgToast',
+      RequestMethod.post,
+      { params: { orgOrderNo, payAmount: payAmount ?? '' }, cancelToken },
+      loaded(
+        () => import('../cart/model/redpack_miniprogram_share_entity'),
+        (m) => entityOf(m.RedpackMiniprogramShareEntity),
+      ),
+    );
   },
 
-  /** The coupons received: `RedPackCouponEntity`. */
-  sendOrderRedPackageToUser(activityNumId: unknown, orderNo: unknown, cancelToken: Token): Payload {
-    return Api.request('app-api/promotion-aggr/activity/sendOrderRedPackageToUser', RequestMethod.post, {
-      params: { activityNumId, orderNo },
-      cancelToken,
-    });
+  /** The coupon received from the order's red packet. */
+  sendOrderRedPackageToUser(
+    activityNumId: unknown,
+    orderNo: unknown,
+    cancelToken: Token,
+  ): Payload<RedPackCouponEntity | null> {
+    return ask(
+      'app-api/promotion-aggr/activity/sendOrderRedPackageToUser',
+      RequestMethod.post,
+      { params: { activityNumId, orderNo }, cancelToken },
+      loaded(
+        () => import('../mine/model/red_pack_coupon_entity'),
+        (m) => entityOf(m.RedPackCouponEntity),
+      ),
+    );
   },
 
-  /** The shared red packet page: `RedPackIndexEntity`. */
-  getRedpackageIndex(orgOrderNo: unknown, redPackageId: unknown, cancelToken: Token): Payload {
-    return Api.request('app-api/promotion-aggr/order/redpackage/index', RequestMethod.post, {
-      params: { orgOrderNo, redPackageId },
-      cancelToken,
-    });
+  /** The shared red packet page. */
+  getRedpackageIndex(
+    orgOrderNo: unknown,
+    redPackageId: unknown,
+    cancelToken: Token,
+  ): Payload<RedPackIndexEntity | null> {
+    return ask(
+      'app-api/promotion-aggr/order/redpackage/index',
+      RequestMethod.post,
+      { params: { orgOrderNo, redPackageId }, cancelToken },
+      loaded(
+        () => import('../mine/model/red_pack_index_entity'),
+        (m) => entityOf(m.RedPackIndexEntity),
+      ),
+    );
   },
 };

@@ -1,7 +1,18 @@
-import type { JsonValue } from '../util/json';
+import {
+  type EntityClass,
+  entitiesFrom,
+  entityFrom,
+  type FieldKind,
+  parseDoubleText,
+  parseIntText,
+} from '../generated/json/base/json_convert_content';
+import { isJsonMap, type JsonMap, type JsonValue, jsonValueText } from '../util/json';
+import { showToast } from '../util/toast';
+import { Api, FAILURE_TEXT, type RequestMethod, type RequestOptions } from './api';
 import type { CancelToken } from './cancel_token';
+import { requestLogger } from './request_log';
 
-/** The cancel token an operation takes: its owner's, or none. */
+/** The cancel token an operation takes, always as its last argument: its owner's, or none. */
 export type Token = CancelToken | null | undefined;
 
 /** An id as the callers hold it: integers (bigints beyond 2^53) or texts. */
@@ -43,5 +54,253 @@ export function jsonOf(value: { toJson(): unknown } | Params | unknown[]): unkno
     : value;
 }
 
-/** The result of an operation: the envelope's payload, untouched. */
-export type Payload = Promise<JsonValue>;
+// Results.
+
+/**
+ * The result of an operation: what it answers, decoded (`Payload<SkuInfoEntity | null>`).
+ * `Payload` alone is the envelope's payload as the service gave it, for the operations whose
+ * answer nobody reads or that no entity describes.
+ */
+export type Payload<T = JsonValue> = Promise<T>;
+
+/** Turns a payload into an operation's result; throws on a payload of the wrong shape. */
+export type Decoder<T> = (payload: JsonValue) => T;
+
+/** A decoder that is made once the module of its entity has loaded. */
+export interface LoadedDecoder<T> {
+  readonly load: () => Promise<Decoder<T>>;
+}
+
+/**
+ * The decoder `make` builds from a module loaded on first use: the service groups take their
+ * entities this way, so that an operation on the first screen does not put every entity its
+ * group answers into the first screen's code.
+ */
+export function loaded<M, T>(load: () => Promise<M>, make: (module: M) => Decoder<T>): LoadedDecoder<T> {
+  return { load: async () => make(await load()) };
+}
+
+/** One page of a paged list as the service answered it; fits the paged-list view model. */
+export interface ItemPage<T> {
+  items: T[];
+  /** The service's count of all items, where it gives one. */
+  total: number | null;
+  /** The service's count of pages, where it gives one. */
+  pages: number | null;
+  /** The number of this page, where the service says it. */
+  index: number | null;
+}
+
+const payloads = new WeakMap<object, JsonValue>();
+
+/**
+ * The payload a result was decoded from, for the rare caller that needs what its entity does
+ * not hold (a key beyond the entity's fields, 1 as against 1.0). Undefined for results that
+ * are not objects and for values that no operation answered.
+ */
+export function payloadOf(result: unknown): JsonValue | undefined {
+  return result !== null && typeof result === 'object' ? payloads.get(result) : undefined;
+}
+
+/**
+ * Makes an operation's one request and decodes its payload. A payload that does not fit fails
+ * with the usual failure text (toasted where the request layer toasts this operation's
+ * failures), so a malformed answer reads as a failed request, never as a crash further on. A
+ * decoder may also throw a text of its own, which is the failure's text then.
+ */
+export function ask(path: string, method: RequestMethod, options?: RequestOptions): Payload;
+export function ask<T>(
+  path: string,
+  method: RequestMethod,
+  options: RequestOptions | undefined,
+  decode: Decoder<T> | LoadedDecoder<T>,
+): Payload<T>;
+export async function ask<T>(
+  path: string,
+  method: RequestMethod,
+  options?: RequestOptions,
+  decode?: Decoder<T> | LoadedDecoder<T>,
+): Promise<T | JsonValue> {
+  const payload =
+    options === undefined ? await Api.request(path, method) : await Api.request(path, method, options);
+  if (!decode) return payload;
+  let result: T;
+  try {
+    result = (typeof decode === 'function' ? decode : await decode.load())(payload);
+  } catch (error) {
+    requestLogger.write(`${path}: the answer could not be read`, error);
+    const text = typeof error === 'string' ? error : FAILURE_TEXT;
+    if (options?.showErrorToast) showToast(text, { clear: true });
+    throw text;
+  }
+  if (result !== null && typeof result === 'object') payloads.set(result, payload);
+  return result;
+}
+
+function shapeOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'a map' : `${typeof value} ${String(value)}`;
+}
+
+function unfit(expected: string, value: unknown): never {
+  throw new TypeError(`expected ${expected}, got ${shapeOf(value)}`);
+}
+
+const absent = (payload: JsonValue | undefined): payload is null | undefined =>
+  payload === null || payload === undefined;
+
+/** One entity; no payload gives null. */
+export function entityOf<T>(cls: EntityClass<T>): Decoder<T | null> {
+  return (payload) => (absent(payload) ? null : entityFrom(cls, payload));
+}
+
+/** A list of entities; no payload gives an empty list. */
+export function entitiesOf<T>(cls: EntityClass<T>): Decoder<T[]> {
+  return (payload) => (absent(payload) ? [] : entitiesFrom(cls, payload));
+}
+
+/** The list of entities under `key` of the payload map; no payload or no list gives an empty list. */
+export function entitiesAt<T>(key: string, cls: EntityClass<T>): Decoder<T[]> {
+  return (payload) => {
+    if (absent(payload)) return [];
+    if (!isJsonMap(payload)) unfit('a map', payload);
+    return absent(payload[key]) ? [] : entitiesFrom(cls, payload[key]);
+  };
+}
+
+/** An element of a list that must be an entity's map. */
+export function itemOf<T>(cls: EntityClass<T>): Decoder<T> {
+  return (json) => (isJsonMap(json) ? entityFrom(cls, json) : unfit('a map', json));
+}
+
+/** A map, unchanged: the rows no entity describes. */
+export const asMap: Decoder<JsonMap> = (json) => (isJsonMap(json) ? json : unfit('a map', json));
+
+/**
+ * A page of a paged list: the items under `items` (default "data"), the totals under `total`
+ * (default "rowTotal") and `pages` (default "pageTotal"), the page number under `index`
+ * (default "pageIndex"), all within the map under `at` when the page is nested. No payload
+ * gives null.
+ */
+export function pageOf<T>(
+  item: Decoder<T>,
+  keys: { items?: string; total?: string; pages?: string; index?: string; at?: string } = {},
+): Decoder<ItemPage<T> | null> {
+  const { items = 'data', total = 'rowTotal', pages = 'pageTotal', index = 'pageIndex', at } = keys;
+  return (payload) => {
+    if (absent(payload)) return null;
+    if (!isJsonMap(payload)) unfit('a page map', payload);
+    const page = at === undefined ? payload : payload[at];
+    if (absent(page)) return { items: [], total: null, pages: null, index: null };
+    if (!isJsonMap(page)) unfit('a page map', page);
+    const list = page[items];
+    if (!absent(list) && !Array.isArray(list)) unfit('a list', list);
+    return {
+      items: absent(list) ? [] : list.map(item),
+      total: countAt(page, total),
+      pages: countAt(page, pages),
+      index: countAt(page, index),
+    };
+  };
+}
+
+function countAt(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  return absent(value) ? null : asInt(value);
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a table of field kinds of any value type
+type KindTable = Record<string, FieldKind<any>>;
+
+/** The plain record a table of field kinds describes. */
+export type RecordOf<K extends KindTable> = { [F in keyof K]: K[F] extends FieldKind<infer V> ? V : never };
+
+function readRecord<K extends KindTable>(table: K, json: JsonValue): RecordOf<K> {
+  if (!isJsonMap(json)) unfit('a map', json);
+  const out: Record<string, unknown> = {};
+  for (const [field, kind] of Object.entries(table)) {
+    const key = kind.key ?? field;
+    const value = Object.hasOwn(json, key) ? json[key] : undefined;
+    if (absent(value)) out[field] = null;
+    else if (kind.tag === 'list')
+      out[field] = entitiesFrom((kind as unknown as { cls: () => EntityClass }).cls(), value);
+    else out[field] = kind.read(value, json, key);
+  }
+  return out as RecordOf<K>;
+}
+
+/**
+ * A small answer that no entity describes ("ticket", "payInfo", "status"...), read into a
+ * plain record by the field kinds of the entities; a missing key gives null. No payload gives
+ * null.
+ */
+export function recordOf<K extends KindTable>(table: K): Decoder<RecordOf<K> | null> {
+  return (payload) => (absent(payload) ? null : readRecord(table, payload));
+}
+
+/** A list of such records; no payload gives an empty list. */
+export function recordsOf<K extends KindTable>(table: K): Decoder<RecordOf<K>[]> {
+  return (payload) => {
+    if (absent(payload)) return [];
+    if (!Array.isArray(payload)) unfit('a list', payload);
+    return payload.map((e) => readRecord(table, e));
+  };
+}
+
+/** A whole number, or the text of one; no payload gives null; anything else does not fit. */
+export const asInt: Decoder<number | null> = (payload) => {
+  if (absent(payload)) return null;
+  if (typeof payload === 'number' && Number.isInteger(payload)) return payload;
+  // Integers beyond 2^53 stay exact: they are ids, only compared, printed and sent back.
+  if (typeof payload === 'bigint') return payload as unknown as number;
+  if (typeof payload === 'string') {
+    const n = parseIntText(payload);
+    if (n !== null) return n as number;
+  }
+  return unfit('a whole number', payload);
+};
+
+/** A number (whole or not), or the text of one; no payload gives null; anything else does not fit. */
+export const asNumber: Decoder<number | null> = (payload) => {
+  if (absent(payload)) return null;
+  if (typeof payload === 'number') return payload;
+  if (typeof payload === 'bigint') return Number(payload);
+  if (typeof payload === 'string') {
+    const n = parseDoubleText(payload);
+    if (n !== null) return n;
+  }
+  return unfit('a number', payload);
+};
+
+/** A text: texts as they are, numbers and bools in their text form; no payload gives null. */
+export const asText: Decoder<string | null> = (payload) => {
+  if (absent(payload)) return null;
+  if (isJsonMap(payload) || Array.isArray(payload)) unfit('a text', payload);
+  return jsonValueText(payload);
+};
+
+/** A list of texts; no payload gives an empty list. */
+export const asTexts: Decoder<string[]> = (payload) => {
+  if (absent(payload)) return [];
+  if (!Array.isArray(payload)) unfit('a list', payload);
+  return payload.map((e, i) => jsonValueText(e, payload, i));
+};
+
+/**
+ * A yes or no the service gives as a bool or as the number 1: true exactly for true and for a
+ * number equal to 1; anything else (null, 0, the text "1") is false.
+ */
+export const asFlag: Decoder<boolean> = (payload) =>
+  typeof payload === 'boolean' ? payload : typeof payload === 'number' && payload === 1;
+
+/** A record field read by {@link asFlag}; a list or a map does not fit. */
+export function flag(key?: string): FieldKind<boolean | null> {
+  return {
+    tag: 'flag',
+    key,
+    read: (value) => (isJsonMap(value) || Array.isArray(value) ? unfit('a flag', value) : asFlag(value)),
+    write: (value) => value,
+    omitWhenNull: false,
+  };
+}

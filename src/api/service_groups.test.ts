@@ -21,6 +21,7 @@ import { ApiGiftServices } from './api_gift_services';
 import { ApiHomeServices } from './api_home_services';
 import { ApiOrderServices } from './api_order_services';
 import { ApiProductServices } from './api_product_services';
+import { payloadOf } from './api_support';
 import { ApiSystemServices } from './api_system_services';
 import { ApiUserServives } from './api_user_services';
 import { CancelToken } from './cancel_token';
@@ -51,7 +52,7 @@ describe('operations on the wire', () => {
   it.each<[string, () => Promise<unknown>, Partial<ReturnType<typeof wire>>]>([
     [
       'getSkuInfoBy posts the sku id and market number in the path, with no body',
-      () => ApiProductServices.getSkuInfoBy('7', t(), { marketNo: 'M1' }),
+      () => ApiProductServices.getSkuInfoBy('7', 'M1', t()),
       {
         method: 'POST',
         path: 'app-api/product-query/skuForStore/getNew/bySkuId',
@@ -61,17 +62,16 @@ describe('operations on the wire', () => {
     ],
     [
       'getSkuInfoBy leaves an empty market number out and keeps big ids exact',
-      () => ApiProductServices.getSkuInfoBy(12345678901234567890n, t(), { marketNo: '' }),
+      () => ApiProductServices.getSkuInfoBy(12345678901234567890n, '', t()),
       { query: '?skuId=12345678901234567890' },
     ],
     [
       'getSearchProducts builds its query in order and percent-encodes the word',
       () =>
-        ApiProductServices.getSearchProducts(t(), 0, 1, 'price', {
-          kw: '苹果&fcid=3',
-          pageCount: 9,
-          soldOut: true,
-        }),
+        ApiProductServices.getSearchProducts(
+          { sort: 'price', order: 0, index: 1, kw: '苹果&fcid=3', soldOut: true },
+          t(),
+        ),
       {
         method: 'GET',
         path: 'app-api/product-query/search/searchProduct',
@@ -81,23 +81,29 @@ describe('operations on the wire', () => {
     [
       'getSearchProducts with the category levels',
       () =>
-        ApiProductServices.getSearchProducts(t(), 1, 2, 'sales', {
-          firstLevel: 1,
-          secondLevel: 10,
-          thirdLevel: 100,
-          searchType: 1,
-          sceneValue: 's 1',
-        }),
+        ApiProductServices.getSearchProducts(
+          {
+            sort: 'sales',
+            order: 1,
+            index: 2,
+            firstLevel: 1,
+            secondLevel: 10,
+            thirdLevel: 100,
+            searchType: 1,
+            sceneValue: 's 1',
+          },
+          t(),
+        ),
       { query: '?sort=sales&size=10&order=1&index=2&fcid=1&cid=10&tcid=100&searchType=1&sceneValue=s%201' },
     ],
     [
       'getSearchHotGoods always asks for index 1 and size 5',
-      () => ApiProductServices.getSearchHotGoods(3, 9, t()),
+      () => ApiProductServices.getSearchHotGoods(t()),
       { method: 'GET', path: 'app-api/product-query/searchHot/getHot', query: '?index=1&size=5' },
     ],
     [
       'getSearchHotGoodsByClassify always asks for index 1 and size 20',
-      () => ApiProductServices.getSearchHotGoodsByClassify(1, 4, 4, t()),
+      () => ApiProductServices.getSearchHotGoodsByClassify(1, t()),
       { query: '?categoryId=1&index=1&size=20' },
     ],
     [
@@ -125,18 +131,17 @@ describe('operations on the wire', () => {
       'getCartPriceDetail with empty coupon lists and no address',
       () =>
         ApiProductServices.getCartPriceDetail(
+          {
+            cartItemIds: [5001],
+            couponList: [],
+            fareCouponList: [],
+            needDelivery: true,
+            receiverAddress: '',
+            receiverName: null,
+            useCoupon: false,
+            useFareCoupon: false,
+          },
           t(),
-          [5001],
-          [],
-          [],
-          true,
-          '',
-          null,
-          null,
-          false,
-          false,
-          null,
-          null,
         ),
       {
         path: 'app-api/shopping-cart/o2o/cart/getCartPriceDetailNew',
@@ -147,18 +152,20 @@ describe('operations on the wire', () => {
       'getCartPriceDetail with everything, keys in order',
       () =>
         ApiProductServices.getCartPriceDetail(
+          {
+            userLongitude: '106.5',
+            userLatitude: '29.5',
+            useFareCoupon: true,
+            useCoupon: true,
+            receiverPhone: '138',
+            receiverName: '张三',
+            receiverAddress: '解放碑',
+            needDelivery: false,
+            fareCouponList: ['f1'],
+            couponList: ['c1'],
+            cartItemIds: [1],
+          },
           t(),
-          [1],
-          ['c1'],
-          ['f1'],
-          false,
-          '解放碑',
-          '张三',
-          '138',
-          true,
-          true,
-          '29.5',
-          '106.5',
         ),
       {
         body: '{"list":[1],"couponList":["c1"],"fareCouponList":["f1"],"receiverAddress":"解放碑","receiverName":"张三","receiverPhone":"138","userLatitude":"29.5","userLongitude":"106.5","needDelivery":false,"useCoupon":true,"useFareCoupon":true,"shoppingBagBl":true}',
@@ -166,17 +173,23 @@ describe('operations on the wire', () => {
     ],
     [
       'getCartByList sends [] for no list',
-      () => ApiProductServices.getCartByList(t(), null),
+      () => ApiProductServices.getCartByList(null, t()),
       { method: 'POST', path: 'app-api/shopping-cart/o2o/cart/getCartByList', body: '[]' },
     ],
     [
       'addCart leaves an empty market number and a null option id out',
       () =>
-        ApiProductServices.addCart(2, 105, '', null, {
-          cancelToken: t(),
-          extraService: '切片',
-          extraServiceId: null,
-        }),
+        ApiProductServices.addCart(
+          {
+            count: 2,
+            skuId: 105,
+            marketNo: '',
+            marketType: null,
+            extraService: '切片',
+            extraServiceId: null,
+          },
+          t(),
+        ),
       {
         path: 'app-api/shopping-cart/o2o/cartItem/addCartItem',
         body: '{"count":2,"skuId":105,"extraService":"切片"}',
@@ -184,7 +197,7 @@ describe('operations on the wire', () => {
     ],
     [
       'addPreSaleCart always adds one piece',
-      () => ApiProductServices.addPreSaleCart(111, 5, 'P501', t()),
+      () => ApiProductServices.addPreSaleCart(111, 'P501', t()),
       { body: '{"count":1,"skuId":111,"marketNo":"P501"}' },
     ],
     [
@@ -194,12 +207,24 @@ describe('operations on the wire', () => {
     ],
     [
       'addCartItemForFreeReceive always sends one piece of sale mode 7',
-      () => ApiProductServices.addCartItemForFreeReceive(t(), 3, 'F3001', 1, 104, 1),
+      () =>
+        ApiProductServices.addCartItemForFreeReceive({ skuStatus: 1, skuId: 104, marketNo: 'F3001' }, t()),
       { body: '{"count":1,"skuId":104,"marketNo":"F3001","marketType":7,"skuStatus":1}' },
     ],
     [
       'joinGroup leaves a null version out and ends with "joinChannel"',
-      () => ApiProductServices.joinGroup(t(), null, 'G601', 2, 1, 12, null),
+      () =>
+        ApiProductServices.joinGroup(
+          {
+            version: null,
+            joinChannel: 2,
+            storeId: 12,
+            joinType: 1,
+            groupProductId: 'G601',
+            groupInfoId: null,
+          },
+          t(),
+        ),
       { body: '{"groupProductId":"G601","joinType":1,"storeId":12,"joinChannel":2}' },
     ],
     [
@@ -237,52 +262,45 @@ describe('operations on the wire', () => {
     ],
     [
       'refundApply with an empty refund number applies',
-      () => ApiOrderServices.refundApply(t(), { orgOrderNo: 'X', orgRefundNo: '' }),
+      () => ApiOrderServices.refundApply({ orgOrderNo: 'X', orgRefundNo: '' }, t()),
       { path: 'app-api/order/order/aftersale/apply', body: '{"orgOrderNo":"X","orgRefundNo":""}' },
     ],
     [
       'refundApply without a refund number applies',
-      () => ApiOrderServices.refundApply(t(), { orgOrderNo: 'X' }),
+      () => ApiOrderServices.refundApply({ orgOrderNo: 'X' }, t()),
       { path: 'app-api/order/order/aftersale/apply' },
     ],
     [
       'refundApply with a refund number changes that request',
-      () => ApiOrderServices.refundApply(t(), { orgOrderNo: 'X', orgRefundNo: 'R1' }),
+      () => ApiOrderServices.refundApply({ orgOrderNo: 'X', orgRefundNo: 'R1' }, t()),
       { path: 'app-api/order/order/aftersale/change' },
     ],
     [
       'cancelOrder of type 3 goes to the group orders',
-      () => ApiOrderServices.cancelOrder(t(), { orgOrderNo: 'G' }, { type: 3 }),
+      () => ApiOrderServices.cancelOrder({ orgOrderNo: 'G' }, 3, t()),
       { path: 'app-api/group-front/groupOrder/cancelOrder' },
     ],
     [
       'cancelOrder otherwise goes to the online orders',
-      () => ApiOrderServices.cancelOrder(t(), { orderId: 1, cancelReason: 'x' }),
+      () => ApiOrderServices.cancelOrder({ orderId: 1, cancelReason: 'x' }, undefined, t()),
       { path: 'app-api/order/order/cancelOrder' },
     ],
     [
       'createOnlineOrder sends only what is not empty',
       () =>
         ApiOrderServices.createOnlineOrder(
+          {
+            shoppingBag: 1,
+            isDelivery: 0,
+            cartIds: [],
+            couponIds: [],
+            couponNos: [],
+            denomination: '',
+            fareCouponIds: [],
+            fareCouponNos: [],
+            remark: '',
+          },
           t(),
-          [],
-          [],
-          [],
-          '',
-          null,
-          [],
-          [],
-          null,
-          0,
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-          '',
-          1,
-          null,
         ),
       { path: 'app-api/order/order/createOnlineOrderV2', body: '{"shoppingBag":1,"isDelivery":0}' },
     ],
@@ -290,25 +308,27 @@ describe('operations on the wire', () => {
       'createOnlineOrder puts the keys in their order',
       () =>
         ApiOrderServices.createOnlineOrder(
+          {
+            freeSkuActivityId: 'F1',
+            remark: '快点',
+            receivePhone: '13800000000',
+            receiveName: '张三',
+            receiveAddrLongitude: '106.5',
+            receiveAddrLatitude: '29.5',
+            receiveAddr: '解放碑',
+            isDelivery: 1,
+            expectReceiveStartTime: '2024-05-01 09:00:00',
+            expectReceiveEndTime: '2024-05-01 10:00:00',
+            fareCouponNos: [],
+            fareCouponIds: [],
+            couponNos: ['n1'],
+            couponIds: ['c1'],
+            cartIds: ['5001'],
+            isRechargeGuide: '1',
+            denomination: '200',
+            shoppingBag: 0,
+          },
           t(),
-          ['5001'],
-          ['c1'],
-          ['n1'],
-          '200',
-          '2024-05-01 10:00:00',
-          [],
-          [],
-          'F1',
-          1,
-          '1',
-          '29.5',
-          '106.5',
-          '张三',
-          '13800000000',
-          '解放碑',
-          '快点',
-          0,
-          '2024-05-01 09:00:00',
         ),
       {
         body: '{"shoppingBag":0,"denomination":"200","isRechargeGuide":"1","cartIds":["5001"],"couponIds":["c1"],"couponNos":["n1"],"expectReceiveEndTime":"2024-05-01 10:00:00","expectReceiveStartTime":"2024-05-01 09:00:00","isDelivery":1,"receiveAddr":"解放碑","receiveAddrLatitude":"29.5","receiveAddrLongitude":"106.5","receiveName":"张三","receivePhone":"13800000000","remark":"快点","freeSkuActivityId":"F1"}',
@@ -321,12 +341,12 @@ describe('operations on the wire', () => {
     ],
     [
       'showRedPkgToast sends "" for no amount',
-      () => ApiOrderServices.showRedPkgToast(t(), 'SO1', null),
+      () => ApiOrderServices.showRedPkgToast('SO1', null, t()),
       { body: '{"orgOrderNo":"SO1","payAmount":""}' },
     ],
     [
       'logout sends the token as the query "authorization"',
-      () => ApiUserServives.logout(t(), 'tok&x'),
+      () => ApiUserServives.logout('tok&x', t()),
       { method: 'GET', path: 'app-api/passport/sso/logout', query: '?authorization=tok%26x' },
     ],
     [
@@ -336,35 +356,46 @@ describe('operations on the wire', () => {
     ],
     [
       'getInviteRecords leaves status 0 out',
-      () => ApiUserServives.getInviteRecords(t(), 1, 30, 0),
+      () => ApiUserServives.getInviteRecords(1, 0, t()),
       { body: '{"pageSize":10,"pageNum":1}' },
     ],
     [
       'getInviteRecords sends status 2',
-      () => ApiUserServives.getInviteRecords(t(), 1, 30, 2),
+      () => ApiUserServives.getInviteRecords(1, 2, t()),
       { body: '{"pageSize":10,"pageNum":1,"status":2}' },
     ],
     [
       'getMessage always asks for 10',
-      () => ApiUserServives.getMessage(t(), 2, 50),
+      () => ApiUserServives.getMessage(2, t()),
       { body: '{"pageIndex":2,"pageSize":10}' },
     ],
     [
       'userLogin sends the platform type 0 off iOS',
       () =>
-        ApiUserServives.userLogin(t(), null, '13800000000', '重庆', '渝中区', '500103', '重庆市', '123456'),
+        ApiUserServives.userLogin(
+          {
+            realDistrictCode: '500103',
+            realDistrict: '渝中区',
+            realCity: '重庆',
+            realProvince: '重庆市',
+            mobId: null,
+            veriftyCode: '123456',
+            mobile: '13800000000',
+          },
+          t(),
+        ),
       {
         body: '{"mobile":"13800000000","veriftyCode":"123456","mobId":null,"realProvince":"重庆市","realCity":"重庆","realDistrict":"渝中区","realDistrictCode":"500103","type":0}',
       },
     ],
     [
       'getMemberGood sends its texts',
-      () => ApiUserServives.getMemberGood(t(), '1', '2'),
+      () => ApiUserServives.getMemberGood('1', '2', t()),
       { body: '{"classifyId":"1","size":"20","index":"2","order":"0"}' },
     ],
     [
       'queryConfig always asks for the WeChat login switch',
-      () => ApiSystemServices.queryConfig(t(), 'other', 'X'),
+      () => ApiSystemServices.queryConfig(t()),
       { body: '{"configKey":"app_ios_wechat_login","scope":"ALL_LINE"}' },
     ],
     [
@@ -399,7 +430,7 @@ describe('operations on the wire', () => {
     ],
     [
       'getAllStoresByLocation sends "functionId" first and only the coordinates given',
-      () => ApiHomeServices.getAllStoresByLocation(t(), 9, 29.56, null),
+      () => ApiHomeServices.getAllStoresByLocation(29.56, null, t()),
       { body: '{"functionId":1,"latitude":29.56}' },
     ],
     [
@@ -434,7 +465,7 @@ describe('operations on the wire', () => {
 
   it('getHeaderStoreInfo names the store in the "store-id" header of that request only', async () => {
     session.store = sampleStore();
-    const record = (await ApiHomeServices.getHeaderStoreInfo(t(), 13)) as { id: number; name: string };
+    const record = await ApiHomeServices.getHeaderStoreInfo(13, t());
     expect(record).toMatchObject({ id: 13, name: '样例二店' });
     expect(lastRequest(standin()).headers['store-id']).toBe('13');
     await ApiHomeServices.getHomeData(t());
@@ -480,9 +511,7 @@ describe('operations on the wire', () => {
     await expect(ApiOrderServices.uploadFile(photo, t())).rejects.toBe('上传出错');
     await scenario('app-api/order/file/upload', '{"code":"200","data":null}');
     await expect(ApiOrderServices.uploadFile(photo, t())).rejects.toBe('上传出错');
-    expect(await ApiOrderServices.uploadFile(photo, t())).toEqual([
-      expect.objectContaining({ url: expect.any(String) }),
-    ]);
+    expect(await ApiOrderServices.uploadFile(photo, t())).toMatch(/^http/);
   });
 });
 
@@ -499,7 +528,7 @@ describe('results the operations convert', () => {
     ['0', false],
   ])('updateCartItem and deleteCartItems read the payload %s as %s', async (data, expected) => {
     await scenario(UPDATE, `{"code":"200","data":${data}}`);
-    expect(await ApiProductServices.updateCartItem(t(), 1, null, null, null, null, 101)).toBe(expected);
+    expect(await ApiProductServices.updateCartItem({ count: 1, skuId: 101 }, t())).toBe(expected);
     await scenario('app-api/shopping-cart/o2o/cartItem/deleteCartItems', `{"code":"200","data":${data}}`);
     expect(await ApiProductServices.deleteCartItems([1], t())).toBe(expected);
   });
@@ -525,20 +554,105 @@ describe('results the operations convert', () => {
   });
 });
 
+describe('reading the answers', () => {
+  const envelope = (data: string) => `{"code":"200","data":${data}}`;
+
+  it('a malformed answer fails with the common text, toasted only where the operation toasts failures', async () => {
+    await logIn(standin());
+    await scenario('app-api/cms-front/home/infoV3', envelope('{"template":5}'));
+    await expect(ApiHomeServices.getHomeData(t())).rejects.toBe(FAILURE_TEXT);
+    expect(showToast).not.toHaveBeenCalled();
+    await scenario('app-api/shopping-cart/o2o/cart/getCart', envelope('[1]'));
+    await expect(ApiProductServices.getCart(t())).rejects.toBe(FAILURE_TEXT);
+    expect(showToast).toHaveBeenCalledWith(FAILURE_TEXT, { clear: true });
+  });
+
+  it('no data gives no entity, an empty list and no page', async () => {
+    await logIn(standin());
+    await scenario('app-api/cms-front/home/infoV3', envelope('null'));
+    expect(await ApiHomeServices.getHomeData(t())).toBeNull();
+    await scenario('app-api/product-query/searchHotspotWord/queryList', envelope('null'));
+    expect(await ApiProductServices.getSearchHots(t())).toEqual([]);
+    await scenario('app-api/order/order/pageOrderAllInfo', envelope('null'));
+    expect(await ApiOrderServices.getOrderList({ pageIndex: 1 }, t())).toBeNull();
+  });
+
+  it.each([
+    ['3', 3],
+    ['"7"', 7],
+    ['null', null],
+    ['"many"', FAILURE_TEXT],
+    ['2.5', FAILURE_TEXT],
+    ['true', FAILURE_TEXT],
+  ])('a count %s reads as %s', async (data, expected) => {
+    await scenario('app-api/shopping-cart/o2o/cart/getCartCount', envelope(data));
+    const count = ApiProductServices.getCartNumber(t());
+    if (expected === FAILURE_TEXT) await expect(count).rejects.toBe(FAILURE_TEXT);
+    else expect(await count).toBe(expected);
+  });
+
+  it.each([
+    ['true', true],
+    ['1', true],
+    ['false', false],
+    ['0', false],
+    ['"1"', false],
+    ['null', false],
+  ])('a yes or no %s reads as %s', async (data, expected) => {
+    await scenario('app-api/user/userMessage/getMessageIsRead', envelope(data));
+    expect(await ApiUserServives.getMessageIsRead(t())).toBe(expected);
+  });
+
+  it('a page gives its items and counts, under whatever keys the service uses', async () => {
+    await scenario(
+      'app-api/order/order/pageOrderAllInfo',
+      envelope(
+        '{"rowTotal":21,"pageTotal":3,"pageIndex":2,"data":[{"orgOrderNo":"SO1"},{"orgOrderNo":"SO2"}]}',
+      ),
+    );
+    const orders = await ApiOrderServices.getOrderList({ pageIndex: 2 }, t());
+    expect(orders?.items.map((o) => o.orgOrderNo)).toEqual(['SO1', 'SO2']);
+    expect(orders).toMatchObject({ total: 21, pages: 3, index: 2 });
+    await scenario(
+      'app-api/user/userAccount/queryUserPointInfo',
+      envelope('{"pageModel":{"rowTotal":1,"data":[{"memo":"签到"}]}}'),
+    );
+    const growth = await ApiUserServives.getMemberPoints({ pageIndex: 1 }, t());
+    expect(growth?.items.map((g) => g.memo)).toEqual(['签到']);
+    expect(growth?.total).toBe(1);
+  });
+
+  it('keeps the payload a result was read from, for what its entity does not hold', async () => {
+    await scenario(
+      'app-api/system/merchant/getLatestVersion',
+      envelope('{"version":"2.0.0","needUpdate":1,"sha256":"ab12"}'),
+    );
+    const info = await ApiSystemServices.getLastVersion('100');
+    expect(info?.version).toBe('2.0.0');
+    expect(payloadOf(info)).toMatchObject({ sha256: 'ab12' });
+  });
+
+  it('a login answer whose ticket is no text holds no ticket', async () => {
+    await scenario('app-api/passport/sso/smsLogin', envelope('{"ticket":{"a":1},"message":3}'));
+    expect(await ApiUserServives.userLogin({ mobile: '13800000000', veriftyCode: '123456' }, t())).toEqual({
+      ticket: null,
+      message: null,
+    });
+  });
+});
+
 describe('click and search reports', () => {
   it('record the tracking event and post the same map, with the tracking keys', async () => {
     session.store = sampleStore();
     BuriedPoint.searchKey = '苹果';
     const event = vi.mocked(BuriedPoint.event);
-    await ApiProductServices.uploadProductClickEvent(
-      101,
-      '2024-05-01 10:00:00',
-      '102,103',
-      'home-recommend',
-      {
-        otherParams: { currentSkuId: 101, cartFlag: 1 },
-      },
-    );
+    await ApiProductServices.uploadProductClickEvent({
+      currentSkuId: 101,
+      inTime: '2024-05-01 10:00:00',
+      otherSkuIds: '102,103',
+      pageType: 'home-recommend',
+      otherParams: { currentSkuId: 101, cartFlag: 1 },
+    });
     expect(event).toHaveBeenCalledWith('Goods_click', expect.any(Object));
     const body = JSON.parse(
       lastRequest(standin(), 'app-api/product-query/buriedPoint/product/detail').rawBody ?? '',
@@ -571,7 +685,13 @@ describe('click and search reports', () => {
   it('without needApi record the event and send nothing', async () => {
     const event = vi.mocked(BuriedPoint.event);
     expect(
-      await ApiProductServices.uploadProductClickEvent(101, 't', '', 'x', { needApi: false }),
+      await ApiProductServices.uploadProductClickEvent({
+        currentSkuId: 101,
+        inTime: 't',
+        otherSkuIds: '',
+        pageType: 'x',
+        needApi: false,
+      }),
     ).toBeNull();
     expect(event).toHaveBeenCalledTimes(1);
     expect(standin().requests).toHaveLength(0);
@@ -582,7 +702,13 @@ describe('click and search reports', () => {
     [1, 'category-recommend1'],
     [2, 'category-recommend2'],
   ])('getCategoryProductClick of type %s reports the page type "%s"', async (type, pageType) => {
-    await ApiProductServices.getCategoryProductClick('t', 101, '', '11', type);
+    await ApiProductServices.getCategoryProductClick({
+      inTime: 't',
+      currentSkuId: 101,
+      otherSkuIds: '',
+      classifyId: '11',
+      type,
+    });
     expect(JSON.parse(lastRequest(standin()).rawBody ?? '')).toMatchObject({
       pageType,
       currentSkuClassifyId: '11',

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ApiProductServices } from '../api/api_product_services';
+import type { ShareConfig } from '../api/api_results';
 import { CancelToken } from '../api/cancel_token';
 import { requestLogger } from '../api/request_log';
-import { isJsonMap, type JsonMap } from '../util/json';
 
 type Listener = () => void;
 
@@ -93,16 +93,15 @@ export class BaseChangeNotifier {
 
 /** A view model of a product page: it also holds the product's share configuration. */
 export class BaseConfigNotifier extends BaseChangeNotifier {
-  /** The share configuration as the service returns it (with "corePic"). */
-  shareConfig: JsonMap = {};
+  /** The share configuration ("corePic", "backgroundPic"), once the service has given one. */
+  shareConfig: ShareConfig | null = null;
 
   /** Loads the share configuration; a failure is only logged and leaves the configuration as it was. */
   async getShare({ skuId, type }: { skuId: string; type: string }): Promise<void> {
     try {
-      const result = await ApiProductServices.getShareConfig(type, skuId, this.getCancelToken());
-      if (result === null || result === undefined) return;
-      if (!isJsonMap(result)) throw new Error('the share configuration is not a map');
-      this.shareConfig = result;
+      const config = await ApiProductServices.getShareConfig(type, skuId, this.getCancelToken());
+      if (config === null) return;
+      this.shareConfig = config;
       this.notifyListeners();
     } catch (error) {
       requestLogger.write('获取分享配置失败', error);

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { Api } from '../api/api';
 import { ApiProductServices } from '../api/api_product_services';
 import { requestLogger } from '../api/request_log';
 import { decodeJson } from '../util/json';
@@ -98,11 +99,17 @@ describe('BaseConfigNotifier.getShare', () => {
     const model = new BaseConfigNotifier();
     const listener = vi.fn();
     model.subscribe(listener);
-    const answer = decodeJson('{"corePic":"https://x/code.png","backgroundPic":"https://x/bg.png"}');
-    const call = vi.spyOn(ApiProductServices, 'getShareConfig').mockResolvedValue(answer);
+    vi.spyOn(Api, 'request').mockResolvedValue(
+      decodeJson('{"corePic":"https://x/code.png","backgroundPic":"https://x/bg.png"}'),
+    );
+    const call = vi.spyOn(ApiProductServices, 'getShareConfig');
     await model.getShare({ skuId: '101', type: 'product' });
     expect(call).toHaveBeenCalledWith('product', '101', model.getCancelToken());
-    expect(model.shareConfig).toEqual({ corePic: 'https://x/code.png', backgroundPic: 'https://x/bg.png' });
+    expect(model.shareConfig).toEqual({
+      corePic: 'https://x/code.png',
+      backgroundPic: 'https://x/bg.png',
+      scene: null,
+    });
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
@@ -114,10 +121,11 @@ describe('BaseConfigNotifier.getShare', () => {
     const model = new BaseConfigNotifier();
     const listener = vi.fn();
     model.subscribe(listener);
-    vi.spyOn(ApiProductServices, 'getShareConfig').mockImplementation(answer);
+    // The service's answer goes through the operation's own reading of it.
+    vi.spyOn(Api, 'request').mockImplementation(answer);
     const log = vi.spyOn(requestLogger, 'write');
     await model.getShare({ skuId: '101', type: 'product' });
-    expect(model.shareConfig).toEqual({});
+    expect(model.shareConfig).toBeNull();
     expect(listener).not.toHaveBeenCalled();
     if (_name !== 'no answer') expect(log).toHaveBeenCalled();
   });

@@ -1,8 +1,7 @@
 import { ApiProductServices } from '../api/api_product_services';
-import { type SearchProductsData, SearchProductsEntity } from '../category/model/search_products_entity';
+import type { SearchProductsData } from '../category/model/search_products_entity';
 import { BaseChangeNotifier } from '../common/base_change_notifier';
 import { PagedListNotifier, type PageFetcher } from '../common/paged_list_notifier';
-import { entityFrom } from '../generated/json/base/json_convert_content';
 
 /** The orders the sample list offers: by price, by sales, or a search that finds nothing. */
 export type GalleryOrder = 'price' | 'sales' | 'none';
@@ -38,15 +37,16 @@ export class ListGalleryProvider extends BaseChangeNotifier {
   private pages(): PageFetcher<SearchProductsData> {
     const order = this.order;
     return async (page, _size, token) => {
-      const data = await ApiProductServices.getSearchProducts(
+      const entity = await ApiProductServices.getSearchProducts(
+        {
+          sort: order === 'sales' ? 'sales' : 'price',
+          order: 1,
+          index: page,
+          kw: order === 'none' ? NOTHING : null,
+        },
         token,
-        1,
-        page,
-        order === 'sales' ? 'sales' : 'price',
-        { kw: order === 'none' ? NOTHING : null },
       );
-      const entity = entityFrom(SearchProductsEntity, data);
-      return { items: entity.data, total: entity.rowTotal, pages: entity.pageTotal };
+      return { items: entity?.data ?? [], total: entity?.rowTotal, pages: entity?.pageTotal };
     };
   }
 }

@@ -3,7 +3,11 @@ import { Navigator } from '../routers/navigator';
 
 /** What end-to-end tests reach in the page: opening a route the way an outside link does, and the stack. */
 export interface TradovaTestHook {
-  /** Opens a route path as an outside link would; gives "" when it opened, else why not. */
+  /**
+   * Opens a route path as an outside link would; gives "" when it opened, else why not. With
+   * `clearStack` the path becomes the whole stack, as at a start: a test's starting point (the
+   * main page, say), which outside links may not open.
+   */
   openLink(path: string, options?: { clearStack?: boolean }): string;
   /** Opens one of our development pages, which outside links cannot; gives "" when it opened. */
   openDevPage(path: string): string;
@@ -18,9 +22,10 @@ declare global {
 }
 
 /**
- * Installs the hook. It opens only what outside links may open, and the development pages of
- * `devPatterns`, so it gives a script in the page nothing it could not do by calling the app's
- * own modules.
+ * Installs the hook. Links open only what outside links may open; a fresh stack (`clearStack`)
+ * may start at any route whose parameters make a page, as the app's own start-up does; and the
+ * development pages of `devPatterns` open on request. It gives a script in the page nothing it
+ * could not do by calling the app's own modules.
  */
 export function installNavigationTestHook(devPatterns: readonly string[]): void {
   const open = (path: string, clearStack?: boolean) => {
@@ -28,7 +33,7 @@ export function installNavigationTestHook(devPatterns: readonly string[]): void 
   };
   const hook: TradovaTestHook = {
     openLink(path, options = {}) {
-      const check = Application.router.check(path, { outside: true });
+      const check = Application.router.check(path, { outside: !options.clearStack });
       if (!check.ok) return check.reason;
       open(path, options.clearStack);
       return '';

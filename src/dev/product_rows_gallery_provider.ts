@@ -1,13 +1,11 @@
 import Decimal from 'decimal.js';
 import { ApiProductServices } from '../api/api_product_services';
 import type { CartNumberProvider } from '../cart/provider/cart_number_provider';
-import { SearchHotBoxEntity, type SearchHotBoxSku } from '../category/model/search_hot_box_entity';
-import { type SearchProductsData, SearchProductsEntity } from '../category/model/search_products_entity';
+import type { SearchHotBoxSku } from '../category/model/search_hot_box_entity';
+import type { SearchProductsData } from '../category/model/search_products_entity';
 import { HotGoodsCart } from '../category/provider/hot_goods_cart';
 import { BaseChangeNotifier } from '../common/base_change_notifier';
 import { InFlightKeys } from '../common/in_flight';
-import { entitiesFrom, entityFrom } from '../generated/json/base/json_convert_content';
-import { CartItemCountInfoData } from '../home/model/cart_item_count_info_entity';
 import { showExtraSeviceAlert } from '../home/widgets/extra_service_alert';
 import { ChangeCartItemEvent, eventBus, type Subscription } from '../util/event_bus';
 
@@ -63,11 +61,11 @@ export class ProductRowsGalleryProvider extends BaseChangeNotifier {
 
   async loadProducts(): Promise<void> {
     try {
-      const page = entityFrom(
-        SearchProductsEntity,
-        await ApiProductServices.getSearchProducts(this.getCancelToken(), 1, 1, 'default'),
+      const page = await ApiProductServices.getSearchProducts(
+        { sort: 'default', order: 1, index: 1 },
+        this.getCancelToken(),
       );
-      this.products = page.data;
+      this.products = page?.data ?? [];
       this.notifyListeners();
       await this.getCartItemCountInfo();
     } catch (error) {
@@ -77,11 +75,8 @@ export class ProductRowsGalleryProvider extends BaseChangeNotifier {
 
   async loadHotGoods(): Promise<void> {
     try {
-      const box = entityFrom(
-        SearchHotBoxEntity,
-        await ApiProductServices.getSearchHotGoods(1, 5, this.getCancelToken()),
-      );
-      this.hotGoods = box.skuForStoreDTOS ?? [];
+      const box = await ApiProductServices.getSearchHotGoods(this.getCancelToken());
+      this.hotGoods = box?.skuForStoreDTOS ?? [];
       this.notifyListeners();
       await this.hotCart.loadCounts();
     } catch (error) {
@@ -94,9 +89,7 @@ export class ProductRowsGalleryProvider extends BaseChangeNotifier {
     const ids = this.products.map((p) => p.skuId).filter((id): id is number => id !== null);
     if (ids.length === 0) return;
     try {
-      const answer = await ApiProductServices.getCartItemCountInfo(this.getCancelToken(), ids);
-      const infos =
-        answer === null || answer === undefined ? [] : entitiesFrom(CartItemCountInfoData, answer);
+      const infos = await ApiProductServices.getCartItemCountInfo(ids, this.getCancelToken());
       for (const product of this.products) {
         const info = infos.find((i) => i.skuId !== null && Number(i.skuId) === product.skuId);
         if (info) product.cartCount = info.count ?? 0;

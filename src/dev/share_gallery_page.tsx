@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiProductServices } from '../api/api_product_services';
 import { useBasePage } from '../common/base_page';
-import { isJsonMap } from '../util/json';
 import { Settings } from '../util/settings';
 import { u } from '../util/size';
 import { KitLoading } from '../util/toast';
@@ -33,11 +32,8 @@ export default function ShareGalleryPage() {
   useEffect(() => {
     ApiProductServices.getShareConfig('1', SKU_ID, page.getCancelToken()).then(
       (data) => {
-        if (!isJsonMap(data)) return;
-        const text = (v: unknown) => (typeof v === 'string' ? v : null);
-        page.ifMounted(() =>
-          setShare({ backgroundPic: text(data.backgroundPic), corePic: text(data.corePic) }),
-        );
+        if (data === null) return;
+        page.ifMounted(() => setShare({ backgroundPic: data.backgroundPic, corePic: data.corePic }));
       },
       (e) => console.warn('no share configuration', e),
     );

@@ -24,9 +24,7 @@ function run(action: LinkAction): void {
       eventBus.fire(new ChangeTabIndexEvent(1));
       return;
     case 'tab':
-      // The pages above the main page close first; the tab changes underneath.
-      Navigator.popUntil('/index');
-      if (action.tab !== null) eventBus.fire(new ChangeTabIndexEvent(action.tab));
+      Application.showMainPageTab(action.tab);
       return;
     case 'login':
       Application.router.navigate('/login').catch((e) => logRefusal('/login', e));
@@ -63,7 +61,19 @@ export const Application = {
     Application.navigateTo(path, options).catch((e) => logRefusal(path ?? '', e));
   },
 
-  /** Carries out a server-configured link; every navigation is started, none awaited. */
+  /**
+   * Closes every page above the main page, then shows the tab (none: the tab stays). The tab
+   * changes underneath, so the shopper never sees a second main page.
+   */
+  showMainPageTab(tab: number | null): void {
+    Navigator.popUntil('/index');
+    if (tab !== null) eventBus.fire(new ChangeTabIndexEvent(tab));
+  },
+
+  /**
+   * Carries out a server-configured link; every navigation is started, none awaited. Server
+   * links open what links from outside may open: never a payment step, start-up or a binding.
+   */
   handleLinkToNative(link: LinkRecord): void {
     run(linkActionOf(link, linkEnvironment()));
   },
@@ -77,6 +87,6 @@ export const Application = {
 function linkEnvironment() {
   return {
     loggedIn: Constant.getToken() !== '',
-    check: (path: string) => Application.router.check(path),
+    check: (path: string) => Application.router.check(path, { outside: true }),
   };
 }

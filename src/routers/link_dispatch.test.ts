@@ -9,7 +9,11 @@ import { Routes } from './routers';
 
 const table = Application.router;
 Routes.configureRoutes(table);
-const env = (loggedIn: boolean) => ({ loggedIn, check: (path: string) => table.check(path) });
+// Server links are checked as links from outside the app, as `Application` checks them.
+const env = (loggedIn: boolean) => ({
+  loggedIn,
+  check: (path: string) => table.check(path, { outside: true }),
+});
 
 describe('what a server link does', () => {
   it.each<[string, LinkRecord, boolean, LinkAction['kind'], string | string[] | number | null]>([
@@ -176,6 +180,22 @@ describe('carrying out a link', () => {
     Constant.setToken('t');
     Application.handleLinkToNative({ appLink: '/nope' });
     Application.handleLinkToNative({ appLink: '/webPage?url=' });
+    expect(names()).toEqual(['/index']);
+  });
+
+  it.each([
+    ['the cashier', '/casher?orderNo=A1&payAmount=0.01'],
+    ['a payment result', '/payment/success?orderNo=A1'],
+    ['a failed payment', '/payment/failed?orderNo=A1'],
+    ['the pay password', '/settingPayPwdStep1'],
+    ['a phone binding', '/phoneLogin?type=2&openid=someone-else'],
+    ['the splash page', '/splash'],
+    ['the member page with HTML', '/memberHtml?content=x'],
+  ])('a configured link never opens %s (banner, pop-up, splash advert, message)', (_name, appLink) => {
+    Constant.setToken('t');
+    Application.handleLinkToNative({ appLink });
+    Application.handleLinkToNative({ type: 1, link: appLink });
+    Application.handleLinkToNative({ type: 3, appLink, webTitle: 'x' });
     expect(names()).toEqual(['/index']);
   });
 });

@@ -53,6 +53,19 @@ function webPage(address: string, title: string | null | undefined, env: LinkEnv
   return path ? openChecked(path, env) : { kind: 'none', reason: 'no web page path' };
 }
 
+/** A link to the main page ("/index?page=2"): it switches the tab of the main page that exists. */
+export function isTabLink(target: string): boolean {
+  return target.startsWith('/index');
+}
+
+/** The tab a main-page link shows: none without a page, no tab (only back to the main page) for a bad one. */
+export function tabLinkAction(target: string): Extract<LinkAction, { kind: 'tab' | 'none' }> {
+  const page = queryValue(target, 'page');
+  if (!page) return { kind: 'none', reason: 'a tab link without a page' };
+  const tab = /^\s*\d+\s*$/.test(page) ? Number(page) : Number.NaN;
+  return { kind: 'tab', tab: tab >= 0 && tab <= 3 ? tab : null };
+}
+
 /** What a link record does. The order of the tests is part of the link format. */
 export function linkActionOf(link: LinkRecord, env: LinkEnvironment): LinkAction {
   const { type } = link;
@@ -73,12 +86,7 @@ export function linkActionOf(link: LinkRecord, env: LinkEnvironment): LinkAction
     // place keeps the levels after it where they are.
     return { kind: 'category', categoryIds: cid === undefined ? [] : cid.split(',') };
   }
-  if (target.startsWith('/index')) {
-    const page = queryValue(target, 'page');
-    if (!page) return { kind: 'none', reason: 'a tab link without a page' };
-    const tab = /^\s*\d+\s*$/.test(page) ? Number(page) : Number.NaN;
-    return { kind: 'tab', tab: tab >= 0 && tab <= 3 ? tab : null };
-  }
+  if (isTabLink(target)) return tabLinkAction(target);
   if (!env.loggedIn) return { kind: 'login' };
   if (target.startsWith('http')) return webPage(target, link.webTitle, env);
   return openChecked(target, env);

@@ -50,8 +50,6 @@ describe('the route table', () => {
       'ProductMarketDetailPage',
       { skuid: '100', marketNo: 'M1', standalone: true },
     ],
-    ['/product/skuid/100?marketNo=', 'ProductDetailPage', { skuid: '100' }],
-    ['/product/skuid/100', 'ProductDetailPage', { skuid: '100' }],
     ['/confirmOrder?cartId=1&cartId=2', 'ConfirmOrderPage', { cartIds: ['1', '2'] }],
     ['/confirmOrder', 'ConfirmOrderPage', { cartIds: undefined }],
     [
@@ -93,6 +91,15 @@ describe('the route table', () => {
     expect(built?.props).toEqual(props);
   });
 
+  it('a product link without a sale-mode number, or with an empty one, opens the plain product page', () => {
+    const plain = router().describe('/product/skuid/100');
+    const empty = router().describe('/product/skuid/100?marketNo=');
+    expect(plain?.props).toEqual({ skuid: '100' });
+    expect(empty?.props).toEqual({ skuid: '100' });
+    expect(empty?.component).toBe(plain?.component);
+    expect(router().describe('/product/skuid/100?marketNo=M1')?.component).not.toBe(plain?.component);
+  });
+
   it.each([
     ['/coupon', { type: 0 }],
     ['/coupon?type=2', { type: 2 }],
@@ -129,7 +136,7 @@ describe('the route table', () => {
     const r = router();
     const phonePage = r.describe('/phoneLogin')?.component;
     expect(r.describe('/phoneLogin')?.props).toEqual({ type: 1 });
-    expect(r.describe('/phoneLogin?type=2&openid=o1')?.props).toEqual({ type: 2, openid: 'o1' });
+    expect(r.describe('/phoneLogin?type=2', { openid: 'o1' })?.props).toEqual({ type: 2, openid: 'o1' });
     expect(r.describe('/login')?.component).not.toBe(phonePage);
     Constant.phoneLoginOnly = true;
     expect(r.describe('/login')).toMatchObject({ component: phonePage, props: { type: 1 } });
@@ -163,18 +170,47 @@ describe('the route table', () => {
     ['imageList=["a.png","b.png"]&index=1', { imageList: ['a.png', 'b.png'], index: 1 }],
     ['imageList=["a.png"]&index=5', { imageList: ['a.png'], index: 0 }],
     ['imageList=["a.png"]&index=x', { imageList: ['a.png'], index: 0 }],
-    ['imageList=[broken&index=1', { imageList: [], index: 0 }],
-    ['imageList={"a":1}', { imageList: [], index: 0 }],
-    ['index=1', { imageList: [], index: 0 }],
-  ])('"/previewImages?%s" never fails to open', (query, props) => {
+    ['imageList=[]', { imageList: [], index: 0 }],
+    ['imageList=null', { imageList: [], index: 0 }],
+  ])('"/previewImages?%s" opens with %j', (query, props) => {
     expect(router().describe(`/previewImages?${query}`)?.props).toEqual(props);
   });
 
-  it('links from outside the app cannot open the payment steps', () => {
+  it.each([
+    ['index=1', 'no list'],
+    ['imageList=[broken&index=1', 'a list that is not JSON'],
+    ['imageList={"a":1}', 'a list that is not a list'],
+  ])('"/previewImages?%s" opens nothing (%s)', (query) => {
+    expect(() => router().describe(`/previewImages?${query}`)).toThrow(RouteRefusedError);
+  });
+
+  it.each([
+    ['an open id in the query', '/phoneLogin?type=2&openid=someone-else', undefined],
+    ['an open id that is no text', '/phoneLogin?type=2', { openid: 7 }],
+    ['an empty open id', '/phoneLogin?type=2', { openid: '' }],
+  ])('binds no phone number with %s', (_name, path, argument) => {
+    expect(() => router().describe(path, argument)).toThrow(RouteRefusedError);
+  });
+
+  it.each([
+    ['/casher?orderNo=1', 'the cashier'],
+    ['/payment/success?orderNo=1', 'a payment result'],
+    ['/settingPayPwdStep1', 'the pay password'],
+    ['/splash', 'the start-up again'],
+    ['/launchGuide', 'the guide again'],
+    ['/index', 'a second main page'],
+    ['/memberHtml?title=t&content=%3Cp%3Ex%3C%2Fp%3E', 'a page showing the HTML it is handed'],
+  ])('links from outside the app cannot open %s (%s)', (path) => {
     const r = router();
-    expect(r.check('/casher?orderNo=1').ok).toBe(true);
-    expect(r.check('/casher?orderNo=1', { outside: true }).ok).toBe(false);
+    expect(r.check(path).ok).toBe(true);
+    expect(r.check(path, { outside: true }).ok).toBe(false);
+  });
+
+  it('links from outside the app open the rest, the phone login form included', () => {
+    const r = router();
     expect(r.check('/couponCenter', { outside: true }).ok).toBe(true);
+    expect(r.check('/phoneLogin', { outside: true }).ok).toBe(true);
+    expect(r.check('/phoneLogin?type=2&openid=o1', { outside: true }).ok).toBe(false);
   });
 });
 

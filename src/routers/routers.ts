@@ -1,6 +1,8 @@
 import type { Int } from '../generated/json/base/json_convert_content';
 import { Constant } from '../util/constant';
-import { decodeJson, type JsonValue } from '../util/json';
+import type { JsonValue } from '../util/json';
+import { phoneBindingOpenId } from './route_arguments';
+import type { RouteQuery } from './route_query';
 import { type AppRouter, lazyPage, type RouteDef, route, routeChoice, unbuilt } from './router';
 import { isWebAddress } from './web_address';
 
@@ -20,32 +22,46 @@ const ImagePreviewPage = lazyPage(() => import('../widgets/image_preview/image_p
 const MultiLoginPage = lazyPage(() => import('../index/pages/login/multi_login_page'));
 const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_page'));
 
+const ProductDetailPage = lazyPage(() => import('../home/pages/product_detail_page'));
+const DifferentIndustryGoodsListPage = lazyPage(
+  () => import('../home/pages/different_industry_goods_list_page'),
+);
+const DifferentIndustryGoodsDetailPage = lazyPage(
+  () => import('../home/pages/different_industry_goods_detail_page'),
+);
+
 const none = () => ({});
 
-/** "/previewImages": an unreadable list shows no picture, an unreadable or outside index starts at 0. */
-export function previewImagesProps(imageList: string | undefined, index: string | undefined) {
-  let list: string[] = [];
-  try {
-    const parsed: unknown = imageList === undefined ? [] : decodeJson(imageList);
-    if (Array.isArray(parsed)) list = parsed.filter((v): v is string => typeof v === 'string');
-  } catch {
-    list = [];
-  }
+/**
+ * "/previewImages": the list must be a readable JSON array (null counts as empty), else the route
+ * opens nothing, as for any missing required value; an unreadable or outside index starts at 0.
+ */
+export function previewImagesProps(q: RouteQuery) {
+  const list = q.jsonList('imageList').filter((v): v is string => typeof v === 'string');
+  const index = q.text('index');
   const n = index !== undefined && /^\s*[+-]?\d+\s*$/.test(index) ? Number(index) : 0;
   return { imageList: list, index: Number.isSafeInteger(n) && n >= 0 && n < list.length ? n : 0 };
 }
 
 export const routeTable: RouteDef[] = [
   route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
+  // Start-up and the main page are the app's own to open: from a link they would run the
+  // start-up again or stack a second main page (an outside "/index?page=N" switches the tab).
   route(
     '/splash',
     lazyPage(() => import('../index/pages/splash_page')),
+    none,
+    { outside: false },
   ),
   route(
     '/launchGuide',
     lazyPage(() => import('../index/pages/launch_guide_page')),
+    none,
+    {
+      outside: false,
+    },
   ),
-  route('/index', IndexPage),
+  route('/index', IndexPage, none, { outside: false }),
   route('/home', HomePage),
   route('/stores/:show/:longitude/:latitude', unbuilt('ChooseStorePage'), (q) => ({
     show: q.flag('show', '1'),
@@ -69,7 +85,7 @@ export const routeTable: RouteDef[] = [
     const marketNo = q.text('marketNo');
     return marketNo
       ? { component: unbuilt('ProductMarketDetailPage'), props: { skuid, marketNo, standalone: true } }
-      : { component: unbuilt('ProductDetailPage'), props: { skuid } };
+      : { component: ProductDetailPage, props: { skuid } };
   }),
   route('/groupProduct/:groupProductId', unbuilt('GroupProductDetailPage'), (q) => ({
     groupProductId: q.nonEmpty('groupProductId'),
@@ -83,9 +99,15 @@ export const routeTable: RouteDef[] = [
       ? { component: PhoneLoginPage, props: { type: 1 } }
       : { component: MultiLoginPage, props: {} },
   ),
-  route('/phoneLogin', PhoneLoginPage, (q) =>
-    q.has('type') ? { type: q.requiredInt('type'), openid: q.text('openid', '') } : { type: 1 },
-  ),
+  // The binding form needs the WeChat login's own answer: the open id comes only in memory, so
+  // no link (whatever its query says) can bind a number to an account it chose.
+  route('/phoneLogin', PhoneLoginPage, (q, argument) => {
+    if (!q.has('type')) return { type: 1 };
+    const type = q.requiredInt('type');
+    if (type !== 2) return { type };
+    const openid = phoneBindingOpenId(argument);
+    return openid === null ? null : { type, openid };
+  }),
   route('/newAddress', unbuilt('NewAddressPage'), (q) => ({ type: q.int('type', 0) }), {
     transition: 'cupertino',
   }),
@@ -265,9 +287,7 @@ export const routeTable: RouteDef[] = [
     reservedNo: q.text('reservedNo', '0'),
     levelFltrId: q.text('levelFltrId', ''),
   })),
-  route('/previewImages', ImagePreviewPage, (q) => previewImagesProps(q.text('imageList'), q.text('index')), {
-    transition: 'fade',
-  }),
+  route('/previewImages', ImagePreviewPage, previewImagesProps, { transition: 'fade' }),
   route('/signIn', unbuilt('SignInPage')),
   route('/userProfile', unbuilt('UserProfilePage')),
   route('/userProfileCropImage', unbuilt('UserProfileCropImagePage'), (q) => ({
@@ -276,10 +296,16 @@ export const routeTable: RouteDef[] = [
   route('/userProfileName', unbuilt('UserProfileNamePage'), (q) => ({ name: q.text('name', '') })),
   route('/memberCenterPage', unbuilt('MemberCenterPage')),
   route('/memberGrowthDetail', unbuilt('MemberGrowthDetailPage'), (q) => ({ growth: q.text('growth', '0') })),
-  route('/memberHtml', unbuilt('MemberHtmlPage'), (q) => ({
-    title: q.text('title', ''),
-    content: q.text('content', ''),
-  })),
+  // The page shows the HTML it is handed: only the app's own pages hand it any.
+  route(
+    '/memberHtml',
+    unbuilt('MemberHtmlPage'),
+    (q) => ({
+      title: q.text('title', ''),
+      content: q.text('content', ''),
+    }),
+    { outside: false },
+  ),
   route('/memberDayPage', unbuilt('MemberDayPage')),
   route('/memberVipPage', unbuilt('MemberVipPage')),
   route('/offlineList', unbuilt('OfflineOrderListPage')),
@@ -326,10 +352,10 @@ export const routeTable: RouteDef[] = [
   route('/fotoRecord', unbuilt('FotoRecordPage'), (q) => ({ oppenUrl: q.text('oppenUrl', '') })),
   route('/luckDrawPage', unbuilt('LuckDrawPage'), (q) => ({ activityNumId: q.text('activityNumId', '') })),
   route('/luckRecordPage', unbuilt('LuckRecordPage')),
-  route('/differentIndustryGoodsListPage', unbuilt('DifferentIndustryGoodsListPage'), () => ({
+  route('/differentIndustryGoodsListPage', DifferentIndustryGoodsListPage, () => ({
     standalone: true,
   })),
-  route('/differentIndustryGoodsDetailPage', unbuilt('DifferentIndustryGoodsDetailPage'), (q) => ({
+  route('/differentIndustryGoodsDetailPage', DifferentIndustryGoodsDetailPage, (q) => ({
     id: q.required('id'),
   })),
 ];

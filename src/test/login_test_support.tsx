@@ -24,8 +24,11 @@ export interface LoginHarness {
   dispose(): void;
 }
 
-/** The main page with `path` opened over it, the toast layer, and the state store's login watched. */
-export async function openOver(path: string): Promise<LoginHarness> {
+/**
+ * The main page with `path` opened over it (with the navigation's in-memory `argument`), the
+ * toast layer, and the state store's login watched.
+ */
+export async function openOver(path: string, argument?: unknown): Promise<LoginHarness> {
   const harness: LoginHarness = {
     steps: [],
     events: [],
@@ -63,7 +66,7 @@ export async function openOver(path: string): Promise<LoginHarness> {
   );
   act(() => {
     void Navigator.start('/index', { history: false });
-    void Navigator.push(path);
+    void Navigator.push(path, { argument });
   });
   // The page loads on demand: on a busy machine its first load takes longer than a redraw.
   await screen.findAllByText(/登录|绑定/, {}, { timeout: 10000 });

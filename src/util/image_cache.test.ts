@@ -109,6 +109,17 @@ describe('the picture cache', () => {
   });
 
   it.each([
+    ['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><script>alert(2)</script></svg>'],
+    ['<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"/>'],
+  ])('refuses an SVG address (%s): no same-origin address is made, nothing is stored', async (svg) => {
+    const made = vi.spyOn(URL, 'createObjectURL');
+    pictureHost({ [A]: { body: svg } });
+    await expect(new MyNetworkImage(A).resolve()).rejects.toThrow('image/svg+xml');
+    expect(made).not.toHaveBeenCalled();
+    expect(await cacheFiles()).toEqual([]);
+  });
+
+  it.each([
     ['not a picture', bytesToBase64(new TextEncoder().encode('<html>'))],
     ['cut short to nothing', ''],
     ['unreadable', 'cut sh'],

@@ -119,6 +119,9 @@ function run(target: PushTarget): void {
     case 'route':
       Application.openLink(target.path);
       return;
+    case 'tab':
+      Application.showMainPageTab(target.tab);
+      return;
     case 'external':
       openExternally(target.url).catch((e) => console.warn('the address could not be opened', e));
       return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, doubleText, encodeJson, isDecimalAt, jsonValueText } from './json';
+import { decodeJson, doubleText, encodeJson, isDecimalAt, jsonValueText, MAX_JSON_DEPTH } from './json';
 
 describe('decodeJson', () => {
   it('keeps integer and decimal literals apart', () => {
@@ -21,6 +21,30 @@ describe('decodeJson', () => {
 
   it.each(['', 'abc', '{"a":', "{'a':1}"])('rejects %j', (text) => {
     expect(() => decodeJson(text)).toThrow();
+  });
+
+  it.each([
+    ['a decimal, then an integer', '{"a":1.5,"a":2}', 2, false, '2'],
+    ['an integer, then a decimal', '{"a":2,"a":2.0}', 2, true, '2.0'],
+    ['a decimal, then a text', '{"a":1.0,"a":"x"}', 'x', false, 'x'],
+  ])(
+    'takes the last literal of a key written twice, its kind included: %s',
+    (_name, text, value, decimal, shown) => {
+      const map = decodeJson(text) as Record<string, unknown>;
+      expect(map.a).toBe(value);
+      expect(isDecimalAt(map, 'a')).toBe(decimal);
+      expect(jsonValueText(map.a, map, 'a')).toBe(shown);
+    },
+  );
+
+  it.each([
+    ['arrays', (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`],
+    ['objects', (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`],
+  ])('reads nested %s up to the limit and refuses deeper ones with a syntax error', (_name, nested) => {
+    expect(() => decodeJson(nested(MAX_JSON_DEPTH))).not.toThrow();
+    expect(() => decodeJson(nested(MAX_JSON_DEPTH + 1))).toThrow(SyntaxError);
+    // Far deeper than any stack: still a clean syntax error, never a RangeError.
+    expect(() => decodeJson(nested(200_000))).toThrow(SyntaxError);
   });
 
   it('does not let a "__proto__" key reach the prototype', () => {

@@ -34,8 +34,20 @@ function markDecimal(container: object, slot: string | number): void {
   slots.add(slot);
 }
 
+/** A key written twice keeps the kind of its last literal, as it keeps its last value. */
+function unmarkDecimal(container: object, slot: string | number): void {
+  decimalSlots.get(container)?.delete(slot);
+}
+
+/**
+ * Documents nested deeper than this are refused with a syntax error: the reader (and every
+ * walker of the value after it) recurses per level, and a hostile body must not overflow the stack.
+ */
+export const MAX_JSON_DEPTH = 512;
+
 class Reader {
   pos = 0;
+  depth = 0;
   /** Set by `number()` when the literal it read was a decimal. */
   lastWasDecimal = false;
 
@@ -55,8 +67,12 @@ class Reader {
 
   value(): JsonValue {
     const c = this.skipSpace();
-    if (c === 123) return this.object();
-    if (c === 91) return this.array();
+    if (c === 123 || c === 91) {
+      if (++this.depth > MAX_JSON_DEPTH) this.fail(`nesting deeper than ${MAX_JSON_DEPTH} levels`);
+      const nested = c === 123 ? this.object() : this.array();
+      this.depth--;
+      return nested;
+    }
     if (c === 34) return this.string();
     if (c === 45 || (c >= 48 && c <= 57)) return this.number();
     const t = this.text;
@@ -98,6 +114,8 @@ class Reader {
       if (this.lastWasDecimal) {
         markDecimal(map, key);
         this.lastWasDecimal = false;
+      } else {
+        unmarkDecimal(map, key);
       }
       const d = this.skipSpace();
       this.pos++;

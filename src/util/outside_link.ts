@@ -1,16 +1,21 @@
 import { Capacitor } from '@capacitor/core';
+import { isTabLink, tabLinkAction } from '../routers/link_dispatch';
 import type { LinkCheck } from '../routers/router';
 import { generateWebPath } from '../routers/router_path';
 import { isOwnWebAddress, isWebAddress } from '../routers/web_address';
 
 /**
- * Targets that come from outside the app (tapped push notifications, app links) form a closed
- * set: a route of the route table that outside links may open, the web container for an
- * address on the chain's own web hosts, or the system browser for any other http(s) address.
- * Everything else opens nothing.
+ * Targets that come from outside the app (tapped push notifications, app links, the pages'
+ * "openNative") form a closed set: a route of the route table that outside links may open, a tab
+ * of the main page that exists, the web container for an address on the chain's own web hosts,
+ * or the system browser for any other http(s) address. Everything else opens nothing.
  */
 export type OutsideAction =
-  { kind: 'route'; path: string } | { kind: 'external'; url: string } | { kind: 'none'; reason: string };
+  | { kind: 'route'; path: string }
+  /** Back to the main page, showing this tab (null: the tab stays). */
+  | { kind: 'tab'; tab: number | null }
+  | { kind: 'external'; url: string }
+  | { kind: 'none'; reason: string };
 
 /** Checks a route path against the route table, as a link from outside the app. */
 export type OutsideCheck = (path: string) => LinkCheck;
@@ -24,6 +29,8 @@ export function outsideActionOfPath(
   ownHosts?: readonly string[],
 ): OutsideAction {
   if (path === '') return { kind: 'none', reason: 'no route path' };
+  // A second main page would stack over the first: the existing one changes its tab instead.
+  if (isTabLink(path)) return tabLinkAction(path);
   const result = check(path);
   if (!result.ok) return { kind: 'none', reason: result.reason };
   if (result.pattern !== WEB_PAGE_PATTERN) return { kind: 'route', path };

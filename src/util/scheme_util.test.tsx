@@ -1,12 +1,14 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiUserServives } from '../api/api_user_services';
-import type { UserInfoEntity } from '../mine/model/user_info_entity';
+import { entityFrom } from '../generated/json/base/json_convert_content';
+import { UserInfoEntity } from '../mine/model/user_info_entity';
 import { Application } from '../routers/application';
 import { Navigator } from '../routers/navigator';
 import { NavigatorView } from '../routers/navigator_view';
 import { Routes } from '../routers/routers';
 import { Constant } from './constant';
+import { ChangeTabIndexEvent, eventBus } from './event_bus';
 import { decodeJson } from './json';
 import { nativeFake } from './native/native_fake';
 import { addressWithoutLink, linkOfAddress } from './scheme/scheme_entry.web';
@@ -39,6 +41,16 @@ describe('the route path of a link', () => {
       `/webPage?url=${encodeURIComponent('https://h.example/')}`,
     ],
     ['a web page without an address', `${PREFIX}/webPage?url=`, ''],
+    [
+      'a web page, the address percent-encoded once: decoded once',
+      `${PREFIX}/webPage?url=${encodeURIComponent('https://h.example/p?a=1&b=%E4%B8%AD')}`,
+      `/webPage?url=${encodeURIComponent('https://h.example/p?a=1&b=%E4%B8%AD')}`,
+    ],
+    [
+      'a plain address keeps its own escapes',
+      `${PREFIX}/webPage?url=https://h.example/p?q=%E4%B8%AD`,
+      `/webPage?url=${encodeURIComponent('https://h.example/p?q=%E4%B8%AD')}`,
+    ],
   ])('%s', (_name, link, path) => {
     expect(routePathOfLink(link, PREFIX)).toBe(path);
   });
@@ -113,6 +125,22 @@ describe('opening a link', () => {
     expect(routes()).toEqual(['/index', '/couponCenter', `/webPage?url=${encodeURIComponent(OWN)}`]);
   });
 
+  it('opens an own web page whose address the link percent-encoded', async () => {
+    await SchemeUtil.onScheme(link(`/webPage?url=${encodeURIComponent(OWN)}`));
+    expect(routes()).toEqual(['/index', `/webPage?url=${encodeURIComponent(OWN)}`]);
+  });
+
+  it('switches the tab of the main page there is, and stacks no second one', async () => {
+    const tabs: number[] = [];
+    const s = eventBus.on(ChangeTabIndexEvent).listen((e) => tabs.push(e.page));
+    await SchemeUtil.onScheme(link('/couponCenter'));
+    await SchemeUtil.onScheme(link('/index?page=2'));
+    await flush();
+    s.cancel();
+    expect(routes()).toEqual(['/index']);
+    expect(tabs).toEqual([2]);
+  });
+
   it('sends a foreign web page to the system browser', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     await SchemeUtil.onScheme(link('/webPage?url=https://elsewhere.example/p'));
@@ -132,6 +160,11 @@ describe('opening a link', () => {
     ['a payment step, closed to links from outside', '/settingPayPwdStep1'],
     ['a script address', '/webPage?url=javascript:alert(1)'],
     ['nothing', ''],
+    ['a phone binding to an account the link chose', '/phoneLogin?type=2&openid=someone-else'],
+    ['the start-up again', '/splash'],
+    ['the launch guide', '/launchGuide'],
+    ['the main page without a tab', '/index'],
+    ['HTML for the member page', '/memberHtml?title=t&content=%3Cimg%3E'],
   ])('fails without showing anything for %s', async (_name, path) => {
     await expect(SchemeUtil.onScheme(link(path))).rejects.toThrow();
     expect(routes()).toEqual(['/index']);
@@ -152,7 +185,10 @@ describe('opening a link', () => {
 
     it('opens the login page, then after a login keeps the profile and opens the link', async () => {
       vi.spyOn(ApiUserServives, 'queryUserInfo').mockResolvedValue(
-        decodeJson('{"id":7,"mobile":"13800000000","createTime":"2024-01-01 10:00:00"}') as never,
+        entityFrom(
+          UserInfoEntity,
+          decodeJson('{"id":7,"mobile":"13800000000","createTime":"2024-01-01 10:00:00"}'),
+        ),
       );
       const saved: (UserInfoEntity | null)[] = [];
       vi.spyOn(Constant, 'saveUserInfoEntity').mockImplementation((u) => {

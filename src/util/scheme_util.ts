@@ -1,6 +1,6 @@
-import { UserInfoEntity } from '../mine/model/user_info_entity';
 import { Application } from '../routers/application';
 import { generateWebPath } from '../routers/router_path';
+import { isWebAddress } from '../routers/web_address';
 import { Constant } from './constant';
 import { NativeMethod } from './native_method';
 import { type OutsideAction, openExternally, outsideActionOfPath } from './outside_link';
@@ -32,7 +32,21 @@ export function routePathOfLink(link: string, prefix: string = schemePrefix()): 
   const path = at >= 0 ? link.slice(at + prefix.length) : link;
   const mark = path.lastIndexOf(WEB_PAGE_MARK);
   if (mark < 0) return path;
-  return generateWebPath(path.slice(mark + WEB_PAGE_MARK.length)) ?? '';
+  return generateWebPath(webAddressOfLink(path.slice(mark + WEB_PAGE_MARK.length))) ?? '';
+}
+
+/**
+ * The address after "webPage?url=", as links write it: plain, or percent-encoded once (as a
+ * query value would be). An encoded one is decoded once; a plain one keeps its own escapes.
+ */
+function webAddressOfLink(text: string): string {
+  if (isWebAddress(text)) return text;
+  try {
+    const decoded = decodeURIComponent(text);
+    return isWebAddress(decoded) ? decoded : text;
+  } catch {
+    return text;
+  }
 }
 
 /** A link that opened nothing; the shopper is shown nothing. */
@@ -60,6 +74,9 @@ async function open(path: string): Promise<void> {
     case 'route':
       Application.openLink(path);
       return;
+    case 'tab':
+      Application.showMainPageTab(action.tab);
+      return;
   }
 }
 
@@ -68,9 +85,9 @@ async function storeUserProfile(): Promise<boolean> {
   try {
     // Loaded when needed: the start of the app, which listens for links, needs no service group.
     const { ApiUserServives } = await import('../api/api_user_services');
-    const data = await ApiUserServives.queryUserInfo();
-    if (data === null || data === undefined) return false;
-    Constant.saveUserInfoEntity(new UserInfoEntity().fromJson(data));
+    const user = await ApiUserServives.queryUserInfo();
+    if (user === null) return false;
+    Constant.saveUserInfoEntity(user);
     return true;
   } catch (e) {
     console.warn('the profile after the login could not be read; the link is dropped', e);

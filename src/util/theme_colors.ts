@@ -13,6 +13,15 @@ export const amber = '#FF8A00';
 /** The update dialog's accent and the sale countdowns. */
 export const orange = '#FF8800';
 
+/** Promotion hints, coupon notes and the red end of the vouchers' gradient (the design's #F81D2F). */
+export const promotionRed = '#F81D2F';
+/** Purchase limits and the orange start of the vouchers' gradient. */
+export const limitOrange = '#FA6400';
+/** The light pink behind a voucher's discount. */
+export const discountTagFill = '#FFE8EA';
+/** The ground of a voucher that cannot be bought. */
+export const unavailableFill = '#CCCCCC';
+
 /** Titles and main text. */
 export const textDark = '#232323';
 /** Labels of form rows and check boxes. */

@@ -21,6 +21,33 @@ describe('the toast layer', () => {
 
   const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
+  /** The relative luminance of an sRGB colour (0 to 255 a channel). */
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: number[], b: number[]) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each([
+    ['a white page', [255, 255, 255]],
+    ['the brand button', [0x00, 0x85, 0x4d]],
+    ['a light grey dialog row', [0xf5, 0xf5, 0xf5]],
+  ])('stays readable over %s, and the text beneath does not show through', (_name, beneath) => {
+    act(() => showToast('登录已过期'));
+    const background = getComputedStyle(screen.getByRole('alert')).backgroundColor;
+    const [r, g, b, a] = (background.match(/[\d.]+/g) ?? []).map(Number);
+    const over = (under: number[]) => under.map((c, i) => c * (1 - a) + [r, g, b][i] * a);
+    expect(contrast([255, 255, 255], over(beneath))).toBeGreaterThanOrEqual(7);
+    // Dark text under the toast (the dialog's own) against the page around it.
+    expect(contrast(over([0x23, 0x23, 0x23]), over(beneath))).toBeLessThanOrEqual(1.5);
+  });
+
   it('stacks toasts, each for 3 s', () => {
     act(() => showToast('第一条'));
     advance(1000);

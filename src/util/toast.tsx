@@ -126,7 +126,9 @@ const layerStyle: CSSProperties = {
 const toastStyle: CSSProperties = {
   maxWidth: `calc(100% - ${u(48)})`,
   boxSizing: 'border-box',
-  background: Colors.darkVeil,
+  // Dark enough that the text stays readable over white pages, the brand buttons and the
+  // dialogs beneath, and that their own text does not show through.
+  background: 'rgba(0, 0, 0, 0.85)',
   borderRadius: u(20),
   padding: `${u(10)} ${u(16)}`,
   color: '#fff',

@@ -4,6 +4,7 @@
 // "NativeMethod"; only the own host's pages may use it.
 //
 //   /h5/demo.html, /h5/demo2.html   sample pages (they link to each other and to the other host)
+//   /h5/bare.html                   the same page whose bridge client lacks its app origins
 //   /h5/kel-bridge.js               the bridge client (the app's public/js/kel-bridge.js)
 //   /h5/sample.png                  a picture for "saveImageToAlbum" (CORS open)
 
@@ -16,7 +17,11 @@ import { pictureBytes } from '../png.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const CLIENT = join(here, '..', '..', 'public', 'js', 'kel-bridge.js');
 
-/** The app origins the sample pages accept the app's messages from. */
+/**
+ * The app origins the sample pages accept the app's messages from: the phones' own, the usual
+ * local ports, E2E_APP_PORT, WEB_HOST_APP_ORIGINS and the origins the stand-in was started with
+ * (`--app-port`, `npm start`'s dev server, a test's app server).
+ */
 function appOrigins(extra = []) {
   const ports = new Set([4173, 5173]);
   if (process.env.E2E_APP_PORT) ports.add(Number(process.env.E2E_APP_PORT));
@@ -67,7 +72,11 @@ function sampleMessages(own, foreign) {
   ];
 }
 
-function samplePage({ title, own, foreign, next, apps }) {
+/**
+ * A sample page. `apps` are the extra app origins its bridge client accepts; `bare` leaves the
+ * list out (a page that forgot it: its client must then speak to nobody).
+ */
+function samplePage({ title, own, foreign, next, apps, bare = false }) {
   const buttons = sampleMessages(own, foreign)
     .map(
       (m) =>
@@ -78,7 +87,11 @@ function samplePage({ title, own, foreign, next, apps }) {
 <html lang="zh-CN">
   <head>
     <meta charset="utf-8" />
-    <script src="/h5/kel-bridge.js" data-app-origins="${escapeHtml(appOrigins(apps))}"></script>
+    <script src="/h5/kel-bridge.js"${bare ? '' : ` data-app-origins="${escapeHtml(appOrigins(apps))}"`}></script>
+    <script>
+      // What the page finds in its storage before the app has said anything.
+      window.__storageAtStart = { Authorization: localStorage.getItem('Authorization') };
+    </script>
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${escapeHtml(title)}</title>
     <style>
@@ -191,6 +204,7 @@ export async function start({ standin, basePort }) {
   const pages = () => ({
     '/h5/demo.html': samplePage({ title: '示例页面', ...origins, next: '/h5/demo2.html' }),
     '/h5/demo2.html': samplePage({ title: '示例页面二', ...origins, next: '/h5/demo.html' }),
+    '/h5/bare.html': samplePage({ title: '无名单页面', ...origins, bare: true, next: '/h5/demo.html' }),
   });
   const own = await startHost({ name: 'ownWeb', port: basePort === 0 ? 0 : basePort + 2, pages });
   const foreign = await startHost({ name: 'foreignWeb', port: basePort === 0 ? 0 : basePort + 3, pages });

@@ -450,6 +450,7 @@ export function register(api) {
     { key: 'freeDeliveryAmount', val: String(FREE_DELIVERY_FROM) },
     { key: 'deliveryFee', val: String(DELIVERY_FEE) },
     { key: 'servicePhone', val: '400-000-0000' },
+    { key: 'fastReceiveTime', val: '30' },
   ]);
 
   api.post('app-api/market/redemption/market', () => ({

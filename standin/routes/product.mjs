@@ -29,8 +29,13 @@ export const stamp = (d = new Date()) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
 
+/**
+ * A product by its id: the listed goods, or one of the goods that only their product page shows
+ * (sold out, off the shelf, details of their own), which no list offers.
+ */
 export function product(skuId) {
-  return catalogue.products.find((p) => String(p.skuId) === String(skuId)) ?? null;
+  const same = (p) => String(p.skuId) === String(skuId);
+  return catalogue.products.find(same) ?? catalogue.detailProducts?.find(same) ?? null;
 }
 
 export function storeById(id) {
@@ -217,8 +222,10 @@ export function skuRecord(ctx, p, cartCount = 0) {
     outSkuNo: `OUT${p.skuId}`,
     originalPrice: money(p.originalPrice),
     outStoreNo: store.outStoreCode,
-    detail: `<p>${p.name}：${p.desc}，产地直供。</p><p><img src="${ctx.img(`${p.skuId}_detail.png`)}"></p>`,
-    onShelves: 1,
+    detail:
+      p.detail ??
+      `<p>${p.name}：${p.desc}，产地直供。</p><p><img src="${ctx.img(`${p.skuId}_detail.png`)}"></p>`,
+    onShelves: p.onShelves ?? 1,
     description: p.desc,
     type: 1,
     productName: p.name,

@@ -4,7 +4,6 @@ import { ApiProductServices } from '../../api/api_product_services';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { eventBus, ReloadEvent } from '../../util/event_bus';
-import { decodeJson } from '../../util/json';
 import { showToast } from '../../util/toast';
 import { ADD_CART_EVENT, CartNumberProvider } from './cart_number_provider';
 
@@ -211,7 +210,7 @@ describe('the badge counts', () => {
     ['"many"', 5],
   ])('takes the service count %s', async (answer, expected) => {
     model.setCartNumber(5);
-    vi.spyOn(ApiProductServices, 'getCartNumber').mockResolvedValue(decodeJson(answer));
+    await answerOnce(COUNT, `{"code":"200","data":${answer}}`);
     await model.getCartNumberFromServer();
     expect(model.cartNumber).toBe(expected);
   });

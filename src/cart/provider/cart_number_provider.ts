@@ -2,20 +2,9 @@ import { ApiProductServices } from '../../api/api_product_services';
 import type { Id } from '../../api/api_support';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
-import { parseIntText } from '../../generated/json/base/json_convert_content';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { eventBus, ReloadEvent } from '../../util/event_bus';
 import { showToast } from '../../util/toast';
-
-/** A count from the service: an integer, or a text of one; anything else is not a count. */
-function countOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string') {
-    const n = parseIntText(value);
-    return typeof n === 'number' ? n : null;
-  }
-  return null;
-}
 
 /** The sale mode, processing choice and success callback of one add to the cart. */
 export interface AddCartOptions {
@@ -61,8 +50,8 @@ export class CartNumberProvider extends BaseChangeNotifier {
   /** Asks the service for the count; listeners hear of it only when it changed. */
   async getCartNumberFromServer(): Promise<void> {
     try {
-      const count = countOf(await ApiProductServices.getCartNumber(this.getCancelToken()));
-      if (count === null) throw new Error('the cart count is not a whole number');
+      const count = await ApiProductServices.getCartNumber(this.getCancelToken());
+      if (count === null) throw new Error('the service gave no cart count');
       this.setCartNumber(count);
     } catch (error) {
       requestLogger.write('获取购物车数量失败：', error);
@@ -72,8 +61,8 @@ export class CartNumberProvider extends BaseChangeNotifier {
   /** Asks the service for the presale cart's count; a failure keeps the count shown. */
   async getPreCartNumberFromServer(): Promise<void> {
     try {
-      const count = countOf(await ApiProductServices.getPreSaleCartCount(this.getCancelToken()));
-      if (count === null) throw new Error('the presale cart count is not a whole number');
+      const count = await ApiProductServices.getPreSaleCartCount(this.getCancelToken());
+      if (count === null) throw new Error('the service gave no presale cart count');
       this.setPreCartNum(count);
     } catch (error) {
       requestLogger.write('获取购物车数量失败：', error);
@@ -93,11 +82,10 @@ export class CartNumberProvider extends BaseChangeNotifier {
   ): Promise<boolean> {
     let data: unknown;
     try {
-      data = await ApiProductServices.addCart(count, skuId, marketNo, marketType, {
-        cancelToken: this.getCancelToken(),
-        extraService,
-        extraServiceId,
-      });
+      data = await ApiProductServices.addCart(
+        { count, skuId, marketNo, marketType, extraService, extraServiceId },
+        this.getCancelToken(),
+      );
     } catch (error) {
       void this.getCartNumberFromServer();
       requestLogger.write('加入购物车失败，原因：', error);
@@ -121,10 +109,10 @@ export class CartNumberProvider extends BaseChangeNotifier {
    * Adds to the presale cart (the service always adds one piece); true when it was added. The
    * presale pages hear of it through `ReloadEvent`, and the presale badge is counted again.
    */
-  async addPreCart(count: number, skuId: Id, marketNo: string | null | undefined): Promise<boolean> {
+  async addPreCart(_count: number, skuId: Id, marketNo: string | null | undefined): Promise<boolean> {
     let data: unknown;
     try {
-      data = await ApiProductServices.addPreSaleCart(skuId, count, marketNo, this.getCancelToken());
+      data = await ApiProductServices.addPreSaleCart(skuId, marketNo, this.getCancelToken());
     } catch (error) {
       void this.getPreCartNumberFromServer();
       requestLogger.write('加入购物车失败，原因：', error);
@@ -152,13 +140,8 @@ export class CartNumberProvider extends BaseChangeNotifier {
     let changed: boolean;
     try {
       changed = await ApiProductServices.updateCartItem(
+        { count, skuId, marketNo, marketType },
         this.getCancelToken(),
-        count,
-        null,
-        null,
-        marketNo,
-        marketType,
-        skuId,
       );
     } catch (error) {
       requestLogger.write('更新购物车失败, 原因：', error);

@@ -3,11 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProductServices } from '../../api/api_product_services';
 import { CancelToken } from '../../api/cancel_token';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { KitLoading } from '../../util/toast';
-import { SearchHotBoxEntity, type SearchHotBoxSku } from '../model/search_hot_box_entity';
+import type { SearchHotBoxSku } from '../model/search_hot_box_entity';
 import { HotGoodsCart } from './hot_goods_cart';
 
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
@@ -24,10 +23,10 @@ let cart: HotGoodsCart;
 const token = new CancelToken();
 
 async function serverCount(skuId: number): Promise<number> {
-  const answer = (await ApiProductServices.getCart(token)) as {
-    cartItemVOList: { skuId: number; count: number }[];
-  };
-  return answer.cartItemVOList.filter((r) => r.skuId === skuId).reduce((n, r) => n + r.count, 0);
+  const answer = await ApiProductServices.getCart(token);
+  return (answer?.cartItemVOList ?? [])
+    .filter((r) => r.skuId === skuId)
+    .reduce((n, r) => n + (r.count ?? 0), 0);
 }
 
 const good = (skuId: number) => goods.find((g) => g.skuId === skuId)!;
@@ -36,8 +35,7 @@ beforeEach(async () => {
   vi.spyOn(BuriedPoint, 'event').mockImplementation((_n, p = {}) => p);
   await logIn(standin());
   provider = new CartNumberProvider();
-  goods = entityFrom(SearchHotBoxEntity, await ApiProductServices.getSearchHotGoods(1, 5, token))
-    .skuForStoreDTOS!;
+  goods = (await ApiProductServices.getSearchHotGoods(token))?.skuForStoreDTOS ?? [];
   cart = new HotGoodsCart(
     {
       goods: () => goods,

@@ -1,9 +1,7 @@
 import { ApiProductServices } from '../../api/api_product_services';
 import type { CancelToken } from '../../api/cancel_token';
-import { CartListModelEntity } from '../../cart/model/cart_list_model_entity';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { InFlightKeys } from '../../common/in_flight';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { KitLoading } from '../../util/toast';
 import type { SearchHotBoxSku } from '../model/search_hot_box_entity';
 
@@ -51,10 +49,8 @@ export class HotGoodsCart {
     if (this.host.goods().length === 0) return;
     const read = ++this.readsStarted;
     try {
-      const cart = entityFrom(
-        CartListModelEntity,
-        await ApiProductServices.getCart(this.host.getCancelToken()),
-      );
+      const cart = await ApiProductServices.getCart(this.host.getCancelToken());
+      if (cart === null) throw new Error('the service gave no cart');
       if (read < this.newestApplied) return;
       this.newestApplied = read;
       for (const good of this.host.goods()) {

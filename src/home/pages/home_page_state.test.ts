@@ -9,11 +9,13 @@ import { UserInfoEntity } from '../../mine/model/user_info_entity';
 import { Application } from '../../routers/application';
 import { Constant } from '../../util/constant';
 import { ChangeStoreEvent, eventBus, HomeBackTopStateEvent } from '../../util/event_bus';
-import { decodeJson } from '../../util/json';
-import type { PositionFix } from '../../util/location/location_service';
+import { decodeJson, type JsonMap } from '../../util/json';
+import type { LocationFix } from '../../util/location/location_service';
 import type { Acceleration } from '../../util/platform/motion';
 import { SchemeUtil } from '../../util/scheme_util';
 import { HomeHeaderStoreEntity } from '../model/home_header_store_entity';
+import { HomePageDataEntity } from '../model/home_page_data_entity';
+import { StoreItemEntity } from '../model/store_item_entity';
 import { HomeDataProvider } from '../provider/home_data_provider';
 import {
   HomePageState,
@@ -33,6 +35,7 @@ vi.mock('../../util/toast', async (original) => ({
 }));
 
 const json = (text: string) => decodeJson(text);
+const user = (text: string) => entityFrom(UserInfoEntity, json(text));
 /** Lets every pending answer and event-bus delivery run. */
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
@@ -46,7 +49,7 @@ const STORES: Record<string, string> = {
 /** The platform, scriptable per test. */
 class FakePlatform {
   permission: boolean | Error = true;
-  fix: PositionFix | Error = { latitude: 29.6, longitude: 106.5, city: '重庆市', district: '江北区' };
+  fix: LocationFix | Error = { latitude: 29.6, longitude: 106.5, city: '重庆市', district: '江北区' };
   /** How long a fix takes. */
   fixDelayMs = 0;
   connected = true;
@@ -177,16 +180,18 @@ beforeEach(() => {
   vi.spyOn(ApiUserServives, 'getMineAd').mockResolvedValue([]);
   vi.spyOn(ApiHomeServices, 'getHomeRecommendCommodityProducts').mockResolvedValue([]);
   vi.spyOn(ApiProductServices, 'homeSmartRecommendProducts').mockResolvedValue(null);
-  vi.spyOn(ApiHomeServices, 'getHomeData').mockResolvedValue(json('{}'));
+  vi.spyOn(ApiHomeServices, 'getHomeData').mockResolvedValue(new HomePageDataEntity());
   vi.spyOn(ApiHomeServices, 'getNewUserActivity').mockResolvedValue(null);
   vi.spyOn(ApiProductServices, 'getCartNumber').mockResolvedValue(0 as never);
   vi.spyOn(ApiProductServices, 'getDeliveryRange').mockResolvedValue(false);
   // The stand-in's stores: 12 is nearest to the default position, 13 to 29.6/106.5.
-  vi.spyOn(ApiHomeServices, 'getAllStoresByLocation').mockImplementation(async (_t, _f, latitude) =>
-    json(latitude === 29.6 ? '[{"id":13},{"id":12}]' : '[{"id":12},{"id":13}]'),
+  vi.spyOn(ApiHomeServices, 'getAllStoresByLocation').mockImplementation(async (latitude) =>
+    (json(latitude === 29.6 ? '[{"id":13},{"id":12}]' : '[{"id":12},{"id":13}]') as JsonMap[]).map((s) =>
+      StoreItemEntity.fromJson(s),
+    ),
   );
-  vi.spyOn(ApiHomeServices, 'getHeaderStoreInfo').mockImplementation(async (_t, id) =>
-    json(STORES[String(id)]),
+  vi.spyOn(ApiHomeServices, 'getHeaderStoreInfo').mockImplementation(async (id) =>
+    entityFrom(HomeHeaderStoreEntity, json(STORES[String(id)])),
   );
   vi.spyOn(SchemeUtil, 'handleLaunchLink').mockResolvedValue(undefined);
   vi.spyOn(Application.router, 'navigate').mockImplementation(async (path) => {
@@ -217,7 +222,7 @@ afterEach(() => {
 describe('the store choice at start', () => {
   it('with the permission and nothing saved: the store near the default position, then the one near the fix', async () => {
     await started();
-    const lookups = vi.mocked(ApiHomeServices.getAllStoresByLocation).mock.calls.map((c) => [c[2], c[3]]);
+    const lookups = vi.mocked(ApiHomeServices.getAllStoresByLocation).mock.calls.map((c) => [c[0], c[1]]);
     expect(lookups).toEqual([
       [29.563761, 106.550464],
       [29.6, 106.5],
@@ -259,7 +264,7 @@ describe('the store choice at start', () => {
     platform.fix = { latitude: null, longitude: null, city: null, district: null };
     await started();
     expect(Constant.getUserLatitude()).toBe('29.563761');
-    expect(vi.mocked(ApiHomeServices.getAllStoresByLocation).mock.calls[1][2]).toBe(29.563761);
+    expect(vi.mocked(ApiHomeServices.getAllStoresByLocation).mock.calls[1][0]).toBe(29.563761);
   });
 
   it('a second home page of the run goes straight to the fix', async () => {
@@ -267,7 +272,7 @@ describe('the store choice at start', () => {
     state.dispose();
     vi.mocked(ApiHomeServices.getAllStoresByLocation).mockClear();
     await started();
-    expect(vi.mocked(ApiHomeServices.getAllStoresByLocation).mock.calls.map((c) => c[2])).toEqual([29.6]);
+    expect(vi.mocked(ApiHomeServices.getAllStoresByLocation).mock.calls.map((c) => c[0])).toEqual([29.6]);
   });
 
   it('checks the delivery range at each store change; the newest answer holds', async () => {
@@ -316,7 +321,7 @@ describe('store changes, resume and the network', () => {
     platform.lifecycle('resumed');
     await settle();
     expect(state.hasLocationPermission).toBe(true);
-    expect(lookups.mock.calls.map((c) => c[2])).toEqual([29.6]);
+    expect(lookups.mock.calls.map((c) => c[0])).toEqual([29.6]);
   });
 
   it('an offline refresh shows the no-network view and asks for nothing; online again it loads', async () => {
@@ -432,7 +437,7 @@ describe('the shake and the member code', () => {
 
   it('asks for the profile first when the cached one has no card number', async () => {
     loggedIn(null);
-    vi.spyOn(ApiUserServives, 'queryUserInfo').mockResolvedValue(json('{"cardNo":"C 9/1"}'));
+    vi.spyOn(ApiUserServives, 'queryUserInfo').mockResolvedValue(user('{"cardNo":"C 9/1"}'));
     await shakeReady();
     await state.gotoMemberCodePath(false);
     expect(navigated).toEqual(['/memberCode?cardNo=C%209%2F1']);
@@ -440,7 +445,7 @@ describe('the shake and the member code', () => {
   });
 
   it.each([
-    ['a profile without a card number', () => Promise.resolve(json('{"cardNo":""}')), [NO_CARD_NUMBER_TEXT]],
+    ['a profile without a card number', () => Promise.resolve(user('{"cardNo":""}')), [NO_CARD_NUMBER_TEXT]],
     ['no profile', () => Promise.resolve(null), [NO_CARD_NUMBER_TEXT]],
     ['a failed query', () => Promise.reject('服务繁忙'), []],
   ])('opens nothing for %s, and the next try is free', async (_case, answer, shown) => {
@@ -454,7 +459,7 @@ describe('the shake and the member code', () => {
   });
 
   it('a visitor gets the login, and after it only the profile', async () => {
-    const query = vi.spyOn(ApiUserServives, 'queryUserInfo').mockResolvedValue(json('{"cardNo":"C7"}'));
+    const query = vi.spyOn(ApiUserServives, 'queryUserInfo').mockResolvedValue(user('{"cardNo":"C7"}'));
     vi.mocked(Application.router.navigate).mockImplementation(async (path) => {
       navigated.push(path);
       Constant.setToken('token-2');

@@ -4,9 +4,8 @@ import { ApiUserServives } from '../../api/api_user_services';
 import { requestLogger } from '../../api/request_log';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { IndexPopUtil } from '../../index/widgets/index_pop_util';
-import { UserInfoEntity } from '../../mine/model/user_info_entity';
+import type { UserInfoEntity } from '../../mine/model/user_info_entity';
 import { Application } from '../../routers/application';
 import { generateStoresPathWithShowBackButton } from '../../routers/router_path';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
@@ -421,10 +420,8 @@ export class HomePageState extends BaseChangeNotifier {
 
   /** Asks for the profile and keeps it; the profile, or null when none came. */
   private async refreshUserInfo(): Promise<UserInfoEntity | null> {
-    const payload = await ApiUserServives.queryUserInfo({ cancelToken: this.getCancelToken() });
-    if (payload === null || payload === undefined) return null;
-    const user = entityFrom(UserInfoEntity, payload);
-    Constant.saveUserInfoEntity(user);
+    const user = await ApiUserServives.queryUserInfo(this.getCancelToken());
+    if (user) Constant.saveUserInfoEntity(user);
     return user;
   }
 

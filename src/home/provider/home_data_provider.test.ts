@@ -1,16 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../api/api';
 import { ApiHomeServices } from '../../api/api_home_services';
 import { ApiProductServices } from '../../api/api_product_services';
+import type { ItemPage } from '../../api/api_support';
 import { ApiSystemServices } from '../../api/api_system_services';
-import { ApiUserServives } from '../../api/api_user_services';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
+import { type AdGroup, ApiUserServives } from '../../api/api_user_services';
+import { SearchHot } from '../../category/model/search_hot';
+import { entitiesFrom, entityFrom } from '../../generated/json/base/json_convert_content';
 import { UserInfoEntity } from '../../mine/model/user_info_entity';
 import { ColorExtension } from '../../util/color_extension';
 import { Constant } from '../../util/constant';
 import { ChangeStoreEvent, eventBus, LoginEvent, ReloadTabItem } from '../../util/event_bus';
-import { decodeJson } from '../../util/json';
+import { decodeJson, type JsonMap } from '../../util/json';
+import { HomeAdFloorItem } from '../model/home_ad_floor_entity';
 import { HomeHeaderStoreEntity } from '../model/home_header_store_entity';
 import { HomeNewUserActivityEntity } from '../model/home_new_user_activity_entity';
+import { HomePageDataEntity } from '../model/home_page_data_entity';
+import { HomeProductItem, HomeRecommendItemEntity } from '../model/home_recommend_item_entity';
+import { StoreItemEntity } from '../model/store_item_entity';
+import { TabItemEntity } from '../model/tab_item_entity';
 import {
   DEFAULT_SEARCH_KEY,
   HOME_DATA_FAILED_TEXT,
@@ -50,13 +58,32 @@ function deferred(): Deferred {
   return { promise, resolve, reject };
 }
 
+// What the operations give for the service's JSON: their entities.
+const doc = (text: string) => entityFrom(HomePageDataEntity, json(text));
+const sections = (text: string) => entitiesFrom(HomeRecommendItemEntity, json(text));
+const adGroups = (text: string): AdGroup[] =>
+  (json(text) as JsonMap[]).map((g) => ({
+    type: typeof g.type === 'number' ? g.type : null,
+    list: entitiesFrom(HomeAdFloorItem, g.list ?? []),
+  }));
+
 /** A guess-you-like page of `count` products numbered from `first`. */
-function smartPage(count: number, first: number, pageIndex: number, pageTotal?: number) {
+function smartPage(
+  count: number,
+  first: number,
+  pageIndex: number,
+  pageTotal?: number,
+): ItemPage<HomeProductItem> {
   const data = Array.from({ length: count }, (_, i) => `{"skuId":${first + i},"name":"商品${first + i}"}`);
-  const total = pageTotal === undefined ? '' : `,"pageTotal":${pageTotal}`;
-  return json(`{"data":[${data.join(',')}],"pageIndex":${pageIndex}${total}}`);
+  return {
+    items: entitiesFrom(HomeProductItem, json(`[${data.join(',')}]`)),
+    total: null,
+    pages: pageTotal ?? null,
+    index: pageIndex,
+  };
 }
 
+const stores = (text: string) => (json(text) as JsonMap[]).map((s) => StoreItemEntity.fromJson(s));
 const store = (id: number, name: string) =>
   entityFrom(HomeHeaderStoreEntity, json(`{"id":${id},"name":"${name}","merchantId":3}`));
 
@@ -70,7 +97,7 @@ beforeEach(() => {
   vi.spyOn(ApiUserServives, 'getMineAd').mockResolvedValue([]);
   vi.spyOn(ApiHomeServices, 'getHomeRecommendCommodityProducts').mockResolvedValue([]);
   vi.spyOn(ApiProductServices, 'homeSmartRecommendProducts').mockResolvedValue(smartPage(0, 1, 1, 1));
-  vi.spyOn(ApiHomeServices, 'getHomeData').mockResolvedValue(json('{"bannerList":[]}'));
+  vi.spyOn(ApiHomeServices, 'getHomeData').mockResolvedValue(doc('{"bannerList":[]}'));
 });
 
 afterEach(() => {
@@ -91,7 +118,7 @@ describe('the home data view model', () => {
 
   it('asks for the search hints when started, keeping the default when there are none', async () => {
     vi.spyOn(ApiProductServices, 'getSearchHots').mockResolvedValue(
-      json('[{"name":"苹果"},{"name":"牛奶"}]'),
+      entitiesFrom(SearchHot, json('[{"name":"苹果"},{"name":"牛奶"}]')),
     );
     model = new HomeDataProvider();
     model.start();
@@ -110,7 +137,9 @@ describe('the home data view model', () => {
   it('stores the server tab bar and announces it; no configuration brings back the built-in one', async () => {
     const bottom = vi
       .spyOn(ApiSystemServices, 'getBottomTab')
-      .mockResolvedValueOnce(json('{"home":{"title":"主页"},"cart":{"title":"菜篮子"}}'))
+      .mockResolvedValueOnce(
+        entityFrom(TabItemEntity, json('{"home":{"title":"主页"},"cart":{"title":"菜篮子"}}')),
+      )
       .mockResolvedValueOnce(null)
       .mockRejectedValueOnce('获取数据失败，请稍后重试');
     model = new HomeDataProvider();
@@ -163,7 +192,7 @@ describe('the home document', () => {
     ['null', '#00854d'],
   ])('takes the header colour %s of the first banner as %s', async (colour, css) => {
     vi.spyOn(ApiHomeServices, 'getHomeData').mockResolvedValue(
-      json(`{"bannerList":[{"imgUrl":"a.png","color":${colour}},{"imgUrl":"b.png","color":"#000000"}]}`),
+      doc(`{"bannerList":[{"imgUrl":"a.png","color":${colour}},{"imgUrl":"b.png","color":"#000000"}]}`),
     );
     model = new HomeDataProvider();
     model.topBackgroundColor = LIGHT_THEME.textColor;
@@ -175,7 +204,7 @@ describe('the home document', () => {
 
   it('makes the header and body transparent under a top background picture, and reads the grid style', async () => {
     vi.spyOn(ApiHomeServices, 'getHomeData').mockResolvedValue(
-      json(
+      doc(
         '{"bannerList":[{"color":"FF6600"}],"template":[' +
           '{"name":"vajra_area","config":{"vajraPositionBgIsShow":1}},' +
           '{"name":"index_top_bg","data":[{"app_bg":"bg.png"}]},' +
@@ -207,11 +236,12 @@ describe('the home document', () => {
 
   it.each([
     ['a failure', () => Promise.reject('服务繁忙'), '服务繁忙'],
-    ['a list', () => Promise.resolve(json('[]')), HOME_DATA_FAILED_TEXT],
+    // An answer that is no document fails in the operation, with the common text.
+    ['a list', () => Promise.reject(HOME_DATA_FAILED_TEXT), HOME_DATA_FAILED_TEXT],
     ['nothing', () => Promise.resolve(null), HOME_DATA_FAILED_TEXT],
   ])('keeps the previous document after %s, with a toast', async (_kind, answer, toast) => {
     vi.spyOn(ApiHomeServices, 'getHomeData').mockResolvedValueOnce(
-      json('{"bannerList":[{"imgUrl":"old.png"}]}'),
+      doc('{"bannerList":[{"imgUrl":"old.png"}]}'),
     );
     model = new HomeDataProvider();
     await model.getHomeData();
@@ -235,20 +265,20 @@ describe('the home document', () => {
     const firstAds = deferred();
     vi.spyOn(ApiHomeServices, 'getHomeData')
       .mockReturnValueOnce(firstDoc.promise as never)
-      .mockResolvedValueOnce(json('{"bannerList":[{"imgUrl":"store13.png"}]}'));
+      .mockResolvedValueOnce(doc('{"bannerList":[{"imgUrl":"store13.png"}]}'));
     vi.spyOn(ApiHomeServices, 'getHomeRecommendCommodityProducts')
       .mockReturnValueOnce(firstSections.promise as never)
-      .mockResolvedValueOnce(json('[{"name":"本店热卖","list":[{"skuId":1301}]}]'));
+      .mockResolvedValueOnce(sections('[{"name":"本店热卖","list":[{"skuId":1301}]}]'));
     vi.spyOn(ApiUserServives, 'getMineAd')
       .mockReturnValueOnce(firstAds.promise as never)
-      .mockResolvedValueOnce(json('[{"type":11,"list":[{"imgUrl":"float13.png"}]}]'));
+      .mockResolvedValueOnce(adGroups('[{"type":11,"list":[{"imgUrl":"float13.png"}]}]'));
     model = new HomeDataProvider();
     const first = model.getHomeData();
     await model.getHomeData();
     await delivered();
-    firstDoc.resolve(json('{"bannerList":[{"imgUrl":"store12.png"}]}'));
-    firstSections.resolve(json('[{"name":"旧店热卖","list":[{"skuId":1201}]}]'));
-    firstAds.resolve(json('[{"type":11,"list":[{"imgUrl":"float12.png"}]}]'));
+    firstDoc.resolve(doc('{"bannerList":[{"imgUrl":"store12.png"}]}'));
+    firstSections.resolve(sections('[{"name":"旧店热卖","list":[{"skuId":1201}]}]'));
+    firstAds.resolve(adGroups('[{"type":11,"list":[{"imgUrl":"float12.png"}]}]'));
     await first;
     await delivered();
     expect(model.bannerImages).toEqual(['store13.png']);
@@ -261,7 +291,7 @@ describe('the home document', () => {
 describe('the recommend sections and guess-you-like paging', () => {
   beforeEach(() => {
     vi.spyOn(ApiHomeServices, 'getHomeRecommendCommodityProducts').mockResolvedValue(
-      json('[{"name":"本周热卖","descs":"大家都在买","list":[{"skuId":501}]}]'),
+      sections('[{"name":"本周热卖","descs":"大家都在买","list":[{"skuId":501}]}]'),
     );
   });
 
@@ -291,7 +321,7 @@ describe('the recommend sections and guess-you-like paging', () => {
     expect(model.recommendProducts?.[59].skuId).toBe(60);
     expect(model.shouldLoadMoreSmartRecommend).toBe(false);
     await model.loadMoreSmartRecommend();
-    expect(pages.mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
+    expect(pages.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
   });
 
   it('asks for a failed page again instead of skipping it', async () => {
@@ -305,7 +335,7 @@ describe('the recommend sections and guess-you-like paging', () => {
     expect(model.pageIndex).toBe(1);
     expect(model.recommendProducts).toHaveLength(20);
     await model.loadMoreSmartRecommend();
-    expect(pages.mock.calls.map((c) => c[1])).toEqual([1, 2, 2]);
+    expect(pages.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
     expect(model.recommendProducts?.[20].skuId).toBe(21);
   });
 
@@ -367,7 +397,9 @@ describe('the extra adverts, the new-customer offer and the header theme', () =>
     ['a type given as text', '[{"type":"9","list":[{"imgUrl":"q.png"}]}]', null, null],
   ])('takes %s from the extra adverts', async (_kind, answer, coupon, floating) => {
     model = new HomeDataProvider();
-    vi.spyOn(ApiUserServives, 'getMineAd').mockResolvedValue(json(answer));
+    // The operation reads the service's answer itself: it knows the type as it was sent.
+    vi.mocked(ApiUserServives.getMineAd).mockRestore();
+    vi.spyOn(Api, 'request').mockResolvedValue(json(answer));
     await model.getHomeRedPacketConfig();
     expect(model.redPacketEntry?.imgUrl ?? null).toBe(coupon);
     expect(model.suspensionEntity?.imgUrl ?? null).toBe(floating);
@@ -376,7 +408,9 @@ describe('the extra adverts, the new-customer offer and the header theme', () =>
   it('hides the offer of a logged-in shopper who is no longer new, without asking; a visitor gets it asked for', async () => {
     const offer = vi
       .spyOn(ApiHomeServices, 'getNewUserActivity')
-      .mockResolvedValue(json('{"homeImgUrl":"new.png","markets":[{"marketNo":"M1"}]}'));
+      .mockResolvedValue(
+        entityFrom(HomeNewUserActivityEntity, json('{"homeImgUrl":"new.png","markets":[{"marketNo":"M1"}]}')),
+      );
     Constant.setStoreEntity(store(12, '样例店'));
     Constant.setToken('t');
     Constant.saveUserInfoEntity(entityFrom(UserInfoEntity, json('{"newUser":false}')));
@@ -437,23 +471,21 @@ describe('the store choice', () => {
   it('chooses the first store near the position, saves its record, then announces it', async () => {
     const near = vi
       .spyOn(ApiHomeServices, 'getAllStoresByLocation')
-      .mockResolvedValue(json('[{"id":13,"distance":4100},{"id":12,"distance":6300}]'));
-    const record = vi
-      .spyOn(ApiHomeServices, 'getHeaderStoreInfo')
-      .mockResolvedValue(json('{"id":13,"name":"样例二店","merchantId":3}'));
+      .mockResolvedValue(stores('[{"id":13,"distance":4100},{"id":12,"distance":6300}]'));
+    const record = vi.spyOn(ApiHomeServices, 'getHeaderStoreInfo').mockResolvedValue(store(13, '样例二店'));
     model = new HomeDataProvider();
     await model.getStoreByLocation('29.6', '106.5');
-    expect(near).toHaveBeenCalledWith(expect.anything(), 1, 29.6, 106.5);
-    expect(record).toHaveBeenCalledWith(expect.anything(), 13);
+    expect(near).toHaveBeenCalledWith(29.6, 106.5, expect.anything());
+    expect(record).toHaveBeenCalledWith(13, expect.anything());
     expect(Constant.getStoreEntity()?.name).toBe('样例二店');
     await delivered();
     expect(changes).toEqual([13]);
   });
 
   it.each([
-    ['no stores', () => Promise.resolve(json('[]')), NO_STORE_TEXT],
+    ['no stores', () => Promise.resolve(stores('[]')), NO_STORE_TEXT],
     ['a failed lookup', () => Promise.reject('定位服务异常'), '定位服务异常'],
-    ['no store record', () => Promise.resolve(json('[{"id":13}]')), HOME_DATA_FAILED_TEXT],
+    ['no store record', () => Promise.resolve(stores('[{"id":13}]')), HOME_DATA_FAILED_TEXT],
   ])('keeps the chosen store after %s', async (_kind, answer, toast) => {
     Constant.setStoreEntity(store(12, '样例店'));
     vi.spyOn(ApiHomeServices, 'getAllStoresByLocation').mockImplementation(answer);

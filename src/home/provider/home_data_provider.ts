@@ -2,17 +2,15 @@ import dayjs from 'dayjs';
 import { failureText } from '../../api/api';
 import { ApiHomeServices } from '../../api/api_home_services';
 import { ApiProductServices } from '../../api/api_product_services';
+import { type ItemPage, payloadOf } from '../../api/api_support';
 import { ApiSystemServices } from '../../api/api_system_services';
-import { ApiUserServives } from '../../api/api_user_services';
+import { type AdGroup, ApiUserServives } from '../../api/api_user_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { requestLogger } from '../../api/request_log';
 import type { CartOftenBuySkuList } from '../../cart/model/cart_often_buy_entity';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
-import { SearchHot } from '../../category/model/search_hot';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
-import { entitiesFrom, entityFrom } from '../../generated/json/base/json_convert_content';
-import { UserInfoEntity } from '../../mine/model/user_info_entity';
 import { BRAND_GREEN, type Color, ColorExtension } from '../../util/color_extension';
 import { Constant } from '../../util/constant';
 import {
@@ -26,16 +24,15 @@ import {
 } from '../../util/event_bus';
 import { isJsonMap } from '../../util/json';
 import { showToast } from '../../util/toast';
-import { HomeBannerEntity } from '../model/home_banner_entity';
-import { HomeHeaderStoreEntity } from '../model/home_header_store_entity';
-import { HomeNewUserActivityEntity } from '../model/home_new_user_activity_entity';
-import { HomePageDataEntity } from '../model/home_page_data_entity';
+import type { HomeAdFloorItem } from '../model/home_ad_floor_entity';
+import type { HomeHeaderStoreEntity } from '../model/home_header_store_entity';
+import type { HomeNewUserActivityEntity } from '../model/home_new_user_activity_entity';
+import type { HomePageDataEntity } from '../model/home_page_data_entity';
 import {
-  HomeProductItem,
+  type HomeProductItem,
   HomeRecommendItemEntity,
   HomeRecommendTabTitleItem,
 } from '../model/home_recommend_item_entity';
-import { TabItemEntity } from '../model/tab_item_entity';
 import {
   categoryModuleStyleOf,
   DARK_THEME,
@@ -67,11 +64,17 @@ function coordinate(text: string): number {
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : Number.NaN;
 }
 
-/** The first banner of an extra-advert group's "list", or null when it has none. */
-function firstBannerOf(group: Record<string, unknown>): HomeBannerEntity | null {
-  const list = group.list;
-  if (!Array.isArray(list) || list.length === 0) return null;
-  return entityFrom(HomeBannerEntity, list[0]);
+/**
+ * The extra adverts' group types as the service sent them: only an integer names a group (a
+ * type sent as text, "9", is none of them).
+ */
+function sentTypes(groups: AdGroup[]): unknown[] {
+  const sent = payloadOf(groups);
+  return groups.map((group, i) => {
+    if (!Array.isArray(sent)) return group.type;
+    const raw = sent[i];
+    return isJsonMap(raw) && typeof raw.type === 'number' ? raw.type : null;
+  });
 }
 
 /**
@@ -96,9 +99,9 @@ export class HomeDataProvider extends BaseChangeNotifier {
   /** The new-customer offer of the chosen store; none hides it. */
   newUserActivity: HomeNewUserActivityEntity | null = null;
   /** The header's coupon entry (extra advert of type 9). */
-  redPacketEntry: HomeBannerEntity | null = null;
+  redPacketEntry: HomeAdFloorItem | null = null;
   /** The floating entry button (extra advert of type 11). */
-  suspensionEntity: HomeBannerEntity | null = null;
+  suspensionEntity: HomeAdFloorItem | null = null;
   /** Every recommend section; the guess-you-like one first when it has products. */
   recommendItems: HomeRecommendItemEntity[] | null = null;
   recommendTabs: HomeRecommendTabTitleItem[] | null = null;
@@ -190,11 +193,11 @@ export class HomeDataProvider extends BaseChangeNotifier {
     // Shown by the redraw of the refresh that started this load.
     this.homeDataLoading = true;
     try {
-      const data = await ApiHomeServices.getHomeData(this.getCancelToken());
+      const document = await ApiHomeServices.getHomeData(this.getCancelToken());
       if (run !== this.run) return;
       this.homeDataLoading = false;
-      if (isJsonMap(data)) {
-        this.setHomePageDataEntity(entityFrom(HomePageDataEntity, data));
+      if (document) {
+        this.setHomePageDataEntity(document);
       } else {
         showToast(HOME_DATA_FAILED_TEXT);
       }
@@ -242,9 +245,8 @@ export class HomeDataProvider extends BaseChangeNotifier {
   /** The recommend sections, with the first guess-you-like page in front when it has products. */
   async getHomeRecommendCommodityProducts(run = this.run): Promise<void> {
     try {
-      const payload = await ApiHomeServices.getHomeRecommendCommodityProducts(this.getCancelToken());
+      const sections = [...(await ApiHomeServices.getHomeRecommendCommodityProducts(this.getCancelToken()))];
       if (run !== this.run) return;
-      const sections = Array.isArray(payload) ? entitiesFrom(HomeRecommendItemEntity, payload) : [];
       await this.smart.refresh({ clear: true });
       if (run !== this.run) return;
       const firstPage = this.smart.error === null ? this.smart.items : [];
@@ -270,26 +272,24 @@ export class HomeDataProvider extends BaseChangeNotifier {
     }
   }
 
-  /** One guess-you-like page as the paged list takes it; any answer without "data" is a failure. */
+  /** One guess-you-like page as the paged list takes it; no answer at all is a failure. */
   private async fetchSmartPage(
     page: number,
     token: CancelToken,
     run: number,
   ): Promise<Page<HomeProductItem>> {
-    let payload: unknown;
+    let answer: ItemPage<HomeProductItem> | null;
     try {
-      payload = await ApiProductServices.homeSmartRecommendProducts(token, page, SMART_PAGE_SIZE);
+      answer = await ApiProductServices.homeSmartRecommendProducts(page, token);
     } catch (error) {
       requestLogger.write('获取首页智能推荐商品错误: ', error);
       throw error;
     }
-    if (!isJsonMap(payload) || payload.data === null || payload.data === undefined) {
-      throw new Error('the guess-you-like page has no data');
-    }
-    const products = entitiesFrom(HomeProductItem, payload.data);
-    const index = typeof payload.pageIndex === 'number' ? payload.pageIndex : page;
+    if (!answer) throw new Error('the guess-you-like page has no data');
+    const products = answer.items;
+    const index = answer.index ?? page;
     // A page without a total ends the paging.
-    const total = typeof payload.pageTotal === 'number' ? payload.pageTotal : index;
+    const total = answer.pages ?? index;
     if (run === this.run) {
       this.pageIndex = index;
       this.pageTotal = total;
@@ -330,16 +330,16 @@ export class HomeDataProvider extends BaseChangeNotifier {
   /** The header's coupon entry and the floating entry, from the extra adverts. */
   async getHomeRedPacketConfig(run = this.run): Promise<void> {
     try {
-      const payload = await ApiUserServives.getMineAd(this.getCancelToken());
-      if (run !== this.run || !Array.isArray(payload)) return;
+      const groups = await ApiUserServives.getMineAd(this.getCancelToken());
+      if (run !== this.run) return;
       this.redPacketEntry = null;
       this.suspensionEntity = null;
-      for (const group of payload) {
-        if (!isJsonMap(group)) continue;
-        // Only the integer counts: a type sent as text is not one of these entries.
-        if (group.type === AD_TYPE_RED_PACKET) this.redPacketEntry = firstBannerOf(group);
-        else if (group.type === AD_TYPE_SUSPENSION) this.suspensionEntity = firstBannerOf(group);
-      }
+      const types = sentTypes(groups);
+      groups.forEach((group, i) => {
+        const first = group.list?.[0] ?? null;
+        if (types[i] === AD_TYPE_RED_PACKET) this.redPacketEntry = first;
+        else if (types[i] === AD_TYPE_SUSPENSION) this.suspensionEntity = first;
+      });
       if (this.redPacketEntry || this.suspensionEntity) this.notifyListeners();
     } catch (error) {
       requestLogger.write('获取首页红包入口配置失败，原因：', error);
@@ -352,11 +352,9 @@ export class HomeDataProvider extends BaseChangeNotifier {
     const loggedIn = Constant.getToken() !== '';
     if (loggedIn && !Constant.currentUser) {
       try {
-        const payload = await ApiUserServives.queryUserInfo({ cancelToken: this.getCancelToken() });
+        const user = await ApiUserServives.queryUserInfo(this.getCancelToken());
         if (run !== this.newUserRun) return;
-        Constant.saveUserInfoEntity(
-          payload === null || payload === undefined ? null : entityFrom(UserInfoEntity, payload),
-        );
+        Constant.saveUserInfoEntity(user);
       } catch (error) {
         requestLogger.write('catch user login error: ', error);
         if (run !== this.newUserRun) return;
@@ -374,10 +372,9 @@ export class HomeDataProvider extends BaseChangeNotifier {
     const store = Constant.getStoreEntity();
     if (!store) return;
     ApiHomeServices.getNewUserActivity(store.id, store.merchantId, this.getCancelToken()).then(
-      (payload) => {
+      (offer) => {
         if (run !== this.newUserRun) return;
-        this.newUserActivity =
-          payload === null || payload === undefined ? null : entityFrom(HomeNewUserActivityEntity, payload);
+        this.newUserActivity = offer;
         this.notifyListeners();
       },
       (error) => requestLogger.write('获取新人活动失败: ', error),
@@ -387,7 +384,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
   async getSearchKeys(): Promise<void> {
     this.searchKeys = [];
     try {
-      const words = entitiesFrom(SearchHot, await ApiProductServices.getSearchHots(this.getCancelToken()));
+      const words = await ApiProductServices.getSearchHots(this.getCancelToken());
       for (const word of words) if (word.name !== null) this.searchKeys.push(word.name);
       if (this.searchKeys.length === 0) this.searchKeys = [DEFAULT_SEARCH_KEY];
       this.notifyListeners();
@@ -400,14 +397,9 @@ export class HomeDataProvider extends BaseChangeNotifier {
   /** Loads, stores and announces the tab-bar configuration. */
   async getBottomTab(): Promise<void> {
     try {
-      const data = await ApiSystemServices.getBottomTab(this.getCancelToken());
-      if (data === null || data === undefined) {
-        Constant.setTabItemEntity({ entity: null });
-      } else {
-        const entity = entityFrom(TabItemEntity, data);
-        entity.loadAllNetWorkImage();
-        Constant.setTabItemEntity({ entity });
-      }
+      const entity = await ApiSystemServices.getBottomTab(this.getCancelToken());
+      entity?.loadAllNetWorkImage();
+      Constant.setTabItemEntity({ entity });
       eventBus.fire(new ReloadTabItem());
     } catch (error) {
       requestLogger.write('获取tab配置错误: ', error);
@@ -465,7 +457,11 @@ export class HomeDataProvider extends BaseChangeNotifier {
       if (p.skuId === skuId) break;
       before.push(String(p.skuId));
     }
-    void ApiProductServices.uploadProductClickEvent(skuId, this.inTime, before.join(','), 'home-recommend', {
+    void ApiProductServices.uploadProductClickEvent({
+      currentSkuId: skuId,
+      inTime: this.inTime,
+      otherSkuIds: before.join(','),
+      pageType: 'home-recommend',
       needApi,
     }).catch((error) => requestLogger.write('推荐商品点击上报失败: ', error));
   }
@@ -478,17 +474,14 @@ export class HomeDataProvider extends BaseChangeNotifier {
       const lat = coordinate(latitude);
       const lng = coordinate(longitude);
       if (Number.isNaN(lat) || Number.isNaN(lng)) throw new Error(`${latitude},${longitude} 不是有效的位置`);
-      const stores = await ApiHomeServices.getAllStoresByLocation(this.getCancelToken(), 1, lat, lng);
-      const first = Array.isArray(stores) ? stores[0] : undefined;
-      if (!isJsonMap(first)) {
+      const stores = await ApiHomeServices.getAllStoresByLocation(lat, lng, this.getCancelToken());
+      const first = stores[0];
+      if (!first) {
         showToast(NO_STORE_TEXT);
         return;
       }
-      const id = first.id;
-      if (typeof id !== 'number' && typeof id !== 'bigint' && typeof id !== 'string') {
-        throw new Error('the nearest store has no id');
-      }
-      await this.getHomeHeaderStoreInfo(id);
+      if (first.id === null) throw new Error('the nearest store has no id');
+      await this.getHomeHeaderStoreInfo(first.id);
     } catch (error) {
       showToast(failureText(error));
     }
@@ -500,12 +493,11 @@ export class HomeDataProvider extends BaseChangeNotifier {
    */
   async getHomeHeaderStoreInfo(storeId: number | bigint | string): Promise<void> {
     try {
-      const payload = await ApiHomeServices.getHeaderStoreInfo(this.getCancelToken(), storeId);
-      if (payload === null || payload === undefined) {
+      const store = await ApiHomeServices.getHeaderStoreInfo(storeId, this.getCancelToken());
+      if (!store) {
         showToast(HOME_DATA_FAILED_TEXT);
         return;
       }
-      const store = entityFrom(HomeHeaderStoreEntity, payload);
       this.setHeaderStoreEntity(store);
       eventBus.fire(new ChangeStoreEvent(store.id ?? (Number(storeId) || null)));
     } catch (error) {

@@ -1,32 +1,40 @@
-import { parseIntText } from '../../generated/json/base/json_convert_content';
-import { appModels } from '../../index/app_models';
-import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';
+import { createElement } from 'react';
+import { Utils } from '../../util/utils';
 
 export interface ExtraServiceAlertOptions {
   marketNo?: string | null;
   marketType?: number | null;
 }
 
+export const EXTRA_SERVICE_TITLE = '选择加工服务';
+
 /**
  * The processing-service sheet ("选择加工服务") that every list opens instead of adding a
- * product with processing options directly. It adds the product itself and, after a successful
- * add, calls `addSuccessCallBack` with the quantity added and fires `ChangeCartItemEvent`. The
+ * product with processing options directly. It loads the product again, lets the shopper pick
+ * an option and a quantity, and adds the product itself; after a successful add it calls
+ * `addSuccessCallBack` with the quantity added, fires `ChangeCartItemEvent` and closes. The
  * promise ends when the sheet has closed.
  *
- * Until the sheet is built, one piece is added without a service.
+ * It opens over whatever is on top, so any list may open it without a page of its own. The sale
+ * mode given is used only when the loaded product's sale mode is running.
  */
 export async function showExtraSeviceAlert(
   addSuccessCallBack: ((count: number) => void) | null | undefined,
   skuId: string,
   { marketNo, marketType }: ExtraServiceAlertOptions = {},
 ): Promise<void> {
-  // The cart takes the product id as the number it is.
-  const id = /^\d+$/.test(skuId) ? (parseIntText(skuId) ?? skuId) : skuId;
-  const added = await appModels.cartNumber.addCart(1, id, 'product_detail_page', {
-    marketNo,
-    marketType,
-  });
-  if (!added) return;
-  addSuccessCallBack?.(1);
-  eventBus.fire(new ChangeCartItemEvent());
+  // The sheet's content is loaded with its first opening, not with every list that may open it.
+  const { ExtraServicePage } = await import('./extra_service_page');
+  await Utils.showBottomSheet(
+    (close) =>
+      createElement(ExtraServicePage, {
+        skuId,
+        marketNo,
+        marketType,
+        addSuccessCallBack,
+        close: () => close(),
+      }),
+    EXTRA_SERVICE_TITLE,
+    { isScrollControlled: true },
+  );
 }

@@ -3,6 +3,8 @@ import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProductServices } from '../../api/api_product_services';
 import { ApiSystemServices } from '../../api/api_system_services';
+import { entityFrom } from '../../generated/json/base/json_convert_content';
+import { GenericConfigureEntity } from '../../home/model/generic_configure_entity';
 import { TabItemEntity } from '../../home/model/tab_item_entity';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
@@ -43,8 +45,8 @@ const tab = (name: string) => within(topPage()).getByRole('tab', { name });
 const shownTab = () => topPage().querySelector('[data-tab]:not([hidden])')?.getAttribute('data-tab');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-async function openMainPage(cartCount: unknown = 0) {
-  vi.spyOn(ApiProductServices, 'getCartNumber').mockResolvedValue(cartCount as never);
+async function openMainPage(cartCount: number | null = 0) {
+  vi.spyOn(ApiProductServices, 'getCartNumber').mockResolvedValue(cartCount);
   render(
     <AppModelsProvider models={models}>
       <NavigatorView />
@@ -196,7 +198,7 @@ describe('the iOS WeChat-login switch', () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
     const query = vi
       .spyOn(ApiSystemServices, 'queryConfig')
-      .mockResolvedValue(decodeJson('{"configValue":[{"val":0}]}') as never);
+      .mockResolvedValue(entityFrom(GenericConfigureEntity, decodeJson('{"configValue":[{"val":0}]}')));
     await openMainPage();
     await settle();
     expect(query).toHaveBeenCalledTimes(asks ? 1 : 0);
@@ -218,6 +220,8 @@ describe('the iOS WeChat-login switch', () => {
     ['{"configValue":[]}', true, true],
     ['null', true, true],
   ])('%s (was %s) gives phone login only %s', (answer, current, expected) => {
-    expect(phoneLoginOnlyFrom(decodeJson(answer), current)).toBe(expected);
+    const payload = decodeJson(answer);
+    const config = payload === null ? null : entityFrom(GenericConfigureEntity, payload);
+    expect(phoneLoginOnlyFrom(config, current, payload)).toBe(expected);
   });
 });

@@ -106,9 +106,9 @@ export default function IndexPage() {
   // iOS asks whether WeChat login is offered; elsewhere it always is.
   useEffect(() => {
     if (Capacitor.getPlatform() !== 'ios') return;
-    ApiSystemServices.queryConfig(page.getCancelToken(), 'app_ios_wechat_login', 'ALL_LINE').then(
-      (answer) => {
-        Constant.phoneLoginOnly = phoneLoginOnlyFrom(answer, Constant.phoneLoginOnly);
+    ApiSystemServices.queryConfig(page.getCancelToken()).then(
+      (config) => {
+        Constant.phoneLoginOnly = phoneLoginOnlyFrom(config, Constant.phoneLoginOnly);
       },
       () => {},
     );

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAILURE_TEXT } from '../../api/api';
+import { entitiesOf } from '../../api/api_support';
 import type { CancelToken } from '../../api/cancel_token';
-import { decodeJson } from '../../util/json';
+import { HomeBannerEntity } from '../../home/model/home_banner_entity';
+import { decodeJson, type JsonValue } from '../../util/json';
 import {
   exitParams,
   PERMISSION_STEP_LIMIT_MS,
@@ -17,7 +20,8 @@ interface Harness {
   splash: SplashController;
   deps: SplashDeps;
   calls: string[];
-  answer: (value: unknown) => void;
+  /** Answers the advert request with this payload, read as the operation reads it. */
+  answer: (payload: JsonValue) => void;
   fail: (reason: string) => void;
   token: () => CancelToken | null;
   onStack: { value: boolean };
@@ -26,7 +30,7 @@ interface Harness {
 /** A splash page with fakes around it; the advert request waits until the test answers it. */
 function harness(overrides: Partial<SplashDeps> = {}): Harness {
   const calls: string[] = [];
-  let answer!: (value: unknown) => void;
+  let answer!: (value: HomeBannerEntity[]) => void;
   let fail!: (reason: string) => void;
   let token: CancelToken | null = null;
   const onStack = { value: true };
@@ -58,7 +62,16 @@ function harness(overrides: Partial<SplashDeps> = {}): Harness {
     splash,
     deps,
     calls,
-    answer: (v) => answer(v),
+    answer: (payload) => {
+      let adverts: HomeBannerEntity[];
+      try {
+        adverts = entitiesOf(HomeBannerEntity)(payload);
+      } catch {
+        fail(FAILURE_TEXT);
+        return;
+      }
+      answer(adverts);
+    },
     fail: (r) => fail(r),
     token: () => token,
     onStack,

@@ -1,7 +1,6 @@
 import { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
-import { HomeBannerEntity } from '../../home/model/home_banner_entity';
+import type { HomeBannerEntity } from '../../home/model/home_banner_entity';
 import type { LinkRecord } from '../../routers/link_dispatch';
 import type { Transition } from '../../routers/navigator';
 import { sharedTicker, type TickSubscription } from '../../util/shared_ticker';
@@ -32,7 +31,7 @@ export interface SplashDeps {
   muteMapLogging(): Promise<unknown>;
   /** Starts the push service's set-up; not waited for. */
   startPush(): void;
-  getSplashAd(cancelToken: CancelToken): Promise<unknown>;
+  getSplashAd(cancelToken: CancelToken): Promise<HomeBannerEntity[]>;
   pageParam(page: string, params: Record<string, string | null>): void;
   /** Clears the stack, with whatever covers the splash page, and opens the main page. */
   openIndex(transition: Transition): void;
@@ -171,24 +170,17 @@ export class SplashController extends BaseChangeNotifier {
   }
 
   async getSplashAdInfo(): Promise<void> {
-    let data: unknown;
+    let adverts: HomeBannerEntity[];
     try {
-      data = await this.deps.getSplashAd(this.adToken);
+      adverts = await this.deps.getSplashAd(this.adToken);
     } catch (e) {
       this.deps.log(`获取启动页广告失败，原因：${String(e)}`);
       this.leave('noAdvert');
       return;
     }
     if (this.left || this.disposed) return;
-    if (!Array.isArray(data) || data.length === 0) {
-      this.leave('noAdvert');
-      return;
-    }
-    let advert: HomeBannerEntity;
-    try {
-      advert = entityFrom(HomeBannerEntity, data[0]);
-    } catch (e) {
-      this.deps.log(`获取启动页广告失败，原因：${e instanceof Error ? e.message : String(e)}`);
+    const advert = adverts[0];
+    if (!advert) {
       this.leave('noAdvert');
       return;
     }

@@ -7,12 +7,18 @@ export const DOWNLOADING_TEXT = '正在下载...';
 
 /**
  * The progress of the package download, shown as a dialog that neither a tap beside it nor the
- * back button closes. `percent` null: the total size is unknown.
+ * back button closes; only its "取消" (or the download's end) does. `percent` null: the total
+ * size is unknown.
  */
 export class DownloadProgress extends BaseChangeNotifier {
   percent: number | null = 0;
   message = DOWNLOADING_TEXT;
   private closeEntry: (() => void) | null = null;
+
+  /** `onCancel` gives the dialog a "取消" that gives the download up. */
+  constructor(readonly onCancel: (() => void) | null = null) {
+    super();
+  }
 
   get isShowing(): boolean {
     return this.closeEntry !== null;
@@ -81,6 +87,26 @@ function DownloadProgressView({ progress }: { progress: DownloadProgress }): Rea
       <p style={{ margin: `${u(8)} 0 0`, textAlign: 'right', fontSize: u(13), color: '#666666' }}>
         {percent === null ? '' : `${percent.toFixed(1)}%`}
       </p>
+      {progress.onCancel ? (
+        <button
+          type="button"
+          onClick={() => progress.onCancel?.()}
+          style={{
+            display: 'block',
+            width: '100%',
+            marginTop: u(12),
+            padding: `${u(8)} 0`,
+            border: 'none',
+            background: 'transparent',
+            color: '#666666',
+            fontSize: u(14),
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          取消
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../api/api';
+import { entityOf } from '../../api/api_support';
+import { ApiSystemServices } from '../../api/api_system_services';
+import type { CancelToken } from '../../api/cancel_token';
+import { HomePopEntity } from '../../home/model/home_pop_entity';
+import { UpdateInfoEntity } from '../../home/model/update_info_entity';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
 import { NavigatorView } from '../../routers/navigator_view';
@@ -10,6 +16,7 @@ import { decodeJson } from '../../util/json';
 import type { AppUpdateLayer } from '../../util/platform/app_update';
 import { dismissAllToasts, ToastLayer } from '../../util/toast';
 import {
+  DOWNLOAD_IDLE_TIMEOUT_MS,
   downloadPercent,
   type IndexPopDeps,
   IndexPopUtil,
@@ -23,8 +30,13 @@ Routes.configureRoutes(Application.router);
 const APK = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]);
 const HOST = 'https://update.kelmora.example';
 
+/** The service's version answer, read as the operation reads it. */
 function version(json: string) {
-  return async () => decodeJson(json);
+  return async () => entityOf(UpdateInfoEntity)(decodeJson(json));
+}
+
+function pop(json: string) {
+  return async () => entityOf(HomePopEntity)(decodeJson(json));
 }
 
 interface Fakes {
@@ -215,6 +227,26 @@ describe('the Android download', () => {
     expect(result).toBe(true);
   });
 
+  it('refuses a package whose digest is not the one announced beside the version', async () => {
+    vi.spyOn(Api, 'request').mockResolvedValueOnce(
+      decodeJson(
+        `{"version":"2.0.0","url":"${HOST}/tradova.apk","needUpdate":1,"sha256":"${'00'.repeat(32)}"}`,
+      ),
+    );
+    const f = fakes('android', { getLastVersion: (n) => ApiSystemServices.getLastVersion(n) });
+    const util = new IndexPopUtil(f.deps);
+    await act(async () => {
+      await util.checkVersion();
+      void util.showUpdateDialog();
+    });
+    await act(async () => {
+      fireEvent.click(within(top()).getByRole('button', { name: '下载' }));
+    });
+    await settle();
+    expect(f.calls[0]).toBe(`download ${HOST}/tradova.apk -> file:///data/app/update.apk`);
+    expect(f.calls.filter((c) => c.startsWith('install'))).toEqual([]);
+  });
+
   it('shows the progress with one decimal while the package comes', async () => {
     let release!: (ok: boolean) => void;
     let progress!: (count: number, total: number) => void;
@@ -275,6 +307,63 @@ describe('the Android download', () => {
       expect(Navigator.routes.map((r) => r.name)).toEqual(['/aboutUs', null]);
     },
   );
+
+  /** A forced update whose download hangs; each attempt's cancel token is kept. */
+  async function stalledDownload() {
+    const tokens: CancelToken[] = [];
+    let progress!: (count: number, total: number) => void;
+    const f = fakes('android', {
+      getLastVersion: version(`{"version":"3.0.0","forceUpdate":1,"url":"${HOST}/a.apk","needUpdate":1}`),
+      download: (url, path, p, token) => {
+        f.calls.push(`download ${url} -> ${path}`);
+        tokens.push(token);
+        progress = p;
+        return new Promise(() => {});
+      },
+    });
+    const util = new IndexPopUtil(f.deps);
+    await dialogOf(util);
+    const press = () =>
+      act(async () => {
+        fireEvent.click(within(top()).getByRole('button', { name: '下载' }));
+      });
+    return { f, tokens, press, progress: (c: number, t: number) => act(() => progress(c, t)) };
+  }
+
+  it('gives a stalled download up after the idle time with a message, and can download again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const d = await stalledDownload();
+    await d.press();
+    expect(within(top()).getByText('正在下载...')).toBeInTheDocument();
+    // Data that keeps coming keeps the download going.
+    await act(() => vi.advanceTimersByTimeAsync(DOWNLOAD_IDLE_TIMEOUT_MS - 1000));
+    d.progress(100, 2048);
+    await act(() => vi.advanceTimersByTimeAsync(DOWNLOAD_IDLE_TIMEOUT_MS - 1000));
+    expect(screen.queryByText('下载失败，请稍后重试')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.getByText('下载失败，请稍后重试')).toBeInTheDocument();
+    expect(d.tokens[0].isCancelled).toBe(true);
+    // The progress dialog is gone, the forced update stays and takes a new attempt.
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['/aboutUs', null]);
+    await d.press();
+    expect(d.f.calls.filter((c) => c.startsWith('download'))).toHaveLength(2);
+  });
+
+  it('lets the shopper cancel a download: no message, the update dialog stays, the guard is free', async () => {
+    const d = await stalledDownload();
+    await d.press();
+    d.progress(512, 2048);
+    await act(async () => {
+      fireEvent.click(within(top()).getByRole('button', { name: '取消' }));
+    });
+    await settle();
+    expect(d.tokens[0].isCancelled).toBe(true);
+    expect(screen.queryByText('下载失败，请稍后重试')).toBeNull();
+    expect(within(top()).getByRole('button', { name: '下载' })).toBeInTheDocument();
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['/aboutUs', null]);
+    await d.press();
+    expect(d.tokens).toHaveLength(2);
+  });
 
   it.each([
     ['plain http', 'http://update.kelmora.example/a.apk'],
@@ -358,7 +447,7 @@ describe('the home pop-up and the notification prompt', () => {
     '{"id":701,"name":"新人礼包","imgUrl":"","objectUrl":"/coupon","objectId":"701","objectType":3,"appLink":""}';
 
   it('shows once per run, reports its page and its closing, and keeps the prompt away', async () => {
-    const getHomePop = vi.fn(async () => decodeJson(POP));
+    const getHomePop = vi.fn(pop(POP));
     const notificationsEnabled = vi.fn(async () => false);
     const deps = fakes('android', { getHomePop, notificationsEnabled }).deps;
     await act(async () => {
@@ -383,7 +472,7 @@ describe('the home pop-up and the notification prompt', () => {
   });
 
   it('asks for nothing once the update dialog has shown, even after it was cancelled', async () => {
-    const getHomePop = vi.fn(async () => decodeJson(POP));
+    const getHomePop = vi.fn(pop(POP));
     const deps = fakes('android', { getHomePop, notificationsEnabled: async () => false }).deps;
     const util = new IndexPopUtil(deps);
     await dialogOf(util);
@@ -401,7 +490,7 @@ describe('the home pop-up and the notification prompt', () => {
     ['no target', '{"appLink":"","objectUrl":""}'],
   ])('shows nothing for %s, and the prompt may follow', async (_name, json) => {
     const deps = fakes('android', {
-      getHomePop: version(json),
+      getHomePop: pop(json),
       notificationsEnabled: async () => false,
     }).deps;
     await act(async () => {

@@ -1,11 +1,12 @@
 import dayjs from 'dayjs';
 import { Api, RequestMethod } from '../../api/api';
 import { ApiHomeServices } from '../../api/api_home_services';
+import { payloadOf } from '../../api/api_support';
 import { ApiSystemServices } from '../../api/api_system_services';
+import { CancelToken } from '../../api/cancel_token';
 import { InFlight } from '../../common/in_flight';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
-import { HomePopEntity, shouldShowHomePop } from '../../home/model/home_pop_entity';
-import { UpdateInfoEntity } from '../../home/model/update_info_entity';
+import { type HomePopEntity, shouldShowHomePop } from '../../home/model/home_pop_entity';
+import type { UpdateInfoEntity } from '../../home/model/update_info_entity';
 import { HomeDynamicExDialog } from '../../home/widgets/home_dynamic_ex_dialog';
 import { Navigator } from '../../routers/navigator';
 import { isOnOrigins } from '../../routers/web_address';
@@ -35,10 +36,18 @@ export const HOME_POP_CLOSE_EVENT = '02_popup_close_click';
 
 /** What `IndexPopUtil` calls; tests replace any of it. */
 export interface IndexPopDeps {
-  getLastVersion(buildNumber: string): Promise<unknown>;
-  getHomePop(): Promise<unknown>;
-  /** The download operation of the request layer: true when the server answered 200. */
-  download(url: string, savePath: string, progress: (count: number, total: number) => void): Promise<unknown>;
+  getLastVersion(buildNumber: string): Promise<UpdateInfoEntity | null>;
+  getHomePop(): Promise<HomePopEntity | null>;
+  /**
+   * The download operation of the request layer: true when the server answered 200. Once
+   * `cancelToken` is cancelled it never settles.
+   */
+  download(
+    url: string,
+    savePath: string,
+    progress: (count: number, total: number) => void,
+    cancelToken: CancelToken,
+  ): Promise<unknown>;
   storagePermission(): Promise<boolean>;
   notificationsEnabled(): Promise<boolean>;
   update: AppUpdateLayer;
@@ -53,10 +62,11 @@ export interface IndexPopDeps {
 const appDeps: IndexPopDeps = {
   getLastVersion: (buildNumber) => ApiSystemServices.getLastVersion(buildNumber),
   getHomePop: () => ApiHomeServices.getHomePop(),
-  download: (url, savePath, progress) =>
+  download: (url, savePath, progress, cancelToken) =>
     Api.request('', RequestMethod.download, {
       params: { sourcePath: url, savePath },
       progressCallback: progress,
+      cancelToken,
     }),
   storagePermission: () => NativeMethod.getStoragePermissionStatus(),
   notificationsEnabled: () => areNotificationsEnabled(),
@@ -68,6 +78,12 @@ const appDeps: IndexPopDeps = {
     if (Settings.isDevelopment) console.debug(...parts);
   },
 };
+
+/**
+ * A download that receives nothing for this long has stalled: it is given up, so that the
+ * progress dialog (which nothing else closes) never holds a forced update for good.
+ */
+export const DOWNLOAD_IDLE_TIMEOUT_MS = 30_000;
 
 /** The download's share in percent with one decimal (512 of 2048: 25.0); null when the total is unknown. */
 export function downloadPercent(count: number, total: number): number | null {
@@ -142,30 +158,38 @@ export class IndexPopUtil {
   private readonly deps: IndexPopDeps;
   /** One download at a time, from the tap until it ends. */
   private readonly downloading = new InFlight();
+  /** Ends the running download (stalled or cancelled by the shopper); none while none runs. */
+  private stopDownload: ((why: 'stalled' | 'cancelled') => void) | null = null;
+  /** Why the last download was given up, if it was. */
+  private stopped: 'stalled' | 'cancelled' | null = null;
 
   constructor(deps: Partial<IndexPopDeps> = {}) {
     this.deps = { ...appDeps, ...deps };
-    this.progressDialog = this.deps.update.platform() === 'android' ? new DownloadProgress() : null;
+    this.progressDialog =
+      this.deps.update.platform() === 'android' ? new DownloadProgress(() => this.cancelDownload()) : null;
+  }
+
+  /** Gives the running download up (the progress dialog's "取消"); the update dialog stays. */
+  cancelDownload(): void {
+    this.stopDownload?.('cancelled');
   }
 
   /** Asks for the latest version; with an answer, keeps it and calls `callBack`. Failures end it quietly. */
   async checkVersion({ callBack }: { callBack?: (() => void) | null } = {}): Promise<void> {
-    let data: unknown;
+    let info: UpdateInfoEntity | null;
     try {
       const buildNumber = await this.deps.update.buildNumber();
-      data = await this.deps.getLastVersion(buildNumber);
+      info = await this.deps.getLastVersion(buildNumber);
     } catch (e) {
       this.deps.log('version check failed', e);
       return;
     }
-    if (!isJsonMap(data)) return;
-    try {
-      this.updateInfo = entityFrom(UpdateInfoEntity, data);
-    } catch (e) {
-      this.deps.log('version answer unreadable', e);
-      return;
-    }
-    this.packageDigest = typeof data.sha256 === 'string' && data.sha256 !== '' ? data.sha256 : null;
+    if (info === null) return;
+    this.updateInfo = info;
+    // The package's digest travels beside the version's fields.
+    const answer = payloadOf(info);
+    const digest = isJsonMap(answer) ? answer.sha256 : null;
+    this.packageDigest = typeof digest === 'string' && digest !== '' ? digest : null;
     callBack?.();
   }
 
@@ -198,7 +222,8 @@ export class IndexPopUtil {
       await this.openStorePage(info);
       return;
     }
-    await this.downloading.run(async () => {
+    if (!this.downloading.tryTake()) return;
+    try {
       if (!(await this.deps.storagePermission())) {
         showToast(STORAGE_PERMISSION_TEXT);
         if (await this.deps.update.storagePermanentlyDenied().catch(() => false)) {
@@ -218,10 +243,12 @@ export class IndexPopUtil {
       const installed = await this.executeDownload(url);
       this.progressDialog?.update(0, DOWNLOADING_TEXT);
       // A failed download keeps the dialog, so the shopper can try again and a forced update
-      // cannot be slipped past.
+      // cannot be slipped past. A download the shopper cancelled needs no message.
       if (installed) close(true);
-      else showToast(DOWNLOAD_FAILED_TEXT);
-    });
+      else if (this.stopped !== 'cancelled') showToast(DOWNLOAD_FAILED_TEXT);
+    } finally {
+      this.downloading.release();
+    }
   }
 
   private async openStorePage(info: UpdateInfoEntity): Promise<void> {
@@ -238,22 +265,65 @@ export class IndexPopUtil {
     }
   }
 
-  /** Downloads the package into the app's private folder and installs it; true once the installer has it. */
+  /**
+   * Downloads the package into the app's private folder and installs it; true once the installer
+   * has it. A download that receives nothing for `DOWNLOAD_IDLE_TIMEOUT_MS`, or that the shopper
+   * cancels, is given up (its request cancelled) and counts as failed.
+   */
   async executeDownload(url: string): Promise<boolean> {
     let ok = false;
     let path = '';
+    const token = new CancelToken();
+    let idle: ReturnType<typeof setTimeout> | null = null;
+    const quiet = () => {
+      if (idle !== null) clearTimeout(idle);
+      idle = null;
+    };
+    this.stopped = null;
+    const given = new Promise<false>((resolve) => {
+      this.stopDownload = (why) => {
+        if (this.stopped) return;
+        this.stopped = why;
+        this.deps.log(`download ${why}`);
+        quiet();
+        token.cancel();
+        resolve(false);
+      };
+    });
+    const watch = () => {
+      quiet();
+      idle = setTimeout(() => this.stopDownload?.('stalled'), DOWNLOAD_IDLE_TIMEOUT_MS);
+    };
     try {
-      const folder = await this.deps.update.packageFolder();
+      watch();
+      const folder = await Promise.race([this.deps.update.packageFolder(), given]);
+      if (folder === false) return this.endDownload(false);
       this.deps.log('下载路径：', folder);
       path = `${folder}/${PACKAGE_NAME}`;
-      ok =
-        (await this.deps.download(url, path, (count, total) => this.downloadCallback(count, total))) === true;
+      const answer = await Promise.race([
+        this.deps.download(
+          url,
+          path,
+          (count, total) => {
+            if (this.stopped) return;
+            // The whole body is in: writing it is the platform's, however long it takes.
+            if (total > 0 && count >= total) quiet();
+            else watch();
+            this.downloadCallback(count, total);
+          },
+          token,
+        ),
+        given,
+      ]);
+      ok = answer === true;
     } catch (e) {
       this.deps.log('download failed', e);
       ok = false;
+    } finally {
+      quiet();
+      this.stopDownload = null;
     }
-    if (this.progressDialog?.isShowing) this.progressDialog.hide();
-    if (!ok) return false;
+    if (!this.endDownload(ok)) return false;
     try {
       const problem = await packageProblem(await this.deps.update.readPackage(path), this.packageDigest);
       if (problem) {
@@ -266,6 +336,12 @@ export class IndexPopUtil {
       return false;
     }
     return this._installApk();
+  }
+
+  /** The progress dialog goes when the download ends, whatever its outcome; gives whether it succeeded. */
+  private endDownload(ok: boolean): boolean {
+    if (this.progressDialog?.isShowing) this.progressDialog.hide();
+    return ok;
   }
 
   /** The download's progress into the progress dialog. */
@@ -296,9 +372,8 @@ export class IndexPopUtil {
     if (IndexPopUtil.alreadyRequestHomePop) return;
     IndexPopUtil.alreadyRequestHomePop = true;
     try {
-      const data = await this.deps.getHomePop();
-      if (data !== null && data !== undefined) {
-        const pop = entityFrom(HomePopEntity, data);
+      const pop = await this.deps.getHomePop();
+      if (pop !== null) {
         // The update dialog may have come up while the request ran: the pop-up gives way to it.
         if (shouldShowHomePop(pop) && !IndexPopUtil.alreadyShowVersionPop) {
           IndexPopUtil.alreadyShowHomePop = true;

@@ -4,11 +4,9 @@ import type { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
-import { entitiesFrom } from '../../generated/json/base/json_convert_content';
-import { isJsonMap } from '../../util/json';
 import { showToast } from '../../util/toast';
-import { CouponCenterEntity } from '../model/coupon_center_entity';
-import { readPayload, relay, toastingFailure, whenIdle } from './coupon_list_support';
+import type { CouponCenterEntity } from '../model/coupon_center_entity';
+import { relay, toastingFailure, whenIdle } from './coupon_list_support';
 
 export const COUPON_CENTRE_PAGE_SIZE = 20;
 
@@ -84,15 +82,12 @@ export class CouponCenterProvider extends BaseChangeNotifier {
 
   private async fetchPage(page: number, token: CancelToken): Promise<Page<CouponCenterEntity>> {
     return toastingFailure(async () => {
-      const payload = await ApiCouponServices.getCouponCenterList(
+      const answer = await ApiCouponServices.getCouponCenterList(
         // The service takes the page size as a text.
         { pageIndex: page, pageSize: String(COUPON_CENTRE_PAGE_SIZE) },
         token,
       );
-      const data = isJsonMap(payload) ? payload.data : null;
-      return {
-        items: readPayload(() => (Array.isArray(data) ? entitiesFrom(CouponCenterEntity, data) : [])),
-      };
+      return { items: answer?.items ?? [] };
     });
   }
 }

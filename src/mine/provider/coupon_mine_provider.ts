@@ -3,8 +3,8 @@ import type { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
+import type { JsonValue } from '../../util/json';
 import { CouponMineEntity } from '../model/coupon_mine_entity';
-import { UserCouponRepNewEntity } from '../model/user_coupon_rep_new_entity';
 import { UserCouponReqNewEntity } from '../model/user_coupon_req_new_entity';
 import { readPayload, relay, toastingFailure, whenIdle } from './coupon_list_support';
 
@@ -93,17 +93,14 @@ export class CouponMineListProvider extends BaseChangeNotifier {
   protected fetcherFor(kind: CouponKind, qname: string | null) {
     return (page: number, _size: number, token: CancelToken): Promise<Page<CouponMineEntity>> =>
       toastingFailure(async () => {
-        const payload = await ApiCouponServices.getUserCouponListNew(
+        const answer = await ApiCouponServices.getUserCouponListNew(
           new UserCouponReqNewEntity(kind, page, this.type, { pageSize: MY_COUPONS_PAGE_SIZE, qname }),
           token,
         );
-        return readPayload(() => {
-          const answer = entityFrom(UserCouponRepNewEntity, payload ?? {});
-          return {
-            items: (answer.list ?? []).map((item) => entityFrom(CouponMineEntity, item)),
-            total: answer.total,
-          };
-        });
+        return readPayload(() => ({
+          items: (answer?.list ?? []).map((item) => entityFrom(CouponMineEntity, item as JsonValue)),
+          total: answer?.total ?? null,
+        }));
       });
   }
 }
@@ -122,11 +119,11 @@ export class CouponPageProvider extends CouponMineListProvider {
   async loadCount(kind: CouponKind): Promise<void> {
     const asked = ++this.countRequests[kind];
     try {
-      const payload = await ApiCouponServices.getUserCouponListNew(
+      const answer = await ApiCouponServices.getUserCouponListNew(
         new UserCouponReqNewEntity(kind, 1, this.type, { pageSize: 0 }),
         this.getCancelToken(),
       );
-      const total = entityFrom(UserCouponRepNewEntity, payload ?? {}).total;
+      const total = answer?.total;
       if (asked !== this.countRequests[kind] || typeof total !== 'number') return;
       this.counts = { ...this.counts, [kind]: total };
       this.notifyListeners();

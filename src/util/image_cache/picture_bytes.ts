@@ -49,6 +49,26 @@ export function sniffPictureType(bytes: Uint8Array): string | null {
   return null;
 }
 
+/**
+ * The picture types that are plain pixels. SVG is a document that can carry script: turned into
+ * an address of the app's own origin (a blob), opened on its own it would run as the app.
+ */
+const RASTER_TYPES = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/x-icon',
+  'image/avif',
+]);
+
+/** The raster picture type of the bytes (by their first bytes), or null for anything else, SVG included. */
+export function rasterPictureType(bytes: Uint8Array): string | null {
+  const type = sniffPictureType(bytes);
+  return type !== null && RASTER_TYPES.has(type) ? type : null;
+}
+
 /** A decoded picture: an address an `<img>` shows at once. */
 export interface DecodedPicture {
   readonly src: string;
@@ -75,14 +95,17 @@ function release(src: string): void {
 }
 
 /**
- * The standard decoder: the browser decodes the picture before it is handed out, so a cut-short
- * or foreign file is found here and not as a broken picture on screen. Where the page cannot
+ * The standard decoder of network pictures: the browser decodes the picture before it is handed
+ * out, so a cut-short or foreign file is found here and not as a broken picture on screen. SVG
+ * is refused (see `rasterPictureType`): the placeholder shows instead. Where the page cannot
  * decode (no `HTMLImageElement.decode`), the bytes must at least start like a picture.
  */
 export const decodePictureBytes: PictureDecoder = async (bytes) => {
   if (bytes.length === 0) throw new Error('the picture is empty');
   const type = sniffPictureType(bytes);
   if (!type) throw new Error('the bytes are not a picture');
+  // Network pictures never become same-origin SVG documents.
+  if (!RASTER_TYPES.has(type)) throw new Error(`a ${type} picture from the network is not shown`);
   const src = addressOf(bytes, type);
   const canDecode = typeof Image !== 'undefined' && typeof Image.prototype.decode === 'function';
   if (canDecode) {

@@ -32,7 +32,9 @@ export type FrameMessage =
   /** The page is being left; messages for it wait for the next page. */
   | { type: 'leaving' }
   /** A text the page posted on the channel "NativeMethod". */
-  | { type: 'call'; text: string };
+  | { type: 'call'; text: string }
+  /** A link of the page leads to another origin: the app decides where it opens. */
+  | { type: 'open'; href: string };
 
 /** What the app tells the page's script. */
 export type AppMessage =
@@ -44,6 +46,8 @@ export type AppMessage =
   | { type: 'run'; script: string }
   /** One step back in the page's own history. */
   | { type: 'back' }
+  /** Follow the link the page handed over (it leads to another own host) in the frame. */
+  | { type: 'navigate'; href: string }
   | { type: 'reload' };
 
 export type Marked<T> = T & { [BRIDGE_MARK]: typeof BRIDGE_VERSION };
@@ -69,6 +73,8 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
       return { type: 'leaving' };
     case 'call':
       return typeof d.text === 'string' ? { type: 'call', text: d.text } : null;
+    case 'open':
+      return typeof d.href === 'string' ? { type: 'open', href: d.href } : null;
     default:
       return null;
   }

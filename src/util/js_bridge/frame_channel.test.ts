@@ -13,6 +13,7 @@ function setup() {
     started: (m) => seen.push(`started ${m.href}`),
     finished: (m) => seen.push(`finished ${m.title}`),
     call: (text) => seen.push(`call ${text}`),
+    open: (href) => seen.push(`open ${href}`),
     loadedWithoutClient: () => seen.push('no client'),
   };
   const channel = new FrameChannel(
@@ -92,6 +93,14 @@ describe('the channel between a container and its frame', () => {
     deliver({ type: 'started', href: `${OWN}/a` });
     vi.advanceTimersByTime(CLIENT_GRACE_MS * 2);
     expect(seen).toEqual([`started ${OWN}/a`]);
+  });
+
+  it("hands the app an own page's link to another origin, and nobody else's", () => {
+    const { other, seen, deliver } = setup();
+    deliver({ type: 'open', href: 'https://elsewhere.example/x' }, { source: other.contentWindow });
+    deliver({ type: 'open', href: 7 });
+    deliver({ type: 'open', href: 'https://elsewhere.example/y' });
+    expect(seen).toEqual(['open https://elsewhere.example/y']);
   });
 
   it('stops listening when detached', () => {

@@ -7,6 +7,8 @@ export interface FrameChannelHandlers {
   finished(message: Extract<FrameMessage, { type: 'finished' }>): void;
   /** A text the page posted on "NativeMethod". */
   call(text: string): void;
+  /** A link of the page leads to another origin. */
+  open(href: string): void;
   /** The frame loaded a page that does not speak to the app: another host, or a page without the client. */
   loadedWithoutClient(): void;
 }
@@ -138,6 +140,10 @@ export class FrameChannel {
       case 'call':
         this.adopt(event.origin);
         this.handlers.call(message.text);
+        return;
+      case 'open':
+        this.adopt(event.origin);
+        this.handlers.open(message.href);
         return;
     }
   };

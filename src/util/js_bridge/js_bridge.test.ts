@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseQuery } from '../../routers/route_matcher';
+import { AppRouter } from '../../routers/router';
+import { Routes } from '../../routers/routers';
+import { outsideActionOfPath } from '../outside_link';
 import {
   BRIDGE_METHODS,
   type BridgeContainer,
@@ -8,8 +11,11 @@ import {
   JsBridge,
 } from './js_bridge';
 
+const appRoutes = new AppRouter();
+Routes.configureRoutes(appRoutes);
+
 /** What one message did, as a list of readable actions. */
-function harness({ token = '', mayOpen = true, canLaunch = true } = {}) {
+function harness({ token = '', canLaunch = true } = {}) {
   const actions: string[] = [];
   let closeLogin: () => void = () => {};
   const container: BridgeContainer = {
@@ -30,7 +36,8 @@ function harness({ token = '', mayOpen = true, canLaunch = true } = {}) {
       actions.push(`router ${path}${options?.transition ? ` (${options.transition})` : ''}`);
       return path === '/login' ? new Promise<void>((r) => (closeLogin = r)) : Promise.resolve();
     },
-    mayOpen: () => mayOpen,
+    outsideAction: (path) =>
+      outsideActionOfPath(path, (p) => appRoutes.check(p, { outside: true }), ['https://own.example']),
     backToMainPage: (tab) => actions.push(`main page, tab ${tab}`),
     token: () => token,
     setCartNumber: (n) => actions.push(`cart ${n}`),
@@ -226,12 +233,31 @@ describe('the channel "NativeMethod"', () => {
     expect(query[0][1]).toBe('X&money=1');
   });
 
-  it('opens only route paths that pages may open', async () => {
+  it.each([
+    ['a payment step', '/casher?orderNo=1&money=1'],
+    ['a binding with an open id the page chose', '/phoneLogin?type=2&openid=someone-else'],
+    ['the splash page', '/splash'],
+    ['the launch guide', '/launchGuide'],
+    ['HTML for the member page', '/memberHtml?content=%3Cimg%20src%3Dx%3E'],
+  ])('opens nothing for %s', async (_name, path) => {
     const spy = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(
-      await harness({ mayOpen: false }).send('{"method":"openNative","args":["/casher?money=1"]}'),
-    ).toEqual([]);
+    expect(await harness().send(JSON.stringify({ method: 'openNative', args: [path] }))).toEqual([]);
     spy.mockRestore();
+  });
+
+  it.each([
+    ['/index?page=2', ['main page, tab 2']],
+    ['/index?page=x', ['main page, tab null']],
+    ['/index', []],
+    ['/phoneLogin', ['open /phoneLogin']],
+    [
+      `/webPage?url=${encodeURIComponent('https://own.example/a')}`,
+      [`open /webPage?url=${encodeURIComponent('https://own.example/a')}`],
+    ],
+    [`/webPage?url=${encodeURIComponent('https://other.example/a')}`, ['launch https://other.example/a']],
+  ])('"openNative" with %s does %j', async (path, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await harness().send(JSON.stringify({ method: 'openNative', args: [path] }))).toEqual(expected);
   });
 
   it('leaves the dialler and the browser alone when the phone cannot open the address', async () => {

@@ -7,6 +7,7 @@ import {
 } from '../../routers/router_path';
 import { isWebAddress } from '../../routers/web_address';
 import { decodeJson, isJsonMap } from '../json';
+import type { OutsideAction } from '../outside_link';
 
 /** The name of the channel the pages post on. */
 export const CHANNEL_NAME = 'NativeMethod';
@@ -38,10 +39,10 @@ export interface BridgeEnvironment {
   navigateTo(path: string): Promise<unknown>;
   /** The router itself (the route's own transition unless one is named). */
   routerNavigate(path: string, options?: { transition?: 'cupertino' }): Promise<unknown>;
-  /** Whether a route path that a page names may be opened (links from outside the app). */
-  mayOpen(path: string): boolean;
-  /** Closes every page above the main page and shows the tab. */
-  backToMainPage(tab: number): void;
+  /** What a route path that a page names opens: what links from outside the app open. */
+  outsideAction(path: string): OutsideAction;
+  /** Closes every page above the main page and shows the tab (null: the tab stays). */
+  backToMainPage(tab: number | null): void;
   token(): string;
   setCartNumber(count: number): void;
   canLaunch(url: string): Promise<boolean>;
@@ -166,12 +167,23 @@ const METHODS: readonly (readonly [string, Row])[] = [
     ({ args }, _c, env) => {
       const path = first(args);
       if (path === undefined) return;
-      // Pages open only what links from outside the app may open (no payment steps).
-      if (!env.mayOpen(path)) {
-        console.warn(`the page's route '${path}' is not one that pages may open`);
-        return;
+      // Pages open only what links from outside the app open: no payment step, no start-up, no
+      // binding, no second main page.
+      const action = env.outsideAction(path);
+      switch (action.kind) {
+        case 'none':
+          console.warn(`the page's route '${path}' is not one that pages may open: ${action.reason}`);
+          return;
+        case 'route':
+          open(env, path);
+          return;
+        case 'tab':
+          env.backToMainPage(action.tab);
+          return;
+        case 'external':
+          void launchIfPossible(env, action.url).catch(() => {});
+          return;
       }
-      open(env, path);
     },
   ],
   [

@@ -20,9 +20,16 @@ import { dismissAllToasts, ToastLayer } from '../toast';
 import { Utils } from '../utils';
 import { photoAlbum } from './photo_album';
 import { SHARE_FILE_NAME } from './share_file';
+import { MAX_SAVED_IMAGE_BYTES } from './share_sheets';
 
 /** What the fake canvas encodes every poster to. */
-const POSTER = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+function withPngHead(size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return bytes;
+}
+
+const POSTER = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 /** What the share card capture gives. */
 const CARD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 9]);
 
@@ -346,7 +353,7 @@ describe('the web poster', () => {
     const token = new CancelToken();
     const config = vi
       .spyOn(ApiHomeServices, 'getAcitivityShareConfig')
-      .mockResolvedValue({ corePic: 'http://img.test/code.png' });
+      .mockResolvedValue({ corePic: 'http://img.test/code.png', backgroundPic: null, scene: null });
     const loading: boolean[] = [];
     await tap(openWithLoading(loading, token), '生成海报');
     const dialog = await screen.findByRole('dialog', { name: '保存图片' });
@@ -375,7 +382,7 @@ describe('the web poster', () => {
     ['the request fails', () => Promise.reject('获取数据失败，请稍后重试'), null, '获取数据失败，请稍后重试'],
     [
       'the background cannot be drawn',
-      () => Promise.resolve({ corePic: 'http://img.test/code.png' }),
+      () => Promise.resolve({ corePic: 'http://img.test/code.png', backgroundPic: null, scene: null }),
       () =>
         GenerateShareImageTesting.configure({ loadAsset: () => Promise.reject(new Error('背景图片不可用')) }),
       '背景图片不可用',
@@ -424,9 +431,15 @@ describe('saving a picture', () => {
       () => vi.spyOn(photoAlbum, 'savePng').mockRejectedValue(new Error('no space')),
       false,
     ],
+    ['50 MB of zeros', new Uint8Array(50 * 1024 * 1024), () => {}, false],
+    ['a PNG head over the size limit', withPngHead(MAX_SAVED_IMAGE_BYTES + 1), () => {}, false],
+    ['text that calls itself a picture', new TextEncoder().encode('<html>'), () => {}, false],
   ])('%s', async (_name, bytes, setup, saved) => {
+    const album = vi.spyOn(photoAlbum, 'savePng');
+    if (!saved) album.mockResolvedValue('/DCIM/never.png');
     setup();
     expect(await Utils.saveImageWithData(bytes)).toBe(saved);
+    if (bytes && bytes.length > 16 && !saved) expect(album).not.toHaveBeenCalled();
   });
 
   it('a refused permission ends the dialog in "保存失败"', async () => {

@@ -8,7 +8,7 @@ import { Navigator } from '../../routers/navigator';
 import { type GlobalKey, ToImageUtil } from '../../widgets/share_detail_widget';
 import { Constant } from '../constant';
 import { BottomSheet } from '../dialogs/bottom_sheet';
-import { isJsonMap } from '../json';
+import { rasterPictureType } from '../image_cache/picture_bytes';
 import { NativeMethod } from '../native_method';
 import { Settings } from '../settings';
 import { appWidth, u } from '../size';
@@ -284,11 +284,11 @@ export function showWebShareBottom(
             withStoreQuery(params, storeId()),
             cancelToken ?? null,
           );
-          if (data == null) {
+          if (data === null) {
             loading(false);
             return;
           }
-          const corePic = isJsonMap(data) && typeof data.corePic === 'string' ? data.corePic : null;
+          const corePic = data.corePic;
           const { GenerateShareImage } = await posters();
           const poster = new GenerateShareImage();
           poster.pixelRatio = 1;
@@ -326,9 +326,17 @@ export function showWebShareBottom(
   );
 }
 
-/** Saves PNG bytes to the photo album; true when the album took them. */
+/** The most a picture saved to the album may weigh. */
+export const MAX_SAVED_IMAGE_BYTES = 20 * 1024 * 1024;
+
+/**
+ * Saves picture bytes to the photo album; true when the album took them. Only pictures (by
+ * their own bytes, whatever an address or a header claimed) of at most `MAX_SAVED_IMAGE_BYTES`
+ * go there: anything else is no success.
+ */
 export async function saveImageWithData(bytes: Uint8Array | null | undefined): Promise<boolean> {
   if (!bytes || bytes.length === 0) return false;
+  if (bytes.length > MAX_SAVED_IMAGE_BYTES || rasterPictureType(bytes) === null) return false;
   try {
     if (!(await NativeMethod.getStoragePermissionStatus())) return false;
     const saved = await photoAlbum.savePng(bytes);

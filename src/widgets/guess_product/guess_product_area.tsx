@@ -1,14 +1,13 @@
 import Decimal from 'decimal.js';
 import { useEffect, useRef, useState } from 'react';
 import { ApiProductServices } from '../../api/api_product_services';
-import { GuessProductDataEntity, type GuessProductEntity } from '../../cart/model/guess_product_entity';
+import type { GuessProductEntity } from '../../cart/model/guess_product_entity';
 import {
   CartAddAnimationEntity,
   type ElementKey,
   showCartAnimation,
 } from '../../cart/pages/cart_add_animation_page';
 import { useBasePage } from '../../common/base_page';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { useAppModels } from '../../index/app_models';
 import { Application } from '../../routers/application';
 import { generateProductPathWithSkuId } from '../../routers/router_path';
@@ -141,9 +140,8 @@ export function GuessProductArea(props: GuessProductAreaProps) {
   useEffect(() => {
     if (hostList) return;
     ApiProductServices.getGuessProducts(page.getCancelToken())
-      .then((payload) => {
-        const entity = entityFrom(GuessProductDataEntity, payload);
-        page.ifMounted(() => setLoaded(entity.data));
+      .then((guess) => {
+        page.ifMounted(() => setLoaded(guess?.data ?? []));
       })
       .catch((error: unknown) => {
         console.info(`获取猜你喜欢商品错误，原因：${errorText(error)}`);

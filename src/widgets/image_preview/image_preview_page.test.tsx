@@ -65,6 +65,19 @@ describe('the picture preview page', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the placeholder for a picture that fails to load, and still closes on a tap', () => {
+    const { routes } = renderInStack(<ImagePreviewPage imageList={urls} index={0} />);
+    fireEvent.error(screen.getByRole('img', { name: '1/3' }));
+    const page = screen.getByTestId('image-preview');
+    expect(page.querySelector(`img[src="${urls[0]}"]`)).toBeNull();
+    expect(screen.getByRole('img', { name: '1/3' })).toContainElement(
+      screen.getByTestId('image-placeholder'),
+    );
+    expect(urls.map((u) => page.querySelector(`img[src="${u}"]`) !== null)).toEqual([false, true, true]);
+    fireEvent.click(screen.getByRole('img', { name: '1/3' }));
+    expect(routes()).toEqual(['/under']);
+  });
+
   it.each([[-1], [3], [1.5], [Number.NaN]])('opens at the first picture for the index %s', (index) => {
     render(<ImagePreviewPage imageList={urls} index={index} />);
     expect(screen.getByText('1/3')).toBeInTheDocument();

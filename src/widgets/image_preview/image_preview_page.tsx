@@ -2,6 +2,7 @@ import { type PointerEvent as ReactPointerEvent, useMemo, useRef, useState, type
 import { Navigator } from '../../routers/navigator';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
+import { ImagePlaceholderWidget } from '../network_image/image_placeholder_widget';
 
 /** Zoom limits, relative to the scale at which the whole picture just fits the screen. */
 export const MIN_SCALE = 0.2;
@@ -51,6 +52,7 @@ export function PreviewImagesWidget({ imageList, index }: PreviewImagesProps) {
   const [dragging, setDragging] = useState(false);
   const [zoom, setZoom] = useState<Zoom>(NO_ZOOM);
   const [touching, setTouching] = useState(false);
+  const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
 
   const rootRef = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -218,19 +220,39 @@ export function PreviewImagesWidget({ imageList, index }: PreviewImagesProps) {
               aria-hidden={i !== current}
               style={{ flex: 'none', width: '100%', height: '100%', overflow: 'hidden' }}
             >
-              <img
-                src={src}
-                alt={`${i + 1}/${images.length}`}
-                draggable={false}
-                style={{
-                  display: 'block',
-                  width: '100%',
-                  height: '100%',
-                  objectFit: 'contain',
-                  transform: `translate(${z.x}px, ${z.y}px) scale(${z.scale})`,
-                  transition: touching ? 'none' : 'transform 150ms ease-out',
-                }}
-              />
+              {failed.has(i) ? (
+                <div
+                  role="img"
+                  aria-label={`${i + 1}/${images.length}`}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    width: '100%',
+                    height: '100%',
+                  }}
+                >
+                  <div style={{ width: u(120), height: u(120) }}>
+                    <ImagePlaceholderWidget />
+                  </div>
+                </div>
+              ) : (
+                <img
+                  src={src}
+                  alt={`${i + 1}/${images.length}`}
+                  draggable={false}
+                  // A picture that cannot be had shows the app's placeholder, not the browser's broken one.
+                  onError={() => setFailed((f) => new Set(f).add(i))}
+                  style={{
+                    display: 'block',
+                    width: '100%',
+                    height: '100%',
+                    objectFit: 'contain',
+                    transform: `translate(${z.x}px, ${z.y}px) scale(${z.scale})`,
+                    transition: touching ? 'none' : 'transform 150ms ease-out',
+                  }}
+                />
+              )}
             </div>
           );
         })}

@@ -344,7 +344,7 @@ function describeClass(entity: unknown): string {
  * Base of every entity: `fromJson` fills this instance and returns it, `toJson` gives a new map.
  */
 export abstract class JsonConvert<T> {
-  fromJson(json: unknown): T {
+  fromJson(json: JsonValue | undefined): T {
     return readEntity(this as unknown as T, json);
   }
 
@@ -353,13 +353,16 @@ export abstract class JsonConvert<T> {
   }
 }
 
-/** Builds one entity from a decoded map: a fresh instance filled by its class's function. */
-export function entityFrom<T>(cls: EntityClass<T>, json: unknown): T {
+/**
+ * Builds one entity from a decoded map: a fresh instance filled by its class's function. It
+ * takes decoded JSON only: an operation's answer is an entity already.
+ */
+export function entityFrom<T>(cls: EntityClass<T>, json: JsonValue | undefined): T {
   return readEntity(new cls(), json);
 }
 
 /** Builds a list of entities from a decoded list, element by element. */
-export function entitiesFrom<T>(cls: EntityClass<T>, json: unknown): T[] {
+export function entitiesFrom<T>(cls: EntityClass<T>, json: JsonValue | undefined): T[] {
   if (!Array.isArray(json)) fail(`expected a list, got ${describe(json)}`);
   return json.map((e) => entityFrom(cls, e));
 }

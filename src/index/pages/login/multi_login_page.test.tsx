@@ -1,6 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../../api/api';
 import { ApiUserServives } from '../../../api/api_user_services';
+import { entityFrom } from '../../../generated/json/base/json_convert_content';
+import { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
 import { Navigator } from '../../../routers/navigator';
 import { flush, inTop, type LoginHarness, openOver } from '../../../test/login_test_support';
 import { Constant } from '../../../util/constant';
@@ -12,10 +15,10 @@ let h: LoginHarness;
 
 const agree = () => fireEvent.click(inTop(h).getByRole('checkbox'));
 const tapWeChat = () => fireEvent.click(inTop(h).getByRole('button', { name: '微信登录' }));
-const answerWeChat = (json: string | null) =>
+const answerWeChat = (json: string) =>
   vi
     .spyOn(ApiUserServives, 'weChatLogin')
-    .mockResolvedValue((json === null ? null : decodeJson(json)) as never);
+    .mockResolvedValue(entityFrom(WeChatLoginUserInfoEntity, decodeJson(json)));
 
 beforeEach(async () => {
   nativeFake.reset();
@@ -72,6 +75,23 @@ describe('the login choice', () => {
     expect(h.routes()).toEqual(['/index', '/login', path]);
   });
 
+  it('opens one phone login however often it is tapped, and again once that page has closed', async () => {
+    agree();
+    const phone = () => inTop(h).getByRole('button', { name: '手机验证码登录' });
+    const button = phone();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(h.routes()).toEqual(['/index', '/login', '/phoneLogin']);
+    act(() => {
+      Navigator.pop();
+    });
+    await waitFor(() => expect(h.routes()).toEqual(['/index', '/login']));
+    await flush();
+    fireEvent.click(phone());
+    expect(h.routes()).toEqual(['/index', '/login', '/phoneLogin']);
+  });
+
   it('goes back with a tracking record', () => {
     fireEvent.click(inTop(h).getByRole('button', { name: '返回' }));
     expect(h.events.map((e) => e.name)).toEqual(['Login_back']);
@@ -98,7 +118,7 @@ describe('the WeChat login', () => {
     const before = Date.now();
     tapWeChat();
     await waitFor(() => expect(h.steps).toEqual(['upload', 'token T-9', 'LoginEvent']));
-    expect(login).toHaveBeenCalledWith('C1', expect.anything(), 'rid-7');
+    expect(login).toHaveBeenCalledWith('C1', 'rid-7', expect.anything());
     const sure = h.events.find((e) => e.name === 'Login_WeChat');
     expect(sure?.params.wx_login).toBe('sure');
     expect(Number(sure?.params.wx_auth_time)).toBeGreaterThanOrEqual(before);
@@ -110,13 +130,14 @@ describe('the WeChat login', () => {
     nativeFake.answer('weChatLogin', 'new-1');
     answerWeChat('{"needBind":true,"openid":"o/1&x","ticket":null}');
     tapWeChat();
-    await waitFor(() =>
-      expect(h.routes()).toEqual(['/index', '/login', '/phoneLogin?type=2&openid=o%2F1%26x']),
-    );
+    await waitFor(() => expect(h.routes()).toEqual(['/index', '/login', '/phoneLogin?type=2']));
+    // The open id travels with the navigation, never in its path.
+    expect(Navigator.current?.argument).toEqual({ openid: 'o/1&x' });
     expect(await screen.findByText('绑定')).toBeInTheDocument();
     expect(h.steps).toEqual([]);
   });
 
+  // The service's answer goes through the operation's own reading of it.
   it.each([
     ['a failed request', () => Promise.reject('网络异常')],
     ['no data', () => Promise.resolve(null)],
@@ -129,7 +150,10 @@ describe('the WeChat login', () => {
   ])('shows the failure for %s and can be tried again', async (_name, answer) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     nativeFake.answer('weChatLogin', 'C1');
-    vi.spyOn(ApiUserServives, 'weChatLogin').mockImplementation(answer as never);
+    const request = Api.request;
+    vi.spyOn(Api, 'request').mockImplementation((path, ...rest) =>
+      path === 'app-api/passport/wechat/login' ? answer() : request(path, ...rest),
+    );
     tapWeChat();
     expect(await screen.findByText(WECHAT_LOGIN_FAILED_TEXT)).toBeInTheDocument();
     expect(h.steps).toEqual([]);
@@ -145,5 +169,20 @@ describe('the WeChat login', () => {
     expect(nativeFake.heldCount('weChatLogin')).toBe(1);
     nativeFake.release('weChatLogin', '');
     await flush();
+  });
+
+  it('opens one binding page for taps on both buttons while the login runs', async () => {
+    nativeFake.answer('weChatLogin', 'new-1');
+    answerWeChat('{"needBind":true,"openid":"o-1","ticket":null}');
+    const choice = h.top();
+    tapWeChat();
+    fireEvent.click(within(choice).getByRole('button', { name: '手机验证码登录' }));
+    tapWeChat();
+    await waitFor(() => expect(h.routes()).toEqual(['/index', '/login', '/phoneLogin?type=2']));
+    // Under the binding page now (inert to a shopper's taps, not to these).
+    fireEvent.click(within(choice).getByRole('button', { name: '微信登录', hidden: true }));
+    fireEvent.click(within(choice).getByRole('button', { name: '手机验证码登录', hidden: true }));
+    await flush();
+    expect(h.routes()).toEqual(['/index', '/login', '/phoneLogin?type=2']);
   });
 });

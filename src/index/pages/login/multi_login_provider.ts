@@ -1,8 +1,9 @@
 import { ApiUserServives } from '../../../api/api_user_services';
 import { BaseChangeNotifier } from '../../../common/base_change_notifier';
 import { InFlight } from '../../../common/in_flight';
-import { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
+import type { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
 import { Application } from '../../../routers/application';
+import type { PhoneBindingArgument } from '../../../routers/route_arguments';
 import { BuriedPoint } from '../../../util/buried_point/buried_point';
 import { Constant } from '../../../util/constant';
 import { NativeMethod } from '../../../util/native_method';
@@ -22,7 +23,10 @@ export type LoginChoice = 1 | 2;
 export class MultiLoginProvider extends BaseChangeNotifier {
   agreed = false;
 
-  /** One WeChat login at a time, from the tap until it ends. */
+  /**
+   * Taken on the tap itself and held until the login ends or the page it opened closes, so a
+   * second tap starts no second login and opens no second page.
+   */
   readonly attempt = new InFlight();
 
   setAgreed(value: boolean): void {
@@ -37,13 +41,17 @@ export class MultiLoginProvider extends BaseChangeNotifier {
       showToast(AGREE_FIRST_TEXT);
       return;
     }
-    if (choice === 2) {
-      BuriedPoint.event('Login_Tel');
-      Application.openLink('/phoneLogin');
-      return;
-    }
     if (this.disposed) return;
-    await this.attempt.run(() => this.openWeChatLogin());
+    await this.attempt.run(async () => {
+      if (choice === 2) {
+        BuriedPoint.event('Login_Tel');
+        await Application.navigateTo('/phoneLogin').catch((e) =>
+          console.warn('the phone login did not open', e),
+        );
+        return;
+      }
+      await this.openWeChatLogin();
+    });
   }
 
   private failed(): void {
@@ -70,14 +78,14 @@ export class MultiLoginProvider extends BaseChangeNotifier {
     try {
       const data = await ApiUserServives.weChatLogin(
         code,
-        this.getCancelToken(),
         Constant.pushRegistrationId,
+        this.getCancelToken(),
       );
-      if (data === null || data === undefined) {
+      if (data === null) {
         this.failed();
         return;
       }
-      answer = new WeChatLoginUserInfoEntity().fromJson(data);
+      answer = data;
     } catch (e) {
       console.warn('WeChat login failed', e);
       this.failed();
@@ -89,7 +97,11 @@ export class MultiLoginProvider extends BaseChangeNotifier {
         return;
       }
       this.dismiss();
-      Application.openLink(`/phoneLogin?type=2&openid=${encodeURIComponent(answer.openid)}`);
+      // The open id goes in memory only: the binding route takes it from nowhere else.
+      const argument: PhoneBindingArgument = { openid: answer.openid };
+      await Application.router
+        .navigate('/phoneLogin?type=2', { transition: 'cupertino', argument })
+        .catch((e) => console.warn('the binding page did not open', e));
       return;
     }
     // A login without a token would announce a login that did not happen.

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../../api/api';
 import { ApiUserServives } from '../../../api/api_user_services';
 import { flush, inTop, type LoginHarness, openOver } from '../../../test/login_test_support';
 import { analysisEventWithId } from '../../../util/analysis_event_name';
@@ -22,6 +23,14 @@ const codeField = () => inTop(h).getByPlaceholderText('输入验证码');
 const type = (field: HTMLElement, value: string) => fireEvent.change(field, { target: { value } });
 const codeButton = () => inTop(h).getByRole('button', { name: /获取验证码|秒后重发/ });
 const loginButton = (name = '登录') => inTop(h).getByRole('button', { name });
+/** The service answers the login (or binding) with `json`, read by the operation itself. */
+function serviceAnswers(json: string) {
+  const request = Api.request;
+  vi.spyOn(Api, 'request').mockImplementation((path, ...rest) =>
+    /smsLogin|wechatBindMobile/.test(path) ? Promise.resolve(decodeJson(json)) : request(path, ...rest),
+  );
+}
+const NO_PLACE = { realProvince: '', realCity: '', realDistrict: '', realDistrictCode: '' };
 /** A completed login returns to the main page 500 ms later; the next test must not meet that return. */
 const backOnMainPage = () => waitFor(() => expect(h.routes()).toEqual(['/index']), { timeout: 2000 });
 
@@ -75,7 +84,7 @@ describe('the SMS code', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
-    expect(send).toHaveBeenCalledWith(expect.anything(), '13800000000', '1');
+    expect(send).toHaveBeenCalledWith('13800000000', '1', expect.anything());
     expect(codeButton()).toHaveTextContent('60秒后重发');
     expect(codeButton()).toBeDisabled();
     expect(codeField()).toHaveFocus();
@@ -140,33 +149,33 @@ describe('the phone login', () => {
   });
 
   it('logs in without a position when the permission is missing, then completes in order', async () => {
-    const login = vi
-      .spyOn(ApiUserServives, 'userLogin')
-      .mockResolvedValue(decodeJson('{"ticket":"tk-1","message":"登录成功"}') as never);
+    serviceAnswers('{"ticket":"tk-1","message":"登录成功"}');
+    const login = vi.spyOn(ApiUserServives, 'userLogin');
     type(phoneField(), '13800000000');
     type(codeField(), '123456');
     fireEvent.click(loginButton());
     await waitFor(() => expect(h.steps).toEqual(['upload', 'token tk-1', 'LoginEvent']));
-    expect(login).toHaveBeenCalledWith(expect.anything(), 'rid-3', '13800000000', '', '', '', '', '123456');
+    expect(login).toHaveBeenCalledWith(
+      { mobile: '13800000000', veriftyCode: '123456', mobId: 'rid-3', ...NO_PLACE },
+      expect.anything(),
+    );
     await backOnMainPage();
   });
 
   it('sends the position of a fix, a missing part as null', async () => {
     vi.spyOn(NativeMethod, 'getLocationPermissionStatus').mockResolvedValue(true);
     nativeFake.answer('locationWithAddress', { province: '重庆市', city: '重庆市', district: '渝中区' });
-    const login = vi
-      .spyOn(ApiUserServives, 'userLogin')
-      .mockResolvedValue(decodeJson('{"ticket":"tk-2"}') as never);
+    serviceAnswers('{"ticket":"tk-2"}');
+    const login = vi.spyOn(ApiUserServives, 'userLogin');
     type(phoneField(), '13800000000');
     type(codeField(), '123456');
     fireEvent.click(loginButton());
     await waitFor(() => expect(login).toHaveBeenCalled());
-    const [, , , city, district, code, province] = login.mock.calls[0];
-    expect({ province, city, district, code }).toEqual({
-      province: '重庆市',
-      city: '重庆市',
-      district: '渝中区',
-      code: null,
+    expect(login.mock.calls[0][0]).toMatchObject({
+      realProvince: '重庆市',
+      realCity: '重庆市',
+      realDistrict: '渝中区',
+      realDistrictCode: null,
     });
     expect(nativeFake.callsOf('locationWithAddress')).toEqual([{ timeLimitMs: 20000 }]);
     await backOnMainPage();
@@ -177,8 +186,9 @@ describe('the phone login', () => {
     ['"登录失败" without one', '{}', LOGIN_FAILED_TEXT],
     ['"登录失败" for no data', 'null', LOGIN_FAILED_TEXT],
     ['"登录失败" for an empty ticket', '{"ticket":""}', LOGIN_FAILED_TEXT],
+    ['"登录失败" for a ticket that is no text', '{"ticket":{"a":1},"message":7}', LOGIN_FAILED_TEXT],
   ])('shows %s when no ticket came', async (_name, json, text) => {
-    vi.spyOn(ApiUserServives, 'userLogin').mockResolvedValue(decodeJson(json) as never);
+    serviceAnswers(json);
     type(phoneField(), '13800000000');
     type(codeField(), '123456');
     fireEvent.click(loginButton());
@@ -204,30 +214,32 @@ describe('the phone login', () => {
 describe('the phone binding', () => {
   beforeEach(async () => {
     Constant.phoneLoginOnly = true;
-    h = await openOver(`/phoneLogin?type=2&openid=${encodeURIComponent('o-1&x')}`);
+    h = await openOver('/phoneLogin?type=2', { openid: 'o-1&x' });
   });
 
   it('asks for the binding, requests its code as type 3, and binds with the open id', async () => {
     expect(inTop(h).getByText(/为了你的账户安全/).textContent).toBe('为了你的账户安全\n请绑定手机号');
     expect(inTop(h).queryByRole('checkbox')).toBeNull();
     const send = vi.spyOn(ApiUserServives, 'sendLoginSMSVerifyCode').mockResolvedValue(null);
-    const bind = vi
-      .spyOn(ApiUserServives, 'weChatBindMobile')
-      .mockResolvedValue(decodeJson('{"needBind":false,"openid":"o-1&x","ticket":"tk-b"}') as never);
+    const bind = vi.spyOn(ApiUserServives, 'weChatBindMobile');
     type(phoneField(), '13800000000');
     fireEvent.click(codeButton());
     await flush();
-    expect(send).toHaveBeenCalledWith(expect.anything(), '13800000000', '3');
+    expect(send).toHaveBeenCalledWith('13800000000', '3', expect.anything());
     type(codeField(), '123456');
+    serviceAnswers('{"needBind":false,"openid":"o-1&x","ticket":"tk-b"}');
     fireEvent.click(loginButton('绑定'));
     await waitFor(() => expect(h.steps).toEqual(['upload', 'token tk-b', 'LoginEvent']));
-    expect(bind).toHaveBeenCalledWith(expect.anything(), '13800000000', 'o-1&x', '', '', '', '', '123456');
+    expect(bind).toHaveBeenCalledWith(
+      { mobile: '13800000000', veriftyCode: '123456', openid: 'o-1&x', ...NO_PLACE },
+      expect.anything(),
+    );
     await backOnMainPage();
   });
 
   it('shows the common failure text, not the reader’s, for a malformed binding answer', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(ApiUserServives, 'weChatBindMobile').mockResolvedValue(decodeJson('{"needBind":"no"}') as never);
+    serviceAnswers('{"needBind":"no"}');
     type(phoneField(), '13800000000');
     type(codeField(), '123456');
     fireEvent.click(loginButton('绑定'));
@@ -270,7 +282,7 @@ describe('the login route with the phone login alone', () => {
     fireEvent.click(box);
     expect(box).toHaveAttribute('aria-checked', 'false');
     expect(h.events).toEqual([]);
-    vi.spyOn(ApiUserServives, 'userLogin').mockResolvedValue(decodeJson('{"ticket":"tk-3"}') as never);
+    serviceAnswers('{"ticket":"tk-3"}');
     type(phoneField(), '13800000000');
     type(codeField(), '123456');
     fireEvent.click(loginButton());

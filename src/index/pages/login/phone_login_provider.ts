@@ -2,10 +2,8 @@ import { FAILURE_TEXT } from '../../../api/api';
 import { ApiUserServives } from '../../../api/api_user_services';
 import { BaseChangeNotifier } from '../../../common/base_change_notifier';
 import { InFlight } from '../../../common/in_flight';
-import { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
 import { analysisEventWithId } from '../../../util/analysis_event_name';
 import { Constant } from '../../../util/constant';
-import { isJsonMap, jsonValueText } from '../../../util/json';
 import { NativeMethod } from '../../../util/native_method';
 import { showToast } from '../../../util/toast';
 import { completeLogin } from './login_completion';
@@ -32,13 +30,6 @@ const NO_POSITION: LoginPosition = { realProvince: '', realCity: '', realDistric
 function messageOf(error: unknown): string {
   if (typeof error !== 'string') console.warn('the login failed', error);
   return typeof error === 'string' && error !== '' ? error : FAILURE_TEXT;
-}
-
-/** The token of a login answer as text; "" when there is none. */
-function ticketText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return jsonValueText(value);
-  return '';
 }
 
 /** The position of this attempt: none without the permission or when the fix fails. */
@@ -123,9 +114,9 @@ export class PhoneLoginProvider extends BaseChangeNotifier {
       }
       try {
         await ApiUserServives.sendLoginSMSVerifyCode(
-          this.getCancelToken(),
           this.phone,
           this.binding ? '3' : '1',
+          this.getCancelToken(),
         );
       } catch (e) {
         this.dismiss();
@@ -179,39 +170,25 @@ export class PhoneLoginProvider extends BaseChangeNotifier {
   }
 
   private async login(position: LoginPosition): Promise<string | null> {
-    const data = await ApiUserServives.userLogin(
+    const answer = await ApiUserServives.userLogin(
+      { mobile: this.phone, veriftyCode: this.code, mobId: Constant.pushRegistrationId, ...position },
       this.getCancelToken(),
-      Constant.pushRegistrationId,
-      this.phone,
-      position.realCity,
-      position.realDistrict,
-      position.realDistrictCode,
-      position.realProvince,
-      this.code,
     );
     this.dismiss();
-    const map = isJsonMap(data) ? data : null;
-    const ticket = ticketText(map?.ticket);
+    const ticket = answer?.ticket ?? '';
     // An empty token would announce a login that did not happen.
     if (ticket !== '') return ticket;
-    const message = map?.message;
-    showToast(typeof message === 'string' && message !== '' ? message : LOGIN_FAILED_TEXT);
+    const message = answer?.message;
+    showToast(message ? message : LOGIN_FAILED_TEXT);
     return null;
   }
 
   private async bind(position: LoginPosition): Promise<string | null> {
-    const data = await ApiUserServives.weChatBindMobile(
+    const answer = await ApiUserServives.weChatBindMobile(
+      { mobile: this.phone, veriftyCode: this.code, openid: this.openid, ...position },
       this.getCancelToken(),
-      this.phone,
-      this.openid,
-      position.realCity,
-      position.realDistrict,
-      position.realDistrictCode,
-      position.realProvince,
-      this.code,
     );
     this.dismiss();
-    if (data === null || data === undefined) return null;
-    return new WeChatLoginUserInfoEntity().fromJson(data).ticket || null;
+    return answer?.ticket || null;
   }
 }

@@ -1,10 +1,9 @@
 import { Application } from '../../../routers/application';
-import { Navigator } from '../../../routers/navigator';
 import { Constant } from '../../../util/constant';
-import { ChangeTabIndexEvent, eventBus } from '../../../util/event_bus';
 import type { BridgeEnvironment } from '../../../util/js_bridge/js_bridge';
 import { urlLauncher } from '../../../util/js_bridge/url_launcher';
 import { NativeMethod } from '../../../util/native_method';
+import { outsideActionOfPath } from '../../../util/outside_link';
 import { Utils } from '../../../util/utils';
 import { appModels } from '../../app_models';
 
@@ -13,11 +12,8 @@ export const appBridgeEnvironment: BridgeEnvironment = {
   navigateTo: (path) => Application.navigateTo(path),
   routerNavigate: (path, options = {}) =>
     Application.router.navigate(path, { transition: options.transition }),
-  mayOpen: (path) => Application.router.check(path, { outside: true }).ok,
-  backToMainPage(tab) {
-    Navigator.popUntil('/index');
-    eventBus.fire(new ChangeTabIndexEvent(tab));
-  },
+  outsideAction: (path) => outsideActionOfPath(path, (p) => Application.router.check(p, { outside: true })),
+  backToMainPage: (tab) => Application.showMainPageTab(tab),
   token: () => Constant.getToken(),
   setCartNumber: (count) => appModels.cartNumber.setCartNumber(count),
   canLaunch: (url) => urlLauncher.canLaunch(url),

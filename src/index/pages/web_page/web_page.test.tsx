@@ -146,6 +146,23 @@ describe('the web container', () => {
     expect(routes()).toEqual(['/under']);
   });
 
+  it("opens a page's link to another host outside the app, and one to an own host in the frame", async () => {
+    const launch = vi.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
+    const { fromFrame, sent, routes } = openWebPage(`${OWN}/h5/a.html`);
+    fromFrame({ type: 'started', href: `${OWN}/h5/a.html` });
+    await settle();
+    fromFrame({ type: 'open', href: 'https://elsewhere.example/page' });
+    fromFrame({ type: 'open', href: 'javascript:alert(1)' });
+    fromFrame({ type: 'open', href: `${OWN}/h5/b.html` });
+    await settle();
+    expect(launch.mock.calls).toEqual([['https://elsewhere.example/page']]);
+    expect(sent().at(-1)).toEqual({
+      message: { type: 'navigate', href: `${OWN}/h5/b.html`, [BRIDGE_MARK]: BRIDGE_VERSION },
+      target: OWN,
+    });
+    expect(routes()).toEqual(['/under', '/page']);
+  });
+
   it('opens an address of another host outside the app and steps aside', async () => {
     const launch = vi.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
     const { frame, routes } = openWebPage('https://elsewhere.example/page');
@@ -161,6 +178,8 @@ describe('the address and the lifecycle scripts', () => {
     ['https://h/a', 12, 'https://h/a?store-id=12'],
     ['https://h/a?b=1', 12, 'https://h/a?b=1&store-id=12'],
     ['https://h/a', null, 'https://h/a?store-id=null'],
+    ['https://h/demo.html#frag', 1, 'https://h/demo.html?store-id=1#frag'],
+    ['https://h/a?b=1#/route?c=2', 1, 'https://h/a?b=1&store-id=1#/route?c=2'],
   ])('%s with the store %s loads %s', (url, store, expected) => {
     expect(webAddressWithStore(url, store)).toBe(expected);
   });

@@ -3,7 +3,7 @@ import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react'
 import { useBasePage } from '../../../common/base_page';
 import { Application } from '../../../routers/application';
 import { Navigator, useRoute } from '../../../routers/navigator';
-import { isOwnWebAddress } from '../../../routers/web_address';
+import { isOwnWebAddress, isWebAddress } from '../../../routers/web_address';
 import { Constant } from '../../../util/constant';
 import {
   ChangeStoreEvent,
@@ -237,6 +237,12 @@ function OwnWebPage({
         container.setTitle(message.title);
       },
       call: (text) => bridge.handle(text),
+      open(href) {
+        // Only the chain's own pages stay in the frame; any other address leaves the app, as
+        // it would from a push or an app link.
+        if (isOwnWebAddress(href)) channel.send({ type: 'navigate', href }, { queue: false });
+        else if (isWebAddress(href)) void urlLauncher.launch(href);
+      },
       loadedWithoutClient() {
         update(() => {
           setLoading(false);

@@ -4,12 +4,17 @@ import { NativeMethod } from '../../../util/native_method';
 import { Utils } from '../../../util/utils';
 
 /**
- * The address the container loads: the given one with the chosen store's id appended as the
- * query key "store-id" ("&" when the address has a query already). With no store chosen the
- * value is the word null, as the chain's pages expect. Nothing else of the address changes.
+ * The address the container loads: the given one with the chosen store's id added to its query
+ * as the key "store-id" ("&" when the address has a query already), before any fragment (after
+ * it, the server would never see it). With no store chosen the value is the word null, as the
+ * chain's pages expect. Nothing else of the address changes.
  */
 export function webAddressWithStore(url: string, storeId: number | bigint | string | null): string {
-  return `${url}${url.includes('?') ? '&' : '?'}store-id=${storeId === null ? 'null' : String(storeId)}`;
+  const hash = url.indexOf('#');
+  const head = hash < 0 ? url : url.slice(0, hash);
+  const fragment = hash < 0 ? '' : url.slice(hash);
+  const value = storeId === null ? 'null' : encodeURIComponent(String(storeId));
+  return `${head}${head.includes('?') ? '&' : '?'}store-id=${value}${fragment}`;
 }
 
 /**

@@ -1,0 +1,175 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  control,
+  noSplashAdvert,
+  openApp,
+  openLink,
+  recordedRequests,
+  resetStandin,
+  routes,
+  SEEN,
+  top,
+  waitForRoutes,
+} from './support';
+
+const ADD = 'app-api/shopping-cart/o2o/cartItem/addCartItem';
+const PHONE = '13800000000';
+const STORE = JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012', storeCode: 'C012', image: '' });
+/** A delivery address a few hundred metres from store 12. */
+const NEAR_ADDRESS = JSON.stringify({ id: 1, lat: '29.5640', lng: '106.5510', roughAddress: '解放碑' });
+
+type Hooked = Window & {
+  __x?: number;
+  __tradova?: { routes?: () => (string | null)[] };
+  __nativeFake?: { callsOf(method: string): Record<string, unknown>[] };
+};
+
+describe('the product page', () => {
+  let session: AppSession;
+  let page: Page;
+
+  async function start(preferences: Record<string, string> = {}) {
+    await resetStandin();
+    const { token } = await control<{ token: string }>('login', { phone: PHONE });
+    await noSplashAdvert();
+    session = await openApp({ preferences: { ...SEEN, token, 'selected-store': STORE, ...preferences } });
+    page = session.page;
+    await waitForRoutes(page, ['/index']);
+  }
+
+  async function openProduct(skuId: string) {
+    await openLink(page, `/product/skuid/${skuId}`);
+    await top(page).getByTestId('product-title').waitFor();
+  }
+
+  const bottomButton = (name: string) => top(page).getByRole('contentinfo').getByRole('button', { name });
+
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('from the main page: prices, one piece into the cart, the badge, and the cart tab', async () => {
+    await start({ 'user-address': NEAR_ADDRESS });
+    await openProduct('1001');
+    const title = top(page).getByTestId('product-title');
+    await title.getByText('¥9.90', { exact: true }).waitFor();
+    const struck = title.getByText('¥12.00', { exact: true });
+    expect(await struck.evaluate((e) => getComputedStyle(e).textDecorationLine)).toBe('line-through');
+    await top(page).getByText('现在下单预计30分钟内即可送达').waitFor();
+    // Two pictures: the badge counts them.
+    await top(page).getByTestId('pic-page-badge').filter({ hasText: '1/2' }).waitFor();
+
+    await bottomButton('加入购物车').click();
+    await page.getByText('已成功加入购物车').waitFor();
+    await top(page).getByTestId('product-cart-badge').filter({ hasText: /^1$/ }).waitFor();
+    expect((await recordedRequests(ADD)).map((r) => r.rawBody)).toEqual(['{"count":1,"skuId":1001}']);
+
+    // A tap on the picture opens the viewer there, with every picture of the product.
+    await top(page).getByTestId('product-pictures').click();
+    await page.waitForFunction(() => {
+      const names = (window as Hooked).__tradova?.routes?.() ?? [];
+      return (names.at(-1) ?? '').startsWith('/previewImages?imageList=');
+    });
+    const viewer = decodeURIComponent(((await routes(page)).at(-1) as string).split('imageList=')[1]);
+    expect(viewer).toMatch(/^\["[^"]+1001\.png","[^"]+1001_2\.png"\]&index=0$/);
+    await page.goBack();
+    await waitForRoutes(page, ['/index', '/product/skuid/1001']);
+
+    // The share sheet sends the product's mini-program card.
+    await top(page).getByRole('button', { name: '分享' }).click();
+    await top(page).getByRole('button', { name: '分享给好友' }).click();
+    await page.waitForFunction(
+      () => (window as Hooked).__nativeFake!.callsOf('wxMiniProgramShare').length > 0,
+    );
+    const [card] = (await page.evaluate(() =>
+      (window as Hooked).__nativeFake!.callsOf('wxMiniProgramShare'),
+    )) as Record<string, unknown>[];
+    expect(card).toMatchObject({
+      path: 'packages/productDetail/pages/productDetail/productDetail?id=1001&storeId=12',
+      title: '精品红富士苹果',
+      description: '约500.0g',
+    });
+
+    await top(page).getByRole('contentinfo').getByRole('button', { name: '购物车', exact: true }).click();
+    await waitForRoutes(page, ['/index']);
+    const tabs = top(page).getByRole('tablist', { name: '底部导航' });
+    await tabs.getByTestId('cart-badge').filter({ hasText: /^1$/ }).waitFor();
+    await tabs.getByRole('tab', { selected: true, name: /购物车/ }).waitFor();
+  });
+
+  it.each([
+    ['1002', '商品已售罄'],
+    ['1003', '商品已下架'],
+  ])('product %s: a grey "%s" that sends nothing', async (skuId, text) => {
+    await start();
+    await openProduct(skuId);
+    const button = bottomButton(text);
+    await button.waitFor();
+    expect(await button.isDisabled()).toBe(true);
+    await button.click({ force: true });
+    expect(await recordedRequests(ADD)).toEqual([]);
+  });
+
+  it('a product whose processing must be chosen goes through the sheet: no choice sends nothing, a choice and two pluses one add of 3', async () => {
+    await start();
+    await openProduct('105');
+    await bottomButton('加入购物车').click();
+    const sheet = top(page).getByRole('dialog', { name: '选择加工服务' });
+    await sheet.getByText('加工服务（选择1项）').waitFor();
+    await sheet.getByRole('button', { name: '加入购物车' }).click();
+    await page.getByText('请选择一项加工服务').waitFor();
+    expect(await recordedRequests(ADD)).toEqual([]);
+
+    await sheet.getByRole('button', { name: '切丁' }).click();
+    await sheet.getByRole('button', { name: '增加' }).click();
+    await sheet.getByRole('button', { name: '增加' }).click();
+    await sheet.getByTestId('cart-stepper-count').filter({ hasText: /^3$/ }).waitFor();
+    await sheet.getByRole('button', { name: '加入购物车' }).click();
+    await page.getByText('已成功加入购物车').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    expect((await recordedRequests(ADD)).map((r) => r.rawBody)).toEqual([
+      '{"count":3,"skuId":105,"extraService":"切丁","extraServiceId":2}',
+    ]);
+    await top(page).getByTestId('product-cart-badge').filter({ hasText: /^3$/ }).waitFor();
+  });
+
+  it('details run no script and their links go nowhere; empty details say so', async () => {
+    await start();
+    await openProduct('1004');
+    const html = top(page).getByTestId('server-html');
+    await html.getByText('ok', { exact: true }).waitFor();
+    await html.getByText('l', { exact: true }).click();
+    expect(await page.evaluate(() => (window as Hooked).__x)).toBeUndefined();
+    expect(await routes(page)).toEqual(['/index', '/product/skuid/1004']);
+
+    await openProduct('1005');
+    await top(page).getByText('暂无详情').waitFor();
+  });
+
+  it('recommendations: a cart tap counts on the entry, a tap opens the product, its cart leads back to the cart tab', async () => {
+    await start();
+    await openProduct('1001');
+    const strip = top(page).getByTestId('product-recommend');
+    const apple = strip.getByRole('link', { name: '苹果' });
+    await apple.getByRole('button', { name: '加入购物车' }).click();
+    await apple.getByTestId('recommend-cart-badge').filter({ hasText: /^1$/ }).waitFor();
+    expect((await recordedRequests(ADD)).map((r) => r.rawBody)).toEqual(['{"count":1,"skuId":101}']);
+
+    // A product in a sale mode opens with its number.
+    await strip.getByRole('link', { name: '香蕉' }).click();
+    await waitForRoutes(page, ['/index', '/product/skuid/1001', '/product/skuid/102?marketNo=M102']);
+    await page.goBack();
+    await waitForRoutes(page, ['/index', '/product/skuid/1001']);
+
+    await top(page).getByTestId('product-recommend').getByRole('link', { name: '苹果' }).click();
+    await waitForRoutes(page, ['/index', '/product/skuid/1001', '/product/skuid/101']);
+    await top(page).getByTestId('product-title').getByText('苹果').waitFor();
+    await top(page).getByRole('contentinfo').getByRole('button', { name: '购物车', exact: true }).click();
+    await waitForRoutes(page, ['/index']);
+    await top(page)
+      .getByRole('tab', { selected: true, name: /购物车/ })
+      .waitFor();
+  });
+});

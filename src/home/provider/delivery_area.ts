@@ -1,0 +1,73 @@
+import { ApiProductServices } from '../../api/api_product_services';
+import type { CancelToken } from '../../api/cancel_token';
+import { requestLogger } from '../../api/request_log';
+import { parseDoubleText } from '../../generated/json/base/json_convert_content';
+import { Constant } from '../../util/constant';
+import { isJsonMap } from '../../util/json';
+import { NativeMethod } from '../../util/native_method';
+import { positionFix } from '../../util/platform/position_fix';
+
+/** What the product pages keep of the delivery check, and how they are told of a change. */
+export interface DeliveryAreaHolder {
+  isInDeliveryArea: boolean;
+  /** The promised delivery time in minutes, as the configuration writes it. */
+  fastReceiveTime: string;
+  getCancelToken(): CancelToken;
+  notifyListeners(): void;
+}
+
+/** A position fix waits this long at most; the shopper's page does not wait for it anyway. */
+export const POSITION_FIX_TIMEOUT_MS = 20_000;
+
+/** The delivery line of a product page's store card. */
+export function deliveryText(isInDeliveryArea: boolean, fastReceiveTime: string): string {
+  return isInDeliveryArea ? `现在下单预计${fastReceiveTime}分钟内即可送达` : '当前位置超出配送范围';
+}
+
+function coordinate(text: string | null): number {
+  const n = text === null ? null : parseDoubleText(text);
+  if (n === null || !Number.isFinite(n)) throw new Error(`the address has no usable coordinate: ${text}`);
+  return n;
+}
+
+/** The shopper's place: the chosen delivery address, else the phone's position (asking for the permission). */
+async function shopperPlace(): Promise<{ latitude: number; longitude: number }> {
+  const address = Constant.getUserSelectedAddress();
+  if (address) return { latitude: coordinate(address.lat), longitude: coordinate(address.lng) };
+  if (!(await NativeMethod.getLocationPermissionStatus())) return { latitude: 0, longitude: 0 };
+  const fix = await positionFix.currentPosition({ timeoutMs: POSITION_FIX_TIMEOUT_MS });
+  if (!Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude))
+    throw new Error('the position fix has no coordinates');
+  return fix;
+}
+
+/**
+ * Whether the chosen store delivers to the shopper, and in how many minutes. Without a place
+ * (a coordinate of 0) nothing is asked. The range answer is kept at once; the promise comes from
+ * the configuration's first "fastReceiveTime" item. A failure anywhere is only logged: what was
+ * already kept stays, and the holder is told nothing.
+ */
+export async function getDeliveryArea(holder: DeliveryAreaHolder): Promise<void> {
+  try {
+    const { latitude, longitude } = await shopperPlace();
+    if (latitude === 0 || longitude === 0) return;
+    const inRange = await ApiProductServices.getDeliveryRange(
+      latitude,
+      longitude,
+      Constant.getStoreId(),
+      holder.getCancelToken(),
+    );
+    holder.isInDeliveryArea = inRange;
+    if (!inRange) return;
+    const config = (await ApiProductServices.getH5Config(holder.getCancelToken())) ?? [];
+    if (!Array.isArray(config)) throw new Error('the configuration is not a list');
+    const item = config.find((e) => isJsonMap(e) && e.key === 'fastReceiveTime');
+    if (item !== undefined && isJsonMap(item)) {
+      if (typeof item.val !== 'string') throw new Error('the delivery promise is not a text');
+      holder.fastReceiveTime = item.val;
+    }
+    holder.notifyListeners();
+  } catch (error) {
+    requestLogger.write('获取配送范围失败：', error);
+  }
+}

@@ -1,0 +1,205 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
+import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
+import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { Constant } from '../../util/constant';
+import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';
+import { NativeMethod } from '../../util/native_method';
+import { showToast } from '../../util/toast';
+import { AddressItemEntity } from '../model/address_item_entity';
+import { deliveryText } from './delivery_area';
+import { ProductDetailProvider } from './product_detail_provider';
+
+vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
+
+const standin = standinForFile();
+const SKU = 'app-api/product-query/skuForStore/getNew/bySkuId';
+const COUNT_INFO = 'app-api/shopping-cart/o2o/cartItem/getCartItemCountInfo';
+const RANGE = 'app-api/business-store/store/isInDeliveryRange';
+const CONFIG = 'app-api/system/systemConfig/getH5Config';
+const ADD = 'app-api/shopping-cart/o2o/cartItem/addCartItem';
+
+const ok = (data: string) => `{"code":"200","message":"成功","data":${data}}`;
+const answerOnce = (path: string, data: string) =>
+  control(standin(), 'scenario', { path, rawBody: ok(data), times: 1 });
+const failOnce = (path: string, message: string) =>
+  control(standin(), 'scenario', { path, code: '500', message, times: 1 });
+const sent = (path: string) => standin().requests.filter((r) => r.path === path);
+const settled = () => new Promise((r) => setTimeout(r, 80));
+
+function address(lat: string, lng: string): AddressItemEntity {
+  return Object.assign(new AddressItemEntity(), { lat, lng });
+}
+
+let cart: CartNumberProvider;
+let model: ProductDetailProvider;
+let notified: number;
+
+function make(skuId = '1001') {
+  model = new ProductDetailProvider(skuId, cart);
+  notified = 0;
+  model.subscribe(() => {
+    notified += 1;
+  });
+  return model;
+}
+
+beforeEach(async () => {
+  session.store = sampleStore();
+  vi.spyOn(BuriedPoint, 'event').mockImplementation((_n, p = {}) => p);
+  vi.spyOn(Constant, 'getUserSelectedAddress').mockReturnValue(null);
+  vi.spyOn(NativeMethod, 'getLocationPermissionStatus').mockResolvedValue(false);
+  await logIn(standin());
+  cart = new CartNumberProvider();
+});
+
+afterEach(() => {
+  model?.dispose();
+  cart.dispose();
+});
+
+describe('loading the product', () => {
+  it('the product, then its cart count; the bottom bar only once it has loaded', async () => {
+    make();
+    expect(model.alreadyLoadSkuInfo).toBe(false);
+    expect(model.skuInfoEntity.sku.salePrice).toBe(0);
+    await model.getData();
+    expect(model.alreadyLoadSkuInfo).toBe(true);
+    expect(model.skuInfoEntity.sku.skuName).toBe('精品红富士苹果');
+    expect(sent(SKU)[0].rawQuery).toBe('?skuId=1001');
+    expect(sent(COUNT_INFO)[0].rawBody).toBe('[1001]');
+    expect(model.skuInfoEntity.sku.cartCount).toBe(0);
+  });
+
+  it('a product that does not load: one toast, no bottom bar, the cart count still asked', async () => {
+    await failOnce(SKU, '商品不存在');
+    make();
+    await model.getData();
+    expect(showToast).toHaveBeenCalledWith('获取商品信息错误：商品不存在');
+    expect(model.alreadyLoadSkuInfo).toBe(false);
+    expect(sent(COUNT_INFO)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'two records of the product: the later one counts',
+      '[{"skuId":"1001","count":2},{"skuId":"1001","count":5}]',
+      5,
+    ],
+    ['no record of the product: none in the cart', '[{"skuId":"101","count":2}]', 0],
+    ['no answer: none in the cart', 'null', 0],
+  ])('%s', async (_what, answer, count) => {
+    make();
+    await model.getSkuInfo('1001');
+    model.skuInfoEntity.sku.cartCount = 9;
+    await answerOnce(COUNT_INFO, answer);
+    await model.getCartItemCountInfo();
+    expect(model.skuInfoEntity.sku.cartCount).toBe(count);
+  });
+
+  it('a record whose id is no whole number changes nothing and tells nothing', async () => {
+    make();
+    await model.getSkuInfo('1001');
+    model.skuInfoEntity.sku.cartCount = 4;
+    await answerOnce(COUNT_INFO, '[{"skuId":"10x","count":2}]');
+    const before = notified;
+    await model.getCartItemCountInfo();
+    expect(model.skuInfoEntity.sku.cartCount).toBe(4);
+    expect(notified).toBe(before);
+  });
+});
+
+describe('the delivery promise', () => {
+  it('an address in range and a promise in the configuration', async () => {
+    vi.mocked(Constant.getUserSelectedAddress).mockReturnValue(address('29.5640', '106.5510'));
+    make();
+    await model.getData();
+    await settled();
+    expect(sent(RANGE)[0].body).toEqual({ latitude: 29.564, longitude: 106.551, storeId: 12 });
+    expect(deliveryText(model.isInDeliveryArea, model.fastReceiveTime)).toBe('现在下单预计30分钟内即可送达');
+  });
+
+  it.each([
+    [
+      'an address at latitude 0',
+      () => vi.mocked(Constant.getUserSelectedAddress).mockReturnValue(address('0', '106.55')),
+    ],
+    ['no address and no permission', () => {}],
+  ])('%s: no range request, the out-of-range line', async (_what, arrange) => {
+    arrange();
+    make();
+    await model.getData();
+    await settled();
+    expect(sent(RANGE)).toEqual([]);
+    expect(deliveryText(model.isInDeliveryArea, model.fastReceiveTime)).toBe('当前位置超出配送范围');
+  });
+
+  it.each([
+    [
+      'no promise item: nothing between the words',
+      '[{"key":"deliveryFee","val":"5"}]',
+      '现在下单预计分钟内即可送达',
+    ],
+    [
+      'two promise items: the first',
+      '[{"key":"fastReceiveTime","val":"25"},{"key":"fastReceiveTime","val":"40"}]',
+      '现在下单预计25分钟内即可送达',
+    ],
+  ])('%s', async (_what, config, line) => {
+    vi.mocked(Constant.getUserSelectedAddress).mockReturnValue(address('29.5640', '106.5510'));
+    await answerOnce(CONFIG, config);
+    make();
+    await model.getData();
+    await settled();
+    expect(deliveryText(model.isInDeliveryArea, model.fastReceiveTime)).toBe(line);
+  });
+
+  it('a failed configuration keeps the range answer, unannounced', async () => {
+    vi.mocked(Constant.getUserSelectedAddress).mockReturnValue(address('29.5640', '106.5510'));
+    await failOnce(CONFIG, '服务繁忙');
+    make();
+    await model.getData();
+    const before = notified;
+    await settled();
+    expect(model.isInDeliveryArea).toBe(true);
+    expect(model.fastReceiveTime).toBe('');
+    expect(notified).toBe(before);
+  });
+});
+
+describe('adding one piece', () => {
+  it('raises the product’s count at once, then takes the cart’s own; lists hear of it', async () => {
+    const heard = vi.fn();
+    const sub = eventBus.on(ChangeCartItemEvent).listen(heard);
+    make();
+    await model.getData();
+    const shown: [number | null, boolean][] = [];
+    model.subscribe(() => shown.push([model.skuInfoEntity.sku.cartCount, model.showLoading]));
+    await model.addCart();
+    expect(sent(ADD).map((r) => r.rawBody)).toEqual(['{"count":1,"skuId":1001}']);
+    expect(shown[0]).toEqual([0, true]);
+    expect(model.skuInfoEntity.sku.cartCount).toBe(1);
+    expect(model.showLoading).toBe(false);
+    expect(cart.cartNumber).toBe(1);
+    await settled();
+    expect(heard).toHaveBeenCalledOnce();
+    sub.cancel();
+  });
+
+  it('a refused add leaves the count, clears the loading and still tells the lists', async () => {
+    const heard = vi.fn();
+    const sub = eventBus.on(ChangeCartItemEvent).listen(heard);
+    make('1001');
+    await model.getData();
+    const asked = sent(COUNT_INFO).length;
+    await failOnce(ADD, '库存不足');
+    await model.addCart();
+    expect(model.skuInfoEntity.sku.cartCount).toBe(0);
+    expect(sent(COUNT_INFO).length).toBe(asked);
+    expect(model.showLoading).toBe(false);
+    await settled();
+    expect(heard).toHaveBeenCalledOnce();
+    sub.cancel();
+  });
+});

@@ -1,0 +1,147 @@
+import { failureText } from '../../api/api';
+import { ApiProductServices } from '../../api/api_product_services';
+import { requestLogger } from '../../api/request_log';
+import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
+import { BaseConfigNotifier } from '../../common/base_change_notifier';
+import { InFlight } from '../../common/in_flight';
+import { parseIntText } from '../../generated/json/base/json_convert_content';
+import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';
+import { showToast } from '../../util/toast';
+import type { CartItemCountInfoData } from '../model/cart_item_count_info_entity';
+import { SkuInfoEntity } from '../model/sku_info_entity';
+import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
+import { type DeliveryAreaHolder, getDeliveryArea } from './delivery_area';
+
+/** Where the plain product page's adds come from, for the add-to-cart tracking. */
+export const PRODUCT_DETAIL_SOURCE = 'product_detail_page';
+
+/** A whole number from an id text; anything else is not one. */
+function wholeNumber(text: string | null): number {
+  const n = text === null ? null : parseIntText(text);
+  if (typeof n !== 'number') throw new Error(`not a whole number: ${text}`);
+  return n;
+}
+
+/**
+ * The view model of the plain product page: the product, its count in the cart, the delivery
+ * promise of the chosen store for the shopper's place and the share configuration; it adds one
+ * piece to the cart. The page calls {@link start}; every request is cancelled with the page.
+ */
+export class ProductDetailProvider extends BaseConfigNotifier implements DeliveryAreaHolder {
+  readonly skuId: string;
+  skuInfoEntity = new SkuInfoEntity();
+  cartItemCountInfoList: CartItemCountInfoData[] = [];
+  cartItemCountInfo: CartItemCountInfoData | null = null;
+  isInDeliveryArea = false;
+  /** True while an add to the cart runs; the page's loading layer then takes every tap. */
+  showLoading = false;
+  /** True once the product has loaded; the bottom bar shows only then. */
+  alreadyLoadSkuInfo = false;
+  fastReceiveTime = '';
+  readonly attempt = new InFlight();
+
+  constructor(
+    skuId: string,
+    private readonly cart: CartNumberProvider,
+  ) {
+    super();
+    this.skuId = skuId;
+  }
+
+  /** The share configuration and the load chain, side by side. */
+  start(): void {
+    void this.getShare({ type: '0', skuId: this.skuId });
+    void this.getData();
+  }
+
+  /** The product, then its cart count, then the delivery check (not waited for). */
+  async getData(): Promise<void> {
+    await this.getSkuInfo(this.skuId);
+    await this.getCartItemCountInfo();
+    void getDeliveryArea(this);
+  }
+
+  async getSkuInfo(skuId: string): Promise<void> {
+    try {
+      const answer = await ApiProductServices.getSkuInfoBy(skuId, null, this.getCancelToken());
+      if (!answer) throw new Error('the product is not a map');
+      this.skuInfoEntity = answer;
+      this.alreadyLoadSkuInfo = true;
+      this.notifyListeners();
+    } catch (error) {
+      showToast(`获取商品信息错误：${failureText(error)}`);
+    }
+  }
+
+  /** The cart's count records of this product; the last one that matches gives the count. */
+  async getCartItemCountInfo(): Promise<void> {
+    try {
+      const list = await ApiProductServices.getCartItemCountInfo(
+        [wholeNumber(this.skuId)],
+        this.getCancelToken(),
+      );
+      // Every id must read as a whole number before anything is changed.
+      for (const info of list) wholeNumber(info.skuId);
+      this.cartItemCountInfoList = list;
+      this.getCartNumberFormCartList(this.skuInfoEntity);
+    } catch (error) {
+      requestLogger.write('获取购物车数量明细失败, 原因：', error);
+    }
+  }
+
+  getCartNumberFormCartList(entity: SkuInfoEntity): void {
+    this.cartItemCountInfo = null;
+    const sku = entity.sku;
+    let matched = false;
+    for (const info of this.cartItemCountInfoList) {
+      if (wholeNumber(info.skuId) === sku.skuId) {
+        sku.cartCount = info.count;
+        this.cartItemCountInfo = info;
+        matched = true;
+      }
+    }
+    if (!matched) sku.cartCount = 0;
+    this.notifyListeners();
+  }
+
+  /**
+   * One piece into the cart, without a sale mode or a processing choice (a product with a
+   * required choice goes through the processing sheet instead). Lists elsewhere recount after.
+   */
+  async addCart(): Promise<void> {
+    this.setShowLoading(true);
+    try {
+      const sku = this.skuInfoEntity.sku;
+      if (sku.skuId === null) return;
+      const added = await this.cart.addCart(1, sku.skuId, PRODUCT_DETAIL_SOURCE);
+      if (added) {
+        sku.cartCount = (sku.cartCount ?? 0) + 1;
+        await this.getCartItemCountInfo();
+      }
+    } finally {
+      this.setShowLoading(false);
+      eventBus.fire(new ChangeCartItemEvent());
+    }
+  }
+
+  /**
+   * The bottom bar's button: one piece, or the processing sheet when an option must be offered
+   * (after an add there the cart's count is asked again). One at a time.
+   */
+  addCartTap(): Promise<void> {
+    return this.attempt
+      .run(async () => {
+        if (!this.skuInfoEntity.sku.shouldAlertExtraService()) {
+          await this.addCart();
+          return;
+        }
+        await showExtraSeviceAlert(() => void this.getCartItemCountInfo(), this.skuId);
+      })
+      .then(() => undefined);
+  }
+
+  setShowLoading(value: boolean): void {
+    this.showLoading = value;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,22 @@
+import { Capacitor } from '@capacitor/core';
+import { nativePositionFix } from './position_fix.native';
+import { webPositionFix } from './position_fix.web';
+
+/** One position of the phone, in degrees. */
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+}
+
+/** One position fix at the default accuracy. */
+export interface PositionFixLayer {
+  /**
+   * The phone's position now; rejects when none can be had within `timeoutMs` (a fix that never
+   * comes must not hold a page's loading for ever).
+   */
+  currentPosition(options: { timeoutMs: number }): Promise<PositionFix>;
+}
+
+export const positionFix: PositionFixLayer = Capacitor.isNativePlatform()
+  ? nativePositionFix
+  : webPositionFix;

@@ -1,0 +1,17 @@
+import type { PositionFixLayer } from './position_fix';
+
+export const webPositionFix: PositionFixLayer = {
+  currentPosition({ timeoutMs }) {
+    return new Promise((resolve, reject) => {
+      if (typeof navigator === 'undefined' || !navigator.geolocation) {
+        reject(new Error('this browser gives no position'));
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+        (error) => reject(new Error(error.message || 'no position')),
+        { enableHighAccuracy: false, timeout: timeoutMs },
+      );
+    });
+  },
+};
