@@ -135,12 +135,10 @@ describe('adding to the cart from the product lists', () => {
     await row('黄瓜').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(ARTIFACTS, 'product-rows.png') });
 
-    const adds = await recordedRequests(ADD);
-    expect(adds.map((r) => r.rawBody)).toEqual([
-      '{"count":1,"skuId":101}',
-      '{"count":1,"skuId":103}',
-      '{"count":1,"skuId":104}',
-    ]);
+    const adds = (await recordedRequests(ADD)).map((r) => r.rawBody);
+    // The two adds of one turn go out together: either may reach the service first.
+    expect(adds.slice(0, 2).sort()).toEqual(['{"count":1,"skuId":101}', '{"count":1,"skuId":103}']);
+    expect(adds.slice(2)).toEqual(['{"count":1,"skuId":104}']);
     expect(await cartLines()).toEqual({ 101: 1, 103: 1, 104: 1 });
 
     // The bar's cart leads to the cart tab, whose badge shows the same count.

@@ -105,6 +105,7 @@ function createApi() {
   const routes = new Map();
   const prefixRoutes = [];
   const stateFactories = [];
+  const fixtures = new Map();
   const api = {
     get: (path, handler) => routes.set(`GET ${path.replace(/^\/+/, '')}`, handler),
     post: (path, handler) => routes.set(`POST ${path.replace(/^\/+/, '')}`, handler),
@@ -113,6 +114,9 @@ function createApi() {
       prefixRoutes.push({ method, prefix: prefix.replace(/^\/+/, ''), handler }),
     /** Adds a piece of state, made afresh at start and at every reset. */
     state: (name, factory) => stateFactories.push([name, factory]),
+    /** A named sample state that tests put in place with "POST /__standin/fixture" {name, ...}. */
+    fixture: (name, apply) => fixtures.set(name, apply),
+    fixtures,
     routes,
     prefixRoutes,
     stateFactories,
@@ -285,6 +289,12 @@ export async function createStandin({
           ctxBase.state[k] =
             v && typeof v === 'object' && !Array.isArray(v) ? { ...ctxBase.state[k], ...v } : v;
         }
+        return send(200, { ok: true });
+      }
+      case 'POST __standin/fixture': {
+        const apply = api.fixtures.get(String(body.name));
+        if (!apply) return send(404, { error: `unknown fixture ${body.name}` });
+        apply(ctxBase.state, body);
         return send(200, { ok: true });
       }
       case 'GET __standin/pictures':

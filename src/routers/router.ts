@@ -103,9 +103,20 @@ export type LinkCheck = { ok: true; pattern: string; params: RouteParams } | { o
 /** The route table and the navigation on it. */
 export class AppRouter {
   private readonly matcher = new RouteMatcher<RouteDef>();
+  private readonly tabs = new Map<number, PageComponent>();
 
   define(def: RouteDef): void {
     this.matcher.add(def.pattern, def);
+  }
+
+  /** A page of the main page's tabs that no route opens: the main page draws it in place. */
+  defineTab(index: number, page: PageComponent): void {
+    this.tabs.set(index, page);
+  }
+
+  /** The page given for a tab of the main page, or null. */
+  tabPage(index: number): PageComponent | null {
+    return this.tabs.get(index) ?? null;
   }
 
   get size(): number {

@@ -74,3 +74,14 @@ export function generateCouponProductPath(ticketId: Text | null | undefined): st
 export function generateCouponSearchPath(type: Text, subType: Text): string {
   return `/couponSearch?type=${enc(type)}&subType=${enc(subType)}`;
 }
+
+/**
+ * The cashier with its query keys in the given order (each caller has its own set and order:
+ * the checkout, the presale confirmation, the order lists); an absent value is an empty text.
+ */
+export function generateCasherPath(query: Readonly<Record<string, Text | null | undefined>>): string {
+  const pairs = Object.entries(query).map(
+    ([k, v]) => `${enc(k)}=${v === null || v === undefined ? '' : enc(v)}`,
+  );
+  return `/casher?${pairs.join('&')}`;
+}

@@ -4,6 +4,7 @@ import { RouteRefusedError } from './navigator';
 import { RouteMatcher } from './route_matcher';
 import { AppRouter, unbuilt } from './router';
 import {
+  generateCasherPath,
   generateEditAddressPathAddressId,
   generatePreOrderConfirmPath,
   generateProductCouponWithSkuId,
@@ -50,8 +51,6 @@ describe('the route table', () => {
       'ProductMarketDetailPage',
       { skuid: '100', marketNo: 'M1', standalone: true },
     ],
-    ['/confirmOrder?cartId=1&cartId=2', 'ConfirmOrderPage', { cartIds: ['1', '2'] }],
-    ['/confirmOrder', 'ConfirmOrderPage', { cartIds: undefined }],
     [
       '/casher?orderNo=X',
       'CasherPage',
@@ -104,6 +103,8 @@ describe('the route table', () => {
     ['/coupon', { type: 0 }],
     ['/coupon?type=2', { type: 2 }],
     ['/couponSearch?type=1&subType=2', { type: 1, subType: 2 }],
+    ['/confirmOrder?cartId=1&cartId=2', { cartIds: ['1', '2'] }],
+    ['/confirmOrder', { cartIds: undefined }],
   ])('%s gives its page %o', (path, props) => {
     expect(router().describe(path)?.props).toEqual(props);
   });
@@ -257,5 +258,22 @@ describe('path generators', () => {
     });
     expect(r.describe(generateProductCouponWithSkuId('9'))?.props).toEqual({ skuid: '9' });
     expect(r.describe(generateProductPathWithSkuId(''))).toBeNull();
+    expect(
+      r.describe(
+        generateCasherPath({
+          orderNo: 'SO1&x',
+          rechargeOrderNo: null,
+          payAmount: '20.7',
+          choose: '0',
+          money: '200.0',
+        }),
+      )?.props,
+    ).toMatchObject({
+      orderNo: 'SO1&x',
+      rechargeOrderNo: '',
+      payAmount: '20.7',
+      choose: '0',
+      money: '200.0',
+    });
   });
 });

@@ -3,7 +3,15 @@ import { Constant } from '../util/constant';
 import type { JsonValue } from '../util/json';
 import { phoneBindingOpenId } from './route_arguments';
 import type { RouteQuery } from './route_query';
-import { type AppRouter, lazyPage, type RouteDef, route, routeChoice, unbuilt } from './router';
+import {
+  type AppRouter,
+  lazyPage,
+  type PageComponent,
+  type RouteDef,
+  route,
+  routeChoice,
+  unbuilt,
+} from './router';
 import { isWebAddress } from './web_address';
 
 /**
@@ -141,7 +149,11 @@ export const routeTable: RouteDef[] = [
     orderId: q.text('orderId', ''),
     orderNo: q.text('orderNo', ''),
   })),
-  route('/confirmOrder', unbuilt('ConfirmOrderPage'), (q) => ({ cartIds: q.all('cartId') })),
+  route(
+    '/confirmOrder',
+    lazyPage(() => import('../cart/pages/confirm_order_page')),
+    (q) => ({ cartIds: q.all('cartId') }),
+  ),
   route('/preSaleProduct', unbuilt('PreSaleConfirmOrderPage'), (q) => ({
     marketNos: q.jsonTextList('marketNo'),
     fromCart: q.flag('fromCart', 'true'),
@@ -278,7 +290,10 @@ export const routeTable: RouteDef[] = [
   })),
   route('/CouponProduct', unbuilt('CouponProductPage'), (q) => ({ ticketId: q.text('ticketId', '0') })),
   route('/AccountCardBind', unbuilt('AccountCardBind')),
-  route('/messageCenter', unbuilt('MessageCenterPage')),
+  route(
+    '/messageCenter',
+    lazyPage(() => import('../mine/pages/message_center_page')),
+  ),
   route('/pointsList', unbuilt('PointsListPage')),
   route('/PromotionProductSearch', unbuilt('PromotionProductSearchPage'), (q) => ({
     reservedNo: q.text('reservedNo', '0'),
@@ -335,7 +350,10 @@ export const routeTable: RouteDef[] = [
   })),
   route('/homeWidgetTestPage', unbuilt('HomeWidgetTestPage'), none, { outside: false }),
   route('/StoreHotPage', unbuilt('StoreHotPage'), (q) => ({ source: q.text('source', '') })),
-  route('/oftenBuyListPage', unbuilt('OftenBuyListPage')),
+  route(
+    '/oftenBuyListPage',
+    lazyPage(() => import('../mine/pages/often_buy_list_page')),
+  ),
   route('/freeProductPage', unbuilt('FreeProductPage')),
   route('/freeProductRulePage', unbuilt('FreeProductRulePage'), (q) => ({
     ruleDesc: q.text('ruleDesc', ''),
@@ -360,9 +378,16 @@ export const routeTable: RouteDef[] = [
   })),
 ];
 
+/** The main page's built tab pages, by tab index (the home page also opens alone, as "/home"). */
+export const tabPages: ReadonlyMap<number, PageComponent> = new Map<number, PageComponent>([
+  [0, HomePage],
+  [2, lazyPage(() => import('../cart/pages/cart'))],
+]);
+
 export const Routes = {
-  /** Registers every route of the table with the router, in table order. */
+  /** Registers every route of the table with the router, in table order, and the tab pages. */
   configureRoutes(router: AppRouter): void {
     for (const def of routeTable) router.define(def);
+    for (const [index, page] of tabPages) router.defineTab(index, page);
   },
 };

@@ -8,6 +8,12 @@ export const priceRed = '#FF3E00';
 export const tagRed = '#FD3939';
 /** The light red fill behind list tags (the design's #0DF81D2F). */
 export const tagRedFill = 'rgba(248, 29, 47, 0.051)';
+/** The pale ground of the cart's free-delivery strip. */
+export const priceRedFill = 'rgba(255, 62, 0, 0.08)';
+/** The label of a cart promotion other than a discount. */
+export const promotionLabel = '#FF5722';
+/** A brand button that cannot be used yet (settling with nothing chosen). */
+export const brandPale = 'rgba(0, 133, 77, 0.4)';
 /** Sales counts and other amber notes. */
 export const amber = '#FF8A00';
 /** The update dialog's accent and the sale countdowns. */
@@ -66,3 +72,7 @@ export const systemBlue = '#007AFF';
 /** The bar above the keyboard and its top line. */
 export const keyboardBar = '#F1F1F3';
 export const keyboardBarLine = '#D1D1D6';
+/** The translucent green bar under the checkout's selected delivery tab. */
+export const brandTint = 'rgba(0, 133, 77, 0.098)';
+/** The pale yellow box of the checkout's shopping-bag hint. */
+export const noticeFill = '#FFF8E6';

@@ -12,6 +12,8 @@ import './toast.css';
 export interface ToastOptions {
   /** Removes the toasts on screen (KitLoading included) before showing this one. */
   clear?: boolean;
+  /** How long it stays, when not the usual 3 s. */
+  durationMs?: number;
 }
 
 export interface ToastHandle {
@@ -76,7 +78,7 @@ function showEntry(kind: Entry['kind'], text: string, durationMs: number): Toast
 /** Shows a toast for 3 s; with `clear`, first removes every toast on screen and KitLoading. */
 export function showToast(text: string, options: ToastOptions = {}): ToastHandle {
   if (options.clear) clearAll();
-  return showEntry('toast', text, TOAST_DURATION_MS);
+  return showEntry('toast', text, options.durationMs ?? TOAST_DURATION_MS);
 }
 
 let loadingHandle: ToastHandle | null = null;

@@ -9,7 +9,9 @@ import { EmptyType, ListEmptyWidget } from './list_empty_widget';
 export interface PagedListViewProps<T> {
   /** The list; the page starts it (`refresh()`), the view only shows it and asks for more. */
   list: PagedListNotifier<T>;
-  renderItem: (item: T, index: number) => ReactNode;
+  renderItem?: (item: T, index: number) => ReactNode;
+  /** Draws all the items at once, in place of `renderItem` (a list in sections). */
+  renderItems?: (items: readonly T[]) => ReactNode;
   /** A stable key per item; the place in the list otherwise. */
   itemKey?: (item: T, index: number) => Key;
   /** Shown once the list has loaded and holds nothing (a `ListEmptyWidget` of the list's kind). */
@@ -63,6 +65,7 @@ const footerStyle: CSSProperties = { padding: 0, color: Colors.midGrey };
 export function PagedListView<T>({
   list,
   renderItem,
+  renderItems,
   itemKey,
   empty,
   failure,
@@ -103,9 +106,11 @@ export function PagedListView<T>({
     body = (
       <>
         <div style={itemsStyle}>
-          {list.items.map((item, i) => (
-            <Fragment key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</Fragment>
-          ))}
+          {renderItems
+            ? renderItems(list.items)
+            : list.items.map((item, i) => (
+                <Fragment key={itemKey ? itemKey(item, i) : i}>{renderItem?.(item, i)}</Fragment>
+              ))}
         </div>
         {/* A restart gives the load-more a fresh start: a page given up never settles its wait. */}
         <InfiniteScroll

@@ -19,17 +19,32 @@ import {
 const FREE_DELIVERY_FROM = 39;
 const DELIVERY_FEE = 5;
 
-function cartOf(ctx, kind = 'online') {
-  const user = ctx.user();
-  const carts = ctx.state.cart[kind];
-  if (!carts[user.mobile]) carts[user.mobile] = { lines: [], nextId: kind === 'online' ? 5001 : 6001 };
-  return carts[user.mobile];
+/**
+ * Whose cart a request is about: the logged-in shopper's phone number, or for a request without a
+ * token the guest cart of its "device-id". A dead token is a failure ("4001").
+ */
+function cartKey(ctx) {
+  if (!ctx.token) return `guest:${ctx.req.headers['device-id'] ?? ''}`;
+  return ctx.user().mobile;
 }
 
-/** Pieces in the logged-in shopper's cart per product id; empty when logged out. */
+/** The cart key when there is one to read, else null (a dead token reads nothing). */
+function readableCartKey(ctx) {
+  if (!ctx.token) return cartKey(ctx);
+  return ctx.maybeUser()?.mobile ?? null;
+}
+
+export function cartOf(ctx, kind = 'online') {
+  const key = cartKey(ctx);
+  const carts = ctx.state.cart[kind];
+  if (!carts[key]) carts[key] = { lines: [], nextId: kind === 'online' ? 5001 : 6001 };
+  return carts[key];
+}
+
+/** Pieces in the shopper's (or the guest's) cart per product id; empty with a dead login. */
 export function cartCounts(ctx) {
-  const user = ctx.maybeUser();
-  const cart = user ? ctx.state.cart?.online[user.mobile] : null;
+  const key = readableCartKey(ctx);
+  const cart = key ? ctx.state.cart?.online[key] : null;
   const counts = {};
   for (const line of cart?.lines ?? []) counts[line.skuId] = (counts[line.skuId] ?? 0) + line.count;
   return counts;
@@ -77,6 +92,8 @@ export function addToCart(cart, { skuId, count, marketNo, marketType, extraServi
 export function unitPrice(line) {
   const p = product(line.skuId);
   if (line.marketType === 7) return 0;
+  // A line set up by a test may carry a price of its own (a sale price of that test's making).
+  if (line.price !== undefined && line.price !== null) return line.price;
   return line.marketNo ? effectivePrice(p, line.marketNo) : p.price;
 }
 
@@ -90,7 +107,7 @@ export function cartLine(ctx, line) {
     productId: p.skuId + 1000,
     marketNo: line.marketNo,
     isSelected: line.selected === 1,
-    originalPrice: money(p.originalPrice),
+    originalPrice: money(line.originalPrice ?? p.originalPrice),
     salePrice: money(price),
     totalPrice: money(price * line.count),
     storePromotionPrice: money(price),
@@ -113,12 +130,26 @@ export function cartLine(ctx, line) {
     limitAmount: null,
     stillAmount: null,
     selected: line.selected,
-    finalPrice: price.toFixed(2),
-    noUseCoupon: line.marketNo ? '1' : '0',
+    // Only a promotion's own price is told (a sample line may give one).
+    finalPrice: null,
+    noUseCoupon: null,
     extraService: line.extraService,
     extraServiceId: line.extraServiceId,
+    // What a sample line says otherwise than its product (off the shelf, a limit, a threshold).
+    ...fieldsOf(line),
   };
 }
+
+/** A sample line's own values, with amounts written as the service writes them. */
+function fieldsOf(line) {
+  const out = {};
+  for (const [k, v] of Object.entries(line.fields ?? {})) {
+    out[k] = AMOUNT_FIELDS.has(k) && typeof v === 'number' ? decimal(v) : v;
+  }
+  return out;
+}
+
+const AMOUNT_FIELDS = new Set(['limitAmount', 'spareBuyLimitQty', 'numberOfDiscounts', 'discountRatio']);
 
 function cartDocument(ctx, lines) {
   return {
@@ -129,7 +160,7 @@ function cartDocument(ctx, lines) {
   };
 }
 
-function linesByIds(cart, ids) {
+export function linesByIds(cart, ids) {
   const wanted = new Set((ids ?? []).map(String));
   return cart.lines.filter((l) => wanted.has(String(l.id)));
 }
@@ -148,7 +179,8 @@ export function priceOf(ctx, lines, { needDelivery = true, couponIds = [], fareC
   const fareDiscount = fareCouponIds.length > 0 ? freight : 0;
   const payable = Math.max(0, total - couponDiscount) + freight - fareDiscount;
   return {
-    productDiscountAmount: money(original - total),
+    // The goods amount of the lines after their own discounts, which free delivery is reached by.
+    productDiscountAmount: money(total),
     differenceAmount: money(Math.max(0, FREE_DELIVERY_FROM - total)),
     selfRaisedPrice: money(0),
     exemptionAmount: money(FREE_DELIVERY_FROM),
@@ -248,12 +280,93 @@ const redemptionMarket = {
   status: 1,
 };
 
+/**
+ * A cart of every kind of line: two free items (one listed by a promotion too), a line in each
+ * of two promotions of different types, a line out of stock and one off the shelf, a flash sale
+ * with a limit of 2 and 3 left, an exchange purchase and a product that takes no coupon (109).
+ */
+const CART_MIXED = {
+  lines: [
+    {
+      id: 11,
+      skuId: 113,
+      count: 1,
+      marketNo: 'F3001',
+      marketType: 7,
+      selected: 0,
+      fields: { limitAmount: 29.9 },
+    },
+    { id: 12, skuId: 101, count: 2, selected: 1, fields: { spareBuyLimitQty: 1, numberOfDiscounts: 2 } },
+    { id: 13, skuId: 108, count: 1, selected: 1 },
+    { id: 14, skuId: 102, count: 1, selected: 0 },
+    { id: 15, skuId: 103, count: 3, selected: 1 },
+    {
+      id: 16,
+      skuId: 106,
+      count: 1,
+      marketNo: 'M106',
+      marketType: 1,
+      selected: 1,
+      fields: { limitNum: 2, stock: 3 },
+    },
+    { id: 17, skuId: 112, count: 1, marketNo: 'R401', marketType: 4, selected: 1 },
+    { id: 18, skuId: 105, count: 1, selected: 0, fields: { onShelves: 0 } },
+    { id: 19, skuId: 109, count: 1, selected: 0 },
+    {
+      id: 20,
+      skuId: 104,
+      count: 1,
+      marketNo: 'F3002',
+      marketType: 7,
+      selected: 1,
+      fields: { limitAmount: 30 },
+    },
+  ],
+  promotions: [
+    {
+      reservedNo: '7001',
+      title: '满39减5',
+      subTitle: '满减',
+      promotionType: 2,
+      skuIds: ['101', '103', '102', '104'],
+      levelFltrId: 12,
+      highest: 0,
+      finalPrice: null,
+    },
+    {
+      reservedNo: '7002',
+      title: '牛奶特价',
+      subTitle: '特价',
+      promotionType: 3,
+      skuIds: ['108'],
+      levelFltrId: null,
+      highest: 0,
+      finalPrice: '5.80',
+    },
+  ],
+};
+
 export function register(api) {
   api.state('cart', () => ({ online: {}, presale: {} }));
 
+  // {name: "cart-mixed", phone} fills that shopper's cart; {deviceId} a guest's.
+  api.fixture('cart-mixed', (state, { phone, deviceId }) => {
+    const key = phone ? String(phone) : `guest:${deviceId ?? ''}`;
+    const lines = CART_MIXED.lines.map((l) => ({
+      marketNo: null,
+      marketType: 0,
+      extraService: null,
+      extraServiceId: null,
+      ...structuredClone(l),
+    }));
+    state.cart.online[key] = { lines, nextId: 5001 };
+    state.cart.promotions = structuredClone(CART_MIXED.promotions);
+  });
+
   api.get('app-api/shopping-cart/o2o/cart/getCartCount', (ctx) => {
-    if (!ctx.maybeUser()) return 0;
-    return cartOf(ctx).lines.reduce((n, l) => n + l.count, 0);
+    const key = readableCartKey(ctx);
+    const lines = key ? (ctx.state.cart.online[key]?.lines ?? []) : [];
+    return lines.reduce((n, l) => n + l.count, 0);
   });
 
   api.get('app-api/shopping-cart/o2o/cart/getCart', (ctx) => cartDocument(ctx, cartOf(ctx).lines));
@@ -264,16 +377,6 @@ export function register(api) {
 
   api.post('app-api/shopping-cart/o2o/cart/getCartPrice', (ctx) => {
     const { payable: _payable, ...price } = priceOf(ctx, linesByIds(cartOf(ctx), ctx.body));
-    return price;
-  });
-
-  api.post('app-api/shopping-cart/o2o/cart/getCartPriceDetailNew', (ctx) => {
-    const b = ctx.body ?? {};
-    const { payable: _payable, ...price } = priceOf(ctx, linesByIds(cartOf(ctx), b.list), {
-      needDelivery: b.needDelivery !== false,
-      couponIds: b.useCoupon ? (b.couponList ?? []) : [],
-      fareCouponIds: b.useFareCoupon ? (b.fareCouponList ?? []) : [],
-    });
     return price;
   });
 
@@ -336,6 +439,8 @@ export function register(api) {
   });
 
   api.get('app-api/shopping-cart/o2o/cart/getCartJdPromotionList', (ctx) => {
+    // A sample cart may bring promotions of its own.
+    if (Array.isArray(ctx.state.cart.promotions)) return ctx.state.cart.promotions;
     const counts = cartCounts(ctx);
     return catalogue.promotions.map((x) => {
       const amount = x.skuIds.reduce((s, id) => s + (counts[id] ?? 0) * product(id).price, 0);
@@ -406,7 +511,7 @@ export function register(api) {
       return true;
     }
     // The count is the line's whole new quantity; more than the stock is refused as a whole.
-    if (Number(b.count) > stockOf(product(line.skuId), line.marketNo)) {
+    if (Number(b.count) > (line.fields?.stock ?? stockOf(product(line.skuId), line.marketNo))) {
       throw new ServiceError('500', '库存不足');
     }
     if (Number(b.count) <= 0) cart.lines = cart.lines.filter((l) => l !== line);
@@ -447,7 +552,7 @@ export function register(api) {
   }));
 
   api.get('app-api/system/systemConfig/getH5Config', () => [
-    { key: 'freeDeliveryAmount', val: String(FREE_DELIVERY_FROM) },
+    { key: 'freeDeliverPrice', val: String(FREE_DELIVERY_FROM) },
     { key: 'deliveryFee', val: String(DELIVERY_FEE) },
     { key: 'servicePhone', val: '400-000-0000' },
     { key: 'fastReceiveTime', val: '30' },
@@ -572,28 +677,7 @@ export function register(api) {
   });
 
   // Delivery.
-  api.post('app-api/business-store/store/getNewAvailableDeliveryTime', () => {
-    const day = (offset, hour) => {
-      const d = new Date();
-      d.setDate(d.getDate() + offset);
-      d.setHours(hour, 0, 0, 0);
-      return stamp(d);
-    };
-    const slots = (offset, from) =>
-      Array.from({ length: 22 - from }, (_, i) => ({
-        endDate: day(offset, from + i + 1),
-        startDate: day(offset, from + i),
-      }));
-    const nowHour = Math.min(20, Math.max(8, new Date().getHours() + 1));
-    return {
-      immediateDeliveryTime: { endDate: day(0, nowHour + 1), startDate: day(0, nowHour) },
-      dayDeliveryList: [
-        { deliveryTimeDuringList: slots(0, nowHour), dayDiff: 0 },
-        { deliveryTimeDuringList: slots(1, 8), dayDiff: 1 },
-      ],
-    };
-  });
-
+  // The delivery times and the checkout's price: checkout.mjs.
   api.post('app-api/business-store/store/isInDeliveryRange', (ctx) => {
     const b = ctx.body ?? {};
     const store = storeById(b.storeId) ?? storeOf(ctx);

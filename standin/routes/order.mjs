@@ -4,8 +4,9 @@
 // cancelled order, so that the order pages have something to show.
 
 import { ServiceError } from '../server.mjs';
-import { priceOf, unitPrice } from './cart.mjs';
+import { unitPrice } from './cart.mjs';
 import { payables } from './cashier.mjs';
+import { checkoutPrice } from './checkout.mjs';
 import { couponsOf } from './coupon.mjs';
 import { makeRechargeOrder } from './gift.mjs';
 import { storeInfo } from './home.mjs';
@@ -581,10 +582,13 @@ export function register(api) {
     const isDelivery = Number(b.isDelivery ?? 1);
     if (isDelivery === 1 && !b.receiveAddr) throw new ServiceError('500', '请选择收货地址');
     const couponIds = [...(b.couponIds ?? []), ...(b.couponNos ?? [])];
-    const price = priceOf(ctx, chosen, {
+    // Priced as the checkout priced it: only the coupons named are used.
+    const price = checkoutPrice(ctx, chosen, {
       needDelivery: isDelivery === 1,
       couponIds,
+      useCoupon: couponIds.length > 0,
       fareCouponIds: b.fareCouponIds ?? [],
+      shoppingBag: Number(b.shoppingBag ?? 0),
     });
     const lines = chosen.map((l, i) => ({
       ...orderLine(l.skuId, l.count, i),
@@ -608,11 +612,7 @@ export function register(api) {
             receivePhone: b.receivePhone ?? null,
           }
         : null,
-      price: {
-        freight: Number(price.freightAmount),
-        couponDiscount: Number(price.promotionVO.couponDiscountPrice),
-        payable: price.payable,
-      },
+      price: { freight: price.freight, couponDiscount: price.couponDiscount, payable: price.payable },
     });
     order.storeId = storeOf(ctx).id;
     order.expectStart = b.expectReceiveStartTime ?? null;

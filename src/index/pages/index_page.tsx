@@ -1,14 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import {
-  createElement,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { createElement, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiSystemServices } from '../../api/api_system_services';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
@@ -26,22 +17,13 @@ import { phoneLoginOnlyFrom } from '../wechat_login_switch';
 import { IndexTabBar } from '../widgets/index_tab_bar';
 
 /**
- * The page a route path opens, as a tab's content: the tab pages belong to their features,
- * which the shell reaches by path, not by import.
- */
-function routedPage(path: string): ReactNode {
-  const page = Application.router.describe(path);
-  return page ? createElement(page.component, page.props) : null;
-}
-
-const HomeTab = () => routedPage('/home');
-
-/**
- * The four tab pages, in tab order. A tab whose page is not built yet shows the stand-in page;
- * when it lands, its line becomes a component drawing `routedPage` of the page's route.
+ * The four tab pages, in tab order. A tab whose page is not built yet shows the stand-in page.
+ * A built one comes from the route table (`Application.router.tabPage`),
+ * which keeps the shell from importing the features' pages. Each is told whether it is the tab
+ * shown (`active`).
  */
 export const TAB_PAGES: readonly PageComponent[] = [
-  HomeTab,
+  unbuilt('HomePage', { embedded: true }),
   unbuilt('CategoryPage', { embedded: true }),
   unbuilt('CartPage', { embedded: true }),
   unbuilt('MinePage', { embedded: true }),
@@ -140,7 +122,9 @@ export default function IndexPage() {
                 flexDirection: 'column',
               }}
             >
-              <Suspense fallback={null}>{createElement(Page)}</Suspense>
+              <Suspense fallback={null}>
+                {createElement(Application.router.tabPage(index) ?? Page, { active: index === current })}
+              </Suspense>
             </div>
           ) : null,
         )}

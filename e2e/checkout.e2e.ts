@@ -1,0 +1,297 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+// @ts-expect-error: the stand-in's sample is plain JavaScript tooling
+import { checkoutSample } from '../standin/data/checkout_sample.mjs';
+import {
+  type AppSession,
+  control,
+  openLink,
+  openOnMainPage,
+  recordedRequests,
+  resetStandin,
+  routes,
+  setScenario,
+  top,
+  waitForRoutes,
+} from './support';
+
+const PHONE = '13800000000';
+const CHECKOUT = '/confirmOrder?cartId=101&cartId=102&cartId=103';
+const P = {
+  goods: 'app-api/shopping-cart/o2o/cart/getCartByList',
+  range: 'app-api/business-store/store/isInDeliveryRange',
+  price: 'app-api/shopping-cart/o2o/cart/getCartPriceDetailNew',
+  create: 'app-api/order/order/createOnlineOrderV2',
+};
+
+/** Store 12 as the app keeps it once chosen: with its address, for pickup. */
+const STORE = JSON.stringify({
+  id: 12,
+  name: '样例店',
+  outStoreCode: 'S012',
+  storeCode: 'C012',
+  addressDetail: '解放碑1号',
+  addressLatitude: '29.563761',
+  addressLongitude: '106.550464',
+  addressCountyName: '渝中区',
+  addressCityName: '重庆',
+  mobile: '023-00000000',
+});
+const NEAR = JSON.stringify({
+  receivePhone: '13800001234',
+  lng: '106.551',
+  receiveName: '张三',
+  roughAddress: '解放碑步行街',
+  detailAddress: '8栋1单元101',
+  id: 3001,
+  tag: 2,
+  locationArea: '渝中区',
+  lat: '29.5641',
+});
+const FAR = JSON.stringify({
+  ...JSON.parse(NEAR),
+  lat: '31.23',
+  lng: '121.47',
+  locationArea: '上海市浦东新区',
+});
+
+type Hooked = Window & { __tradova?: { analytics?: { calls: { kind: string; name: string }[] } } };
+const analyticsEvents = (page: Page) =>
+  page.evaluate(() =>
+    ((window as Hooked).__tradova?.analytics?.calls ?? [])
+      .filter((c) => c.kind === 'event')
+      .map((c) => c.name),
+  );
+
+const bodies = async (path: string) => (await recordedRequests(path)).map((r) => r.rawBody ?? '');
+
+/** The loading layer is gone: no price load or creation under way. */
+const settled = (page: Page) => top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+
+const costAmount = (page: Page, title: string): Locator =>
+  top(page).locator(`[data-cost-item="${title}"]`).getByTestId('cost-amount');
+
+describe('checkout', () => {
+  let session: AppSession | undefined;
+
+  beforeEach(async () => {
+    await resetStandin();
+  });
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  async function checkout(preferences: Record<string, string> = {}): Promise<Page> {
+    const { token } = await control<{ token: string }>('login', { phone: PHONE });
+    await control('state', checkoutSample(PHONE));
+    session = await openOnMainPage({ token, 'selected-store': STORE, ...preferences });
+    await openLink(session.page, CHECKOUT);
+    await top(session.page).getByRole('heading', { name: '确认订单' }).waitFor();
+    await top(session.page).getByText('共4件/1.5kg').waitFor();
+    await top(session.page).getByTestId('pay-amount').filter({ hasText: '¥20.7' }).waitFor();
+    await settled(session.page);
+    return session.page;
+  }
+
+  it('without an address: "选择收货地址", goods by text ids, no range check, the bare price request', async () => {
+    const page = await checkout();
+    expect(await top(page).getByTestId('checkout-address').textContent()).toBe('选择收货地址');
+    expect(await bodies(P.goods)).toEqual(['["101","102","103"]']);
+    expect(await recordedRequests(P.range)).toHaveLength(0);
+    expect(await bodies(P.price)).toEqual([
+      '{"list":[101,102,103],"needDelivery":true,"useCoupon":true,"useFareCoupon":true,"shoppingBagBl":true}',
+    ]);
+    expect(await top(page).getByTestId('checkout-time').textContent()).toContain('预计10:00~10:30送达');
+
+    // The address block opens the address book to choose from.
+    await top(page).getByTestId('checkout-address').click();
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe('/myAddress?type=1');
+  });
+
+  it('an address out of range is toasted and forgotten', async () => {
+    const page = await checkout({ 'user-address': FAR });
+    await page.getByText('当前门店已超出配送范围，请重新选择收货地址').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user-address') === null);
+    expect(await top(page).getByTestId('checkout-address').textContent()).toBe('选择收货地址');
+  });
+
+  it('an address in range shows its tag, the full address and the receiver', async () => {
+    const page = await checkout({ 'user-address': NEAR });
+    const block = top(page).getByTestId('checkout-address');
+    await block.getByText('渝中区解放碑步行街8栋1单元101').waitFor();
+    expect(await block.textContent()).toBe('家渝中区解放碑步行街8栋1单元101张三 13800001234');
+    expect(JSON.parse((await bodies(P.range))[0])).toEqual({
+      latitude: 29.5641,
+      longitude: 106.551,
+      storeId: 12,
+    });
+  });
+
+  it('goods fold under "共4件/1.5kg"; prices, the seckill label, the free badge and the amounts', async () => {
+    const page = await checkout();
+    const rows = top(page).getByTestId('order-goods-row');
+    expect(await rows.count()).toBe(2);
+    const first = rows.nth(0);
+    expect(await first.getByText('秒杀价').isVisible()).toBe(true);
+    expect(await first.getByTestId('unit-price').textContent()).toBe('¥3.50');
+    expect(await first.getByTestId('strike-price').textContent()).toBe('¥4.00');
+    expect(await first.getByTestId('goods-count').textContent()).toBe('x2');
+    expect(await rows.nth(1).getByTestId('strike-price').count()).toBe(0);
+
+    const fold = top(page).getByRole('button', { name: /共4件\/1\.5kg/ });
+    expect(await fold.getByTestId('arrow-down').count()).toBe(1);
+    await fold.click();
+    await rows.nth(2).waitFor();
+    expect(await rows.nth(2).getByText('免费菜').isVisible()).toBe(true);
+    expect(await fold.getByTestId('arrow-up').count()).toBe(1);
+
+    expect(await costAmount(page, '商品总价').textContent()).toBe('¥19.0');
+    expect(await costAmount(page, '活动优惠').textContent()).toBe('-¥0.3');
+    expect(await costAmount(page, '运费').textContent()).toBe('¥5.0');
+    expect(await top(page).getByTestId('order-total').textContent()).toBe('合计:¥20.7');
+    expect(await top(page).getByTestId('pay-amount').textContent()).toBe('应付款：¥20.7');
+    const coupons = top(page).getByTestId('checkout-coupons');
+    expect(await coupons.textContent()).toBe('券优惠券(1)-¥3.00');
+    expect(await top(page).getByRole('button', { name: '优惠明细' }).isVisible()).toBe(true);
+  });
+
+  it('pickup: the store, its time, no freight coupon, a price without delivery; the same tab again asks nothing', async () => {
+    const page = await checkout({ 'user-address': NEAR });
+    await top(page).getByRole('tab', { name: '门店自提' }).click();
+    const store = top(page).getByTestId('checkout-store');
+    await store.waitFor();
+    expect(await store.getByText('样例店').isVisible()).toBe(true);
+    expect(await store.getByText('解放碑1号').isVisible()).toBe(true);
+    await store.getByRole('button', { name: '查看地图 >' }).click();
+    const maps = top(page).getByRole('dialog');
+    await maps.getByRole('button', { name: '高德地图' }).waitFor();
+    await maps.getByRole('button', { name: '取消' }).click();
+    await maps.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await bodies(P.price)).length).toBe(2);
+    expect(JSON.parse((await bodies(P.price))[1]).needDelivery).toBe(false);
+    await settled(page);
+    const time = top(page).getByTestId('checkout-time');
+    expect(await time.textContent()).toBe('自提时间预计10:00~10:30取货');
+    const fare = top(page).getByTestId('checkout-fare-coupons');
+    expect(await fare.textContent()).toContain('当前订单不需要运费券');
+    expect(await fare.isDisabled()).toBe(true);
+    expect(await costAmount(page, '运费').textContent()).toBe('¥0.0');
+
+    await top(page).getByRole('tab', { name: '门店自提' }).click();
+    await expect
+      .poll(async () => (await analyticsEvents(page)).filter((e) => e === '4_gostore_click').length)
+      .toBe(2);
+    expect(await bodies(P.price)).toHaveLength(2);
+  });
+
+  it('"提交订单" without an address asks for one and creates nothing', async () => {
+    const page = await checkout();
+    await top(page).getByRole('button', { name: '提交订单' }).click();
+    await page.getByText('请选择收货地址').waitFor();
+    expect(await recordedRequests(P.create)).toHaveLength(0);
+  });
+
+  it('without delivery times it asks to wait', async () => {
+    await setScenario({
+      path: 'app-api/business-store/store/getNewAvailableDeliveryTime',
+      rawBody: '{"code":"200","message":"成功","data":{"immediateDeliveryTime":null,"dayDeliveryList":[]}}',
+      times: 1,
+    });
+    const page = await checkout({ 'user-address': NEAR });
+    await top(page).getByTestId('checkout-address').getByText('张三 13800001234').waitFor();
+    await top(page).getByRole('button', { name: '提交订单' }).click();
+    await page.getByText('请稍后，正在获取下单信息').waitFor();
+    expect(await recordedRequests(P.create)).toHaveLength(0);
+  });
+
+  it('two quick taps create one order, which replaces the checkout by the cashier; back does not return', async () => {
+    const page = await checkout({ 'user-address': NEAR });
+    await top(page).getByTestId('checkout-address').getByText('张三 13800001234').waitFor();
+    await setScenario({ path: P.create, delayMs: 600, times: 1 });
+    // Both taps in one turn, before anything could redraw.
+    await top(page)
+      .getByRole('button', { name: '提交订单' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await top(page).getByTestId('loading-layer').waitFor();
+    await top(page)
+      .getByRole('button', { name: '提交订单' })
+      .click({ force: true })
+      .catch(() => {});
+    await expect.poll(async () => (await routes(page))[1] ?? '', { timeout: 10000 }).toMatch(/^\/casher/);
+
+    const created = await recordedRequests(P.create);
+    expect(created).toHaveLength(1);
+    expect(Object.keys(JSON.parse(created[0].rawBody ?? ''))).toEqual([
+      'shoppingBag',
+      'isRechargeGuide',
+      'cartIds',
+      'couponIds',
+      'couponNos',
+      'expectReceiveEndTime',
+      'expectReceiveStartTime',
+      'isDelivery',
+      'receiveAddr',
+      'receiveAddrLatitude',
+      'receiveAddrLongitude',
+      'receiveName',
+      'receivePhone',
+      'freeSkuActivityId',
+    ]);
+    expect(JSON.parse(created[0].rawBody ?? '')).toMatchObject({
+      shoppingBag: 1,
+      isRechargeGuide: '0',
+      cartIds: ['101', '102', '103'],
+      couponIds: ['C1'],
+      couponNos: ['A-C1'],
+      isDelivery: 1,
+      freeSkuActivityId: 'FREE-1',
+    });
+    const stack = await routes(page);
+    expect(stack).toHaveLength(2);
+    expect(stack[1]).toMatch(
+      /^\/casher\?orderNo=SO\d+&rechargeOrderNo=&payAmount=20\.7&choose=0&money=200\.0$/,
+    );
+
+    await page.goBack();
+    await waitForRoutes(page, ['/index']);
+  });
+
+  it('delivery, then pickup, then submit: a pickup order for the store at the pickup total', async () => {
+    const page = await checkout({ 'user-address': NEAR });
+    await top(page).getByTestId('checkout-address').getByText('张三 13800001234').waitFor();
+    await top(page).getByRole('tab', { name: '门店自提' }).click();
+    await top(page).getByTestId('order-total').filter({ hasText: '合计:¥15.7' }).waitFor();
+    await settled(page);
+    await top(page).getByRole('button', { name: '提交订单' }).click();
+    await expect.poll(async () => (await routes(page))[1] ?? '', { timeout: 10000 }).toMatch(/^\/casher/);
+    const body = JSON.parse((await bodies(P.create))[0]);
+    expect(body).toMatchObject({ isDelivery: 0, cartIds: ['101', '102', '103'] });
+    expect(body).not.toHaveProperty('receiveAddr');
+    expect((await routes(page))[1]).toMatch(/&payAmount=15\.7&choose=0&money=200\.0$/);
+  });
+
+  it('back asks first: "我再想想" stays with everything as it was, "去意已决" goes to the main page', async () => {
+    const page = await checkout();
+    const fold = top(page).getByRole('button', { name: /共4件/ });
+    await fold.click();
+    await top(page).getByRole('button', { name: '返回' }).click();
+    const dialog = top(page).getByRole('alertdialog', { name: '确认放弃填写订单' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '我再想想' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await top(page).getByTestId('order-goods-row').count()).toBe(3);
+
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await top(page).getByRole('alertdialog').getByRole('button', { name: '去意已决' }).click();
+    await waitForRoutes(page, ['/index']);
+    const events = await analyticsEvents(page);
+    expect(events).toEqual(
+      expect.arrayContaining(['4_guessgoods_back_click', '4_popup_keep_click', '4_popup_giveup_click']),
+    );
+  });
+});

@@ -1,0 +1,258 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appModels } from '../../index/app_models';
+import { Navigator } from '../../routers/navigator';
+import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
+import { renderInStack } from '../../test/widget_test_stack';
+import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
+import { SwipeCloseGroup } from '../widgets/cart_product_item_widget';
+import CartPage, { RELOAD_AFTER_CHECKOUT_MS } from './cart';
+
+vi.mock('../../util/toast', async (original) => ({
+  ...(await original<typeof import('../../util/toast')>()),
+  showToast: vi.fn(),
+}));
+const analytics = vi.hoisted(() => ({ ids: [] as string[] }));
+vi.mock('../../util/analysis_event_name', async (original) => ({
+  ...(await original<typeof import('../../util/analysis_event_name')>()),
+  analysisEventWithId: (id: string) => analytics.ids.push(id),
+}));
+
+const standin = standinForFile();
+const PHONE = '13800000000';
+const GET_CART = 'app-api/shopping-cart/o2o/cart/getCart';
+const COUPONS = 'app-api/shopping-cart/o2o/cart/getCartCouponList/choose';
+const UPDATE = 'app-api/shopping-cart/o2o/cartItem/updateCartItem';
+const DELETE = 'app-api/shopping-cart/o2o/cartItem/deleteCartItems';
+
+let tracked: string[];
+let stack: ReturnType<typeof renderInStack>;
+
+const sent = (path: string) => standin().requests.filter((r) => r.path === path);
+const cartLines = (lines: Record<string, unknown>[]) =>
+  control(standin(), 'state', { cart: { online: { [PHONE]: { lines, nextId: 100 } }, presale: {} } });
+const topPage = () => within(document.querySelector('[data-top="true"]') as HTMLElement);
+const rowOf = (name: string) => screen.getAllByTestId('cart-row').find((r) => r.textContent?.includes(name))!;
+/** Waits until a whole load has ended (its last request, the coupons, answered). */
+const loaded = async (loads = 1) => {
+  await waitFor(() => expect(sent(COUPONS)).toHaveLength(loads), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull(), { timeout: 5000 });
+};
+
+async function openCart(loads = 1) {
+  stack = renderInStack(<CartPage />, { alone: true });
+  await loaded(loads);
+}
+
+beforeEach(async () => {
+  tracked = [];
+  analytics.ids = [];
+  vi.spyOn(BuriedPoint, 'event').mockImplementation((name) => {
+    tracked.push(name);
+    return {};
+  });
+  session.store = sampleStore();
+  await logIn(standin(), PHONE);
+});
+
+afterEach(() => {
+  stack?.unmount();
+  Navigator.reset();
+  appModels.dispose();
+});
+
+describe('the cart page', () => {
+  it('an empty cart: the empty view leads to the home tab; no edit button, no bottom bar', async () => {
+    appModels.cartNumber.setCartNumber(3);
+    await openCart();
+    expect(screen.getByText('购物车无货')).toBeTruthy();
+    expect(screen.getByText('去看看心仪的商品吧~')).toBeTruthy();
+    expect(screen.queryByText('编辑')).toBeNull();
+    expect(screen.queryByTestId('cart-settlement')).toBeNull();
+    expect(appModels.cartNumber.cartNumber).toBe(0);
+    const tabs: number[] = [];
+    const subscription = eventBus.on(ChangeTabIndexEvent).listen((e) => tabs.push(e.page));
+    fireEvent.click(screen.getByText('去逛逛吧'));
+    await waitFor(() => expect(tabs).toEqual([0]));
+    subscription.cancel();
+  });
+
+  it('counts the pieces of the selected lines, in edit mode for deletion without totals', async () => {
+    await cartLines([
+      { id: 11, skuId: 101, count: 2, selected: 1 },
+      { id: 12, skuId: 103, count: 3, selected: 1 },
+      { id: 13, skuId: 104, count: 4, selected: 0 },
+    ]);
+    await openCart();
+    expect(screen.getByRole('button', { name: '去结算(5)' }).getAttribute('aria-disabled')).toBe('false');
+    // 2 × 9.90 + 3 × 4.50, below the threshold of 39.
+    expect(screen.getByTestId('cart-total').textContent).toBe('商品总价：¥33.30');
+    expect(screen.getByTestId('cart-strip').textContent).toBe('   已满33.3元，还差5.7元可免费配送');
+    expect(appModels.cartNumber.cartNumber).toBe(9);
+
+    fireEvent.click(screen.getByText('编辑'));
+    expect(screen.getByText('完成')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '删除(0)' })).toBeTruthy();
+    for (const name of ['苹果', '西红柿']) {
+      fireEvent.click(within(rowOf(name)).getByRole('checkbox'));
+    }
+    expect(screen.getByRole('button', { name: '删除(5)' })).toBeTruthy();
+    expect(screen.queryByTestId('cart-total')).toBeNull();
+    expect(sent('app-api/shopping-cart/o2o/cartItem/updateItemSelectedStatus')).toHaveLength(0);
+
+    fireEvent.click(screen.getByText('完成'));
+    await loaded(2);
+    fireEvent.click(screen.getByRole('checkbox', { name: '全选' }));
+    await loaded(3);
+    fireEvent.click(screen.getByRole('checkbox', { name: '全选' }));
+    await loaded(4);
+    const settle = screen.getByRole('button', { name: '去结算(0)' });
+    expect(settle.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(settle);
+    expect(stack.routes()).toEqual(['/page']);
+  });
+
+  it('settles the selected lines; without a login it opens the login page and loads again after it', async () => {
+    await cartLines([
+      { id: 11, skuId: 101, count: 1, selected: 1 },
+      { id: 12, skuId: 103, count: 1, selected: 1 },
+    ]);
+    await openCart();
+    fireEvent.click(screen.getByRole('button', { name: '去结算(2)' }));
+    await waitFor(() => expect(stack.routes()).toEqual(['/page', '/confirmOrder?cartId=11&cartId=12&']));
+    expect(analytics.ids).toEqual(['3_gocheck_click']);
+    expect(tracked).toContain('Cart_toPay_click');
+    act(() => Navigator.pop());
+    // The order may still be settling: the cart is loaded again a little later.
+    const closedAt = Date.now();
+    await loaded(2);
+    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(RELOAD_AFTER_CHECKOUT_MS - 50);
+
+    session.token = '';
+    await cartLines([]);
+    await control(standin(), 'state', {
+      cart: {
+        online: {
+          'guest:device-123': { lines: [{ id: 21, skuId: 101, count: 1, selected: 1 }], nextId: 30 },
+        },
+      },
+    });
+    stack.unmount();
+    await openCart(3);
+    fireEvent.click(screen.getByRole('button', { name: '去结算(1)' }));
+    await waitFor(() => expect(stack.routes()).toEqual(['/page', '/login']));
+    await logIn(standin(), PHONE);
+    act(() => Navigator.pop());
+    await loaded(4);
+    expect(stack.routes()).toEqual(['/page']);
+    expect(screen.getByTestId('cart-page').textContent).toContain('购物车无货');
+  });
+});
+
+describe('a line of the cart', () => {
+  beforeEach(async () => {
+    await control(standin(), 'fixture', { name: 'cart-mixed', phone: PHONE });
+    await openCart();
+  });
+
+  it('shows each sale mode its own way', () => {
+    const exchange = within(rowOf('橙子'));
+    expect(exchange.getByTestId('cart-row-fixed-count').textContent).toBe('x 1');
+    expect(exchange.getByText('换购')).toBeTruthy();
+    expect(exchange.getByText('换购商品，不可用券')).toBeTruthy();
+    const flash = within(rowOf('鸡蛋'));
+    expect(flash.getByTestId('cart-row-tags').textContent).toBe('秒杀价仅剩 3 件');
+    expect(flash.getByText('秒杀商品限购2件，不可用券')).toBeTruthy();
+    const free = within(rowOf('菠菜'));
+    expect(free.getByTestId('image-tag').textContent).toBe('免费菜');
+    expect(free.getByTestId('free-item-tag').textContent).toBe('满29.90元可免费领');
+    expect(within(rowOf('五花肉')).getByTestId('replenish-label').textContent).toBe('商品下架');
+    expect(within(rowOf('香蕉')).getByTestId('replenish-label').textContent).toBe('补货中');
+    expect(within(rowOf('牛奶')).getByText('预计到手价 ￥5.80/件')).toBeTruthy();
+    expect(within(rowOf('大米')).getByText('该商品不参与优惠券')).toBeTruthy();
+    expect(screen.getAllByTestId('cart-promotion').map((p) => p.textContent)).toEqual([
+      '特价牛奶特价',
+      '满减满39减5',
+    ]);
+  });
+
+  it('minus at 1 asks before deleting; "确定" deletes the line', async () => {
+    fireEvent.click(within(rowOf('牛奶')).getByRole('button', { name: '减少' }));
+    expect(sent(UPDATE)).toHaveLength(0);
+    const dialog = await topPage().findByText('是否要删除该商品');
+    expect(dialog).toBeTruthy();
+    fireEvent.click(topPage().getByRole('button', { name: '确定' }));
+    await loaded(2);
+    expect(sent(DELETE).map((r) => r.rawBody)).toEqual(['[13]']);
+    expect(screen.queryByText('牛奶')).toBeNull();
+  });
+
+  it('a typed count is sent when it is another whole number; 0 asks to delete', async () => {
+    const type = async (name: string, text: string) => {
+      const field = within(rowOf(name)).getByRole('textbox', { name: '数量' });
+      act(() => field.focus());
+      fireEvent.change(field, { target: { value: text } });
+      fireEvent.click(await screen.findByRole('button', { name: '完成' }));
+    };
+    await type('西红柿', '3');
+    await type('西红柿', '3a');
+    expect(sent(UPDATE)).toHaveLength(0);
+    await type('西红柿', '12');
+    await loaded(2);
+    expect(sent(UPDATE).map((r) => r.rawBody)).toEqual(['{"count":12,"skuId":103,"marketType":0}']);
+    await type('西红柿', '0');
+    expect(await topPage().findByText('是否要删除该商品')).toBeTruthy();
+    fireEvent.click(topPage().getByRole('button', { name: '取消' }));
+    expect(sent(UPDATE)).toHaveLength(1);
+    expect(sent(DELETE)).toHaveLength(0);
+  });
+
+  it('a tap opens the product page, except on exchange and free lines; the cart loads again after it', async () => {
+    fireEvent.click(rowOf('橙子'));
+    fireEvent.click(rowOf('菠菜'));
+    expect(stack.routes()).toEqual(['/page']);
+    fireEvent.click(rowOf('鸡蛋'));
+    await waitFor(() => expect(stack.routes()).toEqual(['/page', '/product/skuid/106?marketNo=M106']), {
+      timeout: 5000,
+    });
+    act(() => Navigator.pop());
+    await loaded(2);
+  });
+
+  it('a long press asks to delete', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.pointerDown(rowOf('苹果'), { button: 0, clientX: 10, clientY: 10 });
+      act(() => vi.advanceTimersByTime(600));
+      fireEvent.pointerUp(rowOf('苹果'));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await topPage().findByText('是否要删除该商品')).toBeTruthy();
+    expect(stack.routes()).toEqual(['/page', null]);
+  });
+
+  it('only reloads the cart, with the loading layer up, while a change runs', async () => {
+    await control(standin(), 'scenario', { path: UPDATE, delayMs: 200, times: 1 });
+    const before = sent(GET_CART).length;
+    fireEvent.click(within(rowOf('西红柿')).getByRole('button', { name: '增加' }));
+    expect(await screen.findByTestId('loading-layer')).toBeTruthy();
+    await loaded(2);
+    expect(sent(GET_CART).length).toBe(before + 1);
+    expect(within(rowOf('西红柿')).getByRole<HTMLInputElement>('textbox', { name: '数量' }).value).toBe('4');
+  });
+});
+
+it('a close group keeps one row open', () => {
+  const group = new SwipeCloseGroup();
+  const row = () => ({ close: vi.fn(), show: vi.fn() });
+  const first = row();
+  const second = row();
+  group.opened(first);
+  group.opened(second);
+  expect(first.close).toHaveBeenCalledTimes(1);
+  group.closed(second);
+  group.opened(first);
+  expect(second.close).not.toHaveBeenCalled();
+});

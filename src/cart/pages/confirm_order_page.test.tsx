@@ -1,0 +1,212 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiOrderServices } from '../../api/api_order_services';
+import { ApiProductServices } from '../../api/api_product_services';
+import { type EntityClass, entityFrom } from '../../generated/json/base/json_convert_content';
+import { AddressItemEntity } from '../../home/model/address_item_entity';
+import { HomeHeaderStoreEntity } from '../../home/model/home_header_store_entity';
+import { Navigator } from '../../routers/navigator';
+import { renderInStack } from '../../test/widget_test_stack';
+import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { Constant } from '../../util/constant';
+import { decodeJson } from '../../util/json';
+import { CartListModelEntity } from '../model/cart_list_model_entity';
+import { CartPriceEntity } from '../model/cart_price_entity';
+import { DeliveryTimesEntity } from '../model/delivery_time_entity';
+import { GuildStorageEntity } from '../model/guild_storage_entity';
+import { NewOrderEntity } from '../model/new_order_entity';
+import { confirmOrderChoices } from '../widgets/confirm_order_choices';
+import ConfirmOrderPage from './confirm_order_page';
+
+vi.mock('../../util/toast', async (original) => ({
+  ...(await original<typeof import('../../util/toast')>()),
+  showToast: vi.fn(),
+}));
+
+const GOODS = `{"totalCount":4,"totalWeight":1.5,"cartItemVOList":[
+  {"skuId":108,"name":"牛奶","storePromotionPrice":3.50,"originalPrice":4.00,"totalPrice":7.00,"count":2,"marketType":1,"marketNo":"MS-101","itemDeductAmount":0.00},
+  {"skuId":101,"name":"苹果","storePromotionPrice":12.00,"originalPrice":12.00,"totalPrice":12.00,"count":1,"marketType":0,"itemDeductAmount":0.00},
+  {"skuId":103,"name":"西红柿","storePromotionPrice":0.00,"originalPrice":5.00,"totalPrice":0.00,"count":1,"marketType":7,"marketNo":"FREE-1","itemDeductAmount":0.00}]}`;
+const TIMES =
+  '{"immediateDeliveryTime":{"endDate":"2024-05-10 10:30:00","startDate":"2024-05-10 10:00:00"},"dayDeliveryList":[{"dayDiff":0,"deliveryTimeDuringList":[]}]}';
+
+interface PriceOptions {
+  packing?: string;
+  bag?: number;
+  freight?: string;
+  total?: string;
+  discounts?: boolean;
+  fareCoupons?: boolean;
+}
+
+function price({
+  packing = '0.00',
+  bag = 1,
+  freight = '5.00',
+  total = '20.70',
+  discounts = true,
+  fareCoupons = true,
+}: PriceOptions = {}) {
+  const off = discounts ? '3.00' : '0.00';
+  const coupons = discounts ? '[{"couponId":"C1","activityNo":"A-C1","deductions":"3","select":true}]' : '[]';
+  const mapping = discounts
+    ? '[{"discount":0.10,"promotionName":"满减A"},{"discount":0.20,"promotionName":"满减B"}]'
+    : '[]';
+  return `{"productDiscountAmount":19.00,"discountAmount":${off},"activityDiscountAmount":${discounts ? '0.30' : '0.00'},
+    "totalDiscountAmount":${discounts ? '3.30' : '0.00'},"freightAmount":${freight},"orderTotalAmount":${total},
+    "packingAmount":${packing},"shoppingBag":${bag},"promotionDiscountMapping":${mapping},
+    "promotionVO":{"couponDiscountPrice":${off},"fareCouponDiscountPrice":0.00,"unAvailableSkuCouponList":[],
+      "availableSkuCouponList":{"overlappingCouponList":[],"singleCouponList":${coupons}},
+      "unAvailableSkuFareCouponList":[],"fareCouponList":${fareCoupons ? '[{"couponId":"F1","activityNo":"A-F1"}]' : '[]'}}}`;
+}
+
+const read = <T,>(cls: EntityClass<T>, text: string): T => entityFrom(cls, decodeJson(text));
+
+const ADDRESS =
+  '{"receivePhone":"13800001234","lng":"106.551","receiveName":"张三","roughAddress":"解放碑步行街","detailAddress":"8栋1单元101","tag":2,"locationArea":"渝中区","lat":"29.5641"}';
+const STORE =
+  '{"id":12,"name":"样例店","addressDetail":"解放碑1号","addressLatitude":"29.56","addressLongitude":"106.55"}';
+
+let priceAnswer = price();
+const events = (): [string, unknown][] =>
+  vi.mocked(BuriedPoint.event).mock.calls.map(([name, params]) => [name, params ?? {}]);
+
+beforeEach(() => {
+  priceAnswer = price();
+  vi.spyOn(ApiProductServices, 'getCartByList').mockResolvedValue(read(CartListModelEntity, GOODS));
+  vi.spyOn(ApiProductServices, 'getAllAvailableDeliveryTime').mockResolvedValue(
+    read(DeliveryTimesEntity, TIMES),
+  );
+  vi.spyOn(ApiProductServices, 'getDeliveryRange').mockResolvedValue(true);
+  vi.spyOn(ApiProductServices, 'getCartPriceDetail').mockImplementation(async () =>
+    read(CartPriceEntity, priceAnswer),
+  );
+  vi.spyOn(ApiOrderServices, 'getRecharge').mockResolvedValue(
+    read(GuildStorageEntity, '{"ifPop":0,"storedValue":200.00}'),
+  );
+  vi.spyOn(ApiOrderServices, 'createOnlineOrder').mockResolvedValue(
+    read(NewOrderEntity, '{"orgOrderNo":"SO1","rechargeOrderNo":null}'),
+  );
+  vi.spyOn(Constant, 'getUserSelectedAddress').mockImplementation(() =>
+    new AddressItemEntity().fromJson(decodeJson(ADDRESS) as never),
+  );
+  const store = new HomeHeaderStoreEntity().fromJson(decodeJson(STORE) as never);
+  vi.spyOn(Constant, 'getStoreEntity').mockReturnValue(store);
+  vi.spyOn(Constant, 'getStoreId').mockReturnValue(12);
+  vi.spyOn(BuriedPoint, 'event').mockImplementation((_n, p = {}) => p);
+  vi.spyOn(BuriedPoint, 'pageParam').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Navigator.reset();
+});
+
+async function openPage() {
+  const view = renderInStack(<ConfirmOrderPage cartIds={['101', '102', '103']} />);
+  await waitFor(() => {
+    expect(screen.getByTestId('pay-amount')).toHaveTextContent('应付款：¥20.7');
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
+  });
+  return view;
+}
+
+const submitButton = () => screen.getAllByRole('button', { name: '提交订单' }).at(-1)!;
+
+describe('ConfirmOrderPage', () => {
+  it('a created order is tracked and the cashier takes the checkout’s place', async () => {
+    const view = await openPage();
+    await userEvent.click(submitButton());
+    await waitFor(() => expect(view.routes()).toEqual(['/under', expect.stringMatching(/^\/casher/)]));
+    expect(view.routes()[1]).toBe('/casher?orderNo=SO1&rechargeOrderNo=&payAmount=20.7&choose=0&money=200.0');
+    expect(events()).toContainEqual([
+      'OrderCheck_orderSubmit_click',
+      { skuIds: ['108', '101', '103'], orderId: 'SO1' },
+    ]);
+  });
+
+  it('a creation without an order number leaves the page open for another try', async () => {
+    vi.mocked(ApiOrderServices.createOnlineOrder).mockResolvedValueOnce(read(NewOrderEntity, '{}'));
+    const view = await openPage();
+    await userEvent.click(submitButton());
+    await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+    expect(view.routes()).toEqual(['/under', '/page']);
+    await userEvent.click(submitButton());
+    await waitFor(() => expect(ApiOrderServices.createOnlineOrder).toHaveBeenCalledTimes(2));
+  });
+
+  it('each tab tap is tracked; the tab already selected reloads nothing', async () => {
+    await openPage();
+    await userEvent.click(screen.getByRole('tab', { name: '门店自提' }));
+    await screen.findByText('查看地图 >');
+    await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+    await userEvent.click(screen.getByRole('tab', { name: '门店自提' }));
+    const taps = events().filter(([n]) => n === 'OrderCheck_orderType_click');
+    expect(taps).toEqual([
+      ['OrderCheck_orderType_click', { order_type: 'home' }],
+      ['OrderCheck_orderType_click', { order_type: 'store' }],
+      ['OrderCheck_orderType_click', { order_type: 'store' }],
+    ]);
+    expect(ApiProductServices.getCartPriceDetail).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('checkout-time')).toHaveTextContent('自提时间预计10:00~10:30取货');
+  });
+
+  it('a delivery order with an unchosen packing fee asks for the bag first; once ticked it goes through with the bag', async () => {
+    priceAnswer = price({ packing: '1.50', bag: 0 });
+    const bagChoice = vi.spyOn(confirmOrderChoices, 'openBagChoice');
+    await openPage();
+    expect(screen.getByText(/我们有偿为您提供购物袋/)).toBeInTheDocument();
+    await userEvent.click(submitButton());
+    expect(bagChoice).toHaveBeenCalledTimes(1);
+    expect(ApiOrderServices.createOnlineOrder).not.toHaveBeenCalled();
+
+    const packing = screen.getByText('包装费').closest('[data-cost-item]') as HTMLElement;
+    await userEvent.click(within(packing).getByRole('checkbox'));
+    expect(screen.getByTestId('order-total')).toHaveTextContent('合计:¥22.2');
+    await userEvent.click(submitButton());
+    await waitFor(() => expect(ApiOrderServices.createOnlineOrder).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(ApiOrderServices.createOnlineOrder).mock.calls[0][0].shoppingBag).toBe(1);
+  });
+
+  it('with freight and no freight coupon the row still opens its sheet; without discounts there is no detail toggle', async () => {
+    priceAnswer = price({ discounts: false, fareCoupons: false });
+    const fareSheet = vi.spyOn(confirmOrderChoices, 'openFareCouponSheet');
+    await openPage();
+    const fare = screen.getByTestId('checkout-fare-coupons');
+    expect(fare).toHaveTextContent('暂无运费券可用');
+    await userEvent.click(fare);
+    expect(fareSheet).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('checkout-coupons')).toHaveTextContent('暂无优惠券可用');
+    expect(screen.queryByRole('button', { name: '优惠明细' })).toBeNull();
+    expect(screen.queryByText('活动优惠')).toBeNull();
+  });
+
+  it('the remark row shows the confirmed remark, even an empty one, in place of the hint', async () => {
+    let confirm: ((text: string) => void) | undefined;
+    vi.spyOn(confirmOrderChoices, 'openRemark').mockImplementation((_current, onConfirm) => {
+      confirm = onConfirm;
+    });
+    await openPage();
+    const row = screen.getByTestId('checkout-remark');
+    expect(row).toHaveTextContent('请注明，是否需要清洗服务');
+    await userEvent.click(row);
+    act(() => confirm?.(''));
+    expect(row).toHaveTextContent(/^订单备注$/);
+  });
+
+  it('leaving is asked first and each answer is tracked', async () => {
+    const view = await openPage();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await userEvent.click(await screen.findByRole('button', { name: '我再想想' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await userEvent.click(await screen.findByRole('button', { name: '去意已决' }));
+    await waitFor(() => expect(view.routes()).toEqual(['/index']));
+    expect(events().filter(([n]) => n.startsWith('OrderCheck_popup') || n === 'OrderCheck_back')).toEqual([
+      ['OrderCheck_back', {}],
+      ['OrderCheck_popup_click', { popup: 'leave' }],
+      ['OrderCheck_back', {}],
+      ['OrderCheck_popup_click', { popup: 'exit' }],
+    ]);
+  });
+});

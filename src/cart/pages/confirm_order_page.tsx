@@ -1,0 +1,747 @@
+import { EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { useNotifier } from '../../common/base_change_notifier';
+import { type BasePage, useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
+import { OrderDetailProductItem } from '../../mine/widgets/order_detail_product_item';
+import { Application } from '../../routers/application';
+import { Navigator } from '../../routers/navigator';
+import { generateCasherPath } from '../../routers/router_path';
+import { analysisEventWithId } from '../../util/analysis_event_name';
+import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { Constant } from '../../util/constant';
+import { doubleText } from '../../util/json';
+import { compareAmounts, plainAmount, twoDecimals } from '../../util/money';
+import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
+import { Utils } from '../../util/utils';
+import { Loading } from '../../widgets/loading';
+import { Hairline, NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PriceLabel } from '../../widgets/price_label';
+import { RoundCheckBox } from '../../widgets/round_check_box';
+import { cartLineMarketLabel } from '../model/cart_list_model_entity';
+import { ConfirmOrderProvider, ConfirmOrderType } from '../provider/confirm_order_provider';
+import { CartProductShopInfoSection } from '../widgets/cart_product_shop_info_section';
+import { confirmOrderChoices as choices, StoredValueSlot } from '../widgets/confirm_order_choices';
+import { ConfirmOrderCostItem } from '../widgets/confirm_order_cost_item';
+import { OrderSegmentControl } from '../widgets/confirm_order_segment_widget';
+import { ExpansionWidget } from '../widgets/expansion_widget';
+
+const FREE_MARKET_TYPE = 7;
+
+export const CHECKOUT_TEXTS = {
+  title: '确认订单',
+  chooseAddress: '选择收货地址',
+  remarkHint: '请注明，是否需要清洗服务',
+  leaveQuestion: '确认放弃填写订单',
+  stay: '我再想想',
+  leave: '去意已决',
+} as const;
+
+const card: CSSProperties = { background: Colors.white };
+
+function plainButton(style: CSSProperties = {}): CSSProperties {
+  return {
+    appearance: 'none',
+    border: 'none',
+    margin: 0,
+    padding: 0,
+    background: 'transparent',
+    font: 'inherit',
+    color: 'inherit',
+    textAlign: 'left',
+    cursor: 'pointer',
+    ...style,
+  };
+}
+
+const Arrow = () => (
+  <span style={{ display: 'flex', color: Colors.text999, flex: 'none' }}>
+    <RightOutline fontSize="calc(14 * var(--u))" />
+  </span>
+);
+
+/** Closes every page above the main page; opened without one under it, the main page takes its place. */
+function backToIndex(): void {
+  if (Navigator.routes.some((r) => r.name === '/index')) Navigator.popUntil('/index');
+  else void Navigator.push('/index', { clearStack: true }).catch(() => {});
+}
+
+export interface ConfirmOrderPageProps {
+  /** The chosen cart rows, in the order of the route's "cartId" values; none without any. */
+  cartIds?: string[];
+}
+
+/** The checkout ("确认订单"): delivery mode, address or store, time, goods, coupons, amounts, remark; then the order. */
+export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps) {
+  const page = useBasePage();
+  const model = useStartedNotifier(() => new ConfirmOrderProvider(cartIds));
+  // The stored-value amount last reported by the offer's tag; none until the shopper touches it.
+  const storedText = useRef<string | null>(null);
+
+  const submit = (closeSheet?: () => void) => submitOrder(model, page, storedText.current, closeSheet);
+  const delivery = model.confirmOrderType === ConfirmOrderType.Delivery;
+
+  return (
+    <div
+      data-page="confirm-order"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    >
+      <NormalNavigationBar
+        title={CHECKOUT_TEXTS.title}
+        showBottomLine={false}
+        backgroundColor={Colors.divider}
+        leadingAction={askToLeave}
+      />
+      <Loading loading={model.loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(10)} ${u(10)} 0` }}>
+            <section style={{ ...card, borderRadius: u(10) }}>
+              <OrderSegmentControl
+                selectIndex={delivery ? 0 : 1}
+                onChanged={(index) => changeMode(model, index)}
+              />
+              {delivery ? <DeliveryAddress model={model} /> : <PickupStore />}
+              <TimeRow model={model} />
+            </section>
+            <section style={{ ...card, marginTop: u(10), borderRadius: u(10), overflow: 'hidden' }}>
+              <div style={{ position: 'relative', height: u(48), padding: `0 ${u(15)}` }}>
+                <CartProductShopInfoSection />
+                <Hairline color={Colors.line} />
+              </div>
+              <Goods model={model} />
+              <FoldBar model={model} />
+              <CouponRow model={model} />
+              <FareCouponRow model={model} />
+            </section>
+            <OrderInformation model={model} />
+            <RemarkRow model={model} />
+            <div style={{ height: u(10) }} />
+          </div>
+          <StoredValueSlot
+            model={model}
+            onChanged={(choose, storedValue) => {
+              BuriedPoint.event('OrderCheck_deposit_click', { check: choose === '1' });
+              model.storedChoice = choose;
+              storedText.current = storedValue;
+              model.changeMoney(choose);
+            }}
+          />
+          <ConfirmOrderBar model={model} inSheet={false} onSubmit={() => submit()} />
+        </div>
+      </Loading>
+    </div>
+  );
+}
+
+function changeMode(model: ConfirmOrderProvider, index: number): void {
+  if (index === 1) {
+    BuriedPoint.event('OrderCheck_orderType_click', { order_type: 'store' });
+    analysisEventWithId('4_gostore_click');
+    void model.changeConfirmOrderType(ConfirmOrderType.SelfDelivery);
+  } else {
+    BuriedPoint.event('OrderCheck_orderType_click', { order_type: 'home' });
+    void model.changeConfirmOrderType(ConfirmOrderType.Delivery);
+  }
+}
+
+function askToLeave(): void {
+  analysisEventWithId('4_guessgoods_back_click');
+  BuriedPoint.event('OrderCheck_back');
+  void Utils.showAlert(
+    CHECKOUT_TEXTS.leaveQuestion,
+    (close) => {
+      BuriedPoint.event('OrderCheck_popup_click', { popup: 'exit' });
+      analysisEventWithId('4_popup_giveup_click');
+      close();
+      backToIndex();
+    },
+    {
+      cancelTitle: CHECKOUT_TEXTS.stay,
+      sureTitle: CHECKOUT_TEXTS.leave,
+      cancelFunction: (close) => {
+        BuriedPoint.event('OrderCheck_popup_click', { popup: 'leave' });
+        analysisEventWithId('4_popup_keep_click');
+        close();
+      },
+    },
+  );
+}
+
+/**
+ * "提交订单": nothing while a price load or a creation is under way; the bag question first when
+ * a delivery order has an unchosen packing fee; then the order, once, and the cashier in place
+ * of this page, so that back never returns to a submitted order.
+ */
+function submitOrder(
+  model: ConfirmOrderProvider,
+  page: BasePage,
+  storedText: string | null,
+  closeSheet?: () => void,
+): void {
+  closeSheet?.();
+  analysisEventWithId('4_guessgoods_go_click');
+  if (model.loading) return;
+  const price = model.cartPriceEntity;
+  if (
+    model.shoppingBag === 0 &&
+    model.confirmOrderType === ConfirmOrderType.Delivery &&
+    compareAmounts(price.packingAmount, 0) > 0
+  ) {
+    choices.openBagChoice(model);
+    return;
+  }
+  void model.createOnlineOrder({ choose: model.storedChoice, money: storedText ?? '' }).then((ran) => {
+    const order = model.createdOrder;
+    if (!ran || !order.orgOrderNo || !page.isMounted()) return;
+    BuriedPoint.event('OrderCheck_orderSubmit_click', { skuIds: model.skuIds, orderId: order.orgOrderNo });
+    const offered = model.guildStorageEntity.storedValue;
+    Application.openLink(
+      generateCasherPath({
+        orderNo: order.orgOrderNo,
+        rechargeOrderNo: order.rechargeOrderNo ?? '',
+        payAmount: plainAmount(model.cartPriceEntity.orderTotalAmount),
+        choose: model.storedChoice,
+        money: offered === null ? '' : doubleText(offered),
+      }),
+      { replace: true },
+    );
+  });
+}
+
+function DeliveryAddress({ model }: { model: ConfirmOrderProvider }) {
+  const address = model.addressEntity;
+  const shown = address !== null && model.isInDelivery;
+  const open = () => {
+    analysisEventWithId('4_tohome_changeaddress_click');
+    BuriedPoint.event('OrderCheck_address_click');
+    Application.navigateTo('/myAddress?type=1').then(
+      (result) => {
+        if (result === true) void model.reGetDeliveryTimeAndPrice();
+      },
+      (e) => console.warn('the address list could not be opened', e),
+    );
+  };
+  return (
+    <button
+      type="button"
+      data-testid="checkout-address"
+      onClick={open}
+      style={plainButton({
+        position: 'relative',
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${u(15)}`,
+        minHeight: u(60),
+      })}
+    >
+      {address === null && (
+        <span style={{ display: 'flex', color: Colors.textDark, marginRight: u(6) }}>
+          <EnvironmentOutline fontSize="calc(18 * var(--u))" />
+        </span>
+      )}
+      <span style={{ flex: 1, minWidth: 0 }}>
+        {shown ? (
+          <>
+            <span style={{ display: 'flex', alignItems: 'center' }}>
+              <span
+                style={{
+                  flex: 'none',
+                  padding: `${u(1)} ${u(4)}`,
+                  marginRight: u(6),
+                  borderRadius: u(2),
+                  background: Colors.brand,
+                  color: Colors.white,
+                  fontSize: u(10),
+                }}
+              >
+                {address.tagName}
+              </span>
+              <span
+                style={{ fontSize: u(15), fontWeight: 500, color: Colors.textDark, wordBreak: 'break-all' }}
+              >
+                {address.fullAddress}
+              </span>
+            </span>
+            <span style={{ display: 'block', marginTop: u(6), fontSize: u(14), color: Colors.textDark }}>
+              {`${address.receiveName ?? ''} ${address.receivePhone ?? ''}`}
+            </span>
+          </>
+        ) : (
+          <span style={{ fontSize: u(16), fontWeight: 500, color: Colors.textDark }}>
+            {CHECKOUT_TEXTS.chooseAddress}
+          </span>
+        )}
+      </span>
+      <Arrow />
+      <Hairline color={Colors.line} />
+    </button>
+  );
+}
+
+function PickupStore() {
+  // The store record is read at each drawing: the pickup switch may have just fetched it.
+  const store = Constant.getStoreEntity();
+  return (
+    <div data-testid="checkout-store" style={{ position: 'relative', padding: u(15) }}>
+      <div style={{ fontSize: u(16), fontWeight: 500, color: Colors.textDark }}>{store?.name ?? ''}</div>
+      <div style={{ marginTop: u(6), fontSize: u(14), color: Colors.text999 }}>
+        {store?.addressDetail ?? ''}
+      </div>
+      <button
+        type="button"
+        onClick={() =>
+          void Utils.navigatorTo(
+            store?.addressLatitude ?? null,
+            store?.addressLongitude ?? null,
+            store?.name ?? '',
+          )
+        }
+        style={plainButton({
+          marginTop: u(8),
+          display: 'flex',
+          alignItems: 'center',
+          color: Colors.text999,
+          fontSize: u(13),
+        })}
+      >
+        <EnvironmentOutline fontSize="calc(14 * var(--u))" />
+        <span style={{ marginLeft: u(4) }}>查看地图 &gt;</span>
+      </button>
+      <Hairline color={Colors.line} />
+    </div>
+  );
+}
+
+function TimeRow({ model }: { model: ConfirmOrderProvider }) {
+  const delivery = model.confirmOrderType === ConfirmOrderType.Delivery;
+  const time = model.selectedDeliveryTime;
+  const text = time ? `预计${time.toString()}${delivery ? '送达' : '取货'}` : '';
+  return (
+    <button
+      type="button"
+      data-testid="checkout-time"
+      onClick={() => {
+        if (delivery) analysisEventWithId('4_tohome_changetime_click');
+        choices.openTimeSheet(model);
+      }}
+      style={plainButton({
+        width: '100%',
+        height: u(48),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${u(15)}`,
+      })}
+    >
+      <span style={{ fontSize: u(15), color: Colors.textDark }}>{delivery ? '送达时间' : '自提时间'}</span>
+      <span style={{ flex: 1, textAlign: 'right', color: Colors.brand, fontSize: u(15), fontWeight: 500 }}>
+        {text}
+      </span>
+      <Arrow />
+    </button>
+  );
+}
+
+function Goods({ model }: { model: ConfirmOrderProvider }) {
+  const rows = model.cartListModelEntity.unfoldCartItemList();
+  return (
+    <div style={{ padding: `0 ${u(15)}` }}>
+      {rows.map((row, i) => {
+        const unit = row.storePromotionPrice ?? 0;
+        const free = row.marketType === FREE_MARKET_TYPE;
+        return (
+          <OrderDetailProductItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the cart's order
+            key={i}
+            goodsImage={row.imgUrl}
+            goodsName={row.name ?? ''}
+            unitPrice={unit}
+            strikePrice={compareAmounts(row.originalPrice, unit) === 0 ? 0 : (row.originalPrice ?? 0)}
+            count={row.count ?? 0}
+            refundDiff={0}
+            priceLabel={free ? null : cartLineMarketLabel(row.marketType) || null}
+            freeTag={free ? '免费菜' : null}
+            lineDeduction={row.itemDeductAmount}
+            lineTotal={row.totalPrice}
+            extraService={row.extraService}
+            bottomDivider={i < rows.length - 1}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function FoldBar({ model }: { model: ConfirmOrderProvider }) {
+  const goods = model.cartListModelEntity;
+  const count = goods.totalCount ?? 0;
+  const coupons = model.cartPriceEntity.promotionVO.availableSkuCouponList.singleCouponList;
+  return (
+    <ExpansionWidget
+      text={`共${count}件/${plainAmount(goods.totalWeight ?? 0)}kg`}
+      isUnfold={goods.unfold}
+      showLine={coupons.length > 0}
+      onTap={count > 2 ? () => model.changeCartUnfold(!goods.unfold) : undefined}
+    />
+  );
+}
+
+function CouponBadge({ color }: { color: string }) {
+  return (
+    <span
+      style={{
+        flex: 'none',
+        width: u(16),
+        height: u(16),
+        marginRight: u(6),
+        borderRadius: u(2),
+        background: color,
+        color: Colors.white,
+        fontSize: u(11),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      券
+    </span>
+  );
+}
+
+function CountTitle({
+  title,
+  count,
+  filled,
+  color,
+}: {
+  title: string;
+  count: number | null;
+  filled: boolean;
+  color: string;
+}) {
+  const bracket = filled ? Colors.textDark : Colors.text999;
+  return (
+    <span style={{ fontSize: u(15), color: filled ? Colors.textDark : Colors.text999 }}>
+      {title}
+      <span style={{ color: bracket }}>(</span>
+      <span style={{ color: filled ? color : Colors.text999 }}>{count === null ? '' : String(count)}</span>
+      <span style={{ color: bracket }}>)</span>
+    </span>
+  );
+}
+
+function CouponLine({
+  testId,
+  badge,
+  title,
+  right,
+  onTap,
+}: {
+  testId: string;
+  badge: ReactNode;
+  title: ReactNode;
+  right: ReactNode;
+  onTap?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      disabled={onTap === undefined}
+      style={plainButton({
+        width: '100%',
+        height: u(48),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${u(15)}`,
+        cursor: onTap ? 'pointer' : 'default',
+      })}
+    >
+      {badge}
+      {title}
+      <span style={{ flex: 1, textAlign: 'right' }}>{right}</span>
+      <Arrow />
+    </button>
+  );
+}
+
+function CouponRow({ model }: { model: ConfirmOrderProvider }) {
+  const some = model.couponList.length > 0;
+  return (
+    <CouponLine
+      testId="checkout-coupons"
+      badge={<CouponBadge color={Colors.tagRed} />}
+      title={
+        <CountTitle title="优惠券" count={model.usableCouponCount} filled={some} color={Colors.priceRed} />
+      }
+      right={
+        some ? (
+          <span style={{ color: Colors.priceRed, fontSize: u(16), fontWeight: 500 }}>
+            -¥{twoDecimals(model.cartPriceEntity.promotionVO.couponDiscountPrice)}
+          </span>
+        ) : (
+          <span style={{ color: Colors.text999, fontSize: u(14) }}>暂无优惠券可用</span>
+        )
+      }
+      onTap={() => choices.openCouponSheet(model)}
+    />
+  );
+}
+
+function FareCouponRow({ model }: { model: ConfirmOrderProvider }) {
+  const some = model.fareCouponList.length > 0;
+  const price = model.cartPriceEntity;
+  const noFreight = compareAmounts(price.freightAmount, 0) === 0;
+  return (
+    <div style={{ paddingBottom: u(10) }}>
+      <CouponLine
+        testId="checkout-fare-coupons"
+        badge={<CouponBadge color={Colors.amber} />}
+        title={
+          <CountTitle title="运费券" count={model.usableFareCouponCount} filled={some} color={Colors.amber} />
+        }
+        right={
+          some ? (
+            <span style={{ color: Colors.priceRed, fontSize: u(16), fontWeight: 500 }}>
+              -¥{twoDecimals(price.promotionVO.fareCouponDiscountPrice)}
+            </span>
+          ) : (
+            <span style={{ color: Colors.text999, fontSize: u(14) }}>
+              {noFreight ? '当前订单不需要运费券' : '暂无运费券可用'}
+            </span>
+          )
+        }
+        onTap={noFreight ? undefined : () => choices.openFareCouponSheet(model)}
+      />
+      <div style={{ padding: `0 ${u(15)}`, color: Colors.priceRed, fontSize: u(11) }}>
+        *注：运费券一经使用不退还
+      </div>
+    </div>
+  );
+}
+
+function OrderInformation({ model }: { model: ConfirmOrderProvider }) {
+  const price = model.cartPriceEntity;
+  const promotion = price.getAllPromotionDiscount();
+  const packing = price.packingAmount;
+  const charged = compareAmounts(packing, 0) > 0;
+  const bagHint =
+    model.confirmOrderType === ConfirmOrderType.Delivery &&
+    compareAmounts(packing, 0) !== 0 &&
+    !model.bagPreset;
+  const toggleBag = (take: boolean) => {
+    model.shoppingBag = take ? 1 : 0;
+    model.changeTotalAmount(take);
+  };
+  return (
+    <section
+      data-testid="order-information"
+      style={{ ...card, marginTop: u(10), borderRadius: u(10), padding: `0 ${u(15)} ${u(10)}` }}
+    >
+      <div style={{ position: 'relative', height: u(44), display: 'flex', alignItems: 'center' }}>
+        <span style={{ fontSize: u(15), fontWeight: 500, color: Colors.textDark }}>订单信息</span>
+        <Hairline color={Colors.line} />
+      </div>
+      <ConfirmOrderCostItem title="商品总价" price={plainAmount(price.productDiscountAmount ?? 0)} />
+      {compareAmounts(promotion, 0) > 0 && (
+        <ConfirmOrderCostItem
+          title="活动优惠"
+          price={plainAmount(promotion)}
+          isAdd={false}
+          priceStyle={{ color: Colors.priceRed, fontSize: 15, fontWeight: 500 }}
+        />
+      )}
+      <ConfirmOrderCostItem
+        title="包装费"
+        price={plainAmount(packing ?? 0)}
+        tipTap={() => choices.openBagExplanation(model)}
+        isCheck={model.shoppingBag === 1}
+        checkTap={charged ? toggleBag : undefined}
+      />
+      {bagHint && (
+        <div
+          style={{ margin: `${u(4)} 0`, padding: u(10), borderRadius: u(6), background: Colors.noticeFill }}
+        >
+          <div style={{ fontSize: u(12), color: Colors.text666, lineHeight: 1.5 }}>
+            为了保证商品在配送过程中保持卫生与安全，同时响应国家“限塑令”要求，我们有偿为您提供购物袋，感谢您的支持。
+          </div>
+          <div style={{ marginTop: u(6), display: 'flex', alignItems: 'center' }}>
+            <RoundCheckBox
+              value={model.shoppingBag === 1}
+              size={15}
+              borderColor={Colors.text999}
+              onChanged={toggleBag}
+            />
+            <span style={{ marginLeft: u(6), fontSize: u(12), color: Colors.priceRed }}>
+              包装费后续默认选中，不再提示
+            </span>
+          </div>
+        </div>
+      )}
+      <ConfirmOrderCostItem
+        title="运费"
+        price={plainAmount(price.freightAmount ?? 0)}
+        tipTap={() => choices.openFreightRule(model)}
+      />
+      <div
+        data-testid="order-total"
+        style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', marginTop: u(6) }}
+      >
+        <span style={{ fontSize: u(14), color: Colors.textDark, marginRight: u(4) }}>合计:</span>
+        <PriceLabel
+          price={plainAmount(price.orderTotalAmount ?? 0)}
+          fontSize={20}
+          fontWeight={500}
+          color={Colors.textDark}
+        />
+      </div>
+    </section>
+  );
+}
+
+function RemarkRow({ model }: { model: ConfirmOrderProvider }) {
+  const remark = model.remark;
+  return (
+    <button
+      type="button"
+      data-testid="checkout-remark"
+      onClick={() => choices.openRemark(remark ?? '', (text) => model.setRemark(text))}
+      style={plainButton({
+        ...card,
+        width: '100%',
+        marginTop: u(10),
+        height: u(48),
+        borderRadius: u(10),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${u(15)}`,
+      })}
+    >
+      <span style={{ flex: 'none', fontSize: u(15), color: Colors.textDark }}>订单备注</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: u(12),
+          textAlign: 'right',
+          color: Colors.text999,
+          fontSize: u(14),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {remark ?? CHECKOUT_TEXTS.remarkHint}
+      </span>
+      <Arrow />
+    </button>
+  );
+}
+
+/** The discount toggle shows when any of the order's discounts is above 0. */
+export function hasDiscountDetails(model: ConfirmOrderProvider): boolean {
+  const p = model.cartPriceEntity;
+  return [
+    p.totalDiscountAmount,
+    p.promotionVO.couponDiscountPrice,
+    p.discountAmount,
+    p.activityDiscountAmount,
+    p.promotionVO.fareCouponDiscountPrice,
+  ].some((a) => compareAmounts(a, 0) > 0);
+}
+
+export interface ConfirmOrderBarProps {
+  model: ConfirmOrderProvider;
+  /** The bar at the foot of the discount sheet: its toggle closes the sheet. */
+  inSheet: boolean;
+  onSubmit: () => void;
+  /** Closes the discount sheet (in the sheet's bar). */
+  onCloseSheet?: () => void;
+}
+
+/** The confirm bar: the amount to pay, the discount toggle and "提交订单". */
+export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: ConfirmOrderBarProps) {
+  // The sheet's copy of the bar is drawn outside the page, so it follows the view model itself.
+  useNotifier(model);
+  const toggle = () => {
+    if (inSheet) onCloseSheet?.();
+    else
+      choices.openDiscountSheet(model, (closeSheet) => (
+        <ConfirmOrderBar
+          model={model}
+          inSheet
+          onCloseSheet={closeSheet}
+          onSubmit={() => {
+            closeSheet();
+            onSubmit();
+          }}
+        />
+      ));
+  };
+  return (
+    <footer
+      data-testid="confirm-bar"
+      style={{
+        position: 'relative',
+        flex: 'none',
+        height: u(49),
+        background: Colors.white,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${u(15)}`,
+        paddingBottom: 'var(--safe-bottom, 0px)',
+        boxSizing: 'content-box',
+        borderTop: '0.5px solid #EDEDED',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div data-testid="pay-amount" style={{ display: 'flex', alignItems: 'baseline' }}>
+          <span style={{ fontSize: u(13), color: Colors.textDark }}>应付款：</span>
+          <PriceLabel
+            price={model.payAmount === null ? '' : plainAmount(model.payAmount)}
+            fontSize={19}
+            symbolFontSize={15}
+            fontWeight={500}
+            color={Colors.priceRed}
+          />
+        </div>
+        {hasDiscountDetails(model) && (
+          <button
+            type="button"
+            onClick={toggle}
+            style={plainButton({
+              display: 'flex',
+              alignItems: 'center',
+              color: Colors.limitOrange,
+              fontSize: u(10),
+            })}
+          >
+            优惠明细
+            <span style={{ display: 'flex', transform: inSheet ? 'rotate(90deg)' : 'rotate(-90deg)' }}>
+              <RightOutline fontSize="calc(10 * var(--u))" />
+            </span>
+          </button>
+        )}
+      </div>
+      <button
+        type="button"
+        onClick={onSubmit}
+        style={plainButton({
+          flex: 'none',
+          height: u(36),
+          padding: `0 ${u(22)}`,
+          borderRadius: u(18),
+          background: Colors.brand,
+          color: Colors.white,
+          fontSize: u(15),
+          fontWeight: 500,
+          textAlign: 'center',
+        })}
+      >
+        提交订单
+      </button>
+    </footer>
+  );
+}

@@ -1,0 +1,565 @@
+import { failureText } from '../../api/api';
+import { ApiHomeServices } from '../../api/api_home_services';
+import { ApiOrderServices } from '../../api/api_order_services';
+import { ApiProductServices } from '../../api/api_product_services';
+import { CancelToken } from '../../api/cancel_token';
+import { requestLogger } from '../../api/request_log';
+import { BaseChangeNotifier } from '../../common/base_change_notifier';
+import { InFlight } from '../../common/in_flight';
+import { AddressItemEntity } from '../../home/model/address_item_entity';
+import type { HomeHeaderStoreEntity } from '../../home/model/home_header_store_entity';
+import type { CouponEntity } from '../../mine/model/coupon_entity';
+import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { Constant } from '../../util/constant';
+import { EditedUserSelectedAddressEvent, eventBus } from '../../util/event_bus';
+import { encodeJson } from '../../util/json';
+import { addAmounts, roundToCents, subtractAmounts } from '../../util/money';
+import { showToast } from '../../util/toast';
+import { type CartListModelCartItemVOList, CartListModelEntity } from '../model/cart_list_model_entity';
+import { CartPriceEntity } from '../model/cart_price_entity';
+import { type DeliveryTime, DeliveryTimesEntity } from '../model/delivery_time_entity';
+import { GuildStorageEntity } from '../model/guild_storage_entity';
+import { NewOrderEntity } from '../model/new_order_entity';
+
+/** The checkout's delivery mode: home delivery to the chosen address, or pickup in the chosen store. */
+export const ConfirmOrderType = { Delivery: 'Delivery', SelfDelivery: 'SelfDelivery' } as const;
+export type ConfirmOrderType = (typeof ConfirmOrderType)[keyof typeof ConfirmOrderType];
+
+export const CheckoutTexts = {
+  outOfRange: '当前门店已超出配送范围，请重新选择收货地址',
+  goodsFailed: '获取下单商品信息失败，请稍后再试',
+  priceFailed: '获取下单价格信息失败',
+  priceFailedBecause: '获取下单价格信息失败，原因：',
+  storeFailed: '获取门店数据失败，请稍后重试！',
+  noAddress: '请选择收货地址',
+  noPickupStore: '获取自提门店信息信息失败，请稍后重试！',
+  noTimes: '请稍后，正在获取下单信息',
+} as const;
+
+/** A coordinate text read as a number; anything else (empty texts included) is none. */
+export function coordinateOf(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const t = text.trim();
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
+  return Number(t);
+}
+
+/** Cart ids as the price request takes them: integers (exactly, beyond 2^53 too); others are left out. */
+export function integerCartIds(ids: readonly string[]): (number | bigint)[] {
+  const out: (number | bigint)[] = [];
+  for (const id of ids) {
+    const t = id.trim();
+    if (!/^-?\d+$/.test(t)) continue;
+    const n = Number(t);
+    out.push(Number.isSafeInteger(n) ? n : BigInt(t));
+  }
+  return out;
+}
+
+/** The chosen coupon of a list, when it is chosen, used and within the list. */
+function chosenCoupon(list: readonly CouponEntity[], index: number, use: boolean): CouponEntity | null {
+  if (!use || index < 0 || index >= list.length) return null;
+  return list[index];
+}
+
+/** The coupon ids of the price request: the chosen one, when it is chosen and used. */
+export function priceCouponIds(list: readonly CouponEntity[], index: number, use: boolean): string[] {
+  const id = chosenCoupon(list, index, use)?.couponId;
+  return id ? [id] : [];
+}
+
+/**
+ * The coupon ids and numbers of the order: the chosen one, unless it carries a reason why it
+ * cannot be used in this order.
+ */
+export function orderCoupon(
+  list: readonly CouponEntity[],
+  index: number,
+  use: boolean,
+): { ids: string[]; nos: string[] } {
+  const coupon = chosenCoupon(list, index, use);
+  if (!coupon || (coupon.unavailableReasonsStr ?? '') !== '') return { ids: [], nos: [] };
+  return {
+    ids: coupon.couponId ? [coupon.couponId] : [],
+    nos: coupon.activityNo ? [coupon.activityNo] : [],
+  };
+}
+
+/** The free-item activity of the order: the last free row (sale mode 7) that names one. */
+export function freeSkuActivityId(rows: readonly CartListModelCartItemVOList[]): string | null {
+  let found: string | null = null;
+  for (const row of rows) {
+    if (row.marketType === 7 && row.marketNo) found = row.marketNo;
+  }
+  return found;
+}
+
+/** The usable coupons first, then the unusable ones marked as such; with the usable count and the server's pick. */
+function couponChoice(usable: CouponEntity[], unusable: CouponEntity[]) {
+  const list = [...usable];
+  const selected = usable.findIndex((c) => c.select === true);
+  for (const c of unusable) {
+    c.isUse = 0;
+    list.push(c);
+  }
+  return { list, usableCount: usable.length, selected };
+}
+
+const sameAddress = (a: AddressItemEntity | null, b: AddressItemEntity | null) =>
+  a !== null && b !== null && encodeJson(a.toJson()) === encodeJson(b.toJson());
+
+/**
+ * The checkout: the goods of the chosen cart rows, the delivery mode, the range check of the
+ * chosen address, the delivery times, the price with its coupon lists, the shopping bag, the
+ * stored-value offer with the amount to pay, the remark, and the creation of the order.
+ *
+ * Nothing loads until the page calls {@link start}. Two faults of the plain design are mended:
+ * an older price load is cancelled when a newer one starts (the last answer shown is the newest
+ * request's), and the creation holds its own guard, which only the end of the creation frees,
+ * so a price load that ends meanwhile cannot let a second order through.
+ */
+export class ConfirmOrderProvider extends BaseChangeNotifier {
+  readonly cartIds: readonly string[];
+  skuIds: string[] = [];
+  confirmOrderType: ConfirmOrderType = ConfirmOrderType.Delivery;
+  /** The last answer of the range check for the chosen delivery address. */
+  isInDelivery = false;
+  cartListModelEntity = new CartListModelEntity();
+  deliveryTimesEntity = new DeliveryTimesEntity();
+  selectedTimeIndex = 0;
+  dayString = '今天';
+  cartPriceEntity = new CartPriceEntity();
+  couponList: CouponEntity[] = [];
+  /** None until the first price answer. */
+  usableCouponCount: number | null = null;
+  selectedCouponIndex = -1;
+  previousCouponIndex = -1;
+  useCoupon = true;
+  fareCouponList: CouponEntity[] = [];
+  usableFareCouponCount: number | null = null;
+  selectedFareCouponIndex = -1;
+  previousFareCouponIndex = -1;
+  useFareCoupon = true;
+  /** 1: the shopper takes the paid shopping bag. */
+  shoppingBag = 0;
+  /** The service has the bag chosen by default for this shopper. */
+  bagPreset = false;
+  remark: string | null = null;
+  guildStorageEntity = new GuildStorageEntity();
+  /** "0" pay the order total; "1" top up the offered stored value and pay with it. */
+  storedChoice = '0';
+  /** None until the first stored-value offer has arrived. */
+  payAmount: number | null = null;
+  createdOrder = new NewOrderEntity();
+  /** A price load is under way. */
+  priceLoading = false;
+  /** One order creation at a time, taken on the tap and held until the service has answered. */
+  readonly submitting = new InFlight();
+
+  private started = false;
+  private addressSubscription: { cancel(): void } | null = null;
+  private priceToken: CancelToken | null = null;
+  private rangeRun = 0;
+  private timesRun = 0;
+  private rechargeRun = 0;
+  private readonly stopRelay: () => void;
+
+  constructor(cartIds: readonly string[]) {
+    super();
+    this.cartIds = [...cartIds];
+    this.stopRelay = this.submitting.subscribe(() => this.notifyListeners());
+  }
+
+  /** The loading layer: a price load or the order creation is under way. */
+  get loading(): boolean {
+    return this.priceLoading || this.submitting.busy;
+  }
+
+  /**
+   * In home delivery the chosen delivery address (read anew each time); in pickup the chosen
+   * store as an address; none when there is neither.
+   */
+  get addressEntity(): AddressItemEntity | null {
+    if (this.confirmOrderType === ConfirmOrderType.Delivery) return Constant.getUserSelectedAddress();
+    const store = Constant.getStoreEntity();
+    if (!store) return null;
+    const a = new AddressItemEntity();
+    a.lat = store.addressLatitude;
+    a.lng = store.addressLongitude;
+    a.locationArea = store.addressCountyName;
+    a.roughAddress = store.addressCityName;
+    a.detailAddress = store.addressDetail;
+    a.receiveName = store.name;
+    a.receivePhone = store.mobile;
+    return a;
+  }
+
+  get selectedDeliveryTime(): DeliveryTime | null {
+    return this.deliveryTimesEntity.allDeliveryTimeList[this.selectedTimeIndex] ?? null;
+  }
+
+  /** Starts the checkout: the page record, the first tracking event, the four loads and the address listener. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    BuriedPoint.pageParam('/confirmOrder', { skuIds: [...this.cartIds] });
+    BuriedPoint.event('OrderCheck_orderType_click', { order_type: 'home' });
+    void this.checkIsInDelivery();
+    void this.getCartByList();
+    void this.getDeliveryTimes();
+    void this.getCartPriceAndDetail();
+    this.addressSubscription = eventBus
+      .on(EditedUserSelectedAddressEvent)
+      .listen(() => void this.reGetDeliveryTimeAndPrice());
+  }
+
+  /**
+   * Whether the chosen delivery address lies in the store's range. Out of range, the address is
+   * forgotten, but only while it is still the one that was checked; an answer to an older check
+   * is not applied.
+   */
+  async checkIsInDelivery(): Promise<void> {
+    const address = Constant.getUserSelectedAddress();
+    if (!address) return;
+    const lat = coordinateOf(address.lat);
+    const lng = coordinateOf(address.lng);
+    if (lat === null || lng === null) return;
+    const run = ++this.rangeRun;
+    let inRange: boolean;
+    try {
+      inRange = await ApiProductServices.getDeliveryRange(
+        lat,
+        lng,
+        Constant.getStoreId(),
+        this.getCancelToken(),
+      );
+    } catch (e) {
+      requestLogger.write('查询配送范围失败，原因：', e);
+      return;
+    }
+    if (run !== this.rangeRun || this.disposed) return;
+    this.isInDelivery = inRange;
+    if (!inRange) {
+      showToast(CheckoutTexts.outOfRange);
+      if (sameAddress(Constant.getUserSelectedAddress(), address)) Constant.saveUserSelectedAddress(null);
+    }
+    this.notifyListeners();
+  }
+
+  async getCartByList(): Promise<void> {
+    let goods: CartListModelEntity | null;
+    try {
+      goods = await ApiProductServices.getCartByList([...this.cartIds], this.getCancelToken());
+    } catch (e) {
+      requestLogger.write('获取下单商品信息失败，原因：', e);
+      return;
+    }
+    if (!goods) {
+      showToast(CheckoutTexts.goodsFailed, { clear: true });
+      return;
+    }
+    this.cartListModelEntity = goods;
+    this.skuIds = goods.cartItemVOList.map((row) => (row.skuId === null ? '' : String(row.skuId)));
+    this.notifyListeners();
+  }
+
+  async getDeliveryTimes(): Promise<void> {
+    const run = ++this.timesRun;
+    let times: DeliveryTimesEntity | null;
+    try {
+      times = await ApiProductServices.getAllAvailableDeliveryTime(
+        Constant.getStoreId(),
+        this.getCancelToken(),
+      );
+    } catch (e) {
+      requestLogger.write('获取配送时间失败，原因：', e);
+      return;
+    }
+    if (run !== this.timesRun) return;
+    if (!times) {
+      requestLogger.write('获取配送时间失败');
+      return;
+    }
+    const wasEmpty = this.deliveryTimesEntity.allDeliveryTimeList.length === 0;
+    this.deliveryTimesEntity = times;
+    this.dayString = times.getDateDayString();
+    if (wasEmpty) this.deliveryTimeBP();
+    this.notifyListeners();
+  }
+
+  /** Tracks the selected delivery time, when there is one. */
+  deliveryTimeBP(): void {
+    const time = this.selectedDeliveryTime;
+    if (!time) return;
+    BuriedPoint.event('OrderCheck_arriveTime_click', {
+      order_type: this.confirmOrderType === ConfirmOrderType.Delivery ? 'home' : 'store',
+      time_scope: `${time.startDate ?? ''}~${time.endDate ?? ''}`,
+    });
+  }
+
+  /**
+   * Loads the price for the current choices. A newer load cancels an older one, whose answer
+   * then never arrives. The server decides which coupon is selected afterwards.
+   */
+  async getCartPriceAndDetail(): Promise<void> {
+    this.priceToken?.cancel();
+    const token = new CancelToken();
+    this.priceToken = token;
+    if (this.disposed) token.cancel();
+    this.priceLoading = true;
+    this.notifyListeners();
+    const address = this.addressEntity;
+    let price: CartPriceEntity | null;
+    try {
+      price = await ApiProductServices.getCartPriceDetail(
+        {
+          cartItemIds: integerCartIds(this.cartIds),
+          couponList: priceCouponIds(this.couponList, this.selectedCouponIndex, this.useCoupon),
+          fareCouponList: priceCouponIds(
+            this.fareCouponList,
+            this.selectedFareCouponIndex,
+            this.useFareCoupon,
+          ),
+          receiverAddress: address?.fullAddress,
+          receiverName: address?.receiveName,
+          receiverPhone: address?.receivePhone,
+          userLatitude: address?.lat,
+          userLongitude: address?.lng,
+          needDelivery: this.confirmOrderType === ConfirmOrderType.Delivery,
+          useCoupon: this.useCoupon,
+          useFareCoupon: this.useFareCoupon,
+        },
+        token,
+      );
+    } catch (e) {
+      if (token !== this.priceToken) return;
+      this.priceFailed(`${CheckoutTexts.priceFailedBecause}${failureText(e)}`);
+      return;
+    }
+    if (token !== this.priceToken || this.disposed) return;
+    if (!price) {
+      this.priceFailed(CheckoutTexts.priceFailed);
+      return;
+    }
+    this.applyPrice(price);
+    this.notifyListeners();
+    this.priceLoading = false;
+    this.notifyListeners();
+    void this.getRecharge({ payAmount: this.cartPriceEntity.orderTotalAmount ?? 0 });
+  }
+
+  private applyPrice(price: CartPriceEntity): void {
+    const promotion = price.promotionVO;
+    const coupons = couponChoice(
+      promotion.availableSkuCouponList.singleCouponList,
+      promotion.unAvailableSkuCouponList,
+    );
+    const fares = couponChoice(promotion.fareCouponList, promotion.unAvailableSkuFareCouponList);
+    this.cartPriceEntity = price;
+    this.shoppingBag = price.shoppingBag ?? 1;
+    this.bagPreset = price.shoppingBag === 1;
+    this.couponList = coupons.list;
+    this.usableCouponCount = coupons.usableCount;
+    this.selectedCouponIndex = coupons.selected;
+    this.fareCouponList = fares.list;
+    this.usableFareCouponCount = fares.usableCount;
+    this.selectedFareCouponIndex = fares.selected;
+  }
+
+  private priceFailed(text: string): void {
+    this.selectedCouponIndex = this.previousCouponIndex;
+    this.selectedFareCouponIndex = this.previousFareCouponIndex;
+    this.priceLoading = false;
+    showToast(text, { clear: true });
+    this.notifyListeners();
+  }
+
+  /** The stored-value offer for an amount; only the newest query's answer is applied. */
+  async getRecharge({ payAmount }: { payAmount: number }): Promise<void> {
+    const run = ++this.rechargeRun;
+    let offer: GuildStorageEntity | null;
+    try {
+      offer = await ApiOrderServices.getRecharge(payAmount, this.getCancelToken());
+    } catch (e) {
+      requestLogger.write('查询储值引导失败，原因：', e);
+      return;
+    }
+    if (!offer || run !== this.rechargeRun || this.disposed) return;
+    this.guildStorageEntity = offer;
+    this.changeMoney(this.storedChoice);
+  }
+
+  /** Sets the stored-value choice and the amount to pay; an empty choice changes nothing. */
+  changeMoney(choose: string | null | undefined): void {
+    if (!choose) return;
+    this.storedChoice = choose;
+    this.payAmount =
+      choose === '0'
+        ? (this.cartPriceEntity.orderTotalAmount ?? 0)
+        : (this.guildStorageEntity.storedValue ?? 0);
+    this.notifyListeners();
+  }
+
+  /** Fetches the chosen store's record for pickup and keeps it as the chosen store. */
+  async getHomeHeaderStoreInfo(): Promise<void> {
+    const storeId = Constant.getStoreId();
+    let store: HomeHeaderStoreEntity | null = null;
+    try {
+      if (storeId !== null) store = await ApiHomeServices.getHeaderStoreInfo(storeId, this.getCancelToken());
+    } catch (e) {
+      requestLogger.write('获取门店数据失败，原因：', e);
+    }
+    if (this.disposed) return;
+    if (store) Constant.setStoreEntity(store);
+    else showToast(CheckoutTexts.storeFailed, { clear: true });
+  }
+
+  async changeConfirmOrderType(mode: ConfirmOrderType): Promise<void> {
+    if (mode === this.confirmOrderType) return;
+    this.confirmOrderType = mode;
+    this.isInDelivery = mode === ConfirmOrderType.SelfDelivery;
+    this.notifyListeners();
+    if (mode === ConfirmOrderType.SelfDelivery && !Constant.getStoreEntity()?.name) {
+      await this.getHomeHeaderStoreInfo();
+      if (this.disposed) return;
+    }
+    await this.reGetDeliveryTimeAndPrice();
+  }
+
+  /** Reloads after a change of address or mode: range, times and price, started together. */
+  reGetDeliveryTimeAndPrice(): Promise<void> {
+    this.selectedTimeIndex = 0;
+    this.fareCouponList = [];
+    this.usableFareCouponCount = 0;
+    this.selectedFareCouponIndex = -1;
+    this.notifyListeners();
+    return Promise.all([
+      this.checkIsInDelivery(),
+      this.getDeliveryTimes(),
+      this.getCartPriceAndDetail(),
+    ]).then(() => undefined);
+  }
+
+  changeDeliveryTimeIndex(index: number): void {
+    this.selectedTimeIndex = index;
+    this.deliveryTimeBP();
+    this.notifyListeners();
+  }
+
+  changeSelectedCouponEntityIndex(index: number): Promise<void> {
+    this.useCoupon = true;
+    this.previousCouponIndex = this.selectedCouponIndex;
+    this.selectedCouponIndex = index;
+    return this.getCartPriceAndDetail();
+  }
+
+  notUseCouponEntity(): Promise<void> {
+    this.selectedCouponIndex = -1;
+    this.useCoupon = false;
+    return this.getCartPriceAndDetail();
+  }
+
+  changeSelectedFareCouponEntityIndex(index: number): Promise<void> {
+    this.useFareCoupon = true;
+    this.previousFareCouponIndex = this.selectedFareCouponIndex;
+    this.selectedFareCouponIndex = index;
+    return this.getCartPriceAndDetail();
+  }
+
+  notUseFareCouponEntity(): Promise<void> {
+    this.selectedFareCouponIndex = -1;
+    this.useFareCoupon = false;
+    return this.getCartPriceAndDetail();
+  }
+
+  /** Adds (true) or takes off (false) the packing fee, in decimals, until the next price answer. */
+  changeTotalAmount(add: boolean): void {
+    const { orderTotalAmount, packingAmount } = this.cartPriceEntity;
+    this.cartPriceEntity.orderTotalAmount = roundToCents(
+      add ? addAmounts(orderTotalAmount, packingAmount) : subtractAmounts(orderTotalAmount, packingAmount),
+    );
+    this.changeMoney(this.storedChoice);
+  }
+
+  changeCartUnfold(unfold: boolean): void {
+    this.cartListModelEntity.unfold = unfold;
+    this.notifyListeners();
+  }
+
+  setRemark(remark: string): void {
+    if (remark === this.remark) return;
+    this.remark = remark;
+    this.notifyListeners();
+  }
+
+  setShowLoading(loading: boolean): void {
+    this.priceLoading = loading;
+    this.notifyListeners();
+  }
+
+  /**
+   * Creates the order, once: the guard is taken synchronously by the call and held until the
+   * service has answered, so further calls meanwhile send nothing. Resolves with whether this
+   * call made the attempt; the caller then reads `createdOrder`.
+   */
+  async createOnlineOrder({ choose, money }: { choose: string; money: string }): Promise<boolean> {
+    const ran = await this.submitting.run(() => this.create(choose, money));
+    return ran === true;
+  }
+
+  private async create(choose: string, money: string): Promise<true> {
+    const delivery = this.confirmOrderType === ConfirmOrderType.Delivery;
+    const address = this.addressEntity;
+    if (!address) {
+      showToast(delivery ? CheckoutTexts.noAddress : CheckoutTexts.noPickupStore, { clear: true });
+      return true;
+    }
+    if (this.deliveryTimesEntity.allDeliveryTimeList.length === 0) {
+      showToast(CheckoutTexts.noTimes, { clear: true });
+      return true;
+    }
+    const coupon = orderCoupon(this.couponList, this.selectedCouponIndex, this.useCoupon);
+    const fare = orderCoupon(this.fareCouponList, this.selectedFareCouponIndex, this.useFareCoupon);
+    const time = this.selectedDeliveryTime;
+    const receive = delivery ? address : null;
+    let created: NewOrderEntity | null;
+    try {
+      created = await ApiOrderServices.createOnlineOrder(
+        {
+          shoppingBag: this.shoppingBag,
+          denomination: money,
+          isRechargeGuide: choose,
+          cartIds: [...this.cartIds],
+          couponIds: coupon.ids,
+          couponNos: coupon.nos,
+          fareCouponIds: fare.ids,
+          fareCouponNos: fare.nos,
+          expectReceiveEndTime: time?.endDate,
+          expectReceiveStartTime: time?.startDate,
+          isDelivery: delivery ? 1 : 0,
+          receiveAddr: receive?.fullAddress,
+          receiveAddrLatitude: receive?.lat,
+          receiveAddrLongitude: receive?.lng,
+          receiveName: receive?.receiveName,
+          receivePhone: receive?.receivePhone,
+          remark: this.remark,
+          freeSkuActivityId: freeSkuActivityId(this.cartListModelEntity.cartItemVOList),
+        },
+        this.getCancelToken(),
+      );
+    } catch (e) {
+      requestLogger.write('创建订单失败，原因：', e);
+      return true;
+    }
+    if (created) this.createdOrder = created;
+    return true;
+  }
+
+  override dispose(): void {
+    this.addressSubscription?.cancel();
+    this.addressSubscription = null;
+    this.priceToken?.cancel();
+    this.stopRelay();
+    super.dispose();
+  }
+}

@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
+
+export interface CartTabsTopProps {
+  names: readonly string[];
+  /** The tab selected when the strip is made; later values are not taken over. */
+  selectIndex: number;
+  /** A tap on a tab that is not selected. */
+  tabChangedCallBack: (index: number) => void;
+  selectFontSize?: number;
+  unSelectFontSize?: number;
+  backGoundColor?: string;
+  showTopLine?: boolean;
+}
+
+/** The cart's tab strip: green with a short bar for the selected tab, grey for the others. */
+export function CartTabsTop({
+  names,
+  selectIndex,
+  tabChangedCallBack,
+  selectFontSize = 17,
+  unSelectFontSize = 15,
+  backGoundColor = 'transparent',
+  showTopLine = false,
+}: CartTabsTopProps) {
+  const [currentIndex, setCurrentIndex] = useState(selectIndex);
+  return (
+    <div
+      role="tablist"
+      aria-label="购物车分类"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(20),
+        overflowX: 'auto',
+        background: backGoundColor,
+        borderTop: showTopLine ? `0.5px solid ${Colors.line}` : undefined,
+      }}
+    >
+      {names.map((name, index) => {
+        const selected = index === currentIndex;
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => {
+              if (selected) return;
+              setCurrentIndex(index);
+              tabChangedCallBack(index);
+            }}
+            style={{
+              flex: 'none',
+              position: 'relative',
+              padding: `${u(6)} 0`,
+              border: 'none',
+              background: 'none',
+              fontFamily: 'inherit',
+              fontSize: u(selected ? selectFontSize : unSelectFontSize),
+              fontWeight: selected ? 600 : 400,
+              color: selected ? Colors.brand : Colors.midGrey,
+              cursor: 'pointer',
+            }}
+          >
+            {name}
+            {selected && (
+              <span
+                style={{
+                  position: 'absolute',
+                  left: '50%',
+                  bottom: 0,
+                  transform: 'translateX(-50%)',
+                  width: u(16),
+                  height: u(3),
+                  borderRadius: u(2),
+                  background: Colors.brand,
+                }}
+              />
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
