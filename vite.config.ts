@@ -1,19 +1,53 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { precompress, startPreload } from './scripts/build_plugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    startPreload({
+      // Platform layers the start calls before the main page: on the web each one's
+      // implementation is a chunk of its own, loaded by the package at the first call.
+      modules: [
+        '@capacitor/preferences/dist/esm/web.js',
+        '@aparajita/capacitor-secure-storage/dist/esm/web.js',
+        '@capacitor/device/dist/esm/web.js',
+      ],
+      // The splash page's picture and the tab bar's own, the first a returning shopper sees.
+      images: [
+        'index/kelmora_launch_image',
+        'index/tab_home_h_bg',
+        'index/tab_home_h_icon',
+        'index/tab_home_h_arrow',
+        'index/tab_classification_n',
+        'index/tab_shopingcart_n',
+        'index/tab_mine_n',
+      ].map((name) => `src/assets/images/${name}.svg`),
+      // Heavy or rarely needed code, loaded when a feature asks for it.
+      forbidden: [
+        /node_modules\/(decimal\.js|qrcode|jsbarcode|modern-screenshot|sql\.js|dompurify)\//,
+        /src\/util\/(share|generate_share_image)\//,
+        /src\/widgets\/share_detail_widget/,
+      ],
+    }),
+    precompress(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
     target: 'es2020',
     sourcemap: false,
+    // The chunk graph the first-screen budget is read from (scripts/first-screen-size.mjs).
+    manifest: true,
+    // Pictures are files: inlined into the code they would be fetched with the first screen
+    // whether shown or not, and could not be cached apart from it.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 800,
     // Shared constants (the theme's colours and sizes) are written where they are used, so a
     // chunk does not import them one by one from another.
@@ -31,7 +65,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.{js,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.{js,mjs}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 15000,
     restoreMocks: true,

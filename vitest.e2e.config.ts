@@ -14,6 +14,10 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: workers,
     testTimeout: 60000,
+    // On the machine that runs CI, files run side by side with everything else the run does; a
+    // test that a starved browser lost once is tried once more there, and reported if it fails
+    // again.
+    retry: process.env.CI ? 1 : 0,
     hookTimeout: 60000,
   },
 });

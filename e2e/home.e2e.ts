@@ -78,7 +78,11 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.detach();
 }
 
-const pullToRefresh = (page: Page) => drag(page, { x: 187, y: 200 }, { x: 187, y: 480 });
+/** A pull down the home list, once the list takes the gesture (after the main page shows). */
+async function pullToRefresh(page: Page): Promise<void> {
+  await top(page).locator('[data-testid="home-list"][data-gestures="true"]').waitFor();
+  await drag(page, { x: 187, y: 200 }, { x: 187, y: 480 });
+}
 
 /** Readings of the accelerometer, as the web view reports them. */
 async function shake(page: Page, magnitude: number, times: number): Promise<void> {

@@ -8,6 +8,7 @@ import {
   recordedRequests,
   resetStandin,
   setScenario,
+  tabBar,
   top,
   waitForRoutes,
 } from './support';
@@ -80,7 +81,7 @@ describe('the message centre', () => {
     await top(page).getByRole('button', { name: '订单已送达' }).click();
     await waitForRoutes(page, ['/index']);
     await expect
-      .poll(() => top(page).getByRole('tab', { name: '购物车' }).getAttribute('aria-selected'))
+      .poll(() => tabBar(page).getByRole('tab', { name: '购物车' }).getAttribute('aria-selected'))
       .toBe('true');
   });
 

@@ -9,6 +9,7 @@ import {
   resetStandin,
   routes,
   setScenario,
+  tabBar,
   top,
   waitForRoutes,
 } from './support';
@@ -101,7 +102,7 @@ describe('the frequently bought list', () => {
     await top(page).getByRole('button', { name: '购物车', exact: true }).click();
     await waitForRoutes(page, ['/index']);
     await expect
-      .poll(() => top(page).getByRole('tab', { name: '购物车' }).getAttribute('aria-selected'))
+      .poll(() => tabBar(page).getByRole('tab', { name: '购物车' }).getAttribute('aria-selected'))
       .toBe('true');
   });
 
@@ -172,6 +173,9 @@ describe('the frequently bought list', () => {
     await expect.poll(() => routes(page)).toEqual(['/index', '/oftenBuyListPage', '/product/skuid/108']);
     await page.goBack();
     await waitForRoutes(page, ['/index', '/oftenBuyListPage']);
-    await expect.poll(async () => (await bodies(COUNTS)).length).toBe(2);
+    // The list's own reads, of all its rows: the product page, drawn at once, reads its own count too.
+    const listReads = async () =>
+      (await bodies(COUNTS)).filter((ids) => Array.isArray(ids) && ids.length > 1).length;
+    await expect.poll(listReads).toBe(2);
   });
 });

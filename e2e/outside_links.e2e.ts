@@ -14,6 +14,7 @@ import {
   routes,
   SEEN,
   standinBase,
+  tabBar,
   top,
   waitForRoutes,
 } from './support';
@@ -76,7 +77,7 @@ describe('links from outside the app', () => {
     await appLink(page, '/index?page=2');
     await waitForRoutes(page, ['/index']);
     await expect
-      .poll(() => top(page).getByRole('tab', { name: '购物车' }).getAttribute('aria-selected'))
+      .poll(() => tabBar(page).getByRole('tab', { name: '购物车' }).getAttribute('aria-selected'))
       .toBe('true');
   });
 

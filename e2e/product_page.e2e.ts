@@ -10,6 +10,7 @@ import {
   resetStandin,
   routes,
   SEEN,
+  tabBar,
   top,
   waitForRoutes,
 } from './support';
@@ -168,7 +169,7 @@ describe('the product page', () => {
     await top(page).getByTestId('product-title').getByText('苹果').waitFor();
     await top(page).getByRole('contentinfo').getByRole('button', { name: '购物车', exact: true }).click();
     await waitForRoutes(page, ['/index']);
-    await top(page)
+    await tabBar(page)
       .getByRole('tab', { selected: true, name: /购物车/ })
       .waitFor();
   });

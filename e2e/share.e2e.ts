@@ -129,6 +129,7 @@ describe('sharing in the browser', () => {
     const top = page.locator('[data-top="true"]');
     await top.getByRole('button', { name: '分享活动' }).click();
     const sheet = page.locator('[data-top="true"]').getByRole('dialog', { name: '分享' });
+    await sheet.waitFor();
     expect(await sheet.getByRole('button').allTextContents()).toEqual([
       '分享给好友',
       '生成海报',

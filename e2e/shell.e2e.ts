@@ -7,6 +7,7 @@ import {
   resetStandin,
   routes,
   setScenario,
+  tabBar,
   top,
   waitForRoutes,
 } from './support';
@@ -58,12 +59,12 @@ describe('the app shell', () => {
     await page.goBack();
     await waitForRoutes(page, ['/index']);
     await top(page).getByRole('heading', { name: 'CategoryPage' }).waitFor();
-    expect(await top(page).getByRole('tab', { name: '分类' }).getAttribute('aria-selected')).toBe('true');
+    expect(await tabBar(page).getByRole('tab', { name: '分类' }).getAttribute('aria-selected')).toBe('true');
 
     // Back on another tab shows the home tab and keeps the app.
     await page.goBack();
     await top(page).getByRole('button', { name: '样例店' }).waitFor();
-    expect(await top(page).getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    expect(await tabBar(page).getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
     expect(await routes(page)).toEqual(['/index']);
   });
 
@@ -75,9 +76,9 @@ describe('the app shell', () => {
     });
     session = await openOnMainPage();
     const { page } = session;
-    await top(page).getByRole('tab', { name: '购物车' }).getByText('120').waitFor();
+    await tabBar(page).getByRole('tab', { name: '购物车' }).getByText('120').waitFor();
     // The badge sits at the icon's top end corner: 2 above it, ending 10 beyond it.
-    const badge = top(page).getByRole('tab', { name: '购物车' }).getByTestId('cart-badge');
+    const badge = tabBar(page).getByRole('tab', { name: '购物车' }).getByTestId('cart-badge');
     const b = await badge.boundingBox();
     const icon = await badge.locator('..').boundingBox();
     expect(b && icon).toBeTruthy();

@@ -202,6 +202,9 @@ export const TOKEN_KEY = 'capacitor-storage_token';
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('[data-top="true"]');
 
+/** The main page's tab bar (a tab page may have tabs of its own with the same names). */
+export const tabBar = (page: Page) => top(page).getByRole('tablist', { name: '底部导航' });
+
 type Hooked = Window & {
   __tradova?: {
     openLink?: (path: string, options?: { clearStack?: boolean }) => string;
@@ -242,6 +245,8 @@ export async function openDevPage(page: Page, path: string, title: string): Prom
   const refused = await page.evaluate((p) => (window as Hooked).__tradova!.openDevPage!(p), path);
   expect(refused).toBe('');
   await top(page).getByRole('heading', { name: title }).waitFor();
+  // The page draws as it slides in: measurements wait for it to stand still.
+  await page.locator('[data-top="true"]:not(.nav-entering)').waitFor();
 }
 
 /** The splash page finds no advert this once, so it opens the main page at once. */

@@ -164,8 +164,10 @@ describe('event tracking', () => {
         kept.map((r) => expect.objectContaining({ id: r.id, name: r.name })),
       );
       expect(after.some((r) => r.name === '/index/1')).toBe(false);
-      expect(after.at(-1)).toMatchObject({ type: 'start', name: '/splash' });
-      expect(after.at(-1)!.id).toBeGreaterThan(queue.at(-1)!.id);
+      // The database opens once the main page is on screen: by then its records may follow.
+      const restart = after.filter((r) => r.type === 'start').at(-1);
+      expect(restart).toMatchObject({ name: '/splash' });
+      expect(restart!.id).toBeGreaterThan(queue.at(-1)!.id);
     } finally {
       await close();
     }

@@ -10,6 +10,7 @@ import {
   SEEN,
   setScenario,
   TOKEN_KEY,
+  tabBar,
   top,
 } from './support';
 
@@ -182,7 +183,9 @@ const METHOD_CASES: MethodCase[] = [
     method: 'jumpToCart',
     check: async (page) => {
       await stackIs(page, ['/index']);
-      expect(await top(page).getByRole('tab', { name: '购物车' }).getAttribute('aria-selected')).toBe('true');
+      expect(await tabBar(page).getByRole('tab', { name: '购物车' }).getAttribute('aria-selected')).toBe(
+        'true',
+      );
     },
   },
   {

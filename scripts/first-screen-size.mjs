@@ -1,79 +1,110 @@
-// Prints how much JavaScript (gzip) the first screen loads: the entry chunk with everything it
-// imports statically (what index.html loads and preloads), plus the chunks of the first page,
-// which is itself loaded on demand. Every other route is loaded on demand and does not count.
+// Prints the JavaScript (gzip) a returning shopper's browser fetches up to the main page with its
+// home tab, and fails the build when it is over the budget. Beside it, the launch guide's first
+// start, for comparison.
 //
-// Usage: node scripts/first-screen-size.mjs [dist directory] [--page chunk-name ...]
-// The first page's chunks are found by the name of their module ("splash_page" by default;
-// "unbuilt_page" serves while the start-up pages are stand-ins).
+// What is fetched is read from the built chunk graph (Vite's manifest, dist/.vite/manifest.json):
+// the entry and every chunk index.html preloads, each with the chunks it imports statically.
+// Chunks that the start loads on demand are preloaded from index.html (imports marked
+// `@preload`, see scripts/build_plugins.ts); the browser tests check that the start fetches no
+// JavaScript beyond these before the main page is on screen.
+//
+// Usage: node scripts/first-screen-size.mjs [dist directory]
 
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const LIMIT_KB = 200;
-const args = process.argv.slice(2);
-const pages = [];
-let distName = 'dist';
-for (let i = 0; i < args.length; i++) {
-  if (args[i] === '--page') pages.push(args[++i]);
-  else distName = args[i];
-}
-if (pages.length === 0) pages.push('splash_page', 'launch_guide_page', 'unbuilt_page');
+export const BUDGET_KB = 150;
+const LAUNCH_GUIDE = 'src/index/pages/launch_guide_page.tsx';
 
-const dist = join(process.cwd(), distName);
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const assets = join(dist, 'assets');
-
-/** Chunks a chunk imports statically (not `import()`), as paths under the dist directory. */
-function staticImports(file) {
-  const code = readFileSync(join(dist, file), 'utf8');
-  const found = new Set();
-  for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g)) {
-    found.add(join(file, '..', m[1]).replace(/\\/g, '/'));
+/** The files index.html loads as scripts or preloads as modules, relative to the dist folder. */
+export function htmlScripts(html) {
+  const files = new Set();
+  const strip = (href) => href.replace(/^(\.?\/)+/, '').replace(/[?#].*$/, '');
+  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) files.add(strip(m[1]));
+  for (const m of html.matchAll(/<link\b[^>]*>/g)) {
+    const tag = m[0];
+    const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
+    if (href && /\brel="modulepreload"/.test(tag)) files.add(strip(href));
   }
-  return found;
+  return [...files].filter((f) => f.endsWith('.js'));
 }
 
-function closure(roots) {
+/**
+ * The JavaScript files fetched when `roots` (files, or manifest keys: source paths) load: each
+ * with every chunk it imports statically, as the manifest records it.
+ */
+export function staticClosure(manifest, roots) {
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
   const seen = new Set();
-  const todo = [...roots];
+  const todo = [];
+  for (const root of roots) {
+    const key = manifest[root] ? root : byFile.get(root);
+    if (key) todo.push(key);
+    else if (root.endsWith('.js')) seen.add(root); // not a chunk of the graph: counted as it is
+  }
+  const keys = new Set();
   while (todo.length > 0) {
-    const file = todo.pop();
-    if (seen.has(file) || !existsSync(join(dist, file))) continue;
-    seen.add(file);
-    for (const next of staticImports(file)) todo.push(next);
+    const key = todo.pop();
+    if (keys.has(key)) continue;
+    keys.add(key);
+    const chunk = manifest[key];
+    if (chunk.file.endsWith('.js')) seen.add(chunk.file);
+    for (const next of chunk.imports ?? []) todo.push(next);
   }
   return seen;
 }
 
-const entry = new Set();
-for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) entry.add(m[1].replace(/^\//, ''));
-for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) {
-  entry.add(m[1].replace(/^\//, ''));
+/** The two starts: the returning shopper's, and the first start with the launch guide. */
+export function firstScreenFiles(manifest, html) {
+  const returning = staticClosure(manifest, htmlScripts(html));
+  const guide = manifest[LAUNCH_GUIDE] ? staticClosure(manifest, [LAUNCH_GUIDE]) : new Set();
+  return { returning, launchGuide: new Set([...returning, ...guide]), guideFound: !!manifest[LAUNCH_GUIDE] };
 }
-const entryFiles = closure(entry);
 
-const pageRoots = existsSync(assets)
-  ? readdirSync(assets)
-      .filter((f) => f.endsWith('.js') && pages.some((p) => f.startsWith(`${p}-`)))
-      .map((f) => `assets/${f}`)
-  : [];
-const pageFiles = [...closure(pageRoots)].filter((f) => !entryFiles.has(f));
+function main() {
+  const dist = join(process.cwd(), process.argv[2] ?? 'dist');
+  const manifestFile = join(dist, '.vite', 'manifest.json');
+  if (!existsSync(manifestFile)) {
+    console.error(`${manifestFile} is missing: the build must write its manifest (build.manifest)`);
+    process.exit(1);
+  }
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const { returning, launchGuide, guideFound } = firstScreenFiles(manifest, html);
 
-const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  const sizes = new Map();
+  const gz = (file) => {
+    if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length);
+    return sizes.get(file);
+  };
+  const total = (files) => [...files].reduce((sum, f) => sum + gz(f), 0);
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-let total = 0;
-console.log('first screen JavaScript (gzip):');
-for (const [title, files] of [
-  ['entry', [...entryFiles]],
-  ['first page', pageFiles],
-]) {
-  for (const file of files.sort()) {
-    const size = gz(file);
-    total += size;
-    console.log(`  ${title.padEnd(10)}  ${file}  ${kb(size)}`);
+  console.log('first-screen JavaScript (gzip), a returning shopper up to the main page:');
+  for (const file of [...returning].sort((a, b) => gz(b) - gz(a))) {
+    console.log(`  ${kb(gz(file)).padStart(9)}  ${file}`);
+  }
+  const returningBytes = total(returning);
+  console.log(
+    `  returning shopper  ${kb(returningBytes)} in ${returning.size} files (budget ${BUDGET_KB} KB)`,
+  );
+  if (guideFound) {
+    const extra = [...launchGuide].filter((f) => !returning.has(f));
+    console.log(
+      `  launch guide start ${kb(total(launchGuide))} in ${launchGuide.size} files` +
+        ` (${extra.map((f) => `${f} ${kb(gz(f))}`).join(', ') || 'nothing more'})`,
+    );
+  } else {
+    console.log(`  launch guide start: ${LAUNCH_GUIDE} is in no chunk`);
+  }
+  if (returningBytes / 1024 > BUDGET_KB) {
+    console.error(
+      `the returning shopper's first screen is ${kb(returningBytes)}, over the budget of ${BUDGET_KB} KB`,
+    );
+    process.exit(1);
   }
 }
-const verdict = total / 1024 <= LIMIT_KB ? 'within' : 'OVER';
-console.log(`  total ${kb(total)} (${verdict} the ${LIMIT_KB} KB budget)`);
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

@@ -6,6 +6,7 @@ import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './index/my_app';
+import { preloadStartPages } from './index/start_pages';
 import { BuriedPoint } from './util/buried_point/buried_point';
 import { Constant } from './util/constant';
 import { listenToNativeCalls } from './util/native_calls';
@@ -35,6 +36,8 @@ async function styleStatusBar(): Promise<void> {
  * `Constant`, event tracking, then the app root.
  */
 async function main(): Promise<void> {
+  // The first pages' modules run while the stored state loads, not one after another later.
+  preloadStartPages();
   // antd-mobile's imperative dialogs and toasts need to be told how React 19 renders.
   unstableSetRender((node, container) => {
     const r = createRoot(container);
@@ -61,7 +64,7 @@ async function main(): Promise<void> {
   }
   // Written out (not `Settings`), so that a release build leaves the development folder out.
   if (import.meta.env.DEV || import.meta.env.VITE_TEST_PAGES === 'true') {
-    (await import('./dev/dev_tools')).installDevelopmentTools();
+    (await import(/* @preload */ './dev/dev_tools')).installDevelopmentTools();
   }
   // App links that reach the running app (the launch link is asked for by the home page).
   SchemeUtil.listen();

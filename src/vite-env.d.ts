@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_LOG_SERVER?: string;
   readonly VITE_LOG_REPORT_KEY?: string;
   readonly VITE_OWN_WEB_HOSTS?: string;
+  readonly VITE_WEB_PAGE_BASE?: string;
   readonly VITE_UPDATE_HOSTS?: string;
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;

@@ -105,6 +105,7 @@ function createApi() {
   const routes = new Map();
   const prefixRoutes = [];
   const stateFactories = [];
+  const controls = new Map();
   const fixtures = new Map();
   const api = {
     get: (path, handler) => routes.set(`GET ${path.replace(/^\/+/, '')}`, handler),
@@ -114,10 +115,13 @@ function createApi() {
       prefixRoutes.push({ method, prefix: prefix.replace(/^\/+/, ''), handler }),
     /** Adds a piece of state, made afresh at start and at every reset. */
     state: (name, factory) => stateFactories.push([name, factory]),
+    /** A test control of a route module: POST "__standin/<name>", handler({state, body}). */
+    control: (name, handler) => controls.set(`POST __standin/${name}`, handler),
     /** A named sample state that tests put in place with "POST /__standin/fixture" {name, ...}. */
     fixture: (name, apply) => fixtures.set(name, apply),
     fixtures,
     routes,
+    controls,
     prefixRoutes,
     stateFactories,
   };
@@ -188,11 +192,41 @@ export function serveStatic(root, req, res, { spa = true } = {}) {
     }
     file = join(root, 'index.html');
   }
-  res.writeHead(200, {
+  const headers = {
     'Content-Type': STATIC_TYPES[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
-  });
+  };
+  const copy = precompressedCopy(file, req.headers?.['accept-encoding']);
+  if (copy) {
+    headers['Content-Encoding'] = copy.encoding;
+    headers.Vary = 'Accept-Encoding';
+    file = copy.file;
+  }
+  res.writeHead(200, headers);
   res.end(readFileSync(file));
+}
+
+/**
+ * The build's precompressed copy of a file (`.br`, `.gz`) that the browser accepts, brotli first;
+ * null when there is none (small files are not compressed) or the browser takes neither.
+ */
+export function precompressedCopy(file, acceptEncoding) {
+  const accepted = new Set();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  for (const [encoding, ext] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (!accepted.has(encoding)) continue;
+    try {
+      if (statSync(file + ext).isFile()) return { encoding, file: file + ext };
+    } catch {}
+  }
+  return null;
 }
 
 function listen(server, port) {
@@ -306,8 +340,15 @@ export async function createStandin({
       case 'POST __standin/expire':
         ctxBase.state.auth.tokens = {};
         return send(200, { ok: true });
-      default:
-        return send(404, { error: 'unknown control' });
+      default: {
+        const control = api.controls.get(`${req.method} ${path}`);
+        if (!control) return send(404, { error: 'unknown control' });
+        try {
+          return send(200, control({ state: ctxBase.state, body }) ?? { ok: true });
+        } catch (e) {
+          return send(400, { error: String(e?.message ?? e) });
+        }
+      }
     }
   }
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { registrationOf } from '../generated/json/base/json_convert_content';
 import { UserInfoEntity } from '../mine/model/user_info_entity';
 import {
+  control,
   fakeStateStore,
   logIn,
   type Standin,
@@ -223,6 +224,7 @@ describe('the stand-in', () => {
     // Catalogue.
     await run('getClassificationLevels', () => P.getClassificationLevels(t()));
     await run('getSkuInfoBy', () => P.getSkuInfoBy(106, 'M106', t()));
+    await run('getMarketSkuInfoBy', () => P.getMarketSkuInfoBy(106, 'M106', t()));
     await run('getGoodsActivityProducts', () => P.getGoodsActivityProducts(1, 'A1', t()));
     await run('getPresaleProductInfo', () => P.getPresaleProductInfo(501, 12, t()));
     await run('getGroupProductInfo', () => P.getGroupProductInfo('G601', t()));
@@ -381,9 +383,11 @@ describe('the stand-in', () => {
     const detail = await run('getOrderDetailByOrderNo', () => O.getOrderDetailByOrderNo(no, t()));
     expect(decodeJson(String(await O.getOrderStatu(no, t())))).toMatchObject({ data: '0' });
     await run('payTypeList', () => K.payTypeList(t()));
-    await run('cashierPayment', () =>
+    const payment = (await run('cashierPayment', () =>
       K.cashierPayment({ orgOrderNo: no, isRechargeGuide: '0', paymentId: 1, tradeType: 1001 }, t()),
-    );
+    )) as { payInfo: string };
+    // The order is paid once the payment provider tells the service so.
+    await control(standin, 'pay/notify', { payText: payment.payInfo, outcome: 'paid' });
     const paid = await run('getOrderStatu', () => O.getOrderStatu(no, t()));
     expect(decodeJson(String(paid))).toMatchObject({ data: '1' });
     await run('showRedPkgToast', () => O.showRedPkgToast(no, 30, t()));
@@ -599,7 +603,7 @@ describe('the stand-in', () => {
         .map(([op]) => `${name}.${op}`)
         .filter((op) => !NOT_OPERATIONS.has(op)),
     );
-    expect(every).toHaveLength(181);
+    expect(every).toHaveLength(182);
     expect(every.filter((op) => !called.has(op))).toEqual([]);
   });
 });

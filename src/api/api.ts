@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 import { appChannel } from '../util/app_channel';
 import { Constant } from '../util/constant';
+import { type HttpRequest, type HttpResponse, httpRequest, isHttpError } from '../util/fetch_http';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue, jsonValueText } from '../util/json';
 import { NativeMethod } from '../util/native_method';
 import { Settings } from '../util/settings';
@@ -101,7 +101,6 @@ class RequestFailure {
 class Cancelled {}
 
 interface Client {
-  readonly http: AxiosInstance;
   readonly commonHeaders: Readonly<Record<string, string>>;
   /** The "api-proxy" preference as it was when the client was built. */
   readonly proxy: string | null;
@@ -158,16 +157,7 @@ async function buildClient(): Promise<Client> {
     // through a proxy of its own.
     requestLogger.write('api-proxy', proxy, 'is kept but has no effect here');
   }
-  const http = axios.create({
-    adapter: 'fetch',
-    responseType: 'text',
-    validateStatus: (status) => status >= 200 && status < 300,
-    // Bodies are encoded and decoded here, so that numbers keep their lexemes.
-    transformRequest: [(data) => data],
-    transformResponse: [(data) => data],
-  });
   return {
-    http,
     proxy: proxy ? proxy : null,
     commonHeaders: {
       'device-id': deviceId ?? '',
@@ -308,7 +298,7 @@ function fail(text: string, options: RequestOptions, toast: boolean): RequestFai
  * other requests sent with it) fail quietly with the same text.
  */
 function readEnvelope(
-  response: AxiosResponse<string>,
+  response: HttpResponse,
   url: string,
   options: RequestOptions,
   sentToken: string,
@@ -346,20 +336,15 @@ function readEnvelope(
   throw fail(failure ?? FAILURE_TEXT, options, true);
 }
 
-async function send(
-  client: Client,
-  request: Parameters<AxiosInstance['request']>[0],
-  signal: AbortSignal,
-  shownBody?: unknown,
-): Promise<AxiosResponse> {
-  const url = request.url ?? '';
+async function send(request: HttpRequest, signal: AbortSignal, shownBody?: unknown): Promise<HttpResponse> {
+  const url = request.url;
   requestLogger.write(
     `--> ${String(request.method).toUpperCase()} ${maskUrl(url)}`,
     logText(loggedHeaders((request.headers ?? {}) as Record<string, string | false>)),
     logText(maskRequestValue(shownBody)),
   );
   try {
-    const response = await client.http.request({ ...request, signal });
+    const response = await httpRequest({ ...request, signal });
     if (signal.aborted) throw new Cancelled();
     requestLogger.write(
       `<-- ${response.status} ${maskUrl(url)}`,
@@ -368,10 +353,7 @@ async function send(
     return response;
   } catch (error) {
     if (signal.aborted) throw new Cancelled();
-    requestLogger.write(
-      `<-- error ${maskUrl(url)}`,
-      isAxiosError(error) ? (error.code ?? error.message) : error,
-    );
+    requestLogger.write(`<-- error ${maskUrl(url)}`, isHttpError(error) ? error.code : error);
     throw error;
   }
 }
@@ -390,23 +372,24 @@ async function runBody(
   if (options.contentType !== undefined && 'Content-Type' in headers) {
     headers['Content-Type'] = checkMediaType(options.contentType);
   }
-  const timeout = config.receiveTimeoutMs;
+  const timeoutMs = config.receiveTimeoutMs;
   const params = options.params;
   const sentToken = typeof headers.Authorization === 'string' ? headers.Authorization : '';
   switch (method) {
     case RequestMethod.get: {
       const full = withQuery(url, params);
-      const response = await send(client, { method: 'get', url: full, headers, timeout }, signal);
+      const response = await send({ method: 'get', url: full, headers, timeoutMs }, signal);
       return readEnvelope(response, full, options, sentToken);
     }
     case RequestMethod.post: {
-      const data =
+      // Bodies are encoded here, so that numbers keep their lexemes.
+      const body =
         params === null || params === undefined
-          ? undefined
+          ? null
           : typeof params === 'string'
             ? params
             : encodeJson(params);
-      const response = await send(client, { method: 'post', url, headers, timeout, data }, signal, params);
+      const response = await send({ method: 'post', url, headers, timeoutMs, body }, signal, params);
       return readEnvelope(response, url, options, sentToken);
     }
     case RequestMethod.download: {
@@ -421,18 +404,17 @@ async function runBody(
       const source = resolveUrl(config.baseUrl, sourcePath);
       const progress = options.progressCallback;
       const response = await send(
-        client,
         {
           method: 'get',
           url: source,
           headers: requestHeaders(client, source, options),
           responseType: 'arraybuffer',
           // A package may take long; only a cancel ends it (its owner watches for a stall).
-          timeout: 0,
+          timeoutMs: 0,
           // A redirect is refused, not followed: the address checked before the download is
           // the only one it may come from (a browser hides the addresses a redirect passes).
-          fetchOptions: { redirect: 'error' },
-          onDownloadProgress: progress ? (event) => progress(event.loaded, event.total ?? -1) : undefined,
+          redirect: 'error',
+          onDownloadProgress: progress ? (loaded, total) => progress(loaded, total ?? -1) : undefined,
         },
         signal,
       );
@@ -455,8 +437,7 @@ async function runBody(
       // The multipart boundary is the platform's to set.
       if ('Content-Type' in headers) headers['Content-Type'] = false;
       const response = await send(
-        client,
-        { method: 'post', url, headers, timeout, data: form },
+        { method: 'post', url, headers, timeoutMs, body: form },
         signal,
         `[file ${file.name}, ${file.blob.size} bytes]`,
       );
@@ -469,11 +450,7 @@ async function runBody(
 
 function mapError(error: unknown): string {
   if (error instanceof RequestFailure) return error.text;
-  if (isAxiosError(error)) {
-    const timedOut =
-      error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message));
-    return timedOut ? TIMEOUT_TEXT : FAILURE_TEXT;
-  }
+  if (isHttpError(error)) return error.code === 'ETIMEDOUT' ? TIMEOUT_TEXT : FAILURE_TEXT;
   return FAILURE_TEXT;
 }
 

@@ -94,7 +94,8 @@ export const ApiHomeServices = {
       RequestMethod.get,
       { cancelToken },
       loaded(
-        () => import('../home/model/home_banner_entity'),
+        // On the start path: fetched with the entry, not after the answer.
+        () => import(/* @preload */ '../home/model/home_banner_entity'),
         (m) => entitiesOf(m.HomeBannerEntity),
       ),
     );

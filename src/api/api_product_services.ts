@@ -26,6 +26,7 @@ import type { GroupJoinInfosEntity } from '../home/model/group_join_infos_entity
 import type { GroupProductInfoEntity } from '../home/model/group_product_info_entity';
 import type { HomeProductItem } from '../home/model/home_recommend_item_entity';
 import type { JoinedGroupInfoEntity } from '../home/model/joined_group_info_entity';
+import type { MarketSkuInfoEntity } from '../home/model/market_sku_info_entity';
 import type { PreSaleProductInfoEntity } from '../home/model/presale_product_info_entity';
 import type { ProductDetailRecommendEntity } from '../home/model/product_detail_recommend_entity';
 import type { SkuInfoEntity } from '../home/model/sku_info_entity';
@@ -190,6 +191,12 @@ const presalePriceKinds = {
 /** The prices of a presale order: the discount and, as "productDiscountAmount", the amount to pay. */
 export type PresalePrice = RecordOf<typeof presalePriceKinds>;
 
+/** The product request's path: the market number only when not empty. */
+function skuInfoPath(skuId: Id, marketNo: string | null | undefined): string {
+  const path = `app-api/product-query/skuForStore/getNew/bySkuId?skuId=${enc(skuId)}`;
+  return isEmpty(marketNo) ? path : `${path}&marketNo=${enc(marketNo)}`;
+}
+
 export const ApiProductServices = {
   /** The category tree. */
   getClassificationLevels(cancelToken: Token): Payload<ClassificationLevelEntity[]> {
@@ -210,15 +217,30 @@ export const ApiProductServices = {
     marketNo: string | null | undefined,
     cancelToken: Token,
   ): Payload<SkuInfoEntity | null> {
-    let path = `app-api/product-query/skuForStore/getNew/bySkuId?skuId=${enc(skuId)}`;
-    if (!isEmpty(marketNo)) path += `&marketNo=${enc(marketNo)}`;
     return ask(
-      path,
+      skuInfoPath(skuId, marketNo),
       RequestMethod.post,
       { cancelToken },
       loaded(
         () => import('../home/model/sku_info_entity'),
         (m) => entityOf(m.SkuInfoEntity),
+      ),
+    );
+  },
+
+  /** The same product as the sale-mode product page reads it: the activity and its product. */
+  getMarketSkuInfoBy(
+    skuId: Id,
+    marketNo: string | null | undefined,
+    cancelToken: Token,
+  ): Payload<MarketSkuInfoEntity | null> {
+    return ask(
+      skuInfoPath(skuId, marketNo),
+      RequestMethod.post,
+      { cancelToken },
+      loaded(
+        () => import('../home/model/market_sku_info_entity'),
+        (m) => entityOf(m.MarketSkuInfoEntity),
       ),
     );
   },

@@ -1,4 +1,11 @@
-import { type ComponentType, createElement, type LazyExoticComponent, lazy } from 'react';
+import {
+  type ComponentType,
+  createElement,
+  type LazyExoticComponent,
+  type ReactNode,
+  useEffect,
+  useState,
+} from 'react';
 import {
   Navigator,
   type PushOptions,
@@ -74,11 +81,106 @@ export function routeChoice(
   return { pattern, build, transition: options.transition, outside: options.outside ?? true };
 }
 
-/** A page loaded on demand: its module is fetched the first time the page is drawn. */
-export function lazyPage<P>(load: () => Promise<{ default: ComponentType<P> }>): PageComponent<P> {
-  return lazy(load);
+/**
+ * A page whose module is fetched on demand. Once the module is here the page draws in the very
+ * frame it is opened, with no suspended first render (and none of the hold-back React puts on
+ * content revealed after a fallback); before that, the entry stays empty until the module comes.
+ */
+export interface LazyPage<P = object> {
+  (props: P): ReactNode;
+  /** Fetches and runs the page's module; resolves once the page draws at once. Fails as the load does. */
+  preload(): Promise<void>;
+  /** The module is here: the page draws in its first frame. */
+  readonly loaded: boolean;
 }
 
+interface ModuleLoad {
+  value: unknown;
+  done: boolean;
+  promise: Promise<unknown> | null;
+}
+
+// Keyed by the loader, so that every page made from one loader shares one load of its module.
+const moduleLoads = new WeakMap<() => Promise<unknown>, ModuleLoad>();
+
+function moduleLoadOf(load: () => Promise<unknown>): ModuleLoad {
+  let state = moduleLoads.get(load);
+  if (!state) {
+    state = { value: undefined, done: false, promise: null };
+    moduleLoads.set(load, state);
+  }
+  return state;
+}
+
+function startLoad(load: () => Promise<unknown>): Promise<unknown> {
+  const state = moduleLoadOf(load);
+  state.promise ??= load().then(
+    (value) => {
+      state.value = value;
+      state.done = true;
+      return value;
+    },
+    (error: unknown) => {
+      // A failed fetch is tried again at the next open.
+      state.promise = null;
+      throw error;
+    },
+  );
+  return state.promise;
+}
+
+function lazyFrom<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyPage<P> {
+  const state = moduleLoadOf(load);
+  let picked: ComponentType<P> | null = null;
+  const component = (): ComponentType<P> | null => {
+    if (!picked && state.done) picked = pick(state.value as M);
+    return picked;
+  };
+  const preload = (): Promise<void> =>
+    component() ? Promise.resolve() : startLoad(load).then(() => undefined);
+
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page (the route table keeps it)
+  function LazyPageView(props: P): ReactNode {
+    const [, setLoaded] = useState(false);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const Page = component();
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      preload().then(
+        () => live && setLoaded(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    // The entry's error boundary shows the failure.
+    if (failure) throw failure.error;
+    return Page ? createElement(Page as ComponentType<object>, props as object) : null;
+  }
+
+  return Object.defineProperties(LazyPageView, {
+    preload: { value: preload },
+    loaded: { get: () => component() !== null },
+  }) as unknown as LazyPage<P>;
+}
+
+/**
+ * A page loaded on demand: `lazyPage(() => import('…'))`. Its module is fetched the first time the
+ * page is drawn or preloaded, once, however many rows open it.
+ */
+export function lazyPage<P>(load: () => Promise<{ default: ComponentType<P> }>): LazyPage<P> {
+  return lazyFrom(load, (m) => m.default);
+}
+
+/** Fetches the module of a page made by `lazyPage` (or `unbuilt`); other pages are here already. */
+export function preloadPage(page: PageComponent | null | undefined): Promise<void> {
+  const preload = (page as Partial<LazyPage> | null | undefined)?.preload;
+  return typeof preload === 'function' ? preload() : Promise.resolve();
+}
+
+const loadUnbuiltModule = () => import('./unbuilt_page');
 const unbuiltPages = new Map<string, PageComponent>();
 
 /**
@@ -92,7 +194,7 @@ export function unbuilt(pageName: string, options: { embedded?: boolean } = {}):
   const key = `${pageName}${embedded ? ' (embedded)' : ''}`;
   let page = unbuiltPages.get(key);
   if (!page) {
-    page = lazy(() => import('./unbuilt_page').then((m) => ({ default: m.unbuiltPage(pageName, embedded) })));
+    page = lazyFrom(loadUnbuiltModule, (m) => m.unbuiltPage(pageName, embedded));
     unbuiltPages.set(key, page);
   }
   return page;

@@ -46,29 +46,8 @@ describe('the route table', () => {
   it.each([
     ['orderDetail?orderNo=A1', 'OrderDetailPage', { orderId: '', orderNo: 'A1' }],
     ['/orderDetail?orderNo=A1', 'OrderDetailPage', { orderId: '', orderNo: 'A1' }],
-    [
-      '/product/skuid/100?marketNo=M1',
-      'ProductMarketDetailPage',
-      { skuid: '100', marketNo: 'M1', standalone: true },
-    ],
-    [
-      '/casher?orderNo=X',
-      'CasherPage',
-      {
-        orderId: '',
-        orderNo: 'X',
-        rechargeOrderNo: '',
-        payAmount: '',
-        productType: '0',
-        choose: '0',
-        money: '0.00',
-      },
-    ],
-    ['/search', 'SearchPage', { keyword: '', source: undefined, autofocus: false }],
-    ['/search/rice?autofocus=1', 'SearchPage', { keyword: 'rice', source: undefined, autofocus: true }],
     ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
     ['/orderList?orderType=0&statusCode=10000', 'OrderListPage', { orderType: '0', statusCode: '10000' }],
-    ['/search?source=a+b', 'SearchPage', { keyword: '', source: 'a b', autofocus: false }],
     ['/mapAddress', 'MapChooseAddressPage', { pageType: 'NewAddressType' }],
     ['/mapAddress?type=1', 'MapChooseAddressPage', { pageType: 'ChooseAddressType' }],
     ['/editAddress/12', 'NewAddressPage', { addressId: 12, type: 0 }],
@@ -90,16 +69,40 @@ describe('the route table', () => {
     expect(built?.props).toEqual(props);
   });
 
+  it.each([
+    ['/search', { keyword: '', source: undefined, autofocus: false }],
+    ['/search/rice?autofocus=1', { keyword: 'rice', source: undefined, autofocus: true }],
+    ['/search?source=a+b', { keyword: '', source: 'a b', autofocus: false }],
+    ['/searchResult/a%2Bb%25?source=home_hot', { keyword: 'a+b%', source: 'home_hot' }],
+    ['/StoreHotPage', { source: '' }],
+  ])('%s gives the search pages %o', (path, props) => {
+    expect(router().describe(path)?.props).toEqual(props);
+  });
+
   it('a product link without a sale-mode number, or with an empty one, opens the plain product page', () => {
     const plain = router().describe('/product/skuid/100');
     const empty = router().describe('/product/skuid/100?marketNo=');
     expect(plain?.props).toEqual({ skuid: '100' });
     expect(empty?.props).toEqual({ skuid: '100' });
     expect(empty?.component).toBe(plain?.component);
-    expect(router().describe('/product/skuid/100?marketNo=M1')?.component).not.toBe(plain?.component);
+    const sale = router().describe('/product/skuid/100?marketNo=M1');
+    expect(sale?.component).not.toBe(plain?.component);
+    expect(sale?.props).toEqual({ skuid: '100', marketNo: 'M1', standalone: true });
   });
 
   it.each([
+    [
+      '/casher?orderNo=X',
+      {
+        orderId: '',
+        orderNo: 'X',
+        rechargeOrderNo: '',
+        payAmount: '',
+        productType: '0',
+        choose: '0',
+        money: '0.00',
+      },
+    ],
     ['/coupon', { type: 0 }],
     ['/coupon?type=2', { type: 2 }],
     ['/couponSearch?type=1&subType=2', { type: 1, subType: 2 }],
@@ -143,10 +146,18 @@ describe('the route table', () => {
     expect(r.describe('/login')).toMatchObject({ component: phonePage, props: { type: 1 } });
   });
 
-  it('the payment password reaches step 3 only in memory', () => {
+  it('the SMS code and the payment password reach their steps only in memory', () => {
     const r = router();
-    expect(r.describe('/settingPayPwdStep3', '123456')?.props).toEqual({ password: '123456' });
-    expect(() => r.describe('/settingPayPwdStep3?password=123456')).toThrow(RouteRefusedError);
+    const draft = { veriftyCode: '123456', password: '654321' };
+    expect(r.describe('/settingPayPwdStep3', draft)?.props).toEqual(draft);
+    expect(r.describe('/settingPayPwdStep2', { veriftyCode: '123456' })?.props).toEqual({
+      veriftyCode: '123456',
+    });
+    expect(() => r.describe('/settingPayPwdStep3?password=654321&veriftyCode=123456')).toThrow(
+      RouteRefusedError,
+    );
+    expect(() => r.describe('/settingPayPwdStep3', { veriftyCode: '123456' })).toThrow(RouteRefusedError);
+    expect(() => r.describe('/settingPayPwdStep2?veriftyCode=123456')).toThrow(RouteRefusedError);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import type { Int } from '../generated/json/base/json_convert_content';
+import { IndexPage, SplashPage } from '../index/start_pages';
 import { Constant } from '../util/constant';
 import type { JsonValue } from '../util/json';
-import { phoneBindingOpenId } from './route_arguments';
+import { newPasswordArgument, phoneBindingOpenId, smsCodeArgument } from './route_arguments';
 import type { RouteQuery } from './route_query';
 import {
   type AppRouter,
@@ -24,19 +25,21 @@ import { isWebAddress } from './web_address';
  * export takes exactly those props.
  */
 
-const IndexPage = lazyPage(() => import('../index/pages/index_page'));
 const HomePage = lazyPage(() => import('../home/pages/home_page'));
 const ImagePreviewPage = lazyPage(() => import('../widgets/image_preview/image_preview_page'));
 const MultiLoginPage = lazyPage(() => import('../index/pages/login/multi_login_page'));
 const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_page'));
 
 const ProductDetailPage = lazyPage(() => import('../home/pages/product_detail_page'));
+const ProductMarketDetailPage = lazyPage(() => import('../home/pages/product_market_detail_page'));
 const DifferentIndustryGoodsListPage = lazyPage(
   () => import('../home/pages/different_industry_goods_list_page'),
 );
 const DifferentIndustryGoodsDetailPage = lazyPage(
   () => import('../home/pages/different_industry_goods_detail_page'),
 );
+
+const SearchPage = lazyPage(() => import('../category/pages/search_page'));
 
 const none = () => ({});
 
@@ -55,12 +58,7 @@ export const routeTable: RouteDef[] = [
   route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
   // Start-up and the main page are the app's own to open: from a link they would run the
   // start-up again or stack a second main page (an outside "/index?page=N" switches the tab).
-  route(
-    '/splash',
-    lazyPage(() => import('../index/pages/splash_page')),
-    none,
-    { outside: false },
-  ),
+  route('/splash', SplashPage, none, { outside: false }),
   route(
     '/launchGuide',
     lazyPage(() => import('../index/pages/launch_guide_page')),
@@ -92,7 +90,7 @@ export const routeTable: RouteDef[] = [
     const skuid = q.required('skuid');
     const marketNo = q.text('marketNo');
     return marketNo
-      ? { component: unbuilt('ProductMarketDetailPage'), props: { skuid, marketNo, standalone: true } }
+      ? { component: ProductMarketDetailPage, props: { skuid, marketNo, standalone: true } }
       : { component: ProductDetailPage, props: { skuid } };
   }),
   route('/groupProduct/:groupProductId', unbuilt('GroupProductDetailPage'), (q) => ({
@@ -127,20 +125,24 @@ export const routeTable: RouteDef[] = [
     }),
     { transition: 'cupertino' },
   ),
-  route('/search', unbuilt('SearchPage'), (q) => ({
+  route('/search', SearchPage, (q) => ({
     keyword: '',
     source: q.text('source'),
     autofocus: false,
   })),
-  route('/search/:kw', unbuilt('SearchPage'), (q) => ({
+  route('/search/:kw', SearchPage, (q) => ({
     keyword: q.required('kw'),
     source: q.text('source'),
     autofocus: q.flag('autofocus', '1'),
   })),
-  route('/searchResult/:kw', unbuilt('SearchResultPage'), (q) => ({
-    keyword: q.required('kw'),
-    source: q.text('source'),
-  })),
+  route(
+    '/searchResult/:kw',
+    lazyPage(() => import('../category/pages/search_result_page')),
+    (q) => ({
+      keyword: q.required('kw'),
+      source: q.text('source'),
+    }),
+  ),
   route('/orderList', unbuilt('OrderListPage'), (q) => ({
     orderType: q.required('orderType'),
     statusCode: q.text('statusCode', '0'),
@@ -178,18 +180,28 @@ export const routeTable: RouteDef[] = [
     }),
   ),
   route('/userPoints', unbuilt('UserPointsPage')),
-  route('/settingPayPwdStep1', unbuilt('SettingPayPwdStep1'), none, { outside: false }),
-  route('/settingPayPwdStep2', unbuilt('SettingPayPwdStep2'), none, { outside: false }),
-  // The new password travels only as the navigation's in-memory argument.
+  route(
+    '/settingPayPwdStep1',
+    lazyPage(() => import('../mine/pages/setting_pay_pwd_step1')),
+    none,
+    { outside: false },
+  ),
+  // The SMS code and the new password travel only as the navigation's in-memory argument.
+  route(
+    '/settingPayPwdStep2',
+    lazyPage(() => import('../mine/pages/setting_pay_pwd_step2')),
+    (_q, argument) => smsCodeArgument(argument),
+    { outside: false },
+  ),
   route(
     '/settingPayPwdStep3',
-    unbuilt('SettingPayPwdStep3'),
-    (_q, argument) => (typeof argument === 'string' ? { password: argument } : null),
+    lazyPage(() => import('../mine/pages/setting_pay_pwd_step3')),
+    (_q, argument) => newPasswordArgument(argument),
     { outside: false },
   ),
   route(
     '/casher',
-    unbuilt('CasherPage'),
+    lazyPage(() => import('../cart/pages/casher_page')),
     (q) => ({
       orderId: q.text('orderId', ''),
       orderNo: q.text('orderNo', ''),
@@ -203,7 +215,7 @@ export const routeTable: RouteDef[] = [
   ),
   route(
     '/payment/success',
-    unbuilt('PaymentSuccessPage'),
+    lazyPage(() => import('../cart/pages/payment_success_page')),
     (q) => ({
       orderNo: q.required('orderNo'),
       productType: q.text('productType', '0'),
@@ -213,7 +225,7 @@ export const routeTable: RouteDef[] = [
   ),
   route(
     '/payment/failed',
-    unbuilt('PaymentFailedPage'),
+    lazyPage(() => import('../cart/pages/payment_failed_page')),
     (q) => ({ orderNo: q.required('orderNo'), productType: q.text('productType', '0') }),
     { outside: false },
   ),
@@ -282,9 +294,13 @@ export const routeTable: RouteDef[] = [
     '/couponCenter',
     lazyPage(() => import('../mine/pages/coupon_center')),
   ),
-  route('/ProductCouponListPage/:skuid', unbuilt('ProductCouponListPage'), (q) => ({
-    skuid: q.required('skuid'),
-  })),
+  route(
+    '/ProductCouponListPage/:skuid',
+    lazyPage(() => import('../home/pages/product_coupon_list_page')),
+    (q) => ({
+      skuid: q.required('skuid'),
+    }),
+  ),
   route('/CouponProductSearch', unbuilt('CouponProductSearchPage'), (q) => ({
     ticketId: q.text('ticketId', '0'),
   })),
@@ -349,7 +365,13 @@ export const routeTable: RouteDef[] = [
     redPackageId: q.text('redPackageId', ''),
   })),
   route('/homeWidgetTestPage', unbuilt('HomeWidgetTestPage'), none, { outside: false }),
-  route('/StoreHotPage', unbuilt('StoreHotPage'), (q) => ({ source: q.text('source', '') })),
+  route(
+    '/StoreHotPage',
+    lazyPage(() => import('../category/pages/store_hot_page')),
+    (q) => ({
+      source: q.text('source', ''),
+    }),
+  ),
   route(
     '/oftenBuyListPage',
     lazyPage(() => import('../mine/pages/often_buy_list_page')),
@@ -378,9 +400,8 @@ export const routeTable: RouteDef[] = [
   })),
 ];
 
-/** The main page's built tab pages, by tab index (the home page also opens alone, as "/home"). */
-export const tabPages: ReadonlyMap<number, PageComponent> = new Map<number, PageComponent>([
-  [0, HomePage],
+/** The main page's tab pages that no route opens, by tab index. */
+export const tabPages: ReadonlyMap<number, PageComponent> = new Map([
   [2, lazyPage(() => import('../cart/pages/cart'))],
 ]);
 

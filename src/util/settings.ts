@@ -35,6 +35,16 @@ const testServices: TestServices =
     ? ((window as { __tradovaServices?: TestServices }).__tradovaServices ?? {})
     : {};
 
+/**
+ * The shop's own web pages ("…/#/"): the setting, else the first of the chain's own web hosts.
+ */
+function webPageBase(): string {
+  const given = env.VITE_WEB_PAGE_BASE;
+  if (given) return given;
+  const host = list(text(testServices.ownWebHosts) || env.VITE_OWN_WEB_HOSTS)[0];
+  return host ? `${host.replace(/\/+$/, '')}/#/` : '';
+}
+
 export const Settings = {
   /** The service base address, ending in "/". */
   serviceBase: withSlash(text(testServices.serviceBase) || env.VITE_SERVICE_BASE || 'http://127.0.0.1:8787/'),
@@ -45,6 +55,8 @@ export const Settings = {
   logReportKey: env.VITE_LOG_REPORT_KEY || '',
   /** Exact origins of the chain's own web pages. */
   ownWebHosts: list(text(testServices.ownWebHosts) || env.VITE_OWN_WEB_HOSTS),
+  /** The address of the shop's own web pages, ending in "/#/" (group joining, say). */
+  webPageBase: webPageBase(),
   /** Origins an update package may come from. */
   updateHosts: list(env.VITE_UPDATE_HOSTS),
   /** The app's own page in the app store, opened by the update dialog when the answer names none. */

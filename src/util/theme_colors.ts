@@ -23,6 +23,10 @@ export const orange = '#FF8800';
 export const promotionRed = '#F81D2F';
 /** Purchase limits and the orange start of the vouchers' gradient. */
 export const limitOrange = '#FA6400';
+/** The chips of a product's promotions. */
+export const promotionGreen = '#00BF45';
+/** The light red strip of the sale countdowns on product pages (the price red at 15 of 255). */
+export const countdownFill = 'rgba(253, 57, 57, 0.059)';
 /** The light pink behind a voucher's discount. */
 export const discountTagFill = '#FFE8EA';
 /** The ground of a voucher that cannot be bought. */

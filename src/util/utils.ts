@@ -13,16 +13,25 @@ import { NativeMethod } from './native_method';
 import { brightness } from './platform/brightness';
 import { deleteCacheEntries, formatCacheSize, listCacheEntries } from './platform/cache_files';
 import { mapChoices } from './platform/map_apps';
-import {
-  saveImageWithData,
-  shareUiImage,
-  showSavePicAlert,
-  showShareBottom,
-  showShareWX,
-  showWebShareBottom,
-} from './share/share_sheets';
+import type * as ShareSheets from './share/share_sheets';
 
 dayjs.extend(customParseFormat);
+
+// The share sheets bring posters, prices and the share services with them: they are loaded
+// when the first sheet opens, never with the first screen.
+const shareSheets = () => import('./share/share_sheets');
+
+type SheetName = 'showShareBottom' | 'showShareWX' | 'showWebShareBottom';
+
+/** Opens a share sheet once its module is here; the call itself returns at once, as the sheet's does. */
+function sheet<K extends SheetName>(name: K): (...args: Parameters<(typeof ShareSheets)[K]>) => void {
+  return (...args) => {
+    shareSheets().then(
+      (m) => (m[name] as (...a: Parameters<(typeof ShareSheets)[K]>) => void)(...args),
+      (e) => console.error('the share sheet could not be loaded', e),
+    );
+  };
+}
 
 /** Closes the dialog or sheet it was given to, with an optional result. */
 export type CloseOverlay = (result?: unknown) => void;
@@ -61,12 +70,18 @@ const DATE_TIME_FORMATS = [
 /** Small helpers shared by every feature: dialogs, sheets, platform facts. */
 export const Utils = {
   /** The share sheets and the saving of pictures (see `share/share_sheets`). */
-  showShareBottom,
-  showShareWX,
-  showWebShareBottom,
-  showSavePicAlert,
-  saveImageWithData,
-  shareUiImage,
+  showShareBottom: sheet('showShareBottom'),
+  showShareWX: sheet('showShareWX'),
+  showWebShareBottom: sheet('showWebShareBottom'),
+  async showSavePicAlert(bytes: Uint8Array): Promise<unknown> {
+    return (await shareSheets()).showSavePicAlert(bytes);
+  },
+  async saveImageWithData(bytes: Uint8Array | null | undefined): Promise<boolean> {
+    return (await shareSheets()).saveImageWithData(bytes);
+  },
+  async shareUiImage(bytes: Uint8Array, type: number): Promise<boolean> {
+    return (await shareSheets()).shareUiImage(bytes, type);
+  },
 
   /** A picture in a box: the default thumbnail, a network picture or an app picture (see `getImage`). */
   getImage,

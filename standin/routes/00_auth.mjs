@@ -6,8 +6,18 @@ export const SAMPLE_SMS_CODE = '123456';
 /** A WeChat authorisation code beginning with this gives an account that still needs a phone. */
 export const WECHAT_NEEDS_BIND_PREFIX = 'new';
 
+/** Shoppers of the sample data with a name and balance of their own. */
+const SAMPLE_SHOPPERS = { 13800001234: { name: '张三', balance: 100 } };
+
 export function newUser(phone) {
   const tail = String(phone).slice(-4);
+  return {
+    ...newUserDefaults(phone, tail),
+    ...(SAMPLE_SHOPPERS[String(phone)] ?? {}),
+  };
+}
+
+function newUserDefaults(phone, tail) {
   return {
     id: 10000 + (Number(tail) || 1),
     mobile: String(phone),

@@ -210,7 +210,11 @@ function couponGoods(series) {
 export function register(api) {
   api.state('coupons', () => ({ byUser: {}, nextNo: 1 }));
 
-  api.post('app-api/promotion-aggr/coupon/getCouponJd', (ctx) => collect(ctx, ctx.body?.couponId));
+  // Received: the service answers 1.
+  api.post('app-api/promotion-aggr/coupon/getCouponJd', (ctx) => {
+    collect(ctx, ctx.body?.couponId);
+    return 1;
+  });
   api.post('app-api/promotion-aggr/coupon/getCouponJdNew', (ctx) => collect(ctx, ctx.body?.couponId));
 
   api.post('app-api/promotion-aggr/promotion/getCouponCenterList', (ctx) => {
@@ -231,10 +235,21 @@ export function register(api) {
     Boolean(product(ctx.body?.skuId)?.market),
   );
 
+  // The full-reduction coupons, each marked once the shopper holds one of it unused.
   api.post('app-api/promotion-aggr/promotion/productPromotionsJd', (ctx) => {
     const p = product(ctx.body?.skuId);
     if (!p || p.market) return [];
-    return couponTemplates.filter((t) => t.coupontype === 1).map((t) => couponCenterItem(ctx, t));
+    const user = ctx.maybeUser();
+    const mine = user ? couponList(ctx.state, user.mobile) : [];
+    return couponTemplates
+      .filter((t) => t.coupontype === 1)
+      .map((t) =>
+        couponCenterItem(
+          ctx,
+          t,
+          mine.some((c) => c.series === t.series && c.collected && c.status === 'unused'),
+        ),
+      );
   });
 
   const myCoupons = (history) => (ctx) => {

@@ -33,6 +33,8 @@ export function register(api) {
       pay() {
         o.paidAt = Date.now();
         ctx.user().balance += o.amount + o.reCash;
+        // Recharge-and-pay: the service then pays the order itself from the balance, a little later.
+        if (o.forOrderNo) payables.get('online')?.(ctx, o.forOrderNo)?.afterTopUp?.();
       },
     };
   });

@@ -5,7 +5,7 @@
 
 import { ServiceError } from '../server.mjs';
 import { unitPrice } from './cart.mjs';
-import { payables } from './cashier.mjs';
+import { lookupPayable, payables } from './cashier.mjs';
 import { checkoutPrice } from './checkout.mjs';
 import { couponsOf } from './coupon.mjs';
 import { makeRechargeOrder } from './gift.mjs';
@@ -92,10 +92,55 @@ function orderLine(skuId, count, i) {
   };
 }
 
+/** The shopper of the cashier's sample orders (see `cashierSamples`). */
+export const CASHIER_SHOPPER = '13800001234';
+
+/**
+ * The cashier's sample orders of its shopper, all unpaid: online "O1" (20.7, a window of 900 s
+ * that does not run), online "O2" (20.7) with its top-up order "R2" (200.0) as recharge-and-pay
+ * makes them, presale "P1" (id 77, 59.0) and group order "G1" of group 501.
+ */
+function cashierSamples(ctx, user) {
+  const sample = (no, lines, amount) => {
+    const o = makeOrder(ctx, user.mobile, { lines, status: 10000 });
+    o.orgOrderNo = no;
+    o.payAmount = amount;
+    o.fixedWindow = 900;
+    return o;
+  };
+  sample('O1', [orderLine(101, 2, 0), orderLine(108, 1, 1)], 20.7);
+  sample('O2', [orderLine(105, 1, 0)], 20.7);
+  ctx.state.gift.orders.R2 = {
+    no: 'R2',
+    mobile: user.mobile,
+    amount: 200,
+    reCash: 0,
+    forOrderNo: 'O2',
+    paidAt: null,
+  };
+  ctx.state.orders.presale.push({
+    id: 77,
+    orgOrderNo: 'P1',
+    items: [{ productId: catalogue.presale[0].id, buyCount: 1 }],
+    amount: 59,
+    orderStatus: 1010,
+    orderTime: Date.now(),
+    payTime: null,
+    remark: '',
+    takePlace: null,
+    cancelReason: null,
+    mobile: user.mobile,
+    storeId: catalogue.stores[0].id,
+  });
+  const group = createGroupOrder(ctx, catalogue.groups[0], 501, 1, true);
+  group.orgOrderNo = 'G1';
+}
+
 export function ordersOf(ctx, user = ctx.user()) {
   const all = ctx.state.orders.byUser;
   if (!all[user.mobile]) {
     all[user.mobile] = [];
+    if (user.mobile === CASHIER_SHOPPER) cashierSamples(ctx, user);
     const day = 86400000;
     makeOrder(ctx, user.mobile, {
       lines: [orderLine(101, 2, 0), orderLine(108, 1, 1)],
@@ -117,6 +162,8 @@ function findOrder(ctx, key) {
 
 function secondsLeft(order) {
   if (order.statusCode !== 10000) return 0;
+  // Sample orders of the cashier keep their window: tests count it down on the page's clock.
+  if (order.fixedWindow !== undefined) return order.fixedWindow;
   return Math.max(0, PAY_WINDOW_S - Math.floor((Date.now() - order.orderTime) / 1000));
 }
 
@@ -543,14 +590,32 @@ export function register(api) {
   payables.set('online', (ctx, no) => {
     const order = ordersOf(ctx).find((o) => o.orgOrderNo === no);
     if (!order) return null;
+    const pay = (payType) => {
+      order.statusCode = order.isDelivery ? 10060 : 10080;
+      order.payTime = Date.now();
+      order.payType = payType;
+      delete order.settleAfterChecks;
+    };
     return {
       amount: order.payAmount,
       paid: order.payTime !== null && order.statusCode !== 10040,
       open: order.statusCode === 10000,
-      pay(payType) {
-        order.statusCode = order.isDelivery ? 10060 : 10080;
-        order.payTime = Date.now();
-        order.payType = payType;
+      pay,
+      /** Its top-up is paid: the order is paid from the balance at the third status check. */
+      afterTopUp() {
+        if (order.statusCode === 10000) order.settleAfterChecks = 3;
+      },
+      /** A status check; gives whether the order is paid now. */
+      check() {
+        if (order.settleAfterChecks > 0) {
+          order.settleAfterChecks -= 1;
+          if (order.settleAfterChecks === 0) {
+            const user = ctx.user();
+            user.balance = Math.round((user.balance - order.payAmount) * 100) / 100;
+            pay(6);
+          }
+        }
+        return order.payTime !== null && order.statusCode !== 10040;
       },
     };
   });
@@ -659,10 +724,8 @@ export function register(api) {
   });
 
   api.prefix('GET', 'app-api/order/order/getOrderPayStatusByOrgOrderNo/', (ctx) => {
-    for (const find of payables.values()) {
-      const found = find(ctx, ctx.rest);
-      if (found) return found.paid ? '1' : '0';
-    }
+    const found = lookupPayable(ctx, ctx.rest);
+    if (found) return (found.check ? found.check() : found.paid) ? '1' : '0';
     throw new ServiceError('500', '订单不存在');
   });
 
@@ -856,7 +919,11 @@ export function register(api) {
   });
 
   // Group orders.
-  const groupsOf = (ctx) => ctx.state.orders.groups.filter((o) => o.mobile === ctx.user().mobile);
+  // The shopper's sample orders are made on the first look at any of their orders.
+  const groupsOf = (ctx) => {
+    ordersOf(ctx);
+    return ctx.state.orders.groups.filter((o) => o.mobile === ctx.user().mobile);
+  };
   api.get('app-api/group-front/groupOrder/getGroupOrderByUserId', (ctx) => {
     const status = ctx.query.orderStatus;
     const list = groupsOf(ctx)
@@ -879,7 +946,10 @@ export function register(api) {
   });
 
   // Presale orders.
-  const presaleOf = (ctx) => ctx.state.orders.presale.filter((o) => o.mobile === ctx.user().mobile);
+  const presaleOf = (ctx) => {
+    ordersOf(ctx);
+    return ctx.state.orders.presale.filter((o) => o.mobile === ctx.user().mobile);
+  };
   api.post('app-api/group-front/presaleOrder/getMyOrderNew', (ctx) => {
     const status = ctx.body?.orderStatus;
     const list = presaleOf(ctx)

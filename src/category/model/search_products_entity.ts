@@ -14,6 +14,7 @@ import {
   shouldAlertExtraService,
 } from '../../home/model/product_processing_info_entity';
 import { SaleModeRecord, saleModeFieldTable } from '../../home/model/sale_mode_record';
+import { doubleText } from '../../util/json';
 
 /** The sale mode of a product-list item (key order A). */
 export class SearchMarketSkuDetailVo extends SaleModeRecord<SearchMarketSkuDetailVo> {}
@@ -76,7 +77,8 @@ export function productCardTags(item: {
   if (item.marketSkuDetailVo) return [item.marketSkuDetailVo.priceTag];
   const out: string[] = [];
   if (item.discountRatio !== null && !new Decimal(item.discountRatio).eq(10)) {
-    out.push(`${new Decimal(item.discountRatio).toString()}折`);
+    // The ratio is a real number: 8 reads "8.0折".
+    out.push(`${doubleText(item.discountRatio)}折`);
   }
   if (item.tags) out.push(...item.tags);
   return out;

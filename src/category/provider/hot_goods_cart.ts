@@ -1,5 +1,6 @@
 import { ApiProductServices } from '../../api/api_product_services';
 import type { CancelToken } from '../../api/cancel_token';
+import type { CartListModelEntity } from '../../cart/model/cart_list_model_entity';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { InFlightKeys } from '../../common/in_flight';
 import { KitLoading } from '../../util/toast';
@@ -13,6 +14,8 @@ export interface HotGoodsCartHost {
   cart(): CartNumberProvider;
   getCancelToken(): CancelToken;
   notifyListeners(): void;
+  /** Hears of every cart read that was applied (a page that shows the whole cart's count). */
+  cartRead?(cart: CartListModelEntity): void;
 }
 
 const LOADING_TEXT = '加载中...';
@@ -60,6 +63,7 @@ export class HotGoodsCart {
         good.cartCount = row?.count ?? 0;
         good.cartId = row?.id ?? null;
       }
+      this.host.cartRead?.(cart);
       this.host.notifyListeners();
     } catch (error) {
       console.info('>>>>', error);

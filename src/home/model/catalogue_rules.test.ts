@@ -742,6 +742,7 @@ describe('categories, search words and product lists', () => {
 
   it.each([
     ['{"discountRatio":8.5,"tags":["新品"]}', ['8.5折', '新品']],
+    ['{"discountRatio":8}', ['8.0折']],
     ['{"discountRatio":10,"tags":["新品"]}', ['新品']],
     ['{"discountRatio":"10.0"}', []],
     ['{"discountRatio":8.5,"tags":["新品"],"marketSkuDetailVo":{"type":2}}', ['抢购价']],

@@ -1,18 +1,15 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type PointerEvent, useEffect, useRef } from 'react';
+import { lazy, type PointerEvent, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels, useHomeDataProvider } from '../../index/app_models';
 import { Application } from '../../routers/application';
 import { analysisEventWithId } from '../../util/analysis_event_name';
-import { Colors } from '../../util/theme';
+import { whenMainPageShown } from '../../util/start_signals';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
-import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { Loading } from '../../widgets/loading';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { HomeBackGroundWidget } from '../widgets/home_back_ground_widget';
 import { HomeDeliveryStrip } from '../widgets/home_delivery_strip';
-import { HomeFlatButtonButton } from '../widgets/home_flat_button_button';
 import {
   HomeAppBarPart,
   HomeBodySections,
@@ -25,12 +22,52 @@ import './home_page.css';
 /** The floating entry comes back this long after the finger is lifted. */
 export const FLOAT_BUTTON_RETURN_MS = 4000;
 
-function refreshIndicator(status: 'pulling' | 'canRelease' | 'refreshing' | 'complete') {
-  return status === 'complete' ? null : <DotLoading color={Colors.brand} />;
+type Gestures = typeof import('./home_list_gestures');
+
+/**
+ * Pull to refresh and load-more come with a toolkit that the start does without: the list is
+ * drawn at once, and takes those gestures once the main page is on screen.
+ */
+function useListGestures(): Gestures | null {
+  const [gestures, setGestures] = useState<Gestures | null>(null);
+  useEffect(() => {
+    let live = true;
+    whenMainPageShown()
+      .then(() => import('./home_list_gestures'))
+      .then(
+        (m) => {
+          if (live) setGestures(m);
+        },
+        (e) => console.warn('the list gestures did not load', e),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return gestures;
 }
+
+function PlainList({ children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+  return <>{children}</>;
+}
+
+// Shown only without a network: loaded when it is needed.
+const NoNetworkView = lazy(() =>
+  import('../../widgets/list_empty_widget').then((m) => ({
+    default: ({ onTap }: { onTap: () => void }) => (
+      <m.ListEmptyWidget emptyType={m.EmptyType.EmptyTypeNoNet} onTap={onTap} />
+    ),
+  })),
+);
+
+const HomeFlatButtonButton = lazy(() =>
+  import('../widgets/home_flat_button_button').then((m) => ({ default: m.HomeFlatButtonButton })),
+);
 
 /** The first top-tab page: the home list with pull to refresh, load-more and back-to-top watching. */
 function HomeContentPage({ provider, state }: HomePartProps) {
+  const gestures = useListGestures();
+  const Pull = gestures?.HomePullToRefresh ?? PlainList;
   return (
     <BackToTopWidget
       controller={state.scroll}
@@ -41,28 +78,30 @@ function HomeContentPage({ provider, state }: HomePartProps) {
         ref={state.scroll.ref}
         className="home-list"
         data-testid="home-list"
+        data-gestures={gestures ? 'true' : undefined}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <PullToRefresh onRefresh={() => state.onRefresh()} renderText={refreshIndicator} completeDelay={0}>
+        <Pull onRefresh={() => state.onRefresh()}>
           <div style={{ flex: '1 0 auto' }}>
             {state.isOffline ? (
-              <ListEmptyWidget
-                emptyType={EmptyType.EmptyTypeNoNet}
-                onTap={() => {
-                  state.scroll.jumpTo(0);
-                  void state.onRefresh();
-                }}
-              />
+              <Suspense fallback={null}>
+                <NoNetworkView
+                  onTap={() => {
+                    state.scroll.jumpTo(0);
+                    void state.onRefresh();
+                  }}
+                />
+              </Suspense>
             ) : (
               <>
                 <HomeBodySections provider={provider} state={state} />
-                {provider.shouldLoadMoreSmartRecommend && (
-                  <InfiniteScroll loadMore={() => provider.loadMoreSmartRecommend()} hasMore={true} />
+                {gestures && provider.shouldLoadMoreSmartRecommend && (
+                  <gestures.HomeLoadMore loadMore={() => provider.loadMoreSmartRecommend()} />
                 )}
               </>
             )}
           </div>
-        </PullToRefresh>
+        </Pull>
       </div>
     </BackToTopWidget>
   );
@@ -73,19 +112,21 @@ function SuspensionPart({ provider }: { provider: HomeDataProvider }) {
   const entry = provider.suspensionEntity;
   if (!entry) return null;
   return (
-    <HomeFlatButtonButton
-      imgUrl={entry.imgUrl ?? ''}
-      shown={provider.showFloatButton}
-      onTap={() => {
-        analysisEventWithId('1_floating_click');
-        Application.handleLinkToNative({
-          link: entry.link,
-          appLink: entry.appLink,
-          skuId: entry.objectId === null ? null : String(entry.objectId),
-          type: entry.objectType,
-        });
-      }}
-    />
+    <Suspense fallback={null}>
+      <HomeFlatButtonButton
+        imgUrl={entry.imgUrl ?? ''}
+        shown={provider.showFloatButton}
+        onTap={() => {
+          analysisEventWithId('1_floating_click');
+          Application.handleLinkToNative({
+            link: entry.link,
+            appLink: entry.appLink,
+            skuId: entry.objectId === null ? null : String(entry.objectId),
+            type: entry.objectType,
+          });
+        }}
+      />
+    </Suspense>
   );
 }
 

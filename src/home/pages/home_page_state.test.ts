@@ -109,7 +109,7 @@ class FakePlatform {
         };
       },
       platform: () => this.platformName,
-      popService: (): HomePopService => ({
+      popService: async (): Promise<HomePopService> => ({
         checkVersion: async ({ callBack }) => {
           this.pops.push('version');
           if (this.updateDialog) callBack?.();

@@ -1,10 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { ApiProductServices } from '../../api/api_product_services';
-import { ApiUserServives } from '../../api/api_user_services';
 import { requestLogger } from '../../api/request_log';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
-import { IndexPopUtil } from '../../index/widgets/index_pop_util';
 import type { UserInfoEntity } from '../../mine/model/user_info_entity';
 import { Application } from '../../routers/application';
 import { generateStoresPathWithShowBackButton } from '../../routers/router_path';
@@ -29,6 +27,9 @@ import { showToast } from '../../util/toast';
 import { Curves } from '../../widgets/back_to_top/curves';
 import { ScrollController } from '../../widgets/back_to_top/scroll_controller';
 import type { HomeDataProvider } from '../provider/home_data_provider';
+
+/** The account operations, loaded on first use: the start of the app does without them. */
+const userServices = () => import('../../api/api_user_services').then((m) => m.ApiUserServives);
 
 export const NETWORK_LOST_TEXT = '您当前网络连接异常';
 /** A member-code page needs a card number; a profile without one opens nothing. */
@@ -59,7 +60,8 @@ export interface HomePageDeps {
   settings: AppSettingsLayer;
   lifecycle(listener: (state: 'resumed' | 'paused') => void): () => void;
   platform(): string;
-  popService(): HomePopService;
+  /** The app shell's pop-ups; loaded when the page starts, not with the start of the app. */
+  popService(): Promise<HomePopService>;
   log(...parts: unknown[]): void;
 }
 
@@ -72,7 +74,7 @@ const appDeps = (): HomePageDeps => ({
   settings: appSettings,
   lifecycle: onAppLifecycle,
   platform: () => Capacitor.getPlatform(),
-  popService: () => new IndexPopUtil(),
+  popService: async () => new (await import('../../index/widgets/index_pop_util')).IndexPopUtil(),
   log: (...parts) => requestLogger.write(...parts),
 });
 
@@ -139,13 +141,16 @@ export class HomePageState extends BaseChangeNotifier {
     // The tracking records queued so far go out as soon as the home page is up.
     this.later(0, () => void BuriedPoint.report({ init: true }));
     this.scroll.addListener(this.onScroll);
-    const pops = this.deps.popService();
-    this.popService = pops;
-    this.versionChecked = pops
-      .checkVersion({
-        callBack: () => {
-          if (!this.disposed) void pops.showUpdateDialog();
-        },
+    this.versionChecked = this.deps
+      .popService()
+      .then((pops) => {
+        if (this.disposed) return;
+        this.popService = pops;
+        return pops.checkVersion({
+          callBack: () => {
+            if (!this.disposed) void pops.showUpdateDialog();
+          },
+        });
       })
       .catch((e) => this.deps.log('version check failed', e));
     this.checkStoreId();
@@ -309,10 +314,8 @@ export class HomePageState extends BaseChangeNotifier {
 
   /** The home pop-up, once the version check has had its say (the update dialog comes first). */
   private askHomePop(): void {
-    const pops = this.popService;
-    if (!pops) return;
     void this.versionChecked.then(() => {
-      if (!this.disposed) return pops.getHomePop();
+      if (!this.disposed) return this.popService?.getHomePop();
     });
   }
 
@@ -420,7 +423,7 @@ export class HomePageState extends BaseChangeNotifier {
 
   /** Asks for the profile and keeps it; the profile, or null when none came. */
   private async refreshUserInfo(): Promise<UserInfoEntity | null> {
-    const user = await ApiUserServives.queryUserInfo(this.getCancelToken());
+    const user = await (await userServices()).queryUserInfo(this.getCancelToken());
     if (user) Constant.saveUserInfoEntity(user);
     return user;
   }

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { useRef } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
@@ -6,39 +5,42 @@ import { useAppModels, useCartNumberProvider } from '../../index/app_models';
 import { Navigator } from '../../routers/navigator';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
-import { doubleText } from '../../util/json';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
-import { GuessHintWidget } from '../../widgets/guess_product/guess_hint_widget';
-import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
-import { ServerHtml } from '../../widgets/server_html';
 import { createGlobalKey, ShareDetailWidget } from '../../widgets/share_detail_widget';
 import type { SkuInfoSku } from '../model/sku_info_entity';
 import { deliveryText } from '../provider/delivery_area';
 import { ProductDetailProvider } from '../provider/product_detail_provider';
+import { ProductActivitySection } from '../widgets/product_detail/product_activity_section';
 import { ProductDetailBottomBar } from '../widgets/product_detail/product_detail_bottom_bar';
 import { ProductDetailPicSection } from '../widgets/product_detail/product_detail_pic_section';
+import {
+  DetailSection,
+  ExplainImage,
+  isBelow,
+  money,
+  PRODUCT_SHARE_PAGE,
+  ProductPageFrame,
+  weightLine,
+} from '../widgets/product_detail/product_detail_sections';
 import { ProductDetailShopInfoSection } from '../widgets/product_detail/product_detail_shop_info_section';
 import { ProductDetailTitleSection } from '../widgets/product_detail/product_detail_title_section';
 import { ScrollChangeAppBarColor } from '../widgets/product_detail/scroll_change_app_bar_color';
 import { ProductDetailRecommendList } from '../widgets/product_detail_recommend_list';
+import ProductMarketDetailPage from './product_market_detail_page';
 
-/** The mini-program page a shared product card opens. */
-export const PRODUCT_SHARE_PAGE = 'packages/productDetail/pages/productDetail/productDetail';
+export { PRODUCT_SHARE_PAGE, weightLine };
 
 const BRAND = Colors.brand;
 
-function money(n: number | null): string | null {
-  return n === null ? null : new Decimal(n).toFixed(2, Decimal.ROUND_HALF_UP);
-}
-
 /** The title card's prices: the line price only above the price. */
 export function titlePrices(sku: SkuInfoSku): { price: string | null; originPrice: string } {
-  const below =
-    sku.salePrice !== null && sku.originalPrice !== null && new Decimal(sku.salePrice).lt(sku.originalPrice);
-  return { price: money(sku.salePrice), originPrice: below ? (money(sku.originalPrice) ?? '') : '' };
+  return {
+    price: money(sku.salePrice),
+    originPrice: isBelow(sku.salePrice, sku.originalPrice) ? (money(sku.originalPrice) ?? '') : '',
+  };
 }
 
 /** The bottom button: sold out before off the shelf; a product without a shelf state is on it. */
@@ -46,55 +48,6 @@ export function buyButtonState(sku: SkuInfoSku): { text: string; disabled: boole
   if ((sku.stock ?? 0) <= 0) return { text: '商品已售罄', disabled: true };
   if (sku.onShelves === 0) return { text: '商品已下架', disabled: true };
   return { text: '加入购物车', disabled: false };
-}
-
-/** "约500.0g", or "" for a product without a weight. */
-export function weightLine(sku: SkuInfoSku): string {
-  return sku.weight === null ? '' : `约${doubleText(sku.weight)}g`;
-}
-
-function DetailSection({ detail }: { detail: string | null }) {
-  if (!detail) return <GuessHintWidget title="暂无详情" isSliver />;
-  return (
-    <section style={{ margin: `0 ${u(10)} ${u(10)}` }}>
-      <h2
-        style={{
-          margin: 0,
-          padding: `${u(15)} 0 ${u(10)}`,
-          textAlign: 'center',
-          fontSize: u(16),
-          fontWeight: 500,
-          background: Colors.white,
-          borderTopLeftRadius: u(15),
-          borderTopRightRadius: u(15),
-        }}
-      >
-        - 商品详情 -
-      </h2>
-      <ServerHtml
-        html={detail}
-        style={{
-          padding: `0 ${u(12)} ${u(12)}`,
-          background: Colors.white,
-          borderBottomLeftRadius: u(15),
-          borderBottomRightRadius: u(15),
-          overflow: 'hidden',
-          fontSize: u(14),
-          color: Colors.textDark,
-        }}
-      />
-    </section>
-  );
-}
-
-function ExplainImage() {
-  return (
-    <div
-      style={{ margin: `0 ${u(10)}`, padding: `${u(10)} 0`, background: Colors.divider, borderRadius: u(15) }}
-    >
-      <LoadAssetImage name="home/details_text" fit="contain" style={{ width: '100%', height: 'auto' }} />
-    </div>
-  );
 }
 
 /**
@@ -112,6 +65,9 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
 
   const entity = model.skuInfoEntity;
   const sku = entity.sku;
+  // Once the product turns out to be in a sale mode, its page takes over for good.
+  const handedOver = useRef<string | null>(null);
+  if (handedOver.current === null && entity.market) handedOver.current = entity.market.marketNo ?? '';
   const store = Constant.getStoreEntity();
   const prices = titlePrices(sku);
   const button = buyButtonState(sku);
@@ -138,17 +94,16 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
     eventBus.fire(new ChangeTabIndexEvent(2));
   };
 
+  if (handedOver.current !== null) {
+    return (
+      <ProductPageFrame>
+        <ProductMarketDetailPage skuid={skuid} marketNo={handedOver.current} standalone={false} />
+      </ProductPageFrame>
+    );
+  }
+
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.divider,
-        paddingBottom: 'var(--safe-bottom, 0px)',
-      }}
-    >
+    <ProductPageFrame>
       <Loading loading={model.showLoading} text="加载中...">
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <ScrollChangeAppBarColor controller={scroller} shareTap={share}>
@@ -175,8 +130,8 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
                   desc={sku.description}
                   limitText={sku.getLimitString()}
                 />
-                {/* The product's coupons and promotions sit here, between its prices and the store. */}
                 <div style={{ margin: `0 ${u(10)}` }}>
+                  <ProductActivitySection skuId={skuid} promotions={sku.promotionInfos} />
                   <ProductDetailShopInfoSection
                     logo={store?.image}
                     storeName={store?.name}
@@ -203,6 +158,6 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
           </ScrollChangeAppBarColor>
         </div>
       </Loading>
-    </div>
+    </ProductPageFrame>
   );
 }

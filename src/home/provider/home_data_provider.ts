@@ -4,7 +4,7 @@ import { ApiHomeServices } from '../../api/api_home_services';
 import { ApiProductServices } from '../../api/api_product_services';
 import { type ItemPage, payloadOf } from '../../api/api_support';
 import { ApiSystemServices } from '../../api/api_system_services';
-import { type AdGroup, ApiUserServives } from '../../api/api_user_services';
+import type { AdGroup } from '../../api/api_user_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { requestLogger } from '../../api/request_log';
 import type { CartOftenBuySkuList } from '../../cart/model/cart_often_buy_entity';
@@ -28,8 +28,8 @@ import type { HomeAdFloorItem } from '../model/home_ad_floor_entity';
 import type { HomeHeaderStoreEntity } from '../model/home_header_store_entity';
 import type { HomeNewUserActivityEntity } from '../model/home_new_user_activity_entity';
 import type { HomePageDataEntity } from '../model/home_page_data_entity';
-import {
-  type HomeProductItem,
+import type {
+  HomeProductItem,
   HomeRecommendItemEntity,
   HomeRecommendTabTitleItem,
 } from '../model/home_recommend_item_entity';
@@ -44,6 +44,9 @@ import {
   PAGE_BACKGROUND,
   TRANSPARENT,
 } from './home_theme';
+
+/** The account operations, loaded on first use: the start of the app does without them. */
+const userServices = () => import('../../api/api_user_services').then((m) => m.ApiUserServives);
 
 export const DEFAULT_SEARCH_KEY = '搜索你想要的商品';
 export const SMART_RECOMMEND_NAME = '猜你喜欢';
@@ -249,6 +252,12 @@ export class HomeDataProvider extends BaseChangeNotifier {
       if (run !== this.run) return;
       await this.smart.refresh({ clear: true });
       if (run !== this.run) return;
+      // The operation has loaded the entities' module already; the view model, made at start,
+      // does not carry it.
+      const { HomeRecommendItemEntity, HomeRecommendTabTitleItem } = await import(
+        '../model/home_recommend_item_entity'
+      );
+      if (run !== this.run) return;
       const firstPage = this.smart.error === null ? this.smart.items : [];
       if (firstPage.length > 0) {
         const smart = new HomeRecommendItemEntity();
@@ -330,7 +339,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
   /** The header's coupon entry and the floating entry, from the extra adverts. */
   async getHomeRedPacketConfig(run = this.run): Promise<void> {
     try {
-      const groups = await ApiUserServives.getMineAd(this.getCancelToken());
+      const groups = await (await userServices()).getMineAd(this.getCancelToken());
       if (run !== this.run) return;
       this.redPacketEntry = null;
       this.suspensionEntity = null;
@@ -352,7 +361,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
     const loggedIn = Constant.getToken() !== '';
     if (loggedIn && !Constant.currentUser) {
       try {
-        const user = await ApiUserServives.queryUserInfo(this.getCancelToken());
+        const user = await (await userServices()).queryUserInfo(this.getCancelToken());
         if (run !== this.newUserRun) return;
         Constant.saveUserInfoEntity(user);
       } catch (error) {

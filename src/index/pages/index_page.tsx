@@ -11,19 +11,22 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { JPushUtil } from '../../util/jpush_util';
+import { afterMainPageShown, markMainPageShown } from '../../util/start_signals';
 import { useAppModels, useCartNumberProvider } from '../app_models';
+import { HomeTabPage } from '../home_tab';
+import { prefetchLikelyPages } from '../likely_pages';
 import { IndexProvider } from '../provider/index_provider';
 import { phoneLoginOnlyFrom } from '../wechat_login_switch';
 import { IndexTabBar } from '../widgets/index_tab_bar';
 
 /**
  * The four tab pages, in tab order. A tab whose page is not built yet shows the stand-in page.
- * A built one comes from the route table (`Application.router.tabPage`),
+ * A built one that no route opens comes from the route table (`Application.router.tabPage`),
  * which keeps the shell from importing the features' pages. Each is told whether it is the tab
- * shown (`active`).
+ * shown (`active`). The home tab is on the start path: its page is `HomeTabPage` of home_tab.ts.
  */
 export const TAB_PAGES: readonly PageComponent[] = [
-  unbuilt('HomePage', { embedded: true }),
+  HomeTabPage,
   unbuilt('CategoryPage', { embedded: true }),
   unbuilt('CartPage', { embedded: true }),
   unbuilt('MinePage', { embedded: true }),
@@ -75,6 +78,18 @@ export default function IndexPage() {
     if (analytics) analysisEventWithId(analytics);
     changeTab(index);
   };
+
+  // Once the main page is on screen and the browser is quiet, the pages opened next are fetched.
+  useEffect(() => {
+    markMainPageShown();
+    let live = true;
+    void afterMainPageShown().then(() => {
+      if (live) void prefetchLikelyPages(Application.router, [Application.router.tabPage(2) ?? TAB_PAGES[2]]);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   // After the first frame: the cart count, tab requests and the notification that launched the
   // app. The home page hands on the launch link once its first load has ended.

@@ -1,6 +1,7 @@
 import { Constant } from '../constant';
 import { doubleText } from '../json';
 import { Settings } from '../settings';
+import { afterMainPageShown } from '../start_signals';
 import { BPEvent } from './buried_point_event';
 import { BPEventProvider } from './buried_point_event_provider';
 import { pageIdOf, pageKeyOf, pageRealPath, UPLOAD_EVENTS } from './buried_point_kv';
@@ -27,7 +28,7 @@ export interface TrackingState {
   getUserInfoEntity(): TrackedUser | null;
 }
 
-/** What the recorder needs of its HTTP client: axios's `post`, answering with a status and text. */
+/** What the recorder needs of its HTTP client: a POST answering with a status and text. */
 export interface LogPoster {
   post(path: string, body: unknown): Promise<{ status: number; data: unknown }>;
 }
@@ -73,13 +74,21 @@ function errorText(e: unknown): string {
 }
 
 const defaultDeps: BuriedPointDeps = {
-  openDriver: async (print) => (await import('./tracking_database')).openTrackingDriver(print),
-  createClient: async () =>
-    (await import('./buried_point_client')).createLogClient({
+  // The database and the log client wait until the main page is on screen and the browser is
+  // quiet: neither is needed for the first screen, and SQLite's WebAssembly is the largest
+  // download of the app. Records made before then wait in memory.
+  openDriver: async (print) => {
+    await afterMainPageShown();
+    return (await import('./tracking_database')).openTrackingDriver(print);
+  },
+  createClient: async () => {
+    await afterMainPageShown();
+    return (await import('./buried_point_client')).createLogClient({
       baseURL: Settings.logServer,
       reportKey: Settings.logReportKey,
       log: Settings.isDevelopment,
-    }),
+    });
+  },
   facts: async () => (await import('./tracking_facts')).platformTrackingFacts,
   state: () => Constant,
   now: () => Date.now(),

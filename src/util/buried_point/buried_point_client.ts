@@ -1,8 +1,10 @@
-import axios, { type AxiosInstance } from 'axios';
+import { httpRequest } from '../fetch_http';
 import { encodeJson } from '../json';
 
-/** What the recorder needs of its HTTP client. */
-export type LogClient = Pick<AxiosInstance, 'post'>;
+/** What the recorder needs of its HTTP client: a POST answering with its status and text. */
+export interface LogClient {
+  post(path: string, body: unknown): Promise<{ status: number; data: unknown }>;
+}
 
 export interface LogClientOptions {
   /** The log-collection server, without a trailing "/". */
@@ -28,44 +30,38 @@ export function maskedHeaders(headers: unknown): Record<string, unknown> {
 }
 
 /**
- * The HTTP client of the log-collection server: an axios instance of its own, apart from the
- * store-chain service's client, with the report key as a fixed header and plain-text answers.
+ * The HTTP client of the log-collection server, apart from the store-chain service's client, with
+ * the report key as a fixed header and plain-text answers. An answer that is not 2xx fails.
  */
-export function createLogClient(options: LogClientOptions): AxiosInstance {
-  const client = axios.create({
-    baseURL: options.baseURL,
-    timeout: 60000,
-    headers: { 'Content-Type': 'application/json', token: options.reportKey },
-    responseType: 'text',
-    // The records' parameters may hold integers beyond 2^53: write them exactly.
-    transformRequest: [(data: unknown) => (typeof data === 'string' ? data : encodeJson(data))],
-    transformResponse: [(data: unknown) => data],
-  });
-  if (options.log) {
-    const print = options.print ?? ((line: string) => console.log(line));
-    client.interceptors.request.use((config) => {
-      print(
-        `BuriedPoint>>>>request>>>${config.method?.toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''} ` +
-          `headers: ${JSON.stringify(maskedHeaders(config.headers))} body: ${
-            typeof config.data === 'string' ? config.data : encodeJson(config.data)
-          }`,
+export function createLogClient(options: LogClientOptions): LogClient {
+  const headers = { 'Content-Type': 'application/json', token: options.reportKey };
+  const print = options.log ? (options.print ?? ((line: string) => console.log(line))) : null;
+  return {
+    async post(path, body) {
+      // The records' parameters may hold integers beyond 2^53: write them exactly.
+      const text = typeof body === 'string' ? body : encodeJson(body);
+      print?.(
+        `BuriedPoint>>>>request>>>POST ${options.baseURL}${path} ` +
+          `headers: ${JSON.stringify(maskedHeaders(headers))} body: ${text}`,
       );
-      return config;
-    });
-    client.interceptors.response.use(
-      (response) => {
-        print(
+      try {
+        const response = await httpRequest({
+          method: 'post',
+          url: `${options.baseURL}${path}`,
+          headers,
+          body: text,
+          timeoutMs: 60000,
+        });
+        print?.(
           `BuriedPoint>>>>response>>>${response.status} headers: ${JSON.stringify(
-            maskedHeaders(response.headers),
+            maskedHeaders(Object.fromEntries(response.headers)),
           )} body: ${String(response.data)}`,
         );
-        return response;
-      },
-      (error: unknown) => {
-        print(`BuriedPoint>>>>error>>>${error instanceof Error ? error.message : String(error)}`);
-        return Promise.reject(error);
-      },
-    );
-  }
-  return client;
+        return { status: response.status, data: response.data };
+      } catch (error) {
+        print?.(`BuriedPoint>>>>error>>>${error instanceof Error ? error.message : String(error)}`);
+        throw error;
+      }
+    },
+  };
 }

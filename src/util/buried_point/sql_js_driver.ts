@@ -1,4 +1,5 @@
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
+import { whenIdle } from '../start_signals';
 import type { DatabaseImageStore } from './idb_image_store';
 import type { SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
@@ -55,10 +56,22 @@ export async function openSqlJsDriver(
     }
   };
 
+  // The copy (a whole image of the database) waits for a quiet moment, so that the tap that
+  // recorded something is drawn first; `flush` asks for it at once.
+  let startNow: (() => void) | null = null;
+  const quietMoment = (): Promise<void> =>
+    new Promise<void>((resolve) => {
+      startNow = resolve;
+      void whenIdle(1000).then(resolve);
+    }).then(() => {
+      startNow = null;
+    });
+
   const changed = (): void => {
     if (!store) return;
     dirty = true;
-    saving ??= saveLoop(store);
+    const target = store;
+    saving ??= quietMoment().then(() => saveLoop(target));
   };
 
   const bind = (params: readonly SqlValue[] | undefined): BindParams => (params ? [...params] : []);
@@ -82,9 +95,11 @@ export async function openSqlJsDriver(
       }
     },
     async flush() {
+      startNow?.();
       while (saving) await saving;
     },
     async close() {
+      startNow?.();
       while (saving) await saving;
       db.close();
     },

@@ -89,7 +89,7 @@ let webPlugin: Promise<TradovaPlugin> | undefined;
 
 export const Tradova = registerPlugin<TradovaPlugin>('Tradova', {
   web: () => {
-    webPlugin ??= import('./tradova_web').then((m) => new m.TradovaWeb());
+    webPlugin ??= import(/* @preload */ './tradova_web').then((m) => new m.TradovaWeb());
     return webPlugin;
   },
 });

@@ -20,6 +20,7 @@ import { dismissAllToasts, ToastLayer } from '../toast';
 import { Utils } from '../utils';
 import { photoAlbum } from './photo_album';
 import { SHARE_FILE_NAME } from './share_file';
+import * as ShareSheets from './share_sheets';
 import { MAX_SAVED_IMAGE_BYTES } from './share_sheets';
 
 /** What the fake canvas encodes every poster to. */
@@ -117,9 +118,9 @@ const friendShare = (path: string, description = '约500g', title = '红富士�
 });
 
 const openGroup =
-  (params: string | null, options: Parameters<typeof Utils.showShareBottom>[6] = {}) =>
+  (params: string | null, options: Parameters<typeof ShareSheets.showShareBottom>[6] = {}) =>
   () =>
-    Utils.showShareBottom(GROUP_PAGE, '25元', params, '19.9元', IMG, '红富士苹果', {
+    ShareSheets.showShareBottom(GROUP_PAGE, '25元', params, '19.9元', IMG, '红富士苹果', {
       detail: '约500g',
       ...options,
     });
@@ -127,14 +128,24 @@ const openGroup =
 const openProduct =
   (growth = true) =>
   () =>
-    Utils.showShareWX(createGlobalKey(), PRODUCT_PAGE, growth, '12', 'id=100', '9.9', IMG, '红富士苹果', {
-      detail: '约500g',
-    });
+    ShareSheets.showShareWX(
+      createGlobalKey(),
+      PRODUCT_PAGE,
+      growth,
+      '12',
+      'id=100',
+      '9.9',
+      IMG,
+      '红富士苹果',
+      {
+        detail: '约500g',
+      },
+    );
 
 const openWeb =
   (posterKind: string | null = '3', shareLink: string | null = 'https://h5.test/a') =>
   () =>
-    Utils.showWebShareBottom(
+    ShareSheets.showWebShareBottom(
       'pages/activity/index',
       '分享',
       new CancelToken(),
@@ -319,13 +330,16 @@ describe('the sheets', () => {
   });
 
   it('the product sheet always offers both, even without a mini-program page', () => {
-    act(() => Utils.showShareWX(createGlobalKey(), '', false, null, null, null, null, null));
+    act(() => ShareSheets.showShareWX(createGlobalKey(), '', false, null, null, null, null, null));
     expect(sheetButtons()).toEqual(['分享给好友', '发海报']);
   });
 
   it.each([
-    ['the group sheet', () => Utils.showShareBottom('', null, 'id=1', null, IMG, 't')],
-    ['the web sheet', () => Utils.showWebShareBottom(null, '分享', null, null, '3', null, IMG, 'x', 't')],
+    ['the group sheet', () => ShareSheets.showShareBottom('', null, 'id=1', null, IMG, 't')],
+    [
+      'the web sheet',
+      () => ShareSheets.showWebShareBottom(null, '分享', null, null, '3', null, IMG, 'x', 't'),
+    ],
   ])('%s without a mini-program page shows a toast and no sheet', (_name, open) => {
     act(open);
     expect(screen.getByRole('alert')).toHaveTextContent('获取分享信息异常，请稍后重试！');
@@ -333,10 +347,20 @@ describe('the sheets', () => {
   });
 });
 
+describe('through Utils', () => {
+  it('opens the sheet once its module has loaded, and saves through the same code', async () => {
+    Utils.showShareWX(createGlobalKey(), PRODUCT_PAGE, false, '12', 'id=100', '9.9', IMG, '红富士苹果');
+    expect(await screen.findByRole('dialog', { name: '分享商品' })).toBeInTheDocument();
+    expect(sheetButtons()).toEqual(['分享给好友', '发海报']);
+    vi.spyOn(NativeMethod, 'getStoragePermissionStatus').mockResolvedValue(false);
+    expect(await Utils.saveImageWithData(POSTER)).toBe(false);
+  });
+});
+
 describe('the web poster', () => {
   function openWithLoading(loading: boolean[], token = new CancelToken()) {
     return () =>
-      Utils.showWebShareBottom(
+      ShareSheets.showWebShareBottom(
         'pages/activity/index',
         '分享',
         token,
@@ -438,7 +462,7 @@ describe('saving a picture', () => {
     const album = vi.spyOn(photoAlbum, 'savePng');
     if (!saved) album.mockResolvedValue('/DCIM/never.png');
     setup();
-    expect(await Utils.saveImageWithData(bytes)).toBe(saved);
+    expect(await ShareSheets.saveImageWithData(bytes)).toBe(saved);
     if (bytes && bytes.length > 16 && !saved) expect(album).not.toHaveBeenCalled();
   });
 
@@ -446,7 +470,7 @@ describe('saving a picture', () => {
     vi.spyOn(NativeMethod, 'getStoragePermissionStatus').mockResolvedValue(false);
     const save = vi.spyOn(photoAlbum, 'savePng');
     act(() => {
-      void Utils.showSavePicAlert(POSTER);
+      void ShareSheets.showSavePicAlert(POSTER);
     });
     fireEvent.click(within(topEntry()).getByRole('button', { name: '保存到相册' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('保存失败');
@@ -455,7 +479,7 @@ describe('saving a picture', () => {
 
   it('shows the picture with corners of 10 design pixels', async () => {
     act(() => {
-      void Utils.showSavePicAlert(POSTER);
+      void ShareSheets.showSavePicAlert(POSTER);
     });
     const picture = await within(topEntry()).findByRole('img', { name: '分享海报' });
     expect(picture.style.borderRadius).toBe(u(10));
@@ -464,7 +488,7 @@ describe('saving a picture', () => {
   it('a tap beside the picture closes the dialog without saving', async () => {
     const save = vi.spyOn(photoAlbum, 'savePng');
     act(() => {
-      void Utils.showSavePicAlert(POSTER);
+      void ShareSheets.showSavePicAlert(POSTER);
     });
     expect(within(topEntry()).getByRole('dialog', { name: '保存图片' })).toBeInTheDocument();
     const barrier = topEntry().querySelector<HTMLElement>('.nav-barrier')!;

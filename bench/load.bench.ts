@@ -1,0 +1,440 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, it } from 'vitest';
+import { precompressDir } from '../scripts/build_plugins.ts';
+// @ts-expect-error: the stand-in is plain JavaScript tooling
+import { createStandin, serveStatic } from '../standin/server.mjs';
+
+/*
+ * How fast a returning shopper's start is on a phone, against a baseline page of React and
+ * antd-mobile built with the same Vite in the same run. Both are served with the build's brotli
+ * copies, in chromium at 375 × 667 with a 4× slower CPU, 150 ms round trips and 1.6 Mbps down,
+ * from a cold cache, in interleaved runs. It prints the medians and the app ÷ baseline ratios;
+ * it is a benchmark, not a test: nothing here fails on a number.
+ *
+ * BENCH_RUNS sets the number of runs (5); CHROMIUM_PATH the browser; BENCH_APP_ROOT another
+ * checkout of the app to build and measure instead of this one (an earlier commit, say: a build
+ * without compressed copies gets them here, so that both are served alike).
+ */
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PROFILE = { cpuSlowdown: 4, latencyMs: 150, downBytesPerS: 1_600_000 / 8, upBytesPerS: 750_000 / 8 };
+/** The network is quiet once nothing has been under way for this long. */
+const QUIET_MS = 1000;
+
+interface Target {
+  name: 'app' | 'baseline';
+  origin: string;
+  /** True once the main page shows its content (run in the page). */
+  content: () => boolean;
+  /** The second tab, and true once its content shows. */
+  tab: { selector: string; shown: () => boolean };
+}
+
+interface Run {
+  firstPaint: number;
+  firstContentfulPaint: number;
+  /** NaN when the page reported no candidate. */
+  lcp: number;
+  content: number;
+  longTasksToContent: number;
+  longTasks: number;
+  bytesToContent: number;
+  scriptBytesToContent: number;
+  bytes: number;
+  tabSwitch: number;
+  /** The app only: first opens of the product page and the order confirmation (prefetched), and of a page not fetched yet. */
+  productOpen?: number;
+  orderOpen?: number;
+  coldOpen?: number;
+}
+
+declare global {
+  interface Window {
+    __bench: {
+      lcp: number;
+      long: [number, number][];
+      at: Record<string, number>;
+      watch(key: string, test: () => boolean): void;
+    };
+  }
+}
+
+function chromiumPath(): string {
+  for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (p && existsSync(p)) return p;
+  }
+  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
+  if (!found) throw new Error('no chromium: set CHROMIUM_PATH');
+  return found;
+}
+
+function build(args: string[], env: Record<string, string>, cwd = process.cwd()): void {
+  const out = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
+    cwd,
+    // Vitest runs with NODE_ENV=test, which would give React's development build.
+    env: { ...process.env, NODE_ENV: 'production', ...env },
+    encoding: 'utf8',
+  });
+  if (out.status !== 0) throw new Error(`build failed: ${out.stderr || out.stdout}`);
+}
+
+async function serve(dir: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => serveStatic(dir, req, res));
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const address = server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return { server, origin: `http://127.0.0.1:${address.port}` };
+}
+
+/** Runs in the page before anything else: paint and long-task observers, and `watch`. */
+function installProbes(): void {
+  const bench: Window['__bench'] = {
+    lcp: Number.NaN,
+    long: [],
+    at: {},
+    watch(key, test) {
+      let seen = false;
+      const check = () => {
+        if (seen) return;
+        let ok = false;
+        try {
+          ok = test();
+        } catch {}
+        if (!ok) return;
+        seen = true;
+        observer.disconnect();
+        // The frame that shows it.
+        requestAnimationFrame(() => {
+          bench.at[key] = performance.now();
+        });
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      check();
+    },
+  };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { renderTime?: number; loadTime?: number })[]) {
+      bench.lcp = e.renderTime || e.loadTime || e.startTime;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.long.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+interface NetRecord {
+  url: string;
+  type: string;
+  endWallMs: number | null;
+  bytes: number;
+}
+
+/** Follows the page's requests over CDP: what they cost and whether any is under way. */
+function followNetwork(cdp: CDPSession) {
+  const records = new Map<string, NetRecord>();
+  let offsetMs = 0;
+  let lastChange = Date.now();
+  const open = new Set<string>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.startsWith('data:')) return;
+    offsetMs = e.wallTime * 1000 - e.timestamp * 1000;
+    records.set(e.requestId, { url: e.request.url, type: e.type ?? '', endWallMs: null, bytes: 0 });
+    open.add(e.requestId);
+    lastChange = Date.now();
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = records.get(e.requestId);
+    if (r) {
+      r.bytes = e.encodedDataLength;
+      r.endWallMs = e.timestamp * 1000 + offsetMs;
+    }
+    open.delete(e.requestId);
+    lastChange = Date.now();
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    open.delete(e.requestId);
+    lastChange = Date.now();
+  });
+  return {
+    records,
+    async quiet(maxMs = 30000): Promise<void> {
+      const until = Date.now() + maxMs;
+      while (Date.now() < until) {
+        if (open.size === 0 && Date.now() - lastChange >= QUIET_MS) return;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+  };
+}
+
+async function waitFor(page: Page, key: string, timeout = 60000): Promise<number> {
+  await page.waitForFunction((k) => window.__bench.at[k] !== undefined, key, { timeout, polling: 50 });
+  return page.evaluate((k) => window.__bench.at[k], key);
+}
+
+/** Opens a route as an outside link does and gives the time to the frame that shows the page. */
+async function openPage(page: Page, path: string): Promise<number> {
+  const started = await page.evaluate((p) => {
+    window.__bench.watch(`open ${p}`, () => {
+      const top = document.querySelector('[data-top="true"]');
+      return top?.getAttribute('data-route') === p && (top.textContent ?? '').trim().length > 0;
+    });
+    const at = performance.now();
+    const hook = (window as unknown as { __tradova?: { openLink?: (path: string) => string } }).__tradova;
+    const refused = hook?.openLink?.(p);
+    if (refused !== '') throw new Error(`"${p}" did not open: ${refused ?? 'no test hook in this build'}`);
+    return at;
+  }, path);
+  return (await waitFor(page, `open ${path}`)) - started;
+}
+
+async function measure(browser: Browser, target: Target, before: () => Promise<void>): Promise<Run> {
+  await before();
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  try {
+    if (target.name === 'app') {
+      // A returning shopper: the launch guide and the consent seen before.
+      await context.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.guide-page', 'true');
+        localStorage.setItem('CapacitorStorage.isReadPrivacy', 'true');
+      });
+    }
+    await context.addInitScript(installProbes);
+    await context.addInitScript(`window.__bench.watch('content', ${target.content.toString()})`);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PROFILE.latencyMs,
+      downloadThroughput: PROFILE.downBytesPerS,
+      uploadThroughput: PROFILE.upBytesPerS,
+    });
+    const net = followNetwork(cdp);
+    await page.goto(target.origin, { waitUntil: 'commit' });
+    const content = await waitFor(page, 'content');
+    await net.quiet();
+    const facts = await page.evaluate(() => ({
+      timeOrigin: performance.timeOrigin,
+      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+      firstContentfulPaint:
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      lcp: window.__bench.lcp,
+      long: window.__bench.long,
+    }));
+    const contentWall = facts.timeOrigin + content;
+    const records = [...net.records.values()];
+    const until = records.filter((r) => r.endWallMs !== null && r.endWallMs <= contentWall);
+    const sum = (rs: NetRecord[]) => rs.reduce((s, r) => s + r.bytes, 0);
+    if (process.env.BENCH_DEBUG) {
+      for (const r of records) {
+        const at = r.endWallMs === null ? 'open' : `${Math.round(r.endWallMs - facts.timeOrigin)} ms`;
+        console.log(`${target.name} ${at.padStart(8)} ${String(r.bytes).padStart(8)} ${r.type} ${r.url}`);
+      }
+    }
+
+    await page.evaluate(
+      ([shown]) => {
+        addEventListener(
+          'click',
+          (e) => {
+            window.__bench.at.click = e.timeStamp;
+          },
+          { capture: true, once: true },
+        );
+        window.__bench.watch('tab', new Function(`return (${shown})()`) as () => boolean);
+      },
+      [target.tab.shown.toString()],
+    );
+    await page.locator(target.tab.selector).first().click();
+    const tabShown = await waitFor(page, 'tab');
+    const clickAt = await page.evaluate(() => window.__bench.at.click);
+
+    const run: Run = {
+      firstPaint: facts.firstPaint,
+      firstContentfulPaint: facts.firstContentfulPaint,
+      lcp: facts.lcp ?? Number.NaN,
+      content,
+      longTasksToContent: facts.long.filter(([s]) => s < content).reduce((s, [, d]) => s + d, 0),
+      longTasks: facts.long.reduce((s, [, d]) => s + d, 0),
+      bytesToContent: sum(until),
+      scriptBytesToContent: sum(until.filter((r) => r.type === 'Script')),
+      bytes: sum(records),
+      tabSwitch: tabShown - clickAt,
+    };
+    if (target.name === 'app') {
+      await net.quiet();
+      run.productOpen = await openPage(page, '/product/skuid/1');
+      run.orderOpen = await openPage(page, '/confirmOrder');
+      run.coldOpen = await openPage(page, '/login');
+    }
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]): number => {
+  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return Number.NaN;
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+};
+
+let work: string;
+let standin: { base: string; extras: Record<string, { origin: string }>; close(): Promise<void> };
+const servers: Server[] = [];
+let browser: Browser;
+const targets: Target[] = [];
+
+beforeAll(async () => {
+  work = mkdtempSync(join(tmpdir(), 'kelmora-bench-'));
+  standin = await createStandin({ port: 0 });
+  // The end-to-end build: the release build plus the hooks that open a page by its route.
+  build(
+    ['--mode', 'e2e', '--outDir', join(work, 'app'), '--emptyOutDir'],
+    {
+      VITE_SERVICE_BASE: standin.base,
+      VITE_LOG_SERVER: standin.extras.log.origin,
+      VITE_OWN_WEB_HOSTS: standin.extras.ownWeb?.origin ?? '',
+      // As .env.e2e has it: Vitest puts the settings of .env into the environment, where they win.
+      VITE_TEST_PAGES: 'true',
+    },
+    process.env.BENCH_APP_ROOT,
+  );
+  if (!readdirSync(join(work, 'app', 'assets')).some((f) => f.endsWith('.br')))
+    precompressDir(join(work, 'app'));
+  build(['-c', 'bench/baseline/vite.config.ts', '--outDir', join(work, 'baseline')], {});
+  const app = await serve(join(work, 'app'));
+  const baseline = await serve(join(work, 'baseline'));
+  servers.push(app.server, baseline.server);
+  targets.push(
+    {
+      name: 'app',
+      origin: `${app.origin}/`,
+      content: () => {
+        const top = document.querySelector('[data-top="true"][data-route="/index"]');
+        const home = top?.querySelector('[data-tab="0"]');
+        return (
+          !!home && (home.textContent ?? '').trim().length > 0 && !!top?.querySelector('[role="tablist"]')
+        );
+      },
+      tab: {
+        selector: '[data-top="true"] [role="tab"][aria-label="分类"]',
+        shown: () => {
+          const tab = document.querySelector<HTMLElement>('[data-top="true"] [data-tab="1"]');
+          return !!tab && !tab.hidden && (tab.textContent ?? '').trim().length > 0;
+        },
+      },
+    },
+    {
+      name: 'baseline',
+      origin: `${baseline.origin}/`,
+      content: () => (document.querySelector('[data-bench="content"]')?.textContent ?? '').length > 0,
+      tab: {
+        selector: '.adm-tab-bar-item:nth-child(2)',
+        shown: () => !!document.querySelector('[data-bench-tab="1"]'),
+      },
+    },
+  );
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  for (const s of servers) await new Promise<void>((r) => s.close(() => r()));
+  await standin?.close();
+  if (work) rmSync(work, { recursive: true, force: true });
+});
+
+it(`a returning shopper's start against the baseline, ${RUNS} interleaved runs`, async () => {
+  const runs: Record<Target['name'], Run[]> = { app: [], baseline: [] };
+  const control = (path: string, body: unknown) =>
+    fetch(`${standin.base}__standin/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  for (let i = 0; i < RUNS; i++) {
+    const order = i % 2 === 0 ? targets : [...targets].reverse();
+    for (const target of order) {
+      runs[target.name].push(
+        await measure(browser, target, async () => {
+          if (target.name !== 'app') return;
+          await control('reset', {});
+          // No advert: the splash page goes on to the main page at once.
+          await control('scenario', {
+            path: 'app-api/product-query/home/banner',
+            rawBody: '{"code":"200","message":"成功","data":[]}',
+            times: 1,
+          });
+        }),
+      );
+    }
+  }
+
+  const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '–');
+  const kb = (n: number) => (Number.isFinite(n) ? `${(n / 1024).toFixed(1)} KB` : '–');
+  const rows: [string, keyof Run, (n: number) => string][] = [
+    ['first paint', 'firstPaint', ms],
+    ['first contentful paint', 'firstContentfulPaint', ms],
+    ['largest contentful paint', 'lcp', ms],
+    ['main page with content', 'content', ms],
+    ['long tasks until content', 'longTasksToContent', ms],
+    ['long tasks in all', 'longTasks', ms],
+    ['bytes until content', 'bytesToContent', kb],
+    ['script bytes until content', 'scriptBytesToContent', kb],
+    ['bytes in all', 'bytes', kb],
+    ['tab switch', 'tabSwitch', ms],
+    ['first open, product', 'productOpen', ms],
+    ['first open, order confirmation', 'orderOpen', ms],
+    ['first open, not fetched yet', 'coldOpen', ms],
+  ];
+  const lines = [
+    `load benchmark: medians of ${RUNS} runs (375 × 667, CPU ÷${PROFILE.cpuSlowdown}, ` +
+      `${PROFILE.latencyMs} ms, ${(PROFILE.downBytesPerS * 8) / 1e6} Mbps down, cold cache, brotli)`,
+    `  ${'measure'.padEnd(30)}${'app'.padStart(12)}${'baseline'.padStart(12)}${'ratio'.padStart(8)}`,
+  ];
+  const medians: Record<string, { app: number; baseline: number }> = {};
+  for (const [title, key, format] of rows) {
+    const app = median(runs.app.map((r) => r[key] as number));
+    const baseline = median(runs.baseline.map((r) => r[key] as number));
+    medians[key] = { app, baseline };
+    const ratio =
+      Number.isFinite(app) && Number.isFinite(baseline) && baseline > 0 ? app / baseline : Number.NaN;
+    lines.push(
+      `  ${title.padEnd(30)}${format(app).padStart(12)}${format(baseline).padStart(12)}${(Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '').padStart(8)}`,
+    );
+  }
+  const ratio = (key: keyof Run) => medians[key].app / medians[key].baseline;
+  const missing = runs.app.filter((r) => !Number.isFinite(r.lcp)).length;
+  // Chrome takes nothing painted while transparent as a candidate, nor later when it shows: the
+  // main page fades in, so a main page whose pictures are all here at its first frame has none.
+  const lcpNote = missing > 0 ? ` (the app reported no candidate in ${missing} of ${RUNS} runs)` : '';
+  const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  lines.push(
+    '  targets:',
+    `    main page with content ≤ 1.3× baseline: ${ratio('content').toFixed(2)}× ${verdict(ratio('content') <= 1.3)}`,
+    Number.isFinite(ratio('lcp'))
+      ? `    LCP ≤ 1.3× baseline: ${ratio('lcp').toFixed(2)}× ${verdict(ratio('lcp') <= 1.3)}${lcpNote}`
+      : `    LCP ≤ 1.3× baseline: not measured${lcpNote}`,
+    `    first open of a page already here < 100 ms: ${ms(medians.productOpen.app)} / ${ms(medians.orderOpen.app)} ${verdict(
+      Math.max(medians.productOpen.app, medians.orderOpen.app) < 100,
+    )}`,
+    `    tab switch ≤ 1.2× baseline: ${ratio('tabSwitch').toFixed(2)}× ${verdict(ratio('tabSwitch') <= 1.2)}`,
+  );
+  console.log(lines.join('\n'));
+});

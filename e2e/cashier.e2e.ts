@@ -1,0 +1,323 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  control,
+  extraOrigin,
+  openApp,
+  openLink,
+  pauseClock,
+  recordedRequests,
+  resetStandin,
+  routes,
+  SEEN,
+  top,
+  waitForRoutes,
+} from './support';
+
+/** The shopper of the stand-in's sample unpaid orders, with a balance of 100.0. */
+const SHOPPER = '13800001234';
+const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
+const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
+
+const O1 = '/casher?orderNo=O1&payAmount=20.7';
+const O1_SUCCESS = '/payment/success?orderNo=O1&productType=0&payAmount=20.7';
+const O2_GUIDE = '/casher?orderNo=O2&rechargeOrderNo=R2&payAmount=20.7&choose=1&money=200.0';
+
+interface NativeFakeHook {
+  answer(method: string, value: unknown): void;
+  fail(method: string, message: string): void;
+  hold(method: string): void;
+  release(method: string, value: unknown): number;
+  heldCount(method: string): number;
+  callsOf(method: string): { value: string }[];
+}
+type Hooked = { __nativeFake: NativeFakeHook };
+
+type Script =
+  | { kind: 'answer'; method: string; value: unknown }
+  | { kind: 'fail'; method: string; message: string }
+  | { kind: 'hold'; method: string }
+  | { kind: 'release'; method: string; value: unknown };
+
+/** Scripts the browser's fake of the payment SDKs. */
+const script = (page: Page, s: Script) =>
+  page.evaluate((x: Script) => {
+    const f = (window as unknown as Hooked).__nativeFake;
+    if (x.kind === 'answer') f.answer(x.method, x.value);
+    else if (x.kind === 'fail') f.fail(x.method, x.message);
+    else if (x.kind === 'hold') f.hold(x.method);
+    else f.release(x.method, x.value);
+  }, s);
+
+const payRequests = async () => (await recordedRequests(PAY)).map((r) => JSON.parse(r.rawBody ?? 'null'));
+const statusChecks = async (no: string) =>
+  (await recordedRequests()).filter((r) => r.path === `${STATUS}${no}`).length;
+
+const toast = (page: Page, text: string) =>
+  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
+const row = (page: Page, name: string) => top(page).getByRole('radio', { name: new RegExp(`^${name}`) });
+const payButton = (page: Page) => top(page).getByRole('button', { name: /^确认支付/ });
+const countdown = (page: Page) => top(page).getByTestId('casher-countdown');
+
+/** Waits until `locator` shows; with a paused clock, moves it on in small steps meanwhile. */
+async function shown(page: Page, locator: ReturnType<Page['locator']>, paused: boolean): Promise<void> {
+  if (!paused) {
+    await locator.waitFor();
+    return;
+  }
+  // A page loaded on demand appears on a timer of React's.
+  for (let i = 0; i < 100 && !(await locator.isVisible()); i++) await page.clock.runFor(50);
+  await locator.waitFor({ timeout: 1000 });
+}
+
+/** The payment text the fake SDK holds, handed to the stand-in as the provider's notification. */
+async function providerSaysPaid(page: Page, method: 'wxPay' | 'alipay'): Promise<string> {
+  await page.waitForFunction((m) => (window as unknown as Hooked).__nativeFake.heldCount(m) === 1, method);
+  const text: string = await page.evaluate(
+    (m: string) => (window as unknown as Hooked).__nativeFake.callsOf(m)[0].value,
+    method,
+  );
+  await control('pay/notify', { payText: text, outcome: 'paid' });
+  return text;
+}
+
+describe('the cashier', () => {
+  let session: AppSession | undefined;
+
+  beforeEach(async () => {
+    await resetStandin();
+  });
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  /** The sample shopper logged in, with the cashier of `path` as the whole stack, its pay types in. */
+  async function cashierOf(path: string, { paused = false } = {}): Promise<Page> {
+    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
+    session = await openApp({
+      preferences: { ...SEEN, token },
+      beforeLoad: paused ? pauseClock : undefined,
+    });
+    const { page } = session;
+    await openLink(page, path, true);
+    await shown(page, top(page).getByRole('heading', { name: '收银台' }), paused);
+    await top(page).getByRole('radio').first().waitFor();
+    await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+    return page;
+  }
+
+  it('counts the payment window down and offers the pay types, the covering balance chosen', async () => {
+    const page = await cashierOf(O1, { paused: true });
+    expect(await top(page).getByTestId('casher-amount').textContent()).toBe('¥20.7');
+    expect(await countdown(page).textContent()).toBe('支付倒计时：15：00');
+    expect(await top(page).getByRole('radio').allTextContents()).toEqual([
+      '微信支付',
+      '支付宝',
+      '余额支付（余额:100.0）',
+    ]);
+    expect(await row(page, '余额支付').getAttribute('aria-checked')).toBe('true');
+    expect(await payButton(page).textContent()).toBe('确认支付¥20.7');
+    // The first tick shows the start value; the first text stays until then.
+    for (let i = 0; i < 40 && (await countdown(page).textContent()) === '支付倒计时：15：00'; i++) {
+      await page.clock.runFor(50);
+    }
+    expect(await countdown(page).textContent()).toBe('支付倒计时：15:00');
+    await page.clock.runFor(1000);
+    await expect.poll(() => countdown(page).textContent()).toBe('支付倒计时：14:59');
+  });
+
+  it('WeChat Pay: the SDK gets the service’s text, success follows the confirmation, once', async () => {
+    const page = await cashierOf(O1);
+    await script(page, { kind: 'hold', method: 'wxPay' });
+    await row(page, '微信支付').click();
+    await payButton(page).click();
+    const text = await providerSaysPaid(page, 'wxPay');
+    // A tap while the SDK runs starts nothing.
+    await payButton(page).click({ force: true });
+    expect(await payRequests()).toEqual([
+      { orgOrderNo: 'O1', isRechargeGuide: '0', paymentId: 1, tradeType: 1001 },
+    ]);
+    expect(text).toMatch(/^wxpay:O1:20\.70:\d+$/);
+    await script(page, { kind: 'release', method: 'wxPay', value: true });
+    await waitForRoutes(page, [O1_SUCCESS]);
+    await toast(page, '支付成功').waitFor();
+    expect(await statusChecks('O1')).toBeGreaterThanOrEqual(1);
+    expect(await payRequests()).toHaveLength(1);
+
+    // The paid order earned a red packet; closed, the success page offers the order.
+    await page.getByRole('button', { name: '关闭' }).click();
+    await top(page).getByRole('heading', { name: '支付成功', level: 2 }).waitFor();
+    await top(page).getByRole('button', { name: '查看订单' }).click();
+    await waitForRoutes(page, ['orderDetail?orderNo=O1']);
+  });
+
+  it('two taps within 50 ms send one pay request', async () => {
+    const page = await cashierOf(O1);
+    await script(page, { kind: 'hold', method: 'alipay' });
+    await row(page, '支付宝').click();
+    await payButton(page).evaluate(
+      (button: HTMLElement) =>
+        new Promise<void>((resolve) => {
+          button.click();
+          setTimeout(() => {
+            button.click();
+            resolve();
+          }, 30);
+        }),
+    );
+    await page.waitForFunction(() => (window as unknown as Hooked).__nativeFake.heldCount('alipay') === 1);
+    expect(await payRequests()).toHaveLength(1);
+    await script(page, { kind: 'release', method: 'alipay', value: false });
+    await waitForRoutes(page, [O1, '/payment/failed?orderNo=O1&productType=0']);
+    expect(await payRequests()).toHaveLength(1);
+  });
+
+  it('Alipay refused: "支付失败" over the cashier, and "重新支付" returns to a cashier that pays', async () => {
+    const page = await cashierOf(O1);
+    await script(page, { kind: 'answer', method: 'alipay', value: false });
+    await row(page, '支付宝').click();
+    await payButton(page).click();
+    await waitForRoutes(page, [O1, '/payment/failed?orderNo=O1&productType=0']);
+    await toast(page, '支付失败').waitFor();
+    await top(page).getByText('支付失败请重新支付').waitFor();
+    expect(await statusChecks('O1')).toBe(0);
+    await top(page).getByRole('button', { name: '重新支付' }).click();
+    await waitForRoutes(page, [O1]);
+    await row(page, '余额支付').click();
+    await payButton(page).click();
+    await waitForRoutes(page, [O1_SUCCESS]);
+  });
+
+  it('an SDK that answers nothing shows no success; when the checks end the shopper is told and can open the order', async () => {
+    const page = await cashierOf(O1, { paused: true });
+    await script(page, { kind: 'answer', method: 'wxPay', value: null });
+    await row(page, '微信支付').click();
+    await payButton(page).click();
+    await expect.poll(() => statusChecks('O1')).toBe(1);
+    await top(page).getByTestId('loading-layer').waitFor();
+    await page.clock.runFor(32_000);
+    await page.clock.runFor(270_000);
+    const dialog = page.getByText('支付结果确认中，请稍后在订单中查看');
+    await dialog.waitFor();
+    expect(await routes(page)).toEqual([O1, null]);
+    expect(await toast(page, '支付成功').count()).toBe(0);
+    expect(await toast(page, '支付失败').count()).toBe(0);
+    await page.getByRole('button', { name: '查看订单' }).click();
+    await waitForRoutes(page, ['orderDetail?orderNo=O1']);
+  });
+
+  it('an SDK error is shown as its text and opens no result page', async () => {
+    const page = await cashierOf(O1);
+    await script(page, { kind: 'fail', method: 'wxPay', message: '未安装微信' });
+    await row(page, '微信支付').click();
+    await payButton(page).click();
+    await toast(page, '未安装微信').waitFor();
+    await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+    expect(await routes(page)).toEqual([O1]);
+  });
+
+  it('recharge-and-pay: the top-up is paid, then the order is checked at 2, 4 and 6 s until paid', async () => {
+    const page = await cashierOf(O2_GUIDE, { paused: true });
+    expect(await top(page).getByTestId('casher-amount').textContent()).toBe('¥200.0');
+    const balance = row(page, '余额支付');
+    expect(await balance.getAttribute('aria-disabled')).toBe('true');
+    expect(await balance.locator('[data-asset="cart/cart_item_no_choose"]').count()).toBe(1);
+    expect(await row(page, '微信支付').getAttribute('aria-checked')).toBe('true');
+    await balance.click({ force: true });
+    expect(await row(page, '微信支付').getAttribute('aria-checked')).toBe('true');
+
+    await script(page, { kind: 'hold', method: 'wxPay' });
+    await payButton(page).click();
+    await providerSaysPaid(page, 'wxPay');
+    await script(page, { kind: 'release', method: 'wxPay', value: true });
+    await top(page).getByTestId('loading-layer').waitFor();
+    expect(await payRequests()).toEqual([
+      { orgOrderNo: 'R2', isRechargeGuide: '1', paymentId: 1, tradeType: 1001 },
+    ]);
+    expect(await statusChecks('O2')).toBe(0);
+    for (const n of [1, 2, 3]) {
+      await page.clock.runFor(2000);
+      await expect.poll(() => statusChecks('O2')).toBe(n);
+    }
+    await waitForRoutes(page, ['/payment/success?orderNo=O2&productType=0&payAmount=20.7']);
+    await page.clock.runFor(10_000);
+    expect(await statusChecks('O2')).toBe(3);
+  });
+
+  it('leaving the cashier while the service is asked stops the checks at once', async () => {
+    const page = await cashierOf(O1, { paused: true });
+    await script(page, { kind: 'answer', method: 'wxPay', value: null });
+    await row(page, '微信支付').click();
+    await payButton(page).click();
+    await expect.poll(() => statusChecks('O1')).toBe(1);
+    await page.clock.runFor(4000);
+    await expect.poll(() => statusChecks('O1')).toBe(3);
+    // The loading layer covers the page; the system back still leaves it.
+    await page.goBack();
+    await page.clock.runFor(60_000);
+    expect(await statusChecks('O1')).toBe(3);
+  });
+
+  it('the window running out opens the expired orders; the back button the unpaid ones', async () => {
+    const page = await cashierOf(O1, { paused: true });
+    await page.clock.runFor(901_000);
+    await waitForRoutes(page, ['/orderList?orderType=0&statusCode=10040']);
+
+    await openLink(page, O1, true);
+    await shown(page, top(page).getByRole('heading', { name: '收银台' }), true);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await waitForRoutes(page, ['/orderList?orderType=0&statusCode=10000']);
+  });
+
+  it('a presale order is loaded by its id and its results carry the id', async () => {
+    const page = await cashierOf('/casher?orderNo=P1&orderId=77&payAmount=59.0&productType=7');
+    expect(await recordedRequests('app-api/group-front/presaleOrder/getMyOrderByIdNew/77')).toHaveLength(1);
+    await expect.poll(() => countdown(page).textContent()).toMatch(/^支付倒计时：(10:00|09:5\d)$/);
+    await row(page, '余额支付').click();
+    await payButton(page).click();
+    await waitForRoutes(page, ['/payment/success?orderNo=77&productType=7&payAmount=59.0']);
+    await top(page).getByRole('button', { name: '查看订单' }).click();
+    await waitForRoutes(page, ['/orderSalePreDetail?orderId=77']);
+  });
+
+  it('a group order shows "支付成功", and 3 s later its group page in place of the cashier', async () => {
+    const page = await cashierOf('/casher?orderNo=G1&payAmount=29.9&productType=6', { paused: true });
+    await row(page, '余额支付').click();
+    await payButton(page).click();
+    await toast(page, '支付成功').waitFor();
+    await page.clock.runFor(2900);
+    expect((await routes(page))[0]).toBe('/casher?orderNo=G1&payAmount=29.9&productType=6');
+    await page.clock.runFor(200);
+    const address = `${extraOrigin('ownWeb')}/#/joinAssemble?groupId=501&type=order`;
+    await waitForRoutes(page, [
+      `/webPage?url=${encodeURIComponent(address)}&title=${encodeURIComponent('凯莫拉')}`,
+    ]);
+  });
+
+  it('the success page leads home and pages its recommendations at the end of the list', async () => {
+    const page = await cashierOf(O1);
+    await payButton(page).click();
+    await waitForRoutes(page, [O1_SUCCESS]);
+    await page.getByRole('button', { name: '分享红包' }).click();
+    await waitForRoutes(page, ['/shareRedPackPage?orgOrderNo=O1&redPackageId=1701']);
+
+    await control('requests/clear', {});
+    await openLink(page, O1_SUCCESS, true);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await top(page).getByTestId('guess-product-area').waitFor();
+    const asked = async () =>
+      (await recordedRequests('app-api/product-query/recommend/successfulPayment')).map(
+        (r) => JSON.parse(r.rawBody ?? '{}').pageIndex,
+      );
+    await top(page)
+      .getByTestId('guess-product-area')
+      .evaluate((el) => el.parentElement?.parentElement?.scrollTo(0, 1e6));
+    await expect.poll(asked).toEqual([1, 2]);
+    await top(page).getByRole('button', { name: '返回首页' }).click();
+    await waitForRoutes(page, ['/index']);
+    await top(page).getByRole('tablist', { name: '底部导航' }).waitFor();
+  });
+});

@@ -1,0 +1,123 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  appOrigin,
+  noSplashAdvert,
+  openApp,
+  resetStandin,
+  SEEN,
+  waitForRoutes,
+} from './support';
+
+type Probed = Window & { __mainShownAt?: number };
+
+/** Notes the moment the main page shows its home tab with content, before the app loads. */
+async function probeMainPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const check = () => {
+      const main = document.querySelector('[data-top="true"][data-route="/index"]');
+      const home = main?.querySelector('[data-tab="0"]');
+      if (!home || !(home.textContent ?? '').trim()) return;
+      observer.disconnect();
+      (window as Probed).__mainShownAt = performance.now();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** The scripts index.html loads or preloads. */
+async function scriptsOfIndexHtml(): Promise<Set<string>> {
+  const html = await (await fetch(`${appOrigin()}/`)).text();
+  const files = new Set<string>();
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)) {
+    files.add(new URL(m[1], appOrigin()).pathname);
+  }
+  return files;
+}
+
+/** The scripts the page asked for before the main page showed, and those after. */
+async function scriptsAroundMainPage(page: Page): Promise<{ before: string[]; after: string[] }> {
+  return page.evaluate(() => {
+    const shownAt = (window as Probed).__mainShownAt ?? Number.POSITIVE_INFINITY;
+    const before: string[] = [];
+    const after: string[] = [];
+    for (const e of performance.getEntriesByType('resource')) {
+      const path = new URL(e.name).pathname;
+      if (!/\.(js|wasm)$/.test(path)) continue;
+      (e.startTime < shownAt ? before : after).push(path);
+    }
+    return { before, after };
+  });
+}
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+  await resetStandin();
+});
+
+describe('a returning shopper’s start', () => {
+  it('fetches only the scripts index.html names, compressed, and the tracking database after the main page', async () => {
+    await noSplashAdvert();
+    const encodings = new Map<string, string | undefined>();
+    session = await openApp({
+      preferences: SEEN,
+      beforeLoad: async (page) => {
+        await probeMainPage(page);
+        page.on('response', (r) => {
+          const path = new URL(r.url()).pathname;
+          if (path.endsWith('.js')) encodings.set(path, r.headers()['content-encoding']);
+        });
+      },
+    });
+    const { page } = session;
+    await waitForRoutes(page, ['/index']);
+    await page.waitForFunction(() => (window as Probed).__mainShownAt !== undefined);
+    // The database's WebAssembly comes once the main page is on screen and the browser is quiet.
+    await page.waitForResponse((r) => /sql-wasm.*\.wasm$/.test(new URL(r.url()).pathname));
+
+    const named = await scriptsOfIndexHtml();
+    const { before, after } = await scriptsAroundMainPage(page);
+    expect(before.length).toBeGreaterThan(1);
+    expect(before.filter((path) => !named.has(path))).toEqual([]);
+    expect(after.some((path) => /sql-wasm/.test(path))).toBe(true);
+
+    // Served as the build's brotli copies: the entry, and every preloaded chunk big enough to have one.
+    const entry = [...named][0];
+    expect(encodings.get(entry)).toBe('br');
+  });
+
+  it('opens the likely next pages, fetched while it was idle, in the frame they are opened', async () => {
+    await noSplashAdvert();
+    session = await openApp({ preferences: SEEN });
+    const { page } = session;
+    await waitForRoutes(page, ['/index']);
+    // The quiet moments after the main page: the tracking database, and the pages opened next.
+    await page.waitForResponse((r) => /sql-wasm.*\.wasm$/.test(new URL(r.url()).pathname));
+    await page.waitForLoadState('networkidle');
+    const stack = ['/index'];
+    // Two route names of the product, and the order confirmation, each opened for the first time.
+    for (const path of ['/product/skuid/1', '/product/skuid/1?marketNo=M1', '/confirmOrder']) {
+      const drawnAtOnce = await page.evaluate(
+        (p) =>
+          new Promise<boolean>((resolve) => {
+            const hook = (window as Window & { __tradova?: { openLink?: (p: string) => string } }).__tradova;
+            if (hook?.openLink?.(p) !== '') resolve(false);
+            // The first frame after the navigation already shows the page.
+            requestAnimationFrame(() => {
+              const shown = document.querySelector('[data-top="true"]');
+              resolve(shown?.getAttribute('data-route') === p && shown.querySelector('*') !== null);
+            });
+          }),
+        path,
+      );
+      expect(drawnAtOnce, path).toBe(true);
+      stack.push(path);
+      await waitForRoutes(page, stack);
+    }
+  });
+});

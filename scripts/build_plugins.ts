@@ -1,0 +1,210 @@
+// Build steps of our own: preloading the start's chunks from index.html, and precompressed
+// copies of the built files for servers that send them as they are.
+
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+/** `import(/* @preload *\/ './x')`: the chunk of that module is fetched with the entry. */
+const MARKED_IMPORT = /import\(\s*\/\*\s*@preload\s*\*\/\s*(['"`])([^'"`]+)\1\s*\)/g;
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  moduleIds?: string[];
+  imports: string[];
+}
+
+/**
+ * Gives every chunk of the start a modulepreload link in index.html, so the browser fetches them
+ * all at once with the entry instead of one round trip after another as each module asks for the
+ * next. The chunks are those of dynamic imports marked `/* @preload *\/` in our sources, and of
+ * the `modules` given (platform layers the start calls, whose imports live in packages), each
+ * with the chunks it imports. `images` (paths under the root) are preloaded too: the pictures the
+ * first pages show, fetched beside the code instead of after it has run. A module matching
+ * `forbidden` in any of these chunks fails the build.
+ */
+export function startPreload(
+  options: { modules?: string[]; images?: string[]; forbidden?: RegExp[] } = {},
+): Plugin {
+  const wanted = new Set<string>();
+  /** The start's modules that the entry does not carry itself: they make one chunk. */
+  const startModules = new Set<string>();
+  let base = '/';
+  return {
+    name: 'kelmora:start-preload',
+    apply: 'build',
+    enforce: 'pre',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              // One chunk for the whole start beside the entry: over HTTP/1.1 each small chunk
+              // costs a round trip of its own on one of the browser's six connections.
+              // The modules they import come along (from the entry too), so that no chunk of
+              // shared pieces splits off between the two.
+              codeSplitting: { groups: [{ name: 'start', test: (id: string) => startModules.has(id) }] },
+            },
+          },
+        },
+      };
+    },
+    buildEnd() {
+      startModules.clear();
+      const ids = [...this.getModuleIds()];
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      const reach = (roots: string[]): Set<string> => {
+        const seen = new Set<string>();
+        const todo = [...roots];
+        while (todo.length > 0) {
+          const id = todo.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const inEntry = reach(entries);
+      for (const id of reach([...wanted].filter((w) => this.getModuleInfo(w)))) {
+        if (!inEntry.has(id)) startModules.add(id);
+      }
+    },
+    async buildStart() {
+      wanted.clear();
+      for (const spec of options.modules ?? []) {
+        const resolved = await this.resolve(spec);
+        if (!resolved) this.error(`start module "${spec}" cannot be found`);
+        wanted.add(resolved.id);
+      }
+    },
+    async transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes('@preload')) return null;
+      for (const m of code.matchAll(MARKED_IMPORT)) {
+        const resolved = await this.resolve(m[2], id);
+        if (!resolved) this.error(`${id}: the preloaded import "${m[2]}" cannot be found`);
+        wanted.add(resolved.id);
+      }
+      return null;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const entry = chunks.find((c) => c.isEntry);
+        // What the entry loads statically is preloaded by Vite already.
+        const have = new Set<string>();
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file)) return;
+          into.add(file);
+          for (const next of byFile.get(file)?.imports ?? []) walk(next, into);
+        };
+        if (entry) walk(entry.fileName, have);
+        const found = new Set<string>();
+        for (const id of wanted) {
+          const chunk =
+            chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds?.includes(id));
+          // A marked import the build left out as dead code (development tools in a release build).
+          if (!chunk) continue;
+          walk(chunk.fileName, found);
+        }
+        // Modules kept off the first screen: the build fails when one slips onto it.
+        const offenders: string[] = [];
+        for (const file of new Set([...have, ...found])) {
+          for (const id of byFile.get(file)?.moduleIds ?? []) {
+            if (options.forbidden?.some((re) => re.test(id))) offenders.push(`${id} (in ${file})`);
+          }
+        }
+        if (offenders.length > 0) {
+          throw new Error(`kept off the first screen, yet on it:\n  ${offenders.join('\n  ')}`);
+        }
+        const pictures = (options.images ?? []).map((path) => {
+          const asset = Object.values(bundle).find(
+            (a) => a.type === 'asset' && (a.originalFileNames ?? []).includes(path),
+          );
+          if (!asset) throw new Error(`the preloaded picture ${path} is not in the build`);
+          return asset.fileName;
+        });
+        return [
+          ...[...found]
+            .filter((f) => !have.has(f))
+            .sort()
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+              injectTo: 'head' as const,
+            })),
+          ...pictures.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+  };
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|wasm|txt|webmanifest|map)$/;
+/** Smaller files gain less than the bytes of a header. */
+const MIN_BYTES = 1024;
+
+function filesUnder(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...filesUnder(path));
+    else out.push(path);
+  }
+  return out;
+}
+
+/**
+ * Writes `<file>.br` and `<file>.gz` beside every compressible built file, for a server that
+ * sends the precompressed copy the browser accepts (the stand-in does; see the README for a web
+ * deployment). Brotli at its best quality is too slow to do per request, which is why it is done
+ * once here.
+ */
+export function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'kelmora:precompress',
+    apply: 'build',
+    configResolved(resolved) {
+      outDir = resolved.build.outDir.startsWith('/')
+        ? resolved.build.outDir
+        : join(resolved.root, resolved.build.outDir);
+    },
+    closeBundle() {
+      precompressDir(outDir);
+    },
+  };
+}
+
+/** Writes the brotli and gzip copies of every compressible file under `dir`. */
+export function precompressDir(dir: string): void {
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.test(file) || file.includes('/.vite/')) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < MIN_BYTES) continue;
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+  }
+}

@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+// @ts-expect-error: a plain JavaScript build script
+import { firstScreenFiles, htmlScripts, staticClosure } from './first-screen-size.mjs';
+
+const manifest = {
+  'index.html': {
+    file: 'assets/index-a.js',
+    isEntry: true,
+    imports: ['_shared-s.js'],
+    dynamicImports: ['src/page.tsx'],
+  },
+  '_shared-s.js': { file: 'assets/shared-s.js' },
+  'src/index/pages/splash_page.tsx': {
+    file: 'assets/splash_page-b.js',
+    isDynamicEntry: true,
+    imports: ['index.html', '_ticker-t.js'],
+    css: ['assets/splash-c.css'],
+  },
+  '_ticker-t.js': { file: 'assets/ticker-t.js', imports: ['index.html'] },
+  'src/page.tsx': { file: 'assets/page-p.js', isDynamicEntry: true, imports: ['index.html', '_heavy-h.js'] },
+  '_heavy-h.js': { file: 'assets/heavy-h.js' },
+  'src/index/pages/launch_guide_page.tsx': {
+    file: 'assets/launch_guide_page-g.js',
+    isDynamicEntry: true,
+    imports: ['index.html', '_shared-s.js', '_guide-x.js'],
+  },
+  '_guide-x.js': { file: 'assets/guide-x.js' },
+};
+
+const html = `<!doctype html><html><head>
+  <script type="module" crossorigin src="/assets/index-a.js"></script>
+  <link rel="stylesheet" crossorigin href="/assets/index-a.css">
+  <link rel="modulepreload" crossorigin href="/assets/shared-s.js">
+  <link rel="modulepreload" crossorigin href="/assets/splash_page-b.js">
+</head><body></body></html>`;
+
+describe('the first-screen budget', () => {
+  it('reads the entry script and the preloaded modules of index.html, not its style sheets', () => {
+    expect(htmlScripts(html)).toEqual(['assets/index-a.js', 'assets/shared-s.js', 'assets/splash_page-b.js']);
+  });
+
+  it('follows static imports through the chunk graph, never on-demand ones', () => {
+    expect([...staticClosure(manifest, ['assets/splash_page-b.js'])].sort()).toEqual([
+      'assets/index-a.js',
+      'assets/shared-s.js',
+      'assets/splash_page-b.js',
+      'assets/ticker-t.js',
+    ]);
+  });
+
+  it('counts the launch guide beside the returning shopper, each file once', () => {
+    const { returning, launchGuide } = firstScreenFiles(manifest, html);
+    expect([...returning].sort()).toEqual([
+      'assets/index-a.js',
+      'assets/shared-s.js',
+      'assets/splash_page-b.js',
+      'assets/ticker-t.js',
+    ]);
+    expect([...launchGuide].filter((f: string) => !returning.has(f)).sort()).toEqual([
+      'assets/guide-x.js',
+      'assets/launch_guide_page-g.js',
+    ]);
+  });
+});

@@ -1,0 +1,329 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../routers/application';
+import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { nativeFake } from '../../util/native/native_fake';
+import type { TickSubscription } from '../../util/shared_ticker';
+import { showToast } from '../../util/toast';
+import { Utils } from '../../util/utils';
+import { CasherProvider, PAY_UNCONFIRMED_TEXT } from './casher_provider';
+import type { CasherArgs } from './cashier_rules';
+import { PayStatuUtil, type Ticker } from './pay_statu_util';
+
+vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
+
+const standin = standinForFile();
+
+const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
+const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
+const ACCOUNT = 'app-api/gift-card-front/gift/front/getUserAccount';
+const CONFIG = 'app-api/system/systemConfig/getConfigStatus';
+const TYPES = 'app-api/cashier/cashier/getPaymentList';
+
+/** A ticker the test moves on by hand, one period's subscribers at a time. */
+class ManualTicker implements Ticker {
+  private subs: { period: number; fn: (now: number) => void; on: boolean }[] = [];
+  every(period: number, fn: (now: number) => void): TickSubscription {
+    const sub = { period, fn, on: true };
+    this.subs.push(sub);
+    return {
+      cancel: () => {
+        sub.on = false;
+      },
+    };
+  }
+  tick(period: number): void {
+    for (const s of [...this.subs]) if (s.on && s.period === period) s.fn(Date.now());
+  }
+}
+
+const asked = (prefix: string) => standin().requests.filter((r) => r.path.startsWith(prefix));
+const bodyOf = (path: string) => asked(path).map((r) => JSON.parse(r.rawBody ?? 'null'));
+const fail = (path: string, message: string) =>
+  control(standin(), 'scenario', { path, rawBody: JSON.stringify({ code: '500', message }), times: 1 });
+const answer = (path: string, data: unknown) =>
+  control(standin(), 'scenario', {
+    path,
+    rawBody: JSON.stringify({ code: '200', message: '', data }),
+    times: 1,
+  });
+
+let ticker: ManualTicker;
+let opened: string[];
+let events: [string, Record<string, unknown>][];
+
+function cashier(over: Partial<CasherArgs> = {}): CasherProvider {
+  return new CasherProvider(
+    {
+      orderNo: 'O1',
+      orderId: '',
+      rechargeOrderNo: '',
+      payAmount: '20.7',
+      productType: '0',
+      choose: '0',
+      money: '0.00',
+      ...over,
+    },
+    { makePoller: () => new PayStatuUtil(undefined, ticker), webPageBase: 'https://h5.example/#/' },
+  );
+}
+
+/** A started cashier once its pay types are in. */
+async function loaded(over: Partial<CasherArgs> = {}): Promise<CasherProvider> {
+  const model = cashier(over);
+  model.start();
+  await vi.waitFor(() => expect(asked(TYPES)).toHaveLength(1));
+  await vi.waitFor(() => expect(model.isLoading).toBe(false));
+  return model;
+}
+
+const choose = (model: CasherProvider, id: number) =>
+  model.selectPayType(model.payTypes.findIndex((t) => t.id === id));
+
+/** The payment text the fake SDK got, handed to the provider's notification as paid. */
+async function providerSaysPaid(method: 'wxPay' | 'alipay'): Promise<void> {
+  await vi.waitFor(() => expect(nativeFake.heldCount(method)).toBe(1));
+  const [{ value }] = nativeFake.callsOf(method) as { value: string }[];
+  await control(standin(), 'pay/notify', { payText: value, outcome: 'paid' });
+}
+
+beforeEach(async () => {
+  nativeFake.reset();
+  ticker = new ManualTicker();
+  opened = [];
+  events = [];
+  vi.spyOn(Application, 'openLink').mockImplementation((path) => void opened.push(path ?? ''));
+  vi.spyOn(BuriedPoint, 'event').mockImplementation((name, params = {}) => {
+    events.push([name, params]);
+    return params;
+  });
+  vi.spyOn(BuriedPoint, 'pageParam').mockImplementation(() => {});
+  await logIn(standin(), '13800001234');
+});
+
+afterEach(() => {
+  nativeFake.release('wxPay', null);
+  nativeFake.release('alipay', null);
+});
+
+describe('CasherProvider: the amount and the pay types', () => {
+  it('offers WeChat Pay, Alipay and the balance, preselects a balance that covers the amount, and reports the choice', async () => {
+    const model = await loaded();
+    expect(model.payTypes.map((t) => t.name)).toEqual(['微信支付', '支付宝', '余额支付']);
+    expect(model.balance).toBe(100);
+    expect(model.payTypes[model.selectIndex].id).toBe(6);
+    expect(model.shownAmount).toBe('20.7');
+    expect(events).toContainEqual([
+      'Cashier_TypeofPayment_click',
+      expect.objectContaining({ payment_type: '余额支付', orderId: 'O1' }),
+    ]);
+    expect(bodyOf(CONFIG)).toEqual([{ configKey: 'amount_switch_config', scope: 'ALL_LINE' }]);
+    model.dispose();
+  });
+
+  it.each([
+    [
+      'the balance request fails',
+      () => fail(ACCOUNT, '账户服务不可用'),
+      ['微信支付', '支付宝'],
+      '账户服务不可用',
+    ],
+    ['the switch is off', () => answer(CONFIG, { status: 0 }), ['微信支付', '支付宝'], null],
+    ['the switch cannot be read', () => fail(CONFIG, '配置不可用'), ['微信支付', '支付宝'], null],
+  ])(
+    'when %s the balance row goes and the other pay types still load',
+    async (_case, arrange, names, toast) => {
+      await arrange();
+      const model = await loaded();
+      expect(model.payTypes.map((t) => t.name)).toEqual(names);
+      expect(model.selectIndex).toBe(0);
+      if (toast) expect(showToast).toHaveBeenCalledWith(toast);
+      else expect(showToast).not.toHaveBeenCalled();
+      model.dispose();
+    },
+  );
+
+  it('shows the amount of the order once it has arrived, not the one of the link', async () => {
+    const model = await loaded({ payAmount: '1.0' });
+    await vi.waitFor(() => expect(model.shownAmount).toBe('20.7'));
+    model.dispose();
+  });
+
+  it('recharge-and-pay shows the top-up, preselects no balance and pays the top-up order', async () => {
+    const model = await loaded({ orderNo: 'O2', rechargeOrderNo: 'R2', choose: '1', money: '200.0' });
+    expect(model.shownAmount).toBe('200.0');
+    expect(model.payTypes[model.selectIndex].id).toBe(1);
+    choose(model, 6);
+    expect(model.payTypes[model.selectIndex].id).toBe(1);
+    nativeFake.hold('wxPay');
+    const paying = model.payTap();
+    await providerSaysPaid('wxPay');
+    nativeFake.release('wxPay', true);
+    await vi.waitFor(() => expect(model.isLoading).toBe(true));
+    expect(bodyOf(PAY)).toEqual([{ orgOrderNo: 'R2', isRechargeGuide: '1', paymentId: 1, tradeType: 1001 }]);
+    // The order itself is paid by the service after its top-up: the third check says so.
+    for (let i = 1; i <= 3; i++) {
+      ticker.tick(2000);
+      await vi.waitFor(() => expect(asked(`${STATUS}O2`)).toHaveLength(i));
+    }
+    await paying;
+    expect(opened).toEqual(['/payment/success?orderNo=O2&productType=0&payAmount=20.7']);
+    ticker.tick(2000);
+    expect(asked(`${STATUS}O2`)).toHaveLength(3);
+    model.dispose();
+  });
+});
+
+describe('CasherProvider: paying', () => {
+  it('WeChat Pay: the SDK gets the service’s text as it is; success follows the service’s confirmation', async () => {
+    const model = await loaded();
+    choose(model, 1);
+    nativeFake.hold('wxPay');
+    const paying = model.payTap();
+    await providerSaysPaid('wxPay');
+    expect(bodyOf(PAY)).toEqual([{ orgOrderNo: 'O1', isRechargeGuide: '0', paymentId: 1, tradeType: 1001 }]);
+    expect((nativeFake.callsOf('wxPay')[0] as { value: string }).value).toMatch(/^wxpay:O1:20\.70:\d+$/);
+    nativeFake.release('wxPay', true);
+    await paying;
+    expect(asked(STATUS).length).toBeGreaterThanOrEqual(1);
+    expect(showToast).toHaveBeenCalledWith('支付成功');
+    expect(opened).toEqual(['/payment/success?orderNo=O1&productType=0&payAmount=20.7']);
+    expect(events).toContainEqual([
+      'Cashier_PaymentConfirm_click',
+      expect.objectContaining({ pay_result: 'true', money: '20.7', orderId: 'O1' }),
+    ]);
+    model.dispose();
+  });
+
+  it('Alipay refused: "支付失败" and the failure page over the cashier, which can pay again', async () => {
+    const model = await loaded();
+    choose(model, 2);
+    nativeFake.answer('alipay', false);
+    await model.payTap();
+    expect(showToast).toHaveBeenCalledWith('支付失败');
+    expect(opened).toEqual(['/payment/failed?orderNo=O1&productType=0']);
+    expect(asked(STATUS)).toHaveLength(0);
+    expect(events).toContainEqual([
+      'Cashier_PaymentConfirm_click',
+      expect.objectContaining({ pay_result: 'false', money: '20.7', orderId: 'O1' }),
+    ]);
+    expect(model.attempt.busy).toBe(false);
+    choose(model, 6);
+    await model.payTap();
+    expect(opened.at(-1)).toBe('/payment/success?orderNo=O1&productType=0&payAmount=20.7');
+    model.dispose();
+  });
+
+  it('an SDK that answers nothing is no success: the service is asked until the checks end, then the shopper is told', async () => {
+    const alert = vi.spyOn(Utils, 'showAlert').mockResolvedValue(undefined);
+    const model = await loaded();
+    choose(model, 1);
+    nativeFake.answer('wxPay', null);
+    const paying = model.payTap();
+    await vi.waitFor(() => expect(asked(STATUS)).toHaveLength(1));
+    for (let i = 0; i < 16; i++) ticker.tick(2000);
+    for (let i = 0; i < 27; i++) ticker.tick(10000);
+    await paying;
+    expect(opened).toEqual([]);
+    expect(showToast).not.toHaveBeenCalledWith('支付成功');
+    expect(showToast).not.toHaveBeenCalledWith('支付失败');
+    expect(model.isLoading).toBe(false);
+    expect(alert).toHaveBeenCalledWith(PAY_UNCONFIRMED_TEXT, expect.any(Function), { sureTitle: '查看订单' });
+    expect(events).toContainEqual([
+      'Cashier_PaymentConfirm_click',
+      expect.objectContaining({ pay_result: 'null' }),
+    ]);
+    model.dispose();
+  });
+
+  it.each([
+    ['the pay request fails', async () => fail(PAY, '余额不足'), '余额不足', 6],
+    ['the SDK fails', async () => nativeFake.fail('wxPay', '微信未安装'), '微信未安装', 1],
+  ])('when %s its text is shown and no result page opens', async (_case, arrange, text, id) => {
+    await arrange();
+    const model = await loaded();
+    choose(model, id);
+    await model.payTap();
+    expect(showToast).toHaveBeenCalledWith(text);
+    expect(opened).toEqual([]);
+    expect(model.isLoading).toBe(false);
+    expect(model.attempt.busy).toBe(false);
+    model.dispose();
+  });
+
+  it('a tap while the pay request is under way sends nothing', async () => {
+    await control(standin(), 'scenario', { path: PAY, delayMs: 200, times: 1 });
+    const model = await loaded();
+    choose(model, 2);
+    nativeFake.answer('alipay', false);
+    const first = model.payTap();
+    await new Promise((r) => setTimeout(r, 30));
+    await model.payTap();
+    await first;
+    expect(asked(PAY)).toHaveLength(1);
+    model.dispose();
+  });
+
+  it('taps in the same turn, or while the SDK runs, send one pay request', async () => {
+    const model = await loaded();
+    choose(model, 1);
+    nativeFake.hold('wxPay');
+    const first = model.payTap();
+    void model.payTap();
+    await vi.waitFor(() => expect(nativeFake.heldCount('wxPay')).toBe(1));
+    await model.payTap();
+    expect(asked(PAY)).toHaveLength(1);
+    nativeFake.release('wxPay', false);
+    await first;
+    expect(asked(PAY)).toHaveLength(1);
+    model.dispose();
+  });
+
+  it('a group order shows its success for 3 s, then opens its group page in place of the cashier', async () => {
+    const model = await loaded({ orderNo: 'G1', productType: '6', payAmount: '29.9' });
+    await vi.waitFor(() => expect(model.groupDetail.groupInfoId).toBe(501));
+    choose(model, 6);
+    await model.payTap();
+    expect(showToast).toHaveBeenCalledWith('支付成功');
+    expect(opened).toEqual([]);
+    await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 4000 });
+    expect(opened[0]).toBe(
+      `/webPage?url=${encodeURIComponent('https://h5.example/#/joinAssemble?groupId=501&type=order')}&title=${encodeURIComponent('凯莫拉')}`,
+    );
+    model.dispose();
+  });
+
+  it('a presale order is loaded by its id, and its result carries the id', async () => {
+    const model = await loaded({ orderNo: 'P1', orderId: '77', productType: '7', payAmount: '59.0' });
+    expect(asked('app-api/group-front/presaleOrder/getMyOrderByIdNew/77')).toHaveLength(1);
+    choose(model, 6);
+    await model.payTap();
+    expect(bodyOf(PAY)[0]).toMatchObject({ orgOrderNo: 'P1', paymentId: 6 });
+    expect(opened).toEqual(['/payment/success?orderNo=77&productType=7&payAmount=59.0']);
+    model.dispose();
+  });
+
+  it('back opens the unpaid orders in place of the cashier and reports it', async () => {
+    const model = await loaded();
+    model.backTap();
+    expect(opened).toEqual(['/orderList?orderType=0&statusCode=10000']);
+    expect(events).toContainEqual(['Cashier_back', expect.objectContaining({ orderId: 'O1' })]);
+    model.dispose();
+  });
+
+  it('leaving the cashier while it waits for the service stops the checks at once', async () => {
+    const model = await loaded();
+    choose(model, 1);
+    nativeFake.answer('wxPay', null);
+    void model.payTap();
+    await vi.waitFor(() => expect(asked(STATUS)).toHaveLength(1));
+    ticker.tick(2000);
+    await vi.waitFor(() => expect(asked(STATUS)).toHaveLength(2));
+    model.dispose();
+    ticker.tick(2000);
+    ticker.tick(10000);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked(STATUS)).toHaveLength(2);
+    expect(opened).toEqual([]);
+  });
+});

@@ -1,0 +1,187 @@
+import { InfiniteScroll } from 'antd-mobile';
+import { type CSSProperties, useEffect } from 'react';
+import { useNotifier } from '../../common/base_change_notifier';
+import { Navigator } from '../../routers/navigator';
+import { u } from '../../util/size';
+import { Colors, TextSize } from '../../util/theme';
+import { GuessProductArea } from '../../widgets/guess_product/guess_product_area';
+import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { ListDots } from '../../widgets/paged_list_view';
+import { type PaymentResultProvider, RESULT_RECOMMEND_SOURCE } from '../provider/payment_result_provider';
+
+const pill = (filled: boolean): CSSProperties => ({
+  appearance: 'none',
+  height: u(36),
+  minWidth: u(110),
+  padding: `0 ${u(20)}`,
+  borderRadius: u(18),
+  border: `1px solid ${Colors.brand}`,
+  background: filled ? Colors.brand : Colors.white,
+  color: filled ? Colors.white : Colors.brand,
+  fontFamily: 'inherit',
+  fontSize: u(TextSize.emphasis),
+  cursor: 'pointer',
+});
+
+export interface PillAction {
+  label: string;
+  filled: boolean;
+  onTap: () => void;
+}
+
+/** The red packet pop-up: the packet, and 10 below it the close button. */
+function RedPackPopup({ onOpen, onClose }: { onOpen: () => void; onClose: () => void }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <button
+        type="button"
+        aria-label="分享红包"
+        onClick={onOpen}
+        style={{
+          appearance: 'none',
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          cursor: 'pointer',
+        }}
+      >
+        <LoadAssetImage name="cart/red_pack_popup" width={280} height={360} />
+      </button>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={onClose}
+        style={{
+          appearance: 'none',
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          marginTop: u(10),
+          cursor: 'pointer',
+        }}
+      >
+        <LoadAssetImage name="cart/red_pack_close" width={32} height={32} />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * What both payment result pages show: the bar, the header with its picture, title and two
+ * buttons, and the recommendations, which page on as the shopper scrolls to their end.
+ */
+export function PaymentResultView({
+  model,
+  title,
+  icon,
+  iconColor,
+  subtitle,
+  actions,
+}: {
+  model: PaymentResultProvider;
+  title: string;
+  icon: string;
+  iconColor?: string;
+  subtitle?: string;
+  actions: [PillAction, PillAction];
+}) {
+  useNotifier(model);
+  const list = useNotifier(model.recommendations);
+
+  const redPack = model.redPack;
+  useEffect(() => {
+    if (!redPack) return;
+    void Navigator.pushOverlay(
+      (close) => (
+        <RedPackPopup
+          onOpen={() => {
+            close();
+            model.openRedPack();
+          }}
+          onClose={() => close()}
+        />
+      ),
+      { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.35)', position: 'center' },
+    );
+  }, [redPack, model]);
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.divider }}>
+      <NormalNavigationBar title={title} backgroundColor="transparent" showBottomLine={false} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <section
+          style={{
+            height: u(290),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <LoadAssetImage name={icon} width={60} height={60} color={iconColor} />
+          <h2
+            style={{
+              margin: `${u(14)} 0 0`,
+              fontSize: u(TextSize.heading),
+              fontWeight: 600,
+              color: Colors.textDark,
+            }}
+          >
+            {title}
+          </h2>
+          {subtitle && (
+            <p style={{ margin: `${u(8)} 0 0`, fontSize: u(TextSize.hint), color: Colors.midGrey }}>
+              {subtitle}
+            </p>
+          )}
+          <div style={{ display: 'flex', gap: u(15), marginTop: u(subtitle ? 30 : 24) }}>
+            {actions.map((a) => (
+              <button key={a.label} type="button" style={pill(a.filled)} onClick={a.onTap}>
+                {a.label}
+              </button>
+            ))}
+          </div>
+        </section>
+        <div style={{ padding: `0 ${u(10)}` }}>
+          <GuessProductArea
+            products={model.products}
+            source={RESULT_RECOMMEND_SOURCE}
+            onTap={(product) => model.tapProduct(product)}
+          />
+        </div>
+        {list.loaded && (
+          <InfiniteScroll
+            hasMore={list.hasMore && list.error === null}
+            loadMore={() => list.loadMore()}
+            style={{ padding: 0 }}
+          >
+            {() =>
+              list.error !== null ? (
+                <button
+                  type="button"
+                  onClick={() => void list.loadMore()}
+                  style={{
+                    appearance: 'none',
+                    border: 'none',
+                    background: 'transparent',
+                    padding: `${u(10)} 0`,
+                    fontFamily: 'inherit',
+                    fontSize: u(TextSize.hint),
+                    color: Colors.midGrey,
+                  }}
+                >
+                  {list.error}
+                </button>
+              ) : list.hasMore ? (
+                <div style={{ padding: `${u(12)} 0` }}>
+                  <ListDots />
+                </div>
+              ) : null
+            }
+          </InfiniteScroll>
+        )}
+      </div>
+    </div>
+  );
+}

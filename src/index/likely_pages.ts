@@ -1,0 +1,29 @@
+import { type AppRouter, type PageComponent, preloadPage } from '../routers/router';
+import { whenIdle } from '../util/start_signals';
+
+/** Route paths of the pages a shopper most often opens next from the main page. */
+export const LIKELY_NEXT_PATHS: readonly string[] = [
+  '/product/skuid/0',
+  '/product/skuid/0?marketNo=0',
+  '/confirmOrder',
+];
+
+/**
+ * Fetches the pages a shopper most likely opens next (a product, the order confirmation, and
+ * the pages given, such as the cart tab) in a quiet moment, one after another, so that their
+ * first open draws at once. Nothing here is needed: a failure only means a later fetch.
+ */
+export async function prefetchLikelyPages(
+  router: Pick<AppRouter, 'describe'>,
+  pages: readonly PageComponent[] = [],
+): Promise<void> {
+  const wanted = new Set<PageComponent>(pages);
+  for (const path of LIKELY_NEXT_PATHS) {
+    const page = router.describe(path)?.component;
+    if (page) wanted.add(page);
+  }
+  for (const page of wanted) {
+    await whenIdle();
+    await preloadPage(page).catch(() => undefined);
+  }
+}

@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import type { PayTypeEntity } from '../../cart/model/pay_type_entity';
+import { PAY_BALANCE, payIsClick } from '../../cart/provider/cashier_rules';
+import { doubleText } from '../../util/json';
+import { u } from '../../util/size';
+import { Colors, TextSize } from '../../util/theme';
+import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
+import { RoundCheckBox } from '../../widgets/round_check_box';
+
+export { payIsClick };
+
+export interface PayTypeWidgetProps {
+  /** The pay types, shown in this order. */
+  payTypes: PayTypeEntity[];
+  /** The row chosen at first; later changes are not taken. */
+  selectIndex: number;
+  /** Hears of every tap on a row that can be chosen, with its index. */
+  onSelect: (index: number) => void;
+  /** The stored-value balance in yuan, shown beside the balance row; none where it is never offered. */
+  balance?: number | null;
+  /** The balance row is shown but cannot be chosen (a top-up cannot be paid from the balance it tops up). */
+  balanceDisabled?: boolean;
+}
+
+/** The balance as the row writes it: its shortest form, at least one digit after the point. */
+export function balanceText(balance: number | null | undefined): string {
+  return doubleText(typeof balance === 'number' && Number.isFinite(balance) ? balance : 0);
+}
+
+/** The pay types with their icons and names, the balance beside the balance type, and a round mark for the chosen row. */
+export function PayTypeWidget({
+  payTypes,
+  selectIndex,
+  onSelect,
+  balance = null,
+  balanceDisabled = false,
+}: PayTypeWidgetProps) {
+  const [chosen, setChosen] = useState(selectIndex);
+  return (
+    <div role="radiogroup" aria-label="支付方式" style={{ background: Colors.white, padding: `0 ${u(15)}` }}>
+      {payTypes.map((type, index) => {
+        const disabled = payIsClick(type, balanceDisabled);
+        const selected = !disabled && index === chosen;
+        const tap = () => {
+          if (disabled) return;
+          setChosen(index);
+          onSelect(index);
+        };
+        return (
+          // biome-ignore lint/a11y/useSemanticElements: a drawn row with a mark of its own
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the service may repeat an id; the list is fixed once shown
+            key={index}
+            role="radio"
+            aria-checked={selected}
+            aria-disabled={disabled || undefined}
+            tabIndex={disabled ? -1 : 0}
+            onClick={tap}
+            onKeyDown={(e) => {
+              if (e.key === ' ' || e.key === 'Enter') {
+                e.preventDefault();
+                tap();
+              }
+            }}
+            data-testid="pay-type-row"
+            style={{
+              height: u(50),
+              display: 'flex',
+              alignItems: 'center',
+              cursor: disabled ? 'default' : 'pointer',
+            }}
+          >
+            <MyNetworkImageView image={type.icon} width={22} height={22} fit="contain" />
+            <span
+              style={{
+                marginLeft: u(8),
+                flex: 1,
+                minWidth: 0,
+                fontSize: u(TextSize.body),
+                fontWeight: 500,
+                color: Colors.text333,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {type.name ?? ''}
+              {type.id === PAY_BALANCE && (
+                <span style={{ color: Colors.midGrey }}>
+                  （余额:
+                  <span style={{ color: Colors.priceRed, fontWeight: 500 }}>{balanceText(balance)}</span>）
+                </span>
+              )}
+            </span>
+            {disabled ? (
+              <span data-testid="pay-type-disabled" style={{ display: 'flex' }}>
+                <LoadAssetImage name="cart/cart_item_no_choose" width={21} height={21} />
+              </span>
+            ) : (
+              <RoundCheckBox value={selected} size={21} borderColor={Colors.ringGrey} />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { prefetchLikelyPages } from '../index/likely_pages';
+import { Navigator } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { AppRouter, lazyPage, type PageComponent, preloadPage, route, unbuilt } from './router';
+
+function Greeting({ name }: { name: string }) {
+  return <p>hello {name}</p>;
+}
+
+/** A page module that arrives when `arrive` is called, counting how often it is asked for. */
+function slowModule() {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((r) => {
+    arrive = r;
+  });
+  const load = vi.fn(async () => {
+    await arrived;
+    return { default: Greeting };
+  });
+  return { load, arrive: () => arrive() };
+}
+
+function stackWith(rows: [string, PageComponent][]) {
+  const router = new AppRouter();
+  for (const [pattern, page] of rows)
+    router.define(route(pattern, page, (q) => ({ name: q.text('name', '') })));
+  Navigator.setRouteResolver((path, argument) => router.resolve(path, argument));
+  render(<NavigatorView />);
+  return router;
+}
+
+const open = (path: string) =>
+  act(() => {
+    void Navigator.push(path, { transition: 'none' });
+  });
+
+afterEach(() => {
+  Navigator.reset();
+  Navigator.setRouteResolver(null);
+});
+
+describe('a page loaded on demand', () => {
+  it('draws in the very render that opens it once its module is here', async () => {
+    const { load, arrive } = slowModule();
+    const Page = lazyPage(load);
+    stackWith([['/a', Page]]);
+    arrive();
+    await Page.preload();
+    expect(Page.loaded).toBe(true);
+    open('/a?name=Ann');
+    expect(screen.getByText('hello Ann')).toBeInTheDocument();
+  });
+
+  it('leaves the entry empty until a module still on its way comes, then draws it', async () => {
+    const { load, arrive } = slowModule();
+    stackWith([['/a', lazyPage(load)]]);
+    open('/a?name=Bo');
+    expect(screen.queryByText('hello Bo')).toBeNull();
+    arrive();
+    expect(await screen.findByText('hello Bo')).toBeInTheDocument();
+  });
+
+  it('asks for its module once, however many route rows and opens draw it', async () => {
+    const { load, arrive } = slowModule();
+    const Page = lazyPage(load);
+    stackWith([
+      ['/a', Page],
+      ['/b', Page],
+    ]);
+    arrive();
+    open('/a?name=1');
+    open('/b?name=2');
+    expect(await screen.findByText('hello 2')).toBeInTheDocument();
+    open('/a?name=3');
+    expect(screen.getByText('hello 3')).toBeInTheDocument();
+    await Page.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failed load as a failed page, and the next open asks again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<{ default: typeof Greeting }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Greeting });
+    stackWith([['/a', lazyPage(load)]]);
+    open('/a?name=Cy');
+    expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
+    open('/a?name=Cy');
+    expect(await screen.findByText('hello Cy')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('the stand-ins of unbuilt pages share one module: once one is here, every other draws at once', async () => {
+    stackWith([
+      ['/one', unbuilt('FirstPage')],
+      ['/two', unbuilt('SecondPage')],
+    ]);
+    await preloadPage(unbuilt('FirstPage'));
+    open('/two');
+    expect(screen.getByRole('heading', { name: 'SecondPage' })).toBeInTheDocument();
+  });
+});
+
+describe('prefetching the likely next pages', () => {
+  it('loads the product and order pages the route table names, and the pages given', async () => {
+    const product = slowModule();
+    const order = slowModule();
+    const cart = slowModule();
+    const pages = {
+      product: lazyPage(product.load),
+      order: lazyPage(order.load),
+      cart: lazyPage(cart.load),
+    };
+    const router = new AppRouter();
+    router.define(route('/product/skuid/:skuid', pages.product, (q) => ({ name: q.required('skuid') })));
+    router.define(route('/confirmOrder', pages.order, () => ({ name: '' })));
+    for (const m of [product, order, cart]) m.arrive();
+    await prefetchLikelyPages(router, [pages.cart]);
+    expect([pages.product.loaded, pages.order.loaded, pages.cart.loaded]).toEqual([true, true, true]);
+  });
+
+  it('goes on past a page that fails to load', async () => {
+    const failing = lazyPage<object>(() => Promise.reject(new Error('offline')));
+    const { load, arrive } = slowModule();
+    const later = lazyPage(load);
+    arrive();
+    await prefetchLikelyPages(new AppRouter(), [failing, later]);
+    expect([failing.loaded, later.loaded]).toEqual([false, true]);
+  });
+});

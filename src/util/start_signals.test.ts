@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// The signals are once per run: each test takes a fresh copy of the module.
+async function freshSignals() {
+  vi.resetModules();
+  return import('./start_signals');
+}
+
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => {
+    done = true;
+  });
+  await vi.advanceTimersByTimeAsync(0);
+  return done;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the start signals', () => {
+  it('hold deferred work until the main page has been painted and the browser is quiet', async () => {
+    vi.useFakeTimers();
+    const signals = await freshSignals();
+    const deferred = signals.afterMainPageShown(10_000);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(await settled(deferred)).toBe(false);
+    signals.markMainPageShown();
+    expect(signals.mainPageShown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await settled(deferred)).toBe(true);
+  });
+
+  it('let deferred work go on after a while when the main page never comes', async () => {
+    vi.useFakeTimers();
+    const signals = await freshSignals();
+    const deferred = signals.afterMainPageShown(10_000);
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(await settled(deferred)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_200);
+    expect(await settled(deferred)).toBe(true);
+  });
+
+  it('resolve at once for work that asks after the main page was painted', async () => {
+    vi.useFakeTimers();
+    const signals = await freshSignals();
+    signals.markMainPageShown();
+    await vi.advanceTimersByTimeAsync(100);
+    const late = signals.afterMainPageShown(60_000);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await settled(late)).toBe(true);
+  });
+});

@@ -1,0 +1,62 @@
+/**
+ * Moments of the start that deferred work waits for: the main page's first frame on screen, and
+ * a quiet moment of the browser after it. Work that is not needed for that first frame (the
+ * tracking database, pages the shopper may open next) starts only then, so it neither delays
+ * the main page nor competes with it for the network.
+ */
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+};
+
+let markPainted: (() => void) | null = null;
+let painted = false;
+const paintedPromise = new Promise<void>((resolve) => {
+  markPainted = resolve;
+});
+
+/** The main page calls this once its first frame is committed; the promise settles after the paint. */
+export function markMainPageShown(): void {
+  if (painted) return;
+  painted = true;
+  const done = () => markPainted?.();
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(done, 0);
+    return;
+  }
+  // The frame is painted right after the animation-frame callbacks: the next task runs after it.
+  requestAnimationFrame(() => setTimeout(done, 0));
+}
+
+/** Whether the main page has been drawn this run. */
+export function mainPageShown(): boolean {
+  return painted;
+}
+
+/** Resolves after the main page's first frame was painted. */
+export function whenMainPageShown(): Promise<void> {
+  return paintedPromise;
+}
+
+/** Resolves in the browser's next quiet moment, at most `timeoutMs` later. */
+export function whenIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    const w = (typeof window === 'undefined' ? undefined : window) as IdleWindow | undefined;
+    if (w?.requestIdleCallback) w.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 50);
+  });
+}
+
+/**
+ * Resolves when the main page has been painted and the browser is quiet. A start that never
+ * reaches the main page (the launch guide, a page opened over the splash page) goes on
+ * `fallbackMs` after the page's load event instead, so deferred work is never held for good.
+ */
+export function afterMainPageShown(fallbackMs = 10000): Promise<void> {
+  const fallback = new Promise<void>((resolve) => {
+    const wait = () => setTimeout(resolve, fallbackMs);
+    if (typeof document === 'undefined' || document.readyState === 'complete') wait();
+    else window.addEventListener('load', wait, { once: true });
+  });
+  return Promise.race([paintedPromise, fallback]).then(() => whenIdle());
+}
