@@ -10,6 +10,7 @@ import { checkoutPrice } from './checkout.mjs';
 import { couponsOf } from './coupon.mjs';
 import { makeRechargeOrder } from './gift.mjs';
 import { storeInfo } from './home.mjs';
+import { orderKindSamples, otherListEntries } from './order_kinds.mjs';
 import {
   catalogue,
   groupRecord,
@@ -141,6 +142,7 @@ export function ordersOf(ctx, user = ctx.user()) {
   if (!all[user.mobile]) {
     all[user.mobile] = [];
     if (user.mobile === CASHIER_SHOPPER) cashierSamples(ctx, user);
+    orderKindSamples(ctx, user, { makeOrder, orderLine, createGroupOrder });
     const day = 86400000;
     makeOrder(ctx, user.mobile, {
       lines: [orderLine(101, 2, 0), orderLine(108, 1, 1)],
@@ -206,8 +208,9 @@ function productEntity(ctx, _order, l) {
 
 function listEntry(ctx, order) {
   const store = storeById(order.storeId) ?? catalogue.stores[0];
+  const now = new Date();
   return {
-    date: stamp(),
+    date: stamp(now),
     deliveryCode: null,
     discountAmount: money(order.originalAmount - order.saleAmount + order.couponDiscount),
     id: order.id,
@@ -215,7 +218,8 @@ function listEntry(ctx, order) {
     mealCode: null,
     orderAmount: money(order.saleAmount + order.freight),
     orderCount: order.lines.reduce((n, l) => n + l.count, 0),
-    orderTime: stamp(new Date(order.orderTime)),
+    // An order whose window does not run reads as just made: its card counts from the full window.
+    orderTime: stamp(order.fixedWindow !== undefined ? now : new Date(order.orderTime)),
     orderWeight: order.lines.reduce((w, l) => w + product(l.skuId).weight * l.count, 0),
     orgOrderNo: order.orgOrderNo,
     payAmount: money(order.payAmount),
@@ -228,7 +232,8 @@ function listEntry(ctx, order) {
     supplierName: null,
     systemSrc: order.systemSrc,
     orderType: 1,
-    termOfValidity: secondsLeft(order),
+    // The list gives the window itself: the card counts it from `orderTime` to `date`.
+    termOfValidity: order.statusCode === 10000 ? (order.fixedWindow ?? PAY_WINDOW_S) : 0,
     orderDetailVOS: order.lines.map((l) => productEntity(ctx, order, l)),
     redPackageVo: order.payTime
       ? {
@@ -580,7 +585,44 @@ function tillOrders(ctx) {
       storeName: '样例店',
       statusCode: 10030,
     },
+    // Five lines, weighed and counted quantities, and a till that names no cashier.
+    {
+      goodsInfos: [
+        { itemName: '西红柿', qty: money(2), mergedPerTypePrice: money(7) },
+        { itemName: '小葱', qty: money(0.35), mergedPerTypePrice: money(1.4) },
+        { itemName: '鸡蛋', qty: money(1), mergedPerTypePrice: money(12.5) },
+        { itemName: '面包', qty: money(1), mergedPerTypePrice: money(8) },
+        { itemName: '酸奶', qty: money(3), mergedPerTypePrice: money(7.5) },
+      ],
+      ePaymentDtme: '2024-04-28 09:05:00',
+      tmlNumId: 880002,
+      createUserId: ctx.user().id,
+      totalQty: 7,
+      aAmount: money(36.4),
+      realPayAmount: money(36.4),
+      empeName: '',
+      payTypeDesc: '支付宝',
+      settleDesc: '已结算',
+      storeName: '样例二店',
+      statusCode: 10030,
+    },
   ];
+}
+
+/** The stored-value offer a test set, with its amounts as the service writes them (decimals). */
+function setGuideOffer(set) {
+  const amount = (v) => (v === null || v === undefined ? null : money(v));
+  return {
+    awardCouponInfos: (set.awardCouponInfos ?? []).map((c) => ({
+      ...c,
+      faceValue: amount(c.faceValue),
+      leastCost: amount(c.leastCost),
+    })),
+    awardMoney: amount(set.awardMoney),
+    ifPop: set.ifPop ?? 1,
+    storedValue: amount(set.storedValue),
+    userTypeString: set.userTypeString ?? null,
+  };
 }
 
 export function register(api) {
@@ -695,6 +737,9 @@ export function register(api) {
 
   api.post('app-api/shopping-cart/o2o/cart/pop/guideStorage', (ctx) => {
     ctx.user();
+    // A test may set the offer itself (state piece "checkout", key "guide").
+    const set = ctx.state.checkout?.guide;
+    if (set) return setGuideOffer(set);
     const amount = Number(ctx.body?.payAmount ?? 0);
     const storedValue = amount >= 100 ? 500 : 200;
     return {
@@ -735,10 +780,16 @@ export function register(api) {
     const status = b.param?.statusCode;
     let list = [];
     if (src === '0') {
-      list = ordersOf(ctx)
-        .filter((o) => status === undefined || status === null || String(o.statusCode) === String(status))
-        .sort((a, c) => c.orderTime - a.orderTime)
-        .map((o) => listEntry(ctx, o));
+      list = [
+        ...ordersOf(ctx).map((o) => ({ at: o.orderTime, entry: listEntry(ctx, o) })),
+        ...otherListEntries(ctx, tillOrders),
+      ]
+        .filter(
+          ({ entry }) =>
+            status === undefined || status === null || String(entry.statusCode) === String(status),
+        )
+        .sort((a, c) => c.at - a.at)
+        .map(({ entry }) => entry);
     }
     return page(list, b.pageIndex, b.pageSize ?? 10);
   });
@@ -996,7 +1047,7 @@ export function register(api) {
       const skus = items.map((it) => catalogue.presale.find((y) => y.id === it.productId).skuId);
       cart.lines = cart.lines.filter((l) => !skus.includes(l.skuId));
     }
-    return { orgOrderNo: no, orderId: id };
+    return { orgOrderNo: no, orderId: id, orderAmount: money(amount) };
   });
   api.post('app-api/group-front/presaleOrder/cancelOrder', (ctx) => {
     const o = presaleOf(ctx).find((x) => String(x.id) === String(ctx.body?.orderId ?? ''));
