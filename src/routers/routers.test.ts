@@ -45,8 +45,6 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['orderDetail?orderNo=A1', 'OrderDetailPage', { orderId: '', orderNo: 'A1' }],
-    ['/orderDetail?orderNo=A1', 'OrderDetailPage', { orderId: '', orderNo: 'A1' }],
     ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
     ['/mapAddress', 'MapChooseAddressPage', { pageType: 'NewAddressType' }],
     ['/mapAddress?type=1', 'MapChooseAddressPage', { pageType: 'ChooseAddressType' }],
@@ -71,6 +69,15 @@ describe('the route table', () => {
     ['/searchResult/a%2Bb%25?source=home_hot', { keyword: 'a+b%', source: 'home_hot' }],
     ['/StoreHotPage', { source: '' }],
     ['/preSaleProduct?marketNo=["P1","P2"]&fromCart=true', { marketNos: ['P1', 'P2'], fromCart: true }],
+    ['orderDetail?orderNo=A1', { orderId: '', orderNo: 'A1' }],
+    ['/orderDetail?orderNo=A1', { orderId: '', orderNo: 'A1' }],
+    [
+      '/writeOffCode?writeOffCode=C1&qrCode=https%3A%2F%2Fv.example%2F%3Fs%3Da%252Bb',
+      {
+        writeOffCode: 'C1',
+        qrCode: 'https://v.example/?s=a%2Bb',
+      },
+    ],
   ])('%s gives its page %o', (path, props) => {
     expect(router().describe(path)?.props).toEqual(props);
   });

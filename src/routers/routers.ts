@@ -160,10 +160,14 @@ export const routeTable: RouteDef[] = [
       statusCode: q.text('statusCode', '0'),
     }),
   ),
-  route('orderDetail', unbuilt('OrderDetailPage'), (q) => ({
-    orderId: q.text('orderId', ''),
-    orderNo: q.text('orderNo', ''),
-  })),
+  route(
+    'orderDetail',
+    lazyPage(() => import('../mine/pages/order_detail_page')),
+    (q) => ({
+      orderId: q.text('orderId', ''),
+      orderNo: q.text('orderNo', ''),
+    }),
+  ),
   route(
     '/confirmOrder',
     lazyPage(() => import('../cart/pages/confirm_order_page')),
@@ -180,8 +184,16 @@ export const routeTable: RouteDef[] = [
   route('/accountRecharge', unbuilt('AccountRechargePage')),
   route('/accountDetail', unbuilt('AccountDetailPage')),
   route('/memberCode', unbuilt('MemberCode'), (q) => ({ cardNo: q.required('cardNo') })),
-  route('/orderOnlineCode', unbuilt('OrderOnlineCodePage'), (q) => ({ orderNum: q.required('orderNum') })),
-  route('orderAutoCode', unbuilt('OrderAutoCodePage'), (q) => ({ orderId: q.required('orderId') })),
+  route(
+    '/orderOnlineCode',
+    lazyPage(() => import('../mine/pages/order_online_code_page')),
+    (q) => ({ orderNum: q.required('orderNum') }),
+  ),
+  route(
+    'orderAutoCode',
+    lazyPage(() => import('../mine/pages/order_auto_code_page')),
+    (q) => ({ orderId: q.required('orderId') }),
+  ),
   route('/setting', unbuilt('SettingPage')),
   route(
     '/coupon',
@@ -297,13 +309,21 @@ export const routeTable: RouteDef[] = [
   route('/refundRule', unbuilt('RefundRulePage')),
   route('/orderGroupList', unbuilt('OrderGroupListPage'), (q) => ({ statusCode: q.text('statusCode', '0') })),
   route('/orderGroupDetail', unbuilt('OrderGroupDetailPage'), (q) => ({ orderNo: q.text('orderNo') })),
-  route('/orderDifferentIndustryDetail', unbuilt('OrderDifferentIndustryDetailPage'), (q) => ({
-    orderNo: q.text('orderNo'),
-  })),
-  route('/writeOffCode', unbuilt('WriteOffCodePage'), (q) => ({
-    writeOffCode: q.text('writeOffCode'),
-    qrCode: q.text('qrCode'),
-  })),
+  route(
+    '/orderDifferentIndustryDetail',
+    lazyPage(() => import('../mine/pages/order_different_industry_detail_page')),
+    (q) => ({
+      orderNo: q.text('orderNo'),
+    }),
+  ),
+  route(
+    '/writeOffCode',
+    lazyPage(() => import('../mine/pages/write_off_code_page')),
+    (q) => ({
+      writeOffCode: q.text('writeOffCode'),
+      qrCode: q.text('qrCode'),
+    }),
+  ),
   route('/orderSalePreDetail', unbuilt('OrderSalePreDetailPage'), (q) => ({ orderId: q.text('orderId') })),
   route('/orderSalePreList', unbuilt('OrderSalePreListPage'), (q) => ({
     statusCode: q.text('statusCode', '0'),

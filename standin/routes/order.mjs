@@ -43,7 +43,7 @@ function nextNo(ctx, prefix) {
   };
 }
 
-function makeOrder(
+export function makeOrder(
   ctx,
   mobile,
   { lines, status, isDelivery = 1, at = Date.now(), remark = '', receive = null, price = null },
@@ -77,7 +77,7 @@ function makeOrder(
   return order;
 }
 
-function orderLine(skuId, count, i) {
+export function orderLine(skuId, count, i) {
   const p = product(skuId);
   return {
     detailId: 30000 + skuId * 10 + i,
@@ -203,6 +203,8 @@ function productEntity(ctx, _order, l) {
     replaceCount: 0,
     canRefundCount: l.count - l.refunded,
     maxRefundPrice: money(l.price * (l.count - l.refunded)),
+    // Sample lines may carry what the detail pages show of exchanges and deductions.
+    ...l.detail,
   };
 }
 
@@ -257,7 +259,11 @@ function detailDocument(ctx, order) {
   return {
     date: stamp(),
     distributorInfoVO:
-      order.statusCode === 10100 ? { distributorName: '张师傅', distributorPhone: '13700000000' } : null,
+      order.rider !== undefined
+        ? order.rider
+        : order.statusCode === 10100
+          ? { distributorName: '张师傅', distributorPhone: '13700000000' }
+          : null,
     orderDetailVOs: order.lines.map((l) => productEntity(ctx, order, l)),
     orderEventVOs:
       order.couponDiscount > 0
@@ -311,6 +317,8 @@ function detailDocument(ctx, order) {
       termOfValidity: secondsLeft(order),
       thirdPayDiscountAmount: money(0),
       verifyCode: order.isDelivery ? null : `V${String(order.id).slice(-6)}`,
+      // Sample orders may fix what their header shows (times, weight, refunds).
+      ...order.info,
     },
     orderRefundApply: refund
       ? {
