@@ -10,6 +10,7 @@ import {
   resetStandin,
   routes,
   SEEN,
+  SEEN_NO_STORE,
   setScenario,
   top,
   waitForRoutes,
@@ -38,7 +39,7 @@ describe('presale and group buying', () => {
 
   async function start({ loggedIn = true, store = true } = {}) {
     await resetStandin();
-    const preferences: Record<string, string> = { ...SEEN };
+    const preferences: Record<string, string> = { ...(store ? SEEN : SEEN_NO_STORE) };
     if (store) preferences['selected-store'] = STORE;
     if (loggedIn) {
       const { token } = await control<{ token: string }>('login', { phone: '13800000000' });

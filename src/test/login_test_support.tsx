@@ -11,6 +11,9 @@ import { dismissAllToasts, ToastLayer } from '../util/toast';
 
 Routes.configureRoutes(Application.router);
 
+// The main page under the login pages shows a plain home tab: the real one would look for a store.
+vi.mock('../home/pages/home_page', () => ({ default: () => <p>首页</p> }));
+
 /** What a login page test watches: tracking events, the upload, the token and LoginEvent, in order. */
 export interface LoginHarness {
   steps: string[];
