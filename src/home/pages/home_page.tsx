@@ -1,9 +1,19 @@
-import { lazy, type PointerEvent, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  type PointerEvent,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels, useHomeDataProvider } from '../../index/app_models';
 import { Application } from '../../routers/application';
 import { analysisEventWithId } from '../../util/analysis_event_name';
+import { Constant } from '../../util/constant';
 import { whenMainPageShown } from '../../util/start_signals';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
 import { Loading } from '../../widgets/loading';
@@ -17,6 +27,7 @@ import {
   HomeTopTabBarPart,
 } from './home_page_sections';
 import { HomePageState } from './home_page_state';
+import { type HomeTopTab, topTabsOf } from './home_top_tabs';
 import './home_page.css';
 
 /** The floating entry comes back this long after the finger is lifted. */
@@ -59,6 +70,25 @@ const NoNetworkView = lazy(() =>
     ),
   })),
 );
+
+// The pages of the other top tabs load when a tab is first shown.
+const EmbeddedWebPage = lazy(() =>
+  import('../../index/widgets/embedded_web_page').then((m) => ({ default: m.EmbeddedWebPage })),
+);
+const VoucherListPage = lazy(() => import('./different_industry_goods_list_page'));
+
+/** The page of a top tab other than the first, drawn without a page frame of its own. */
+function TopTabPage({ tab }: { tab: HomeTopTab }) {
+  return (
+    <Suspense fallback={null}>
+      {tab.kind === 'web' ? (
+        <EmbeddedWebPage url={tab.url} />
+      ) : tab.kind === 'vouchers' ? (
+        <VoucherListPage />
+      ) : null}
+    </Suspense>
+  );
+}
 
 const HomeFlatButtonButton = lazy(() =>
   import('../widgets/home_flat_button_button').then((m) => ({ default: m.HomeFlatButtonButton })),
@@ -173,6 +203,22 @@ export default function HomePage() {
   };
 
   const parts: HomePartProps = { provider, state };
+  const classify = provider.homePageDataEntity?.recommendClassify;
+  const tabs = useMemo(() => topTabsOf(classify), [classify]);
+  const [topTab, setTopTab] = useState(0);
+  // Pages of tabs once shown stay mounted, so going back keeps their place.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const current = topTab < Math.max(tabs.length, 1) ? topTab : 0;
+  const selectTopTab = (index: number) => {
+    // Every tab but the first needs a login.
+    if (index !== 0 && Constant.getToken() === '') {
+      Application.openLink('/login');
+      return;
+    }
+    provider.changeTobBarColor(index);
+    setTopTab(index);
+    setOpened((o) => (o.has(index) ? o : new Set([...o, index])));
+  };
   return (
     <div
       data-testid="home-page"
@@ -186,7 +232,7 @@ export default function HomePage() {
       <HomeBackGroundWidget
         controller={state.scroll}
         backgroundImage={provider.homeBackGroundPath}
-        hasTabs={false}
+        hasTabs={tabs.length > 0}
       >
         <Loading loading={provider.homeDataLoading} text="加载中..." style={{ flex: 1, minHeight: 0 }}>
           <div
@@ -198,7 +244,7 @@ export default function HomePage() {
             }}
           >
             <HomeAppBarPart {...parts} />
-            <HomeTopTabBarPart {...parts} />
+            <HomeTopTabBarPart {...parts} tabs={tabs} current={current} onSelect={selectTopTab} />
             <div
               style={{
                 position: 'relative',
@@ -208,7 +254,33 @@ export default function HomePage() {
                 flexDirection: 'column',
               }}
             >
-              <HomeContentPage {...parts} />
+              <div
+                style={{
+                  flex: 1,
+                  minHeight: 0,
+                  display: current === 0 ? 'flex' : 'none',
+                  flexDirection: 'column',
+                }}
+              >
+                <HomeContentPage {...parts} />
+              </div>
+              {tabs.map((tab, i) =>
+                i === 0 || !opened.has(i) ? null : (
+                  <div
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a tab's page is its place
+                    key={i}
+                    data-testid="home-top-tab-page"
+                    style={{
+                      flex: 1,
+                      minHeight: 0,
+                      display: current === i ? 'flex' : 'none',
+                      flexDirection: 'column',
+                    }}
+                  >
+                    <TopTabPage tab={tab} />
+                  </div>
+                ),
+              )}
             </div>
             <HomeDeliveryStrip
               hasLocationPermission={state.hasLocationPermission}
