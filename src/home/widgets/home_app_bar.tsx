@@ -90,14 +90,20 @@ export function HomeAppBar(props: HomeAppBarProps) {
               analysisEventWithId('1_top_store_click');
               props.onStore?.();
             }}
-            style={{ ...plain, display: 'flex', alignItems: 'center', flex: 'none', marginLeft: u(5) }}
+            style={{
+              ...plain,
+              display: 'flex',
+              alignItems: 'center',
+              flex: 'none',
+              marginLeft: u(5),
+              color: textColor.css,
+            }}
           >
             <span
               style={{
                 width: u(70),
                 fontSize: u(16),
                 fontWeight: 500,
-                color: textColor.css,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
