@@ -275,3 +275,19 @@ export function RecommendGridSection({ provider }: SectionProps) {
     </div>
   );
 }
+
+const LATER_SECTIONS = {
+  banner: BannerSection,
+  new_user_activity: NewUserSection,
+  ad_floor: AdFloorSection,
+  recommend_tabs: RecommendTabsSection,
+  recommend: RecommendGridSection,
+} as const;
+
+export type LaterSectionName = keyof typeof LATER_SECTIONS;
+
+/** One of the sections above by its name in the home list. */
+export function HomeLaterSection({ name, provider }: { name: LaterSectionName; provider: HomeDataProvider }) {
+  const Section = LATER_SECTIONS[name];
+  return <Section provider={provider} />;
+}

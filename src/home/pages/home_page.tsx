@@ -13,21 +13,14 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels, useHomeDataProvider } from '../../index/app_models';
 import { Application } from '../../routers/application';
 import { analysisEventWithId } from '../../util/analysis_event_name';
-import { Constant } from '../../util/constant';
 import { whenMainPageShown } from '../../util/start_signals';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
 import { Loading } from '../../widgets/loading';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { HomeBackGroundWidget } from '../widgets/home_back_ground_widget';
 import { HomeDeliveryStrip } from '../widgets/home_delivery_strip';
-import {
-  HomeAppBarPart,
-  HomeBodySections,
-  type HomePartProps,
-  HomeTopTabBarPart,
-} from './home_page_sections';
+import { HomeAppBarPart, HomeBodySections, type HomePartProps, useHeaderParts } from './home_page_sections';
 import { HomePageState } from './home_page_state';
-import { type HomeTopTab, topTabsOf } from './home_top_tabs';
 import './home_page.css';
 
 /** The floating entry comes back this long after the finger is lifted. */
@@ -70,25 +63,6 @@ const NoNetworkView = lazy(() =>
     ),
   })),
 );
-
-// The pages of the other top tabs load when a tab is first shown.
-const EmbeddedWebPage = lazy(() =>
-  import('../../index/widgets/embedded_web_page').then((m) => ({ default: m.EmbeddedWebPage })),
-);
-const VoucherListPage = lazy(() => import('./different_industry_goods_list_page'));
-
-/** The page of a top tab other than the first, drawn without a page frame of its own. */
-function TopTabPage({ tab }: { tab: HomeTopTab }) {
-  return (
-    <Suspense fallback={null}>
-      {tab.kind === 'web' ? (
-        <EmbeddedWebPage url={tab.url} />
-      ) : tab.kind === 'vouchers' ? (
-        <VoucherListPage />
-      ) : null}
-    </Suspense>
-  );
-}
 
 const HomeFlatButtonButton = lazy(() =>
   import('../widgets/home_flat_button_button').then((m) => ({ default: m.HomeFlatButtonButton })),
@@ -204,21 +178,10 @@ export default function HomePage() {
 
   const parts: HomePartProps = { provider, state };
   const classify = provider.homePageDataEntity?.recommendClassify;
-  const tabs = useMemo(() => topTabsOf(classify), [classify]);
+  const headerParts = useHeaderParts(!!classify && classify.length > 0);
+  const tabs = useMemo(() => (headerParts ? headerParts.topTabsOf(classify) : []), [headerParts, classify]);
   const [topTab, setTopTab] = useState(0);
-  // Pages of tabs once shown stay mounted, so going back keeps their place.
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const current = topTab < Math.max(tabs.length, 1) ? topTab : 0;
-  const selectTopTab = (index: number) => {
-    // Every tab but the first needs a login.
-    if (index !== 0 && Constant.getToken() === '') {
-      Application.openLink('/login');
-      return;
-    }
-    provider.changeTobBarColor(index);
-    setTopTab(index);
-    setOpened((o) => (o.has(index) ? o : new Set([...o, index])));
-  };
+  const current = topTab < tabs.length ? topTab : 0;
   return (
     <div
       data-testid="home-page"
@@ -244,7 +207,14 @@ export default function HomePage() {
             }}
           >
             <HomeAppBarPart {...parts} />
-            <HomeTopTabBarPart {...parts} tabs={tabs} current={current} onSelect={selectTopTab} />
+            {headerParts && (
+              <headerParts.HomeTopTabBarPart
+                {...parts}
+                tabs={tabs}
+                current={current}
+                onSelect={(i) => headerParts.selectTopTab(provider, i, setTopTab)}
+              />
+            )}
             <div
               style={{
                 position: 'relative',
@@ -264,23 +234,7 @@ export default function HomePage() {
               >
                 <HomeContentPage {...parts} />
               </div>
-              {tabs.map((tab, i) =>
-                i === 0 || !opened.has(i) ? null : (
-                  <div
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a tab's page is its place
-                    key={i}
-                    data-testid="home-top-tab-page"
-                    style={{
-                      flex: 1,
-                      minHeight: 0,
-                      display: current === i ? 'flex' : 'none',
-                      flexDirection: 'column',
-                    }}
-                  >
-                    <TopTabPage tab={tab} />
-                  </div>
-                ),
-              )}
+              {headerParts && <headerParts.HomeOtherTabPages tabs={tabs} current={current} />}
             </div>
             <HomeDeliveryStrip
               hasLocationPermission={state.hasLocationPermission}

@@ -1,16 +1,10 @@
-import { lazy, type ReactNode, Suspense } from 'react';
-import { Application } from '../../routers/application';
-import { generateSearchPathWithKeyword } from '../../routers/router_path';
-import { analysisEventWithId } from '../../util/analysis_event_name';
-import { BuriedPoint } from '../../util/buried_point/buried_point';
-import { Constant } from '../../util/constant';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
+import { BaseAppBar } from '../../widgets/base_app_bar';
 import type { HomeDataProvider } from '../provider/home_data_provider';
-import { HomeAppBar } from '../widgets/home_app_bar';
 import { headerBackground } from './home_header_colour';
 import type { HomePageState } from './home_page_state';
-import { type HomeTopTab, topTabTextWidth } from './home_top_tabs';
 
 /** What each part of the home page is drawn from. */
 export interface HomePartProps {
@@ -22,126 +16,48 @@ export const END_LINE_TEXT = '已经到底了~';
 
 export { headerBackground };
 
+type HeaderParts = typeof import('./home_header_parts');
+
+/** One place loads the header parts, so the build lists their files once. */
+const laterParts = () => import('./home_later_parts');
+const loadHeaderParts = () => laterParts().then((m) => m.loadHeaderParts());
+
+const FullAppBar = lazy(() => loadHeaderParts().then((m) => ({ default: m.HomeAppBarFull })));
+
+/** Until the full header has loaded: the bar in its colour. */
+function PlainAppBar({ provider }: HomePartProps) {
+  return <BaseAppBar backgroundColor={headerBackground(provider)} />;
+}
+
 /** The header: position, store, search hints, coupon entry and member code. */
-export function HomeAppBarPart({ provider, state }: HomePartProps) {
-  const store = Constant.getStoreEntity();
-  const theme = provider.navigatorForegroundTheme;
-  const coupon = provider.redPacketEntry;
+export function HomeAppBarPart(props: HomePartProps) {
   return (
-    <HomeAppBar
-      storeName={store?.name ?? null}
-      searchKeys={provider.searchKeys}
-      couponImage={coupon?.imgUrl ?? null}
-      memberCodeIcon={theme.memberCodeIcon}
-      backgroundColor={headerBackground(provider)}
-      positionIconColor={theme.positionIconColor}
-      textColor={theme.textColor}
-      searchBarColor={theme.searchBarColor}
-      onLocation={() => void state.checkUserToken()}
-      onStore={() => state.gotoChooseStorePage(true)}
-      onSearch={(word) => Application.openLink(`${generateSearchPathWithKeyword(word)}?source=home`)}
-      onMemberCode={() => {
-        analysisEventWithId('1_top_menbercard_click');
-        void state.gotoMemberCodePath(false);
-      }}
-      onCoupon={() => {
-        if (!coupon) return;
-        Application.handleLinkToNative({
-          link: coupon.link,
-          appLink: coupon.appLink,
-          skuId: coupon.objectId,
-          type: coupon.objectType,
-        });
-        analysisEventWithId('1_top_vouchercenter_click');
-      }}
-    />
+    <Suspense fallback={<PlainAppBar {...props} />}>
+      <FullAppBar {...props} />
+    </Suspense>
   );
 }
 
-/** Reports a top-tab tap; the first tab reports only its tracking event. */
-export function analysisHomeTopWithIndex(index: number): void {
-  if (index > 0) analysisEventWithId(`1_top_recompage${index}_click`);
-}
-
-export interface HomeTopTabBarProps extends HomePartProps {
-  tabs: HomeTopTab[];
-  current: number;
-  onSelect: (index: number) => void;
-}
-
-/** The top tabs of the server's extra pages; nothing without them. */
-export function HomeTopTabBarPart({ provider, tabs, current, onSelect }: HomeTopTabBarProps): ReactNode {
-  if (tabs.length === 0) return null;
-  const theme = provider.navigatorForegroundTheme;
-  const background = headerBackground(provider);
-  return (
-    <div
-      role="tablist"
-      aria-label="首页分类"
-      data-testid="home-top-tabs"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        height: u(44),
-        overflowX: 'auto',
-        background,
-        boxShadow: `0 1px 0 ${background}`,
-        scrollbarWidth: 'none',
-      }}
-    >
-      {tabs.map((tab, i) => {
-        const selected = i === current;
-        const size = selected ? 16 : 13;
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: tabs keep their server order
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => {
-              analysisHomeTopWithIndex(i);
-              BuriedPoint.event('Home_TopRecommend_click', { top_rec_name: tab.name });
-              onSelect(i);
-            }}
-            style={{
-              position: 'relative',
-              flex: 'none',
-              height: u(44),
-              width: u(topTabTextWidth(tab.name, selected)),
-              marginLeft: i === 0 ? u(25) : 0,
-              marginRight: i === tabs.length - 1 ? u(15) : 0,
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              textAlign: 'left',
-              fontFamily: 'inherit',
-              fontWeight: 700,
-              fontSize: u(size),
-              whiteSpace: 'nowrap',
-              color: (selected ? theme.selectedTabColor : theme.tabColor).css,
-              cursor: 'pointer',
-            }}
-          >
-            {tab.name}
-            {tab.titleLabelImg ? (
-              <img
-                src={tab.titleLabelImg}
-                alt=""
-                style={{
-                  position: 'absolute',
-                  top: u(3),
-                  left: u(size * ([...tab.name].length - 1)),
-                  width: u(30),
-                  height: u(15),
-                }}
-              />
-            ) : null}
-          </button>
-        );
-      })}
-    </div>
-  );
+/**
+ * The top tabs' rules and bar, loaded once the home document has tabs (they come with it, so the
+ * first screen does without them); null until then.
+ */
+export function useHeaderParts(wanted: boolean): HeaderParts | null {
+  const [parts, setParts] = useState<HeaderParts | null>(null);
+  useEffect(() => {
+    if (!wanted || parts) return;
+    let live = true;
+    loadHeaderParts().then(
+      (m) => {
+        if (live) setParts(m);
+      },
+      (e) => console.warn('the top tabs did not load', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, parts]);
+  return parts;
 }
 
 /** The end of the recommend list, once nothing more is to come. */
@@ -163,14 +79,17 @@ function BottomHintText({ provider }: HomePartProps) {
   );
 }
 
-type Sections = typeof import('./home_body_sections');
+type LaterSectionName = import('./home_body_sections').LaterSectionName;
 
-/** A section of the on-demand part of the home list (carousel, prices): drawn once it has loaded. */
-function later(pick: (m: Sections) => (props: { provider: HomeDataProvider }) => ReactNode) {
-  const Section = lazy(() => import('./home_body_sections').then((m) => ({ default: pick(m) })));
+const loadSections = () => laterParts().then((m) => m.loadSections());
+
+/** The sections of the on-demand part of the home list (carousel, prices), by name. */
+const LaterSection = lazy(() => loadSections().then((m) => ({ default: m.HomeLaterSection })));
+
+function later(name: LaterSectionName) {
   return ({ provider }: HomePartProps) => (
     <Suspense fallback={null}>
-      <Section provider={provider} />
+      <LaterSection name={name} provider={provider} />
     </Suspense>
   );
 }
@@ -181,14 +100,14 @@ function later(pick: (m: Sections) => (props: { provider: HomeDataProvider }) =>
  * A section whose widget does not exist yet draws nothing in its place.
  */
 export const HOME_SECTIONS: readonly { name: string; Section: (props: HomePartProps) => ReactNode }[] = [
-  { name: 'banner', Section: later((m) => m.BannerSection) },
-  { name: 'new_user_activity', Section: later((m) => m.NewUserSection) },
-  { name: 'ad_floor', Section: later((m) => m.AdFloorSection) },
+  { name: 'banner', Section: later('banner') },
+  { name: 'new_user_activity', Section: later('new_user_activity') },
+  { name: 'ad_floor', Section: later('ad_floor') },
   { name: 'broad', Section: () => null },
   { name: 'kingkong', Section: () => null },
   { name: 'template', Section: () => null },
-  { name: 'recommend_tabs', Section: later((m) => m.RecommendTabsSection) },
-  { name: 'recommend', Section: later((m) => m.RecommendGridSection) },
+  { name: 'recommend_tabs', Section: later('recommend_tabs') },
+  { name: 'recommend', Section: later('recommend') },
   { name: 'end_line', Section: BottomHintText },
 ];
 

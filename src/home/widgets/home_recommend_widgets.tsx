@@ -151,6 +151,10 @@ function productPathOf(p: CartOftenBuySkuList): string {
   return no ? `${path}?marketNo=${encodeURIComponent(no)}` : path;
 }
 
+/** The cards' grounds, drawn here rather than as pictures. */
+const HOT_SALE_BACKGROUND = 'linear-gradient(#FF6A3D, #FFB08F 35%, #FFF1EA)';
+const OFTEN_BUY_BACKGROUND = 'linear-gradient(#1FAE5B, #8FDDB0 35%, #EAFBF1)';
+
 interface ListCardProps {
   item: HomeProductItem;
   provider: HomeDataProvider;
@@ -297,13 +301,9 @@ function ListCard({ item, provider, cart, kind }: ListCardProps & { kind: 'hot' 
         overflow: 'hidden',
         padding: u(8),
         cursor: 'pointer',
+        background: hot ? HOT_SALE_BACKGROUND : OFTEN_BUY_BACKGROUND,
       }}
     >
-      <LoadAssetImage
-        name={hot ? 'home/home_hot_sale_bg' : 'home/home_often_buy_bg'}
-        fit="fill"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      />
       <div style={{ position: 'relative', color: '#FFFFFF' }}>
         <div
           style={{
