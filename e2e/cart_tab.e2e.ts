@@ -42,6 +42,12 @@ async function serverCounts(): Promise<Record<string, number>> {
 
 const setLines = (lines: Record<string, unknown>[]) =>
   control('state', { cart: { online: { [PHONE]: { lines, nextId: 5001 } }, presale: {} } });
+/** The service has no coupons for the chosen goods: the strip tells the way to free delivery. */
+const noCoupons = () =>
+  setScenario({
+    path: `${P}cart/getCartCouponList/choose`,
+    rawBody: '{"code":"200","message":"成功","data":[]}',
+  });
 
 describe('the cart tab', () => {
   let session: AppSession;
@@ -77,6 +83,7 @@ describe('the cart tab', () => {
   });
 
   it('added goods show in the cart: a step, a typed count, a choice and the way to order confirmation', async () => {
+    await noCoupons();
     await start();
     await openDevPage(page, '/widgetGallery', '组件示例');
     await top(page).getByRole('button', { name: '商品列表' }).click();
@@ -135,6 +142,13 @@ describe('the cart tab', () => {
     expect(await cart().getByTestId('cart-settlement').count()).toBe(0);
     await cart().getByRole('button', { name: '去逛逛吧' }).click();
     await top(page).locator('[data-tab="0"]:not([hidden])').waitFor();
+    // Every load so far has ended (its last step, the coupons, answered): none mixes into the next.
+    await expect
+      .poll(async () => {
+        const paths = (await recordedRequests()).map((r) => r.path);
+        return paths.filter((p) => p === LOAD[0]).length === paths.filter((p) => p === LOAD[6]).length;
+      })
+      .toBe(true);
 
     // Goods added elsewhere: the cart shows them when the shopper comes back, the badge its total.
     await setLines([
@@ -196,6 +210,7 @@ describe('the cart tab', () => {
   });
 
   it('the strip tells the amount still missing for free delivery', async () => {
+    await noCoupons();
     await setLines([{ id: 5001, skuId: 101, count: 1, selected: 0 }]);
     await start();
     await openCartTab();
@@ -241,6 +256,8 @@ describe('the cart tab', () => {
     ]);
     await start();
     await openCartTab();
+    // The exchange offer's goods come after the load and push the rows down: swipe once they are in.
+    await cart().getByTestId('cart-redemption-goods').waitFor();
     await swipeLeft(page, row('苹果'));
     await waitOpen(page, 0, true);
     await swipeLeft(page, row('西红柿'));

@@ -49,7 +49,7 @@ describe('the app shell', () => {
 
     await bar.getByRole('tab', { name: '分类' }).click();
     expect(await bar.getByRole('tab', { name: '分类' }).getAttribute('aria-selected')).toBe('true');
-    await top(page).getByRole('heading', { name: 'CategoryPage' }).waitFor();
+    await top(page).getByTestId('category-list').waitFor();
 
     await openLink(page, '/couponCenter');
     await top(page).getByRole('heading', { name: '领券中心' }).waitFor();
@@ -58,7 +58,7 @@ describe('the app shell', () => {
     // The browser's back closes the page; the main page kept its tab.
     await page.goBack();
     await waitForRoutes(page, ['/index']);
-    await top(page).getByRole('heading', { name: 'CategoryPage' }).waitFor();
+    await top(page).getByTestId('category-list').waitFor();
     expect(await tabBar(page).getByRole('tab', { name: '分类' }).getAttribute('aria-selected')).toBe('true');
 
     // Back on another tab shows the home tab and keeps the app.

@@ -2,7 +2,7 @@ import type { CartOftenBuyEntity, OftenBuyEntity } from '../cart/model/cart_ofte
 import type { GuildStorageEntity } from '../cart/model/guild_storage_entity';
 import type { NewOrderEntity } from '../cart/model/new_order_entity';
 import type { RedpackMiniprogramShareEntity } from '../cart/model/redpack_miniprogram_share_entity';
-import { int, text } from '../generated/json/base/json_convert_content';
+import { decimal, int, text } from '../generated/json/base/json_convert_content';
 import type { AfterSaleListEntityEntity } from '../mine/model/after_sale_list_entity_entity';
 import type {
   OfflineOrderListEntity,
@@ -78,7 +78,13 @@ const afterSaleCheckKinds = { code: int(), data: text() };
  */
 export type AfterSaleCheck = RecordOf<typeof afterSaleCheckKinds>;
 
-const presaleOrderKinds = { orgOrderNo: text(), orderId: int() };
+// The amount to pay, when the answer carries it, holds over the one the confirmation computed.
+const presaleOrderKinds = {
+  orgOrderNo: text(),
+  orderId: int(),
+  orderAmount: decimal(),
+  payAmount: decimal(),
+};
 
 /** The new presale order. */
 export type PresaleOrderCreated = RecordOf<typeof presaleOrderKinds>;

@@ -75,6 +75,11 @@ export function generateCouponSearchPath(type: Text, subType: Text): string {
   return `/couponSearch?type=${enc(type)}&subType=${enc(subType)}`;
 }
 
+/** The remark page, filled with a remark (whole: every character of it is percent-encoded). */
+export function generateOrderRemarkPath(remark: Text | null | undefined): string {
+  return remark === null || remark === undefined ? '/orderRemark' : `/orderRemark?remark=${enc(remark)}`;
+}
+
 /**
  * The cashier with its query keys in the given order (each caller has its own set and order:
  * the checkout, the presale confirmation, the order lists); an absent value is an empty text.

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { orderRemarkPath } from '../home/provider/pre_sale_confirm_order_provider';
 import { Constant } from '../util/constant';
 import { RouteRefusedError } from './navigator';
 import { RouteMatcher } from './route_matcher';
@@ -54,11 +55,6 @@ describe('the route table', () => {
     ['/stores/1', 'ChooseStorePage', { show: true }],
     ['/stores/0/106.55/29.56', 'ChooseStorePage', { show: false, latitude: '29.56', longitude: '106.55' }],
     [
-      '/preSaleProduct?marketNo=["P1","P2"]&fromCart=true',
-      'PreSaleConfirmOrderPage',
-      { marketNos: ['P1', 'P2'], fromCart: true },
-    ],
-    [
       '/refundProductSelect?orderNo=1&selectProducts=null',
       'RefundProductSelectWidget',
       { orderNo: '1', selectProducts: [] },
@@ -75,7 +71,8 @@ describe('the route table', () => {
     ['/search?source=a+b', { keyword: '', source: 'a b', autofocus: false }],
     ['/searchResult/a%2Bb%25?source=home_hot', { keyword: 'a+b%', source: 'home_hot' }],
     ['/StoreHotPage', { source: '' }],
-  ])('%s gives the search pages %o', (path, props) => {
+    ['/preSaleProduct?marketNo=["P1","P2"]&fromCart=true', { marketNos: ['P1', 'P2'], fromCart: true }],
+  ])('%s gives its page %o', (path, props) => {
     expect(router().describe(path)?.props).toEqual(props);
   });
 
@@ -255,10 +252,11 @@ describe('path generators', () => {
     expect(r.describe(generateSearchResultPathWithKeyword('牛奶 & 面包'))?.props).toMatchObject({
       keyword: '牛奶 & 面包',
     });
-    expect(r.describe(generatePreOrderConfirmPath(['P1', 'P&2'], true))?.props).toEqual({
-      marketNos: ['P1', 'P&2'],
+    expect(r.describe(generatePreOrderConfirmPath(['P1', 'P&2#3+4%5='], true))?.props).toEqual({
+      marketNos: ['P1', 'P&2#3+4%5='],
       fromCart: true,
     });
+    expect(r.describe(orderRemarkPath('少辣&不要葱#+1=%'))?.props).toEqual({ remark: '少辣&不要葱#+1=%' });
     expect(r.describe(generateShareRedPackPath('O1', 'R&1'))?.props).toEqual({
       orgOrderNo: 'O1',
       redPackageId: 'R&1',

@@ -39,6 +39,7 @@ const DifferentIndustryGoodsDetailPage = lazyPage(
   () => import('../home/pages/different_industry_goods_detail_page'),
 );
 
+const CategoryPage = lazyPage(() => import('../category/pages/category_page'));
 const SearchPage = lazyPage(() => import('../category/pages/search_page'));
 
 const none = () => ({});
@@ -77,7 +78,7 @@ export const routeTable: RouteDef[] = [
   route('/stores/:show', unbuilt('ChooseStorePage'), (q) => ({ show: q.flag('show', '1') })),
   route(
     '/category',
-    unbuilt('CategoryPage'),
+    CategoryPage,
     // One id per level, first level first: an empty place keeps the levels after it where they are.
     (q) => ({ categoryIds: q.required('cid').split(',') }),
     {
@@ -93,12 +94,20 @@ export const routeTable: RouteDef[] = [
       ? { component: ProductMarketDetailPage, props: { skuid, marketNo, standalone: true } }
       : { component: ProductDetailPage, props: { skuid } };
   }),
-  route('/groupProduct/:groupProductId', unbuilt('GroupProductDetailPage'), (q) => ({
-    groupProductId: q.nonEmpty('groupProductId'),
-  })),
-  route('/preSaleProduct/:preSaleProductId', unbuilt('PreSaleProductDetailPage'), (q) => ({
-    preSaleProductId: q.nonEmpty('preSaleProductId'),
-  })),
+  route(
+    '/groupProduct/:groupProductId',
+    lazyPage(() => import('../home/pages/group_product_detail_page')),
+    (q) => ({
+      groupProductId: q.nonEmpty('groupProductId'),
+    }),
+  ),
+  route(
+    '/preSaleProduct/:preSaleProductId',
+    lazyPage(() => import('../home/pages/pre_sale_product_detail_page')),
+    (q) => ({
+      preSaleProductId: q.nonEmpty('preSaleProductId'),
+    }),
+  ),
   route('/address', unbuilt('ChooseAddressPage')),
   routeChoice('/login', () =>
     Constant.phoneLoginOnly
@@ -156,10 +165,14 @@ export const routeTable: RouteDef[] = [
     lazyPage(() => import('../cart/pages/confirm_order_page')),
     (q) => ({ cartIds: q.all('cartId') }),
   ),
-  route('/preSaleProduct', unbuilt('PreSaleConfirmOrderPage'), (q) => ({
-    marketNos: q.jsonTextList('marketNo'),
-    fromCart: q.flag('fromCart', 'true'),
-  })),
+  route(
+    '/preSaleProduct',
+    lazyPage(() => import('../home/pages/pre_sale_confirm_order_page')),
+    (q) => ({
+      marketNos: q.jsonTextList('marketNo'),
+      fromCart: q.flag('fromCart', 'true'),
+    }),
+  ),
   route('/accountRecharge', unbuilt('AccountRechargePage')),
   route('/accountDetail', unbuilt('AccountDetailPage')),
   route('/memberCode', unbuilt('MemberCode'), (q) => ({ cardNo: q.required('cardNo') })),
@@ -229,8 +242,10 @@ export const routeTable: RouteDef[] = [
     (q) => ({ orderNo: q.required('orderNo'), productType: q.text('productType', '0') }),
     { outside: false },
   ),
-  route('/orderRemark', unbuilt('OrderRemarkPage'), (q) =>
-    q.has('remark') ? { remark: q.required('remark') } : {},
+  route(
+    '/orderRemark',
+    lazyPage(() => import('../cart/pages/order_remark_page')),
+    (q) => (q.has('remark') ? { remark: q.required('remark') } : {}),
   ),
   route('/myAddress', unbuilt('UserAddressListPage'), (q) => ({ type: q.int('type', 0) })),
   route('/editAddress/:addreddId', unbuilt('NewAddressPage'), (q) => ({
@@ -289,7 +304,11 @@ export const routeTable: RouteDef[] = [
   route('/orderSalePreList', unbuilt('OrderSalePreListPage'), (q) => ({
     statusCode: q.text('statusCode', '0'),
   })),
-  route('/RedemptionPage', unbuilt('RedemptionPage'), (q) => ({ marketNo: q.text('marketNo', '0') })),
+  route(
+    '/RedemptionPage',
+    lazyPage(() => import('../cart/pages/redemption_page')),
+    (q) => ({ marketNo: q.text('marketNo', '0') }),
+  ),
   route(
     '/couponCenter',
     lazyPage(() => import('../mine/pages/coupon_center')),
@@ -311,13 +330,21 @@ export const routeTable: RouteDef[] = [
     lazyPage(() => import('../mine/pages/message_center_page')),
   ),
   route('/pointsList', unbuilt('PointsListPage')),
-  route('/PromotionProductSearch', unbuilt('PromotionProductSearchPage'), (q) => ({
-    reservedNo: q.text('reservedNo', '0'),
-  })),
-  route('/PromotionProduct', unbuilt('PromotionProductPage'), (q) => ({
-    reservedNo: q.text('reservedNo', '0'),
-    levelFltrId: q.text('levelFltrId', ''),
-  })),
+  route(
+    '/PromotionProductSearch',
+    lazyPage(() => import('../home/pages/promotion_product_search_page')),
+    (q) => ({
+      reservedNo: q.text('reservedNo', '0'),
+    }),
+  ),
+  route(
+    '/PromotionProduct',
+    lazyPage(() => import('../home/pages/promotion_product_page')),
+    (q) => ({
+      reservedNo: q.text('reservedNo', '0'),
+      levelFltrId: q.text('levelFltrId', ''),
+    }),
+  ),
   route('/previewImages', ImagePreviewPage, previewImagesProps, { transition: 'fade' }),
   route('/signIn', unbuilt('SignInPage')),
   route('/userProfile', unbuilt('UserProfilePage')),
@@ -402,6 +429,7 @@ export const routeTable: RouteDef[] = [
 
 /** The main page's tab pages that no route opens, by tab index. */
 export const tabPages: ReadonlyMap<number, PageComponent> = new Map([
+  [1, CategoryPage],
   [2, lazyPage(() => import('../cart/pages/cart'))],
 ]);
 

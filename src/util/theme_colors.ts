@@ -18,11 +18,19 @@ export const brandPale = 'rgba(0, 133, 77, 0.4)';
 export const amber = '#FF8A00';
 /** The update dialog's accent and the sale countdowns. */
 export const orange = '#FF8800';
+/** The pill behind the selected first-level category's name. */
+export const brandDark = '#00663B';
+/** The light pink ground of a promotion list's amount bar. */
+export const promotionBarFill = '#FFF0F0';
 
 /** Promotion hints, coupon notes and the red end of the vouchers' gradient (the design's #F81D2F). */
 export const promotionRed = '#F81D2F';
 /** Purchase limits and the orange start of the vouchers' gradient. */
 export const limitOrange = '#FA6400';
+/** The light orange behind the joining rule of a group-buy product (the limit orange at 15 of 255). */
+export const limitOrangeFill = 'rgba(250, 100, 0, 0.059)';
+/** The presale page's add-to-cart button. */
+export const presaleYellow = '#FFB400';
 /** The chips of a product's promotions. */
 export const promotionGreen = '#00BF45';
 /** The light red strip of the sale countdowns on product pages (the price red at 15 of 255). */
@@ -76,7 +84,9 @@ export const systemBlue = '#007AFF';
 /** The bar above the keyboard and its top line. */
 export const keyboardBar = '#F1F1F3';
 export const keyboardBarLine = '#D1D1D6';
-/** The translucent green bar under the checkout's selected delivery tab. */
+/** The translucent green bar under the checkout's selected delivery tab, and a selected category chip. */
 export const brandTint = 'rgba(0, 133, 77, 0.098)';
 /** The pale yellow box of the checkout's shopping-bag hint. */
 export const noticeFill = '#FFF8E6';
+/** The pale pink box of the checkout's stored-value offer. */
+export const storedValueFill = '#FFF1EF';

@@ -4,6 +4,53 @@
 const FREIGHT_COUPON = 2;
 
 /**
+ * The stored-value offer of the checkout tests (state piece "checkout", key "guide"): store 200,
+ * get 20 back, with a full-reduction coupon of 10 from 99 and a free-delivery coupon.
+ */
+export function storedValueOffer() {
+  return {
+    ifPop: 1,
+    storedValue: 200,
+    awardMoney: 20,
+    userTypeString: '储值200送20',
+    awardCouponInfos: [
+      {
+        allItemsSign: 1,
+        allSubUnitsSign: 1,
+        applicablePlatform: '线上线下通用',
+        awardCouponCount: 1,
+        coupontype: 1,
+        awardCouponId: 9101,
+        awardCouponTitle: '满99减10',
+        beginDay: '2024.05.10',
+        endDay: '2024.06.09',
+        fixedBeginTerm: null,
+        faceValue: 10,
+        leastCost: 99,
+        limitVipType: '全部会员',
+        useInstructions: '储值赠券，不与其他优惠同享',
+      },
+      {
+        allItemsSign: 0,
+        allSubUnitsSign: 0,
+        applicablePlatform: '线上',
+        awardCouponCount: 1,
+        coupontype: 2,
+        awardCouponId: 9102,
+        awardCouponTitle: '免运费券',
+        beginDay: null,
+        endDay: null,
+        fixedBeginTerm: 30,
+        faceValue: 0,
+        leastCost: 0,
+        limitVipType: '全部会员',
+        useInstructions: '配送订单可用',
+      },
+    ],
+  };
+}
+
+/**
  * The sample checkout, as state pieces for POST /__standin/state: three cart rows
  * 101 (two milks at a seckill price of 3.5 instead of 4.0), 102 (an apple at 12.0) and 103 (a
  * free tomato), 4 pieces of 1.5 kg worth 19.0; promotions of 0.1 and 0.2; a usable coupon C1 of

@@ -2,7 +2,7 @@
 // kept per logged-in shopper and survive until the stand-in is reset.
 
 import { ServiceError } from '../server.mjs';
-import { couponEntity, couponsOf } from './coupon.mjs';
+import { couponEntity, couponsOf, couponTemplates } from './coupon.mjs';
 import {
   catalogue,
   decimal,
@@ -280,6 +280,25 @@ const redemptionMarket = {
   status: 1,
 };
 
+/** The goods of the exchange offer and how many of each are left at the exchange price. */
+const REDEMPTION_GOODS = [
+  { skuId: 104, marketStock: 20 },
+  { skuId: 108, marketStock: 20 },
+  { skuId: 113, marketStock: 20 },
+];
+
+/** The store's exchange offer: the sample one, or the one a test put in place. */
+function redemptionOf(ctx) {
+  const own = ctx.state.cart.redemption;
+  return {
+    market: { ...redemptionMarket, ...(own?.market ?? {}) },
+    goods: own?.goods ?? REDEMPTION_GOODS,
+  };
+}
+
+/** Half the product's price, the exchange price of the samples. */
+const exchangePrice = (p) => Math.round(p.price * 50) / 100;
+
 /**
  * A cart of every kind of line: two free items (one listed by a promotion too), a line in each
  * of two promotions of different types, a line out of stock and one off the shelf, a flash sale
@@ -346,8 +365,22 @@ const CART_MIXED = {
   ],
 };
 
+/**
+ * The coupons the cart offers: one valid for seven days after receipt (no dates), one for all
+ * goods, one for the stores only, and one of which none are left.
+ */
+const CART_COUPONS = [
+  { series: 9002, applyType: 1, noDates: true, fixedTerm: 7 },
+  { series: 9003, applyType: 0 },
+  { series: 9007, applyType: 0 },
+  { series: 9008, applyType: 0 },
+];
+
+/** An amount as the coupon texts write it: no trailing zeros ("10", "45.5"). */
+const plain = (n) => String(Math.round(n * 100) / 100);
+
 export function register(api) {
-  api.state('cart', () => ({ online: {}, presale: {} }));
+  api.state('cart', () => ({ online: {}, presale: {}, redemption: null, oftenBuy: null }));
 
   // {name: "cart-mixed", phone} fills that shopper's cart; {deviceId} a guest's.
   api.fixture('cart-mixed', (state, { phone, deviceId }) => {
@@ -361,6 +394,31 @@ export function register(api) {
     }));
     state.cart.online[key] = { lines, nextId: 5001 };
     state.cart.promotions = structuredClone(CART_MIXED.promotions);
+  });
+
+  // An exchange offer of {limitAmount, limitNum, buyNum, canUseCoupon} and its goods
+  // [{skuId, marketStock}]: by default 99 yuan, two goods, four goods of which one has 3 left
+  // and one none.
+  api.fixture('exchange-offer', (state, body) => {
+    const { limitAmount = 99, limitNum = 2, buyNum = 0, canUseCoupon = 0 } = body;
+    state.cart.redemption = {
+      market: { limitAmount, limitNum, buyNum, canUseCoupon, marketName: `满${limitAmount}元换购` },
+      goods: body.goods ?? [
+        { skuId: 104, marketStock: 20 },
+        { skuId: 108, marketStock: 3 },
+        { skuId: 113, marketStock: 0 },
+        { skuId: 112, marketStock: 20 },
+      ],
+    };
+  });
+
+  // The cart's often-bought module as {moduleTitle (null for none), status, skuIds}.
+  api.fixture('cart-often-buy', (state, body) => {
+    state.cart.oftenBuy = {
+      moduleTitle: 'moduleTitle' in body ? body.moduleTitle : '你常买的',
+      status: body.status ?? 1,
+      skuIds: body.skuIds ?? [101, 108, 103, 106],
+    };
   });
 
   api.get('app-api/shopping-cart/o2o/cart/getCartCount', (ctx) => {
@@ -380,42 +438,46 @@ export function register(api) {
     return price;
   });
 
+  // The coupons of the coupon centre that the chosen goods can use. Sale-mode lines take no
+  // coupon. A coupon the shopper has received is "relation" 1.
   api.post('app-api/shopping-cart/o2o/cart/getCartCouponList/choose', (ctx) => {
     const skuIds = (ctx.body?.skuIdList ?? []).map(Number);
-    const lines = cartOf(ctx).lines.filter((l) => skuIds.includes(l.skuId));
+    const lines = cartOf(ctx).lines.filter((l) => skuIds.includes(l.skuId) && !l.marketType);
+    if (lines.length === 0) return [];
     const amount = lines.reduce((s, l) => s + unitPrice(l) * l.count, 0);
-    ctx.user();
-    return couponsOf(ctx)
-      .filter((c) => c.status === 'unused')
-      .map((c) => ({
+    const mine = ctx.maybeUser() ? couponsOf(ctx) : [];
+    return CART_COUPONS.map((offer) => {
+      const t = couponTemplates.find((x) => x.series === offer.series);
+      const reached = amount >= t.leastCost;
+      return {
         selectedCount: lines.length,
-        leftPrice: Math.max(0, c.leastCost - amount).toFixed(2),
-        currentPrice: amount.toFixed(2),
-        totalDiscountPrice: (amount >= c.leastCost ? c.faceValue : 0).toFixed(2),
+        leftPrice: plain(Math.max(0, t.leastCost - amount)),
+        currentPrice: plain(amount),
+        totalDiscountPrice: plain(reached ? t.faceValue : 0),
         ticketInfo: {
-          applyType: 1,
+          applyType: offer.applyType,
           totalQty: 1000,
-          relation: 0,
-          fixedTerm: 30,
+          relation: mine.some((c) => c.series === t.series && c.collected) ? 1 : 0,
+          fixed_term: offer.fixedTerm ?? 30,
           isReceiveCount: 1,
-          applicablePlatform: '线上',
-          limitUsrNumber: 1,
-          typeId: c.typeId,
-          fixedBeginTerm: 0,
+          applicable_platform: t.applicablePlatform ?? '1',
+          limit_usr_number: 1,
+          typeId: t.typeId,
+          fixed_begin_term: 0,
           status: 1,
-          maximumCost: 0,
-          stockQty: 800,
-          couponCenterShow: 1,
-          title: c.couponName,
+          maximum_cost: 0,
+          stockQty: t.stockQty ?? 800,
+          coupon_center_show: 1,
+          title: t.couponName,
           percent: null,
-          faceValue: money(c.faceValue),
-          series: c.series,
-          relateActivityId: c.series,
-          leastCost: money(c.leastCost),
-          useBeginDate: c.startDate,
-          useBeginEnd: c.endDate,
+          face_value: money(t.faceValue),
+          series: t.series,
+          relateActivityId: t.series,
+          least_cost: money(t.leastCost),
+          useBeginDate: offer.noDates ? null : '2024-05-01 00:00:00',
+          useBeginEnd: offer.noDates ? null : '2030-12-31 23:59:59',
         },
-        canUse: amount >= c.leastCost ? 1 : 0,
+        canUse: reached ? 1 : 0,
         selectedCartItemList: lines.map((l) => ({
           buyNum: l.count,
           productId: l.skuId + 1000,
@@ -435,7 +497,8 @@ export function register(api) {
           stock: product(l.skuId).stock,
           skuId: l.skuId,
         })),
-      }));
+      };
+    });
   });
 
   api.get('app-api/shopping-cart/o2o/cart/getCartJdPromotionList', (ctx) => {
@@ -482,7 +545,26 @@ export function register(api) {
   });
 
   api.post('app-api/shopping-cart/o2o/cartItem/addCartItem', (ctx) => {
-    return addToCart(cartOf(ctx), ctx.body ?? {}).id;
+    const body = ctx.body ?? {};
+    const { market, goods } = redemptionOf(ctx);
+    // An exchange purchase of the store's offer: a good of the offer, and no more of them than
+    // the offer allows. Other exchange numbers (a product page's sample) add as any line does.
+    if (Number(body.marketType) !== 4 || body.marketNo !== market.marketNo) {
+      return addToCart(cartOf(ctx), body).id;
+    }
+    const good = goods.find((g) => String(g.skuId) === String(body.skuId));
+    if (!good) throw new ServiceError('500', '该商品不参与换购');
+    if (good.marketStock <= 0) throw new ServiceError('500', '换购商品已售罄');
+    const cart = cartOf(ctx);
+    const exchanged = cart.lines.filter((l) => l.marketType === 4 && l.marketNo === market.marketNo);
+    if (exchanged.some((l) => String(l.skuId) === String(body.skuId))) {
+      throw new ServiceError('500', '该商品已换购');
+    }
+    if (exchanged.length >= market.limitNum)
+      throw new ServiceError('500', `最多换购${market.limitNum}件商品`);
+    const line = addToCart(cart, { ...body, count: 1, marketType: 4 });
+    line.price = exchangePrice(product(good.skuId));
+    return line.id;
   });
 
   api.post('app-api/shopping-cart/o2o/cartItem/batchAddCartItem', (ctx) => {
@@ -541,15 +623,22 @@ export function register(api) {
     return true;
   });
 
-  api.get('app-api/cms-front/alwaysBuy/cart/goods', (ctx) => ({
-    id: 1,
-    moduleDescribe: '常买好物，一键加购',
-    moduleName: '常买清单',
-    moduleTitle: '你常买的',
-    moduleType: 1,
-    skuList: [101, 108, 103, 106].map((id, i) => oftenBuySku(ctx, product(id), 5 - i)),
-    status: 1,
-  }));
+  api.get('app-api/cms-front/alwaysBuy/cart/goods', (ctx) => {
+    const own = ctx.state.cart.oftenBuy;
+    const counts = cartCounts(ctx);
+    return {
+      id: 1,
+      moduleDescribe: '常买好物，一键加购',
+      moduleName: '常买清单',
+      moduleTitle: own ? own.moduleTitle : '你常买的',
+      moduleType: 1,
+      skuList: (own?.skuIds ?? [101, 108, 103, 106]).map((id, i) => ({
+        ...oftenBuySku(ctx, product(id), 5 - i),
+        count: counts[id] ?? 0,
+      })),
+      status: own?.status ?? 1,
+    };
+  });
 
   api.get('app-api/system/systemConfig/getH5Config', () => [
     { key: 'freeDeliverPrice', val: String(FREE_DELIVERY_FROM) },
@@ -558,61 +647,63 @@ export function register(api) {
     { key: 'fastReceiveTime', val: '30' },
   ]);
 
-  api.post('app-api/market/redemption/market', () => ({
-    ...redemptionMarket,
-    limitAmount: money(redemptionMarket.limitAmount),
-  }));
+  api.post('app-api/market/redemption/market', (ctx) => {
+    const { market } = redemptionOf(ctx);
+    return { ...market, limitAmount: money(market.limitAmount) };
+  });
 
+  // Twenty goods a page; the market's threshold is written in whole yuan here.
   api.post('app-api/market/redemption/skus', (ctx) => {
-    const goods = [104, 108, 113].map((id) => product(id));
-    const pageNum = Number(ctx.body?.pageNum ?? 1);
+    const { market, goods } = redemptionOf(ctx);
+    const pageNum = Math.max(1, Number(ctx.body?.pageNum ?? 1));
+    const size = 20;
     return {
       market: {
-        buyNum: 0,
-        canUseCoupon: 0,
-        endTime: redemptionMarket.endTime,
-        id: redemptionMarket.id,
-        limitAmount: redemptionMarket.limitAmount,
-        limitNum: 1,
-        marketName: redemptionMarket.marketName,
-        marketNo: redemptionMarket.marketNo,
-        operator: 'admin',
-        period: '每天',
-        startTime: redemptionMarket.startTime,
-        status: 1,
+        buyNum: market.buyNum,
+        canUseCoupon: market.canUseCoupon,
+        endTime: market.endTime,
+        id: market.id,
+        limitAmount: Math.round(market.limitAmount),
+        limitNum: market.limitNum,
+        marketName: market.marketName,
+        marketNo: market.marketNo,
+        operator: market.operator,
+        period: market.period,
+        startTime: market.startTime,
+        status: market.status,
         type: 4,
         week: 0,
       },
-      marketSkus:
-        pageNum > 1
-          ? []
-          : goods.map((p, i) => ({
-              buyNum: 0,
-              canAloneBuy: 0,
-              canUseCoupon: 0,
-              discount: decimal(5),
-              id: 4100 + i,
-              imgUrl: picture(ctx, p),
-              limitAmount: money(redemptionMarket.limitAmount),
-              limitNum: 1,
-              marketName: redemptionMarket.marketName,
-              marketNo: redemptionMarket.marketNo,
-              marketPrice: money(Math.round(p.price * 50) / 100),
-              marketStock: 20,
-              marketTotalStock: 50,
-              originPrice: money(p.price),
-              originStock: p.stock,
-              skuId: String(p.skuId),
-              skuName: p.name,
-              skuNo: `SKU${p.skuId}`,
-              sort: i + 1,
-              status: 1,
-              totalBuyNum: 0,
-              totalLimitNum: 1,
-              type: 4,
-            })),
+      marketSkus: goods.slice((pageNum - 1) * size, pageNum * size).map((g, i) => {
+        const p = product(g.skuId);
+        return {
+          buyNum: 0,
+          canAloneBuy: 0,
+          canUseCoupon: market.canUseCoupon,
+          discount: decimal(5),
+          id: 4100 + (pageNum - 1) * size + i,
+          imgUrl: picture(ctx, p),
+          limitAmount: money(market.limitAmount),
+          limitNum: market.limitNum,
+          marketName: market.marketName,
+          marketNo: market.marketNo,
+          marketPrice: money(exchangePrice(p)),
+          marketStock: g.marketStock,
+          marketTotalStock: 50,
+          originPrice: money(p.price),
+          originStock: p.stock,
+          skuId: String(p.skuId),
+          skuName: p.name,
+          skuNo: `SKU${p.skuId}`,
+          sort: i + 1,
+          status: 1,
+          totalBuyNum: 0,
+          totalLimitNum: market.limitNum,
+          type: 4,
+        };
+      }),
       pageNum,
-      totalPage: 1,
+      totalPage: Math.max(1, Math.ceil(goods.length / size)),
     };
   });
 

@@ -6,7 +6,9 @@
 // Settings for tests, in the state piece "checkout" (POST /__standin/state {"checkout": {...}}):
 //   now         "YYYY-MM-DD HH:mm:ss": the moment the delivery times are counted from;
 //   bag         true: the store charges a packing fee that the shopper has not chosen by default;
-//   promotions  [{promotionName, discount}]: promotions that apply to every checkout.
+//   promotions  [{promotionName, discount}]: promotions that apply to every checkout;
+//   deliveryRule  the freight rules' HTML in place of the store's own;
+//   guide       the stored-value offer to answer (see order.mjs), in place of the usual one.
 
 import { cartOf, linesByIds, unitPrice } from './cart.mjs';
 import { couponEntity, couponsOf } from './coupon.mjs';
@@ -135,7 +137,9 @@ export function checkoutPrice(
     differenceAmount: money(yuan(Math.max(0, cents(FREE_DELIVERY_FROM) - goods))),
     selfRaisedPrice: money(0),
     exemptionAmount: money(FREE_DELIVERY_FROM),
-    deliveryRule: `<p>订单满<b>${FREE_DELIVERY_FROM}</b>元免配送费，不满收取${DELIVERY_FEE}元配送费</p>`,
+    deliveryRule:
+      settings(ctx).deliveryRule ??
+      `<p>订单满<b>${FREE_DELIVERY_FROM}</b>元免配送费，不满收取${DELIVERY_FEE}元配送费</p>`,
     productTotalAmount: money(yuan(goods)),
     deliveryAmount: money(yuan(freight)),
     discountAmount: money(yuan(couponOff)),

@@ -65,7 +65,8 @@ export function couponEntity(c, amount = null) {
     couponName: c.couponName,
     couponType: String(c.coupontype),
     currentDate: stamp(),
-    deductionLimit: c.leastCost > 0 ? `满${c.leastCost}可用` : '无门槛',
+    // The threshold amount, which the card writes as "满…元使用".
+    deductionLimit: String(c.leastCost),
     deductions: String(c.faceValue),
     skuDiscountPrice: money(c.faceValue),
     description: c.description,

@@ -583,6 +583,22 @@ function tillOrders(ctx) {
   ];
 }
 
+/** The stored-value offer a test set, with its amounts as the service writes them (decimals). */
+function setGuideOffer(set) {
+  const amount = (v) => (v === null || v === undefined ? null : money(v));
+  return {
+    awardCouponInfos: (set.awardCouponInfos ?? []).map((c) => ({
+      ...c,
+      faceValue: amount(c.faceValue),
+      leastCost: amount(c.leastCost),
+    })),
+    awardMoney: amount(set.awardMoney),
+    ifPop: set.ifPop ?? 1,
+    storedValue: amount(set.storedValue),
+    userTypeString: set.userTypeString ?? null,
+  };
+}
+
 export function register(api) {
   api.state('orders', () => ({ byUser: {}, groups: [], presale: [], next: 1 }));
   api.state('refunds', () => ({ list: [], next: 1, uploads: 0 }));
@@ -695,6 +711,9 @@ export function register(api) {
 
   api.post('app-api/shopping-cart/o2o/cart/pop/guideStorage', (ctx) => {
     ctx.user();
+    // A test may set the offer itself (state piece "checkout", key "guide").
+    const set = ctx.state.checkout?.guide;
+    if (set) return setGuideOffer(set);
     const amount = Number(ctx.body?.payAmount ?? 0);
     const storedValue = amount >= 100 ? 500 : 200;
     return {
@@ -996,7 +1015,7 @@ export function register(api) {
       const skus = items.map((it) => catalogue.presale.find((y) => y.id === it.productId).skuId);
       cart.lines = cart.lines.filter((l) => !skus.includes(l.skuId));
     }
-    return { orgOrderNo: no, orderId: id };
+    return { orgOrderNo: no, orderId: id, orderAmount: money(amount) };
   });
   api.post('app-api/group-front/presaleOrder/cancelOrder', (ctx) => {
     const o = presaleOf(ctx).find((x) => String(x.id) === String(ctx.body?.orderId ?? ''));

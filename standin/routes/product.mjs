@@ -12,6 +12,11 @@ import { cartCounts } from './cart.mjs';
 import { createGroupOrder } from './order.mjs';
 
 export const catalogue = loadData('catalogue.json');
+/**
+ * Category trees a test may choose instead of the catalogue's (state "fixtures.categoryTree"), and
+ * promotions that only their goods pages know (no cart header lists them).
+ */
+const categoryFixtures = loadData('category_fixtures.json');
 
 /** An amount as the service writes it: two decimals ("9.90", "12.00"). */
 export function money(n) {
@@ -406,8 +411,48 @@ function categoryNode(ctx, c, level, pid) {
   };
 }
 
+/** The category tree a test chose, or null for the catalogue's own. */
+function chosenTree(ctx) {
+  const name = ctx.state.fixtures?.categoryTree;
+  return name ? (categoryFixtures.trees[name] ?? null) : null;
+}
+
+function fixtureNode(ctx, c, level, pid) {
+  return {
+    classifyLevel: level,
+    name: c.name,
+    imgUrl: ctx.img(`category_${c.id}.png`),
+    id: c.id,
+    pid,
+    searchType: c.searchType ?? null,
+    icon: c.icon ?? 0,
+    advert: c.advert
+      ? {
+          isSkip: 1,
+          imgUrl: ctx.img(`category_ad_${c.id}.png`),
+          seq: 1,
+          link: null,
+          appLink: null,
+          ...c.advert,
+        }
+      : null,
+    children: c.children ? c.children.map((x) => fixtureNode(ctx, x, level + 1, c.id)) : null,
+  };
+}
+
+/** The goods of the chosen tree's node that the query names (the deepest one given). */
+function fixtureGoods(tree, q) {
+  const first = tree.find((n) => String(n.id) === q.fcid);
+  const second = first?.children?.find((n) => String(n.id) === q.cid);
+  const third = q.tcid ? second?.children?.find((n) => String(n.id) === q.tcid) : null;
+  const node = q.tcid ? third : second;
+  return (node?.skuIds ?? []).map(product);
+}
+
 function searchProducts(ctx) {
   const q = ctx.query;
+  const tree = chosenTree(ctx);
+  if (tree && !q.kw) return fixtureSearch(ctx, tree, q);
   let list = [...catalogue.products];
   if (q.kw) list = list.filter((p) => p.name.includes(q.kw) || p.desc.includes(q.kw));
   if (q.fcid) list = list.filter((p) => String(p.fcid) === q.fcid);
@@ -431,6 +476,22 @@ function searchProducts(ctx) {
   return result;
 }
 
+/** A product page of the chosen tree: each page answers a scene value of its own. */
+function fixtureSearch(ctx, tree, q) {
+  const list = fixtureGoods(tree, q);
+  const ascending = q.order === '1';
+  if (q.sort === 'price') list.sort((a, b) => (ascending ? a.price - b.price : b.price - a.price));
+  else list.sort((a, b) => (ascending ? a.skuId - b.skuId : b.skuId - a.skuId));
+  const counts = cartCounts(ctx);
+  const result = page(
+    list.map((p) => searchItem(ctx, p, counts[p.skuId] ?? 0)),
+    q.index,
+    q.size ?? 10,
+  );
+  result.sceneValue = `scene-${q.cid ?? ''}-${result.pageIndex}`;
+  return result;
+}
+
 function requireProduct(skuId) {
   const p = product(skuId);
   if (!p) throw new ServiceError('500', '商品不存在');
@@ -446,14 +507,18 @@ export function presaleRecord(ctx, x) {
   const p = product(x.skuId);
   const store = storeOf(ctx);
   const day = 86400000;
+  const hour = 3600000;
+  // A sample may set its limit, what was bought, its state and its window (hours from now).
+  const begin = x.beginHours === undefined ? -24 : x.beginHours;
+  const end = x.endHours === undefined ? 5 * 24 : x.endHours;
   return {
     presaleDepict: `${x.presaleName}，提前预订，到店自提。`,
-    productCount: 1,
+    productCount: x.productCount ?? 1,
     presalePrice: money(x.presalePrice),
     takeEndTime: stamp(new Date(Date.now() + 10 * day)),
     creatTime: '2024-05-01 08:00:00',
     merchantId: 3,
-    presaleEndTime: stamp(new Date(Date.now() + 5 * day)),
+    presaleEndTime: stamp(new Date(Date.now() + end * hour)),
     presaleStock: x.presaleStock,
     storeName: store.name,
     id: x.id,
@@ -462,12 +527,12 @@ export function presaleRecord(ctx, x) {
     thumbnailURL: picture(ctx, p),
     thumbnailURLs: [picture(ctx, p)],
     storeAddr: store.addressDetail,
-    buyCount: 0,
+    buyCount: x.buyCount ?? 0,
     isDelete: 0,
-    presaleStatus: 1,
+    presaleStatus: x.presaleStatus ?? 1,
     linePrice: money(x.linePrice),
     updateTime: '2024-05-01 08:00:00',
-    presaleBeginTime: stamp(new Date(Date.now() - day)),
+    presaleBeginTime: stamp(new Date(Date.now() + begin * hour)),
     sort: 1,
     storeId: store.id,
     presaleType: 1,
@@ -488,7 +553,7 @@ export function groupRecord(ctx, g) {
   const day = 86400000;
   return {
     virtualGroupNum: 0,
-    spellStatus: 1,
+    spellStatus: g.spellStatus ?? 1,
     productCount: 1,
     spellBeginTime: stamp(new Date(Date.now() - day)),
     takeEndTime: stamp(new Date(Date.now() + 10 * day)),
@@ -503,7 +568,7 @@ export function groupRecord(ctx, g) {
     skuId: g.skuId,
     spellEndTime: stamp(new Date(Date.now() + 3 * day)),
     productImgVos: [
-      { groupProductId: g.groupProductId, imgType: 1, imgUrl: picture(ctx, p) },
+      { groupProductId: g.groupProductId, imgType: 0, imgUrl: picture(ctx, p) },
       { groupProductId: g.groupProductId, imgType: 2, imgUrl: ctx.img(`${g.skuId}_detail.png`) },
     ],
     groupStock: g.groupStock,
@@ -521,8 +586,8 @@ export function groupRecord(ctx, g) {
     outProductNo: `P${g.skuId}`,
     spuId: g.skuId + 2000,
     startGroupCount: g.startGroupCount,
-    spellType: 1,
-    notGroupShow: 0,
+    spellType: g.spellType ?? 1,
+    notGroupShow: g.notGroupShow ?? 0,
   };
 }
 
@@ -530,9 +595,13 @@ export function register(api) {
   api.state('tracking', () => []);
   api.state('groups', () => ({ joined: [], nextId: 8001 }));
 
-  api.get('app-api/product-query/classfication/list/classifyTree', (ctx) =>
-    catalogue.categories.map((c) => categoryNode(ctx, c, 1, 0)),
-  );
+  api.state('fixtures', () => ({ categoryTree: null }));
+
+  api.get('app-api/product-query/classfication/list/classifyTree', (ctx) => {
+    const tree = chosenTree(ctx);
+    if (tree) return tree.map((c) => fixtureNode(ctx, c, 1, 0));
+    return catalogue.categories.map((c) => categoryNode(ctx, c, 1, 0));
+  });
 
   api.post('app-api/product-query/skuForStore/getNew/bySkuId', (ctx) => {
     const p = requireProduct(ctx.query.skuId);
@@ -584,14 +653,12 @@ export function register(api) {
 
   api.get('app-api/group-front/groupInfo/getGroupInfos', (ctx) => {
     const joined = ctx.state.groups.joined.filter((j) => j.groupProductId === ctx.query.groupProductId);
+    const g = catalogue.groups.find((y) => y.groupProductId === ctx.query.groupProductId);
+    const listed = g?.openGroups ?? [
+      { toSuccessNum: 1, nickName: '用户8888', avatar: 'avatar1.png', version: 1, groupInfoId: 7001 },
+    ];
     const open = [
-      {
-        toSuccessNum: 1,
-        nickName: '用户8888',
-        avatar: ctx.img('avatar1.png'),
-        version: 1,
-        groupInfoId: 7001,
-      },
+      ...listed.map((o) => ({ ...o, avatar: o.avatar ? ctx.img(o.avatar) : '' })),
       ...joined.map((j) => ({
         toSuccessNum: 2,
         nickName: j.nickName,
@@ -608,7 +675,8 @@ export function register(api) {
     const b = ctx.body ?? {};
     const g = catalogue.groups.find((y) => y.groupProductId === String(b.groupProductId ?? ''));
     if (!g) throw new ServiceError('500', '拼团商品不存在');
-    const leader = b.groupInfoId === undefined || b.groupInfoId === null;
+    // Opening a group sends no group, or group 0.
+    const leader = b.groupInfoId === undefined || b.groupInfoId === null || Number(b.groupInfoId) === 0;
     const groupInfoId = leader ? ctx.state.groups.nextId++ : Number(b.groupInfoId);
     if (leader)
       ctx.state.groups.joined.push({ groupInfoId, groupProductId: g.groupProductId, nickName: user.name });
@@ -731,17 +799,32 @@ export function register(api) {
   });
 
   const promotionOf = (ctx) => {
-    const x = catalogue.promotions.find(
-      (y) => String(y.reservedNo) === String(ctx.query.reservedNo ?? ctx.body?.reservedNo),
-    );
+    const same = (y) => String(y.reservedNo) === String(ctx.query.reservedNo ?? ctx.body?.reservedNo);
+    const x = catalogue.promotions.find(same) ?? categoryFixtures.promotions.find(same);
     if (!x) throw new ServiceError('500', '促销活动不存在');
     return x;
   };
 
+  /** A fixture promotion of many goods lists numbered copies of one product, cheapest first. */
+  const promotionGoods = (x) =>
+    x.copiesOf
+      ? Array.from({ length: x.copies }, (_, i) => ({
+          ...product(x.copiesOf),
+          skuId: 9001 + i,
+          name: `${product(x.copiesOf).name}${i + 1}号`,
+          price: i + 1,
+          originalPrice: i + 2,
+        }))
+      : x.skuIds.map(product);
+
   api.post('app-api/promotion-aggr/promotionErp/getJdPromotionSkuListPage', (ctx) => {
     const x = promotionOf(ctx);
-    let list = x.skuIds.map(product);
+    let list = promotionGoods(x);
     if (ctx.body?.kw) list = list.filter((p) => p.name.includes(ctx.body.kw));
+    // The fixture promotions sort as asked; the catalogue's keep its own order.
+    if (!catalogue.promotions.includes(x) && ctx.body?.sort === 'price') {
+      list.sort((a, b) => (ctx.body.order === '1' ? a.price - b.price : b.price - a.price));
+    }
     if (ctx.body?.firstClassifyId)
       list = list.filter((p) => String(p.fcid) === String(ctx.body.firstClassifyId));
     const counts = cartCounts(ctx);
@@ -756,9 +839,21 @@ export function register(api) {
   api.get('app-api/promotion-aggr/promotionErp/getJdPromotionSkuFillInfo', (ctx) => {
     const x = promotionOf(ctx);
     const counts = cartCounts(ctx);
-    const inCart = x.skuIds.reduce((n, id) => n + (counts[id] ?? 0), 0);
-    const amount = x.skuIds.reduce((sum, id) => sum + (counts[id] ?? 0) * product(id).price, 0);
+    const goods = promotionGoods(x);
+    const inCart = goods.reduce((n, p) => n + (counts[p.skuId] ?? 0), 0);
+    const amount = goods.reduce((sum, p) => sum + (counts[p.skuId] ?? 0) * p.price, 0);
     const reached = amount >= 39;
+    if (!catalogue.promotions.includes(x)) {
+      return {
+        leftPrice: reached ? '0.00' : (39 - amount).toFixed(2),
+        currentPrice: amount.toFixed(2),
+        cartTotalCount: inCart,
+        selectedCount: inCart,
+        levelType: inCart === 0 ? 0 : reached ? 3 : 1,
+        nextPromotion: reached ? '' : x.promotionStr,
+        currentPromotion: reached ? x.promotionStr : '',
+      };
+    }
     return {
       leftPrice: reached ? '0.00' : (39 - amount).toFixed(2),
       currentPrice: amount.toFixed(2),
@@ -775,7 +870,7 @@ export function register(api) {
 
   api.get('app-api/promotion-aggr/promotionErp/getJdPromotionDetail', (ctx) => {
     const x = promotionOf(ctx);
-    const categories = [...new Set(x.skuIds.map((id) => product(id).fcid))].map((id) => ({
+    const categories = [...new Set(promotionGoods(x).map((p) => p.fcid))].map((id) => ({
       classifyName: catalogue.categories.find((c) => c.id === id).name,
       classifyId: id,
     }));
@@ -783,7 +878,8 @@ export function register(api) {
       jdPromotionVo: {
         promotionStr: x.promotionStr,
         promotionTimeInterval: '2024.05.01-2030.12.31',
-        reservedNo: x.reservedNo,
+        // The service's own number of the promotion (a fixture's route key may be a text).
+        reservedNo: x.number ?? x.reservedNo,
       },
       firstClassifyList: categories,
     };

@@ -43,38 +43,6 @@ export class CartCouponTicketInfo extends JsonConvert<CartCouponTicketInfo> {
   leastCost: number | null = null;
   useBeginDate: string | null = null;
   useBeginEnd: string | null = null;
-
-  /** The coupon card's status: "5" already held, "4" still to be had, "6" none left. */
-  get cardStatus(): string {
-    if (this.relation === 1) return '5';
-    return this.relation !== 0 || this.stockQty !== 0 ? '4' : '6';
-  }
-
-  /** The coupon card's kind: "2" full reduction (`typeId` 1), "1" discount. */
-  get cardType(): string {
-    return this.typeId === 1 ? '2' : '1';
-  }
-
-  /** The coupon card's bottom style by channel: "0" for channel code "90", else "3". */
-  get cardBottomStyle(): string {
-    return this.applicablePlatform === '90' ? '0' : '3';
-  }
-
-  /** Which goods the coupon holds for. */
-  get applyTypeText(): string {
-    return this.applyType === 0 ? '全部商品' : '指定商品';
-  }
-
-  /**
-   * The validity line: the use period joined with "-", or, when the coupon has no dates, the
-   * number of days it stays valid after it is received.
-   */
-  get validityText(): string {
-    const begin = this.useBeginDate ?? '';
-    const end = this.useBeginEnd ?? '';
-    if (begin === '' && end === '') return `领取后${this.fixedTerm ?? ''}天内有效`;
-    return `${begin}-${end}`;
-  }
 }
 
 /** One selected cart line that counts for a coupon. */

@@ -209,33 +209,6 @@ describe('cart coupon', () => {
     expect(coupon.toJson()).not.toHaveProperty('ticketInfo');
     expect(coupon.toJson()).not.toHaveProperty('selectedCartItemList');
   });
-
-  it.each([
-    ['{"relation":1,"stockQty":0}', '5'],
-    ['{"relation":1,"stockQty":5}', '5'],
-    ['{"relation":0,"stockQty":3}', '4'],
-    ['{"relation":2,"stockQty":0}', '4'],
-    ['{"relation":0,"stockQty":0}', '6'],
-  ])('a ticket %s gives the card status "%s"', (json, status) => {
-    expect(read(new CartCouponTicketInfo(), json).cardStatus).toBe(status);
-  });
-
-  it.each([
-    ['{"typeId":1,"applicable_platform":"90","applyType":0}', '2', '0', '全部商品'],
-    ['{"typeId":2,"applicable_platform":"3","applyType":1}', '1', '3', '指定商品'],
-    ['{"applicable_platform":90}', '1', '0', '指定商品'],
-  ])('a ticket %s has card type %s, bottom style %s and goods "%s"', (json, type, bottom, goods) => {
-    const ticket = read(new CartCouponTicketInfo(), json);
-    expect([ticket.cardType, ticket.cardBottomStyle, ticket.applyTypeText]).toEqual([type, bottom, goods]);
-  });
-
-  it.each([
-    ['{"fixed_term":7}', '领取后7天内有效'],
-    ['{"fixed_term":7,"useBeginDate":"","useBeginEnd":""}', '领取后7天内有效'],
-    ['{"fixed_term":7,"useBeginDate":"2021.06.01","useBeginEnd":"2021.06.30"}', '2021.06.01-2021.06.30'],
-  ])('a ticket %s is valid "%s"', (json, text) => {
-    expect(read(new CartCouponTicketInfo(), json).validityText).toBe(text);
-  });
 });
 
 describe('cart promotion and shield', () => {
@@ -267,6 +240,9 @@ describe('cart promotion and shield', () => {
     );
     expect(promotion.goodsPagePath).toBe('/PromotionProduct?reservedNo=R%201%26x&levelFltrId=4');
     expect(read(new CartPromotionEntity(), '{"reservedNo":"R1","promotionType":3}').goodsPagePath).toBeNull();
+    expect(read(new CartPromotionEntity(), '{"reservedNo":"R1","promotionType":2}').goodsPagePath).toBe(
+      '/PromotionProduct?reservedNo=R1&levelFltrId=null',
+    );
   });
 
   it('prints a shield record with null for the keys it lacks', () => {

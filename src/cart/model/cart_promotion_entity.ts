@@ -29,11 +29,14 @@ export class CartPromotionEntity extends JsonConvert<CartPromotionEntity> {
     return this.promotionType === 2 && this.highest === 0 ? '去凑单' : '去逛逛';
   }
 
-  /** The route of the promotion's goods page, or null for a type-3 promotion, whose header has no link. */
+  /**
+   * The route of the promotion's goods page, or null for a type-3 promotion, whose header has no
+   * link. An absent level is written "null", which that page reads as no level.
+   */
   get goodsPagePath(): string | null {
     if (this.promotionType === 3) return null;
     const reservedNo = encodeURIComponent(this.reservedNo ?? '');
-    const level = encodeURIComponent(String(this.levelFltrId ?? ''));
+    const level = encodeURIComponent(String(this.levelFltrId ?? 'null'));
     return `/PromotionProduct?reservedNo=${reservedNo}&levelFltrId=${level}`;
   }
 }

@@ -6,6 +6,7 @@ import { control, logIn, sampleStore, session, standinForFile } from '../../test
 import { renderInStack } from '../../test/widget_test_stack';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
+import { showToast } from '../../util/toast';
 import { SwipeCloseGroup } from '../widgets/cart_product_item_widget';
 import CartPage, { RELOAD_AFTER_CHECKOUT_MS } from './cart';
 
@@ -84,6 +85,11 @@ describe('the cart page', () => {
       { id: 12, skuId: 103, count: 3, selected: 1 },
       { id: 13, skuId: 104, count: 4, selected: 0 },
     ]);
+    // Without coupons for the chosen goods the strip tells the way to free delivery.
+    await control(standin(), 'scenario', {
+      path: COUPONS,
+      rawBody: '{"code":"200","message":"成功","data":[]}',
+    });
     await openCart();
     expect(screen.getByRole('button', { name: '去结算(5)' }).getAttribute('aria-disabled')).toBe('false');
     // 2 × 9.90 + 3 × 4.50, below the threshold of 39.
@@ -173,7 +179,7 @@ describe('a line of the cart', () => {
     expect(within(rowOf('大米')).getByText('该商品不参与优惠券')).toBeTruthy();
     expect(screen.getAllByTestId('cart-promotion').map((p) => p.textContent)).toEqual([
       '特价牛奶特价',
-      '满减满39减5',
+      '满减满39减5去凑单',
     ]);
   });
 
@@ -185,7 +191,7 @@ describe('a line of the cart', () => {
     fireEvent.click(topPage().getByRole('button', { name: '确定' }));
     await loaded(2);
     expect(sent(DELETE).map((r) => r.rawBody)).toEqual(['[13]']);
-    expect(screen.queryByText('牛奶')).toBeNull();
+    expect(screen.getAllByTestId('cart-row').some((r) => r.textContent?.includes('牛奶'))).toBe(false);
   });
 
   it('a typed count is sent when it is another whole number; 0 asks to delete', async () => {
@@ -241,6 +247,102 @@ describe('a line of the cart', () => {
     await loaded(2);
     expect(sent(GET_CART).length).toBe(before + 1);
     expect(within(rowOf('西红柿')).getByRole<HTMLInputElement>('textbox', { name: '数量' }).value).toBe('4');
+  });
+});
+
+describe('the extras around the lines', () => {
+  it('an often-bought module without a title is the tab "我常买"; there is neither edit button nor bottom bar', async () => {
+    await cartLines([{ id: 11, skuId: 101, count: 1, selected: 1 }]);
+    await control(standin(), 'fixture', { name: 'cart-often-buy', moduleTitle: null, skuIds: [] });
+    await openCart();
+    const tab = await screen.findByRole('tab', { name: '我常买' });
+    expect(screen.getByText('编辑')).toBeTruthy();
+    fireEvent.click(tab);
+    expect(await screen.findByText('暂无常买商品')).toBeTruthy();
+    expect(screen.getByText('去楼下猜你喜欢逛逛~')).toBeTruthy();
+    expect(screen.queryByText('编辑')).toBeNull();
+    expect(screen.queryByTestId('cart-settlement')).toBeNull();
+    // Back on the cart tab the cart is loaded again.
+    fireEvent.click(screen.getByRole('tab', { name: '购物车' }));
+    await loaded(2);
+    expect(screen.getByTestId('cart-settlement')).toBeTruthy();
+  });
+
+  it('the often-bought rows show the cart quantities and add one piece', async () => {
+    await cartLines([{ id: 11, skuId: 101, count: 2, selected: 1 }]);
+    await control(standin(), 'fixture', { name: 'cart-often-buy', skuIds: [101, 108] });
+    await openCart();
+    fireEvent.click(await screen.findByRole('tab', { name: '你常买的' }));
+    await waitFor(() => expect(screen.getAllByTestId('often-buy-item')).toHaveLength(2));
+    const milk = screen.getAllByTestId('often-buy-item')[1];
+    fireEvent.click(within(milk).getByRole('button', { name: '加入购物车' }));
+    await waitFor(() => expect(sent('app-api/shopping-cart/o2o/cartItem/addCartItem')).toHaveLength(1));
+    expect(sent('app-api/shopping-cart/o2o/cartItem/addCartItem')[0].body).toEqual({ count: 1, skuId: 108 });
+  });
+
+  it('"可用优惠券" opens the coupons just loaded; a coupon reached reads what it saves', async () => {
+    await cartLines([
+      { id: 11, skuId: 101, count: 2, selected: 1 },
+      { id: 12, skuId: 103, count: 1, selected: 1 },
+      { id: 13, skuId: 107, count: 1, selected: 1 },
+    ]);
+    await openCart();
+    fireEvent.click(screen.getByTestId('cart-coupon-entry'));
+    const sheet = await waitFor(() => within(screen.getByTestId('cart-coupon-sheet')));
+    expect(sent(COUPONS)).toHaveLength(2);
+    expect(analytics.ids).toContain('3_couponpoptop_click');
+    expect(topPage().getByText('可用优惠券')).toBeTruthy();
+    const summaries = sheet.getAllByTestId('cart-coupon-summary').map((n) => n.textContent);
+    expect(summaries).toContain('已选 3 件，合计优惠金额10元');
+    expect(summaries).toContain('已选 3 件，合计64.2元，还差34.8元');
+    expect(sheet.getByText('领取后7天内有效')).toBeTruthy();
+    const none = sheet.getAllByTestId('cart-coupon').find((c) => c.textContent?.includes('满200减40'));
+    expect(none?.querySelector('[data-status="6"]')).toBeTruthy();
+    expect(within(none as HTMLElement).getByText('已领完')).toBeTruthy();
+  });
+
+  it('in edit mode the strip shows the free-delivery hint instead of the coupons', async () => {
+    await cartLines([{ id: 11, skuId: 101, count: 2, selected: 1 }]);
+    await openCart();
+    expect(screen.getByTestId('cart-coupon-entry')).toBeTruthy();
+    fireEvent.click(screen.getByText('编辑'));
+    expect(screen.queryByTestId('cart-coupon-entry')).toBeNull();
+    expect(screen.getByTestId('cart-strip')).toBeTruthy();
+  });
+
+  it('a promotion header leads to its goods and the cart loads again; type 3 has no link', async () => {
+    await control(standin(), 'fixture', { name: 'cart-mixed', phone: PHONE });
+    await openCart();
+    const [special, reduction] = screen.getAllByTestId('cart-promotion');
+    expect(within(special).queryByTestId('cart-promotion-link')).toBeNull();
+    fireEvent.click(special);
+    expect(stack.routes()).toEqual(['/page']);
+    expect(within(reduction).getByTestId('cart-promotion-link').textContent).toBe('去凑单');
+    fireEvent.click(reduction);
+    await waitFor(() =>
+      expect(stack.routes()).toEqual(['/page', '/PromotionProduct?reservedNo=7001&levelFltrId=12']),
+    );
+    act(() => Navigator.pop());
+    await loaded(2);
+  });
+
+  it('the exchange block tells the threshold and leads to the exchange page', async () => {
+    await control(standin(), 'fixture', { name: 'exchange-offer' });
+    await cartLines([{ id: 11, skuId: 109, count: 1, selected: 1 }]);
+    await openCart();
+    const block = within(await screen.findByTestId('cart-redemption'));
+    expect(block.getByTestId('cart-redemption-text').textContent).toBe('购满99.00元，可换购超值商品');
+    expect(block.getByText('全场换购')).toBeTruthy();
+    expect(block.getAllByTestId('redemption-goods')).toHaveLength(4);
+    fireEvent.click(block.getAllByRole('button', { name: '换购加入购物车' })[0]);
+    await waitFor(() => expect(vi.mocked(showToast)).toHaveBeenCalledWith('购满99.0元可换购商品哦'));
+    fireEvent.click(block.getByRole('button', { name: '换购' }));
+    await waitFor(() =>
+      expect(stack.routes()).toEqual([
+        '/page',
+        '/RedemptionPage?marketNo=R401&selectSkuIds=&canChangeBuy=0&limitPrice=99.0',
+      ]),
+    );
   });
 });
 

@@ -1,12 +1,15 @@
+import { InfiniteScroll } from 'antd-mobile';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { requestLogger } from '../../api/request_log';
 import { useBasePage } from '../../common/base_page';
 import { useInFlight } from '../../common/in_flight';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels } from '../../index/app_models';
+import { OftenBuyListItem } from '../../mine/widgets/often_buy_list_item';
+import { oftenBuyRowOf } from '../../mine/widgets/often_buy_row';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
-import { generateProductPathWithSkuId } from '../../routers/router_path';
+import { generateCouponProductPath, generateProductPathWithSkuId } from '../../routers/router_path';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
@@ -17,10 +20,16 @@ import { Utils } from '../../util/utils';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
 import { ScrollController } from '../../widgets/back_to_top/scroll_controller';
 import { CartAppBarComponent } from '../../widgets/cart_app_bar_component';
+import { GuessProductArea } from '../../widgets/guess_product/guess_product_area';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
+import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
+import { ListDots } from '../../widgets/paged_list_view';
 import type { CartListModelCartItemVOList } from '../model/cart_list_model_entity';
+import type { CartOftenBuySkuList } from '../model/cart_often_buy_entity';
 import type { CartPromotionEntity } from '../model/cart_promotion_entity';
+import type { GuessProductEntity } from '../model/guess_product_entity';
+import { cartTabNames, promotionHeaderOf } from '../provider/cart_extras';
 import { CartProvider } from '../provider/cart_provider';
 import {
   cartRowTexts,
@@ -35,8 +44,10 @@ import {
   UNKNOWN_AMOUNT,
 } from '../provider/cart_rows';
 import { CartBottomSettlementWidget } from '../widgets/cart_bottom_settlement_widget';
+import { CartCouponEntry, showCartCouponSheet } from '../widgets/cart_coupon_widgets';
 import { CartProductItemWidget, SwipeCloseGroupScope } from '../widgets/cart_product_item_widget';
 import { CartProductShopInfoSection } from '../widgets/cart_product_shop_info_section';
+import { CartRedemptionMarketWidget } from '../widgets/cart_redemption_market_widget';
 import { CartTabsTop } from '../widgets/cart_tabs_top';
 import { CartAddAnimationEntity, showCartAnimation } from './cart_add_animation_page';
 
@@ -131,20 +142,28 @@ function CartLine({
   );
 }
 
-/** The header of a promotion's group: its label and title. */
-function PromotionHeader({ promotion }: { promotion: CartPromotionEntity }) {
-  return (
-    <div
-      data-testid="cart-promotion"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(8),
-        padding: `${u(10)} ${u(12)}`,
-        borderTop: `0.5px solid ${Colors.line}`,
-        borderBottom: `0.5px solid ${Colors.line}`,
-      }}
-    >
+/** Opens a page of the cart's; the cart is loaded again when the shopper comes back. */
+function openAndReload(model: CartProvider, path: string): void {
+  Application.navigateTo(path).then(
+    () => {
+      if (!model.disposed) void model.getCartListAndPrice();
+    },
+    (error) => requestLogger.write(`${path} 打不开`, error),
+  );
+}
+
+/** The product page of a product, with its sale mode's number when it has one. */
+function productPath(skuId: number | null, marketNo: string | null | undefined): string {
+  const path = generateProductPathWithSkuId(skuId === null ? null : String(skuId));
+  return marketNo ? `${path}?marketNo=${encodeURIComponent(marketNo)}` : path;
+}
+
+/** The header of a promotion's group: its label, its title and the way to its goods. */
+function PromotionHeader({ model, promotion }: { model: CartProvider; promotion: CartPromotionEntity }) {
+  const header = promotionHeaderOf(promotion);
+  const path = header.path;
+  const content = (
+    <>
       <span
         style={{
           flex: 'none',
@@ -152,10 +171,10 @@ function PromotionHeader({ promotion }: { promotion: CartPromotionEntity }) {
           borderRadius: u(3),
           fontSize: u(TextSize.caption),
           color: Colors.white,
-          background: promotion.promotionType === 1 ? Colors.brand : Colors.promotionLabel,
+          background: header.green ? Colors.brand : Colors.promotionLabel,
         }}
       >
-        {promotion.subTitle ?? ''}
+        {header.label}
       </span>
       <span
         style={{
@@ -166,10 +185,177 @@ function PromotionHeader({ promotion }: { promotion: CartPromotionEntity }) {
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
+          textAlign: 'left',
         }}
       >
-        {promotion.title ?? ''}
+        {header.title}
       </span>
+      {header.linkText !== null && (
+        <span
+          data-testid="cart-promotion-link"
+          style={{
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: u(TextSize.small),
+            color: Colors.priceRed,
+          }}
+        >
+          {header.linkText}
+          <LoadAssetImage name="mine/ic_arrow_left_big" width={12} height={12} color={Colors.priceRed} />
+        </span>
+      )}
+    </>
+  );
+  const style = {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    gap: u(8),
+    padding: `${u(10)} ${u(12)}`,
+    boxSizing: 'border-box',
+    border: 'none',
+    borderTop: `0.5px solid ${Colors.line}`,
+    borderBottom: `0.5px solid ${Colors.line}`,
+    background: 'none',
+    fontFamily: 'inherit',
+  } as const;
+  // A promotion of type 3 has no goods page to lead to: its header is not tappable.
+  if (path === null) {
+    return (
+      <div data-testid="cart-promotion" style={style}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      data-testid="cart-promotion"
+      onClick={() => openAndReload(model, path)}
+      style={{ ...style, cursor: 'pointer' }}
+    >
+      {content}
+    </button>
+  );
+}
+
+/** The exchange offer in the card: its texts, its link to the exchange page and its goods. */
+function RedemptionBlock({ model }: { model: CartProvider }) {
+  const block = model.exchangeBlock;
+  if (!block) return null;
+  return (
+    <CartRedemptionMarketWidget
+      {...block}
+      goodsList={model.redemptionSkuList}
+      actionCallBack={() => {
+        const path = model.redemptionPagePath;
+        if (path) openAndReload(model, path);
+      }}
+      addCartCallBack={(index) => void model.addRedemptionSku(index)}
+    />
+  );
+}
+
+/** One often-bought product: its row opens the product, its cart button adds one. */
+function OftenBuyRow({ model, sku }: { model: CartProvider; sku: CartOftenBuySkuList }) {
+  const imageKey = useRef<HTMLSpanElement>(null);
+  return (
+    <OftenBuyListItem
+      {...oftenBuyRowOf(sku)}
+      imageKey={imageKey}
+      onTap={() => {
+        Application.navigateTo(productPath(sku.skuId, sku.marketSkuDetailVo?.marketNo)).then(
+          () => {
+            if (!model.disposed) void model.getCartItemCountInfo();
+          },
+          (error) => requestLogger.write('商品页打不开', error),
+        );
+      }}
+      onAddCart={() =>
+        void model.oftenBuyCartTapped(sku, () =>
+          showCartAnimation(
+            new CartAddAnimationEntity(imageKey, Constant.cartTabKey, imageKey.current, sku.mainPictureUrl),
+          ),
+        )
+      }
+    />
+  );
+}
+
+/** The often-bought tab: the products in a white card, or the empty view. */
+function OftenBuyTab({ model }: { model: CartProvider }) {
+  const skus = model.oftenBuySkus;
+  if (skus.length === 0)
+    return <ListEmptyWidget key="no-often-buy" emptyType={EmptyType.EmptyTypeNoOftenBuy} />;
+  return (
+    <div
+      data-testid="cart-often-buy"
+      style={{
+        margin: `${u(10)} ${u(10)} 0`,
+        background: Colors.white,
+        borderRadius: u(Radius.card),
+        overflow: 'hidden',
+      }}
+    >
+      {skus.map((sku, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a product may be listed twice; the list is read whole each time
+        <OftenBuyRow key={`${String(sku.skuId)}-${i}`} model={model} sku={sku} />
+      ))}
+    </div>
+  );
+}
+
+/** "猜你喜欢" under either tab, and the footer that asks for the next page near the end. */
+function Recommendations({ model }: { model: CartProvider }) {
+  const list = model.recommend;
+  const onTap = (product: GuessProductEntity) => {
+    model.uploadSmartRecommendClickEvent(product.skuId);
+    openAndReload(model, productPath(product.skuId, product.marketSkuDetailVo?.marketNo));
+  };
+  return (
+    <div style={{ padding: `0 ${u(10)}` }}>
+      <GuessProductArea
+        products={model.recommendList}
+        cartKey={Constant.cartTabKey}
+        onTap={onTap}
+        onAddCart={(product, animation) =>
+          void model.recommendCartTapped(product, () => showCartAnimation(animation))
+        }
+      />
+      {model.recommendStarted && (
+        // A restart gives the footer a fresh start: a page given up never settles its wait.
+        <InfiniteScroll
+          key={list.generation}
+          hasMore={list.hasMore && list.error === null}
+          loadMore={() => model.getRecommendProduct()}
+          style={{ padding: 0 }}
+        >
+          {() =>
+            list.error !== null && !list.loadingPage ? (
+              <button
+                type="button"
+                onClick={() => void model.getRecommendProduct()}
+                style={{
+                  border: 'none',
+                  background: 'none',
+                  padding: `${u(10)} 0`,
+                  fontFamily: 'inherit',
+                  fontSize: u(TextSize.hint),
+                  color: Colors.midGrey,
+                  cursor: 'pointer',
+                }}
+              >
+                {list.error}
+              </button>
+            ) : list.hasMore ? (
+              <div data-testid="cart-recommend-more" style={{ padding: `${u(12)} 0` }}>
+                <ListDots />
+              </div>
+            ) : null
+          }
+        </InfiniteScroll>
+      )}
     </div>
   );
 }
@@ -182,7 +368,9 @@ function PromotionHeader({ promotion }: { promotion: CartPromotionEntity }) {
 export default function CartPage({ active = true }: CartPageProps) {
   const page = useBasePage();
   const models = useAppModels();
-  const model = useStartedNotifier(() => new CartProvider((total) => models.cartNumber.setCartNumber(total)));
+  const model = useStartedNotifier(
+    () => new CartProvider((total) => models.cartNumber.setCartNumber(total), models.cartNumber),
+  );
   const [scroll] = useState(() => new ScrollController());
   const root = useRef<HTMLDivElement>(null);
   const settling = useInFlight();
@@ -233,11 +421,30 @@ export default function CartPage({ active = true }: CartPageProps) {
       BuriedPoint.event('Cart_toPay_click');
       await Navigator.push(confirmOrderPath(ids), { transition: 'cupertino' });
       setTimeout(() => {
-        if (!model.disposed) void model.getCartListAndPrice();
+        if (model.disposed) return;
+        void model.getCartListAndPrice().then(() => model.reGetRecommendProduct());
       }, RELOAD_AFTER_CHECKOUT_MS);
     });
 
-  const tabNames = ['购物车'];
+  const tabNames = cartTabNames(model.oftenBuyEntity);
+
+  // The sheet always shows the coupons just loaded: it opens once they have come.
+  const openCoupons = () => {
+    if (model.showLoading) return;
+    void model.getCartCoupon({
+      showLoading: true,
+      callBack: () => {
+        analysisEventWithId('3_couponpoptop_click');
+        void showCartCouponSheet(model.cartCouponList, {
+          onReceive: (ticket, close) => void model.receiveCartCoupon(close, ticket),
+          onShop: (ticket, close) => {
+            close();
+            openAndReload(model, generateCouponProductPath(ticket.series));
+          },
+        });
+      },
+    });
+  };
   const editButton =
     hasLines && onCartTab ? (
       <button
@@ -272,10 +479,13 @@ export default function CartPage({ active = true }: CartPageProps) {
           <CartProductShopInfoSection />
         </div>
         <div style={{ height: '0.5px', background: Colors.line }} />
+        <RedemptionBlock model={model} />
         {model.cartShowData.map((group, g) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the groups are rebuilt with every load
           <Fragment key={g}>
-            {group.promotion && group.cartItems.length > 0 && <PromotionHeader promotion={group.promotion} />}
+            {group.promotion && group.cartItems.length > 0 && (
+              <PromotionHeader model={model} promotion={group.promotion} />
+            )}
             {group.showDivider && (
               <div style={{ height: '0.5px', background: Colors.line, margin: `0 ${u(15)}` }} />
             )}
@@ -320,26 +530,31 @@ export default function CartPage({ active = true }: CartPageProps) {
             data-testid="cart-scroll"
             style={{ height: '100%', overflowY: 'auto', paddingBottom: u(16), boxSizing: 'border-box' }}
           >
-            {onCartTab ? cartTab : null}
+            {onCartTab ? cartTab : <OftenBuyTab model={model} />}
+            <Recommendations model={model} />
           </div>
         </BackToTopWidget>
       </Loading>
       {hasLines && onCartTab && (
         <div style={{ flex: 'none' }}>
-          <div
-            data-testid="cart-strip"
-            style={{
-              background: Colors.priceRedFill,
-              color: Colors.priceRed,
-              fontSize: u(TextSize.small),
-              lineHeight: u(30),
-              whiteSpace: 'pre',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {freeDeliveryHint(price, model.freeDeliverPrice, priced)}
-          </div>
+          {model.cartCouponList.length > 0 && !model.isEditable ? (
+            <CartCouponEntry onTap={openCoupons} />
+          ) : (
+            <div
+              data-testid="cart-strip"
+              style={{
+                background: Colors.priceRedFill,
+                color: Colors.priceRed,
+                fontSize: u(TextSize.small),
+                lineHeight: u(30),
+                whiteSpace: 'pre',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {freeDeliveryHint(price, model.freeDeliverPrice, priced)}
+            </div>
+          )}
           <CartBottomSettlementWidget
             settleText={`${model.isEditable ? '删除' : '去结算'}(${selectedPieces(rows)})`}
             showPrice={!model.isEditable}

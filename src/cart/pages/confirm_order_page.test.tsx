@@ -153,7 +153,7 @@ describe('ConfirmOrderPage', () => {
 
   it('a delivery order with an unchosen packing fee asks for the bag first; once ticked it goes through with the bag', async () => {
     priceAnswer = price({ packing: '1.50', bag: 0 });
-    const bagChoice = vi.spyOn(confirmOrderChoices, 'openBagChoice');
+    const bagChoice = vi.spyOn(confirmOrderChoices, 'openBagChoice').mockImplementation(() => {});
     await openPage();
     expect(screen.getByText(/我们有偿为您提供购物袋/)).toBeInTheDocument();
     await userEvent.click(submitButton());
@@ -166,6 +166,22 @@ describe('ConfirmOrderPage', () => {
     await userEvent.click(submitButton());
     await waitFor(() => expect(ApiOrderServices.createOnlineOrder).toHaveBeenCalledTimes(1));
     expect(vi.mocked(ApiOrderServices.createOnlineOrder).mock.calls[0][0].shoppingBag).toBe(1);
+  });
+
+  it('the bag question: "了解了，帮我选中" charges the fee once and the next tap orders with the bag', async () => {
+    priceAnswer = price({ packing: '1.50', bag: 0 });
+    await openPage();
+    await userEvent.click(submitButton());
+    const sheet = await screen.findByRole('dialog', { name: '请先选择包装费' });
+    expect(ApiOrderServices.createOnlineOrder).not.toHaveBeenCalled();
+    await userEvent.click(within(sheet).getByRole('button', { name: '了解了，帮我选中' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '请先选择包装费' })).toBeNull());
+    expect(screen.getByTestId('order-total')).toHaveTextContent('合计:¥22.2');
+    expect(screen.getByTestId('pay-amount')).toHaveTextContent('应付款：¥22.2');
+    await userEvent.click(submitButton());
+    await waitFor(() => expect(ApiOrderServices.createOnlineOrder).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(ApiOrderServices.createOnlineOrder).mock.calls[0][0].shoppingBag).toBe(1);
+    expect(screen.getByTestId('order-total')).toHaveTextContent('合计:¥22.2');
   });
 
   it('with freight and no freight coupon the row still opens its sheet; without discounts there is no detail toggle', async () => {
@@ -192,6 +208,39 @@ describe('ConfirmOrderPage', () => {
     await userEvent.click(row);
     act(() => confirm?.(''));
     expect(row).toHaveTextContent(/^订单备注$/);
+  });
+
+  it('the stored-value offer: toggled, the amount to pay is the top-up, and the cashier is asked to top up', async () => {
+    vi.mocked(ApiOrderServices.getRecharge).mockResolvedValue(
+      read(
+        GuildStorageEntity,
+        '{"ifPop":1,"storedValue":200.00,"awardMoney":20.00,"userTypeString":"储值200送20","awardCouponInfos":[]}',
+      ),
+    );
+    vi.mocked(ApiOrderServices.createOnlineOrder).mockResolvedValue(
+      read(NewOrderEntity, '{"orgOrderNo":"SO1","rechargeOrderNo":"RC1"}'),
+    );
+    const view = await openPage();
+    const slot = screen.getByTestId('stored-value-slot');
+    expect(slot).toHaveTextContent('储值200.0元，立返20.0元');
+    await userEvent.click(within(slot).getByRole('checkbox'));
+    expect(screen.getByTestId('pay-amount')).toHaveTextContent('应付款：¥200.0');
+    expect(within(slot).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    expect(events()).toContainEqual(['OrderCheck_deposit_click', { check: true }]);
+    await userEvent.click(submitButton());
+    await waitFor(() => expect(view.routes()[1]).toMatch(/^\/casher/));
+    expect(vi.mocked(ApiOrderServices.createOnlineOrder).mock.calls[0][0]).toMatchObject({
+      denomination: '200.0',
+      isRechargeGuide: '1',
+    });
+    expect(view.routes()[1]).toBe(
+      '/casher?orderNo=SO1&rechargeOrderNo=RC1&payAmount=20.7&choose=1&money=200.0',
+    );
+  });
+
+  it('an offer the service does not push takes no room', async () => {
+    await openPage();
+    expect(screen.queryByTestId('stored-value-slot')).toBeNull();
   });
 
   it('leaving is asked first and each answer is tracked', async () => {

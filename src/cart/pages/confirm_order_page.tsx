@@ -531,10 +531,7 @@ function OrderInformation({ model }: { model: ConfirmOrderProvider }) {
     model.confirmOrderType === ConfirmOrderType.Delivery &&
     compareAmounts(packing, 0) !== 0 &&
     !model.bagPreset;
-  const toggleBag = (take: boolean) => {
-    model.shoppingBag = take ? 1 : 0;
-    model.changeTotalAmount(take);
-  };
+  const toggleBag = (take: boolean) => model.takeShoppingBag(take);
   return (
     <section
       data-testid="order-information"

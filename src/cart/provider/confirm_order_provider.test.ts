@@ -261,6 +261,20 @@ describe('ConfirmOrderProvider: prices and coupons', () => {
     model.dispose();
   });
 
+  it('the bag choice charges the packing fee once however often it is repeated', async () => {
+    await control(standin(), 'state', { checkout: { bag: true } });
+    const model = await opened();
+    model.takeShoppingBag(true);
+    model.takeShoppingBag(true);
+    expect(model.shoppingBag).toBe(1);
+    expect(model.cartPriceEntity.orderTotalAmount).toBe(22.2);
+    model.takeShoppingBag(false);
+    model.takeShoppingBag(false);
+    expect(model.shoppingBag).toBe(0);
+    expect(model.cartPriceEntity.orderTotalAmount).toBe(20.7);
+    model.dispose();
+  });
+
   it('the amount to pay: the order total for "0", the offered stored value for "1", nothing for ""', async () => {
     const model = await opened();
     model.guildStorageEntity.storedValue = 200;

@@ -481,6 +481,16 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     this.changeMoney(this.storedChoice);
   }
 
+  /**
+   * The shopper's bag choice from any of the page's controls: the packing fee is added or taken
+   * off only when the choice changes, so a repeated tap (or a second control) never charges it twice.
+   */
+  takeShoppingBag(take: boolean): void {
+    if ((this.shoppingBag === 1) === take) return;
+    this.shoppingBag = take ? 1 : 0;
+    this.changeTotalAmount(take);
+  }
+
   changeCartUnfold(unfold: boolean): void {
     this.cartListModelEntity.unfold = unfold;
     this.notifyListeners();

@@ -1,5 +1,19 @@
 import type { ReactNode } from 'react';
+import { doubleText } from '../../util/json';
+import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import type { ConfirmOrderProvider } from '../provider/confirm_order_provider';
+import {
+  showCouponDiscountItemSheet,
+  showFreightDescriptionSheet,
+  showMyCouponListSheet,
+  showMyFareCouponListSheet,
+  showSelectDeliveryTimeSheet,
+  showSelectShoppingBag,
+  showShoppingBagExplain,
+} from './confirm_order_sheets';
+import { popKeyboard } from './remark_keyboard_input';
+import { StoredGuideManger } from './stored_guide_manger';
 
 /**
  * Where the checkout page hands over to its choices: the bottom sheets (time, coupons, freight
@@ -9,7 +23,6 @@ import type { ConfirmOrderProvider } from '../provider/confirm_order_provider';
  * `changeSelectedCouponEntityIndex`, `notUseCouponEntity`, `changeTotalAmount`, `setRemark`,
  * `changeMoney`, …), and the page redraws from the view model.
  *
- * Until the sheets are built, opening one does nothing and the offer takes no room.
  */
 export interface ConfirmOrderChoices {
   /** The delivery or pickup time ("选择送达时间"); in pickup it sends "4_toshop_changetime_click" as it opens. */
@@ -37,14 +50,14 @@ export interface ConfirmOrderChoices {
 }
 
 export const confirmOrderChoices: ConfirmOrderChoices = {
-  openTimeSheet: () => {},
-  openCouponSheet: () => {},
-  openFareCouponSheet: () => {},
-  openDiscountSheet: () => {},
-  openFreightRule: () => {},
-  openBagExplanation: () => {},
-  openBagChoice: () => {},
-  openRemark: () => {},
+  openTimeSheet: showSelectDeliveryTimeSheet,
+  openCouponSheet: showMyCouponListSheet,
+  openFareCouponSheet: showMyFareCouponListSheet,
+  openDiscountSheet: showCouponDiscountItemSheet,
+  openFreightRule: showFreightDescriptionSheet,
+  openBagExplanation: () => showShoppingBagExplain(),
+  openBagChoice: showSelectShoppingBag,
+  openRemark: (current, onConfirm) => popKeyboard(current, onConfirm),
 };
 
 export interface StoredValueSlotProps {
@@ -56,10 +69,40 @@ export interface StoredValueSlotProps {
   onChanged: (choose: string, storedValue: string) => void;
 }
 
+/** An amount of the offer as the tag writes it ("200.0"); "" for none. */
+const offerText = (amount: number | null): string => (amount === null ? '' : doubleText(amount));
+
 /**
- * The stored-value offer between the sections and the confirm bar. It takes room only when the
- * offer asks for it (`offersTopUp`); until the offer's tag and rewards are built it draws nothing.
+ * The stored-value offer between the sections and the confirm bar: the tag with the choice and
+ * the guide with its reward coupons. It takes room only when the offer asks for it (`offersTopUp`).
  */
-export function StoredValueSlot(_props: StoredValueSlotProps): ReactNode {
-  return null;
+export function StoredValueSlot({ model, onChanged }: StoredValueSlotProps): ReactNode {
+  const offer = model.guildStorageEntity;
+  if (!offer.offersTopUp) return null;
+  const money = offerText(offer.awardMoney);
+  const stored = offerText(offer.storedValue);
+  return (
+    <div
+      data-testid="stored-value-slot"
+      style={{
+        flex: 'none',
+        height: u(128),
+        boxSizing: 'border-box',
+        margin: `${u(6)} ${u(10)}`,
+        padding: `${u(12)} ${u(12)}`,
+        borderRadius: u(10),
+        background: Colors.storedValueFill,
+        overflow: 'hidden',
+      }}
+    >
+      {StoredGuideManger.getPayTag(
+        (choose, totle) => onChanged(choose, totle ?? ''),
+        StoredGuideManger.setNull1(model.storedChoice),
+        money,
+        stored,
+        { show: true },
+      )}
+      {StoredGuideManger.getGuildWidget(offer.awardCouponInfos, money, offer.userTypeString ?? '', stored)}
+    </div>
+  );
 }

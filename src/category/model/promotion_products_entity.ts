@@ -67,22 +67,49 @@ export class PromotionProductSelectEntity extends JsonConvert<PromotionProductSe
   promotionCommonViewStr: string | null = null;
 }
 
-/** The text of the progress bar at the foot of a promotion list ("" for an unknown level). */
-export function promotionProgressText(s: PromotionProductSelectEntity): string {
-  if (s.promotionCommonViewStr) return s.promotionCommonViewStr;
-  const head = `已选${s.selectedCount ?? 0}件，合计${s.currentPrice ?? ''}元`;
+/** A piece of the amount bar's text; `red` pieces are the amounts and levels still to reach. */
+export interface ProgressRun {
+  text: string;
+  red: boolean;
+}
+
+/**
+ * The amount bar of a promotion list in pieces, by the level reached: the server's own text when
+ * it gives one, else the selected count and amount with what is left to the next level (red).
+ * Every amount is the server's, unchanged.
+ */
+export function promotionProgressRuns(s: PromotionProductSelectEntity): ProgressRun[] {
+  const plain = (text: string): ProgressRun => ({ text, red: false });
+  const red = (text: string | null): ProgressRun => ({ text: text ?? '', red: true });
+  if (s.promotionCommonViewStr) return [plain(s.promotionCommonViewStr)];
+  const head = plain(`已选${s.selectedCount ?? 0}件，合计${s.currentPrice ?? ''}元`);
   switch (s.levelType) {
     case 0:
-      return '还未选择任何商品哦～';
+      return [plain('还未选择任何商品哦～')];
     case 1:
-      return `${head}，再加${s.leftPrice ?? ''}元可得返券`;
+      return [head, plain('，再加'), red(s.leftPrice), plain('元可得返券')];
     case 2:
-      return `${head}，可得${s.currentPromotion ?? ''}再加${s.leftPrice ?? ''}元可得${s.nextPromotion ?? ''}`;
+      return [
+        head,
+        plain('，可得'),
+        red(s.currentPromotion),
+        plain('再加'),
+        red(s.leftPrice),
+        plain('元可得'),
+        red(s.nextPromotion),
+      ];
     case 3:
-      return `${head}，可得${s.currentPromotion ?? ''}`;
+      return [head, plain('，可得'), red(s.currentPromotion)];
     default:
-      return '';
+      return [];
   }
+}
+
+/** The text of the progress bar at the foot of a promotion list ("" for an unknown level). */
+export function promotionProgressText(s: PromotionProductSelectEntity): string {
+  return promotionProgressRuns(s)
+    .map((r) => r.text)
+    .join('');
 }
 
 export const promotionProductEntityConversions = registerEntity(

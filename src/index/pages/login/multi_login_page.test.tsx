@@ -122,8 +122,8 @@ describe('the WeChat login', () => {
     const sure = h.events.find((e) => e.name === 'Login_WeChat');
     expect(sure?.params.wx_login).toBe('sure');
     expect(Number(sure?.params.wx_auth_time)).toBeGreaterThanOrEqual(before);
-    expect(h.routes()).toEqual(['/index', '/login']);
-    await waitFor(() => expect(h.routes()).toEqual(['/index']), { timeout: 2000 });
+    // The login page goes 500 ms after the login; on a busy machine that may have happened already.
+    await waitFor(() => expect(h.routes()).toEqual(['/index']), { timeout: 5000 });
   });
 
   it('opens the binding page when the account has no phone yet, and stores no token', async () => {

@@ -1,0 +1,93 @@
+import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
+import { Application } from '../../routers/application';
+import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
+import { showToast } from '../../util/toast';
+import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
+import { Loading } from '../../widgets/loading';
+import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { RedemptionProvider } from '../provider/redemption_provider';
+import {
+  RedemptionFloatingActionButton,
+  RedemptionItemWidget,
+  RedemptionTopWidget,
+} from '../widgets/redemption_widgets';
+
+export interface RedemptionPageProps {
+  /** The exchange offer; "0" when the link names none. */
+  marketNo?: string;
+}
+
+/** Design pixels of the navigation bar: the floating button starts centred on its lower edge. */
+const BAR_HEIGHT = 44;
+const BUTTON_SIZE = 48;
+
+/**
+ * The goods of one exchange offer ("换购商品"), twenty a page: each can be put into the cart as
+ * an exchange purchase or taken out again, against the number of goods the offer allows. The
+ * floating cart leads back to the cart tab.
+ */
+export default function RedemptionPage({ marketNo = '0' }: RedemptionPageProps) {
+  useBasePage();
+  const model = useStartedNotifier(() => new RedemptionProvider(marketNo));
+
+  return (
+    <div
+      data-testid="redemption-page"
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.divider,
+      }}
+    >
+      <NormalNavigationBar title="换购商品" />
+      <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+        {model.startFailed ? (
+          <ListEmptyWidget emptyType={EmptyType.EmptyTypeFail} onTap={() => void model.loadAll()} />
+        ) : (
+          <PagedListView
+            list={model.goods}
+            header={
+              model.limitNum !== 0 ? (
+                <RedemptionTopWidget selectCount={model.selectSkuIds.length} limitNum={model.limitNum} />
+              ) : null
+            }
+            // Under the loading layer the list stays blank until its first page is in; an offer
+            // without goods shows an empty list.
+            placeholder={<div />}
+            empty={<div />}
+            onFailure={(text) => showToast(text)}
+            style={{ paddingBottom: u(90) }}
+            itemKey={(sku, i) => `${String(sku.skuId)}-${i}`}
+            renderItem={(sku) => (
+              <RedemptionItemWidget
+                skuEntity={sku}
+                loading={model.busy.isBusy(sku.skuId ?? '')}
+                onAdd={() => void model.addExchange(sku)}
+                onCancel={() => void model.cancelExchange(sku)}
+              />
+            )}
+          />
+        )}
+      </Loading>
+      <div
+        style={{
+          position: 'absolute',
+          left: u(16),
+          top: `calc(var(--safe-top, 0px) + ${u(BAR_HEIGHT - BUTTON_SIZE / 2)} + 80vh)`,
+          zIndex: 2,
+        }}
+      >
+        <RedemptionFloatingActionButton
+          count={model.cartCount}
+          onTap={() => Application.showMainPageTab(2)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import type { PromotionProductEntity } from '../../category/model/promotion_products_entity';
+import { CategorySubClickItem } from '../../category/widgets/category_sub_click_item';
+import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
+import { useAppModels } from '../../index/app_models';
+import { Application } from '../../routers/application';
+import { Navigator } from '../../routers/navigator';
+import { analysisEventWithId } from '../../util/analysis_event_name';
+import { u } from '../../util/size';
+import { Colors, TextSize } from '../../util/theme';
+import { Loading } from '../../widgets/loading';
+import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PromotionProductProvider } from '../provider/promotion_product_provider';
+import {
+  openPromotionProduct,
+  openThen,
+  PromotionAmountBar,
+  PromotionCartButton,
+  PromotionEmptyView,
+  PromotionGoodsGrid,
+  PromotionSearchPill,
+  PromotionSortBar,
+} from '../widgets/promotion_goods_widgets';
+
+export interface PromotionProductPageProps {
+  /** "0" when the route has none. */
+  reservedNo: string;
+  /** "" when the route has none; "null" is no level. */
+  levelFltrId: string;
+}
+
+export const PROMOTION_NOTE = '注：以订单实付金额为准，包含运费和包装费（订单完成即返）';
+
+/**
+ * The goods of one promotion: its rule and period, the shopper's progress to its next level,
+ * category chips and two sort columns over the goods grid; adding to the cart stays on the page.
+ */
+export default function PromotionProductPage({ reservedNo, levelFltrId }: PromotionProductPageProps) {
+  useBasePage();
+  const models = useAppModels();
+  const model = useStartedNotifier(
+    () => new PromotionProductProvider(reservedNo, levelFltrId, models.cartNumber),
+  );
+  const reload = () => model.reloadAfterReturn();
+
+  const add = (item: PromotionProductEntity) => {
+    analysisEventWithId('9_coupongoods_add_click');
+    void model.addCartWithItem(item);
+  };
+
+  return (
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}
+    >
+      <NormalNavigationBar
+        leadingAction={() => Navigator.pop(true)}
+        middle={
+          <PromotionSearchPill
+            onTap={() =>
+              openThen(`/PromotionProductSearch?reservedNo=${encodeURIComponent(reservedNo)}`, reload)
+            }
+          />
+        }
+        trailing={
+          <PromotionCartButton count={model.badgeCount} onTap={() => Application.showMainPageTab(2)} />
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Loading loading={model.showLoading} text="加载中...">
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <PromotionSortBar sort={model.sort} onTap={(i) => model.changeSortRuleWithIndex(i)} />
+            {model.categories.length > 0 && (
+              <div
+                data-testid="promotion-chips"
+                style={{
+                  flex: 'none',
+                  display: 'flex',
+                  gap: u(8),
+                  padding: `${u(8)} ${u(12)}`,
+                  overflowX: 'auto',
+                  scrollbarWidth: 'none',
+                }}
+              >
+                {model.categories.map((c, i) => (
+                  <CategorySubClickItem
+                    // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; the place is the chip
+                    key={i}
+                    isSelected={i === model.selectedCategoryIndex}
+                    title={c.classifyName}
+                    radius={20}
+                    onTap={() => {
+                      analysisEventWithId('9_coupongoods_top_click');
+                      model.selectCategory(i);
+                    }}
+                  />
+                ))}
+              </div>
+            )}
+            <PromotionAmountBar info={model.selectInfo} />
+            <div
+              style={{
+                flex: 'none',
+                padding: `${u(6)} ${u(12)}`,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: u(2),
+                fontSize: u(TextSize.small),
+                textAlign: 'left',
+              }}
+            >
+              <span style={{ color: Colors.promotionRed }}>{PROMOTION_NOTE}</span>
+              <span style={{ color: Colors.midGrey }}>{model.promotion?.promotionStr ?? ''}</span>
+              <span
+                style={{ color: Colors.midGrey }}
+              >{`活动时间：${model.promotion?.promotionTimeInterval ?? ''}`}</span>
+            </div>
+            <div style={{ flex: 1, minHeight: 0 }}>
+              {model.detailFailed ? (
+                <PromotionEmptyView />
+              ) : (
+                <PromotionGoodsGrid
+                  list={model.products}
+                  empty={<PromotionEmptyView />}
+                  onTap={(item) => openPromotionProduct(item, reload)}
+                  onAdd={add}
+                />
+              )}
+            </div>
+          </div>
+        </Loading>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,239 @@
+import { Badge } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import type {
+  PromotionProductEntity,
+  PromotionProductSelectEntity,
+} from '../../category/model/promotion_products_entity';
+import { promotionProgressRuns } from '../../category/model/promotion_products_entity';
+import { listPriceText } from '../../category/provider/category_rows';
+import { priceText } from '../../category/provider/search_product_cells';
+import { SearchResultProductWidget } from '../../category/widgets/search_result_product_widget';
+import type { PagedListNotifier } from '../../common/paged_list_notifier';
+import { Application } from '../../routers/application';
+import { generateProductPathWithSkuId } from '../../routers/router_path';
+import { analysisEventWithId } from '../../util/analysis_event_name';
+import { u } from '../../util/size';
+import { Colors, TextSize } from '../../util/theme';
+import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
+import { useScrollController } from '../../widgets/back_to_top/scroll_controller';
+import {
+  brandTabIndicator,
+  UnderlineTabIndicatorLine,
+} from '../../widgets/back_to_top/underline_tab_indicator';
+import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
+import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { type SortType, SortWidget } from '../../widgets/sort_widget';
+import type { PromotionSort, PromotionSortIndex } from '../provider/promotion_product_provider';
+
+/**
+ * The parts of the goods lists of one promotion (and of one coupon): the pill that opens the
+ * search, the cart icon with its badge, the two sort columns, the amount bar and the grid.
+ */
+
+export const SEARCH_HINT = '搜索你想要的商品';
+
+/** Opens a page and, once it is closed, runs `then`; a path that opens nothing runs nothing. */
+export function openThen(path: string, then: () => void): void {
+  Application.navigateTo(path).then(then, (e) => console.warn(`'${path}' opened nothing:`, e));
+}
+
+/** The product, by the promotion pages: tracked, and everything reloaded on the way back. */
+export function openPromotionProduct(item: PromotionProductEntity, reload: () => void): void {
+  analysisEventWithId('9_goodslist_click');
+  openThen(generateProductPathWithSkuId(item.skuId), reload);
+}
+
+/** The empty view of the promotion pages: its button goes back to the home tab. */
+export function PromotionEmptyView() {
+  return (
+    <ListEmptyWidget emptyType={EmptyType.EmptyTypeNoProduct} onTap={() => Application.showMainPageTab(0)} />
+  );
+}
+
+/** The pill-shaped search box of the navigation bar (a button: the search is another page). */
+export function PromotionSearchPill({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        appearance: 'none',
+        border: 'none',
+        margin: 0,
+        width: '100%',
+        height: u(30),
+        borderRadius: u(15),
+        background: Colors.divider,
+        padding: `0 ${u(10)}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(5),
+        fontFamily: 'inherit',
+        fontSize: u(TextSize.hint),
+        color: Colors.placeholder,
+        cursor: 'pointer',
+      }}
+    >
+      <LoadAssetImage name="home/search_icon" width={18} height={18} />
+      {SEARCH_HINT}
+    </button>
+  );
+}
+
+/** The page's own cart icon; the badge shows only a count above 0. */
+export function PromotionCartButton({ count, onTap }: { count: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="购物车"
+      onClick={onTap}
+      style={{ appearance: 'none', border: 'none', background: 'none', padding: 0, lineHeight: 0 }}
+    >
+      <span data-testid="promotion-cart-badge" style={{ display: 'inline-block' }}>
+        <Badge content={count > 0 ? count : null} style={{ '--color': Colors.tagRed } as CSSProperties}>
+          <LoadAssetImage name="index/tab_shopingcart_n" width={24} height={24} />
+        </Badge>
+      </span>
+    </button>
+  );
+}
+
+const TAB_WIDTH = 375 / 2;
+const TAB_HEIGHT = 40;
+
+/** The two sort columns, "价格" then "销量"; every tap, on the selected one too, is reported. */
+export function PromotionSortBar({
+  sort,
+  onTap,
+}: {
+  sort: PromotionSort;
+  onTap: (index: PromotionSortIndex) => void;
+}) {
+  const tabs: [PromotionSortIndex, string, SortType][] = [
+    [0, '价格', sort.priceSort],
+    [1, '销量', sort.salesSort],
+  ];
+  return (
+    <div
+      role="tablist"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        background: Colors.white,
+        borderBottom: `1px solid ${Colors.line}`,
+      }}
+    >
+      {tabs.map(([index, title, type]) => (
+        <button
+          key={index}
+          type="button"
+          role="tab"
+          aria-selected={sort.sortIndex === index}
+          aria-label={title}
+          onClick={() => onTap(index)}
+          style={{
+            appearance: 'none',
+            border: 'none',
+            background: 'transparent',
+            margin: 0,
+            padding: 0,
+            position: 'relative',
+            flex: 1,
+            height: u(TAB_HEIGHT),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          <SortWidget title={title} sortType={type} normalColor={Colors.textDark} />
+          {sort.sortIndex === index && (
+            <UnderlineTabIndicatorLine
+              indicator={brandTabIndicator(64)}
+              width={TAB_WIDTH}
+              height={TAB_HEIGHT}
+            />
+          )}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The shopper's progress to the promotion's next level; nothing until the service has said it. */
+export function PromotionAmountBar({ info }: { info: PromotionProductSelectEntity | null }) {
+  if (!info) return <div />;
+  const oneLine = !info.promotionCommonViewStr && info.levelType === 2;
+  return (
+    <div
+      data-testid="promotion-amount-bar"
+      style={{
+        flex: 'none',
+        padding: `${u(8)} ${u(12)}`,
+        background: Colors.promotionBarFill,
+        fontSize: u(TextSize.hint),
+        fontWeight: 600,
+        color: Colors.textDark,
+        textAlign: 'left',
+        ...(oneLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {}),
+      }}
+    >
+      {promotionProgressRuns(info).map((run, i) =>
+        run.red ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pieces never move
+          <span key={i} style={{ color: Colors.promotionRed }}>
+            {run.text}
+          </span>
+        ) : (
+          run.text
+        ),
+      )}
+    </div>
+  );
+}
+
+export interface PromotionGoodsGridProps {
+  list: PagedListNotifier<PromotionProductEntity>;
+  /** Shown when the list holds nothing. */
+  empty: ReactNode;
+  onTap: (item: PromotionProductEntity) => void;
+  onAdd: (item: PromotionProductEntity) => void;
+}
+
+/** The goods, two to a row, with the next page near the end and a way back to the top. */
+export function PromotionGoodsGrid({ list, empty, onTap, onAdd }: PromotionGoodsGridProps) {
+  const scroll = useScrollController();
+  return (
+    <BackToTopWidget controller={scroll}>
+      <PagedListView
+        list={list}
+        pullToRefresh={false}
+        scrollRef={scroll.ref}
+        empty={empty}
+        itemKey={(item, i) => item.skuId ?? `i${i}`}
+        itemsStyle={{
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          gap: u(8),
+          padding: u(8),
+          background: Colors.divider,
+        }}
+        style={{ background: Colors.divider }}
+        renderItem={(item) => (
+          <SearchResultProductWidget
+            imageUrl={item.mainPictureUrl}
+            name={item.skuName}
+            price={priceText(item.salePrice)}
+            originalPrice={listPriceText(item.salePrice, item.originalPrice)}
+            stock={item.stock ?? 0}
+            cartCount={item.cartCount ?? 0}
+            onTap={() => onTap(item)}
+            onAddCart={() => onAdd(item)}
+          />
+        )}
+      />
+    </BackToTopWidget>
+  );
+}

@@ -1,0 +1,8 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import type { HapticsLayer } from './haptics';
+
+export const nativeHaptics: HapticsLayer = {
+  lightImpact() {
+    Haptics.impact({ style: ImpactStyle.Light }).catch(() => {});
+  },
+};

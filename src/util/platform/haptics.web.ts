@@ -1,0 +1,11 @@
+import type { HapticsLayer } from './haptics';
+
+export const webHaptics: HapticsLayer = {
+  lightImpact() {
+    try {
+      navigator.vibrate?.(10);
+    } catch {
+      // Browsers that refuse vibration outside a user gesture throw; nothing to feel then.
+    }
+  },
+};
