@@ -195,8 +195,10 @@ describe('event tracking', () => {
       await page.reload();
       await loginFromStart(page);
       const got = await until(batches, (b) => b.length > 0);
-      expect(got).toHaveLength(1);
+      // The login's upload comes first; the home page uploads again as it starts, and no record
+      // goes out twice.
       const [batch] = got;
+      expect(got.flatMap((b) => b.body.bn).filter((b) => b.tp === 'start')).toHaveLength(2);
       expect(batch.token).toBe('local-report-key');
       expect(batch.body.so).toBe('APP');
       expect(batch.body.cm).toMatchObject({ sv: '1.1.0', lg: 'CN', uid: '', iw: '0' });

@@ -1,4 +1,5 @@
 import {
+  type ComponentType,
   lazy,
   type PointerEvent,
   type ReactNode,
@@ -13,12 +14,15 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels, useHomeDataProvider } from '../../index/app_models';
 import { Application } from '../../routers/application';
 import { analysisEventWithId } from '../../util/analysis_event_name';
+import { u } from '../../util/size';
 import { whenMainPageShown } from '../../util/start_signals';
+import { Colors, TextSize } from '../../util/theme';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
 import { Loading } from '../../widgets/loading';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { HomeBackGroundWidget } from '../widgets/home_back_ground_widget';
 import { HomeDeliveryStrip } from '../widgets/home_delivery_strip';
+import type { HomeFlatButtonButtonProps } from '../widgets/home_flat_button_button';
 import { HomeAppBarPart, HomeBodySections, type HomePartProps, useHeaderParts } from './home_page_sections';
 import { HomePageState } from './home_page_state';
 import './home_page.css';
@@ -55,23 +59,36 @@ function PlainList({ children }: { onRefresh: () => Promise<void>; children: Rea
   return <>{children}</>;
 }
 
-// Shown only without a network: loaded when it is needed.
-const NoNetworkView = lazy(() =>
-  import('../../widgets/list_empty_widget').then((m) => ({
-    default: ({ onTap }: { onTap: () => void }) => (
-      <m.ListEmptyWidget emptyType={m.EmptyType.EmptyTypeNoNet} onTap={onTap} />
-    ),
-  })),
-);
+/**
+ * The no-network view before the list's toolkit has loaded (a start without a network, in a
+ * browser): the same texts and button, without the picture.
+ */
+function PlainNoNetworkView({ onTap }: { onTap: () => void }) {
+  return (
+    <div style={{ padding: `${u(80)} ${u(20)}`, textAlign: 'center', color: Colors.text999 }}>
+      <p style={{ margin: 0, fontSize: u(TextSize.title), color: Colors.text333 }}>没有网络</p>
+      <p style={{ margin: `${u(8)} 0 ${u(20)}`, fontSize: u(TextSize.hint) }}>重新连接下页面看看吧</p>
+      <button type="button" onClick={onTap} style={{ fontSize: u(TextSize.body) }}>
+        刷新页面
+      </button>
+    </div>
+  );
+}
 
-const HomeFlatButtonButton = lazy(() =>
-  import('../widgets/home_flat_button_button').then((m) => ({ default: m.HomeFlatButtonButton })),
+// Loaded once there is an entry to show; a chunk that cannot be had (no network) shows nothing.
+const HomeFlatButtonButton = lazy(
+  (): Promise<{ default: ComponentType<HomeFlatButtonButtonProps> }> =>
+    import('../widgets/home_flat_button_button').then(
+      (m) => ({ default: m.HomeFlatButtonButton }),
+      () => ({ default: () => null }),
+    ),
 );
 
 /** The first top-tab page: the home list with pull to refresh, load-more and back-to-top watching. */
 function HomeContentPage({ provider, state }: HomePartProps) {
   const gestures = useListGestures();
   const Pull = gestures?.HomePullToRefresh ?? PlainList;
+  const NoNetwork = gestures?.HomeNoNetworkView ?? PlainNoNetworkView;
   return (
     <BackToTopWidget
       controller={state.scroll}
@@ -88,14 +105,12 @@ function HomeContentPage({ provider, state }: HomePartProps) {
         <Pull onRefresh={() => state.onRefresh()}>
           <div style={{ flex: '1 0 auto' }}>
             {state.isOffline ? (
-              <Suspense fallback={null}>
-                <NoNetworkView
-                  onTap={() => {
-                    state.scroll.jumpTo(0);
-                    void state.onRefresh();
-                  }}
-                />
-              </Suspense>
+              <NoNetwork
+                onTap={() => {
+                  state.scroll.jumpTo(0);
+                  void state.onRefresh();
+                }}
+              />
             ) : (
               <>
                 <HomeBodySections provider={provider} state={state} />

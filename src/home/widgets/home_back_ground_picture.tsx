@@ -6,16 +6,14 @@ import { useMyNetworkImage } from '../../widgets/network_image/use_my_network_im
  * The top picture itself, through the picture cache. The list's offset goes straight to its
  * transform, so scrolling redraws nothing else.
  */
-export function HomeBackGroundPicture({
-  controller,
-  url,
-  top,
-}: {
+export interface HomeBackGroundPictureProps {
   controller: ScrollController;
   url: string;
   /** CSS length of its top edge. */
   top: string;
-}) {
+}
+
+export function HomeBackGroundPicture({ controller, url, top }: HomeBackGroundPictureProps) {
   const state = useMyNetworkImage(url);
   const picture = useRef<HTMLImageElement>(null);
   const done = state.status === 'done';

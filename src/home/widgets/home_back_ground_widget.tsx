@@ -1,10 +1,16 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { u } from '../../util/size';
 import type { ScrollController } from '../../widgets/back_to_top/scroll_controller';
+import type { HomeBackGroundPictureProps } from './home_back_ground_picture';
 
-// The picture cache comes with the first configured picture, not with the start.
-const HomeBackGroundPicture = lazy(() =>
-  import('./home_back_ground_picture').then((m) => ({ default: m.HomeBackGroundPicture })),
+// The picture cache comes with the first configured picture, not with the start; a chunk that
+// cannot be had (no network) shows no picture.
+const HomeBackGroundPicture = lazy(
+  (): Promise<{ default: ComponentType<HomeBackGroundPictureProps> }> =>
+    import('./home_back_ground_picture').then(
+      (m) => ({ default: m.HomeBackGroundPicture }),
+      () => ({ default: () => null }),
+    ),
 );
 
 export interface HomeBackGroundWidgetProps {
