@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { u } from '../../util/size';
+import { whenMainPageShown } from '../../util/start_signals';
 import { Colors, TextSize } from '../../util/theme';
 import { BaseAppBar } from '../../widgets/base_app_bar';
 import type { HomeDataProvider } from '../provider/home_data_provider';
@@ -82,6 +83,11 @@ function BottomHintText({ provider }: HomePartProps) {
 type LaterSectionName = import('./home_body_sections').LaterSectionName;
 
 const loadSections = () => laterParts().then((m) => m.loadSections());
+
+// Fetched as soon as the main page shows, so the sections are there when the document arrives.
+whenMainPageShown()
+  .then(loadSections)
+  .catch((e) => console.warn('the home sections did not load', e));
 
 /** The sections of the on-demand part of the home list (carousel, prices), by name. */
 const LaterSection = lazy(() => loadSections().then((m) => ({ default: m.HomeLaterSection })));
