@@ -100,7 +100,9 @@ describe('product promotions, coupons and sale modes', () => {
   it('a running flash sale: its countdown and hint, a red button that adds in the activity', async () => {
     await start();
     await openProduct('/product/skuid/3001?marketNo=M1');
-    expect((await recordedRequests(SKU))[0].query).toEqual({ skuId: '3001', marketNo: 'M1' });
+    await expect
+      .poll(async () => (await recordedRequests(SKU))[0]?.query)
+      .toEqual({ skuId: '3001', marketNo: 'M1' });
     await countdown().getByText('距秒杀结束还剩：').waitFor();
     // The first tick shows 1时1分0秒; a loaded machine may show a later second.
     await countdown()

@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type AppSession,
+  animationsDone,
   control,
   extraOrigin,
   openApp,
@@ -106,6 +107,8 @@ async function openSample(page: Page, { name = 'demo.html', over = [] as string[
     .waitFor();
   const frame = await webFrame(page);
   await frame.waitForFunction(() => (window as SamplePage).kel_app_info !== undefined);
+  // The container slides in: a tap in the page while it moves can miss its link.
+  await animationsDone(page);
   return frame;
 }
 

@@ -45,10 +45,7 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['orderDetail?orderNo=A1', 'OrderDetailPage', { orderId: '', orderNo: 'A1' }],
-    ['/orderDetail?orderNo=A1', 'OrderDetailPage', { orderId: '', orderNo: 'A1' }],
     ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
-    ['/orderList?orderType=0&statusCode=10000', 'OrderListPage', { orderType: '0', statusCode: '10000' }],
     ['/mapAddress', 'MapChooseAddressPage', { pageType: 'NewAddressType' }],
     ['/mapAddress?type=1', 'MapChooseAddressPage', { pageType: 'ChooseAddressType' }],
     ['/editAddress/12', 'NewAddressPage', { addressId: 12, type: 0 }],
@@ -72,6 +69,15 @@ describe('the route table', () => {
     ['/searchResult/a%2Bb%25?source=home_hot', { keyword: 'a+b%', source: 'home_hot' }],
     ['/StoreHotPage', { source: '' }],
     ['/preSaleProduct?marketNo=["P1","P2"]&fromCart=true', { marketNos: ['P1', 'P2'], fromCart: true }],
+    ['orderDetail?orderNo=A1', { orderId: '', orderNo: 'A1' }],
+    ['/orderDetail?orderNo=A1', { orderId: '', orderNo: 'A1' }],
+    [
+      '/writeOffCode?writeOffCode=C1&qrCode=https%3A%2F%2Fv.example%2F%3Fs%3Da%252Bb',
+      {
+        writeOffCode: 'C1',
+        qrCode: 'https://v.example/?s=a%2Bb',
+      },
+    ],
   ])('%s gives its page %o', (path, props) => {
     expect(router().describe(path)?.props).toEqual(props);
   });
@@ -100,6 +106,10 @@ describe('the route table', () => {
         money: '0.00',
       },
     ],
+    ['/orderList?orderType=0&statusCode=10000', { orderType: '0', statusCode: '10000' }],
+    ['/orderList?orderType=2', { orderType: '2', statusCode: '0' }],
+    ['/offlineOrderDetail?tmlNumId=12345', { tmlNumId: 12345 }],
+    ['/offlineOrderDetail', { tmlNumId: 0 }],
     ['/coupon', { type: 0 }],
     ['/coupon?type=2', { type: 2 }],
     ['/couponSearch?type=1&subType=2', { type: 1, subType: 2 }],

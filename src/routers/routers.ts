@@ -152,14 +152,22 @@ export const routeTable: RouteDef[] = [
       source: q.text('source'),
     }),
   ),
-  route('/orderList', unbuilt('OrderListPage'), (q) => ({
-    orderType: q.required('orderType'),
-    statusCode: q.text('statusCode', '0'),
-  })),
-  route('orderDetail', unbuilt('OrderDetailPage'), (q) => ({
-    orderId: q.text('orderId', ''),
-    orderNo: q.text('orderNo', ''),
-  })),
+  route(
+    '/orderList',
+    lazyPage(() => import('../mine/pages/order_list_page')),
+    (q) => ({
+      orderType: q.required('orderType'),
+      statusCode: q.text('statusCode', '0'),
+    }),
+  ),
+  route(
+    'orderDetail',
+    lazyPage(() => import('../mine/pages/order_detail_page')),
+    (q) => ({
+      orderId: q.text('orderId', ''),
+      orderNo: q.text('orderNo', ''),
+    }),
+  ),
   route(
     '/confirmOrder',
     lazyPage(() => import('../cart/pages/confirm_order_page')),
@@ -176,8 +184,16 @@ export const routeTable: RouteDef[] = [
   route('/accountRecharge', unbuilt('AccountRechargePage')),
   route('/accountDetail', unbuilt('AccountDetailPage')),
   route('/memberCode', unbuilt('MemberCode'), (q) => ({ cardNo: q.required('cardNo') })),
-  route('/orderOnlineCode', unbuilt('OrderOnlineCodePage'), (q) => ({ orderNum: q.required('orderNum') })),
-  route('orderAutoCode', unbuilt('OrderAutoCodePage'), (q) => ({ orderId: q.required('orderId') })),
+  route(
+    '/orderOnlineCode',
+    lazyPage(() => import('../mine/pages/order_online_code_page')),
+    (q) => ({ orderNum: q.required('orderNum') }),
+  ),
+  route(
+    'orderAutoCode',
+    lazyPage(() => import('../mine/pages/order_auto_code_page')),
+    (q) => ({ orderId: q.required('orderId') }),
+  ),
   route('/setting', unbuilt('SettingPage')),
   route(
     '/coupon',
@@ -291,19 +307,43 @@ export const routeTable: RouteDef[] = [
     isJumpAfterSale: q.text('isJumpAfterSale', '0'),
   })),
   route('/refundRule', unbuilt('RefundRulePage')),
-  route('/orderGroupList', unbuilt('OrderGroupListPage'), (q) => ({ statusCode: q.text('statusCode', '0') })),
-  route('/orderGroupDetail', unbuilt('OrderGroupDetailPage'), (q) => ({ orderNo: q.text('orderNo') })),
-  route('/orderDifferentIndustryDetail', unbuilt('OrderDifferentIndustryDetailPage'), (q) => ({
-    orderNo: q.text('orderNo'),
-  })),
-  route('/writeOffCode', unbuilt('WriteOffCodePage'), (q) => ({
-    writeOffCode: q.text('writeOffCode'),
-    qrCode: q.text('qrCode'),
-  })),
-  route('/orderSalePreDetail', unbuilt('OrderSalePreDetailPage'), (q) => ({ orderId: q.text('orderId') })),
-  route('/orderSalePreList', unbuilt('OrderSalePreListPage'), (q) => ({
-    statusCode: q.text('statusCode', '0'),
-  })),
+  route(
+    '/orderGroupList',
+    lazyPage(() => import('../mine/pages/order_group_list_page')),
+    (q) => ({ statusCode: q.text('statusCode', '0') }),
+  ),
+  route(
+    '/orderGroupDetail',
+    lazyPage(() => import('../mine/pages/order_group_detail_page')),
+    (q) => ({ orderNo: q.text('orderNo') }),
+  ),
+  route(
+    '/orderDifferentIndustryDetail',
+    lazyPage(() => import('../mine/pages/order_different_industry_detail_page')),
+    (q) => ({
+      orderNo: q.text('orderNo'),
+    }),
+  ),
+  route(
+    '/writeOffCode',
+    lazyPage(() => import('../mine/pages/write_off_code_page')),
+    (q) => ({
+      writeOffCode: q.text('writeOffCode'),
+      qrCode: q.text('qrCode'),
+    }),
+  ),
+  route(
+    '/orderSalePreDetail',
+    lazyPage(() => import('../mine/pages/order_sale_pre_detail_page')),
+    (q) => ({ orderId: q.text('orderId') }),
+  ),
+  route(
+    '/orderSalePreList',
+    lazyPage(() => import('../mine/pages/order_sale_pre_list_page')),
+    (q) => ({
+      statusCode: q.text('statusCode', '0'),
+    }),
+  ),
   route(
     '/RedemptionPage',
     lazyPage(() => import('../cart/pages/redemption_page')),
@@ -366,10 +406,17 @@ export const routeTable: RouteDef[] = [
   ),
   route('/memberDayPage', unbuilt('MemberDayPage')),
   route('/memberVipPage', unbuilt('MemberVipPage')),
-  route('/offlineList', unbuilt('OfflineOrderListPage')),
-  route('/offlineOrderDetail', unbuilt('OfflineOrderDetailPage'), (q) => ({
-    tmlNumId: q.int('tmlNumId', 0),
-  })),
+  route(
+    '/offlineList',
+    lazyPage(() => import('../mine/pages/offline_order_list_page')),
+  ),
+  route(
+    '/offlineOrderDetail',
+    lazyPage(() => import('../mine/pages/offline_order_detail_page')),
+    (q) => ({
+      tmlNumId: q.int('tmlNumId', 0),
+    }),
+  ),
   // Without a level name the header shows "本月可领" alone.
   route('/memberCoupons', unbuilt('MemberCouponsPage'), (q) => ({ levelName: q.text('levelName', '') })),
   route('/invitePolite', unbuilt('InvitePolitePage'), (q) => ({ activityId: q.requiredInt('activityId') })),

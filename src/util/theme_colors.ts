@@ -71,6 +71,10 @@ export const noticeBand = '#FFF5F5';
 
 export const white = '#FFFFFF';
 export const black = '#000000';
+/** The light end of the green gradient behind the order codes. */
+export const brandLight = '#3DBE7E';
+/** The pale orange pill over an order line's exchanged goods. */
+export const exchangeFill = '#FFF2E5';
 /** The dim behind dialogs and sheets. */
 export const barrier = 'rgba(0, 0, 0, 0.549)';
 /** Black at 54 %: the ground of toasts and of the sold-out band. */

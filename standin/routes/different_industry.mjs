@@ -157,28 +157,35 @@ export function register(api) {
 
   api.get('app-api/diffbiz-manager/orderFront/getOrderInfo', (ctx) => {
     const o = orderOf(ctx, ctx.query.orgOrderNo);
+    const now = Date.now();
+    // A sample order placed "when first looked at" reads as just placed on its first answer.
+    if (o.placedOnFirstLook) {
+      o.at = now;
+      o.placedOnFirstLook = false;
+    }
     return {
-      date: stamp(),
+      date: stamp(new Date(now)),
       isAllAvailable: 1,
-      isSupportRefund: 1,
+      isSupportRefund: o.isSupportRefund ?? 1,
       memberMobile: o.mobile,
       orderDetailVO: {
         count: o.count,
-        instruction: voucher(ctx, o.v).instruction,
+        instruction: o.instruction ?? voucher(ctx, o.v).instruction,
         masterImgUrl: ctx.img(`voucher_${o.v.id}.png`),
         saleAmount: o.amount.toFixed(2),
         salePrice: o.v.price.toFixed(2),
         skuName: o.v.name,
         validTime: '2030-12-31 23:59:59',
         verifyInfoList:
-          o.status === 1020
+          o.verifyInfoList ??
+          (o.status === 1020
             ? Array.from({ length: o.count }, (_, i) => ({
                 type: 1,
                 typeName: '未使用',
                 verifyCode: `${o.orgOrderNo.slice(-6)}${i + 1}`,
                 verifyUrl: ctx.img(`verify_${o.orgOrderNo}_${i + 1}.png`),
               }))
-            : [],
+            : []),
       },
       orderStatus: o.status,
       orderTime: stamp(new Date(o.at)),

@@ -10,6 +10,7 @@ import { checkoutPrice } from './checkout.mjs';
 import { couponsOf } from './coupon.mjs';
 import { makeRechargeOrder } from './gift.mjs';
 import { storeInfo } from './home.mjs';
+import { orderKindSamples, otherListEntries } from './order_kinds.mjs';
 import {
   catalogue,
   groupRecord,
@@ -42,7 +43,7 @@ function nextNo(ctx, prefix) {
   };
 }
 
-function makeOrder(
+export function makeOrder(
   ctx,
   mobile,
   { lines, status, isDelivery = 1, at = Date.now(), remark = '', receive = null, price = null },
@@ -76,7 +77,7 @@ function makeOrder(
   return order;
 }
 
-function orderLine(skuId, count, i) {
+export function orderLine(skuId, count, i) {
   const p = product(skuId);
   return {
     detailId: 30000 + skuId * 10 + i,
@@ -141,6 +142,7 @@ export function ordersOf(ctx, user = ctx.user()) {
   if (!all[user.mobile]) {
     all[user.mobile] = [];
     if (user.mobile === CASHIER_SHOPPER) cashierSamples(ctx, user);
+    orderKindSamples(ctx, user, { makeOrder, orderLine, createGroupOrder });
     const day = 86400000;
     makeOrder(ctx, user.mobile, {
       lines: [orderLine(101, 2, 0), orderLine(108, 1, 1)],
@@ -201,13 +203,16 @@ function productEntity(ctx, _order, l) {
     replaceCount: 0,
     canRefundCount: l.count - l.refunded,
     maxRefundPrice: money(l.price * (l.count - l.refunded)),
+    // Sample lines may carry what the detail pages show of exchanges and deductions.
+    ...l.detail,
   };
 }
 
 function listEntry(ctx, order) {
   const store = storeById(order.storeId) ?? catalogue.stores[0];
+  const now = new Date();
   return {
-    date: stamp(),
+    date: stamp(now),
     deliveryCode: null,
     discountAmount: money(order.originalAmount - order.saleAmount + order.couponDiscount),
     id: order.id,
@@ -215,7 +220,8 @@ function listEntry(ctx, order) {
     mealCode: null,
     orderAmount: money(order.saleAmount + order.freight),
     orderCount: order.lines.reduce((n, l) => n + l.count, 0),
-    orderTime: stamp(new Date(order.orderTime)),
+    // An order whose window does not run reads as just made: its card counts from the full window.
+    orderTime: stamp(order.fixedWindow !== undefined ? now : new Date(order.orderTime)),
     orderWeight: order.lines.reduce((w, l) => w + product(l.skuId).weight * l.count, 0),
     orgOrderNo: order.orgOrderNo,
     payAmount: money(order.payAmount),
@@ -228,7 +234,8 @@ function listEntry(ctx, order) {
     supplierName: null,
     systemSrc: order.systemSrc,
     orderType: 1,
-    termOfValidity: secondsLeft(order),
+    // The list gives the window itself: the card counts it from `orderTime` to `date`.
+    termOfValidity: order.statusCode === 10000 ? (order.fixedWindow ?? PAY_WINDOW_S) : 0,
     orderDetailVOS: order.lines.map((l) => productEntity(ctx, order, l)),
     redPackageVo: order.payTime
       ? {
@@ -252,7 +259,11 @@ function detailDocument(ctx, order) {
   return {
     date: stamp(),
     distributorInfoVO:
-      order.statusCode === 10100 ? { distributorName: '张师傅', distributorPhone: '13700000000' } : null,
+      order.rider !== undefined
+        ? order.rider
+        : order.statusCode === 10100
+          ? { distributorName: '张师傅', distributorPhone: '13700000000' }
+          : null,
     orderDetailVOs: order.lines.map((l) => productEntity(ctx, order, l)),
     orderEventVOs:
       order.couponDiscount > 0
@@ -306,6 +317,8 @@ function detailDocument(ctx, order) {
       termOfValidity: secondsLeft(order),
       thirdPayDiscountAmount: money(0),
       verifyCode: order.isDelivery ? null : `V${String(order.id).slice(-6)}`,
+      // Sample orders may fix what their header shows (times, weight, refunds).
+      ...order.info,
     },
     orderRefundApply: refund
       ? {
@@ -580,6 +593,27 @@ function tillOrders(ctx) {
       storeName: '样例店',
       statusCode: 10030,
     },
+    // Five lines, weighed and counted quantities, and a till that names no cashier.
+    {
+      goodsInfos: [
+        { itemName: '西红柿', qty: money(2), mergedPerTypePrice: money(7) },
+        { itemName: '小葱', qty: money(0.35), mergedPerTypePrice: money(1.4) },
+        { itemName: '鸡蛋', qty: money(1), mergedPerTypePrice: money(12.5) },
+        { itemName: '面包', qty: money(1), mergedPerTypePrice: money(8) },
+        { itemName: '酸奶', qty: money(3), mergedPerTypePrice: money(7.5) },
+      ],
+      ePaymentDtme: '2024-04-28 09:05:00',
+      tmlNumId: 880002,
+      createUserId: ctx.user().id,
+      totalQty: 7,
+      aAmount: money(36.4),
+      realPayAmount: money(36.4),
+      empeName: '',
+      payTypeDesc: '支付宝',
+      settleDesc: '已结算',
+      storeName: '样例二店',
+      statusCode: 10030,
+    },
   ];
 }
 
@@ -754,10 +788,16 @@ export function register(api) {
     const status = b.param?.statusCode;
     let list = [];
     if (src === '0') {
-      list = ordersOf(ctx)
-        .filter((o) => status === undefined || status === null || String(o.statusCode) === String(status))
-        .sort((a, c) => c.orderTime - a.orderTime)
-        .map((o) => listEntry(ctx, o));
+      list = [
+        ...ordersOf(ctx).map((o) => ({ at: o.orderTime, entry: listEntry(ctx, o) })),
+        ...otherListEntries(ctx, tillOrders),
+      ]
+        .filter(
+          ({ entry }) =>
+            status === undefined || status === null || String(entry.statusCode) === String(status),
+        )
+        .sort((a, c) => c.at - a.at)
+        .map(({ entry }) => entry);
     }
     return page(list, b.pageIndex, b.pageSize ?? 10);
   });

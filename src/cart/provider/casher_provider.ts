@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { FAILURE_TEXT, failureText } from '../../api/api';
+import { failureText } from '../../api/api';
 import { ApiCashierServices } from '../../api/api_cashier_services';
 import { ApiOrderServices } from '../../api/api_order_services';
 import type { PaymentData } from '../../api/api_results';
@@ -17,7 +17,6 @@ import { Constant } from '../../util/constant';
 import { formatMmSs } from '../../util/countdown_text';
 import { CheckNewUserEvent, eventBus } from '../../util/event_bus';
 import { doubleText } from '../../util/json';
-import { NativeMethod } from '../../util/native_method';
 import { Settings } from '../../util/settings';
 import { sharedTicker, type TickSubscription } from '../../util/shared_ticker';
 import { showToast } from '../../util/toast';
@@ -33,9 +32,6 @@ import {
   orderDetailPath,
   orderListPath,
   orderReference,
-  PAY_ALIPAY,
-  PAY_BALANCE,
-  PAY_WECHAT,
   PRODUCT_GROUP,
   PRODUCT_PRESALE,
   PRODUCT_VOUCHER,
@@ -46,6 +42,7 @@ import {
   preselection,
 } from './cashier_rules';
 import { type PayStatusListener, PayStatuUtil } from './pay_statu_util';
+import { bridgeErrorText, nativePayStep, startConfirmation } from './payment_step';
 
 dayjs.extend(customParseFormat);
 
@@ -74,13 +71,6 @@ function secondsBetween(from: string | null, to: string | null): number | null {
   const b = dayjs(to, DATE_TIME, true);
   if (!a.isValid() || !b.isValid()) return null;
   return Math.trunc(b.diff(a) / 1000);
-}
-
-/** The text of what the native side failed with. */
-function bridgeErrorText(error: unknown): string {
-  if (typeof error === 'string' && error !== '') return error;
-  if (error instanceof Error && error.message) return error.message;
-  return FAILURE_TEXT;
 }
 
 /** A decimal amount of an answer as the page writes amounts ("20.7", "59.0"). */
@@ -355,7 +345,7 @@ export class CasherProvider extends BaseChangeNotifier {
     this.dismiss();
     let result: boolean | null;
     try {
-      result = await this.nativeStep(type.id as number, data);
+      result = await nativePayStep(type.id as number, data);
     } catch (error) {
       if (this.disposed) return;
       this.dismiss();
@@ -372,16 +362,6 @@ export class CasherProvider extends BaseChangeNotifier {
     const confirmed = this.confirm();
     this.afterAttempt(result);
     await confirmed;
-  }
-
-  /** The SDK's answer: true made, false not made, null nothing said. The balance has no step. */
-  private async nativeStep(id: number, data: PaymentData | null): Promise<boolean | null> {
-    if (id === PAY_BALANCE) return true;
-    const text = id === PAY_WECHAT ? data?.payInfo : data?.orderInfo;
-    // Without a payment text there is nothing to hand to the SDK.
-    if (!text) throw new Error(FAILURE_TEXT);
-    const answer = id === PAY_ALIPAY ? await NativeMethod.aliPay(text) : await NativeMethod.wxPay(text);
-    return answer === true ? true : answer === null || answer === undefined ? null : false;
   }
 
   private afterAttempt(result: boolean | null): void {
@@ -415,10 +395,7 @@ export class CasherProvider extends BaseChangeNotifier {
           resolve();
         },
       };
-      // The payment was made in the app: the service usually knows at once. A top-up is paid
-      // first and the order after it, so there the schedule alone is followed.
-      if (!this.guide) poller.checkNow(this.args.orderNo, listener);
-      poller.onCheck(this.args.orderNo, listener);
+      startConfirmation(poller, this.args.orderNo, this.guide, listener);
     });
   }
 

@@ -1,0 +1,62 @@
+import { FAILURE_TEXT } from '../../api/api';
+import type { PaymentData } from '../../api/api_results';
+import { NativeMethod } from '../../util/native_method';
+import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT } from './cashier_rules';
+import type { PayStatusListener, PayStatuUtil } from './pay_statu_util';
+
+/**
+ * The steps every payment of an order takes after the pay request, wherever the shopper pays
+ * (the cashier, the order pay sheet): the hand-off to the SDK and the wait for the service to
+ * confirm. Only the service's word makes a payment paid.
+ */
+
+/** The text of what the native side failed with. */
+export function bridgeErrorText(error: unknown): string {
+  if (typeof error === 'string' && error !== '') return error;
+  if (error instanceof Error && error.message) return error.message;
+  return FAILURE_TEXT;
+}
+
+/**
+ * The SDK's answer to the pay request's text: true the payment was made, false it was not, null
+ * the SDK said nothing (neither: the service is asked, as after true). The balance has no
+ * native step. Fails when the answer holds no text for the SDK, or the bridge fails.
+ */
+export async function nativePayStep(id: number, data: PaymentData | null): Promise<boolean | null> {
+  if (id === PAY_BALANCE) return true;
+  const text = id === PAY_WECHAT ? data?.payInfo : data?.orderInfo;
+  // Without a payment text there is nothing to hand to the SDK.
+  if (!text) throw new Error(FAILURE_TEXT);
+  const answer = id === PAY_ALIPAY ? await NativeMethod.aliPay(text) : await NativeMethod.wxPay(text);
+  return answer === true ? true : answer === null || answer === undefined ? null : false;
+}
+
+/**
+ * Starts asking the service whether `orderNo` is paid. A payment made in the app is usually
+ * known at once, so one check goes out now; a recharge-and-pay tops the balance up first and
+ * pays the order after it, so there only the schedule is followed.
+ */
+export function startConfirmation(
+  poller: PayStatuUtil,
+  orderNo: string,
+  guide: boolean,
+  listener: PayStatusListener,
+): void {
+  if (!guide) poller.checkNow(orderNo, listener);
+  poller.onCheck(orderNo, listener);
+}
+
+export type Confirmation = 'paid' | 'unconfirmed';
+
+/**
+ * {@link startConfirmation} as a promise: "paid" once the service reports the order paid,
+ * "unconfirmed" when the checks end without it. A poller disposed before then never settles it.
+ */
+export function confirmPayment(poller: PayStatuUtil, orderNo: string, guide: boolean): Promise<Confirmation> {
+  return new Promise((resolve) => {
+    startConfirmation(poller, orderNo, guide, {
+      onSuccess: () => resolve('paid'),
+      onUnconfirmed: () => resolve('unconfirmed'),
+    });
+  });
+}

@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PAY_UNCONFIRMED_TEXT } from '../../cart/provider/casher_provider';
+import { PayStatuUtil, type Ticker } from '../../cart/provider/pay_statu_util';
+import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { nativeFake } from '../../util/native/native_fake';
+import type { TickSubscription } from '../../util/shared_ticker';
+import { showToast } from '../../util/toast';
+import { OrderPayTypeSelectProvider } from './order_pay_type_select_provider';
+import type { PaySheetArgs } from './order_rules';
+
+vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
+
+const standin = standinForFile();
+
+const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
+const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
+const CONFIG = 'app-api/system/systemConfig/getConfigStatus';
+const TYPES = 'app-api/cashier/cashier/getPaymentList';
+
+/** A ticker the test moves on by hand. */
+class ManualTicker implements Ticker {
+  private subs: { period: number; fn: (now: number) => void; on: boolean }[] = [];
+  every(period: number, fn: (now: number) => void): TickSubscription {
+    const sub = { period, fn, on: true };
+    this.subs.push(sub);
+    return {
+      cancel: () => {
+        sub.on = false;
+      },
+    };
+  }
+  tick(period: number): void {
+    for (const s of [...this.subs]) if (s.on && s.period === period) s.fn(Date.now());
+  }
+}
+
+const asked = (prefix: string) => standin().requests.filter((r) => r.path.startsWith(prefix));
+const bodyOf = (path: string) => asked(path).map((r) => JSON.parse(r.rawBody ?? 'null'));
+const fail = (path: string, message: string) =>
+  control(standin(), 'scenario', { path, rawBody: JSON.stringify({ code: '500', message }), times: 1 });
+
+let ticker: ManualTicker;
+let closed: boolean[];
+
+const O1: PaySheetArgs = {
+  payAmount: '20.7',
+  orderNo: 'O1',
+  rechargeOrderNo: null,
+  choose: '0',
+  money: null,
+};
+
+function sheet(args: Partial<PaySheetArgs> = {}, lockMs = 2000): OrderPayTypeSelectProvider {
+  return new OrderPayTypeSelectProvider({ ...O1, ...args }, (r) => closed.push(r), {
+    makePoller: () => new PayStatuUtil(undefined, ticker),
+    lockMs,
+    closeDelayMs: 10,
+  });
+}
+
+async function loaded(args: Partial<PaySheetArgs> = {}, lockMs = 2000): Promise<OrderPayTypeSelectProvider> {
+  const model = sheet(args, lockMs);
+  model.start();
+  await vi.waitFor(() => expect(asked(TYPES)).toHaveLength(1));
+  await vi.waitFor(() => expect(model.isLoading).toBe(false));
+  return model;
+}
+
+const choose = (model: OrderPayTypeSelectProvider, id: number) =>
+  model.selectPayType(model.payTypes.findIndex((t) => t.id === id));
+
+beforeEach(async () => {
+  nativeFake.reset();
+  ticker = new ManualTicker();
+  closed = [];
+  await logIn(standin(), '13800001234');
+});
+
+afterEach(() => {
+  nativeFake.release('wxPay', null);
+});
+
+describe('OrderPayTypeSelectProvider: the pay types', () => {
+  it('offers the cashier’s pay types and preselects a balance that covers the amount', async () => {
+    const model = await loaded();
+    expect(model.payTypes.map((t) => t.name)).toEqual(['微信支付', '支付宝', '余额支付']);
+    expect(model.payTypes[model.selectIndex].id).toBe(6);
+    expect(model.shownAmount).toBe('20.7');
+    expect(bodyOf(CONFIG)).toEqual([{ configKey: 'amount_switch_config', scope: 'ALL_LINE' }]);
+    model.dispose();
+  });
+
+  it('recharge-and-pay shows the top-up, never pays it from the balance, and pays the top-up order', async () => {
+    const model = await loaded({ orderNo: 'O2', rechargeOrderNo: 'R2', choose: '1', money: '200.0' });
+    expect(model.shownAmount).toBe('200.0');
+    expect(model.payTypes[model.selectIndex].id).toBe(1);
+    choose(model, 6);
+    expect(model.payTypes[model.selectIndex].id).toBe(1);
+    nativeFake.answer('wxPay', true);
+    const paying = model.payTap();
+    await vi.waitFor(() => expect(bodyOf(PAY)).toHaveLength(1));
+    expect(bodyOf(PAY)).toEqual([{ orgOrderNo: 'R2', isRechargeGuide: '1', paymentId: 1, tradeType: 1001 }]);
+    // The schedule alone is followed, and for the order itself.
+    await vi.waitFor(() => expect(model.isLoading).toBe(true));
+    expect(asked(STATUS)).toHaveLength(0);
+    ticker.tick(2000);
+    await vi.waitFor(() => expect(asked(`${STATUS}O2`)).toHaveLength(1));
+    model.dispose();
+    void paying;
+  });
+
+  it.each([
+    ['the pay configuration', CONFIG, ['微信支付', '支付宝']],
+    ['the pay types', TYPES, []],
+  ])('a failing request for %s is toasted and clears the loading layer', async (_what, path, names) => {
+    await fail(path, '服务繁忙');
+    const model = await loaded();
+    expect(showToast).toHaveBeenCalledWith('服务繁忙');
+    expect(model.payTypes.map((t) => t.name)).toEqual(names);
+    model.dispose();
+  });
+});
+
+describe('OrderPayTypeSelectProvider: paying', () => {
+  it('the balance: "支付成功" once the service confirms, then the sheet closes with true', async () => {
+    const model = await loaded();
+    await model.payTap();
+    expect(bodyOf(PAY)).toEqual([{ orgOrderNo: 'O1', isRechargeGuide: '0', paymentId: 6, tradeType: 1001 }]);
+    expect(asked(`${STATUS}O1`).length).toBeGreaterThanOrEqual(1);
+    expect(showToast).toHaveBeenCalledWith('支付成功');
+    await vi.waitFor(() => expect(closed).toEqual([true]));
+    model.dispose();
+  });
+
+  it('two taps within the lock send one pay request; after the lock a tap pays again', async () => {
+    await fail(PAY, '余额不足');
+    const model = await loaded({}, 150);
+    const first = model.payTap();
+    await model.payTap();
+    await first;
+    expect(showToast).toHaveBeenCalledWith('余额不足');
+    await model.payTap();
+    expect(asked(PAY)).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 200));
+    await model.payTap();
+    expect(asked(PAY)).toHaveLength(2);
+    model.dispose();
+  });
+
+  it('a tap while the SDK runs sends nothing, even after the lock', async () => {
+    const model = await loaded({}, 0);
+    choose(model, 1);
+    nativeFake.hold('wxPay');
+    const first = model.payTap();
+    await vi.waitFor(() => expect(nativeFake.heldCount('wxPay')).toBe(1));
+    await new Promise((r) => setTimeout(r, 5));
+    await model.payTap();
+    expect(asked(PAY)).toHaveLength(1);
+    nativeFake.release('wxPay', false);
+    await first;
+    model.dispose();
+  });
+
+  it('a refused payment: "支付失败", no status check, and the sheet closes with true', async () => {
+    const model = await loaded();
+    choose(model, 2);
+    nativeFake.answer('alipay', false);
+    await model.payTap();
+    expect(showToast).toHaveBeenCalledWith('支付失败');
+    expect(asked(STATUS)).toHaveLength(0);
+    await vi.waitFor(() => expect(closed).toEqual([true]));
+    model.dispose();
+  });
+
+  it('an SDK that answers nothing is no success: after the last check the shopper is told to look at the order', async () => {
+    const model = await loaded();
+    choose(model, 1);
+    nativeFake.answer('wxPay', null);
+    const paying = model.payTap();
+    await vi.waitFor(() => expect(asked(STATUS)).toHaveLength(1));
+    for (let i = 0; i < 16; i++) ticker.tick(2000);
+    for (let i = 0; i < 27; i++) ticker.tick(10000);
+    await paying;
+    expect(showToast).not.toHaveBeenCalledWith('支付成功');
+    expect(showToast).toHaveBeenCalledWith(PAY_UNCONFIRMED_TEXT);
+    expect(model.isLoading).toBe(false);
+    await vi.waitFor(() => expect(closed).toEqual([true]));
+    model.dispose();
+  });
+
+  it('a failing SDK shows its text and the sheet stays for another try', async () => {
+    const model = await loaded({}, 0);
+    choose(model, 1);
+    nativeFake.fail('wxPay', '微信未安装', { once: true });
+    await model.payTap();
+    expect(showToast).toHaveBeenCalledWith('微信未安装');
+    expect(model.isLoading).toBe(false);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(closed).toEqual([]);
+    choose(model, 6);
+    await model.payTap();
+    await vi.waitFor(() => expect(closed).toEqual([true]));
+    model.dispose();
+  });
+
+  it('the close icon closes with false; a sheet gone stops its checks', async () => {
+    const model = await loaded();
+    model.closeTap();
+    expect(closed).toEqual([false]);
+    choose(model, 1);
+    nativeFake.answer('wxPay', null);
+    void model.payTap();
+    await vi.waitFor(() => expect(asked(STATUS)).toHaveLength(1));
+    model.dispose();
+    ticker.tick(2000);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(asked(STATUS)).toHaveLength(1);
+    expect(closed).toEqual([false]);
+  });
+});

@@ -1,0 +1,146 @@
+import { PickerView } from 'antd-mobile';
+import { type CSSProperties, useId, useRef } from 'react';
+import { Navigator } from '../../routers/navigator';
+import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
+import { CANCEL_REASONS, DELETE_CONFIRM_TEXT } from '../provider/order_rules';
+
+/** The light dimming of the iOS-style dialogs. */
+const IOS_BARRIER = 'rgba(0, 0, 0, 0.2)';
+
+const headerButton: CSSProperties = {
+  appearance: 'none',
+  border: 'none',
+  background: 'transparent',
+  padding: `0 ${u(16)}`,
+  height: '100%',
+  fontFamily: 'inherit',
+  fontSize: u(15),
+  cursor: 'pointer',
+};
+
+function CancelReasonPicker({ onDone }: { onDone: (reason: string | null) => void }) {
+  const chosen = useRef<string>(CANCEL_REASONS[0]);
+  return (
+    <section
+      role="dialog"
+      aria-modal="true"
+      aria-label="取消原因"
+      style={{ background: Colors.white, paddingBottom: 'var(--safe-bottom, 0px)' }}
+    >
+      <div
+        style={{
+          height: u(44),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          borderBottom: `0.5px solid ${Colors.line}`,
+        }}
+      >
+        <button type="button" style={{ ...headerButton, color: Colors.text666 }} onClick={() => onDone(null)}>
+          取消
+        </button>
+        <button
+          type="button"
+          style={{ ...headerButton, color: Colors.brand }}
+          onClick={() => onDone(chosen.current)}
+        >
+          确定
+        </button>
+      </div>
+      <PickerView
+        columns={[CANCEL_REASONS.map((r) => ({ label: r, value: r }))]}
+        defaultValue={[CANCEL_REASONS[0]]}
+        onChange={(value) => {
+          if (typeof value[0] === 'string') chosen.current = value[0];
+        }}
+        renderLabel={(item) => (
+          <span style={{ display: 'block', width: '100%', textAlign: 'start', padding: `0 ${u(20)}` }}>
+            {item.label}
+          </span>
+        )}
+        style={
+          {
+            '--height': u(150),
+            '--item-height': u(40),
+            '--item-font-size': u(14),
+          } as CSSProperties
+        }
+      />
+    </section>
+  );
+}
+
+/**
+ * The cancel-reason picker of every order page: one wheel over the three reasons, the first
+ * under the mark at the start. Settles with the reason under the mark on "确定", null on
+ * "取消", a tap beside it or the system back.
+ */
+export async function showCancelReasonPicker(): Promise<string | null> {
+  const result = await Navigator.pushOverlay((close) => <CancelReasonPicker onDone={(r) => close(r)} />, {
+    barrierDismissible: true,
+    position: 'bottom',
+  });
+  return typeof result === 'string' ? result : null;
+}
+
+const actionStyle: CSSProperties = {
+  flex: 1,
+  minHeight: u(44),
+  border: 'none',
+  background: 'transparent',
+  fontSize: u(16),
+  cursor: 'pointer',
+  fontFamily: 'inherit',
+};
+
+function DeleteConfirm({ onDone }: { onDone: (sure: boolean) => void }) {
+  const titleId = useId();
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      style={{
+        width: u(270),
+        background: Colors.dialogSurface,
+        borderRadius: u(14),
+        overflow: 'hidden',
+        textAlign: 'center',
+      }}
+    >
+      <h2
+        id={titleId}
+        style={{ margin: 0, padding: `${u(20)} ${u(16)}`, fontSize: u(16), fontWeight: 600, color: '#000' }}
+      >
+        {DELETE_CONFIRM_TEXT}
+      </h2>
+      <div style={{ display: 'flex', borderTop: `0.5px solid ${Colors.dialogSeparator}` }}>
+        <button type="button" style={{ ...actionStyle, color: Colors.brand }} onClick={() => onDone(true)}>
+          确定
+        </button>
+        <button
+          type="button"
+          style={{
+            ...actionStyle,
+            color: Colors.systemBlue,
+            borderLeft: `0.5px solid ${Colors.dialogSeparator}`,
+          }}
+          onClick={() => onDone(false)}
+        >
+          取消
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The delete confirmation: "确定" first, "取消" second; a tap outside does not close it. */
+export async function showDeleteConfirm(): Promise<boolean> {
+  const result = await Navigator.pushOverlay((close) => <DeleteConfirm onDone={(sure) => close(sure)} />, {
+    barrierDismissible: false,
+    barrierColor: IOS_BARRIER,
+    position: 'center',
+  });
+  return result === true;
+}

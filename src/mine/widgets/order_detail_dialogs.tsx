@@ -1,0 +1,134 @@
+import { type CSSProperties, useId } from 'react';
+import { Navigator } from '../../routers/navigator';
+import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
+import { LoadAssetImage } from '../../widgets/load_asset_image';
+
+const IOS_BARRIER = 'rgba(0, 0, 0, 0.2)';
+
+export const AFTER_SALE_OPEN_TEXT = '当前订单有正在进行中的售后申请，请在售后完结后再进行申请~';
+
+/**
+ * The notice that an after-sale request is still open. Settles with true when the shopper
+ * tapped "查看售后申请", with nothing when a tap beside it closed it.
+ */
+export function showAfterSaleOpenDialog(): Promise<unknown> {
+  return Navigator.pushOverlay((close) => <AfterSaleOpenDialog onView={() => close(true)} />, {
+    barrierDismissible: true,
+    position: 'center',
+  });
+}
+
+function AfterSaleOpenDialog({ onView }: { onView: () => void }) {
+  const titleId = useId();
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      style={{
+        width: u(270),
+        minHeight: u(165),
+        background: Colors.white,
+        borderRadius: u(10),
+        display: 'flex',
+        flexDirection: 'column',
+        textAlign: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <h2
+        id={titleId}
+        style={{ margin: `${u(20)} 0 ${u(10)}`, fontSize: u(16), fontWeight: 700, color: Colors.textDark }}
+      >
+        温馨提示
+      </h2>
+      <p style={{ flex: 1, margin: `0 ${u(16)} ${u(16)}`, fontSize: u(15), color: Colors.text333 }}>
+        {AFTER_SALE_OPEN_TEXT}
+      </p>
+      <button
+        type="button"
+        onClick={onView}
+        style={{
+          height: u(44),
+          border: 'none',
+          borderTop: `0.5px solid ${Colors.line}`,
+          background: 'transparent',
+          color: Colors.brand,
+          fontSize: u(15),
+          cursor: 'pointer',
+          fontFamily: 'inherit',
+        }}
+      >
+        查看售后申请
+      </button>
+    </div>
+  );
+}
+
+const action: CSSProperties = {
+  flex: 1,
+  minHeight: u(44),
+  border: 'none',
+  background: 'transparent',
+  fontSize: u(16),
+  cursor: 'pointer',
+  fontFamily: 'inherit',
+};
+
+/** The rider call dialog; settles with true when the shopper chose to call. A tap beside it does nothing. */
+export function showRiderCallDialog(): Promise<unknown> {
+  return Navigator.pushOverlay((close) => <RiderCallDialog onDone={(call) => close(call)} />, {
+    barrierDismissible: false,
+    barrierColor: IOS_BARRIER,
+    position: 'center',
+  });
+}
+
+function RiderCallDialog({ onDone }: { onDone: (call: boolean) => void }) {
+  const titleId = useId();
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      style={{
+        width: u(270),
+        background: Colors.dialogSurface,
+        borderRadius: u(14),
+        overflow: 'hidden',
+        textAlign: 'center',
+      }}
+    >
+      <div
+        style={{
+          padding: `${u(20)} ${u(16)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <LoadAssetImage name="mine/rider_call" width={40} height={40} />
+        <h2
+          id={titleId}
+          style={{ margin: `${u(8)} 0 ${u(4)}`, fontSize: u(16), fontWeight: 500, color: '#000' }}
+        >
+          联系骑手
+        </h2>
+        <p style={{ margin: 0, fontSize: u(14), color: Colors.text666 }}>了解包裹的最新情况～</p>
+      </div>
+      <div style={{ display: 'flex', borderTop: `0.5px solid ${Colors.dialogSeparator}` }}>
+        <button type="button" style={{ ...action, color: Colors.text999 }} onClick={() => onDone(false)}>
+          再等等看
+        </button>
+        <button
+          type="button"
+          style={{ ...action, color: Colors.brand, borderLeft: `0.5px solid ${Colors.dialogSeparator}` }}
+          onClick={() => onDone(true)}
+        >
+          联系骑手
+        </button>
+      </div>
+    </div>
+  );
+}

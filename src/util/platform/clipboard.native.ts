@@ -1,0 +1,8 @@
+import { Clipboard } from '@capacitor/clipboard';
+import type { ClipboardLayer } from './clipboard';
+
+export const nativeClipboard: ClipboardLayer = {
+  async copyText(text) {
+    await Clipboard.write({ string: text });
+  },
+};
