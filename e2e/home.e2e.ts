@@ -78,9 +78,9 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.detach();
 }
 
-/** A pull down the home list, once the list takes the gesture (after the main page shows). */
+/** A pull down the home list, once the home page has come in place of the tab's first frame. */
 async function pullToRefresh(page: Page): Promise<void> {
-  await top(page).locator('[data-testid="home-list"][data-gestures="true"]').waitFor();
+  await top(page).getByTestId('home-list').locator('.adm-pull-to-refresh').waitFor();
   await drag(page, { x: 187, y: 200 }, { x: 187, y: 480 });
 }
 

@@ -2,7 +2,6 @@ import {
   type ComponentType,
   lazy,
   type PointerEvent,
-  type ReactNode,
   Suspense,
   useEffect,
   useMemo,
@@ -14,66 +13,19 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels, useHomeDataProvider } from '../../index/app_models';
 import { Application } from '../../routers/application';
 import { analysisEventWithId } from '../../util/analysis_event_name';
-import { u } from '../../util/size';
-import { whenMainPageShown } from '../../util/start_signals';
-import { Colors, TextSize } from '../../util/theme';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
 import { Loading } from '../../widgets/loading';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { HomeBackGroundWidget } from '../widgets/home_back_ground_widget';
 import { HomeDeliveryStrip } from '../widgets/home_delivery_strip';
 import type { HomeFlatButtonButtonProps } from '../widgets/home_flat_button_button';
+import { HomeLoadMore, HomeNoNetworkView, HomePullToRefresh } from './home_list_gestures';
 import { HomeAppBarPart, HomeBodySections, type HomePartProps, useHeaderParts } from './home_page_sections';
 import { HomePageState } from './home_page_state';
 import './home_page.css';
 
 /** The floating entry comes back this long after the finger is lifted. */
 export const FLOAT_BUTTON_RETURN_MS = 4000;
-
-type Gestures = typeof import('./home_list_gestures');
-
-/**
- * Pull to refresh and load-more come with a toolkit that the start does without: the list is
- * drawn at once, and takes those gestures once the main page is on screen.
- */
-function useListGestures(): Gestures | null {
-  const [gestures, setGestures] = useState<Gestures | null>(null);
-  useEffect(() => {
-    let live = true;
-    whenMainPageShown()
-      .then(() => import('./home_list_gestures'))
-      .then(
-        (m) => {
-          if (live) setGestures(m);
-        },
-        (e) => console.warn('the list gestures did not load', e),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return gestures;
-}
-
-function PlainList({ children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  return <>{children}</>;
-}
-
-/**
- * The no-network view before the list's toolkit has loaded (a start without a network, in a
- * browser): the same texts and button, without the picture.
- */
-function PlainNoNetworkView({ onTap }: { onTap: () => void }) {
-  return (
-    <div style={{ padding: `${u(80)} ${u(20)}`, textAlign: 'center', color: Colors.text999 }}>
-      <p style={{ margin: 0, fontSize: u(TextSize.title), color: Colors.text333 }}>没有网络</p>
-      <p style={{ margin: `${u(8)} 0 ${u(20)}`, fontSize: u(TextSize.hint) }}>重新连接下页面看看吧</p>
-      <button type="button" onClick={onTap} style={{ fontSize: u(TextSize.body) }}>
-        刷新页面
-      </button>
-    </div>
-  );
-}
 
 // Loaded once there is an entry to show; a chunk that cannot be had (no network) shows nothing.
 const HomeFlatButtonButton = lazy(
@@ -86,9 +38,6 @@ const HomeFlatButtonButton = lazy(
 
 /** The first top-tab page: the home list with pull to refresh, load-more and back-to-top watching. */
 function HomeContentPage({ provider, state }: HomePartProps) {
-  const gestures = useListGestures();
-  const Pull = gestures?.HomePullToRefresh ?? PlainList;
-  const NoNetwork = gestures?.HomeNoNetworkView ?? PlainNoNetworkView;
   return (
     <BackToTopWidget
       controller={state.scroll}
@@ -99,13 +48,12 @@ function HomeContentPage({ provider, state }: HomePartProps) {
         ref={state.scroll.ref}
         className="home-list"
         data-testid="home-list"
-        data-gestures={gestures ? 'true' : undefined}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <Pull onRefresh={() => state.onRefresh()}>
+        <HomePullToRefresh onRefresh={() => state.onRefresh()}>
           <div style={{ flex: '1 0 auto' }}>
             {state.isOffline ? (
-              <NoNetwork
+              <HomeNoNetworkView
                 onTap={() => {
                   state.scroll.jumpTo(0);
                   void state.onRefresh();
@@ -114,13 +62,13 @@ function HomeContentPage({ provider, state }: HomePartProps) {
             ) : (
               <>
                 <HomeBodySections provider={provider} state={state} />
-                {gestures && provider.shouldLoadMoreSmartRecommend && (
-                  <gestures.HomeLoadMore loadMore={() => provider.loadMoreSmartRecommend()} />
+                {provider.shouldLoadMoreSmartRecommend && (
+                  <HomeLoadMore loadMore={() => provider.loadMoreSmartRecommend()} />
                 )}
               </>
             )}
           </div>
-        </Pull>
+        </HomePullToRefresh>
       </div>
     </BackToTopWidget>
   );

@@ -95,9 +95,9 @@ class FakePlatform {
           };
         },
       },
-      vibration: {
-        canVibrate: async () => true,
-        vibrate: async () => {
+      haptics: {
+        lightImpact: () => {},
+        vibrate: () => {
           this.vibrations += 1;
         },
       },

@@ -20,8 +20,8 @@ import { FIX_TIMEOUT_MS, type LocationService, locationService } from '../../uti
 import { NativeMethod } from '../../util/native_method';
 import { type AppSettingsLayer, appSettings } from '../../util/platform/app_settings';
 import { type ConnectivityLayer, connectivity } from '../../util/platform/connectivity';
+import { type HapticsLayer, haptics } from '../../util/platform/haptics';
 import { type MotionLayer, motion } from '../../util/platform/motion';
-import { type VibrationLayer, vibration } from '../../util/platform/vibration';
 import { SchemeUtil } from '../../util/scheme_util';
 import { showToast } from '../../util/toast';
 import { Curves } from '../../widgets/back_to_top/curves';
@@ -56,7 +56,7 @@ export interface HomePageDeps {
   location: LocationService;
   connectivity: ConnectivityLayer;
   motion: MotionLayer;
-  vibration: VibrationLayer;
+  haptics: HapticsLayer;
   settings: AppSettingsLayer;
   lifecycle(listener: (state: 'resumed' | 'paused') => void): () => void;
   platform(): string;
@@ -70,7 +70,7 @@ const appDeps = (): HomePageDeps => ({
   location: locationService,
   connectivity,
   motion,
-  vibration,
+  haptics,
   settings: appSettings,
   lifecycle: onAppLifecycle,
   platform: () => Capacitor.getPlatform(),
@@ -393,12 +393,7 @@ export class HomePageState extends BaseChangeNotifier {
    */
   async gotoMemberCodePath(fromShake: boolean): Promise<void> {
     Constant.isMemberCodeShowing = true;
-    if (fromShake) {
-      this.deps.vibration
-        .canVibrate()
-        .then((can) => (can ? this.deps.vibration.vibrate() : undefined))
-        .catch((e) => this.deps.log('vibration failed', e));
-    }
+    if (fromShake) this.deps.haptics.vibrate();
     try {
       if (Constant.getToken() === '') {
         await Application.router.navigate('/login');

@@ -10,7 +10,7 @@ import { requestLogger } from '../../api/request_log';
 import type { CartOftenBuySkuList } from '../../cart/model/cart_often_buy_entity';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
-import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
+import type { Page, PagedListNotifier } from '../../common/paged_list_notifier';
 import { BRAND_GREEN, type Color, ColorExtension } from '../../util/color_extension';
 import { Constant } from '../../util/constant';
 import {
@@ -141,11 +141,8 @@ export class HomeDataProvider extends BaseChangeNotifier {
   /** The newest home-data run; answers of older runs are dropped. */
   private run = 0;
   private newUserRun = 0;
-  /** The guess-you-like pages: a page counts only once it has arrived. */
-  private readonly smart = new PagedListNotifier<HomeProductItem>(
-    (page, _size, token) => this.fetchSmartPage(page, token, this.run),
-    { pageSize: SMART_PAGE_SIZE },
-  );
+  /** The guess-you-like pages: a page counts only once it has arrived. Made with the first sections. */
+  private smart: PagedListNotifier<HomeProductItem> | null = null;
 
   /**
    * Begins the view model's work: the reactions to login, logout and the new-customer check,
@@ -176,7 +173,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
 
   /** The home list offers the next guess-you-like page. */
   get shouldLoadMoreSmartRecommend(): boolean {
-    return this.isSmartRecommend && this.pageIndex < this.pageTotal && this.smart.hasMore;
+    return this.isSmartRecommend && this.pageIndex < this.pageTotal && (this.smart?.hasMore ?? false);
   }
 
   // ---- the home document and what loads with it
@@ -250,7 +247,9 @@ export class HomeDataProvider extends BaseChangeNotifier {
     try {
       const sections = [...(await ApiHomeServices.getHomeRecommendCommodityProducts(this.getCancelToken()))];
       if (run !== this.run) return;
-      await this.smart.refresh({ clear: true });
+      const smartList = await this.smartList();
+      if (run !== this.run || !smartList) return;
+      await smartList.refresh({ clear: true });
       if (run !== this.run) return;
       // The operation has loaded the entities' module already; the view model, made at start,
       // does not carry it.
@@ -258,7 +257,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
         '../model/home_recommend_item_entity'
       );
       if (run !== this.run) return;
-      const firstPage = this.smart.error === null ? this.smart.items : [];
+      const firstPage = smartList.error === null ? smartList.items : [];
       if (firstPage.length > 0) {
         const smart = new HomeRecommendItemEntity();
         smart.name = SMART_RECOMMEND_NAME;
@@ -279,6 +278,19 @@ export class HomeDataProvider extends BaseChangeNotifier {
     } catch (error) {
       requestLogger.write('getHomeRecommendCommodityProducts error: ', error);
     }
+  }
+
+  /** The guess-you-like list, made on first use (the start of the app does without it); none once disposed. */
+  private async smartList(): Promise<PagedListNotifier<HomeProductItem> | null> {
+    if (!this.smart) {
+      const { PagedListNotifier } = await import('../../common/paged_list_notifier');
+      if (this.disposed) return null;
+      this.smart ??= new PagedListNotifier<HomeProductItem>(
+        (page, _size, token) => this.fetchSmartPage(page, token, this.run),
+        { pageSize: SMART_PAGE_SIZE },
+      );
+    }
+    return this.smart;
   }
 
   /** One guess-you-like page as the paged list takes it; no answer at all is a failure. */
@@ -313,15 +325,16 @@ export class HomeDataProvider extends BaseChangeNotifier {
    * page failed, so that an automatic load-more stops until the shopper retries.
    */
   async loadMoreSmartRecommend(): Promise<void> {
-    if (!this.shouldLoadMoreSmartRecommend) return;
+    const smartList = this.smart;
+    if (!this.shouldLoadMoreSmartRecommend || !smartList) return;
     const run = this.run;
-    const before = this.smart.items.length;
-    await this.smart.loadMore();
+    const before = smartList.items.length;
+    await smartList.loadMore();
     if (run !== this.run) return;
-    if (this.smart.error !== null) throw new Error(this.smart.error);
+    if (smartList.error !== null) throw new Error(smartList.error);
     const section = this.recommendItems?.[0];
-    if (section && section.name === SMART_RECOMMEND_NAME && this.smart.items.length > before) {
-      section.list = this.smart.items;
+    if (section && section.name === SMART_RECOMMEND_NAME && smartList.items.length > before) {
+      section.list = smartList.items;
       if (this.recommendIndex === 0) this.recommendProducts = section.list;
     }
     this.notifyListeners();
@@ -537,7 +550,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
 
   override dispose(): void {
     super.dispose();
-    this.smart.dispose();
+    this.smart?.dispose();
     for (const s of this.subscriptions ?? []) s.cancel();
     this.homePageDataEntity = null;
     this.bannerImages = [];
