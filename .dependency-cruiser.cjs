@@ -15,6 +15,11 @@ const PAGE_FOLDER_HELPERS = [
   '^src/cart/pages/cart_add_animation_page\\.ts$',
   '^src/home/pages/privacy_dialog\\.tsx$',
 ];
+/**
+ * The shell's hook for the home tab: the home page is on the start path, so the shell names it
+ * (and the build preloads it) instead of reaching it through the route table.
+ */
+const START_PATH_TAB = '^src/index/home_tab\\.ts$';
 
 module.exports = {
   forbidden: [
@@ -66,7 +71,7 @@ module.exports = {
         "A feature may use another feature's models, widgets and view models, not its page files: " +
         "open another feature's page by its route path.",
       severity: 'error',
-      from: { path: `^src/${FEATURES}/`, pathNot: TESTS },
+      from: { path: `^src/${FEATURES}/`, pathNot: [...TESTS, START_PATH_TAB] },
       to: { path: `^src/${FEATURES}/pages/`, pathNot: ['^src/$1/', ...PAGE_FOLDER_HELPERS] },
     },
     {

@@ -8,18 +8,8 @@ import {
   recordedRequests,
   resetStandin,
   SEEN,
+  SEEN_NO_STORE,
 } from './support';
-
-const STORE_12 = JSON.stringify({
-  id: 12,
-  name: '样例店',
-  outStoreCode: 'S012',
-  storeCode: 'C012',
-  jdStoreId: 9012,
-  merchantId: 3,
-  addressLatitude: '29.563761',
-  addressLongitude: '106.550464',
-});
 
 /**
  * The splash page does not ask the service for anything yet, so the test opens the main page
@@ -42,7 +32,6 @@ describe('the headers the app sends', () => {
     const { page, close } = await openApp({
       preferences: {
         ...SEEN,
-        'selected-store': STORE_12,
         token,
       },
     });
@@ -70,7 +59,7 @@ describe('the headers the app sends', () => {
 
   it('send "" for the store and the token when none is chosen or logged in', async () => {
     await resetStandin();
-    const { page, close } = await openApp({ preferences: SEEN });
+    const { page, close } = await openApp({ preferences: SEEN_NO_STORE });
     try {
       await openMainPage(page);
       const requests = await appRequests(1);

@@ -63,7 +63,7 @@ describe('the app shell', () => {
 
     // Back on another tab shows the home tab and keeps the app.
     await page.goBack();
-    await top(page).getByRole('heading', { name: 'HomePage' }).waitFor();
+    await top(page).getByRole('button', { name: '样例店' }).waitFor();
     expect(await tabBar(page).getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
     expect(await routes(page)).toEqual(['/index']);
   });
@@ -73,7 +73,6 @@ describe('the app shell', () => {
     await setScenario({
       path: 'app-api/shopping-cart/o2o/cart/getCartCount',
       rawBody: '{"code":"200","message":"成功","data":120}',
-      times: 1,
     });
     session = await openOnMainPage();
     const { page } = session;

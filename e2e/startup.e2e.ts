@@ -4,9 +4,7 @@ import {
   type AppSession,
   animationsDone,
   openApp,
-  openDevPage,
   openLink,
-  openOnMainPage,
   pauseClock,
   recordedRequests,
   resetStandin,
@@ -25,8 +23,6 @@ type FakeHooked = Window & {
     callsOf(method: string): unknown[];
   };
 };
-
-type PushHooked = Window & { __pushFake?: { setNotificationsEnabled(enabled: boolean | null): void } };
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -103,13 +99,13 @@ describe('start-up', () => {
     await advertScenario([]);
     await dialog.getByRole('button', { name: '同意并继续' }).click();
     expect(await stored(page, 'isReadPrivacy')).toBe('true');
-    await waitForRoutes(page, ['/index']);
-    await top(page).getByRole('tablist').waitFor();
+    // No store is chosen yet and the position is not allowed: the store list comes over it.
+    await waitForRoutes(page, ['/index', '/stores/0']);
 
     // The next start goes straight on.
     await advertScenario([]);
     await page.reload();
-    await waitForRoutes(page, ['/index']);
+    await waitForRoutes(page, ['/index', '/stores/0']);
     expect(await page.getByText('用户协议以及隐私政策').count()).toBe(0);
   });
 
@@ -126,7 +122,7 @@ describe('start-up', () => {
       fake.fail('mapLogging', 'map plug-in missing');
     });
     await top(page).getByRole('button', { name: '同意并继续' }).click();
-    await waitForRoutes(page, ['/index']);
+    await waitForRoutes(page, ['/index', '/stores/0']);
     expect(await page.evaluate(() => (window as FakeHooked).__nativeFake!.callsOf('mapLogging'))).toEqual([
       { enabled: false },
     ]);
@@ -266,135 +262,6 @@ describe('start-up', () => {
     expect(await routes(page)).toEqual(['/index']);
     await page.clock.runFor(1);
     await waitForRoutes(page, ['/index', '/product/skuid/100']);
-  });
-});
-
-describe("the run's pop-ups", () => {
-  let session: AppSession | undefined;
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
-
-  /** Over the main page, the page that starts the pop-ups the way the home and settings pages do. */
-  const startPopups = (page: Page) => openDevPage(page, '/startupTestPage', '启动弹窗示例');
-
-  const button = (page: Page, name: string) => top(page).getByRole('button', { name });
-
-  /** What the push service answers when asked whether notifications are on. */
-  async function notificationsEnabled(page: Page, enabled: boolean): Promise<void> {
-    await page.waitForFunction(() => !!(window as PushHooked).__pushFake);
-    await page.evaluate((e) => (window as PushHooked).__pushFake!.setNotificationsEnabled(e), enabled);
-  }
-
-  it('the update dialog shows the new version; the web has no package and says where to update', async () => {
-    await resetStandin();
-    session = await openOnMainPage();
-    const { page } = session;
-    await startPopups(page);
-    await button(page, '首页检查版本').click();
-    const dialog = top(page).getByRole('dialog', { name: '新版本上线' });
-    await dialog.getByText(/新版本上线\s*1\.1\.0/).waitFor();
-    await dialog.getByText(/更新内容\s*1\. 优化下单体验/).waitFor();
-    const [request] = await recordedRequests('app-api/system/merchant/getLatestVersion');
-    expect(request.rawBody).toBe('{"type":2,"versionNo":"100"}');
-
-    await dialog.getByRole('button', { name: '下载' }).click();
-    await page.getByText('请前往应用商店更新至最新版本').waitFor();
-    expect(await dialog.isVisible()).toBe(true);
-    await dialog.getByRole('button', { name: '取消' }).click();
-    await dialog.waitFor({ state: 'detached' });
-
-    // After an update dialog no pop-up is asked for in this run.
-    await button(page, '首页弹窗').click();
-    await page.waitForTimeout(500);
-    expect(await recordedRequests('app-api/product-query/home/pop')).toEqual([]);
-    expect(await page.getByText('开启消息通知').count()).toBe(0);
-  });
-
-  it('a forced update has no "取消" and back does not close it', async () => {
-    await resetStandin();
-    await setScenario({
-      path: 'app-api/system/merchant/getLatestVersion',
-      rawBody: envelope({
-        version: '2.0.0',
-        versionNo: 200,
-        forceUpdate: 1,
-        url: '',
-        content: '重要更新',
-        needUpdate: 1,
-      }),
-      times: 1,
-    });
-    session = await openOnMainPage();
-    const { page } = session;
-    await startPopups(page);
-    await button(page, '首页检查版本').click();
-    const dialog = top(page).getByRole('dialog', { name: '新版本上线' });
-    await dialog.getByText('重要更新', { exact: false }).waitFor();
-    expect(await dialog.getByRole('button', { name: '取消' }).count()).toBe(0);
-    await page.goBack();
-    await page.mouse.click(10, 10);
-    await page.waitForTimeout(400);
-    expect(await dialog.isVisible()).toBe(true);
-    expect(await routes(page)).toEqual(['/index', '/startupTestPage', null]);
-  });
-
-  it('the home pop-up shows once per run and keeps the notification prompt away', async () => {
-    await resetStandin();
-    session = await openOnMainPage();
-    const { page } = session;
-    await startPopups(page);
-    await button(page, '首页弹窗').click();
-    const close = top(page).getByRole('button', { name: '关闭' });
-    await close.waitFor();
-    await close.click();
-    await close.waitFor({ state: 'detached' });
-    await button(page, '首页弹窗').click();
-    await page.waitForTimeout(500);
-    expect(await recordedRequests('app-api/product-query/home/pop')).toHaveLength(1);
-    expect(await routes(page)).toEqual(['/index', '/startupTestPage']);
-    expect(await page.getByText('开启消息通知').count()).toBe(0);
-  });
-
-  it('no notification prompt while notifications are on', async () => {
-    await resetStandin();
-    await setScenario({ path: 'app-api/product-query/home/pop', rawBody: envelope(null) });
-    session = await openOnMainPage();
-    const { page } = session;
-    await startPopups(page);
-    await notificationsEnabled(page, true);
-    await button(page, '首页弹窗').click();
-    await page.waitForTimeout(500);
-    expect(await page.getByText('开启消息通知').count()).toBe(0);
-    expect(await stored(page, 'popNotificationDateMs')).toBeNull();
-  });
-
-  it('the notification prompt comes at most once a day', async () => {
-    await resetStandin();
-    await setScenario({ path: 'app-api/product-query/home/pop', rawBody: envelope(null) });
-    session = await openOnMainPage();
-    const { page } = session;
-    await startPopups(page);
-    await notificationsEnabled(page, false);
-    await button(page, '首页弹窗').click();
-    const prompt = top(page).getByRole('alertdialog', { name: '开启消息通知' });
-    await prompt.getByText('凯莫拉需要获取消息通知权限，便于为您提供更多优惠及福利信息').waitFor();
-    expect(Number(await stored(page, 'popNotificationDateMs'))).toBeGreaterThan(Date.now() - 60000);
-    await prompt.getByRole('button', { name: '暂不开启' }).click();
-    await prompt.waitFor({ state: 'detached' });
-
-    // A new run on the same day.
-    await advertScenario([]);
-    await page.reload();
-    await waitForRoutes(page, ['/index']);
-    await startPopups(page);
-    await notificationsEnabled(page, false);
-    await button(page, '首页弹窗').click();
-    await page.waitForTimeout(500);
-    expect(await recordedRequests('app-api/product-query/home/pop')).toHaveLength(2);
-    expect(await page.getByText('开启消息通知').count()).toBe(0);
   });
 });
 

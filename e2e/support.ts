@@ -132,6 +132,10 @@ export async function openApp(
     localStorage?: Record<string, string>;
     /** Runs on the new page before the app loads (installing Playwright's clock, say). */
     beforeLoad?: (page: Page) => Promise<void>;
+    /** The phone's position, with the location permission granted; without it the permission is not given. */
+    geolocation?: { latitude: number; longitude: number };
+    /** Notifications allowed (the default), so that the daily prompt stays away. */
+    notifications?: boolean;
   } = {},
 ): Promise<AppSession> {
   const b = await theBrowser();
@@ -139,6 +143,11 @@ export async function openApp(
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     hasTouch: true,
+    permissions: [
+      ...((options.notifications ?? true) ? ['notifications'] : []),
+      ...(options.geolocation ? ['geolocation'] : []),
+    ],
+    geolocation: options.geolocation,
   });
   await context.addInitScript(
     (services) => {
@@ -165,8 +174,27 @@ export async function openApp(
   return { context, page, close: () => context.close() };
 }
 
-/** Past the first start: the launch guide and the consent already seen. */
-export const SEEN = { 'guide-page': 'true', isReadPrivacy: 'true' };
+/** The stand-in's store 12 as the app keeps the chosen store. */
+export const STORE_12 = JSON.stringify({
+  id: 12,
+  name: '样例店',
+  outStoreCode: 'S012',
+  storeCode: 'C012',
+  jdStoreId: 9012,
+  merchantId: 3,
+  addressLatitude: '29.563761',
+  addressLongitude: '106.550464',
+});
+
+/**
+ * Past the first start: the launch guide and the consent already seen, and store 12 chosen
+ * (without the location permission the home page keeps it; without a store it opens the store
+ * list).
+ */
+export const SEEN = { 'guide-page': 'true', isReadPrivacy: 'true', 'selected-store': STORE_12 };
+
+/** Past the first start, but no store chosen yet. */
+export const SEEN_NO_STORE = { 'guide-page': 'true', isReadPrivacy: 'true' };
 
 /** The key under which the browser build keeps the login token (the secure store's web form). */
 export const TOKEN_KEY = 'capacitor-storage_token';

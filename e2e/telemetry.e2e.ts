@@ -115,6 +115,9 @@ async function loginFromStart(page: Page): Promise<void> {
 describe('event tracking', () => {
   it('records the start, the main page and its tabs, and keeps the finished ones across a reload', async () => {
     await resetStandin();
+    // Every upload is refused (the home page uploads as it starts), so the queue keeps it all.
+    await logControl('reset');
+    await logControl('fail', { times: 1000, status: 500 });
     const { page, close } = await openApp({ preferences: SEEN });
     try {
       await page.waitForFunction(() => (window as Hooked).__tradova?.routes?.()[0] === '/splash');
@@ -173,8 +176,9 @@ describe('event tracking', () => {
   it('uploads at a login what came before it, after a refused upload too', async () => {
     await resetStandin();
     await logControl('reset');
-    // The first run's upload is refused: its records must wait for the next one.
-    await logControl('fail', { times: 1, status: 500 });
+    // The first run's uploads (the login's, the home page's) are refused: its records must wait
+    // for the next run.
+    await logControl('fail', { times: 1000, status: 500 });
     const { page, close } = await openApp({ preferences: SEEN });
     try {
       await loginFromStart(page);
@@ -187,11 +191,14 @@ describe('event tracking', () => {
 
       // Logged out again, so that the next run logs in as the first one did.
       await page.evaluate((key) => localStorage.removeItem(key), TOKEN_KEY);
+      await logControl('reset');
       await page.reload();
       await loginFromStart(page);
       const got = await until(batches, (b) => b.length > 0);
-      expect(got).toHaveLength(1);
+      // The login's upload comes first; the home page uploads again as it starts, and no record
+      // goes out twice.
       const [batch] = got;
+      expect(got.flatMap((b) => b.body.bn).filter((b) => b.tp === 'start')).toHaveLength(2);
       expect(batch.token).toBe('local-report-key');
       expect(batch.body.so).toBe('APP');
       expect(batch.body.cm).toMatchObject({ sv: '1.1.0', lg: 'CN', uid: '', iw: '0' });

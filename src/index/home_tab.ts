@@ -1,9 +1,10 @@
-import { type PageComponent, unbuilt } from '../routers/router';
+import { lazyPage, type PageComponent } from '../routers/router';
 
 /**
- * The home tab. The stand-in page draws it while the home page is not built; when the home page
- * lands, this becomes its `lazyPage` with the import marked `@preload` like the start pages of
- * start_pages.ts, and the stand-in's preload below goes.
+ * The home tab, on the start path. Its chunk is fetched with the entry (the import is marked
+ * `@preload`, like the start pages of start_pages.ts): it draws the tab's first frame at once
+ * and brings the home page itself once the main page is on screen.
  */
-export const HomeTabPage: PageComponent = unbuilt('HomePage', { embedded: true });
-export const homeTabStandIn = () => import(/* @preload */ '../routers/unbuilt_page');
+export const HomeTabPage: PageComponent = lazyPage(
+  () => import(/* @preload */ '../home/pages/home_tab_page'),
+);

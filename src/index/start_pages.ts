@@ -1,5 +1,5 @@
 import { lazyPage, preloadPage } from '../routers/router';
-import { HomeTabPage, homeTabStandIn } from './home_tab';
+import { HomeTabPage } from './home_tab';
 
 /*
  * The pages a returning shopper passes on the way to the main page: the splash page, the main
@@ -14,6 +14,5 @@ export const IndexPage = lazyPage(() => import(/* @preload */ './pages/index_pag
 
 /** Runs the start pages' modules; a failure shows when the page itself is opened. */
 export function preloadStartPages(): void {
-  homeTabStandIn().catch(() => undefined);
   for (const page of [SplashPage, IndexPage, HomeTabPage]) preloadPage(page).catch(() => undefined);
 }

@@ -25,6 +25,7 @@ import { isWebAddress } from './web_address';
  * export takes exactly those props.
  */
 
+const HomePage = lazyPage(() => import('../home/pages/home_page'));
 const ImagePreviewPage = lazyPage(() => import('../widgets/image_preview/image_preview_page'));
 const MultiLoginPage = lazyPage(() => import('../index/pages/login/multi_login_page'));
 const PhoneLoginPage = lazyPage(() => import('../index/pages/login/phone_login_page'));
@@ -72,7 +73,7 @@ export const routeTable: RouteDef[] = [
     },
   ),
   route('/index', IndexPage, none, { outside: false }),
-  route('/home', unbuilt('HomePage')),
+  route('/home', HomePage),
   route('/stores/:show/:longitude/:latitude', ChooseStorePage, (q) => ({
     show: q.flag('show', '1'),
     latitude: q.text('latitude'),

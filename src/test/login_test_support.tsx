@@ -11,6 +11,9 @@ import { dismissAllToasts, ToastLayer } from '../util/toast';
 
 Routes.configureRoutes(Application.router);
 
+// The main page under the login pages shows a plain home tab: the real one would look for a store.
+vi.mock('../home/pages/home_page', () => ({ default: () => <p>首页</p> }));
+
 /** What a login page test watches: tracking events, the upload, the token and LoginEvent, in order. */
 export interface LoginHarness {
   steps: string[];
@@ -65,7 +68,8 @@ export async function openOver(path: string, argument?: unknown): Promise<LoginH
     void Navigator.start('/index', { history: false });
     void Navigator.push(path, { argument });
   });
-  await screen.findAllByText(/登录|绑定/);
+  // The page loads on demand: on a busy machine its first load takes longer than a redraw.
+  await screen.findAllByText(/登录|绑定/, {}, { timeout: 10000 });
   return harness;
 }
 

@@ -12,6 +12,9 @@ import { Settings } from './settings';
 
 Routes.configureRoutes(Application.router);
 
+// A plain home tab: the real one looks for a store and loads the home page.
+vi.mock('../home/pages/home_page', () => ({ default: () => <p>首页</p> }));
+
 const OWN = `${Settings.ownWebHosts[0]}/h5/activity.html`;
 const check = (path: string) => Application.router.check(path, { outside: true });
 const extras = (json: string) => decodeJson(json) as Record<string, unknown>;

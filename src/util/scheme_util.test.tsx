@@ -17,6 +17,9 @@ import { Settings } from './settings';
 
 Routes.configureRoutes(Application.router);
 
+// A plain home tab: the real one looks for a store and loads the home page.
+vi.mock('../home/pages/home_page', () => ({ default: () => <p>首页</p> }));
+
 const PREFIX = schemePrefix('m.example.com');
 const OWN = `${Settings.ownWebHosts[0]}/h5/a.html`;
 

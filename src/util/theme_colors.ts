@@ -66,6 +66,8 @@ export const line = '#EDEDED';
 export const divider = '#F5F5F5';
 /** The ground behind the app's column. */
 export const background = '#F2F2F2';
+/** The pale red band of a notice at the foot of a page (the home page's delivery strip). */
+export const noticeBand = '#FFF5F5';
 
 export const white = '#FFFFFF';
 export const black = '#000000';

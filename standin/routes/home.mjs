@@ -250,6 +250,10 @@ function tabDetail(ctx, t) {
 }
 
 export function register(api) {
+  // The home page asks for its pop-up whenever it settles on a store: the sample pop-up is
+  // given only once asked for with the state {"homePop":{"show":true}}.
+  api.state('homePop', () => ({ show: false }));
+
   api.get('app-api/cms-front/home/infoV3', (ctx) => homeDocument(ctx));
 
   api.get('app-api/cms-front/home/recommendCommodity', (ctx) =>
@@ -289,18 +293,21 @@ export function register(api) {
     type: Number(ctx.query.type ?? 6),
   }));
 
-  api.get('app-api/product-query/home/pop', (ctx) => ({
-    id: home.pop.id,
-    name: home.pop.name,
-    startTime: '2024-05-01 00:00:00',
-    endTime: '2030-12-31 23:59:59',
-    imgUrl: ctx.img(home.pop.img),
-    objectUrl: home.pop.objectUrl,
-    objectId: String(home.pop.id),
-    objectType: 1,
-    appLink: home.pop.appLink,
-    link: null,
-  }));
+  api.get('app-api/product-query/home/pop', (ctx) => {
+    if (!ctx.state.homePop.show) return null;
+    return {
+      id: home.pop.id,
+      name: home.pop.name,
+      startTime: '2024-05-01 00:00:00',
+      endTime: '2030-12-31 23:59:59',
+      imgUrl: ctx.img(home.pop.img),
+      objectUrl: home.pop.objectUrl,
+      objectId: String(home.pop.id),
+      objectType: 1,
+      appLink: home.pop.appLink,
+      link: null,
+    };
+  });
 
   api.get('app-api/product-query/home/banner', (ctx) =>
     ctx.query.type === '8' ? [banner(ctx, home.splash, 8)] : home.banners.map((b) => banner(ctx, b)),

@@ -24,9 +24,14 @@ export function register(api) {
     return list.map((reason, i) => ({ reason, id: type * 100 + i + 1, type }));
   });
 
+  // The home page checks the version at every start: an update is offered only once a test (or a
+  // local run) asks for it with the state {"version":{"offerUpdate":true}}.
+  api.state('version', () => ({ offerUpdate: false }));
+
   api.post('app-api/system/merchant/getLatestVersion', (ctx) => {
     const current = Number(ctx.body?.versionNo ?? 0);
-    const needUpdate = current > 0 && current < LATEST_VERSION.versionNo ? 1 : 0;
+    const needUpdate =
+      ctx.state.version.offerUpdate && current > 0 && current < LATEST_VERSION.versionNo ? 1 : 0;
     return {
       version: LATEST_VERSION.version,
       versionNo: LATEST_VERSION.versionNo,

@@ -31,6 +31,9 @@ vi.mock('../../util/analysis_event_name', async (original) => ({
 
 Routes.configureRoutes(Application.router);
 
+// A plain home tab: the real one looks for a store and loads the home page.
+vi.mock('../../home/pages/home_page', () => ({ default: () => <p>首页</p> }));
+
 let models: AppModels;
 let pages: string[];
 

@@ -11,7 +11,6 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { JPushUtil } from '../../util/jpush_util';
-import { SchemeUtil } from '../../util/scheme_util';
 import { afterMainPageShown, markMainPageShown } from '../../util/start_signals';
 import { useAppModels, useCartNumberProvider } from '../app_models';
 import { HomeTabPage } from '../home_tab';
@@ -92,17 +91,13 @@ export default function IndexPage() {
     };
   }, []);
 
-  // After the first frame: the cart count, tab requests and the notification that launched the app.
+  // After the first frame: the cart count, tab requests and the notification that launched the
+  // app. The home page hands on the launch link once its first load has ended.
   useEffect(() => {
     void models.cartNumber.getCartNumberFromServer();
     const subscription = eventBus.on(ChangeTabIndexEvent).listen((event) => changeTab(event.page));
     JPushUtil.getLaunchAppNotification();
-    // The link that started the app: asked for once per run, a second after the main page shows.
-    const launchLink = setTimeout(() => void SchemeUtil.handleLaunchLink(), 1000);
-    return () => {
-      subscription.cancel();
-      clearTimeout(launchLink);
-    };
+    return () => subscription.cancel();
   }, [models, changeTab]);
 
   // iOS asks whether WeChat login is offered; elsewhere it always is.

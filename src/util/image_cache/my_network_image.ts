@@ -175,9 +175,14 @@ export class MyNetworkImage {
       response.body?.cancel().catch(() => {});
       throw new Error(`HTTP request failed, statusCode: ${response.status}, ${resolved}`);
     }
-    const bytes = await readBody(response, (loaded, total) => {
-      for (const l of progress) l({ cumulativeBytesLoaded: loaded, expectedTotalBytes: total });
-    });
+    // The body is streamed only for someone who follows the progress: a browser reports a
+    // streamed body as a cancelled request once the stream has been read to its end.
+    const bytes =
+      progress.size > 0
+        ? await readBody(response, (loaded, total) => {
+            for (const l of progress) l({ cumulativeBytesLoaded: loaded, expectedTotalBytes: total });
+          })
+        : new Uint8Array(await response.arrayBuffer());
     if (bytes.length === 0) throw new Error(`MyNetworkImage is an empty file: ${resolved}`);
     // Decoded before it is stored, so that only a readable picture goes into the cache.
     const picture = await decode(bytes);

@@ -5,4 +5,7 @@ export const nativeHaptics: HapticsLayer = {
   lightImpact() {
     Haptics.impact({ style: ImpactStyle.Light }).catch(() => {});
   },
+  vibrate() {
+    Haptics.vibrate().catch(() => {});
+  },
 };

@@ -2,10 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { nativeHaptics } from './haptics.native';
 import { webHaptics } from './haptics.web';
 
-/** A short tap of the phone's vibration: the feel of a pull that reaches its point of action. */
+/** The phone's vibration. Neither call fails: a phone without vibration simply feels nothing. */
 export interface HapticsLayer {
-  /** Never fails: a phone without vibration simply feels nothing. */
+  /** A short tap: the feel of a pull that reaches its point of action. */
   lightImpact(): void;
+  /** One vibration of the platform's default length (the shake that opens the member code). */
+  vibrate(): void;
 }
 
 export const haptics: HapticsLayer = Capacitor.isNativePlatform() ? nativeHaptics : webHaptics;

@@ -8,4 +8,12 @@ export const webHaptics: HapticsLayer = {
       // Browsers that refuse vibration outside a user gesture throw; nothing to feel then.
     }
   },
+  vibrate() {
+    try {
+      // The length Capacitor's plug-in gives a vibration without one.
+      navigator.vibrate?.(300);
+    } catch {
+      // As above.
+    }
+  },
 };

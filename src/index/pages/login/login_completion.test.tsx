@@ -11,6 +11,9 @@ import { completeLogin, LOGIN_RETURN_DELAY_MS, TRACKING_UPLOAD_WAIT_MS } from '.
 
 Routes.configureRoutes(Application.router);
 
+// A plain home tab: the real one looks for a store and loads the home page.
+vi.mock('../../../home/pages/home_page', () => ({ default: () => <p>首页</p> }));
+
 const routes = () => Navigator.routes.map((r) => r.name);
 const advance = (ms: number) =>
   act(async () => {

@@ -1,0 +1,36 @@
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { Colors } from '../../util/theme';
+import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
+
+function refreshIndicator(status: 'pulling' | 'canRelease' | 'refreshing' | 'complete') {
+  return status === 'complete' ? null : <DotLoading color={Colors.brand} />;
+}
+
+/**
+ * The home list's pull to refresh, in brand-green dots; the refresh closes at once, since the
+ * reload runs on its own.
+ */
+export function HomePullToRefresh({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}) {
+  return (
+    <PullToRefresh onRefresh={onRefresh} renderText={refreshIndicator} completeDelay={0}>
+      {children}
+    </PullToRefresh>
+  );
+}
+
+/** The next guess-you-like page once the end of the list comes into view; a failed page waits for a tap. */
+export function HomeLoadMore({ loadMore }: { loadMore: () => Promise<void> }) {
+  return <InfiniteScroll loadMore={loadMore} hasMore={true} />;
+}
+
+/** The home list without a network: the shared no-network view, whose button refreshes. */
+export function HomeNoNetworkView({ onTap }: { onTap: () => void }) {
+  return <ListEmptyWidget emptyType={EmptyType.EmptyTypeNoNet} onTap={onTap} />;
+}

@@ -1,0 +1,188 @@
+import { type ComponentType, lazy, type PointerEvent, Suspense, useEffect, useRef } from 'react';
+import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
+import { useAppModels, useHomeDataProvider } from '../../index/app_models';
+import { Application } from '../../routers/application';
+import { analysisEventWithId } from '../../util/analysis_event_name';
+import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
+import { Loading } from '../../widgets/loading';
+import type { HomeDataProvider } from '../provider/home_data_provider';
+import { HomeBackGroundWidget } from '../widgets/home_back_ground_widget';
+import { HomeDeliveryStrip } from '../widgets/home_delivery_strip';
+import type { HomeFlatButtonButtonProps } from '../widgets/home_flat_button_button';
+import { HomeLoadMore, HomeNoNetworkView, HomePullToRefresh } from './home_list_gestures';
+import {
+  HomeAppBarPart,
+  HomeBodySections,
+  type HomePartProps,
+  HomeTopTabBarPart,
+} from './home_page_sections';
+import { HomePageState } from './home_page_state';
+import './home_page.css';
+
+/** The floating entry comes back this long after the finger is lifted. */
+export const FLOAT_BUTTON_RETURN_MS = 4000;
+
+// Loaded once there is an entry to show; a chunk that cannot be had (no network) shows nothing.
+const HomeFlatButtonButton = lazy(
+  (): Promise<{ default: ComponentType<HomeFlatButtonButtonProps> }> =>
+    import('../widgets/home_flat_button_button').then(
+      (m) => ({ default: m.HomeFlatButtonButton }),
+      () => ({ default: () => null }),
+    ),
+);
+
+/** The first top-tab page: the home list with pull to refresh, load-more and back-to-top watching. */
+function HomeContentPage({ provider, state }: HomePartProps) {
+  return (
+    <BackToTopWidget
+      controller={state.scroll}
+      onShowChanged={(flag) => state.setBackTopState(flag)}
+      keepAlive
+    >
+      <div
+        ref={state.scroll.ref}
+        className="home-list"
+        data-testid="home-list"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <HomePullToRefresh onRefresh={() => state.onRefresh()}>
+          <div style={{ flex: '1 0 auto' }}>
+            {state.isOffline ? (
+              <HomeNoNetworkView
+                onTap={() => {
+                  state.scroll.jumpTo(0);
+                  void state.onRefresh();
+                }}
+              />
+            ) : (
+              <>
+                <HomeBodySections provider={provider} state={state} />
+                {provider.shouldLoadMoreSmartRecommend && (
+                  <HomeLoadMore loadMore={() => provider.loadMoreSmartRecommend()} />
+                )}
+              </>
+            )}
+          </div>
+        </HomePullToRefresh>
+      </div>
+    </BackToTopWidget>
+  );
+}
+
+/** The floating entry of the extra adverts, when there is one. */
+function SuspensionPart({ provider }: { provider: HomeDataProvider }) {
+  const entry = provider.suspensionEntity;
+  if (!entry) return null;
+  return (
+    <Suspense fallback={null}>
+      <HomeFlatButtonButton
+        imgUrl={entry.imgUrl ?? ''}
+        shown={provider.showFloatButton}
+        onTap={() => {
+          analysisEventWithId('1_floating_click');
+          Application.handleLinkToNative({
+            link: entry.link,
+            appLink: entry.appLink,
+            skuId: entry.objectId === null ? null : String(entry.objectId),
+            type: entry.objectType,
+          });
+        }}
+      />
+    </Suspense>
+  );
+}
+
+/**
+ * The home tab: the header, the top tabs, the home list and the delivery strip in a column
+ * under the page's loading layer, with the floating entry above. The store choice, refresh,
+ * shake and pop-ups run in {@link HomePageState}.
+ */
+export default function HomePage() {
+  useBasePage();
+  const models = useAppModels();
+  const provider = useHomeDataProvider();
+  const state = useStartedNotifier(() => new HomePageState(models.homeData, models.cartNumber));
+  const returnTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // Every redraw re-announces a set back-to-top state (the tab bar may have been rebuilt).
+  useEffect(() => {
+    state.homeTabHome();
+  });
+
+  useEffect(() => {
+    const timers = returnTimers.current;
+    return () => {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    };
+  }, []);
+
+  // Any finger movement tucks the floating entry away; each lift brings it back 4 s later.
+  const hideFloat = () => provider.changeShowFloatButton(false);
+  const showFloatLater = () => {
+    const timer = setTimeout(() => {
+      returnTimers.current.delete(timer);
+      provider.changeShowFloatButton(true);
+    }, FLOAT_BUTTON_RETURN_MS);
+    returnTimers.current.add(timer);
+  };
+  // A mouse counts only while a button is held: hovering is no drag.
+  const onPointerMove = (e: PointerEvent) => {
+    if (e.pointerType !== 'touch' && e.buttons !== 0) hideFloat();
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (e.pointerType !== 'touch') showFloatLater();
+  };
+
+  const parts: HomePartProps = { provider, state };
+  return (
+    <div
+      data-testid="home-page"
+      onTouchMove={hideFloat}
+      onTouchEnd={showFloatLater}
+      onTouchCancel={showFloatLater}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <HomeBackGroundWidget
+        controller={state.scroll}
+        backgroundImage={provider.homeBackGroundPath}
+        hasTabs={false}
+      >
+        <Loading loading={provider.homeDataLoading} text="加载中..." style={{ flex: 1, minHeight: 0 }}>
+          <div
+            style={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              background: provider.bodyBackgroundColor.css,
+            }}
+          >
+            <HomeAppBarPart {...parts} />
+            <HomeTopTabBarPart {...parts} />
+            <div
+              style={{
+                position: 'relative',
+                flex: 1,
+                minHeight: 0,
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              <HomeContentPage {...parts} />
+            </div>
+            <HomeDeliveryStrip
+              hasLocationPermission={state.hasLocationPermission}
+              isInDeliveryRange={state.isInDeliveryRange}
+              onOpenSettings={() => state.openLocationSettings()}
+              onChangeAddress={() => void state.checkUserToken()}
+            />
+          </div>
+        </Loading>
+      </HomeBackGroundWidget>
+      <SuspensionPart provider={provider} />
+    </div>
+  );
+}

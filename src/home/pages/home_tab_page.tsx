@@ -1,0 +1,57 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import { BRAND_GREEN } from '../../util/color_extension';
+import { Constant } from '../../util/constant';
+import { u } from '../../util/size';
+import { whenMainPageShown } from '../../util/start_signals';
+import { Colors, TextSize } from '../../util/theme';
+import { BaseAppBar } from '../../widgets/base_app_bar';
+import { HomeDeliveryStrip } from '../widgets/home_delivery_strip';
+
+/**
+ * What the home tab shows in the main page's first frame: the header with the chosen store and
+ * the strip as the page starts (the position not yet asked for). The home page itself, with
+ * its data, list and gestures, comes once the main page is on screen, so the start carries
+ * none of it; a page whose chunk cannot be had (no network) leaves this frame in place.
+ */
+function HomeStartFrame() {
+  return (
+    <div
+      data-testid="home-start-frame"
+      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <BaseAppBar backgroundColor={BRAND_GREEN.css}>
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', padding: `0 ${u(15)}` }}>
+          <span style={{ color: Colors.white, fontSize: u(TextSize.title), fontWeight: 600 }}>
+            {Constant.getStoreEntity()?.name ?? ''}
+          </span>
+        </div>
+      </BaseAppBar>
+      <div style={{ flex: 1, minHeight: 0 }} />
+      <HomeDeliveryStrip
+        hasLocationPermission={false}
+        isInDeliveryRange={false}
+        onOpenSettings={() => {}}
+        onChangeAddress={() => {}}
+      />
+    </div>
+  );
+}
+
+const HomePage = lazy(
+  (): Promise<{ default: ComponentType }> =>
+    whenMainPageShown()
+      .then(() => import('./home_page'))
+      .catch((e) => {
+        console.warn('the home page did not load', e);
+        return { default: HomeStartFrame };
+      }),
+);
+
+/** The home tab of the main page. */
+export default function HomeTabPage() {
+  return (
+    <Suspense fallback={<HomeStartFrame />}>
+      <HomePage />
+    </Suspense>
+  );
+}
