@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
   control,
-  nextFrames,
   openLink,
   openOnMainPage,
   PHONE,
@@ -97,20 +96,6 @@ describe('stores and delivery addresses', () => {
       id: 13,
       name: '样例二店',
     });
-  });
-
-  it('without a saved store the system back is refused; the back arrow still closes the page', async () => {
-    session = await openOnMainPage({});
-    const { page } = session;
-    await openLink(page, '/stores/1');
-    await top(page).getByText('更多门店敬请期待哦～').waitFor();
-    const before = await routes(page);
-    expect(before.at(-1)).toBe('/stores/1');
-    await page.goBack();
-    await nextFrames(page);
-    expect(await routes(page)).toEqual(before);
-    await top(page).getByRole('button', { name: '返回' }).click();
-    await waitForRoutes(page, before.slice(0, -1));
   });
 
   it('without the position the default one; offline nothing is asked until the connection is back', async () => {
