@@ -281,8 +281,13 @@ describe('the home document', () => {
     firstAds.resolve(adGroups('[{"type":11,"list":[{"imgUrl":"float12.png"}]}]'));
     await first;
     await delivered();
-    expect(model.bannerImages).toEqual(['store13.png']);
+    // The sections come after two modules load on demand: wait for them, then check nothing older won.
+    await vi.waitFor(() => expect(model.recommendItems?.map((s) => s.name)).toEqual(['本店热卖']), {
+      timeout: 5000,
+    });
+    await delivered();
     expect(model.recommendItems?.map((s) => s.name)).toEqual(['本店热卖']);
+    expect(model.bannerImages).toEqual(['store13.png']);
     expect(model.suspensionEntity?.imgUrl).toBe('float13.png');
     expect(model.homeDataLoading).toBe(false);
   });
