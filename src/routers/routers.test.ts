@@ -46,11 +46,6 @@ describe('the route table', () => {
 
   it.each([
     ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
-    ['/mapAddress', 'MapChooseAddressPage', { pageType: 'NewAddressType' }],
-    ['/mapAddress?type=1', 'MapChooseAddressPage', { pageType: 'ChooseAddressType' }],
-    ['/editAddress/12', 'NewAddressPage', { addressId: 12, type: 0 }],
-    ['/stores/1', 'ChooseStorePage', { show: true }],
-    ['/stores/0/106.55/29.56', 'ChooseStorePage', { show: false, latitude: '29.56', longitude: '106.55' }],
     [
       '/refundProductSelect?orderNo=1&selectProducts=null',
       'RefundProductSelectWidget',
@@ -60,6 +55,21 @@ describe('the route table', () => {
     const built = router().describe(path);
     expect(built?.component).toBe(unbuilt(page));
     expect(built?.props).toEqual(props);
+  });
+
+  it.each([
+    ['/mapAddress', { pageType: 'NewAddressType' }],
+    ['/mapAddress?type=0', { pageType: 'NewAddressType' }],
+    ['/mapAddress?type=1', { pageType: 'ChooseAddressType' }],
+    ['/mapAddress?type=x', { pageType: 'ChooseAddressType' }],
+    ['/editAddress/12', { addressId: 12, type: 0 }],
+    ['/newAddress', { type: 0 }],
+    ['/newAddress?type=1', { type: 1 }],
+    ['/myAddress?type=1', { type: 1 }],
+    ['/stores/1', { show: true }],
+    ['/stores/0/106.55/29.56', { show: false, latitude: '29.56', longitude: '106.55' }],
+  ])('%s gives the store and address pages %o', (path, props) => {
+    expect(router().describe(path)?.props).toEqual(props);
   });
 
   it.each([

@@ -55,6 +55,10 @@ export function previewImagesProps(q: RouteQuery) {
   return { imageList: list, index: Number.isSafeInteger(n) && n >= 0 && n < list.length ? n : 0 };
 }
 
+// The store choice and the address form each open under two paths.
+const ChooseStorePage = lazyPage(() => import('../home/pages/choose_store_page'));
+const NewAddressPage = lazyPage(() => import('../home/pages/new_address_page'));
+
 export const routeTable: RouteDef[] = [
   route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
   // Start-up and the main page are the app's own to open: from a link they would run the
@@ -70,12 +74,12 @@ export const routeTable: RouteDef[] = [
   ),
   route('/index', IndexPage, none, { outside: false }),
   route('/home', HomePage),
-  route('/stores/:show/:longitude/:latitude', unbuilt('ChooseStorePage'), (q) => ({
+  route('/stores/:show/:longitude/:latitude', ChooseStorePage, (q) => ({
     show: q.flag('show', '1'),
     latitude: q.text('latitude'),
     longitude: q.text('longitude'),
   })),
-  route('/stores/:show', unbuilt('ChooseStorePage'), (q) => ({ show: q.flag('show', '1') })),
+  route('/stores/:show', ChooseStorePage, (q) => ({ show: q.flag('show', '1') })),
   route(
     '/category',
     CategoryPage,
@@ -108,7 +112,10 @@ export const routeTable: RouteDef[] = [
       preSaleProductId: q.nonEmpty('preSaleProductId'),
     }),
   ),
-  route('/address', unbuilt('ChooseAddressPage')),
+  route(
+    '/address',
+    lazyPage(() => import('../home/pages/choose_address_page')),
+  ),
   routeChoice('/login', () =>
     Constant.phoneLoginOnly
       ? { component: PhoneLoginPage, props: { type: 1 } }
@@ -123,14 +130,17 @@ export const routeTable: RouteDef[] = [
     const openid = phoneBindingOpenId(argument);
     return openid === null ? null : { type, openid };
   }),
-  route('/newAddress', unbuilt('NewAddressPage'), (q) => ({ type: q.int('type', 0) }), {
+  route('/newAddress', NewAddressPage, (q) => ({ type: q.int('type', 0) }), {
     transition: 'cupertino',
   }),
   route(
     '/mapAddress',
-    unbuilt('MapChooseAddressPage'),
+    lazyPage(() => import('../home/pages/map_choose_address_page')),
     (q) => ({
-      pageType: !q.has('type') || q.text('type') === '0' ? 'NewAddressType' : 'ChooseAddressType',
+      pageType:
+        !q.has('type') || q.text('type') === '0'
+          ? ('NewAddressType' as const)
+          : ('ChooseAddressType' as const),
     }),
     { transition: 'cupertino' },
   ),
@@ -263,8 +273,12 @@ export const routeTable: RouteDef[] = [
     lazyPage(() => import('../cart/pages/order_remark_page')),
     (q) => (q.has('remark') ? { remark: q.required('remark') } : {}),
   ),
-  route('/myAddress', unbuilt('UserAddressListPage'), (q) => ({ type: q.int('type', 0) })),
-  route('/editAddress/:addreddId', unbuilt('NewAddressPage'), (q) => ({
+  route(
+    '/myAddress',
+    lazyPage(() => import('../mine/pages/user_addresslist_page')),
+    (q) => ({ type: q.int('type', 0) }),
+  ),
+  route('/editAddress/:addreddId', NewAddressPage, (q) => ({
     addressId: q.requiredInt('addreddId') as Int,
     type: 0,
   })),
@@ -307,8 +321,16 @@ export const routeTable: RouteDef[] = [
     isJumpAfterSale: q.text('isJumpAfterSale', '0'),
   })),
   route('/refundRule', unbuilt('RefundRulePage')),
-  route('/orderGroupList', unbuilt('OrderGroupListPage'), (q) => ({ statusCode: q.text('statusCode', '0') })),
-  route('/orderGroupDetail', unbuilt('OrderGroupDetailPage'), (q) => ({ orderNo: q.text('orderNo') })),
+  route(
+    '/orderGroupList',
+    lazyPage(() => import('../mine/pages/order_group_list_page')),
+    (q) => ({ statusCode: q.text('statusCode', '0') }),
+  ),
+  route(
+    '/orderGroupDetail',
+    lazyPage(() => import('../mine/pages/order_group_detail_page')),
+    (q) => ({ orderNo: q.text('orderNo') }),
+  ),
   route(
     '/orderDifferentIndustryDetail',
     lazyPage(() => import('../mine/pages/order_different_industry_detail_page')),
@@ -324,10 +346,18 @@ export const routeTable: RouteDef[] = [
       qrCode: q.text('qrCode'),
     }),
   ),
-  route('/orderSalePreDetail', unbuilt('OrderSalePreDetailPage'), (q) => ({ orderId: q.text('orderId') })),
-  route('/orderSalePreList', unbuilt('OrderSalePreListPage'), (q) => ({
-    statusCode: q.text('statusCode', '0'),
-  })),
+  route(
+    '/orderSalePreDetail',
+    lazyPage(() => import('../mine/pages/order_sale_pre_detail_page')),
+    (q) => ({ orderId: q.text('orderId') }),
+  ),
+  route(
+    '/orderSalePreList',
+    lazyPage(() => import('../mine/pages/order_sale_pre_list_page')),
+    (q) => ({
+      statusCode: q.text('statusCode', '0'),
+    }),
+  ),
   route(
     '/RedemptionPage',
     lazyPage(() => import('../cart/pages/redemption_page')),

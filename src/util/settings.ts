@@ -63,6 +63,16 @@ export const Settings = {
   appStoreUrl: env.VITE_APP_STORE_URL || '',
   amapAndroidKey: env.VITE_AMAP_ANDROID_KEY || '',
   amapIosKey: env.VITE_AMAP_IOS_KEY || '',
+  /**
+   * The map SDK's web key. With it the map, place search and reverse geocoding come from the
+   * SDK's JavaScript API; without it (local runs, tests) from the offline map surface and the
+   * stand-in's place look-ups.
+   */
+  amapWebKey: env.VITE_AMAP_WEB_KEY || '',
+  /** The web key's security code; only used when no proxy host is set (the proxy keeps it off the phone). */
+  amapSecurityCode: env.VITE_AMAP_SECURITY_CODE || '',
+  /** Our own proxy of the SDK's web services, which adds the security code on the server. */
+  amapServiceHost: env.VITE_AMAP_SERVICE_HOST || '',
   umengAndroidKey: env.VITE_UMENG_ANDROID_KEY || '',
   umengIosKey: env.VITE_UMENG_IOS_KEY || '',
   jpushAppKey: env.VITE_JPUSH_APP_KEY || '',

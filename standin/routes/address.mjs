@@ -43,8 +43,40 @@ function addressesOf(ctx) {
       },
     ];
   }
+  // Addresses a fixture promised this shopper join the list the first time it is read after.
+  const extra = ctx.state.address.extra[user.mobile];
+  if (extra) {
+    delete ctx.state.address.extra[user.mobile];
+    for (const a of extra) all[user.mobile].push({ ...a, id: ctx.state.address.next++, userId: user.id });
+  }
   return all[user.mobile];
 }
+
+/** An address far from every store (no store answers for its position). */
+const FAR_ADDRESS = {
+  receivePhone: '13900001111',
+  lng: '121.47',
+  sex: 1,
+  isDefaultAddr: 0,
+  receiveName: '李四',
+  roughAddress: '上海市浦东新区测试路',
+  detailAddress: '1号',
+  tag: 1,
+  hasStore: false,
+  locationArea: '上海市浦东新区',
+  lat: '31.23',
+};
+
+/** An address saved without a position. */
+const NO_POSITION_ADDRESS = {
+  ...FAR_ADDRESS,
+  receiveName: '王五',
+  roughAddress: '没有坐标的地址',
+  tag: 3,
+  lng: null,
+  lat: null,
+  locationArea: '重庆市渝中区',
+};
 
 function clean(ctx, body, id) {
   const b = body ?? {};
@@ -60,7 +92,16 @@ function clean(ctx, body, id) {
 }
 
 export function register(api) {
-  api.state('address', () => ({ byUser: {}, next: 3001 }));
+  api.state('address', () => ({ byUser: {}, next: 3001, extra: {} }));
+
+  // {"name":"far-address","phone":…}: the shopper also has an address with no store nearby.
+  api.fixture('far-address', (state, { phone }) => {
+    state.address.extra[phone] = [...(state.address.extra[phone] ?? []), FAR_ADDRESS];
+  });
+  // {"name":"no-position-address","phone":…}: the shopper also has an address without a position.
+  api.fixture('no-position-address', (state, { phone }) => {
+    state.address.extra[phone] = [...(state.address.extra[phone] ?? []), NO_POSITION_ADDRESS];
+  });
 
   api.get('app-api/user/userAddress/getAddressList', (ctx) => addressesOf(ctx).map((a) => ({ ...a })));
 

@@ -346,7 +346,9 @@ export function register(api) {
   api.post('app-api/business-store/store/getAllStoresByLocation', (ctx) => {
     const lat = ctx.body?.latitude ?? catalogue.stores[0].addressLatitude;
     const lng = ctx.body?.longitude ?? catalogue.stores[0].addressLongitude;
+    // Like the chain's service, only the stores of the city around the point (50 km).
     return catalogue.stores
+      .filter((s) => distanceTo(s, lat, lng) <= 50000)
       .map((s) => ({
         distance: distanceTo(s, lat, lng),
         addressLatitude: s.addressLatitude,

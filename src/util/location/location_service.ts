@@ -19,7 +19,7 @@ export const FIX_TIMEOUT_MS = 20000;
  */
 export interface LocationService {
   /** One fresh fix; fails when none comes within the time limit or the position is refused. */
-  currentPosition(options?: { timeoutMs?: number }): Promise<LocationFix>;
+  currentPosition(options?: { timeoutMs?: number; highAccuracy?: boolean }): Promise<LocationFix>;
   stop(): void;
 }
 
@@ -33,10 +33,10 @@ const degrees = (value: unknown): number | null =>
 export function makeLocationService(fixes: PositionFixLayer = positionFix): LocationService {
   let generation = 0;
   return {
-    currentPosition({ timeoutMs = FIX_TIMEOUT_MS } = {}) {
+    currentPosition({ timeoutMs = FIX_TIMEOUT_MS, highAccuracy = false } = {}) {
       const asked = generation;
       return new Promise<LocationFix>((resolve, reject) => {
-        fixes.currentPosition({ timeoutMs }).then(
+        fixes.currentPosition({ timeoutMs, highAccuracy }).then(
           (p) => {
             if (asked !== generation) return;
             resolve({

@@ -1,9 +1,15 @@
 import { App } from '@capacitor/app';
 import type { AppSettingsLayer } from './app_settings';
-import { TradovaSystem } from './tradova_system_plugin';
 
 export const nativeAppSettings: AppSettingsLayer = {
-  openAppSettings: () => TradovaSystem.openAppSettings(),
+  async openAppSettings() {
+    // Loaded by the pages that offer the settings only; iOS opens nothing but the app's own page.
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
+  },
   // Android ends the process; iOS has no way for an app to end itself and leaves it in place.
   exitApp: () => App.exitApp(),
 };

@@ -1,11 +1,11 @@
 import type { PositionFixLayer } from './position_fix';
 
 export const nativePositionFix: PositionFixLayer = {
-  async currentPosition({ timeoutMs }) {
+  async currentPosition({ timeoutMs, highAccuracy = false }) {
     // The plug-in is needed only by the pages that ask for a position.
     const { Geolocation } = await import('@capacitor/geolocation');
     const { coords } = await Geolocation.getCurrentPosition({
-      enableHighAccuracy: false,
+      enableHighAccuracy: highAccuracy,
       timeout: timeoutMs,
     });
     return { latitude: coords.latitude, longitude: coords.longitude };

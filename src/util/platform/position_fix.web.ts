@@ -1,7 +1,7 @@
 import type { PositionFixLayer } from './position_fix';
 
 export const webPositionFix: PositionFixLayer = {
-  currentPosition({ timeoutMs }) {
+  currentPosition({ timeoutMs, highAccuracy = false }) {
     return new Promise((resolve, reject) => {
       if (typeof navigator === 'undefined' || !navigator.geolocation) {
         reject(new Error('this browser gives no position'));
@@ -10,7 +10,7 @@ export const webPositionFix: PositionFixLayer = {
       navigator.geolocation.getCurrentPosition(
         ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
         (error) => reject(new Error(error.message || 'no position')),
-        { enableHighAccuracy: false, timeout: timeoutMs },
+        { enableHighAccuracy: highAccuracy, timeout: timeoutMs },
       );
     });
   },

@@ -1,0 +1,130 @@
+import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
+import { Navigator } from '../../routers/navigator';
+import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
+import { Loading } from '../../widgets/loading';
+import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import type { OrderSalePreDetailEntity } from '../model/order_sale_pre_detail_entity';
+import { payTypeName, twoDecimalText } from '../provider/group_presale_rules';
+import { OrderSalePreDetailProvider } from '../provider/order_sale_pre_detail_provider';
+import {
+  AmountLine,
+  OrderFactsBlock,
+  ShopContactRow,
+  ShopInfoRow,
+  VerifyBlock,
+} from '../widgets/group_presale_detail_blocks';
+import { DetailActionBar, DetailBlock, DetailStatusBlock } from '../widgets/group_presale_order_parts';
+import { showCancelReasonPicker } from '../widgets/order_action_dialogs';
+import { OrderDetailInfoItem } from '../widgets/order_detail_info_item';
+import { OrderDetailProductItem } from '../widgets/order_detail_product_item';
+
+function statusOf(order: OrderSalePreDetailEntity): [string, string] {
+  switch (order.orderStatus) {
+    case 1010:
+      return ['待付款', `剩余支付时间：${order.cutdownTimeStr ?? ''}`];
+    case 1020:
+      return ['待提货', '请即时到店自提'];
+    case 1030:
+      return ['已取消', `取消原因：${order.cancleReason ?? ''}`];
+    case 1040:
+      return ['已完成', '欢迎再次购买哦～'];
+    default:
+      return ['', ''];
+  }
+}
+
+/** One presale order. */
+export default function OrderSalePreDetailPage({ orderId = null }: { orderId?: string | null }) {
+  useBasePage();
+  const model = useStartedNotifier(() => new OrderSalePreDetailProvider(orderId));
+  const { order, store } = model;
+  const status = order.orderStatus ?? 0;
+  const [title, line] = statusOf(order);
+  const cancel = async () => {
+    const reason = await showCancelReasonPicker();
+    if (reason !== null) void model.cancel(reason);
+  };
+  const buttons: { text: string; onTap: () => void }[] = [];
+  const cancelButton = { text: '取消订单', onTap: () => void cancel() };
+  if (status === 1010) buttons.push(cancelButton, { text: '立即支付', onTap: () => model.pay() });
+  else if (status === 1020) buttons.push(cancelButton);
+  const payName = payTypeName(order.payType);
+  const rows: [string, unknown][] = [
+    ...(payName ? [['支付方式：', payName] as [string, unknown]] : []),
+    ['订单备注：', order.remark],
+    ['创建时间：', order.createTime],
+    ...(status !== 1010 && order.payTime ? [['支付时间：', order.payTime] as [string, unknown]] : []),
+    ...(status === 1030 ? [['取消时间：', order.updateTime] as [string, unknown]] : []),
+    ...(status === 1040 ? [['自提时间：', order.updateTime] as [string, unknown]] : []),
+  ];
+  const takePlace = order.takePlace ? order.takePlace : '门店自提';
+  return (
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    >
+      <NormalNavigationBar title="订单详情" leadingAction={() => Navigator.pop(true)} />
+      <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+        <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: u(59) }}>
+          <DetailStatusBlock title={title} line={line} />
+          <DetailBlock>
+            <OrderDetailInfoItem infoLabel="提货门店：" infoValue={order.takeStoreName ?? ''} />
+            <OrderDetailInfoItem
+              infoLabel="提货时间："
+              infoValue={`${order.productTakeBeginTime ?? ''}-${order.productTakeEndTime ?? ''}`}
+            />
+            <OrderDetailInfoItem infoLabel="门店地址：" infoValue={store.addressDetail ?? ''} />
+            <OrderDetailInfoItem
+              infoLabel="营业时间："
+              infoValue={`${store.openTime ?? ''}~${store.closeTime ?? ''}`}
+            />
+          </DetailBlock>
+          <ShopContactRow
+            onService={() => model.contactService()}
+            onAfterSale={status === 1040 ? () => void model.afterSale() : null}
+            onMap={() => model.showMap()}
+          />
+          <DetailBlock style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <span style={{ fontSize: u(15), fontWeight: 500, flex: 'none' }}>自提点</span>
+            <span
+              data-testid="take-place"
+              style={{
+                maxWidth: u(290),
+                color: Colors.brand,
+                fontSize: u(15),
+                fontWeight: 500,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {takePlace}
+            </span>
+          </DetailBlock>
+          {status === 1020 && <VerifyBlock takeNo={order.takeNo ?? ''} />}
+          <ShopInfoRow image={store.image} name={store.name ?? ''} alwaysImage />
+          <DetailBlock>
+            {(order.details ?? []).map((d, i) => (
+              <OrderDetailProductItem
+                // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id of their own
+                key={i}
+                goodsImage={d.masterImgUrl ?? ''}
+                goodsName={d.productName ?? ''}
+                unitPrice={d.presalePrice ?? 0}
+                strikePrice={d.linePrice ?? 0}
+                count={d.count ?? 0}
+                bottomDivider={false}
+                refundDiff={0}
+                lineDeduction={0}
+              />
+            ))}
+            <AmountLine label="订单金额：" amount={twoDecimalText(order.orderAmount)} />
+          </DetailBlock>
+          <OrderFactsBlock orgOrderNo={order.orgOrderNo ?? ''} onCopy={() => void model.copy()} rows={rows} />
+        </div>
+        <DetailActionBar buttons={buttons} />
+      </Loading>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { failureText } from '../../api/api';
+import { ApiOrderServices } from '../../api/api_order_services';
+import type { CancelToken } from '../../api/cancel_token';
+import { Navigator } from '../../routers/navigator';
+import { clipboard } from '../../util/platform/clipboard';
+import { showToast } from '../../util/toast';
+import { showAfterSaleOpenDialog } from '../widgets/order_detail_dialogs';
+
+/**
+ * "申请售后" of an order page: the after-sale request when the order allows one, the open
+ * request when there is one; `reload` runs when the page opened closes.
+ */
+export async function checkAfterSale(
+  orgOrderNo: string | null,
+  payTime: string | null,
+  token: CancelToken,
+  reload: () => void,
+): Promise<void> {
+  let answer: Awaited<ReturnType<typeof ApiOrderServices.checkAfterSale>>;
+  try {
+    answer = await ApiOrderServices.checkAfterSale({ orgOrderNo: orgOrderNo ?? '' }, token);
+  } catch (e) {
+    showToast(failureText(e));
+    return;
+  }
+  const no = encodeURIComponent(orgOrderNo ?? '');
+  if (answer?.code === 0) {
+    void Navigator.push(
+      `/refundTypeSelect?orderNo=${no}&orderTime=${encodeURIComponent(payTime ?? '')}`,
+    ).then(reload);
+  } else if (answer?.code === 1) {
+    const refundNo = answer.data ?? '';
+    void showAfterSaleOpenDialog().then((view) => {
+      if (view === true)
+        void Navigator.push(`/refundDetail?orgRefundNo=${encodeURIComponent(refundNo)}`).then(reload);
+    });
+  } else if (answer?.code === 2) {
+    showToast('该订单没有可售后的商品~');
+  }
+}
+
+/** Puts the order number on the clipboard. */
+export async function copyOrderNo(orgOrderNo: string | null): Promise<void> {
+  try {
+    await clipboard.copyText(orgOrderNo ?? '');
+  } catch (e) {
+    // Not copied: saying so would be a lie, and the number stays on screen to copy by hand.
+    console.warn('the clipboard refused the order number', e);
+    return;
+  }
+  showToast('内容已复制');
+}
