@@ -172,7 +172,7 @@ describe('search, its results and the store best-sellers', () => {
       tagName: i === 0 ? '热搜' : '',
     }));
     await start({ 'search-history': JSON.stringify(['牛奶', '苹果']) });
-    await setScenario({ path: HOT_WORDS, rawBody: ok(words), times: 1 });
+    await setScenario({ path: HOT_WORDS, rawBody: ok(words) });
     await openLink(page, '/search?source=home');
     const hot = top(page).getByTestId('search-hot-words');
     const firstWord = () => hot.getByRole('button').first().textContent();

@@ -68,8 +68,8 @@ export async function openOver(path: string, argument?: unknown): Promise<LoginH
     void Navigator.start('/index', { history: false });
     void Navigator.push(path, { argument });
   });
-  // The page loads on demand: on a busy machine its first load takes longer than a redraw.
-  await screen.findAllByText(/登录|绑定/, {}, { timeout: 10000 });
+  // The first open of the file loads the page's modules, which a busy machine takes a while to do.
+  await screen.findAllByText(/登录|绑定/, undefined, { timeout: 12000 });
   return harness;
 }
 

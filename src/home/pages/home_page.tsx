@@ -1,4 +1,13 @@
-import { type ComponentType, lazy, type PointerEvent, Suspense, useEffect, useRef } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type PointerEvent,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels, useHomeDataProvider } from '../../index/app_models';
@@ -11,12 +20,7 @@ import { HomeBackGroundWidget } from '../widgets/home_back_ground_widget';
 import { HomeDeliveryStrip } from '../widgets/home_delivery_strip';
 import type { HomeFlatButtonButtonProps } from '../widgets/home_flat_button_button';
 import { HomeLoadMore, HomeNoNetworkView, HomePullToRefresh } from './home_list_gestures';
-import {
-  HomeAppBarPart,
-  HomeBodySections,
-  type HomePartProps,
-  HomeTopTabBarPart,
-} from './home_page_sections';
+import { HomeAppBarPart, HomeBodySections, type HomePartProps, useHeaderParts } from './home_page_sections';
 import { HomePageState } from './home_page_state';
 import './home_page.css';
 
@@ -136,6 +140,11 @@ export default function HomePage() {
   };
 
   const parts: HomePartProps = { provider, state };
+  const classify = provider.homePageDataEntity?.recommendClassify;
+  const headerParts = useHeaderParts(!!classify && classify.length > 0);
+  const tabs = useMemo(() => (headerParts ? headerParts.topTabsOf(classify) : []), [headerParts, classify]);
+  const [topTab, setTopTab] = useState(0);
+  const current = topTab < tabs.length ? topTab : 0;
   return (
     <div
       data-testid="home-page"
@@ -149,7 +158,7 @@ export default function HomePage() {
       <HomeBackGroundWidget
         controller={state.scroll}
         backgroundImage={provider.homeBackGroundPath}
-        hasTabs={false}
+        hasTabs={tabs.length > 0}
       >
         <Loading loading={provider.homeDataLoading} text="加载中..." style={{ flex: 1, minHeight: 0 }}>
           <div
@@ -161,7 +170,14 @@ export default function HomePage() {
             }}
           >
             <HomeAppBarPart {...parts} />
-            <HomeTopTabBarPart {...parts} />
+            {headerParts && (
+              <headerParts.HomeTopTabBarPart
+                {...parts}
+                tabs={tabs}
+                current={current}
+                onSelect={(i) => headerParts.selectTopTab(provider, i, setTopTab)}
+              />
+            )}
             <div
               style={{
                 position: 'relative',
@@ -171,7 +187,17 @@ export default function HomePage() {
                 flexDirection: 'column',
               }}
             >
-              <HomeContentPage {...parts} />
+              <div
+                style={{
+                  flex: 1,
+                  minHeight: 0,
+                  display: current === 0 ? 'flex' : 'none',
+                  flexDirection: 'column',
+                }}
+              >
+                <HomeContentPage {...parts} />
+              </div>
+              {headerParts && <headerParts.HomeOtherTabPages tabs={tabs} current={current} />}
             </div>
             <HomeDeliveryStrip
               hasLocationPermission={state.hasLocationPermission}

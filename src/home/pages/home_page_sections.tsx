@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
-import { Constant } from '../../util/constant';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { u } from '../../util/size';
+import { whenMainPageShown } from '../../util/start_signals';
 import { Colors, TextSize } from '../../util/theme';
 import { BaseAppBar } from '../../widgets/base_app_bar';
 import type { HomeDataProvider } from '../provider/home_data_provider';
-import { WHITE } from '../provider/home_theme';
+import { headerBackground } from './home_header_colour';
 import type { HomePageState } from './home_page_state';
 
 /** What each part of the home page is drawn from. */
@@ -15,49 +15,50 @@ export interface HomePartProps {
 
 export const END_LINE_TEXT = '已经到底了~';
 
-/** The colour behind the header, the top tabs and the banner: white once scrolled down. */
-export function headerBackground(provider: HomeDataProvider): string {
-  return (provider.shouldChangeTopBackgroundColor ? provider.topBackgroundColor : WHITE).css;
+export { headerBackground };
+
+type HeaderParts = typeof import('./home_header_parts');
+
+/** One place loads the header parts, so the build lists their files once. */
+const laterParts = () => import('./home_later_parts');
+const loadHeaderParts = () => laterParts().then((m) => m.loadHeaderParts());
+
+const FullAppBar = lazy(() => loadHeaderParts().then((m) => ({ default: m.HomeAppBarFull })));
+
+/** Until the full header has loaded: the bar in its colour. */
+function PlainAppBar({ provider }: HomePartProps) {
+  return <BaseAppBar backgroundColor={headerBackground(provider)} />;
 }
 
-/**
- * The header: for now the chosen store's name, which opens the store list. The full header
- * (position icon, search hints, member code, coupon entry) takes this place.
- */
-export function HomeAppBarPart({ provider, state }: HomePartProps) {
-  const store = Constant.getStoreEntity();
-  const theme = provider.navigatorForegroundTheme;
+/** The header: position, store, search hints, coupon entry and member code. */
+export function HomeAppBarPart(props: HomePartProps) {
   return (
-    <BaseAppBar backgroundColor={headerBackground(provider)}>
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', padding: `0 ${u(15)}` }}>
-        <button
-          type="button"
-          data-testid="home-store-name"
-          onClick={() => state.gotoChooseStorePage(true)}
-          style={{
-            maxWidth: '70%',
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            color: theme.textColor.css,
-            fontSize: u(TextSize.title),
-            fontWeight: 600,
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'ellipsis',
-            cursor: 'pointer',
-          }}
-        >
-          {store?.name ?? ''}
-        </button>
-      </div>
-    </BaseAppBar>
+    <Suspense fallback={<PlainAppBar {...props} />}>
+      <FullAppBar {...props} />
+    </Suspense>
   );
 }
 
-/** The top tabs of the server's extra pages; none yet, so the home content stands alone. */
-export function HomeTopTabBarPart(_props: HomePartProps): ReactNode {
-  return null;
+/**
+ * The top tabs' rules and bar, loaded once the home document has tabs (they come with it, so the
+ * first screen does without them); null until then.
+ */
+export function useHeaderParts(wanted: boolean): HeaderParts | null {
+  const [parts, setParts] = useState<HeaderParts | null>(null);
+  useEffect(() => {
+    if (!wanted || parts) return;
+    let live = true;
+    loadHeaderParts().then(
+      (m) => {
+        if (live) setParts(m);
+      },
+      (e) => console.warn('the top tabs did not load', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, parts]);
+  return parts;
 }
 
 /** The end of the recommend list, once nothing more is to come. */
@@ -79,20 +80,40 @@ function BottomHintText({ provider }: HomePartProps) {
   );
 }
 
+type LaterSectionName = import('./home_body_sections').LaterSectionName;
+
+const loadSections = () => laterParts().then((m) => m.loadSections());
+
+// Fetched as soon as the main page shows, so the sections are there when the document arrives.
+whenMainPageShown()
+  .then(loadSections)
+  .catch((e) => console.warn('the home sections did not load', e));
+
+/** The sections of the on-demand part of the home list (carousel, prices), by name. */
+const LaterSection = lazy(() => loadSections().then((m) => ({ default: m.HomeLaterSection })));
+
+function later(name: LaterSectionName) {
+  return ({ provider }: HomePartProps) => (
+    <Suspense fallback={null}>
+      <LaterSection name={name} provider={provider} />
+    </Suspense>
+  );
+}
+
 /**
  * The sections of the home list, in their order: banner, new-customer strip, advertising floors,
  * notices, navigation grid, template modules, recommend tabs, recommend grid and the end line.
  * A section whose widget does not exist yet draws nothing in its place.
  */
 export const HOME_SECTIONS: readonly { name: string; Section: (props: HomePartProps) => ReactNode }[] = [
-  { name: 'banner', Section: () => null },
-  { name: 'new_user_activity', Section: () => null },
-  { name: 'ad_floor', Section: () => null },
+  { name: 'banner', Section: later('banner') },
+  { name: 'new_user_activity', Section: later('new_user_activity') },
+  { name: 'ad_floor', Section: later('ad_floor') },
   { name: 'broad', Section: () => null },
   { name: 'kingkong', Section: () => null },
   { name: 'template', Section: () => null },
-  { name: 'recommend_tabs', Section: () => null },
-  { name: 'recommend', Section: () => null },
+  { name: 'recommend_tabs', Section: later('recommend_tabs') },
+  { name: 'recommend', Section: later('recommend') },
   { name: 'end_line', Section: BottomHintText },
 ];
 

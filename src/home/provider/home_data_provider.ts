@@ -447,6 +447,21 @@ export class HomeDataProvider extends BaseChangeNotifier {
     this.setShouldChangeTopBackgroundColor(!past);
   }
 
+  /**
+   * The header theme of a top tab: white with the dark theme on every tab but the first; the
+   * first takes the colour back unless the home list is scrolled down.
+   */
+  changeTobBarColor(index: number): void {
+    if (index !== 0) {
+      this.navigatorForegroundTheme = DARK_THEME;
+      this.setShouldChangeTopBackgroundColor(false);
+      return;
+    }
+    if (isScrolledPastHeader(this.scrollOffset)) return;
+    this.navigatorForegroundTheme = LIGHT_THEME;
+    this.setShouldChangeTopBackgroundColor(true);
+  }
+
   setShouldChangeTopBackgroundColor(flag: boolean): void {
     if (flag === this.shouldChangeTopBackgroundColor) return;
     this.shouldChangeTopBackgroundColor = flag;

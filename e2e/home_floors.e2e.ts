@@ -1,0 +1,237 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  openOnMainPage,
+  recordedRequests,
+  resetStandin,
+  routes,
+  setScenario,
+  top,
+  waitForRoutes,
+} from './support';
+
+const HOME = 'app-api/cms-front/home/infoV3';
+const GUESS = 'app-api/cms-front/alwaysBuy/guessYouLikeV2';
+const HOT_WORDS = 'app-api/product-query/searchHotspotWord/queryList';
+const SECTIONS = 'app-api/cms-front/home/recommendCommodity';
+const ADD_CART = 'app-api/shopping-cart/o2o/cartItem/addCartItem';
+
+const envelope = (data: unknown) => JSON.stringify({ code: '200', message: '成功', data });
+
+const pictures = (n: number, extra: Record<string, unknown> = {}) =>
+  Array.from({ length: n }, (_, i) => ({
+    imgUrl: `floor${i + 1}.png`,
+    name: `图${i + 1}`,
+    objectType: 0,
+    ...extra,
+  }));
+
+const banner = (color: string, i: number) => ({
+  imgUrl: `banner${i}.png`,
+  name: `横幅${i}`,
+  id: i,
+  appLink: '/coupon',
+  objectType: 3,
+  color,
+});
+
+function document(extra: Record<string, unknown> = {}) {
+  return {
+    template: [],
+    bannerList: ['#FF6600', '00854D', 'D23C3C'].map(banner),
+    categoryList: [],
+    noticeList: [],
+    recommendClassify: [],
+    adList: [
+      { blockId: 1, seq: 2, color: 'FFFFFF', list: pictures(3) },
+      { blockId: 2, seq: 1, list: pictures(3) },
+      {
+        blockId: 3,
+        seq: 6,
+        color: 'FFEEDD',
+        list: [
+          { imgUrl: 'p.png', name: '商品', objectType: 1, link: '/product', objectId: '1001' },
+          ...pictures(2),
+        ],
+      },
+    ],
+    ...extra,
+  };
+}
+
+/** A guess-you-like page of twenty products; the first page holds the cases of the card. */
+function guessPage(index: number) {
+  const data = Array.from({ length: 20 }, (_, i) => ({
+    skuId: 1000 + index * 100 + i,
+    objectId: 1000 + index * 100 + i,
+    name: `第${index}页商品${i + 1}`,
+    imgUrl: 'g.png',
+    salePrice: 9.9,
+    originalPrice: 12,
+    stock: 5,
+    type: 1,
+    link: '/product',
+  }));
+  if (index === 1) {
+    Object.assign(data[0], { name: '缺货苹果', stock: 0, discountRatio: 8.5, saleCount: 156 });
+    Object.assign(data[1], { name: '热销香蕉', saleCount: 9999 });
+    Object.assign(data[2], { name: '爆款橙子', saleCount: 25000 });
+    Object.assign(data[3], { name: '普通梨', saleCount: 99 });
+  }
+  return envelope({ pageIndex: index, pageTotal: 3, data });
+}
+
+const list = (page: Page) => top(page).getByTestId('home-list');
+const cell = (page: Page, name: string) =>
+  top(page).getByTestId('home-recommend-cell').filter({ hasText: name });
+
+/** The computed colour of an element of the home page. */
+const colourOf = (page: Page, testId: string, property: 'backgroundColor' | 'color') =>
+  top(page)
+    .getByTestId(testId)
+    .first()
+    .evaluate((el, p) => {
+      const header = el.closest('header') ?? el;
+      return getComputedStyle(p === 'backgroundColor' ? header : el)[p];
+    }, property);
+
+async function scrollTo(page: Page, offset: number): Promise<void> {
+  await list(page).evaluate((el, y) => {
+    el.scrollTop = y;
+  }, offset);
+}
+
+describe('the home page: header, floors and the recommend grid', () => {
+  let session: AppSession | undefined;
+
+  beforeEach(async () => {
+    await resetStandin();
+  });
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('colours the header from the first banner, shows dots, and turns white only past 180 px', async () => {
+    await setScenario({ path: HOME, rawBody: envelope(document()) });
+    session = await openOnMainPage();
+    const { page } = session;
+    const banner = top(page).getByTestId('home-banner');
+    await banner.waitFor();
+    expect(await banner.getAttribute('data-count')).toBe('3');
+    await expect.poll(() => colourOf(page, 'home-app-bar', 'backgroundColor')).toBe('rgb(255, 102, 0)');
+    expect(
+      await top(page)
+        .getByTestId('home-banner-backdrop')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgb(255, 102, 0)');
+    expect(await banner.locator('.adm-page-indicator').count()).toBe(1);
+
+    // Enough content to scroll: the recommend grid.
+    await top(page).getByTestId('home-recommend-cell').first().waitFor();
+    await scrollTo(page, 180);
+    await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(180);
+    await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
+    expect(await colourOf(page, 'home-app-bar', 'backgroundColor')).not.toBe('rgb(255, 255, 255)');
+    await scrollTo(page, 181);
+    await expect.poll(() => colourOf(page, 'home-app-bar', 'backgroundColor')).toBe('rgb(255, 255, 255)');
+    expect(await colourOf(page, 'home-store-name', 'color')).toBe('rgb(35, 35, 35)');
+  });
+
+  it('a single banner coloured "red" gives the brand green and no dots', async () => {
+    await setScenario({ path: HOME, rawBody: envelope(document({ bannerList: [banner('red', 1)] })) });
+    session = await openOnMainPage();
+    const { page } = session;
+    const one = top(page).getByTestId('home-banner');
+    await one.waitFor();
+    await expect.poll(() => colourOf(page, 'home-app-bar', 'backgroundColor')).toBe('rgb(0, 133, 77)');
+    expect(await one.locator('.adm-page-indicator').count()).toBe(0);
+  });
+
+  it('draws only the floors whose pictures fit, and a product picture of floor 6 opens the product', async () => {
+    await setScenario({ path: HOME, rawBody: envelope(document()) });
+    session = await openOnMainPage();
+    const { page } = session;
+    const floors = top(page).getByTestId('home-floor');
+    await floors.first().waitFor();
+    expect(await floors.evaluateAll((els) => els.map((e) => e.getAttribute('data-seq')))).toEqual(['1', '6']);
+    expect(await floors.nth(0).getByTestId('home-floor-picture').count()).toBe(1);
+    await floors.nth(1).getByRole('button', { name: '商品' }).click();
+    await waitForRoutes(page, ['/index', '/product/skuid/1001']);
+  });
+
+  it('rotates the hot words every 5 s; a tap searches for the word on show', async () => {
+    await setScenario({ path: HOT_WORDS, rawBody: envelope([{ name: '苹果' }, { name: '香蕉' }]) });
+    session = await openOnMainPage();
+    const { page } = session;
+    const search = top(page).getByTestId('home-search');
+    const shown = () => search.locator('[aria-hidden="false"]').innerText();
+    await expect.poll(shown).toBe('苹果');
+    const seen = Date.now();
+    await expect.poll(shown, { timeout: 8000 }).toBe('香蕉');
+    expect(Date.now() - seen).toBeGreaterThan(3000);
+    await expect.poll(shown, { timeout: 8000 }).toBe('苹果');
+    await search.getByRole('button').click();
+    await waitForRoutes(page, ['/index', '/search/%E8%8B%B9%E6%9E%9C?source=home']);
+  });
+
+  it('loads guess-you-like pages 1 to 3 on scrolling, then ends; the cards show stock, discount and sales', async () => {
+    await setScenario({ path: SECTIONS, rawBody: envelope([]) });
+    for (const i of [1, 2, 3]) await setScenario({ path: GUESS, rawBody: guessPage(i), times: 1 });
+    session = await openOnMainPage();
+    const { page } = session;
+    const tabs = top(page).getByTestId('home-recommend-tabs');
+    await tabs.getByRole('tab', { name: /猜你喜欢/ }).waitFor();
+    expect(await tabs.getByRole('tab').first().innerText()).toContain('精选好物');
+
+    const sold = cell(page, '缺货苹果');
+    await sold.getByText('补货中').waitFor();
+    expect(await sold.getByText('8.5折').count()).toBe(1);
+    expect(await sold.getByText('月销100+').count()).toBe(1);
+    expect(await cell(page, '热销香蕉').getByText('月销9900+').count()).toBe(1);
+    expect(await cell(page, '爆款橙子').getByText('月销2万+').count()).toBe(1);
+    expect(await cell(page, '普通梨').getByText(/月销/).count()).toBe(0);
+    await sold.getByRole('button', { name: '加入购物车' }).click();
+
+    const end = top(page).getByText('已经到底了~');
+    for (let i = 0; i < 30 && !(await end.isVisible()); i++) {
+      await list(page).evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
+    }
+    await end.waitFor();
+    await cell(page, '第3页商品20').waitFor();
+    const asked = await recordedRequests(GUESS);
+    expect(asked.map((r) => (r.body as { pageIndex: number }).pageIndex)).toEqual([1, 2, 3]);
+    // The sold-out card's cart button sent nothing.
+    expect(await recordedRequests(ADD_CART)).toEqual([]);
+    expect(await routes(page)).toEqual(['/index']);
+  });
+
+  it('a web top tab needs a login: logged out it opens the login and stays on "推荐"', async () => {
+    await setScenario({
+      path: HOME,
+      rawBody: envelope(
+        document({
+          recommendClassify: [
+            { name: '生鲜', appLink: 'https://h5.example.com/fresh' },
+            { name: '不是网页', appLink: '/index?from=http://x' },
+          ],
+        }),
+      ),
+    });
+    session = await openOnMainPage();
+    const { page } = session;
+    const bar = top(page).getByRole('tablist', { name: '首页分类' });
+    await bar.getByRole('tab', { name: '生鲜' }).waitFor();
+    expect(await bar.getByRole('tab').allInnerTexts()).toEqual(['推荐', '生鲜']);
+    await bar.getByRole('tab', { name: '生鲜' }).click();
+    await waitForRoutes(page, ['/index', '/login']);
+    await page.goBack();
+    await waitForRoutes(page, ['/index']);
+    expect(await bar.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected')).toBe('true');
+  });
+});

@@ -1,0 +1,293 @@
+import { lazy, Suspense, useRef } from 'react';
+import { CartAddAnimationEntity, showCartAnimation } from '../../cart/pages/cart_add_animation_page';
+import { useAppModels } from '../../index/app_models';
+import { Application } from '../../routers/application';
+import { generateWebPath } from '../../routers/router_path';
+import {
+  analysisEventWithId,
+  analysisHomeRecommendCategoryClickEventWithIndex,
+  analysisHomeRecommendClickEventWithIndex,
+} from '../../util/analysis_event_name';
+import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { ColorExtension } from '../../util/color_extension';
+import { Constant } from '../../util/constant';
+import { CheckNewUserEvent, eventBus } from '../../util/event_bus';
+import { u } from '../../util/size';
+import { HomeRecommendCategoryProductWidget } from '../../widgets/home/home_recommend_category_product_widget';
+import { type HomeProductItem, HomeProductItemType } from '../model/home_recommend_item_entity';
+import type { HomeDataProvider } from '../provider/home_data_provider';
+import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
+import { BANNER_RATIO, bannerRadius, HomeBannerBackgroundWidget } from '../widgets/home_banner_frame';
+import { HomeFloorFactory } from '../widgets/home_floor_factory';
+import {
+  HomeHotSaleWidget,
+  HomeOftenBuyWidget,
+  HomeProductCategoryListWidget,
+  HomeRecommendAdWidget,
+} from '../widgets/home_recommend_widgets';
+import { headerBackground } from './home_header_colour';
+import { pageFloorColourOf, recommendCardOf } from './home_page_rules';
+
+const HomeBanner = lazy(() => import('../widgets/home_banner'));
+
+interface SectionProps {
+  provider: HomeDataProvider;
+}
+
+/** The banner carousel over the header-coloured backdrop; a shown banner gives the header its colour. */
+export function BannerSection({ provider }: SectionProps) {
+  if (provider.bannerImages.length === 0) return null;
+  const banners = provider.homePageDataEntity?.bannerList ?? [];
+  return (
+    <HomeBannerBackgroundWidget color={headerBackground(provider)}>
+      <Suspense fallback={<div style={{ aspectRatio: BANNER_RATIO, borderRadius: bannerRadius }} />}>
+        <HomeBanner
+          key={provider.bannerKey ?? 0}
+          imagePaths={provider.bannerImages}
+          onIndexChanged={(i) => provider.changeTopBackgroundColor(ColorExtension.toColor(banners[i]?.color))}
+          onTap={(i) => {
+            const b = banners[i];
+            if (!b) return;
+            BuriedPoint.event('Home_banner_click', {
+              banner_name: b.name,
+              item_type: 'banner_id',
+              item: b.id === null ? null : String(b.id),
+              click_url: b.appLink,
+            });
+            Application.handleLinkToNative({
+              appLink: b.appLink,
+              link: b.link,
+              webTitle: b.name,
+              type: b.objectType,
+              skuId: b.objectId === null ? null : String(b.objectId),
+            });
+          }}
+        />
+      </Suspense>
+    </HomeBannerBackgroundWidget>
+  );
+}
+
+/** The new-customer strip: a login first; the offer's page only for a new customer. */
+export function NewUserSection({ provider }: SectionProps) {
+  const offer = provider.newUserActivity;
+  if (!offer?.markets || offer.markets.length === 0) return null;
+  return (
+    <button
+      type="button"
+      data-testid="home-new-user"
+      onClick={() => {
+        analysisEventWithId('1_freshonly_click');
+        if (Constant.getToken() === '') {
+          void Application.navigateTo('/login')
+            .catch(() => undefined)
+            .then(() => eventBus.fire(new CheckNewUserEvent()));
+          return;
+        }
+        if (Constant.currentUser?.newUser !== true) return;
+        BuriedPoint.event('Home_freshonly_click');
+        Application.openLink(generateWebPath(offer.appPageUrl ?? ''));
+      }}
+      style={{
+        display: 'block',
+        width: '100%',
+        padding: `0 ${u(8)}`,
+        border: 'none',
+        background: 'transparent',
+      }}
+    >
+      {offer.homeImgUrl ? (
+        <img src={offer.homeImgUrl} alt="新人专享" style={{ display: 'block', width: '100%' }} />
+      ) : null}
+    </button>
+  );
+}
+
+/** The advertising floors in server order; floors 1 to 4 share the colour of floor 4. */
+export function AdFloorSection({ provider }: SectionProps) {
+  const document = provider.homePageDataEntity;
+  const floors = document?.adList;
+  if (!floors) return null;
+  const colour = pageFloorColourOf(document);
+  return (
+    <div data-testid="home-floors">
+      {floors.map((floor, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: floors keep their server order
+        <div key={i} style={{ padding: `0 ${u(10)}` }}>
+          {HomeFloorFactory.createFloor(floor, colour)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The tab bar of the recommend sections, pinned to the top of the list while it scrolls. */
+export function RecommendTabsSection({ provider }: SectionProps) {
+  const tabs = provider.recommendTabs;
+  if (!tabs || tabs.length === 0) return null;
+  return (
+    <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
+      <HomeProductCategoryListWidget
+        tabs={tabs}
+        currentIndex={provider.recommendIndex}
+        onIndexChanged={(i) => {
+          BuriedPoint.event('Home_recommend_click', { bottom_rec_name: tabs[i]?.tabName ?? null });
+          provider.changeRecommendIndex(i);
+        }}
+      />
+    </div>
+  );
+}
+
+function ProductCell({
+  item,
+  index,
+  provider,
+}: {
+  item: HomeProductItem;
+  index: number;
+  provider: HomeDataProvider;
+}) {
+  const { cartNumber } = useAppModels();
+  const imageKey = useRef<HTMLSpanElement>(null);
+  const card = recommendCardOf(item);
+  const market = item.marketSkuDetailVo;
+  const flight = () =>
+    new CartAddAnimationEntity(imageKey, Constant.cartTabKey, imageKey.current, card.imageUrl);
+
+  const onTap = () => {
+    analysisHomeRecommendClickEventWithIndex(index);
+    if (provider.isSmartRecommend) {
+      provider.uploadSmartRecommendClickEvent(item.skuId, true);
+      analysisEventWithId('1_guessyoulike_click');
+    } else {
+      provider.uploadSmartRecommendClickEvent(item.skuId, false);
+      analysisHomeRecommendCategoryClickEventWithIndex(provider.recommendIndex);
+    }
+    if (!item.link) item.link = '/product';
+    Application.handleLinkToNative({
+      link: item.link,
+      type: 1,
+      skuId: card.productId === null ? null : String(card.productId),
+      marketNo: card.marketNo,
+    });
+  };
+
+  const onCartTap = () => {
+    if (!(typeof item.stock === 'number' && item.stock > 0)) return;
+    if (card.productId === null) return;
+    if (item.shouldAlertExtraService()) {
+      void showExtraSeviceAlert(() => showCartAnimation(flight()), String(card.productId), {
+        marketType: market?.type ?? null,
+        marketNo: market?.marketNo ?? null,
+      });
+      return;
+    }
+    showCartAnimation(flight());
+    void cartNumber.addCart(
+      1,
+      card.productId,
+      provider.isSmartRecommend ? 'home_AIrecommend' : 'home_recommend_product',
+      market ? { marketNo: market.marketNo, marketType: market.type } : {},
+    );
+  };
+
+  return (
+    <HomeRecommendCategoryProductWidget
+      imageUrl={card.imageUrl}
+      title={card.title}
+      tags={card.tags}
+      originalPrice={card.originalPrice}
+      salePrice={card.salePrice}
+      stock={item.stock}
+      saleCount={item.saleCount}
+      imageKey={imageKey}
+      onTap={onTap}
+      onCartTap={onCartTap}
+    />
+  );
+}
+
+function GridItem({
+  item,
+  index,
+  provider,
+}: {
+  item: HomeProductItem;
+  index: number;
+  provider: HomeDataProvider;
+}) {
+  const { cartNumber } = useAppModels();
+  switch (item.type) {
+    case HomeProductItemType.hotSale:
+      return <HomeHotSaleWidget item={item} provider={provider} cart={cartNumber} />;
+    case HomeProductItemType.oftenBought:
+      return <HomeOftenBuyWidget item={item} provider={provider} cart={cartNumber} />;
+    case HomeProductItemType.advert:
+      return (
+        <HomeRecommendAdWidget
+          imageUrl={item.adImgUrl}
+          onTap={() => {
+            const jump = item.jumpConfig;
+            Application.handleLinkToNative({
+              appLink: jump?.appUrl,
+              link: jump?.link,
+              type: jump?.type,
+              skuId: jump?.skuId === null || jump?.skuId === undefined ? null : String(jump.skuId),
+            });
+          }}
+        />
+      );
+    default:
+      return <ProductCell item={item} index={index} provider={provider} />;
+  }
+}
+
+/**
+ * The recommend grid: two columns, each cell as tall as its content, every item going to the
+ * column that is shorter so far (by count, as the cells' heights are not known before drawing).
+ */
+export function RecommendGridSection({ provider }: SectionProps) {
+  if (!provider.recommendItems) return null;
+  const products = provider.recommendProducts ?? [];
+  const columns: { item: HomeProductItem; index: number }[][] = [[], []];
+  products.forEach((item, index) => {
+    columns[index % 2].push({ item, index });
+  });
+  return (
+    <div
+      data-testid="home-recommend-grid"
+      style={{ display: 'flex', gap: u(10), padding: `0 ${u(10)}`, alignItems: 'flex-start' }}
+    >
+      {columns.map((column, c) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: two fixed columns
+          key={c}
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(10) }}
+        >
+          {column.map(({ item, index }) => (
+            <div key={index} data-testid="home-recommend-cell">
+              <GridItem item={item} index={index} provider={provider} />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const LATER_SECTIONS = {
+  banner: BannerSection,
+  new_user_activity: NewUserSection,
+  ad_floor: AdFloorSection,
+  recommend_tabs: RecommendTabsSection,
+  recommend: RecommendGridSection,
+} as const;
+
+export type LaterSectionName = keyof typeof LATER_SECTIONS;
+
+/** One of the sections above by its name in the home list. */
+export function HomeLaterSection({ name, provider }: { name: LaterSectionName; provider: HomeDataProvider }) {
+  const Section = LATER_SECTIONS[name];
+  return <Section provider={provider} />;
+}

@@ -1,0 +1,111 @@
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useRef } from 'react';
+import { analysisHomeBannerEventWithIndex } from '../../util/analysis_event_name';
+import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
+import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
+import { BANNER_RATIO, bannerRadius } from './home_banner_frame';
+
+export interface HomeBannerProps {
+  imagePaths: string[];
+  onTap?: (index: number) => void;
+  onIndexChanged?: (index: number) => void;
+}
+
+/** Each banner stays this long before the next slides in. */
+export const BANNER_INTERVAL_MS = 5333;
+
+/**
+ * The banner carousel: several banners play by themselves in a loop with dots; a single one
+ * stands still without dots.
+ */
+export default function HomeBanner({ imagePaths, onTap, onIndexChanged }: HomeBannerProps) {
+  const swiper = useRef<SwiperRef>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const shown = useRef(0);
+  if (imagePaths.length === 0) return null;
+  const several = imagePaths.length > 1;
+  // Sideways flicks turn the banners; the carousel's own dragging would hold on to vertical
+  // pulls too, and a pull on the banner must still refresh the list.
+  const onTouchStart = (e: React.TouchEvent) => {
+    const t = e.touches[0];
+    start.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: React.TouchEvent) => {
+    const from = start.current;
+    const t = e.changedTouches[0];
+    start.current = null;
+    if (!from || !t || !several) return;
+    const dx = t.clientX - from.x;
+    if (Math.abs(dx) > 30 && Math.abs(dx) > Math.abs(t.clientY - from.y)) {
+      if (dx < 0) swiper.current?.swipeNext();
+      else swiper.current?.swipePrev();
+    }
+  };
+  return (
+    <div
+      data-testid="home-banner"
+      data-count={imagePaths.length}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+      style={{
+        position: 'relative',
+        aspectRatio: BANNER_RATIO,
+        borderRadius: bannerRadius,
+        overflow: 'hidden',
+        isolation: 'isolate',
+      }}
+    >
+      <Swiper
+        ref={swiper}
+        autoplay={several}
+        autoplayInterval={BANNER_INTERVAL_MS}
+        loop={several}
+        allowTouchMove={false}
+        onIndexChange={(i) => {
+          shown.current = i;
+          onIndexChanged?.(i);
+        }}
+        indicator={several ? undefined : false}
+        indicatorProps={{
+          style: {
+            bottom: '3px',
+            '--dot-color': 'rgba(255,255,255,0.14)',
+            '--active-dot-color': '#FFFFFF',
+          } as React.CSSProperties,
+        }}
+        style={{ '--height': '100%', height: '100%' }}
+      >
+        {imagePaths.map((url, index) => (
+          <Swiper.Item
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice
+            key={index}
+          >
+            <div role="img" aria-label={`banner${index + 1}`} style={{ width: '100%', height: '100%' }}>
+              <MyNetworkImageView image={url} fit="fill" placeholder={<ImagePlaceholderWidget />} />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      {/* Touches begin on this layer, which stays while the pictures replace their placeholders:
+          a touch whose element leaves the page mid-pull would never reach the list. */}
+      <button
+        type="button"
+        aria-label="查看横幅"
+        data-testid="home-banner-tap"
+        onClick={() => {
+          analysisHomeBannerEventWithIndex(shown.current);
+          onTap?.(shown.current);
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: 1,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,222 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Application } from '../../routers/application';
+import { analysisEventWithId } from '../../util/analysis_event_name';
+import { ColorExtension } from '../../util/color_extension';
+import { u } from '../../util/size';
+import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
+import type { HomeAdFloorEntity, HomeAdFloorItem } from '../model/home_ad_floor_entity';
+import { FLOOR_CLICK_IDS, floorPicturesOf, floorTapOf } from '../pages/home_page_rules';
+
+function onFloorTap(seq: number, item: HomeAdFloorItem): void {
+  const { report, follow } = floorTapOf(seq, item);
+  if (report) analysisEventWithId(FLOOR_CLICK_IDS[seq]);
+  if (!follow) return;
+  Application.handleLinkToNative({
+    appLink: item.appLink,
+    link: item.link,
+    type: item.objectType,
+    skuId: item.objectId,
+  });
+}
+
+function Picture({
+  seq,
+  item,
+  fit,
+  style,
+}: {
+  seq: number;
+  item: HomeAdFloorItem;
+  fit: 'fill' | 'contain';
+  style?: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={item.name ?? '广告'}
+      data-testid="home-floor-picture"
+      onClick={() => onFloorTap(seq, item)}
+      style={{
+        display: 'block',
+        minWidth: 0,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      <MyNetworkImageView image={item.imgUrl ?? ''} fit={fit} style={{ width: '100%', height: '100%' }} />
+    </button>
+  );
+}
+
+/** A floor's first picture across the width, its height following the picture. */
+function SinglePicture({ seq, item }: { seq: number; item: HomeAdFloorItem }) {
+  return (
+    <button
+      type="button"
+      aria-label={item.name ?? '广告'}
+      data-testid="home-floor-picture"
+      onClick={() => onFloorTap(seq, item)}
+      style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent' }}
+    >
+      {item.imgUrl ? (
+        <img src={item.imgUrl} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
+      ) : null}
+    </button>
+  );
+}
+
+/** Equal cells in one row of the given width : height ratio. */
+function FlexRow({ seq, pictures, ratio }: { seq: number; pictures: HomeAdFloorItem[]; ratio: string }) {
+  return (
+    <div style={{ display: 'flex', aspectRatio: ratio }}>
+      {pictures.map((item, i) => (
+        <Picture
+          // biome-ignore lint/suspicious/noArrayIndexKey: a floor's pictures keep their order
+          key={i}
+          seq={seq}
+          item={item}
+          fit="fill"
+          style={{ flex: 1, height: '100%', marginRight: u(5) }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * One advertising floor, laid out by its `seq` with the pictures it takes; an unknown floor or
+ * a picture count that does not fit it gives nothing. `pageColour` is the colour of floors 1–4.
+ */
+export function HomeFloor({
+  floor,
+  pageColour,
+}: {
+  floor: HomeAdFloorEntity;
+  pageColour: string | null;
+}): ReactNode {
+  const pictures = floorPicturesOf(floor);
+  const seq = floor.seq ?? 0;
+  if (pictures.length === 0) return null;
+  const page = ColorExtension.toColor(pageColour)?.css;
+  const own = ColorExtension.toColor(floor.color)?.css;
+  let body: ReactNode;
+  switch (seq) {
+    case 1:
+      body = (
+        <div style={{ paddingTop: u(5) }}>
+          <div style={{ background: page }}>
+            <SinglePicture seq={seq} item={pictures[0]} />
+          </div>
+        </div>
+      );
+      break;
+    case 2:
+      body = (
+        <div style={{ background: page, padding: `0 ${u(2)} 0 ${u(7)}` }}>
+          <FlexRow seq={seq} pictures={pictures} ratio="348 / 117" />
+        </div>
+      );
+      break;
+    case 3:
+      body = (
+        <div style={{ background: page, padding: `${u(10)} 0`, display: 'flex', justifyContent: 'center' }}>
+          <button
+            type="button"
+            aria-label={pictures[0].name ?? '广告'}
+            data-testid="home-floor-picture"
+            onClick={() => onFloorTap(seq, pictures[0])}
+            style={{ padding: 0, border: 'none', background: 'transparent', height: u(22) }}
+          >
+            {pictures[0].imgUrl ? (
+              <img src={pictures[0].imgUrl} alt="" style={{ height: '100%', width: 'auto' }} />
+            ) : null}
+          </button>
+        </div>
+      );
+      break;
+    case 4:
+      body = (
+        <div style={{ paddingBottom: u(10) }}>
+          <div
+            style={{
+              background: page,
+              padding: `0 ${u(2)} 0 ${u(7)}`,
+              borderRadius: `0 0 ${u(6)} ${u(6)}`,
+            }}
+          >
+            <FlexRow seq={seq} pictures={pictures} ratio="348 / 143" />
+          </div>
+        </div>
+      );
+      break;
+    case 5:
+      body = (
+        <div style={{ padding: `${u(5)} 0` }}>
+          <div style={{ background: own }}>
+            <SinglePicture seq={seq} item={pictures[0]} />
+          </div>
+        </div>
+      );
+      break;
+    case 6:
+      body = (
+        <div style={{ paddingBottom: u(10) }}>
+          <div
+            style={{
+              background: own,
+              borderRadius: u(6),
+              padding: u(7),
+              display: 'flex',
+              gap: u(5),
+              aspectRatio: undefined,
+            }}
+          >
+            <Picture seq={seq} item={pictures[0]} fit="contain" style={{ flex: 1 }} />
+            <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: u(5) }}>
+              <Picture seq={seq} item={pictures[1]} fit="contain" style={{ aspectRatio: '174 / 73' }} />
+              <Picture seq={seq} item={pictures[2]} fit="contain" style={{ aspectRatio: '174 / 73' }} />
+            </div>
+          </div>
+        </div>
+      );
+      break;
+    case 7:
+      body = (
+        <div style={{ display: 'flex', gap: u(9), aspectRatio: '348 / 43' }}>
+          <Picture seq={seq} item={pictures[0]} fit="fill" style={{ flex: 9 }} />
+          <Picture seq={seq} item={pictures[1]} fit="fill" style={{ flex: 5 }} />
+        </div>
+      );
+      break;
+    case 8:
+      body = (
+        <div style={{ paddingBottom: u(10) }}>
+          <div style={{ display: 'flex', gap: u(9), aspectRatio: '58 / 21' }}>
+            <div style={{ flex: 9, display: 'flex', gap: u(5) }}>
+              <Picture seq={seq} item={pictures[0]} fit="contain" style={{ flex: 1 }} />
+              <Picture seq={seq} item={pictures[1]} fit="contain" style={{ flex: 1 }} />
+            </div>
+            <Picture seq={seq} item={pictures[2]} fit="contain" style={{ flex: 5 }} />
+          </div>
+        </div>
+      );
+      break;
+    default:
+      return null;
+  }
+  return (
+    <div data-testid="home-floor" data-seq={seq}>
+      {body}
+    </div>
+  );
+}
+
+/** The floor views of the home document, by their `seq`. */
+export const HomeFloorFactory = {
+  createFloor(floor: HomeAdFloorEntity, pageColour: string | null): ReactNode {
+    return <HomeFloor floor={floor} pageColour={pageColour} />;
+  },
+};
