@@ -156,7 +156,8 @@ describe('the store choice of the home page', () => {
     const { page } = session;
     await top(page).getByRole('button', { name: '样例店' }).waitFor();
     await requestsOf('app-api/business-store/store/isInDeliveryRange', 2);
-    await homeLoaded(2);
+    // Both store changes load the home page (an overlapping older load ends without the tab bar).
+    await requestsOf(HOME, 2);
     await page.waitForFunction(
       () => !document.querySelector('[data-top="true"] [data-testid="delivery-strip"]'),
     );
