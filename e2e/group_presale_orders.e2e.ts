@@ -1,6 +1,6 @@
-import { createRequire } from 'node:module';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { decodeCode128 } from './codes';
 import {
   type AppSession,
   control,
@@ -21,39 +21,6 @@ const GROUP_LIST = 'app-api/group-front/groupOrder/getGroupOrderByUserId';
 const PRESALE_LIST = 'app-api/group-front/presaleOrder/getMyOrderNew';
 
 type Hooked = Window & { __nativeFake?: { callsOf(method: string): unknown[] } };
-
-/** The text the Code 128 bars of `svg` carry (code sets B and C, checksum checked). */
-async function decodeCode128(svg: Locator): Promise<string> {
-  const bars: string[] = createRequire(import.meta.url)(
-    'jsbarcode/bin/barcodes/CODE128/constants.js',
-  ).BARS.map(String);
-  const rects = await svg.evaluate((el) =>
-    [...el.querySelectorAll('g rect')].map((r) => [
-      Number(r.getAttribute('x')),
-      Number(r.getAttribute('width')),
-    ]),
-  );
-  const unit = Math.min(...rects.map(([, w]) => w));
-  const end = Math.max(...rects.map(([x, w]) => x + w));
-  const bits = Array.from({ length: Math.round(end / unit) }, () => '0');
-  for (const [x, w] of rects)
-    for (let i = 0; i < Math.round(w / unit); i++) bits[Math.round(x / unit) + i] = '1';
-  const text = bits.join('');
-  expect(text.endsWith(bars[106])).toBe(true);
-  const symbols: number[] = [];
-  for (let i = 0; i + 11 <= text.length - 13; i += 11) symbols.push(bars.indexOf(text.slice(i, i + 11)));
-  const [start, ...rest] = symbols;
-  const check = rest.pop() as number;
-  expect(rest.reduce((sum, v, i) => sum + v * (i + 1), start) % 103).toBe(check);
-  let set = start === 105 ? 'C' : 'B';
-  let out = '';
-  for (const v of rest) {
-    if (v === 99) set = 'C';
-    else if (v === 100) set = 'B';
-    else out += set === 'C' ? String(v).padStart(2, '0') : String.fromCharCode(v + 32);
-  }
-  return out;
-}
 
 const groupOrder = (status: number, extra: Record<string, unknown>) => ({
   orderStatus: status,
