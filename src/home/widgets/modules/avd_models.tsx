@@ -169,9 +169,8 @@ function OneColorCell({ item, onTap }: { item: ActNumEntity | undefined; onTap: 
           padding: `${u(8)} ${u(8)} ${u(12)}`,
         }}
       >
-        <div style={{ height: '100%', aspectRatio: '1', maxWidth: '100%' }}>
-          <MyNetworkImageView image={item.thumb ?? ''} fit="fill" placeholder={placeholder} />
-        </div>
+        {/* A square picture, as large as the space allows. */}
+        <MyNetworkImageView image={item.thumb ?? ''} fit="contain" placeholder={placeholder} />
       </div>
     </div>
   );
