@@ -210,6 +210,63 @@ describe('the template modules of the home page', () => {
     expect(body).toEqual({ count: 1, skuId: 106 });
   });
 
+  it('a product with a processing choice goes through the sheet; "not started" is said after the add', async () => {
+    await setScenario({
+      path: HOME,
+      rawBody: envelope(
+        document([
+          {
+            name: 'active_model_1',
+            config: { type: '1' },
+            replenishData: [
+              {
+                activityData: { status: '2', appLink: '' },
+                commodityData: [
+                  good(105, { mustChoose: 1, processingList: [{ name: '切丁', processingId: 2 }] }),
+                ],
+              },
+            ],
+          },
+        ]),
+      ),
+    });
+    session = (await openHome()).session;
+    const { page } = session;
+    await moduleOf(page, 'active_model_1').getByTestId('module-cart').click();
+    const sheet = top(page).getByRole('dialog', { name: '选择加工服务' });
+    await sheet.getByRole('button', { name: '切丁' }).click();
+    expect(await page.getByText('活动还未开始，原价加入购物车').count()).toBe(0);
+    await sheet.getByRole('button', { name: '加入购物车' }).click();
+    await page.getByText('活动还未开始，原价加入购物车').waitFor();
+    expect(await recordedRequests(ADD_CART)).toHaveLength(1);
+  });
+
+  it('presale goods without a presale id: the cart does nothing and the card opens the product', async () => {
+    const activity = (goods: unknown[]) => [
+      { activityData: { status: '1', appLink: '' }, commodityData: goods },
+    ];
+    await setScenario({
+      path: HOME,
+      rawBody: envelope(
+        document([
+          { name: 'active_model_1', config: { type: '4' }, replenishData: activity([good(101)]) },
+          {
+            name: 'active_model_2',
+            config: { type: '5' },
+            replenishData: activity([good(110, { groupProductId: 'G7' })]),
+          },
+        ]),
+      ),
+    });
+    session = (await openHome()).session;
+    const { page } = session;
+    await opens(page, moduleOf(page, 'active_model_2').getByTestId('module-cart'), '/groupProduct/G7');
+    const presale = moduleOf(page, 'active_model_1');
+    await presale.getByTestId('module-cart').click();
+    await opens(page, presale.getByTestId('module-card'), '/product/skuid/101');
+    expect(await recordedRequests(ADD_CART)).toEqual([]);
+  });
+
   it('counts a module down from its seconds, a second at a time', async () => {
     await setScenario({
       path: HOME,
