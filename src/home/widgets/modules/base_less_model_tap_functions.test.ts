@@ -81,7 +81,7 @@ describe('the cart button of a module card', () => {
     const order: string[] = [];
     vi.spyOn(toast, 'showToast').mockImplementation((text) => {
       order.push(`toast ${text}`);
-      return { close: () => {} } as ReturnType<typeof toast.showToast>;
+      return { dismiss: () => {} };
     });
     const addCart = vi.fn(async (...args: unknown[]) => {
       order.push(`add ${JSON.stringify(args)}`);
