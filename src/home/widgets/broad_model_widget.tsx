@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Application } from '../../routers/application';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { u } from '../../util/size';
@@ -50,15 +50,16 @@ export interface BroadModelWidgetProps {
  * caller keys it with the home document's notice key, so a new document starts at the first.
  */
 export function BroadModelWidget({ notices }: BroadModelWidgetProps) {
-  const shown = useRef(0);
+  const [shown, setShown] = useState(0);
   if (!notices || notices.length === 0) return null;
   const several = notices.length > 1;
   return (
     <div
       ref={BuriedPoint.homeWidgetKey('broad').ref}
       data-testid="notice-bar"
+      data-shown={shown}
       onClick={() => {
-        const link = notices[shown.current]?.appUrl;
+        const link = notices[shown]?.appUrl;
         if (link) Application.handleLinkToNative({ appLink: link });
       }}
       style={{
@@ -77,9 +78,7 @@ export function BroadModelWidget({ notices }: BroadModelWidgetProps) {
         loop={several}
         allowTouchMove={false}
         indicator={false}
-        onIndexChange={(i) => {
-          shown.current = i;
-        }}
+        onIndexChange={setShown}
         style={{ '--height': u(BAR_HEIGHT), height: '100%' } as React.CSSProperties}
       >
         {notices.map((notice, i) => (
