@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiProductServices } from '../../api/api_product_services';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { Application } from '../../routers/application';
@@ -68,10 +68,9 @@ describe('where an item leads', () => {
 });
 
 describe('loading the goods', () => {
-  let fetch: ReturnType<typeof vi.fn>;
+  let fetch: MockInstance<typeof ApiProductServices.getGoodsActivityProducts>;
   beforeEach(() => {
-    fetch = vi.fn();
-    vi.spyOn(ApiProductServices, 'getGoodsActivityProducts').mockImplementation(fetch);
+    fetch = vi.spyOn(ApiProductServices, 'getGoodsActivityProducts');
   });
 
   it.each([

@@ -40,6 +40,7 @@ beforeEach(() => {
   log = [];
   vi.spyOn(BuriedPoint, 'event').mockImplementation((name, params) => {
     log.push(`event ${name} ${JSON.stringify(params)}`);
+    return params ?? {};
   });
   vi.spyOn(Application, 'handleLinkToNative').mockImplementation((link) => {
     log.push(`link ${JSON.stringify(link)}`);

@@ -74,6 +74,7 @@ function GoodsItem({ model, item }: { model: GoodsActivityProvider; item: GoodsA
       role="button"
       tabIndex={0}
       data-testid="goods-activity-item"
+      data-sku-id={item.skuId ?? ''}
       onClick={() => model.go2Detail(item)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') model.go2Detail(item);
