@@ -15,6 +15,7 @@ import {
 
 const HOME = 'app-api/cms-front/home/infoV3';
 const COMPONENT = 'app-api/product-query/home/getComponentData';
+const ADD_CART = 'app-api/shopping-cart/o2o/cartItem/addCartItem';
 
 const envelope = (data: unknown) => JSON.stringify({ code: '200', message: '成功', data });
 
@@ -185,7 +186,8 @@ describe('the home component test page', () => {
   const components = (page: Page) => top(page).getByTestId('goods-activity');
 
   it('shows five goods rows with their countdowns; a presale item opens its presale page', async () => {
-    session = await openOnMainPage();
+    const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
+    session = await openOnMainPage({ token });
     const { page } = session;
     await openDevPage(page, '/homeWidgetTestPage', '首页组件测试页面');
     await expect.poll(() => components(page).count()).toBe(5);
@@ -202,6 +204,14 @@ describe('the home component test page', () => {
       [4, null],
       [5, null],
     ]);
+
+    // A hot-goods item goes into the cart at its activity's price.
+    const hot = first.getByTestId('goods-activity-item').first();
+    const hotSku = Number(await hot.getAttribute('data-sku-id'));
+    await hot.getByRole('button', { name: '加入购物车' }).click();
+    await expect
+      .poll(async () => (await recordedRequests(ADD_CART)).map((r) => r.body))
+      .toEqual([expect.objectContaining({ count: 1, skuId: hotSku })]);
 
     const presale = top(page).locator('[data-testid="goods-activity"][data-type="3"]');
     const item = presale.getByTestId('goods-activity-item').first();
