@@ -3,11 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
   control,
+  noSplashAdvert,
+  openApp,
   openDevPage,
   openOnMainPage,
   recordedRequests,
   resetStandin,
   routes,
+  SEEN,
   setScenario,
   top,
   waitForRoutes,
@@ -56,9 +59,18 @@ async function gridShape(page: Page): Promise<{ columns: number; rows: number }>
   return { columns: new Set(boxes.map((b) => b[0])).size, rows: new Set(boxes.map((b) => b[1])).size };
 }
 
-async function loggedIn(): Promise<AppSession> {
+/** Logged in, on the main page; page errors from the first load on go into `problems`. */
+async function loggedIn(problems: string[] = []): Promise<AppSession> {
   const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
-  return openOnMainPage({ token });
+  await noSplashAdvert();
+  const session = await openApp({
+    preferences: { ...SEEN, token },
+    beforeLoad: async (page) => {
+      page.on('pageerror', (e) => problems.push(e.message));
+    },
+  });
+  await waitForRoutes(session.page, ['/index']);
+  return session;
 }
 
 describe('the home page: navigation grid and notices', () => {
@@ -76,9 +88,8 @@ describe('the home page: navigation grid and notices', () => {
   });
 
   it('shows eleven entries in six columns of two with the indicator; a tap opens the entry', async () => {
-    session = await loggedIn();
+    session = await loggedIn(problems);
     const { page } = session;
-    page.on('pageerror', (e) => problems.push(e.message));
     await top(page).getByTestId('nav-grid').waitFor();
     expect(await gridShape(page)).toEqual({ columns: 6, rows: 2 });
     const thumb = top(page).getByTestId('module-scroll-thumb');
