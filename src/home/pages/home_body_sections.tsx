@@ -106,6 +106,21 @@ export function NewUserSection({ provider }: SectionProps) {
   );
 }
 
+/** The notice bar; a new home document starts it again at its first notice. */
+export function BroadSection({ provider }: SectionProps) {
+  return <BroadModelWidget key={provider.noticeKey ?? 0} notices={provider.homePageDataEntity?.noticeList} />;
+}
+
+/** The navigation grid in the style of the document's grid-style module. */
+export function KingkongSection({ provider }: SectionProps) {
+  return (
+    <SortModelWidget
+      items={provider.homePageDataEntity?.categoryList}
+      style={provider.categoryModuleStyle ?? DEFAULT_CATEGORY_MODULE_STYLE}
+    />
+  );
+}
+
 /** The advertising floors in server order; floors 1 to 4 share the colour of floor 4. */
 export function AdFloorSection({ provider }: SectionProps) {
   const document = provider.homePageDataEntity;
@@ -121,21 +136,6 @@ export function AdFloorSection({ provider }: SectionProps) {
         </div>
       ))}
     </div>
-  );
-}
-
-/** The notice bar; a new home document starts it again at its first notice. */
-export function BroadSection({ provider }: SectionProps) {
-  return <BroadModelWidget key={provider.noticeKey ?? 0} notices={provider.homePageDataEntity?.noticeList} />;
-}
-
-/** The navigation grid in the style of the document's grid-style module. */
-export function KingkongSection({ provider }: SectionProps) {
-  return (
-    <SortModelWidget
-      items={provider.homePageDataEntity?.categoryList}
-      style={provider.categoryModuleStyle ?? DEFAULT_CATEGORY_MODULE_STYLE}
-    />
   );
 }
 
@@ -296,10 +296,10 @@ export function RecommendGridSection({ provider }: SectionProps) {
 
 const LATER_SECTIONS = {
   banner: BannerSection,
-  new_user_activity: NewUserSection,
-  ad_floor: AdFloorSection,
   broad: BroadSection,
   kingkong: KingkongSection,
+  new_user_activity: NewUserSection,
+  ad_floor: AdFloorSection,
   recommend_tabs: RecommendTabsSection,
   recommend: RecommendGridSection,
 } as const;

@@ -1,5 +1,6 @@
 import { type ReactNode, type UIEvent, useState } from 'react';
 import { u } from '../../../util/size';
+import { Colors } from '../../../util/theme';
 
 /** The thumb's left offset for a scroll position: 0 to 15, kept inside the track. */
 export function thumbOffsetOf(scrollLeft: number, maxScroll: number): number {
@@ -40,7 +41,7 @@ export function HomeModelScrollBar({
           height: u(3),
           marginLeft: u(-15),
           borderRadius: u(2),
-          background: '#E9F1EC',
+          background: Colors.moduleScrollTrack,
           pointerEvents: 'none',
         }}
       >

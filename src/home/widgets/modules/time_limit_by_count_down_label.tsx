@@ -23,7 +23,7 @@ function Box({ value, wide }: { value: number; wide?: boolean }) {
         width: wide ? undefined : u(16),
         padding: wide ? `0 ${u(2)}` : 0,
         borderRadius: u(5),
-        background: '#F92D2A',
+        background: Colors.moduleCountdown,
         color: Colors.white,
         fontSize: u(11),
         fontFamily: 'DINAlternate, "DIN Alternate", system-ui, sans-serif',
