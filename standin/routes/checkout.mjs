@@ -171,6 +171,11 @@ export function checkoutPrice(
     payable: yuan(payable),
     freight: yuan(freight - fareOff),
     couponDiscount: yuan(couponOff),
+    // The parts of the amount as the order keeps them.
+    activityDiscount: yuan(activity),
+    fullFreight: yuan(freight),
+    fareCouponDiscount: yuan(fareOff),
+    packing: yuan(bagTaken ? packing : 0),
     usedCoupons: [chosen, fareChosen].filter(Boolean),
   };
 }
