@@ -8,12 +8,16 @@ import {
   cartSettleButton,
   checkoutPayable,
   confirmPay,
+  firstStart,
   openCartTab,
+  openFromCategory,
+  openSearchResult,
   ordersOf,
   payByWechat,
   payRow,
   productButton,
   ROAD_STORE,
+  searchFromCategory,
   settled,
   sheet,
   standinState,
@@ -59,16 +63,10 @@ describe('the shopper’s main road', () => {
     const { page } = session;
 
     // The launch guide, the consent, the splash page and the home page of the nearest store.
-    await top(page).getByRole('button', { name: '跳过' }).click();
-    await top(page).getByRole('heading', { name: '用户协议以及隐私政策' }).waitFor();
-    await top(page).getByRole('button', { name: '同意并继续' }).click();
-    await waitForRoutes(page, ['/index']);
-    await top(page).getByRole('button', { name: '样例店' }).waitFor();
+    await firstStart(page, '样例店');
 
     // A product of the first category, one piece into the (guest's) cart.
-    await tabBar(page).getByRole('tab', { name: '分类' }).click();
-    const apple = top(page).getByTestId('category-product').filter({ hasText: '苹果' });
-    await apple.getByText('苹果', { exact: true }).click();
+    await openFromCategory(page, '苹果');
     await waitForRoutes(page, ['/index', '/product/skuid/101']);
     await top(page).getByTestId('product-title').getByText('¥9.90', { exact: true }).waitFor();
     await addOnProductPage(page, 1);
@@ -76,11 +74,8 @@ describe('the shopper’s main road', () => {
     await waitForRoutes(page, ['/index']);
 
     // The search finds the eggs of a flash sale; its add wants a login first, which keeps the cart.
-    await top(page).getByRole('banner').getByRole('button').first().click();
-    const field = top(page).getByRole('textbox', { name: '搜索' });
-    await field.fill('鸡蛋');
-    await top(page).getByRole('button', { name: '搜索', exact: true }).click();
-    await top(page).getByTestId('search-result-cell').filter({ hasText: '鸡蛋' }).first().click();
+    await searchFromCategory(page, '鸡蛋');
+    await openSearchResult(page, '鸡蛋');
     await top(page).getByTestId('snap-up-countdown').waitFor();
     await top(page).getByTestId('product-title').getByText('¥9.90', { exact: true }).waitFor();
     await productButton(page, '加入购物车').click();
@@ -88,9 +83,8 @@ describe('the shopper’s main road', () => {
     // The login ends on the main page; the search history leads back to the eggs.
     await phoneLogin(page);
     await waitForRoutes(page, ['/index']);
-    await top(page).getByRole('banner').getByRole('button').first().click();
-    await top(page).getByTestId('search-history').getByRole('button', { name: '鸡蛋' }).click();
-    await top(page).getByTestId('search-result-cell').filter({ hasText: '鸡蛋' }).first().click();
+    await searchFromCategory(page, '鸡蛋', { fromHistory: true });
+    await openSearchResult(page, '鸡蛋');
     await top(page).getByTestId('snap-up-countdown').waitFor();
     await top(page).getByTestId('product-cart-badge').filter({ hasText: /^1$/ }).waitFor();
     await addOnProductPage(page, 2);
@@ -163,6 +157,7 @@ describe('the shopper’s main road', () => {
     expect(state.cart.online[PHONE].lines).toEqual([]);
     expect(state.coupons.byUser[PHONE].find((c) => c.couponName === '5元无门槛券')?.status).toBe('used');
     expect(state.stock.sold).toEqual({ 101: 2, 106: 1 });
+    expect(state.stock.marketSold).toEqual({ M106: 1 });
   });
 
   it('a returning shopper: pickup in the store, paid from the balance, the order waiting for pickup', async () => {

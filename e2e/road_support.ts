@@ -45,6 +45,49 @@ export const sheet = (page: Page, title: string): Locator => top(page).getByRole
 export const productButton = (page: Page, name: string) =>
   top(page).getByRole('contentinfo').getByRole('button', { name, exact: true });
 
+/**
+ * The first start of the app: the launch guide skipped, the terms accepted, and the splash page
+ * gone on to the home page of `store`.
+ */
+export async function firstStart(page: Page, store: string): Promise<void> {
+  await top(page).getByRole('button', { name: '跳过' }).click();
+  await top(page).getByRole('heading', { name: '用户协议以及隐私政策' }).waitFor();
+  await top(page).getByRole('button', { name: '同意并继续' }).click();
+  await waitForRoutes(page, ['/index']);
+  await top(page).getByRole('button', { name: store }).waitFor();
+}
+
+/** From the main page's category tab, the product page of a product of the first category. */
+export async function openFromCategory(page: Page, name: string): Promise<void> {
+  await tabBar(page).getByRole('tab', { name: '分类' }).click();
+  const row = top(page).getByTestId('category-product').filter({ hasText: name });
+  await row.getByText(name, { exact: true }).click();
+  await top(page).getByTestId('product-title').waitFor();
+}
+
+/** The category tab's search box, and the results of `word` (typed, or from the history). */
+export async function searchFromCategory(
+  page: Page,
+  word: string,
+  { fromHistory = false } = {},
+): Promise<void> {
+  await tabBar(page).getByRole('tab', { name: '分类' }).click();
+  await top(page).getByRole('banner').getByRole('button').first().click();
+  if (fromHistory) {
+    await top(page).getByTestId('search-history').getByRole('button', { name: word }).click();
+  } else {
+    await top(page).getByRole('textbox', { name: '搜索' }).fill(word);
+    await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+  }
+  await top(page).getByTestId('search-result-cell').first().waitFor();
+}
+
+/** A product of the search results, opened. */
+export async function openSearchResult(page: Page, name: string): Promise<void> {
+  await top(page).getByTestId('search-result-cell').filter({ hasText: name }).first().click();
+  await top(page).getByTestId('product-title').waitFor();
+}
+
 /** The toast that a product went into the cart; waits for it and for it to go. */
 export async function addedToCart(page: Page): Promise<void> {
   const toast = page.getByText('已成功加入购物车');
@@ -187,7 +230,7 @@ export interface StandinState {
     presale: { orgOrderNo: string; mobile: string; amount: number; orderStatus: number; takePlace: string }[];
   };
   coupons: { byUser: Record<string, { couponId: string; couponName: string; status: string }[]> };
-  stock: Record<'sold' | 'presaleSold' | 'groupSold', Record<string, number>>;
+  stock: Record<'sold' | 'marketSold' | 'presaleSold' | 'groupSold', Record<string, number>>;
 }
 
 export const standinState = () => control<StandinState>('state');

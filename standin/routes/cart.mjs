@@ -7,6 +7,7 @@ import {
   catalogue,
   decimal,
   effectivePrice,
+  marketStockLeft,
   money,
   oftenBuySku,
   picture,
@@ -80,7 +81,9 @@ export function cartCounts(ctx) {
  */
 function stockOf(p, marketNo, state) {
   if (!marketNo) return stockLeft(state, p);
-  if (p.market?.marketNo === marketNo) return p.market.marketStock ?? stockLeft(state, p);
+  if (p.market?.marketNo === marketNo) {
+    return p.market.marketStock === undefined ? stockLeft(state, p) : marketStockLeft(state, p);
+  }
   return Number.POSITIVE_INFINITY;
 }
 
@@ -147,7 +150,10 @@ export function cartLine(ctx, line) {
     weight: decimal(p.weight / 1000),
     imgUrl: picture(ctx, p),
     name: p.name,
-    stock: line.marketNo ? (p.market?.marketStock ?? p.stock) : stockLeft(ctx.state, p),
+    stock:
+      line.marketNo && p.market?.marketStock !== undefined
+        ? marketStockLeft(ctx.state, p)
+        : stockLeft(ctx.state, p),
     marketType: line.marketType,
     reCoupon: 0,
     isHasCoupon: 0,

@@ -13,6 +13,7 @@ import { orderKindSamples, otherListEntries } from './order_kinds.mjs';
 import {
   catalogue,
   groupRecord,
+  marketStockLeft,
   money,
   oftenBuySku,
   page,
@@ -706,6 +707,14 @@ export function register(api) {
         throw new ServiceError('500', `${product(skuId).name}库存不足`);
       }
     }
+    for (const l of chosen) {
+      const market = product(l.skuId).market;
+      if (l.marketNo && market?.marketNo === l.marketNo && market.marketStock !== undefined) {
+        if (l.count > marketStockLeft(ctx.state, product(l.skuId))) {
+          throw new ServiceError('500', `${product(l.skuId).name}活动库存不足`);
+        }
+      }
+    }
     const isDelivery = Number(b.isDelivery ?? 1);
     if (isDelivery === 1 && !b.receiveAddr) throw new ServiceError('500', '请选择收货地址');
     const couponIds = [...(b.couponIds ?? []), ...(b.couponNos ?? [])];
@@ -750,6 +759,11 @@ export function register(api) {
       },
     });
     for (const [skuId, count] of wanted) takeStock(ctx.state, skuId, count);
+    for (const l of chosen) {
+      if (l.marketNo && product(l.skuId).market?.marketNo === l.marketNo) {
+        takeStock(ctx.state, l.marketNo, l.count, 'marketSold');
+      }
+    }
     order.tookStock = true;
     order.storeId = storeOf(ctx).id;
     order.expectStart = b.expectReceiveStartTime ?? null;
@@ -836,7 +850,14 @@ export function register(api) {
       throw new ServiceError('500', '订单当前状态不可取消');
     order.statusCode = 10040;
     order.cancelReason = ctx.body?.cancelReason ?? null;
-    if (order.tookStock) for (const l of order.lines) takeStock(ctx.state, l.skuId, -l.count);
+    if (order.tookStock) {
+      for (const l of order.lines) {
+        takeStock(ctx.state, l.skuId, -l.count);
+        if (l.marketNo && product(l.skuId).market?.marketNo === l.marketNo) {
+          takeStock(ctx.state, l.marketNo, -l.count, 'marketSold');
+        }
+      }
+    }
     order.tookStock = false;
     // A paid order goes back to the balance it was paid from.
     if (order.payTime && order.payType === 6) {

@@ -60,9 +60,14 @@ export function stockLeft(state, p) {
   return p.stock - (state?.stock?.sold[p.skuId] ?? 0);
 }
 
+/** Pieces left at the price of a product's sale mode (state "stock" as for `stockLeft`). */
+export function marketStockLeft(state, p) {
+  return (p.market?.marketStock ?? 0) - (state?.stock?.marketSold[p.market?.marketNo] ?? 0);
+}
+
 /**
  * Takes (or, with a negative count, gives back) pieces for an order: of a product, or with `kind`
- * "presaleSold" or "groupSold" of a presale or a group product.
+ * "marketSold", "presaleSold" or "groupSold" of a sale mode, a presale or a group product.
  */
 export function takeStock(state, key, count, kind = 'sold') {
   const sold = state.stock[kind];
@@ -113,7 +118,7 @@ const ORDER_B = [
 ];
 
 /** The sale-mode record of a product, or null for a plain product. */
-export function marketRecord(p, order = 'A') {
+export function marketRecord(p, order = 'A', state = null) {
   if (!p.market) return null;
   const m = p.market;
   const values = {
@@ -129,7 +134,7 @@ export function marketRecord(p, order = 'A') {
     type: m.type,
     startTime: m.startTime ?? 0,
     endTime: m.endTime ?? 0,
-    marketStock: m.marketStock ?? 0,
+    marketStock: marketStockLeft(state, p),
   };
   const keys = order === 'B' ? ORDER_B : order === 'C' ? [...ORDER_A].sort() : ORDER_A;
   return Object.fromEntries(keys.map((k) => [k, values[k]]));
@@ -159,7 +164,7 @@ export function searchItem(ctx, p, cartCount = 0) {
     discountRatio: decimal(p.discountRatio),
     secondCategoryIds: String(p.cid),
     cartCount,
-    marketSkuDetailVo: marketRecord(p),
+    marketSkuDetailVo: marketRecord(p, 'A', ctx.state),
     reCoupon: 0,
     tags: p.tags,
     mustChoose: p.mustChoose ?? 2,
@@ -179,7 +184,7 @@ export function guessItem(ctx, p) {
     stock: stockLeft(ctx.state, p),
     skuId: p.skuId,
     discountRatio: decimal(p.discountRatio),
-    marketSkuDetailVo: marketRecord(p),
+    marketSkuDetailVo: marketRecord(p, 'A', ctx.state),
     reCoupon: 0,
     tags: p.tags,
     mustChoose: p.mustChoose ?? 2,
@@ -204,7 +209,7 @@ export function homeItem(ctx, p) {
     stock: stockLeft(ctx.state, p),
     objectId: p.skuId,
     skuId: p.skuId,
-    marketSkuDetailVo: marketRecord(p),
+    marketSkuDetailVo: marketRecord(p, 'A', ctx.state),
     reCoupon: 0,
     tags: p.tags,
     type: 1,
@@ -300,7 +305,7 @@ export function recommendItem(ctx, p) {
     cartNum: 0,
     mustChoose: p.mustChoose ?? 2,
     processingList: processing(p),
-    marketSkuDetailVo: marketRecord(p),
+    marketSkuDetailVo: marketRecord(p, 'A', ctx.state),
   };
 }
 
@@ -322,7 +327,7 @@ export function hotBoxSku(ctx, p) {
     reCoupon: 0,
     cartCount: 0,
     cartId: null,
-    marketSkuDetailVo: marketRecord(p, 'B'),
+    marketSkuDetailVo: marketRecord(p, 'B', ctx.state),
     tags: p.tags,
     saleCount: 200 + p.skuId,
   };
@@ -341,7 +346,7 @@ export function oftenBuySku(ctx, p, buyCount = 1) {
     id: p.skuId + 3000,
     mainPictureUrl: picture(ctx, p),
     mainPictureUrlList: [picture(ctx, p)],
-    marketSkuDetailVo: marketRecord(p, 'C'),
+    marketSkuDetailVo: marketRecord(p, 'C', ctx.state),
     onShelves: 1,
     originalPrice: money(p.originalPrice),
     productId: p.skuId + 1000,
@@ -613,8 +618,9 @@ export function register(api) {
   api.state('groups', () => ({ joined: [], nextId: 8001 }));
 
   api.state('fixtures', () => ({ categoryTree: null }));
-  // What the run's orders took: goods by id, presales by id, group products by their number.
-  api.state('stock', () => ({ sold: {}, presaleSold: {}, groupSold: {} }));
+  // What the run's orders took: goods by id, sale modes by their number, presales by id, group
+  // products by their number.
+  api.state('stock', () => ({ sold: {}, marketSold: {}, presaleSold: {}, groupSold: {} }));
 
   api.get('app-api/product-query/classfication/list/classifyTree', (ctx) => {
     const tree = chosenTree(ctx);
@@ -626,7 +632,7 @@ export function register(api) {
     const p = requireProduct(ctx.query.skuId);
     const counts = cartCounts(ctx);
     const result = { sku: skuRecord(ctx, p, counts[p.skuId] ?? 0) };
-    const market = marketRecord(p, 'B');
+    const market = marketRecord(p, 'B', ctx.state);
     if (market) result.market = market;
     return result;
   });
