@@ -2,6 +2,7 @@
 // kept per logged-in shopper and survive until the stand-in is reset.
 
 import { ServiceError } from '../server.mjs';
+import { promotionsOf } from './checkout.mjs';
 import { couponEntity, couponsOf, couponTemplates } from './coupon.mjs';
 import {
   catalogue,
@@ -204,7 +205,11 @@ export function linesByIds(cart, ids) {
 
 /** The prices of cart lines, with the shopper's chosen coupons taken off. */
 export function priceOf(ctx, lines, { needDelivery = true, couponIds = [], fareCouponIds = [] } = {}) {
-  const original = lines.reduce((s, l) => s + product(l.skuId).originalPrice * l.count, 0);
+  // A line's own original price where it has one, as its row shows it.
+  const original = lines.reduce(
+    (s, l) => s + (l.originalPrice ?? product(l.skuId).originalPrice) * l.count,
+    0,
+  );
   const total = lines.reduce((s, l) => s + unitPrice(l) * l.count, 0);
   const coupons = ctx.maybeUser() ? couponsOf(ctx) : [];
   const wanted = couponIds.map((x) => String(x?.couponId ?? x));
@@ -214,7 +219,10 @@ export function priceOf(ctx, lines, { needDelivery = true, couponIds = [], fareC
   const couponDiscount = chosen.reduce((s, c) => s + (total >= c.leastCost ? c.faceValue : 0), 0);
   const freight = needDelivery && total < FREE_DELIVERY_FROM && lines.length > 0 ? DELIVERY_FEE : 0;
   const fareDiscount = fareCouponIds.length > 0 ? freight : 0;
-  const payable = Math.max(0, total - couponDiscount) + freight - fareDiscount;
+  // The promotions the checkout takes off, so that the cart's "活动优惠" is the checkout's.
+  const promotions = promotionsOf(ctx, lines).map((p) => ({ ...p, discount: p.discount / 100 }));
+  const activity = promotions.reduce((s, p) => s + p.discount, 0);
+  const payable = Math.max(0, total - activity - couponDiscount) + freight - fareDiscount;
   return {
     // The goods amount of the lines after their own discounts, which free delivery is reached by.
     productDiscountAmount: money(total),
@@ -225,8 +233,8 @@ export function priceOf(ctx, lines, { needDelivery = true, couponIds = [], fareC
     productTotalAmount: money(original),
     deliveryAmount: money(freight),
     discountAmount: money(original - total + couponDiscount),
-    activityDiscountAmount: money(original - total),
-    totalDiscountAmount: money(original - total + couponDiscount + fareDiscount),
+    activityDiscountAmount: money(activity),
+    totalDiscountAmount: money(activity + couponDiscount + fareDiscount),
     freightAmount: money(freight - fareDiscount),
     orderTotalAmount: money(payable),
     shoppingBag: 0,
@@ -246,10 +254,11 @@ export function priceOf(ctx, lines, { needDelivery = true, couponIds = [], fareC
       unAvailableSkuFareCouponList: [],
       fareCouponList: [],
     },
-    promotionDiscountMapping:
-      original > total
-        ? [{ discount: money(original - total), promotionType: 1, promotionName: '商品优惠' }]
-        : [],
+    promotionDiscountMapping: promotions.map((p) => ({
+      discount: money(p.discount),
+      promotionType: p.promotionType,
+      promotionName: p.promotionName,
+    })),
     payable,
   };
 }
@@ -518,7 +527,7 @@ export function register(api) {
         selectedCartItemList: lines.map((l) => ({
           buyNum: l.count,
           productId: l.skuId + 1000,
-          originalPrice: money(product(l.skuId).originalPrice),
+          originalPrice: money(l.originalPrice ?? product(l.skuId).originalPrice),
           salePrice: money(unitPrice(l)),
           totalPrice: money(unitPrice(l) * l.count),
           onShelves: 1,

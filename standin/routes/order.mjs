@@ -729,6 +729,7 @@ export function register(api) {
     const lines = chosen.map((l, i) => ({
       ...orderLine(l.skuId, l.count, i),
       price: unitPrice(l),
+      originalPrice: l.originalPrice ?? product(l.skuId).originalPrice,
       marketNo: l.marketNo,
       marketType: l.marketType,
       extraService: l.extraService,
