@@ -219,7 +219,7 @@ function homeDocument(ctx) {
     recommendClassify: home.recommendClassify.map((c) => ({ ...c, titleLabelImg: null })),
     noticeList: home.notices.map((n) => ({
       allStore: 1,
-      appUrl: null,
+      appUrl: n.appUrl ?? null,
       content: n.content,
       createTime: '2024-05-01 08:00:00',
       endTime: '2030-12-31 23:59:59',

@@ -16,6 +16,8 @@ import { u } from '../../util/size';
 import { HomeRecommendCategoryProductWidget } from '../../widgets/home/home_recommend_category_product_widget';
 import { type HomeProductItem, HomeProductItemType } from '../model/home_recommend_item_entity';
 import type { HomeDataProvider } from '../provider/home_data_provider';
+import { DEFAULT_CATEGORY_MODULE_STYLE } from '../provider/home_theme';
+import { BroadModelWidget } from '../widgets/broad_model_widget';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { BANNER_RATIO, bannerRadius, HomeBannerBackgroundWidget } from '../widgets/home_banner_frame';
 import { HomeFloorFactory } from '../widgets/home_floor_factory';
@@ -25,6 +27,7 @@ import {
   HomeProductCategoryListWidget,
   HomeRecommendAdWidget,
 } from '../widgets/home_recommend_widgets';
+import { SortModelWidget } from '../widgets/nav_grid/sort_model_widget';
 import { headerBackground } from './home_header_colour';
 import { pageFloorColourOf, recommendCardOf } from './home_page_rules';
 
@@ -100,6 +103,21 @@ export function NewUserSection({ provider }: SectionProps) {
         <img src={offer.homeImgUrl} alt="新人专享" style={{ display: 'block', width: '100%' }} />
       ) : null}
     </button>
+  );
+}
+
+/** The notice bar; a new home document starts it again at its first notice. */
+export function BroadSection({ provider }: SectionProps) {
+  return <BroadModelWidget key={provider.noticeKey ?? 0} notices={provider.homePageDataEntity?.noticeList} />;
+}
+
+/** The navigation grid in the style of the document's grid-style module. */
+export function KingkongSection({ provider }: SectionProps) {
+  return (
+    <SortModelWidget
+      items={provider.homePageDataEntity?.categoryList}
+      style={provider.categoryModuleStyle ?? DEFAULT_CATEGORY_MODULE_STYLE}
+    />
   );
 }
 
@@ -278,6 +296,8 @@ export function RecommendGridSection({ provider }: SectionProps) {
 
 const LATER_SECTIONS = {
   banner: BannerSection,
+  broad: BroadSection,
+  kingkong: KingkongSection,
   new_user_activity: NewUserSection,
   ad_floor: AdFloorSection,
   recommend_tabs: RecommendTabsSection,
