@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  AT_STORE_12,
+  AT_STORE_13,
   addOnProductPage,
   cartPage,
   cartRow,
@@ -59,11 +59,11 @@ describe('the shopper’s main road', () => {
 
   it('first start to a paid delivery order: guide, consent, home, two goods, cart, checkout, WeChat Pay, the order', async () => {
     await noSplashAdvert();
-    session = await openApp({ geolocation: AT_STORE_12 });
+    session = await openApp({ geolocation: AT_STORE_13 });
     const { page } = session;
 
     // The launch guide, the consent, the splash page and the home page of the nearest store.
-    await firstStart(page, '样例店');
+    await firstStart(page, '样例二店');
 
     // A product of the first category, one piece into the (guest's) cart.
     await openFromCategory(page, '苹果');
@@ -100,19 +100,22 @@ describe('the shopper’s main road', () => {
       .toBe('2');
     await cartPage(page).getByTestId('cart-total').filter({ hasText: '商品总价：¥29.70' }).waitFor();
 
-    // The checkout: delivery to the shopper's address, a coupon and a remark.
+    // The checkout: a coupon, a remark, and then the address, which leaves both as they were.
     await cartSettleButton(page).click();
     await expect.poll(async () => (await routes(page)).at(-1)).toMatch(/^\/confirmOrder\?/);
-    await top(page).getByTestId('checkout-address').click();
-    await expect.poll(async () => (await routes(page)).at(-1)).toBe('/myAddress?type=1');
-    await top(page).getByText('8栋1单元101').first().click();
-    await expect.poll(async () => (await routes(page)).at(-1)).toMatch(/^\/confirmOrder\?/);
-    await top(page).getByTestId('checkout-address').getByText('张三').waitFor();
+    await settled(page);
     await top(page).getByTestId('checkout-coupons').click();
     const coupons = sheet(page, '我的优惠券');
     await coupons.locator('[data-coupon-card]').filter({ hasText: '5元无门槛券' }).click();
     await coupons.waitFor({ state: 'detached' });
     await writeRemark(page, REMARK);
+    await top(page).getByTestId('checkout-address').click();
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe('/myAddress?type=1');
+    await top(page).getByText('8栋1单元101').first().click();
+    await expect.poll(async () => (await routes(page)).at(-1)).toMatch(/^\/confirmOrder\?/);
+    await top(page).getByTestId('checkout-address').getByText('张三').waitFor();
+    await top(page).getByTestId('checkout-coupons').filter({ hasText: '-¥5.00' }).waitFor();
+    await top(page).getByTestId('checkout-remark').filter({ hasText: REMARK }).waitFor();
     await checkoutPayable(page, '29.7');
 
     const { orderNo } = await submitToCashier(page, '29.7');
@@ -148,6 +151,7 @@ describe('the shopper’s main road', () => {
       couponDiscount: 5,
       freight: 5,
       remark: REMARK,
+      storeId: 13,
       lines: [
         expect.objectContaining({ skuId: 101, count: 2 }),
         expect.objectContaining({ skuId: 106, count: 1 }),

@@ -23,8 +23,8 @@ export const ROAD_STORE = JSON.stringify({
   mobile: '023-00000000',
 });
 
-/** Store 12's own position: the phone stands at its door. */
-export const AT_STORE_12 = { latitude: 29.563761, longitude: 106.550464 };
+/** Store 13's own position (store 12 lies about 2 km away): the phone stands at its door. */
+export const AT_STORE_13 = { latitude: 29.575361, longitude: 106.531931 };
 
 type Fake = {
   __nativeFake: {
@@ -221,6 +221,7 @@ export interface StandinState {
         payAmount: number;
         payType: number | null;
         isDelivery: number;
+        storeId: number;
         remark: string;
         couponDiscount: number;
         freight: number;
