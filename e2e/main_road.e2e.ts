@@ -162,6 +162,12 @@ describe('the shopper’s main road', () => {
     expect(state.coupons.byUser[PHONE].find((c) => c.couponName === '5元无门槛券')?.status).toBe('used');
     expect(state.stock.sold).toEqual({ 101: 2, 106: 1 });
     expect(state.stock.marketSold).toEqual({ M106: 1 });
+
+    // Back on the main page the cart (reloaded a while after the checkout closed) is empty.
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await waitForRoutes(page, ['/index']);
+    await cartPage(page).getByText('购物车无货').waitFor();
+    await expect.poll(() => tabBar(page).getByTestId('cart-badge').count()).toBe(0);
   });
 
   it('a returning shopper: pickup in the store, paid from the balance, the order waiting for pickup', async () => {
