@@ -92,7 +92,8 @@ describe('the home page: navigation grid and notices', () => {
     const { page } = session;
     await top(page).getByTestId('nav-grid').waitFor();
     expect(await gridShape(page)).toEqual({ columns: 6, rows: 2 });
-    const thumb = top(page).getByTestId('module-scroll-thumb');
+    // The grid's own indicator (the home page has more of them, in its modules).
+    const thumb = top(page).getByTestId('nav-grid').locator('xpath=..').getByTestId('module-scroll-thumb');
     expect(await thumb.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 133, 77)');
     await top(page).getByTestId('nav-grid-entry').filter({ hasText: '热销榜' }).click();
     await waitForRoutes(page, ['/index', '/StoreHotPage']);

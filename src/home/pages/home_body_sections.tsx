@@ -27,6 +27,7 @@ import {
   HomeProductCategoryListWidget,
   HomeRecommendAdWidget,
 } from '../widgets/home_recommend_widgets';
+import { HomeModelComponentWidgets } from '../widgets/modules/home_model_components';
 import { SortModelWidget } from '../widgets/nav_grid/sort_model_widget';
 import { headerBackground } from './home_header_colour';
 import { pageFloorColourOf, recommendCardOf } from './home_page_rules';
@@ -137,6 +138,11 @@ export function AdFloorSection({ provider }: SectionProps) {
       ))}
     </div>
   );
+}
+
+/** The server-configured template modules, one section each. */
+export function TemplateSection({ provider }: SectionProps) {
+  return <HomeModelComponentWidgets template={provider.homePageDataEntity?.template ?? null} />;
 }
 
 /** The tab bar of the recommend sections, pinned to the top of the list while it scrolls. */
@@ -300,6 +306,7 @@ const LATER_SECTIONS = {
   kingkong: KingkongSection,
   new_user_activity: NewUserSection,
   ad_floor: AdFloorSection,
+  template: TemplateSection,
   recommend_tabs: RecommendTabsSection,
   recommend: RecommendGridSection,
 } as const;

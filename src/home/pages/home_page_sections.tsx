@@ -111,7 +111,7 @@ export const HOME_SECTIONS: readonly { name: string; Section: (props: HomePartPr
   { name: 'ad_floor', Section: later('ad_floor') },
   { name: 'broad', Section: later('broad') },
   { name: 'kingkong', Section: later('kingkong') },
-  { name: 'template', Section: () => null },
+  { name: 'template', Section: later('template') },
   { name: 'recommend_tabs', Section: later('recommend_tabs') },
   { name: 'recommend', Section: later('recommend') },
   { name: 'end_line', Section: BottomHintText },
