@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  cashierShown,
+  checkoutSettled,
+  createdOrders,
+  FAILURE_TEXTS,
+  type FailureKind,
+  failNext,
+  KINDS,
+  logInAgain,
+  orderDetail,
+  PATHS,
+  payButton,
+  SAMPLE_CART,
+  sawPaid,
+  serverCart,
+  startShopper,
+  submit,
+  toast,
+  toCheckout,
+} from './road_faults_support';
+import { type AppSession, recordedRequests, resetStandin, routes, top, waitForRoutes } from './support';
+
+/** The request layer toasts only the service's own refusals (an expired login) for the checkout. */
+const SUBMIT_TEXTS: Record<FailureKind, string | null> = {
+  '500': null,
+  'time-out': null,
+  '4001': FAILURE_TEXTS['4001'],
+};
+
+describe('the service failing at the checkout and the cashier', () => {
+  let session: AppSession | undefined;
+
+  beforeEach(async () => {
+    await resetStandin();
+  });
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  async function atCheckout(): Promise<Page> {
+    session = await startShopper();
+    await toCheckout(session.page);
+    return session.page;
+  }
+
+  it.each(KINDS)(
+    'submit fails (%s): no order, the checkout and the cart stay; again, one order',
+    async (kind) => {
+      const page = await atCheckout();
+      const checkout = await routes(page);
+      await failNext(PATHS.create, kind);
+      await submit(page);
+      const text = SUBMIT_TEXTS[kind];
+      if (text) await toast(page, text).waitFor();
+      await expect.poll(async () => (await recordedRequests(PATHS.create)).length).toBe(1);
+      await checkoutSettled(page);
+      expect(await routes(page)).toEqual(checkout);
+      expect(await createdOrders()).toEqual([]);
+      expect(await serverCart()).toEqual(SAMPLE_CART);
+
+      // The expired login took the address with it: the shopper picks the goods up instead.
+      if (kind === '4001') {
+        await logInAgain(page);
+        await toCheckout(page, { pickup: true });
+      }
+      await submit(page);
+      const orderNo = await cashierShown(page);
+      expect(await createdOrders()).toEqual([{ orgOrderNo: orderNo, statusCode: 10000 }]);
+      expect(await recordedRequests(PATHS.create)).toHaveLength(2);
+      expect(await sawPaid(page)).toBe(false);
+    },
+  );
+
+  it.each(KINDS)(
+    'pay fails (%s): its text, no success, the order unpaid; paid once when tried again',
+    async (kind) => {
+      const page = await atCheckout();
+      await submit(page);
+      const orderNo = await cashierShown(page);
+      const cashier = await routes(page);
+      await failNext(PATHS.pay, kind);
+      await payButton(page).click();
+      await toast(page, FAILURE_TEXTS[kind]).waitFor();
+      await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+      expect(await routes(page)).toEqual(cashier);
+      expect(await createdOrders()).toEqual([{ orgOrderNo: orderNo, statusCode: 10000 }]);
+      expect(await sawPaid(page)).toBe(false);
+
+      if (kind === '4001') {
+        // Logged in again on the main page, the shopper pays the order from its detail.
+        await logInAgain(page);
+        await orderDetail(page, orderNo, { pay: true });
+      } else {
+        await payButton(page).click();
+        await waitForRoutes(page, [
+          '/index',
+          `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`,
+        ]);
+      }
+      expect(await createdOrders()).toEqual([{ orgOrderNo: orderNo, statusCode: 10060 }]);
+    },
+  );
+});
