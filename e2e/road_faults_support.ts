@@ -174,7 +174,7 @@ export async function openCartTab(page: Page): Promise<void> {
 /** The sample cart's lines are all on the cart tab. */
 export async function cartShowsSample(page: Page): Promise<void> {
   await openCartTab(page);
-  for (const name of ['牛奶', '苹果', '西红柿']) await cartRow(page, name).waitFor();
+  for (const name of ['牛奶', '苹果', '西红柿']) await cartRow(page, name).first().waitFor();
 }
 
 /**
