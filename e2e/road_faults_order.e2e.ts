@@ -19,8 +19,17 @@ import {
   submit,
   toast,
   toCheckout,
+  WAIT_MS,
 } from './road_faults_support';
-import { type AppSession, recordedRequests, resetStandin, routes, top, waitForRoutes } from './support';
+import {
+  type AppSession,
+  recordedRequests,
+  resetStandin,
+  routes,
+  setScenario,
+  top,
+  waitForRoutes,
+} from './support';
 
 /** The request layer toasts only the service's own refusals (an expired login) for the checkout. */
 const SUBMIT_TEXTS: Record<FailureKind, string | null> = {
@@ -74,6 +83,24 @@ describe('the service failing at the checkout and the cashier', () => {
       expect(await sawPaid(page)).toBe(false);
     },
   );
+
+  it('a submit that timed out while the service made the order: a second tap makes no second order', async () => {
+    const page = await atCheckout();
+    const checkout = await routes(page);
+    // The answer comes after the app has given up; the service has made the order meanwhile.
+    await setScenario({ path: PATHS.create, delayMs: WAIT_MS + 700, times: 1 });
+    await submit(page);
+    await expect.poll(async () => (await createdOrders()).length, { timeout: 10000 }).toBe(1);
+    await checkoutSettled(page);
+    expect(await routes(page)).toEqual(checkout);
+    await submit(page);
+    await toast(page, '请选择要结算的商品').waitFor();
+    await checkoutSettled(page);
+    expect(await recordedRequests(PATHS.create)).toHaveLength(2);
+    const [{ orgOrderNo }] = await createdOrders();
+    expect(await createdOrders()).toEqual([{ orgOrderNo, statusCode: 10000 }]);
+    expect(await routes(page)).toEqual(checkout);
+  });
 
   it.each(KINDS)(
     'pay fails (%s): its text, no success, the order unpaid; paid once when tried again',
