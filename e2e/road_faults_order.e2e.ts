@@ -13,6 +13,7 @@ import {
   PATHS,
   payButton,
   SAMPLE_CART,
+  SHOPPER,
   sawPaid,
   serverCart,
   startShopper,
@@ -23,6 +24,7 @@ import {
 } from './road_faults_support';
 import {
   type AppSession,
+  control,
   recordedRequests,
   resetStandin,
   routes,
@@ -131,4 +133,21 @@ describe('the service failing at the checkout and the cashier', () => {
       expect(await createdOrders()).toEqual([{ orgOrderNo: orderNo, statusCode: 10060 }]);
     },
   );
+
+  it('the pay answer lost after the service took the balance: tried again, the order shows paid, charged once', async () => {
+    const page = await atCheckout();
+    await submit(page);
+    const orderNo = await cashierShown(page);
+    await setScenario({ path: PATHS.pay, delayMs: WAIT_MS + 700, times: 1 });
+    await payButton(page).click();
+    await toast(page, FAILURE_TEXTS['time-out']).waitFor();
+    await expect.poll(async () => (await createdOrders())[0].statusCode, { timeout: 10000 }).toBe(10060);
+    expect(await sawPaid(page)).toBe(false);
+
+    await payButton(page).click();
+    await waitForRoutes(page, ['/index', `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`]);
+    expect(await recordedRequests(PATHS.pay)).toHaveLength(2);
+    const state = await control<{ auth: { users: Record<string, { balance: number }> } }>('state');
+    expect(state.auth.users[SHOPPER].balance).toBe(67.8);
+  });
 });

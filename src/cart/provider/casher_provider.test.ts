@@ -251,6 +251,25 @@ describe('CasherProvider: paying', () => {
     model.dispose();
   });
 
+  it('a pay refused for an order the service already holds paid shows its success, not the refusal', async () => {
+    const first = await loaded();
+    await first.payTap();
+    expect(opened).toEqual(['/payment/success?orderNo=O1&productType=0&payAmount=20.7']);
+    first.dispose();
+    opened = [];
+    vi.mocked(showToast).mockClear();
+    // A cashier of the same order that did not hear of it: the service refuses a second payment.
+    const stale = cashier();
+    stale.start();
+    await vi.waitFor(() => expect(stale.payTypes).not.toHaveLength(0));
+    await stale.payTap();
+    expect(asked(PAY)).toHaveLength(2);
+    expect(opened).toEqual(['/payment/success?orderNo=O1&productType=0&payAmount=20.7']);
+    expect(showToast).toHaveBeenCalledWith('支付成功');
+    expect(showToast).not.toHaveBeenCalledWith('订单已支付');
+    stale.dispose();
+  });
+
   it('a tap while the pay request is under way sends nothing', async () => {
     await control(standin(), 'scenario', { path: PAY, delayMs: 200, times: 1 });
     const model = await loaded();

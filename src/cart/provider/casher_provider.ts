@@ -41,7 +41,7 @@ import {
   payRequestBody,
   preselection,
 } from './cashier_rules';
-import { type PayStatusListener, PayStatuUtil } from './pay_statu_util';
+import { isPaidAnswer, type PayStatusListener, PayStatuUtil } from './pay_statu_util';
 import { bridgeErrorText, nativePayStep, startConfirmation } from './payment_step';
 
 dayjs.extend(customParseFormat);
@@ -338,6 +338,14 @@ export class CasherProvider extends BaseChangeNotifier {
       );
     } catch (error) {
       if (this.disposed) return;
+      // The service may hold the order paid although this answer failed (an answer lost after
+      // the balance was taken, and the tap that follows it): the order is then shown paid, and
+      // never offered for payment again.
+      if (await this.paidAtService()) {
+        if (!this.disposed) this.onSuccess();
+        return;
+      }
+      if (this.disposed) return;
       this.dismiss();
       showToast(failureText(error));
       return;
@@ -362,6 +370,15 @@ export class CasherProvider extends BaseChangeNotifier {
     const confirmed = this.confirm();
     this.afterAttempt(result);
     await confirmed;
+  }
+
+  /** One question to the service whether the order is paid; no answer counts as not paid. */
+  private async paidAtService(): Promise<boolean> {
+    try {
+      return isPaidAnswer(await ApiOrderServices.getOrderStatu(this.args.orderNo, this.getCancelToken()));
+    } catch {
+      return false;
+    }
   }
 
   private afterAttempt(result: boolean | null): void {
