@@ -20,6 +20,7 @@ import {
 import {
   type AppSession,
   control,
+  openLink,
   recordedRequests,
   resetStandin,
   routes,
@@ -83,10 +84,11 @@ describe('reload and back on the way from the checkout to the paid order', () =>
     return session.page;
   }
 
-  async function atCashier(): Promise<{ page: Page; orderNo: string }> {
+  async function atCashier(): Promise<{ page: Page; orderNo: string; cashier: string }> {
     const page = await atCheckout();
     await submit(page);
-    return { page, orderNo: await cashierShown(page) };
+    const orderNo = await cashierShown(page);
+    return { page, orderNo, cashier: (await routes(page))[1] ?? '' };
   }
 
   const ways: Leave[] = ['back', 'reload'];
@@ -153,13 +155,19 @@ describe('reload and back on the way from the checkout to the paid order', () =>
   });
 
   it.each(ways)('%s after a paid order: paid once, and its detail says so', async (how) => {
-    const { page, orderNo } = await atCashier();
+    const { page, orderNo, cashier } = await atCashier();
     await payButton(page).click();
     await waitForRoutes(page, ['/index', `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`]);
     expect(await sawPaid(page)).toBe(true);
     await leave(page, how);
     expect(await createdOrders()).toEqual([{ orgOrderNo: orderNo, statusCode: 10060 }]);
     await detailAgrees(page, orderNo);
+    expect(await payRequests()).toBe(1);
+
+    // Its cashier opened again (outside links may not, the test's hook can) offers no payment.
+    await openLink(page, cashier, true);
+    await waitForRoutes(page, [`orderDetail?orderNo=${orderNo}`]);
+    await top(page).getByRole('heading', { name: STATUS_NAMES[10060] }).waitFor();
     expect(await payRequests()).toBe(1);
   });
 });

@@ -93,6 +93,9 @@ export interface CasherDeps {
  * it reads paid. A result the service has not confirmed when the checks end is neither success
  * nor failure: the shopper is told to look at the order.
  */
+/** The state of an online order that waits for its payment. */
+const ORDER_AWAITING_PAYMENT = 10000;
+
 export class CasherProvider extends BaseChangeNotifier {
   payTypes: PayTypeEntity[] = [];
   selectIndex = 0;
@@ -226,6 +229,13 @@ export class CasherProvider extends BaseChangeNotifier {
           const order = await ApiOrderServices.getOrderDetailByOrderNo(orderNo, token);
           if (!order) return;
           const info = order.orderInfoVO;
+          // An order no longer awaiting payment (paid meanwhile, or cancelled) is not offered
+          // for payment: its detail takes the cashier's place and tells its state.
+          const status = info?.statusCode;
+          if (typeof status === 'number' && status !== ORDER_AWAITING_PAYMENT) {
+            Application.openLink(orderDetailPath(this.args.productType, this.reference), { replace: true });
+            return;
+          }
           this.orderAmount = amountText(info?.payAmount);
           const term = info?.termOfValidity;
           if (typeof term === 'number' && Number.isFinite(term)) this.startCountdown(Math.trunc(term));
