@@ -41,8 +41,8 @@ import {
   payRequestBody,
   preselection,
 } from './cashier_rules';
-import { isPaidAnswer, type PayStatusListener, PayStatuUtil } from './pay_statu_util';
-import { bridgeErrorText, nativePayStep, startConfirmation } from './payment_step';
+import { type PayStatusListener, PayStatuUtil } from './pay_statu_util';
+import { bridgeErrorText, nativePayStep, paidAtService, startConfirmation } from './payment_step';
 
 dayjs.extend(customParseFormat);
 
@@ -348,10 +348,8 @@ export class CasherProvider extends BaseChangeNotifier {
       );
     } catch (error) {
       if (this.disposed) return;
-      // The service may hold the order paid although this answer failed (an answer lost after
-      // the balance was taken, and the tap that follows it): the order is then shown paid, and
-      // never offered for payment again.
-      if (await this.paidAtService()) {
+      // Paid at the service all the same: shown paid, never offered for payment again.
+      if (await paidAtService(this.args.orderNo, this.getCancelToken())) {
         if (!this.disposed) this.onSuccess();
         return;
       }
@@ -380,15 +378,6 @@ export class CasherProvider extends BaseChangeNotifier {
     const confirmed = this.confirm();
     this.afterAttempt(result);
     await confirmed;
-  }
-
-  /** One question to the service whether the order is paid; no answer counts as not paid. */
-  private async paidAtService(): Promise<boolean> {
-    try {
-      return isPaidAnswer(await ApiOrderServices.getOrderStatu(this.args.orderNo, this.getCancelToken()));
-    } catch {
-      return false;
-    }
   }
 
   private afterAttempt(result: boolean | null): void {
