@@ -131,4 +131,20 @@ describe('the service failing while the shopper browses and fills the cart', () 
       expect(await serverCart()).toEqual({ ...SAMPLE_CART, 101: 2 });
     },
   );
+
+  it.each(KINDS)('the cart fails to load (%s): no empty cart is shown; again, the lines', async (kind) => {
+    session = await startShopper();
+    const { page } = session;
+    await failNext(PATHS.cart, kind);
+    await openCartTab(page);
+    const cart = top(page).getByTestId('cart-page');
+    await cart.getByText('数据加载失败').waitFor();
+    expect(await cart.getByText('购物车无货').count()).toBe(0);
+    expect(await serverCart()).toEqual(SAMPLE_CART);
+
+    if (kind === '4001') await logInAgain(page);
+    await openCartTab(page);
+    await cart.getByRole('button', { name: '刷新页面' }).click();
+    await cartShowsSample(page);
+  });
 });

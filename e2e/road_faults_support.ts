@@ -27,6 +27,7 @@ export const WAIT_MS = 2500;
 export const PATHS = {
   home: 'app-api/cms-front/home/infoV3',
   product: 'app-api/product-query/skuForStore/getNew/bySkuId',
+  cart: 'app-api/shopping-cart/o2o/cart/getCart',
   cartChange: 'app-api/shopping-cart/o2o/cartItem/updateCartItem',
   create: 'app-api/order/order/createOnlineOrderV2',
   pay: 'app-api/cashier/cashier/cashierRechargeGuidePayment',
