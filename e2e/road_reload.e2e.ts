@@ -154,6 +154,21 @@ describe('reload and back on the way from the checkout to the paid order', () =>
     expect(await payRequests()).toBe(1);
   });
 
+  it.each(ways)(
+    '%s while the balance pay is under way: the order reads paid, no success over another page',
+    async (how) => {
+      const { page, orderNo } = await atCashier();
+      await setScenario({ path: PATHS.pay, delayMs: 1200, times: 1 });
+      await payButton(page).click();
+      await expect.poll(payRequests).toBe(1);
+      await leave(page, how);
+      await expect.poll(async () => (await createdOrders())[0].statusCode, { timeout: 5000 }).toBe(10060);
+      await detailAgrees(page, orderNo);
+      expect(await sawPaid(page)).toBe(false);
+      expect(await payRequests()).toBe(1);
+    },
+  );
+
   it.each(ways)('%s after a paid order: paid once, and its detail says so', async (how) => {
     const { page, orderNo, cashier } = await atCashier();
     await payButton(page).click();
