@@ -14,6 +14,7 @@ import {
   payButton,
   SAMPLE_CART,
   SHOPPER,
+  SOON,
   sawPaid,
   serverCart,
   startShopper,
@@ -67,7 +68,7 @@ describe('the service failing at the checkout and the cashier', () => {
       await submit(page);
       const text = SUBMIT_TEXTS[kind];
       if (text) await toast(page, text).waitFor();
-      await expect.poll(async () => (await recordedRequests(PATHS.create)).length).toBe(1);
+      await expect.poll(async () => (await recordedRequests(PATHS.create)).length, SOON).toBe(1);
       await checkoutSettled(page);
       expect(await routes(page)).toEqual(checkout);
       expect(await createdOrders()).toEqual([]);

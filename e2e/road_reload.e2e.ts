@@ -11,6 +11,7 @@ import {
   payRow,
   reloadApp,
   SAMPLE_CART,
+  SOON,
   sawPaid,
   serverCart,
   startShopper,
@@ -110,7 +111,7 @@ describe('reload and back on the way from the checkout to the paid order', () =>
       const page = await atCheckout();
       await setScenario({ path: PATHS.create, delayMs: 1200, times: 1 });
       await submit(page);
-      await expect.poll(async () => (await recordedRequests(PATHS.create)).length).toBe(1);
+      await expect.poll(async () => (await recordedRequests(PATHS.create)).length, SOON).toBe(1);
       await leave(page, how);
       // The service makes the order all the same; the goods left the cart with it.
       await expect.poll(async () => (await createdOrders()).length, { timeout: 5000 }).toBe(1);
@@ -124,7 +125,7 @@ describe('reload and back on the way from the checkout to the paid order', () =>
       await sheet.getByTestId('loading-layer').waitFor({ state: 'detached' });
       await sheet.getByRole('radio', { name: /^余额支付/ }).click();
       await sheet.getByRole('button', { name: '立即支付' }).click();
-      await expect.poll(async () => (await createdOrders())[0].statusCode).toBe(10060);
+      await expect.poll(async () => (await createdOrders())[0].statusCode, SOON).toBe(10060);
       expect(await createdOrders()).toHaveLength(1);
       expect(await recordedRequests(PATHS.create)).toHaveLength(1);
     },
@@ -160,7 +161,7 @@ describe('reload and back on the way from the checkout to the paid order', () =>
       const { page, orderNo } = await atCashier();
       await setScenario({ path: PATHS.pay, delayMs: 1200, times: 1 });
       await payButton(page).click();
-      await expect.poll(payRequests).toBe(1);
+      await expect.poll(payRequests, SOON).toBe(1);
       await leave(page, how);
       await expect.poll(async () => (await createdOrders())[0].statusCode, { timeout: 5000 }).toBe(10060);
       await detailAgrees(page, orderNo);
