@@ -84,6 +84,9 @@ export interface CasherDeps {
   webPageBase?: string;
 }
 
+/** The state of an online order that waits for its payment. */
+const ORDER_AWAITING_PAYMENT = 10000;
+
 /**
  * The cashier: the amount due and its payment window, the pay types the service offers (the
  * balance only where the switch allows it), one payment at a time, and the way to the result.
@@ -93,9 +96,6 @@ export interface CasherDeps {
  * it reads paid. A result the service has not confirmed when the checks end is neither success
  * nor failure: the shopper is told to look at the order.
  */
-/** The state of an online order that waits for its payment. */
-const ORDER_AWAITING_PAYMENT = 10000;
-
 export class CasherProvider extends BaseChangeNotifier {
   payTypes: PayTypeEntity[] = [];
   selectIndex = 0;
