@@ -5,7 +5,11 @@ import type { CartNumberProvider } from '../../cart/provider/cart_number_provide
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlightKeys } from '../../common/in_flight';
 import { Application } from '../../routers/application';
-import { generateProductPathWithSkuId } from '../../routers/router_path';
+import {
+  generateGroupProductPath,
+  generatePreSaleProductPath,
+  generateProductPathWithSkuId,
+} from '../../routers/router_path';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { decodeJson, isDecimalAt, isJsonMap } from '../../util/json';
 import {
@@ -60,9 +64,9 @@ export function goodsActivityTargetOf(
     case 2:
       return { eventId: '1_hotgoods_click', path: product(marketNo !== null && marketNo !== '') };
     case 3:
-      return { eventId: '1_presalegoods_click', path: `/preSaleProduct/${encodeURIComponent(skuId)}` };
+      return { eventId: '1_presalegoods_click', path: generatePreSaleProductPath(skuId) };
     case 4:
-      return { eventId: '1_groupgoods_click', path: `/groupProduct/${encodeURIComponent(skuId)}` };
+      return { eventId: '1_groupgoods_click', path: generateGroupProductPath(skuId) };
     default:
       return null;
   }

@@ -3,7 +3,7 @@ import { payloadOf } from '../../api/api_support';
 import type { CancelToken } from '../../api/cancel_token';
 import { InFlight } from '../../common/in_flight';
 import { Navigator } from '../../routers/navigator';
-import { generateCasherPath } from '../../routers/router_path';
+import { generateCasherPath, generateGroupProductPath } from '../../routers/router_path';
 import { Constant } from '../../util/constant';
 import { isJsonMap } from '../../util/json';
 import { showToast } from '../../util/toast';
@@ -22,7 +22,7 @@ export function groupOrderDetailPath(orgOrderNo: string | null | undefined): str
 
 /** The group-buy product page of a group product. */
 export function groupProductPath(groupProductId: string | null | undefined): string {
-  return `/groupProduct/${encodeURIComponent(groupProductId ?? '')}`;
+  return generateGroupProductPath(groupProductId ?? '');
 }
 
 /**
