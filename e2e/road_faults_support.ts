@@ -233,7 +233,11 @@ export async function orderDetail(page: Page, orderNo: string, { pay = false } =
   await openLink(page, `orderDetail?orderNo=${orderNo}`);
   await top(page).getByTestId('action-bar').waitFor();
   await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
-  if (!pay) return;
+  if (pay) await payFromDetail(page);
+}
+
+/** On an unpaid order's detail: "立即支付", the balance in its pay sheet, and "支付成功". */
+export async function payFromDetail(page: Page): Promise<void> {
   await top(page)
     .getByRole('button', { name: /^立即支付/ })
     .click();

@@ -8,6 +8,7 @@ import {
   orderDetail,
   PATHS,
   payButton,
+  payFromDetail,
   payRow,
   reloadApp,
   SAMPLE_CART,
@@ -32,6 +33,7 @@ import {
 
 type Hooked = {
   __nativeFake: {
+    answer(method: string, value: unknown): void;
     hold(method: string): void;
     heldCount(method: string): number;
     callsOf(method: string): { value: string }[];
@@ -118,13 +120,7 @@ describe('reload and back on the way from the checkout to the paid order', () =>
       const [{ orgOrderNo }] = await createdOrders();
       expect(await serverCart()).toEqual({});
       await detailAgrees(page, orgOrderNo);
-      await top(page)
-        .getByRole('button', { name: /^立即支付/ })
-        .click();
-      const sheet = top(page).getByRole('dialog', { name: '选择支付方式' });
-      await sheet.getByTestId('loading-layer').waitFor({ state: 'detached' });
-      await sheet.getByRole('radio', { name: /^余额支付/ }).click();
-      await sheet.getByRole('button', { name: '立即支付' }).click();
+      await payFromDetail(page);
       await expect.poll(async () => (await createdOrders())[0].statusCode, SOON).toBe(10060);
       expect(await createdOrders()).toHaveLength(1);
       expect(await recordedRequests(PATHS.create)).toHaveLength(1);
@@ -167,6 +163,35 @@ describe('reload and back on the way from the checkout to the paid order', () =>
       await detailAgrees(page, orderNo);
       expect(await sawPaid(page)).toBe(false);
       expect(await payRequests()).toBe(1);
+    },
+  );
+
+  it.each(ways)(
+    '%s on the failure page of a refused payment: the order reads unpaid and pays once',
+    async (how) => {
+      const { page, orderNo, cashier } = await atCashier();
+      await page.evaluate(() => (window as unknown as Hooked).__nativeFake.answer('alipay', false));
+      await payRow(page, '支付宝').click();
+      await payButton(page).click();
+      await waitForRoutes(page, ['/index', cashier, `/payment/failed?orderNo=${orderNo}&productType=0`]);
+      if (how === 'back') {
+        // Back leads to the cashier below, which pays as before.
+        await page.goBack();
+        await waitForRoutes(page, ['/index', cashier]);
+        await payRow(page, '余额支付').click();
+        await payButton(page).click();
+        await waitForRoutes(page, [
+          '/index',
+          `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`,
+        ]);
+      } else {
+        await reloadApp(page);
+        expect(await sawPaid(page)).toBe(false);
+        await detailAgrees(page, orderNo);
+        await payFromDetail(page);
+      }
+      expect(await createdOrders()).toEqual([{ orgOrderNo: orderNo, statusCode: 10060 }]);
+      expect(await payRequests()).toBe(2);
     },
   );
 
