@@ -1,12 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-// @ts-expect-error: the stand-in's sample is plain JavaScript tooling
-import { checkoutSample } from '../standin/data/checkout_sample.mjs';
+import { checkoutPayable, NEAR, openCheckout, settled, shopperWithCart } from './road_support';
 import {
   type AppSession,
-  control,
-  openLink,
-  openOnMainPage,
   recordedRequests,
   resetStandin,
   routes,
@@ -16,7 +12,6 @@ import {
 } from './support';
 
 const PHONE = '13800000000';
-const CHECKOUT = '/confirmOrder?cartId=101&cartId=102&cartId=103';
 const P = {
   goods: 'app-api/shopping-cart/o2o/cart/getCartByList',
   range: 'app-api/business-store/store/isInDeliveryRange',
@@ -24,30 +19,6 @@ const P = {
   create: 'app-api/order/order/createOnlineOrderV2',
 };
 
-/** Store 12 as the app keeps it once chosen: with its address, for pickup. */
-const STORE = JSON.stringify({
-  id: 12,
-  name: '样例店',
-  outStoreCode: 'S012',
-  storeCode: 'C012',
-  addressDetail: '解放碑1号',
-  addressLatitude: '29.563761',
-  addressLongitude: '106.550464',
-  addressCountyName: '渝中区',
-  addressCityName: '重庆',
-  mobile: '023-00000000',
-});
-const NEAR = JSON.stringify({
-  receivePhone: '13800001234',
-  lng: '106.551',
-  receiveName: '张三',
-  roughAddress: '解放碑步行街',
-  detailAddress: '8栋1单元101',
-  id: 3001,
-  tag: 2,
-  locationArea: '渝中区',
-  lat: '29.5641',
-});
 const FAR = JSON.stringify({
   ...JSON.parse(NEAR),
   lat: '31.23',
@@ -65,9 +36,6 @@ const analyticsEvents = (page: Page) =>
 
 const bodies = async (path: string) => (await recordedRequests(path)).map((r) => r.rawBody ?? '');
 
-/** The loading layer is gone: no price load or creation under way. */
-const settled = (page: Page) => top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
-
 const costAmount = (page: Page, title: string): Locator =>
   top(page).locator(`[data-cost-item="${title}"]`).getByTestId('cost-amount');
 
@@ -84,14 +52,9 @@ describe('checkout', () => {
   });
 
   async function checkout(preferences: Record<string, string> = {}): Promise<Page> {
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    await control('state', checkoutSample(PHONE));
-    session = await openOnMainPage({ token, 'selected-store': STORE, ...preferences });
-    await openLink(session.page, CHECKOUT);
-    await top(session.page).getByRole('heading', { name: '确认订单' }).waitFor();
-    await top(session.page).getByText('共4件/1.5kg').waitFor();
-    await top(session.page).getByTestId('pay-amount').filter({ hasText: '¥20.7' }).waitFor();
-    await settled(session.page);
+    session = await shopperWithCart(PHONE, { preferences });
+    await openCheckout(session.page);
+    await checkoutPayable(session.page, '20.7');
     return session.page;
   }
 

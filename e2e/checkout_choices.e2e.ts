@@ -1,7 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 // @ts-expect-error: the stand-in's sample is plain JavaScript tooling
-import { checkoutSample, storedValueOffer } from '../standin/data/checkout_sample.mjs';
+import { storedValueOffer } from '../standin/data/checkout_sample.mjs';
+import { NEAR, openCheckout, STORE, settled, sheet, shopperWithCart } from './road_support';
 import {
   type AppSession,
   animationsDone,
@@ -16,43 +17,14 @@ import {
 } from './support';
 
 const PHONE = '13800000000';
-const CHECKOUT = '/confirmOrder?cartId=101&cartId=102&cartId=103';
 const P = {
   price: 'app-api/shopping-cart/o2o/cart/getCartPriceDetailNew',
   create: 'app-api/order/order/createOnlineOrderV2',
   quick: 'app-api/system/common/getList/5',
 };
 
-const STORE = JSON.stringify({
-  id: 12,
-  name: '样例店',
-  addressDetail: '解放碑1号',
-  addressLatitude: '29.563761',
-  addressLongitude: '106.550464',
-  addressCountyName: '渝中区',
-  addressCityName: '重庆',
-  mobile: '023-00000000',
-});
-const NEAR = JSON.stringify({
-  receivePhone: '13800001234',
-  lng: '106.551',
-  receiveName: '张三',
-  roughAddress: '解放碑步行街',
-  detailAddress: '8栋1单元101',
-  id: 3001,
-  tag: 2,
-  locationArea: '渝中区',
-  lat: '29.5641',
-});
-
 const bodies = async (path: string) =>
   (await recordedRequests(path)).map((r) => JSON.parse(r.rawBody ?? '{}') as Record<string, unknown>);
-
-/** No price load or creation under way. */
-const settled = (page: Page) => top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
-
-/** The sheet or dialog on top, by its title. */
-const sheet = (page: Page, title: string): Locator => top(page).getByRole('dialog', { name: title });
 
 /** The checkout's total, also while a sheet lies over the page. */
 const total = (page: Page, amount: string) =>
@@ -81,16 +53,11 @@ describe('checkout choices', () => {
     address?: boolean;
     checkoutState?: Record<string, unknown>;
   } = {}): Promise<Page> {
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    const sample = checkoutSample(PHONE);
-    await control('state', { ...sample, checkout: { ...sample.checkout, ...checkoutState } });
-    session = await openOnMainPage({
-      token,
-      'selected-store': STORE,
-      ...(address ? { 'user-address': NEAR } : {}),
+    session = await shopperWithCart(PHONE, {
+      preferences: address ? { 'user-address': NEAR } : {},
+      checkout: checkoutState,
     });
-    await openLink(session.page, CHECKOUT);
-    await top(session.page).getByText('共4件/1.5kg').waitFor();
+    await openCheckout(session.page);
     await top(session.page).getByTestId('pay-amount').filter({ hasText: /¥\d/ }).waitFor();
     await settled(session.page);
     if (address) await top(session.page).getByText('张三 13800001234').waitFor();

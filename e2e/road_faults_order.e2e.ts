@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   cashierShown,
-  checkoutSettled,
   createdOrders,
   FAILURE_TEXTS,
   type FailureKind,
@@ -11,7 +10,6 @@ import {
   logInAgain,
   orderDetail,
   PATHS,
-  payButton,
   SAMPLE_CART,
   SHOPPER,
   SOON,
@@ -23,14 +21,13 @@ import {
   toCheckout,
   WAIT_MS,
 } from './road_faults_support';
+import { confirmPay, settled, standinState } from './road_support';
 import {
   type AppSession,
-  control,
   recordedRequests,
   resetStandin,
   routes,
   setScenario,
-  top,
   waitForRoutes,
 } from './support';
 
@@ -69,7 +66,7 @@ describe('the service failing at the checkout and the cashier', () => {
       const text = SUBMIT_TEXTS[kind];
       if (text) await toast(page, text).waitFor();
       await expect.poll(async () => (await recordedRequests(PATHS.create)).length, SOON).toBe(1);
-      await checkoutSettled(page);
+      await settled(page);
       expect(await routes(page)).toEqual(checkout);
       expect(await createdOrders()).toEqual([]);
       expect(await serverCart()).toEqual(SAMPLE_CART);
@@ -94,11 +91,11 @@ describe('the service failing at the checkout and the cashier', () => {
     await setScenario({ path: PATHS.create, delayMs: WAIT_MS + 700, times: 1 });
     await submit(page);
     await expect.poll(async () => (await createdOrders()).length, { timeout: 10000 }).toBe(1);
-    await checkoutSettled(page);
+    await settled(page);
     expect(await routes(page)).toEqual(checkout);
     await submit(page);
     await toast(page, '请选择要结算的商品').waitFor();
-    await checkoutSettled(page);
+    await settled(page);
     expect(await recordedRequests(PATHS.create)).toHaveLength(2);
     const [{ orgOrderNo }] = await createdOrders();
     expect(await createdOrders()).toEqual([{ orgOrderNo, statusCode: 10000 }]);
@@ -113,9 +110,9 @@ describe('the service failing at the checkout and the cashier', () => {
       const orderNo = await cashierShown(page);
       const cashier = await routes(page);
       await failNext(PATHS.pay, kind);
-      await payButton(page).click();
+      await confirmPay(page);
       await toast(page, FAILURE_TEXTS[kind]).waitFor();
-      await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+      await settled(page);
       expect(await routes(page)).toEqual(cashier);
       expect(await createdOrders()).toEqual([{ orgOrderNo: orderNo, statusCode: 10000 }]);
       expect(await sawPaid(page)).toBe(false);
@@ -125,7 +122,7 @@ describe('the service failing at the checkout and the cashier', () => {
         await logInAgain(page);
         await orderDetail(page, orderNo, { pay: true });
       } else {
-        await payButton(page).click();
+        await confirmPay(page);
         await waitForRoutes(page, [
           '/index',
           `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`,
@@ -140,15 +137,15 @@ describe('the service failing at the checkout and the cashier', () => {
     await submit(page);
     const orderNo = await cashierShown(page);
     await setScenario({ path: PATHS.pay, delayMs: WAIT_MS + 700, times: 1 });
-    await payButton(page).click();
+    await confirmPay(page);
     await toast(page, FAILURE_TEXTS['time-out']).waitFor();
     await expect.poll(async () => (await createdOrders())[0].statusCode, { timeout: 10000 }).toBe(10060);
     expect(await sawPaid(page)).toBe(false);
 
-    await payButton(page).click();
+    await confirmPay(page);
     await waitForRoutes(page, ['/index', `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`]);
     expect(await recordedRequests(PATHS.pay)).toHaveLength(2);
-    const state = await control<{ auth: { users: Record<string, { balance: number }> } }>('state');
+    const state = await standinState();
     expect(state.auth.users[SHOPPER].balance).toBe(67.8);
   });
 });

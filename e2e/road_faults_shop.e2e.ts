@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  cartRow,
   cartShowsSample,
   FAILURE_TEXTS,
   failNext,
   KINDS,
   logInAgain,
-  openCartTab,
   PATHS,
   SAMPLE_CART,
   SOON,
@@ -15,6 +13,7 @@ import {
   startShopper,
   toast,
 } from './road_faults_support';
+import { cartRow, openCartTab } from './road_support';
 import {
   type AppSession,
   animationsDone,

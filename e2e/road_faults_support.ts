@@ -1,19 +1,23 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-// @ts-expect-error: the stand-in's sample is plain JavaScript tooling
-import { checkoutSample } from '../standin/data/checkout_sample.mjs';
+import {
+  cartRow,
+  cartSettleButton,
+  cashierReady,
+  NEAR,
+  openCartTab,
+  settled,
+  shopperWithCart,
+  standinState,
+} from './road_support';
 import {
   type AppSession,
-  control,
   noSplashAdvert,
-  openApp,
   openLink,
   PHONE,
   phoneLogin,
   routes,
-  SEEN,
   setScenario,
-  tabBar,
   top,
   waitForRoutes,
 } from './support';
@@ -35,30 +39,6 @@ export const PATHS = {
   create: 'app-api/order/order/createOnlineOrderV2',
   pay: 'app-api/cashier/cashier/cashierRechargeGuidePayment',
 };
-
-const STORE = JSON.stringify({
-  id: 12,
-  name: '样例店',
-  outStoreCode: 'S012',
-  storeCode: 'C012',
-  addressDetail: '解放碑1号',
-  addressLatitude: '29.563761',
-  addressLongitude: '106.550464',
-  addressCountyName: '渝中区',
-  addressCityName: '重庆',
-  mobile: '023-00000000',
-});
-const NEAR = JSON.stringify({
-  receivePhone: '13800001234',
-  lng: '106.551',
-  receiveName: '张三',
-  roughAddress: '解放碑步行街',
-  detailAddress: '8栋1单元101',
-  id: 3001,
-  tag: 2,
-  locationArea: '渝中区',
-  lat: '29.5641',
-});
 
 export type FailureKind = '500' | 'time-out' | '4001';
 export const KINDS: FailureKind[] = ['500', 'time-out', '4001'];
@@ -120,17 +100,8 @@ export const sawPaid = (page: Page): Promise<boolean> =>
  * The shopper logged in with the sample cart (milk, apple, a free tomato), store 12 and an
  * address in its range chosen, on the main page.
  */
-export async function startShopper(): Promise<AppSession> {
-  const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
-  await control('state', checkoutSample(SHOPPER));
-  await noSplashAdvert();
-  const session = await openApp({
-    preferences: { ...SEEN, token, 'selected-store': STORE, 'user-address': NEAR },
-    beforeLoad: watch,
-  });
-  await waitForRoutes(session.page, ['/index']);
-  return session;
-}
+export const startShopper = (): Promise<AppSession> =>
+  shopperWithCart(SHOPPER, { preferences: { 'user-address': NEAR }, beforeLoad: watch });
 
 /** The app started again from its address, as after a reload of the web view. */
 export async function reloadApp(page: Page): Promise<void> {
@@ -139,14 +110,9 @@ export async function reloadApp(page: Page): Promise<void> {
   await waitForRoutes(page, ['/index']);
 }
 
-interface StandinState {
-  cart: { online: Record<string, { lines: { id: number; skuId: number; count: number }[] } | undefined> };
-  orders: { byUser: Record<string, { orgOrderNo: string; statusCode: number; expectStart?: unknown }[]> };
-}
-
 /** What the shopper's cart holds on the service, by product. */
 export async function serverCart(): Promise<Record<string, number>> {
-  const state = await control<StandinState>('state');
+  const state = await standinState();
   return Object.fromEntries((state.cart.online[SHOPPER]?.lines ?? []).map((l) => [String(l.skuId), l.count]));
 }
 
@@ -155,7 +121,7 @@ export const SAMPLE_CART = { 108: 2, 101: 1, 103: 1 };
 
 /** The orders the shopper created at the checkout (the samples of the stand-in left out). */
 export async function createdOrders(): Promise<{ orgOrderNo: string; statusCode: number }[]> {
-  const state = await control<StandinState>('state');
+  const state = await standinState();
   return (state.orders.byUser[SHOPPER] ?? [])
     .filter((o) => 'expectStart' in o)
     .map(({ orgOrderNo, statusCode }) => ({ orgOrderNo, statusCode }));
@@ -163,17 +129,6 @@ export async function createdOrders(): Promise<{ orgOrderNo: string; statusCode:
 
 export const toast = (page: Page, text: string) =>
   page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
-
-const cartPage = (page: Page) => top(page).getByTestId('cart-page');
-export const cartRow = (page: Page, name: string) =>
-  cartPage(page).getByTestId('cart-row').filter({ hasText: name });
-
-/** The cart tab, once its load has ended. */
-export async function openCartTab(page: Page): Promise<void> {
-  await tabBar(page).getByRole('tab', { name: '购物车' }).click();
-  await cartPage(page).waitFor();
-  await cartPage(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
-}
 
 /** The sample cart's lines are all on the cart tab. */
 export async function cartShowsSample(page: Page): Promise<void> {
@@ -187,36 +142,27 @@ export async function cartShowsSample(page: Page): Promise<void> {
  */
 export async function toCheckout(page: Page, { pickup = false } = {}): Promise<void> {
   await openCartTab(page);
-  await cartPage(page).getByTestId('cart-settlement').getByRole('button').click();
+  await cartSettleButton(page).click();
   await top(page).getByRole('heading', { name: '确认订单' }).waitFor();
   if (pickup) {
-    await checkoutSettled(page);
+    await settled(page);
     await top(page).getByRole('tab', { name: '门店自提' }).click();
     await top(page).getByTestId('order-total').filter({ hasText: '合计:¥15.7' }).waitFor();
   } else {
     await top(page).getByTestId('pay-amount').filter({ hasText: '¥20.7' }).waitFor();
     await top(page).getByTestId('checkout-address').getByText('张三 13800001234').waitFor();
   }
-  await checkoutSettled(page);
+  await settled(page);
 }
-
-export const checkoutSettled = (page: Page) =>
-  top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
 
 export const submit = (page: Page) => top(page).getByRole('button', { name: '提交订单' }).click();
 
 /** The cashier in place of the checkout, its pay types in; gives its order number. */
 export async function cashierShown(page: Page): Promise<string> {
   await expect.poll(async () => (await routes(page))[1] ?? '', { timeout: 15000 }).toMatch(/^\/casher\?/);
-  await top(page).getByRole('heading', { name: '收银台' }).waitFor();
-  await top(page).getByRole('radio').first().waitFor();
-  await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+  await cashierReady(page);
   return /orderNo=(SO\d+)/.exec((await routes(page))[1] ?? '')?.[1] ?? '';
 }
-
-export const payButton = (page: Page) => top(page).getByRole('button', { name: /^确认支付/ });
-export const payRow = (page: Page, name: string) =>
-  top(page).getByRole('radio', { name: new RegExp(`^${name}`) });
 
 /** The login again after an expired one: the login page, then the main page. */
 export async function logInAgain(page: Page): Promise<void> {

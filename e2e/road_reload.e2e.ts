@@ -7,9 +7,7 @@ import {
   createdOrders,
   orderDetail,
   PATHS,
-  payButton,
   payFromDetail,
-  payRow,
   reloadApp,
   SAMPLE_CART,
   SOON,
@@ -19,9 +17,9 @@ import {
   submit,
   toCheckout,
 } from './road_faults_support';
+import { confirmPay, fakeAnswers, payRow, wechatPaidUnanswered } from './road_support';
 import {
   type AppSession,
-  control,
   openLink,
   recordedRequests,
   resetStandin,
@@ -30,15 +28,6 @@ import {
   top,
   waitForRoutes,
 } from './support';
-
-type Hooked = {
-  __nativeFake: {
-    answer(method: string, value: unknown): void;
-    hold(method: string): void;
-    heldCount(method: string): number;
-    callsOf(method: string): { value: string }[];
-  };
-};
 
 type Leave = 'back' | 'reload';
 
@@ -137,14 +126,7 @@ describe('reload and back on the way from the checkout to the paid order', () =>
 
   it.each(ways)('%s while WeChat Pay runs and the provider confirms: the order reads paid', async (how) => {
     const { page, orderNo } = await atCashier();
-    await page.evaluate(() => (window as unknown as Hooked).__nativeFake.hold('wxPay'));
-    await payRow(page, '微信支付').click();
-    await payButton(page).click();
-    await page.waitForFunction(() => (window as unknown as Hooked).__nativeFake.heldCount('wxPay') === 1);
-    const text = await page.evaluate(
-      () => (window as unknown as Hooked).__nativeFake.callsOf('wxPay')[0].value,
-    );
-    await control('pay/notify', { payText: text, outcome: 'paid' });
+    await wechatPaidUnanswered(page);
     await leave(page, how);
     expect(await createdOrders()).toEqual([{ orgOrderNo: orderNo, statusCode: 10060 }]);
     await detailAgrees(page, orderNo);
@@ -156,7 +138,7 @@ describe('reload and back on the way from the checkout to the paid order', () =>
     async (how) => {
       const { page, orderNo } = await atCashier();
       await setScenario({ path: PATHS.pay, delayMs: 1200, times: 1 });
-      await payButton(page).click();
+      await confirmPay(page);
       await expect.poll(payRequests, SOON).toBe(1);
       await leave(page, how);
       await expect.poll(async () => (await createdOrders())[0].statusCode, { timeout: 5000 }).toBe(10060);
@@ -170,16 +152,16 @@ describe('reload and back on the way from the checkout to the paid order', () =>
     '%s on the failure page of a refused payment: the order reads unpaid and pays once',
     async (how) => {
       const { page, orderNo, cashier } = await atCashier();
-      await page.evaluate(() => (window as unknown as Hooked).__nativeFake.answer('alipay', false));
+      await fakeAnswers(page, 'alipay', false);
       await payRow(page, '支付宝').click();
-      await payButton(page).click();
+      await confirmPay(page);
       await waitForRoutes(page, ['/index', cashier, `/payment/failed?orderNo=${orderNo}&productType=0`]);
       if (how === 'back') {
         // Back leads to the cashier below, which pays as before.
         await page.goBack();
         await waitForRoutes(page, ['/index', cashier]);
         await payRow(page, '余额支付').click();
-        await payButton(page).click();
+        await confirmPay(page);
         await waitForRoutes(page, [
           '/index',
           `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`,
@@ -197,7 +179,7 @@ describe('reload and back on the way from the checkout to the paid order', () =>
 
   it.each(ways)('%s after a paid order: paid once, and its detail says so', async (how) => {
     const { page, orderNo, cashier } = await atCashier();
-    await payButton(page).click();
+    await confirmPay(page);
     await waitForRoutes(page, ['/index', `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`]);
     expect(await sawPaid(page)).toBe(true);
     await leave(page, how);

@@ -1,33 +1,93 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { control, routes, tabBar, top, waitForRoutes } from './support';
+// @ts-expect-error: the stand-in's sample is plain JavaScript tooling
+import { checkoutSample } from '../standin/data/checkout_sample.mjs';
+import {
+  type AppSession,
+  control,
+  openLink,
+  openOnMainPage,
+  routes,
+  tabBar,
+  top,
+  waitForRoutes,
+} from './support';
 
 /**
  * The steps of a shopper's road through the app, each one done by taps on the built app and
  * ended on a state the next step can start from.
  */
 
-/** Store 12 as the app keeps it once chosen, with the address a pickup shows. */
-export const ROAD_STORE = JSON.stringify({
+const STORE_12 = {
   id: 12,
   name: '样例店',
   outStoreCode: 'S012',
   storeCode: 'C012',
-  jdStoreId: 9012,
-  merchantId: 3,
   addressDetail: '解放碑1号',
   addressLatitude: '29.563761',
   addressLongitude: '106.550464',
   addressCountyName: '渝中区',
   addressCityName: '重庆',
   mobile: '023-00000000',
+};
+
+/** Store 12 as the app keeps it once chosen, with the address a pickup shows. */
+export const STORE = JSON.stringify(STORE_12);
+
+/** Store 12 as chosen from the store list, which also gives its outside ids. */
+export const ROAD_STORE = JSON.stringify({ ...STORE_12, jdStoreId: 9012, merchantId: 3 });
+
+/** A delivery address of the shopper's, inside store 12's range. */
+export const NEAR = JSON.stringify({
+  receivePhone: '13800001234',
+  lng: '106.551',
+  receiveName: '张三',
+  roughAddress: '解放碑步行街',
+  detailAddress: '8栋1单元101',
+  id: 3001,
+  tag: 2,
+  locationArea: '渝中区',
+  lat: '29.5641',
 });
+
+/** The checkout of the sample cart's three lines. */
+export const CHECKOUT = '/confirmOrder?cartId=101&cartId=102&cartId=103';
+
+/**
+ * `phone` logged in with the sample cart (milk, apple, a free tomato) and store 12 chosen, on
+ * the main page. `checkout` changes the sample's checkout (its coupons, its offers).
+ */
+export async function shopperWithCart(
+  phone: string,
+  {
+    preferences = {},
+    checkout = {},
+    beforeLoad,
+  }: {
+    preferences?: Record<string, string>;
+    checkout?: Record<string, unknown>;
+    beforeLoad?: (page: Page) => Promise<void>;
+  } = {},
+): Promise<AppSession> {
+  const { token } = await control<{ token: string }>('login', { phone });
+  const sample = checkoutSample(phone);
+  await control('state', { ...sample, checkout: { ...sample.checkout, ...checkout } });
+  return openOnMainPage({ token, 'selected-store': STORE, ...preferences }, { beforeLoad });
+}
+
+/** The checkout of the sample cart opened as a link does, its goods in. */
+export async function openCheckout(page: Page): Promise<void> {
+  await openLink(page, CHECKOUT);
+  await top(page).getByRole('heading', { name: '确认订单' }).waitFor();
+  await top(page).getByText('共4件/1.5kg').waitFor();
+}
 
 /** Store 13's own position (store 12 lies about 2 km away): the phone stands at its door. */
 export const AT_STORE_13 = { latitude: 29.575361, longitude: 106.531931 };
 
 type Fake = {
   __nativeFake: {
+    answer(m: string, v: unknown): void;
     hold(m: string): void;
     release(m: string, v: unknown): number;
     heldCount(m: string): number;
@@ -153,11 +213,16 @@ export async function submitToCashier(
   return { orderNo, cashier };
 }
 
-/** The cashier on top with its pay types and `amount`. */
-export async function cashierShows(page: Page, amount: string): Promise<void> {
+/** The cashier on top, its pay types in. */
+export async function cashierReady(page: Page): Promise<void> {
   await top(page).getByRole('heading', { name: '收银台' }).waitFor();
   await top(page).getByRole('radio').first().waitFor();
   await settled(page);
+}
+
+/** The cashier on top with its pay types and `amount`. */
+export async function cashierShows(page: Page, amount: string): Promise<void> {
+  await cashierReady(page);
   await top(page)
     .getByTestId('casher-amount')
     .filter({ hasText: `¥${amount}` })
@@ -168,16 +233,18 @@ export const payRow = (page: Page, name: string) =>
   top(page).getByRole('radio', { name: new RegExp(`^${name}`) });
 
 /** "确认支付" of the cashier. */
-export const confirmPay = (page: Page) =>
-  top(page)
-    .getByRole('button', { name: /^确认支付/ })
-    .click();
+export const payButton = (page: Page) => top(page).getByRole('button', { name: /^确认支付/ });
+export const confirmPay = (page: Page) => payButton(page).click();
+
+/** From now on the fake SDK answers `method` (its payments: 'alipay', 'wxPay') with `value`. */
+export const fakeAnswers = (page: Page, method: string, value: unknown) =>
+  page.evaluate(([m, v]) => (window as unknown as Fake).__nativeFake.answer(m, v), [method, value] as const);
 
 /**
- * WeChat Pay: the fake SDK is held until the service has heard from the provider that the
- * payment went through, and then answers true.
+ * WeChat Pay chosen and confirmed, and the service told by the provider that it went through;
+ * the fake SDK still holds its answer to the app.
  */
-export async function payByWechat(page: Page): Promise<void> {
+export async function wechatPaidUnanswered(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as Fake).__nativeFake.hold('wxPay'));
   await payRow(page, '微信支付').click();
   await confirmPay(page);
@@ -186,6 +253,11 @@ export async function payByWechat(page: Page): Promise<void> {
     () => (window as unknown as Fake).__nativeFake.callsOf('wxPay')[0].value,
   );
   await control('pay/notify', { payText: text, outcome: 'paid' });
+}
+
+/** WeChat Pay, the fake SDK answering true once the service has heard that it went through. */
+export async function payByWechat(page: Page): Promise<void> {
+  await wechatPaidUnanswered(page);
   await page.evaluate(() => (window as unknown as Fake).__nativeFake.release('wxPay', true));
 }
 
@@ -226,6 +298,8 @@ export interface StandinState {
         couponDiscount: number;
         freight: number;
         lines: { skuId: number; count: number; price: number }[];
+        /** Only on the orders made by a checkout (not on the samples). */
+        expectStart?: unknown;
       }[]
     >;
     presale: { orgOrderNo: string; mobile: string; amount: number; orderStatus: number; takePlace: string }[];

@@ -261,9 +261,12 @@ export const noSplashAdvert = (): Promise<unknown> =>
  * The app started past the first start, its splash page without an advert, on the main page
  * (opened by the splash page itself). `preferences` come on top of `SEEN`.
  */
-export async function openOnMainPage(preferences: Record<string, string> = {}): Promise<AppSession> {
+export async function openOnMainPage(
+  preferences: Record<string, string> = {},
+  { beforeLoad }: { beforeLoad?: (page: Page) => Promise<void> } = {},
+): Promise<AppSession> {
   await noSplashAdvert();
-  const session = await openApp({ preferences: { ...SEEN, ...preferences } });
+  const session = await openApp({ preferences: { ...SEEN, ...preferences }, beforeLoad });
   await waitForRoutes(session.page, ['/index']);
   return session;
 }
