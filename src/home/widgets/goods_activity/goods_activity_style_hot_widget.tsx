@@ -16,6 +16,7 @@ import {
   GoodsActivityProvider,
   goodsActivityConfigOf,
 } from '../../provider/goods_activity_provider';
+import { ModuleCardName } from '../modules/module_card_name';
 import { TimeLimitByCountDownLabel } from '../modules/time_limit_by_count_down_label';
 import './goods_activity.css';
 
@@ -108,18 +109,7 @@ function GoodsItem({ model, item }: { model: GoodsActivityProvider; item: GoodsA
           placeholder={<ImagePlaceholderWidget />}
         />
       </div>
-      <div
-        style={{
-          marginTop: u(4),
-          fontSize: u(12),
-          color: Colors.textDark,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {item.skuName ?? ''}
-      </div>
+      <ModuleCardName name={item.skuName} />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 'auto' }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <PriceLabel price={twoDecimals(sale)} fontSize={16} color={Colors.priceRed} fontWeight={600} />

@@ -21,6 +21,7 @@ import {
   moreLinkColourOf,
 } from './base_less_model';
 import { BaseLessModelTapFunctions, otherSkuIdsOf } from './base_less_model_tap_functions';
+import { ModuleCardName } from './module_card_name';
 
 const MARGIN = `${u(10)} ${u(10)} 0`;
 
@@ -116,18 +117,7 @@ function NamedCard({
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minWidth: 0, cursor: 'pointer' }}
     >
       <SquareImage url={product.imgUrl} />
-      <div
-        style={{
-          marginTop: u(4),
-          fontSize: u(12),
-          color: Colors.textDark,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {product.skuName ?? ''}
-      </div>
+      <ModuleCardName name={product.skuName} />
       <div style={{ display: 'flex', alignItems: 'flex-end', marginTop: 'auto' }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <ModuleSalePrice price={product.salePrice} color={Colors.priceRed} />
@@ -238,11 +228,11 @@ interface ActLayout {
   ratio: string;
   iconHeight: number;
   /** The config's subtitle under the title (light grey). */
-  subtitle: boolean;
+  subtitle?: boolean;
   cellRatio: string;
   card: 'named-under' | 'named' | 'pill';
   /** A white inner panel around the strip. */
-  panel: boolean;
+  panel?: boolean;
 }
 
 /** The one-activity modules: the title, then the first activity's goods in a sideways strip. */
@@ -340,56 +330,36 @@ function ActStripModel({ model, index, layout }: BaseLessModelProps & { layout: 
   );
 }
 
+const LAYOUT_ONE: ActLayout = {
+  ratio: '355 / 220',
+  iconHeight: 22,
+  cellRatio: '95 / 163',
+  card: 'named-under',
+};
+const LAYOUT_TWO: ActLayout = {
+  ratio: '355 / 196',
+  iconHeight: 17,
+  cellRatio: '11 / 17',
+  card: 'named',
+  subtitle: true,
+};
+const LAYOUT_FOUR: ActLayout = {
+  ratio: '355 / 172',
+  iconHeight: 23,
+  cellRatio: '11 / 17',
+  card: 'pill',
+  subtitle: true,
+  panel: true,
+};
+
 /** "active_model_1": cards with the name, prices over a fixed former-price slot, and the cart. */
-export function ActModelOne(props: BaseLessModelProps) {
-  return (
-    <ActStripModel
-      {...props}
-      layout={{
-        ratio: '355 / 220',
-        iconHeight: 22,
-        subtitle: false,
-        cellRatio: '95 / 163',
-        card: 'named-under',
-        panel: false,
-      }}
-    />
-  );
-}
+export const ActModelOne = (props: BaseLessModelProps) => <ActStripModel {...props} layout={LAYOUT_ONE} />;
 
 /** "active_model_2": as the first, lower, with the config's subtitle. */
-export function ActModelTwo(props: BaseLessModelProps) {
-  return (
-    <ActStripModel
-      {...props}
-      layout={{
-        ratio: '355 / 196',
-        iconHeight: 17,
-        subtitle: true,
-        cellRatio: '11 / 17',
-        card: 'named',
-        panel: false,
-      }}
-    />
-  );
-}
+export const ActModelTwo = (props: BaseLessModelProps) => <ActStripModel {...props} layout={LAYOUT_TWO} />;
 
 /** "active_model_4": price-pill cards on a white inner panel, no cart. */
-export function ActModelFour(props: BaseLessModelProps) {
-  return (
-    <ActStripModel
-      {...props}
-      layout={{
-        ratio: '355 / 172',
-        iconHeight: 23,
-        subtitle: true,
-        cellRatio: '11 / 17',
-        card: 'pill',
-        panel: true,
-      }}
-    />
-  );
-}
+export const ActModelFour = (props: BaseLessModelProps) => <ActStripModel {...props} layout={LAYOUT_FOUR} />;
 
 type Side = 'left' | 'right';
 

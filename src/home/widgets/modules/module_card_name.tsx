@@ -1,0 +1,20 @@
+import { u } from '../../../util/size';
+import { Colors } from '../../../util/theme';
+
+/** A product's name under its picture on a card of the home lists: one line, cut short with "…". */
+export function ModuleCardName({ name }: { name: string | null | undefined }) {
+  return (
+    <div
+      style={{
+        marginTop: u(4),
+        fontSize: u(12),
+        color: Colors.textDark,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {name ?? ''}
+    </div>
+  );
+}
