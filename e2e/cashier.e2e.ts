@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
   control,
   extraOrigin,
+  freshEachTest,
   openApp,
   openLink,
   pauseClock,
   recordedRequests,
-  resetStandin,
   routes,
   SEEN,
   top,
@@ -84,15 +84,7 @@ async function providerSaysPaid(page: Page, method: 'wxPay' | 'alipay'): Promise
 
 describe('the cashier', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   /** The sample shopper logged in, with the cashier of `path` as the whole stack, its pay types in. */
   async function cashierOf(path: string, { paused = false } = {}): Promise<Page> {

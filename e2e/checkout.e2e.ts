@@ -1,10 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { checkoutPayable, NEAR, openCheckout, settled, shopperWithCart } from './road_support';
+import { describe, expect, it } from 'vitest';
+import { NEAR } from './checkout_samples';
+import { checkoutPayable, openCheckout, settled, shopperWithCart } from './road_support';
 import {
   type AppSession,
+  freshEachTest,
   recordedRequests,
-  resetStandin,
   routes,
   setScenario,
   top,
@@ -41,15 +42,7 @@ const costAmount = (page: Page, title: string): Locator =>
 
 describe('checkout', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   async function checkout(preferences: Record<string, string> = {}): Promise<Page> {
     session = await shopperWithCart(PHONE, { preferences });

@@ -1,16 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 // @ts-expect-error: the stand-in's sample is plain JavaScript tooling
 import { storedValueOffer } from '../standin/data/checkout_sample.mjs';
-import { NEAR, openCheckout, STORE, settled, sheet, shopperWithCart } from './road_support';
+import { NEAR, STORE } from './checkout_samples';
+import { openCheckout, settled, sheet, shopperWithCart } from './road_support';
 import {
   type AppSession,
   animationsDone,
   control,
+  freshEachTest,
   openLink,
   openOnMainPage,
   recordedRequests,
-  resetStandin,
   routes,
   top,
   waitForRoutes,
@@ -36,15 +37,7 @@ const total = (page: Page, amount: string) =>
 
 describe('checkout choices', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   async function checkout({
     address = false,

@@ -1,32 +1,24 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { NEAR } from './checkout_samples';
 import {
   checkoutPayable,
   confirmPay,
   fakeAnswers,
-  NEAR,
   openCheckout,
   payByWechat,
   payRow,
   shopperWithCart,
   submitToCashier,
 } from './road_support';
-import { type AppSession, resetStandin, top, waitForRoutes } from './support';
+import { type AppSession, freshEachTest, top, waitForRoutes } from './support';
 
 /** The shopper of the sample orders, with a balance of 100.0. */
 const SHOPPER = '13800001234';
 
 describe('from the checkout to the paid order', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   /** The checkout submitted: the cashier in its place, its pay types in. Gives the cashier's path. */
   async function toCashier(): Promise<{ page: Page; cashier: string; orderNo: string }> {

@@ -1,12 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
   control,
+  freshEachTest,
   openLink,
   openOnMainPage,
   recordedRequests,
-  resetStandin,
   top,
   waitForRoutes,
 } from './support';
@@ -39,15 +39,7 @@ const settled = (page: Page) => top(page).getByTestId('loading-layer').waitFor({
 
 describe('coupons: the centre, my coupons and the search', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   async function loggedIn(): Promise<Page> {
     const { token } = await control<{ token: string }>('login', { phone: '13800000000' });

@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeCode128 } from './codes';
 import {
   type AppSession,
   control,
+  freshEachTest,
   openApp,
   openLink,
   pauseClock,
   recordedRequests,
-  resetStandin,
   SEEN,
   setScenario,
   top,
@@ -52,15 +52,7 @@ const tabs = (page: Page) => top(page).getByRole('tab');
 
 describe('group-buying and presale orders', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   async function openAs(path: string): Promise<Page> {
     const { token } = await control<{ token: string }>('login', { phone: SHOPPER });

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
+  freshEachTest,
   openOnMainPage,
   recordedRequests,
-  resetStandin,
   routes,
   setScenario,
   top,
@@ -104,15 +104,7 @@ async function scrollTo(page: Page, offset: number): Promise<void> {
 
 describe('the home page: header, floors and the recommend grid', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   it('colours the header from the first banner, shows dots, and turns white only past 180 px', async () => {
     await setScenario({ path: HOME, rawBody: envelope(document()) });

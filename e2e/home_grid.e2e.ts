@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
   control,
+  freshEachTest,
   noSplashAdvert,
   openApp,
   openDevPage,
@@ -185,15 +186,7 @@ describe('the home page: navigation grid and notices', () => {
 
 describe('the home component test page', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   const components = (page: Page) => top(page).getByTestId('goods-activity');
 
@@ -267,15 +260,7 @@ describe('the home component test page', () => {
 
 describe('the poster sample page', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   it('shows a progress indicator until the button draws the poster, shown at full width', async () => {
     session = await openOnMainPage();

@@ -1,15 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
   animationsDone,
   control,
+  freshEachTest,
   noSplashAdvert,
   openApp,
   PHONE,
   pauseClock,
   recordedRequests,
-  resetStandin,
   routes,
   SEEN,
   setScenario,
@@ -81,15 +81,7 @@ async function opens(page: Page, target: Locator, path: string): Promise<void> {
 
 describe('the template modules of the home page', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   it('draws every module of the sample home page, and each tap opens its target', async () => {
     const opened = await openHome();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { ROAD_STORE } from './checkout_samples';
 import {
   AT_STORE_13,
   addOnProductPage,
@@ -16,7 +17,6 @@ import {
   payByWechat,
   payRow,
   productButton,
-  ROAD_STORE,
   searchFromCategory,
   settled,
   sheet,
@@ -28,13 +28,13 @@ import {
 import {
   type AppSession,
   control,
+  freshEachTest,
   noSplashAdvert,
   openApp,
   openLink,
   openOnMainPage,
   PHONE,
   phoneLogin,
-  resetStandin,
   routes,
   tabBar,
   top,
@@ -47,15 +47,7 @@ const RETURNING = '13800002468';
 
 describe('the shopper’s main road', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   it('first start to a paid delivery order: guide, consent, home, two goods, cart, checkout, WeChat Pay, the order', async () => {
     await noSplashAdvert();

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
   control,
+  freshEachTest,
   openLink,
   openOnMainPage,
   recordedRequests,
-  resetStandin,
   setScenario,
   tabBar,
   top,
@@ -38,15 +38,7 @@ const asked = async () => (await recordedRequests(MESSAGES)).map((r) => JSON.par
 
 describe('the message centre', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   /** Signed in on the main page, then the message centre by its route. */
   async function openMessageCentre(): Promise<Page> {

@@ -4,6 +4,7 @@ import { decodeCode128 } from './codes';
 import {
   type AppSession,
   control,
+  freshEachTest,
   openApp,
   openLink,
   openOnMainPage,
@@ -44,15 +45,7 @@ async function shown(page: Page, locator: Locator, paused: boolean): Promise<voi
 
 describe('the order list', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   /** The shopper with these sample orders, on the main page with `path` opened over it. */
   async function listOf(path: string, only?: string[], { paused = false } = {}): Promise<Page> {

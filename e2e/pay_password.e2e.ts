@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
   control,
+  freshEachTest,
   openApp,
   openLink,
   pauseClock,
   recordedRequests,
-  resetStandin,
   SEEN,
   top,
   waitForRoutes,
@@ -54,15 +54,7 @@ const traces = (page: Page) =>
 
 describe('the balance payment password', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   it('sends the code to the profile’s number, takes the new password twice and sets it with the code', async () => {
     const { token } = await control<{ token: string }>('login', { phone: SHOPPER });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   cashierShown,
   createdOrders,
@@ -24,8 +24,8 @@ import {
 import { confirmPay, settled, standinState } from './road_support';
 import {
   type AppSession,
+  freshEachTest,
   recordedRequests,
-  resetStandin,
   routes,
   setScenario,
   waitForRoutes,
@@ -40,15 +40,7 @@ const SUBMIT_TEXTS: Record<FailureKind, string | null> = {
 
 describe('the service failing at the checkout and the cashier', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   async function atCheckout(): Promise<Page> {
     session = await startShopper();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   cartShowsSample,
   FAILURE_TEXTS,
@@ -17,9 +17,9 @@ import { cartRow, openCartTab } from './road_support';
 import {
   type AppSession,
   animationsDone,
+  freshEachTest,
   openLink,
   recordedRequests,
-  resetStandin,
   top,
   waitForRoutes,
 } from './support';
@@ -49,15 +49,7 @@ const homeAsked = async () => (await recordedRequests(PATHS.home)).length;
 
 describe('the service failing while the shopper browses and fills the cart', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   it.each(KINDS)('home fails (%s): its text, the cart kept; the home page comes again', async (kind) => {
     await failNext(PATHS.home, kind);

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { NEAR } from './checkout_samples';
 import {
   cartRow,
   cartSettleButton,
   cashierReady,
-  NEAR,
   openCartTab,
   settled,
   shopperWithCart,

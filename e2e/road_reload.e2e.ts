@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 // @ts-expect-error: the stand-in is plain JavaScript tooling
 import { STATUS_NAMES } from '../standin/routes/order.mjs';
 import {
@@ -20,9 +20,9 @@ import {
 import { confirmPay, fakeAnswers, payRow, wechatPaidUnanswered } from './road_support';
 import {
   type AppSession,
+  freshEachTest,
   openLink,
   recordedRequests,
-  resetStandin,
   routes,
   setScenario,
   top,
@@ -60,15 +60,7 @@ const payRequests = async () => (await recordedRequests(PATHS.pay)).length;
 
 describe('reload and back on the way from the checkout to the paid order', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   async function atCheckout(): Promise<Page> {
     session = await startShopper();

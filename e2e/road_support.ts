@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 // @ts-expect-error: the stand-in's sample is plain JavaScript tooling
 import { checkoutSample } from '../standin/data/checkout_sample.mjs';
+import { CHECKOUT, STORE } from './checkout_samples';
 import {
   type AppSession,
   control,
@@ -17,41 +18,6 @@ import {
  * The steps of a shopper's road through the app, each one done by taps on the built app and
  * ended on a state the next step can start from.
  */
-
-const STORE_12 = {
-  id: 12,
-  name: '样例店',
-  outStoreCode: 'S012',
-  storeCode: 'C012',
-  addressDetail: '解放碑1号',
-  addressLatitude: '29.563761',
-  addressLongitude: '106.550464',
-  addressCountyName: '渝中区',
-  addressCityName: '重庆',
-  mobile: '023-00000000',
-};
-
-/** Store 12 as the app keeps it once chosen, with the address a pickup shows. */
-export const STORE = JSON.stringify(STORE_12);
-
-/** Store 12 as chosen from the store list, which also gives its outside ids. */
-export const ROAD_STORE = JSON.stringify({ ...STORE_12, jdStoreId: 9012, merchantId: 3 });
-
-/** A delivery address of the shopper's, inside store 12's range. */
-export const NEAR = JSON.stringify({
-  receivePhone: '13800001234',
-  lng: '106.551',
-  receiveName: '张三',
-  roughAddress: '解放碑步行街',
-  detailAddress: '8栋1单元101',
-  id: 3001,
-  tag: 2,
-  locationArea: '渝中区',
-  lat: '29.5641',
-});
-
-/** The checkout of the sample cart's three lines. */
-export const CHECKOUT = '/confirmOrder?cartId=101&cartId=102&cartId=103';
 
 /**
  * `phone` logged in with the sample cart (milk, apple, a free tomato) and store 12 chosen, on

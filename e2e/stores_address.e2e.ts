@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
   control,
+  freshEachTest,
   openLink,
   openOnMainPage,
   PHONE,
   recordedRequests,
-  resetStandin,
   routes,
   setScenario,
   top,
@@ -48,15 +48,7 @@ const SPREAD = JSON.stringify({
 
 describe('stores and delivery addresses', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   async function onMainPage(extra: Record<string, string> = {}, { login = false } = {}): Promise<Page> {
     const prefs: Record<string, string> = { 'selected-store': STORE_12, ...extra };

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
   control,
+  freshEachTest,
   nextFrames,
   noSplashAdvert,
   openApp,
   PHONE,
   recordedRequests,
-  resetStandin,
   routes,
   SEEN,
   top,
@@ -16,15 +16,7 @@ import {
 
 describe('the delivery address from the home page', () => {
   let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetStandin();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  freshEachTest();
 
   it('the first start without a store: the store list refuses the system back; a choice shows on the home page', async () => {
     await noSplashAdvert();

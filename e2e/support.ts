@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 // @ts-expect-error: the stand-in is plain JavaScript tooling
 import { createStandin, serveStatic } from '../standin/server.mjs';
 
@@ -115,6 +115,22 @@ export const recordedRequests = (path?: string): Promise<RecordedRequest[]> =>
 export const setScenario = (scenario: Record<string, unknown>): Promise<unknown> =>
   control('scenario', scenario);
 
+/** The browser contexts open now: those a test leaves open, `freshEachTest` closes. */
+const openContexts = new Set<BrowserContext>();
+
+/**
+ * Each test of the suite starts on a stand-in reset to its samples, and the app sessions it
+ * opened are closed after it, also when it failed halfway.
+ */
+export function freshEachTest(): void {
+  beforeEach(async () => {
+    await resetStandin();
+  });
+  afterEach(async () => {
+    await Promise.all([...openContexts].map((c) => c.close()));
+  });
+}
+
 export interface AppSession {
   context: BrowserContext;
   page: Page;
@@ -149,6 +165,8 @@ export async function openApp(
     ],
     geolocation: options.geolocation,
   });
+  openContexts.add(context);
+  context.once('close', () => openContexts.delete(context));
   await context.addInitScript(
     (services) => {
       (window as { __tradovaServices?: unknown }).__tradovaServices = services;

@@ -95,6 +95,33 @@ function CartButton({ onCart }: { onCart: () => void }) {
   );
 }
 
+/** A module's product card: a tap opens the product (and goes no further). */
+function CardBox({
+  product,
+  taps,
+  style,
+  children,
+}: {
+  product: ModelGoodEntity;
+  taps: CardTaps;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="module-card"
+      data-sku={product.skuId ?? ''}
+      onClick={(e) => {
+        stop(e);
+        taps.onTap();
+      }}
+      style={{ cursor: 'pointer', ...style }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** A card of the one-row strips: picture, name, prices and the cart button. */
 function NamedCard({
   product,
@@ -107,14 +134,10 @@ function NamedCard({
   formerUnder: boolean;
 }) {
   return (
-    <div
-      data-testid="module-card"
-      data-sku={product.skuId ?? ''}
-      onClick={(e) => {
-        stop(e);
-        taps.onTap();
-      }}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minWidth: 0, cursor: 'pointer' }}
+    <CardBox
+      product={product}
+      taps={taps}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minWidth: 0 }}
     >
       <SquareImage url={product.imgUrl} />
       <ModuleCardName name={product.skuName} />
@@ -131,7 +154,7 @@ function NamedCard({
         </div>
         {taps.onCart ? <CartButton onCart={taps.onCart} /> : null}
       </div>
-    </div>
+    </CardBox>
   );
 }
 
@@ -146,13 +169,9 @@ function PillCard({
   taps: CardTaps;
 }) {
   return (
-    <div
-      data-testid="module-card"
-      data-sku={product.skuId ?? ''}
-      onClick={(e) => {
-        stop(e);
-        taps.onTap();
-      }}
+    <CardBox
+      product={product}
+      taps={taps}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -162,7 +181,6 @@ function PillCard({
         boxSizing: 'border-box',
         borderRadius: u(5),
         background: Colors.white,
-        cursor: 'pointer',
       }}
     >
       <div style={{ width: '100%' }}>
@@ -183,7 +201,7 @@ function PillCard({
         <ModuleSalePrice price={product.salePrice} color={Colors.white} fontSize={12} />
       </div>
       <ModuleFormerPrice originPrice={product.originPrice} salePrice={product.salePrice} />
-    </div>
+    </CardBox>
   );
 }
 
