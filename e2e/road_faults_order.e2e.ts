@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  atCheckout,
   cashierShown,
   createdOrders,
   FAILURE_TEXTS,
@@ -15,21 +15,13 @@ import {
   SOON,
   sawPaid,
   serverCart,
-  startShopper,
   submit,
   toast,
   toCheckout,
   WAIT_MS,
 } from './road_faults_support';
 import { confirmPay, settled, standinState } from './road_support';
-import {
-  type AppSession,
-  freshEachTest,
-  recordedRequests,
-  routes,
-  setScenario,
-  waitForRoutes,
-} from './support';
+import { freshEachTest, recordedRequests, routes, setScenario, waitForRoutes } from './support';
 
 /** The request layer toasts only the service's own refusals (an expired login) for the checkout. */
 const SUBMIT_TEXTS: Record<FailureKind, string | null> = {
@@ -39,14 +31,7 @@ const SUBMIT_TEXTS: Record<FailureKind, string | null> = {
 };
 
 describe('the service failing at the checkout and the cashier', () => {
-  let session: AppSession | undefined;
   freshEachTest();
-
-  async function atCheckout(): Promise<Page> {
-    session = await startShopper();
-    await toCheckout(session.page);
-    return session.page;
-  }
 
   it.each(KINDS)(
     'submit fails (%s): no order, the checkout and the cart stay; again, one order',

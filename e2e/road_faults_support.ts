@@ -103,6 +103,13 @@ export const sawPaid = (page: Page): Promise<boolean> =>
 export const startShopper = (): Promise<AppSession> =>
   shopperWithCart(SHOPPER, { preferences: { 'user-address': NEAR }, beforeLoad: watch });
 
+/** The shopper of `startShopper` at the checkout of the sample cart, for delivery. */
+export async function atCheckout(): Promise<Page> {
+  const { page } = await startShopper();
+  await toCheckout(page);
+  return page;
+}
+
 /** The app started again from its address, as after a reload of the web view. */
 export async function reloadApp(page: Page): Promise<void> {
   await noSplashAdvert();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 // @ts-expect-error: the stand-in is plain JavaScript tooling
 import { STATUS_NAMES } from '../standin/routes/order.mjs';
 import {
+  atCheckout,
   cashierShown,
   createdOrders,
   orderDetail,
@@ -13,13 +14,11 @@ import {
   SOON,
   sawPaid,
   serverCart,
-  startShopper,
   submit,
   toCheckout,
 } from './road_faults_support';
 import { confirmPay, fakeAnswers, payRow, wechatPaidUnanswered } from './road_support';
 import {
-  type AppSession,
   freshEachTest,
   openLink,
   recordedRequests,
@@ -59,14 +58,7 @@ async function detailAgrees(page: Page, orderNo: string): Promise<void> {
 const payRequests = async () => (await recordedRequests(PATHS.pay)).length;
 
 describe('reload and back on the way from the checkout to the paid order', () => {
-  let session: AppSession | undefined;
   freshEachTest();
-
-  async function atCheckout(): Promise<Page> {
-    session = await startShopper();
-    await toCheckout(session.page);
-    return session.page;
-  }
 
   async function atCashier(): Promise<{ page: Page; orderNo: string; cashier: string }> {
     const page = await atCheckout();
