@@ -244,6 +244,8 @@ export class CasherProvider extends BaseChangeNotifier {
    * negative start shows 00:00 and opens nothing.
    */
   private startCountdown(start: number): void {
+    // Closed meanwhile: nothing would ever cancel it.
+    if (this.disposed) return;
     this.countdown?.cancel();
     const startedAt = Date.now();
     const subscription = sharedTicker.every(1000, (now) => {
