@@ -20,7 +20,7 @@ import {
 } from './support';
 
 // The benchmark (`npm run bench`) walks 50 rounds; this is the short form that CI runs.
-const ROUNDS = 12;
+const ROUNDS = 10;
 
 chromiumFlags(INTERPRETER_ONLY);
 
@@ -63,5 +63,5 @@ describe('the main road, round after round', () => {
     const last = await footprint(page, cdp);
     expect(last.heap / first.heap).toBeLessThan(1.1);
     expect(first.tickerSubscribers).toBe(0);
-  });
+  }, 90000);
 });

@@ -141,9 +141,6 @@ export async function backHome(page: Page): Promise<void> {
   await top(page).getByTestId('order-card').first().waitFor();
   await page.goBack();
   await page.waitForFunction(() => JSON.stringify((window as Hooked).__tradova?.routes?.()) === '["/index"]');
-  // The cart tab reloads on its return: the emptied cart, settled.
-  const cart = top(page).locator('[data-tab="2"] [data-testid="cart-page"]');
-  await cart.getByTestId('loading-layer').waitFor({ state: 'detached' });
   await top(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页' }).click();
   await top(page)
     .locator('[data-tab="0"]:not([hidden]) [data-testid="home-recommend-cell"]')
@@ -185,7 +182,18 @@ export function countIntervals(): void {
   (window as Hooked).__liveIntervals = () => live.size;
 }
 
-/** What the page holds once everything collectable is collected. */
+/**
+ * The road's last answers are in: the cart loads again a while after its checkout closed (the
+ * order may still be settling), and shows the emptied cart.
+ */
+export async function roadSettled(page: Page): Promise<void> {
+  const cart = top(page).locator('[data-tab="2"] [data-testid="cart-page"]');
+  await cart.getByTestId('cart-row').first().waitFor({ state: 'detached', timeout: 10000 });
+  await cart.getByTestId('loading-layer').waitFor({ state: 'detached' });
+  await stillness(page);
+}
+
+/** What the page holds once the road has settled and everything collectable is collected. */
 export interface Footprint {
   /** The JavaScript heap in use, in bytes. */
   heap: number;
@@ -199,6 +207,7 @@ export interface Footprint {
 
 /** The page's footprint after garbage collection; `cdp` has the Performance domain enabled. */
 export async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
+  await roadSettled(page);
   // Collections run finalizers and free what they free; a few rounds settle it.
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
