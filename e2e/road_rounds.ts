@@ -71,6 +71,15 @@ export const ROAD: readonly RoadStep[] = [
         (t.querySelector('[data-testid="product-title"]')?.textContent ?? '').trim().length > 0
       );
     },
+    // One more piece into the cart: its toast, the flying picture and the badge come and go too.
+    ready: async (page) => {
+      await top(page).getByRole('contentinfo').getByRole('button', { name: '加入购物车' }).click();
+      await page
+        .getByTestId('toast-layer')
+        .getByRole('alert')
+        .filter({ hasText: '已成功加入购物车' })
+        .waitFor();
+    },
   },
   {
     name: 'product → cart',
