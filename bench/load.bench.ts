@@ -620,8 +620,33 @@ it(`the road's steps against the baseline, ${RUNS} interleaved runs`, async () =
   console.log(lines.join('\n'));
 });
 
-/** `ROUNDS` rounds of the road in a browser of its own (no throttling): the footprint after the first and the last. */
-async function roundsIn(flags: string[]): Promise<{ first: Footprint; last: Footprint }> {
+/** The bytes of compiled code in a heap snapshot of the page (taken after a collection). */
+async function compiledCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
+}
+
+type Rounds = { first: Footprint; last: Footprint; code?: { first: number; last: number } };
+
+/**
+ * `ROUNDS` rounds of the road in a browser of its own (no throttling): the footprint after the
+ * first and the last; with `split`, also the compiled code in the heap then.
+ */
+async function roundsIn(flags: string[], split = false): Promise<Rounds> {
   const own = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -641,11 +666,14 @@ async function roundsIn(flags: string[]): Promise<{ first: Footprint; last: Foot
     };
     await round();
     const first = await footprint(page, cdp);
+    const codeFirst = split ? await compiledCode(cdp) : Number.NaN;
     for (let i = 1; i < ROUNDS; i++) await round();
     // A late answer may still be drawing: a few looks until the counts are those of the first round.
     let last = await footprint(page, cdp);
     for (let i = 0; i < 20 && last.nodes !== first.nodes; i++) last = await footprint(page, cdp);
-    return { first, last };
+    return split
+      ? { first, last, code: { first: codeFirst, last: await compiledCode(cdp) } }
+      : { first, last };
   } finally {
     await own.close();
   }
@@ -667,7 +695,7 @@ it(`memory after ${ROUNDS} rounds of the road against the first`, async () => {
   ];
   const verdicts: string[] = [];
   for (const flavour of flavours) {
-    const { first, last } = await roundsIn(flavour.flags);
+    const { first, last, code } = await roundsIn(flavour.flags, flavour.flags.length === 0);
     lines.push(
       `  ${flavour.name}:`,
       `    ${'measure'.padEnd(28)}${'round 1'.padStart(12)}${`round ${ROUNDS}`.padStart(12)}`,
@@ -679,6 +707,13 @@ it(`memory after ${ROUNDS} rounds of the road against the first`, async () => {
     }
     const growth = last.heap / first.heap - 1;
     lines.push(`    heap growth ${(growth * 100).toFixed(1)} %`);
+    if (code) {
+      const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+      const rest = (last.heap - code.last) / (first.heap - code.first) - 1;
+      lines.push(
+        `    of which compiled code ${mb(code.first)} → ${mb(code.last)}; the heap without it ${(rest * 100).toFixed(1)} %`,
+      );
+    }
     if (flavour.flags.length > 0) {
       verdicts.push(
         `    heap within 10 % of the first round's: ${(growth * 100).toFixed(1)} % ${growth <= 0.1 ? 'met' : 'NOT met'}`,

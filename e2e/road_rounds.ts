@@ -192,13 +192,19 @@ export function countIntervals(): void {
 }
 
 /**
- * The road's last answers are in: the cart loads again a while after its checkout closed (the
- * order may still be settling), and shows the emptied cart.
+ * The road's last answers are in and its toast gone: the cart loads again a while after its
+ * checkout closed (the order may still be settling), and shows the emptied cart.
  */
 export async function roadSettled(page: Page): Promise<void> {
   const cart = top(page).locator('[data-tab="2"] [data-testid="cart-page"]');
   await cart.getByTestId('cart-row').first().waitFor({ state: 'detached', timeout: 10000 });
   await cart.getByTestId('loading-layer').waitFor({ state: 'detached' });
+  // The toast of the piece put into the cart has gone too.
+  await page
+    .getByTestId('toast-layer')
+    .getByRole('alert')
+    .first()
+    .waitFor({ state: 'detached', timeout: 10000 });
   await stillness(page);
 }
 
