@@ -4,6 +4,7 @@ declare const __APP_VERSION__: string;
 
 interface ImportMetaEnv {
   readonly VITE_SERVICE_BASE?: string;
+  readonly VITE_IMAGE_FILE_SERVER?: string;
   readonly VITE_LOG_SERVER?: string;
   readonly VITE_LOG_REPORT_KEY?: string;
   readonly VITE_OWN_WEB_HOSTS?: string;

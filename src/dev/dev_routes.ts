@@ -41,4 +41,18 @@ export const developmentRoutes: RouteDef[] = [
     none,
     inside,
   ),
+  // The home page's goods-activity rows on sample component records.
+  route(
+    '/homeWidgetTestPage',
+    lazyPage(() => import('./home_widget_test_page')),
+    none,
+    inside,
+  ),
+  // The product poster of a sample product.
+  route(
+    '/example',
+    lazyPage(() => import('./example_page')),
+    none,
+    inside,
+  ),
 ];

@@ -90,3 +90,13 @@ export function generateCasherPath(query: Readonly<Record<string, Text | null | 
   );
   return `/casher?${pairs.join('&')}`;
 }
+
+/** The presale product page of a presale product id. */
+export function generatePreSaleProductPath(preSaleProductId: Text): string {
+  return `/preSaleProduct/${enc(preSaleProductId)}`;
+}
+
+/** The group-buy product page of a group product id. */
+export function generateGroupProductPath(groupProductId: Text): string {
+  return `/groupProduct/${enc(groupProductId)}`;
+}

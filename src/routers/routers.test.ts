@@ -30,12 +30,12 @@ afterEach(() => {
 });
 
 describe('the route table', () => {
-  it('holds 104 patterns, each matched by nothing else', () => {
-    expect(routeTable).toHaveLength(104);
+  it('holds 102 patterns, each matched by nothing else', () => {
+    expect(routeTable).toHaveLength(102);
     const r = router();
-    expect(r.size).toBe(104);
+    expect(r.size).toBe(102);
     const patterns = routeTable.map((d) => d.pattern);
-    expect(new Set(patterns).size).toBe(104);
+    expect(new Set(patterns).size).toBe(102);
     // A path made from each pattern (every parameter "1") opens that pattern and no earlier one.
     const matcher = new RouteMatcher<string>();
     for (const pattern of patterns) matcher.add(pattern, pattern);

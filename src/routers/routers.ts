@@ -282,7 +282,6 @@ export const routeTable: RouteDef[] = [
     addressId: q.requiredInt('addreddId') as Int,
     type: 0,
   })),
-  route('/example', unbuilt('ExamplePage'), none, { outside: false }),
   route('/mineService', unbuilt('MineServicePage')),
   route('/aboutUs', unbuilt('AboutUSPage')),
   route('giftCardRule', unbuilt('GiftCardRulePage')),
@@ -452,7 +451,6 @@ export const routeTable: RouteDef[] = [
     orgOrderNo: q.text('orgOrderNo', ''),
     redPackageId: q.text('redPackageId', ''),
   })),
-  route('/homeWidgetTestPage', unbuilt('HomeWidgetTestPage'), none, { outside: false }),
   route(
     '/StoreHotPage',
     lazyPage(() => import('../category/pages/store_hot_page')),

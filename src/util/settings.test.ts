@@ -24,6 +24,8 @@ describe('the stand-in a browser test names (test builds only)', () => {
       'http://127.0.0.1:40002',
       ['http://127.0.0.1:40003'],
     ]);
+    // Without a picture server of its own, the sample pictures come from the named service.
+    expect(s.imageFileServer).toBe('http://127.0.0.1:40001/img/');
   });
 
   it.each([

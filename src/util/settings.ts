@@ -45,9 +45,15 @@ function webPageBase(): string {
   return host ? `${host.replace(/\/+$/, '')}/#/` : '';
 }
 
+const serviceBase = withSlash(
+  text(testServices.serviceBase) || env.VITE_SERVICE_BASE || 'http://127.0.0.1:8787/',
+);
+
 export const Settings = {
   /** The service base address, ending in "/". */
-  serviceBase: withSlash(text(testServices.serviceBase) || env.VITE_SERVICE_BASE || 'http://127.0.0.1:8787/'),
+  serviceBase,
+  /** The service's picture server, ending in "/": the sample pictures of the development pages. */
+  imageFileServer: withSlash(env.VITE_IMAGE_FILE_SERVER || `${serviceBase}img/`),
   logServer: (text(testServices.logServer) || env.VITE_LOG_SERVER || 'http://127.0.0.1:8788').replace(
     /\/+$/,
     '',

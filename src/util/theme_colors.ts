@@ -35,6 +35,11 @@ export const presaleYellow = '#FFB400';
 export const promotionGreen = '#00BF45';
 /** The light red strip of the sale countdowns on product pages (the price red at 15 of 255). */
 export const countdownFill = 'rgba(253, 57, 57, 0.059)';
+/** The boxes of a home module's countdown. */
+export const moduleCountdown = '#F92D2A';
+/** The thumb of a home module's sideways scroll indicator, and its track. */
+export const moduleScrollThumb = '#009D4F';
+export const moduleScrollTrack = '#E9F1EC';
 /** The light pink behind a voucher's discount. */
 export const discountTagFill = '#FFE8EA';
 /** The ground of a voucher that cannot be bought. */

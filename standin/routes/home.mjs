@@ -114,7 +114,29 @@ export function storeInfo(ctx, s) {
   };
 }
 
-function activityModule(ctx, name, title, skuIds, config = {}) {
+/** One activity of a module: its goods (sku ids, or [sku id, extra fields]) and its timing. */
+function moduleActivity(ctx, title, goods, activity = {}) {
+  return {
+    activityData: {
+      activityName: title,
+      appLink: '/PromotionProduct?reservedNo=R1',
+      configType: '1',
+      status: '1',
+      endTime: stamp(new Date(Date.now() + 3600000)),
+      miniLink: null,
+      startTime: stamp(new Date(Date.now() - 3600000)),
+      toEndSecond: '3600',
+      toStartSecond: '0',
+      ...activity,
+    },
+    commodityData: goods.map((g) => {
+      const [id, extra] = Array.isArray(g) ? g : [g, {}];
+      return { ...modelGood(ctx, product(id)), ...extra };
+    }),
+  };
+}
+
+function activityModule(ctx, name, config, activities) {
   return {
     name,
     inTime: stamp(),
@@ -122,30 +144,147 @@ function activityModule(ctx, name, title, skuIds, config = {}) {
       background: ctx.img(`${name}_bg.png`),
       icon: ctx.img(`${name}_icon.png`),
       countdown: true,
-      title,
+      title: null,
       titleColor: '232323',
       type: '1',
       sale_bg_color: 'FF3E00',
       ...config,
     },
     data: [],
-    replenishData: [
-      {
-        activityData: {
-          activityName: title,
-          appLink: '/seckillList',
-          configType: '1',
-          status: '1',
-          endTime: stamp(new Date(Date.now() + 3600000)),
-          miniLink: null,
-          startTime: stamp(new Date(Date.now() - 3600000)),
-          toEndSecond: '3600',
-          toStartSecond: '0',
-        },
-        commodityData: skuIds.map((id) => modelGood(ctx, product(id))),
-      },
-    ],
+    replenishData: activities,
   };
+}
+
+function adItem(ctx, thumb, fields) {
+  return {
+    activity_no: null,
+    app_link: null,
+    mini_link: null,
+    thumb: ctx.img(thumb),
+    sku_id: null,
+    tag: null,
+    title: null,
+    describe: null,
+    describe_color: null,
+    jump_conf: 0,
+    origin_id: null,
+    page_url: null,
+    app_bg: null,
+    ...fields,
+  };
+}
+
+/** The template modules of the home page: one of every kind, between the grid and the recommendations. */
+function templateModules(ctx) {
+  const adModule = (name, config, data) => ({ name, inTime: null, config, data, replenishData: null });
+  return [
+    activityModule(ctx, 'active_model_1', {}, [moduleActivity(ctx, '限时秒杀', [106, 102, 101])]),
+    activityModule(
+      ctx,
+      'active_model_2',
+      { background: null, countdown: false, title: '提前锁定当季好货', type: '4' },
+      [
+        moduleActivity(
+          ctx,
+          '新品预售',
+          [
+            [111, { presaleProductId: '501' }],
+            [105, { presaleProductId: '11' }],
+          ],
+          { appLink: '/PromotionProduct?reservedNo=R2' },
+        ),
+      ],
+    ),
+    activityModule(
+      ctx,
+      'active_model_3',
+      {
+        background: null,
+        icon: null,
+        countdown: null,
+        type: null,
+        left_type: '5',
+        left_background: ctx.img('active_model_3_left.png'),
+        left_icon: ctx.img('active_model_3_left_icon.png'),
+        left_title: '好友拼团更优惠',
+        left_title_color: 'FFFFFF',
+        left_sale_bg_color: 'FF3E00',
+        left_countdown: false,
+        right_type: '1',
+        right_background: null,
+        right_icon: ctx.img('active_model_3_right_icon.png'),
+        right_title: '整点开抢',
+        right_title_color: '999999',
+        right_sale_bg_color: '00854D',
+        right_countdown: true,
+      },
+      [
+        moduleActivity(
+          ctx,
+          '拼团',
+          [
+            [110, { groupProductId: 'G7' }],
+            [112, { groupProductId: 'G601' }],
+          ],
+          { appLink: '/PromotionProduct?reservedNo=R3' },
+        ),
+        moduleActivity(ctx, '即将开抢', [103, 104, 108], {
+          status: '2',
+          toEndSecond: '7200',
+          appLink: '/PromotionProduct?reservedNo=R4',
+        }),
+      ],
+    ),
+    activityModule(ctx, 'active_model_4', { title: '每日鲜品低至五折', countdown: false }, [
+      moduleActivity(ctx, '每日鲜', [108, 109, 111, 112], { appLink: '/PromotionProduct?reservedNo=R5' }),
+    ]),
+    adModule('ad_model_1', { title: '品质生活' }, [
+      adItem(ctx, 'ad_rice.png', {
+        activity_no: 'AD1',
+        app_link: '/product/skuid/109',
+        sku_id: '109',
+        tag: '热卖',
+        title: '东北好米',
+        describe: '新米上市',
+        describe_color: '999999',
+        jump_conf: 1,
+      }),
+    ]),
+    adModule('ad_model_2', { background: null }, [
+      adItem(ctx, 'ad_coupon_1.png', { jump_conf: 2, app_link: '/PromotionProduct?reservedNo=R6' }),
+      adItem(ctx, 'ad_coupon_2.png', { jump_conf: 1, sku_id: '108' }),
+      adItem(ctx, 'ad_coupon_3.png', {
+        jump_conf: 3,
+        origin_id: 'gh_tradova01',
+        page_url: 'pages/coupon/index',
+      }),
+    ]),
+    adModule('ad_model_3', { background: ctx.img('ad_model_3_bg.png') }, [
+      adItem(ctx, 'ad_apple.png', {
+        title: '当季水果',
+        describe: '产地直发',
+        describe_color: 'FF3E00',
+        jump_conf: 1,
+        sku_id: '101',
+      }),
+      adItem(ctx, 'ad_veg.png', { title: '新鲜蔬菜', describe: '每日到店', jump_conf: 1, sku_id: '103' }),
+      adItem(ctx, 'ad_meat.png', { title: '肉禽蛋品', describe: '冷链配送', jump_conf: 1, sku_id: '105' }),
+      adItem(ctx, 'ad_milk.png', {
+        title: '乳品烘焙',
+        describe: '早餐必备',
+        jump_conf: 2,
+        app_link: '/PromotionProduct?reservedNo=R7',
+      }),
+      adItem(ctx, 'ad_mini.png', {
+        title: '小程序专享',
+        describe: '领券更省',
+        jump_conf: 3,
+        origin_id: 'gh_tradova01',
+        page_url: 'pages/index/index',
+      }),
+      adItem(ctx, 'ad_fish.png', { title: '海鲜水产', describe: '鲜活直达', jump_conf: 1, sku_id: '107' }),
+    ]),
+  ];
 }
 
 function homeDocument(ctx) {
@@ -172,30 +311,7 @@ function homeDocument(ctx) {
         data: null,
         replenishData: null,
       },
-      activityModule(ctx, 'active_model_1', '限时秒杀', [106, 102, 101]),
-      {
-        name: 'ad_model_1',
-        inTime: null,
-        config: { title: '品质生活' },
-        data: [
-          {
-            activity_no: 'AD1',
-            app_link: '/product/skuid/109',
-            mini_link: null,
-            thumb: ctx.img('ad_rice.png'),
-            sku_id: '109',
-            tag: '热卖',
-            title: '东北好米',
-            describe: '新米上市',
-            describe_color: '999999',
-            jump_conf: 1,
-            origin_id: null,
-            page_url: null,
-            app_bg: null,
-          },
-        ],
-        replenishData: null,
-      },
+      ...templateModules(ctx),
     ],
     bannerList: home.banners.map((b) => banner(ctx, b)),
     categoryList: home.grid.map((g) => ({
@@ -219,7 +335,7 @@ function homeDocument(ctx) {
     recommendClassify: home.recommendClassify.map((c) => ({ ...c, titleLabelImg: null })),
     noticeList: home.notices.map((n) => ({
       allStore: 1,
-      appUrl: null,
+      appUrl: n.appUrl ?? null,
       content: n.content,
       createTime: '2024-05-01 08:00:00',
       endTime: '2030-12-31 23:59:59',

@@ -7,10 +7,9 @@ import { Colors, TextSize } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { type SearchHot, searchHotBadge } from '../model/search_hot';
-import { rankedRowOf } from '../provider/search_product_cells';
 import { HOT_BATCH, SearchProvider } from '../provider/search_provider';
 import { SearchField } from '../widgets/search_field';
-import { SearchRecomProductWidget } from '../widgets/search_recom_product_widget';
+import { RankedGoodRows } from '../widgets/search_recom_product_widget';
 
 export interface SearchPageProps {
   /** The hint word ("" for "/search"). */
@@ -287,33 +286,19 @@ function HotGoods({ model }: { model: SearchProvider }) {
           background: Colors.white,
         }}
       >
-        {model.goodsHotList.map((good, i) => {
-          const row = rankedRowOf(good);
-          return (
-            <div
-              key={good.skuId ?? `i${i}`}
-              role="presentation"
-              onClick={(e) => e.stopPropagation()}
-              style={{ borderTop: i === 0 ? 'none' : `1px solid ${Colors.divider}` }}
-            >
-              <SearchRecomProductWidget
-                index={i}
-                imageUrl={good.mainPictureUrl}
-                name={good.skuName}
-                description={good.description}
-                saleCount={good.saleCount}
-                price={row.price}
-                originalPrice={row.originalPrice}
-                stock={1}
-                cartCount={good.cartCount ?? 0}
-                tags={row.tags}
-                onTap={() => model.hotGoodClick(i)}
-                onAddCart={() => model.addCartWithItem(good)}
-                onReduce={() => model.reduceCartItem(good)}
-              />
-            </div>
-          );
-        })}
+        <RankedGoodRows
+          goods={model.goodsHotList}
+          keepTapsInside
+          onTap={(i) => model.hotGoodClick(i)}
+          onAddCart={(i) => {
+            const good = model.goodsHotList[i];
+            if (good) model.addCartWithItem(good);
+          }}
+          onReduce={(i) => {
+            const good = model.goodsHotList[i];
+            if (good) model.reduceCartItem(good);
+          }}
+        />
       </div>
     </section>
   );

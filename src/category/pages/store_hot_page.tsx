@@ -8,9 +8,8 @@ import { Colors, TextSize } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
 import { NAVIGATION_BAR_HEIGHT } from '../../widgets/normal_navigation_bar';
-import { rankedRowOf } from '../provider/search_product_cells';
 import { STORE_HOT_SUBTITLE, STORE_HOT_TITLE, StoreHotProvider } from '../provider/store_hot_provider';
-import { SearchRecomProductWidget } from '../widgets/search_recom_product_widget';
+import { RankedGoodRows } from '../widgets/search_recom_product_widget';
 
 export interface StoreHotPageProps {
   /** Enters the click reports only; "" without one. */
@@ -158,31 +157,12 @@ export default function StoreHotPage({ source }: StoreHotPageProps) {
               background: Colors.white,
             }}
           >
-            {model.goods.map((good, i) => {
-              const row = rankedRowOf(good);
-              return (
-                <div
-                  key={good.skuId ?? `i${i}`}
-                  style={{ borderTop: i === 0 ? 'none' : `1px solid ${Colors.divider}` }}
-                >
-                  <SearchRecomProductWidget
-                    index={i}
-                    imageUrl={good.mainPictureUrl}
-                    name={good.skuName}
-                    description={good.description}
-                    saleCount={good.saleCount}
-                    price={row.price}
-                    originalPrice={row.originalPrice}
-                    stock={1}
-                    cartCount={good.cartCount ?? 0}
-                    tags={row.tags}
-                    onTap={() => model.goodClick(i)}
-                    onAddCart={() => model.addCartWithItem(i)}
-                    onReduce={() => model.reduceCartItem(i)}
-                  />
-                </div>
-              );
-            })}
+            <RankedGoodRows
+              goods={model.goods}
+              onTap={(i) => model.goodClick(i)}
+              onAddCart={(i) => model.addCartWithItem(i)}
+              onReduce={(i) => model.reduceCartItem(i)}
+            />
           </div>
         </div>
       </Loading>

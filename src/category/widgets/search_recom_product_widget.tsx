@@ -4,6 +4,7 @@ import {
 } from '../../cart/widgets/cart_product_item_number_widget';
 import { RESTOCKING_TEXT, ReplenishImageWidget } from '../../cart/widgets/replenish_image_widget';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import {
   monthlySalesText,
   showsOriginalPrice,
@@ -11,6 +12,8 @@ import {
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { OriginPriceLabel, PriceLabel } from '../../widgets/price_label';
 import { LIST_TAG_STYLE, TagWidget } from '../../widgets/tag_widget';
+import type { SearchHotBoxSku } from '../model/search_hot_box_entity';
+import { rankedRowOf } from '../provider/search_product_cells';
 
 /** The side of the row's picture. */
 export const RANKED_IMAGE_SIZE = 100;
@@ -218,4 +221,48 @@ export function SearchRecomProductWidget({
       </span>
     </article>
   );
+}
+
+/** The rows of a ranked list of hot goods, numbered from the top, with their cart steppers. */
+export function RankedGoodRows({
+  goods,
+  onTap,
+  onAddCart,
+  onReduce,
+  keepTapsInside = false,
+}: {
+  goods: readonly SearchHotBoxSku[];
+  onTap: (index: number) => void;
+  onAddCart: (index: number) => void;
+  onReduce: (index: number) => void;
+  /** Whether a tap on a row stays there rather than reaching what holds the list. */
+  keepTapsInside?: boolean;
+}) {
+  return goods.map((good, i) => {
+    const row = rankedRowOf(good);
+    return (
+      <div
+        key={good.skuId ?? `i${i}`}
+        role={keepTapsInside ? 'presentation' : undefined}
+        onClick={keepTapsInside ? (e) => e.stopPropagation() : undefined}
+        style={{ borderTop: i === 0 ? 'none' : `1px solid ${Colors.divider}` }}
+      >
+        <SearchRecomProductWidget
+          index={i}
+          imageUrl={good.mainPictureUrl}
+          name={good.skuName}
+          description={good.description}
+          saleCount={good.saleCount}
+          price={row.price}
+          originalPrice={row.originalPrice}
+          stock={1}
+          cartCount={good.cartCount ?? 0}
+          tags={row.tags}
+          onTap={() => onTap(i)}
+          onAddCart={() => onAddCart(i)}
+          onReduce={() => onReduce(i)}
+        />
+      </div>
+    );
+  });
 }

@@ -16,6 +16,8 @@ import { u } from '../../util/size';
 import { HomeRecommendCategoryProductWidget } from '../../widgets/home/home_recommend_category_product_widget';
 import { type HomeProductItem, HomeProductItemType } from '../model/home_recommend_item_entity';
 import type { HomeDataProvider } from '../provider/home_data_provider';
+import { DEFAULT_CATEGORY_MODULE_STYLE } from '../provider/home_theme';
+import { BroadModelWidget } from '../widgets/broad_model_widget';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { BANNER_RATIO, bannerRadius, HomeBannerBackgroundWidget } from '../widgets/home_banner_frame';
 import { HomeFloorFactory } from '../widgets/home_floor_factory';
@@ -25,6 +27,8 @@ import {
   HomeProductCategoryListWidget,
   HomeRecommendAdWidget,
 } from '../widgets/home_recommend_widgets';
+import { HomeModelComponentWidgets } from '../widgets/modules/home_model_components';
+import { SortModelWidget } from '../widgets/nav_grid/sort_model_widget';
 import { headerBackground } from './home_header_colour';
 import { pageFloorColourOf, recommendCardOf } from './home_page_rules';
 
@@ -103,6 +107,21 @@ export function NewUserSection({ provider }: SectionProps) {
   );
 }
 
+/** The notice bar; a new home document starts it again at its first notice. */
+export function BroadSection({ provider }: SectionProps) {
+  return <BroadModelWidget key={provider.noticeKey ?? 0} notices={provider.homePageDataEntity?.noticeList} />;
+}
+
+/** The navigation grid in the style of the document's grid-style module. */
+export function KingkongSection({ provider }: SectionProps) {
+  return (
+    <SortModelWidget
+      items={provider.homePageDataEntity?.categoryList}
+      style={provider.categoryModuleStyle ?? DEFAULT_CATEGORY_MODULE_STYLE}
+    />
+  );
+}
+
 /** The advertising floors in server order; floors 1 to 4 share the colour of floor 4. */
 export function AdFloorSection({ provider }: SectionProps) {
   const document = provider.homePageDataEntity;
@@ -119,6 +138,11 @@ export function AdFloorSection({ provider }: SectionProps) {
       ))}
     </div>
   );
+}
+
+/** The server-configured template modules, one section each. */
+export function TemplateSection({ provider }: SectionProps) {
+  return <HomeModelComponentWidgets template={provider.homePageDataEntity?.template ?? null} />;
 }
 
 /** The tab bar of the recommend sections, pinned to the top of the list while it scrolls. */
@@ -278,8 +302,11 @@ export function RecommendGridSection({ provider }: SectionProps) {
 
 const LATER_SECTIONS = {
   banner: BannerSection,
+  broad: BroadSection,
+  kingkong: KingkongSection,
   new_user_activity: NewUserSection,
   ad_floor: AdFloorSection,
+  template: TemplateSection,
   recommend_tabs: RecommendTabsSection,
   recommend: RecommendGridSection,
 } as const;

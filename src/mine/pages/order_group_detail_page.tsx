@@ -11,13 +11,12 @@ import { GroupBadgeTag, statusOfGroupOrder } from '../widgets/group_order_status
 import {
   AmountLine,
   OrderFactsBlock,
-  ShopContactRow,
+  PickupStoreBlock,
   ShopInfoRow,
   VerifyBlock,
 } from '../widgets/group_presale_detail_blocks';
 import { DetailActionBar, DetailBlock, DetailStatusBlock } from '../widgets/group_presale_order_parts';
 import { showCancelReasonPicker } from '../widgets/order_action_dialogs';
-import { OrderDetailInfoItem } from '../widgets/order_detail_info_item';
 import { OrderDetailPriceItem } from '../widgets/order_detail_price_item';
 import { OrderDetailProductItem } from '../widgets/order_detail_product_item';
 
@@ -74,22 +73,13 @@ export default function OrderGroupDetailPage({ orderNo = null }: { orderNo?: str
             title={title}
             line={line}
           />
-          <DetailBlock>
-            <OrderDetailInfoItem infoLabel="提货门店：" infoValue={product.storeName ?? ''} />
-            <OrderDetailInfoItem
-              infoLabel="提货时间："
-              infoValue={`${product.takeBeginTime ?? ''}-${product.takeEndTime ?? ''}`}
-            />
-            <OrderDetailInfoItem infoLabel="门店地址：" infoValue={store.addressDetail ?? ''} />
-            <OrderDetailInfoItem
-              infoLabel="营业时间："
-              infoValue={`${store.openTime ?? ''}~${store.closeTime ?? ''}`}
-            />
-          </DetailBlock>
-          <ShopContactRow
-            onService={() => model.contactService()}
-            onAfterSale={status === 1040 ? () => void model.afterSale() : null}
-            onMap={() => model.showMap()}
+          <PickupStoreBlock
+            storeName={product.storeName}
+            takeBegin={product.takeBeginTime}
+            takeEnd={product.takeEndTime}
+            store={store}
+            afterSale={status === 1040}
+            model={model}
           />
           {status === 1030 && <VerifyBlock takeNo={order.takeNo ?? ''} />}
           <ShopInfoRow image={store.image} name={store.name ?? ''} alwaysImage={false} />

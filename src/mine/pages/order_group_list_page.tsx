@@ -1,21 +1,14 @@
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
-import { Navigator } from '../../routers/navigator';
-import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { showToast } from '../../util/toast';
-import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
-import { PagedListView } from '../../widgets/paged_list_view';
 import type { OrderGroupDetailEntity } from '../model/order_group_detail_entity';
 import { OrderGroupListProvider } from '../provider/order_group_list_provider';
 import { CardButton, CardLine, OrderCard } from '../widgets/group_presale_order_parts';
 import { showCancelReasonPicker } from '../widgets/order_action_dialogs';
 import { OrderDetailProductItem } from '../widgets/order_detail_product_item';
 import { OrderTypeTag } from '../widgets/order_type_tag';
-import { TabsTop } from '../widgets/tabs_top';
+import { StatusOrderListFrame } from '../widgets/status_order_list_frame';
 
 const STATUS_TEXTS: Readonly<Record<number, string>> = {
   1010: '待付款',
@@ -158,41 +151,17 @@ function GroupOrderCard({ order, model }: { order: OrderGroupDetailEntity; model
   );
 }
 
-function backToHome(): void {
-  Navigator.popUntil('/index');
-  eventBus.fire(new ChangeTabIndexEvent(0));
-}
-
 /** The shopper's group orders ("我的拼团") by status. */
 export default function OrderGroupListPage({ statusCode = '0' }: { statusCode?: string }) {
   useBasePage();
   const model = useStartedNotifier(() => new OrderGroupListProvider(statusCode));
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar
-        title="我的拼团"
-        showBottomLine={false}
-        leadingAction={() => Navigator.pop(true)}
-      />
-      <TabsTop
-        names={model.tabs.map((t) => t.name)}
-        selectIndex={model.initialTab}
-        label="拼团订单状态"
-        tabChangedCallBack={(i) => void model.selectTab(i)}
-      />
-      <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
-        <PagedListView
-          list={model.list}
-          placeholder={<div />}
-          onFailure={(text) => showToast(text)}
-          itemKey={(o, i) => `${o.orgOrderNo ?? ''}-${i}`}
-          renderItem={(o) => <GroupOrderCard order={o} model={model} />}
-          empty={<ListEmptyWidget emptyType={EmptyType.EmptyTypeNoOrder} onTap={backToHome} />}
-          style={{ paddingBottom: u(10) }}
-        />
-      </Loading>
-    </div>
+    <StatusOrderListFrame
+      title="我的拼团"
+      tabsLabel="拼团订单状态"
+      model={model}
+      itemKey={(o, i) => `${o.orgOrderNo ?? ''}-${i}`}
+      renderItem={(o) => <GroupOrderCard order={o} model={model} />}
+    />
   );
 }

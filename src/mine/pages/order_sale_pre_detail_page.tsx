@@ -11,13 +11,12 @@ import { OrderSalePreDetailProvider } from '../provider/order_sale_pre_detail_pr
 import {
   AmountLine,
   OrderFactsBlock,
-  ShopContactRow,
+  PickupStoreBlock,
   ShopInfoRow,
   VerifyBlock,
 } from '../widgets/group_presale_detail_blocks';
 import { DetailActionBar, DetailBlock, DetailStatusBlock } from '../widgets/group_presale_order_parts';
 import { showCancelReasonPicker } from '../widgets/order_action_dialogs';
-import { OrderDetailInfoItem } from '../widgets/order_detail_info_item';
 import { OrderDetailProductItem } from '../widgets/order_detail_product_item';
 
 function statusOf(order: OrderSalePreDetailEntity): [string, string] {
@@ -68,22 +67,13 @@ export default function OrderSalePreDetailPage({ orderId = null }: { orderId?: s
       <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: u(59) }}>
           <DetailStatusBlock title={title} line={line} />
-          <DetailBlock>
-            <OrderDetailInfoItem infoLabel="提货门店：" infoValue={order.takeStoreName ?? ''} />
-            <OrderDetailInfoItem
-              infoLabel="提货时间："
-              infoValue={`${order.productTakeBeginTime ?? ''}-${order.productTakeEndTime ?? ''}`}
-            />
-            <OrderDetailInfoItem infoLabel="门店地址：" infoValue={store.addressDetail ?? ''} />
-            <OrderDetailInfoItem
-              infoLabel="营业时间："
-              infoValue={`${store.openTime ?? ''}~${store.closeTime ?? ''}`}
-            />
-          </DetailBlock>
-          <ShopContactRow
-            onService={() => model.contactService()}
-            onAfterSale={status === 1040 ? () => void model.afterSale() : null}
-            onMap={() => model.showMap()}
+          <PickupStoreBlock
+            storeName={order.takeStoreName}
+            takeBegin={order.productTakeBeginTime}
+            takeEnd={order.productTakeEndTime}
+            store={store}
+            afterSale={status === 1040}
+            model={model}
           />
           <DetailBlock style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <span style={{ fontSize: u(15), fontWeight: 500, flex: 'none' }}>自提点</span>

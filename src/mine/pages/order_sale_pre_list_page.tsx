@@ -1,15 +1,8 @@
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
-import { Navigator } from '../../routers/navigator';
-import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { showToast } from '../../util/toast';
-import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
-import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
-import { PagedListView } from '../../widgets/paged_list_view';
 import type { OrderSalePreDetailEntity } from '../model/order_sale_pre_detail_entity';
 import {
   OrderSalePreListProvider,
@@ -19,7 +12,7 @@ import {
 import { CardButton, CardLine, OrderCard } from '../widgets/group_presale_order_parts';
 import { OrderDetailProductItem } from '../widgets/order_detail_product_item';
 import { OrderTypeTag } from '../widgets/order_type_tag';
-import { TabsTop } from '../widgets/tabs_top';
+import { StatusOrderListFrame } from '../widgets/status_order_list_frame';
 
 function Products({ order }: { order: OrderSalePreDetailEntity }) {
   const details = order.details ?? [];
@@ -108,41 +101,17 @@ function PresaleOrderCard({
   );
 }
 
-function backToHome(): void {
-  Navigator.popUntil('/index');
-  eventBus.fire(new ChangeTabIndexEvent(0));
-}
-
 /** The shopper's presale orders ("超值预售") by status. */
 export default function OrderSalePreListPage({ statusCode = '0' }: { statusCode?: string }) {
   useBasePage();
   const model = useStartedNotifier(() => new OrderSalePreListProvider(statusCode));
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar
-        title="超值预售"
-        showBottomLine={false}
-        leadingAction={() => Navigator.pop(true)}
-      />
-      <TabsTop
-        names={model.tabs.map((t) => t.name)}
-        selectIndex={model.initialTab}
-        label="预售订单状态"
-        tabChangedCallBack={(i) => void model.selectTab(i)}
-      />
-      <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
-        <PagedListView
-          list={model.list}
-          placeholder={<div />}
-          onFailure={(text) => showToast(text)}
-          itemKey={(o, i) => `${String(o.id)}-${i}`}
-          renderItem={(o) => <PresaleOrderCard order={o} model={model} />}
-          empty={<ListEmptyWidget emptyType={EmptyType.EmptyTypeNoOrder} onTap={backToHome} />}
-          style={{ paddingBottom: u(10) }}
-        />
-      </Loading>
-    </div>
+    <StatusOrderListFrame
+      title="超值预售"
+      tabsLabel="预售订单状态"
+      model={model}
+      itemKey={(o, i) => `${String(o.id)}-${i}`}
+      renderItem={(o) => <PresaleOrderCard order={o} model={model} />}
+    />
   );
 }

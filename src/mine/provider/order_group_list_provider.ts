@@ -1,24 +1,16 @@
 import { ApiOrderServices } from '../../api/api_order_services';
 import { payloadOf } from '../../api/api_support';
 import type { CancelToken } from '../../api/cancel_token';
-import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
-import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
-import type { Startable } from '../../common/started_notifier';
 import { Navigator } from '../../routers/navigator';
-import { generateCasherPath } from '../../routers/router_path';
+import { generateCasherPath, generateGroupProductPath } from '../../routers/router_path';
 import { Constant } from '../../util/constant';
 import { isJsonMap } from '../../util/json';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import { type OrderGroupDetailEntity, StoreGroupInfoVO } from '../model/order_group_detail_entity';
-import {
-  GROUP_ORDER_TABS,
-  groupOrderSecondsLeft,
-  OrderCountdowns,
-  statusFilter,
-  tabIndexOf,
-} from './group_presale_rules';
+import { GROUP_ORDER_TABS, groupOrderSecondsLeft, statusFilter } from './group_presale_rules';
+import { StatusOrderListProvider } from './status_order_list_provider';
 
 /** The mini-program page a group invitation opens. */
 export const GROUP_SHARE_PAGE = 'packages/buyGroup/pages/goodsDetail/goodsDetail';
@@ -30,7 +22,7 @@ export function groupOrderDetailPath(orgOrderNo: string | null | undefined): str
 
 /** The group-buy product page of a group product. */
 export function groupProductPath(groupProductId: string | null | undefined): string {
-  return `/groupProduct/${encodeURIComponent(groupProductId ?? '')}`;
+  return generateGroupProductPath(groupProductId ?? '');
 }
 
 /**
@@ -83,49 +75,16 @@ export function inviteToGroup(order: OrderGroupDetailEntity): void {
  * The shopper's group orders ("我的拼团") under five status tabs, with the payment and group
  * countdowns of their cards and the actions of each status.
  */
-export class OrderGroupListProvider extends BaseChangeNotifier implements Startable {
-  readonly tabs = GROUP_ORDER_TABS;
-  readonly initialTab: number;
-  /** The status of the orders listed; "0" for all. */
-  statusCode: string;
-  readonly list: PagedListNotifier<OrderGroupDetailEntity>;
+export class OrderGroupListProvider extends StatusOrderListProvider<OrderGroupDetailEntity> {
   readonly cancelling = new InFlight();
-  private readonly countdowns = new OrderCountdowns<OrderGroupDetailEntity>((ranOut) => {
-    if (ranOut) void this.reload();
-    else this.notifyListeners();
-  });
-  private counted: readonly OrderGroupDetailEntity[] = [];
 
   constructor(statusCode: string) {
-    super();
-    this.statusCode = statusCode || '0';
-    this.initialTab = tabIndexOf(this.tabs, this.statusCode);
-    this.list = new PagedListNotifier(this.fetcher(), { pageSize: 10 });
-    this.list.subscribe(() => {
-      if (this.list.items !== this.counted) this.countAll();
-      this.notifyListeners();
-    });
-  }
-
-  start(): void {
-    void this.list.refresh();
+    super(GROUP_ORDER_TABS, statusCode, [1010, 1020]);
   }
 
   /** The page's loading layer: a page or a cancel is under way. */
   get showLoading(): boolean {
     return this.list.loadingPage || this.cancelling.busy;
-  }
-
-  /** A tab tap: the new status from its first page; the old cards stay until that page is in. */
-  selectTab(index: number): Promise<void> {
-    const tab = this.tabs[index];
-    if (!tab) return Promise.resolve();
-    this.statusCode = tab.value;
-    return this.list.setFetcher(this.fetcher(), { clear: false });
-  }
-
-  reload(): Promise<void> {
-    return this.list.refresh();
   }
 
   /** Cancels the order for the reason chosen; the list starts again from its first page. */
@@ -173,39 +132,22 @@ export class OrderGroupListProvider extends BaseChangeNotifier implements Starta
     if (!this.disposed) void this.reload();
   }
 
-  override dispose(): void {
-    this.countdowns.stop();
-    this.list.dispose();
-    super.dispose();
-  }
-
-  private countAll(): void {
-    this.counted = this.list.items;
-    this.countdowns.restart(
-      this.list.items
-        .filter((o) => o.orderStatus === 1010 || o.orderStatus === 1020)
-        .map((order) => ({ order, seconds: order.cutdownTime ?? 0 })),
+  protected async fetchPage(
+    code: string,
+    pageIndex: number,
+    pageSize: number,
+    token: CancelToken,
+  ): Promise<OrderGroupDetailEntity[]> {
+    const page = await ApiOrderServices.getOrderGroupList(
+      { pageIndex, pageSize, ...statusFilter(code) },
+      token,
     );
-  }
-
-  private fetcher() {
-    const code = this.statusCode;
-    return async (
-      pageIndex: number,
-      pageSize: number,
-      token: CancelToken,
-    ): Promise<Page<OrderGroupDetailEntity>> => {
-      const page = await ApiOrderServices.getOrderGroupList(
-        { pageIndex, pageSize, ...statusFilter(code) },
-        token,
-      );
-      const items = page?.items ?? [];
-      attachStores(page, items);
-      for (const order of items) {
-        order.cutdownTimeStr = '';
-        order.cutdownTime = groupOrderSecondsLeft(order);
-      }
-      return { items };
-    };
+    const items = page?.items ?? [];
+    attachStores(page, items);
+    for (const order of items) {
+      order.cutdownTimeStr = '';
+      order.cutdownTime = groupOrderSecondsLeft(order);
+    }
+    return items;
   }
 }

@@ -4,7 +4,7 @@ import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import type { Startable } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
-import { generateShareRedPackPath } from '../../routers/router_path';
+import { generateGroupProductPath, generateShareRedPackPath } from '../../routers/router_path';
 import { Constant } from '../../util/constant';
 import { formatMmSs } from '../../util/countdown_text';
 import { sharedTicker, type TickSubscription } from '../../util/shared_ticker';
@@ -112,7 +112,7 @@ export class OrderListItemProvider extends BaseChangeNotifier implements Startab
         return;
       case 'groupAgain': {
         const id = this.order.groupProductInfoVo?.groupProductId;
-        if (id) Application.openLink(`/groupProduct/${encodeURIComponent(id)}`);
+        if (id) Application.openLink(generateGroupProductPath(id));
         return;
       }
       case 'onlineCode':

@@ -61,6 +61,43 @@ export function ShopContactRow({
   );
 }
 
+/** Where and when the order is picked up, with the contact row under it. */
+export function PickupStoreBlock({
+  storeName,
+  takeBegin,
+  takeEnd,
+  store,
+  afterSale,
+  model,
+}: {
+  storeName: string | null;
+  takeBegin: string | null;
+  takeEnd: string | null;
+  store: { addressDetail: string | null; openTime: string | null; closeTime: string | null };
+  /** Whether "申请售后" is offered. */
+  afterSale: boolean;
+  model: { contactService(): void; afterSale(): Promise<void>; showMap(): void };
+}) {
+  return (
+    <>
+      <DetailBlock>
+        <OrderDetailInfoItem infoLabel="提货门店：" infoValue={storeName ?? ''} />
+        <OrderDetailInfoItem infoLabel="提货时间：" infoValue={`${takeBegin ?? ''}-${takeEnd ?? ''}`} />
+        <OrderDetailInfoItem infoLabel="门店地址：" infoValue={store.addressDetail ?? ''} />
+        <OrderDetailInfoItem
+          infoLabel="营业时间："
+          infoValue={`${store.openTime ?? ''}~${store.closeTime ?? ''}`}
+        />
+      </DetailBlock>
+      <ShopContactRow
+        onService={() => model.contactService()}
+        onAfterSale={afterSale ? () => void model.afterSale() : null}
+        onMap={() => model.showMap()}
+      />
+    </>
+  );
+}
+
 /** The pickup code as a Code 128 barcode and as text. */
 export function VerifyBlock({ takeNo }: { takeNo: string }) {
   return (

@@ -1,0 +1,93 @@
+import { Swiper } from 'antd-mobile';
+import { useState } from 'react';
+import { Application } from '../../routers/application';
+import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
+import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { type NoticeListEntity, noticeShowsMore } from '../model/home_page_data_entity';
+
+/** Each notice stays this long before the next moves up. */
+export const NOTICE_INTERVAL_MS = 4555;
+
+const BAR_HEIGHT = 32;
+
+function NoticeLine({ notice }: { notice: NoticeListEntity }) {
+  return (
+    <div
+      data-testid="notice-line"
+      style={{ display: 'flex', alignItems: 'center', height: '100%', padding: `0 ${u(10)}`, gap: u(6) }}
+    >
+      <LoadAssetImage name="home/icon_broad" width={20} height={20} />
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: u(13),
+          color: Colors.textDark,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {notice.content ?? ''}
+      </span>
+      {noticeShowsMore(notice) ? (
+        <span data-testid="notice-more">
+          <LoadAssetImage name="home/icon_more" width={18} height={18} />
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+export interface BroadModelWidgetProps {
+  notices: readonly NoticeListEntity[] | null | undefined;
+}
+
+/**
+ * The notice bar: one notice at a time, moving up to the next by itself, never by hand. The
+ * caller keys it with the home document's notice key, so a new document starts at the first.
+ */
+export function BroadModelWidget({ notices }: BroadModelWidgetProps) {
+  const [shown, setShown] = useState(0);
+  if (!notices || notices.length === 0) return null;
+  const several = notices.length > 1;
+  return (
+    <div
+      ref={BuriedPoint.homeWidgetKey('broad').ref}
+      data-testid="notice-bar"
+      data-shown={shown}
+      onClick={() => {
+        const link = notices[shown]?.appUrl;
+        if (link) Application.handleLinkToNative({ appLink: link });
+      }}
+      style={{
+        height: u(BAR_HEIGHT),
+        margin: `${u(10)} ${u(10)} 0`,
+        borderRadius: u(7),
+        overflow: 'hidden',
+        background: Colors.white,
+        cursor: 'default',
+      }}
+    >
+      <Swiper
+        direction="vertical"
+        autoplay={several}
+        autoplayInterval={NOTICE_INTERVAL_MS}
+        loop={several}
+        allowTouchMove={false}
+        indicator={false}
+        onIndexChange={setShown}
+        style={{ '--height': u(BAR_HEIGHT), height: '100%' } as React.CSSProperties}
+      >
+        {notices.map((notice, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same notice may come twice
+          <Swiper.Item key={i}>
+            <NoticeLine notice={notice} />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import dayjs from 'dayjs';
+import type { ComponentType } from 'react';
+import { type ActivityModuleEntity, ActivityModuleType } from '../../model/activity_module_entity';
+import { ActModelFour, ActModelOne, ActModelThree, ActModelTwo } from './act_models';
+import { AvdModelOne, AvdModelThree, AvdModelTwo } from './avd_models';
+import type { BaseLessModelProps } from './base_less_model';
+
+const MODULE_VIEWS: Partial<Record<ActivityModuleType, ComponentType<BaseLessModelProps>>> = {
+  [ActivityModuleType.ActiveModel1]: ActModelOne,
+  [ActivityModuleType.ActiveModel2]: ActModelTwo,
+  [ActivityModuleType.ActiveModel3]: ActModelThree,
+  [ActivityModuleType.ActiveModel4]: ActModelFour,
+  [ActivityModuleType.AdModel1]: AvdModelOne,
+  [ActivityModuleType.AdModel2]: AvdModelTwo,
+  [ActivityModuleType.AdModel3]: AvdModelThree,
+};
+
+/** The view of a template module by its type; none for the background, grid-style and unknown ones. */
+export function moduleViewOf(type: ActivityModuleType): ComponentType<BaseLessModelProps> | null {
+  return MODULE_VIEWS[type] ?? null;
+}
+
+/**
+ * The template modules of the home document, in list order. Every build stamps each record with
+ * the time of that build: product clicks report it as the time the shopper came to the goods.
+ */
+export function HomeModelComponentWidgets({
+  template,
+}: {
+  template: readonly ActivityModuleEntity[] | null;
+}) {
+  if (!template || template.length === 0) return null;
+  const now = dayjs().format('YYYY-MM-DD HH:mm:ss');
+  return (
+    <div data-testid="home-modules">
+      {template.map((model, i) => {
+        model.inTime = now;
+        const View = moduleViewOf(model.type);
+        // A module keeps its countdown across new documents: its deadline does not move.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the modules keep their server order
+        return View ? <View key={`${i}:${model.name}`} model={model} index={i} /> : null;
+      })}
+    </div>
+  );
+}

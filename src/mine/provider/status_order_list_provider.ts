@@ -1,0 +1,92 @@
+import type { CancelToken } from '../../api/cancel_token';
+import { BaseChangeNotifier } from '../../common/base_change_notifier';
+import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
+import type { Startable } from '../../common/started_notifier';
+import { OrderCountdowns, type StatusTab, tabIndexOf } from './group_presale_rules';
+
+interface CountedOrder {
+  orderStatus: number | null;
+  cutdownTime: number | null;
+  cutdownTimeStr: string;
+}
+
+/**
+ * A list of orders under status tabs, whose orders awaiting payment count down on their cards. An
+ * order that runs out of time makes the list start again (the service has closed it by then).
+ */
+export abstract class StatusOrderListProvider<T extends CountedOrder>
+  extends BaseChangeNotifier
+  implements Startable
+{
+  readonly initialTab: number;
+  /** The status of the orders listed; "0" for all. */
+  statusCode: string;
+  readonly list: PagedListNotifier<T>;
+  private readonly countdowns = new OrderCountdowns<T>((ranOut) => {
+    if (ranOut) void this.reload();
+    else this.notifyListeners();
+  });
+  private counted: readonly T[] = [];
+
+  constructor(
+    readonly tabs: readonly StatusTab[],
+    statusCode: string,
+    /** The statuses whose orders count down. */
+    private readonly countedStatuses: readonly number[],
+  ) {
+    super();
+    this.statusCode = statusCode || '0';
+    this.initialTab = tabIndexOf(this.tabs, this.statusCode);
+    this.list = new PagedListNotifier(this.fetcher(), { pageSize: 10 });
+    this.list.subscribe(() => {
+      if (this.list.items !== this.counted) this.countAll();
+      this.notifyListeners();
+    });
+  }
+
+  /** One page of orders of a status. */
+  protected abstract fetchPage(
+    statusCode: string,
+    pageIndex: number,
+    pageSize: number,
+    token: CancelToken,
+  ): Promise<T[]>;
+
+  start(): void {
+    void this.list.refresh();
+  }
+
+  /** A tab tap: the new status from its first page; the old cards stay until that page is in. */
+  selectTab(index: number): Promise<void> {
+    const tab = this.tabs[index];
+    if (!tab) return Promise.resolve();
+    this.statusCode = tab.value;
+    return this.list.setFetcher(this.fetcher(), { clear: false });
+  }
+
+  reload(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  override dispose(): void {
+    this.countdowns.stop();
+    this.list.dispose();
+    super.dispose();
+  }
+
+  private countAll(): void {
+    this.counted = this.list.items;
+    this.countdowns.restart(
+      this.list.items
+        .filter((o) => o.orderStatus !== null && this.countedStatuses.includes(o.orderStatus))
+        .map((order) => ({ order, seconds: order.cutdownTime ?? 0 })),
+    );
+  }
+
+  private fetcher() {
+    const code = this.statusCode;
+    return async (pageIndex: number, pageSize: number, token: CancelToken): Promise<Page<T>> => ({
+      items: await this.fetchPage(code, pageIndex, pageSize, token),
+    });
+  }
+}

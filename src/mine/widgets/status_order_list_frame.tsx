@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import type { PagedListNotifier } from '../../common/paged_list_notifier';
+import { Navigator } from '../../routers/navigator';
+import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
+import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
+import { showToast } from '../../util/toast';
+import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
+import { Loading } from '../../widgets/loading';
+import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PagedListView } from '../../widgets/paged_list_view';
+import type { StatusTab } from '../provider/group_presale_rules';
+import { TabsTop } from './tabs_top';
+
+/** What the frame needs of a list of orders under status tabs. */
+export interface StatusOrderList<T> {
+  readonly tabs: readonly StatusTab[];
+  readonly initialTab: number;
+  readonly list: PagedListNotifier<T>;
+  readonly showLoading: boolean;
+  selectTab(index: number): Promise<void>;
+}
+
+/** The empty list's button: back to the home tab. */
+function backToHome(): void {
+  Navigator.popUntil('/index');
+  eventBus.fire(new ChangeTabIndexEvent(0));
+}
+
+/** A page of orders by status: its bar, the status tabs and the paged list of cards. */
+export function StatusOrderListFrame<T>({
+  title,
+  tabsLabel,
+  model,
+  itemKey,
+  renderItem,
+}: {
+  title: string;
+  tabsLabel: string;
+  model: StatusOrderList<T>;
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T) => ReactNode;
+}) {
+  return (
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    >
+      <NormalNavigationBar title={title} showBottomLine={false} leadingAction={() => Navigator.pop(true)} />
+      <TabsTop
+        names={model.tabs.map((t) => t.name)}
+        selectIndex={model.initialTab}
+        label={tabsLabel}
+        tabChangedCallBack={(i) => void model.selectTab(i)}
+      />
+      <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+        <PagedListView
+          list={model.list}
+          placeholder={<div />}
+          onFailure={(text) => showToast(text)}
+          itemKey={itemKey}
+          renderItem={renderItem}
+          empty={<ListEmptyWidget emptyType={EmptyType.EmptyTypeNoOrder} onTap={backToHome} />}
+          style={{ paddingBottom: u(10) }}
+        />
+      </Loading>
+    </div>
+  );
+}
