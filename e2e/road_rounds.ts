@@ -71,7 +71,7 @@ export const ROAD: readonly RoadStep[] = [
         (t.querySelector('[data-testid="product-title"]')?.textContent ?? '').trim().length > 0
       );
     },
-    // One more piece into the cart: its toast, the flying picture and the badge come and go too.
+    // Another one into the cart: its toast, the flying picture and the badge come and go too.
     ready: async (page) => {
       await top(page).getByRole('contentinfo').getByRole('button', { name: '加入购物车' }).click();
       await page
@@ -199,7 +199,7 @@ export async function roadSettled(page: Page): Promise<void> {
   const cart = top(page).locator('[data-tab="2"] [data-testid="cart-page"]');
   await cart.getByTestId('cart-row').first().waitFor({ state: 'detached', timeout: 10000 });
   await cart.getByTestId('loading-layer').waitFor({ state: 'detached' });
-  // The toast of the piece put into the cart has gone too.
+  // The toast of the product put into the cart has gone too.
   await page
     .getByTestId('toast-layer')
     .getByRole('alert')
