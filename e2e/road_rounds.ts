@@ -45,8 +45,14 @@ export const roadPreferences = (token: string): Record<string, string> => ({
   token,
 });
 
-/** The stand-in state a round starts from (a submitted order empties the cart lines it took). */
-export const roadState = (): unknown => checkoutSample(ROAD_SHOPPER);
+/**
+ * The stand-in state a round starts from: a submitted order empties the cart lines it took and
+ * takes its goods from the store's stock, which fifty rounds would sell out.
+ */
+export const roadState = (): unknown => ({
+  ...checkoutSample(ROAD_SHOPPER),
+  stock: { sold: {}, marketSold: {}, presaleSold: {}, groupSold: {} },
+});
 
 export interface RoadStep {
   /** "home → product", say. */
