@@ -84,6 +84,23 @@ async function pullToRefresh(page: Page): Promise<void> {
   await drag(page, { x: 187, y: 200 }, { x: 187, y: 480 });
 }
 
+/**
+ * Pulls until the home document is asked for again: on a loaded machine a pull that starts while
+ * the later sections are still settling can fall short of the refresh.
+ */
+async function pullToReloadHome(page: Page): Promise<void> {
+  const before = (await recordedRequests(HOME)).length;
+  for (let attempt = 1; ; attempt++) {
+    await pullToRefresh(page);
+    try {
+      await requestsOf(HOME, before + 1, 3000);
+      return;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
+}
+
 /** Readings of the accelerometer, as the web view reports them. */
 async function shake(page: Page, magnitude: number, times: number): Promise<void> {
   await page.evaluate(
@@ -235,7 +252,7 @@ describe('the home list', () => {
     const { page } = session;
     await homeLoaded();
     await setScenario({ path: HOME, rawBody, times: 1 });
-    await pullToRefresh(page);
+    await pullToReloadHome(page);
     await page.getByText(toast).first().waitFor();
     await top(page).getByText('已经到底了~').waitFor();
   });
@@ -420,7 +437,7 @@ describe("the run's pop-ups on the home page", () => {
     expect(picture).toMatch(/home_dynamic_bg|^data:image\/svg\+xml/);
     await close.click();
     await waitForRoutes(page, ['/index']);
-    await pullToRefresh(page);
+    await pullToReloadHome(page);
     await homeLoaded(2);
     expect(await recordedRequests(POP)).toHaveLength(1);
     expect(await routes(page)).toEqual(['/index']);

@@ -129,7 +129,7 @@ async function saveWithFilesystem(path: string, data: ArrayBuffer): Promise<void
 
 const defaults: ApiConfig = {
   baseUrl: Settings.serviceBase,
-  receiveTimeoutMs: 30000,
+  receiveTimeoutMs: Settings.requestTimeoutMs,
   saveFile: saveWithFilesystem,
 };
 

@@ -41,3 +41,16 @@ describe('the stand-in a browser test names (test builds only)', () => {
     ]);
   });
 });
+
+describe('the wait for answers a browser test names', () => {
+  it.each([
+    ['a positive whole number', 2500, 2500],
+    ['none', undefined, 30000],
+    ['zero', 0, 30000],
+    ['a fraction', 1.5, 30000],
+    ['a text', '2500', 30000],
+  ])('%s', async (_, requestTimeoutMs, expected) => {
+    const s = await freshSettings({ requestTimeoutMs });
+    expect(s.requestTimeoutMs).toBe(expected);
+  });
+});

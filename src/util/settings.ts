@@ -21,6 +21,8 @@ interface TestServices {
   serviceBase?: unknown;
   logServer?: unknown;
   ownWebHosts?: unknown;
+  /** A shorter wait for the service's answers, so that a test sees a time-out in seconds. */
+  requestTimeoutMs?: unknown;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -34,6 +36,12 @@ const testServices: TestServices =
   (import.meta.env.DEV || import.meta.env.VITE_TEST_PAGES === 'true') && typeof window !== 'undefined'
     ? ((window as { __tradovaServices?: TestServices }).__tradovaServices ?? {})
     : {};
+
+/** The test's own wait for answers when it gave a positive whole number of milliseconds. */
+function testTimeoutMs(): number | null {
+  const ms = testServices.requestTimeoutMs;
+  return typeof ms === 'number' && Number.isInteger(ms) && ms > 0 ? ms : null;
+}
 
 /**
  * The shop's own web pages ("…/#/"): the setting, else the first of the chain's own web hosts.
@@ -59,6 +67,8 @@ export const Settings = {
     '',
   ),
   logReportKey: env.VITE_LOG_REPORT_KEY || '',
+  /** How long a request waits for the service's answer before it fails with a time-out. */
+  requestTimeoutMs: testTimeoutMs() ?? 30000,
   /** Exact origins of the chain's own web pages. */
   ownWebHosts: list(text(testServices.ownWebHosts) || env.VITE_OWN_WEB_HOSTS),
   /** The address of the shop's own web pages, ending in "/#/" (group joining, say). */

@@ -2,16 +2,19 @@
 // kept per logged-in shopper and survive until the stand-in is reset.
 
 import { ServiceError } from '../server.mjs';
+import { promotionsOf } from './checkout.mjs';
 import { couponEntity, couponsOf, couponTemplates } from './coupon.mjs';
 import {
   catalogue,
   decimal,
   effectivePrice,
+  marketStockLeft,
   money,
   oftenBuySku,
   picture,
   product,
   stamp,
+  stockLeft,
   storeById,
   storeOf,
 } from './product.mjs';
@@ -41,6 +44,29 @@ export function cartOf(ctx, kind = 'online') {
   return carts[key];
 }
 
+/**
+ * At a login the device's guest cart joins the shopper's: a line of the same product, mode and
+ * option adds its pieces, the others move over with ids of the shopper's cart.
+ */
+export function joinGuestCart(state, deviceId, mobile) {
+  const key = `guest:${deviceId ?? ''}`;
+  const guest = state.cart.online[key];
+  if (!deviceId || !guest) return;
+  delete state.cart.online[key];
+  if (!state.cart.online[mobile]) state.cart.online[mobile] = { lines: [], nextId: 5001 };
+  const mine = state.cart.online[mobile];
+  for (const g of guest.lines) {
+    const same = mine.lines.find(
+      (l) =>
+        l.skuId === g.skuId &&
+        (l.marketNo ?? null) === (g.marketNo ?? null) &&
+        (l.extraServiceId ?? null) === (g.extraServiceId ?? null),
+    );
+    if (same) same.count += g.count;
+    else mine.lines.push({ ...g, id: mine.nextId++ });
+  }
+}
+
 /** Pieces in the shopper's (or the guest's) cart per product id; empty with a dead login. */
 export function cartCounts(ctx) {
   const key = readableCartKey(ctx);
@@ -54,24 +80,33 @@ export function cartCounts(ctx) {
  * How many pieces of a product may be in the cart: its stock, or its sale mode's stock when that
  * mode is named; the offers of other activities (exchange, free items) keep stock of their own.
  */
-function stockOf(p, marketNo) {
-  if (!marketNo) return p.stock;
-  if (p.market?.marketNo === marketNo) return p.market.marketStock ?? p.stock;
+function stockOf(p, marketNo, state) {
+  if (!marketNo) return stockLeft(state, p);
+  if (p.market?.marketNo === marketNo) {
+    return p.market.marketStock === undefined ? stockLeft(state, p) : marketStockLeft(state, p);
+  }
   return Number.POSITIVE_INFINITY;
 }
 
-/** Puts pieces of a product into the cart, merging with a line of the same mode and option. */
-export function addToCart(cart, { skuId, count, marketNo, marketType, extraService, extraServiceId }) {
+/**
+ * Puts pieces of a product into the cart, merging with a line of the same mode and option. The
+ * stock is what the run's orders have left (`state`).
+ */
+export function addToCart(
+  cart,
+  { skuId, count, marketNo, marketType, extraService, extraServiceId },
+  state = null,
+) {
   const p = product(skuId);
   if (!p) throw new ServiceError('500', '商品不存在');
-  if (p.stock <= 0 && !marketNo) throw new ServiceError('500', '商品库存不足');
+  if (stockLeft(state, p) <= 0 && !marketNo) throw new ServiceError('500', '商品库存不足');
   const same = (l) =>
     l.skuId === p.skuId &&
     (l.marketNo ?? null) === (marketNo || null) &&
     (l.extraServiceId ?? null) === (extraServiceId ?? null);
   let line = cart.lines.find(same);
   const pieces = Number(count) || 1;
-  if ((line?.count ?? 0) + pieces > stockOf(p, marketNo)) throw new ServiceError('500', '库存不足');
+  if ((line?.count ?? 0) + pieces > stockOf(p, marketNo, state)) throw new ServiceError('500', '库存不足');
   if (line) line.count += pieces;
   else {
     line = {
@@ -116,7 +151,10 @@ export function cartLine(ctx, line) {
     weight: decimal(p.weight / 1000),
     imgUrl: picture(ctx, p),
     name: p.name,
-    stock: line.marketNo ? (p.market?.marketStock ?? p.stock) : p.stock,
+    stock:
+      line.marketNo && p.market?.marketStock !== undefined
+        ? marketStockLeft(ctx.state, p)
+        : stockLeft(ctx.state, p),
     marketType: line.marketType,
     reCoupon: 0,
     isHasCoupon: 0,
@@ -167,7 +205,11 @@ export function linesByIds(cart, ids) {
 
 /** The prices of cart lines, with the shopper's chosen coupons taken off. */
 export function priceOf(ctx, lines, { needDelivery = true, couponIds = [], fareCouponIds = [] } = {}) {
-  const original = lines.reduce((s, l) => s + product(l.skuId).originalPrice * l.count, 0);
+  // A line's own original price where it has one, as its row shows it.
+  const original = lines.reduce(
+    (s, l) => s + (l.originalPrice ?? product(l.skuId).originalPrice) * l.count,
+    0,
+  );
   const total = lines.reduce((s, l) => s + unitPrice(l) * l.count, 0);
   const coupons = ctx.maybeUser() ? couponsOf(ctx) : [];
   const wanted = couponIds.map((x) => String(x?.couponId ?? x));
@@ -177,7 +219,10 @@ export function priceOf(ctx, lines, { needDelivery = true, couponIds = [], fareC
   const couponDiscount = chosen.reduce((s, c) => s + (total >= c.leastCost ? c.faceValue : 0), 0);
   const freight = needDelivery && total < FREE_DELIVERY_FROM && lines.length > 0 ? DELIVERY_FEE : 0;
   const fareDiscount = fareCouponIds.length > 0 ? freight : 0;
-  const payable = Math.max(0, total - couponDiscount) + freight - fareDiscount;
+  // The promotions the checkout takes off, so that the cart's "活动优惠" is the checkout's.
+  const promotions = promotionsOf(ctx, lines).map((p) => ({ ...p, discount: p.discount / 100 }));
+  const activity = promotions.reduce((s, p) => s + p.discount, 0);
+  const payable = Math.max(0, total - activity - couponDiscount) + freight - fareDiscount;
   return {
     // The goods amount of the lines after their own discounts, which free delivery is reached by.
     productDiscountAmount: money(total),
@@ -188,8 +233,8 @@ export function priceOf(ctx, lines, { needDelivery = true, couponIds = [], fareC
     productTotalAmount: money(original),
     deliveryAmount: money(freight),
     discountAmount: money(original - total + couponDiscount),
-    activityDiscountAmount: money(original - total),
-    totalDiscountAmount: money(original - total + couponDiscount + fareDiscount),
+    activityDiscountAmount: money(activity),
+    totalDiscountAmount: money(activity + couponDiscount + fareDiscount),
     freightAmount: money(freight - fareDiscount),
     orderTotalAmount: money(payable),
     shoppingBag: 0,
@@ -209,10 +254,11 @@ export function priceOf(ctx, lines, { needDelivery = true, couponIds = [], fareC
       unAvailableSkuFareCouponList: [],
       fareCouponList: [],
     },
-    promotionDiscountMapping:
-      original > total
-        ? [{ discount: money(original - total), promotionType: 1, promotionName: '商品优惠' }]
-        : [],
+    promotionDiscountMapping: promotions.map((p) => ({
+      discount: money(p.discount),
+      promotionType: p.promotionType,
+      promotionName: p.promotionName,
+    })),
     payable,
   };
 }
@@ -481,7 +527,7 @@ export function register(api) {
         selectedCartItemList: lines.map((l) => ({
           buyNum: l.count,
           productId: l.skuId + 1000,
-          originalPrice: money(product(l.skuId).originalPrice),
+          originalPrice: money(l.originalPrice ?? product(l.skuId).originalPrice),
           salePrice: money(unitPrice(l)),
           totalPrice: money(unitPrice(l) * l.count),
           onShelves: 1,
@@ -504,9 +550,13 @@ export function register(api) {
   api.get('app-api/shopping-cart/o2o/cart/getCartJdPromotionList', (ctx) => {
     // A sample cart may bring promotions of its own.
     if (Array.isArray(ctx.state.cart.promotions)) return ctx.state.cart.promotions;
-    const counts = cartCounts(ctx);
+    // Reached as the checkout reaches it: by the lines' own prices (a sale price where one runs).
+    const key = readableCartKey(ctx);
+    const lines = key ? (ctx.state.cart.online[key]?.lines ?? []) : [];
     return catalogue.promotions.map((x) => {
-      const amount = x.skuIds.reduce((s, id) => s + (counts[id] ?? 0) * product(id).price, 0);
+      const amount = lines
+        .filter((l) => x.skuIds.includes(Number(l.skuId)))
+        .reduce((s, l) => s + unitPrice(l) * l.count, 0);
       return {
         reservedNo: String(x.reservedNo),
         title: x.promotionStr,
@@ -533,7 +583,9 @@ export function register(api) {
   }));
 
   api.post('app-api/shopping-cart/o2o/cartItem/getCartItemCountInfo', (ctx) => {
-    const lines = ctx.maybeUser() ? cartOf(ctx).lines : [];
+    // A guest's counts too: the same cart the badge counts.
+    const key = readableCartKey(ctx);
+    const lines = key ? (ctx.state.cart.online[key]?.lines ?? []) : [];
     return (Array.isArray(ctx.body) ? ctx.body : []).map((skuId) => {
       const mine = lines.filter((l) => String(l.skuId) === String(skuId));
       return {
@@ -550,7 +602,7 @@ export function register(api) {
     // An exchange purchase of the store's offer: a good of the offer, and no more of them than
     // the offer allows. Other exchange numbers (a product page's sample) add as any line does.
     if (Number(body.marketType) !== 4 || body.marketNo !== market.marketNo) {
-      return addToCart(cartOf(ctx), body).id;
+      return addToCart(cartOf(ctx), body, ctx.state).id;
     }
     const good = goods.find((g) => String(g.skuId) === String(body.skuId));
     if (!good) throw new ServiceError('500', '该商品不参与换购');
@@ -562,7 +614,7 @@ export function register(api) {
     }
     if (exchanged.length >= market.limitNum)
       throw new ServiceError('500', `最多换购${market.limitNum}件商品`);
-    const line = addToCart(cart, { ...body, count: 1, marketType: 4 });
+    const line = addToCart(cart, { ...body, count: 1, marketType: 4 }, ctx.state);
     line.price = exchangePrice(product(good.skuId));
     return line.id;
   });
@@ -570,11 +622,15 @@ export function register(api) {
   api.post('app-api/shopping-cart/o2o/cartItem/batchAddCartItem', (ctx) => {
     const cart = cartOf(ctx);
     for (const item of Array.isArray(ctx.body) ? ctx.body : []) {
-      addToCart(cart, {
-        ...item,
-        marketNo: item.marketNo || null,
-        marketType: item.marketType === '' ? null : item.marketType,
-      });
+      addToCart(
+        cart,
+        {
+          ...item,
+          marketNo: item.marketNo || null,
+          marketType: item.marketType === '' ? null : item.marketType,
+        },
+        ctx.state,
+      );
     }
     return true;
   });
@@ -589,11 +645,11 @@ export function register(api) {
         (l.extraServiceId ?? null) === (b.extraServiceId ?? null),
     );
     if (!line) {
-      if (Number(b.count) > 0) addToCart(cart, b);
+      if (Number(b.count) > 0) addToCart(cart, b, ctx.state);
       return true;
     }
     // The count is the line's whole new quantity; more than the stock is refused as a whole.
-    if (Number(b.count) > (line.fields?.stock ?? stockOf(product(line.skuId), line.marketNo))) {
+    if (Number(b.count) > (line.fields?.stock ?? stockOf(product(line.skuId), line.marketNo, ctx.state))) {
       throw new ServiceError('500', '库存不足');
     }
     if (Number(b.count) <= 0) cart.lines = cart.lines.filter((l) => l !== line);
@@ -619,7 +675,7 @@ export function register(api) {
     const b = ctx.body ?? {};
     const cart = cartOf(ctx);
     if (cart.lines.some((l) => l.marketType === 7)) throw new ServiceError('500', '本月免费菜已领取');
-    addToCart(cart, { skuId: b.skuId, count: 1, marketNo: b.marketNo ?? 'F3001', marketType: 7 });
+    addToCart(cart, { skuId: b.skuId, count: 1, marketNo: b.marketNo ?? 'F3001', marketType: 7 }, ctx.state);
     return true;
   });
 

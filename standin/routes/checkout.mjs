@@ -31,8 +31,11 @@ function settings(ctx) {
   return ctx.state.checkout ?? {};
 }
 
-/** The promotions of an order: the store's full reductions that the goods reach, then the set ones. */
-function promotionsOf(ctx, lines) {
+/**
+ * The promotions of an order: the store's full reductions that the goods reach, then the set
+ * ones. Discounts in cents; the cart's price takes the same.
+ */
+export function promotionsOf(ctx, lines) {
   const found = [];
   for (const p of catalogue.promotions) {
     const m = /满(\d+)减(\d+)/.exec(p.promotionStr ?? '');
@@ -171,6 +174,11 @@ export function checkoutPrice(
     payable: yuan(payable),
     freight: yuan(freight - fareOff),
     couponDiscount: yuan(couponOff),
+    // The parts of the amount as the order keeps them.
+    activityDiscount: yuan(activity),
+    fullFreight: yuan(freight),
+    fareCouponDiscount: yuan(fareOff),
+    packing: yuan(bagTaken ? packing : 0),
     usedCoupons: [chosen, fareChosen].filter(Boolean),
   };
 }

@@ -7,21 +7,23 @@ import { ServiceError } from '../server.mjs';
 import { unitPrice } from './cart.mjs';
 import { lookupPayable, payables } from './cashier.mjs';
 import { checkoutPrice } from './checkout.mjs';
-import { couponsOf } from './coupon.mjs';
 import { makeRechargeOrder } from './gift.mjs';
 import { storeInfo } from './home.mjs';
 import { orderKindSamples, otherListEntries } from './order_kinds.mjs';
 import {
   catalogue,
   groupRecord,
+  marketStockLeft,
   money,
   oftenBuySku,
   page,
   picture,
   product,
   stamp,
+  stockLeft,
   storeById,
   storeOf,
+  takeStock,
 } from './product.mjs';
 
 const PAY_WINDOW_S = 15 * 60;
@@ -66,6 +68,10 @@ export function makeOrder(
     originalAmount: lines.reduce((s, l) => s + l.originalPrice * l.count, 0),
     freight: price?.freight ?? 0,
     couponDiscount: price?.couponDiscount ?? 0,
+    // Orders made at the checkout keep its activity, freight coupon and packing amounts.
+    activityDiscount: price?.activityDiscount ?? null,
+    fareCouponDiscount: price?.fareCouponDiscount ?? 0,
+    packing: price?.packing ?? 0,
     payAmount: price?.payable ?? amount,
     payType: status === 10000 || status === 10040 ? null : 1,
     cancelReason: status === 10040 ? '不想要了' : null,
@@ -284,7 +290,7 @@ function detailDocument(ctx, order) {
       channelSource: 'app',
       deliveryCode: null,
       discountAmount: money(order.originalAmount - order.saleAmount),
-      fareCouponAmount: money(0),
+      fareCouponAmount: money(order.fareCouponDiscount),
       couponDiscountAmount: money(order.couponDiscount),
       expectReceiveEndTime: order.expectEnd ?? null,
       expectReceiveStartTime: order.expectStart ?? null,
@@ -301,8 +307,8 @@ function detailDocument(ctx, order) {
       orderWeight: order.lines.reduce((w, l) => w + product(l.skuId).weight * l.count, 0),
       orgOrderNo: order.orgOrderNo,
       originalAmount: money(order.originalAmount),
-      realPromotionDiscountAmount: money(order.originalAmount - order.saleAmount),
-      packageAmount: money(0),
+      realPromotionDiscountAmount: money(order.activityDiscount ?? order.originalAmount - order.saleAmount),
+      packageAmount: money(order.packing),
       payAmount: money(order.payAmount),
       payTime: order.payTime ? stamp(new Date(order.payTime)) : null,
       payType: order.payType,
@@ -694,6 +700,21 @@ export function register(api) {
     const ids = (b.cartIds ?? []).map(String);
     const chosen = (cart?.lines ?? []).filter((l) => ids.includes(String(l.id)));
     if (chosen.length === 0) throw new ServiceError('500', '请选择要结算的商品');
+    const wanted = new Map();
+    for (const l of chosen) wanted.set(l.skuId, (wanted.get(l.skuId) ?? 0) + l.count);
+    for (const [skuId, count] of wanted) {
+      if (count > stockLeft(ctx.state, product(skuId))) {
+        throw new ServiceError('500', `${product(skuId).name}库存不足`);
+      }
+    }
+    for (const l of chosen) {
+      const market = product(l.skuId).market;
+      if (l.marketNo && market?.marketNo === l.marketNo && market.marketStock !== undefined) {
+        if (l.count > marketStockLeft(ctx.state, product(l.skuId))) {
+          throw new ServiceError('500', `${product(l.skuId).name}活动库存不足`);
+        }
+      }
+    }
     const isDelivery = Number(b.isDelivery ?? 1);
     if (isDelivery === 1 && !b.receiveAddr) throw new ServiceError('500', '请选择收货地址');
     const couponIds = [...(b.couponIds ?? []), ...(b.couponNos ?? [])];
@@ -708,6 +729,7 @@ export function register(api) {
     const lines = chosen.map((l, i) => ({
       ...orderLine(l.skuId, l.count, i),
       price: unitPrice(l),
+      originalPrice: l.originalPrice ?? product(l.skuId).originalPrice,
       marketNo: l.marketNo,
       marketType: l.marketType,
       extraService: l.extraService,
@@ -727,15 +749,29 @@ export function register(api) {
             receivePhone: b.receivePhone ?? null,
           }
         : null,
-      price: { freight: price.freight, couponDiscount: price.couponDiscount, payable: price.payable },
+      price: {
+        // The freight as charged, before a freight coupon (which the order lists apart).
+        freight: price.fullFreight,
+        couponDiscount: price.couponDiscount,
+        payable: price.payable,
+        activityDiscount: price.activityDiscount,
+        fareCouponDiscount: price.fareCouponDiscount,
+        packing: price.packing,
+      },
     });
+    for (const [skuId, count] of wanted) takeStock(ctx.state, skuId, count);
+    for (const l of chosen) {
+      if (l.marketNo && product(l.skuId).market?.marketNo === l.marketNo) {
+        takeStock(ctx.state, l.marketNo, l.count, 'marketSold');
+      }
+    }
+    order.tookStock = true;
     order.storeId = storeOf(ctx).id;
     order.expectStart = b.expectReceiveStartTime ?? null;
     order.expectEnd = b.expectReceiveEndTime ?? null;
     cart.lines = cart.lines.filter((l) => !chosen.includes(l));
-    for (const c of couponsOf(ctx)) {
-      if (couponIds.map(String).some((x) => x === c.couponId || x === c.couponNo)) c.status = 'used';
-    }
+    // The coupons the price used, the freight coupon too, leave the usable ones.
+    for (const c of price.usedCoupons) c.status = 'used';
     let rechargeOrderNo = null;
     if (b.isRechargeGuide === '1' && b.denomination) {
       rechargeOrderNo = makeRechargeOrder(ctx, Number(b.denomination), order.orgOrderNo);
@@ -815,8 +851,20 @@ export function register(api) {
       throw new ServiceError('500', '订单当前状态不可取消');
     order.statusCode = 10040;
     order.cancelReason = ctx.body?.cancelReason ?? null;
+    if (order.tookStock) {
+      for (const l of order.lines) {
+        takeStock(ctx.state, l.skuId, -l.count);
+        if (l.marketNo && product(l.skuId).market?.marketNo === l.marketNo) {
+          takeStock(ctx.state, l.marketNo, -l.count, 'marketSold');
+        }
+      }
+    }
+    order.tookStock = false;
     // A paid order goes back to the balance it was paid from.
-    if (order.payTime && order.payType === 6) ctx.user().balance += order.payAmount;
+    if (order.payTime && order.payType === 6) {
+      const user = ctx.user();
+      user.balance = Math.round((user.balance + order.payAmount) * 100) / 100;
+    }
     return true;
   });
 
@@ -1001,6 +1049,8 @@ export function register(api) {
     if (!o) throw new ServiceError('500', '订单不存在');
     if (![1010, 1020, 1030].includes(o.orderStatus)) throw new ServiceError('500', '订单当前状态不可取消');
     o.orderStatus = 1050;
+    if (o.tookStock) takeStock(ctx.state, o.g.groupProductId, -1, 'groupSold');
+    o.tookStock = false;
     return true;
   });
 
@@ -1033,8 +1083,12 @@ export function register(api) {
     for (const it of items) {
       const x = catalogue.presale.find((y) => y.id === it.productId);
       if (!x) throw new ServiceError('500', '预售商品不存在');
+      if (it.buyCount > x.presaleStock - (ctx.state.stock.presaleSold[x.id] ?? 0)) {
+        throw new ServiceError('500', '预售商品库存不足');
+      }
       amount += x.presalePrice * it.buyCount;
     }
+    for (const it of items) takeStock(ctx.state, it.productId, it.buyCount, 'presaleSold');
     const { id, no } = nextNo(ctx, 'PO');
     ctx.state.orders.presale.push({
       id,
@@ -1049,6 +1103,7 @@ export function register(api) {
       cancelReason: null,
       mobile: user.mobile,
       storeId: storeOf(ctx).id,
+      tookStock: true,
     });
     const cart = ctx.state.cart.presale[user.mobile];
     if (cart) {
@@ -1064,6 +1119,9 @@ export function register(api) {
       throw new ServiceError('500', '订单当前状态不可取消');
     o.orderStatus = 1030;
     o.cancelReason = ctx.body?.reason ?? null;
+    if (o.tookStock)
+      for (const it of o.items) takeStock(ctx.state, it.productId, -it.buyCount, 'presaleSold');
+    o.tookStock = false;
     return true;
   });
 

@@ -52,6 +52,28 @@ export function storeOf(ctx) {
   return storeById(ctx.storeId) ?? catalogue.stores[0];
 }
 
+/**
+ * Pieces of a product left in the store: the catalogue's stock less what orders of this run have
+ * taken (state "stock", kept by order.mjs).
+ */
+export function stockLeft(state, p) {
+  return p.stock - (state?.stock?.sold[p.skuId] ?? 0);
+}
+
+/** Pieces left at the price of a product's sale mode (state "stock" as for `stockLeft`). */
+export function marketStockLeft(state, p) {
+  return (p.market?.marketStock ?? 0) - (state?.stock?.marketSold[p.market?.marketNo] ?? 0);
+}
+
+/**
+ * Takes (or, with a negative count, gives back) pieces for an order: of a product, or with `kind`
+ * "marketSold", "presaleSold" or "groupSold" of a sale mode, a presale or a group product.
+ */
+export function takeStock(state, key, count, kind = 'sold') {
+  const sold = state.stock[kind];
+  sold[key] = (sold[key] ?? 0) + count;
+}
+
 export function picture(ctx, p) {
   return ctx.img(`${p.skuId}.png`);
 }
@@ -96,7 +118,7 @@ const ORDER_B = [
 ];
 
 /** The sale-mode record of a product, or null for a plain product. */
-export function marketRecord(p, order = 'A') {
+export function marketRecord(p, order = 'A', state = null) {
   if (!p.market) return null;
   const m = p.market;
   const values = {
@@ -112,7 +134,7 @@ export function marketRecord(p, order = 'A') {
     type: m.type,
     startTime: m.startTime ?? 0,
     endTime: m.endTime ?? 0,
-    marketStock: m.marketStock ?? 0,
+    marketStock: marketStockLeft(state, p),
   };
   const keys = order === 'B' ? ORDER_B : order === 'C' ? [...ORDER_A].sort() : ORDER_A;
   return Object.fromEntries(keys.map((k) => [k, values[k]]));
@@ -130,7 +152,7 @@ export function searchItem(ctx, p, cartCount = 0) {
     desc: p.desc,
     skuName: p.name,
     mainPictureUrl: picture(ctx, p),
-    stock: p.stock,
+    stock: stockLeft(ctx.state, p),
     skuId: p.skuId,
     productId: p.skuId + 1000,
     isSpecPrice: 0,
@@ -142,7 +164,7 @@ export function searchItem(ctx, p, cartCount = 0) {
     discountRatio: decimal(p.discountRatio),
     secondCategoryIds: String(p.cid),
     cartCount,
-    marketSkuDetailVo: marketRecord(p),
+    marketSkuDetailVo: marketRecord(p, 'A', ctx.state),
     reCoupon: 0,
     tags: p.tags,
     mustChoose: p.mustChoose ?? 2,
@@ -159,10 +181,10 @@ export function guessItem(ctx, p) {
     name: p.name,
     weight: p.weight,
     spuId: p.skuId + 2000,
-    stock: p.stock,
+    stock: stockLeft(ctx.state, p),
     skuId: p.skuId,
     discountRatio: decimal(p.discountRatio),
-    marketSkuDetailVo: marketRecord(p),
+    marketSkuDetailVo: marketRecord(p, 'A', ctx.state),
     reCoupon: 0,
     tags: p.tags,
     mustChoose: p.mustChoose ?? 2,
@@ -184,10 +206,10 @@ export function homeItem(ctx, p) {
     skuName: p.name,
     activityIds: [],
     validity: 1,
-    stock: p.stock,
+    stock: stockLeft(ctx.state, p),
     objectId: p.skuId,
     skuId: p.skuId,
-    marketSkuDetailVo: marketRecord(p),
+    marketSkuDetailVo: marketRecord(p, 'A', ctx.state),
     reCoupon: 0,
     tags: p.tags,
     type: 1,
@@ -214,7 +236,7 @@ export function modelGood(ctx, p) {
     groupProductId: null,
     presaleProductId: null,
     marketType: p.market?.type ?? 0,
-    stock: p.stock,
+    stock: stockLeft(ctx.state, p),
     mustChoose: p.mustChoose ?? 2,
     processingList: processing(p),
   };
@@ -238,7 +260,7 @@ export function skuRecord(ctx, p, cartCount = 0) {
     mainPictureUrl: picture(ctx, p),
     mainPictureUrlList: [picture(ctx, p), ctx.img(`${p.skuId}_2.png`)],
     id: p.skuId + 3000,
-    stock: p.stock,
+    stock: stockLeft(ctx.state, p),
     barcode: `69000000${p.skuId}`,
     skuId: p.skuId,
     operTime: '2024-05-01 08:00:00',
@@ -283,7 +305,7 @@ export function recommendItem(ctx, p) {
     cartNum: 0,
     mustChoose: p.mustChoose ?? 2,
     processingList: processing(p),
-    marketSkuDetailVo: marketRecord(p),
+    marketSkuDetailVo: marketRecord(p, 'A', ctx.state),
   };
 }
 
@@ -292,7 +314,7 @@ export function hotBoxSku(ctx, p) {
   return {
     outSkuNo: `OUT${p.skuId}`,
     mainPictureUrl: picture(ctx, p),
-    stock: p.stock,
+    stock: stockLeft(ctx.state, p),
     skuId: p.skuId,
     discountRatio: decimal(p.discountRatio),
     weight: decimal(p.weight),
@@ -305,7 +327,7 @@ export function hotBoxSku(ctx, p) {
     reCoupon: 0,
     cartCount: 0,
     cartId: null,
-    marketSkuDetailVo: marketRecord(p, 'B'),
+    marketSkuDetailVo: marketRecord(p, 'B', ctx.state),
     tags: p.tags,
     saleCount: 200 + p.skuId,
   };
@@ -324,7 +346,7 @@ export function oftenBuySku(ctx, p, buyCount = 1) {
     id: p.skuId + 3000,
     mainPictureUrl: picture(ctx, p),
     mainPictureUrlList: [picture(ctx, p)],
-    marketSkuDetailVo: marketRecord(p, 'C'),
+    marketSkuDetailVo: marketRecord(p, 'C', ctx.state),
     onShelves: 1,
     originalPrice: money(p.originalPrice),
     productId: p.skuId + 1000,
@@ -335,7 +357,7 @@ export function oftenBuySku(ctx, p, buyCount = 1) {
     skuId: p.skuId,
     skuName: p.name,
     skuNo: `SKU${p.skuId}`,
-    stock: p.stock,
+    stock: stockLeft(ctx.state, p),
     storeId: 12,
     tags: p.tags,
     weight: p.weight,
@@ -353,7 +375,7 @@ export function listProduct(ctx, p, cartCount = 0) {
     productName: p.name,
     skuName: p.name,
     mainPictureUrl: picture(ctx, p),
-    stock: p.stock,
+    stock: stockLeft(ctx.state, p),
     skuId: p.skuId,
     productId: p.skuId + 1000,
     isSpecPrice: 0,
@@ -462,7 +484,7 @@ function searchProducts(ctx) {
     if (!node?.searchType) list = list.filter((p) => String(p.cid) === q.cid);
     else list = list.filter((p) => p.discountRatio < 10);
   }
-  if (q.soldOut === '1') list = list.filter((p) => p.stock > 0);
+  if (q.soldOut === '1') list = list.filter((p) => stockLeft(ctx.state, p) > 0);
   const ascending = q.order === '1';
   if (q.sort === 'price') list.sort((a, b) => (ascending ? a.price - b.price : b.price - a.price));
   else if (q.sort === 'sales') list.sort((a, b) => (ascending ? a.skuId - b.skuId : b.skuId - a.skuId));
@@ -519,7 +541,7 @@ export function presaleRecord(ctx, x) {
     creatTime: '2024-05-01 08:00:00',
     merchantId: 3,
     presaleEndTime: stamp(new Date(Date.now() + end * hour)),
-    presaleStock: x.presaleStock,
+    presaleStock: x.presaleStock - (ctx.state.stock?.presaleSold[x.id] ?? 0),
     storeName: store.name,
     id: x.id,
     productSpec: x.productSpec,
@@ -571,7 +593,7 @@ export function groupRecord(ctx, g) {
       { groupProductId: g.groupProductId, imgType: 0, imgUrl: picture(ctx, p) },
       { groupProductId: g.groupProductId, imgType: 2, imgUrl: ctx.img(`${g.skuId}_detail.png`) },
     ],
-    groupStock: g.groupStock,
+    groupStock: g.groupStock - (ctx.state.stock?.groupSold[g.groupProductId] ?? 0),
     robotCreateGroup: 0,
     storeAddr: store.addressDetail,
     groupProductId: g.groupProductId,
@@ -596,6 +618,9 @@ export function register(api) {
   api.state('groups', () => ({ joined: [], nextId: 8001 }));
 
   api.state('fixtures', () => ({ categoryTree: null }));
+  // What the run's orders took: goods by id, sale modes by their number, presales by id, group
+  // products by their number.
+  api.state('stock', () => ({ sold: {}, marketSold: {}, presaleSold: {}, groupSold: {} }));
 
   api.get('app-api/product-query/classfication/list/classifyTree', (ctx) => {
     const tree = chosenTree(ctx);
@@ -607,7 +632,7 @@ export function register(api) {
     const p = requireProduct(ctx.query.skuId);
     const counts = cartCounts(ctx);
     const result = { sku: skuRecord(ctx, p, counts[p.skuId] ?? 0) };
-    const market = marketRecord(p, 'B');
+    const market = marketRecord(p, 'B', ctx.state);
     if (market) result.market = market;
     return result;
   });
@@ -681,6 +706,8 @@ export function register(api) {
     if (leader)
       ctx.state.groups.joined.push({ groupInfoId, groupProductId: g.groupProductId, nickName: user.name });
     const order = createGroupOrder(ctx, g, groupInfoId, b.joinChannel ?? 1, leader);
+    takeStock(ctx.state, g.groupProductId, 1, 'groupSold');
+    order.tookStock = true;
     const store = storeOf(ctx);
     return {
       takeStoreName: store.name,

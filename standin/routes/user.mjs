@@ -8,6 +8,7 @@
 
 import { loadData, loginToken, raw, ServiceError } from '../server.mjs';
 import { SAMPLE_SMS_CODE, userInfo, WECHAT_NEEDS_BIND_PREFIX } from './00_auth.mjs';
+import { joinGuestCart } from './cart.mjs';
 import { couponsOf, couponTemplates, grantCoupon } from './coupon.mjs';
 import { catalogue, money, page, searchItem, stamp } from './product.mjs';
 
@@ -201,6 +202,13 @@ function inviteRecord(ctx, r) {
   };
 }
 
+/** A login's token; the device's guest cart becomes the shopper's. */
+function signIn(ctx, mobile) {
+  const token = loginToken(ctx.state, mobile);
+  joinGuestCart(ctx.state, ctx.req.headers['device-id'], String(mobile));
+  return token;
+}
+
 export function register(api) {
   api.state('account', () => ({}));
   api.state('couponBagOrders', () => ({ orders: {}, next: 1 }));
@@ -216,7 +224,7 @@ export function register(api) {
   api.post('app-api/passport/sso/smsLogin', (ctx) => {
     const { mobile, veriftyCode } = ctx.body ?? {};
     checkCode(ctx, mobile, veriftyCode);
-    return { ticket: loginToken(ctx.state, mobile), message: '登录成功' };
+    return { ticket: signIn(ctx, mobile), message: '登录成功' };
   });
 
   api.post('app-api/passport/wechat/login', (ctx) => {
@@ -232,7 +240,7 @@ export function register(api) {
       needBind: false,
       isNew: false,
       openid,
-      ticket: loginToken(ctx.state, phone),
+      ticket: signIn(ctx, phone),
     };
   });
 
@@ -248,7 +256,7 @@ export function register(api) {
       needBind: false,
       isNew: false,
       openid,
-      ticket: loginToken(ctx.state, mobile),
+      ticket: signIn(ctx, mobile),
     };
   });
 

@@ -498,6 +498,12 @@ export default function CartPage({ active = true }: CartPageProps) {
         ))}
       </div>
     </SwipeCloseGroupScope>
+  ) : model.loadFailed ? (
+    <ListEmptyWidget
+      key="failed"
+      emptyType={EmptyType.EmptyTypeFail}
+      onTap={() => void model.getCartListAndPrice()}
+    />
   ) : (
     <ListEmptyWidget
       key="empty"

@@ -128,6 +128,18 @@ describe('one load', () => {
     expect(showToast).toHaveBeenCalledWith('系统繁忙', { clear: true });
   });
 
+  it('a first load that fails is told as failed, not as an empty cart; a later failure keeps the lines', async () => {
+    await mixedCart();
+    await once(GET_CART, { status: 500 });
+    await model.getCartListAndPrice();
+    expect([model.rows.length, model.loadFailed]).toEqual([0, true]);
+    await model.getCartListAndPrice();
+    expect([model.rows.length, model.loadFailed]).toEqual([10, false]);
+    await once(GET_CART, { status: 500 });
+    await model.getCartListAndPrice();
+    expect([model.rows.length, model.loadFailed]).toEqual([10, false]);
+  });
+
   it('each load replaces the shield marks', async () => {
     await mixedCart();
     await once(SHIELD, { rawBody: envelope('{"list":[{"itemid":"OUT101"}]}') });

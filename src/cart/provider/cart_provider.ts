@@ -101,6 +101,12 @@ interface SentCount {
  */
 export class CartProvider extends BaseChangeNotifier {
   cartListModel = new CartListModelEntity();
+  /**
+   * The cart could not be read and no earlier answer is known: the page says the load failed,
+   * never that the cart is empty.
+   */
+  loadFailed = false;
+  private cartKnown = false;
   cartShowData: CartListViewModelEntity[] = [];
   promotionList: CartPromotionEntity[] = [];
   shieldList: ShieldEntity[] = [];
@@ -221,6 +227,8 @@ export class CartProvider extends BaseChangeNotifier {
         }
       }
       this.cartListModel = model;
+      this.cartKnown = true;
+      this.loadFailed = false;
       this.selectedRedemptionSkuIds = redemption;
       this.forgetCountsTakenBefore(askedAt);
       this.updateCartShowData();
@@ -228,6 +236,10 @@ export class CartProvider extends BaseChangeNotifier {
       this.isAllSelected = checkAllSelectedStatus(model.cartItemVOList, this.isEditable);
     } catch (error) {
       requestLogger.write('获取购物车失败, 原因：', error);
+      if (this.isNewest('cart', seq) && !this.cartKnown) {
+        this.loadFailed = true;
+        this.notifyListeners();
+      }
     } finally {
       release();
     }

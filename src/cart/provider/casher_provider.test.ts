@@ -265,6 +265,37 @@ describe('CasherProvider: paying', () => {
     model.dispose();
   });
 
+  it('a pay refused for an order the service already holds paid shows its success, not the refusal', async () => {
+    // Open before the order was paid elsewhere, this cashier did not hear of it.
+    const stale = await loaded();
+    const first = cashier();
+    first.start();
+    await vi.waitFor(() => expect(first.payTypes).not.toHaveLength(0));
+    await first.payTap();
+    expect(opened).toEqual(['/payment/success?orderNo=O1&productType=0&payAmount=20.7']);
+    first.dispose();
+    opened = [];
+    vi.mocked(showToast).mockClear();
+    await stale.payTap();
+    expect(asked(PAY)).toHaveLength(2);
+    expect(opened).toEqual(['/payment/success?orderNo=O1&productType=0&payAmount=20.7']);
+    expect(showToast).toHaveBeenCalledWith('支付成功');
+    expect(showToast).not.toHaveBeenCalledWith('订单已支付');
+    stale.dispose();
+  });
+
+  it('an order no longer awaiting payment is not offered: its detail takes the place of the cashier', async () => {
+    const first = await loaded();
+    await first.payTap();
+    first.dispose();
+    opened = [];
+    const again = cashier();
+    again.start();
+    await vi.waitFor(() => expect(opened).toEqual(['orderDetail?orderNo=O1']));
+    expect(again.countdownText).toBe(cashier().countdownText);
+    again.dispose();
+  });
+
   it('a tap while the pay request is under way sends nothing', async () => {
     await control(standin(), 'scenario', { path: PAY, delayMs: 200, times: 1 });
     const model = await loaded();

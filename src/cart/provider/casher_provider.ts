@@ -42,7 +42,7 @@ import {
   preselection,
 } from './cashier_rules';
 import { type PayStatusListener, PayStatuUtil } from './pay_statu_util';
-import { bridgeErrorText, nativePayStep, startConfirmation } from './payment_step';
+import { bridgeErrorText, nativePayStep, paidAtService, startConfirmation } from './payment_step';
 
 dayjs.extend(customParseFormat);
 
@@ -83,6 +83,9 @@ export interface CasherDeps {
   makePoller?: () => PayStatuUtil;
   webPageBase?: string;
 }
+
+/** The state of an online order that waits for its payment. */
+const ORDER_AWAITING_PAYMENT = 10000;
 
 /**
  * The cashier: the amount due and its payment window, the pay types the service offers (the
@@ -226,6 +229,13 @@ export class CasherProvider extends BaseChangeNotifier {
           const order = await ApiOrderServices.getOrderDetailByOrderNo(orderNo, token);
           if (!order) return;
           const info = order.orderInfoVO;
+          // An order no longer awaiting payment (paid meanwhile, or cancelled) is not offered
+          // for payment: its detail takes the cashier's place and tells its state.
+          const status = info?.statusCode;
+          if (typeof status === 'number' && status !== ORDER_AWAITING_PAYMENT) {
+            Application.openLink(orderDetailPath(this.args.productType, this.reference), { replace: true });
+            return;
+          }
           this.orderAmount = amountText(info?.payAmount);
           const term = info?.termOfValidity;
           if (typeof term === 'number' && Number.isFinite(term)) this.startCountdown(Math.trunc(term));
@@ -328,6 +338,12 @@ export class CasherProvider extends BaseChangeNotifier {
         this.getCancelToken(),
       );
     } catch (error) {
+      if (this.disposed) return;
+      // Paid at the service all the same: shown paid, never offered for payment again.
+      if (await paidAtService(this.args.orderNo, this.getCancelToken())) {
+        if (!this.disposed) this.onSuccess();
+        return;
+      }
       if (this.disposed) return;
       this.dismiss();
       showToast(failureText(error));

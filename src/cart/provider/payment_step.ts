@@ -1,8 +1,10 @@
 import { FAILURE_TEXT } from '../../api/api';
+import { ApiOrderServices } from '../../api/api_order_services';
 import type { PaymentData } from '../../api/api_results';
+import type { CancelToken } from '../../api/cancel_token';
 import { NativeMethod } from '../../util/native_method';
 import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT } from './cashier_rules';
-import type { PayStatusListener, PayStatuUtil } from './pay_statu_util';
+import { isPaidAnswer, type PayStatusListener, type PayStatuUtil } from './pay_statu_util';
 
 /**
  * The steps every payment of an order takes after the pay request, wherever the shopper pays
@@ -59,4 +61,17 @@ export function confirmPayment(poller: PayStatuUtil, orderNo: string, guide: boo
       onUnconfirmed: () => resolve('unconfirmed'),
     });
   });
+}
+
+/**
+ * After a failed pay request: whether the service holds the order paid all the same (an answer
+ * lost after the balance was taken, and the refused tap that follows it). One question; no
+ * answer counts as not paid.
+ */
+export async function paidAtService(orderNo: string, cancelToken: CancelToken): Promise<boolean> {
+  try {
+    return isPaidAnswer(await ApiOrderServices.getOrderStatu(orderNo, cancelToken));
+  } catch {
+    return false;
+  }
 }

@@ -1,7 +1,7 @@
 import { InfiniteScroll } from 'antd-mobile';
-import { type CSSProperties, useEffect } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { useNotifier } from '../../common/base_change_notifier';
-import { Navigator } from '../../routers/navigator';
+import { Navigator, useIsTop } from '../../routers/navigator';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { GuessProductArea } from '../../widgets/guess_product/guess_product_area';
@@ -90,8 +90,14 @@ export function PaymentResultView({
   const list = useNotifier(model.recommendations);
 
   const redPack = model.redPack;
+  const isTop = useIsTop();
+  const offered = useRef(false);
   useEffect(() => {
-    if (!redPack) return;
+    // The packet may come while another page covers this one, or while this one is closing:
+    // it waits until the page is on top (else it would open over a page it does not belong to,
+    // and its "replace" would take that page away), and is offered once.
+    if (!redPack || !isTop || offered.current) return;
+    offered.current = true;
     void Navigator.pushOverlay(
       (close) => (
         <RedPackPopup
@@ -104,7 +110,7 @@ export function PaymentResultView({
       ),
       { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.35)', position: 'center' },
     );
-  }, [redPack, model]);
+  }, [redPack, isTop, model]);
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.divider }}>

@@ -132,6 +132,23 @@ describe('OrderPayTypeSelectProvider: paying', () => {
     model.dispose();
   });
 
+  it('a pay refused for an order paid meanwhile says "支付成功" and closes with true', async () => {
+    const stale = await loaded();
+    const first = sheet();
+    first.start();
+    await vi.waitFor(() => expect(first.payTypes).not.toHaveLength(0));
+    await first.payTap();
+    first.dispose();
+    closed = [];
+    vi.mocked(showToast).mockClear();
+    await stale.payTap();
+    expect(asked(PAY)).toHaveLength(2);
+    expect(showToast).toHaveBeenCalledWith('支付成功');
+    expect(showToast).not.toHaveBeenCalledWith('订单已支付');
+    await vi.waitFor(() => expect(closed).toEqual([true]));
+    stale.dispose();
+  });
+
   it('two taps within the lock send one pay request; after the lock a tap pays again', async () => {
     await fail(PAY, '余额不足');
     const model = await loaded({}, 150);

@@ -20,7 +20,12 @@ import {
   preselection,
 } from '../../cart/provider/cashier_rules';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
-import { bridgeErrorText, confirmPayment, nativePayStep } from '../../cart/provider/payment_step';
+import {
+  bridgeErrorText,
+  confirmPayment,
+  nativePayStep,
+  paidAtService,
+} from '../../cart/provider/payment_step';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import type { Startable } from '../../common/started_notifier';
@@ -204,6 +209,15 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
         this.getCancelToken(),
       );
     } catch (error) {
+      if (this.disposed) return;
+      // Paid at the service all the same: said so, and nothing more is paid here.
+      if (await paidAtService(this.args.orderNo, this.getCancelToken())) {
+        if (this.disposed) return;
+        this.dismiss();
+        showToast(PAY_SUCCESS_TEXT);
+        this.closeSoon();
+        return;
+      }
       if (this.disposed) return;
       this.dismiss();
       showToast(failureText(error));

@@ -1,0 +1,242 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { control, routes, tabBar, top, waitForRoutes } from './support';
+
+/**
+ * The steps of a shopper's road through the app, each one done by taps on the built app and
+ * ended on a state the next step can start from.
+ */
+
+/** Store 12 as the app keeps it once chosen, with the address a pickup shows. */
+export const ROAD_STORE = JSON.stringify({
+  id: 12,
+  name: '样例店',
+  outStoreCode: 'S012',
+  storeCode: 'C012',
+  jdStoreId: 9012,
+  merchantId: 3,
+  addressDetail: '解放碑1号',
+  addressLatitude: '29.563761',
+  addressLongitude: '106.550464',
+  addressCountyName: '渝中区',
+  addressCityName: '重庆',
+  mobile: '023-00000000',
+});
+
+/** Store 13's own position (store 12 lies about 2 km away): the phone stands at its door. */
+export const AT_STORE_13 = { latitude: 29.575361, longitude: 106.531931 };
+
+type Fake = {
+  __nativeFake: {
+    hold(m: string): void;
+    release(m: string, v: unknown): number;
+    heldCount(m: string): number;
+    callsOf(m: string): { value: string }[];
+  };
+};
+
+/** No price load, order creation or cart load under way on the page on top. */
+export const settled = (page: Page) => top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+
+/** The sheet or dialog on top, by its title. */
+export const sheet = (page: Page, title: string): Locator => top(page).getByRole('dialog', { name: title });
+
+/** The bottom bar's button of the product page. */
+export const productButton = (page: Page, name: string) =>
+  top(page).getByRole('contentinfo').getByRole('button', { name, exact: true });
+
+/**
+ * The first start of the app: the launch guide skipped, the terms accepted, and the splash page
+ * gone on to the home page of `store`.
+ */
+export async function firstStart(page: Page, store: string): Promise<void> {
+  await top(page).getByRole('button', { name: '跳过' }).click();
+  await top(page).getByRole('heading', { name: '用户协议以及隐私政策' }).waitFor();
+  await top(page).getByRole('button', { name: '同意并继续' }).click();
+  await waitForRoutes(page, ['/index']);
+  await top(page).getByRole('button', { name: store }).waitFor();
+}
+
+/** From the main page's category tab, the product page of a product of the first category. */
+export async function openFromCategory(page: Page, name: string): Promise<void> {
+  await tabBar(page).getByRole('tab', { name: '分类' }).click();
+  const row = top(page).getByTestId('category-product').filter({ hasText: name });
+  await row.getByText(name, { exact: true }).click();
+  await top(page).getByTestId('product-title').waitFor();
+}
+
+/** The category tab's search box, and the results of `word` (typed, or from the history). */
+export async function searchFromCategory(
+  page: Page,
+  word: string,
+  { fromHistory = false } = {},
+): Promise<void> {
+  await tabBar(page).getByRole('tab', { name: '分类' }).click();
+  await top(page).getByRole('banner').getByRole('button').first().click();
+  if (fromHistory) {
+    await top(page).getByTestId('search-history').getByRole('button', { name: word }).click();
+  } else {
+    await top(page).getByRole('textbox', { name: '搜索' }).fill(word);
+    await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+  }
+  await top(page).getByTestId('search-result-cell').first().waitFor();
+}
+
+/** A product of the search results, opened. */
+export async function openSearchResult(page: Page, name: string): Promise<void> {
+  await top(page).getByTestId('search-result-cell').filter({ hasText: name }).first().click();
+  await top(page).getByTestId('product-title').waitFor();
+}
+
+/** The toast that a product went into the cart; waits for it and for it to go. */
+export async function addedToCart(page: Page): Promise<void> {
+  const toast = page.getByText('已成功加入购物车');
+  await toast.first().waitFor();
+}
+
+/** A product page's add, with the badge of the page's cart button at `count` afterwards. */
+export async function addOnProductPage(page: Page, count: number): Promise<void> {
+  await productButton(page, '加入购物车').click();
+  await addedToCart(page);
+  await top(page)
+    .getByTestId('product-cart-badge')
+    .filter({ hasText: new RegExp(`^${count}$`) })
+    .waitFor();
+}
+
+/** The cart tab of the main page. */
+export const cartPage = (page: Page) => top(page).getByTestId('cart-page');
+export const cartRow = (page: Page, name: string) =>
+  cartPage(page).getByTestId('cart-row').filter({ hasText: name });
+export const cartSettleButton = (page: Page) =>
+  cartPage(page).getByTestId('cart-settlement').getByRole('button');
+
+/** Opens the main page's cart tab and waits for its lines. */
+export async function openCartTab(page: Page): Promise<void> {
+  await tabBar(page).getByRole('tab', { name: '购物车' }).click();
+  await cartPage(page).waitFor();
+  await cartPage(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+}
+
+/** The checkout's payable amount shows `amount` ("29.7") and no load is under way. */
+export async function checkoutPayable(page: Page, amount: string): Promise<void> {
+  await top(page)
+    .getByTestId('pay-amount')
+    .filter({ hasText: `应付款：¥${amount}` })
+    .waitFor();
+  await settled(page);
+}
+
+/** Writes a remark into the checkout's remark panel and keeps it. */
+export async function writeRemark(page: Page, remark: string): Promise<void> {
+  await top(page).getByTestId('checkout-remark').click();
+  const panel = sheet(page, '订单备注');
+  await panel.getByRole('textbox').fill(remark);
+  await panel.getByRole('button', { name: '确认' }).click();
+  await panel.waitFor({ state: 'detached' });
+  await top(page).getByTestId('checkout-remark').filter({ hasText: remark }).waitFor();
+}
+
+/**
+ * "提交订单": the cashier takes the checkout's place and shows `amount` once its pay types are
+ * in. Gives the order number and the cashier's route.
+ */
+export async function submitToCashier(
+  page: Page,
+  amount: string,
+): Promise<{ orderNo: string; cashier: string }> {
+  await top(page).getByRole('button', { name: '提交订单' }).click();
+  await expect.poll(async () => (await routes(page)).at(-1) ?? '', { timeout: 10000 }).toMatch(/^\/casher/);
+  const cashier = (await routes(page)).at(-1) as string;
+  const orderNo = /orderNo=([^&]+)/.exec(cashier)?.[1] ?? '';
+  await cashierShows(page, amount);
+  return { orderNo, cashier };
+}
+
+/** The cashier on top with its pay types and `amount`. */
+export async function cashierShows(page: Page, amount: string): Promise<void> {
+  await top(page).getByRole('heading', { name: '收银台' }).waitFor();
+  await top(page).getByRole('radio').first().waitFor();
+  await settled(page);
+  await top(page)
+    .getByTestId('casher-amount')
+    .filter({ hasText: `¥${amount}` })
+    .waitFor();
+}
+
+export const payRow = (page: Page, name: string) =>
+  top(page).getByRole('radio', { name: new RegExp(`^${name}`) });
+
+/** "确认支付" of the cashier. */
+export const confirmPay = (page: Page) =>
+  top(page)
+    .getByRole('button', { name: /^确认支付/ })
+    .click();
+
+/**
+ * WeChat Pay: the fake SDK is held until the service has heard from the provider that the
+ * payment went through, and then answers true.
+ */
+export async function payByWechat(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as Fake).__nativeFake.hold('wxPay'));
+  await payRow(page, '微信支付').click();
+  await confirmPay(page);
+  await page.waitForFunction(() => (window as unknown as Fake).__nativeFake.heldCount('wxPay') === 1);
+  const text: string = await page.evaluate(
+    () => (window as unknown as Fake).__nativeFake.callsOf('wxPay')[0].value,
+  );
+  await control('pay/notify', { payText: text, outcome: 'paid' });
+  await page.evaluate(() => (window as unknown as Fake).__nativeFake.release('wxPay', true));
+}
+
+/** The success page of a paid order; past the red packet it may offer, "查看订单" opens the order. */
+export async function successToOrder(
+  page: Page,
+  below: string[],
+  orderNo: string,
+  amount: string,
+  { redPacket = true } = {},
+): Promise<void> {
+  await waitForRoutes(page, [
+    ...below,
+    `/payment/success?orderNo=${orderNo}&productType=0&payAmount=${amount}`,
+  ]);
+  await top(page).getByText('支付成功').first().waitFor();
+  // Orders from 20 yuan earn a red packet, which comes over the page.
+  if (redPacket) await page.getByRole('button', { name: '关闭' }).click();
+  await top(page).getByRole('button', { name: '查看订单' }).click();
+  await waitForRoutes(page, [...below, `orderDetail?orderNo=${orderNo}`]);
+}
+
+/** The shopper's state as the stand-in keeps it. */
+export interface StandinState {
+  auth: { users: Record<string, { balance: number }> };
+  cart: { online: Record<string, { lines: { id: number; skuId: number; count: number }[] }> };
+  orders: {
+    byUser: Record<
+      string,
+      {
+        orgOrderNo: string;
+        statusCode: number;
+        payAmount: number;
+        payType: number | null;
+        isDelivery: number;
+        storeId: number;
+        remark: string;
+        couponDiscount: number;
+        freight: number;
+        lines: { skuId: number; count: number; price: number }[];
+      }[]
+    >;
+    presale: { orgOrderNo: string; mobile: string; amount: number; orderStatus: number; takePlace: string }[];
+  };
+  coupons: { byUser: Record<string, { couponId: string; couponName: string; status: string }[]> };
+  stock: Record<'sold' | 'marketSold' | 'presaleSold' | 'groupSold', Record<string, number>>;
+}
+
+export const standinState = () => control<StandinState>('state');
+
+/** The shopper's orders as the stand-in keeps them, oldest first. */
+export async function ordersOf(mobile: string) {
+  return (await standinState()).orders.byUser[mobile] ?? [];
+}
