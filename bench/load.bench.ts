@@ -3,8 +3,20 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
+import {
+  countIntervals,
+  type Footprint,
+  footprint,
+  INTERPRETER_ONLY,
+  ROAD,
+  ROAD_SHOPPER,
+  roadPreferences,
+  roadSettled,
+  roadState,
+  walkRoad,
+} from '../e2e/road_rounds.ts';
 import { precompressDir } from '../scripts/build_plugins.ts';
 // @ts-expect-error: the stand-in is plain JavaScript tooling
 import { createStandin, serveStatic } from '../standin/server.mjs';
@@ -16,13 +28,26 @@ import { createStandin, serveStatic } from '../standin/server.mjs';
  * from a cold cache, in interleaved runs. It prints the medians and the app ÷ baseline ratios;
  * it is a benchmark, not a test: nothing here fails on a number.
  *
+ * The shopper's main road is timed the same way, tap by tap (home → product → cart → checkout →
+ * cashier), on its first walk after the main page settled and on a second, once every page's
+ * chunk is here; and its memory: the heap after garbage collection and the DOM nodes after the
+ * first round and after BENCH_ROUNDS (50) rounds of opening and closing the road's pages.
+ *
  * BENCH_RUNS sets the number of runs (5); CHROMIUM_PATH the browser; BENCH_APP_ROOT another
  * checkout of the app to build and measure instead of this one (an earlier commit, say: a build
  * without compressed copies gets them here, so that both are served alike).
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
 const PROFILE = { cpuSlowdown: 4, latencyMs: 150, downBytesPerS: 1_600_000 / 8, upBytesPerS: 750_000 / 8 };
+/** The phone's screen; notifications allowed, so that the app's daily prompt to allow them stays away. */
+const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  permissions: ['notifications'],
+};
 /** The network is quiet once nothing has been under way for this long. */
 const QUIET_MS = 1000;
 
@@ -174,6 +199,19 @@ function followNetwork(cdp: CDPSession) {
   };
 }
 
+/** The phone profile: a slower CPU and network, the HTTP cache on. */
+async function asPhone(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.latencyMs,
+    downloadThroughput: PROFILE.downBytesPerS,
+    uploadThroughput: PROFILE.upBytesPerS,
+  });
+}
+
 async function waitFor(page: Page, key: string, timeout = 60000): Promise<number> {
   await page.waitForFunction((k) => window.__bench.at[k] !== undefined, key, { timeout, polling: 50 });
   return page.evaluate((k) => window.__bench.at[k], key);
@@ -197,32 +235,25 @@ async function openPage(page: Page, path: string): Promise<number> {
 
 async function measure(browser: Browser, target: Target, before: () => Promise<void>): Promise<Run> {
   await before();
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     if (target.name === 'app') {
       // A returning shopper: the launch guide and the consent seen before.
       await context.addInitScript(() => {
         localStorage.setItem('CapacitorStorage.guide-page', 'true');
         localStorage.setItem('CapacitorStorage.isReadPrivacy', 'true');
+        // A store chosen before: without one the main page opens the store list over itself.
+        localStorage.setItem(
+          'CapacitorStorage.selected-store',
+          JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012', storeCode: 'C012' }),
+        );
       });
     }
     await context.addInitScript(installProbes);
     await context.addInitScript(`window.__bench.watch('content', ${target.content.toString()})`);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: PROFILE.latencyMs,
-      downloadThroughput: PROFILE.downBytesPerS,
-      uploadThroughput: PROFILE.upBytesPerS,
-    });
+    await asPhone(cdp);
     const net = followNetwork(cdp);
     await page.goto(target.origin, { waitUntil: 'commit' });
     const content = await waitFor(page, 'content');
@@ -435,6 +466,264 @@ it(`a returning shopper's start against the baseline, ${RUNS} interleaved runs`,
       Math.max(medians.productOpen.app, medians.orderOpen.app) < 100,
     )}`,
     `    tab switch ≤ 1.2× baseline: ${ratio('tabSwitch').toFixed(2)}× ${verdict(ratio('tabSwitch') <= 1.2)}`,
+  );
+  console.log(lines.join('\n'));
+});
+
+/** POSTs a test control of the stand-in. */
+async function control<T = unknown>(path: string, body: unknown): Promise<T> {
+  const res = await fetch(`${standin.base}__standin/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  return (await res.json()) as T;
+}
+
+/** The app on its main page for the road's shopper, the stand-in at the road's start. */
+async function appOnMainPage(context: BrowserContext): Promise<Page> {
+  await control('reset', {});
+  const { token } = await control<{ token: string }>('login', { phone: ROAD_SHOPPER });
+  await control('state', roadState());
+  await control('scenario', {
+    path: 'app-api/product-query/home/banner',
+    rawBody: '{"code":"200","message":"成功","data":[]}',
+    times: 1,
+  });
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, roadPreferences(token));
+  const page = await context.newPage();
+  return page;
+}
+
+/** The baseline's road: the same taps on its plain pages, back home by the bars. */
+const BASELINE_ROAD: { name: string; selector: string; shown: () => boolean }[] = [
+  {
+    name: 'home → product',
+    selector: '[data-bench-product]',
+    shown: () => !!document.querySelector('[data-bench-page="product"]'),
+  },
+  {
+    name: 'product → cart',
+    selector: '[data-bench-to-cart]',
+    shown: () => !!document.querySelector('[data-bench-tab="2"] .adm-list-item'),
+  },
+  {
+    name: 'cart → checkout',
+    selector: '[data-bench-settle]',
+    shown: () => !!document.querySelector('[data-bench-page="checkout"]'),
+  },
+  {
+    name: 'checkout → cashier',
+    selector: '[data-bench-submit]',
+    shown: () => !!document.querySelector('[data-bench-page="cashier"] .adm-radio'),
+  },
+];
+
+/** From a tap (`tap` clicks) to the frame that shows what `shown` looks for, in ms. */
+async function tapToShown(page: Page, key: string, shown: () => boolean, tap: () => Promise<void>) {
+  await page.evaluate(
+    ([k, test]) => {
+      addEventListener(
+        'click',
+        (e) => {
+          window.__bench.at[`${k} tap`] = e.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      const check = new Function(`return (${test})()`) as () => boolean;
+      // Only what the tap brings counts, not a page that was already there.
+      window.__bench.watch(k, () => window.__bench.at[`${k} tap`] !== undefined && check());
+    },
+    [key, shown.toString()],
+  );
+  await tap();
+  const at = await waitFor(page, key);
+  return at - (await page.evaluate((k) => window.__bench.at[`${k} tap`], key));
+}
+
+type RoadTimes = Record<string, { cold: number; warm: number }>;
+
+/** Two walks of the road on the phone profile: the first after the main page settled, then again. */
+async function timeRoad(target: Target): Promise<RoadTimes> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    await context.addInitScript(installProbes);
+    await context.addInitScript(`window.__bench.watch('content', ${target.content.toString()})`);
+    const page = target.name === 'app' ? await appOnMainPage(context) : await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await asPhone(cdp);
+    const net = followNetwork(cdp);
+    await page.goto(target.origin, { waitUntil: 'commit' });
+    await waitFor(page, 'content');
+    // What the main page fetches ahead when idle is here: the first walk is the shopper's first.
+    await net.quiet();
+    const times: RoadTimes = {};
+    for (const pass of ['cold', 'warm'] as const) {
+      if (target.name === 'app') {
+        // The cart of the walk before has loaded again: a step times only what its tap brings.
+        if (pass === 'warm') await roadSettled(page);
+        await control('state', roadState());
+        await walkRoad(page, async (step, tap) => {
+          const ms = await tapToShown(page, `${pass} ${step.name}`, step.shown, tap);
+          times[step.name] = { ...times[step.name], [pass]: ms };
+        });
+      } else {
+        for (const step of BASELINE_ROAD) {
+          const ms = await tapToShown(page, `${pass} ${step.name}`, step.shown, () =>
+            page.locator(step.selector).first().click(),
+          );
+          times[step.name] = { ...times[step.name], [pass]: ms };
+        }
+        await page.locator('.adm-nav-bar-back').click();
+        await page.locator('.adm-tab-bar-item').first().click();
+        await page.locator('[data-bench="content"]').waitFor();
+      }
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+it(`the road's steps against the baseline, ${RUNS} interleaved runs`, async () => {
+  const runs: Record<Target['name'], RoadTimes[]> = { app: [], baseline: [] };
+  for (let i = 0; i < RUNS; i++) {
+    const order = i % 2 === 0 ? targets : [...targets].reverse();
+    for (const target of order) runs[target.name].push(await timeRoad(target));
+  }
+  const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '–');
+  const of = (name: Target['name'], step: string, pass: 'cold' | 'warm') =>
+    median(runs[name].map((r) => r[step]?.[pass] ?? Number.NaN));
+  const lines = [
+    `road benchmark: tap to the next page's content, medians of ${RUNS} runs (the same phone profile)`,
+    `  ${'step'.padEnd(22)}${'app first'.padStart(11)}${'app again'.padStart(11)}${'base first'.padStart(12)}${'base again'.padStart(12)}${'ratio again'.padStart(13)}`,
+  ];
+  let worst = 0;
+  let worstOfRuns = 0;
+  for (const step of ROAD) {
+    const warm = of('app', step.name, 'warm');
+    const base = of('baseline', step.name, 'warm');
+    worst = Math.max(worst, warm);
+    worstOfRuns = Math.max(
+      worstOfRuns,
+      ...runs.app.map((r) => r[step.name]?.warm ?? Number.POSITIVE_INFINITY),
+    );
+    lines.push(
+      `  ${step.name.padEnd(22)}${ms(of('app', step.name, 'cold')).padStart(11)}${ms(warm).padStart(11)}` +
+        `${ms(of('baseline', step.name, 'cold')).padStart(12)}${ms(base).padStart(12)}${`${(warm / base).toFixed(1)}×`.padStart(13)}`,
+    );
+  }
+  lines.push(
+    '  target:',
+    `    every step ≤ 1 s once its chunk is here: slowest median ${ms(worst)}, slowest of all runs ${ms(worstOfRuns)} ${
+      worst <= 1000 ? 'met' : 'NOT met'
+    }`,
+  );
+  console.log(lines.join('\n'));
+});
+
+/** The bytes of compiled code in a heap snapshot of the page (taken after a collection). */
+async function compiledCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
+}
+
+type Rounds = { first: Footprint; last: Footprint; code?: { first: number; last: number } };
+
+/**
+ * `ROUNDS` rounds of the road in a browser of its own (no throttling): the footprint after the
+ * first and the last; with `split`, also the compiled code in the heap then.
+ */
+async function roundsIn(flags: string[], split = false): Promise<Rounds> {
+  const own = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', ...flags],
+  });
+  try {
+    const context = await own.newContext(PHONE_CONTEXT);
+    await context.addInitScript(countIntervals);
+    const page = await appOnMainPage(context);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(targets[0].origin);
+    await page.waitForFunction(targets[0].content);
+    const round = async () => {
+      await control('state', roadState());
+      await walkRoad(page);
+    };
+    await round();
+    const first = await footprint(page, cdp);
+    const codeFirst = split ? await compiledCode(cdp) : Number.NaN;
+    for (let i = 1; i < ROUNDS; i++) await round();
+    // A late answer may still be drawing: a few looks until the counts are those of the first round.
+    let last = await footprint(page, cdp);
+    for (let i = 0; i < 20 && last.nodes !== first.nodes; i++) last = await footprint(page, cdp);
+    return split
+      ? { first, last, code: { first: codeFirst, last: await compiledCode(cdp) } }
+      : { first, last };
+  } finally {
+    await own.close();
+  }
+}
+
+it(`memory after ${ROUNDS} rounds of the road against the first`, async () => {
+  const flavours = [
+    { name: 'interpreter only', flags: [INTERPRETER_ONLY] },
+    { name: 'as shipped (optimising)', flags: [] },
+  ];
+  const lines = [`memory benchmark: after the first round and after ${ROUNDS} rounds of the road`];
+  const rows: [string, keyof Footprint, (n: number) => string][] = [
+    ['JS heap after GC', 'heap', (n) => `${(n / 1024 / 1024).toFixed(2)} MB`],
+    ['DOM nodes', 'nodes', String],
+    ['event listeners', 'eventListeners', String],
+    ['event-bus listeners', 'busListeners', String],
+    ['shared-ticker subscribers', 'tickerSubscribers', String],
+    ['intervals running', 'intervals', String],
+  ];
+  const verdicts: string[] = [];
+  for (const flavour of flavours) {
+    const { first, last, code } = await roundsIn(flavour.flags, flavour.flags.length === 0);
+    lines.push(
+      `  ${flavour.name}:`,
+      `    ${'measure'.padEnd(28)}${'round 1'.padStart(12)}${`round ${ROUNDS}`.padStart(12)}`,
+    );
+    for (const [title, key, format] of rows) {
+      lines.push(
+        `    ${title.padEnd(28)}${format(first[key]).padStart(12)}${format(last[key]).padStart(12)}`,
+      );
+    }
+    const growth = last.heap / first.heap - 1;
+    lines.push(`    heap growth ${(growth * 100).toFixed(1)} %`);
+    if (code) {
+      const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+      const rest = (last.heap - code.last) / (first.heap - code.first) - 1;
+      lines.push(
+        `    of which compiled code ${mb(code.first)} → ${mb(code.last)}; the heap without it ${(rest * 100).toFixed(1)} %`,
+      );
+    }
+    if (flavour.flags.length > 0) {
+      verdicts.push(
+        `    heap within 10 % of the first round's: ${(growth * 100).toFixed(1)} % ${growth <= 0.1 ? 'met' : 'NOT met'}`,
+        `    DOM nodes back to the first round's: ${first.nodes} → ${last.nodes} ${last.nodes === first.nodes ? 'met' : 'NOT met'}`,
+      );
+    }
+  }
+  lines.push(
+    '  targets (interpreter only: optimised machine code grows as the engine compiles what runs hot, which is not what pages keep):',
+    ...verdicts,
   );
   console.log(lines.join('\n'));
 });

@@ -18,6 +18,7 @@ import {
   SEEN,
   standinBase,
   TOKEN_KEY,
+  tabBar,
   top,
   waitForRoutes as waitForStack,
 } from './support';
@@ -62,7 +63,7 @@ async function shown(page: Page, locator: ReturnType<Page['locator']>, pausedClo
 async function mainPageWith(page: Page, path?: string, { pausedClock = false } = {}): Promise<void> {
   await openLink(page, '/index', true);
   await waitForRoutes(page, ['/index']);
-  await shown(page, top(page).getByRole('tablist'), pausedClock);
+  await shown(page, tabBar(page), pausedClock);
   if (path) {
     await openLink(page, path);
     await waitForRoutes(page, ['/index', path]);

@@ -37,7 +37,7 @@ async function loggedInOnMainPage(): Promise<AppSession> {
   await resetStandin();
   const { token } = await control<{ token: string }>('login', { phone: PHONE });
   const session = await openOnMainPage({ token });
-  await top(session.page).getByRole('tablist').waitFor();
+  await tabBar(session.page).waitFor();
   return session;
 }
 
@@ -169,7 +169,7 @@ describe('a normal start', () => {
     try {
       const { page } = session;
       await waitForRoutes(page, ['/index'], 20000);
-      await top(page).getByRole('tablist').waitFor();
+      await tabBar(page).waitFor();
       await page.waitForLoadState('networkidle');
       const icon = await page.evaluate(
         () => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href,

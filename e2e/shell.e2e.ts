@@ -43,7 +43,7 @@ describe('the app shell', () => {
     // The splash page opens the main page itself.
     session = await openOnMainPage();
     const { page } = session;
-    const bar = top(page).getByRole('tablist');
+    const bar = tabBar(page);
     for (const name of ['首页', '分类', '购物车', '我的']) await bar.getByRole('tab', { name }).waitFor();
     expect(await bar.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
 
@@ -103,7 +103,7 @@ describe('the app shell', () => {
     await top(page).getByRole('heading', { name: 'SignInPage' }).waitFor();
     await page.goBack();
     await waitForRoutes(page, ['/index']);
-    await top(page).getByRole('tablist').waitFor();
+    await tabBar(page).waitFor();
   });
 
   it('refuses links to routes that do not exist or lack their parameters', async () => {

@@ -12,6 +12,7 @@ import {
   SEEN,
   setScenario,
   standinBase,
+  tabBar,
   top,
   waitForRoutes,
 } from './support';
@@ -202,7 +203,7 @@ describe('start-up', () => {
     await page.clock.runFor(200);
     await waitForRoutes(page, ['/index']);
     await page.clock.runFor(300);
-    await top(page).getByRole('tablist').waitFor();
+    await tabBar(page).waitFor();
   });
 
   it('opens the main page at once without an advert, and after a tap on "跳过"', async () => {
@@ -246,7 +247,7 @@ describe('start-up', () => {
       await waitForRoutes(page, ['/index']);
       // The fade-in runs on the page's clock.
       if (end) await page.clock.runFor(300);
-      await top(page).getByRole('tablist').waitFor();
+      await tabBar(page).waitFor();
     },
   );
 

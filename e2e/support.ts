@@ -21,6 +21,12 @@ export function chromiumPath(): string {
 }
 
 let browser: Browser | undefined;
+let extraFlags: string[] = [];
+
+/** Flags of this file's chromium beyond the usual ones; call it before the file's first `openApp`. */
+export function chromiumFlags(...flags: string[]): void {
+  extraFlags = flags;
+}
 
 async function theBrowser(): Promise<Browser> {
   if (!browser) {
@@ -34,6 +40,7 @@ async function theBrowser(): Promise<Browser> {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...extraFlags,
       ],
     });
   }

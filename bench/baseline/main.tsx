@@ -8,19 +8,23 @@ import {
   Image,
   List,
   NavBar,
+  Radio,
   SearchBar,
+  Stepper,
   Swiper,
   TabBar,
   Tabs,
   Tag,
 } from 'antd-mobile';
 import { AppOutline, AppstoreOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
-import { StrictMode, useState } from 'react';
+import { type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 /*
  * The load benchmark's baseline: a shop's main page of React and fourteen antd-mobile components,
- * with no data of its own to fetch — what a page made of the same toolkit costs at the least.
+ * with no data of its own to fetch — what a page made of the same toolkit costs at the least. A
+ * product card leads along a shop's road (product, cart, checkout, cashier) of plain pages of the
+ * same toolkit, each opened by a tap, for the road's timings.
  */
 
 const picture = (hue: number) =>
@@ -35,7 +39,9 @@ const PRODUCTS = Array.from({ length: 8 }, (_, i) => ({
   price: (9.9 + i * 3).toFixed(2),
 }));
 
-function Home() {
+type RoadPage = 'product' | 'checkout' | 'cashier' | null;
+
+function Home({ open }: { open: (page: RoadPage) => void }) {
   return (
     <div data-bench="content">
       <SearchBar placeholder="搜索商品" />
@@ -75,7 +81,7 @@ function Home() {
         <Tabs.Tab title="热卖" key="c" />
       </Tabs>
       {PRODUCTS.map((p) => (
-        <Card key={p.id} style={{ margin: 8 }}>
+        <Card key={p.id} style={{ margin: 8 }} onClick={() => open('product')} data-bench-product="">
           <div style={{ display: 'flex', gap: 8 }}>
             <Image src={picture(p.id * 45)} width={80} height={80} />
             <div style={{ flex: 1 }}>
@@ -91,6 +97,128 @@ function Home() {
           </div>
         </Card>
       ))}
+    </div>
+  );
+}
+
+const LINES = PRODUCTS.slice(0, 3);
+
+function Bar({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'center', padding: 8, borderTop: '1px solid #eee' }}>
+      {children}
+    </div>
+  );
+}
+
+function ProductPage({ open, toCart }: { open: (page: RoadPage) => void; toCart: () => void }) {
+  const p = PRODUCTS[0];
+  return (
+    <div data-bench-page="product" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <NavBar onBack={() => open(null)}>商品详情</NavBar>
+      <div style={{ flex: 1, overflow: 'auto' }}>
+        <Swiper style={{ '--height': '375px' }}>
+          {[0, 1].map((i) => (
+            <Swiper.Item key={i}>
+              <Image src={picture(i * 90)} width="100%" height={375} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+        <Card>
+          <div style={{ color: '#FF3E00', fontSize: 22 }}>¥{p.price}</div>
+          <Ellipsis content={p.name} rows={2} />
+          <Tag color="danger">限时</Tag>
+        </Card>
+      </div>
+      <Bar>
+        <Button fill="none" onClick={toCart} data-bench-to-cart="">
+          购物车
+        </Button>
+        <Button block color="primary" shape="rounded">
+          加入购物车
+        </Button>
+      </Bar>
+    </div>
+  );
+}
+
+function CartTab({ open }: { open: (page: RoadPage) => void }) {
+  return (
+    <div data-bench-tab="2" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <List header="购物车" style={{ flex: 1 }}>
+        {LINES.map((p) => (
+          <List.Item
+            key={p.id}
+            prefix={<Image src={picture(p.id * 45)} width={60} height={60} />}
+            extra={<Stepper defaultValue={1} />}
+            description={`¥${p.price}`}
+          >
+            <Ellipsis content={p.name} rows={2} />
+          </List.Item>
+        ))}
+      </List>
+      <Bar>
+        <span style={{ flex: 1 }}>合计 ¥31.70</span>
+        <Button color="primary" onClick={() => open('checkout')} data-bench-settle="">
+          去结算(3)
+        </Button>
+      </Bar>
+    </div>
+  );
+}
+
+function CheckoutPage({ open }: { open: (page: RoadPage) => void }) {
+  return (
+    <div data-bench-page="checkout" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <NavBar onBack={() => open(null)}>确认订单</NavBar>
+      <div style={{ flex: 1, overflow: 'auto' }}>
+        <Tabs>
+          <Tabs.Tab title="快递配送" key="d" />
+          <Tabs.Tab title="门店自提" key="p" />
+        </Tabs>
+        <Card title="张三 13800001234">解放碑步行街 8栋1单元101</Card>
+        <List header="共3件">
+          {LINES.map((p) => (
+            <List.Item key={p.id} extra={`¥${p.price}`}>
+              {p.name}
+            </List.Item>
+          ))}
+          <List.Item extra="-¥3.0">优惠券</List.Item>
+          <List.Item extra="¥0.0">运费</List.Item>
+        </List>
+      </div>
+      <Bar>
+        <span style={{ flex: 1 }}>合计:¥28.70</span>
+        <Button color="primary" onClick={() => open('cashier')} data-bench-submit="">
+          提交订单
+        </Button>
+      </Bar>
+    </div>
+  );
+}
+
+function CashierPage({ open }: { open: (page: RoadPage) => void }) {
+  return (
+    <div data-bench-page="cashier" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <NavBar onBack={() => open(null)}>收银台</NavBar>
+      <div style={{ flex: 1, textAlign: 'center', padding: 24 }}>
+        <div style={{ fontSize: 44 }}>¥28.70</div>
+        <div>支付倒计时：15:00</div>
+        <Radio.Group defaultValue="wx">
+          <List header="支付方式">
+            {['微信支付', '支付宝', '余额支付'].map((name, i) => (
+              <List.Item key={name} extra={<Radio value={['wx', 'ali', 'balance'][i]} />}>
+                {name}
+              </List.Item>
+            ))}
+          </List>
+        </Radio.Group>
+      </div>
+      <Bar>
+        <Button block color="primary">
+          确认支付¥28.70
+        </Button>
+      </Bar>
     </div>
   );
 }
@@ -118,13 +246,35 @@ const TABS = [
 
 function App() {
   const [tab, setTab] = useState('home');
+  const [page, open] = useState<RoadPage>(null);
+  if (page === 'product') {
+    return (
+      <div style={{ height: '100vh' }}>
+        <ProductPage
+          open={open}
+          toCart={() => {
+            open(null);
+            setTab('cart');
+          }}
+        />
+      </div>
+    );
+  }
+  if (page === 'checkout' || page === 'cashier') {
+    const Page = page === 'checkout' ? CheckoutPage : CashierPage;
+    return (
+      <div style={{ height: '100vh' }}>
+        <Page open={open} />
+      </div>
+    );
+  }
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <NavBar back={null}>Kelmora</NavBar>
       <div style={{ flex: 1, overflow: 'auto' }}>
-        {tab === 'home' ? <Home /> : null}
+        {tab === 'home' ? <Home open={open} /> : null}
         {tab === 'category' ? <Category /> : null}
-        {tab === 'cart' ? <div>购物车是空的</div> : null}
+        {tab === 'cart' ? <CartTab open={open} /> : null}
         {tab === 'mine' ? <div>我的</div> : null}
       </div>
       <TabBar activeKey={tab} onChange={setTab}>

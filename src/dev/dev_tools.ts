@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Application } from '../routers/application';
 import { webAnalytics } from '../util/analytics/analytics';
+import { eventBus } from '../util/event_bus';
 import { nativeFake } from '../util/native/native_fake';
 import { pushFake } from '../util/push/push_layer.web';
+import { sharedTicker } from '../util/shared_ticker';
 import { developmentRoutes } from './dev_routes';
 import { installNavigationTestHook } from './navigation_test_hook';
 import { installOverlayTestHook } from './overlay_test_hook';
@@ -17,6 +19,11 @@ export function installDevelopmentTools(): void {
   for (const def of developmentRoutes) Application.router.define(def);
   installNavigationTestHook(developmentRoutes.map((r) => r.pattern));
   installOverlayTestHook();
+  // Closed pages must leave no listener and no countdown behind: memory tests compare these.
+  window.__tradova = {
+    ...(window.__tradova ?? {}),
+    subscriptions: () => ({ bus: eventBus.size, ticker: sharedTicker.size }),
+  };
   // On a phone the fakes answer nothing: the real plug-ins do.
   if (Capacitor.isNativePlatform()) return;
   window.__tradova = { ...(window.__tradova ?? {}), analytics: webAnalytics };

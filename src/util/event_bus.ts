@@ -56,6 +56,11 @@ class EventBus {
     };
   }
 
+  /** How many listeners are subscribed (tests). */
+  get size(): number {
+    return this.listeners.length;
+  }
+
   private drain(): void {
     this.scheduled = false;
     const events = this.queue;

@@ -10,6 +10,7 @@ import { OrderSalePreDetailEntity } from '../../mine/model/order_sale_pre_detail
 import { Application } from '../../routers/application';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { decodeJson } from '../../util/json';
+import { sharedTicker } from '../../util/shared_ticker';
 import { CasherProvider } from './casher_provider';
 import type { CasherArgs } from './cashier_rules';
 
@@ -83,6 +84,21 @@ describe('the cashier’s payment window', () => {
     expect(model.countdownText).toBe('支付倒计时：15：00');
     expect(await texts(model, 3)).toEqual(['支付倒计时：15:00', '支付倒计时：14:59', '支付倒计时：14:58']);
     model.dispose();
+  });
+
+  it('leaves the shared ticker when the cashier closes, counting or not yet', async () => {
+    online('900');
+    const before = sharedTicker.size;
+    const counting = await started({});
+    expect(sharedTicker.size).toBe(before + 1);
+    counting.dispose();
+    expect(sharedTicker.size).toBe(before);
+    // Closed while its order was on the way: an answer that still arrives starts no countdown.
+    const early = cashier({});
+    early.start();
+    early.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sharedTicker.size).toBe(before);
   });
 
   it('opens the expired unpaid orders on the tick that shows 00:00, and stops', async () => {

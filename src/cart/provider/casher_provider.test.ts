@@ -121,6 +121,20 @@ describe('CasherProvider: the amount and the pay types', () => {
     model.dispose();
   });
 
+  it('asks for the balance, its switch and the pay types at once, not one after the other', async () => {
+    await control(standin(), 'scenario', { path: ACCOUNT, delayMs: 300, times: 1 });
+    const model = cashier();
+    model.start();
+    await vi.waitFor(() => expect(asked(TYPES)).toHaveLength(1));
+    expect(asked(CONFIG)).toHaveLength(1);
+    // The slow balance is still on its way, and nothing is offered before all three are in.
+    expect(model.balance).toBe(0);
+    expect(model.payTypes).toEqual([]);
+    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    expect(model.payTypes[model.selectIndex].id).toBe(6);
+    model.dispose();
+  });
+
   it.each([
     [
       'the balance request fails',

@@ -254,6 +254,8 @@ export class CasherProvider extends BaseChangeNotifier {
    * negative start shows 00:00 and opens nothing.
    */
   private startCountdown(start: number): void {
+    // Closed meanwhile: nothing would ever cancel it.
+    if (this.disposed) return;
     this.countdown?.cancel();
     const startedAt = Date.now();
     const subscription = sharedTicker.every(1000, (now) => {
@@ -275,49 +277,38 @@ export class CasherProvider extends BaseChangeNotifier {
 
   // ---- balance, switch and pay types
 
+  /**
+   * The balance, the balance switch and the pay types. The three answers are independent and
+   * only meet in the list offered, so they are asked together: on a phone's network the list
+   * shows after one round trip instead of three in a row.
+   */
   private async loadGiftAmountInfo(): Promise<void> {
-    try {
-      const account = await ApiUserServives.getUserAccount(this.getCancelToken());
-      if (account) {
+    this.show();
+    const token = this.getCancelToken();
+    const [account, config, types] = await Promise.allSettled([
+      ApiUserServives.getUserAccount(token),
+      ApiSystemServices.getSystemConfig({ configKey: 'amount_switch_config', scope: 'ALL_LINE' }, token),
+      ApiCashierServices.payTypeList(token),
+    ]);
+    if (this.disposed) return;
+    if (account.status === 'fulfilled') {
+      if (account.value) {
         this.balance = 0.0;
-        const value = account.accountBalance;
+        const value = account.value.accountBalance;
         if (typeof value === 'number' && Number.isFinite(value)) this.balance = value;
       }
-    } catch (error) {
-      if (this.disposed) return;
+    } else {
       // Without a balance the shopper can still pay by the other types; the balance row goes.
       this.balanceKnown = false;
-      showToast(failureText(error));
+      showToast(failureText(account.reason));
     }
-    await this.loadPayConfig();
-  }
-
-  private async loadPayConfig(): Promise<void> {
-    this.show();
-    try {
-      const config = await ApiSystemServices.getSystemConfig(
-        { configKey: 'amount_switch_config', scope: 'ALL_LINE' },
-        this.getCancelToken(),
-      );
-      this.balanceSwitch = config?.status === 1;
-    } catch {
-      if (this.disposed) return;
-      // An unknown switch offers no balance, and still lets the shopper pay.
-      this.balanceSwitch = false;
-    }
-    await this.loadPayTypeList();
-  }
-
-  private async loadPayTypeList(): Promise<void> {
-    let all: PayTypeEntity[];
-    try {
-      all = await ApiCashierServices.payTypeList(this.getCancelToken());
-    } catch {
-      if (this.disposed) return;
+    // An unknown switch offers no balance, and still lets the shopper pay.
+    this.balanceSwitch = config.status === 'fulfilled' && config.value?.status === 1;
+    if (types.status === 'rejected') {
       this.dismiss();
       return;
     }
-    this.payTypes = offeredPayTypes(all, this.balanceSwitch && this.balanceKnown);
+    this.payTypes = offeredPayTypes(types.value, this.balanceSwitch && this.balanceKnown);
     const amount = this.orderAmount ?? this.args.payAmount;
     const { index, tracked } = preselection(this.payTypes, this.balance, amount, this.balanceDisabled);
     this.selectIndex = index;

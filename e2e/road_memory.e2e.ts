@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  countIntervals,
+  type Footprint,
+  footprint,
+  INTERPRETER_ONLY,
+  ROAD_SHOPPER,
+  roadPreferences,
+  roadState,
+  walkRoad,
+} from './road_rounds';
+import {
+  type AppSession,
+  chromiumFlags,
+  control,
+  noSplashAdvert,
+  openApp,
+  resetStandin,
+  waitForRoutes,
+} from './support';
+
+// The benchmark (`npm run bench`) walks 50 rounds; this is the short form that CI runs.
+const ROUNDS = 10;
+
+chromiumFlags(INTERPRETER_ONLY);
+
+describe('the main road, round after round', () => {
+  let session: AppSession | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it(`leaves nothing behind: after ${ROUNDS} rounds the same nodes, listeners and countdowns, and the heap within 10 %`, async () => {
+    await resetStandin();
+    const { token } = await control<{ token: string }>('login', { phone: ROAD_SHOPPER });
+    await noSplashAdvert();
+    session = await openApp({
+      preferences: roadPreferences(token),
+      beforeLoad: async (page) => {
+        await page.addInitScript(countIntervals);
+      },
+    });
+    const { page, context } = session;
+    await waitForRoutes(page, ['/index']);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+
+    const round = async () => {
+      await control('state', roadState());
+      await walkRoad(page);
+    };
+    await round();
+    const first = await footprint(page, cdp);
+    for (let i = 1; i < ROUNDS; i++) await round();
+
+    // The main page's own widgets (a rotating notice, say) may hold a listener less at a time.
+    const counts = ({ heap: _, eventListeners: __, ...rest }: Footprint) => rest;
+    // A late answer may still be drawing: the counts are polled until they settle.
+    await expect
+      .poll(async () => counts(await footprint(page, cdp)), { timeout: 10000 })
+      .toEqual(counts(first));
+    const last = await footprint(page, cdp);
+    expect(last.eventListeners).toBeLessThanOrEqual(first.eventListeners);
+    expect(last.heap / first.heap).toBeLessThan(1.1);
+  }, 90000);
+});
