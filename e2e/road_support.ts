@@ -239,9 +239,9 @@ export async function successToOrder(
     ...below,
     `/payment/success?orderNo=${orderNo}&productType=0&payAmount=${amount}`,
   ]);
-  await top(page).getByText('支付成功').first().waitFor();
-  // Orders from 20 yuan earn a red packet, which comes over the page.
+  // Orders from 20 yuan earn a red packet, which comes over the page (and is on top while it shows).
   if (redPacket) await page.getByRole('button', { name: '关闭' }).click();
+  await top(page).getByText('支付成功').first().waitFor();
   await top(page).getByRole('button', { name: '查看订单' }).click();
   await waitForRoutes(page, [...below, `orderDetail?orderNo=${orderNo}`]);
 }
