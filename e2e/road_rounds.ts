@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 // @ts-expect-error: the stand-in's sample is plain JavaScript tooling
 import { checkoutSample } from '../standin/data/checkout_sample.mjs';
+import { NEAR, STORE } from './checkout_samples';
 
 /*
  * The shopper's main road as a round: home → product → cart → checkout → cashier, and back home
@@ -11,30 +12,6 @@ import { checkoutSample } from '../standin/data/checkout_sample.mjs';
 
 /** The shopper of the road; each round starts from the sample checkout's cart (`roadState`). */
 export const ROAD_SHOPPER = '13800000000';
-
-/** Store 12 with its address, and a delivery address a few hundred metres from it. */
-const STORE = JSON.stringify({
-  id: 12,
-  name: '样例店',
-  outStoreCode: 'S012',
-  storeCode: 'C012',
-  addressDetail: '解放碑1号',
-  addressLatitude: '29.563761',
-  addressLongitude: '106.550464',
-  addressCountyName: '渝中区',
-  addressCityName: '重庆',
-});
-const NEAR = JSON.stringify({
-  receivePhone: '13800001234',
-  lng: '106.551',
-  receiveName: '张三',
-  roughAddress: '解放碑步行街',
-  detailAddress: '8栋1单元101',
-  id: 3001,
-  tag: 2,
-  locationArea: '渝中区',
-  lat: '29.5641',
-});
 
 /** Past the first start, store 12 chosen, the near address kept, and logged in with `token`. */
 export const roadPreferences = (token: string): Record<string, string> => ({
