@@ -10,7 +10,7 @@ export const LIKELY_NEXT_PATHS: readonly string[] = [
 
 /**
  * Fetches the pages a shopper most likely opens next (a product, the order confirmation, and
- * the pages given, such as the cart tab) in a quiet moment, one after another, so that their
+ * the pages given, such as the category and cart tabs) in a quiet moment, one after another, so that their
  * first open draws at once. Nothing here is needed: a failure only means a later fetch.
  */
 export async function prefetchLikelyPages(

@@ -84,7 +84,10 @@ export default function IndexPage() {
     markMainPageShown();
     let live = true;
     void afterMainPageShown().then(() => {
-      if (live) void prefetchLikelyPages(Application.router, [Application.router.tabPage(2) ?? TAB_PAGES[2]]);
+      if (live) {
+        const tab = (i: number) => Application.router.tabPage(i) ?? TAB_PAGES[i];
+        void prefetchLikelyPages(Application.router, [tab(1), tab(2)]);
+      }
     });
     return () => {
       live = false;
