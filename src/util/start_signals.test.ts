@@ -51,4 +51,24 @@ describe('the start signals', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(await settled(late)).toBe(true);
   });
+
+  it('hold the pages fetched next until the home document is in, or a while after the main page', async () => {
+    vi.useFakeTimers();
+    const signals = await freshSignals();
+    const afterHome = signals.afterHomeLoaded(5_000);
+    signals.markMainPageShown();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await settled(afterHome)).toBe(false);
+    signals.markHomeLoaded();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await settled(afterHome)).toBe(true);
+
+    const other = await freshSignals();
+    const noHome = other.afterHomeLoaded(5_000);
+    other.markMainPageShown();
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(await settled(noHome)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_200);
+    expect(await settled(noHome)).toBe(true);
+  });
 });

@@ -60,3 +60,25 @@ export function afterMainPageShown(fallbackMs = 10000): Promise<void> {
   });
   return Promise.race([paintedPromise, fallback]).then(() => whenIdle());
 }
+
+let markHome: (() => void) | null = null;
+const homePromise = new Promise<void>((resolve) => {
+  markHome = resolve;
+});
+
+/** The home tab calls this once its first home document request has ended, answered or not. */
+export function markHomeLoaded(): void {
+  markHome?.();
+}
+
+/**
+ * Resolves once the main page is shown, the home tab's first document is in (or `waitMs` after
+ * the main page, should it never come) and the browser is quiet: work that may wait, such as
+ * fetching the pages opened next, then does not compete with the home page's own requests,
+ * its sections and their pictures.
+ */
+export function afterHomeLoaded(waitMs = 5000): Promise<void> {
+  return afterMainPageShown()
+    .then(() => Promise.race([homePromise, new Promise<void>((resolve) => setTimeout(resolve, waitMs))]))
+    .then(() => whenIdle());
+}

@@ -23,6 +23,7 @@ import {
   type Subscription,
 } from '../../util/event_bus';
 import { isJsonMap } from '../../util/json';
+import { markHomeLoaded } from '../../util/start_signals';
 import { showToast } from '../../util/toast';
 import type { HomeAdFloorItem } from '../model/home_ad_floor_entity';
 import type { HomeHeaderStoreEntity } from '../model/home_header_store_entity';
@@ -208,6 +209,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
       this.notifyListeners();
       showToast(failureText(error));
     } finally {
+      markHomeLoaded();
       if (run === this.run) void this.getBottomTab();
     }
   }

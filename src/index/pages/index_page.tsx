@@ -11,7 +11,7 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { JPushUtil } from '../../util/jpush_util';
-import { afterMainPageShown, markMainPageShown } from '../../util/start_signals';
+import { afterHomeLoaded, markMainPageShown } from '../../util/start_signals';
 import { useAppModels, useCartNumberProvider } from '../app_models';
 import { HomeTabPage } from '../home_tab';
 import { prefetchLikelyPages } from '../likely_pages';
@@ -79,11 +79,11 @@ export default function IndexPage() {
     changeTab(index);
   };
 
-  // Once the main page is on screen and the browser is quiet, the pages opened next are fetched.
+  // Once the home page has its document and the browser is quiet, the pages opened next are fetched.
   useEffect(() => {
     markMainPageShown();
     let live = true;
-    void afterMainPageShown().then(() => {
+    void afterHomeLoaded().then(() => {
       if (live) {
         const tab = (i: number) => Application.router.tabPage(i) ?? TAB_PAGES[i];
         void prefetchLikelyPages(Application.router, [tab(1), tab(2)]);
