@@ -1,7 +1,7 @@
 import { Constant } from '../constant';
 import { doubleText } from '../json';
 import { Settings } from '../settings';
-import { afterMainPageShown } from '../start_signals';
+import { afterHomeLoaded, afterMainPageShown } from '../start_signals';
 import { BPEvent } from './buried_point_event';
 import { BPEventProvider } from './buried_point_event_provider';
 import { pageIdOf, pageKeyOf, pageRealPath, UPLOAD_EVENTS } from './buried_point_kv';
@@ -76,9 +76,10 @@ function errorText(e: unknown): string {
 const defaultDeps: BuriedPointDeps = {
   // The database and the log client wait until the main page is on screen and the browser is
   // quiet: neither is needed for the first screen, and SQLite's WebAssembly is the largest
-  // download of the app. Records made before then wait in memory.
+  // download of the app, so the database also waits for the home document (it would otherwise
+  // share the network with it). Records made before then wait in memory.
   openDriver: async (print) => {
-    await afterMainPageShown();
+    await afterHomeLoaded();
     return (await import('./tracking_database')).openTrackingDriver(print);
   },
   createClient: async () => {
