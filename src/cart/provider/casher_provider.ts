@@ -3,7 +3,6 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { failureText } from '../../api/api';
 import { ApiCashierServices } from '../../api/api_cashier_services';
 import { ApiOrderServices } from '../../api/api_order_services';
-import type { PaymentData } from '../../api/api_results';
 import { ApiSystemServices } from '../../api/api_system_services';
 import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
@@ -42,7 +41,7 @@ import {
   preselection,
 } from './cashier_rules';
 import { type PayStatusListener, PayStatuUtil } from './pay_statu_util';
-import { bridgeErrorText, nativePayStep, paidAtService, startConfirmation } from './payment_step';
+import { bridgeErrorText, requestAndHandOff, startConfirmation } from './payment_step';
 
 dayjs.extend(customParseFormat);
 
@@ -331,35 +330,31 @@ export class CasherProvider extends BaseChangeNotifier {
       return;
     }
     this.show();
-    let data: PaymentData | null;
-    try {
-      data = await ApiCashierServices.cashierPayment(
-        payRequestBody(this.args, type.id as number),
-        this.getCancelToken(),
-      );
-    } catch (error) {
-      if (this.disposed) return;
+    const handOff = await requestAndHandOff({
+      request: () =>
+        ApiCashierServices.cashierPayment(
+          payRequestBody(this.args, type.id as number),
+          this.getCancelToken(),
+        ),
+      typeId: type.id as number,
+      orderNo: this.args.orderNo,
+      cancelToken: this.getCancelToken(),
+      onRequested: () => this.dismiss(),
+    });
+    if (this.disposed || handOff.ended === 'gone') return;
+    if (handOff.ended === 'paidAlready') {
       // Paid at the service all the same: shown paid, never offered for payment again.
-      if (await paidAtService(this.args.orderNo, this.getCancelToken())) {
-        if (!this.disposed) this.onSuccess();
-        return;
-      }
-      if (this.disposed) return;
-      this.dismiss();
-      showToast(failureText(error));
+      this.onSuccess();
       return;
     }
-    this.dismiss();
-    let result: boolean | null;
-    try {
-      result = await nativePayStep(type.id as number, data);
-    } catch (error) {
-      if (this.disposed) return;
+    if (handOff.ended !== 'answered') {
       this.dismiss();
-      showToast(bridgeErrorText(error));
+      showToast(
+        handOff.ended === 'requestFailed' ? failureText(handOff.error) : bridgeErrorText(handOff.error),
+      );
       return;
     }
-    if (this.disposed) return;
+    const result = handOff.result;
     if (result === false) {
       showToast(PAY_FAILED_TEXT);
       Application.openLink(paymentFailedPath(this.reference, this.args.productType));

@@ -75,3 +75,48 @@ export async function paidAtService(orderNo: string, cancelToken: CancelToken): 
     return false;
   }
 }
+
+/** How a payment ended up to the SDK's answer. */
+export type PayHandOff =
+  /** The pay request failed, but the service holds the order paid all the same. */
+  | { ended: 'paidAlready' }
+  | { ended: 'requestFailed'; error: unknown }
+  | { ended: 'bridgeFailed'; error: unknown }
+  | { ended: 'answered'; result: boolean | null }
+  /** The page went away (its requests were cancelled) on the way. */
+  | { ended: 'gone' };
+
+/**
+ * The pay request and the hand-off to the SDK. A failed request asks the service once whether
+ * the order is paid all the same; `onRequested` runs once the pay request has answered, before
+ * the SDK is called.
+ */
+export async function requestAndHandOff({
+  request,
+  typeId,
+  orderNo,
+  cancelToken,
+  onRequested,
+}: {
+  request: () => Promise<PaymentData | null>;
+  typeId: number;
+  orderNo: string;
+  cancelToken: CancelToken;
+  onRequested: () => void;
+}): Promise<PayHandOff> {
+  let data: PaymentData | null;
+  try {
+    data = await request();
+  } catch (error) {
+    if (cancelToken.isCancelled) return { ended: 'gone' };
+    const paid = await paidAtService(orderNo, cancelToken);
+    if (cancelToken.isCancelled) return { ended: 'gone' };
+    return paid ? { ended: 'paidAlready' } : { ended: 'requestFailed', error };
+  }
+  onRequested();
+  try {
+    return { ended: 'answered', result: await nativePayStep(typeId, data) };
+  } catch (error) {
+    return { ended: 'bridgeFailed', error };
+  }
+}

@@ -1,6 +1,5 @@
 import { failureText } from '../../api/api';
 import { ApiCashierServices } from '../../api/api_cashier_services';
-import type { PaymentData } from '../../api/api_results';
 import { ApiSystemServices } from '../../api/api_system_services';
 import { ApiUserServives } from '../../api/api_user_services';
 import type { PayTypeEntity } from '../../cart/model/pay_type_entity';
@@ -20,12 +19,7 @@ import {
   preselection,
 } from '../../cart/provider/cashier_rules';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
-import {
-  bridgeErrorText,
-  confirmPayment,
-  nativePayStep,
-  paidAtService,
-} from '../../cart/provider/payment_step';
+import { bridgeErrorText, confirmPayment, requestAndHandOff } from '../../cart/provider/payment_step';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import type { Startable } from '../../common/started_notifier';
@@ -202,39 +196,31 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
     }
     const id = type.id as number;
     this.show();
-    let data: PaymentData | null;
-    try {
-      data = await ApiCashierServices.cashierPayment(
-        payRequestBody(this.casherArgs(), id),
-        this.getCancelToken(),
-      );
-    } catch (error) {
-      if (this.disposed) return;
+    const handOff = await requestAndHandOff({
+      request: () =>
+        ApiCashierServices.cashierPayment(payRequestBody(this.casherArgs(), id), this.getCancelToken()),
+      typeId: id,
+      orderNo: this.args.orderNo,
+      cancelToken: this.getCancelToken(),
+      onRequested: () => this.dismiss(),
+    });
+    if (this.disposed || handOff.ended === 'gone') return;
+    if (handOff.ended === 'paidAlready') {
       // Paid at the service all the same: said so, and nothing more is paid here.
-      if (await paidAtService(this.args.orderNo, this.getCancelToken())) {
-        if (this.disposed) return;
-        this.dismiss();
-        showToast(PAY_SUCCESS_TEXT);
-        this.closeSoon();
-        return;
-      }
-      if (this.disposed) return;
       this.dismiss();
-      showToast(failureText(error));
+      showToast(PAY_SUCCESS_TEXT);
+      this.closeSoon();
       return;
     }
-    this.dismiss();
-    let result: boolean | null;
-    try {
-      result = await nativePayStep(id, data);
-    } catch (error) {
-      if (this.disposed) return;
-      // The SDK did not take the payment: the sheet stays for another try.
+    if (handOff.ended !== 'answered') {
+      // A failed request, or an SDK that did not take the payment: the sheet stays for another try.
       this.dismiss();
-      showToast(bridgeErrorText(error));
+      showToast(
+        handOff.ended === 'requestFailed' ? failureText(handOff.error) : bridgeErrorText(handOff.error),
+      );
       return;
     }
-    if (this.disposed) return;
+    const result = handOff.result;
     if (result === false) {
       showToast(PAY_FAILED_TEXT);
       this.closeSoon();
