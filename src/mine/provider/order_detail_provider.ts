@@ -5,17 +5,11 @@ import { InFlight } from '../../common/in_flight';
 import type { Startable } from '../../common/started_notifier';
 import { Navigator } from '../../routers/navigator';
 import { generateShareRedPackPath } from '../../routers/router_path';
-import { formatMmSs } from '../../util/countdown_text';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { urlLauncher } from '../../util/js_bridge/url_launcher';
 import { plainAmount } from '../../util/money';
 import { clipboard } from '../../util/platform/clipboard';
-import {
-  type SharedTicker,
-  secondsLeft,
-  sharedTicker,
-  type TickSubscription,
-} from '../../util/shared_ticker';
+import { type SharedTicker, sharedTicker } from '../../util/shared_ticker';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import {
@@ -27,19 +21,18 @@ import {
 import type { OrderProductEntity } from '../model/order_list_entity';
 import { detailBuyAgainLines, type OrderDetailDialogs } from '../widgets/order_action_bridge';
 import { showAfterSaleOpenDialog, showRiderCallDialog } from '../widgets/order_detail_dialogs';
-
 import {
   CANCEL_FAILED_TEXT,
   CANCEL_SUCCESS_TEXT,
   DELETE_FAILED_TEXT,
   DELETE_SUCCESS_TEXT,
 } from './order_rules';
+import { PayWindowCountdown } from './pay_window_countdown';
 
 export { CANCEL_FAILED_TEXT, CANCEL_SUCCESS_TEXT, DELETE_FAILED_TEXT, DELETE_SUCCESS_TEXT };
 
 import {
   COPIED_TEXT,
-  countsDown,
   FOLDED_LINES,
   onlineSecondsLeft,
   orderCodePath,
@@ -87,8 +80,7 @@ export class OrderDetailProvider extends BaseChangeNotifier implements Startable
   /** One cancel, delete, payment, buy-again or after-sale check at a time. */
   readonly attempt = new InFlight();
 
-  private countdown: TickSubscription | null = null;
-  private readonly ticker: Pick<SharedTicker, 'every'>;
+  private readonly countdown: PayWindowCountdown;
   private readonly now: () => number;
   private readonly open: (path: string) => Promise<unknown>;
 
@@ -99,8 +91,8 @@ export class OrderDetailProvider extends BaseChangeNotifier implements Startable
   ) {
     super();
     this.orderId = orderId;
-    this.ticker = deps.ticker ?? sharedTicker;
     this.now = deps.now ?? Date.now;
+    this.countdown = new PayWindowCountdown(deps.ticker ?? sharedTicker, this.now);
     this.open = deps.open ?? ((path) => Navigator.push(path, { transition: 'cupertino' }));
   }
 
@@ -166,26 +158,19 @@ export class OrderDetailProvider extends BaseChangeNotifier implements Startable
   }
 
   private startCountdown(): void {
-    this.stopCountdown();
-    const seconds = onlineSecondsLeft(this.info, this.now());
-    if (!countsDown(seconds)) return;
-    const deadline = this.now() + seconds * 1000;
-    this.countdownText = formatMmSs(seconds);
-    this.countdown = this.ticker.every(1000, (now) => {
-      const left = secondsLeft(deadline, now);
-      this.countdownText = formatMmSs(left);
-      this.notifyListeners();
-      if (left === 0) {
-        // Over: one reload by id; an order still unpaid then has no time left and starts nothing.
-        this.stopCountdown();
-        void this.load();
-      }
-    });
+    this.countdown.start(
+      onlineSecondsLeft(this.info, this.now()),
+      (text) => {
+        this.countdownText = text;
+        this.notifyListeners();
+      },
+      // Over: one reload by id; an order still unpaid then has no time left and starts nothing.
+      () => void this.load(),
+    );
   }
 
   private stopCountdown(): void {
-    this.countdown?.cancel();
-    this.countdown = null;
+    this.countdown.stop();
   }
 
   cancelTap(): void {

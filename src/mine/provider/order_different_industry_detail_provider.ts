@@ -4,14 +4,8 @@ import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import type { Startable } from '../../common/started_notifier';
 import { Navigator } from '../../routers/navigator';
-import { formatMmSs } from '../../util/countdown_text';
 import { clipboard } from '../../util/platform/clipboard';
-import {
-  type SharedTicker,
-  secondsLeft,
-  sharedTicker,
-  type TickSubscription,
-} from '../../util/shared_ticker';
+import { type SharedTicker, sharedTicker } from '../../util/shared_ticker';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import {
@@ -19,14 +13,13 @@ import {
   type OrderDifferentIndustryDetailEntityOrderDetailVOVerifyInfoList,
 } from '../model/order_different_industry_detail_entity';
 import type { OrderDetailDialogs } from '../widgets/order_action_bridge';
-
 import { CANCEL_FAILED_TEXT, CANCEL_SUCCESS_TEXT } from './order_rules';
+import { PayWindowCountdown } from './pay_window_countdown';
 
 export { CANCEL_FAILED_TEXT, CANCEL_SUCCESS_TEXT };
 
 import {
   COPIED_TEXT,
-  countsDown,
   UNREADABLE_TIMES_TEXT,
   VOUCHER_PAID,
   VOUCHER_UNPAID,
@@ -69,8 +62,7 @@ export class OrderDifferentIndustryDetailProvider extends BaseChangeNotifier imp
   /** One cancel, refund or payment at a time. */
   readonly attempt = new InFlight();
 
-  private countdown: TickSubscription | null = null;
-  private readonly ticker: Pick<SharedTicker, 'every'>;
+  private readonly countdown: PayWindowCountdown;
   private readonly now: () => number;
   private readonly open: (path: string) => Promise<unknown>;
   private readonly confirmRefund: () => Promise<boolean>;
@@ -80,8 +72,8 @@ export class OrderDifferentIndustryDetailProvider extends BaseChangeNotifier imp
     private readonly deps: VoucherDetailDeps,
   ) {
     super();
-    this.ticker = deps.ticker ?? sharedTicker;
     this.now = deps.now ?? Date.now;
+    this.countdown = new PayWindowCountdown(deps.ticker ?? sharedTicker, this.now);
     this.open = deps.open ?? ((path) => Navigator.push(path, { transition: 'cupertino' }));
     this.confirmRefund = deps.confirmRefund ?? confirmRefundDialog;
   }
@@ -132,26 +124,20 @@ export class OrderDifferentIndustryDetailProvider extends BaseChangeNotifier imp
     this.stopCountdown();
     const seconds = voucherSecondsLeft(this.order);
     if (seconds === null) return false;
-    if (!countsDown(seconds)) return true;
-    const deadline = this.now() + seconds * 1000;
-    this.countdownLabel = formatMmSs(seconds);
-    this.notifyListeners();
-    this.countdown = this.ticker.every(1000, (now) => {
-      const left = secondsLeft(deadline, now);
-      this.countdownLabel = formatMmSs(left);
-      this.notifyListeners();
-      if (left === 0) {
-        // The window is over: one reload, and no countdown again unless the new answer has time left.
-        this.stopCountdown();
-        void this.load();
-      }
-    });
+    this.countdown.start(
+      seconds,
+      (text) => {
+        this.countdownLabel = text;
+        this.notifyListeners();
+      },
+      // The window is over: one reload, and no countdown again unless the new answer has time left.
+      () => void this.load(),
+    );
     return true;
   }
 
   private stopCountdown(): void {
-    this.countdown?.cancel();
-    this.countdown = null;
+    this.countdown.stop();
   }
 
   cancelTap(): void {
