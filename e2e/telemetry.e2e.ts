@@ -173,6 +173,40 @@ describe('event tracking', () => {
     }
   });
 
+  it('records how long each home section was on screen once it scrolls away', async () => {
+    await resetStandin();
+    await logControl('reset');
+    await logControl('fail', { times: 1000, status: 500 });
+    const { page, close } = await openApp({ preferences: SEEN });
+    try {
+      await page.waitForFunction(() => (window as Hooked).__tradova?.routes?.()[0] === '/splash');
+      await page.evaluate(() => (window as Hooked).__tradova!.openLink!('/index', { clearStack: true }));
+      const list = top(page).getByTestId('home-list');
+      await list.getByTestId('home-recommend-cell').first().waitFor();
+      const scrollTo = (y: number) =>
+        list.evaluate((el, to) => {
+          el.scrollTop = to;
+          el.dispatchEvent(new Event('scroll'));
+        }, y);
+      // In view first, then far below: the banner and the floors leave the screen.
+      await scrollTo(5);
+      await scrollTo(100000);
+      const queue = await until(
+        () => storedQueue(page),
+        (rows) => rows.filter((r) => r.name === 'Home_scan').length >= 2,
+      );
+      const scans = queue.filter((r) => r.name === 'Home_scan').map((r) => r.params);
+      const names = scans.map((p) => p.modular_name);
+      expect(names).toEqual(expect.arrayContaining(['banner', 'ad_floor']));
+      for (const scan of scans) {
+        expect(scan.enter_time).toEqual(expect.any(String));
+        expect(scan.leave_time).toEqual(expect.any(String));
+      }
+    } finally {
+      await close();
+    }
+  });
+
   it('uploads at a login what came before it, after a refused upload too', async () => {
     await resetStandin();
     await logControl('reset');

@@ -43,32 +43,36 @@ export function BannerSection({ provider }: SectionProps) {
   if (provider.bannerImages.length === 0) return null;
   const banners = provider.homePageDataEntity?.bannerList ?? [];
   return (
-    <HomeBannerBackgroundWidget color={headerBackground(provider)}>
-      <Suspense fallback={<div style={{ aspectRatio: BANNER_RATIO, borderRadius: bannerRadius }} />}>
-        <HomeBanner
-          key={provider.bannerKey ?? 0}
-          imagePaths={provider.bannerImages}
-          onIndexChanged={(i) => provider.changeTopBackgroundColor(ColorExtension.toColor(banners[i]?.color))}
-          onTap={(i) => {
-            const b = banners[i];
-            if (!b) return;
-            BuriedPoint.event('Home_banner_click', {
-              banner_name: b.name,
-              item_type: 'banner_id',
-              item: b.id === null ? null : String(b.id),
-              click_url: b.appLink,
-            });
-            Application.handleLinkToNative({
-              appLink: b.appLink,
-              link: b.link,
-              webTitle: b.name,
-              type: b.objectType,
-              skuId: b.objectId === null ? null : String(b.objectId),
-            });
-          }}
-        />
-      </Suspense>
-    </HomeBannerBackgroundWidget>
+    <div ref={BuriedPoint.homeWidgetKey('banner').ref}>
+      <HomeBannerBackgroundWidget color={headerBackground(provider)}>
+        <Suspense fallback={<div style={{ aspectRatio: BANNER_RATIO, borderRadius: bannerRadius }} />}>
+          <HomeBanner
+            key={provider.bannerKey ?? 0}
+            imagePaths={provider.bannerImages}
+            onIndexChanged={(i) =>
+              provider.changeTopBackgroundColor(ColorExtension.toColor(banners[i]?.color))
+            }
+            onTap={(i) => {
+              const b = banners[i];
+              if (!b) return;
+              BuriedPoint.event('Home_banner_click', {
+                banner_name: b.name,
+                item_type: 'banner_id',
+                item: b.id === null ? null : String(b.id),
+                click_url: b.appLink,
+              });
+              Application.handleLinkToNative({
+                appLink: b.appLink,
+                link: b.link,
+                webTitle: b.name,
+                type: b.objectType,
+                skuId: b.objectId === null ? null : String(b.objectId),
+              });
+            }}
+          />
+        </Suspense>
+      </HomeBannerBackgroundWidget>
+    </div>
   );
 }
 
@@ -79,6 +83,7 @@ export function NewUserSection({ provider }: SectionProps) {
   return (
     <button
       type="button"
+      ref={BuriedPoint.homeWidgetKey('new_user_activity').ref}
       data-testid="home-new-user"
       onClick={() => {
         analysisEventWithId('1_freshonly_click');
@@ -132,7 +137,12 @@ export function AdFloorSection({ provider }: SectionProps) {
     <div data-testid="home-floors">
       {floors.map((floor, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: floors keep their server order
-        <div key={i} style={{ padding: `0 ${u(10)}` }}>
+        <div
+          key={i}
+          // One key marks one element: the first floor stands for them all.
+          ref={i === 0 ? BuriedPoint.homeWidgetKey('ad_floor').ref : undefined}
+          style={{ padding: `0 ${u(10)}` }}
+        >
           {HomeFloorFactory.createFloor(floor, colour)}
         </div>
       ))}
@@ -290,7 +300,11 @@ export function RecommendGridSection({ provider }: SectionProps) {
           style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(10) }}
         >
           {column.map(({ item, index }) => (
-            <div key={index} data-testid="home-recommend-cell">
+            <div
+              key={index}
+              ref={index === 0 ? BuriedPoint.homeWidgetKey('recommend').ref : undefined}
+              data-testid="home-recommend-cell"
+            >
               <GridItem item={item} index={index} provider={provider} />
             </div>
           ))}
