@@ -136,8 +136,8 @@ export function AdFloorSection({ provider }: SectionProps) {
   return (
     <div data-testid="home-floors">
       {floors.map((floor, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: floors keep their server order
         <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: floors keep their server order
           key={i}
           // One key marks one element: the first floor stands for them all.
           ref={i === 0 ? BuriedPoint.homeWidgetKey('ad_floor').ref : undefined}
