@@ -112,15 +112,23 @@ async function loginFromStart(page: Page): Promise<void> {
   await waitForRoutes(page, ['/index']);
 }
 
+/**
+ * A returning shopper's start with every upload refused (the home page uploads as it starts), so
+ * that the queue keeps all it records; resolves once the start page is up.
+ */
+async function startWithUploadsRefused() {
+  await resetStandin();
+  await logControl('reset');
+  await logControl('fail', { times: 1000, status: 500 });
+  const session = await openApp({ preferences: SEEN });
+  await session.page.waitForFunction(() => (window as Hooked).__tradova?.routes?.()[0] === '/splash');
+  return session;
+}
+
 describe('event tracking', () => {
   it('records the start, the main page and its tabs, and keeps the finished ones across a reload', async () => {
-    await resetStandin();
-    // Every upload is refused (the home page uploads as it starts), so the queue keeps it all.
-    await logControl('reset');
-    await logControl('fail', { times: 1000, status: 500 });
-    const { page, close } = await openApp({ preferences: SEEN });
+    const { page, close } = await startWithUploadsRefused();
     try {
-      await page.waitForFunction(() => (window as Hooked).__tradova?.routes?.()[0] === '/splash');
       // The main page opens over the start page as the start page does it: the stack is cleared.
       expect(
         await page.evaluate(() => (window as Hooked).__tradova!.openLink!('/index', { clearStack: true })),
@@ -174,12 +182,8 @@ describe('event tracking', () => {
   });
 
   it('records how long each home section was on screen once it scrolls away', async () => {
-    await resetStandin();
-    await logControl('reset');
-    await logControl('fail', { times: 1000, status: 500 });
-    const { page, close } = await openApp({ preferences: SEEN });
+    const { page, close } = await startWithUploadsRefused();
     try {
-      await page.waitForFunction(() => (window as Hooked).__tradova?.routes?.()[0] === '/splash');
       await page.evaluate(() => (window as Hooked).__tradova!.openLink!('/index', { clearStack: true }));
       const list = top(page).getByTestId('home-list');
       await list.getByTestId('home-recommend-cell').first().waitFor();
