@@ -4,6 +4,7 @@ import { Navigator } from '../../routers/navigator';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { CANCEL_REASONS, DELETE_CONFIRM_TEXT } from '../provider/order_rules';
+import { IosDialogBox } from './ios_dialog_box';
 
 /** The light dimming of the iOS-style dialogs. */
 const IOS_BARRIER = 'rgba(0, 0, 0, 0.2)';
@@ -84,30 +85,15 @@ export async function showCancelReasonPicker(): Promise<string | null> {
   return typeof result === 'string' ? result : null;
 }
 
-const actionStyle: CSSProperties = {
-  flex: 1,
-  minHeight: u(44),
-  border: 'none',
-  background: 'transparent',
-  fontSize: u(16),
-  cursor: 'pointer',
-  fontFamily: 'inherit',
-};
-
 function DeleteConfirm({ onDone }: { onDone: (sure: boolean) => void }) {
   const titleId = useId();
   return (
-    <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      style={{
-        width: u(270),
-        background: Colors.dialogSurface,
-        borderRadius: u(14),
-        overflow: 'hidden',
-        textAlign: 'center',
-      }}
+    <IosDialogBox
+      titleId={titleId}
+      actions={[
+        { text: '确定', color: Colors.brand, onTap: () => onDone(true) },
+        { text: '取消', color: Colors.systemBlue, onTap: () => onDone(false) },
+      ]}
     >
       <h2
         id={titleId}
@@ -115,23 +101,7 @@ function DeleteConfirm({ onDone }: { onDone: (sure: boolean) => void }) {
       >
         {DELETE_CONFIRM_TEXT}
       </h2>
-      <div style={{ display: 'flex', borderTop: `0.5px solid ${Colors.dialogSeparator}` }}>
-        <button type="button" style={{ ...actionStyle, color: Colors.brand }} onClick={() => onDone(true)}>
-          确定
-        </button>
-        <button
-          type="button"
-          style={{
-            ...actionStyle,
-            color: Colors.systemBlue,
-            borderLeft: `0.5px solid ${Colors.dialogSeparator}`,
-          }}
-          onClick={() => onDone(false)}
-        >
-          取消
-        </button>
-      </div>
-    </div>
+    </IosDialogBox>
   );
 }
 

@@ -1,8 +1,9 @@
-import { type CSSProperties, useId } from 'react';
+import { useId } from 'react';
 import { Navigator } from '../../routers/navigator';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { IosDialogBox } from './ios_dialog_box';
 
 const IOS_BARRIER = 'rgba(0, 0, 0, 0.2)';
 
@@ -66,16 +67,6 @@ function AfterSaleOpenDialog({ onView }: { onView: () => void }) {
   );
 }
 
-const action: CSSProperties = {
-  flex: 1,
-  minHeight: u(44),
-  border: 'none',
-  background: 'transparent',
-  fontSize: u(16),
-  cursor: 'pointer',
-  fontFamily: 'inherit',
-};
-
 /** The rider call dialog; settles with true when the shopper chose to call. A tap beside it does nothing. */
 export function showRiderCallDialog(): Promise<unknown> {
   return Navigator.pushOverlay((close) => <RiderCallDialog onDone={(call) => close(call)} />, {
@@ -88,17 +79,12 @@ export function showRiderCallDialog(): Promise<unknown> {
 function RiderCallDialog({ onDone }: { onDone: (call: boolean) => void }) {
   const titleId = useId();
   return (
-    <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      style={{
-        width: u(270),
-        background: Colors.dialogSurface,
-        borderRadius: u(14),
-        overflow: 'hidden',
-        textAlign: 'center',
-      }}
+    <IosDialogBox
+      titleId={titleId}
+      actions={[
+        { text: '再等等看', color: Colors.text999, onTap: () => onDone(false) },
+        { text: '联系骑手', color: Colors.brand, onTap: () => onDone(true) },
+      ]}
     >
       <div
         style={{
@@ -117,18 +103,6 @@ function RiderCallDialog({ onDone }: { onDone: (call: boolean) => void }) {
         </h2>
         <p style={{ margin: 0, fontSize: u(14), color: Colors.text666 }}>了解包裹的最新情况～</p>
       </div>
-      <div style={{ display: 'flex', borderTop: `0.5px solid ${Colors.dialogSeparator}` }}>
-        <button type="button" style={{ ...action, color: Colors.text999 }} onClick={() => onDone(false)}>
-          再等等看
-        </button>
-        <button
-          type="button"
-          style={{ ...action, color: Colors.brand, borderLeft: `0.5px solid ${Colors.dialogSeparator}` }}
-          onClick={() => onDone(true)}
-        >
-          联系骑手
-        </button>
-      </div>
-    </div>
+    </IosDialogBox>
   );
 }
