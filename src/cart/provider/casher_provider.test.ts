@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../routers/application';
+import { PeriodTicker } from '../../test/manual_tickers';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { nativeFake } from '../../util/native/native_fake';
-import type { TickSubscription } from '../../util/shared_ticker';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import { CasherProvider, PAY_UNCONFIRMED_TEXT } from './casher_provider';
 import type { CasherArgs } from './cashier_rules';
-import { PayStatuUtil, type Ticker } from './pay_statu_util';
+import { PayStatuUtil } from './pay_statu_util';
 
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
@@ -19,23 +19,6 @@ const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
 const ACCOUNT = 'app-api/gift-card-front/gift/front/getUserAccount';
 const CONFIG = 'app-api/system/systemConfig/getConfigStatus';
 const TYPES = 'app-api/cashier/cashier/getPaymentList';
-
-/** A ticker the test moves on by hand, one period's subscribers at a time. */
-class ManualTicker implements Ticker {
-  private subs: { period: number; fn: (now: number) => void; on: boolean }[] = [];
-  every(period: number, fn: (now: number) => void): TickSubscription {
-    const sub = { period, fn, on: true };
-    this.subs.push(sub);
-    return {
-      cancel: () => {
-        sub.on = false;
-      },
-    };
-  }
-  tick(period: number): void {
-    for (const s of [...this.subs]) if (s.on && s.period === period) s.fn(Date.now());
-  }
-}
 
 const asked = (prefix: string) => standin().requests.filter((r) => r.path.startsWith(prefix));
 const bodyOf = (path: string) => asked(path).map((r) => JSON.parse(r.rawBody ?? 'null'));
@@ -48,7 +31,7 @@ const answer = (path: string, data: unknown) =>
     times: 1,
   });
 
-let ticker: ManualTicker;
+let ticker: PeriodTicker;
 let opened: string[];
 let events: [string, Record<string, unknown>][];
 
@@ -89,7 +72,7 @@ async function providerSaysPaid(method: 'wxPay' | 'alipay'): Promise<void> {
 
 beforeEach(async () => {
   nativeFake.reset();
-  ticker = new ManualTicker();
+  ticker = new PeriodTicker();
   opened = [];
   events = [];
   vi.spyOn(Application, 'openLink').mockImplementation((path) => void opened.push(path ?? ''));

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../routers/navigator';
+import { ClockTicker } from '../../test/manual_tickers';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
-import type { TickSubscription } from '../../util/shared_ticker';
 import { showToast } from '../../util/toast';
 import type { DetailPaySheetArgs, OrderDetailDialogs } from '../widgets/order_action_bridge';
 import {
@@ -25,29 +25,6 @@ const DELETE = 'app-api/order/order/deleteOrder/';
 const AGAIN = 'app-api/shopping-cart/o2o/cartItem/batchAddCartItem';
 const CHECK = 'app-api/order/order/checkAfterSale';
 
-class ManualTicker {
-  now = Date.now();
-  private subs: { fn: (now: number) => void; on: boolean }[] = [];
-  every(_period: number, fn: (now: number) => void): TickSubscription {
-    const sub = { fn, on: true };
-    this.subs.push(sub);
-    return {
-      cancel: () => {
-        sub.on = false;
-      },
-    };
-  }
-  get running(): number {
-    return this.subs.filter((s) => s.on).length;
-  }
-  tick(times = 1): void {
-    for (let i = 0; i < times; i++) {
-      this.now += 1000;
-      for (const s of [...this.subs]) if (s.on) s.fn(this.now);
-    }
-  }
-}
-
 const asked = (path: string) => standin().requests.filter((r) => r.path === path);
 const askedPrefix = (prefix: string) => standin().requests.filter((r) => r.path.startsWith(prefix));
 const fail = (path: string) =>
@@ -59,7 +36,7 @@ const answer = (path: string, data: unknown) =>
     times: 1,
   });
 
-let ticker: ManualTicker;
+let ticker: ClockTicker;
 let opened: string[];
 let dialogs: OrderDetailDialogs & { paid: DetailPaySheetArgs[] };
 
@@ -99,7 +76,7 @@ async function detail(orderId: string, orderNo = '', deps: { afterSaleOpen?: () 
 
 beforeEach(async () => {
   await logIn(standin(), SHOPPER);
-  ticker = new ManualTicker();
+  ticker = new ClockTicker();
   await control(standin(), 'fixture', { name: 'order-details', phone: SHOPPER, now: ticker.now });
   opened = [];
   dialogs = dialogsAnswering();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClockTicker } from '../../test/manual_tickers';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
-import type { TickSubscription } from '../../util/shared_ticker';
 import { showToast } from '../../util/toast';
 import type { DetailPaySheetArgs, OrderDetailDialogs } from '../widgets/order_action_bridge';
 import { UNREADABLE_TIMES_TEXT } from './order_detail_rules';
@@ -19,30 +19,6 @@ const SHOPPER = '13800001234';
 const INFO = 'app-api/diffbiz-manager/orderFront/getOrderInfo';
 const CANCEL = 'app-api/diffbiz-manager/orderFront/cancelOrder';
 const REFUND = 'app-api/diffbiz-manager/orderFront/applyRefund';
-
-/** A ticker the test moves on by hand, on a clock of its own. */
-class ManualTicker {
-  now = 1_000_000;
-  private subs: { fn: (now: number) => void; on: boolean }[] = [];
-  every(_period: number, fn: (now: number) => void): TickSubscription {
-    const sub = { fn, on: true };
-    this.subs.push(sub);
-    return {
-      cancel: () => {
-        sub.on = false;
-      },
-    };
-  }
-  get running(): number {
-    return this.subs.filter((s) => s.on).length;
-  }
-  tick(times = 1): void {
-    for (let i = 0; i < times; i++) {
-      this.now += 1000;
-      for (const s of [...this.subs]) if (s.on) s.fn(this.now);
-    }
-  }
-}
 
 const asked = (path: string) => standin().requests.filter((r) => r.path === path);
 const answer = (path: string, data: unknown, times = 1) =>
@@ -63,7 +39,7 @@ const unpaid = (left: number) => ({
   orderDetailVO: { saleAmount: '79.80', count: 2 },
 });
 
-let ticker: ManualTicker;
+let ticker: ClockTicker;
 let dialogs: OrderDetailDialogs & { paid: DetailPaySheetArgs[] };
 
 function dialogsAnswering({ reason = '我不想买了' as string | null, payResult = true as unknown } = {}) {
@@ -96,7 +72,7 @@ async function opened(orderNo: string, over: { confirmRefund?: () => Promise<boo
 beforeEach(async () => {
   await logIn(standin(), SHOPPER);
   await control(standin(), 'fixture', { name: 'order-details', phone: SHOPPER });
-  ticker = new ManualTicker();
+  ticker = new ClockTicker(1_000_000);
   dialogs = dialogsAnswering();
 });
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAY_UNCONFIRMED_TEXT } from '../../cart/provider/casher_provider';
-import { PayStatuUtil, type Ticker } from '../../cart/provider/pay_statu_util';
+import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
+import { PeriodTicker } from '../../test/manual_tickers';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { nativeFake } from '../../util/native/native_fake';
-import type { TickSubscription } from '../../util/shared_ticker';
 import { showToast } from '../../util/toast';
 import { OrderPayTypeSelectProvider } from './order_pay_type_select_provider';
 import type { PaySheetArgs } from './order_rules';
@@ -17,29 +17,12 @@ const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
 const CONFIG = 'app-api/system/systemConfig/getConfigStatus';
 const TYPES = 'app-api/cashier/cashier/getPaymentList';
 
-/** A ticker the test moves on by hand. */
-class ManualTicker implements Ticker {
-  private subs: { period: number; fn: (now: number) => void; on: boolean }[] = [];
-  every(period: number, fn: (now: number) => void): TickSubscription {
-    const sub = { period, fn, on: true };
-    this.subs.push(sub);
-    return {
-      cancel: () => {
-        sub.on = false;
-      },
-    };
-  }
-  tick(period: number): void {
-    for (const s of [...this.subs]) if (s.on && s.period === period) s.fn(Date.now());
-  }
-}
-
 const asked = (prefix: string) => standin().requests.filter((r) => r.path.startsWith(prefix));
 const bodyOf = (path: string) => asked(path).map((r) => JSON.parse(r.rawBody ?? 'null'));
 const fail = (path: string, message: string) =>
   control(standin(), 'scenario', { path, rawBody: JSON.stringify({ code: '500', message }), times: 1 });
 
-let ticker: ManualTicker;
+let ticker: PeriodTicker;
 let closed: boolean[];
 
 const O1: PaySheetArgs = {
@@ -71,7 +54,7 @@ const choose = (model: OrderPayTypeSelectProvider, id: number) =>
 
 beforeEach(async () => {
   nativeFake.reset();
-  ticker = new ManualTicker();
+  ticker = new PeriodTicker();
   closed = [];
   await logIn(standin(), '13800001234');
 });
