@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { alertBoxStyle } from '../../util/dialogs/alert_dialog';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 
@@ -7,14 +8,6 @@ export interface DialogAction {
   color: string;
   onTap: () => void;
 }
-
-const boxStyle: CSSProperties = {
-  width: u(270),
-  background: Colors.dialogSurface,
-  borderRadius: u(14),
-  overflow: 'hidden',
-  textAlign: 'center',
-};
 
 const actionStyle: CSSProperties = {
   flex: 1,
@@ -40,7 +33,7 @@ export function IosDialogBox({
   actions: readonly DialogAction[];
 }) {
   return (
-    <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} style={boxStyle}>
+    <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} style={alertBoxStyle}>
       {children}
       <div style={{ display: 'flex', borderTop: `0.5px solid ${Colors.dialogSeparator}` }}>
         {actions.map((a, i) => (

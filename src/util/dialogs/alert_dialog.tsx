@@ -15,7 +15,8 @@ export interface AlertDialogProps {
   onSure?: (() => void) | null;
 }
 
-const boxStyle: CSSProperties = {
+/** The box of a dialog in the iOS alert style. */
+export const alertBoxStyle: CSSProperties = {
   width: u(270),
   background: Colors.dialogSurface,
   borderRadius: u(14),
@@ -77,7 +78,7 @@ export function AlertDialog({
       aria-modal="true"
       aria-labelledby={hasTitle ? titleId : undefined}
       aria-label={hasTitle ? undefined : (message ?? undefined)}
-      style={boxStyle}
+      style={alertBoxStyle}
     >
       {hasTitle && (
         <h2 id={titleId} style={{ ...titleStyle, paddingBottom: hasMessage ? 0 : u(19) }}>
