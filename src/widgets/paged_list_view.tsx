@@ -60,7 +60,8 @@ const footerStyle: CSSProperties = { padding: 0, color: Colors.midGrey };
  * A paged list on screen: pull down to refresh, the next page when the end comes near, and the
  * states of a list: loading, empty, failed (with a way to ask again) and ended. The load-more
  * stops after a failure until the shopper taps the failure line, so a failing service is not
- * asked in a loop.
+ * asked in a loop. Its footer and placeholder are {@link PagedListFooter} and
+ * {@link PagedListPlaceholder}, which a list laid out otherwise draws itself.
  */
 export function PagedListView<T>({
   list,
