@@ -1,4 +1,3 @@
-import { InfiniteScroll } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useNotifier } from '../../common/base_change_notifier';
 import { Navigator, useIsTop } from '../../routers/navigator';
@@ -7,7 +6,7 @@ import { Colors, TextSize } from '../../util/theme';
 import { GuessProductArea } from '../../widgets/guess_product/guess_product_area';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
-import { ListDots } from '../../widgets/paged_list_view';
+import { PagedListFooter } from '../../widgets/paged_list_view';
 import { type PaymentResultProvider, RESULT_RECOMMEND_SOURCE } from '../provider/payment_result_provider';
 
 const pill = (filled: boolean): CSSProperties => ({
@@ -156,37 +155,7 @@ export function PaymentResultView({
             onTap={(product) => model.tapProduct(product)}
           />
         </div>
-        {list.loaded && (
-          <InfiniteScroll
-            hasMore={list.hasMore && list.error === null}
-            loadMore={() => list.loadMore()}
-            style={{ padding: 0 }}
-          >
-            {() =>
-              list.error !== null ? (
-                <button
-                  type="button"
-                  onClick={() => void list.loadMore()}
-                  style={{
-                    appearance: 'none',
-                    border: 'none',
-                    background: 'transparent',
-                    padding: `${u(10)} 0`,
-                    fontFamily: 'inherit',
-                    fontSize: u(TextSize.hint),
-                    color: Colors.midGrey,
-                  }}
-                >
-                  {list.error}
-                </button>
-              ) : list.hasMore ? (
-                <div style={{ padding: `${u(12)} 0` }}>
-                  <ListDots />
-                </div>
-              ) : null
-            }
-          </InfiniteScroll>
-        )}
+        {list.loaded && <PagedListFooter list={list} />}
       </div>
     </div>
   );

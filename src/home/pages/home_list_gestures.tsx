@@ -1,4 +1,4 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { DotLoading, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Colors } from '../../util/theme';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
@@ -23,11 +23,6 @@ export function HomePullToRefresh({
       {children}
     </PullToRefresh>
   );
-}
-
-/** The next guess-you-like page once the end of the list comes into view; a failed page waits for a tap. */
-export function HomeLoadMore({ loadMore }: { loadMore: () => Promise<void> }) {
-  return <InfiniteScroll loadMore={loadMore} hasMore={true} />;
 }
 
 /** The home list without a network: the shared no-network view, whose button refreshes. */
