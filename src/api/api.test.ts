@@ -14,7 +14,15 @@ import {
 import { Constant } from '../util/constant';
 import { NativeMethod } from '../util/native_method';
 import { showToast } from '../util/toast';
-import { Api, FAILURE_TEXT, LOGGED_OUT_TEXT, RequestMethod, resolveUrl, TIMEOUT_TEXT } from './api';
+import {
+  Api,
+  FAILURE_TEXT,
+  failureText,
+  LOGGED_OUT_TEXT,
+  RequestMethod,
+  resolveUrl,
+  TIMEOUT_TEXT,
+} from './api';
 import { CancelToken } from './cancel_token';
 import { MASK } from './request_log';
 
@@ -98,6 +106,18 @@ describe('the envelope', () => {
     const result = await outcome(Api.request(PATH, 'put' as RequestMethod, { showErrorToast: true }));
     expect(result).toEqual({ error: '不支持的http请求方法' });
     expect(showToast).toHaveBeenCalledWith('不支持的http请求方法', { clear: true });
+  });
+});
+
+describe('the text of a failure', () => {
+  it.each([
+    ['a failure of a request, as it came', '商品不存在', '商品不存在'],
+    ['an error of the app written for the shopper', new Error('图片不可用'), '图片不可用'],
+    ['an error of the app written for its developers', new Error('the product is not a map'), FAILURE_TEXT],
+    ['an error without a text', new Error(''), FAILURE_TEXT],
+    ['anything else', { code: 1 }, FAILURE_TEXT],
+  ])('%s', (_what, error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 });
 

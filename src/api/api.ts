@@ -85,10 +85,15 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 const IMAGE_EXTENSIONS = /\.(jpe?g|png|gif|webp|heic|heif|bmp)$/i;
 
+/** A text written for the shopper: the app speaks Chinese to them. */
+const SHOPPER_TEXT = /\p{Script=Han}/u;
+
 /** The text of a failure, whatever was thrown: request failures are already texts. */
 export function failureText(error: unknown): string {
   if (typeof error === 'string') return error;
-  if (error instanceof Error && error.message) return error.message;
+  // An error of the app's own code is written for its developers: the shopper gets the common
+  // text instead, unless the error was written for the shopper.
+  if (error instanceof Error && SHOPPER_TEXT.test(error.message)) return error.message;
   return FAILURE_TEXT;
 }
 

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import {
+  control,
+  freshEachTest,
+  noSplashAdvert,
+  openApp,
+  openLink,
+  recordedRequests,
+  SEEN,
+  setScenario,
+  top,
+  waitForRoutes,
+} from './support';
+
+const SKU = 'app-api/product-query/skuForStore/getNew/bySkuId';
+const RANGE = 'app-api/business-store/store/isInDeliveryRange';
+
+/** The app on its main page, logged in, at store 12; `preferences` come on top. */
+async function start(preferences: Record<string, string> = {}) {
+  const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
+  await noSplashAdvert();
+  const session = await openApp({ preferences: { ...SEEN, token, ...preferences } });
+  await waitForRoutes(session.page, ['/index']);
+  return session;
+}
+
+describe('a product page that could not load', () => {
+  freshEachTest();
+
+  it.each([
+    ['an unknown product', '/product/skuid/999999', null],
+    ['an unknown product in a sale mode', '/product/skuid/999999?marketNo=M1', null],
+    ['an answer without data', '/product/skuid/1001', '{"code":"200","message":"成功","data":null}'],
+    ['a garbled answer', '/product/skuid/1001', '{"code":"200","message":"成功","data":[1,2]}'],
+  ])('%s: the failure view with "重新加载" under the back arrow, no price', async (_what, path, rawBody) => {
+    const { page } = await start();
+    if (rawBody) await setScenario({ path: SKU, rawBody, times: 1 });
+    await openLink(page, path);
+    const view = top(page).getByTestId('product-load-state');
+    await view.getByRole('button', { name: '重新加载' }).waitFor();
+    await view.getByRole('button', { name: '返回' }).waitFor();
+    expect(await top(page).getByText('¥0.00').count()).toBe(0);
+    expect(await top(page).getByText('当前位置超出配送范围').count()).toBe(0);
+    // No text of the app's own code reaches the shopper.
+    expect(await page.getByText(/not a map|not a list|Error/).count()).toBe(0);
+
+    if (rawBody) {
+      // Asked again, the product comes.
+      await view.getByRole('button', { name: '重新加载' }).click();
+      await top(page).getByTestId('product-title').getByText('¥9.90', { exact: true }).waitFor();
+      expect(await recordedRequests(SKU)).toHaveLength(2);
+    } else {
+      await view.getByRole('button', { name: '返回' }).click();
+      await waitForRoutes(page, ['/index']);
+    }
+  });
+
+  it('while the product loads: a loading state, not the out-of-range line', async () => {
+    const { page } = await start();
+    await setScenario({ path: SKU, delayMs: 1500, times: 1 });
+    await openLink(page, '/product/skuid/1001');
+    await top(page).getByTestId('product-load-state').getByRole('status').waitFor();
+    expect(await top(page).getByText('当前位置超出配送范围').count()).toBe(0);
+    expect(await top(page).getByText('¥0.00').count()).toBe(0);
+    await top(page).getByTestId('product-title').waitFor();
+  });
+
+  it('an empty product id opens nothing', async () => {
+    const { page } = await start();
+    const refused = await page.evaluate(() =>
+      (window as { __tradova?: { openLink?: (p: string) => string } }).__tradova?.openLink?.(
+        '/product/skuid/',
+      ),
+    );
+    expect(refused).not.toBe('');
+    await waitForRoutes(page, ['/index']);
+  });
+});
+
+describe('the delivery line of a product page', () => {
+  freshEachTest();
+
+  it('without a position or a chosen address: it asks for an address, nothing is checked', async () => {
+    const { page } = await start();
+    await openLink(page, '/product/skuid/1001');
+    await top(page).getByTestId('product-title').waitFor();
+    await top(page).getByText('请选择收货地址').waitFor();
+    expect(await top(page).getByText('当前位置超出配送范围').count()).toBe(0);
+    expect(await recordedRequests(RANGE)).toEqual([]);
+  });
+
+  it("with a position outside the store's range: the out-of-range line", async () => {
+    const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
+    await noSplashAdvert();
+    const { page } = await openApp({
+      preferences: { ...SEEN, token },
+      geolocation: { latitude: 39.9, longitude: 116.4 },
+    });
+    await waitForRoutes(page, ['/index']);
+    await openLink(page, '/product/skuid/1001');
+    await top(page).getByText('当前位置超出配送范围').waitFor();
+  });
+});
