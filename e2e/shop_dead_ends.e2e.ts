@@ -101,3 +101,51 @@ describe('the delivery line of a product page', () => {
     await top(page).getByText('当前位置超出配送范围').waitFor();
   });
 });
+
+describe('picking a place on the map', () => {
+  freshEachTest();
+  const AROUND = 'geo/poi/around';
+
+  it('without a position: the places around the chosen store at once, and the locate button goes back there', async () => {
+    const store = JSON.stringify({
+      id: 12,
+      name: '样例店',
+      outStoreCode: 'S012',
+      storeCode: 'C012',
+      image: '',
+      addressLatitude: '29.5655',
+      addressLongitude: '106.5525',
+    });
+    const { page } = await start({ 'selected-store': store });
+    await openLink(page, '/mapAddress');
+    const rows = top(page).getByTestId('poi-row');
+    await rows.first().waitFor();
+    const first = (await recordedRequests(AROUND))[0].query;
+    expect([first.lat, first.lng, first.city]).toEqual(['29.5655', '106.5525', '重庆市']);
+
+    // Moved away, the map lists other places; "重新定位" brings it back to the store.
+    const map = top(page).getByTestId('map-surface');
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 + 80, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => (await recordedRequests(AROUND)).length).toBe(2);
+    await top(page).getByRole('button', { name: '重新定位' }).click();
+    await expect.poll(async () => (await recordedRequests(AROUND)).length).toBeGreaterThanOrEqual(3);
+    const again = (await recordedRequests(AROUND)).find((r, i) => i >= 2 && r.query.city === '重庆市');
+    expect([again?.query.lat, again?.query.lng]).toEqual(['29.5655', '106.5525']);
+  });
+});
+
+describe('the address text', () => {
+  freshEachTest();
+
+  it('names the city and district once when the place already begins with them', async () => {
+    const { page } = await start();
+    await openLink(page, '/address');
+    const row = top(page).getByTestId('address-row').first();
+    await row.getByText('重庆市渝中区解放碑步行街8栋1单元101').waitFor();
+    expect(await row.textContent()).not.toContain('渝中区重庆市');
+  });
+});
