@@ -5,6 +5,7 @@ import {
   noSplashAdvert,
   openApp,
   openLink,
+  phoneLogin,
   recordedRequests,
   SEEN,
   setScenario,
@@ -13,6 +14,7 @@ import {
 } from './support';
 
 const SKU = 'app-api/product-query/skuForStore/getNew/bySkuId';
+const ORDERS = 'app-api/order/order/pageOrderAllInfo';
 const RANGE = 'app-api/business-store/store/isInDeliveryRange';
 
 /** The app on its main page, logged in, at store 12; `preferences` come on top. */
@@ -147,5 +149,25 @@ describe('the address text', () => {
     const row = top(page).getByTestId('address-row').first();
     await row.getByText('重庆市渝中区解放碑步行街8栋1单元101').waitFor();
     expect(await row.textContent()).not.toContain('渝中区重庆市');
+  });
+});
+
+describe('a page whose login has ended', () => {
+  freshEachTest();
+
+  it('offers "去登录", and the login comes back to the page and loads it', async () => {
+    const { page } = await start();
+    await control('expire', {});
+    await openLink(page, '/orderList?orderType=0');
+    const login = top(page).getByRole('button', { name: '去登录' });
+    await login.waitFor();
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
+    await login.click();
+    await waitForRoutes(page, ['/index', '/orderList?orderType=0', '/login']);
+    await phoneLogin(page);
+    await waitForRoutes(page, ['/index', '/orderList?orderType=0']);
+    await expect.poll(() => top(page).getByRole('button', { name: '去登录' }).count()).toBe(0);
+    await top(page).getByTestId('order-card').first().or(top(page).getByText('暂无订单')).waitFor();
+    expect(await recordedRequests(ORDERS)).toHaveLength(2);
   });
 });

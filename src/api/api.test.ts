@@ -18,6 +18,7 @@ import {
   Api,
   FAILURE_TEXT,
   failureText,
+  isLoginFailure,
   LOGGED_OUT_TEXT,
   RequestMethod,
   resolveUrl,
@@ -118,6 +119,25 @@ describe('the text of a failure', () => {
     ['anything else', { code: 1 }, FAILURE_TEXT],
   ])('%s', (_what, error, text) => {
     expect(failureText(error)).toBe(text);
+  });
+});
+
+describe('failures that want a login', () => {
+  it.each([
+    ['an expired login while logged in', 'tok-dead', '{"code":"4001","message":"登录已过期"}', true],
+    [
+      "a request without a login, in the service's own words",
+      '',
+      '{"code":"401","message":"请先登录"}',
+      true,
+    ],
+    ['another failure', '', '{"code":"500","message":"服务繁忙"}', false],
+    ['a login failure without a message', '', '{"code":"401"}', false],
+  ])('%s: %s', async (_what, token, rawBody, wanted) => {
+    session.token = token;
+    await answer({ rawBody });
+    const result = (await outcome(Api.request(PATH, RequestMethod.get))) as { error: string };
+    expect(isLoginFailure(result.error)).toBe(wanted);
   });
 });
 

@@ -4,7 +4,7 @@ import { useNotifier } from '../common/base_change_notifier';
 import type { PagedListNotifier } from '../common/paged_list_notifier';
 import { u } from '../util/size';
 import { Colors, TextSize } from '../util/theme';
-import { EmptyType, ListEmptyWidget } from './list_empty_widget';
+import { LoadFailureView } from './load_failure_view';
 
 export interface PagedListViewProps<T> {
   /** The list; the page starts it (`refresh()`), the view only shows it and asks for more. */
@@ -91,9 +91,7 @@ export function PagedListView<T>({
 
   let body: ReactNode;
   if (list.isFailed) {
-    body = failure ?? (
-      <ListEmptyWidget emptyType={EmptyType.EmptyTypeFail} onTap={() => void list.refresh()} />
-    );
+    body = failure ?? <LoadFailureView failure={list.error} onRetry={() => void list.refresh()} />;
   } else if (!list.loaded) {
     body = placeholder ?? (
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(40)} 0` }}>
