@@ -1,12 +1,15 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   control,
+  extraOrigin,
   freshEachTest,
   noSplashAdvert,
   openApp,
   openLink,
   phoneLogin,
   recordedRequests,
+  routes as routesOf,
   SEEN,
   setScenario,
   top,
@@ -169,5 +172,37 @@ describe('a page whose login has ended', () => {
     await expect.poll(() => top(page).getByRole('button', { name: '去登录' }).count()).toBe(0);
     await top(page).getByTestId('order-card').first().or(top(page).getByText('暂无订单')).waitFor();
     expect(await recordedRequests(ORDERS)).toHaveLength(2);
+  });
+});
+
+describe("the shop's own web pages", () => {
+  freshEachTest();
+  const webPath = (url: string) => `/webPage?url=${encodeURIComponent(url)}`;
+  const frame = (page: Page) => top(page).frameLocator('iframe');
+
+  it('an error status shows the failure view with "刷新页面", never the body it came with', async () => {
+    const { page } = await start();
+    await openLink(page, webPath(`${extraOrigin('ownWeb')}/h5/missing.html`));
+    const failed = top(page).getByTestId('web-page-failed');
+    await failed.getByRole('button', { name: '刷新页面' }).waitFor();
+    expect(await top(page).locator('iframe').count()).toBe(0);
+    // Asked again, still missing: the view stays, and the stack is the same.
+    await failed.getByRole('button', { name: '刷新页面' }).click();
+    await failed.getByRole('button', { name: '刷新页面' }).waitFor();
+    expect(await page.getByText('not found').count()).toBe(0);
+  });
+
+  it('the group pages the app opens are there, and lead back into the app', async () => {
+    const { page } = await start();
+    await openLink(page, webPath(`${extraOrigin('ownWeb')}/#/joinAssemble?groupId=501&type=order`));
+    await frame(page).getByText('拼团编号：501').waitFor();
+    await top(page).getByRole('heading', { name: '邀请好友参团' }).waitFor();
+    await frame(page).getByRole('button', { name: '返回首页' }).click();
+    await waitForRoutes(page, ['/index']);
+
+    await openLink(page, webPath(`${extraOrigin('ownWeb')}/#/groupOrderBy?groupOrderId=GO1`));
+    await frame(page).getByText('拼团订单：GO1').waitFor();
+    await frame(page).getByRole('button', { name: '查看订单' }).click();
+    await expect.poll(async () => (await routesOf(page)).at(-1)).toBe('/orderGroupDetail?orderNo=GO1');
   });
 });
