@@ -206,3 +206,19 @@ describe("the shop's own web pages", () => {
     await expect.poll(async () => (await routesOf(page)).at(-1)).toBe('/orderGroupDetail?orderNo=GO1');
   });
 });
+
+describe('the home page without its document', () => {
+  freshEachTest();
+
+  it('shows the failure view in place of the sections, and "刷新页面" brings them', async () => {
+    await setScenario({ path: 'app-api/cms-front/home/infoV3', code: '500', message: '服务繁忙', times: 1 });
+    const { page } = await start();
+    const failed = top(page).getByTestId('home-failed');
+    await failed.getByRole('button', { name: '刷新页面' }).waitFor();
+    expect(await top(page).getByTestId('home-floors').count()).toBe(0);
+    expect(await top(page).getByTestId('home-recommend-grid').count()).toBe(0);
+    await failed.getByRole('button', { name: '刷新页面' }).click();
+    await top(page).getByTestId('home-floors').waitFor();
+    expect(await failed.count()).toBe(0);
+  });
+});
