@@ -222,3 +222,41 @@ describe('the home page without its document', () => {
     expect(await failed.count()).toBe(0);
   });
 });
+
+describe('toasts', () => {
+  freshEachTest();
+  const toasts = (page: Page, text: string) =>
+    page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
+
+  it('the login form: a wrong number is said once however often it is tried; a sent code is said', async () => {
+    await noSplashAdvert();
+    const { page } = await openApp({ preferences: { ...SEEN } });
+    await waitForRoutes(page, ['/index']);
+    await openLink(page, '/login');
+    await top(page).getByRole('checkbox').click();
+    await top(page).getByRole('button', { name: '手机验证码登录' }).click();
+    await top(page).getByPlaceholder('输入手机号').fill('1381234');
+    await top(page).getByRole('button', { name: '获取验证码' }).click();
+    await top(page).getByPlaceholder('输入验证码').fill('123456');
+    await top(page).getByRole('button', { name: '登录', exact: true }).click();
+    await toasts(page, '输入的手机号码有误').first().waitFor();
+    expect(await toasts(page, '输入的手机号码有误').count()).toBe(1);
+    await top(page).getByPlaceholder('输入手机号').fill('13812345678');
+    await top(page).getByRole('button', { name: '获取验证码' }).click();
+    await toasts(page, '验证码已发送').waitFor();
+  });
+
+  it('"支付成功" does not lie over the red packet', async () => {
+    const { token } = await control<{ token: string }>('login', { phone: '13800001234' });
+    const { page } = await openApp({ preferences: { ...SEEN, token } });
+    await openLink(page, '/casher?orderNo=O1&payAmount=20.7', true);
+    await top(page).getByRole('heading', { name: '收银台' }).waitFor();
+    await top(page).getByRole('radio').first().waitFor();
+    await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await top(page)
+      .getByRole('button', { name: /^确认支付/ })
+      .click();
+    await page.getByRole('button', { name: '分享红包' }).waitFor();
+    await expect.poll(() => toasts(page, '支付成功').count()).toBe(0);
+  });
+});
