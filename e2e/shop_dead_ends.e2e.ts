@@ -260,3 +260,27 @@ describe('toasts', () => {
     await expect.poll(() => toasts(page, '支付成功').count()).toBe(0);
   });
 });
+
+describe('search layout', () => {
+  freshEachTest();
+
+  it("a search without results: the guess grid keeps the results grid's side margins", async () => {
+    const { page } = await start();
+    await openLink(page, `/searchResult/${encodeURIComponent('没有这种商品zz')}`);
+    const grid = top(page).getByTestId('guess-product-grid');
+    await grid.waitFor();
+    const box = (await grid.boundingBox())!;
+    const screen = page.viewportSize()!;
+    // 10 design pixels each side, as the results grid.
+    expect(box.x).toBeCloseTo(10, 0);
+    expect(screen.width - (box.x + box.width)).toBeCloseTo(10, 0);
+  });
+
+  it('the search page without a history shows neither its title nor its bin', async () => {
+    const { page } = await start();
+    await openLink(page, '/search');
+    await top(page).getByRole('textbox', { name: '搜索' }).waitFor();
+    expect(await top(page).getByText('历史搜索').count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: '删除历史搜索' }).count()).toBe(0);
+  });
+});
