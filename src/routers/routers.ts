@@ -92,7 +92,7 @@ export const routeTable: RouteDef[] = [
     },
   ),
   routeChoice('/product/skuid/:skuid', (q) => {
-    const skuid = q.required('skuid');
+    const skuid = q.nonEmpty('skuid');
     const marketNo = q.text('marketNo');
     return marketNo
       ? { component: ProductMarketDetailPage, props: { skuid, marketNo, standalone: true } }

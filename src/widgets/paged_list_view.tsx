@@ -4,7 +4,7 @@ import { useNotifier } from '../common/base_change_notifier';
 import type { PagedListNotifier } from '../common/paged_list_notifier';
 import { u } from '../util/size';
 import { Colors, TextSize } from '../util/theme';
-import { EmptyType, ListEmptyWidget } from './list_empty_widget';
+import { LoadFailureView } from './load_failure_view';
 
 export interface PagedListViewProps<T> {
   /** The list; the page starts it (`refresh()`), the view only shows it and asks for more. */
@@ -237,10 +237,10 @@ export function PagedListPlaceholder<T>({
     return (
       failure ?? (
         // A fresh view for every failure: the view takes its settings once.
-        <ListEmptyWidget
+        <LoadFailureView
           key={list.failures}
-          emptyType={EmptyType.EmptyTypeFail}
-          onTap={onRetry ?? (() => void list.refresh())}
+          failure={list.error}
+          onRetry={onRetry ?? (() => void list.refresh())}
         />
       )
     );

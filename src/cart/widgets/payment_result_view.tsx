@@ -3,6 +3,7 @@ import { useNotifier } from '../../common/base_change_notifier';
 import { Navigator, useIsTop } from '../../routers/navigator';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
+import { fadeOutToasts } from '../../util/toast';
 import { GuessProductArea } from '../../widgets/guess_product/guess_product_area';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
@@ -97,6 +98,8 @@ export function PaymentResultView({
     // and its "replace" would take that page away), and is offered once.
     if (!redPack || !isTop || offered.current) return;
     offered.current = true;
+    // The cashier's "支付成功" may still be on screen: it would lie over the packet.
+    fadeOutToasts();
     void Navigator.pushOverlay(
       (close) => (
         <RedPackPopup

@@ -20,7 +20,7 @@ import type { HomeDataProvider } from '../provider/home_data_provider';
 import { HomeBackGroundWidget } from '../widgets/home_back_ground_widget';
 import { HomeDeliveryStrip } from '../widgets/home_delivery_strip';
 import type { HomeFlatButtonButtonProps } from '../widgets/home_flat_button_button';
-import { HomeNoNetworkView, HomePullToRefresh } from './home_list_gestures';
+import { HomeFailureView, HomeNoNetworkView, HomePullToRefresh } from './home_list_gestures';
 import { HomeAppBarPart, HomeBodySections, type HomePartProps, useHeaderParts } from './home_page_sections';
 import { HomePageState } from './home_page_state';
 import './home_page.css';
@@ -55,6 +55,13 @@ function HomeContentPage({ provider, state }: HomePartProps) {
           <div style={{ flex: '1 0 auto' }}>
             {state.isOffline ? (
               <HomeNoNetworkView
+                onTap={() => {
+                  state.scroll.jumpTo(0);
+                  void state.onRefresh();
+                }}
+              />
+            ) : provider.homeDataFailed ? (
+              <HomeFailureView
                 onTap={() => {
                   state.scroll.jumpTo(0);
                   void state.onRefresh();

@@ -125,6 +125,11 @@ export class HomeDataProvider extends BaseChangeNotifier {
   categoryModuleStyle: HomeCategoryModuleStyle | null = null;
   /** The home document is being asked for; the page shows its loading layer. */
   homeDataLoading = false;
+  /**
+   * True while the home page has no document because its last load failed: the page shows the
+   * failure view in place of the sections. A document already there stays on a later failure.
+   */
+  homeDataFailed = false;
   /** When the view model was made, "YYYY-MM-DD HH:mm:ss"; sent with recommendation clicks. */
   readonly inTime = nowText();
   /** The guess-you-like products of the page that arrived last (only that page). */
@@ -215,14 +220,17 @@ export class HomeDataProvider extends BaseChangeNotifier {
       if (run !== this.run) return;
       this.homeDataLoading = false;
       if (document) {
+        this.homeDataFailed = false;
         this.setHomePageDataEntity(document);
       } else {
+        this.homeDataFailed = this.homePageDataEntity === null;
         showToast(HOME_DATA_FAILED_TEXT);
       }
       this.notifyListeners();
     } catch (error) {
       if (run !== this.run) return;
       this.homeDataLoading = false;
+      this.homeDataFailed = this.homePageDataEntity === null;
       this.notifyListeners();
       showToast(failureText(error));
     } finally {
