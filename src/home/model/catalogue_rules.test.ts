@@ -475,7 +475,8 @@ describe('product detail', () => {
 
   it.each([
     ['{"sku":{"stock":0},"market":{"marketStock":0}}', '商品已售罄'],
-    ['{"sku":{"stock":0}}', '商品已售罄'],
+    ['{"sku":{"stock":0}}', '加入购物车'],
+    ['{"sku":{"stock":0,"onShelves":0}}', '商品已下架'],
     ['{"sku":{"stock":0,"onShelves":0},"market":{"marketStock":3}}', '商品已下架'],
     ['{"sku":{"stock":0},"market":{"marketStock":3}}', '加入购物车'],
     ['{"sku":{"stock":2,"onShelves":1},"market":{"marketStock":0}}', '加入购物车'],
