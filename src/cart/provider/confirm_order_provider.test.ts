@@ -315,6 +315,20 @@ describe('ConfirmOrderProvider: pickup', () => {
     model.dispose();
   });
 
+  it('asks for the store of the latest store change, not the saved record\'s', async () => {
+    session.store = new HomeHeaderStoreEntity().fromJson(decodeJson('{"id":12}') as never);
+    const model = await opened();
+    Constant.currentStoreId = 13;
+    try {
+      await model.changeConfirmOrderType(ConfirmOrderType.SelfDelivery);
+      expect(asked(P.store).map((r) => r.headers['store-id'])).toEqual(['13']);
+      expect(session.store?.id).toBe(13);
+    } finally {
+      Constant.currentStoreId = null;
+      model.dispose();
+    }
+  });
+
   it('a failing store fetch is toasted and the reload still runs', async () => {
     session.store = new HomeHeaderStoreEntity().fromJson(decodeJson('{"id":12}') as never);
     const model = await opened();

@@ -400,9 +400,12 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Fetches the chosen store's record for pickup and keeps it as the chosen store. */
+  /**
+   * Fetches the record of the store of the latest store change for pickup and keeps it as the
+   * chosen store (the saved record's id where no store change has happened in this run).
+   */
   async getHomeHeaderStoreInfo(): Promise<void> {
-    const storeId = Constant.getStoreId();
+    const storeId = Constant.currentStoreId ?? Constant.getStoreId();
     let store: HomeHeaderStoreEntity | null = null;
     try {
       if (storeId !== null) store = await ApiHomeServices.getHeaderStoreInfo(storeId, this.getCancelToken());
