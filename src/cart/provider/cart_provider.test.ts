@@ -140,6 +140,15 @@ describe('one load', () => {
     expect([model.rows.length, model.loadFailed]).toEqual([10, false]);
   });
 
+  it('an answer without a cart is an empty cart, not a failure', async () => {
+    await mixedCart();
+    await once(GET_CART, { rawBody: envelope('null') });
+    await model.getCartListAndPrice();
+    expect([model.rows.length, model.loadFailed]).toEqual([0, false]);
+    expect(model.cartShowData.every((g) => g.cartItems.length === 0)).toBe(true);
+    expect(badge).toEqual([0]);
+  });
+
   it('each load replaces the shield marks', async () => {
     await mixedCart();
     await once(SHIELD, { rawBody: envelope('{"list":[{"itemid":"OUT101"}]}') });
