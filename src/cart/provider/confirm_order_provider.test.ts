@@ -315,7 +315,7 @@ describe('ConfirmOrderProvider: pickup', () => {
     model.dispose();
   });
 
-  it('asks for the store of the latest store change, not the saved record\'s', async () => {
+  it("asks for the store of the latest store change, not the saved record's", async () => {
     session.store = new HomeHeaderStoreEntity().fromJson(decodeJson('{"id":12}') as never);
     const model = await opened();
     Constant.currentStoreId = 13;
