@@ -2,8 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
+  control,
   freshEachTest,
+  openLink,
   openOnMainPage,
+  PHONE,
   recordedRequests,
   routes,
   setScenario,
@@ -201,6 +204,27 @@ describe('the home page: header, floors and the recommend grid', () => {
     // The sold-out card's cart button sent nothing.
     expect(await recordedRequests(ADD_CART)).toEqual([]);
     expect(await routes(page)).toEqual(['/index']);
+  });
+
+  it('a store change takes the home page back to its first top tab', async () => {
+    await setScenario({
+      path: HOME,
+      rawBody: envelope(
+        document({ recommendClassify: [{ name: '生鲜', appLink: 'https://h5.example.com/fresh' }] }),
+      ),
+    });
+    const { token } = await control<{ token: string }>('login', { phone: PHONE });
+    session = await openOnMainPage({ token });
+    const { page } = session;
+    const bar = top(page).getByRole('tablist', { name: '首页分类' });
+    await bar.getByRole('tab', { name: '生鲜' }).click();
+    await bar.getByRole('tab', { name: '生鲜', selected: true }).waitFor();
+    await openLink(page, '/stores/1');
+    await waitForRoutes(page, ['/index', '/stores/1']);
+    await top(page).getByText('样例二店').click();
+    await waitForRoutes(page, ['/index']);
+    await top(page).getByRole('button', { name: '样例二店' }).waitFor();
+    await bar.getByRole('tab', { name: '推荐', selected: true }).waitFor();
   });
 
   it('a web top tab needs a login: logged out it opens the login and stays on "推荐"', async () => {
