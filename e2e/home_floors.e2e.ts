@@ -206,6 +206,49 @@ describe('the home page: header, floors and the recommend grid', () => {
     expect(await routes(page)).toEqual(['/index']);
   });
 
+  it('the ranking and often-bought rows of a product out of stock show "补货中" over its picture', async () => {
+    const rows = (names: [string, number][]) =>
+      names.map(([name, stock], i) => ({
+        skuId: 1101 + i,
+        skuName: name,
+        productName: name,
+        mainPictureUrl: 'r.png',
+        salePrice: 9.9,
+        originalPrice: 12,
+        stock,
+      }));
+    const first = JSON.parse(guessPage(1)) as { data: { data: Record<string, unknown>[] } };
+    first.data.data.splice(
+      4,
+      2,
+      {
+        type: 4,
+        moduleTitle: '排行榜',
+        skuList: rows([
+          ['缺货排行', 0],
+          ['有货排行', 5],
+        ]),
+      },
+      {
+        type: 3,
+        moduleTitle: '常买',
+        skuList: rows([
+          ['缺货常买', 0],
+          ['有货常买', 5],
+        ]),
+      },
+    );
+    await setScenario({ path: SECTIONS, rawBody: envelope([]) });
+    await setScenario({ path: GUESS, rawBody: JSON.stringify(first), times: 1 });
+    session = await openOnMainPage();
+    const { page } = session;
+    const row = (name: string) => top(page).getByTestId('home-list-card-row').filter({ hasText: name });
+    for (const card of ['排行', '常买']) {
+      await row(`缺货${card}`).getByTestId('replenish-label').filter({ hasText: '补货中' }).waitFor();
+      expect(await row(`有货${card}`).getByTestId('replenish-label').count()).toBe(0);
+    }
+  });
+
   it('a store change takes the home page back to its first top tab', async () => {
     await setScenario({
       path: HOME,
