@@ -287,6 +287,15 @@ describe('quantities and deletion', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
+  it("a step past the sale mode's limit shows the service's refusal and keeps the count", async () => {
+    expect(await model.updateCartItem({ item: row('鸡蛋'), increase: true })).toBe(true);
+    expect(row('鸡蛋').count).toBe(2);
+    expect(await model.updateCartItem({ item: row('鸡蛋'), increase: true })).toBe(false);
+    expect(showToast).toHaveBeenCalledWith('超出限购数量', { clear: true });
+    expect(row('鸡蛋').count).toBe(2);
+    expect(model.countOf(row('鸡蛋'))).toBe(2);
+  });
+
   it('a second change of a line while one runs is not sent', async () => {
     await once(UPDATE, { delayMs: 300 });
     const first = model.updateCartItem({ item: row('西红柿'), increase: true });
