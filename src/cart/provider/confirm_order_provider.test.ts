@@ -437,6 +437,8 @@ describe('ConfirmOrderProvider: creating the order', () => {
     await vi.waitFor(() => expect([...model.failedLoads]).toEqual([load]));
     await vi.waitFor(() => expect(model.loading).toBe(false));
     const others = [P.range, P.times, P.offer].filter((x) => x !== path);
+    // Every first load has been asked (the offer follows the price).
+    await vi.waitFor(() => expect(others.map((x) => asked(x).length)).toEqual(others.map(() => 1)));
     const before = others.map((x) => asked(x).length);
     model.retryFailedLoads();
     await vi.waitFor(() => expect(model.failedLoads.size).toBe(0));
