@@ -235,7 +235,8 @@ describe('the home page: header, floors and the recommend grid', () => {
 
     await retry.click();
     await cell(page, '第2页商品20').waitFor();
-    expect(await pagesAsked()).toEqual([1, 2, 2]);
+    // The retried page came; the next may follow at once, the footer being near.
+    expect((await pagesAsked()).slice(0, 3)).toEqual([1, 2, 2]);
     const end = top(page).getByText('已经到底了~');
     await expect
       .poll(
