@@ -27,7 +27,19 @@ const isTest = (file) => /\.test\.tsx?$|\.bench\.ts$|^src\/test\//.test(file);
  * A line may opt out with a trailing `// idiom-ok: <reason>`.
  * @type {{ name: string, files: (file: string) => boolean, pattern: RegExp, allow?: (line: string) => boolean, message: string }[]}
  */
-export const rules = [];
+export const rules = [
+  {
+    name: 'colour-literal',
+    // The theme's own modules hold the literals; pictures are SVG files under src/assets/, which
+    // this script does not read. Comments may quote a colour.
+    files: (file) => !/^src\/util\/theme(_\w+)?\.ts$/.test(file),
+    pattern:
+      /(?<![\w&])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![\w-])|\b(?:rgba?|hsla?)\(\s*[\d.]/g,
+    allow: (line) => /^\s*(\/\/|\/?\*)/.test(line),
+    message:
+      'a colour literal: take its role from `Colors` (src/util/theme.ts); a colour new to the app goes into src/util/theme_colors.ts under the role it plays',
+  },
+];
 
 /** Runs every rule over the given files and gives the findings as text lines. */
 export function findViolations(files, read = (f) => readFileSync(join(root, f), 'utf8')) {

@@ -690,7 +690,7 @@ export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: Conf
         padding: `0 ${u(15)}`,
         paddingBottom: 'var(--safe-bottom, 0px)',
         boxSizing: 'content-box',
-        borderTop: '0.5px solid #EDEDED',
+        borderTop: `0.5px solid ${Colors.line}`,
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>

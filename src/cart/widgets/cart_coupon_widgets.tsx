@@ -77,7 +77,7 @@ export function CartCouponItem({
         margin: `${u(10)} ${u(10)} 0`,
         borderRadius: `0 0 ${u(8)} ${u(8)}`,
         overflow: 'hidden',
-        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
+        boxShadow: `0 2px 6px ${Colors.shadowLight}`,
         background: Colors.white,
       }}
     >

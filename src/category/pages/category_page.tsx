@@ -271,7 +271,7 @@ function FirstLevelRow({
           margin: 0,
           padding: 0,
           background: Colors.white,
-          boxShadow: `-${u(4)} 0 ${u(6)} rgba(0, 0, 0, 0.05)`,
+          boxShadow: `-${u(4)} 0 ${u(6)} ${Colors.shadowFaint}`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

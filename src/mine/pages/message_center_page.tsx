@@ -109,7 +109,7 @@ function MessageSection({ group }: { group: MessageGroup }) {
             boxSizing: 'border-box',
             padding: `${u(5)} ${u(10)}`,
             borderRadius: u(12),
-            background: '#D9D9D9',
+            background: Colors.chipGrey,
             color: Colors.white,
             fontSize: u(12),
             fontWeight: 500,

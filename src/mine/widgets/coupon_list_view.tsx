@@ -2,6 +2,7 @@ import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { PagedListNotifier } from '../../common/paged_list_notifier';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 
 export interface CouponListViewProps {
   list: PagedListNotifier<unknown>;
@@ -14,7 +15,7 @@ export interface CouponListViewProps {
   children: ReactNode;
 }
 
-const indicator = <DotLoading style={{ color: '#00854D' }} />;
+const indicator = <DotLoading style={{ color: Colors.brand }} />;
 
 /**
  * A coupon list with pull to refresh and load-more. The next page is asked for only once the
@@ -49,7 +50,9 @@ export function CouponListView({
         >
           {(_hasMore, failed, retry) =>
             failed ? (
-              <div style={{ padding: `${u(10)} 0`, textAlign: 'center', fontSize: u(12), color: '#9E9E9E' }}>
+              <div
+                style={{ padding: `${u(10)} 0`, textAlign: 'center', fontSize: u(12), color: Colors.midGrey }}
+              >
                 加载失败，
                 <button
                   type="button"
@@ -60,7 +63,7 @@ export function CouponListView({
                     background: 'transparent',
                     padding: 0,
                     font: 'inherit',
-                    color: '#00854D',
+                    color: Colors.brand,
                     cursor: 'pointer',
                   }}
                 >
