@@ -21,7 +21,7 @@ describe('the colour rule', () => {
 
   it.each([
     ['a token', 'background: Colors.white,'],
-    ['a colour built from its channels', 'return `rgba(${r}, ${g}, ${b}, ${a})`;'],
+    ['a colour built from its channels', "return 'rgba(' + [r, g, b, a].join(', ') + ')';"],
     ['a comment quoting one', ' * #0DF81D2F, which CSS would read as another colour'],
     ['a line comment', '// the design says #232323'],
     ['a link fragment', "const anchor = '#top';"],
