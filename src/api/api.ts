@@ -44,7 +44,7 @@ export interface LocalFile {
 export type UploadSource = File | LocalFile;
 
 /** The `params` of a download. */
-export interface DownloadParams {
+interface DownloadParams {
   /** The full address to fetch. */
   sourcePath: string;
   /** The local file to write. */

@@ -172,11 +172,3 @@ export function showCouponDetail(texts: CouponDetailTexts): Promise<void> {
     position: 'center',
   }).then(() => undefined);
 }
-
-/** Shows `CouponUseDetail` as a dialog that a tap outside also closes; settles when it closes. */
-export function showCouponUseDetail(texts: CouponTermsTexts): Promise<void> {
-  return Navigator.pushOverlay((close) => <CouponUseDetail texts={texts} onClose={() => close()} />, {
-    barrierDismissible: true,
-    position: 'center',
-  }).then(() => undefined);
-}

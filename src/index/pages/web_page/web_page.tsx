@@ -379,5 +379,3 @@ function OwnWebPage({
     </div>
   );
 }
-
-export { WebPage };
