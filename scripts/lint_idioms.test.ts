@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error: a plain script without types
 import { findViolations } from './lint-idioms.mjs';
 
 const check = (file: string, text: string): string[] => findViolations([file], () => text);
