@@ -92,7 +92,6 @@ export default function HomeWidgetTestPage() {
         <div style={{ margin: u(10) }}>
           {records.map((record, i) =>
             record.name === HOT ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the samples never change
               <div key={i} style={{ marginBottom: u(10) }}>
                 <GoodsActivityStyleHotWidget config={asText(record.config)} data={asText(record.data)} />
               </div>

@@ -352,7 +352,6 @@ function Goods({ model }: { model: ConfirmOrderProvider }) {
         const free = row.marketType === FREE_MARKET_TYPE;
         return (
           <OrderDetailProductItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the cart's order
             key={i}
             goodsImage={row.imgUrl}
             goodsName={row.name ?? ''}

@@ -183,7 +183,6 @@ export default function SearchPage({ keyword, source, autofocus }: SearchPagePro
         {shownHistory.length > 0 && (
           <div data-testid="search-history" style={chips}>
             {shownHistory.map((word, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the history holds each keyword once, in its order
               <Chip key={i} text={word} onTap={() => model.searchHistoryClick(word)} />
             ))}
             {folded && (
@@ -221,7 +220,6 @@ export default function SearchPage({ keyword, source, autofocus }: SearchPagePro
             <div data-testid="search-hot-words" style={chips}>
               {hots.map((word, i) => (
                 <Chip
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a batch is drawn afresh in server order
                   key={i}
                   text={word.name ?? ''}
                   onTap={() => model.searchHotClick(word.name)}

@@ -168,7 +168,6 @@ export function SearchRecomProductWidget({
         {tags.length > 0 && (
           <div data-testid="product-tags" style={{ display: 'flex', flexWrap: 'wrap', gap: u(4) }}>
             {tags.map((t, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat, and their order is fixed
               <TagWidget key={i} text={t ?? ''} {...LIST_TAG_STYLE} />
             ))}
           </div>

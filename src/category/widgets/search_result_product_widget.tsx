@@ -101,7 +101,6 @@ export function SearchResultProductWidget({
             style={{ display: 'flex', flexWrap: 'wrap', gap: u(4), marginBottom: u(6) }}
           >
             {tags.map((t, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat, and their order is fixed
               <TagWidget key={i} text={t ?? ''} {...LIST_TAG_STYLE} />
             ))}
           </div>

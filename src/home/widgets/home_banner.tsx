@@ -77,10 +77,7 @@ export default function HomeBanner({ imagePaths, onTap, onIndexChanged }: HomeBa
         style={{ '--height': '100%', height: '100%' }}
       >
         {imagePaths.map((url, index) => (
-          <Swiper.Item
-            // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice
-            key={index}
-          >
+          <Swiper.Item key={index}>
             <div role="img" aria-label={`banner${index + 1}`} style={{ width: '100%', height: '100%' }}>
               <MyNetworkImageView image={url} fit="fill" placeholder={<ImagePlaceholderWidget />} />
             </div>

@@ -54,7 +54,6 @@ export function HomeProductCategoryListWidget({
         const selected = i === currentIndex;
         return (
           <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: the sections keep their order
             key={i}
             type="button"
             role="tab"
@@ -244,7 +243,6 @@ function ListCardRow({
         </span>
         <span style={{ display: 'flex', gap: u(3), height: u(20), alignItems: 'center', overflow: 'hidden' }}>
           {tags.map((t, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the tags keep their order
             <TagWidget key={i} text={t} {...LIST_TAG_STYLE} />
           ))}
           {kind === 'often' && (p.buyCount ?? 0) > 0 && (
@@ -328,7 +326,6 @@ function ListCard({ item, provider, cart, kind }: ListCardProps & { kind: 'hot' 
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: u(6), marginTop: u(8) }}>
           {(item.skuList ?? []).map((p, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their order
             <ListCardRow key={i} p={p} position={i} kind={kind} provider={provider} cart={cart} />
           ))}
         </div>

@@ -22,7 +22,6 @@ export function LaunchPageIndicator({ count, index }: { count: number; index: nu
     >
       {Array.from({ length: count }, (_, i) => (
         <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions
           key={i}
           data-guide-dot={i}
           data-active={i === index ? 'true' : undefined}

@@ -130,7 +130,6 @@ export function IndexTabBar({
     }
     return (
       <button
-        // biome-ignore lint/suspicious/noArrayIndexKey: the four tabs never move
         key={index}
         type="button"
         role="tab"

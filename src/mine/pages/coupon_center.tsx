@@ -43,11 +43,7 @@ export default function CouponCenter() {
             header={list.items.length === 0 ? <NoCouponView /> : null}
           >
             {list.items.map((entry, index) => (
-              <CouponListItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity of a row
-                key={index}
-                {...centreCouponCard(entry, () => void model.receive(entry))}
-              />
+              <CouponListItem key={index} {...centreCouponCard(entry, () => void model.receive(entry))} />
             ))}
           </CouponListView>
         </div>

@@ -77,7 +77,6 @@ export default function CouponPage({ type }: CouponPageProps) {
           >
             {list.items.map((coupon, index) => (
               <CouponListItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity of a row
                 key={index}
                 {...mineCouponCard(coupon, {
                   onDetail: () => void showMineCouponDetail(coupon),

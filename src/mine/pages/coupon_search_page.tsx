@@ -124,7 +124,6 @@ export default function CouponSearchPage({ type, subType }: CouponSearchPageProp
           >
             {list.items.map((coupon, index) => (
               <CouponListItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity of a row
                 key={index}
                 {...mineCouponCard(coupon, {
                   onDetail: () => void showMineCouponDetail(coupon),
