@@ -7,13 +7,13 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 
-/** Every source file under src/, as a path relative to the repository with "/" separators. */
+/** Every source file and style sheet under src/, as a path relative to the repository with "/" separators. */
 function sourceFiles(dir = join(root, 'src')) {
   const out = [];
   for (const name of readdirSync(dir)) {
     const full = join(dir, name);
     if (statSync(full).isDirectory()) out.push(...sourceFiles(full));
-    else if (/\.(ts|tsx)$/.test(name)) out.push(relative(root, full).split(sep).join('/'));
+    else if (/\.(ts|tsx|css)$/.test(name)) out.push(relative(root, full).split(sep).join('/'));
   }
   return out;
 }
@@ -30,9 +30,10 @@ const isTest = (file) => /\.test\.tsx?$|\.bench\.ts$|^src\/test\//.test(file);
 export const rules = [
   {
     name: 'colour-literal',
-    // The theme's own modules hold the literals; pictures are SVG files under src/assets/, which
-    // this script does not read. Comments may quote a colour.
-    files: (file) => !/^src\/util\/theme(_\w+)?\.ts$/.test(file),
+    // The theme's own modules hold the literals, and src/index.css their twins as CSS variables
+    // (a test keeps the two alike) for the other style sheets; pictures are SVG files under
+    // src/assets/, which this script does not read. Comments may quote a colour.
+    files: (file) => !/^src\/util\/theme(_\w+)?\.ts$/.test(file) && file !== 'src/index.css',
     pattern:
       /(?<![\w&])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![\w-])|\b(?:rgba?|hsla?)\(\s*[\d.]/g,
     allow: (line) => /^\s*(\/\/|\/?\*)/.test(line),

@@ -31,8 +31,13 @@ describe('the colour rule', () => {
     expect(check('src/mine/pages/a_page.tsx', line)).toEqual([]);
   });
 
+  it('refuses one in a style sheet', () => {
+    expect(check('src/routers/navigator.css', '  background: #ffffff;')).toHaveLength(1);
+  });
+
   it.each([
     ['the theme', 'src/util/theme.ts'],
+    ['the style sheet of its variables', 'src/index.css'],
     ['its colours', 'src/util/theme_colors.ts'],
     ['a test', 'src/mine/pages/a_page.test.tsx'],
   ])('does not read %s', (_name, file) => {

@@ -179,6 +179,8 @@ export const whiteFade = 'rgba(255, 255, 255, 0.6)';
 export const whiteVeil = 'rgba(255, 255, 255, 0.5)';
 /** White at 14 %: the home banner's idle dots. */
 export const bannerDot = 'rgba(255, 255, 255, 0.14)';
+/** The grey sheen that crosses a loading placeholder. */
+export const shimmer = 'rgba(158, 158, 158, 0.35)';
 /** Nothing at all: the status bar over the app's own top. */
 export const transparent = '#00000000';
 
