@@ -188,3 +188,12 @@ export const transparent = '#00000000';
 export function whiteAt(opacity: number): string {
   return `rgba(255, 255, 255, ${opacity})`;
 }
+
+/** The account tab's ink: the shopper's name, figures and the login prompt. */
+export const ink = '#151515';
+/** The member level's brown (the level chip's text and badge letter). */
+export const levelBrown = '#966930';
+/** The level chip's gold ground at 26 %. */
+export const levelGoldFill = 'rgba(245, 193, 100, 0.26)';
+/** The text on the stored-value banner. */
+export const bannerHint = '#B9B9B9';
