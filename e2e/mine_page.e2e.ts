@@ -66,7 +66,7 @@ describe('the account tab', () => {
     for (const label of ['领券中心', '口令红包', '签到领券', '邀请有礼', '余额返利', '下单抽奖']) {
       await mine(page).getByRole('button', { name: label }).waitFor();
     }
-    await mine(page).getByRole('button', { name: '签到领券' }).getByText('+5元').waitFor();
+    await mine(page).getByRole('button', { name: '签到领券，+5元' }).waitFor();
   });
 
   it('sends a guest to the login from an order shortcut, and comes back signed in without the list', async () => {
@@ -101,12 +101,18 @@ describe('the account tab', () => {
     ['已完成', '/orderList?orderType=0&statusCode=10030'],
     ['查看全部', '/orderList?orderType=0&statusCode=0'],
     ['领券中心', '/couponCenter'],
+    ['签到领券', '/signIn'],
+    ['邀请有礼', '/invitePolite?activityId=1401'],
+    ['余额返利', '/moneyRebate'],
+    ['下单抽奖', '/luckDrawPage?activityNumId=1101'],
+    ['附近门店', '/stores/1'],
+    ['客服中心', '/mineService'],
     ['收货地址', '/myAddress'],
   ])('opens "%s" at %s for a shopper', async (label, path) => {
     const { page } = await loggedIn();
     await openTab(page);
     await mine(page).getByText('138****5678').waitFor();
-    await mine(page).getByRole('button', { name: label, exact: true }).click();
+    await mine(page).getByRole('button', { name: label }).click();
     await waitForRoutes(page, ['/index', path]);
   });
 

@@ -36,6 +36,7 @@ export function VerticalIconButton({
   return (
     <button
       type="button"
+      aria-label={tag ? `${label}，${tag}` : undefined}
       onClick={onTap}
       style={{
         appearance: 'none',
