@@ -18,7 +18,6 @@ import {
   walkRoad,
 } from '../e2e/road_rounds.ts';
 import { precompressDir } from '../scripts/build_plugins.ts';
-// @ts-expect-error: the stand-in is plain JavaScript tooling
 import { createStandin, serveStatic } from '../standin/server.mjs';
 
 /*

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error: the stand-in's sample is plain JavaScript tooling
 import { storedValueOffer } from '../standin/data/checkout_sample.mjs';
 import { NEAR, STORE } from './checkout_samples';
 import { openCheckout, settled, sheet, shopperWithCart } from './road_support';

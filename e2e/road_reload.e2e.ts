@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error: the stand-in is plain JavaScript tooling
 import { STATUS_NAMES } from '../standin/routes/order.mjs';
 import {
   atCheckout,

@@ -1,5 +1,4 @@
 import type { CDPSession, Page } from 'playwright-core';
-// @ts-expect-error: the stand-in's sample is plain JavaScript tooling
 import { checkoutSample } from '../standin/data/checkout_sample.mjs';
 import { NEAR, STORE } from './checkout_samples';
 

@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-// @ts-expect-error: the stand-in's sample is plain JavaScript tooling
 import { checkoutSample } from '../standin/data/checkout_sample.mjs';
 import { CHECKOUT, STORE } from './checkout_samples';
 import {

@@ -4,7 +4,6 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-// @ts-expect-error: the stand-in is plain JavaScript tooling
 import { createStandin, serveStatic } from '../standin/server.mjs';
 
 /** The chromium to drive: CHROMIUM_PATH, or the first chromium on PATH. */

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error: a plain JavaScript build script
 import { firstScreenFiles, htmlScripts, staticClosure } from './first-screen-size.mjs';
 
 const manifest = {

@@ -7,13 +7,13 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 
-/** Every source file under src/, as a path relative to the repository with "/" separators. */
+/** Every source file and style sheet under src/, as a path relative to the repository with "/" separators. */
 function sourceFiles(dir = join(root, 'src')) {
   const out = [];
   for (const name of readdirSync(dir)) {
     const full = join(dir, name);
     if (statSync(full).isDirectory()) out.push(...sourceFiles(full));
-    else if (/\.(ts|tsx)$/.test(name)) out.push(relative(root, full).split(sep).join('/'));
+    else if (/\.(ts|tsx|css)$/.test(name)) out.push(relative(root, full).split(sep).join('/'));
   }
   return out;
 }
@@ -28,6 +28,18 @@ const isTest = (file) => /\.test\.tsx?$|\.bench\.ts$|^src\/test\//.test(file);
  * @type {{ name: string, files: (file: string) => boolean, pattern: RegExp, allow?: (line: string) => boolean, message: string }[]}
  */
 export const rules = [
+  {
+    name: 'colour-literal',
+    // The theme's own modules hold the literals, and src/index.css their twins as CSS variables
+    // (a test keeps the two alike) for the other style sheets; pictures are SVG files under
+    // src/assets/, which this script does not read. Comments may quote a colour.
+    files: (file) => !/^src\/util\/theme(_\w+)?\.ts$/.test(file) && file !== 'src/index.css',
+    pattern:
+      /(?<![\w&])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![\w-])|\b(?:rgba?|hsla?)\(\s*[\d.]/g,
+    allow: (line) => /^\s*(\/\/|\/?\*)/.test(line),
+    message:
+      'a colour literal: take its role from `Colors` (src/util/theme.ts); a colour new to the app goes into src/util/theme_colors.ts under the role it plays',
+  },
   {
     name: 'list-footer',
     // The list kit is the one place that draws a paged list's footer.

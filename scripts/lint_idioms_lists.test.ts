@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error: a plain JavaScript build script
 import { findViolations } from './lint-idioms.mjs';
 
 /** The findings of the list-footer rule for one file of the given text. */

@@ -12,13 +12,14 @@ import { Constant } from './util/constant';
 import { listenToNativeCalls } from './util/native_calls';
 import { SchemeUtil } from './util/scheme_util';
 import './index.css';
+import { Colors } from './util/theme';
 
 /** Shown when the app cannot start: the stored state could not be read. */
 function showStartFailure(root: HTMLElement): void {
   root.textContent = '';
   const p = document.createElement('p');
   p.textContent = '应用启动失败，请关闭后重新打开';
-  p.style.cssText = 'margin: 40vh 16px 0; text-align: center; color: #666666; font-size: 15px;';
+  p.style.cssText = `margin: 40vh 16px 0; text-align: center; color: ${Colors.text666}; font-size: 15px;`;
   root.append(p);
 }
 
@@ -27,7 +28,7 @@ async function styleStatusBar(): Promise<void> {
   if (Capacitor.getPlatform() !== 'android') return;
   const { StatusBar, Style } = await import('@capacitor/status-bar');
   await StatusBar.setOverlaysWebView({ overlay: true });
-  await StatusBar.setBackgroundColor({ color: '#00000000' });
+  await StatusBar.setBackgroundColor({ color: Colors.transparent });
   await StatusBar.setStyle({ style: Style.Light });
 }
 

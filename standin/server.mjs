@@ -543,5 +543,3 @@ function makeContext(ctxBase, req, url, body, rest, record) {
     },
   };
 }
-
-export { here as standinDir };

@@ -43,18 +43,11 @@ export interface LocalFile {
 /** What an upload takes: a picked `File`, or a device file. */
 export type UploadSource = File | LocalFile;
 
-/** The `params` of a download. */
-export interface DownloadParams {
-  /** The full address to fetch. */
-  sourcePath: string;
-  /** The local file to write. */
-  savePath: string;
-}
-
 export interface RequestOptions {
   /**
    * get: the query (a map); post: the body (a map or list becomes JSON, a text is sent as it
-   * is); download: {@link DownloadParams}; upload: an {@link UploadSource}.
+   * is); download: `{ sourcePath, savePath }`, the full address to fetch and the local file to
+   * write; upload: an {@link UploadSource}.
    */
   params?: unknown;
   /** The request layer toasts the failure itself (first clearing the toasts on screen). */

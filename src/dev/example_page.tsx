@@ -117,7 +117,7 @@ export default function ExamplePage() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+          boxShadow: `0 2px 6px ${Colors.shadow}`,
         }}
       >
         <PictureOutline />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 
 /**
  * The pieces the development sample pages (the widget gallery, the share samples, the start-up
@@ -15,8 +16,8 @@ export function GalleryButton({ children, onClick }: { children: ReactNode; onCl
       style={{
         fontFamily: 'inherit',
         fontSize: u(14),
-        color: '#FFFFFF',
-        background: '#00854D',
+        color: Colors.white,
+        background: Colors.brand,
         border: 'none',
         borderRadius: u(16),
         padding: `${u(6)} ${u(14)}`,
@@ -31,8 +32,10 @@ export function GalleryButton({ children, onClick }: { children: ReactNode; onCl
 /** One titled block of samples, set off from the next by a grey band. */
 export function GallerySection({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section style={{ padding: `${u(12)} ${u(15)}`, borderBottom: `${u(8)} solid #F5F5F5` }}>
-      <h2 style={{ margin: `0 0 ${u(10)}`, fontSize: u(13), color: '#9E9E9E', fontWeight: 400 }}>{title}</h2>
+    <section style={{ padding: `${u(12)} ${u(15)}`, borderBottom: `${u(8)} solid ${Colors.divider}` }}>
+      <h2 style={{ margin: `0 0 ${u(10)}`, fontSize: u(13), color: Colors.midGrey, fontWeight: 400 }}>
+        {title}
+      </h2>
       {children}
     </section>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Settings } from '../util/settings';
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { Utils } from '../util/utils';
 import { BackToTopWidget } from '../widgets/back_to_top/back_to_top_widget';
 import { useScrollController } from '../widgets/back_to_top/scroll_controller';
@@ -46,7 +47,7 @@ export function PictureAndGuessGallery() {
             height={60}
             fit="contain"
           />
-          <span style={{ width: u(60), height: u(60), background: '#F5F5F5' }}>
+          <span style={{ width: u(60), height: u(60), background: Colors.divider }}>
             <ImagePlaceholderWidget rounded />
           </span>
           {Utils.getImage('', 36, 36)}
@@ -55,7 +56,7 @@ export function PictureAndGuessGallery() {
         </div>
       </GallerySection>
       <GallerySection title="返回顶部与标签指示">
-        <div style={{ display: 'flex', background: '#FFFFFF' }} role="tablist">
+        <div style={{ display: 'flex', background: Colors.white }} role="tablist">
           {TABS.map((t, i) => (
             <button
               key={t}
@@ -71,7 +72,7 @@ export function PictureAndGuessGallery() {
                 border: 'none',
                 background: 'none',
                 fontSize: u(14),
-                color: i === tab ? '#00854D' : '#232323',
+                color: i === tab ? Colors.brand : Colors.textDark,
               }}
             >
               {t}

@@ -35,8 +35,8 @@ export function sampleComponentsText(pictures: string = Settings.imageFileServer
     [`${prefix}_background`]: pic(`component_${prefix}_bg.png`),
     [`${prefix}_icon`]: pic(`component_${prefix}_icon.png`),
     [`${prefix}_title`]: prefix === 'left' ? '精选好物' : '热卖爆款',
-    [`${prefix}_title_color`]: '#232323',
-    [`${prefix}_sale_bg_color`]: '#FF3E00',
+    [`${prefix}_title_color`]: Colors.textDark,
+    [`${prefix}_sale_bg_color`]: Colors.priceRed,
     [`${prefix}_countdown`]: true,
   });
   const double = (left: number, right: number) => ({
@@ -66,7 +66,7 @@ export function sampleComponentsText(pictures: string = Settings.imageFileServer
         type: '5',
         background: pic('component_presale_bg.png'),
         icon: pic('component_presale_icon.png'),
-        sale_bg_color: '#FF3E00',
+        sale_bg_color: Colors.priceRed,
       },
     },
     { name: 'ad_style_single', config: {}, data: [adItem('single')] },
@@ -92,7 +92,6 @@ export default function HomeWidgetTestPage() {
         <div style={{ margin: u(10) }}>
           {records.map((record, i) =>
             record.name === HOT ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the samples never change
               <div key={i} style={{ marginBottom: u(10) }}>
                 <GoodsActivityStyleHotWidget config={asText(record.config)} data={asText(record.data)} />
               </div>

@@ -21,6 +21,7 @@ import { generateProductPathWithSkuId } from '../routers/router_path';
 import { ChangeTabIndexEvent, eventBus } from '../util/event_bus';
 import { Settings } from '../util/settings';
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { LoadAssetImage } from '../widgets/load_asset_image';
 import { NormalNavigationBar } from '../widgets/normal_navigation_bar';
 import { cardPrices, ProductRowsGalleryProvider, priceText } from './product_rows_gallery_provider';
@@ -31,9 +32,15 @@ function Section({ title, testId, children }: { title: string; testId?: string; 
   return (
     <section
       data-testid={testId}
-      style={{ padding: `${u(12)} ${u(10)}`, borderBottom: `${u(8)} solid #F5F5F5`, background: '#F5F5F5' }}
+      style={{
+        padding: `${u(12)} ${u(10)}`,
+        borderBottom: `${u(8)} solid ${Colors.divider}`,
+        background: Colors.divider,
+      }}
     >
-      <h2 style={{ margin: `0 0 ${u(10)}`, fontSize: u(13), color: '#9E9E9E', fontWeight: 400 }}>{title}</h2>
+      <h2 style={{ margin: `0 0 ${u(10)}`, fontSize: u(13), color: Colors.midGrey, fontWeight: 400 }}>
+        {title}
+      </h2>
       {children}
     </section>
   );
@@ -65,8 +72,8 @@ function CartButton({ cartKey, count }: { cartKey: RefObject<HTMLSpanElement | n
             padding: `${u(2)} ${u(4)}`,
             boxSizing: 'border-box',
             borderRadius: '999px',
-            background: '#FD3939',
-            color: '#FFFFFF',
+            background: Colors.tagRed,
+            color: Colors.white,
             fontSize: u(10),
             lineHeight: 1.2,
             textAlign: 'center',
@@ -149,7 +156,7 @@ function LocalStepper() {
         localAddCallBack={(n) => setReported((r) => [...r, n])}
         localReduceCallBack={(n) => setReported((r) => [...r, n])}
       />
-      <span data-testid="local-stepper-reports" style={{ fontSize: u(12), color: '#9E9E9E' }}>
+      <span data-testid="local-stepper-reports" style={{ fontSize: u(12), color: Colors.midGrey }}>
         {reported.join(',')}
       </span>
     </span>
@@ -174,7 +181,7 @@ export default function ProductRowsGalleryPage() {
         title="商品列表示例"
         trailing={<CartButton cartKey={cartKey} count={cart.cartNumber} />}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#F5F5F5' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.divider }}>
         <Section title="商品卡片" testId="gallery-product-cards">
           <div
             style={{
@@ -220,7 +227,7 @@ export default function ProductRowsGalleryPage() {
           </div>
         </Section>
         <Section title="商品图片" testId="gallery-pictures">
-          <div style={{ display: 'flex', gap: u(12), background: '#FFFFFF', padding: u(10) }}>
+          <div style={{ display: 'flex', gap: u(12), background: Colors.white, padding: u(10) }}>
             <ReplenishImageWidget imageUrl={missing} width={80} height={80} showOverlay={false} />
             <ReplenishImageWidget
               imageUrl={missing}
@@ -238,7 +245,7 @@ export default function ProductRowsGalleryPage() {
               display: 'flex',
               alignItems: 'center',
               gap: u(24),
-              background: '#FFFFFF',
+              background: Colors.white,
               padding: u(10),
             }}
           >

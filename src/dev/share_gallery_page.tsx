@@ -3,6 +3,7 @@ import { ApiProductServices } from '../api/api_product_services';
 import { useBasePage } from '../common/base_page';
 import { Settings } from '../util/settings';
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { KitLoading } from '../util/toast';
 import { Utils } from '../util/utils';
 import { MyNetworkImageView } from '../widgets/network_image/my_network_image_view';
@@ -51,9 +52,9 @@ export default function ShareGalleryPage() {
       corePic={share.corePic}
     >
       <NormalNavigationBar title="分享示例" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', padding: u(15) }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.white, padding: u(15) }}>
         <MyNetworkImageView image={PICTURE} width={345} height={200} fit="contain" />
-        <p style={{ fontSize: u(16), fontWeight: 600, color: '#232323' }}>{NAME}</p>
+        <p style={{ fontSize: u(16), fontWeight: 600, color: Colors.textDark }}>{NAME}</p>
         <div style={{ display: 'flex', gap: u(12), flexWrap: 'wrap' }}>
           <GalleryButton
             onClick={() =>

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { IndexPopUtil } from '../index/widgets/index_pop_util';
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { showToast } from '../util/toast';
 import { NormalNavigationBar } from '../widgets/normal_navigation_bar';
 import { GalleryButton } from './gallery_parts';
@@ -22,7 +23,9 @@ export default function StartupTestPage() {
       ].join(' '),
     );
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#FFFFFF' }}>
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
+    >
       <NormalNavigationBar title="启动弹窗示例" />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(12), padding: u(15) }}>
         <GalleryButton
@@ -56,7 +59,7 @@ export default function StartupTestPage() {
         </GalleryButton>
         <GalleryButton onClick={readFlags}>查看标记</GalleryButton>
       </div>
-      <p style={{ margin: `0 ${u(15)}`, fontSize: u(13), color: '#666666' }}>{flags}</p>
+      <p style={{ margin: `0 ${u(15)}`, fontSize: u(13), color: Colors.text666 }}>{flags}</p>
     </div>
   );
 }

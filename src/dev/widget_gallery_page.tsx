@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Navigator } from '../routers/navigator';
 import { assetUrl } from '../util/assets';
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { AddCartWidget } from '../widgets/add_cart_widget';
 import { EmptyType, ListEmptyWidget } from '../widgets/list_empty_widget';
 import { Loading } from '../widgets/loading';
@@ -27,14 +28,14 @@ function RulePanel({ close }: { close: () => void }) {
     <div
       style={{
         width: u(295),
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: u(12),
         padding: u(20),
         textAlign: 'center',
       }}
     >
-      <div style={{ fontSize: u(17), fontWeight: 500, color: '#232323' }}>活动规则</div>
-      <p style={{ fontSize: u(13), color: '#666666', lineHeight: 1.6, textAlign: 'left' }}>
+      <div style={{ fontSize: u(17), fontWeight: 500, color: Colors.textDark }}>活动规则</div>
+      <p style={{ fontSize: u(13), color: Colors.text666, lineHeight: 1.6, textAlign: 'left' }}>
         1. 每位用户每天可参与一次。
         <br />
         2. 奖品以实际发放为准。
@@ -47,8 +48,8 @@ function RulePanel({ close }: { close: () => void }) {
           height: u(40),
           border: 'none',
           borderRadius: u(20),
-          background: '#00854D',
-          color: '#FFFFFF',
+          background: Colors.brand,
+          color: Colors.white,
           fontSize: u(15),
         }}
       >
@@ -78,7 +79,7 @@ export default function WidgetGalleryPage() {
   return (
     <>
       <NormalNavigationBar title="组件示例" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.white }}>
         <GallerySection title="空状态">
           <ListEmptyWidget emptyType={EmptyType.EmptyTypeNoCart} onTap={() => Navigator.pop()} />
         </GallerySection>
@@ -98,7 +99,7 @@ export default function WidgetGalleryPage() {
             <GalleryButton
               onClick={() =>
                 PopwindowUtil.showSort(
-                  <div style={{ width: u(375), background: '#FFFFFF', padding: u(15), fontSize: u(14) }}>
+                  <div style={{ width: u(375), background: Colors.white, padding: u(15), fontSize: u(14) }}>
                     全部分类
                   </div>,
                   0,
@@ -125,9 +126,9 @@ export default function WidgetGalleryPage() {
         </GallerySection>
         <GallerySection title="价格与标签">
           <div style={GALLERY_ROW}>
-            <PriceLabel price="9.90" color="#FF3E00" fontWeight="bold" fontSize={16} />
-            <OriginPriceLabel price="12.00" prefix="¥" color="#9E9E9E" />
-            <PriceLabel price="5.00" sign={false} color="#232323" />
+            <PriceLabel price="9.90" color={Colors.priceRed} fontWeight="bold" fontSize={16} />
+            <OriginPriceLabel price="12.00" prefix="¥" color={Colors.midGrey} />
+            <PriceLabel price="5.00" sign={false} color={Colors.textDark} />
             <TagWidget text="8.5折" {...LIST_TAG_STYLE} />
             <TagWidget text="秒杀价" {...OUTLINED_TAG_STYLE} />
             <TagWidget text="会员价" />
@@ -138,14 +139,18 @@ export default function WidgetGalleryPage() {
             <RoundCheckBox value={checked} size={21} text="全选" onChanged={setChecked} />
             <RoundCheckBox value={false} size={21} unavailable />
             <span onClick={() => setSort((s) => nextSort[s])} style={{ cursor: 'pointer' }}>
-              <SortWidget title="价格" sortType={sort} normalColor="#232323" />
+              <SortWidget title="价格" sortType={sort} normalColor={Colors.textDark} />
             </span>
             <span onClick={() => setCartCount((c) => c + 1)} style={{ cursor: 'pointer' }}>
               <AddCartWidget count={cartCount} />
             </span>
           </div>
           <div style={{ marginTop: u(12) }}>
-            <TapSearchButton hints={['苹果', '牛奶', '鸡蛋']} onTap={setSearched} backgroundColor="#F5F5F5" />
+            <TapSearchButton
+              hints={['苹果', '牛奶', '鸡蛋']}
+              onTap={setSearched}
+              backgroundColor={Colors.divider}
+            />
             {searched && <div style={{ fontSize: u(12), marginTop: u(6) }}>{`搜索：${searched}`}</div>}
           </div>
           <SettingItem title="版本信息" value="1.0.0" />
@@ -156,7 +161,7 @@ export default function WidgetGalleryPage() {
               {loading ? '隐藏加载层' : '显示加载层'}
             </GalleryButton>
           </div>
-          <div style={{ height: u(150), marginTop: u(10), background: '#F5F5F5' }}>
+          <div style={{ height: u(150), marginTop: u(10), background: Colors.divider }}>
             <Loading loading={loading}>
               <div style={{ padding: u(12) }}>
                 <button onClick={() => setTaps((t) => t + 1)}>{`点了${taps}次`}</button>

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { Colors } from '../util/theme';
 import type { RouteParams } from './route_matcher';
 
 /**
@@ -454,7 +455,7 @@ export const Navigator = {
       transition: 'fade',
       overlay: {
         barrierDismissible: options.barrierDismissible ?? true,
-        barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+        barrierColor: options.barrierColor ?? Colors.darkVeil,
         position: options.position ?? 'center',
       },
     });

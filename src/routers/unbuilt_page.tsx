@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { u } from '../util/size';
+import { Colors } from '../util/theme';
 import { NormalNavigationBar } from '../widgets/normal_navigation_bar';
 import { useRoute } from './navigator';
 
@@ -29,11 +30,11 @@ export function UnbuiltPage({
   return (
     <div
       data-unbuilt={pageName}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#FFFFFF' }}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
     >
       {embedded ? null : <NormalNavigationBar title={pageName} showLeading={route.id !== 0} />}
-      <div style={{ flex: 1, overflow: 'auto', padding: u(16), fontSize: u(14), color: '#666666' }}>
-        {embedded ? <h2 style={{ margin: 0, fontSize: u(16), color: '#232323' }}>{pageName}</h2> : null}
+      <div style={{ flex: 1, overflow: 'auto', padding: u(16), fontSize: u(14), color: Colors.text666 }}>
+        {embedded ? <h2 style={{ margin: 0, fontSize: u(16), color: Colors.textDark }}>{pageName}</h2> : null}
         <p>
           路由 <code>{route.name ?? ''}</code>
         </p>

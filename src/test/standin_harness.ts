@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-// @ts-expect-error: the stand-in is plain JavaScript tooling
 import { createStandin } from '../../standin/server.mjs';
 import { Api } from '../api/api';
 import { HomeHeaderStoreEntity } from '../home/model/home_header_store_entity';

@@ -3,18 +3,6 @@
  * address, and in memory one load per address.
  */
 
-export { CacheFileImage, cacheFileImage } from './image_cache/cache_file_image';
-export {
-  ImageCacheTesting,
-  type ImageChunkEvent,
-  type ImageProgressListener,
-  MyNetworkImage,
-  type PictureFetch,
-  precacheImage,
-} from './image_cache/my_network_image';
-export {
-  type DecodedPicture,
-  decodePictureBytes,
-  type PictureDecoder,
-  sniffPictureType,
-} from './image_cache/picture_bytes';
+export { cacheFileImage } from './image_cache/cache_file_image';
+export { ImageCacheTesting, MyNetworkImage, precacheImage } from './image_cache/my_network_image';
+export type { DecodedPicture } from './image_cache/picture_bytes';

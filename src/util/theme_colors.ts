@@ -53,7 +53,7 @@ export const textLabel = '#262626';
 export const text333 = '#333333';
 /** Secondary text. */
 export const text666 = '#666666';
-/** The design's "grey" of disabled text and small notes. */
+/** The design's "grey" of disabled text and small notes; the former prices of the home lists. */
 export const text999 = '#999999';
 /** The design's "mid grey": hints, values, former prices. */
 export const midGrey = '#9E9E9E';
@@ -82,7 +82,7 @@ export const brandLight = '#3DBE7E';
 export const exchangeFill = '#FFF2E5';
 /** The dim behind dialogs and sheets. */
 export const barrier = 'rgba(0, 0, 0, 0.549)';
-/** Black at 54 %: the ground of toasts and of the sold-out band. */
+/** Black at 54 %: the ground of the loading box and of the sold-out band, and the default dim of an overlay. */
 export const darkVeil = 'rgba(0, 0, 0, 0.54)';
 /** The frosted ground of the system-style dialogs and action sheets. */
 export const dialogSurface = 'rgba(255, 255, 255, 0.97)';
@@ -99,6 +99,95 @@ export const brandTint = 'rgba(0, 133, 77, 0.098)';
 export const noticeFill = '#FFF8E6';
 /** The pale pink box of the checkout's stored-value offer. */
 export const storedValueFill = '#FFF1EF';
+
+/** The dark text of a share poster's description. */
+export const posterText = '#151515';
+/** The date chips of the message centre, and the grey accent of a coupon card that cannot be used. */
+export const chipGrey = '#D9D9D9';
+/** Hairlines under the coupon pages' bars. */
+export const hairline = '#F0F0F0';
+/** The track of the download progress bar and the update dialog's button line. */
+export const trackGrey = '#EEEEEE';
+/** The update dialog's title. */
+export const updateTitle = '#089A32';
+/** The launch guide's page dots and its start button (the home modules' scroll green). */
+export const guideGreen = '#009D4F';
+/** The light green tag of how often the shopper bought a product. */
+export const boughtTagFill = '#F2FDF9';
+
+/** The two accents of a coupon card. */
+export const couponOrange = '#FE7A07';
+export const couponRed = '#FF0B0D';
+
+/**
+ * The gradient stops of the search ranks, from the first to the rest (the rest end in the brand
+ * green); the hot and seasonal badges of the search page take the first and the last.
+ */
+export const rankFirstFrom = '#FF6B5B';
+export const rankFirstTo = '#F2270C';
+export const rankSecondFrom = '#FFA95C';
+export const rankSecondTo = '#FF7A1A';
+export const rankThirdFrom = '#FFD66B';
+export const rankThirdTo = '#F2B01E';
+export const rankOtherFrom = '#3FBF7F';
+/** The pale green box of the search page's ranking, top and bottom. */
+export const searchRankingFrom = '#E3F5EA';
+export const searchRankingTo = '#F6FBF8';
+
+/** The home ranking badges' gradient stops (top, bottom), from the first to the rest. */
+export const homeRankFirstTop = '#FB835F';
+export const homeRankFirstBottom = '#F84034';
+export const homeRankSecondTop = '#FFB04E';
+export const homeRankSecondBottom = '#FF7731';
+export const homeRankThirdTop = '#FFE389';
+export const homeRankThirdBottom = '#FFB429';
+export const homeRankOtherTop = '#85D79A';
+export const homeRankOtherBottom = '#00B82F';
+
+/** The hot-sale card's ground, from its top over its 35 % stop to its foot. */
+export const hotSaleTop = '#FF6A3D';
+export const hotSaleMiddle = '#FFB08F';
+export const hotSaleBottom = '#FFF1EA';
+/** The often-bought card's ground, alike. */
+export const oftenBuyTop = '#1FAE5B';
+export const oftenBuyMiddle = '#8FDDB0';
+export const oftenBuyBottom = '#EAFBF1';
+
+/** The offline map's ground and its grid lines. */
+export const mapGround = '#EEF1EA';
+export const mapGrid = '#D9DED3';
+
+/** Black at 85 %: the ground of toasts. */
+export const toastGround = 'rgba(0, 0, 0, 0.85)';
+/** Black at 50 %: the label over a product picture waiting for stock. */
+export const pictureLabel = 'rgba(0, 0, 0, 0.5)';
+/** Black at 45 %: the splash page's skip button. */
+export const skipButton = 'rgba(0, 0, 0, 0.451)';
+/** The dim behind the payment result's dialog. */
+export const resultBarrier = 'rgba(0, 0, 0, 0.35)';
+/** The light dim behind the system-style dialogs and the picture-saving sheet. */
+export const lightBarrier = 'rgba(0, 0, 0, 0.2)';
+/** The dim over the page while the remark keyboard is up. */
+export const keyboardMask = 'rgba(0, 0, 0, 0.14)';
+/** Shadows: a raised card (the development samples), the cart's coupon strip, the category column. */
+export const shadow = 'rgba(0, 0, 0, 0.3)';
+export const shadowLight = 'rgba(0, 0, 0, 0.08)';
+export const shadowFaint = 'rgba(0, 0, 0, 0.05)';
+/** White at 60 %: where the ground fades in under the cart row's stepper. */
+export const whiteFade = 'rgba(255, 255, 255, 0.6)';
+/** White at 50 %: the add button over a home card's picture. */
+export const whiteVeil = 'rgba(255, 255, 255, 0.5)';
+/** White at 14 %: the home banner's idle dots. */
+export const bannerDot = 'rgba(255, 255, 255, 0.14)';
+/** The grey sheen that crosses a loading placeholder. */
+export const shimmer = 'rgba(158, 158, 158, 0.35)';
+/** Nothing at all: the status bar over the app's own top. */
+export const transparent = '#00000000';
+
+/** White at an opacity from 0 to 1 (the product page's bar fading in as the page scrolls). */
+export function whiteAt(opacity: number): string {
+  return `rgba(255, 255, 255, ${opacity})`;
+}
 
 /** The account tab's ink: the shopper's name, figures and the login prompt. */
 export const ink = '#151515';

@@ -1,8 +1,5 @@
 /** Corner radii in design pixels (for `u(n)`); read them as `Radius.x` from `theme`. */
 
-export const tag = 2;
-/** Small cards and posters. */
-export const small = 6;
 /** Product cards. */
 export const card = 10;
 /** Panels and pop-ups. */

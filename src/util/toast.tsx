@@ -147,10 +147,10 @@ const toastStyle: CSSProperties = {
   boxSizing: 'border-box',
   // Dark enough that the text stays readable over white pages, the brand buttons and the
   // dialogs beneath, and that their own text does not show through.
-  background: 'rgba(0, 0, 0, 0.85)',
+  background: Colors.toastGround,
   borderRadius: u(20),
   padding: `${u(10)} ${u(16)}`,
-  color: '#fff',
+  color: Colors.white,
   fontSize: u(15),
   fontWeight: 400,
   lineHeight: 1.4,
@@ -180,7 +180,7 @@ const loadingBoxStyle: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   gap: u(10),
-  color: '#fff',
+  color: Colors.white,
   fontSize: u(16),
   textAlign: 'center',
 };
@@ -202,7 +202,7 @@ export function Spinner({ size = 36, strokeWidth = 4 }: { size?: number; strokeW
         cy="18"
         r={r}
         fill="none"
-        stroke="#fff"
+        stroke={Colors.white}
         strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeDasharray={`${Math.PI * r * 1.5} ${Math.PI * r * 2}`}

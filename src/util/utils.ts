@@ -14,6 +14,7 @@ import { brightness } from './platform/brightness';
 import { deleteCacheEntries, formatCacheSize, listCacheEntries } from './platform/cache_files';
 import { mapChoices } from './platform/map_apps';
 import type * as ShareSheets from './share/share_sheets';
+import { Colors } from './theme';
 
 dayjs.extend(customParseFormat);
 
@@ -55,7 +56,7 @@ export interface BottomSheetOptions {
 }
 
 /** The light dimming behind iOS-style alerts and action sheets. */
-const IOS_BARRIER = 'rgba(0, 0, 0, 0.2)';
+const IOS_BARRIER = Colors.lightBarrier;
 
 const DATE_TIME_FORMATS = [
   'YYYY-MM-DD HH:mm:ss',

@@ -3,7 +3,6 @@ import { Colors } from '../util/theme';
 
 /** How the goods lists that end with this footer set up their load-more. */
 export const MY_FOOTER_EXTENT = 30;
-export const MY_FOOTER_TRIGGER_OFFSET = 70;
 
 /** The footer of a goods list that has no more pages. */
 export function MyFooter() {

@@ -100,7 +100,6 @@ export function TapSearchButton({ hints, onTap, backgroundColor }: TapSearchButt
         >
           {lines.map((hint, i) => (
             <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: hints may repeat; their place is their identity
               key={i}
               aria-hidden={i !== slot}
               style={{

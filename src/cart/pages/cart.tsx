@@ -298,7 +298,6 @@ function OftenBuyTab({ model }: { model: CartProvider }) {
       }}
     >
       {skus.map((sku, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a product may be listed twice; the list is read whole each time
         <OftenBuyRow key={`${String(sku.skuId)}-${i}`} model={model} sku={sku} />
       ))}
     </div>
@@ -448,7 +447,6 @@ export default function CartPage({ active = true }: CartPageProps) {
         <div style={{ height: '0.5px', background: Colors.line }} />
         <RedemptionBlock model={model} />
         {model.cartShowData.map((group, g) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the groups are rebuilt with every load
           <Fragment key={g}>
             {group.promotion && group.cartItems.length > 0 && (
               <PromotionHeader model={model} promotion={group.promotion} />

@@ -1,6 +1,7 @@
 import { assetUrl } from '../../util/assets';
 import { MyNetworkImage } from '../../util/image_cache';
 import { px } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { animate, Curves } from '../../widgets/back_to_top/curves';
 
 /** A mark on a view whose place on screen something needs: a React ref object. */
@@ -58,8 +59,7 @@ export function showCartAnimation(entity: CartAddAnimationEntity | null | undefi
   const layer = document.createElement('div');
   layer.setAttribute('aria-hidden', 'true');
   layer.dataset.testid = 'cart-flight';
-  layer.style.cssText =
-    'position:fixed;left:0;top:0;z-index:9999;pointer-events:none;border-radius:50%;overflow:hidden;background:#FFFFFF;';
+  layer.style.cssText = `position:fixed;left:0;top:0;z-index:9999;pointer-events:none;border-radius:50%;overflow:hidden;background:${Colors.white};`;
   const img = document.createElement('img');
   img.alt = '';
   img.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;';

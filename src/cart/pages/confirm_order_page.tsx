@@ -354,7 +354,6 @@ function Goods({ model }: { model: ConfirmOrderProvider }) {
         const free = row.marketType === FREE_MARKET_TYPE;
         return (
           <OrderDetailProductItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the cart's order
             key={i}
             goodsImage={row.imgUrl}
             goodsName={row.name ?? ''}
@@ -692,7 +691,7 @@ export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: Conf
         padding: `0 ${u(15)}`,
         paddingBottom: 'var(--safe-bottom, 0px)',
         boxSizing: 'content-box',
-        borderTop: '0.5px solid #EDEDED',
+        borderTop: `0.5px solid ${Colors.line}`,
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -74,7 +74,6 @@ export default function OrderRemarkPage({ remark }: OrderRemarkPageProps) {
             const on = i === model.selectedIndex;
             return (
               <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: the service's order
                 key={i}
                 type="button"
                 aria-pressed={on}

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-// @ts-expect-error: the stand-in is plain JavaScript tooling
 import { checkoutSample } from '../../../standin/data/checkout_sample.mjs';
 import { AddressItemEntity } from '../../home/model/address_item_entity';
 import { HomeHeaderStoreEntity } from '../../home/model/home_header_store_entity';

@@ -77,7 +77,7 @@ export function CartCouponItem({
         margin: `${u(10)} ${u(10)} 0`,
         borderRadius: `0 0 ${u(8)} ${u(8)}`,
         overflow: 'hidden',
-        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
+        boxShadow: `0 2px 6px ${Colors.shadowLight}`,
         background: Colors.white,
       }}
     >
@@ -117,7 +117,6 @@ export function CartCouponItem({
       </div>
       <div style={{ display: 'flex', gap: u(10), overflowX: 'auto', padding: `${u(8)} ${u(12)} ${u(10)}` }}>
         {(coupon.selectedCartItemList ?? []).map((goods, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the sheet is drawn once, as the service listed the goods
           <div key={i} data-testid="cart-coupon-goods" style={{ flex: 'none', width: u(60) }}>
             <div style={{ position: 'relative', width: u(60), height: u(60) }}>
               <MyNetworkImageView
@@ -172,7 +171,6 @@ export function showCartCouponSheet(
         style={{ background: Colors.divider, paddingBottom: u(16), minHeight: u(200), overflowY: 'auto' }}
       >
         {coupons.map((coupon, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the sheet is drawn once, from the list just loaded
           <CartCouponItem key={i} coupon={coupon} close={() => close()} {...actions} />
         ))}
       </div>

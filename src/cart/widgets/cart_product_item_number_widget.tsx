@@ -11,6 +11,7 @@ import {
 import { createPortal } from 'react-dom';
 import { keyboard } from '../../util/platform/keyboard';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { InputToolBarWidget } from './input_toolbar_widget';
 
@@ -91,7 +92,7 @@ const countBox: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   fontSize: u(14),
-  color: '#232323',
+  color: Colors.textDark,
 };
 
 /**
@@ -196,7 +197,7 @@ export function CartProductItemNumberWidget({
         padding: hideBackground ? 0 : `0 0 0 ${u(10)}`,
         background: hideBackground
           ? undefined
-          : 'linear-gradient(to right, rgba(255, 255, 255, 0.6), #FFFFFF)',
+          : `linear-gradient(to right, ${Colors.whiteFade}, ${Colors.white})`,
       }}
     >
       <button type="button" aria-label="减少" style={iconButton} onClick={onReduce}>
@@ -224,7 +225,7 @@ export function CartProductItemNumberWidget({
               textAlign: 'center',
               fontFamily: 'inherit',
               fontSize: u(14),
-              color: '#232323',
+              color: Colors.textDark,
             }}
           />
           <KeyboardToolBar ref={toolBar} onDone={done} />

@@ -352,10 +352,8 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
               {freeTagText !== '' && <CartFreeProductTagWidget text={freeTagText} />}
               {tags.map((tag, i) =>
                 tag === '换购' ? (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the tags are drawn anew with the row
                   <TagWidget key={i} text={tag} textColor={TAG_RED} borderColor={TAG_RED} />
                 ) : (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the tags are drawn anew with the row
                   <TagWidget key={i} text={tag} {...LIST_TAG_STYLE} />
                 ),
               )}

@@ -191,7 +191,6 @@ export function CartRedemptionMarketWidget({
         >
           {goodsList.map((sku, i) => (
             <GoodsCard
-              // biome-ignore lint/suspicious/noArrayIndexKey: the taps report the position
               key={i}
               sku={sku}
               onTap={() => goodsTapCallBack?.(i)}

@@ -42,7 +42,6 @@ export function CartTabsTop({
         const selected = index === currentIndex;
         return (
           <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
             key={index}
             type="button"
             role="tab"

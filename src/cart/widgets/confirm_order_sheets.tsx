@@ -81,7 +81,6 @@ export function showSelectDeliveryTimeSheet(model: ConfirmOrderProvider): void {
             const on = i === selected;
             return (
               <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: the slots keep the service's order
                 key={i}
                 role="option"
                 aria-selected={on}
@@ -157,7 +156,6 @@ function CouponSheet({ list, selected, kind, empty, onChoose, onNotUse, close }:
           const card = checkoutCouponCard(coupon, i, selected, kind);
           return (
             <CouponListItem
-              // biome-ignore lint/suspicious/noArrayIndexKey: the service's order, usable ones first
               key={i}
               couponType={card.couponType}
               desc={card.desc}
@@ -264,7 +262,6 @@ export function showCouponDiscountItemSheet(
           {rows.map((row, i) => {
             const look = row.style === 'heading' ? HEADING : DETAIL;
             return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: fixed order of the lines
               <div key={i} style={{ marginTop: row.gapBefore ? u(5) : 0 }}>
                 <ConfirmOrderCostItem
                   title={row.title}

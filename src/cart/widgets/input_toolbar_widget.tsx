@@ -1,5 +1,6 @@
 import type { CSSProperties, PointerEvent } from 'react';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 
 const barStyle: CSSProperties = {
   display: 'flex',
@@ -9,8 +10,8 @@ const barStyle: CSSProperties = {
   height: u(44),
   boxSizing: 'border-box',
   padding: `0 ${u(16)}`,
-  background: '#F1F1F3',
-  borderTop: '0.5px solid #D1D1D6',
+  background: Colors.keyboardBar,
+  borderTop: `0.5px solid ${Colors.keyboardBarLine}`,
 };
 
 const buttonStyle: CSSProperties = {
@@ -40,7 +41,7 @@ export function InputToolBarWidget({ onDone }: { onDone?: (() => void) | null })
     <div role="toolbar" aria-label="键盘工具栏" style={barStyle}>
       <button
         type="button"
-        style={{ ...buttonStyle, color: '#666666' }}
+        style={{ ...buttonStyle, color: Colors.text666 }}
         onPointerDown={keepFocus}
         onMouseDown={(e) => e.preventDefault()}
         onClick={closeKeyboard}
@@ -49,7 +50,7 @@ export function InputToolBarWidget({ onDone }: { onDone?: (() => void) | null })
       </button>
       <button
         type="button"
-        style={{ ...buttonStyle, color: '#00854D' }}
+        style={{ ...buttonStyle, color: Colors.brand }}
         onPointerDown={keepFocus}
         onMouseDown={(e) => e.preventDefault()}
         onClick={() => {

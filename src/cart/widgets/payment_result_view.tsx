@@ -110,7 +110,7 @@ export function PaymentResultView({
           onClose={() => close()}
         />
       ),
-      { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.35)', position: 'center' },
+      { barrierDismissible: false, barrierColor: Colors.resultBarrier, position: 'center' },
     );
   }, [redPack, isTop, model]);
 

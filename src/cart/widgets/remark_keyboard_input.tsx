@@ -7,7 +7,7 @@ import { Colors } from '../../util/theme';
 import { afterKeyboardChange, limitRemark, PANEL_REMARK_MAX, REMARK_HINT } from './remark_rules';
 
 /** The page under the panel is dimmed only lightly: the shopper still sees the order. */
-const MASK = 'rgba(0, 0, 0, 0.14)';
+const MASK = Colors.keyboardMask;
 
 const plainButton: CSSProperties = {
   appearance: 'none',

@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 
@@ -68,8 +69,8 @@ export function ReplenishImageWidget({
             boxSizing: 'border-box',
             padding: `${u(4)} ${u(10)}`,
             borderRadius: '999px',
-            background: 'rgba(0, 0, 0, 0.5)',
-            color: '#FFFFFF',
+            background: Colors.pictureLabel,
+            color: Colors.white,
             fontSize: u(12),
             lineHeight: u(14),
             minHeight: u(22),

@@ -212,7 +212,6 @@ export function showRewardCouponDetails(coupon: AwardCouponInfos): void {
         >
           {rewardDetails(coupon).map((run, i) => (
             <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: fixed runs of one text
               key={i}
               style={run.bold ? { fontWeight: 600, color: Colors.textDark, fontSize: u(14) } : undefined}
             >
@@ -362,7 +361,6 @@ export function showRewardSheet(title: string, coupons: readonly AwardCouponInfo
           }}
         >
           {coupons.map((c, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the offer's order
             <CouponItem key={i} coupon={c} isFirst={i === 0} />
           ))}
         </div>

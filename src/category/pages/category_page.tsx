@@ -245,12 +245,7 @@ function FirstLevelRow({
         style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}
       >
         {model.levels.map((level, i) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; the place is the level
-            key={i}
-            ref={model.firstLevelScroller.itemRef(i)}
-            style={{ flex: 'none', display: 'flex' }}
-          >
+          <span key={i} ref={model.firstLevelScroller.itemRef(i)} style={{ flex: 'none', display: 'flex' }}>
             <CategoryFirstLevelItem
               imageUrl={level.imgUrl}
               name={level.name}
@@ -271,7 +266,7 @@ function FirstLevelRow({
           margin: 0,
           padding: 0,
           background: Colors.white,
-          boxShadow: `-${u(4)} 0 ${u(6)} rgba(0, 0, 0, 0.05)`,
+          boxShadow: `-${u(4)} 0 ${u(6)} ${Colors.shadowFaint}`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -343,7 +338,6 @@ function AllLevelsPanel({
       >
         {model.levels.map((level, i) => (
           <CategoryFirstLevelItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; the place is the level
             key={i}
             imageUrl={level.imgUrl}
             name={level.name}

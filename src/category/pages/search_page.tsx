@@ -23,8 +23,8 @@ const HISTORY_FOLDED_LIMIT = 10;
 const HISTORY_FOLDED_CHIPS = 9;
 
 const BADGE_FILL: Record<'热搜' | '时令', string> = {
-  热搜: 'linear-gradient(to right, #FF6B5B, #F2270C)',
-  时令: 'linear-gradient(to right, #3FBF7F, #00854D)',
+  热搜: `linear-gradient(to right, ${Colors.rankFirstFrom}, ${Colors.rankFirstTo})`,
+  时令: `linear-gradient(to right, ${Colors.rankOtherFrom}, ${Colors.brand})`,
 };
 
 const iconButton: CSSProperties = {
@@ -186,7 +186,6 @@ export default function SearchPage({ keyword, source, autofocus }: SearchPagePro
         {shownHistory.length > 0 && (
           <div data-testid="search-history" style={chips}>
             {shownHistory.map((word, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the history holds each keyword once, in its order
               <Chip key={i} text={word} onTap={() => model.searchHistoryClick(word)} />
             ))}
             {folded && (
@@ -224,7 +223,6 @@ export default function SearchPage({ keyword, source, autofocus }: SearchPagePro
             <div data-testid="search-hot-words" style={chips}>
               {hots.map((word, i) => (
                 <Chip
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a batch is drawn afresh in server order
                   key={i}
                   text={word.name ?? ''}
                   onTap={() => model.searchHotClick(word.name)}
@@ -252,7 +250,7 @@ function HotGoods({ model }: { model: SearchProvider }) {
         margin: `${u(20)} 0 ${u(10)}`,
         borderRadius: u(10),
         overflow: 'hidden',
-        background: 'linear-gradient(to bottom, #E3F5EA, #F6FBF8)',
+        background: `linear-gradient(to bottom, ${Colors.searchRankingFrom}, ${Colors.searchRankingTo})`,
       }}
     >
       <button

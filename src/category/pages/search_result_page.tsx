@@ -229,14 +229,7 @@ export default function SearchResultPage({ keyword, source }: SearchResultPagePr
   // Two columns, each product in the next column in turn: a staggered grid of cards whose heights differ.
   const grid = (items: readonly SearchProductsData[]) => {
     const cells = items.map((p, i) => (
-      <ProductCell
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows, or starts again as a new list
-        key={`${list.generation}-${i}`}
-        model={model}
-        product={p}
-        index={i}
-        cartKey={cartKey}
-      />
+      <ProductCell key={`${list.generation}-${i}`} model={model} product={p} index={i} cartKey={cartKey} />
     ));
     return (
       <div

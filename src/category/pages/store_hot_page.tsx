@@ -103,7 +103,6 @@ function Tabs({ model }: { model: StoreHotProvider }) {
     >
       {model.tabs.map((tab, i) => (
         <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: the tabs come once, in server order
           key={i}
           type="button"
           role="tab"

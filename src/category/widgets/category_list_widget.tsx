@@ -134,7 +134,6 @@ export function CategoryListWidget({
     >
       {list.map((title, i) => (
         <CategoryListItemWidget
-          // biome-ignore lint/suspicious/noArrayIndexKey: titles may repeat; the place is the entry
           key={i}
           isSelected={i === selectedIndex}
           title={title}

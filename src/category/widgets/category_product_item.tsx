@@ -87,7 +87,6 @@ export function CategoryProductItem({
           style={{ display: 'flex', flexWrap: 'wrap', gap: u(4), marginTop: u(6), minHeight: u(16) }}
         >
           {tags.map((t, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat, and their order is fixed
             <TagWidget key={i} text={t} {...LIST_TAG_STYLE} />
           ))}
         </div>

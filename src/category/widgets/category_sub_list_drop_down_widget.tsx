@@ -47,12 +47,7 @@ export function CategorySubListDropDownWidget(props: CategorySubListDropDownWidg
           }}
         >
           {titles.map((title, i) => (
-            <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: chips may repeat a name; the place is the chip
-              key={i}
-              ref={chipScroller.itemRef(i)}
-              style={{ flex: 'none', display: 'flex' }}
-            >
+            <span key={i} ref={chipScroller.itemRef(i)} style={{ flex: 'none', display: 'flex' }}>
               <CategorySubClickItem
                 isSelected={i === selected}
                 title={title}

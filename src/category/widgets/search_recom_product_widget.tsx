@@ -20,11 +20,11 @@ export const RANKED_IMAGE_SIZE = 100;
 
 /** The rank badge's fill: red, orange and gold for the first three, green for every further rank. */
 export const RANK_GRADIENTS: readonly string[] = [
-  'linear-gradient(to bottom, #FF6B5B, #F2270C)',
-  'linear-gradient(to bottom, #FFA95C, #FF7A1A)',
-  'linear-gradient(to bottom, #FFD66B, #F2B01E)',
+  `linear-gradient(to bottom, ${Colors.rankFirstFrom}, ${Colors.rankFirstTo})`,
+  `linear-gradient(to bottom, ${Colors.rankSecondFrom}, ${Colors.rankSecondTo})`,
+  `linear-gradient(to bottom, ${Colors.rankThirdFrom}, ${Colors.rankThirdTo})`,
 ];
-export const RANK_GRADIENT_OTHER = 'linear-gradient(to bottom, #3FBF7F, #00854D)';
+export const RANK_GRADIENT_OTHER = `linear-gradient(to bottom, ${Colors.rankOtherFrom}, ${Colors.brand})`;
 
 export function rankGradient(index: number): string {
   return RANK_GRADIENTS[index] ?? RANK_GRADIENT_OTHER;
@@ -90,7 +90,7 @@ export function SearchRecomProductWidget({
         display: 'flex',
         gap: u(10),
         padding: u(10),
-        background: '#FFFFFF',
+        background: Colors.white,
         cursor: 'pointer',
       }}
     >
@@ -122,7 +122,7 @@ export function SearchRecomProductWidget({
             boxSizing: 'border-box',
             borderRadius: `0 0 ${u(6)} 0`,
             background: rankGradient(index),
-            color: '#FFFFFF',
+            color: Colors.white,
             fontSize: u(12),
             fontWeight: 600,
             lineHeight: u(20),
@@ -142,14 +142,16 @@ export function SearchRecomProductWidget({
           minHeight: u(RANKED_IMAGE_SIZE),
         }}
       >
-        <div style={{ fontSize: u(14), lineHeight: u(20), color: '#232323', ...clamp(2) }}>{name ?? ''}</div>
+        <div style={{ fontSize: u(14), lineHeight: u(20), color: Colors.textDark, ...clamp(2) }}>
+          {name ?? ''}
+        </div>
         <div
           style={{
             maxWidth: '100%',
             marginTop: u(2),
             fontSize: u(12),
             lineHeight: u(17),
-            color: '#9E9E9E',
+            color: Colors.midGrey,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -166,7 +168,6 @@ export function SearchRecomProductWidget({
         {tags.length > 0 && (
           <div data-testid="product-tags" style={{ display: 'flex', flexWrap: 'wrap', gap: u(4) }}>
             {tags.map((t, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat, and their order is fixed
               <TagWidget key={i} text={t ?? ''} {...LIST_TAG_STYLE} />
             ))}
           </div>
@@ -183,9 +184,9 @@ export function SearchRecomProductWidget({
             overflow: 'hidden',
           }}
         >
-          <PriceLabel price={price} fontSize={16} color="#FF3E00" fontWeight="bold" />
+          <PriceLabel price={price} fontSize={16} color={Colors.priceRed} fontWeight="bold" />
           {showsOriginalPrice(price, originalPrice) && (
-            <OriginPriceLabel price={originalPrice} prefix="¥" fontSize={11} color="#9E9E9E" />
+            <OriginPriceLabel price={originalPrice} prefix="¥" fontSize={11} color={Colors.midGrey} />
           )}
         </div>
       </div>

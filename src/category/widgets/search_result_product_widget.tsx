@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { RESTOCKING_TEXT, ReplenishImageWidget } from '../../cart/widgets/replenish_image_widget';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { AddCartWidget } from '../../widgets/add_cart_widget';
 import { OriginPriceLabel, PriceLabel } from '../../widgets/price_label';
 import { LIST_TAG_STYLE, TagWidget } from '../../widgets/tag_widget';
@@ -55,7 +56,7 @@ export function SearchResultProductWidget({
         height: '100%',
         boxSizing: 'border-box',
         overflow: 'hidden',
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: u(8),
         cursor: 'pointer',
       }}
@@ -82,7 +83,7 @@ export function SearchResultProductWidget({
           style={{
             fontSize: u(14),
             lineHeight: u(20),
-            color: '#232323',
+            color: Colors.textDark,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -100,7 +101,6 @@ export function SearchResultProductWidget({
             style={{ display: 'flex', flexWrap: 'wrap', gap: u(4), marginBottom: u(6) }}
           >
             {tags.map((t, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat, and their order is fixed
               <TagWidget key={i} text={t ?? ''} {...LIST_TAG_STYLE} />
             ))}
           </div>
@@ -115,9 +115,9 @@ export function SearchResultProductWidget({
             overflow: 'hidden',
           }}
         >
-          <PriceLabel price={price} fontSize={16} color="#FF3E00" fontWeight="bold" />
+          <PriceLabel price={price} fontSize={16} color={Colors.priceRed} fontWeight="bold" />
           {originalPrice ? (
-            <OriginPriceLabel price={originalPrice} prefix="¥" fontSize={11} color="#9E9E9E" />
+            <OriginPriceLabel price={originalPrice} prefix="¥" fontSize={11} color={Colors.midGrey} />
           ) : null}
         </div>
       </div>

@@ -153,7 +153,6 @@ export default function ChooseAddressPage() {
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.white }}>
               {model.addressList.map((a, i) => (
                 <AddressItemWidget
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the service's order; an id may be missing
                   key={i}
                   addressEntity={a}
                   showEditBar={false}

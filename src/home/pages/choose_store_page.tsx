@@ -46,7 +46,6 @@ export default function ChooseStorePage({ show, longitude, latitude }: ChooseSto
       <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto', padding: `${u(10)} ${u(12)}` }}>
           {model.stores.map((store, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the rows move as a whole with each answer
             <StoreListTileWidget key={i} store={store} onTap={() => void tap(i)} />
           ))}
           {!model.showLoading && (

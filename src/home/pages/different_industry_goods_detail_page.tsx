@@ -106,7 +106,6 @@ function Details({ voucher }: { voucher: DifferentIndustryGoodsEntity }) {
       <h2 style={heading}>- 商品详情 -</h2>
       {pictures.map((url, i) => (
         <MyNetworkImageView
-          // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice; the order never changes
           key={i}
           image={url}
           fit="contain"

@@ -127,7 +127,6 @@ export default function GroupProductDetailPage({ groupProductId }: GroupProductD
                   <AlreadyGroupInfoWidget more={more} onMore={openDialog} />
                   {shown.map((group, i) => (
                     <GroupMemberWidget
-                      // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps its order while shown
                       key={`${group.groupInfoId ?? ''}-${i}`}
                       group={group}
                       kind={1}

@@ -137,7 +137,6 @@ export function AdFloorSection({ provider }: SectionProps) {
     <div data-testid="home-floors">
       {floors.map((floor, i) => (
         <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: floors keep their server order
           key={i}
           // One key marks one element: the first floor stands for them all.
           ref={i === 0 ? BuriedPoint.homeWidgetKey('ad_floor').ref : undefined}
@@ -294,11 +293,7 @@ export function RecommendGridSection({ provider }: SectionProps) {
       style={{ display: 'flex', gap: u(10), padding: `0 ${u(10)}`, alignItems: 'flex-start' }}
     >
       {columns.map((column, c) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: two fixed columns
-          key={c}
-          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(10) }}
-        >
+        <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(10) }}>
           {column.map(({ item, index }) => (
             <div
               key={index}

@@ -85,7 +85,6 @@ export function HomeTopTabBarPart({ provider, tabs, current, onSelect }: HomeTop
         const size = selected ? 16 : 13;
         return (
           <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: tabs keep their server order
             key={i}
             type="button"
             role="tab"
@@ -165,7 +164,6 @@ export function HomeOtherTabPages({ tabs, current }: { tabs: HomeTopTab[]; curre
       {tabs.map((tab, i) =>
         i === 0 || !(opened.has(i) || i === current) ? null : (
           <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: a tab's page is its place
             key={i}
             data-testid="home-top-tab-page"
             style={{

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { doubleText } from '../../util/json';
+import { Colors } from '../../util/theme';
 import type { HomeAdFloorEntity, HomeAdFloorItem } from '../model/home_ad_floor_entity';
 import type { HomePageDataEntity } from '../model/home_page_data_entity';
 import type { HomeProductItem } from '../model/home_recommend_item_entity';
@@ -92,8 +93,8 @@ export function recommendCardOf(item: HomeProductItem): RecommendCardData {
 
 /** The rank badge's gradient (top, bottom) for a position from 0. */
 export function rankColoursOf(position: number): [string, string] {
-  if (position === 0) return ['#FB835F', '#F84034'];
-  if (position === 1) return ['#FFB04E', '#FF7731'];
-  if (position === 2) return ['#FFE389', '#FFB429'];
-  return ['#85D79A', '#00B82F'];
+  if (position === 0) return [Colors.homeRankFirstTop, Colors.homeRankFirstBottom];
+  if (position === 1) return [Colors.homeRankSecondTop, Colors.homeRankSecondBottom];
+  if (position === 2) return [Colors.homeRankThirdTop, Colors.homeRankThirdBottom];
+  return [Colors.homeRankOtherTop, Colors.homeRankOtherBottom];
 }

@@ -110,13 +110,7 @@ export default function MapChooseAddressPage({ pageType }: MapChooseAddressPageP
   const list = (
     <div style={{ height: '100%', overflowY: 'auto', background: Colors.white }}>
       {model.places.map((poi, i) => (
-        <PoiItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: places may repeat; their place in the list is theirs
-          key={i}
-          poi={poi}
-          selected={i === model.selectedRow}
-          onPressed={() => tap(i)}
-        />
+        <PoiItem key={i} poi={poi} selected={i === model.selectedRow} onPressed={() => tap(i)} />
       ))}
     </div>
   );

@@ -107,7 +107,6 @@ export default function PreSaleConfirmOrderPage({ marketNos, fromCart }: PreSale
             const on = i === model.salePointIndex;
             return (
               <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: the points keep their order
                 key={i}
                 type="button"
                 role="option"
@@ -220,7 +219,6 @@ export default function PreSaleConfirmOrderPage({ marketNos, fromCart }: PreSale
                 <div style={{ display: 'flex', flexDirection: 'column', gap: u(1) }}>
                   {model.salePreCartList.map((line, i) => (
                     <OrderDetailProductItem
-                      // biome-ignore lint/suspicious/noArrayIndexKey: the lines keep their order
                       key={i}
                       goodsImage={line.imgUrl ?? ''}
                       goodsName={line.name ?? ''}

@@ -5,6 +5,7 @@ import { Navigator } from '../../routers/navigator';
 import { Constant } from '../../util/constant';
 import { appSettings } from '../../util/platform/app_settings';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
 
 /** After "同意并继续" the start-up goes on this long after the dialog has closed. */
@@ -39,7 +40,7 @@ const linkStyle: CSSProperties = {
   padding: 0,
   margin: 0,
   font: 'inherit',
-  color: '#00854D',
+  color: Colors.brand,
   fontWeight: 500,
   cursor: 'pointer',
 };
@@ -96,7 +97,7 @@ export function PrivacyDialog({ agreeCallback, seeAgainCallback, close }: Privac
         height: u(450),
         boxSizing: 'border-box',
         paddingTop: u(10),
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: u(10),
         display: 'flex',
         flexDirection: 'column',
@@ -124,7 +125,7 @@ export function PrivacyDialog({ agreeCallback, seeAgainCallback, close }: Privac
           margin: `${u(10)} ${u(20)} 0`,
           fontSize: u(14),
           lineHeight: 1.5,
-          color: '#333333',
+          color: Colors.text333,
           whiteSpace: 'pre-wrap',
           wordBreak: 'break-word',
         }}
@@ -156,10 +157,10 @@ export function PrivacyDialog({ agreeCallback, seeAgainCallback, close }: Privac
           margin: `0 ${u(20)} ${u(5)}`,
         }}
       >
-        <button type="button" style={{ ...textButton, color: '#666666' }} onClick={refuse}>
+        <button type="button" style={{ ...textButton, color: Colors.text666 }} onClick={refuse}>
           不同意
         </button>
-        <button type="button" style={{ ...textButton, color: '#00854D', fontWeight: 500 }} onClick={agree}>
+        <button type="button" style={{ ...textButton, color: Colors.brand, fontWeight: 500 }} onClick={agree}>
           同意并继续
         </button>
       </div>
@@ -175,6 +176,6 @@ export function openPrivacyDialog(callbacks: Omit<PrivacyDialogProps, 'close'>):
   return Navigator.pushOverlay((close) => <PrivacyDialog {...callbacks} close={() => close()} />, {
     barrierDismissible: false,
     onWillPop: () => false,
-    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    barrierColor: Colors.darkVeil,
   });
 }

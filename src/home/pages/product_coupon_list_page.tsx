@@ -36,7 +36,6 @@ export default function ProductCouponListPage({ skuid }: { skuid: string }) {
       <div data-testid="product-coupons" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {model.couponList.map((coupon, index) => (
           <CouponListItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity of a row
             key={index}
             {...productCouponCard(coupon, {
               onGet: () => void model.receive(coupon),

@@ -83,7 +83,6 @@ export default function PromotionProductPage({ reservedNo, levelFltrId }: Promot
               >
                 {model.categories.map((c, i) => (
                   <CategorySubClickItem
-                    // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; the place is the chip
                     key={i}
                     isSelected={i === model.selectedCategoryIndex}
                     title={c.classifyName}

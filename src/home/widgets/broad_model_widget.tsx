@@ -82,7 +82,6 @@ export function BroadModelWidget({ notices }: BroadModelWidgetProps) {
         style={{ '--height': u(BAR_HEIGHT), height: '100%' } as React.CSSProperties}
       >
         {notices.map((notice, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the same notice may come twice
           <Swiper.Item key={i}>
             <NoticeLine notice={notice} />
           </Swiper.Item>

@@ -57,7 +57,6 @@ function ProductArea({ model }: { model: ExtraServiceProvider }) {
         {tags.length > 0 && (
           <div data-testid="extra-service-tags" style={{ ...wrapRow, marginBottom: u(4) }}>
             {tags.map((text, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the tags are a fixed list of texts
               <TagWidget key={i} text={text} {...LIST_TAG_STYLE} />
             ))}
           </div>
@@ -84,7 +83,6 @@ function ServiceArea({ model }: { model: ExtraServiceProvider }) {
           const chosen = index === model.selectIndex;
           return (
             <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the options keep their order
               key={index}
               type="button"
               aria-pressed={chosen}

@@ -1,6 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useRef } from 'react';
 import { analysisHomeBannerEventWithIndex } from '../../util/analysis_event_name';
+import { Colors } from '../../util/theme';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { BANNER_RATIO, bannerRadius } from './home_banner_frame';
@@ -69,17 +70,14 @@ export default function HomeBanner({ imagePaths, onTap, onIndexChanged }: HomeBa
         indicatorProps={{
           style: {
             bottom: '3px',
-            '--dot-color': 'rgba(255,255,255,0.14)',
-            '--active-dot-color': '#FFFFFF',
+            '--dot-color': Colors.bannerDot,
+            '--active-dot-color': Colors.white,
           } as React.CSSProperties,
         }}
         style={{ '--height': '100%', height: '100%' }}
       >
         {imagePaths.map((url, index) => (
-          <Swiper.Item
-            // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice
-            key={index}
-          >
+          <Swiper.Item key={index}>
             <div role="img" aria-label={`banner${index + 1}`} style={{ width: '100%', height: '100%' }}>
               <MyNetworkImageView image={url} fit="fill" placeholder={<ImagePlaceholderWidget />} />
             </div>

@@ -74,7 +74,6 @@ function FlexRow({ seq, pictures, ratio }: { seq: number; pictures: HomeAdFloorI
     <div style={{ display: 'flex', aspectRatio: ratio }}>
       {pictures.map((item, i) => (
         <Picture
-          // biome-ignore lint/suspicious/noArrayIndexKey: a floor's pictures keep their order
           key={i}
           seq={seq}
           item={item}

@@ -9,6 +9,7 @@ import { generateProductPathWithSkuId } from '../../routers/router_path';
 import { Constant } from '../../util/constant';
 import { doubleText } from '../../util/json';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { monthlySalesText } from '../../widgets/home/home_recommend_category_product_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
@@ -26,7 +27,7 @@ export interface HomeProductCategoryListWidgetProps {
   onIndexChanged?: (index: number) => void;
 }
 
-const SELECTED_GREEN = '#00BF45';
+const SELECTED_GREEN = Colors.promotionGreen;
 
 /** The sideways row of recommend sections; the caller changes the selection. */
 export function HomeProductCategoryListWidget({
@@ -46,7 +47,7 @@ export function HomeProductCategoryListWidget({
         minHeight: u(60),
         alignItems: 'center',
         padding: `0 ${u(10)}`,
-        background: '#F5F5F5',
+        background: Colors.divider,
         scrollbarWidth: 'none',
       }}
     >
@@ -54,7 +55,6 @@ export function HomeProductCategoryListWidget({
         const selected = i === currentIndex;
         return (
           <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: the sections keep their order
             key={i}
             type="button"
             role="tab"
@@ -73,7 +73,9 @@ export function HomeProductCategoryListWidget({
               fontFamily: 'inherit',
             }}
           >
-            <span style={{ fontSize: u(15), fontWeight: 600, color: selected ? SELECTED_GREEN : '#232323' }}>
+            <span
+              style={{ fontSize: u(15), fontWeight: 600, color: selected ? SELECTED_GREEN : Colors.textDark }}
+            >
               {tab.tabName ?? ''}
             </span>
             <span
@@ -83,7 +85,7 @@ export function HomeProductCategoryListWidget({
                 lineHeight: u(16),
                 padding: `0 ${u(6)}`,
                 borderRadius: u(8),
-                color: selected ? '#FFFFFF' : '#999999',
+                color: selected ? Colors.white : Colors.text999,
                 background: selected ? SELECTED_GREEN : 'transparent',
               }}
             >
@@ -153,8 +155,8 @@ function productPathOf(p: CartOftenBuySkuList): string {
 }
 
 /** The cards' grounds, drawn here rather than as pictures. */
-const HOT_SALE_BACKGROUND = 'linear-gradient(#FF6A3D, #FFB08F 35%, #FFF1EA)';
-const OFTEN_BUY_BACKGROUND = 'linear-gradient(#1FAE5B, #8FDDB0 35%, #EAFBF1)';
+const HOT_SALE_BACKGROUND = `linear-gradient(${Colors.hotSaleTop}, ${Colors.hotSaleMiddle} 35%, ${Colors.hotSaleBottom})`;
+const OFTEN_BUY_BACKGROUND = `linear-gradient(${Colors.oftenBuyTop}, ${Colors.oftenBuyMiddle} 35%, ${Colors.oftenBuyBottom})`;
 
 interface ListCardProps {
   item: HomeProductItem;
@@ -193,7 +195,7 @@ function ListCardRow({
         display: 'flex',
         gap: u(6),
         padding: u(5),
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: u(5),
         cursor: 'pointer',
       }}
@@ -218,7 +220,7 @@ function ListCardRow({
             height: u(18),
             lineHeight: u(18),
             textAlign: 'center',
-            color: '#FFFFFF',
+            color: Colors.white,
             fontSize: u(11),
             background: `linear-gradient(${top}, ${bottom})`,
             borderRadius: `${u(4)} ${u(2)} ${u(8)} ${u(2)}`,
@@ -231,7 +233,7 @@ function ListCardRow({
         <span
           style={{
             fontSize: u(12),
-            color: '#232323',
+            color: Colors.textDark,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -241,17 +243,20 @@ function ListCardRow({
         </span>
         <span style={{ display: 'flex', gap: u(3), height: u(20), alignItems: 'center', overflow: 'hidden' }}>
           {tags.map((t, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the tags keep their order
             <TagWidget key={i} text={t} {...LIST_TAG_STYLE} />
           ))}
           {kind === 'often' && (p.buyCount ?? 0) > 0 && (
-            <TagWidget text={`买过${p.buyCount}次`} textColor="#00854D" backgroundColor="#F2FDF9" />
+            <TagWidget
+              text={`买过${p.buyCount}次`}
+              textColor={Colors.brand}
+              backgroundColor={Colors.boughtTagFill}
+            />
           )}
         </span>
         <span style={{ display: 'flex', alignItems: 'baseline', gap: u(3) }}>
-          <span style={{ color: '#FD3939', fontSize: u(14) }}>¥{price}</span>
+          <span style={{ color: Colors.tagRed, fontSize: u(14) }}>¥{price}</span>
           {originalPrice && (
-            <span style={{ color: '#999999', fontSize: u(10), textDecoration: 'line-through' }}>
+            <span style={{ color: Colors.text999, fontSize: u(10), textDecoration: 'line-through' }}>
               ¥{originalPrice}
             </span>
           )}
@@ -276,7 +281,7 @@ function ListCardRow({
           padding: 0,
           border: 'none',
           borderRadius: u(12),
-          background: 'rgba(255,255,255,0.5)',
+          background: Colors.whiteVeil,
           lineHeight: 0,
           cursor: 'pointer',
         }}
@@ -304,7 +309,7 @@ function ListCard({ item, provider, cart, kind }: ListCardProps & { kind: 'hot' 
         background: hot ? HOT_SALE_BACKGROUND : OFTEN_BUY_BACKGROUND,
       }}
     >
-      <div style={{ position: 'relative', color: '#FFFFFF' }}>
+      <div style={{ position: 'relative', color: Colors.white }}>
         <div
           style={{
             fontSize: u(15),
@@ -321,7 +326,6 @@ function ListCard({ item, provider, cart, kind }: ListCardProps & { kind: 'hot' 
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: u(6), marginTop: u(8) }}>
           {(item.skuList ?? []).map((p, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their order
             <ListCardRow key={i} p={p} position={i} kind={kind} provider={provider} cart={cart} />
           ))}
         </div>

@@ -137,7 +137,6 @@ export function ProductDetailRecommendList({ skuId }: { skuId: number | null }) 
       >
         {model.list.map((entry, index) => (
           <Entry
-            // biome-ignore lint/suspicious/noArrayIndexKey: a product may be recommended twice
             key={index}
             entry={entry}
             onTap={() => model.productTap(index)}

@@ -182,7 +182,6 @@ export function PromotionAmountBar({ info }: { info: PromotionProductSelectEntit
     >
       {promotionProgressRuns(info).map((run, i) =>
         run.red ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the pieces never move
           <span key={i} style={{ color: Colors.promotionRed }}>
             {run.text}
           </span>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Colors } from '../../util/theme';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 
 /** Type 1 is the user agreement; every other type the privacy agreement. */
@@ -45,7 +46,9 @@ export default function UserAgreementPage({ title, type }: UserAgreementPageProp
   }, [type]);
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#FFFFFF' }}>
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
+    >
       <NormalNavigationBar title={title ?? ''} />
       <iframe
         title={title ?? ''}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../util/assets';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { KelmoraIpPositionAnimateWidget, VegetableAnimateWidget } from './guide_animations';
 
@@ -82,7 +83,7 @@ export function GuidePageThree({ image, onStart }: { image: string; onStart: () 
             border: 'none',
             padding: 0,
             background: `url("${assetUrl('guide/guide_button')}") center / 100% 100% no-repeat`,
-            color: '#FFFFFF',
+            color: Colors.white,
             fontSize: u(20),
             fontWeight: 500,
             fontFamily: 'inherit',

@@ -128,7 +128,6 @@ export default function IndexPage() {
         {TAB_PAGES.map((Page, index) =>
           visited.has(index) ? (
             <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: the four tabs never move
               key={index}
               data-tab={index}
               hidden={index !== current}

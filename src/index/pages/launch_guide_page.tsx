@@ -4,6 +4,7 @@ import { Application } from '../../routers/application';
 import { useRoute } from '../../routers/navigator';
 import { Constant } from '../../util/constant';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { GuidePageOne, GuidePageThree, GuidePageTwo } from './guide_pages';
 
 /** A swipe settles on its page in this time. */
@@ -21,7 +22,6 @@ export function LaunchPageIndicator({ count, index }: { count: number; index: nu
     >
       {Array.from({ length: count }, (_, i) => (
         <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions
           key={i}
           data-guide-dot={i}
           data-active={i === index ? 'true' : undefined}
@@ -31,7 +31,7 @@ export function LaunchPageIndicator({ count, index }: { count: number; index: nu
             width: u(i === index ? 14 : 8),
             height: u(8),
             borderRadius: u(4),
-            background: i === index ? '#009D4F' : '#E5E5E5',
+            background: i === index ? Colors.guideGreen : Colors.disabledFill,
           }}
         />
       ))}
@@ -178,14 +178,16 @@ export default function LaunchGuidePage() {
   ];
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#FFFFFF', minHeight: 0 }}>
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', background: Colors.white, minHeight: 0 }}
+    >
       <div
         style={{
           position: 'relative',
           flex: 1,
           minHeight: 0,
           margin: 'var(--safe-top, 0px) 0 var(--safe-bottom, 0px)',
-          background: '#FFFFFF',
+          background: Colors.white,
         }}
       >
         <GuidePager pages={pages.current} index={index} onIndexChange={setIndex} />
@@ -202,10 +204,10 @@ export default function LaunchGuidePage() {
             width: u(48),
             height: u(22),
             boxSizing: 'border-box',
-            border: '1px solid #009D4F',
+            border: `1px solid ${Colors.guideGreen}`,
             borderRadius: u(11),
             background: 'transparent',
-            color: '#009D4F',
+            color: Colors.guideGreen,
             fontSize: u(13),
             fontFamily: 'inherit',
             padding: 0,

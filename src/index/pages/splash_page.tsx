@@ -13,6 +13,7 @@ import { mapSdk } from '../../util/platform/map_sdk';
 import { startPushService } from '../../util/platform/notification_state';
 import { Settings } from '../../util/settings';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { MyFadeInImage } from '../../widgets/network_image/my_fade_in_image';
 import { SplashController, type SplashDeps, skipLabel } from './splash_controller';
 
@@ -78,7 +79,7 @@ export default function SplashPage() {
   return (
     <div
       data-testid="splash-page"
-      style={{ position: 'relative', flex: 1, background: '#FFFFFF', overflow: 'hidden' }}
+      style={{ position: 'relative', flex: 1, background: Colors.white, overflow: 'hidden' }}
     >
       <img src={assetUrl('index/kelmora_launch_image')} alt="" style={{ ...fill, objectFit: 'contain' }} />
       {hasAdvert ? (
@@ -86,12 +87,19 @@ export default function SplashPage() {
           type="button"
           aria-label="开屏广告"
           onClick={() => splash.tapAdvert()}
-          style={{ ...fill, display: 'block', border: 'none', padding: 0, margin: 0, background: '#FFFFFF' }}
+          style={{
+            ...fill,
+            display: 'block',
+            border: 'none',
+            padding: 0,
+            margin: 0,
+            background: Colors.white,
+          }}
         >
           {picture}
         </button>
       ) : (
-        <div style={{ ...fill, background: '#FFFFFF' }}>{picture}</div>
+        <div style={{ ...fill, background: Colors.white }}>{picture}</div>
       )}
       {splash.showsSkip && (
         <button
@@ -106,8 +114,8 @@ export default function SplashPage() {
             borderRadius: u(12),
             border: 'none',
             padding: 0,
-            background: 'rgba(0, 0, 0, 0.451)',
-            color: '#FFFFFF',
+            background: Colors.skipButton,
+            color: Colors.white,
             fontSize: u(12),
             fontFamily: 'inherit',
             lineHeight: u(24),

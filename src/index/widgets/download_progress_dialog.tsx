@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseChangeNotifier, useNotifier } from '../../common/base_change_notifier';
 import { Navigator } from '../../routers/navigator';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 
 export const DOWNLOADING_TEXT = '正在下载...';
 
@@ -62,9 +63,9 @@ function DownloadProgressView({ progress }: { progress: DownloadProgress }): Rea
         width: u(270),
         boxSizing: 'border-box',
         padding: `${u(20)} ${u(18)}`,
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: u(8),
-        color: '#333333',
+        color: Colors.text333,
         fontSize: u(15),
       }}
     >
@@ -74,17 +75,17 @@ function DownloadProgressView({ progress }: { progress: DownloadProgress }): Rea
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent ?? undefined}
-        style={{ height: u(6), borderRadius: u(3), background: '#EEEEEE', overflow: 'hidden' }}
+        style={{ height: u(6), borderRadius: u(3), background: Colors.trackGrey, overflow: 'hidden' }}
       >
         <div
           style={{
             height: '100%',
             width: percent === null ? '30%' : `${Math.min(100, Math.max(0, percent))}%`,
-            background: '#00854D',
+            background: Colors.brand,
           }}
         />
       </div>
-      <p style={{ margin: `${u(8)} 0 0`, textAlign: 'right', fontSize: u(13), color: '#666666' }}>
+      <p style={{ margin: `${u(8)} 0 0`, textAlign: 'right', fontSize: u(13), color: Colors.text666 }}>
         {percent === null ? '' : `${percent.toFixed(1)}%`}
       </p>
       {progress.onCancel ? (
@@ -98,7 +99,7 @@ function DownloadProgressView({ progress }: { progress: DownloadProgress }): Rea
             padding: `${u(8)} 0`,
             border: 'none',
             background: 'transparent',
-            color: '#666666',
+            color: Colors.text666,
             fontSize: u(14),
             fontFamily: 'inherit',
             cursor: 'pointer',

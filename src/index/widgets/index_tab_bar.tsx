@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import type { TabItemDetail, TabItemEntity } from '../../home/model/tab_item_entity';
 import { Constant } from '../../util/constant';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { IndexTabHome } from './index_tab_home';
 import { TabImage } from './tab_image';
 
 export const TAB_BAR_HEIGHT = 50;
-const SELECTED = '#00854D';
-const UNSELECTED = '#232323';
+const SELECTED = Colors.brand;
+const UNSELECTED = Colors.textDark;
 
 /**
  * The cart's count on its icon: hidden at 0, never capped. It sits at the icon's top end corner,
@@ -25,8 +26,8 @@ function CartBadge({ count }: { count: number }) {
         minWidth: u(19),
         padding: u(4),
         borderRadius: u(10),
-        background: '#FD3939',
-        color: '#FFFFFF',
+        background: Colors.tagRed,
+        color: Colors.white,
         fontSize: u(11),
         fontWeight: 500,
         lineHeight: u(11),
@@ -129,7 +130,6 @@ export function IndexTabBar({
     }
     return (
       <button
-        // biome-ignore lint/suspicious/noArrayIndexKey: the four tabs never move
         key={index}
         type="button"
         role="tab"
@@ -151,8 +151,8 @@ export function IndexTabBar({
         display: 'flex',
         height: `calc(${u(TAB_BAR_HEIGHT)} + var(--safe-bottom, 0px))`,
         paddingBottom: 'var(--safe-bottom, 0px)',
-        background: '#FFFFFF',
-        boxShadow: '0 -0.5px 0 #EDEDED',
+        background: Colors.white,
+        boxShadow: `0 -0.5px 0 ${Colors.line}`,
       }}
     >
       {items}

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { UpdateInfoEntity } from '../../home/model/update_info_entity';
 import { assetUrl } from '../../util/assets';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 
 export interface UpdateDialogProps {
   info: UpdateInfoEntity;
@@ -46,7 +47,7 @@ export function UpdateDialog({ info, downLoadOnPress, onCancel }: UpdateDialogPr
             top: u(35),
             margin: 0,
             whiteSpace: 'pre-wrap',
-            color: '#089A32',
+            color: Colors.updateTitle,
             fontSize: u(20),
             fontWeight: 600,
             lineHeight: 1.2,
@@ -60,8 +61,8 @@ export function UpdateDialog({ info, downLoadOnPress, onCancel }: UpdateDialogPr
           minHeight: u(139),
           boxSizing: 'border-box',
           padding: u(18),
-          background: '#FFFFFF',
-          color: '#333333',
+          background: Colors.white,
+          color: Colors.text333,
           fontSize: u(16),
           lineHeight: 1.5,
           whiteSpace: 'pre-wrap',
@@ -76,18 +77,18 @@ export function UpdateDialog({ info, downLoadOnPress, onCancel }: UpdateDialogPr
         style={{
           display: 'flex',
           height: u(42),
-          background: '#FFFFFF',
-          borderTop: '0.5px solid #EEEEEE',
+          background: Colors.white,
+          borderTop: `0.5px solid ${Colors.trackGrey}`,
           borderBottomLeftRadius: u(4),
           borderBottomRightRadius: u(4),
         }}
       >
         {!forced && (
-          <button type="button" style={{ ...button, color: '#666666' }} onClick={onCancel}>
+          <button type="button" style={{ ...button, color: Colors.text666 }} onClick={onCancel}>
             取消
           </button>
         )}
-        <button type="button" style={{ ...button, color: '#00854D' }} onClick={downLoadOnPress}>
+        <button type="button" style={{ ...button, color: Colors.brand }} onClick={downLoadOnPress}>
           下载
         </button>
       </div>

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useOwnedNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
+import { Colors } from '../../util/theme';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
@@ -21,7 +22,9 @@ export default function CouponCenter() {
   }, [model]);
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#F5F5F5' }}>
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    >
       <NormalNavigationBar title="领券中心" />
       <Loading loading={model.loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -39,11 +42,7 @@ export default function CouponCenter() {
             header={list.items.length === 0 ? <NoCouponView /> : null}
           >
             {list.items.map((entry, index) => (
-              <CouponListItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity of a row
-                key={index}
-                {...centreCouponCard(entry, () => void model.receive(entry))}
-              />
+              <CouponListItem key={index} {...centreCouponCard(entry, () => void model.receive(entry))} />
             ))}
           </CouponListView>
         </div>

@@ -6,6 +6,7 @@ import { Application } from '../../routers/application';
 import { Navigator, useRoute } from '../../routers/navigator';
 import { generateCouponSearchPath } from '../../routers/router_path';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
 import { Loading } from '../../widgets/loading';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
@@ -51,7 +52,9 @@ export default function CouponPage({ type }: CouponPageProps) {
   };
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#F5F5F5' }}>
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    >
       <NormalNavigationBar title={`我的${history ? '历史' : '可用'}优惠券`} showBottomLine={false} />
       <Loading loading={model.loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -59,7 +62,7 @@ export default function CouponPage({ type }: CouponPageProps) {
             hint={COUPON_SEARCH_HINT}
             onTap={() => Application.openLink(generateCouponSearchPath(type, model.couponKind))}
           />
-          <div style={{ height: '1px', background: '#F0F0F0', flex: 'none' }} />
+          <div style={{ height: '1px', background: Colors.hairline, flex: 'none' }} />
           <CouponKindTabs
             kind={model.couponKind}
             counts={model.counts}
@@ -73,7 +76,6 @@ export default function CouponPage({ type }: CouponPageProps) {
           >
             {list.items.map((coupon, index) => (
               <CouponListItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity of a row
                 key={index}
                 {...mineCouponCard(coupon, {
                   onDetail: () => void showMineCouponDetail(coupon),
@@ -90,7 +92,7 @@ export default function CouponPage({ type }: CouponPageProps) {
           height: u(49),
           boxSizing: 'content-box',
           padding: `0 ${u(12)} var(--safe-bottom, 0px)`,
-          background: '#FFFFFF',
+          background: Colors.white,
           display: 'flex',
           alignItems: 'center',
           gap: u(12),
@@ -102,7 +104,12 @@ export default function CouponPage({ type }: CouponPageProps) {
             if (history) Navigator.pop();
             else Application.openLink('/coupon?type=1');
           }}
-          style={{ ...barButton, border: '1px solid #00854D', background: '#FFFFFF', color: '#00854D' }}
+          style={{
+            ...barButton,
+            border: `1px solid ${Colors.brand}`,
+            background: Colors.white,
+            color: Colors.brand,
+          }}
         >
           {history ? '可用优惠券' : '历史优惠券'}
         </button>
@@ -113,7 +120,7 @@ export default function CouponPage({ type }: CouponPageProps) {
               console.warn('the coupon centre did not open', e),
             );
           }}
-          style={{ ...barButton, border: 'none', background: '#00854D', color: '#FFFFFF' }}
+          style={{ ...barButton, border: 'none', background: Colors.brand, color: Colors.white }}
         >
           去领券中心
         </button>

@@ -4,6 +4,7 @@ import { useBasePage } from '../../common/base_page';
 import { loginHandle } from '../../common/login_handle';
 import { Navigator, useRoute } from '../../routers/navigator';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
@@ -40,11 +41,13 @@ export default function CouponSearchPage({ type, subType }: CouponSearchPageProp
   const submit = () => void model.search(input.current?.value ?? text);
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#F5F5F5' }}>
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    >
       <header
         style={{
           flex: 'none',
-          background: '#FFFFFF',
+          background: Colors.white,
           paddingTop: 'var(--safe-top, 0px)',
         }}
       >
@@ -59,7 +62,7 @@ export default function CouponSearchPage({ type, subType }: CouponSearchPageProp
               minWidth: 0,
               height: u(30),
               borderRadius: u(15),
-              background: '#F5F5F5',
+              background: Colors.divider,
               display: 'flex',
               alignItems: 'center',
               padding: `0 ${u(10)}`,
@@ -85,7 +88,7 @@ export default function CouponSearchPage({ type, subType }: CouponSearchPageProp
                 background: 'transparent',
                 fontSize: u(13),
                 fontFamily: 'inherit',
-                color: '#232323',
+                color: Colors.textDark,
               }}
             />
           </form>
@@ -100,7 +103,7 @@ export default function CouponSearchPage({ type, subType }: CouponSearchPageProp
               height: '100%',
               fontSize: u(15),
               fontFamily: 'inherit',
-              color: '#232323',
+              color: Colors.textDark,
               cursor: 'pointer',
             }}
           >
@@ -110,7 +113,7 @@ export default function CouponSearchPage({ type, subType }: CouponSearchPageProp
       </header>
       <Loading loading={model.loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ height: '1px', background: '#F0F0F0', flex: 'none' }} />
+          <div style={{ height: '1px', background: Colors.hairline, flex: 'none' }} />
           <CouponKindTabs kind={model.couponKind} onChange={(kind) => model.selectKind(kind)} />
           <CouponListView
             list={list}
@@ -120,7 +123,6 @@ export default function CouponSearchPage({ type, subType }: CouponSearchPageProp
           >
             {list.items.map((coupon, index) => (
               <CouponListItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity of a row
                 key={index}
                 {...mineCouponCard(coupon, {
                   onDetail: () => void showMineCouponDetail(coupon),

@@ -109,7 +109,7 @@ function MessageSection({ group }: { group: MessageGroup }) {
             boxSizing: 'border-box',
             padding: `${u(5)} ${u(10)}`,
             borderRadius: u(12),
-            background: '#D9D9D9',
+            background: Colors.chipGrey,
             color: Colors.white,
             fontSize: u(12),
             fontWeight: 500,
@@ -122,7 +122,6 @@ function MessageSection({ group }: { group: MessageGroup }) {
       </div>
       <div style={{ padding: `${u(15)} ${u(10)} 0` }}>
         {group.messages.map((message, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: messages carry no id; their place is their identity
           <MessageItem key={i} entity={message} paddingBottom={i !== last} />
         ))}
       </div>
@@ -151,12 +150,7 @@ export default function MessageCenterPage() {
               onTap={() => Application.showMainPageTab(0)}
             />
           }
-          renderItems={() =>
-            model.messageGroups.map((group, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: groups only grow at the end
-              <MessageSection key={i} group={group} />
-            ))
-          }
+          renderItems={() => model.messageGroups.map((group, i) => <MessageSection key={i} group={group} />)}
         />
       </div>
     </div>

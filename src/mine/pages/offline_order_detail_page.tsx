@@ -76,7 +76,6 @@ function OrderSections({ order }: { order: OfflineOrderListOfflineOrder }) {
         </div>
         {(order.goodsInfos ?? []).map((g, i) => (
           <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the lines keep their places
             key={i}
             data-testid="till-detail-line"
             style={{

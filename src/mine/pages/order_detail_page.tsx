@@ -97,7 +97,6 @@ function GoodsLine({ line }: { line: OrderProductEntity }) {
         </span>
         {replaces.map((r, i) => (
           <OrderDetailExChangeProductItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: the exchanged goods of a line keep their order
             key={i}
             goodsImage={r.productPicPath}
             goodsName={r.skuName ?? ''}
@@ -366,7 +365,6 @@ export default function OrderDetailPage({ orderId = '', orderNo = '' }: OrderDet
                   <Hairline color={Colors.line} />
                 </div>
                 {model.shownLines.map((line, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the lines of an order keep their order
                   <GoodsLine key={i} line={line} />
                 ))}
                 <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(6)} 0 ${u(12)}` }}>

@@ -129,7 +129,6 @@ export default function OrderDifferentIndustryDetailPage({
                   const color = usable ? Colors.textDark : Colors.text999;
                   return (
                     <div
-                      // biome-ignore lint/suspicious/noArrayIndexKey: codes of one line keep their order
                       key={i}
                       data-testid="verify-code"
                       style={{ display: 'flex', alignItems: 'center', minHeight: u(32), fontSize: u(13) }}

@@ -97,7 +97,6 @@ export default function OrderSalePreDetailPage({ orderId = null }: { orderId?: s
           <DetailBlock>
             {(order.details ?? []).map((d, i) => (
               <OrderDetailProductItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id of their own
                 key={i}
                 goodsImage={d.masterImgUrl ?? ''}
                 goodsName={d.productName ?? ''}

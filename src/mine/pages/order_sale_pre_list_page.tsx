@@ -35,7 +35,6 @@ function Products({ order }: { order: OrderSalePreDetailEntity }) {
       <div style={{ flex: 1, minWidth: 0, display: 'flex', overflow: 'hidden' }}>
         {images.map((src, i) => (
           <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice
             key={i}
             data-testid="presale-product-image"
             style={{ flex: 'none', width: u(60), height: u(60), marginRight: u(10) }}

@@ -90,7 +90,6 @@ export default function UserAddressListPage({ type = 0 }: UserAddressListPagePro
           <div style={{ padding: `${u(10)} ${u(12)} 0` }}>
             {model.addresses.map((a, i) => (
               <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: the service's order; an id may be missing
                 key={i}
                 style={{ marginBottom: u(10), background: Colors.white, borderRadius: u(Radius.card) }}
               >

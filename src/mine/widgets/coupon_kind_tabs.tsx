@@ -1,6 +1,7 @@
 import { Tabs } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { COUPON_TABS, type CouponKind, isCouponKind } from '../provider/coupon_mine_provider';
 
 /** The hint of the search over the shopper's coupons. */
@@ -8,11 +9,11 @@ export const COUPON_SEARCH_HINT = '输入优惠券名称关键词';
 
 const tabsStyle = {
   '--title-font-size': u(15),
-  '--active-title-color': '#00854D',
-  '--active-line-color': '#00854D',
+  '--active-title-color': Colors.brand,
+  '--active-line-color': Colors.brand,
   '--active-line-height': '3px',
-  '--adm-color-text': '#232323',
-  background: '#FFFFFF',
+  '--adm-color-text': Colors.textDark,
+  background: Colors.white,
   flex: 'none',
 } as CSSProperties;
 

@@ -2,6 +2,7 @@ import { DotLoading, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { PagedListNotifier } from '../../common/paged_list_notifier';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { PagedListFooter } from '../../widgets/paged_list_view';
 
 export interface CouponListViewProps {
@@ -13,7 +14,7 @@ export interface CouponListViewProps {
   children: ReactNode;
 }
 
-const indicator = <DotLoading style={{ color: '#00854D' }} />;
+const indicator = <DotLoading style={{ color: Colors.brand }} />;
 
 /** How near the end the next page of coupons is asked for, in CSS pixels. */
 const LOAD_MORE_THRESHOLD = 80;

@@ -69,7 +69,6 @@ function TillCard({ storeName, status, lines, count, detail }: TillCardProps) {
       <div style={{ padding: `${u(8)} ${u(12)} 0` }}>
         {lines.slice(0, 2).map((line, i) => (
           <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the lines keep their places
             key={i}
             data-testid="till-line"
             style={{

@@ -93,7 +93,6 @@ export function OftenBuyListItem({
           style={{ height: u(16), display: 'flex', alignItems: 'center', overflow: 'hidden' }}
         >
           {tags.map((tag, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat; their place is their identity
             <span key={i} data-testid="often-buy-tag" style={{ marginRight: u(5), lineHeight: 0 }}>
               <TagWidget text={tag} {...LIST_TAG_STYLE} />
             </span>

@@ -4,13 +4,12 @@
  * them only through here.
  */
 import type { OrderActionDialogs } from '../provider/order_list_item_provider';
-import { type BuyAgainLine, buyAgainLines, type PaySheetArgs } from '../provider/order_rules';
+import { buyAgainLines, type PaySheetArgs } from '../provider/order_rules';
 import { showCancelReasonPicker, showDeleteConfirm } from './order_action_dialogs';
 import { showOrderPaySheet } from './order_pay_type_select';
 
 export type DetailPaySheetArgs = PaySheetArgs;
 export type OrderDetailDialogs = OrderActionDialogs;
-export type DetailBuyAgainLine = BuyAgainLine;
 
 export const orderDetailDialogs: OrderDetailDialogs = {
   cancelReason: showCancelReasonPicker,

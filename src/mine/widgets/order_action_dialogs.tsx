@@ -7,7 +7,7 @@ import { CANCEL_REASONS, DELETE_CONFIRM_TEXT } from '../provider/order_rules';
 import { IosDialogBox } from './ios_dialog_box';
 
 /** The light dimming of the iOS-style dialogs. */
-const IOS_BARRIER = 'rgba(0, 0, 0, 0.2)';
+const IOS_BARRIER = Colors.lightBarrier;
 
 const headerButton: CSSProperties = {
   appearance: 'none',
@@ -97,7 +97,13 @@ function DeleteConfirm({ onDone }: { onDone: (sure: boolean) => void }) {
     >
       <h2
         id={titleId}
-        style={{ margin: 0, padding: `${u(20)} ${u(16)}`, fontSize: u(16), fontWeight: 600, color: '#000' }}
+        style={{
+          margin: 0,
+          padding: `${u(20)} ${u(16)}`,
+          fontSize: u(16),
+          fontWeight: 600,
+          color: Colors.black,
+        }}
       >
         {DELETE_CONFIRM_TEXT}
       </h2>

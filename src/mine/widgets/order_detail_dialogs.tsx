@@ -5,7 +5,7 @@ import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { IosDialogBox } from './ios_dialog_box';
 
-const IOS_BARRIER = 'rgba(0, 0, 0, 0.2)';
+const IOS_BARRIER = Colors.lightBarrier;
 
 export const AFTER_SALE_OPEN_TEXT = '当前订单有正在进行中的售后申请，请在售后完结后再进行申请~';
 
@@ -97,7 +97,7 @@ function RiderCallDialog({ onDone }: { onDone: (call: boolean) => void }) {
         <LoadAssetImage name="mine/rider_call" width={40} height={40} />
         <h2
           id={titleId}
-          style={{ margin: `${u(8)} 0 ${u(4)}`, fontSize: u(16), fontWeight: 500, color: '#000' }}
+          style={{ margin: `${u(8)} 0 ${u(4)}`, fontSize: u(16), fontWeight: 500, color: Colors.black }}
         >
           联系骑手
         </h2>

@@ -99,7 +99,6 @@ function Goods({ order }: { order: OrderListEntity }) {
       <div style={{ flex: 1, minWidth: 0, display: 'flex', gap: u(8) }}>
         {lines.map((line, i) => (
           <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: an order's lines keep their places
             key={i}
             data-testid="order-goods-picture"
             style={{ position: 'relative', width: u(60), height: u(60) }}

@@ -47,7 +47,6 @@ export function OrderListOftenBuyWidget({ record }: { record: CartOftenBuyEntity
       >
         {skus.map((sku, i) => (
           <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: the strip keeps the service's order
             key={i}
             type="button"
             aria-label={sku.productName ?? undefined}

@@ -50,7 +50,6 @@ export function PayTypeWidget({
         return (
           // biome-ignore lint/a11y/useSemanticElements: a drawn row with a mark of its own
           <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the service may repeat an id; the list is fixed once shown
             key={index}
             role="radio"
             aria-checked={selected}

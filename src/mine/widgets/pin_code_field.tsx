@@ -46,7 +46,6 @@ export function PinCodeField({
   return (
     <div style={{ position: 'relative', display: 'flex', justifyContent: 'space-between', width: '100%' }}>
       {boxes.map((ch, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are fixed places
         <span key={i} aria-hidden="true" style={box(ch !== '', focused && i === value.length)}>
           {ch !== '' && <span className="pin-code-char">{obscure ? '●' : ch}</span>}
         </span>

@@ -53,7 +53,6 @@ export function TabsTop({ names, selectIndex = 0, tabChangedCallBack, label }: T
         const selected = index === currentIndex;
         return (
           <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its place in the row
             key={index}
             type="button"
             role="tab"

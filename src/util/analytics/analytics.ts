@@ -3,7 +3,6 @@ import { BridgeAnalytics } from './analytics.native';
 import { RecordingAnalytics } from './analytics.web';
 import type { AnalyticsSdk } from './analytics_sdk';
 
-export type { AnalyticsCall } from './analytics.web';
 export type { AnalyticsSdk } from './analytics_sdk';
 
 /** The browser's recording layer; end-to-end tests read it as `window.__tradova.analytics`. */

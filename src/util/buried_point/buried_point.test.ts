@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-// @ts-expect-error: the stand-in is plain JavaScript tooling
 import { REPORT_KEY, start as startLogServer } from '../../../standin/extra/log_server.mjs';
 import { memoryImageStore, openTestDriver } from '../../test/buried_point_test_support';
 import { Constant } from '../constant';

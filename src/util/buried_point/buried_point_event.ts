@@ -1,10 +1,8 @@
 import { decodeJson, encodeJson, isJsonMap, jsonValueText } from '../json';
 
-/** What a tracking record stands for: a named action, a page visit, or the app start. */
-export type BPEventType = 'event' | 'page' | 'start';
-
 /** A row of the tracking queue as it is written (the id is assigned by the database). */
 export interface BPEventRow {
+  /** What the record stands for: "event" (a named action), "page" (a page visit) or "start" (the app start). */
   type: string;
   name: string;
   key: string;

@@ -22,7 +22,7 @@ export const alertBoxStyle: CSSProperties = {
   borderRadius: u(14),
   overflow: 'hidden',
   textAlign: 'center',
-  color: '#000',
+  color: Colors.black,
 };
 
 const titleStyle: CSSProperties = {

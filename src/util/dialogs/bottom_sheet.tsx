@@ -16,7 +16,7 @@ export interface BottomSheetProps {
 
 const panelStyle: CSSProperties = {
   position: 'relative',
-  background: '#fff',
+  background: Colors.white,
   borderTopLeftRadius: u(20),
   borderTopRightRadius: u(20),
   display: 'flex',

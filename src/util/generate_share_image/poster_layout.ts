@@ -1,3 +1,4 @@
+import { Colors } from '../theme';
 import { type LaidOutText, layoutText } from './text_layout';
 
 /**
@@ -58,8 +59,8 @@ export interface PosterPlan<P> {
 /** Line height as a multiple of the font size. */
 export const LINE_HEIGHT = 1.2;
 
-const GREY_99 = '#999999';
-const GREY_66 = '#666666';
+const GREY_99 = Colors.text999;
+const GREY_66 = Colors.text666;
 
 const ltrb = (left: number, top: number, right: number, bottom: number): Rect => ({
   left,
@@ -107,7 +108,11 @@ function sp(scale: PosterScale, n: number): number {
 function finish<P>(width: number, height: number, ops: DrawOp<P>[]): PosterPlan<P> {
   const w = Math.trunc(width);
   const h = Math.trunc(height);
-  return { width: w, height: h, ops: [{ kind: 'fill', rect: ltwh(0, 0, w, h), color: '#FFFFFF' }, ...ops] };
+  return {
+    width: w,
+    height: h,
+    ops: [{ kind: 'fill', rect: ltwh(0, 0, w, h), color: Colors.white }, ...ops],
+  };
 }
 
 export interface ProductPosterInput<P extends Sized> extends PosterScale {
@@ -152,7 +157,7 @@ export function planProductPoster<P extends Sized>(input: ProductPosterInput<P>)
       align: 'center',
       font,
       lineHeight: t.lineHeight,
-      color: '#00854D',
+      color: Colors.brand,
     });
   }
 
@@ -172,7 +177,7 @@ export function planProductPoster<P extends Sized>(input: ProductPosterInput<P>)
     });
     y += t.height;
   };
-  if (present(title)) block(title, { size: sp(input, 26), weight: 600 }, '#333333', 2);
+  if (present(title)) block(title, { size: sp(input, 26), weight: 600 }, Colors.text333, 2);
   if (present(detail)) block(detail, { size: sp(input, 13), weight: 400 }, GREY_99, 2);
 
   if (present(price)) {
@@ -188,7 +193,7 @@ export function planProductPoster<P extends Sized>(input: ProductPosterInput<P>)
       align: 'start',
       font,
       lineHeight: p.lineHeight,
-      color: '#FD3939',
+      color: Colors.tagRed,
     });
     if (present(originPrice)) {
       const oFont = { size: sp(input, 16), weight: 400 };
@@ -252,12 +257,12 @@ export function planActivityPoster<P extends Sized>(input: ActivityPosterInput<P
       align: 'center',
       font,
       lineHeight: t.lineHeight,
-      color: '#151515',
+      color: Colors.posterText,
     });
   }
   if (code) {
     const R = (S + 20) / 2;
-    ops.push({ kind: 'circle', cx: BW - m - R, cy: 0.93 * BH - R, radius: R, color: '#FFFFFF' });
+    ops.push({ kind: 'circle', cx: BW - m - R, cy: 0.93 * BH - R, radius: R, color: Colors.white });
     ops.push({
       kind: 'image',
       picture: code,
@@ -302,7 +307,7 @@ export function planInvitePoster<P extends Sized>(input: InvitePosterInput<P>): 
     align: 'start',
     font: callFont,
     lineHeight: call.lineHeight,
-    color: '#232323',
+    color: Colors.textDark,
   });
   y += call.height;
   if (present(desc)) {

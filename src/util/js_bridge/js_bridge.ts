@@ -9,9 +9,6 @@ import { isWebAddress } from '../../routers/web_address';
 import { decodeJson, isJsonMap } from '../json';
 import type { OutsideAction } from '../outside_link';
 
-/** The name of the channel the pages post on. */
-export const CHANNEL_NAME = 'NativeMethod';
-
 /** What the bridge changes in the container that received the message. */
 export interface BridgeContainer {
   setTitle(title: string | null): void;

@@ -9,7 +9,6 @@ import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
  * argument travels as `{ value }`, and every answer comes back as `{ value }` (absent or null
  * when the native side answers nothing). Method names are the channel's.
  */
-export const TRADOVA_CHANNEL = 'com.kelmora/tradova';
 
 /** A call the native side makes on the app. */
 export interface IncomingMethodCall {

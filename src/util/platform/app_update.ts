@@ -2,8 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import { nativeAppUpdate } from './app_update.native';
 import { webAppUpdate } from './app_update.web';
 
-export { buildNumberOfVersion } from './app_update.web';
-
 /** What the version check and the update download need of the platform. */
 export interface AppUpdateLayer {
   /** "android" downloads and installs a package; every other platform opens a store page. */

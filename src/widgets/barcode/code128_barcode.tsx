@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { px } from '../../util/size';
+import { Colors } from '../../util/theme';
 
 /** Draws `value` as Code 128 bars into `svg`; the drawing library is loaded on first use. */
 export async function drawCode128(
@@ -15,7 +16,7 @@ export async function drawCode128(
     displayValue: false,
     margin: 0,
     background: 'transparent',
-    lineColor: '#000000',
+    lineColor: Colors.black,
   });
 }
 

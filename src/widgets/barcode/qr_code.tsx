@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 
 /** The dark modules of a QR code, row by row. */
 export interface QrMatrix {
@@ -79,8 +80,8 @@ export function QrCode({ value, size }: QrCodeProps) {
       viewBox={current ? `0 0 ${current.size} ${current.size}` : '0 0 1 1'}
       style={{ display: 'block', shapeRendering: 'crispEdges', visibility: failed ? 'hidden' : undefined }}
     >
-      <rect x={0} y={0} width="100%" height="100%" fill="#FFFFFF" />
-      {current && <path d={current.path} fill="#000000" />}
+      <rect x={0} y={0} width="100%" height="100%" fill={Colors.white} />
+      {current && <path d={current.path} fill={Colors.black} />}
     </svg>
   );
 }

@@ -1,4 +1,5 @@
 import { dealPrice } from '../../util/deal_price';
+import { Colors } from '../../util/theme';
 
 /**
  * The coupon card's own codes. Every caller maps its server's codes onto these; the card never
@@ -83,10 +84,10 @@ export interface CouponCardState {
 export type CouponTone = 'orange' | 'red' | 'grey';
 
 export const COUPON_ACCENT: Readonly<Record<CouponTone | 'none', string>> = {
-  orange: '#FE7A07',
-  red: '#FF0B0D',
-  grey: '#D9D9D9',
-  none: '#FFFFFF',
+  orange: Colors.couponOrange,
+  red: Colors.couponRed,
+  grey: Colors.chipGrey,
+  none: Colors.white,
 };
 
 /** The card's look, derived again from its state at every draw. */

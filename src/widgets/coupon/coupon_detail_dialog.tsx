@@ -1,6 +1,7 @@
 import { type CSSProperties, useId } from 'react';
 import { Navigator } from '../../routers/navigator';
 import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { Code128Barcode } from '../barcode/code128_barcode';
 import { LoadAssetImage } from '../load_asset_image';
 
@@ -39,10 +40,10 @@ export function couponBarWidth(couponNo: string): number {
 const panel: CSSProperties = {
   width: u(270),
   boxSizing: 'border-box',
-  background: '#FFFFFF',
+  background: Colors.white,
   borderRadius: u(8),
   padding: `${u(12)} ${u(16)} ${u(20)}`,
-  color: '#232323',
+  color: Colors.textDark,
 };
 
 const heading: CSSProperties = { margin: `${u(14)} 0 ${u(8)}`, fontSize: u(15), fontWeight: 500 };
@@ -51,7 +52,7 @@ const line: CSSProperties = {
   margin: 0,
   fontSize: u(14),
   lineHeight: 1.4,
-  color: '#666666',
+  color: Colors.text666,
   wordBreak: 'break-word',
 };
 
@@ -167,14 +168,6 @@ export function CouponUseDetail({ texts, onClose }: { texts: CouponTermsTexts; o
 /** Shows `CouponDetail` as a dialog that a tap outside also closes; settles when it closes. */
 export function showCouponDetail(texts: CouponDetailTexts): Promise<void> {
   return Navigator.pushOverlay((close) => <CouponDetail texts={texts} onClose={() => close()} />, {
-    barrierDismissible: true,
-    position: 'center',
-  }).then(() => undefined);
-}
-
-/** Shows `CouponUseDetail` as a dialog that a tap outside also closes; settles when it closes. */
-export function showCouponUseDetail(texts: CouponTermsTexts): Promise<void> {
-  return Navigator.pushOverlay((close) => <CouponUseDetail texts={texts} onClose={() => close()} />, {
     barrierDismissible: true,
     position: 'center',
   }).then(() => undefined);

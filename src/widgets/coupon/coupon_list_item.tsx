@@ -23,6 +23,9 @@ export {
   CouponCardStatus,
   CouponCardType,
 } from './coupon_card_rules';
+
+import { Colors } from '../../util/theme';
+
 export { CouponUtil } from './coupon_util';
 
 /**
@@ -214,7 +217,7 @@ export function CouponListItem(props: CouponListItemProps) {
                 ...oneLine,
                 fontSize: u(isZoomStyle ? 24 : 17),
                 fontWeight: 500,
-                color: '#232323',
+                color: Colors.textDark,
                 minWidth: 0,
                 flex: '0 1 auto',
               }}
@@ -229,7 +232,7 @@ export function CouponListItem(props: CouponListItemProps) {
                   padding: `0 ${u(3)}`,
                   fontSize: u(10),
                   lineHeight: 1.5,
-                  color: '#FFFFFF',
+                  color: Colors.white,
                   background: look.accent,
                   borderRadius: u(2),
                 }}
@@ -238,7 +241,9 @@ export function CouponListItem(props: CouponListItemProps) {
               </span>
             )}
           </div>
-          <div style={{ ...oneLine, marginTop: u(6), fontSize: u(isZoomStyle ? 18 : 12), color: '#9E9E9E' }}>
+          <div
+            style={{ ...oneLine, marginTop: u(6), fontSize: u(isZoomStyle ? 18 : 12), color: Colors.midGrey }}
+          >
             {time}
           </div>
           <div
@@ -249,13 +254,13 @@ export function CouponListItem(props: CouponListItemProps) {
               display: 'flex',
               alignItems: 'center',
               fontSize: u(11),
-              color: '#9E9E9E',
+              color: Colors.midGrey,
               cursor: rowTap ? 'pointer' : undefined,
             }}
           >
             <span style={{ ...oneLine, flex: 1, minWidth: 0 }}>{desc ?? ''}</span>
             {bottomType === '4' && (
-              <button type="button" style={{ ...plainButton, flex: 'none', color: '#666666' }}>
+              <button type="button" style={{ ...plainButton, flex: 'none', color: Colors.text666 }}>
                 使用详情
               </button>
             )}
@@ -267,7 +272,7 @@ export function CouponListItem(props: CouponListItemProps) {
                   flex: 'none',
                   display: 'flex',
                   alignItems: 'center',
-                  color: '#666666',
+                  color: Colors.text666,
                 }}
               >
                 详情
@@ -297,7 +302,7 @@ export function CouponListItem(props: CouponListItemProps) {
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#FFFFFF',
+            color: Colors.white,
             cursor: priceTap ? 'pointer' : undefined,
           }}
         >
@@ -317,7 +322,7 @@ export function CouponListItem(props: CouponListItemProps) {
                 width: u(65),
                 height: u(22),
                 borderRadius: u(11),
-                background: '#FFFFFF',
+                background: Colors.white,
                 color: look.accent,
                 fontSize: u(12),
                 fontWeight: 500,
@@ -342,13 +347,13 @@ export function CouponListItem(props: CouponListItemProps) {
           style={{
             margin: `0 ${u(4)}`,
             padding: `${u(6)} ${u(10)}`,
-            background: '#F5F5F5',
+            background: Colors.divider,
             borderRadius: `0 0 ${u(8)} ${u(8)}`,
             fontSize: u(11),
           }}
         >
-          <div style={{ color: '#666666' }}>不可用原因:</div>
-          <div style={{ color: '#9E9E9E', marginTop: u(2) }}>{reason}</div>
+          <div style={{ color: Colors.text666 }}>不可用原因:</div>
+          <div style={{ color: Colors.midGrey, marginTop: u(2) }}>{reason}</div>
         </div>
       )}
     </div>

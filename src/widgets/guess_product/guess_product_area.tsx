@@ -163,7 +163,6 @@ export function GuessProductArea(props: GuessProductAreaProps) {
         }}
       >
         {shown.map((product, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a product may appear twice; the list only grows or clears
           <div key={i} data-testid="guess-product-cell" style={{ aspectRatio: '186 / 313', minWidth: 0 }}>
             <GuessCard product={product} props={props} />
           </div>

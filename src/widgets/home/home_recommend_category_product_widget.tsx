@@ -141,7 +141,6 @@ export function HomeRecommendCategoryProductWidget({
             }}
           >
             {tags.map((t, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat, and their order is fixed
               <TagWidget key={i} text={t} {...LIST_TAG_STYLE} />
             ))}
           </div>

@@ -215,7 +215,6 @@ export function PreviewImagesWidget({ imageList, index }: PreviewImagesProps) {
           const z = i === current ? zoom : NO_ZOOM;
           return (
             <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: the same address may appear twice
               key={i}
               aria-hidden={i !== current}
               style={{ flex: 'none', width: '100%', height: '100%', overflow: 'hidden' }}

@@ -151,14 +151,8 @@ function Goods({ model }: { model: GoodsActivityProvider }) {
       }}
     >
       {goods
-        ? goods.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the goods keep the server's order
-            <GoodsItem key={i} model={model} item={item} />
-          ))
-        : Array.from({ length: PLACEHOLDERS }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders
-            <ShimmerItem key={i} />
-          ))}
+        ? goods.map((item, i) => <GoodsItem key={i} model={model} item={item} />)
+        : Array.from({ length: PLACEHOLDERS }, (_, i) => <ShimmerItem key={i} />)}
     </div>
   );
 }

@@ -174,7 +174,6 @@ export function GrouperListDialog({
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(15)}` }}>
         {groupJoinInfosList.map((g, i) => (
           <GroupMemberWidget
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps its order while shown
             key={`${g.groupInfoId ?? ''}-${i}`}
             group={g}
             kind={2}

@@ -244,7 +244,6 @@ function Strip({
       }}
     >
       {products.map((p, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the goods keep their server order
         <div key={i} style={{ flex: 'none', height: '100%', aspectRatio: ratio }}>
           {cell(p)}
         </div>
@@ -449,7 +448,6 @@ function ActThreeHalf({
           }}
         >
           {shown.map((p, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the goods keep their server order
             <div key={i} style={{ flex: 'none', width: `calc((100% - ${u(10)}) / 2)` }}>
               <PillCard
                 product={p}

@@ -113,7 +113,6 @@ export function AvdModelTwo({ model, index }: BaseLessModelProps) {
     >
       {items.map((item, i) => (
         <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: the pictures keep their server order
           key={i}
           data-testid="module-ad-card"
           onClick={() => {
@@ -195,7 +194,6 @@ export function AvdModelThree({ model, index }: BaseLessModelProps) {
       }}
     >
       {items.map((item, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the pictures keep their server order
         <div key={i} style={{ flex: 'none', height: '100%', aspectRatio: '5 / 8' }}>
           <OneColorCell
             item={item}

@@ -37,7 +37,6 @@ export function HomeModelComponentWidgets({
         model.inTime = now;
         const View = moduleViewOf(model.type);
         // A module keeps its countdown across new documents: its deadline does not move.
-        // biome-ignore lint/suspicious/noArrayIndexKey: the modules keep their server order
         return View ? <View key={`${i}:${model.name}`} model={model} index={i} /> : null;
       })}
     </div>

@@ -117,7 +117,6 @@ export function SortModelWidget({ items, style }: SortModelWidgetProps) {
         }}
       >
         {items.map((item, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their server order
           <GridEntry key={i} item={item} index={i} textColor={style.textColor.css} />
         ))}
       </div>

@@ -267,7 +267,6 @@ export function PreSaleCartSheet({
         ) : (
           lines.map((line, i) => (
             <PreSaleCartRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps its order while shown
               key={`${line.marketNo ?? ''}-${i}`}
               line={line}
               model={model}

@@ -31,11 +31,7 @@ export function ProductImagesDetail({ pictures }: { pictures: readonly string[] 
         - 商品详情 -
       </h2>
       {pictures.map((url, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps its order while shown
-          key={`${i}-${url}`}
-          style={{ marginBottom: u(4) }}
-        >
+        <div key={`${i}-${url}`} style={{ marginBottom: u(4) }}>
           <MyNetworkImageView
             image={url}
             fit="contain"

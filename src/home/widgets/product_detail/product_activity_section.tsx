@@ -130,7 +130,6 @@ function CouponRow({ model, onTap }: { model: ProductCouponListProvider; onTap: 
       <span style={rowLabel}>{'优惠  '}</span>
       <span style={strip} data-testid="coupon-chips">
         {model.couponList.slice(0, COUPON_CHIPS).map((coupon, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity of a chip
           <TicketChip key={index} text={coupon.title ?? ''} color={Colors.promotionRed} />
         ))}
       </span>
@@ -147,7 +146,6 @@ function PromotionRow({ promotions, onTap }: { promotions: readonly PromotionLin
       <span style={{ ...rowLabel, alignSelf: 'flex-start' }}>{'促销  '}</span>
       <span style={strip} data-testid="promotion-chips">
         {texts.map((text, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the texts' order is their identity
           <TicketChip key={index} text={text} color={Colors.promotionGreen} />
         ))}
       </span>
@@ -241,14 +239,12 @@ function ActivitySheet({
           style={{ margin: `0 ${u(10)}`, background: Colors.white, borderRadius: u(10), overflow: 'hidden' }}
         >
           {promotions.map((promotion, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the record's order is the identity of a line
             <SheetPromotionLine key={index} promotion={promotion} onTap={() => openPromotion(promotion)} />
           ))}
         </div>
       ) : null}
       {model.couponList.map((coupon, index) => (
         <CouponListItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity of a card
           key={index}
           {...productCouponCard(coupon, {
             onGet: () => void model.receive(coupon),

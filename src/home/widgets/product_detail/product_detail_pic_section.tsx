@@ -66,11 +66,7 @@ export function ProductDetailPicSection({ pictures }: ProductDetailPicSectionPro
         style={{ '--height': '100%', height: '100%' }}
       >
         {pictures.map((url, index) => (
-          <Swiper.Item
-            // biome-ignore lint/suspicious/noArrayIndexKey: the same address may come twice
-            key={index}
-            onClick={() => Application.openLink(previewImagesPath(pictures, index))}
-          >
+          <Swiper.Item key={index} onClick={() => Application.openLink(previewImagesPath(pictures, index))}>
             <div
               role="img"
               aria-label={`商品图片${index + 1}`}

@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject, type UIEvent, useState } from 'react';
 import { Navigator } from '../../../routers/navigator';
 import { appWidth } from '../../../util/size';
+import { Colors } from '../../../util/theme';
 import { BaseAppBar } from '../../../widgets/base_app_bar';
 import { LoadAssetImage } from '../../../widgets/load_asset_image';
 import { useStatusBarBrightness } from '../../../widgets/normal_navigation_bar';
@@ -84,7 +85,7 @@ export function ScrollChangeAppBarColor({ controller, children, shareTap }: Scro
         data-testid="product-app-bar"
         style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5 }}
       >
-        <ProductDetailAppBar shareTap={shareTap} backgroundColor={`rgba(255, 255, 255, ${alpha / 255})`} />
+        <ProductDetailAppBar shareTap={shareTap} backgroundColor={Colors.whiteAt(alpha / 255)} />
       </div>
     </div>
   );

@@ -19,6 +19,7 @@ import { FrameChannel } from '../../../util/js_bridge/frame_channel';
 import { type BridgeContainer, JsBridge } from '../../../util/js_bridge/js_bridge';
 import { urlLauncher } from '../../../util/js_bridge/url_launcher';
 import { u } from '../../../util/size';
+import { Colors } from '../../../util/theme';
 import { Utils } from '../../../util/utils';
 import { EmptyType, ListEmptyWidget } from '../../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../../widgets/load_asset_image';
@@ -94,7 +95,9 @@ function OutsideWebPage({
     Navigator.removeRoute(route.id);
   }, [hasScaffold, url, route.id]);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#FFFFFF' }}>
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
+    >
       {hasScaffold ? <NormalNavigationBar title={routeTitle ?? ''} /> : null}
       <div
         style={{
@@ -105,7 +108,7 @@ function OutsideWebPage({
           justifyContent: 'center',
           gap: u(16),
           padding: u(24),
-          color: '#666666',
+          color: Colors.text666,
           fontSize: u(14),
         }}
       >
@@ -117,8 +120,8 @@ function OutsideWebPage({
             border: 'none',
             borderRadius: u(18),
             padding: `${u(8)} ${u(20)}`,
-            background: 'var(--brand, #00854D)',
-            color: '#FFFFFF',
+            background: `var(--brand, ${Colors.brand})`,
+            color: Colors.white,
             fontSize: u(14),
           }}
         >
@@ -347,7 +350,7 @@ function OwnWebPage({
   };
 
   const frame = pageFailed ? (
-    <div data-testid="web-page-failed" style={{ width: '100%', height: '100%', background: '#FFFFFF' }}>
+    <div data-testid="web-page-failed" style={{ width: '100%', height: '100%', background: Colors.white }}>
       <ListEmptyWidget key={frameKey} emptyType={EmptyType.EmptyTypeFail} onTap={retryFailedPage} />
     </div>
   ) : (
@@ -364,7 +367,10 @@ function OwnWebPage({
         onLoad={() => channel.frameLoaded()}
       />
       {cover || !statusKnown ? (
-        <div data-testid="web-page-cover" style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }} />
+        <div
+          data-testid="web-page-cover"
+          style={{ position: 'absolute', inset: 0, background: Colors.divider }}
+        />
       ) : null}
     </div>
   );
@@ -388,7 +394,9 @@ function OwnWebPage({
     return <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>{body}</div>;
   }
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#FFFFFF' }}>
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
+    >
       <NormalNavigationBar
         title={title}
         leadingAction={onBack}
@@ -409,5 +417,3 @@ function OwnWebPage({
     </div>
   );
 }
-
-export { WebPage };

@@ -3,6 +3,7 @@ import { Navigator } from '../../../routers/navigator';
 import { isWebAddress } from '../../../routers/web_address';
 import { ActionSheet } from '../../../util/dialogs/action_sheet';
 import { MAX_SAVED_IMAGE_BYTES } from '../../../util/share/share_sheets';
+import { Colors } from '../../../util/theme';
 import { showToast } from '../../../util/toast';
 import { Utils } from '../../../util/utils';
 
@@ -93,6 +94,6 @@ export function offerToSaveImage(address: string | null | undefined): void {
         onCancel={() => close()}
       />
     ),
-    { barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.2)', position: 'bottom' },
+    { barrierDismissible: true, barrierColor: Colors.lightBarrier, position: 'bottom' },
   );
 }

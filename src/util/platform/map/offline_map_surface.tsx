@@ -1,5 +1,6 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { type LocationService, locationService } from '../../location/location_service';
+import { Colors } from '../../theme';
 import type { MapController, MapViewProps } from './map_controller';
 import type { GeoPoint } from './place_search';
 
@@ -119,9 +120,8 @@ export function OfflineMapSurface({
         overflow: 'hidden',
         touchAction: 'none',
         cursor: 'grab',
-        backgroundColor: '#EEF1EA',
-        backgroundImage:
-          'linear-gradient(#D9DED3 1px, transparent 1px), linear-gradient(90deg, #D9DED3 1px, transparent 1px)',
+        backgroundColor: Colors.mapGround,
+        backgroundImage: `linear-gradient(${Colors.mapGrid} 1px, transparent 1px), linear-gradient(90deg, ${Colors.mapGrid} 1px, transparent 1px)`,
         backgroundSize: `${GRID}px ${GRID}px`,
         backgroundPosition: `${phaseX}px ${phaseY}px`,
       }}

@@ -1,0 +1,24 @@
+// What the script's test uses of it.
+
+/** A chunk of Vite's build manifest, as far as the budget reads it. */
+export interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+export type Manifest = Record<string, ManifestChunk>;
+
+export const BUDGET_KB: number;
+
+export function htmlScripts(html: string): string[];
+
+export function staticClosure(manifest: Manifest, roots: string[]): Set<string>;
+
+export function firstScreenFiles(
+  manifest: Manifest,
+  html: string,
+): { returning: Set<string>; launchGuide: Set<string>; guideFound: boolean };

@@ -1,0 +1,10 @@
+// What the app's TypeScript uses of the checkout sample.
+
+/** The stand-in state of the sample cart and its checkout for a shopper's phone number. */
+export function checkoutSample(
+  mobile: string,
+  options?: { day?: string },
+): { checkout: Record<string, unknown>; [key: string]: unknown };
+
+/** The stored-value offer the checkout's guide shows. */
+export function storedValueOffer(): Record<string, unknown>;
