@@ -90,6 +90,12 @@ export const dialogSurface = 'rgba(255, 255, 255, 0.97)';
 export const dialogSeparator = 'rgba(60, 60, 67, 0.29)';
 /** The system-style action sheet's button text. */
 export const systemBlue = '#007AFF';
+/** The dim behind the kit's dialogs and sheets (`src/util/dialogs/dialog_kit.tsx`). */
+export const dialogShade = 'rgba(0, 0, 0, 0.54)';
+/** The lighter dim behind the iOS-style boxes and action sheets. */
+export const dialogShadeLight = 'rgba(0, 0, 0, 0.2)';
+/** The dim behind the reward pop-ups. */
+export const dialogShadeSoft = 'rgba(0, 0, 0, 0.35)';
 /** The bar above the keyboard and its top line. */
 export const keyboardBar = '#F1F1F3';
 export const keyboardBarLine = '#D1D1D6';

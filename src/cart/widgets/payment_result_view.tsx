@@ -1,7 +1,8 @@
 import { InfiniteScroll } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useNotifier } from '../../common/base_change_notifier';
-import { Navigator, useIsTop } from '../../routers/navigator';
+import { useIsTop } from '../../routers/navigator';
+import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { GuessProductArea } from '../../widgets/guess_product/guess_product_area';
@@ -98,7 +99,7 @@ export function PaymentResultView({
     // and its "replace" would take that page away), and is offered once.
     if (!redPack || !isTop || offered.current) return;
     offered.current = true;
-    void Navigator.pushOverlay(
+    void showDialog(
       (close) => (
         <RedPackPopup
           onOpen={() => {
@@ -108,7 +109,7 @@ export function PaymentResultView({
           onClose={() => close()}
         />
       ),
-      { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.35)', position: 'center' },
+      { dismissible: false, shade: 'soft' },
     );
   }, [redPack, isTop, model]);
 

@@ -1,6 +1,6 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Navigator } from '../../routers/navigator';
+import { showLayer } from '../../util/dialogs/dialog_kit';
 import { keyboard } from '../../util/platform/keyboard';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -228,8 +228,7 @@ export function popKeyboard(
   remark: string | null | undefined,
   onConfirm?: ((text: string) => void) | null,
 ): void {
-  void Navigator.pushOverlay(
-    (close) => <RemarkKeyboardInput remark={remark ?? ''} onConfirm={onConfirm} close={() => close()} />,
-    { barrierDismissible: false, barrierColor: 'transparent', position: 'none' },
-  ).catch(() => {});
+  void showLayer((close) => (
+    <RemarkKeyboardInput remark={remark ?? ''} onConfirm={onConfirm} close={() => close()} />
+  )).catch(() => {});
 }

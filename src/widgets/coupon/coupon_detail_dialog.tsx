@@ -1,5 +1,5 @@
 import { type CSSProperties, useId } from 'react';
-import { Navigator } from '../../routers/navigator';
+import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Code128Barcode } from '../barcode/code128_barcode';
 import { LoadAssetImage } from '../load_asset_image';
@@ -166,16 +166,12 @@ export function CouponUseDetail({ texts, onClose }: { texts: CouponTermsTexts; o
 
 /** Shows `CouponDetail` as a dialog that a tap outside also closes; settles when it closes. */
 export function showCouponDetail(texts: CouponDetailTexts): Promise<void> {
-  return Navigator.pushOverlay((close) => <CouponDetail texts={texts} onClose={() => close()} />, {
-    barrierDismissible: true,
-    position: 'center',
-  }).then(() => undefined);
+  return showDialog((close) => <CouponDetail texts={texts} onClose={() => close()} />).then(() => undefined);
 }
 
 /** Shows `CouponUseDetail` as a dialog that a tap outside also closes; settles when it closes. */
 export function showCouponUseDetail(texts: CouponTermsTexts): Promise<void> {
-  return Navigator.pushOverlay((close) => <CouponUseDetail texts={texts} onClose={() => close()} />, {
-    barrierDismissible: true,
-    position: 'center',
-  }).then(() => undefined);
+  return showDialog((close) => <CouponUseDetail texts={texts} onClose={() => close()} />).then(
+    () => undefined,
+  );
 }
