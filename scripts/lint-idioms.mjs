@@ -27,7 +27,15 @@ const isTest = (file) => /\.test\.tsx?$|\.bench\.ts$|^src\/test\//.test(file);
  * A line may opt out with a trailing `// idiom-ok: <reason>`.
  * @type {{ name: string, files: (file: string) => boolean, pattern: RegExp, allow?: (line: string) => boolean, message: string }[]}
  */
-export const rules = [];
+export const rules = [
+  {
+    name: 'dialog-kit',
+    files: (file) => !file.startsWith('src/util/dialogs/') && !file.startsWith('src/routers/'),
+    pattern: /\bpushOverlay\s*\(/g,
+    message:
+      'open dialogs and sheets through the dialog kit (showDialog, showSheet, showLayer in src/util/dialogs/dialog_kit.tsx), not Navigator.pushOverlay',
+  },
+];
 
 /** Runs every rule over the given files and gives the findings as text lines. */
 export function findViolations(files, read = (f) => readFileSync(join(root, f), 'utf8')) {
