@@ -10,7 +10,7 @@ import { Colors } from '../theme';
  * It is made of a title, a body (a message in the look's text style and/or free content) and a
  * row of actions in the order given.
  */
-export type DialogLook = 'ios' | 'alert';
+type DialogLook = 'ios' | 'alert';
 
 export interface DialogAction {
   text: string;
@@ -19,7 +19,7 @@ export interface DialogAction {
   color?: string;
 }
 
-export interface DialogBoxProps {
+interface DialogBoxProps {
   look: DialogLook;
   /** The heading, drawn in the look's style; it names the box. */
   title?: ReactNode;

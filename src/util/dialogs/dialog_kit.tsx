@@ -19,7 +19,7 @@ export type CloseOverlay = (result?: unknown) => void;
  * iOS-style boxes and action sheets, `soft` for the reward pop-ups, `none` for layers that draw
  * their own dimming or none at all.
  */
-export type Shade = 'standard' | 'light' | 'soft' | 'none';
+type Shade = 'standard' | 'light' | 'soft' | 'none';
 
 const SHADES: Readonly<Record<Shade, string>> = {
   standard: Colors.dialogShade,

@@ -16,7 +16,7 @@ const FOCUSABLE = [
 ].join(',');
 
 /** The controls of `root` that Tab reaches, in document order. */
-export function focusablesIn(root: HTMLElement): HTMLElement[] {
+function focusablesIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (el) => !el.closest('[hidden], [inert]') && el.getAttribute('tabindex') !== '-1',
   );

@@ -67,7 +67,7 @@ function panelOf(content: PopupContent, close: () => void): ReactNode {
   return typeof content === 'function' ? content(close) : content;
 }
 
-export interface PopupOptions {
+interface PopupOptions {
   /** Design pixels from the left edge to the panel. */
   left?: number;
   /** Design pixels from the top of the dimmed area to the panel. */
