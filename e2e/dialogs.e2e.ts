@@ -87,7 +87,7 @@ describe('sheets and dialogs with the keyboard', () => {
   });
 });
 
-describe('the checkout coupon sheet with the keyboard', () => {
+describe('the checkout sheets with the keyboard', () => {
   let session: AppSession | undefined;
 
   beforeEach(async () => {
@@ -98,12 +98,17 @@ describe('the checkout coupon sheet with the keyboard', () => {
     await session?.close();
   });
 
-  it('Escape closes it and focus returns to the coupon line', async () => {
+  async function checkout(): Promise<Page> {
     session = await shopperWithCart(PHONE);
     const page = session.page;
     await openCheckout(page);
     await top(page).getByTestId('pay-amount').filter({ hasText: /¥\d/ }).waitFor();
     await settled(page);
+    return page;
+  }
+
+  it('Escape closes it and focus returns to the coupon line', async () => {
+    const page = await checkout();
     await top(page).getByTestId('checkout-coupons').focus();
     await page.keyboard.press('Enter');
     const coupons = sheet(page, '我的优惠券');
@@ -112,5 +117,34 @@ describe('the checkout coupon sheet with the keyboard', () => {
     await page.keyboard.press('Escape');
     await coupons.waitFor({ state: 'detached' });
     await expect.poll(() => focused(page)).toBe('checkout-coupons');
+  });
+
+  it('the remark panel keeps focus while Tab goes round it; Escape closes it, Enter on "确认" keeps the text', async () => {
+    const page = await checkout();
+    const row = top(page).getByTestId('checkout-remark');
+    await row.focus();
+    await page.keyboard.press('Enter');
+    const panel = sheet(page, '订单备注');
+    await panel.waitFor();
+    await expect.poll(() => focused(page)).toBe('');
+    await page.keyboard.type('少辣');
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInTop(page)).toBe(true);
+    }
+    expect(await panel.isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('checkout-remark');
+    expect(await row.textContent()).not.toContain('少辣');
+
+    await page.keyboard.press('Enter');
+    await panel.waitFor();
+    await page.keyboard.type('放门口');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('确认');
+    await page.keyboard.press('Enter');
+    await panel.waitFor({ state: 'detached' });
+    expect(await row.textContent()).toContain('放门口');
   });
 });
