@@ -63,6 +63,18 @@ describe('the dialog kit: focus', () => {
     },
   );
 
+  it('passes over text fields (they would bring up a phone keyboard) to the first other control', async () => {
+    const user = userEvent.setup();
+    const { opener } = openerPage(showSheet, () => (
+      <div>
+        <input aria-label="兑换码" />
+        <button type="button">兑换</button>
+      </div>
+    ));
+    await user.click(opener());
+    expect(document.activeElement).toBe(within(top()).getByRole('button', { name: '兑换' }));
+  });
+
   it('without a control, the box itself takes focus', async () => {
     const user = userEvent.setup();
     const { opener } = openerPage(showDialog, () => <p>只是一段话</p>);

@@ -22,6 +22,15 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/** Fields that bring up a phone's keyboard when focused: opening a dialog does not focus them. */
+function isTextEntry(el: HTMLElement): boolean {
+  if (el instanceof HTMLTextAreaElement || el.isContentEditable) return true;
+  return (
+    el instanceof HTMLInputElement &&
+    !['button', 'checkbox', 'radio', 'submit', 'reset', 'image', 'range', 'color', 'file'].includes(el.type)
+  );
+}
+
 /** The element that has focus now, if it is an element of the page (not the body). */
 export function focusedElement(): HTMLElement | null {
   const active = typeof document === 'undefined' ? null : document.activeElement;
@@ -49,8 +58,9 @@ function returnFocus(opener: HTMLElement | null): void {
 
 /**
  * The keyboard behaviour every dialog and sheet of the kit shares, for the overlay entry it is
- * drawn in: on opening, focus moves to its first control (or to the box itself, when it has
- * none and nothing inside took focus already); Tab and Shift+Tab stay inside while it is the top
+ * drawn in: on opening, unless something inside took focus already, focus moves to its first
+ * control that is not a text field (a phone would bring up its keyboard for one), or to the box
+ * itself; Tab and Shift+Tab stay inside while it is the top
  * entry; Escape closes it when a tap on its barrier would (the entry's back handlers may still
  * refuse); once it has closed, focus goes back to the control that had it when it opened.
  */
@@ -70,7 +80,7 @@ export function OverlayFocus({ opener, children }: { opener: HTMLElement | null;
     const box = contentOf(getContainer());
     if (!box) return;
     if (first && !box.contains(document.activeElement)) {
-      const [control] = focusablesIn(box);
+      const control = focusablesIn(box).find((el) => !isTextEntry(el));
       if (control) control.focus({ preventScroll: true });
       else focusBox(box);
     }
