@@ -35,6 +35,14 @@ export const rules = [
     message:
       'open dialogs and sheets through the dialog kit (showDialog, showSheet, showLayer in src/util/dialogs/dialog_kit.tsx), not Navigator.pushOverlay',
   },
+  {
+    name: 'list-footer',
+    // The list kit is the one place that draws a paged list's footer.
+    files: (file) => file !== 'src/widgets/paged_list_view.tsx',
+    pattern: /\bInfiniteScroll\b|antd-mobile\/.*infinite-scroll/g,
+    message:
+      "a paged list's footer is PagedListFooter (and its empty or failed state PagedListPlaceholder) from src/widgets/paged_list_view.tsx, not antd-mobile's InfiniteScroll",
+  },
 ];
 
 /** Runs every rule over the given files and gives the findings as text lines. */
