@@ -41,6 +41,13 @@ export const rules = [
       'a colour literal: take its role from `Colors` (src/util/theme.ts); a colour new to the app goes into src/util/theme_colors.ts under the role it plays',
   },
   {
+    name: 'dialog-kit',
+    files: (file) => !file.startsWith('src/util/dialogs/') && !file.startsWith('src/routers/'),
+    pattern: /\bpushOverlay\s*\(/g,
+    message:
+      'open dialogs and sheets through the dialog kit (showDialog, showSheet, showLayer in src/util/dialogs/dialog_kit.tsx), not Navigator.pushOverlay',
+  },
+  {
     name: 'list-footer',
     // The list kit is the one place that draws a paged list's footer.
     files: (file) => file !== 'src/widgets/paged_list_view.tsx',

@@ -90,6 +90,12 @@ export const dialogSurface = 'rgba(255, 255, 255, 0.97)';
 export const dialogSeparator = 'rgba(60, 60, 67, 0.29)';
 /** The system-style action sheet's button text. */
 export const systemBlue = '#007AFF';
+/** The dim behind the kit's dialogs and sheets (`src/util/dialogs/dialog_kit.tsx`). */
+export const dialogShade = 'rgba(0, 0, 0, 0.54)';
+/** The lighter dim behind the iOS-style boxes and action sheets. */
+export const dialogShadeLight = 'rgba(0, 0, 0, 0.2)';
+/** The dim behind the reward pop-ups. */
+export const dialogShadeSoft = 'rgba(0, 0, 0, 0.35)';
 /** The bar above the keyboard and its top line. */
 export const keyboardBar = '#F1F1F3';
 export const keyboardBarLine = '#D1D1D6';
@@ -163,10 +169,6 @@ export const toastGround = 'rgba(0, 0, 0, 0.85)';
 export const pictureLabel = 'rgba(0, 0, 0, 0.5)';
 /** Black at 45 %: the splash page's skip button. */
 export const skipButton = 'rgba(0, 0, 0, 0.451)';
-/** The dim behind the payment result's dialog. */
-export const resultBarrier = 'rgba(0, 0, 0, 0.35)';
-/** The light dim behind the system-style dialogs and the picture-saving sheet. */
-export const lightBarrier = 'rgba(0, 0, 0, 0.2)';
 /** The dim over the page while the remark keyboard is up. */
 export const keyboardMask = 'rgba(0, 0, 0, 0.14)';
 /** Shadows: a raised card (the development samples), the cart's coupon strip, the category column. */

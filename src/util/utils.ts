@@ -2,19 +2,18 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { createElement, type ReactNode, type RefObject } from 'react';
 import { parseDoubleText } from '../generated/json/base/json_convert_content';
-import { Navigator } from '../routers/navigator';
 import { getImage } from '../widgets/network_image/get_image';
 import { appChannel } from './app_channel';
-import { ActionSheet } from './dialogs/action_sheet';
+import { showActionSheet } from './dialogs/action_sheet';
 import { AlertDialog } from './dialogs/alert_dialog';
 import { BottomSheet } from './dialogs/bottom_sheet';
+import { type CloseOverlay, showDialog, showSheet } from './dialogs/dialog_kit';
 import { type KeyboardActionsConfig, keyboardActionsConfig } from './keyboard_actions';
 import { NativeMethod } from './native_method';
 import { brightness } from './platform/brightness';
 import { deleteCacheEntries, formatCacheSize, listCacheEntries } from './platform/cache_files';
 import { mapChoices } from './platform/map_apps';
 import type * as ShareSheets from './share/share_sheets';
-import { Colors } from './theme';
 
 dayjs.extend(customParseFormat);
 
@@ -34,8 +33,7 @@ function sheet<K extends SheetName>(name: K): (...args: Parameters<(typeof Share
   };
 }
 
-/** Closes the dialog or sheet it was given to, with an optional result. */
-export type CloseOverlay = (result?: unknown) => void;
+export type { CloseOverlay };
 
 export interface AlertOptions {
   title?: string | null;
@@ -54,9 +52,6 @@ export interface BottomSheetOptions {
   /** Lets the sheet grow beyond half the screen height. */
   isScrollControlled?: boolean;
 }
-
-/** The light dimming behind iOS-style alerts and action sheets. */
-const IOS_BARRIER = Colors.lightBarrier;
 
 const DATE_TIME_FORMATS = [
   'YYYY-MM-DD HH:mm:ss',
@@ -105,7 +100,7 @@ export const Utils = {
       onWillPop = true,
     }: AlertOptions = {},
   ): Promise<unknown> {
-    return Navigator.pushOverlay(
+    return showDialog(
       (close) =>
         createElement(AlertDialog, {
           message,
@@ -116,12 +111,7 @@ export const Utils = {
           onCancel: () => (cancelFunction ? cancelFunction(close) : close()),
           onSure: sureFunction ? () => sureFunction(close) : null,
         }),
-      {
-        barrierDismissible: false,
-        barrierColor: IOS_BARRIER,
-        position: 'center',
-        onWillPop: () => onWillPop,
-      },
+      { dismissible: false, shade: 'light', onWillPop: () => onWillPop },
     );
   },
 
@@ -134,14 +124,12 @@ export const Utils = {
     title: string,
     { closeButton, isScrollControlled = false }: BottomSheetOptions = {},
   ): Promise<unknown> {
-    return Navigator.pushOverlay(
-      (close) =>
-        createElement(
-          BottomSheet,
-          { title, closeButton, isScrollControlled, onClose: () => close() },
-          builder ? builder(close) : null,
-        ),
-      { barrierDismissible: true, position: 'bottom' },
+    return showSheet((close) =>
+      createElement(
+        BottomSheet,
+        { title, closeButton, isScrollControlled, onClose: () => close() },
+        builder ? builder(close) : null,
+      ),
     );
   },
 
@@ -153,21 +141,16 @@ export const Utils = {
     const choices = await mapChoices();
     const lat = latitude === null ? null : parseDoubleText(latitude);
     const lng = longitude === null ? null : parseDoubleText(longitude);
-    void Navigator.pushOverlay(
-      (close) =>
-        createElement(ActionSheet, {
-          actions: choices.map((c) => ({
-            label: c.label,
-            onPress: () => {
-              NativeMethod.openMapNavigator(lat, lng, name, { type: c.type }).then(
-                () => close(),
-                (e) => console.error('the map app could not be opened', e),
-              );
-            },
-          })),
-          onCancel: () => close(),
-        }),
-      { barrierDismissible: true, barrierColor: IOS_BARRIER, position: 'bottom' },
+    void showActionSheet((close) =>
+      choices.map((c) => ({
+        label: c.label,
+        onPress: () => {
+          NativeMethod.openMapNavigator(lat, lng, name, { type: c.type }).then(
+            () => close(),
+            (e) => console.error('the map app could not be opened', e),
+          );
+        },
+      })),
     );
   },
 

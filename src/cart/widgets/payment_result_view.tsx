@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useNotifier } from '../../common/base_change_notifier';
-import { Navigator, useIsTop } from '../../routers/navigator';
+import { useIsTop } from '../../routers/navigator';
+import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { fadeOutToasts } from '../../util/toast';
@@ -100,7 +101,7 @@ export function PaymentResultView({
     offered.current = true;
     // The cashier's "支付成功" may still be on screen: it would lie over the packet.
     fadeOutToasts();
-    void Navigator.pushOverlay(
+    void showDialog(
       (close) => (
         <RedPackPopup
           onOpen={() => {
@@ -110,7 +111,7 @@ export function PaymentResultView({
           onClose={() => close()}
         />
       ),
-      { barrierDismissible: false, barrierColor: Colors.resultBarrier, position: 'center' },
+      { dismissible: false, shade: 'soft' },
     );
   }, [redPack, isTop, model]);
 

@@ -90,6 +90,7 @@ describe('the remark panel', () => {
     ['the close icon', () => userEvent.click(within(panel()!).getByRole('button', { name: '关闭' }))],
     ['a tap on the dimmed page', () => userEvent.click(screen.getByTestId('remark-mask'))],
     ['the lost focus', async () => act(() => field().blur())],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
   ])('%s closes the panel without handing over the text', async (_how, closeIt) => {
     const confirmed = vi.fn();
     act(() => popKeyboard('少辣', confirmed));
@@ -98,6 +99,25 @@ describe('the remark panel', () => {
     await closeIt();
     expect(panel()).toBeNull();
     expect(confirmed).not.toHaveBeenCalled();
+  });
+
+  it('with the keyboard alone: Tab goes round its field and buttons, the panel stays; Enter on "确认" hands over the text', async () => {
+    const user = userEvent.setup();
+    const confirmed = vi.fn();
+    act(() => popKeyboard('少辣', confirmed));
+    await screen.findByRole('dialog', { name: '订单备注' });
+    expect(document.activeElement).toBe(field());
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '确认' }));
+    await user.tab();
+    expect(document.activeElement).toBe(within(panel()!).getByRole('button', { name: '关闭' }));
+    await user.tab();
+    expect(document.activeElement).toBe(field());
+    expect(panel()).not.toBeNull();
+    await user.tab();
+    await user.keyboard('{Enter}');
+    expect(confirmed).toHaveBeenCalledWith('少辣');
+    expect(panel()).toBeNull();
   });
 
   it('stays while the keyboard has not come up; closes when the keyboard that was up goes away', async () => {

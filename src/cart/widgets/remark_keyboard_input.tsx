@@ -1,6 +1,6 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Navigator } from '../../routers/navigator';
+import { showLayer } from '../../util/dialogs/dialog_kit';
 import { keyboard } from '../../util/platform/keyboard';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -30,14 +30,16 @@ export interface RemarkKeyboardInputProps {
 }
 
 /**
- * The order remark typed just above the keyboard. The panel lives as long as its field has the
- * focus: a tap on the dimmed page, the close icon, "确认" (after handing over the text) and the
- * keyboard going away all take the focus and so close it. Only "确认" hands the text over.
+ * The order remark typed just above the keyboard. The panel lives as long as the focus is in it:
+ * a tap on the dimmed page, the close icon, "确认" (after handing over the text), Escape and the
+ * keyboard going away all close it; Tab moves between its field and buttons without closing it.
+ * Only "确认" hands the text over.
  */
 export function RemarkKeyboardInput({ remark, onConfirm, close }: RemarkKeyboardInputProps) {
   const [text, setText] = useState(() => limitRemark(remark, PANEL_REMARK_MAX));
   const [inset, setInset] = useState(0);
   const field = useRef<HTMLTextAreaElement>(null);
+  const panel = useRef<HTMLElement>(null);
   // Set on opening; cleared once the keyboard has been seen.
   const waiting = useRef(true);
   const closed = useRef(false);
@@ -102,6 +104,7 @@ export function RemarkKeyboardInput({ remark, onConfirm, close }: RemarkKeyboard
         style={{ flex: 1, background: MASK }}
       />
       <section
+        ref={panel}
         role="dialog"
         aria-label="订单备注"
         onMouseDown={keepFocus}
@@ -170,7 +173,11 @@ export function RemarkKeyboardInput({ remark, onConfirm, close }: RemarkKeyboard
             maxLength={PANEL_REMARK_MAX}
             placeholder={REMARK_HINT}
             onChange={(e) => setText(limitRemark(e.target.value, PANEL_REMARK_MAX))}
-            onBlur={shut}
+            onBlur={(e) => {
+              // Focus moved on to the panel's own buttons (Tab) keeps it open.
+              if (e.relatedTarget instanceof Node && panel.current?.contains(e.relatedTarget)) return;
+              shut();
+            }}
             style={{
               flex: 1,
               minHeight: 0,
@@ -228,8 +235,9 @@ export function popKeyboard(
   remark: string | null | undefined,
   onConfirm?: ((text: string) => void) | null,
 ): void {
-  void Navigator.pushOverlay(
+  // Escape closes it as a tap on the dimmed page does.
+  void showLayer(
     (close) => <RemarkKeyboardInput remark={remark ?? ''} onConfirm={onConfirm} close={() => close()} />,
-    { barrierDismissible: false, barrierColor: 'transparent', position: 'none' },
+    { dismissible: true },
   ).catch(() => {});
 }

@@ -3,6 +3,7 @@ import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Navigator } from '../../routers/navigator';
 import { Constant } from '../../util/constant';
+import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
@@ -79,18 +80,15 @@ export default function GroupProductDetailPage({ groupProductId }: GroupProductD
 
   const openDialog = () => {
     const groups = model.sortedGroups;
-    void Navigator.pushOverlay(
-      (close) => (
-        <GrouperListDialog
-          groupJoinInfosList={groups}
-          close={close}
-          joinGroupFunction={(i) =>
-            void model.join({ kind: 'row', group: groups[i], closeDialog: () => close() })
-          }
-        />
-      ),
-      { barrierDismissible: true, position: 'center' },
-    );
+    void showDialog((close) => (
+      <GrouperListDialog
+        groupJoinInfosList={groups}
+        close={close}
+        joinGroupFunction={(i) =>
+          void model.join({ kind: 'row', group: groups[i], closeDialog: () => close() })
+        }
+      />
+    ));
   };
 
   const countdownText = COUNTDOWN_TEXT[status];

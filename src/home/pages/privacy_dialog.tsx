@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PRIVACY_AGREEMENT_LINK, USER_AGREEMENT_LINK } from '../../routers/agreement_links';
 import { Application } from '../../routers/application';
-import { Navigator } from '../../routers/navigator';
 import { Constant } from '../../util/constant';
+import { showDialog } from '../../util/dialogs/dialog_kit';
 import { appSettings } from '../../util/platform/app_settings';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -173,9 +173,8 @@ export function PrivacyDialog({ agreeCallback, seeAgainCallback, close }: Privac
  * closes it. Settles when it closes.
  */
 export function openPrivacyDialog(callbacks: Omit<PrivacyDialogProps, 'close'>): Promise<unknown> {
-  return Navigator.pushOverlay((close) => <PrivacyDialog {...callbacks} close={() => close()} />, {
-    barrierDismissible: false,
+  return showDialog((close) => <PrivacyDialog {...callbacks} close={() => close()} />, {
+    dismissible: false,
     onWillPop: () => false,
-    barrierColor: Colors.darkVeil,
   });
 }

@@ -3,8 +3,8 @@ import { CartProductItemNumberWidget } from '../../cart/widgets/cart_product_ite
 import { useOwnedNotifier } from '../../common/base_change_notifier';
 import type { InFlight } from '../../common/in_flight';
 import { Application } from '../../routers/application';
-import { Navigator } from '../../routers/navigator';
 import { Constant } from '../../util/constant';
+import { showLayer } from '../../util/dialogs/dialog_kit';
 import { doubleText } from '../../util/json';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -116,8 +116,8 @@ export function showConfirmDialog(voucher: DifferentIndustryGoodsEntity): Promis
   if (Constant.getToken() === '') {
     return Application.router.navigate('/login').catch((e) => console.warn(e));
   }
-  return Navigator.pushOverlay((close) => createElement(ConfirmDialog, { voucher, close: () => close() }), {
-    barrierDismissible: true,
-    position: 'none',
+  return showLayer((close) => createElement(ConfirmDialog, { voucher, close: () => close() }), {
+    dismissible: true,
+    shade: 'standard',
   });
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BaseChangeNotifier, useNotifier } from '../../common/base_change_notifier';
-import { Navigator } from '../../routers/navigator';
+import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 
@@ -27,12 +27,12 @@ export class DownloadProgress extends BaseChangeNotifier {
 
   open(): void {
     if (this.closeEntry) return;
-    void Navigator.pushOverlay(
+    void showDialog(
       (close) => {
         this.closeEntry = () => close();
         return <DownloadProgressView progress={this} />;
       },
-      { barrierDismissible: false, onWillPop: () => false },
+      { dismissible: false, onWillPop: () => false },
     ).then(() => {
       this.closeEntry = null;
     });

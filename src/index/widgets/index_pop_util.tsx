@@ -8,11 +8,11 @@ import { InFlight } from '../../common/in_flight';
 import { type HomePopEntity, shouldShowHomePop } from '../../home/model/home_pop_entity';
 import type { UpdateInfoEntity } from '../../home/model/update_info_entity';
 import { HomeDynamicExDialog } from '../../home/widgets/home_dynamic_ex_dialog';
-import { Navigator } from '../../routers/navigator';
 import { isOnOrigins } from '../../routers/web_address';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { analytics } from '../../util/analytics/analytics';
 import { Constant } from '../../util/constant';
+import { showDialog } from '../../util/dialogs/dialog_kit';
 import { isJsonMap } from '../../util/json';
 import { NativeMethod } from '../../util/native_method';
 import { type AppSettingsLayer, appSettings } from '../../util/platform/app_settings';
@@ -201,7 +201,7 @@ export class IndexPopUtil {
     const info = this.updateInfo;
     if (info?.needUpdate !== 1) return null;
     IndexPopUtil.alreadyShowVersionPop = true;
-    return Navigator.pushOverlay(
+    return showDialog(
       (close) => (
         <UpdateDialog
           info={info}
@@ -210,7 +210,7 @@ export class IndexPopUtil {
         />
       ),
       // Only its own buttons end it.
-      { barrierDismissible: false, onWillPop: () => false },
+      { dismissible: false, onWillPop: () => false },
     );
   }
 
@@ -387,9 +387,7 @@ export class IndexPopUtil {
   }
 
   private showHomePop(pop: HomePopEntity): void {
-    void Navigator.pushOverlay((close) => <HomeDynamicExDialog pop={pop} close={() => close()} />, {
-      barrierDismissible: true,
-    }).then(() => {
+    void showDialog((close) => <HomeDynamicExDialog pop={pop} close={() => close()} />).then(() => {
       safely(() => analytics.pageEnd(HOME_POP_PAGE));
       analysisEventWithId(HOME_POP_CLOSE_EVENT);
     });

@@ -1,13 +1,10 @@
 import { PickerView } from 'antd-mobile';
 import { type CSSProperties, useId, useRef } from 'react';
-import { Navigator } from '../../routers/navigator';
+import { DialogBox } from '../../util/dialogs/dialog_box';
+import { showDialog, showSheet } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { CANCEL_REASONS, DELETE_CONFIRM_TEXT } from '../provider/order_rules';
-import { IosDialogBox } from './ios_dialog_box';
-
-/** The light dimming of the iOS-style dialogs. */
-const IOS_BARRIER = Colors.lightBarrier;
 
 const headerButton: CSSProperties = {
   appearance: 'none',
@@ -78,17 +75,15 @@ function CancelReasonPicker({ onDone }: { onDone: (reason: string | null) => voi
  * "取消", a tap beside it or the system back.
  */
 export async function showCancelReasonPicker(): Promise<string | null> {
-  const result = await Navigator.pushOverlay((close) => <CancelReasonPicker onDone={(r) => close(r)} />, {
-    barrierDismissible: true,
-    position: 'bottom',
-  });
+  const result = await showSheet((close) => <CancelReasonPicker onDone={(r) => close(r)} />);
   return typeof result === 'string' ? result : null;
 }
 
 function DeleteConfirm({ onDone }: { onDone: (sure: boolean) => void }) {
   const titleId = useId();
   return (
-    <IosDialogBox
+    <DialogBox
+      look="ios"
       titleId={titleId}
       actions={[
         { text: '确定', color: Colors.brand, onTap: () => onDone(true) },
@@ -107,16 +102,15 @@ function DeleteConfirm({ onDone }: { onDone: (sure: boolean) => void }) {
       >
         {DELETE_CONFIRM_TEXT}
       </h2>
-    </IosDialogBox>
+    </DialogBox>
   );
 }
 
 /** The delete confirmation: "确定" first, "取消" second; a tap outside does not close it. */
 export async function showDeleteConfirm(): Promise<boolean> {
-  const result = await Navigator.pushOverlay((close) => <DeleteConfirm onDone={(sure) => close(sure)} />, {
-    barrierDismissible: false,
-    barrierColor: IOS_BARRIER,
-    position: 'center',
+  const result = await showDialog((close) => <DeleteConfirm onDone={(sure) => close(sure)} />, {
+    dismissible: false,
+    shade: 'light',
   });
   return result === true;
 }

@@ -1,7 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
-import { Navigator } from '../../routers/navigator';
+import { showSheet } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Loading } from '../../widgets/loading';
@@ -157,8 +157,7 @@ export function OrderPayTypeSelect({ args, close, deps }: OrderPayTypeSelectProp
  * payment attempt, false from its close icon, nothing when the system back closed it.
  */
 export function showOrderPaySheet(args: PaySheetArgs): Promise<unknown> {
-  return Navigator.pushOverlay((close) => <OrderPayTypeSelect args={args} close={(r) => close(r)} />, {
-    barrierDismissible: false,
-    position: 'bottom',
+  return showSheet((close) => <OrderPayTypeSelect args={args} close={(r) => close(r)} />, {
+    dismissible: false,
   });
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { u } from '../size';
 import { Colors } from '../theme';
+import { type CloseOverlay, showSheet } from './dialog_kit';
 
 export interface SheetAction {
   label: string;
@@ -67,4 +68,14 @@ export function ActionSheet({ actions, cancelLabel = '取消', onCancel }: Actio
       </div>
     </div>
   );
+}
+
+/**
+ * Shows the action sheet over a light dim; a tap beside it, Escape or "取消" closes it. `actions`
+ * gets the sheet's `close`: an action closes it when it is done. Settles when it closes.
+ */
+export function showActionSheet(actions: (close: CloseOverlay) => readonly SheetAction[]): Promise<unknown> {
+  return showSheet((close) => <ActionSheet actions={actions(close)} onCancel={() => close()} />, {
+    shade: 'light',
+  });
 }

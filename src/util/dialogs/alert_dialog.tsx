@@ -1,6 +1,5 @@
-import { type CSSProperties, useId } from 'react';
-import { u } from '../size';
 import { Colors } from '../theme';
+import { type DialogAction, DialogBox } from './dialog_box';
 
 export interface AlertDialogProps {
   message?: string | null;
@@ -15,50 +14,7 @@ export interface AlertDialogProps {
   onSure?: (() => void) | null;
 }
 
-/** The box of a dialog in the iOS alert style. */
-export const alertBoxStyle: CSSProperties = {
-  width: u(270),
-  background: Colors.dialogSurface,
-  borderRadius: u(14),
-  overflow: 'hidden',
-  textAlign: 'center',
-  color: Colors.black,
-};
-
-const titleStyle: CSSProperties = {
-  margin: 0,
-  padding: `${u(19)} ${u(16)} 0`,
-  fontSize: u(16),
-  fontWeight: 600,
-  lineHeight: 1.3,
-};
-
-const contentStyle: CSSProperties = {
-  margin: 0,
-  padding: `${u(20)} ${u(16)}`,
-  fontSize: u(15),
-  lineHeight: 1.4,
-  whiteSpace: 'pre-wrap',
-  wordBreak: 'break-word',
-};
-
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  borderTop: `0.5px solid ${Colors.dialogSeparator}`,
-};
-
-const buttonStyle: CSSProperties = {
-  flex: 1,
-  minHeight: u(44),
-  border: 'none',
-  background: 'transparent',
-  fontSize: u(14),
-  padding: `0 ${u(8)}`,
-  cursor: 'pointer',
-  fontFamily: 'inherit',
-};
-
-/** The standard confirmation dialog in the iOS alert style. */
+/** The standard confirmation dialog: the iOS-style box with a grey cancel and a green confirm button. */
 export function AlertDialog({
   message,
   title,
@@ -68,51 +24,17 @@ export function AlertDialog({
   onCancel,
   onSure,
 }: AlertDialogProps) {
-  const titleId = useId();
-  const hasTitle = !!title;
-  const hasMessage = !!message;
-  const hasSure = !!onSure;
+  const actions: DialogAction[] = [];
+  if (showCancel) actions.push({ text: cancelTitle, color: Colors.text666, onTap: () => onCancel?.() });
+  if (onSure) actions.push({ text: sureTitle, color: Colors.brand, onTap: () => onSure() });
   return (
-    <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={hasTitle ? titleId : undefined}
-      aria-label={hasTitle ? undefined : (message ?? undefined)}
-      style={alertBoxStyle}
-    >
-      {hasTitle && (
-        <h2 id={titleId} style={{ ...titleStyle, paddingBottom: hasMessage ? 0 : u(19) }}>
-          {title}
-        </h2>
-      )}
-      {hasMessage && <p style={contentStyle}>{message}</p>}
-      {(showCancel || hasSure) && (
-        <div style={rowStyle}>
-          {showCancel && (
-            <button
-              type="button"
-              style={{ ...buttonStyle, fontSize: u(14), color: Colors.text666 }}
-              onClick={onCancel}
-            >
-              {cancelTitle}
-            </button>
-          )}
-          {hasSure && (
-            <button
-              type="button"
-              style={{
-                ...buttonStyle,
-                fontSize: u(14),
-                color: Colors.brand,
-                borderLeft: showCancel ? `0.5px solid ${Colors.dialogSeparator}` : undefined,
-              }}
-              onClick={() => onSure?.()}
-            >
-              {sureTitle}
-            </button>
-          )}
-        </div>
-      )}
-    </div>
+    <DialogBox
+      look="ios"
+      title={title || null}
+      message={message || null}
+      label={message ?? undefined}
+      actions={actions}
+      actionSize={14}
+    />
   );
 }

@@ -1,8 +1,8 @@
-import { type CSSProperties, type HTMLAttributes, useId, useState } from 'react';
-import { Navigator } from '../../routers/navigator';
+import { type HTMLAttributes, useId, useState } from 'react';
 import { u } from '../size';
 import { Colors } from '../theme';
-import { alertBoxStyle } from './alert_dialog';
+import { DialogBox } from './dialog_box';
+import { showDialog } from './dialog_kit';
 
 export interface PromptOptions {
   title: string;
@@ -17,21 +17,31 @@ export interface PromptOptions {
   onSure: (text: string) => boolean | undefined;
 }
 
-const buttonStyle: CSSProperties = {
-  flex: 1,
-  minHeight: u(44),
-  border: 'none',
-  background: 'transparent',
-  fontSize: u(14),
-  cursor: 'pointer',
-  fontFamily: 'inherit',
-};
-
 function PromptBox({ options, close }: { options: PromptOptions; close: () => void }) {
   const titleId = useId();
   const [text, setText] = useState(options.initial ?? '');
   return (
-    <div role="dialog" aria-modal="true" aria-labelledby={titleId} style={alertBoxStyle}>
+    <DialogBox
+      look="ios"
+      titleId={titleId}
+      actionSize={14}
+      actions={[
+        {
+          text: options.cancelTitle ?? '取消',
+          color: Colors.text666,
+          onTap: () => {
+            if (options.onCancel?.(text) !== false) close();
+          },
+        },
+        {
+          text: options.sureTitle ?? '确定',
+          color: Colors.brand,
+          onTap: () => {
+            if (options.onSure(text) !== false) close();
+          },
+        },
+      ]}
+    >
       <h2
         id={titleId}
         style={{ margin: 0, padding: `${u(19)} ${u(16)} ${u(10)}`, fontSize: u(16), fontWeight: 600 }}
@@ -58,34 +68,11 @@ function PromptBox({ options, close }: { options: PromptOptions; close: () => vo
           }}
         />
       </div>
-      <div style={{ display: 'flex', borderTop: `0.5px solid ${Colors.dialogSeparator}` }}>
-        <button
-          type="button"
-          style={{ ...buttonStyle, color: Colors.text666 }}
-          onClick={() => {
-            if (options.onCancel?.(text) !== false) close();
-          }}
-        >
-          {options.cancelTitle ?? '取消'}
-        </button>
-        <button
-          type="button"
-          style={{ ...buttonStyle, color: Colors.brand, borderLeft: `0.5px solid ${Colors.dialogSeparator}` }}
-          onClick={() => {
-            if (options.onSure(text) !== false) close();
-          }}
-        >
-          {options.sureTitle ?? '确定'}
-        </button>
-      </div>
-    </div>
+    </DialogBox>
   );
 }
 
 /** A dialog that asks for one line of text. Settles when it closes. */
 export function showPrompt(options: PromptOptions): Promise<unknown> {
-  return Navigator.pushOverlay((close) => <PromptBox options={options} close={() => close()} />, {
-    barrierDismissible: false,
-    position: 'center',
-  });
+  return showDialog((close) => <PromptBox options={options} close={() => close()} />, { dismissible: false });
 }

@@ -4,7 +4,7 @@ import { failureText } from '../../api/api';
 import { ApiHomeServices } from '../../api/api_home_services';
 import { ApiUserServives } from '../../api/api_user_services';
 import type { CancelToken } from '../../api/cancel_token';
-import { Navigator } from '../../routers/navigator';
+import { showDialog, showSheet } from '../../util/dialogs/dialog_kit';
 import { type GlobalKey, ToImageUtil } from '../../widgets/share_detail_widget';
 import { Constant } from '../constant';
 import { BottomSheet } from '../dialogs/bottom_sheet';
@@ -109,26 +109,23 @@ const rowStyle: CSSProperties = {
 };
 
 function openSheet(title: string, actions: SheetAction[]): void {
-  void Navigator.pushOverlay(
-    (close) => (
-      <BottomSheet title={title} onClose={() => close()}>
-        <div style={rowStyle}>
-          {actions.map((a) => (
-            <VerticalIconButton
-              key={a.button}
-              icon={a.icon}
-              label={a.label}
-              onTap={() => {
-                close();
-                void a.run();
-              }}
-            />
-          ))}
-        </div>
-      </BottomSheet>
-    ),
-    { barrierDismissible: true, position: 'bottom' },
-  );
+  void showSheet((close) => (
+    <BottomSheet title={title} onClose={() => close()}>
+      <div style={rowStyle}>
+        {actions.map((a) => (
+          <VerticalIconButton
+            key={a.button}
+            icon={a.icon}
+            label={a.label}
+            onTap={() => {
+              close();
+              void a.run();
+            }}
+          />
+        ))}
+      </div>
+    </BottomSheet>
+  ));
 }
 
 const FRIEND = { label: '分享给好友', icon: 'home/details_icon_friends_sharing' } as const;
@@ -407,16 +404,13 @@ function SavePicDialog({ bytes, onSave }: { bytes: Uint8Array; onSave: () => voi
 
 /** Shows a picture in a dialog with "保存到相册"; a tap beside it closes it. */
 export function showSavePicAlert(bytes: Uint8Array): Promise<unknown> {
-  return Navigator.pushOverlay(
-    (close) => (
-      <SavePicDialog
-        bytes={bytes}
-        onSave={() => {
-          close();
-          void saveImageWithData(bytes).then((saved) => showToast(saved ? '保存成功' : '保存失败'));
-        }}
-      />
-    ),
-    { barrierDismissible: true, position: 'center' },
-  );
+  return showDialog((close) => (
+    <SavePicDialog
+      bytes={bytes}
+      onSave={() => {
+        close();
+        void saveImageWithData(bytes).then((saved) => showToast(saved ? '保存成功' : '保存失败'));
+      }}
+    />
+  ));
 }

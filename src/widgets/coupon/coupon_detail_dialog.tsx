@@ -1,5 +1,5 @@
 import { type CSSProperties, useId } from 'react';
-import { Navigator } from '../../routers/navigator';
+import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Code128Barcode } from '../barcode/code128_barcode';
@@ -167,8 +167,5 @@ export function CouponUseDetail({ texts, onClose }: { texts: CouponTermsTexts; o
 
 /** Shows `CouponDetail` as a dialog that a tap outside also closes; settles when it closes. */
 export function showCouponDetail(texts: CouponDetailTexts): Promise<void> {
-  return Navigator.pushOverlay((close) => <CouponDetail texts={texts} onClose={() => close()} />, {
-    barrierDismissible: true,
-    position: 'center',
-  }).then(() => undefined);
+  return showDialog((close) => <CouponDetail texts={texts} onClose={() => close()} />).then(() => undefined);
 }

@@ -1,9 +1,7 @@
 import { InFlight } from '../../../common/in_flight';
-import { Navigator } from '../../../routers/navigator';
 import { isWebAddress } from '../../../routers/web_address';
-import { ActionSheet } from '../../../util/dialogs/action_sheet';
+import { showActionSheet } from '../../../util/dialogs/action_sheet';
 import { MAX_SAVED_IMAGE_BYTES } from '../../../util/share/share_sheets';
-import { Colors } from '../../../util/theme';
 import { showToast } from '../../../util/toast';
 import { Utils } from '../../../util/utils';
 
@@ -65,35 +63,27 @@ async function download(address: string): Promise<Uint8Array> {
 export function offerToSaveImage(address: string | null | undefined): void {
   if (!address) return;
   const saving = new InFlight();
-  void Navigator.pushOverlay(
-    (close) => (
-      <ActionSheet
-        actions={[
-          {
-            label: '保存图片',
-            onPress: () => {
-              void saving.run(async () => {
-                let bytes: Uint8Array | null = null;
-                try {
-                  if (!isWebAddress(address)) throw new Error(`not a web address: ${address}`);
-                  bytes = await download(address);
-                } catch (e) {
-                  if (!(e instanceof NotSaveable)) {
-                    console.warn('the picture could not be downloaded', e);
-                    return;
-                  }
-                  console.warn('the picture is not saved', e.message);
-                }
-                const saved = bytes !== null && (await Utils.saveImageWithData(bytes));
-                showToast(saved ? '保存成功' : '保存失败');
-                close();
-              });
-            },
-          },
-        ]}
-        onCancel={() => close()}
-      />
-    ),
-    { barrierDismissible: true, barrierColor: Colors.lightBarrier, position: 'bottom' },
-  );
+  void showActionSheet((close) => [
+    {
+      label: '保存图片',
+      onPress: () => {
+        void saving.run(async () => {
+          let bytes: Uint8Array | null = null;
+          try {
+            if (!isWebAddress(address)) throw new Error(`not a web address: ${address}`);
+            bytes = await download(address);
+          } catch (e) {
+            if (!(e instanceof NotSaveable)) {
+              console.warn('the picture could not be downloaded', e);
+              return;
+            }
+            console.warn('the picture is not saved', e.message);
+          }
+          const saved = bytes !== null && (await Utils.saveImageWithData(bytes));
+          showToast(saved ? '保存成功' : '保存失败');
+          close();
+        });
+      },
+    },
+  ]);
 }
