@@ -80,6 +80,7 @@ export default function CasherPage(props: CasherPageProps) {
               </div>
               {model.payTypes.length > 0 && (
                 <PayTypeWidget
+                  key={model.choiceRound}
                   payTypes={model.payTypes}
                   selectIndex={model.selectIndex}
                   onSelect={(index) => model.selectPayType(index)}

@@ -139,6 +139,11 @@ export class CasherProvider extends BaseChangeNotifier {
   private loginEnded = false;
   /** The loading layer's line. */
   loadingText = '加载中...';
+  /**
+   * Goes up when the cashier makes its own choice of row (the preselection, once the pay types
+   * and the order's amount are both in): the list keeps its own choice otherwise.
+   */
+  choiceRound = 0;
 
   /** One payment at a time, from the tap until its outcome is known. */
   readonly attempt = new InFlight();
@@ -429,6 +434,7 @@ export class CasherProvider extends BaseChangeNotifier {
     const amount = this.orderAmount ?? '';
     const { index, tracked } = preselection(this.payTypes, this.balance, amount, this.balanceDisabled);
     this.selectIndex = index;
+    this.choiceRound += 1;
     if (this.payTypes.length > 0 && tracked) this.trackPayType(this.payTypes[index]);
   }
 
