@@ -418,4 +418,19 @@ describe('the cashier', () => {
     await sheet.waitFor({ state: 'detached' });
     expect(await toast(page, '支付成功').count()).toBe(0);
   });
+
+  it('an expired login on the cashier is said once, and the login is offered', async () => {
+    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
+    session = await openApp({ preferences: { ...SEEN, token } });
+    const { page } = session;
+    await control('expire');
+    await openLink(page, O1, true);
+    await top(page).getByRole('heading', { name: '收银台' }).waitFor();
+    await top(page).getByRole('alert').getByText('您已退出登录，请重新登录').waitFor();
+    await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+    expect(await toast(page, '您已退出登录，请重新登录').count()).toBe(1);
+    expect(await payButton(page).count()).toBe(0);
+    await top(page).getByRole('button', { name: '去登录' }).click();
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe('/login');
+  });
 });

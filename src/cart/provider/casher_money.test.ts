@@ -4,6 +4,7 @@ import { Application } from '../../routers/application';
 import { ClockTicker, PeriodTicker } from '../../test/manual_tickers';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { CheckNewUserEvent, eventBus } from '../../util/event_bus';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
@@ -237,4 +238,39 @@ describe('the payment window and an attempt under way', () => {
     expect(opened).toEqual(['/orderList?orderType=0&statusCode=10040']);
     model.dispose();
   });
+});
+
+describe('every attempt that reaches a result is tracked alike', () => {
+  it.each([
+    ['a refused pay request of an order paid meanwhile', { code: '500', message: '订单已支付' }, 'true'],
+    ['an SDK refusal the service holds paid all the same', null, 'false'],
+  ])(
+    '%s: "Cashier_PaymentConfirm_click", the new-customer flag, CheckNewUserEvent',
+    async (_case, payFailure, result) => {
+      const checks: CheckNewUserEvent[] = [];
+      const listening = eventBus.on(CheckNewUserEvent).listen((e) => checks.push(e));
+      const model = await started();
+      // Paid at the service all the same.
+      await control(standin(), 'scenario', {
+        path: `${STATUS}O1`,
+        rawBody: '{"code":"200","data":"1"}',
+        times: 1,
+      });
+      if (payFailure) {
+        await scenario({ path: PAY, ...payFailure });
+      } else {
+        choose(model, 2);
+        nativeFake.answer('alipay', false);
+      }
+      await model.payTap();
+      expect(opened).toEqual(['/payment/success?orderNo=O1&productType=0&payAmount=20.7']);
+      expect(events).toContainEqual([
+        'Cashier_PaymentConfirm_click',
+        { pay_result: result, money: '20.7', orderId: 'O1' },
+      ]);
+      await vi.waitFor(() => expect(checks).toHaveLength(1));
+      listening.cancel();
+      model.dispose();
+    },
+  );
 });
