@@ -11,6 +11,7 @@ import {
   recordedRequests,
   routes,
   SEEN,
+  setScenario,
   top,
   waitForRoutes,
 } from './support';
@@ -23,6 +24,7 @@ const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
 const O1 = '/casher?orderNo=O1&payAmount=20.7';
 const O1_SUCCESS = '/payment/success?orderNo=O1&productType=0&payAmount=20.7';
 const O2_GUIDE = '/casher?orderNo=O2&rechargeOrderNo=R2&payAmount=20.7&choose=1&money=200.0';
+const O1_DETAIL = 'app-api/order/order/getOrderDetailInfoByOrgOrderNo/O1';
 
 interface NativeFakeHook {
   answer(method: string, value: unknown): void;
@@ -69,6 +71,18 @@ async function shown(page: Page, locator: ReturnType<Page['locator']>, paused: b
   // A page loaded on demand appears on a timer of React's.
   for (let i = 0; i < 100 && !(await locator.isVisible()); i++) await page.clock.runFor(50);
   await locator.waitFor({ timeout: 1000 });
+}
+
+/**
+ * With a paused clock: moves it on by a status tick and waits until the check it sent is the
+ * `n`th and its answer has reached the app (a tick waits for a check still in flight).
+ */
+async function checkAnswered(page: Page, no: string, n: number): Promise<void> {
+  const answered = page.waitForEvent('requestfinished', (r) => r.url().includes(`${STATUS}${no}`));
+  await page.clock.runFor(2000);
+  await expect.poll(() => statusChecks(no)).toBe(n);
+  await answered;
+  await page.evaluate(() => 0);
 }
 
 /** The payment text the fake SDK holds, handed to the stand-in as the provider's notification. */
@@ -175,7 +189,8 @@ describe('the cashier', () => {
     await waitForRoutes(page, [O1, '/payment/failed?orderNo=O1&productType=0']);
     await toast(page, '支付失败').waitFor();
     await top(page).getByText('支付失败请重新支付').waitFor();
-    expect(await statusChecks('O1')).toBe(0);
+    // Asked once whether the order is paid all the same.
+    expect(await statusChecks('O1')).toBe(1);
     await top(page).getByRole('button', { name: '重新支付' }).click();
     await waitForRoutes(page, [O1]);
     await row(page, '余额支付').click();
@@ -230,10 +245,9 @@ describe('the cashier', () => {
       { orgOrderNo: 'R2', isRechargeGuide: '1', paymentId: 1, tradeType: 1001 },
     ]);
     expect(await statusChecks('O2')).toBe(0);
-    for (const n of [1, 2, 3]) {
-      await page.clock.runFor(2000);
-      await expect.poll(() => statusChecks('O2')).toBe(n);
-    }
+    for (const n of [1, 2]) await checkAnswered(page, 'O2', n);
+    await page.clock.runFor(2000);
+    await expect.poll(() => statusChecks('O2')).toBe(3);
     await waitForRoutes(page, ['/payment/success?orderNo=O2&productType=0&payAmount=20.7']);
     await page.clock.runFor(10_000);
     expect(await statusChecks('O2')).toBe(3);
@@ -243,10 +257,13 @@ describe('the cashier', () => {
     const page = await cashierOf(O1, { paused: true });
     await script(page, { kind: 'answer', method: 'wxPay', value: null });
     await row(page, '微信支付').click();
+    const first = page.waitForEvent('requestfinished', (r) => r.url().includes(`${STATUS}O1`));
     await payButton(page).click();
     await expect.poll(() => statusChecks('O1')).toBe(1);
-    await page.clock.runFor(4000);
-    await expect.poll(() => statusChecks('O1')).toBe(3);
+    await first;
+    await page.evaluate(() => 0);
+    // A tick waits for the check in flight: each check is answered before the next tick.
+    for (const n of [2, 3]) await checkAnswered(page, 'O1', n);
     // The loading layer covers the page; the system back still leaves it.
     await page.goBack();
     await page.clock.runFor(60_000);
@@ -311,5 +328,109 @@ describe('the cashier', () => {
     await top(page).getByRole('button', { name: '返回首页' }).click();
     await waitForRoutes(page, ['/index']);
     await top(page).getByRole('tablist', { name: '底部导航' }).waitFor();
+  });
+
+  it('a link’s amount is never the amount: with the order failing, no amount and no pay button; loaded, the order’s', async () => {
+    await setScenario({ path: O1_DETAIL, code: '500', message: '系统繁忙', times: 1 });
+    const page = await cashierOf('/casher?orderNo=O1&payAmount=0.01');
+    await top(page).getByText('订单信息获取失败').waitFor();
+    expect(await top(page).getByTestId('casher-amount').count()).toBe(0);
+    expect(await payButton(page).count()).toBe(0);
+    await top(page).getByRole('button', { name: '重新加载' }).click();
+    await expect.poll(() => top(page).getByTestId('casher-amount').textContent()).toBe('¥20.7');
+    expect(await payButton(page).textContent()).toBe('确认支付¥20.7');
+    await row(page, '余额支付').click();
+    await payButton(page).click();
+    await waitForRoutes(page, [O1_SUCCESS]);
+    const state = await control<{ auth: { users: Record<string, { balance: number }> } }>('state');
+    expect(state.auth.users[SHOPPER].balance).toBe(79.3);
+  });
+
+  it('amounts in a link that are negative, no number or finer than a cent open no cashier', async () => {
+    const page = await cashierOf(O1);
+    for (const amount of ['-1', 'abc', '0.001', '1e3']) {
+      const refused = await page.evaluate(
+        (p) => (window as unknown as { __tradova: { openLink(p: string): string } }).__tradova.openLink(p),
+        `/casher?orderNo=O1&payAmount=${amount}`,
+      );
+      expect(refused).not.toBe('');
+    }
+    expect(await routes(page)).toEqual([O1]);
+  });
+
+  it('status answers that take 3 s: the first one that says paid shows the success', async () => {
+    const page = await cashierOf(O1);
+    await setScenario({ path: `${STATUS}O1`, delayMs: 3000, times: 20 });
+    await row(page, '余额支付').click();
+    await payButton(page).click();
+    await waitForRoutes(page, [O1_SUCCESS], 8000);
+    // The ticks while that answer was on its way sent nothing.
+    expect(await statusChecks('O1')).toBe(1);
+  });
+
+  it('a window that runs out while the service is asked: the confirmation ends first and its result shows', async () => {
+    await setScenario({
+      path: O1_DETAIL,
+      rawBody: JSON.stringify({
+        code: '200',
+        data: { orderInfoVO: { statusCode: 10000, payAmount: 20.7, termOfValidity: 3 } },
+      }),
+      times: 1,
+    });
+    const page = await cashierOf(O1, { paused: true });
+    await script(page, { kind: 'hold', method: 'wxPay' });
+    await row(page, '微信支付').click();
+    await payButton(page).click();
+    await page.waitForFunction(() => (window as unknown as Hooked).__nativeFake.heldCount('wxPay') === 1);
+    const text: string = await page.evaluate(
+      () => (window as unknown as Hooked).__nativeFake.callsOf('wxPay')[0].value,
+    );
+    // The SDK says nothing either way: the service is asked, and it does not know yet.
+    await script(page, { kind: 'release', method: 'wxPay', value: null });
+    await expect.poll(() => statusChecks('O1')).toBe(1);
+    await top(page).getByTestId('loading-layer').getByText('正在确认支付结果...').waitFor();
+    await page.clock.runFor(5000);
+    await expect.poll(() => countdown(page).textContent()).toBe('支付倒计时：00:00');
+    expect(await routes(page)).toEqual([O1]);
+    await control('pay/notify', { payText: text, outcome: 'paid' });
+    await page.clock.runFor(2000);
+    await waitForRoutes(page, [O1_SUCCESS]);
+  });
+
+  it('the order pay sheet: while the service is asked it says so, and its close leaves the question to the order', async () => {
+    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
+    session = await openApp({ preferences: { ...SEEN, token } });
+    const { page } = session;
+    await openLink(page, 'orderDetail?orderNo=O1', true);
+    await top(page).getByTestId('action-bar').waitFor();
+    await script(page, { kind: 'answer', method: 'wxPay', value: 'garbage' });
+    await top(page)
+      .getByRole('button', { name: /^立即支付/ })
+      .click();
+    const sheet = top(page).getByRole('dialog', { name: '选择支付方式' });
+    await sheet.getByRole('radio').first().waitFor();
+    await sheet.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await sheet.getByRole('radio', { name: /^微信支付/ }).click();
+    await sheet.getByRole('button', { name: '立即支付' }).click();
+    await sheet.getByTestId('loading-layer').getByText('正在确认支付结果...').waitFor();
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await toast(page, '支付结果确认中，请稍后在订单中查看').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await toast(page, '支付成功').count()).toBe(0);
+  });
+
+  it('an expired login on the cashier is said once, and the login is offered', async () => {
+    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
+    session = await openApp({ preferences: { ...SEEN, token } });
+    const { page } = session;
+    await control('expire');
+    await openLink(page, O1, true);
+    await top(page).getByRole('heading', { name: '收银台' }).waitFor();
+    await top(page).getByRole('alert').getByText('您已退出登录，请重新登录').waitFor();
+    await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+    expect(await toast(page, '您已退出登录，请重新登录').count()).toBe(1);
+    expect(await payButton(page).count()).toBe(0);
+    await top(page).getByRole('button', { name: '去登录' }).click();
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe('/login');
   });
 });

@@ -15,13 +15,14 @@ import {
   SOON,
   sawPaid,
   serverCart,
+  startShopper,
   submit,
   toast,
   toCheckout,
   WAIT_MS,
 } from './road_faults_support';
-import { confirmPay, settled, standinState } from './road_support';
-import { freshEachTest, recordedRequests, routes, setScenario, waitForRoutes } from './support';
+import { cartSettleButton, confirmPay, openCartTab, settled, standinState } from './road_support';
+import { freshEachTest, recordedRequests, routes, setScenario, top, waitForRoutes } from './support';
 
 /** The request layer toasts only the service's own refusals (an expired login) for the checkout. */
 const SUBMIT_TEXTS: Record<FailureKind, string | null> = {
@@ -30,10 +31,16 @@ const SUBMIT_TEXTS: Record<FailureKind, string | null> = {
   '4001': FAILURE_TEXTS['4001'],
 };
 
+/** Failures that are answers: a lost answer (a time-out) is not a failure of the request. */
+const ANSWERED = KINDS.filter((k) => k !== 'time-out');
+
+const ORDER_UNKNOWN = '下单结果未知，请在待付款订单中查看';
+const UNPAID_ORDERS = '/orderList?orderType=0&statusCode=10000';
+
 describe('the service failing at the checkout and the cashier', () => {
   freshEachTest();
 
-  it.each(KINDS)(
+  it.each(ANSWERED)(
     'submit fails (%s): no order, the checkout and the cart stay; again, one order',
     async (kind) => {
       const page = await atCheckout();
@@ -61,25 +68,33 @@ describe('the service failing at the checkout and the cashier', () => {
     },
   );
 
-  it('a submit that timed out while the service made the order: a second tap makes no second order', async () => {
+  it('a submit that timed out while the service made the order: the unpaid orders open, the service holds one order', async () => {
     const page = await atCheckout();
     const checkout = await routes(page);
-    // The answer comes after the app has given up; the service has made the order meanwhile.
-    await setScenario({ path: PATHS.create, delayMs: WAIT_MS + 700, times: 1 });
+    // The service makes the order at once; its answer comes after the app has given up.
+    await setScenario({ path: PATHS.create, answerDelayMs: WAIT_MS + 700, times: 1 });
     await submit(page);
-    await expect.poll(async () => (await createdOrders()).length, { timeout: 10000 }).toBe(1);
-    await settled(page);
-    expect(await routes(page)).toEqual(checkout);
-    await submit(page);
-    await toast(page, '请选择要结算的商品').waitFor();
-    await settled(page);
-    expect(await recordedRequests(PATHS.create)).toHaveLength(2);
+    await toast(page, ORDER_UNKNOWN).waitFor(SOON);
+    await waitForRoutes(page, [...checkout.slice(0, -1), UNPAID_ORDERS]);
+    expect(await recordedRequests(PATHS.create)).toHaveLength(1);
     const [{ orgOrderNo }] = await createdOrders();
     expect(await createdOrders()).toEqual([{ orgOrderNo, statusCode: 10000 }]);
-    expect(await routes(page)).toEqual(checkout);
+    expect(await sawPaid(page)).toBe(false);
   });
 
-  it.each(KINDS)(
+  it('a submit that timed out with nothing made: said so, the unpaid orders open, no order and the cart kept', async () => {
+    const page = await atCheckout();
+    const checkout = await routes(page);
+    await failNext(PATHS.create, 'time-out');
+    await submit(page);
+    await toast(page, ORDER_UNKNOWN).waitFor(SOON);
+    await waitForRoutes(page, [...checkout.slice(0, -1), UNPAID_ORDERS]);
+    await expect.poll(async () => (await recordedRequests(PATHS.create)).length, SOON).toBe(1);
+    expect(await createdOrders()).toEqual([]);
+    expect(await serverCart()).toEqual(SAMPLE_CART);
+  });
+
+  it.each(ANSWERED)(
     'pay fails (%s): its text, no success, the order unpaid; paid once when tried again',
     async (kind) => {
       const page = await atCheckout();
@@ -109,20 +124,46 @@ describe('the service failing at the checkout and the cashier', () => {
     },
   );
 
-  it('the pay answer lost after the service took the balance: tried again, the order shows paid, charged once', async () => {
+  it('the pay answer lost after the service took the balance: success once the service confirms, never "请重试", charged once', async () => {
     const page = await atCheckout();
     await submit(page);
     const orderNo = await cashierShown(page);
-    await setScenario({ path: PATHS.pay, delayMs: WAIT_MS + 700, times: 1 });
+    await setScenario({ path: PATHS.pay, answerDelayMs: WAIT_MS + 700, times: 1 });
     await confirmPay(page);
-    await toast(page, FAILURE_TEXTS['time-out']).waitFor();
-    await expect.poll(async () => (await createdOrders())[0].statusCode, { timeout: 10000 }).toBe(10060);
-    expect(await sawPaid(page)).toBe(false);
-
-    await confirmPay(page);
-    await waitForRoutes(page, ['/index', `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`]);
-    expect(await recordedRequests(PATHS.pay)).toHaveLength(2);
+    await waitForRoutes(
+      page,
+      ['/index', `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`],
+      SOON.timeout,
+    );
+    expect(await toast(page, FAILURE_TEXTS['time-out']).count()).toBe(0);
+    expect(await recordedRequests(PATHS.pay)).toHaveLength(1);
+    expect(await createdOrders()).toEqual([{ orgOrderNo: orderNo, statusCode: 10060 }]);
     const state = await standinState();
     expect(state.auth.users[SHOPPER].balance).toBe(67.8);
+  });
+
+  it('a failed price: "提交订单" is disabled and the price line offers a reload; reloaded, the order goes', async () => {
+    const { page } = await startShopper();
+    await setScenario({
+      path: 'app-api/shopping-cart/o2o/cart/getCartPriceDetailNew',
+      status: 500,
+      times: 1,
+    });
+    await openCartTab(page);
+    await cartSettleButton(page).click();
+    await top(page).getByRole('heading', { name: '确认订单' }).waitFor();
+    const reload = top(page).getByTestId('pay-amount').getByRole('button', { name: '重新加载' });
+    await reload.waitFor(SOON);
+    const submitButton = top(page).getByRole('button', { name: '提交订单' });
+    expect(await submitButton.isDisabled()).toBe(true);
+    await submitButton.click({ force: true });
+    expect(await recordedRequests(PATHS.create)).toHaveLength(0);
+    await reload.click();
+    await top(page).getByTestId('pay-amount').filter({ hasText: '¥20.7' }).waitFor(SOON);
+    await settled(page);
+    expect(await submitButton.isDisabled()).toBe(false);
+    await submit(page);
+    await cashierShown(page);
+    expect(await recordedRequests(PATHS.create)).toHaveLength(1);
   });
 });

@@ -421,10 +421,16 @@ export async function createStandin({
         return;
       }
       const ctx = makeContext(ctxBase, req, url, body, route.rest, record);
+      // A scenario's `answerDelayMs` holds the answer back after the service has acted on the
+      // request (an answer lost on the way back: the money is taken, the order made).
+      const answerLater = () =>
+        scenario?.answerDelayMs ? new Promise((r) => setTimeout(r, scenario.answerDelayMs)) : null;
       let result;
       try {
         result = await route.handler(ctx);
+        await answerLater();
       } catch (e) {
+        await answerLater();
         if (e instanceof ServiceError) {
           res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...base });
           res.end(JSON.stringify({ code: e.code, message: e.message }));

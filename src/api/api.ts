@@ -62,6 +62,12 @@ export interface RequestOptions {
   storeId?: number | bigint | string | null;
   /** The owner's token; once it is cancelled the request never settles. */
   cancelToken?: CancelToken | null;
+  /**
+   * A request whose effect the service may have made although no answer came (a payment, an
+   * order): a time-out or a transport failure rejects with a {@link LostAnswer} instead of a
+   * text, so that the caller can find out what happened instead of reporting a failure.
+   */
+  markLostAnswer?: boolean;
 }
 
 export const FAILURE_TEXT = '获取数据失败，请稍后重试';
@@ -77,6 +83,22 @@ export const UPLOAD_TOO_LARGE_TEXT = '图片不能超过10M';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 const IMAGE_EXTENSIONS = /\.(jpe?g|png|gif|webp|heic|heif|bmp)$/i;
+
+/**
+ * The rejection of a request made with `markLostAnswer` when no answer came: it timed out or
+ * the connection failed, so the service may have acted on it all the same.
+ */
+export class LostAnswer {
+  constructor(readonly text: string) {}
+  toString(): string {
+    return this.text;
+  }
+}
+
+/** Whether a request failed without an answer (only requests made with `markLostAnswer` say so). */
+export function isLostAnswer(error: unknown): error is LostAnswer {
+  return error instanceof LostAnswer;
+}
 
 /** Answers that want a login: "4001" (expired or missing), and "401" of a request without one. */
 const LOGIN_WANTED_CODES: ReadonlySet<string> = new Set(['4001', '401']);
@@ -98,6 +120,7 @@ const SHOPPER_TEXT = /\p{Script=Han}/u;
 /** The text of a failure, whatever was thrown: request failures are already texts. */
 export function failureText(error: unknown): string {
   if (typeof error === 'string') return error;
+  if (error instanceof LostAnswer) return error.text;
   // An error of the app's own code is written for its developers: the shopper gets the common
   // text instead, unless the error was written for the shopper.
   if (error instanceof Error && SHOPPER_TEXT.test(error.message)) return error.message;
@@ -461,9 +484,13 @@ async function runBody(
   }
 }
 
-function mapError(error: unknown): string {
+function mapError(error: unknown, options: RequestOptions): string | LostAnswer {
   if (error instanceof RequestFailure) return error.text;
-  if (isHttpError(error)) return error.code === 'ETIMEDOUT' ? TIMEOUT_TEXT : FAILURE_TEXT;
+  if (isHttpError(error)) {
+    const text = error.code === 'ETIMEDOUT' ? TIMEOUT_TEXT : FAILURE_TEXT;
+    const lost = error.code === 'ETIMEDOUT' || error.code === 'ERR_NETWORK';
+    return lost && options.markLostAnswer ? new LostAnswer(text) : text;
+  }
   return FAILURE_TEXT;
 }
 
@@ -504,7 +531,7 @@ function request(path: string, method: RequestMethod, options: RequestOptions = 
           (error) => {
             release();
             if (error instanceof Cancelled || controller.signal.aborted) cancelled();
-            else reject(mapError(error));
+            else reject(mapError(error, options));
           },
         );
       },

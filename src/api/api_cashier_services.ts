@@ -23,7 +23,8 @@ export const ApiCashierServices = {
     return ask(
       'app-api/cashier/cashier/cashierRechargeGuidePayment',
       RequestMethod.post,
-      { params, cancelToken },
+      // The money may have been taken although the answer was lost.
+      { params, cancelToken, markLostAnswer: true },
       paymentDataOf,
     );
   },

@@ -122,7 +122,8 @@ export const ApiOrderServices = {
     return ask(
       'app-api/order/order/createOnlineOrderV2',
       RequestMethod.post,
-      { params, cancelToken, showErrorToast: true },
+      // The order may have been made although its answer was lost.
+      { params, cancelToken, showErrorToast: true, markLostAnswer: true },
       loaded(
         () => import('../cart/model/new_order_entity'),
         (m) => entityOf(m.NewOrderEntity),

@@ -1,5 +1,6 @@
 import type { Int } from '../generated/json/base/json_convert_content';
 import { parseIntText } from '../generated/json/base/json_convert_content';
+import { isAmountText } from '../util/amount_text';
 import { decodeJson, type JsonValue, jsonValueText } from '../util/json';
 import type { RouteParams } from './route_matcher';
 
@@ -50,6 +51,19 @@ export class RouteQuery {
   nonEmpty(name: string): string {
     const value = this.required(name);
     if (value === '') throw new RouteValueError(`"${name}" is empty`);
+    return value;
+  }
+
+  /**
+   * An amount of money as a text ("20.7"): digits with at most two decimals; the default when
+   * the name is absent, and an empty value stays empty. A negative amount, a text that is no
+   * number or a fraction of a cent makes no page.
+   */
+  amount(name: string, fallback: string): string {
+    const value = this.text(name, fallback);
+    if (value !== '' && !isAmountText(value)) {
+      throw new RouteValueError(`"${name}" is not an amount: ${JSON.stringify(value)}`);
+    }
     return value;
   }
 

@@ -92,6 +92,25 @@ describe('the route table', () => {
     expect(router().describe(path)?.props).toEqual(props);
   });
 
+  it.each([
+    ['payAmount=20.7', true],
+    ['payAmount=0.01', true],
+    ['payAmount=59', true],
+    ['payAmount=', true],
+    ['money=200.0', true],
+    ['payAmount=-1', false],
+    ['payAmount=abc', false],
+    ['payAmount=0.001', false],
+    ['payAmount=1e3', false],
+    ['payAmount=%2020.7', false],
+    ['money=-200', false],
+  ])(
+    'the cashier with %s opens: %s (amounts of links are digits with at most two decimals)',
+    (query, opens) => {
+      expect(router().check(`/casher?orderNo=X&${query}`).ok).toBe(opens);
+    },
+  );
+
   it('a product link without a sale-mode number, or with an empty one, opens the plain product page', () => {
     const plain = router().describe('/product/skuid/100');
     const empty = router().describe('/product/skuid/100?marketNo=');

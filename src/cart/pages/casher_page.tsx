@@ -1,3 +1,4 @@
+import { LOGGED_OUT_TEXT } from '../../api/api';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { PayTypeWidget } from '../../mine/widgets/pay_type_widget';
@@ -6,7 +7,7 @@ import { Colors, Radius, TextSize } from '../../util/theme';
 import { Loading } from '../../widgets/loading';
 import { Hairline, NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { PriceLabel } from '../../widgets/price_label';
-import { CasherProvider } from '../provider/casher_provider';
+import { CasherProvider, LOGIN_TEXT, ORDER_LOAD_FAILED_TEXT, RETRY_TEXT } from '../provider/casher_provider';
 import type { CasherArgs } from '../provider/cashier_rules';
 
 export type CasherPageProps = CasherArgs;
@@ -25,7 +26,7 @@ export default function CasherPage(props: CasherPageProps) {
         leadingAction={() => model.backTap()}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <Loading loading={model.isLoading} text="加载中...">
+        <Loading loading={model.isLoading} text={model.loadingText}>
           <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${u(12)} ${u(20)}` }}>
             <section
               aria-label="支付金额"
@@ -37,15 +38,20 @@ export default function CasherPage(props: CasherPageProps) {
                 justifyContent: 'center',
               }}
             >
-              <span data-testid="casher-amount">
-                <PriceLabel
-                  price={amount}
-                  fontSize={44}
-                  symbolFontSize={24}
-                  color={Colors.text333}
-                  fontWeight={600}
-                />
-              </span>
+              {amount !== '' && (
+                <span data-testid="casher-amount">
+                  <PriceLabel
+                    price={amount}
+                    fontSize={44}
+                    symbolFontSize={24}
+                    color={Colors.text333}
+                    fontWeight={600}
+                  />
+                </span>
+              )}
+              {(model.orderLoad === 'failed' || model.orderLoad === 'loggedOut') && (
+                <OrderMissing model={model} />
+              )}
               <span
                 data-testid="casher-countdown"
                 style={{ marginTop: u(6), fontSize: u(TextSize.small), color: Colors.midGrey }}
@@ -74,6 +80,7 @@ export default function CasherPage(props: CasherPageProps) {
               </div>
               {model.payTypes.length > 0 && (
                 <PayTypeWidget
+                  key={model.choiceRound}
                   payTypes={model.payTypes}
                   selectIndex={model.selectIndex}
                   onSelect={(index) => model.selectPayType(index)}
@@ -82,30 +89,62 @@ export default function CasherPage(props: CasherPageProps) {
                 />
               )}
             </section>
-            <button
-              type="button"
-              onClick={() => void model.payTap()}
-              style={{
-                appearance: 'none',
-                display: 'block',
-                width: '100%',
-                height: u(44),
-                marginTop: u(30),
-                border: 'none',
-                borderRadius: u(22),
-                background: Colors.brand,
-                color: Colors.white,
-                fontFamily: 'inherit',
-                fontSize: u(TextSize.title),
-                fontWeight: 400,
-                cursor: 'pointer',
-              }}
-            >
-              {`确认支付¥${amount}`}
-            </button>
+            {model.canPay && (
+              <button
+                type="button"
+                onClick={() => void model.payTap()}
+                style={{
+                  appearance: 'none',
+                  display: 'block',
+                  width: '100%',
+                  height: u(44),
+                  marginTop: u(30),
+                  border: 'none',
+                  borderRadius: u(22),
+                  background: Colors.brand,
+                  color: Colors.white,
+                  fontFamily: 'inherit',
+                  fontSize: u(TextSize.title),
+                  fontWeight: 400,
+                  cursor: 'pointer',
+                }}
+              >
+                {`确认支付¥${amount}`}
+              </button>
+            )}
           </div>
         </Loading>
       </div>
+    </div>
+  );
+}
+
+/** In the amount's place while the order is missing: why, and the way to load it. */
+function OrderMissing({ model }: { model: CasherProvider }) {
+  const loggedOut = model.orderLoad === 'loggedOut';
+  return (
+    <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(10) }}>
+      <span style={{ fontSize: u(TextSize.body), color: Colors.midGrey }}>
+        {loggedOut ? LOGGED_OUT_TEXT : ORDER_LOAD_FAILED_TEXT}
+      </span>
+      <button
+        type="button"
+        onClick={() => (loggedOut ? model.loginTap() : model.retryTap())}
+        style={{
+          appearance: 'none',
+          height: u(32),
+          padding: `0 ${u(20)}`,
+          border: `1px solid ${Colors.brand}`,
+          borderRadius: u(16),
+          background: Colors.white,
+          color: Colors.brand,
+          fontFamily: 'inherit',
+          fontSize: u(TextSize.body),
+          cursor: 'pointer',
+        }}
+      >
+        {loggedOut ? LOGIN_TEXT : RETRY_TEXT}
+      </button>
     </div>
   );
 }

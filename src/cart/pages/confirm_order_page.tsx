@@ -20,7 +20,7 @@ import { Hairline, NormalNavigationBar } from '../../widgets/normal_navigation_b
 import { PriceLabel } from '../../widgets/price_label';
 import { RoundCheckBox } from '../../widgets/round_check_box';
 import { cartLineMarketLabel } from '../model/cart_list_model_entity';
-import { ConfirmOrderProvider, ConfirmOrderType } from '../provider/confirm_order_provider';
+import { CheckoutTexts, ConfirmOrderProvider, ConfirmOrderType } from '../provider/confirm_order_provider';
 import { CartProductShopInfoSection } from '../widgets/cart_product_shop_info_section';
 import { CheckoutRetryBar } from '../widgets/checkout_retry_bar';
 import { confirmOrderChoices as choices, StoredValueSlot } from '../widgets/confirm_order_choices';
@@ -663,6 +663,8 @@ export interface ConfirmOrderBarProps {
 export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: ConfirmOrderBarProps) {
   // The sheet's copy of the bar is drawn outside the page, so it follows the view model itself.
   useNotifier(model);
+  // No price answer (or a failed one): the amounts are not the order's, and can be asked again.
+  const priceMissing = !model.priceReady && !model.priceLoading;
   const toggle = () => {
     if (inSheet) onCloseSheet?.();
     else
@@ -697,13 +699,23 @@ export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: Conf
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="pay-amount" style={{ display: 'flex', alignItems: 'baseline' }}>
           <span style={{ fontSize: u(13), color: Colors.textDark }}>应付款：</span>
-          <PriceLabel
-            price={model.payAmount === null ? '' : plainAmount(model.payAmount)}
-            fontSize={19}
-            symbolFontSize={15}
-            fontWeight={500}
-            color={Colors.priceRed}
-          />
+          {priceMissing ? (
+            <button
+              type="button"
+              onClick={() => void model.getCartPriceAndDetail()}
+              style={plainButton({ color: Colors.brand, fontSize: u(13) })}
+            >
+              {CheckoutTexts.priceReload}
+            </button>
+          ) : (
+            <PriceLabel
+              price={model.payAmount === null ? '' : plainAmount(model.payAmount)}
+              fontSize={19}
+              symbolFontSize={15}
+              fontWeight={500}
+              color={Colors.priceRed}
+            />
+          )}
         </div>
         {hasDiscountDetails(model) && (
           <button
@@ -726,6 +738,7 @@ export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: Conf
       <button
         type="button"
         onClick={onSubmit}
+        disabled={!model.priceReady}
         style={plainButton({
           flex: 'none',
           height: u(36),
@@ -736,6 +749,7 @@ export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: Conf
           fontSize: u(15),
           fontWeight: 500,
           textAlign: 'center',
+          opacity: model.priceReady ? 1 : 0.5,
         })}
       >
         提交订单

@@ -161,7 +161,9 @@ describe('the cashier’s payment window', () => {
 
   it('a presale window that has passed opens the expired orders one second later', async () => {
     vi.spyOn(ApiOrderServices, 'getOrderSalePreDetail').mockResolvedValue(
-      presale('{"orderStatus":1010,"createTime":"2024-05-01 10:00:00","currDate":"2024-05-01 11:00:00"}'),
+      presale(
+        '{"orderStatus":1010,"createTime":"2024-05-01 10:00:00","currDate":"2024-05-01 11:00:00","orderAmount":59.0}',
+      ),
     );
     const model = await started({ productType: '7', orderNo: 'P1', orderId: '77' });
     await vi.advanceTimersByTimeAsync(1000);
@@ -169,15 +171,39 @@ describe('the cashier’s payment window', () => {
     model.dispose();
   });
 
-  it('a presale or voucher order that is not awaiting payment keeps "支付倒计时:"', async () => {
+  it('a presale or voucher order in a state the app does not know keeps "支付倒计时:" and stays payable', async () => {
     vi.spyOn(ApiOrderServices, 'getOrderDifferentDetail').mockResolvedValue(
       voucher(
-        '{"orderStatus":1020,"orderTime":"2024-05-01 10:00:00","date":"2024-05-01 10:00:10","orderDetailVO":{"saleAmount":"39.90"}}',
+        '{"orderStatus":1015,"orderTime":"2024-05-01 10:00:00","date":"2024-05-01 10:00:10","orderDetailVO":{"saleAmount":"39.90"}}',
       ),
     );
     const model = await started({ productType: '8', orderNo: 'V1' });
     expect(await texts(model, 2)).toEqual(['支付倒计时:', '支付倒计时:']);
     expect(model.shownAmount).toBe('39.90');
+    expect(model.canPay).toBe(true);
+    model.dispose();
+  });
+
+  it.each([
+    [
+      'a presale order',
+      '7',
+      '{"orderStatus":1010,"createTime":"2024-05-01 10:00:00","currDate":"soon","orderAmount":59.0}',
+    ],
+    ['a presale order', '7', '{"orderStatus":1010,"createTime":"2024-05-01 10:00:00","orderAmount":59.0}'],
+    [
+      'a voucher order',
+      '8',
+      '{"orderStatus":1010,"orderTime":"2024/05/01","date":"2024-05-01 10:00:10","orderDetailVO":{"saleAmount":"39.90"}}',
+    ],
+  ])('%s whose times do not read starts no countdown and stays payable', async (_case, productType, json) => {
+    if (productType === '7')
+      vi.spyOn(ApiOrderServices, 'getOrderSalePreDetail').mockResolvedValue(presale(json));
+    else vi.spyOn(ApiOrderServices, 'getOrderDifferentDetail').mockResolvedValue(voucher(json));
+    const model = await started({ productType, orderNo: 'P1', orderId: '77' });
+    expect(await texts(model, 3)).toEqual(['支付倒计时:', '支付倒计时:', '支付倒计时:']);
+    expect(opened).toEqual([]);
+    expect(model.canPay).toBe(true);
     model.dispose();
   });
 

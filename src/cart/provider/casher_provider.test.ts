@@ -51,12 +51,13 @@ function cashier(over: Partial<CasherArgs> = {}): CasherProvider {
   );
 }
 
-/** A started cashier once its pay types are in. */
+/** A started cashier once its pay types and its order are in. */
 async function loaded(over: Partial<CasherArgs> = {}): Promise<CasherProvider> {
   const model = cashier(over);
   model.start();
   await vi.waitFor(() => expect(asked(TYPES)).toHaveLength(1));
   await vi.waitFor(() => expect(model.isLoading).toBe(false));
+  await vi.waitFor(() => expect(model.canPay).toBe(true));
   return model;
 }
 
@@ -199,7 +200,8 @@ describe('CasherProvider: paying', () => {
     await model.payTap();
     expect(showToast).toHaveBeenCalledWith('支付失败');
     expect(opened).toEqual(['/payment/failed?orderNo=O1&productType=0']);
-    expect(asked(STATUS)).toHaveLength(0);
+    // The service is asked once whether the order is paid all the same.
+    expect(asked(STATUS)).toHaveLength(1);
     expect(events).toContainEqual([
       'Cashier_PaymentConfirm_click',
       expect.objectContaining({ pay_result: 'false', money: '20.7', orderId: 'O1' }),

@@ -1,15 +1,17 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { failureText } from '../../api/api';
+import { failureText, LOGGED_OUT_TEXT } from '../../api/api';
 import { ApiCashierServices } from '../../api/api_cashier_services';
 import { ApiOrderServices } from '../../api/api_order_services';
 import { ApiSystemServices } from '../../api/api_system_services';
 import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
+import { type CountdownTicker, DeadlineCountdown } from '../../common/deadline_countdown';
 import { InFlight } from '../../common/in_flight';
-import { voucherPaySecondsLeft } from '../../mine/model/order_different_industry_detail_entity';
+import { VOUCHER_PAY_WINDOW_SECONDS } from '../../mine/model/order_different_industry_detail_entity';
 import { OrderGroupDetailEntity } from '../../mine/model/order_group_detail_entity';
 import { Application } from '../../routers/application';
+import { isAmountText } from '../../util/amount_text';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
@@ -17,12 +19,13 @@ import { formatMmSs } from '../../util/countdown_text';
 import { CheckNewUserEvent, eventBus } from '../../util/event_bus';
 import { doubleText } from '../../util/json';
 import { Settings } from '../../util/settings';
-import { sharedTicker, type TickSubscription } from '../../util/shared_ticker';
+import { sharedTicker } from '../../util/shared_ticker';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import type { PayTypeEntity } from '../model/pay_type_entity';
 import {
   type CasherArgs,
+  cannotBePaid,
   isGuideMode,
   isPayableType,
   joinGroupPath,
@@ -41,7 +44,13 @@ import {
   preselection,
 } from './cashier_rules';
 import { type PayStatusListener, PayStatuUtil } from './pay_statu_util';
-import { bridgeErrorText, requestAndHandOff, startConfirmation } from './payment_step';
+import {
+  bridgeErrorText,
+  type PayHandOff,
+  payResultText,
+  requestAndHandOff,
+  startConfirmation,
+} from './payment_step';
 
 dayjs.extend(customParseFormat);
 
@@ -50,6 +59,12 @@ export const PAY_FAILED_TEXT = '支付失败';
 export const PAY_UNCONFIRMED_TEXT = '支付结果确认中，请稍后在订单中查看';
 export const VIEW_ORDER_TEXT = '查看订单';
 export const UNSUPPORTED_PAY_TYPE_TEXT = '暂不支持该支付方式';
+/** The loading layer's line while the service is asked whether the order is paid. */
+export const CONFIRMING_TEXT = '正在确认支付结果...';
+/** The cashier without its order's amount: nothing can be paid until it loads. */
+export const ORDER_LOAD_FAILED_TEXT = '订单信息获取失败';
+export const RETRY_TEXT = '重新加载';
+export const LOGIN_TEXT = '去登录';
 /** The countdown text before the first tick (full-width colons). */
 export const COUNTDOWN_FIRST_TEXT = '支付倒计时：15：00';
 export const COUNTDOWN_PREFIX = '支付倒计时：';
@@ -72,28 +87,42 @@ function secondsBetween(from: string | null, to: string | null): number | null {
   return Math.trunc(b.diff(a) / 1000);
 }
 
-/** A decimal amount of an answer as the page writes amounts ("20.7", "59.0"). */
+/**
+ * A decimal amount of an answer as the page writes amounts ("20.7", "59.0"); null when there is
+ * none, or it is not an amount that can be paid (negative, more than two decimals).
+ */
 function amountText(value: number | null | undefined): string | null {
-  return typeof value === 'number' && Number.isFinite(value) ? doubleText(value) : null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  const text = doubleText(value);
+  return isAmountText(text) ? text : null;
 }
 
 /** What the cashier needs beyond the service; tests give their own. */
 export interface CasherDeps {
   makePoller?: () => PayStatuUtil;
   webPageBase?: string;
+  ticker?: CountdownTicker;
+  now?: () => number;
 }
 
-/** The state of an online order that waits for its payment. */
-const ORDER_AWAITING_PAYMENT = 10000;
+/**
+ * Where the cashier's order stands: loading, loaded with its amount (only then can it be
+ * paid), failed (a retry is offered), or the login has ended (the login is offered).
+ */
+export type OrderLoad = 'loading' | 'ready' | 'failed' | 'loggedOut';
 
 /**
  * The cashier: the amount due and its payment window, the pay types the service offers (the
  * balance only where the switch allows it), one payment at a time, and the way to the result.
  *
- * A payment counts as made only when the service says so: the native pay step must answer an
- * explicit true (or nothing, which is neither), and then the order's pay status is asked until
- * it reads paid. A result the service has not confirmed when the checks end is neither success
- * nor failure: the shopper is told to look at the order.
+ * A payment counts as made only when the service says so: after the native pay step (unless it
+ * refused, and the service does not hold the order paid all the same), or a pay request whose
+ * answer was lost, the order's pay status is asked until it reads paid. A result the service
+ * has not confirmed when the checks end is neither success nor failure: the shopper is told to
+ * look at the order.
+ *
+ * The amount shown, charged and passed on is the service's order amount, never the link's; an
+ * attempt and its confirmation outlive the payment window.
  */
 export class CasherProvider extends BaseChangeNotifier {
   payTypes: PayTypeEntity[] = [];
@@ -105,6 +134,16 @@ export class CasherProvider extends BaseChangeNotifier {
   groupDetail = new OrderGroupDetailEntity();
   /** The order's own amount, once its load has arrived. */
   orderAmount: string | null = null;
+  private load: Exclude<OrderLoad, 'loggedOut'> = 'loading';
+  /** Some load found the login ended. */
+  private loginEnded = false;
+  /** The loading layer's line. */
+  loadingText = '加载中...';
+  /**
+   * Goes up when the cashier makes its own choice of row (the preselection, once the pay types
+   * and the order's amount are both in): the list keeps its own choice otherwise.
+   */
+  choiceRound = 0;
 
   /** One payment at a time, from the tap until its outcome is known. */
   readonly attempt = new InFlight();
@@ -113,8 +152,13 @@ export class CasherProvider extends BaseChangeNotifier {
   readonly reference: string;
 
   private balanceKnown = true;
+  /** The pay types have arrived, and the preselection has been made (once). */
+  private typesIn = false;
+  private preselected = false;
+  /** The payment window ran out while an attempt was under way. */
+  private windowOver = false;
   private poller: PayStatuUtil | null = null;
-  private countdown: TickSubscription | null = null;
+  private readonly countdown: DeadlineCountdown;
   private successTimer: ReturnType<typeof setTimeout> | null = null;
   private pollEnded: (() => void) | null = null;
   private readonly makePoller: () => PayStatuUtil;
@@ -129,12 +173,26 @@ export class CasherProvider extends BaseChangeNotifier {
     this.reference = orderReference(args);
     this.makePoller = deps.makePoller ?? (() => new PayStatuUtil());
     this.webPageBase = deps.webPageBase ?? Settings.webPageBase;
+    this.countdown = new DeadlineCountdown(deps.ticker ?? sharedTicker, deps.now);
   }
 
-  /** The amount shown and paid: the top-up in recharge-and-pay, else the order's own once known. */
+  /**
+   * The amount shown: the top-up in recharge-and-pay, else the order's own; nothing until the
+   * order has loaded.
+   */
   get shownAmount(): string {
-    if (this.guide) return this.args.money;
-    return this.orderAmount ?? this.args.payAmount;
+    if (this.orderLoad !== 'ready') return '';
+    if (this.guide) return isAmountText(this.args.money) ? this.args.money : '';
+    return this.orderAmount ?? '';
+  }
+
+  /** "确认支付" is offered: the order and its amount are in. */
+  get canPay(): boolean {
+    return this.shownAmount !== '';
+  }
+
+  get orderLoad(): OrderLoad {
+    return this.loginEnded ? 'loggedOut' : this.load;
   }
 
   /** Whether the balance row is shown but cannot be chosen. */
@@ -153,6 +211,28 @@ export class CasherProvider extends BaseChangeNotifier {
     void this.loadGiftAmountInfo();
   }
 
+  /** The retry of a failed order load. */
+  retryTap(): void {
+    if (this.orderLoad !== 'failed') return;
+    void this.loadOrder();
+  }
+
+  /** The login after the login ended: everything loads again once the shopper is back. */
+  loginTap(): void {
+    if (this.orderLoad !== 'loggedOut') return;
+    Application.navigateTo('/login').then(
+      () => {
+        if (this.disposed || !Constant.getToken()) return;
+        this.loginEnded = false;
+        this.balanceKnown = true;
+        this.preselected = false;
+        void this.loadOrder();
+        void this.loadGiftAmountInfo();
+      },
+      (e) => console.warn('the login page did not open', e),
+    );
+  }
+
   /** A tap on a row of the pay-type list. */
   selectPayType(index: number): void {
     const type = this.payTypes[index];
@@ -165,8 +245,13 @@ export class CasherProvider extends BaseChangeNotifier {
   /** "确认支付". */
   payTap(): Promise<void> {
     analysisEventWithId('5_pay_click');
-    if (this.payTypes.length === 0) return Promise.resolve();
-    return this.attempt.run(() => this.pay()).then(() => undefined);
+    if (this.payTypes.length === 0 || !this.canPay) return Promise.resolve();
+    return this.attempt
+      .run(() => this.pay())
+      .then((shown) => {
+        // A window that ran out meanwhile closes the cashier now, unless a result took its place.
+        if (shown === false && this.windowOver && !this.disposed) this.pushOrderList(2);
+      });
   }
 
   /** The navigation bar's back button: to the unpaid orders. */
@@ -177,8 +262,7 @@ export class CasherProvider extends BaseChangeNotifier {
   }
 
   override dispose(): void {
-    this.countdown?.cancel();
-    this.countdown = null;
+    this.countdown.stop();
     this.poller?.dispose();
     this.poller = null;
     if (this.successTimer !== null) clearTimeout(this.successTimer);
@@ -192,86 +276,111 @@ export class CasherProvider extends BaseChangeNotifier {
 
   private async loadOrder(): Promise<void> {
     const token = this.getCancelToken();
-    const { orderNo, orderId } = this.args;
+    const { orderNo, orderId, productType } = this.args;
+    this.load = 'loading';
+    this.notifyListeners();
+    let amount: string | null;
+    let status: number | null;
+    let window: number | null = null;
     try {
-      switch (this.args.productType) {
+      switch (productType) {
         case PRODUCT_GROUP: {
           const order = await ApiOrderServices.getOrderGroupDetail(orderNo, token);
-          if (!order) return;
+          if (!order) return this.orderFailed();
           this.groupDetail = order;
-          this.orderAmount = amountText(order.orderAmount);
+          amount = amountText(order.orderAmount);
+          status = order.orderStatus;
           const since = secondsBetween(order.createTime, order.groupProductInfoVo?.systemNowTime ?? null);
-          if (order.orderStatus === 1010 && since !== null) {
-            this.startCountdown(Math.max(0, SPECIAL_WINDOW_SECONDS - since));
-          }
+          if (status === 1010 && since !== null) window = Math.max(0, SPECIAL_WINDOW_SECONDS - since);
           break;
         }
         case PRODUCT_PRESALE: {
           const order = await ApiOrderServices.getOrderSalePreDetail(orderId, token);
-          if (!order) return;
-          this.orderAmount = amountText(order.orderAmount);
-          if (order.orderStatus === 1010) {
-            const since = secondsBetween(order.createTime, order.currDate) ?? SPECIAL_WINDOW_SECONDS;
-            this.startCountdown(Math.max(0, SPECIAL_WINDOW_SECONDS - since));
-          }
+          if (!order) return this.orderFailed();
+          amount = amountText(order.orderAmount);
+          status = order.orderStatus;
+          const since = secondsBetween(order.createTime, order.currDate);
+          if (status === 1010 && since !== null) window = Math.max(0, SPECIAL_WINDOW_SECONDS - since);
           break;
         }
         case PRODUCT_VOUCHER: {
           const order = await ApiOrderServices.getOrderDifferentDetail(orderNo, token);
-          if (!order) return;
-          const sale = order.orderDetailVO?.saleAmount;
-          this.orderAmount = sale ? sale : null;
-          if (order.orderStatus === 1010) this.startCountdown(voucherPaySecondsLeft(order));
+          if (!order) return this.orderFailed();
+          const sale = order.orderDetailVO?.saleAmount ?? null;
+          amount = sale !== null && isAmountText(sale) ? sale : null;
+          status = order.orderStatus;
+          const since = secondsBetween(order.orderTime, order.date);
+          if (status === 1010 && since !== null) window = Math.max(0, VOUCHER_PAY_WINDOW_SECONDS - since);
           break;
         }
         default: {
           const order = await ApiOrderServices.getOrderDetailByOrderNo(orderNo, token);
-          if (!order) return;
-          const info = order.orderInfoVO;
-          // An order no longer awaiting payment (paid meanwhile, or cancelled) is not offered
-          // for payment: its detail takes the cashier's place and tells its state.
-          const status = info?.statusCode;
-          if (typeof status === 'number' && status !== ORDER_AWAITING_PAYMENT) {
-            Application.openLink(orderDetailPath(this.args.productType, this.reference), { replace: true });
-            return;
-          }
-          this.orderAmount = amountText(info?.payAmount);
-          const term = info?.termOfValidity;
-          if (typeof term === 'number' && Number.isFinite(term)) this.startCountdown(Math.trunc(term));
+          const info = order?.orderInfoVO;
+          if (!info) return this.orderFailed();
+          amount = amountText(info.payAmount);
+          status = info.statusCode;
+          const term = info.termOfValidity;
+          if (typeof term === 'number' && Number.isFinite(term)) window = Math.trunc(term);
         }
       }
-      this.notifyListeners();
     } catch (error) {
       if (this.disposed) return;
+      if (failureText(error) === LOGGED_OUT_TEXT) return this.loggedOut();
       showToast(failureText(error));
+      return this.orderFailed();
     }
+    if (this.disposed) return;
+    // An order that can no longer be paid (paid meanwhile, completed, cancelled) is not offered
+    // for payment: its detail takes the cashier's place and tells its state.
+    if (cannotBePaid(productType, status)) {
+      Application.openLink(orderDetailPath(productType, this.reference), { replace: true });
+      return;
+    }
+    // An order the service gives no amount for cannot be paid here.
+    if (amount === null || amount === '0.0') return this.orderFailed();
+    this.orderAmount = amount;
+    this.load = 'ready';
+    if (window !== null) this.startCountdown(window);
+    this.preselect();
+    this.notifyListeners();
+  }
+
+  private orderFailed(): void {
+    if (this.disposed) return;
+    this.load = 'failed';
+    this.notifyListeners();
+  }
+
+  /** The login ended: said once, however many loads found it out. */
+  private loggedOut(): void {
+    if (!this.loginEnded) {
+      this.loginEnded = true;
+      showToast(LOGGED_OUT_TEXT);
+    }
+    this.notifyListeners();
   }
 
   /**
    * Counts the window down from `start` seconds, once a second towards a fixed deadline. The
-   * first tick shows the start value; the tick that shows 00:00 opens the expired orders. A
-   * negative start shows 00:00 and opens nothing.
+   * first tick shows the start value; the tick that shows 00:00 opens the expired orders, or,
+   * while a payment is under way, leaves that to the attempt's end. A negative start shows
+   * 00:00 and opens nothing.
    */
   private startCountdown(start: number): void {
-    // Closed meanwhile: nothing would ever cancel it.
+    // Closed meanwhile: nothing would ever stop it.
     if (this.disposed) return;
-    this.countdown?.cancel();
-    const startedAt = Date.now();
-    const subscription = sharedTicker.every(1000, (now) => {
-      const ticks = Math.max(1, Math.round((now - startedAt) / 1000));
-      const count = start - (ticks - 1);
-      if (start >= 0 && count <= 0) {
-        subscription.cancel();
-        this.countdown = null;
-        this.countdownText = `${COUNTDOWN_PREFIX}${formatMmSs(0)}`;
+    this.countdown.start(start, {
+      firstOnTick: true,
+      onSeconds: (left) => {
+        this.countdownText = `${COUNTDOWN_PREFIX}${formatMmSs(left)}`;
         this.notifyListeners();
-        this.pushOrderList(2);
-        return;
-      }
-      this.countdownText = `${COUNTDOWN_PREFIX}${formatMmSs(count)}`;
-      this.notifyListeners();
+      },
+      onOver: () => {
+        if (start < 0) return;
+        if (this.attempt.busy) this.windowOver = true;
+        else this.pushOrderList(2);
+      },
     });
-    this.countdown = subscription;
   }
 
   // ---- balance, switch and pay types
@@ -299,7 +408,8 @@ export class CasherProvider extends BaseChangeNotifier {
     } else {
       // Without a balance the shopper can still pay by the other types; the balance row goes.
       this.balanceKnown = false;
-      showToast(failureText(account.reason));
+      if (failureText(account.reason) === LOGGED_OUT_TEXT) this.loggedOut();
+      else showToast(failureText(account.reason));
     }
     // An unknown switch offers no balance, and still lets the shopper pay.
     this.balanceSwitch = config.status === 'fulfilled' && config.value?.status === 1;
@@ -308,12 +418,24 @@ export class CasherProvider extends BaseChangeNotifier {
       return;
     }
     this.payTypes = offeredPayTypes(types.value, this.balanceSwitch && this.balanceKnown);
-    const amount = this.orderAmount ?? this.args.payAmount;
+    this.typesIn = true;
+    this.isLoading = false;
+    this.preselect();
+    this.notifyListeners();
+  }
+
+  /**
+   * The row chosen once both the pay types and the order's amount are in (the balance is chosen
+   * when it covers the order's own amount), reported once.
+   */
+  private preselect(): void {
+    if (!this.typesIn || this.orderLoad !== 'ready' || this.preselected) return;
+    this.preselected = true;
+    const amount = this.orderAmount ?? '';
     const { index, tracked } = preselection(this.payTypes, this.balance, amount, this.balanceDisabled);
     this.selectIndex = index;
-    this.isLoading = false;
+    this.choiceRound += 1;
     if (this.payTypes.length > 0 && tracked) this.trackPayType(this.payTypes[index]);
-    this.notifyListeners();
   }
 
   private trackPayType(type: PayTypeEntity): void {
@@ -322,13 +444,15 @@ export class CasherProvider extends BaseChangeNotifier {
 
   // ---- paying
 
-  private async pay(): Promise<void> {
+  /** One payment attempt; true when it ended on a result shown in the cashier's place. */
+  private async pay(): Promise<boolean> {
     const type = this.payTypes[this.selectIndex];
-    if (!type || payIsClick(type, this.balanceDisabled)) return;
+    if (!type || payIsClick(type, this.balanceDisabled)) return false;
     if (!isPayableType(type)) {
       showToast(UNSUPPORTED_PAY_TYPE_TEXT);
-      return;
+      return false;
     }
+    this.loadingText = '加载中...';
     this.show();
     const handOff = await requestAndHandOff({
       request: () =>
@@ -341,34 +465,42 @@ export class CasherProvider extends BaseChangeNotifier {
       cancelToken: this.getCancelToken(),
       onRequested: () => this.dismiss(),
     });
-    if (this.disposed || handOff.ended === 'gone') return;
-    if (handOff.ended === 'paidAlready') {
-      // Paid at the service all the same: shown paid, never offered for payment again.
-      this.onSuccess();
-      return;
+    if (this.disposed || handOff.ended === 'gone') return false;
+    switch (handOff.ended) {
+      case 'paidAlready':
+        // Paid at the service all the same: shown paid, never offered for payment again.
+        this.afterAttempt(handOff);
+        this.onSuccess();
+        return true;
+      case 'requestFailed':
+      case 'bridgeFailed':
+        this.dismiss();
+        showToast(
+          handOff.ended === 'requestFailed' ? failureText(handOff.error) : bridgeErrorText(handOff.error),
+        );
+        return false;
+      case 'refused':
+        this.afterAttempt(handOff);
+        if (handOff.paid) {
+          this.onSuccess();
+          return true;
+        }
+        showToast(PAY_FAILED_TEXT);
+        Application.openLink(paymentFailedPath(this.reference, this.args.productType));
+        return true;
+      case 'toConfirm': {
+        const confirmed = this.confirm();
+        this.afterAttempt(handOff);
+        await confirmed;
+        return true;
+      }
     }
-    if (handOff.ended !== 'answered') {
-      this.dismiss();
-      showToast(
-        handOff.ended === 'requestFailed' ? failureText(handOff.error) : bridgeErrorText(handOff.error),
-      );
-      return;
-    }
-    const result = handOff.result;
-    if (result === false) {
-      showToast(PAY_FAILED_TEXT);
-      Application.openLink(paymentFailedPath(this.reference, this.args.productType));
-      this.afterAttempt(result);
-      return;
-    }
-    const confirmed = this.confirm();
-    this.afterAttempt(result);
-    await confirmed;
   }
 
-  private afterAttempt(result: boolean | null): void {
+  /** Every attempt that reached a result is tracked alike, and the shopper is no longer new. */
+  private afterAttempt(handOff: PayHandOff): void {
     BuriedPoint.event('Cashier_PaymentConfirm_click', {
-      pay_result: result === null ? 'null' : String(result),
+      pay_result: payResultText(handOff),
       money: this.shownAmount,
       orderId: this.reference,
     });
@@ -378,6 +510,7 @@ export class CasherProvider extends BaseChangeNotifier {
 
   /** Asks the service until it reports the order paid, or the checks end; settles then. */
   private confirm(): Promise<void> {
+    this.loadingText = CONFIRMING_TEXT;
     this.show();
     this.poller?.dispose();
     const poller = this.makePoller();
@@ -420,10 +553,9 @@ export class CasherProvider extends BaseChangeNotifier {
       }, GROUP_SUCCESS_DELAY_MS);
       return;
     }
-    Application.openLink(
-      paymentSuccessPath(this.reference, this.args.productType, this.orderAmount ?? this.args.payAmount),
-      { replace: true },
-    );
+    Application.openLink(paymentSuccessPath(this.reference, this.args.productType, this.orderAmount ?? ''), {
+      replace: true,
+    });
   }
 
   private showUnconfirmed(): void {

@@ -61,6 +61,37 @@ export function offeredPayTypes(types: PayTypeEntity[], balanceOffered: boolean)
   return types.filter((t) => isPayableType(t) && (balanceOffered || t.id !== PAY_BALANCE));
 }
 
+/** Statuses of an online order (`statusCode` of its order information) that cannot be paid. */
+export const ONLINE_STATUS = {
+  /** Paid, and being prepared, checked, handed over or delivered. */
+  paid: [10010, 10020, 10060, 10070, 10080, 10090, 10100, 10101],
+  completed: [10030],
+  cancelled: [10040],
+} as const;
+
+/** Statuses (`orderStatus`) of group, presale and voucher orders that cannot be paid. */
+export const GROUP_STATUS = { paid: [1020, 1030], completed: [1040], cancelled: [1050] } as const;
+export const PRESALE_STATUS = { paid: [1020], completed: [1040], cancelled: [1030] } as const;
+export const VOUCHER_STATUS = { paid: [1020] } as const;
+
+/**
+ * Whether an order of the kind is past payment (paid, completed, cancelled or closed), so that
+ * the cashier hands over to its detail. Any other status, one unknown to the app included,
+ * stays payable: the service refuses a payment it does not take.
+ */
+export function cannotBePaid(productType: string, status: number | null): boolean {
+  if (status === null) return false;
+  const table: Record<string, readonly number[]> =
+    productType === PRODUCT_GROUP
+      ? GROUP_STATUS
+      : productType === PRODUCT_PRESALE
+        ? PRESALE_STATUS
+        : productType === PRODUCT_VOUCHER
+          ? VOUCHER_STATUS
+          : ONLINE_STATUS;
+  return Object.values(table).some((statuses) => statuses.includes(status));
+}
+
 /** A decimal amount text, or null when it does not read as one. */
 export function readAmount(text: string | null | undefined): Decimal | null {
   if (text === null || text === undefined || text.trim() === '') return null;

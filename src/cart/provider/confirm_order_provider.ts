@@ -1,4 +1,4 @@
-import { failureText } from '../../api/api';
+import { failureText, isLostAnswer } from '../../api/api';
 import { ApiHomeServices } from '../../api/api_home_services';
 import { ApiOrderServices } from '../../api/api_order_services';
 import { ApiProductServices } from '../../api/api_product_services';
@@ -9,6 +9,7 @@ import { InFlight } from '../../common/in_flight';
 import { AddressItemEntity } from '../../home/model/address_item_entity';
 import type { HomeHeaderStoreEntity } from '../../home/model/home_header_store_entity';
 import type { CouponEntity } from '../../mine/model/coupon_entity';
+import { Application } from '../../routers/application';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { EditedUserSelectedAddressEvent, eventBus } from '../../util/event_bus';
@@ -35,6 +36,9 @@ export const CheckoutTexts = {
   noPickupStore: '获取自提门店信息信息失败，请稍后重试！',
   noTimes: '请稍后，正在获取下单信息',
   timeGone: '所选送达时间已不可选，请重新选择',
+  /** "提交订单" whose answer was lost: the order may have been made. */
+  orderUnknown: '下单结果未知，请在待付款订单中查看',
+  priceReload: '重新加载',
 } as const;
 
 /**
@@ -42,6 +46,9 @@ export const CheckoutTexts = {
  * delivery-range check, the delivery times and the stored-value offer.
  */
 export type CheckoutLoad = 'range' | 'times' | 'offer';
+
+/** The unpaid orders, where an order whose creation went unanswered is looked for. */
+export const UNPAID_ORDERS_PATH = '/orderList?orderType=0&statusCode=10000';
 
 /** A coordinate text read as a number; anything else (empty texts included) is none. */
 export function coordinateOf(text: string | null | undefined): number | null {
@@ -164,6 +171,12 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
   timesLoading = false;
   /** The loads whose newest attempt failed (the page offers to load them again). */
   failedLoads: ReadonlySet<CheckoutLoad> = new Set();
+
+  /**
+   * The newest price load answered: only then are the amounts on screen the ones an order
+   * would be made with, and "提交订单" is offered.
+   */
+  priceReady = false;
   /** One order creation at a time, taken on the tap and held until the service has answered. */
   readonly submitting = new InFlight();
 
@@ -365,6 +378,7 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     this.priceToken = token;
     if (this.disposed) token.cancel();
     this.priceLoading = true;
+    this.priceReady = false;
     this.notifyListeners();
     const address = this.addressEntity;
     let price: CartPriceEntity | null;
@@ -402,6 +416,7 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     this.applyPrice(price);
     this.notifyListeners();
     this.priceLoading = false;
+    this.priceReady = true;
     this.notifyListeners();
     void this.getRecharge({ payAmount: this.cartPriceEntity.orderTotalAmount ?? 0 });
   }
@@ -582,6 +597,8 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
   }
 
   private async create(choose: string, money: string): Promise<true> {
+    // No order with amounts the shopper has not seen.
+    if (!this.priceReady) return true;
     const delivery = this.confirmOrderType === ConfirmOrderType.Delivery;
     const address = this.addressEntity;
     if (!address) {
@@ -625,6 +642,12 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
       );
     } catch (e) {
       requestLogger.write('创建订单失败，原因：', e);
+      if (isLostAnswer(e) && !this.disposed) {
+        // The order may have been made: it is looked for among the unpaid orders, and this cart
+        // is not offered again as if nothing had happened.
+        showToast(CheckoutTexts.orderUnknown, { clear: true });
+        Application.openLink(UNPAID_ORDERS_PATH, { replace: true });
+      }
       return true;
     }
     if (created) this.createdOrder = created;

@@ -12,12 +12,19 @@ interface SentCheck {
   answer: (text: string) => void;
 }
 
-/** A poller on a ticker of its own, whose checks the test answers by hand. */
-function poller() {
+/**
+ * A poller on a ticker of its own, whose checks the test answers by hand, or each after
+ * `answerMs` with `answer` when given.
+ */
+function poller(auto?: { answerMs: number; answer: (index: number) => string }) {
   const sent: SentCheck[] = [];
   const start = Date.now();
   const check = (_no: string, token: CancelToken) =>
-    new Promise<unknown>((resolve) => sent.push({ at: Date.now() - start, token, answer: resolve }));
+    new Promise<unknown>((resolve) => {
+      const index = sent.length;
+      sent.push({ at: Date.now() - start, token, answer: resolve });
+      if (auto) setTimeout(() => resolve(auto.answer(index)), auto.answerMs);
+    });
   const util = new PayStatuUtil(check, new SharedTicker());
   const listener = { onSuccess: vi.fn(), onUnconfirmed: vi.fn() } satisfies PayStatusListener;
   return { util, sent, listener, seconds: () => sent.map((s) => s.at / 1000) };
@@ -32,20 +39,48 @@ afterEach(() => {
 
 describe('PayStatuUtil', () => {
   it('checks every 2 s sixteen times, then every 10 s up to 302 s, and then says it is unconfirmed', async () => {
-    const { util, sent, listener, seconds } = poller();
+    const { util, sent, listener, seconds } = poller({ answerMs: 100, answer: () => UNPAID });
     util.onCheck('O2', listener);
-    await vi.advanceTimersByTimeAsync(400_000);
+    await vi.advanceTimersByTimeAsync(302_000);
     expect(sent).toHaveLength(43);
     expect(seconds().slice(0, 16)).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24, 26, 28, 30, 32]);
     expect(seconds()[16]).toBe(42);
     expect(seconds()[42]).toBe(302);
-    // Each tick drops the check before it; only the last one is still waiting for its answer.
-    expect(sent.slice(0, 42).every((s) => s.token.isCancelled)).toBe(true);
+    // No check is dropped: each was answered before the next tick.
+    expect(sent.some((s) => s.token.isCancelled)).toBe(false);
     expect(listener.onUnconfirmed).not.toHaveBeenCalled();
-    sent[42].answer(UNPAID);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(100);
     expect(listener.onUnconfirmed).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect(sent).toHaveLength(43);
     expect(listener.onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('with 3 s answers, a tick skips while a check is unanswered, and paid comes with the first paid answer', async () => {
+    // The service knows the order paid from 20 s on.
+    const { util, sent, listener } = poller({
+      answerMs: 3000,
+      answer: (i) => (sent[i].at >= 20_000 ? PAID : UNPAID),
+    });
+    util.checkNow('O2', listener);
+    util.onCheck('O2', listener);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(listener.onSuccess).toHaveBeenCalledTimes(1);
+    // Sent at 0, 4, 8, 12, 16, 20: the one sent at 20 s answers paid at 23 s.
+    expect(sent.map((s) => s.at / 1000)).toEqual([0, 4, 8, 12, 16, 20]);
+    expect(sent.some((s) => s.token.isCancelled)).toBe(false);
+  });
+
+  it('the last tick of the schedule, finding a check in flight, lets that check end the polling', async () => {
+    const { util, sent, listener } = poller({ answerMs: 11_000, answer: () => UNPAID });
+    util.onCheck('O2', listener);
+    await vi.advanceTimersByTimeAsync(302_000);
+    expect(listener.onUnconfirmed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(listener.onUnconfirmed).toHaveBeenCalledTimes(1);
+    const count = sent.length;
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect(sent).toHaveLength(count);
   });
 
   it('a paid first answer that comes within 2 s ends the polling after one check', async () => {
@@ -60,24 +95,23 @@ describe('PayStatuUtil', () => {
   });
 
   it('a paid answer on the tick that hands over to the 10 s phase stops that phase too', async () => {
-    const { util, sent, listener } = poller();
+    const { util, sent, listener } = poller({ answerMs: 100, answer: (i) => (i < 15 ? UNPAID : PAID) });
     util.onCheck('O2', listener);
     await vi.advanceTimersByTimeAsync(32_000);
     expect(sent).toHaveLength(16);
-    sent[15].answer(PAID);
+    expect(listener.onSuccess).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(sent).toHaveLength(16);
     expect(listener.onSuccess).toHaveBeenCalledTimes(1);
   });
 
-  it('an answer slower than 2 s is dropped by the next tick, whose own check counts', async () => {
+  it('an answer slower than 2 s is waited for: the next tick sends nothing, and its paid answer counts', async () => {
     const { util, sent, listener } = poller();
     util.onCheck('O2', listener);
     await vi.advanceTimersByTimeAsync(4000);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].token.isCancelled).toBe(false);
     sent[0].answer(PAID);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(listener.onSuccess).not.toHaveBeenCalled();
-    sent[1].answer(PAID);
     await vi.advanceTimersByTimeAsync(0);
     expect(listener.onSuccess).toHaveBeenCalledTimes(1);
   });
@@ -115,6 +149,18 @@ describe('isPaidAnswer', () => {
   it.each([
     ['{"code":"200","data":1}', true],
     ['{"code":"200","data":"1"}', true],
+    ['{"code":200,"data":1}', true],
+    ['{"code":"500","data":"1"}', false],
+    ['{"code":"4001","data":1}', false],
+    ['{"code":500,"data":1}', false],
+    ['{"data":"1"}', false],
+    ['{"code":"200.0","data":"1"}', false],
+    ['{"code":200.0,"data":1}', false],
+    ['{"code":"200","data":"true"}', false],
+    ['{"code":"200","data":" 1"}', false],
+    ['{"code":"200","data":"1.0"}', false],
+    ['<html>500 Internal Server Error</html>', false],
+    ['', false],
     ['{"code":"200","data":1.0}', false],
     ['{"code":"200","data":"0"}', false],
     ['{"code":"200","data":0}', false],

@@ -27,8 +27,9 @@ const FAST_LIMIT = 14;
 const SLOW_LIMIT = 41;
 
 /**
- * Whether a status answer reports the order paid: the envelope's "data" reads "1" (the number 1
- * or the text "1"; 1.0, "0" or no "data" do not).
+ * Whether a status answer reports the order paid: a successful envelope (its "code" reads "200",
+ * as 200 or "200") whose "data" reads "1" (the number 1 or the text "1"; 1.0, " 1", true, "0" or
+ * no "data" do not). An error envelope is never paid, whatever its data.
  */
 export function isPaidAnswer(answer: unknown): boolean {
   let envelope: unknown = answer;
@@ -39,22 +40,31 @@ export function isPaidAnswer(answer: unknown): boolean {
       return false;
     }
   }
-  if (!isJsonMap(envelope) || envelope.data === undefined || envelope.data === null) return false;
-  const data = envelope.data;
-  if (typeof data === 'object') return false;
-  return jsonValueText(data, envelope, 'data') === '1';
+  if (!isJsonMap(envelope)) return false;
+  const scalarText = (key: 'code' | 'data'): string | null => {
+    const value = envelope[key];
+    if (value === undefined || value === null || typeof value === 'object' || typeof value === 'boolean') {
+      return null;
+    }
+    return jsonValueText(value, envelope, key);
+  };
+  return scalarText('code') === '200' && scalarText('data') === '1';
 }
 
 /**
  * The payment-status poller of the cashier. After a payment it asks the service every 2 seconds
  * (16 checks), then every 10 seconds (27 more, the last about 5 minutes after the start), whether
- * the order is paid, and calls its listener back once it is. At most one check is in flight:
- * each tick drops the one before. `dispose` stops everything at once.
+ * the order is paid, and calls its listener back once it is. At most one check is in flight: a
+ * tick that finds the one before still unanswered sends nothing (dropping it would throw away
+ * the answer that may say paid, and on a slow network no answer would ever arrive); the tick
+ * still counts, so the schedule ends on time. `dispose` stops everything at once.
  */
 export class PayStatuUtil {
-  /** Checks sent on the schedule. */
+  /** Ticks of the schedule so far (a check sent, or skipped while one was in flight). */
   count = 0;
   private cancelToken: CancelToken | null = null;
+  /** The check in flight is the schedule's last: its answer ends the polling. */
+  private lastInFlight = false;
   private fastTimer: TickSubscription | null = null;
   private slowTimer: TickSubscription | null = null;
   private finished = false;
@@ -102,29 +112,32 @@ export class PayStatuUtil {
     return timer;
   }
 
-  /** Sends one check, dropping the one in flight. */
+  /** Sends one check, unless one is in flight (that one then answers for this one). */
   getPayStatu(orderNo: string, listener: PayStatusListener, { last = false }: { last?: boolean } = {}): void {
-    this.cancelToken?.cancel();
+    if (this.finished) return;
+    if (this.cancelToken) {
+      if (last) this.lastInFlight = true;
+      return;
+    }
     const token = new CancelToken();
     this.cancelToken = token;
+    this.lastInFlight = last;
+    const settled = (paid: boolean) => {
+      if (this.finished || token.isCancelled) return;
+      this.cancelToken = null;
+      if (paid) {
+        this.stop();
+        listener.onSuccess();
+      } else if (this.lastInFlight) {
+        this.stop();
+        listener.onUnconfirmed?.();
+      }
+    };
     this.check(orderNo, token).then(
-      (answer) => {
-        if (this.finished || token.isCancelled) return;
-        if (isPaidAnswer(answer)) {
-          this.stop();
-          listener.onSuccess(answer);
-        } else if (last) {
-          this.stop();
-          listener.onUnconfirmed?.();
-        }
-      },
+      (answer) => settled(isPaidAnswer(answer)),
       (error: unknown) => {
-        if (this.finished || token.isCancelled) return;
-        requestLogger.write('查询订单支付状态失败', error);
-        if (last) {
-          this.stop();
-          listener.onUnconfirmed?.();
-        }
+        if (!this.finished && !token.isCancelled) requestLogger.write('查询订单支付状态失败', error);
+        settled(false);
       },
     );
   }

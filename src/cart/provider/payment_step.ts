@@ -1,4 +1,4 @@
-import { FAILURE_TEXT } from '../../api/api';
+import { FAILURE_TEXT, isLostAnswer } from '../../api/api';
 import { ApiOrderServices } from '../../api/api_order_services';
 import type { PaymentData } from '../../api/api_results';
 import type { CancelToken } from '../../api/cancel_token';
@@ -20,17 +20,30 @@ export function bridgeErrorText(error: unknown): string {
 }
 
 /**
- * The SDK's answer to the pay request's text: true the payment was made, false it was not, null
- * the SDK said nothing (neither: the service is asked, as after true). The balance has no
- * native step. Fails when the answer holds no text for the SDK, or the bridge fails.
+ * What the SDK's answer says: only a boolean true is a payment made and only a boolean false
+ * one refused. Anything else (nothing, a text, a number, an object) says nothing either way:
+ * the service is asked, as after true.
  */
-export async function nativePayStep(id: number, data: PaymentData | null): Promise<boolean | null> {
-  if (id === PAY_BALANCE) return true;
+export type NativeAnswer = 'made' | 'refused' | 'unknown';
+
+export function nativeAnswerOf(value: unknown): NativeAnswer {
+  if (value === true) return 'made';
+  if (value === false) return 'refused';
+  return 'unknown';
+}
+
+/**
+ * The SDK's answer to the pay request's text. The balance has no native step (made). Fails
+ * when the answer holds no text for the SDK, or the bridge fails.
+ */
+export async function nativePayStep(id: number, data: PaymentData | null): Promise<NativeAnswer> {
+  if (id === PAY_BALANCE) return 'made';
   const text = id === PAY_WECHAT ? data?.payInfo : data?.orderInfo;
   // Without a payment text there is nothing to hand to the SDK.
   if (!text) throw new Error(FAILURE_TEXT);
-  const answer = id === PAY_ALIPAY ? await NativeMethod.aliPay(text) : await NativeMethod.wxPay(text);
-  return answer === true ? true : answer === null || answer === undefined ? null : false;
+  const answer: unknown =
+    id === PAY_ALIPAY ? await NativeMethod.aliPay(text) : await NativeMethod.wxPay(text);
+  return nativeAnswerOf(answer);
 }
 
 /**
@@ -82,14 +95,35 @@ export type PayHandOff =
   | { ended: 'paidAlready' }
   | { ended: 'requestFailed'; error: unknown }
   | { ended: 'bridgeFailed'; error: unknown }
-  | { ended: 'answered'; result: boolean | null }
+  /** The SDK refused the payment; the service was asked once whether it is paid all the same. */
+  | { ended: 'refused'; paid: boolean }
+  /**
+   * The service is to confirm: the SDK made the payment, or said nothing either way, or the pay
+   * request's answer was lost (it timed out or the connection broke: the money may be taken).
+   */
+  | { ended: 'toConfirm'; answer: 'made' | 'unknown' | 'lost' }
   /** The page went away (its requests were cancelled) on the way. */
   | { ended: 'gone' };
 
+/** The tracking's text of a payment's result: "true", "false", or "null" when nobody said. */
+export function payResultText(handOff: PayHandOff): string {
+  switch (handOff.ended) {
+    case 'paidAlready':
+      return 'true';
+    case 'refused':
+      return 'false';
+    case 'toConfirm':
+      return handOff.answer === 'made' ? 'true' : 'null';
+    default:
+      return 'null';
+  }
+}
+
 /**
  * The pay request and the hand-off to the SDK. A failed request asks the service once whether
- * the order is paid all the same; `onRequested` runs once the pay request has answered, before
- * the SDK is called.
+ * the order is paid all the same, and so does a refusal of the SDK; a lost answer of the
+ * request is left to the confirmation. `onRequested` runs once the pay request has answered,
+ * before the SDK is called.
  */
 export async function requestAndHandOff({
   request,
@@ -109,14 +143,20 @@ export async function requestAndHandOff({
     data = await request();
   } catch (error) {
     if (cancelToken.isCancelled) return { ended: 'gone' };
+    if (isLostAnswer(error)) return { ended: 'toConfirm', answer: 'lost' };
     const paid = await paidAtService(orderNo, cancelToken);
     if (cancelToken.isCancelled) return { ended: 'gone' };
     return paid ? { ended: 'paidAlready' } : { ended: 'requestFailed', error };
   }
   onRequested();
+  let answer: NativeAnswer;
   try {
-    return { ended: 'answered', result: await nativePayStep(typeId, data) };
+    answer = await nativePayStep(typeId, data);
   } catch (error) {
     return { ended: 'bridgeFailed', error };
   }
+  if (answer !== 'refused') return { ended: 'toConfirm', answer };
+  const paid = await paidAtService(orderNo, cancelToken);
+  if (cancelToken.isCancelled) return { ended: 'gone' };
+  return { ended: 'refused', paid };
 }

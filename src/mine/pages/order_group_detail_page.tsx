@@ -1,6 +1,7 @@
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Navigator } from '../../routers/navigator';
+import { compareAmounts } from '../../util/money';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Loading } from '../../widgets/loading';
@@ -95,7 +96,7 @@ export default function OrderGroupDetailPage({ orderNo = null }: { orderNo?: str
               lineDeduction={0}
             />
             <OrderDetailPriceItem costLabel="商品金额" costAmount={product.groupPrice ?? ''} />
-            {status === 1050 && (order.refundAmount ?? 0) > 0 && (
+            {status === 1050 && compareAmounts(order.refundAmount ?? 0, 0) > 0 && (
               <OrderDetailPriceItem costLabel="退款金额" costAmount={twoDecimalText(order.refundAmount)} />
             )}
             <AmountLine label="应付金额：" amount={twoDecimalText(order.orderAmount)} />

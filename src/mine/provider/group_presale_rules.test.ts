@@ -12,6 +12,7 @@ import {
   presaleOrderSecondsLeft,
   statusFilter,
   tabIndexOf,
+  twoDecimalText,
 } from './group_presale_rules';
 
 const group = (json: string) => new OrderGroupDetailEntity().fromJson(decodeJson(json) as never);
@@ -129,5 +130,20 @@ describe('the countdowns of a page', () => {
     countdowns.stop();
     vi.advanceTimersByTime(10_000);
     expect(ticks).toEqual([]);
+  });
+});
+
+describe('the amounts of group and presale orders', () => {
+  it.each([
+    [2.675, '2.68'],
+    [1.005, '1.01'],
+    [0.125, '0.13'],
+    [29.9, '29.90'],
+    [100, '100.00'],
+    [0, '0.00'],
+    [null, ''],
+    [Number.NaN, ''],
+  ])('%s yuan read %j: half-up, in decimal', (value, text) => {
+    expect(twoDecimalText(value)).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
 import { formatHhMmSs } from '../../util/countdown_text';
+import { twoDecimals } from '../../util/money';
 import {
   type SharedTicker,
   secondsLeft,
@@ -99,9 +100,9 @@ export function payTypeName(payType: number | null | undefined): string {
   }
 }
 
-/** An amount of yuan with two decimals, "" for none. */
+/** An amount of yuan with two decimals, rounded half-up in decimal (2.675 → "2.68"), "" for none. */
 export function twoDecimalText(value: number | null | undefined): string {
-  return value === null || value === undefined || !Number.isFinite(value) ? '' : value.toFixed(2);
+  return value === null || value === undefined || !Number.isFinite(value) ? '' : twoDecimals(value);
 }
 
 interface Counted {

@@ -1,13 +1,13 @@
 import { failureText } from '../../api/api';
 import { ApiOrderServices } from '../../api/api_order_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
+import { DeadlineCountdown } from '../../common/deadline_countdown';
 import { InFlight } from '../../common/in_flight';
 import type { Startable } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
 import { generateGroupProductPath, generateShareRedPackPath } from '../../routers/router_path';
 import { Constant } from '../../util/constant';
 import { formatMmSs } from '../../util/countdown_text';
-import { sharedTicker, type TickSubscription } from '../../util/shared_ticker';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import type { OrderListEntity } from '../model/order_list_entity';
@@ -63,7 +63,7 @@ export class OrderListItemProvider extends BaseChangeNotifier implements Startab
 
   /** One cancel, delete or buy-again at a time. */
   readonly attempt = new InFlight();
-  private countdown: TickSubscription | null = null;
+  private readonly countdown = new DeadlineCountdown();
 
   constructor(
     readonly order: OrderListEntity,
@@ -246,27 +246,19 @@ export class OrderListItemProvider extends BaseChangeNotifier implements Startab
    * `start`, the tick that shows 00:00 tells the list, once.
    */
   private startCountdown(start: number): void {
-    this.stopCountdown();
     this.secondsLeft = start;
-    const startedAt = Date.now();
-    const subscription = sharedTicker.every(1000, (now) => {
-      const ticks = Math.max(1, Math.round((now - startedAt) / 1000));
-      const left = start - (ticks - 1);
-      this.countdownText = formatMmSs(left);
-      this.secondsLeft = Math.max(0, left - 1);
-      if (left <= 0) {
-        this.stopCountdown();
+    this.countdown.start(start, {
+      firstOnTick: true,
+      onSeconds: (left) => {
+        this.countdownText = formatMmSs(left);
+        this.secondsLeft = Math.max(0, left - 1);
         this.notifyListeners();
-        this.onChange(true);
-        return;
-      }
-      this.notifyListeners();
+      },
+      onOver: () => this.onChange(true),
     });
-    this.countdown = subscription;
   }
 
   private stopCountdown(): void {
-    this.countdown?.cancel();
-    this.countdown = null;
+    this.countdown.stop();
   }
 }

@@ -161,13 +161,13 @@ describe('OrderPayTypeSelectProvider: paying', () => {
     model.dispose();
   });
 
-  it('a refused payment: "支付失败", no status check, and the sheet closes with true', async () => {
+  it('a refused payment: one status check, "支付失败", and the sheet closes with true', async () => {
     const model = await loaded();
     choose(model, 2);
     nativeFake.answer('alipay', false);
     await model.payTap();
     expect(showToast).toHaveBeenCalledWith('支付失败');
-    expect(asked(STATUS)).toHaveLength(0);
+    expect(asked(STATUS)).toHaveLength(1);
     await vi.waitFor(() => expect(closed).toEqual([true]));
     model.dispose();
   });

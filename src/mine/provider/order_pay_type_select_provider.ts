@@ -4,6 +4,7 @@ import { ApiSystemServices } from '../../api/api_system_services';
 import { ApiUserServives } from '../../api/api_user_services';
 import type { PayTypeEntity } from '../../cart/model/pay_type_entity';
 import {
+  CONFIRMING_TEXT,
   PAY_FAILED_TEXT,
   PAY_SUCCESS_TEXT,
   PAY_UNCONFIRMED_TEXT,
@@ -43,7 +44,8 @@ export interface OrderPaySheetDeps {
  * pay types and rules: the balance only where the switch allows it and it covers the amount
  * (never to pay the top-up it tops up), one payment at a time, and "支付成功" only once the
  * service confirms the payment. After an attempt the sheet closes itself with true a second
- * later, whatever the outcome, so that the order's page reloads.
+ * later, whatever the outcome, so that the order's page reloads. While the service is asked,
+ * the sheet can be closed: the order's page, reloading, shows what the service knows.
  */
 export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements Startable {
   payTypes: PayTypeEntity[] = [];
@@ -53,6 +55,10 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
   balanceSwitch = false;
   /** The pay button takes a tap; it is locked for two seconds after each. */
   payAllowed = true;
+  /** Where the attempt stands: the close icon is refused only while the pay request or the SDK runs. */
+  phase: 'idle' | 'paying' | 'confirming' = 'idle';
+  /** The loading layer's line. */
+  loadingText = '加载中...';
 
   /** One payment at a time, from the tap until its outcome is known. */
   readonly attempt = new InFlight();
@@ -106,8 +112,25 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
     return this.attempt.run(() => this.pay()).then(() => undefined);
   }
 
-  /** The close icon: no payment was made here. */
+  /** The close icon can be used: no pay request or SDK step is under way. */
+  get closable(): boolean {
+    return this.phase !== 'paying';
+  }
+
+  /**
+   * The close icon: no payment was made here; or, while the service is asked, the question is
+   * left to the order's page, which reloads (true).
+   */
   closeTap(): void {
+    if (!this.closable) return;
+    if (this.phase === 'confirming') {
+      this.poller?.dispose();
+      this.poller = null;
+      this.finished = true;
+      showToast(PAY_UNCONFIRMED_TEXT);
+      this.close(true);
+      return;
+    }
     this.close(false);
   }
 
@@ -195,6 +218,8 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
       return;
     }
     const id = type.id as number;
+    this.phase = 'paying';
+    this.loadingText = '加载中...';
     this.show();
     const handOff = await requestAndHandOff({
       request: () =>
@@ -204,33 +229,42 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
       cancelToken: this.getCancelToken(),
       onRequested: () => this.dismiss(),
     });
+    this.phase = 'idle';
     if (this.disposed || handOff.ended === 'gone') return;
-    if (handOff.ended === 'paidAlready') {
-      // Paid at the service all the same: said so, and nothing more is paid here.
-      this.dismiss();
-      showToast(PAY_SUCCESS_TEXT);
-      this.closeSoon();
-      return;
+    switch (handOff.ended) {
+      case 'paidAlready':
+        // Paid at the service all the same: said so, and nothing more is paid here.
+        this.dismiss();
+        showToast(PAY_SUCCESS_TEXT);
+        this.closeSoon();
+        return;
+      case 'requestFailed':
+      case 'bridgeFailed':
+        // A failed request, or an SDK that did not take the payment: the sheet stays for another try.
+        this.dismiss();
+        showToast(
+          handOff.ended === 'requestFailed' ? failureText(handOff.error) : bridgeErrorText(handOff.error),
+        );
+        return;
+      case 'refused':
+        this.dismiss();
+        showToast(handOff.paid ? PAY_SUCCESS_TEXT : PAY_FAILED_TEXT);
+        this.closeSoon();
+        return;
+      case 'toConfirm':
+        await this.confirm();
     }
-    if (handOff.ended !== 'answered') {
-      // A failed request, or an SDK that did not take the payment: the sheet stays for another try.
-      this.dismiss();
-      showToast(
-        handOff.ended === 'requestFailed' ? failureText(handOff.error) : bridgeErrorText(handOff.error),
-      );
-      return;
-    }
-    const result = handOff.result;
-    if (result === false) {
-      showToast(PAY_FAILED_TEXT);
-      this.closeSoon();
-      return;
-    }
+  }
+
+  private async confirm(): Promise<void> {
+    this.phase = 'confirming';
+    this.loadingText = CONFIRMING_TEXT;
     this.show();
     this.poller?.dispose();
     const poller = this.makePoller();
     this.poller = poller;
     const outcome = await confirmPayment(poller, this.args.orderNo, this.guide);
+    this.phase = 'idle';
     this.dismiss();
     showToast(outcome === 'paid' ? PAY_SUCCESS_TEXT : PAY_UNCONFIRMED_TEXT);
     this.closeSoon();

@@ -1,10 +1,6 @@
+import { type CountdownTicker, DeadlineCountdown } from '../../common/deadline_countdown';
 import { formatMmSs } from '../../util/countdown_text';
-import {
-  type SharedTicker,
-  secondsLeft,
-  sharedTicker,
-  type TickSubscription,
-} from '../../util/shared_ticker';
+import { sharedTicker } from '../../util/shared_ticker';
 import { countsDown } from './order_detail_rules';
 
 /**
@@ -12,12 +8,11 @@ import { countsDown } from './order_detail_rules';
  * fixed when it starts (a late tick does not stretch the window).
  */
 export class PayWindowCountdown {
-  private subscription: TickSubscription | null = null;
+  private readonly countdown: DeadlineCountdown;
 
-  constructor(
-    private readonly ticker: Pick<SharedTicker, 'every'> = sharedTicker,
-    private readonly now: () => number = Date.now,
-  ) {}
+  constructor(ticker: CountdownTicker = sharedTicker, now: () => number = () => Date.now()) {
+    this.countdown = new DeadlineCountdown(ticker, now);
+  }
 
   /**
    * Counts `seconds` down when they are a window worth counting (false otherwise). `onText`
@@ -26,21 +21,11 @@ export class PayWindowCountdown {
   start(seconds: number | null, onText: (text: string) => void, onOver: () => void): boolean {
     this.stop();
     if (!countsDown(seconds)) return false;
-    const deadline = this.now() + seconds * 1000;
-    onText(formatMmSs(seconds));
-    this.subscription = this.ticker.every(1000, (now) => {
-      const left = secondsLeft(deadline, now);
-      onText(formatMmSs(left));
-      if (left === 0) {
-        this.stop();
-        onOver();
-      }
-    });
+    this.countdown.start(seconds, { onSeconds: (left) => onText(formatMmSs(left)), onOver });
     return true;
   }
 
   stop(): void {
-    this.subscription?.cancel();
-    this.subscription = null;
+    this.countdown.stop();
   }
 }

@@ -1,11 +1,11 @@
 import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
+import { DeadlineCountdown } from '../../common/deadline_countdown';
 import { InFlight } from '../../common/in_flight';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
 import type { PayPasswordArgument } from '../../routers/route_arguments';
 import { Constant } from '../../util/constant';
-import { secondsLeft, sharedTicker, type TickSubscription } from '../../util/shared_ticker';
 import { showToast } from '../../util/toast';
 
 /** Characters of the SMS code and of the pay password. */
@@ -47,7 +47,7 @@ export class SettingPayPwdStep1Provider extends BaseChangeNotifier {
   /** Seconds before a new code may be asked for; 0 when it may. */
   seconds = 0;
   code = '';
-  private countdown: TickSubscription | null = null;
+  private readonly countdown = new DeadlineCountdown();
   private readonly sending = new InFlight();
 
   get maskedMobile(): string {
@@ -89,25 +89,17 @@ export class SettingPayPwdStep1Provider extends BaseChangeNotifier {
   }
 
   override dispose(): void {
-    this.countdown?.cancel();
-    this.countdown = null;
+    this.countdown.stop();
     super.dispose();
   }
 
   private runCountdown(): void {
-    this.countdown?.cancel();
-    const deadline = Date.now() + RESEND_SECONDS * 1000;
-    this.seconds = RESEND_SECONDS;
-    this.notifyListeners();
-    const subscription = sharedTicker.every(1000, (now) => {
-      this.seconds = secondsLeft(deadline, now);
-      if (this.seconds === 0) {
-        subscription.cancel();
-        this.countdown = null;
-      }
-      this.notifyListeners();
+    this.countdown.start(RESEND_SECONDS, {
+      onSeconds: (left) => {
+        this.seconds = left;
+        this.notifyListeners();
+      },
     });
-    this.countdown = subscription;
   }
 }
 

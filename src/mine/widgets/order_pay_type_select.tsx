@@ -36,53 +36,58 @@ export function OrderPayTypeSelect({ args, close, deps }: OrderPayTypeSelectProp
         paddingBottom: 'var(--safe-bottom, 0px)',
       }}
     >
-      <div style={{ height: u(382) }}>
-        <Loading loading={model.isLoading} text="加载中...">
+      <div style={{ height: u(382), display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            height: u(49),
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${u(8)}`,
+          }}
+        >
+          <span style={{ width: u(34) }} />
+          <h2
+            style={{
+              flex: 1,
+              margin: 0,
+              textAlign: 'center',
+              fontSize: u(16),
+              fontWeight: 600,
+              color: Colors.textDark,
+            }}
+          >
+            选择支付方式
+          </h2>
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={() => model.closeTap()}
+            disabled={!model.closable}
+            style={{
+              width: u(34),
+              height: u(34),
+              appearance: 'none',
+              border: 'none',
+              background: 'transparent',
+              padding: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: Colors.lightGrey,
+              fontSize: u(18),
+              cursor: 'pointer',
+            }}
+          >
+            <CloseOutline />
+          </button>
+        </div>
+        <Loading
+          loading={model.isLoading}
+          text={model.loadingText}
+          style={{ flex: 1, minHeight: 0, height: 'auto' }}
+        >
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <div
-              style={{
-                height: u(49),
-                flex: 'none',
-                display: 'flex',
-                alignItems: 'center',
-                padding: `0 ${u(8)}`,
-              }}
-            >
-              <span style={{ width: u(34) }} />
-              <h2
-                style={{
-                  flex: 1,
-                  margin: 0,
-                  textAlign: 'center',
-                  fontSize: u(16),
-                  fontWeight: 600,
-                  color: Colors.textDark,
-                }}
-              >
-                选择支付方式
-              </h2>
-              <button
-                type="button"
-                aria-label="关闭"
-                onClick={() => model.closeTap()}
-                style={{
-                  width: u(34),
-                  height: u(34),
-                  appearance: 'none',
-                  border: 'none',
-                  background: 'transparent',
-                  padding: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  color: Colors.lightGrey,
-                  fontSize: u(18),
-                  cursor: 'pointer',
-                }}
-              >
-                <CloseOutline />
-              </button>
-            </div>
             <div
               style={{
                 height: u(100),

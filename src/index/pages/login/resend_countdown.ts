@@ -1,33 +1,25 @@
-import { secondsLeft, sharedTicker, type TickSubscription } from '../../../util/shared_ticker';
+import { DeadlineCountdown } from '../../../common/deadline_countdown';
 
 /** Seconds until a new SMS code may be asked for. */
 export const RESEND_SECONDS = 60;
 
 /**
  * The resend countdown: 0 while a code may be asked for; after `start`, the seconds left until
- * a fixed deadline, read from the clock at every tick of the shared ticker, down to 0.
+ * a fixed deadline, down to 0.
  */
 export class ResendCountdown {
   seconds = 0;
-  private subscription: TickSubscription | null = null;
+  private readonly countdown = new DeadlineCountdown();
 
   /** `onChange` hears of every new value. */
   constructor(private readonly onChange: () => void) {}
 
   start(): void {
-    this.stop();
-    const deadline = Date.now() + RESEND_SECONDS * 1000;
-    this.set(RESEND_SECONDS);
-    this.subscription = sharedTicker.every(1000, (now) => {
-      const left = secondsLeft(deadline, now);
-      this.set(left);
-      if (left === 0) this.stop();
-    });
+    this.countdown.start(RESEND_SECONDS, { onSeconds: (left) => this.set(left) });
   }
 
   stop(): void {
-    this.subscription?.cancel();
-    this.subscription = null;
+    this.countdown.stop();
   }
 
   private set(seconds: number): void {
