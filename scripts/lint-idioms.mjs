@@ -27,7 +27,17 @@ const isTest = (file) => /\.test\.tsx?$|\.bench\.ts$|^src\/test\//.test(file);
  * A line may opt out with a trailing `// idiom-ok: <reason>`.
  * @type {{ name: string, files: (file: string) => boolean, pattern: RegExp, allow?: (line: string) => boolean, message: string }[]}
  */
-export const rules = [];
+export const rules = [
+  {
+    name: 'platform-kind',
+    // The helper is the one place that asks Capacitor which platform runs the app.
+    files: (file) => file !== 'src/util/platform/platform_kind.ts',
+    pattern: /\bCapacitor\s*\.\s*(?:getPlatform|isNativePlatform)\b/g,
+    allow: (line) => /^\s*(\/\/|\/?\*)/.test(line),
+    message:
+      'asks Capacitor for the platform: use `platformKind()`, `isNativePlatform()`, `isAndroid()` or `isIos()` (src/util/platform/platform_kind.ts)',
+  },
+];
 
 /** Runs every rule over the given files and gives the findings as text lines. */
 export function findViolations(files, read = (f) => readFileSync(join(root, f), 'utf8')) {

@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import type { QuickRemarkEntity } from '../cart/model/quick_remark_entity';
 import { int, text } from '../generated/json/base/json_convert_content';
 import type { GenericConfigureEntity } from '../home/model/generic_configure_entity';
 import { TabItemEntity } from '../home/model/tab_item_entity';
 import type { UpdateInfoEntity } from '../home/model/update_info_entity';
+import { platformKind } from '../util/platform/platform_kind';
 import { RequestMethod } from './api';
 import {
   ask,
@@ -77,7 +77,7 @@ export const ApiSystemServices = {
     return ask(
       'app-api/system/merchant/getLatestVersion',
       RequestMethod.post,
-      { params: { type: Capacitor.getPlatform() === 'android' ? 1 : 2, versionNo } },
+      { params: { type: platformKind() === 'android' ? 1 : 2, versionNo } },
       loaded(
         () => import('../home/model/update_info_entity'),
         (m) => entityOf(m.UpdateInfoEntity),

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { SearchProductsEntity } from '../category/model/search_products_entity';
 import { custom, decimal, entity, int, list, text } from '../generated/json/base/json_convert_content';
 import type { GenericConfigureEntity } from '../home/model/generic_configure_entity';
@@ -31,6 +30,7 @@ import { UserInfoEntity, WeChatLoginUserInfoEntity } from '../mine/model/user_in
 import type { UserPointJournalEntity } from '../mine/model/user_point_journal_entity';
 import { Constant } from '../util/constant';
 import { jsonValueText } from '../util/json';
+import { platformKind } from '../util/platform/platform_kind';
 import { RequestMethod } from './api';
 import {
   asFlag,
@@ -64,7 +64,7 @@ import {
  */
 
 /** "type" of the logins: 1 on iOS, 0 elsewhere. */
-const loginPlatform = () => (Capacitor.getPlatform() === 'ios' ? 1 : 0);
+const loginPlatform = () => (platformKind() === 'ios' ? 1 : 0);
 
 const WECHAT_CHANNEL = 4;
 

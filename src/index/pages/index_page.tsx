@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { createElement, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiSystemServices } from '../../api/api_system_services';
 import { useBasePage } from '../../common/base_page';
@@ -11,6 +10,7 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { JPushUtil } from '../../util/jpush_util';
+import { platformKind } from '../../util/platform/platform_kind';
 import { afterHomeLoaded, markMainPageShown } from '../../util/start_signals';
 import { useAppModels, useCartNumberProvider } from '../app_models';
 import { HomeTabPage } from '../home_tab';
@@ -105,7 +105,7 @@ export default function IndexPage() {
 
   // iOS asks whether WeChat login is offered; elsewhere it always is.
   useEffect(() => {
-    if (Capacitor.getPlatform() !== 'ios') return;
+    if (platformKind() !== 'ios') return;
     ApiSystemServices.queryConfig(page.getCancelToken()).then(
       (config) => {
         Constant.phoneLoginOnly = phoneLoginOnlyFrom(config, Constant.phoneLoginOnly);

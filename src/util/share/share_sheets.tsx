@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { failureText } from '../../api/api';
 import { ApiHomeServices } from '../../api/api_home_services';
@@ -10,6 +9,7 @@ import { Constant } from '../constant';
 import { BottomSheet } from '../dialogs/bottom_sheet';
 import { rasterPictureType } from '../image_cache/picture_bytes';
 import { NativeMethod } from '../native_method';
+import { isAndroid } from '../platform/platform_kind';
 import { Settings } from '../settings';
 import { appWidth, u } from '../size';
 import { Colors } from '../theme';
@@ -60,7 +60,6 @@ interface SheetAction {
   run: () => Promise<void>;
 }
 
-const isAndroid = () => Capacitor.getPlatform() === 'android';
 
 const storeId = () => Constant.getStoreId();
 
