@@ -7,6 +7,7 @@ import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight, InFlightKeys } from '../../common/in_flight';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
+import { relay } from '../../common/relay';
 import { entityFrom, parseIntText } from '../../generated/json/base/json_convert_content';
 import type { CartItemCountInfoData } from '../../home/model/cart_item_count_info_entity';
 import { showExtraSeviceAlert } from '../../home/widgets/extra_service_alert';
@@ -168,9 +169,8 @@ export class CartProvider extends BaseChangeNotifier {
     private readonly cartNumber: CartNumberProvider | null = null,
   ) {
     super();
-    this.recommend.subscribe(() => {
+    relay(this.recommend, this, () => {
       this.recommendList.splice(0, this.recommendList.length, ...this.recommend.items);
-      this.notifyListeners();
     });
   }
 

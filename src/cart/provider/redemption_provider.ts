@@ -6,6 +6,7 @@ import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight, InFlightKeys } from '../../common/in_flight';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
+import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
 import { entityFrom, parseIntText } from '../../generated/json/base/json_convert_content';
 import { analysisEventWithId } from '../../util/analysis_event_name';
@@ -82,9 +83,9 @@ export class RedemptionProvider extends BaseChangeNotifier implements Startable 
 
   constructor(readonly marketNo: string) {
     super();
-    this.goods.subscribe(() => this.notifyListeners());
-    this.adding.subscribe(() => this.notifyListeners());
-    this.busy.subscribe(() => this.notifyListeners());
+    relay(this.goods, this);
+    relay(this.adding, this);
+    relay(this.busy, this);
   }
 
   start(): void {

@@ -1,5 +1,4 @@
 import { FAILURE_TEXT, failureText } from '../../api/api';
-import type { BaseChangeNotifier } from '../../common/base_change_notifier';
 import type { PagedListNotifier } from '../../common/paged_list_notifier';
 import { JsonBindingError } from '../../generated/json/base/json_convert_content';
 import { showToast } from '../../util/toast';
@@ -46,12 +45,4 @@ export function whenIdle(list: PagedListNotifier<unknown>): Promise<void> {
       resolve();
     });
   });
-}
-
-/** Passes every change of `source` on to `target`'s listeners. */
-export function relay(
-  source: { subscribe(listener: () => void): () => void },
-  target: BaseChangeNotifier,
-): void {
-  source.subscribe(() => target.notifyListeners());
 }

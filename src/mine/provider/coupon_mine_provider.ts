@@ -2,11 +2,12 @@ import { ApiCouponServices } from '../../api/api_coupon_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
+import { relay } from '../../common/relay';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
 import type { JsonValue } from '../../util/json';
 import { CouponMineEntity } from '../model/coupon_mine_entity';
 import { UserCouponReqNewEntity } from '../model/user_coupon_req_new_entity';
-import { readPayload, relay, toastingFailure, whenIdle } from './coupon_list_support';
+import { readPayload, toastingFailure, whenIdle } from './coupon_list_support';
 
 export const MY_COUPONS_PAGE_SIZE = 20;
 

@@ -1,6 +1,7 @@
 import type { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
+import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
 import { OrderCountdowns, type StatusTab, tabIndexOf } from './group_presale_rules';
 
@@ -38,9 +39,8 @@ export abstract class StatusOrderListProvider<T extends CountedOrder>
     this.statusCode = statusCode || '0';
     this.initialTab = tabIndexOf(this.tabs, this.statusCode);
     this.list = new PagedListNotifier(this.fetcher(), { pageSize: 10 });
-    this.list.subscribe(() => {
+    relay(this.list, this, () => {
       if (this.list.items !== this.counted) this.countAll();
-      this.notifyListeners();
     });
   }
 
