@@ -24,7 +24,7 @@ import {
 /** Coupons: the coupon centre, coupons of a product, member coupons, the shopper's coupons, coupon goods. */
 
 /** The store keys of the product coupon requests; "" where there is no store or code. */
-function storeKeys(skuId: unknown): Params {
+function storeKeys(skuId: Id): Params {
   return {
     storeId: Constant.getStoreId() ?? '',
     skuId,
@@ -57,7 +57,7 @@ export const ApiCouponServices = {
   },
 
   /** Whether coupons do not apply to the product. */
-  getExcludeCouponProduct(skuId: unknown, cancelToken: Token): Payload<boolean> {
+  getExcludeCouponProduct(skuId: Id, cancelToken: Token): Payload<boolean> {
     return ask(
       'app-api/promotion-aggr/promotion/excludeCouponProduct',
       RequestMethod.post,
@@ -67,7 +67,7 @@ export const ApiCouponServices = {
   },
 
   /** The coupons of a product. */
-  getProductCoupons(skuId: unknown, cancelToken: Token): Payload<CouponCenterEntity[]> {
+  getProductCoupons(skuId: Id, cancelToken: Token): Payload<CouponCenterEntity[]> {
     return ask(
       'app-api/promotion-aggr/promotion/productPromotionsJd',
       RequestMethod.post,

@@ -86,7 +86,7 @@ export const ApiDifferentIndustryServices = {
    * Creates a voucher order once the device id is known; its order number goes on to the
    * cashier. Not cancellable; the merchant id is not sent.
    */
-  async orderCreate(skuId: string, count: string, _merchantId?: unknown): Payload<string | null> {
+  async orderCreate(skuId: string, count: string, _merchantId?: Id | null): Payload<string | null> {
     const deviceId = await NativeMethod.getUUID();
     return ask(
       'app-api/diffbiz-manager/orderFront/createOrder',

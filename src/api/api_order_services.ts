@@ -86,6 +86,12 @@ const presaleOrderKinds = {
   payAmount: decimal(),
 };
 
+/** One product of a presale order and how many of it. */
+export interface PresaleOrderLine {
+  productId: Id | null;
+  buyCount: number | null;
+}
+
 /** The new presale order. */
 export type PresaleOrderCreated = RecordOf<typeof presaleOrderKinds>;
 
@@ -225,7 +231,7 @@ export const ApiOrderServices = {
   },
 
   /** A page of often-bought goods, ten a page. */
-  getOftenBuyList(pageIndex: unknown, cancelToken: Token): Payload<OftenBuyEntity | null> {
+  getOftenBuyList(pageIndex: number, cancelToken: Token): Payload<OftenBuyEntity | null> {
     return ask(
       'app-api/product-query/often/buy/pageOftenBuy',
       RequestMethod.post,
@@ -327,7 +333,7 @@ export const ApiOrderServices = {
   // In-store orders.
 
   /** A page of in-store orders, ten a page. */
-  getInStoreOrders(pageNo: unknown, cancelToken: Token): Payload<OfflineOrderListEntity | null> {
+  getInStoreOrders(pageNo: number, cancelToken: Token): Payload<OfflineOrderListEntity | null> {
     return ask(
       'app-api/order/order/offline/getInStoreOrders',
       RequestMethod.post,
@@ -415,9 +421,9 @@ export const ApiOrderServices = {
 
   /** Creates a presale order. */
   createPreSaleProductOrder(
-    productList: unknown[],
-    remark: unknown,
-    takePlace: unknown,
+    productList: PresaleOrderLine[],
+    remark: string | null | undefined,
+    takePlace: string | null | undefined,
     cancelToken: Token,
   ): Payload<PresaleOrderCreated | null> {
     return ask(
@@ -468,8 +474,8 @@ export const ApiOrderServices = {
 
   /** The red packet to offer after payment; the amount "" when none. */
   showRedPkgToast(
-    orgOrderNo: unknown,
-    payAmount: unknown,
+    orgOrderNo: Id,
+    payAmount: number | string | null | undefined,
     cancelToken: Token,
   ): Payload<RedpackMiniprogramShareEntity | null> {
     return ask(
@@ -485,8 +491,8 @@ export const ApiOrderServices = {
 
   /** The coupon received from the order's red packet. */
   sendOrderRedPackageToUser(
-    activityNumId: unknown,
-    orderNo: unknown,
+    activityNumId: Id,
+    orderNo: Id,
     cancelToken: Token,
   ): Payload<RedPackCouponEntity | null> {
     return ask(
@@ -502,8 +508,8 @@ export const ApiOrderServices = {
 
   /** The shared red packet page. */
   getRedpackageIndex(
-    orgOrderNo: unknown,
-    redPackageId: unknown,
+    orgOrderNo: Id,
+    redPackageId: Id,
     cancelToken: Token,
   ): Payload<RedPackIndexEntity | null> {
     return ask(

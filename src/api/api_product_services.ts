@@ -92,18 +92,19 @@ export interface SearchProductsQuery {
 export interface JoinGroupRequest {
   groupInfoId?: Id | null;
   groupProductId?: Id | null;
-  joinChannel: unknown;
-  joinType?: unknown;
+  joinChannel: Id;
+  joinType?: number | null;
   storeId?: Id | null;
-  version?: unknown;
+  version?: Id | null;
 }
 
 /** A click on a product: "otherSkuIds" are the ids shown with it, joined with ",". */
 export interface ProductClick {
-  currentSkuId: unknown;
-  inTime: unknown;
-  otherSkuIds: unknown;
-  pageType: unknown;
+  currentSkuId: Id | null | undefined;
+  /** When the product was shown, "YYYY-MM-DD HH:mm:ss". */
+  inTime: string | null | undefined;
+  otherSkuIds: string | null | undefined;
+  pageType: string | null | undefined;
   /** false: only event tracking hears of it. */
   needApi?: boolean;
   /** Further keys; one already in the map replaces its value in place. */
@@ -111,35 +112,36 @@ export interface ProductClick {
 }
 
 export interface SearchResultClick {
-  cartFlag: unknown;
-  currentSkuId: unknown;
-  inTime: unknown;
-  otherSkuIds: unknown;
-  pageType: unknown;
+  /** 1: the tap was on the product's cart button, 0: on the product. */
+  cartFlag: number;
+  currentSkuId: Id | null | undefined;
+  inTime: string | null | undefined;
+  otherSkuIds: string | null | undefined;
+  pageType: string | null | undefined;
 }
 
 export interface RecommendClick {
-  cartFlag: unknown;
-  inTime: unknown;
-  currentSkuId: unknown;
-  recommendSkuId: unknown;
-  otherSkuIds: unknown;
+  cartFlag: number;
+  inTime: string | null | undefined;
+  currentSkuId: Id | null | undefined;
+  recommendSkuId: Id | null | undefined;
+  otherSkuIds: string | null | undefined;
 }
 
 export interface CategoryClick {
-  inTime: unknown;
-  currentSkuId: unknown;
-  otherSkuIds: unknown;
-  classifyId: unknown;
+  inTime: string | null | undefined;
+  currentSkuId: Id | null | undefined;
+  otherSkuIds: string | null | undefined;
+  classifyId: Id | null | undefined;
   /** 1 and 2 are the two recommendation blocks of the category page. */
-  type: unknown;
+  type: number | null | undefined;
 }
 
 /** The order to price: the cart lines, the coupons, the delivery and the receiver. */
 export interface CartPriceDetailRequest {
-  cartItemIds?: unknown[] | null;
-  couponList?: unknown[] | null;
-  fareCouponList?: unknown[] | null;
+  cartItemIds?: Id[] | null;
+  couponList?: Id[] | null;
+  fareCouponList?: Id[] | null;
   needDelivery: boolean;
   useCoupon: boolean;
   useFareCoupon: boolean;
@@ -155,7 +157,7 @@ export interface AddCartRequest {
   count: number;
   skuId: Id;
   marketNo?: string | null;
-  marketType?: unknown;
+  marketType?: number | null;
   extraService?: string | null;
   extraServiceId?: Id | null;
 }
@@ -163,18 +165,18 @@ export interface AddCartRequest {
 /** The new count of a cart line; the other values are sent only when given. */
 export interface UpdateCartItemRequest {
   count: number;
-  skuId?: unknown;
-  marketNo?: unknown;
-  marketType?: unknown;
-  extraService?: unknown;
-  extraServiceId?: unknown;
+  skuId?: Id | null;
+  marketNo?: string | null;
+  marketType?: number | null;
+  extraService?: string | null;
+  extraServiceId?: Id | null;
 }
 
 /** The free item to take; always one piece of sale mode 7. */
 export interface FreeReceiveRequest {
-  skuId?: unknown;
-  marketNo?: unknown;
-  skuStatus?: unknown;
+  skuId?: Id | null;
+  marketNo?: string | null;
+  skuStatus?: number | null;
 }
 
 const h5ConfigKinds = { key: text(), val: text() };
@@ -247,8 +249,8 @@ export const ApiProductServices = {
 
   /** Goods of a home module. Needs the chosen store. */
   getGoodsActivityProducts(
-    configType: unknown,
-    activityNo: unknown,
+    configType: Id | null | undefined,
+    activityNo: Id | null | undefined,
     cancelToken: Token,
   ): Payload<GoodsActivityData | null> {
     const store = Constant.getStoreEntity();
@@ -274,8 +276,8 @@ export const ApiProductServices = {
 
   /** A presale product. */
   getPresaleProductInfo(
-    productId: unknown,
-    storeId: unknown,
+    productId: Id,
+    storeId: Id | null | undefined,
     cancelToken: Token,
   ): Payload<PreSaleProductInfoEntity | null> {
     return ask(
@@ -444,9 +446,9 @@ export const ApiProductServices = {
 
   /** Recommendations of a product page. */
   getRecommendProducts(
-    skuId: unknown,
+    skuId: Id | null | undefined,
     storeCode: string | null | undefined,
-    storeId: unknown,
+    storeId: Id | null | undefined,
     cancelToken: Token,
   ): Payload<ProductDetailRecommendEntity[]> {
     const params: Params = {};
@@ -479,8 +481,8 @@ export const ApiProductServices = {
 
   /** Recommendations under the cart, ten a page. */
   getCartRecommendProducts(
-    outSkuNoList: unknown[] | null | undefined,
-    pageIndex: unknown,
+    outSkuNoList: string[] | null | undefined,
+    pageIndex: number,
     cancelToken: Token,
   ): Payload<GuessProductDataEntity | null> {
     const params: Params = {};
@@ -500,7 +502,7 @@ export const ApiProductServices = {
 
   /** A page of the home page's "guess you like", twenty a page. */
   homeSmartRecommendProducts(
-    pageIndex: unknown,
+    pageIndex: number,
     cancelToken: Token,
   ): Payload<ItemPage<HomeProductItem> | null> {
     return ask(
@@ -516,7 +518,7 @@ export const ApiProductServices = {
 
   /** Recommendations on the payment result pages, ten a page; the order number "" when none. */
   getPaymentResultRecommendProducts(
-    pageIndex: unknown,
+    pageIndex: number,
     orgOrderNo: string | null | undefined,
     cancelToken: Token,
   ): Payload<GuessProductDataEntity | null> {
@@ -643,14 +645,14 @@ export const ApiProductServices = {
   },
 
   /** Reports a search to event tracking and to the service (no cancel token). */
-  uploadSearchClickEvent(keyword: string | null | undefined, pageType: unknown): Payload {
+  uploadSearchClickEvent(keyword: string | null | undefined, pageType: string | null | undefined): Payload {
     const search: Params = { keyWord: keyword ?? '', pageType, searchTime: now() };
     BuriedPoint.event('Goods_search', search);
     return ask('app-api/product-query/buriedPoint/search', RequestMethod.post, { params: search });
   },
 
   /** The share picture of a product in the chosen store. */
-  getShareConfig(type: unknown, skuId: unknown, cancelToken: Token): Payload<ShareConfig | null> {
+  getShareConfig(type: Id, skuId: Id, cancelToken: Token): Payload<ShareConfig | null> {
     return ask(
       'app-api/product-query/picture/getProductSunCode',
       RequestMethod.post,
@@ -684,7 +686,7 @@ export const ApiProductServices = {
 
   /** The cart restricted to the listed items (texts; none gives []). */
   getCartByList(
-    cartItemIds: unknown[] | null | undefined,
+    cartItemIds: Id[] | null | undefined,
     cancelToken: Token,
   ): Payload<CartListModelEntity | null> {
     return ask(
@@ -699,7 +701,7 @@ export const ApiProductServices = {
   },
 
   /** The prices of the selected items (integer ids). */
-  getCartPrice(cartItemIds: unknown[], cancelToken: Token): Payload<CartPriceEntity | null> {
+  getCartPrice(cartItemIds: Id[], cancelToken: Token): Payload<CartPriceEntity | null> {
     return ask(
       'app-api/shopping-cart/o2o/cart/getCartPrice',
       RequestMethod.post,
@@ -738,7 +740,7 @@ export const ApiProductServices = {
   },
 
   /** The coupons for the selected goods. */
-  getCartCoupon(skuIds: unknown[], cancelToken: Token): Payload<CartCoupon[]> {
+  getCartCoupon(skuIds: Id[], cancelToken: Token): Payload<CartCoupon[]> {
     return ask(
       'app-api/shopping-cart/o2o/cart/getCartCouponList/choose',
       RequestMethod.post,
@@ -764,7 +766,7 @@ export const ApiProductServices = {
   },
 
   /** The goods excluded from promotions (the answer's "list"). */
-  getShieldGood(itemIds: unknown, cancelToken: Token): Payload<ShieldEntity[]> {
+  getShieldGood(itemIds: (string | null)[], cancelToken: Token): Payload<ShieldEntity[]> {
     return ask(
       'app-api/promotion-aggr/promotionErp/shieldProductQueryByItemid',
       RequestMethod.post,
@@ -777,7 +779,7 @@ export const ApiProductServices = {
   },
 
   /** The cart count of each listed product. */
-  getCartItemCountInfo(skuIds: unknown[], cancelToken: Token): Payload<CartItemCountInfoData[]> {
+  getCartItemCountInfo(skuIds: Id[], cancelToken: Token): Payload<CartItemCountInfoData[]> {
     return ask(
       'app-api/shopping-cart/o2o/cartItem/getCartItemCountInfo',
       RequestMethod.post,
@@ -820,7 +822,7 @@ export const ApiProductServices = {
   },
 
   /** Selects (1) or clears (0) cart lines; the payload as it came. */
-  updateItemSelectedStatus(itemIds: unknown, selected: unknown, cancelToken: Token): Payload {
+  updateItemSelectedStatus(itemIds: Id[], selected: number, cancelToken: Token): Payload {
     return ask('app-api/shopping-cart/o2o/cartItem/updateItemSelectedStatus', RequestMethod.post, {
       params: { itemids: itemIds, selected },
       cancelToken,
@@ -829,7 +831,7 @@ export const ApiProductServices = {
   },
 
   /** Deletes cart lines (integer ids); true when the service reports success (true or 1). */
-  deleteCartItems(cartItemIds: unknown[], cancelToken: Token): Payload<boolean> {
+  deleteCartItems(cartItemIds: Id[], cancelToken: Token): Payload<boolean> {
     return ask(
       'app-api/shopping-cart/o2o/cartItem/deleteCartItems',
       RequestMethod.post,
@@ -928,7 +930,7 @@ export const ApiProductServices = {
   },
 
   /** Adds one piece to the presale cart; the payload as it came. */
-  addPreSaleCart(skuId: unknown, marketNo: string | null | undefined, cancelToken: Token): Payload {
+  addPreSaleCart(skuId: Id, marketNo: string | null | undefined, cancelToken: Token): Payload {
     const params: Params = { count: 1, skuId };
     putNonEmpty(params, 'marketNo', marketNo);
     return ask('app-api/group-front/presale/cartItem/addCartItem', RequestMethod.post, {
@@ -939,7 +941,12 @@ export const ApiProductServices = {
   },
 
   /** Sets the count of a presale line; any payload but null is a success. */
-  updatePreSaleCart(skuId: unknown, count: unknown, marketNo: unknown, cancelToken: Token): Payload {
+  updatePreSaleCart(
+    skuId: Id,
+    count: number,
+    marketNo: string | null | undefined,
+    cancelToken: Token,
+  ): Payload {
     return ask('app-api/group-front/presale/cartItem/updateCartItem', RequestMethod.post, {
       params: { skuId, count, marketNo: marketNo ?? null },
       cancelToken,
@@ -948,7 +955,7 @@ export const ApiProductServices = {
   },
 
   /** Deletes presale lines; any payload but null is a success. */
-  deletePreSaleCart(list: unknown[], cancelToken: Token): Payload {
+  deletePreSaleCart(list: Id[], cancelToken: Token): Payload {
     return ask('app-api/group-front/presale/cartItem/deleteCartItems', RequestMethod.post, {
       params: list,
       cancelToken,
@@ -956,7 +963,7 @@ export const ApiProductServices = {
   },
 
   /** The presale goods to confirm (the answer's "cartItemVOList"). */
-  getPresaleProductInfos(list: unknown[], cancelToken: Token): Payload<SalePreCartEntity[]> {
+  getPresaleProductInfos(list: Id[], cancelToken: Token): Payload<SalePreCartEntity[]> {
     return ask(
       'app-api/group-front/presale/cart/getCartByList',
       RequestMethod.post,
@@ -969,7 +976,7 @@ export const ApiProductServices = {
   },
 
   /** The prices of the presale order. */
-  getPreSaleCartPriceDetail(list: unknown[], cancelToken: Token): Payload<PresalePrice | null> {
+  getPreSaleCartPriceDetail(list: Id[], cancelToken: Token): Payload<PresalePrice | null> {
     return ask(
       'app-api/group-front/presale/cart/getCartPriceDetail',
       RequestMethod.post,
@@ -991,7 +998,10 @@ export const ApiProductServices = {
   // Delivery.
 
   /** The delivery time slots. */
-  getAllAvailableDeliveryTime(storeId: unknown, cancelToken: Token): Payload<DeliveryTimesEntity | null> {
+  getAllAvailableDeliveryTime(
+    storeId: Id | null | undefined,
+    cancelToken: Token,
+  ): Payload<DeliveryTimesEntity | null> {
     return ask(
       'app-api/business-store/store/getNewAvailableDeliveryTime',
       RequestMethod.post,
@@ -1010,7 +1020,7 @@ export const ApiProductServices = {
   async getDeliveryRange(
     latitude: number | null | undefined,
     longitude: number | null | undefined,
-    storeId: unknown,
+    storeId: Id | null | undefined,
     cancelToken: Token,
   ): Payload<boolean> {
     if (latitude === null || latitude === undefined || Number.isNaN(latitude)) return false;

@@ -73,7 +73,7 @@ export const ApiSystemServices = {
   },
 
   /** The latest version. Not cancellable. */
-  getLastVersion(versionNo: unknown): Payload<UpdateInfoEntity | null> {
+  getLastVersion(versionNo: string): Payload<UpdateInfoEntity | null> {
     return ask(
       'app-api/system/merchant/getLatestVersion',
       RequestMethod.post,

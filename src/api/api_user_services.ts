@@ -342,7 +342,7 @@ export const ApiUserServives = {
   },
 
   /** A page of messages, ten a page. */
-  getMessage(pageIndex: unknown, cancelToken: Token): Payload<MessageCenterItemEntity[]> {
+  getMessage(pageIndex: number, cancelToken: Token): Payload<MessageCenterItemEntity[]> {
     return ask(
       'app-api/user/userMessage/getMessage',
       RequestMethod.post,
@@ -362,7 +362,7 @@ export const ApiUserServives = {
   },
 
   /** A page of the points journal, ten a page. */
-  getUserPointList(page: unknown, cancelToken: Token): Payload<UserPointJournalEntity | null> {
+  getUserPointList(page: number, cancelToken: Token): Payload<UserPointJournalEntity | null> {
     return ask(
       'app-api/point/point/getPointJournal',
       RequestMethod.post,
@@ -450,8 +450,9 @@ export const ApiUserServives = {
 
   /** A page of member-day goods of a class, twenty a page. */
   getMemberGood(
-    classifyId: unknown,
-    index: unknown,
+    classifyId: Id | null | undefined,
+    /** The page, sent as given (the service takes texts here). */
+    index: Id,
     cancelToken: Token,
   ): Payload<SearchProductsEntity | null> {
     return ask(
@@ -466,7 +467,11 @@ export const ApiUserServives = {
   },
 
   /** Completes when the service allows the exchange, else fails with its message. */
-  integralJudgeUserAndCoupon(couponRuleId: unknown, series: unknown, cancelToken: Token): Payload {
+  integralJudgeUserAndCoupon(
+    couponRuleId: Id | null | undefined,
+    series: Id | null | undefined,
+    cancelToken: Token,
+  ): Payload {
     return ask('app-api/promotion-aggr/promotion/judgeUserAndCoupon', RequestMethod.post, {
       params: { couponRuleId, series },
       cancelToken,
@@ -475,7 +480,7 @@ export const ApiUserServives = {
 
   /** A page of coupons to exchange for points, ten a page. */
   getIntegralExchangeCouponList(
-    pageIndex: unknown,
+    pageIndex: number,
     cancelToken: Token,
   ): Payload<IntegralExchangeCouponsEntity | null> {
     return ask(
@@ -491,9 +496,9 @@ export const ApiUserServives = {
 
   /** Exchanges points for coupons; completes when they were exchanged. */
   integralExchangeCoupon(
-    couponCount: unknown,
-    couponRuleId: unknown,
-    exchangeCount: unknown,
+    couponCount: number | null | undefined,
+    couponRuleId: Id | null | undefined,
+    exchangeCount: number | null | undefined,
     cancelToken: Token,
   ): Payload {
     return ask('app-api/promotion-aggr/promotion/integralExchangeCoupon', RequestMethod.post, {
@@ -570,7 +575,7 @@ export const ApiUserServives = {
 
   /** A page of invited friends, ten a page; status 0 or none asks for all. */
   getInviteRecords(
-    page: unknown,
+    page: number,
     status: number | null | undefined,
     cancelToken: Token,
   ): Payload<AllInviteRecordsPageEntity | null> {
@@ -589,8 +594,8 @@ export const ApiUserServives = {
 
   /** A page of rewards, ten a page. */
   getMyAvailableRewardForPage(
-    activityId: unknown,
-    page: unknown,
+    activityId: Id | null | undefined,
+    page: number,
     cancelToken: Token,
   ): Payload<InviteMyrewardPageEntity | null> {
     const params: Params = { pageSize: 10, pageNum: page };
@@ -607,7 +612,7 @@ export const ApiUserServives = {
   },
 
   /** A page of reward income, ten a page. */
-  getRewardIncomeDetails(page: unknown, cancelToken: Token): Payload<InviteMyrewardListPageEntity | null> {
+  getRewardIncomeDetails(page: number, cancelToken: Token): Payload<InviteMyrewardListPageEntity | null> {
     return ask(
       'app-api/promotion-aggr/reward/invite/getRewardIncomeDetails',
       RequestMethod.post,
@@ -621,9 +626,9 @@ export const ApiUserServives = {
 
   /** Converts rewards into coupons; true when the exchange was made. */
   invitePoliteConvertCoupons(
-    activityId: unknown,
-    convertTimes: unknown,
-    couponId: unknown,
+    activityId: Id | null | undefined,
+    convertTimes: number | null | undefined,
+    couponId: Id | null | undefined,
     cancelToken: Token,
   ): Payload<boolean> {
     const params: Params = { convertTimes, couponId };

@@ -135,7 +135,7 @@ export class RedemptionProvider extends BaseChangeNotifier implements Startable 
 
   /** The price of the cart's selected lines, which the threshold is compared with. */
   async getCartPrice(): Promise<boolean> {
-    const ids = this.cart.cartItemVOList.filter((l) => l.selected === 1 && l.id !== null).map((l) => l.id);
+    const ids = this.cart.cartItemVOList.flatMap((l) => (l.selected === 1 && l.id !== null ? [l.id] : []));
     try {
       const price = await ApiProductServices.getCartPrice(ids, this.getCancelToken());
       if (!price) throw new Error('the price answer has no data');
