@@ -1,7 +1,8 @@
+import { int, list } from '../generated/json/base/json_convert_content';
 import type { CouponCenterEntity } from '../mine/model/coupon_center_entity';
+import type { CouponMineEntity } from '../mine/model/coupon_mine_entity';
 import type { CouponProductCoupon } from '../mine/model/coupon_product_coupon';
 import type { CouponProductSelectEntity, CouponProductsEntity } from '../mine/model/coupon_product_entity';
-import type { UserCouponRepNewEntity } from '../mine/model/user_coupon_rep_new_entity';
 import { Constant } from '../util/constant';
 import { RequestMethod } from './api';
 import {
@@ -18,6 +19,7 @@ import {
   type Params,
   type Payload,
   pageOf,
+  recordOf,
   type Token,
 } from './api_support';
 
@@ -30,6 +32,12 @@ function storeKeys(skuId: Id): Params {
     skuId,
     storeCode: Constant.getStoreEntity()?.outStoreCode ?? '',
   };
+}
+
+/** A page of the shopper's coupons: the coupons of the page and the count of all of them. */
+export interface MyCouponPage {
+  total: number | null;
+  list: CouponMineEntity[] | null;
 }
 
 export const ApiCouponServices = {
@@ -80,13 +88,13 @@ export const ApiCouponServices = {
   },
 
   /**
-   * A page of the shopper's coupons; type 1 asks for the used and expired ones. The body is a
-   * `UserCouponReqNewEntity`.
+   * A page of the shopper's coupons (the answer's "list", its count of all coupons "total"); type
+   * 1 asks for the used and expired ones. The body is a `UserCouponReqNewEntity`.
    */
   getUserCouponListNew(
     request: { type: number | null; toJson(): unknown } | Params,
     cancelToken: Token,
-  ): Payload<UserCouponRepNewEntity | null> {
+  ): Payload<MyCouponPage | null> {
     const type = (request as { type?: unknown }).type;
     const path = `app-api/promotion-aggr/coupon/${type === 1 ? 'getMyCouponListHis' : 'getMyCouponList'}`;
     return ask(
@@ -94,8 +102,8 @@ export const ApiCouponServices = {
       RequestMethod.post,
       { params: jsonOf(request), cancelToken },
       loaded(
-        () => import('../mine/model/user_coupon_rep_new_entity'),
-        (m) => entityOf(m.UserCouponRepNewEntity),
+        () => import('../mine/model/coupon_mine_entity'),
+        (m) => recordOf({ total: int(), list: list(() => m.CouponMineEntity) }),
       ),
     );
   },

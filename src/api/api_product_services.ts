@@ -8,7 +8,9 @@ import type { CartRedemptionMarketEntity } from '../cart/model/cart_redemption_m
 import type { ShieldEntity } from '../cart/model/cart_shield_entity';
 import type { DeliveryTimesEntity } from '../cart/model/delivery_time_entity';
 import type { GuessProductDataEntity } from '../cart/model/guess_product_entity';
-import type { RedemptionPageRepEntity } from '../cart/model/redemption_page_rep_entity';
+import type { RedemptionInfoEntity } from '../cart/model/redemption_info_entity';
+import type { RedemptionPageReqEntity } from '../cart/model/redemption_page_req_entity';
+import type { RedemptionSkuEntity } from '../cart/model/redemption_sku_entity';
 import type { SalePreCartEntity } from '../cart/model/sale_pre_cart';
 import type { ClassificationLevelEntity } from '../category/model/classification_level_entity';
 import type {
@@ -20,7 +22,7 @@ import type { SearchHot } from '../category/model/search_hot';
 import type { SearchHotBoxEntity, SearchHotBoxSku } from '../category/model/search_hot_box_entity';
 import type { SearchHotClassifyEntity } from '../category/model/search_hot_classify_entity';
 import type { SearchProductsEntity } from '../category/model/search_products_entity';
-import { decimal, text } from '../generated/json/base/json_convert_content';
+import { decimal, entity, int, list, text } from '../generated/json/base/json_convert_content';
 import type { CartItemCountInfoData } from '../home/model/cart_item_count_info_entity';
 import type { GroupJoinInfosEntity } from '../home/model/group_join_infos_entity';
 import type { GroupProductInfoEntity } from '../home/model/group_product_info_entity';
@@ -192,6 +194,14 @@ const presalePriceKinds = {
 
 /** The prices of a presale order: the discount and, as "productDiscountAmount", the amount to pay. */
 export type PresalePrice = RecordOf<typeof presalePriceKinds>;
+
+/** A page of an exchange offer's products (the keys of `RedemptionPageRepEntity`, its products read). */
+export interface RedemptionGoodsPage {
+  market: RedemptionInfoEntity | null;
+  marketSkus: RedemptionSkuEntity[] | null;
+  pageNum: number | null;
+  totalPage: number | null;
+}
 
 /** The product request's path: the market number only when not empty. */
 function skuInfoPath(skuId: Id, marketNo: string | null | undefined): string {
@@ -893,18 +903,28 @@ export const ApiProductServices = {
     );
   },
 
-  /** A page of redemption goods; the body is a `RedemptionPageReqEntity`. */
+  /** A page of redemption goods: the offer and its products, each read into its entity. */
   getRedemptionProductList(
-    request: { toJson(): unknown } | Params,
+    request: RedemptionPageReqEntity | Params,
     cancelToken: Token,
-  ): Payload<RedemptionPageRepEntity | null> {
+  ): Payload<RedemptionGoodsPage | null> {
     return ask(
       'app-api/market/redemption/skus',
       RequestMethod.post,
       { params: jsonOf(request), cancelToken },
       loaded(
-        () => import('../cart/model/redemption_page_rep_entity'),
-        (m) => entityOf(m.RedemptionPageRepEntity),
+        () =>
+          Promise.all([
+            import('../cart/model/redemption_info_entity'),
+            import('../cart/model/redemption_sku_entity'),
+          ]),
+        ([info, sku]) =>
+          recordOf({
+            market: entity(() => info.RedemptionInfoEntity),
+            marketSkus: list(() => sku.RedemptionSkuEntity),
+            pageNum: int(),
+            totalPage: int(),
+          }),
       ),
     );
   },
