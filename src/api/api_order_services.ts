@@ -2,7 +2,7 @@ import type { CartOftenBuyEntity, OftenBuyEntity } from '../cart/model/cart_ofte
 import type { GuildStorageEntity } from '../cart/model/guild_storage_entity';
 import type { NewOrderEntity } from '../cart/model/new_order_entity';
 import type { RedpackMiniprogramShareEntity } from '../cart/model/redpack_miniprogram_share_entity';
-import { decimal, int, text } from '../generated/json/base/json_convert_content';
+import { decimal, entityFrom, int, text } from '../generated/json/base/json_convert_content';
 import type { AfterSaleListEntityEntity } from '../mine/model/after_sale_list_entity_entity';
 import type {
   OfflineOrderListEntity,
@@ -22,6 +22,7 @@ import { RequestMethod, UPLOAD_ERROR_TEXT, type UploadSource } from './api';
 import {
   ask,
   asText,
+  type Decoder,
   enc,
   entityOf,
   type Id,
@@ -100,6 +101,22 @@ function uploadedUrl(payload: unknown): string {
   const first = Array.isArray(payload) ? payload[0] : undefined;
   if (!isJsonMap(first) || typeof first.url !== 'string' || isEmpty(first.url)) throw UPLOAD_ERROR_TEXT;
   return first.url;
+}
+
+/**
+ * A group order with its pickup store: the service gives the store under "storeInfoVo"
+ * (lower-case o), a key beside the order record's table; a value that is not a map is no store.
+ */
+function groupOrderOf(
+  m: typeof import('../mine/model/order_group_detail_entity'),
+): Decoder<OrderGroupDetailEntity> {
+  const read = itemOf(m.OrderGroupDetailEntity);
+  return (json) => {
+    const order = read(json);
+    const store = isJsonMap(json) ? json.storeInfoVo : undefined;
+    if (isJsonMap(store)) order.pickupStore = entityFrom(m.StoreGroupInfoVO, store);
+    return order;
+  };
 }
 
 export const ApiOrderServices = {
@@ -368,7 +385,7 @@ export const ApiOrderServices = {
       { params, cancelToken },
       loaded(
         () => import('../mine/model/order_group_detail_entity'),
-        (m) => pageOf(itemOf(m.OrderGroupDetailEntity), { items: 'list' }),
+        (m) => pageOf(groupOrderOf(m), { items: 'list' }),
       ),
     );
   },
@@ -381,7 +398,10 @@ export const ApiOrderServices = {
       { cancelToken },
       loaded(
         () => import('../mine/model/order_group_detail_entity'),
-        (m) => entityOf(m.OrderGroupDetailEntity),
+        (m) => {
+          const order = groupOrderOf(m);
+          return (payload) => (payload === null || payload === undefined ? null : order(payload));
+        },
       ),
     );
   },
