@@ -74,15 +74,18 @@ export const ApiCouponServices = {
     );
   },
 
-  /** The coupons of a product. */
-  getProductCoupons(skuId: Id, cancelToken: Token): Payload<CouponCenterEntity[]> {
+  /** The coupons of a product; no answer gives null (not an empty list: the page keeps what it shows). */
+  getProductCoupons(skuId: Id, cancelToken: Token): Payload<CouponCenterEntity[] | null> {
     return ask(
       'app-api/promotion-aggr/promotion/productPromotionsJd',
       RequestMethod.post,
       { params: storeKeys(skuId), cancelToken },
       loaded(
         () => import('../mine/model/coupon_center_entity'),
-        (m) => entitiesOf(m.CouponCenterEntity),
+        (m) => {
+          const coupons = entitiesOf(m.CouponCenterEntity);
+          return (payload) => (payload === null ? null : coupons(payload));
+        },
       ),
     );
   },

@@ -102,7 +102,10 @@ const loginResultKinds = {
 /** The answer of an SMS login: the login token "ticket", or the service's "message" without one. */
 export type LoginResult = RecordOf<typeof loginResultKinds>;
 
-/** A group of adverts of the home page or the my page; type 12 is the my page's. */
+/**
+ * A group of adverts of the home page or the my page; type 12 is the my page's. Only a number
+ * names a group: a type sent as text ("9") is none (null).
+ */
 export interface AdGroup {
   type: number | null;
   list: HomeAdFloorItem[] | null;
@@ -110,7 +113,11 @@ export interface AdGroup {
 
 const adGroupsOf = loaded(
   () => import('../home/model/home_ad_floor_entity'),
-  (m): Decoder<AdGroup[]> => recordsOf({ type: int(), list: list(() => m.HomeAdFloorItem) }),
+  (m): Decoder<AdGroup[]> =>
+    recordsOf({
+      type: custom({ read: (value) => (typeof value === 'number' ? value : null) }),
+      list: list(() => m.HomeAdFloorItem),
+    }),
 );
 
 /** The monthly coupons of the member's grade: the activity, its coupons and the counts. */
