@@ -49,6 +49,21 @@ export const isComponentFile = (file) =>
 
 export const rules = [
   {
+    name: 'answer-decoded-again',
+    // The operations decode their answers (src/api/). Entities decode JSON, and src/util/ reads
+    // stored rows and bridge messages, which no operation answers.
+    files: (file) => !file.startsWith('src/util/') && (isComponentFile(file) || isViewModel(file)),
+    pattern: /\b(?:payloadOf|entityFrom|entitiesFrom)\(|\.fromJson\(/g,
+    message:
+      "decodes an answer again: the operation has; a field the entity lacks goes into the entity, or the operation's decoder reads it",
+  },
+  {
+    name: 'hand-relay',
+    files: (file) => file !== 'src/common/relay.ts',
+    pattern: /\.(?:subscribe|addListener)\(\s*\(\)\s*=>\s*this\.notifyListeners\(\)\s*\)/g,
+    message: "forwards a child's changes by hand: `relay(child, this)` (src/common/relay.ts)",
+  },
+  {
     name: 'service-call-in-component',
     files: isComponentFile,
     // A service group's module, imported or loaded (`import('…/api/api_user_services')`); its

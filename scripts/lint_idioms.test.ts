@@ -71,3 +71,48 @@ describe('the platform kind is asked in one place', () => {
     expect(found(file, line)).toEqual([]);
   });
 });
+
+describe('answers are decoded once, by their operations', () => {
+  it.each([
+    [
+      'a view model',
+      'src/mine/provider/coupon_mine_provider.ts',
+      'items.map((i) => entityFrom(CouponMineEntity, i))',
+    ],
+    ['a page', 'src/mine/pages/order_page.tsx', 'const raw = payloadOf(order);'],
+    ['a widget', 'src/home/widgets/x_widget.tsx', 'const store = new StoreGroupInfoVO().fromJson(raw);'],
+  ])('refuses decoding in %s', (_what, file, line) => {
+    expect(found(file, line)).toEqual(['answer-decoded-again']);
+  });
+
+  it.each([
+    [
+      'an operation',
+      'src/api/api_order_services.ts',
+      'order.pickupStore = entityFrom(m.StoreGroupInfoVO, store);',
+    ],
+    ['an entity', 'src/mine/model/x_entity.ts', 'return entitiesFrom(X, value);'],
+    [
+      'the stored tracking rows',
+      'src/util/buried_point/buried_point_event_provider.ts',
+      'BPEvent.fromJson(row)',
+    ],
+  ])('lets %s pass', (_what, file, line) => {
+    expect(found(file, line)).toEqual([]);
+  });
+});
+
+describe("a view model's children pass their changes up by relay", () => {
+  it('refuses forwarding by hand', () => {
+    expect(
+      found('src/cart/provider/x_provider.ts', 'this.goods.subscribe(() => this.notifyListeners());'),
+    ).toEqual(['hand-relay']);
+  });
+
+  it.each([
+    ['the relay', 'relay(this.goods, this);'],
+    ['a listener with work of its own', 'this.list.subscribe(() => this.countAll());'],
+  ])('lets %s pass', (_what, line) => {
+    expect(found('src/cart/provider/x_provider.ts', line)).toEqual([]);
+  });
+});
