@@ -20,6 +20,7 @@ import {
   type Payload,
   pageOf,
   recordOf,
+  type TextSizedPageRequest,
   type Token,
 } from './api_support';
 
@@ -47,7 +48,10 @@ export const ApiCouponServices = {
   },
 
   /** A page of the coupon centre. */
-  getCouponCenterList(params: Params, cancelToken: Token): Payload<ItemPage<CouponCenterEntity> | null> {
+  getCouponCenterList(
+    params: TextSizedPageRequest,
+    cancelToken: Token,
+  ): Payload<ItemPage<CouponCenterEntity> | null> {
     return ask(
       'app-api/promotion-aggr/promotion/getCouponCenterList',
       RequestMethod.post,

@@ -12,11 +12,11 @@ import {
   type ItemPage,
   itemOf,
   loaded,
-  type Params,
   type Payload,
   pageOf,
   type RecordOf,
   recordOf,
+  type TextSizedPageRequest,
   type Token,
 } from './api_support';
 
@@ -60,7 +60,7 @@ const voucherPageOf = loaded(
 /** Vouchers of partner merchants and their orders. */
 export const ApiDifferentIndustryServices = {
   /** A page of vouchers, twenty a page: {"pageIndex", "pageSize": "20"}. No "data" gives null. */
-  goodsList(params: Params, cancelToken: Token): Payload<VoucherPage | null> {
+  goodsList(params: TextSizedPageRequest, cancelToken: Token): Payload<VoucherPage | null> {
     return ask(
       'app-api/diffbiz-manager/client/product/pageProductSku',
       RequestMethod.post,

@@ -276,7 +276,7 @@ export const ApiOrderServices = {
   // After-sale.
 
   /** Whether an after-sale request may be made for the order {"orgOrderNo"}. */
-  checkAfterSale(params: Params, cancelToken: Token): Payload<AfterSaleCheck | null> {
+  checkAfterSale(params: { orgOrderNo: string }, cancelToken: Token): Payload<AfterSaleCheck | null> {
     return ask(
       'app-api/order/order/checkAfterSale',
       RequestMethod.post,
@@ -458,7 +458,7 @@ export const ApiOrderServices = {
     );
   },
 
-  cancelSalePreOrder(params: Params, cancelToken: Token): Payload {
+  cancelSalePreOrder(params: { reason: string; orderId: Id | null }, cancelToken: Token): Payload {
     return ask('app-api/group-front/presaleOrder/cancelOrder', RequestMethod.post, { params, cancelToken });
   },
 
@@ -480,7 +480,10 @@ export const ApiOrderServices = {
     );
   },
 
-  cancelDifferentOrder(params: Params, cancelToken: Token): Payload {
+  cancelDifferentOrder(
+    params: { orgOrderNo: string | null; cancelReason: string },
+    cancelToken: Token,
+  ): Payload {
     return ask('app-api/diffbiz-manager/orderFront/cancelOrder', RequestMethod.post, { params, cancelToken });
   },
 

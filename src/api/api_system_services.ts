@@ -12,7 +12,6 @@ import {
   entityOf,
   type Id,
   loaded,
-  type Params,
   type Payload,
   type RecordOf,
   recordOf,
@@ -33,7 +32,10 @@ export type ConfigStatus = RecordOf<typeof configStatusKinds>;
 /** Configuration switches, the bottom tab bar, common lists and the latest app version. */
 export const ApiSystemServices = {
   /** A switch: {"configKey", "scope"}. */
-  getSystemConfig(params: Params, cancelToken: Token): Payload<ConfigStatus | null> {
+  getSystemConfig(
+    params: { configKey: string; scope: string },
+    cancelToken: Token,
+  ): Payload<ConfigStatus | null> {
     return ask(
       'app-api/system/systemConfig/getConfigStatus',
       RequestMethod.post,
