@@ -193,7 +193,11 @@ export const routeTable: RouteDef[] = [
   ),
   route('/accountRecharge', unbuilt('AccountRechargePage')),
   route('/accountDetail', unbuilt('AccountDetailPage')),
-  route('/memberCode', unbuilt('MemberCode'), (q) => ({ cardNo: q.required('cardNo') })),
+  route(
+    '/memberCode',
+    lazyPage(() => import('../mine/pages/member_code_page')),
+    (q) => ({ cardNo: q.required('cardNo') }),
+  ),
   route(
     '/orderOnlineCode',
     lazyPage(() => import('../mine/pages/order_online_code_page')),
@@ -405,12 +409,15 @@ export const routeTable: RouteDef[] = [
     image: q.text('image', ''),
   })),
   route('/userProfileName', unbuilt('UserProfileNamePage'), (q) => ({ name: q.text('name', '') })),
-  route('/memberCenterPage', unbuilt('MemberCenterPage')),
+  route(
+    '/memberCenterPage',
+    lazyPage(() => import('../mine/pages/member_center_page')),
+  ),
   route('/memberGrowthDetail', unbuilt('MemberGrowthDetailPage'), (q) => ({ growth: q.text('growth', '0') })),
   // The page shows the HTML it is handed: only the app's own pages hand it any.
   route(
     '/memberHtml',
-    unbuilt('MemberHtmlPage'),
+    lazyPage(() => import('../mine/pages/member_html_page')),
     (q) => ({
       title: q.text('title', ''),
       content: q.text('content', ''),
@@ -431,7 +438,11 @@ export const routeTable: RouteDef[] = [
     }),
   ),
   // Without a level name the header shows "本月可领" alone.
-  route('/memberCoupons', unbuilt('MemberCouponsPage'), (q) => ({ levelName: q.text('levelName', '') })),
+  route(
+    '/memberCoupons',
+    lazyPage(() => import('../mine/pages/member_coupons_page')),
+    (q) => ({ levelName: q.text('levelName', '') }),
+  ),
   route('/invitePolite', unbuilt('InvitePolitePage'), (q) => ({ activityId: q.requiredInt('activityId') })),
   route('/inviteRecordList', unbuilt('InviteRecordListPage')),
   route('/inviteMyReward', unbuilt('InviteMyRewardPage'), (q) => ({
