@@ -82,6 +82,14 @@ export const rules = [
     message:
       'asks Capacitor for the platform: use `platformKind()`, `isNativePlatform()`, `isAndroid()` or `isIos()` (src/util/platform/platform_kind.ts)',
   },
+  {
+    name: 'list-footer',
+    // The list kit is the one place that draws a paged list's footer.
+    files: (file) => file !== 'src/widgets/paged_list_view.tsx',
+    pattern: /\bInfiniteScroll\b|antd-mobile\/.*infinite-scroll/g,
+    message:
+      "a paged list's footer is PagedListFooter (and its empty or failed state PagedListPlaceholder) from src/widgets/paged_list_view.tsx, not antd-mobile's InfiniteScroll",
+  },
 ];
 
 /** Runs every rule over the given files and gives the findings as text lines. */

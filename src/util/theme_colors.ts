@@ -112,3 +112,7 @@ export const bannerHint = '#B9B9B9';
 export const memberDark = '#1A1A1A';
 /** The track of a level card's progress bar (black at 30 %). */
 export const progressTrack = 'rgba(0, 0, 0, 0.3)';
+/** The profile page's ground. */
+export const profileGround = '#F7F7F7';
+/** The crop page's dark ground. */
+export const cropGround = '#333333';
