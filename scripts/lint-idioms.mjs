@@ -27,6 +27,26 @@ const isTest = (file) => /\.test\.tsx?$|\.bench\.ts$|^src\/test\//.test(file);
  * A line may opt out with a trailing `// idiom-ok: <reason>`.
  * @type {{ name: string, files: (file: string) => boolean, pattern: RegExp, allow?: (line: string) => boolean, message: string }[]}
  */
+/**
+ * A view model's file: the view models of `provider/` folders, and those the layout keeps beside
+ * their page (`*_provider.ts`, `*_controller.ts`, the home page's `home_page_state.ts`), and the
+ * home modules' shared tap actions, which act for the module widgets as a view model would.
+ */
+const isViewModel = (file) =>
+  /\/provider\/[^/]+\.ts$|_(provider|controller)\.ts$/.test(file) ||
+  file === 'src/home/pages/home_page_state.ts' ||
+  file === 'src/home/widgets/modules/base_less_model_tap_functions.ts';
+
+/**
+ * A component's or page's file: every `.tsx` file and every file under a `pages/` or `widgets/`
+ * folder, except the view models among them. The development pages (src/dev/) are not product
+ * code and are left out.
+ */
+export const isComponentFile = (file) =>
+  !file.startsWith('src/dev/') &&
+  !isViewModel(file) &&
+  (/\.tsx$/.test(file) || /\/(pages|widgets)\//.test(file));
+
 export const rules = [
   {
     name: 'colour-literal',
@@ -46,6 +66,40 @@ export const rules = [
     pattern: /\bpushOverlay\s*\(/g,
     message:
       'open dialogs and sheets through the dialog kit (showDialog, showSheet, showLayer in src/util/dialogs/dialog_kit.tsx), not Navigator.pushOverlay',
+  },
+  {
+    name: 'answer-decoded-again',
+    // The operations decode their answers (src/api/). Entities decode JSON, and src/util/ reads
+    // stored rows and bridge messages, which no operation answers.
+    files: (file) => !file.startsWith('src/util/') && (isComponentFile(file) || isViewModel(file)),
+    pattern: /\b(?:payloadOf|entityFrom|entitiesFrom)\(|\.fromJson\(/g,
+    message:
+      "decodes an answer again: the operation has; a field the entity lacks goes into the entity, or the operation's decoder reads it",
+  },
+  {
+    name: 'hand-relay',
+    files: (file) => file !== 'src/common/relay.ts',
+    pattern: /\.(?:subscribe|addListener)\(\s*\(\)\s*=>\s*this\.notifyListeners\(\)\s*\)/g,
+    message: "forwards a child's changes by hand: `relay(child, this)` (src/common/relay.ts)",
+  },
+  {
+    name: 'service-call-in-component',
+    files: isComponentFile,
+    // A service group's module, imported or loaded (`import('…/api/api_user_services')`); its
+    // request types may be imported with `import type` on one line.
+    pattern: /\bapi\/api_\w+_(?:services|serivices)['"]/g,
+    allow: (line) => /^\s*import type /.test(line),
+    message:
+      'a component calls a service group: move the call into its view model (`src/<feature>/provider/`), which the component calls',
+  },
+  {
+    name: 'platform-kind',
+    // The helper is the one place that asks Capacitor which platform runs the app.
+    files: (file) => file !== 'src/util/platform/platform_kind.ts',
+    pattern: /\bCapacitor\s*\.\s*(?:getPlatform|isNativePlatform)\b/g,
+    allow: (line) => /^\s*(\/\/|\/?\*)/.test(line),
+    message:
+      'asks Capacitor for the platform: use `platformKind()`, `isNativePlatform()`, `isAndroid()` or `isIos()` (src/util/platform/platform_kind.ts)',
   },
   {
     name: 'list-footer',

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 // A deep import on purpose: the package's index here would tie the components that pages load
 // on demand to the first screen's chunks, and its global style sheet comes with the first page
 // that uses a component (see docs/conventions.md).
@@ -12,6 +11,7 @@ import { Constant } from './util/constant';
 import { listenToNativeCalls } from './util/native_calls';
 import { SchemeUtil } from './util/scheme_util';
 import './index.css';
+import { platformKind } from './util/platform/platform_kind';
 import { Colors } from './util/theme';
 
 /** Shown when the app cannot start: the stored state could not be read. */
@@ -25,7 +25,7 @@ function showStartFailure(root: HTMLElement): void {
 
 /** Android draws under a transparent status bar with dark icons; iOS keeps its default. */
 async function styleStatusBar(): Promise<void> {
-  if (Capacitor.getPlatform() !== 'android') return;
+  if (platformKind() !== 'android') return;
   const { StatusBar, Style } = await import('@capacitor/status-bar');
   await StatusBar.setOverlaysWebView({ overlay: true });
   await StatusBar.setBackgroundColor({ color: Colors.transparent });

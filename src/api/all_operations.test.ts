@@ -293,7 +293,8 @@ describe('the stand-in', () => {
     await run('getShareConfig', () => P.getShareConfig('product', '101', t()));
 
     // The cart.
-    const first = await run('addCart', () => P.addCart({ count: 2, skuId: 101 }, t()));
+    // The answer is the new line's id.
+    const first = (await run('addCart', () => P.addCart({ count: 2, skuId: 101 }, t()))) as number;
     await run('addCart option', () =>
       P.addCart({ count: 1, skuId: 105, marketNo: '', extraService: '切片', extraServiceId: 1 }, t()),
     );
@@ -349,7 +350,7 @@ describe('the stand-in', () => {
     expect(await run('getDeliveryRange', () => P.getDeliveryRange(29.5641, 106.551, 12, t()))).toBe(true);
     const cart = await P.getCart(t());
     const free = cart?.cartItemVOList?.find((l) => l.marketType === 7);
-    expect(await run('deleteCartItems', () => P.deleteCartItems([free?.id], t()))).toBe(true);
+    expect(await run('deleteCartItems', () => P.deleteCartItems([free?.id as number], t()))).toBe(true);
 
     // An online order, paid, with its after-sale request.
     const order = await run('createOnlineOrder', () =>

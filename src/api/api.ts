@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import { appChannel } from '../util/app_channel';
 import { Constant } from '../util/constant';
 import { type HttpRequest, type HttpResponse, httpRequest, isHttpError } from '../util/fetch_http';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue, jsonValueText } from '../util/json';
 import { NativeMethod } from '../util/native_method';
+import { isNativePlatform } from '../util/platform/platform_kind';
 import { Settings } from '../util/settings';
 import { showToast } from '../util/toast';
 import type { CancelToken } from './cancel_token';
@@ -174,7 +174,7 @@ requestLogger.enabled = Settings.isDevelopment;
 
 /** The version name of the installed package on a phone; the build's own elsewhere. */
 async function appVersion(): Promise<string> {
-  if (!Capacitor.isNativePlatform()) return Settings.appVersion;
+  if (!isNativePlatform()) return Settings.appVersion;
   try {
     const { App } = await import('@capacitor/app');
     return (await App.getInfo()).version || Settings.appVersion;

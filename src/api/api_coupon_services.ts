@@ -1,7 +1,8 @@
+import { int, list } from '../generated/json/base/json_convert_content';
 import type { CouponCenterEntity } from '../mine/model/coupon_center_entity';
+import type { CouponMineEntity } from '../mine/model/coupon_mine_entity';
 import type { CouponProductCoupon } from '../mine/model/coupon_product_coupon';
 import type { CouponProductSelectEntity, CouponProductsEntity } from '../mine/model/coupon_product_entity';
-import type { UserCouponRepNewEntity } from '../mine/model/user_coupon_rep_new_entity';
 import { Constant } from '../util/constant';
 import { RequestMethod } from './api';
 import {
@@ -18,18 +19,26 @@ import {
   type Params,
   type Payload,
   pageOf,
+  recordOf,
+  type TextSizedPageRequest,
   type Token,
 } from './api_support';
 
 /** Coupons: the coupon centre, coupons of a product, member coupons, the shopper's coupons, coupon goods. */
 
 /** The store keys of the product coupon requests; "" where there is no store or code. */
-function storeKeys(skuId: unknown): Params {
+function storeKeys(skuId: Id): Params {
   return {
     storeId: Constant.getStoreId() ?? '',
     skuId,
     storeCode: Constant.getStoreEntity()?.outStoreCode ?? '',
   };
+}
+
+/** A page of the shopper's coupons: the coupons of the page and the count of all of them. */
+export interface MyCouponPage {
+  total: number | null;
+  list: CouponMineEntity[] | null;
 }
 
 export const ApiCouponServices = {
@@ -39,7 +48,10 @@ export const ApiCouponServices = {
   },
 
   /** A page of the coupon centre. */
-  getCouponCenterList(params: Params, cancelToken: Token): Payload<ItemPage<CouponCenterEntity> | null> {
+  getCouponCenterList(
+    params: TextSizedPageRequest,
+    cancelToken: Token,
+  ): Payload<ItemPage<CouponCenterEntity> | null> {
     return ask(
       'app-api/promotion-aggr/promotion/getCouponCenterList',
       RequestMethod.post,
@@ -57,7 +69,7 @@ export const ApiCouponServices = {
   },
 
   /** Whether coupons do not apply to the product. */
-  getExcludeCouponProduct(skuId: unknown, cancelToken: Token): Payload<boolean> {
+  getExcludeCouponProduct(skuId: Id, cancelToken: Token): Payload<boolean> {
     return ask(
       'app-api/promotion-aggr/promotion/excludeCouponProduct',
       RequestMethod.post,
@@ -66,27 +78,30 @@ export const ApiCouponServices = {
     );
   },
 
-  /** The coupons of a product. */
-  getProductCoupons(skuId: unknown, cancelToken: Token): Payload<CouponCenterEntity[]> {
+  /** The coupons of a product; no answer gives null (not an empty list: the page keeps what it shows). */
+  getProductCoupons(skuId: Id, cancelToken: Token): Payload<CouponCenterEntity[] | null> {
     return ask(
       'app-api/promotion-aggr/promotion/productPromotionsJd',
       RequestMethod.post,
       { params: storeKeys(skuId), cancelToken },
       loaded(
         () => import('../mine/model/coupon_center_entity'),
-        (m) => entitiesOf(m.CouponCenterEntity),
+        (m) => {
+          const coupons = entitiesOf(m.CouponCenterEntity);
+          return (payload) => (payload === null ? null : coupons(payload));
+        },
       ),
     );
   },
 
   /**
-   * A page of the shopper's coupons; type 1 asks for the used and expired ones. The body is a
-   * `UserCouponReqNewEntity`.
+   * A page of the shopper's coupons (the answer's "list", its count of all coupons "total"); type
+   * 1 asks for the used and expired ones. The body is a `UserCouponReqNewEntity`.
    */
   getUserCouponListNew(
     request: { type: number | null; toJson(): unknown } | Params,
     cancelToken: Token,
-  ): Payload<UserCouponRepNewEntity | null> {
+  ): Payload<MyCouponPage | null> {
     const type = (request as { type?: unknown }).type;
     const path = `app-api/promotion-aggr/coupon/${type === 1 ? 'getMyCouponListHis' : 'getMyCouponList'}`;
     return ask(
@@ -94,8 +109,8 @@ export const ApiCouponServices = {
       RequestMethod.post,
       { params: jsonOf(request), cancelToken },
       loaded(
-        () => import('../mine/model/user_coupon_rep_new_entity'),
-        (m) => entityOf(m.UserCouponRepNewEntity),
+        () => import('../mine/model/coupon_mine_entity'),
+        (m) => recordOf({ total: int(), list: list(() => m.CouponMineEntity) }),
       ),
     );
   },

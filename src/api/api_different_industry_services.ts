@@ -12,11 +12,11 @@ import {
   type ItemPage,
   itemOf,
   loaded,
-  type Params,
   type Payload,
   pageOf,
   type RecordOf,
   recordOf,
+  type TextSizedPageRequest,
   type Token,
 } from './api_support';
 
@@ -60,7 +60,7 @@ const voucherPageOf = loaded(
 /** Vouchers of partner merchants and their orders. */
 export const ApiDifferentIndustryServices = {
   /** A page of vouchers, twenty a page: {"pageIndex", "pageSize": "20"}. No "data" gives null. */
-  goodsList(params: Params, cancelToken: Token): Payload<VoucherPage | null> {
+  goodsList(params: TextSizedPageRequest, cancelToken: Token): Payload<VoucherPage | null> {
     return ask(
       'app-api/diffbiz-manager/client/product/pageProductSku',
       RequestMethod.post,
@@ -86,7 +86,7 @@ export const ApiDifferentIndustryServices = {
    * Creates a voucher order once the device id is known; its order number goes on to the
    * cashier. Not cancellable; the merchant id is not sent.
    */
-  async orderCreate(skuId: string, count: string, _merchantId?: unknown): Payload<string | null> {
+  async orderCreate(skuId: string, count: string, _merchantId?: Id | null): Payload<string | null> {
     const deviceId = await NativeMethod.getUUID();
     return ask(
       'app-api/diffbiz-manager/orderFront/createOrder',

@@ -103,8 +103,8 @@ export const ApiHomeServices = {
 
   /** The stores near the position, nearest first; each coordinate is sent only when given. */
   getAllStoresByLocation(
-    latitude: unknown,
-    longitude: unknown,
+    latitude: number | string | null | undefined,
+    longitude: number | string | null | undefined,
     cancelToken: Token,
   ): Payload<StoreItemEntity[]> {
     const params: Params = { functionId: 1 };
@@ -130,7 +130,7 @@ export const ApiHomeServices = {
 
   /** The share picture of an activity; the chosen store goes into a scene that names none. */
   getAcitivityShareConfig(
-    type: unknown,
+    type: string | number | null | undefined,
     scene: string | null | undefined,
     cancelToken: Token,
   ): Payload<ShareConfig | null> {

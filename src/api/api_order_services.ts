@@ -2,7 +2,7 @@ import type { CartOftenBuyEntity, OftenBuyEntity } from '../cart/model/cart_ofte
 import type { GuildStorageEntity } from '../cart/model/guild_storage_entity';
 import type { NewOrderEntity } from '../cart/model/new_order_entity';
 import type { RedpackMiniprogramShareEntity } from '../cart/model/redpack_miniprogram_share_entity';
-import { decimal, int, text } from '../generated/json/base/json_convert_content';
+import { decimal, entityFrom, int, text } from '../generated/json/base/json_convert_content';
 import type { AfterSaleListEntityEntity } from '../mine/model/after_sale_list_entity_entity';
 import type {
   OfflineOrderListEntity,
@@ -22,6 +22,7 @@ import { RequestMethod, UPLOAD_ERROR_TEXT, type UploadSource } from './api';
 import {
   ask,
   asText,
+  type Decoder,
   enc,
   entityOf,
   type Id,
@@ -86,6 +87,12 @@ const presaleOrderKinds = {
   payAmount: decimal(),
 };
 
+/** One product of a presale order and how many of it. */
+export interface PresaleOrderLine {
+  productId: Id | null;
+  buyCount: number | null;
+}
+
 /** The new presale order. */
 export type PresaleOrderCreated = RecordOf<typeof presaleOrderKinds>;
 
@@ -94,6 +101,22 @@ function uploadedUrl(payload: unknown): string {
   const first = Array.isArray(payload) ? payload[0] : undefined;
   if (!isJsonMap(first) || typeof first.url !== 'string' || isEmpty(first.url)) throw UPLOAD_ERROR_TEXT;
   return first.url;
+}
+
+/**
+ * A group order with its pickup store: the service gives the store under "storeInfoVo"
+ * (lower-case o), a key beside the order record's table; a value that is not a map is no store.
+ */
+function groupOrderOf(
+  m: typeof import('../mine/model/order_group_detail_entity'),
+): Decoder<OrderGroupDetailEntity> {
+  const read = itemOf(m.OrderGroupDetailEntity);
+  return (json) => {
+    const order = read(json);
+    const store = isJsonMap(json) ? json.storeInfoVo : undefined;
+    if (isJsonMap(store)) order.pickupStore = entityFrom(m.StoreGroupInfoVO, store);
+    return order;
+  };
 }
 
 export const ApiOrderServices = {
@@ -226,7 +249,7 @@ export const ApiOrderServices = {
   },
 
   /** A page of often-bought goods, ten a page. */
-  getOftenBuyList(pageIndex: unknown, cancelToken: Token): Payload<OftenBuyEntity | null> {
+  getOftenBuyList(pageIndex: number, cancelToken: Token): Payload<OftenBuyEntity | null> {
     return ask(
       'app-api/product-query/often/buy/pageOftenBuy',
       RequestMethod.post,
@@ -254,7 +277,7 @@ export const ApiOrderServices = {
   // After-sale.
 
   /** Whether an after-sale request may be made for the order {"orgOrderNo"}. */
-  checkAfterSale(params: Params, cancelToken: Token): Payload<AfterSaleCheck | null> {
+  checkAfterSale(params: { orgOrderNo: string }, cancelToken: Token): Payload<AfterSaleCheck | null> {
     return ask(
       'app-api/order/order/checkAfterSale',
       RequestMethod.post,
@@ -328,7 +351,7 @@ export const ApiOrderServices = {
   // In-store orders.
 
   /** A page of in-store orders, ten a page. */
-  getInStoreOrders(pageNo: unknown, cancelToken: Token): Payload<OfflineOrderListEntity | null> {
+  getInStoreOrders(pageNo: number, cancelToken: Token): Payload<OfflineOrderListEntity | null> {
     return ask(
       'app-api/order/order/offline/getInStoreOrders',
       RequestMethod.post,
@@ -363,7 +386,7 @@ export const ApiOrderServices = {
       { params, cancelToken },
       loaded(
         () => import('../mine/model/order_group_detail_entity'),
-        (m) => pageOf(itemOf(m.OrderGroupDetailEntity), { items: 'list' }),
+        (m) => pageOf(groupOrderOf(m), { items: 'list' }),
       ),
     );
   },
@@ -376,7 +399,10 @@ export const ApiOrderServices = {
       { cancelToken },
       loaded(
         () => import('../mine/model/order_group_detail_entity'),
-        (m) => entityOf(m.OrderGroupDetailEntity),
+        (m) => {
+          const order = groupOrderOf(m);
+          return (payload) => (payload === null || payload === undefined ? null : order(payload));
+        },
       ),
     );
   },
@@ -416,9 +442,9 @@ export const ApiOrderServices = {
 
   /** Creates a presale order. */
   createPreSaleProductOrder(
-    productList: unknown[],
-    remark: unknown,
-    takePlace: unknown,
+    productList: PresaleOrderLine[],
+    remark: string | null | undefined,
+    takePlace: string | null | undefined,
     cancelToken: Token,
   ): Payload<PresaleOrderCreated | null> {
     return ask(
@@ -433,7 +459,7 @@ export const ApiOrderServices = {
     );
   },
 
-  cancelSalePreOrder(params: Params, cancelToken: Token): Payload {
+  cancelSalePreOrder(params: { reason: string; orderId: Id | null }, cancelToken: Token): Payload {
     return ask('app-api/group-front/presaleOrder/cancelOrder', RequestMethod.post, { params, cancelToken });
   },
 
@@ -455,7 +481,10 @@ export const ApiOrderServices = {
     );
   },
 
-  cancelDifferentOrder(params: Params, cancelToken: Token): Payload {
+  cancelDifferentOrder(
+    params: { orgOrderNo: string | null; cancelReason: string },
+    cancelToken: Token,
+  ): Payload {
     return ask('app-api/diffbiz-manager/orderFront/cancelOrder', RequestMethod.post, { params, cancelToken });
   },
 
@@ -469,8 +498,8 @@ export const ApiOrderServices = {
 
   /** The red packet to offer after payment; the amount "" when none. */
   showRedPkgToast(
-    orgOrderNo: unknown,
-    payAmount: unknown,
+    orgOrderNo: Id,
+    payAmount: number | string | null | undefined,
     cancelToken: Token,
   ): Payload<RedpackMiniprogramShareEntity | null> {
     return ask(
@@ -486,8 +515,8 @@ export const ApiOrderServices = {
 
   /** The coupon received from the order's red packet. */
   sendOrderRedPackageToUser(
-    activityNumId: unknown,
-    orderNo: unknown,
+    activityNumId: Id,
+    orderNo: Id,
     cancelToken: Token,
   ): Payload<RedPackCouponEntity | null> {
     return ask(
@@ -503,8 +532,8 @@ export const ApiOrderServices = {
 
   /** The shared red packet page. */
   getRedpackageIndex(
-    orgOrderNo: unknown,
-    redPackageId: unknown,
+    orgOrderNo: Id,
+    redPackageId: Id,
     cancelToken: Token,
   ): Payload<RedPackIndexEntity | null> {
     return ask(

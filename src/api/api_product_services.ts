@@ -8,7 +8,9 @@ import type { CartRedemptionMarketEntity } from '../cart/model/cart_redemption_m
 import type { ShieldEntity } from '../cart/model/cart_shield_entity';
 import type { DeliveryTimesEntity } from '../cart/model/delivery_time_entity';
 import type { GuessProductDataEntity } from '../cart/model/guess_product_entity';
-import type { RedemptionPageRepEntity } from '../cart/model/redemption_page_rep_entity';
+import type { RedemptionInfoEntity } from '../cart/model/redemption_info_entity';
+import type { RedemptionPageReqEntity } from '../cart/model/redemption_page_req_entity';
+import type { RedemptionSkuEntity } from '../cart/model/redemption_sku_entity';
 import type { SalePreCartEntity } from '../cart/model/sale_pre_cart';
 import type { ClassificationLevelEntity } from '../category/model/classification_level_entity';
 import type {
@@ -20,7 +22,7 @@ import type { SearchHot } from '../category/model/search_hot';
 import type { SearchHotBoxEntity, SearchHotBoxSku } from '../category/model/search_hot_box_entity';
 import type { SearchHotClassifyEntity } from '../category/model/search_hot_classify_entity';
 import type { SearchProductsEntity } from '../category/model/search_products_entity';
-import { decimal, text } from '../generated/json/base/json_convert_content';
+import { decimal, entity, int, list, text } from '../generated/json/base/json_convert_content';
 import type { CartItemCountInfoData } from '../home/model/cart_item_count_info_entity';
 import type { GroupJoinInfosEntity } from '../home/model/group_join_infos_entity';
 import type { GroupProductInfoEntity } from '../home/model/group_product_info_entity';
@@ -92,18 +94,19 @@ export interface SearchProductsQuery {
 export interface JoinGroupRequest {
   groupInfoId?: Id | null;
   groupProductId?: Id | null;
-  joinChannel: unknown;
-  joinType?: unknown;
+  joinChannel: Id;
+  joinType?: number | null;
   storeId?: Id | null;
-  version?: unknown;
+  version?: Id | null;
 }
 
 /** A click on a product: "otherSkuIds" are the ids shown with it, joined with ",". */
 export interface ProductClick {
-  currentSkuId: unknown;
-  inTime: unknown;
-  otherSkuIds: unknown;
-  pageType: unknown;
+  currentSkuId: Id | null | undefined;
+  /** When the product was shown, "YYYY-MM-DD HH:mm:ss". */
+  inTime: string | null | undefined;
+  otherSkuIds: string | null | undefined;
+  pageType: string | null | undefined;
   /** false: only event tracking hears of it. */
   needApi?: boolean;
   /** Further keys; one already in the map replaces its value in place. */
@@ -111,35 +114,36 @@ export interface ProductClick {
 }
 
 export interface SearchResultClick {
-  cartFlag: unknown;
-  currentSkuId: unknown;
-  inTime: unknown;
-  otherSkuIds: unknown;
-  pageType: unknown;
+  /** 1: the tap was on the product's cart button, 0: on the product. */
+  cartFlag: number;
+  currentSkuId: Id | null | undefined;
+  inTime: string | null | undefined;
+  otherSkuIds: string | null | undefined;
+  pageType: string | null | undefined;
 }
 
 export interface RecommendClick {
-  cartFlag: unknown;
-  inTime: unknown;
-  currentSkuId: unknown;
-  recommendSkuId: unknown;
-  otherSkuIds: unknown;
+  cartFlag: number;
+  inTime: string | null | undefined;
+  currentSkuId: Id | null | undefined;
+  recommendSkuId: Id | null | undefined;
+  otherSkuIds: string | null | undefined;
 }
 
 export interface CategoryClick {
-  inTime: unknown;
-  currentSkuId: unknown;
-  otherSkuIds: unknown;
-  classifyId: unknown;
+  inTime: string | null | undefined;
+  currentSkuId: Id | null | undefined;
+  otherSkuIds: string | null | undefined;
+  classifyId: Id | null | undefined;
   /** 1 and 2 are the two recommendation blocks of the category page. */
-  type: unknown;
+  type: number | null | undefined;
 }
 
 /** The order to price: the cart lines, the coupons, the delivery and the receiver. */
 export interface CartPriceDetailRequest {
-  cartItemIds?: unknown[] | null;
-  couponList?: unknown[] | null;
-  fareCouponList?: unknown[] | null;
+  cartItemIds?: Id[] | null;
+  couponList?: Id[] | null;
+  fareCouponList?: Id[] | null;
   needDelivery: boolean;
   useCoupon: boolean;
   useFareCoupon: boolean;
@@ -155,7 +159,7 @@ export interface AddCartRequest {
   count: number;
   skuId: Id;
   marketNo?: string | null;
-  marketType?: unknown;
+  marketType?: number | null;
   extraService?: string | null;
   extraServiceId?: Id | null;
 }
@@ -163,18 +167,18 @@ export interface AddCartRequest {
 /** The new count of a cart line; the other values are sent only when given. */
 export interface UpdateCartItemRequest {
   count: number;
-  skuId?: unknown;
-  marketNo?: unknown;
-  marketType?: unknown;
-  extraService?: unknown;
-  extraServiceId?: unknown;
+  skuId?: Id | null;
+  marketNo?: string | null;
+  marketType?: number | null;
+  extraService?: string | null;
+  extraServiceId?: Id | null;
 }
 
 /** The free item to take; always one piece of sale mode 7. */
 export interface FreeReceiveRequest {
-  skuId?: unknown;
-  marketNo?: unknown;
-  skuStatus?: unknown;
+  skuId?: Id | null;
+  marketNo?: string | null;
+  skuStatus?: number | null;
 }
 
 const h5ConfigKinds = { key: text(), val: text() };
@@ -190,6 +194,14 @@ const presalePriceKinds = {
 
 /** The prices of a presale order: the discount and, as "productDiscountAmount", the amount to pay. */
 export type PresalePrice = RecordOf<typeof presalePriceKinds>;
+
+/** A page of an exchange offer's products (the keys of `RedemptionPageRepEntity`, its products read). */
+export interface RedemptionGoodsPage {
+  market: RedemptionInfoEntity | null;
+  marketSkus: RedemptionSkuEntity[] | null;
+  pageNum: number | null;
+  totalPage: number | null;
+}
 
 /** The product request's path: the market number only when not empty. */
 function skuInfoPath(skuId: Id, marketNo: string | null | undefined): string {
@@ -247,8 +259,8 @@ export const ApiProductServices = {
 
   /** Goods of a home module. Needs the chosen store. */
   getGoodsActivityProducts(
-    configType: unknown,
-    activityNo: unknown,
+    configType: Id | null | undefined,
+    activityNo: Id | null | undefined,
     cancelToken: Token,
   ): Payload<GoodsActivityData | null> {
     const store = Constant.getStoreEntity();
@@ -274,8 +286,8 @@ export const ApiProductServices = {
 
   /** A presale product. */
   getPresaleProductInfo(
-    productId: unknown,
-    storeId: unknown,
+    productId: Id,
+    storeId: Id | null | undefined,
     cancelToken: Token,
   ): Payload<PreSaleProductInfoEntity | null> {
     return ask(
@@ -444,9 +456,9 @@ export const ApiProductServices = {
 
   /** Recommendations of a product page. */
   getRecommendProducts(
-    skuId: unknown,
+    skuId: Id | null | undefined,
     storeCode: string | null | undefined,
-    storeId: unknown,
+    storeId: Id | null | undefined,
     cancelToken: Token,
   ): Payload<ProductDetailRecommendEntity[]> {
     const params: Params = {};
@@ -479,8 +491,8 @@ export const ApiProductServices = {
 
   /** Recommendations under the cart, ten a page. */
   getCartRecommendProducts(
-    outSkuNoList: unknown[] | null | undefined,
-    pageIndex: unknown,
+    outSkuNoList: string[] | null | undefined,
+    pageIndex: number,
     cancelToken: Token,
   ): Payload<GuessProductDataEntity | null> {
     const params: Params = {};
@@ -500,7 +512,7 @@ export const ApiProductServices = {
 
   /** A page of the home page's "guess you like", twenty a page. */
   homeSmartRecommendProducts(
-    pageIndex: unknown,
+    pageIndex: number,
     cancelToken: Token,
   ): Payload<ItemPage<HomeProductItem> | null> {
     return ask(
@@ -516,7 +528,7 @@ export const ApiProductServices = {
 
   /** Recommendations on the payment result pages, ten a page; the order number "" when none. */
   getPaymentResultRecommendProducts(
-    pageIndex: unknown,
+    pageIndex: number,
     orgOrderNo: string | null | undefined,
     cancelToken: Token,
   ): Payload<GuessProductDataEntity | null> {
@@ -643,14 +655,14 @@ export const ApiProductServices = {
   },
 
   /** Reports a search to event tracking and to the service (no cancel token). */
-  uploadSearchClickEvent(keyword: string | null | undefined, pageType: unknown): Payload {
+  uploadSearchClickEvent(keyword: string | null | undefined, pageType: string | null | undefined): Payload {
     const search: Params = { keyWord: keyword ?? '', pageType, searchTime: now() };
     BuriedPoint.event('Goods_search', search);
     return ask('app-api/product-query/buriedPoint/search', RequestMethod.post, { params: search });
   },
 
   /** The share picture of a product in the chosen store. */
-  getShareConfig(type: unknown, skuId: unknown, cancelToken: Token): Payload<ShareConfig | null> {
+  getShareConfig(type: Id, skuId: Id, cancelToken: Token): Payload<ShareConfig | null> {
     return ask(
       'app-api/product-query/picture/getProductSunCode',
       RequestMethod.post,
@@ -684,7 +696,7 @@ export const ApiProductServices = {
 
   /** The cart restricted to the listed items (texts; none gives []). */
   getCartByList(
-    cartItemIds: unknown[] | null | undefined,
+    cartItemIds: Id[] | null | undefined,
     cancelToken: Token,
   ): Payload<CartListModelEntity | null> {
     return ask(
@@ -699,7 +711,7 @@ export const ApiProductServices = {
   },
 
   /** The prices of the selected items (integer ids). */
-  getCartPrice(cartItemIds: unknown[], cancelToken: Token): Payload<CartPriceEntity | null> {
+  getCartPrice(cartItemIds: Id[], cancelToken: Token): Payload<CartPriceEntity | null> {
     return ask(
       'app-api/shopping-cart/o2o/cart/getCartPrice',
       RequestMethod.post,
@@ -738,7 +750,7 @@ export const ApiProductServices = {
   },
 
   /** The coupons for the selected goods. */
-  getCartCoupon(skuIds: unknown[], cancelToken: Token): Payload<CartCoupon[]> {
+  getCartCoupon(skuIds: Id[], cancelToken: Token): Payload<CartCoupon[]> {
     return ask(
       'app-api/shopping-cart/o2o/cart/getCartCouponList/choose',
       RequestMethod.post,
@@ -764,7 +776,7 @@ export const ApiProductServices = {
   },
 
   /** The goods excluded from promotions (the answer's "list"). */
-  getShieldGood(itemIds: unknown, cancelToken: Token): Payload<ShieldEntity[]> {
+  getShieldGood(itemIds: (string | null)[], cancelToken: Token): Payload<ShieldEntity[]> {
     return ask(
       'app-api/promotion-aggr/promotionErp/shieldProductQueryByItemid',
       RequestMethod.post,
@@ -777,7 +789,7 @@ export const ApiProductServices = {
   },
 
   /** The cart count of each listed product. */
-  getCartItemCountInfo(skuIds: unknown[], cancelToken: Token): Payload<CartItemCountInfoData[]> {
+  getCartItemCountInfo(skuIds: Id[], cancelToken: Token): Payload<CartItemCountInfoData[]> {
     return ask(
       'app-api/shopping-cart/o2o/cartItem/getCartItemCountInfo',
       RequestMethod.post,
@@ -820,7 +832,7 @@ export const ApiProductServices = {
   },
 
   /** Selects (1) or clears (0) cart lines; the payload as it came. */
-  updateItemSelectedStatus(itemIds: unknown, selected: unknown, cancelToken: Token): Payload {
+  updateItemSelectedStatus(itemIds: Id[], selected: number, cancelToken: Token): Payload {
     return ask('app-api/shopping-cart/o2o/cartItem/updateItemSelectedStatus', RequestMethod.post, {
       params: { itemids: itemIds, selected },
       cancelToken,
@@ -829,7 +841,7 @@ export const ApiProductServices = {
   },
 
   /** Deletes cart lines (integer ids); true when the service reports success (true or 1). */
-  deleteCartItems(cartItemIds: unknown[], cancelToken: Token): Payload<boolean> {
+  deleteCartItems(cartItemIds: Id[], cancelToken: Token): Payload<boolean> {
     return ask(
       'app-api/shopping-cart/o2o/cartItem/deleteCartItems',
       RequestMethod.post,
@@ -891,18 +903,28 @@ export const ApiProductServices = {
     );
   },
 
-  /** A page of redemption goods; the body is a `RedemptionPageReqEntity`. */
+  /** A page of redemption goods: the offer and its products, each read into its entity. */
   getRedemptionProductList(
-    request: { toJson(): unknown } | Params,
+    request: RedemptionPageReqEntity | Params,
     cancelToken: Token,
-  ): Payload<RedemptionPageRepEntity | null> {
+  ): Payload<RedemptionGoodsPage | null> {
     return ask(
       'app-api/market/redemption/skus',
       RequestMethod.post,
       { params: jsonOf(request), cancelToken },
       loaded(
-        () => import('../cart/model/redemption_page_rep_entity'),
-        (m) => entityOf(m.RedemptionPageRepEntity),
+        () =>
+          Promise.all([
+            import('../cart/model/redemption_info_entity'),
+            import('../cart/model/redemption_sku_entity'),
+          ]),
+        ([info, sku]) =>
+          recordOf({
+            market: entity(() => info.RedemptionInfoEntity),
+            marketSkus: list(() => sku.RedemptionSkuEntity),
+            pageNum: int(),
+            totalPage: int(),
+          }),
       ),
     );
   },
@@ -928,7 +950,7 @@ export const ApiProductServices = {
   },
 
   /** Adds one piece to the presale cart; the payload as it came. */
-  addPreSaleCart(skuId: unknown, marketNo: string | null | undefined, cancelToken: Token): Payload {
+  addPreSaleCart(skuId: Id, marketNo: string | null | undefined, cancelToken: Token): Payload {
     const params: Params = { count: 1, skuId };
     putNonEmpty(params, 'marketNo', marketNo);
     return ask('app-api/group-front/presale/cartItem/addCartItem', RequestMethod.post, {
@@ -939,7 +961,12 @@ export const ApiProductServices = {
   },
 
   /** Sets the count of a presale line; any payload but null is a success. */
-  updatePreSaleCart(skuId: unknown, count: unknown, marketNo: unknown, cancelToken: Token): Payload {
+  updatePreSaleCart(
+    skuId: Id,
+    count: number,
+    marketNo: string | null | undefined,
+    cancelToken: Token,
+  ): Payload {
     return ask('app-api/group-front/presale/cartItem/updateCartItem', RequestMethod.post, {
       params: { skuId, count, marketNo: marketNo ?? null },
       cancelToken,
@@ -948,7 +975,7 @@ export const ApiProductServices = {
   },
 
   /** Deletes presale lines; any payload but null is a success. */
-  deletePreSaleCart(list: unknown[], cancelToken: Token): Payload {
+  deletePreSaleCart(list: Id[], cancelToken: Token): Payload {
     return ask('app-api/group-front/presale/cartItem/deleteCartItems', RequestMethod.post, {
       params: list,
       cancelToken,
@@ -956,7 +983,7 @@ export const ApiProductServices = {
   },
 
   /** The presale goods to confirm (the answer's "cartItemVOList"). */
-  getPresaleProductInfos(list: unknown[], cancelToken: Token): Payload<SalePreCartEntity[]> {
+  getPresaleProductInfos(list: Id[], cancelToken: Token): Payload<SalePreCartEntity[]> {
     return ask(
       'app-api/group-front/presale/cart/getCartByList',
       RequestMethod.post,
@@ -969,7 +996,7 @@ export const ApiProductServices = {
   },
 
   /** The prices of the presale order. */
-  getPreSaleCartPriceDetail(list: unknown[], cancelToken: Token): Payload<PresalePrice | null> {
+  getPreSaleCartPriceDetail(list: Id[], cancelToken: Token): Payload<PresalePrice | null> {
     return ask(
       'app-api/group-front/presale/cart/getCartPriceDetail',
       RequestMethod.post,
@@ -991,7 +1018,10 @@ export const ApiProductServices = {
   // Delivery.
 
   /** The delivery time slots. */
-  getAllAvailableDeliveryTime(storeId: unknown, cancelToken: Token): Payload<DeliveryTimesEntity | null> {
+  getAllAvailableDeliveryTime(
+    storeId: Id | null | undefined,
+    cancelToken: Token,
+  ): Payload<DeliveryTimesEntity | null> {
     return ask(
       'app-api/business-store/store/getNewAvailableDeliveryTime',
       RequestMethod.post,
@@ -1010,7 +1040,7 @@ export const ApiProductServices = {
   async getDeliveryRange(
     latitude: number | null | undefined,
     longitude: number | null | undefined,
-    storeId: unknown,
+    storeId: Id | null | undefined,
     cancelToken: Token,
   ): Payload<boolean> {
     if (latitude === null || latitude === undefined || Number.isNaN(latitude)) return false;

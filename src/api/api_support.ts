@@ -91,6 +91,12 @@ export interface ItemPage<T> {
   index: number | null;
 }
 
+/** The page a list asks for, where the service takes the page size as a text ("20"). */
+export interface TextSizedPageRequest {
+  pageIndex: number;
+  pageSize: string;
+}
+
 const payloads = new WeakMap<object, JsonValue>();
 
 /**

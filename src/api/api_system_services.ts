@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import type { QuickRemarkEntity } from '../cart/model/quick_remark_entity';
 import { custom, int, text } from '../generated/json/base/json_convert_content';
 import type { GenericConfigureEntity } from '../home/model/generic_configure_entity';
 import { TabItemEntity } from '../home/model/tab_item_entity';
 import type { UpdateInfoEntity } from '../home/model/update_info_entity';
+import { platformKind } from '../util/platform/platform_kind';
 import { RequestMethod } from './api';
 import {
   ask,
@@ -12,7 +12,6 @@ import {
   entityOf,
   type Id,
   loaded,
-  type Params,
   type Payload,
   type RecordOf,
   recordOf,
@@ -33,7 +32,10 @@ export type ConfigStatus = RecordOf<typeof configStatusKinds>;
 /** Configuration switches, the bottom tab bar, common lists and the latest app version. */
 export const ApiSystemServices = {
   /** A switch: {"configKey", "scope"}. */
-  getSystemConfig(params: Params, cancelToken: Token): Payload<ConfigStatus | null> {
+  getSystemConfig(
+    params: { configKey: string; scope: string },
+    cancelToken: Token,
+  ): Payload<ConfigStatus | null> {
     return ask(
       'app-api/system/systemConfig/getConfigStatus',
       RequestMethod.post,
@@ -79,11 +81,11 @@ export const ApiSystemServices = {
   },
 
   /** The latest version. Not cancellable. */
-  getLastVersion(versionNo: unknown): Payload<UpdateInfoEntity | null> {
+  getLastVersion(versionNo: string): Payload<UpdateInfoEntity | null> {
     return ask(
       'app-api/system/merchant/getLatestVersion',
       RequestMethod.post,
-      { params: { type: Capacitor.getPlatform() === 'android' ? 1 : 2, versionNo } },
+      { params: { type: platformKind() === 'android' ? 1 : 2, versionNo } },
       loaded(
         () => import('../home/model/update_info_entity'),
         (m) => entityOf(m.UpdateInfoEntity),

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { SearchProductsEntity } from '../category/model/search_products_entity';
 import { custom, decimal, entity, int, list, text } from '../generated/json/base/json_convert_content';
 import type { GenericConfigureEntity } from '../home/model/generic_configure_entity';
@@ -31,6 +30,7 @@ import { UserInfoEntity, WeChatLoginUserInfoEntity } from '../mine/model/user_in
 import type { UserPointJournalEntity } from '../mine/model/user_point_journal_entity';
 import { Constant } from '../util/constant';
 import { jsonValueText } from '../util/json';
+import { platformKind } from '../util/platform/platform_kind';
 import { RequestMethod } from './api';
 import {
   asFlag,
@@ -64,7 +64,7 @@ import {
  */
 
 /** "type" of the logins: 1 on iOS, 0 elsewhere. */
-const loginPlatform = () => (Capacitor.getPlatform() === 'ios' ? 1 : 0);
+const loginPlatform = () => (platformKind() === 'ios' ? 1 : 0);
 
 const WECHAT_CHANNEL = 4;
 
@@ -102,7 +102,10 @@ const loginResultKinds = {
 /** The answer of an SMS login: the login token "ticket", or the service's "message" without one. */
 export type LoginResult = RecordOf<typeof loginResultKinds>;
 
-/** A group of adverts of the home page or the my page; type 12 is the my page's. */
+/**
+ * A group of adverts of the home page or the my page; type 12 is the my page's. Only a number
+ * names a group: a type sent as text ("9") is none (null).
+ */
 export interface AdGroup {
   type: number | null;
   list: HomeAdFloorItem[] | null;
@@ -110,7 +113,11 @@ export interface AdGroup {
 
 const adGroupsOf = loaded(
   () => import('../home/model/home_ad_floor_entity'),
-  (m): Decoder<AdGroup[]> => recordsOf({ type: int(), list: list(() => m.HomeAdFloorItem) }),
+  (m): Decoder<AdGroup[]> =>
+    recordsOf({
+      type: custom({ read: (value) => (typeof value === 'number' ? value : null) }),
+      list: list(() => m.HomeAdFloorItem),
+    }),
 );
 
 /** The monthly coupons of the member's grade: the activity, its coupons and the counts. */
@@ -342,7 +349,7 @@ export const ApiUserServives = {
   },
 
   /** A page of messages, ten a page. */
-  getMessage(pageIndex: unknown, cancelToken: Token): Payload<MessageCenterItemEntity[]> {
+  getMessage(pageIndex: number, cancelToken: Token): Payload<MessageCenterItemEntity[]> {
     return ask(
       'app-api/user/userMessage/getMessage',
       RequestMethod.post,
@@ -362,7 +369,7 @@ export const ApiUserServives = {
   },
 
   /** A page of the points journal, ten a page. */
-  getUserPointList(page: unknown, cancelToken: Token): Payload<UserPointJournalEntity | null> {
+  getUserPointList(page: number, cancelToken: Token): Payload<UserPointJournalEntity | null> {
     return ask(
       'app-api/point/point/getPointJournal',
       RequestMethod.post,
@@ -450,8 +457,9 @@ export const ApiUserServives = {
 
   /** A page of member-day goods of a class, twenty a page. */
   getMemberGood(
-    classifyId: unknown,
-    index: unknown,
+    classifyId: Id | null | undefined,
+    /** The page, sent as given (the service takes texts here). */
+    index: Id,
     cancelToken: Token,
   ): Payload<SearchProductsEntity | null> {
     return ask(
@@ -466,7 +474,11 @@ export const ApiUserServives = {
   },
 
   /** Completes when the service allows the exchange, else fails with its message. */
-  integralJudgeUserAndCoupon(couponRuleId: unknown, series: unknown, cancelToken: Token): Payload {
+  integralJudgeUserAndCoupon(
+    couponRuleId: Id | null | undefined,
+    series: Id | null | undefined,
+    cancelToken: Token,
+  ): Payload {
     return ask('app-api/promotion-aggr/promotion/judgeUserAndCoupon', RequestMethod.post, {
       params: { couponRuleId, series },
       cancelToken,
@@ -475,7 +487,7 @@ export const ApiUserServives = {
 
   /** A page of coupons to exchange for points, ten a page. */
   getIntegralExchangeCouponList(
-    pageIndex: unknown,
+    pageIndex: number,
     cancelToken: Token,
   ): Payload<IntegralExchangeCouponsEntity | null> {
     return ask(
@@ -491,9 +503,9 @@ export const ApiUserServives = {
 
   /** Exchanges points for coupons; completes when they were exchanged. */
   integralExchangeCoupon(
-    couponCount: unknown,
-    couponRuleId: unknown,
-    exchangeCount: unknown,
+    couponCount: number | null | undefined,
+    couponRuleId: Id | null | undefined,
+    exchangeCount: number | null | undefined,
     cancelToken: Token,
   ): Payload {
     return ask('app-api/promotion-aggr/promotion/integralExchangeCoupon', RequestMethod.post, {
@@ -570,7 +582,7 @@ export const ApiUserServives = {
 
   /** A page of invited friends, ten a page; status 0 or none asks for all. */
   getInviteRecords(
-    page: unknown,
+    page: number,
     status: number | null | undefined,
     cancelToken: Token,
   ): Payload<AllInviteRecordsPageEntity | null> {
@@ -589,8 +601,8 @@ export const ApiUserServives = {
 
   /** A page of rewards, ten a page. */
   getMyAvailableRewardForPage(
-    activityId: unknown,
-    page: unknown,
+    activityId: Id | null | undefined,
+    page: number,
     cancelToken: Token,
   ): Payload<InviteMyrewardPageEntity | null> {
     const params: Params = { pageSize: 10, pageNum: page };
@@ -607,7 +619,7 @@ export const ApiUserServives = {
   },
 
   /** A page of reward income, ten a page. */
-  getRewardIncomeDetails(page: unknown, cancelToken: Token): Payload<InviteMyrewardListPageEntity | null> {
+  getRewardIncomeDetails(page: number, cancelToken: Token): Payload<InviteMyrewardListPageEntity | null> {
     return ask(
       'app-api/promotion-aggr/reward/invite/getRewardIncomeDetails',
       RequestMethod.post,
@@ -621,9 +633,9 @@ export const ApiUserServives = {
 
   /** Converts rewards into coupons; true when the exchange was made. */
   invitePoliteConvertCoupons(
-    activityId: unknown,
-    convertTimes: unknown,
-    couponId: unknown,
+    activityId: Id | null | undefined,
+    convertTimes: number | null | undefined,
+    couponId: Id | null | undefined,
     cancelToken: Token,
   ): Payload<boolean> {
     const params: Params = { convertTimes, couponId };

@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { Application } from '../routers/application';
 import { webAnalytics } from '../util/analytics/analytics';
 import { eventBus } from '../util/event_bus';
 import { nativeFake } from '../util/native/native_fake';
+import { isNativePlatform } from '../util/platform/platform_kind';
 import { pushFake } from '../util/push/push_layer.web';
 import { sharedTicker } from '../util/shared_ticker';
 import { developmentRoutes } from './dev_routes';
@@ -25,7 +25,7 @@ export function installDevelopmentTools(): void {
     subscriptions: () => ({ bus: eventBus.size, ticker: sharedTicker.size }),
   };
   // On a phone the fakes answer nothing: the real plug-ins do.
-  if (Capacitor.isNativePlatform()) return;
+  if (isNativePlatform()) return;
   window.__tradova = { ...(window.__tradova ?? {}), analytics: webAnalytics };
   window.__nativeFake = nativeFake;
   window.__pushFake = pushFake;

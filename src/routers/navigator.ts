@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { isNativePlatform, platformKind } from '../util/platform/platform_kind';
 import { Colors } from '../util/theme';
 import type { RouteParams } from './route_matcher';
 
@@ -343,7 +343,7 @@ let backButtonBound: Promise<{ remove: () => Promise<void> }> | null = null;
 
 /** Leaving the last page leaves the app: Android closes it; the browser goes back past the app. */
 function exitApp(): void {
-  if (Capacitor.getPlatform() === 'android') {
+  if (platformKind() === 'android') {
     void App.exitApp().catch(() => {});
     return;
   }
@@ -371,8 +371,8 @@ export const Navigator = {
    */
   start(initialPath: string, options: { history?: boolean; backButton?: boolean } = {}): Promise<unknown> {
     const result = Navigator.push(initialPath, { transition: 'none' });
-    if (options.history ?? !Capacitor.isNativePlatform()) bindHistory();
-    if ((options.backButton ?? Capacitor.isNativePlatform()) && !backButtonBound) {
+    if (options.history ?? !isNativePlatform()) bindHistory();
+    if ((options.backButton ?? isNativePlatform()) && !backButtonBound) {
       backButtonBound = App.addListener('backButton', () => {
         void Navigator.handleBack();
       });

@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+import { platformKind } from './platform/platform_kind';
 
 /** The channel the app reports: one text per phone platform, "unknow" elsewhere. */
 export function appChannel(): string {
-  switch (Capacitor.getPlatform()) {
+  switch (platformKind()) {
     case 'android':
       return 'kelmora_android';
     case 'ios':

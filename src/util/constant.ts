@@ -1,5 +1,4 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type { EntityClass } from '../generated/json/base/json_convert_content';
 import { AddressItemEntity } from '../home/model/address_item_entity';
@@ -8,6 +7,7 @@ import { TabItemEntity } from '../home/model/tab_item_entity';
 import { UserInfoEntity } from '../mine/model/user_info_entity';
 import { eventBus, LogoutEvent } from './event_bus';
 import { decodeJson, encodeJson, isJsonMap } from './json';
+import { platformKind } from './platform/platform_kind';
 import { Settings } from './settings';
 
 /** The preference keys of the state store. It is their only writer. */
@@ -368,7 +368,7 @@ export class ConstantStore {
 
   /** The analytics SDK's application key of the running platform. */
   getUmengSDKKey(): string {
-    return Capacitor.getPlatform() === 'android' ? Settings.umengAndroidKey : Settings.umengIosKey;
+    return platformKind() === 'android' ? Settings.umengAndroidKey : Settings.umengIosKey;
   }
 
   // ---- internals

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { type PermissionLayer, type PermissionStatus, permissions } from './native/permissions';
 import { type IncomingMethodCall, Tradova, type TradovaPlugin } from './native/tradova_plugin';
+import { platformKind } from './platform/platform_kind';
 import { Settings } from './settings';
 
 /** The answer to an incoming call the app does not know. */
@@ -42,7 +42,7 @@ export class NativeMethodBridge {
   ) {
     this.plugin = options.plugin ?? Tradova;
     this.perms = options.permissions ?? permissions;
-    this.platform = options.platform ?? (() => Capacitor.getPlatform());
+    this.platform = options.platform ?? (() => platformKind());
     if (options.handleIncoming ?? true) {
       this.plugin
         .addListener('methodCall', (call) => void this.handleMethod(call))

@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { isTabLink, tabLinkAction } from '../routers/link_dispatch';
 import type { LinkCheck } from '../routers/router';
 import { generateWebPath } from '../routers/router_path';
 import { isOwnWebAddress, isWebAddress } from '../routers/web_address';
+import { isNativePlatform } from './platform/platform_kind';
 
 /**
  * Targets that come from outside the app (tapped push notifications, app links, the pages'
@@ -56,7 +56,7 @@ export function outsideActionOfWebAddress(
 /** Opens a web address in the system browser (outside the app). */
 export async function openExternally(url: string): Promise<void> {
   if (!isWebAddress(url)) throw new Error(`not a web address: ${url}`);
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { AppLauncher } = await import('@capacitor/app-launcher');
     await AppLauncher.openUrl({ url });
     return;

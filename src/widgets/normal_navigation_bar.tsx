@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { Navigator } from '../routers/navigator';
+import { isNativePlatform } from '../util/platform/platform_kind';
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
 import { LoadAssetImage } from './load_asset_image';
@@ -14,7 +14,7 @@ export const NAVIGATION_BAR_HEIGHT = 44;
 /** Sets the status-bar icon style on phones; browsers have no status bar to style. */
 export function useStatusBarBrightness(brightness: BarBrightness | undefined): void {
   useEffect(() => {
-    if (!brightness || !Capacitor.isNativePlatform()) return;
+    if (!brightness || !isNativePlatform()) return;
     void import('@capacitor/status-bar')
       .then(({ StatusBar, Style }) =>
         StatusBar.setStyle({ style: brightness === 'dark' ? Style.Dark : Style.Light }),

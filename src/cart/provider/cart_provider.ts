@@ -7,12 +7,12 @@ import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight, InFlightKeys } from '../../common/in_flight';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
-import { entityFrom, parseIntText } from '../../generated/json/base/json_convert_content';
+import { relay } from '../../common/relay';
+import { parseIntText } from '../../generated/json/base/json_convert_content';
 import type { CartItemCountInfoData } from '../../home/model/cart_item_count_info_entity';
 import { showExtraSeviceAlert } from '../../home/widgets/extra_service_alert';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
-import type { JsonValue } from '../../util/json';
 import { KitLoading, showToast } from '../../util/toast';
 import type { CartCoupon, CartCouponTicketInfo } from '../model/cart_coupon';
 import { type CartListModelCartItemVOList, CartListModelEntity } from '../model/cart_list_model_entity';
@@ -24,7 +24,7 @@ import type { CartRedemptionMarketEntity } from '../model/cart_redemption_market
 import type { ShieldEntity } from '../model/cart_shield_entity';
 import type { GuessProductEntity } from '../model/guess_product_entity';
 import { RedemptionPageReqEntity } from '../model/redemption_page_req_entity';
-import { RedemptionSkuEntity } from '../model/redemption_sku_entity';
+import type { RedemptionSkuEntity } from '../model/redemption_sku_entity';
 import {
   EXCHANGE_MARKET_TYPE,
   EXCHANGE_SOURCE,
@@ -168,9 +168,8 @@ export class CartProvider extends BaseChangeNotifier {
     private readonly cartNumber: CartNumberProvider | null = null,
   ) {
     super();
-    this.recommend.subscribe(() => {
+    relay(this.recommend, this, () => {
       this.recommendList.splice(0, this.recommendList.length, ...this.recommend.items);
-      this.notifyListeners();
     });
   }
 
@@ -300,9 +299,7 @@ export class CartProvider extends BaseChangeNotifier {
       const page = await ApiProductServices.getRedemptionProductList(request, this.getCancelToken());
       if (!this.isNewest('redemptionGoods', seq)) return;
       if (!page) return;
-      this.redemptionSkuList = (page.marketSkus ?? []).map((sku) =>
-        entityFrom(RedemptionSkuEntity, sku as JsonValue),
-      );
+      this.redemptionSkuList = page.marketSkus ?? [];
       this.notifyListeners();
     } catch (error) {
       requestLogger.write('获取换购商品失败, 原因：', error);

@@ -6,6 +6,7 @@ import { CancelToken } from '../../api/cancel_token';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
+import { relay } from '../../common/relay';
 import { AddressItemEntity } from '../../home/model/address_item_entity';
 import type { HomeHeaderStoreEntity } from '../../home/model/home_header_store_entity';
 import type { CouponEntity } from '../../mine/model/coupon_entity';
@@ -191,7 +192,7 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
   constructor(cartIds: readonly string[]) {
     super();
     this.cartIds = [...cartIds];
-    this.stopRelay = this.submitting.subscribe(() => this.notifyListeners());
+    this.stopRelay = relay(this.submitting, this);
   }
 
   /** The loading layer: a price load or the order creation is under way. */

@@ -4,6 +4,7 @@ import { ApiProductServices } from '../../api/api_product_services';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { PagedListNotifier } from '../../common/paged_list_notifier';
+import { relay } from '../../common/relay';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
 import { generateProductPathWithSkuId, generateShareRedPackPath } from '../../routers/router_path';
@@ -65,9 +66,8 @@ export class PaymentResultProvider extends BaseChangeNotifier {
         throw error;
       }
     });
-    this.recommendations.subscribe(() => {
+    relay(this.recommendations, this, () => {
       this.products.splice(0, this.products.length, ...this.recommendations.items);
-      this.notifyListeners();
     });
   }
 

@@ -6,17 +6,17 @@ import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight, InFlightKeys } from '../../common/in_flight';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
+import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
-import { entityFrom, parseIntText } from '../../generated/json/base/json_convert_content';
+import { parseIntText } from '../../generated/json/base/json_convert_content';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
-import type { JsonValue } from '../../util/json';
 import { showToast } from '../../util/toast';
 import { CartListModelEntity } from '../model/cart_list_model_entity';
 import { CartPriceEntity } from '../model/cart_price_entity';
 import { RedemptionPageReqEntity } from '../model/redemption_page_req_entity';
-import { RedemptionSkuEntity } from '../model/redemption_sku_entity';
+import type { RedemptionSkuEntity } from '../model/redemption_sku_entity';
 import { EXCHANGE_MARKET_TYPE, EXCHANGE_NOT_OFFERED, EXCHANGE_SOURCE } from './cart_extras';
 import { UPDATE_FAILED_TEXT } from './cart_rows';
 
@@ -82,9 +82,9 @@ export class RedemptionProvider extends BaseChangeNotifier implements Startable 
 
   constructor(readonly marketNo: string) {
     super();
-    this.goods.subscribe(() => this.notifyListeners());
-    this.adding.subscribe(() => this.notifyListeners());
-    this.busy.subscribe(() => this.notifyListeners());
+    relay(this.goods, this);
+    relay(this.adding, this);
+    relay(this.busy, this);
   }
 
   start(): void {
@@ -134,7 +134,7 @@ export class RedemptionProvider extends BaseChangeNotifier implements Startable 
 
   /** The price of the cart's selected lines, which the threshold is compared with. */
   async getCartPrice(): Promise<boolean> {
-    const ids = this.cart.cartItemVOList.filter((l) => l.selected === 1 && l.id !== null).map((l) => l.id);
+    const ids = this.cart.cartItemVOList.flatMap((l) => (l.selected === 1 && l.id !== null ? [l.id] : []));
     try {
       const price = await ApiProductServices.getCartPrice(ids, this.getCancelToken());
       if (!price) throw new Error('the price answer has no data');
@@ -249,8 +249,7 @@ export class RedemptionProvider extends BaseChangeNotifier implements Startable 
     });
     const answer = await ApiProductServices.getRedemptionProductList(request, token);
     const chosen = new Set(this.selectSkuIds);
-    const items = (answer?.marketSkus ?? []).map((raw) => {
-      const sku = entityFrom(RedemptionSkuEntity, raw as JsonValue);
+    const items = (answer?.marketSkus ?? []).map((sku) => {
       sku.isChangeBuy = sku.skuId !== null && chosen.has(sku.skuId);
       return sku;
     });

@@ -6,6 +6,7 @@ import type { CartNumberProvider } from '../../cart/provider/cart_number_provide
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlightKeys } from '../../common/in_flight';
 import { PagedListNotifier, type PageFetcher } from '../../common/paged_list_notifier';
+import { relay } from '../../common/relay';
 import type { CartItemCountInfoData } from '../../home/model/cart_item_count_info_entity';
 import type { HomeAdFloorItem } from '../../home/model/home_ad_floor_entity';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
@@ -123,10 +124,7 @@ export class CategoryProvider extends BaseChangeNotifier {
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   private countReads = 0;
   private newestCountRead = 0;
-  private readonly listListener = () => {
-    if (this.productList.loaded) this.hasLoaded = true;
-    this.notifyListeners();
-  };
+  private stopListRelay: (() => void) | null = null;
 
   constructor(private readonly cart: CartNumberProvider) {
     super();
@@ -135,7 +133,9 @@ export class CategoryProvider extends BaseChangeNotifier {
   /** Starts the page's loads in the order of the page's first build. */
   start(): void {
     if (this.disposed) return;
-    this.productList.addListener(this.listListener);
+    this.stopListRelay = relay(this.productList, this, () => {
+      if (this.productList.loaded) this.hasLoaded = true;
+    });
     void this.getCartItemCountInfo();
     void this.getFirstLevels();
     this.subscription = eventBus.on(ChangeCartItemEvent).listen(() => void this.getCartItemCountInfo());
@@ -387,7 +387,7 @@ export class CategoryProvider extends BaseChangeNotifier {
     this.subscription?.cancel();
     this.subscription = null;
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
-    this.productList.removeListener(this.listListener);
+    this.stopListRelay?.();
     this.productList.dispose();
     super.dispose();
   }

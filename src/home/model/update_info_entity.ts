@@ -10,6 +10,8 @@ export class UpdateInfoEntity extends JsonConvert<UpdateInfoEntity> {
   content: string | null = null;
   /** 1: a newer version exists. */
   needUpdate: number | null = null;
+  /** The package's SHA-256 digest (hex), where the answer announces one. */
+  sha256: string | null = null;
 }
 
 export const updateInfoEntityConversions = registerEntity(UpdateInfoEntity, 'UpdateInfoEntity', {
@@ -19,4 +21,5 @@ export const updateInfoEntityConversions = registerEntity(UpdateInfoEntity, 'Upd
   url: text(),
   content: text(),
   needUpdate: int(),
+  sha256: text(),
 });

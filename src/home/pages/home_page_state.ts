@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { ApiProductServices } from '../../api/api_product_services';
 import { requestLogger } from '../../api/request_log';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
@@ -22,6 +21,7 @@ import { type AppSettingsLayer, appSettings } from '../../util/platform/app_sett
 import { type ConnectivityLayer, connectivity } from '../../util/platform/connectivity';
 import { type HapticsLayer, haptics } from '../../util/platform/haptics';
 import { type MotionLayer, motion } from '../../util/platform/motion';
+import { platformKind } from '../../util/platform/platform_kind';
 import { SchemeUtil } from '../../util/scheme_util';
 import { showToast } from '../../util/toast';
 import { Curves } from '../../widgets/back_to_top/curves';
@@ -73,7 +73,7 @@ const appDeps = (): HomePageDeps => ({
   haptics,
   settings: appSettings,
   lifecycle: onAppLifecycle,
-  platform: () => Capacitor.getPlatform(),
+  platform: () => platformKind(),
   popService: async () => new (await import('../../index/widgets/index_pop_util')).IndexPopUtil(),
   log: (...parts) => requestLogger.write(...parts),
 });

@@ -110,7 +110,8 @@ export class AddressListProvider extends BaseChangeNotifier {
   async getAddressList(): Promise<void> {
     try {
       const list = await ApiAddressSerivices.getUserAddresses(this.getCancelToken());
-      if (payloadOf(list) === null) {
+      const noData = payloadOf(list) === null; // idiom-ok: no data differs from an empty list here
+      if (noData) {
         if (!this.disposed) showToast(FAILURE_TEXT);
         return;
       }

@@ -3,7 +3,6 @@ import type { CancelToken } from '../../api/cancel_token';
 import { requestLogger } from '../../api/request_log';
 import { parseDoubleText } from '../../generated/json/base/json_convert_content';
 import { Constant } from '../../util/constant';
-import { isJsonMap } from '../../util/json';
 import { NativeMethod } from '../../util/native_method';
 import { positionFix } from '../../util/platform/position_fix';
 
@@ -81,11 +80,10 @@ export async function getDeliveryArea(holder: DeliveryAreaHolder): Promise<void>
     );
     holder.isInDeliveryArea = inRange;
     if (!inRange) return;
-    const config = (await ApiProductServices.getH5Config(holder.getCancelToken())) ?? [];
-    if (!Array.isArray(config)) throw new Error('the configuration is not a list');
-    const item = config.find((e) => isJsonMap(e) && e.key === 'fastReceiveTime');
-    if (item !== undefined && isJsonMap(item)) {
-      if (typeof item.val !== 'string') throw new Error('the delivery promise is not a text');
+    const config = await ApiProductServices.getH5Config(holder.getCancelToken());
+    const item = config.find((e) => e.key === 'fastReceiveTime');
+    if (item !== undefined) {
+      if (item.val === null) throw new Error('the delivery promise is not a text');
       holder.fastReceiveTime = item.val;
     }
     holder.notifyListeners();

@@ -2,9 +2,8 @@ import dayjs from 'dayjs';
 import { failureText } from '../../api/api';
 import { ApiHomeServices } from '../../api/api_home_services';
 import { ApiProductServices } from '../../api/api_product_services';
-import { type ItemPage, payloadOf } from '../../api/api_support';
+import type { ItemPage } from '../../api/api_support';
 import { ApiSystemServices } from '../../api/api_system_services';
-import type { AdGroup } from '../../api/api_user_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { requestLogger } from '../../api/request_log';
 import type { CartOftenBuySkuList } from '../../cart/model/cart_often_buy_entity';
@@ -22,7 +21,6 @@ import {
   ReloadTabItem,
   type Subscription,
 } from '../../util/event_bus';
-import { isJsonMap } from '../../util/json';
 import { markHomeLoaded } from '../../util/start_signals';
 import { showToast } from '../../util/toast';
 import type { HomeAdFloorItem } from '../model/home_ad_floor_entity';
@@ -66,19 +64,6 @@ const nowText = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 function coordinate(text: string): number {
   const t = text.trim();
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : Number.NaN;
-}
-
-/**
- * The extra adverts' group types as the service sent them: only an integer names a group (a
- * type sent as text, "9", is none of them).
- */
-function sentTypes(groups: AdGroup[]): unknown[] {
-  const sent = payloadOf(groups);
-  return groups.map((group, i) => {
-    if (!Array.isArray(sent)) return group.type;
-    const raw = sent[i];
-    return isJsonMap(raw) && typeof raw.type === 'number' ? raw.type : null;
-  });
 }
 
 /**
@@ -379,12 +364,11 @@ export class HomeDataProvider extends BaseChangeNotifier {
       if (run !== this.run) return;
       this.redPacketEntry = null;
       this.suspensionEntity = null;
-      const types = sentTypes(groups);
-      groups.forEach((group, i) => {
+      for (const group of groups) {
         const first = group.list?.[0] ?? null;
-        if (types[i] === AD_TYPE_RED_PACKET) this.redPacketEntry = first;
-        else if (types[i] === AD_TYPE_SUSPENSION) this.suspensionEntity = first;
-      });
+        if (group.type === AD_TYPE_RED_PACKET) this.redPacketEntry = first;
+        else if (group.type === AD_TYPE_SUSPENSION) this.suspensionEntity = first;
+      }
       if (this.redPacketEntry || this.suspensionEntity) this.notifyListeners();
     } catch (error) {
       requestLogger.write('获取首页红包入口配置失败，原因：', error);

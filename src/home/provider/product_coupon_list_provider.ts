@@ -1,5 +1,4 @@
 import { ApiCouponServices } from '../../api/api_coupon_services';
-import { payloadOf } from '../../api/api_support';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
@@ -51,7 +50,7 @@ export class ProductCouponListProvider extends BaseChangeNotifier {
         return;
       }
       // A missing answer keeps what is shown.
-      if (payloadOf(coupons) === null) return;
+      if (coupons === null) return;
       this.couponList = coupons;
       this.notifyListeners();
     } catch (error) {

@@ -11,6 +11,7 @@ import type {
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlightKeys } from '../../common/in_flight';
 import { PagedListNotifier, type PageFetcher } from '../../common/paged_list_notifier';
+import { relay } from '../../common/relay';
 import { showToast } from '../../util/toast';
 import { SortType } from '../../widgets/sort_widget';
 
@@ -73,7 +74,7 @@ export abstract class PromotionGoodsProvider extends BaseChangeNotifier {
   /** One cart change per product at a time. */
   readonly cartChanges = new InFlightKeys<number>();
   private loads = 0;
-  private readonly listListener = () => this.notifyListeners();
+  private readonly stopListRelay: () => void;
 
   constructor(
     readonly reservedNo: string,
@@ -82,7 +83,7 @@ export abstract class PromotionGoodsProvider extends BaseChangeNotifier {
     private readonly source: string,
   ) {
     super();
-    this.products.addListener(this.listListener);
+    this.stopListRelay = relay(this.products, this);
   }
 
   /** The loading layer: while any load or cart change of the page is under way. */
@@ -150,7 +151,7 @@ export abstract class PromotionGoodsProvider extends BaseChangeNotifier {
   }
 
   override dispose(): void {
-    this.products.removeListener(this.listListener);
+    this.stopListRelay();
     this.products.dispose();
     super.dispose();
   }

@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
 import { createElement, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiSystemServices } from '../../api/api_system_services';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
@@ -16,7 +14,6 @@ import { useAppModels, useCartNumberProvider } from '../app_models';
 import { HomeTabPage } from '../home_tab';
 import { prefetchLikelyPages } from '../likely_pages';
 import { IndexProvider } from '../provider/index_provider';
-import { phoneLoginOnlyFrom } from '../wechat_login_switch';
 import { IndexTabBar } from '../widgets/index_tab_bar';
 
 /**
@@ -48,7 +45,7 @@ const isTab = (n: unknown): n is number => typeof n === 'number' && Number.isInt
  * every tab change as a page change "/index/N".
  */
 export default function IndexPage() {
-  const page = useBasePage();
+  useBasePage();
   const models = useAppModels();
   const cart = useCartNumberProvider();
   useStartedNotifier(() => new IndexProvider());
@@ -102,17 +99,6 @@ export default function IndexPage() {
     JPushUtil.getLaunchAppNotification();
     return () => subscription.cancel();
   }, [models, changeTab]);
-
-  // iOS asks whether WeChat login is offered; elsewhere it always is.
-  useEffect(() => {
-    if (Capacitor.getPlatform() !== 'ios') return;
-    ApiSystemServices.queryConfig(page.getCancelToken()).then(
-      (config) => {
-        Constant.phoneLoginOnly = phoneLoginOnlyFrom(config, Constant.phoneLoginOnly);
-      },
-      () => {},
-    );
-  }, [page]);
 
   // Back on another tab shows the home tab; on the home tab it leaves the app.
   useWillPop(() => {

@@ -1,3 +1,4 @@
+import { ApiHomeServices } from '../../api/api_home_services';
 import { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import type { HomeBannerEntity } from '../../home/model/home_banner_entity';
@@ -31,7 +32,8 @@ export interface SplashDeps {
   muteMapLogging(): Promise<unknown>;
   /** Starts the push service's set-up; not waited for. */
   startPush(): void;
-  getSplashAd(cancelToken: CancelToken): Promise<HomeBannerEntity[]>;
+  /** The adverts of the splash page; the service's when not given. */
+  getSplashAd?(cancelToken: CancelToken): Promise<HomeBannerEntity[]>;
   pageParam(page: string, params: Record<string, string | null>): void;
   /** Clears the stack, with whatever covers the splash page, and opens the main page. */
   openIndex(transition: Transition): void;
@@ -172,7 +174,7 @@ export class SplashController extends BaseChangeNotifier {
   async getSplashAdInfo(): Promise<void> {
     let adverts: HomeBannerEntity[];
     try {
-      adverts = await this.deps.getSplashAd(this.adToken);
+      adverts = await (this.deps.getSplashAd ?? ApiHomeServices.getSplashAd)(this.adToken);
     } catch (e) {
       this.deps.log(`获取启动页广告失败，原因：${String(e)}`);
       this.leave('noAdvert');

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { ApiHomeServices } from '../../api/api_home_services';
 import { useOwnedNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { Application } from '../../routers/application';
@@ -35,7 +34,6 @@ export function appSplashDeps(entryId: () => number): SplashDeps {
     setUpAnalytics: () => analytics.setUp(Constant.getUmengSDKKey()),
     muteMapLogging: () => mapSdk.setDebugLogging(false),
     startPush: () => startPushService(),
-    getSplashAd: (cancelToken) => ApiHomeServices.getSplashAd(cancelToken),
     pageParam: (page, params) => BuriedPoint.pageParam(page, params),
     openIndex: (transition) => {
       Application.router

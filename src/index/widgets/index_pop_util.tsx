@@ -1,8 +1,4 @@
 import dayjs from 'dayjs';
-import { Api, RequestMethod } from '../../api/api';
-import { ApiHomeServices } from '../../api/api_home_services';
-import { payloadOf } from '../../api/api_support';
-import { ApiSystemServices } from '../../api/api_system_services';
 import { CancelToken } from '../../api/cancel_token';
 import { InFlight } from '../../common/in_flight';
 import { type HomePopEntity, shouldShowHomePop } from '../../home/model/home_pop_entity';
@@ -13,7 +9,6 @@ import { analysisEventWithId } from '../../util/analysis_event_name';
 import { analytics } from '../../util/analytics/analytics';
 import { Constant } from '../../util/constant';
 import { showDialog } from '../../util/dialogs/dialog_kit';
-import { isJsonMap } from '../../util/json';
 import { NativeMethod } from '../../util/native_method';
 import { type AppSettingsLayer, appSettings } from '../../util/platform/app_settings';
 import { type AppUpdateLayer, appUpdate } from '../../util/platform/app_update';
@@ -21,6 +16,7 @@ import { areNotificationsEnabled } from '../../util/platform/notification_state'
 import { Settings } from '../../util/settings';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
+import { indexPopRequests } from '../provider/index_pop_requests';
 import { DOWNLOADING_TEXT, DownloadProgress } from './download_progress_dialog';
 import { UpdateDialog } from './update_dialog';
 
@@ -60,14 +56,7 @@ export interface IndexPopDeps {
 }
 
 const appDeps: IndexPopDeps = {
-  getLastVersion: (buildNumber) => ApiSystemServices.getLastVersion(buildNumber),
-  getHomePop: () => ApiHomeServices.getHomePop(),
-  download: (url, savePath, progress, cancelToken) =>
-    Api.request('', RequestMethod.download, {
-      params: { sourcePath: url, savePath },
-      progressCallback: progress,
-      cancelToken,
-    }),
+  ...indexPopRequests,
   storagePermission: () => NativeMethod.getStoragePermissionStatus(),
   notificationsEnabled: () => areNotificationsEnabled(),
   update: appUpdate,
@@ -186,10 +175,7 @@ export class IndexPopUtil {
     }
     if (info === null) return;
     this.updateInfo = info;
-    // The package's digest travels beside the version's fields.
-    const answer = payloadOf(info);
-    const digest = isJsonMap(answer) ? answer.sha256 : null;
-    this.packageDigest = typeof digest === 'string' && digest !== '' ? digest : null;
+    this.packageDigest = info.sha256 ? info.sha256 : null;
     callBack?.();
   }
 

@@ -14,8 +14,8 @@ import {
 import { StoreInfoRecord, storeInfoFieldTable } from './store_info_record';
 
 /**
- * One group-buying order. The pages also read a store under the raw key "storeInfoVo" (lower-case
- * o) of the same payload; this record reads only "storeInfoVO".
+ * One group-buying order. Its table reads only "storeInfoVO"; the pickup store the service gives
+ * under "storeInfoVo" (lower-case o) is read by the group order operations into `pickupStore`.
  */
 export class OrderGroupDetailEntity extends JsonConvert<OrderGroupDetailEntity> {
   storeInfoVO: StoreGroupInfoVO | null = null;
@@ -47,6 +47,8 @@ export class OrderGroupDetailEntity extends JsonConvert<OrderGroupDetailEntity> 
   cutdownTimeStr: string = '';
   payType: number | null = null;
   isDelivery: number | null = null;
+  /** The store under "storeInfoVo"; set by the group order operations, never written. */
+  pickupStore: StoreGroupInfoVO | null = null;
 
   /** Whether the order shows how many members the group still needs: while it waits to fill (1020). */
   get showsMembersNeeded(): boolean {

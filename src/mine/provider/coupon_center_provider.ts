@@ -4,9 +4,10 @@ import type { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
+import { relay } from '../../common/relay';
 import { showToast } from '../../util/toast';
 import type { CouponCenterEntity } from '../model/coupon_center_entity';
-import { relay, toastingFailure, whenIdle } from './coupon_list_support';
+import { toastingFailure, whenIdle } from './coupon_list_support';
 
 export const COUPON_CENTRE_PAGE_SIZE = 20;
 

@@ -1,24 +1,6 @@
-import { FAILURE_TEXT, failureText } from '../../api/api';
-import type { BaseChangeNotifier } from '../../common/base_change_notifier';
+import { failureText } from '../../api/api';
 import type { PagedListNotifier } from '../../common/paged_list_notifier';
-import { JsonBindingError } from '../../generated/json/base/json_convert_content';
 import { showToast } from '../../util/toast';
-
-/**
- * Reads a payload; a payload that does not fit its entities is a failure with the common text
- * (the binding's own message is for developers, not for the shopper).
- */
-export function readPayload<T>(read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    if (e instanceof JsonBindingError) {
-      console.warn('an answer could not be read', e);
-      throw FAILURE_TEXT;
-    }
-    throw e;
-  }
-}
 
 /** Runs a page request; a failure is toasted and passed on (the list keeps what it holds). */
 export async function toastingFailure<T>(request: () => Promise<T>): Promise<T> {
@@ -46,12 +28,4 @@ export function whenIdle(list: PagedListNotifier<unknown>): Promise<void> {
       resolve();
     });
   });
-}
-
-/** Passes every change of `source` on to `target`'s listeners. */
-export function relay(
-  source: { subscribe(listener: () => void): () => void },
-  target: BaseChangeNotifier,
-): void {
-  source.subscribe(() => target.notifyListeners());
 }

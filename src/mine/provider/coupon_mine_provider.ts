@@ -2,11 +2,10 @@ import { ApiCouponServices } from '../../api/api_coupon_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
-import type { JsonValue } from '../../util/json';
-import { CouponMineEntity } from '../model/coupon_mine_entity';
+import { relay } from '../../common/relay';
+import type { CouponMineEntity } from '../model/coupon_mine_entity';
 import { UserCouponReqNewEntity } from '../model/user_coupon_req_new_entity';
-import { readPayload, relay, toastingFailure, whenIdle } from './coupon_list_support';
+import { toastingFailure, whenIdle } from './coupon_list_support';
 
 export const MY_COUPONS_PAGE_SIZE = 20;
 
@@ -94,10 +93,7 @@ export class CouponMineListProvider extends BaseChangeNotifier {
           new UserCouponReqNewEntity(kind, page, this.type, { pageSize: MY_COUPONS_PAGE_SIZE, qname }),
           token,
         );
-        return readPayload(() => ({
-          items: (answer?.list ?? []).map((item) => entityFrom(CouponMineEntity, item as JsonValue)),
-          total: answer?.total ?? null,
-        }));
+        return { items: answer?.list ?? [], total: answer?.total ?? null };
       });
   }
 }

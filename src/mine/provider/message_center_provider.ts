@@ -2,10 +2,10 @@ import { ApiUserServives } from '../../api/api_user_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
+import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
 import { Constant } from '../../util/constant';
 import type { MessageCenterItemEntity } from '../model/message_center_item_entity';
-import { relay } from './coupon_list_support';
 
 /** The service sends ten messages a page; a shorter page is the last. */
 export const MESSAGE_PAGE_SIZE = 10;

@@ -2,9 +2,9 @@ import { ApiOrderServices } from '../../api/api_order_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
+import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
 import type { OfflineOrderListOfflineOrder } from '../model/offline_order_list_entity';
-import { relay } from './coupon_list_support';
 
 /** Till orders come ten a page; a shorter page is the last. */
 export const OFFLINE_PAGE_SIZE = 10;

@@ -7,13 +7,13 @@ import type { CartNumberProvider } from '../../cart/provider/cart_number_provide
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
+import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
 import { parseIntText } from '../../generated/json/base/json_convert_content';
 import type { CartItemCountInfoData } from '../../home/model/cart_item_count_info_entity';
 import { showExtraSeviceAlert } from '../../home/widgets/extra_service_alert';
 import { Application } from '../../routers/application';
 import { generateProductPathWithSkuId } from '../../routers/router_path';
-import { relay } from './coupon_list_support';
 
 export const OFTEN_BUY_PAGE_SIZE = 10;
 /** The source the cart's add tracking records for adds from this list. */

@@ -1,9 +1,7 @@
 import { failureText } from '../../api/api';
 import { ApiOrderServices } from '../../api/api_order_services';
-import { payloadOf } from '../../api/api_support';
 import { Navigator } from '../../routers/navigator';
 import { generateCasherPath } from '../../routers/router_path';
-import { isJsonMap } from '../../util/json';
 import { showToast } from '../../util/toast';
 import {
   OrderGroupDetailEntity,
@@ -34,12 +32,10 @@ export class OrderGroupDetailProvider extends CountedOrderDetailProvider<OrderGr
       const order = await ApiOrderServices.getOrderGroupDetail(this.orderNo ?? '', this.cancelToken);
       if (load !== this.loads) return;
       if (order) {
-        const raw = payloadOf(order);
-        const store = isJsonMap(raw) ? raw.storeInfoVo : undefined;
         order.cutdownTimeStr = order.cutdownTimeStr ?? '';
         this.order = order;
         this.product = order.groupProductInfoVo ?? new OrderGroupProductInfo();
-        this.store = isJsonMap(store) ? new StoreGroupInfoVO().fromJson(store) : new StoreGroupInfoVO();
+        this.store = order.pickupStore ?? new StoreGroupInfoVO();
         this.countDown();
       }
     } catch (e) {

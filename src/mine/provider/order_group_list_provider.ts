@@ -1,14 +1,12 @@
 import { ApiOrderServices } from '../../api/api_order_services';
-import { payloadOf } from '../../api/api_support';
 import type { CancelToken } from '../../api/cancel_token';
 import { InFlight } from '../../common/in_flight';
 import { Navigator } from '../../routers/navigator';
 import { generateCasherPath, generateGroupProductPath } from '../../routers/router_path';
 import { Constant } from '../../util/constant';
-import { isJsonMap } from '../../util/json';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
-import { type OrderGroupDetailEntity, StoreGroupInfoVO } from '../model/order_group_detail_entity';
+import type { OrderGroupDetailEntity } from '../model/order_group_detail_entity';
 import { GROUP_ORDER_TABS, groupOrderSecondsLeft, statusFilter } from './group_presale_rules';
 import { ordersOfPage, StatusOrderListProvider } from './status_order_list_provider';
 
@@ -25,18 +23,11 @@ export function groupProductPath(groupProductId: string | null | undefined): str
   return generateGroupProductPath(groupProductId ?? '');
 }
 
-/**
- * The pickup stores of a page of group orders. The service names them "storeInfoVo" (lower-case
- * o), a key the order record does not read.
- */
-function attachStores(page: unknown, orders: readonly OrderGroupDetailEntity[]): void {
-  const raw = payloadOf(page);
-  const list = isJsonMap(raw) && Array.isArray(raw.list) ? raw.list : [];
-  orders.forEach((order, i) => {
-    const element = list[i];
-    const store = isJsonMap(element) ? element.storeInfoVo : undefined;
-    if (isJsonMap(store)) order.storeInfoVO = new StoreGroupInfoVO().fromJson(store);
-  });
+/** The pickup stores of a page of group orders: the store the service names "storeInfoVo" (lower-case o). */
+function attachStores(orders: readonly OrderGroupDetailEntity[]): void {
+  for (const order of orders) {
+    if (order.pickupStore !== null) order.storeInfoVO = order.pickupStore;
+  }
 }
 
 /** The cancel body of a group order, its keys in the order the service reads them. */
@@ -144,7 +135,7 @@ export class OrderGroupListProvider extends StatusOrderListProvider<OrderGroupDe
     );
     const items = ordersOfPage(page);
     if (items === null) return null;
-    attachStores(page, items);
+    attachStores(items);
     for (const order of items) {
       order.cutdownTimeStr = '';
       order.cutdownTime = groupOrderSecondsLeft(order);

@@ -4,10 +4,10 @@ import type { CancelToken } from '../../api/cancel_token';
 import type { CartOftenBuyEntity } from '../../cart/model/cart_often_buy_entity';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type Page, PagedListNotifier, type PageFetcher } from '../../common/paged_list_notifier';
+import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
 import { showToast } from '../../util/toast';
 import type { OrderListEntity } from '../model/order_list_entity';
-import { relay } from './coupon_list_support';
 import { type OrderTab, orderListParam, orderTabs, startTabIndex } from './order_rules';
 
 /** Orders come ten a page. */

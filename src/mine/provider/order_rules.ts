@@ -305,7 +305,10 @@ export function cancelOrderBody(order: OrderListEntity, reason: string): Record<
 }
 
 /** The body of a voucher order's cancel. */
-export function cancelVoucherBody(order: OrderListEntity, reason: string): Record<string, unknown> {
+export function cancelVoucherBody(
+  order: OrderListEntity,
+  reason: string,
+): { orgOrderNo: string | null; cancelReason: string } {
   return { orgOrderNo: order.orgOrderNo, cancelReason: reason };
 }
 

@@ -2,6 +2,7 @@ import { type ItemPage, payloadOf } from '../../api/api_support';
 import type { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
+import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
 import { isJsonMap } from '../../util/json';
 import { OrderCountdowns, type StatusTab, tabIndexOf } from './group_presale_rules';
@@ -15,7 +16,7 @@ interface CountedOrder {
 /** The orders of a page whose answer holds "list"; null for an answer without data or list. */
 export function ordersOfPage<T>(page: ItemPage<T> | null): T[] | null {
   if (page === null) return null;
-  const raw = payloadOf(page);
+  const raw = payloadOf(page); // idiom-ok: an answer without "list" differs from an empty page
   if (!isJsonMap(raw) || raw.list === null || raw.list === undefined) return null;
   return page.items;
 }
@@ -48,9 +49,8 @@ export abstract class StatusOrderListProvider<T extends CountedOrder>
     this.statusCode = statusCode || '0';
     this.initialTab = tabIndexOf(this.tabs, this.statusCode);
     this.list = new PagedListNotifier(this.fetcher(), { pageSize: 10 });
-    this.list.subscribe(() => {
+    relay(this.list, this, () => {
       if (this.list.items !== this.counted) this.countAll();
-      this.notifyListeners();
     });
   }
 

@@ -38,7 +38,7 @@ export class UserAddressListProvider extends BaseChangeNotifier {
             ? []
             : await ApiAddressSerivices.getLimitAreaAddressList(storeId, this.getCancelToken());
       // An answer without a list changes nothing: an emptied book would invite a second copy.
-      if (payloadOf(list) === null) return;
+      if (payloadOf(list) === null) return; // idiom-ok: no data differs from an empty list here
       this.addresses = list;
       this.notifyListeners();
       if (this.type === 1 && list.length === 0) showToast(NO_ADDRESS_IN_STORE_TEXT, { clear: true });

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, platformKind } from '../platform/platform_kind';
 import { BridgeAnalytics } from './analytics.native';
 import { RecordingAnalytics } from './analytics.web';
 import type { AnalyticsSdk } from './analytics_sdk';
@@ -9,6 +9,6 @@ export type { AnalyticsSdk } from './analytics_sdk';
 export const webAnalytics = new RecordingAnalytics();
 
 /** The analytics layer of the running platform, chosen here once. */
-export const analytics: AnalyticsSdk = Capacitor.isNativePlatform()
-  ? new BridgeAnalytics(Capacitor.getPlatform())
+export const analytics: AnalyticsSdk = isNativePlatform()
+  ? new BridgeAnalytics(platformKind())
   : webAnalytics;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/platform_kind';
 import { BP_DATABASE_FILE } from './buried_point_event_provider';
 import type { SqlDriver } from './sql_driver';
 
@@ -8,7 +8,7 @@ import type { SqlDriver } from './sql_driver';
  * is on screen (the WebAssembly module is large); records made before then wait in the queue.
  */
 export async function openTrackingDriver(print: (line: string) => void): Promise<SqlDriver> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { openCapacitorSqliteDriver } = await import('./capacitor_sqlite_driver');
     // The plugin adds its own suffix to the name it is given.
     return openCapacitorSqliteDriver(BP_DATABASE_FILE.replace(/\.db$/, ''));

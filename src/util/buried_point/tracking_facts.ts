@@ -1,17 +1,17 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { NativeMethod } from '../native_method';
+import { isNativePlatform, platformKind } from '../platform/platform_kind';
 import { Settings } from '../settings';
 import type { TrackingFacts } from './buried_point_report';
 
 /** The device and app facts of the running platform. */
 export const platformTrackingFacts: TrackingFacts = {
-  platform: () => Capacitor.getPlatform(),
+  platform: () => platformKind(),
   deviceId: () => NativeMethod.getUUID(),
   async versionName() {
-    if (!Capacitor.isNativePlatform()) return Settings.appVersion;
+    if (!isNativePlatform()) return Settings.appVersion;
     return (await App.getInfo()).version;
   },
   channel: async () => (await NativeMethod.getAppChannel()) ?? '',

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/platform_kind';
 
 export type AppLifecycleState = 'resumed' | 'paused';
 
@@ -10,7 +10,7 @@ export type AppLifecycleListener = (state: AppLifecycleState) => void;
  * browser tab being hidden and shown. Gives the way to stop listening.
  */
 export function onAppLifecycle(listener: AppLifecycleListener): () => void {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const handles = [
       App.addListener('pause', () => listener('paused')),
       App.addListener('resume', () => listener('resumed')),

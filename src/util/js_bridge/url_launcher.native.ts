@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformKind } from '../platform/platform_kind';
 import type { UrlLauncher } from './url_launcher';
 
 // The launcher plugin is loaded on first use, not with the first screen.
@@ -8,7 +8,7 @@ export const nativeUrlLauncher: UrlLauncher = {
   async canLaunch(url) {
     // Android's check takes package names; web and "tel:" addresses are handed to the system,
     // which reports when nothing takes them.
-    if (Capacitor.getPlatform() !== 'ios') return true;
+    if (platformKind() !== 'ios') return true;
     try {
       return (await (await launcher()).canOpenUrl({ url })).value;
     } catch {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/platform_kind';
 import { nativeUrlLauncher } from './url_launcher.native';
 import { webUrlLauncher } from './url_launcher.web';
 
@@ -10,4 +10,4 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-export const urlLauncher: UrlLauncher = Capacitor.isNativePlatform() ? nativeUrlLauncher : webUrlLauncher;
+export const urlLauncher: UrlLauncher = isNativePlatform() ? nativeUrlLauncher : webUrlLauncher;

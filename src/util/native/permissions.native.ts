@@ -1,4 +1,5 @@
-import { Capacitor, type PermissionState } from '@capacitor/core';
+import type { PermissionState } from '@capacitor/core';
+import { platformKind } from '../platform/platform_kind';
 import type { PermissionLayer, PermissionStatus } from './permissions';
 
 function normalise(state: PermissionState | undefined): PermissionStatus {
@@ -33,7 +34,7 @@ export const nativePermissions: PermissionLayer = {
   },
   async requestAll() {
     const result: Record<string, PermissionStatus> = { location: await this.request('location') };
-    if (Capacitor.getPlatform() === 'android') result.storage = await this.request('storage');
+    if (platformKind() === 'android') result.storage = await this.request('storage');
     return result;
   },
 };

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/platform_kind';
 import { nativePermissions } from './permissions.native';
 import { webPermissions } from './permissions.web';
 
@@ -14,4 +14,4 @@ export interface PermissionLayer {
   requestAll(): Promise<Record<string, PermissionStatus>>;
 }
 
-export const permissions: PermissionLayer = Capacitor.isNativePlatform() ? nativePermissions : webPermissions;
+export const permissions: PermissionLayer = isNativePlatform() ? nativePermissions : webPermissions;

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { nativeAppSettings } from './app_settings.native';
 import { webAppSettings } from './app_settings.web';
+import { isNativePlatform } from './platform_kind';
 
 /** The system's own screens for the app: its settings page, and leaving the app. */
 export interface AppSettingsLayer {
@@ -10,6 +10,4 @@ export interface AppSettingsLayer {
   exitApp(): Promise<void>;
 }
 
-export const appSettings: AppSettingsLayer = Capacitor.isNativePlatform()
-  ? nativeAppSettings
-  : webAppSettings;
+export const appSettings: AppSettingsLayer = isNativePlatform() ? nativeAppSettings : webAppSettings;

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { permissions } from '../native/permissions';
 import type { AppUpdateLayer } from './app_update';
+import { platformKind } from './platform_kind';
 import { TradovaSystem } from './tradova_system_plugin';
 
 const fs = () => import('@capacitor/filesystem');
@@ -14,7 +14,7 @@ function fromBase64(text: string): Uint8Array {
 }
 
 export const nativeAppUpdate: AppUpdateLayer = {
-  platform: () => Capacitor.getPlatform(),
+  platform: () => platformKind(),
   async buildNumber() {
     return (await App.getInfo()).build;
   },

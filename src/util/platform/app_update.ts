@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { nativeAppUpdate } from './app_update.native';
 import { webAppUpdate } from './app_update.web';
+import { isNativePlatform } from './platform_kind';
 
 /** What the version check and the update download need of the platform. */
 export interface AppUpdateLayer {
@@ -22,4 +22,4 @@ export interface AppUpdateLayer {
   storagePermanentlyDenied(): Promise<boolean>;
 }
 
-export const appUpdate: AppUpdateLayer = Capacitor.isNativePlatform() ? nativeAppUpdate : webAppUpdate;
+export const appUpdate: AppUpdateLayer = isNativePlatform() ? nativeAppUpdate : webAppUpdate;

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { nativeBrightness } from './brightness.native';
 import { webBrightness } from './brightness.web';
+import { isNativePlatform } from './platform_kind';
 
 /** The screen's brightness and keep-on switch (the member-code page brightens the screen). */
 export interface BrightnessLayer {
@@ -11,4 +11,4 @@ export interface BrightnessLayer {
   setKeepOn(on: boolean): Promise<void>;
 }
 
-export const brightness: BrightnessLayer = Capacitor.isNativePlatform() ? nativeBrightness : webBrightness;
+export const brightness: BrightnessLayer = isNativePlatform() ? nativeBrightness : webBrightness;

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { nativeClipboard } from './clipboard.native';
 import { webClipboard } from './clipboard.web';
+import { isNativePlatform } from './platform_kind';
 
 /** The system clipboard: order numbers and codes the shopper copies. */
 export interface ClipboardLayer {
@@ -8,4 +8,4 @@ export interface ClipboardLayer {
   copyText(text: string): Promise<void>;
 }
 
-export const clipboard: ClipboardLayer = Capacitor.isNativePlatform() ? nativeClipboard : webClipboard;
+export const clipboard: ClipboardLayer = isNativePlatform() ? nativeClipboard : webClipboard;

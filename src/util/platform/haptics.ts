@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { nativeHaptics } from './haptics.native';
 import { webHaptics } from './haptics.web';
+import { isNativePlatform } from './platform_kind';
 
 /** The phone's vibration. Neither call fails: a phone without vibration simply feels nothing. */
 export interface HapticsLayer {
@@ -10,4 +10,4 @@ export interface HapticsLayer {
   vibrate(): void;
 }
 
-export const haptics: HapticsLayer = Capacitor.isNativePlatform() ? nativeHaptics : webHaptics;
+export const haptics: HapticsLayer = isNativePlatform() ? nativeHaptics : webHaptics;

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { KeyboardLayer } from './keyboard';
+import { platformKind } from './platform_kind';
 
 let prepared = false;
 
@@ -8,7 +8,7 @@ export const nativeKeyboard: KeyboardLayer = {
   replaceSystemToolbar() {
     if (prepared) return;
     prepared = true;
-    if (Capacitor.getPlatform() === 'ios') {
+    if (platformKind() === 'ios') {
       import('@capacitor/keyboard')
         .then(({ Keyboard }) => Keyboard.setAccessoryBarVisible({ isVisible: false }))
         .catch(() => {});

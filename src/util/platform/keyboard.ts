@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { nativeKeyboard } from './keyboard.native';
 import { webKeyboard } from './keyboard.web';
+import { isNativePlatform } from './platform_kind';
 
 /** What the app's own keyboard toolbar needs to know of the on-screen keyboard. */
 export interface KeyboardLayer {
@@ -13,4 +13,4 @@ export interface KeyboardLayer {
   subscribeOffset(listener: (offset: number) => void): () => void;
 }
 
-export const keyboard: KeyboardLayer = Capacitor.isNativePlatform() ? nativeKeyboard : webKeyboard;
+export const keyboard: KeyboardLayer = isNativePlatform() ? nativeKeyboard : webKeyboard;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformKind } from './platform_kind';
 import { canOpenUrl } from './url_probe';
 
 /** One map app the shopper may navigate with; `type` goes to the native side. */
@@ -18,7 +18,7 @@ export const AMAP_PROBE = 'iosamap://';
  * AMap only when installed, and Apple Maps.
  */
 export async function mapChoices(
-  platform: string = Capacitor.getPlatform(),
+  platform: string = platformKind(),
   probe: (url: string) => Promise<boolean> = canOpenUrl,
 ): Promise<MapChoice[]> {
   const choices = [AMAP];

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { nativeMapSdk } from './map_sdk.native';
 import { webMapSdk } from './map_sdk.web';
+import { isNativePlatform } from './platform_kind';
 
 /** The map SDK as the start-up uses it: registration with the keys, and its plug-ins' logging. */
 export interface MapSdkLayer {
@@ -8,4 +8,4 @@ export interface MapSdkLayer {
   setDebugLogging(enabled: boolean): Promise<void>;
 }
 
-export const mapSdk: MapSdkLayer = Capacitor.isNativePlatform() ? nativeMapSdk : webMapSdk;
+export const mapSdk: MapSdkLayer = isNativePlatform() ? nativeMapSdk : webMapSdk;

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { pictureProblem } from './image_bytes';
+import { isNativePlatform } from './platform_kind';
 
 /** Where a picture comes from. */
 export type PhotoSource = 'library' | 'camera';
@@ -39,7 +39,7 @@ const nativeLayer = (): Promise<PhotoPickerLayer> =>
 /** Pictures from the photo library or the camera: the camera plugin on phones, a file choice in the browser. */
 export const photoPicker: PhotoPickerLayer = {
   async pick(source) {
-    const layer = await (Capacitor.isNativePlatform() ? nativeLayer() : webLayer());
+    const layer = await (isNativePlatform() ? nativeLayer() : webLayer());
     return checkedPhoto(await layer.pick(source));
   },
 };

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './platform_kind';
 import { nativePositionFix } from './position_fix.native';
 import { webPositionFix } from './position_fix.web';
 
@@ -17,6 +17,4 @@ export interface PositionFixLayer {
   currentPosition(options: { timeoutMs: number; highAccuracy?: boolean }): Promise<PositionFix>;
 }
 
-export const positionFix: PositionFixLayer = Capacitor.isNativePlatform()
-  ? nativePositionFix
-  : webPositionFix;
+export const positionFix: PositionFixLayer = isNativePlatform() ? nativePositionFix : webPositionFix;

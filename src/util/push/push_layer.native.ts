@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { ActionPerformed, PushNotificationSchema } from '@capacitor/push-notifications';
+import { platformKind } from '../platform/platform_kind';
 import type { PushHandlers, PushLayer, PushNotification } from './push_types';
 
 /**
@@ -63,7 +63,7 @@ export const nativePushLayer: PushLayer = {
   },
 
   async applyPushAuthority() {
-    if (Capacitor.getPlatform() !== 'ios') return;
+    if (platformKind() !== 'ios') return;
     await (await plugin()).requestPermissions();
   },
 

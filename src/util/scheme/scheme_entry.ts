@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/platform_kind';
 import { nativeSchemeEntry } from './scheme_entry.native';
 import { webSchemeEntry } from './scheme_entry.web';
 
@@ -10,4 +10,4 @@ export interface SchemeEntry {
   listen(onLink: (link: string) => void): void;
 }
 
-export const schemeEntry: SchemeEntry = Capacitor.isNativePlatform() ? nativeSchemeEntry : webSchemeEntry;
+export const schemeEntry: SchemeEntry = isNativePlatform() ? nativeSchemeEntry : webSchemeEntry;

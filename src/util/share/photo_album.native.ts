@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { bytesToBase64 } from '../image_cache/picture_bytes';
+import { platformKind } from '../platform/platform_kind';
 import type { PhotoAlbum } from './photo_album';
 
 /** The album the app's pictures go to on Android (iOS saves to the camera roll). */
@@ -23,7 +23,7 @@ async function androidAlbumId(): Promise<string> {
 export const nativePhotoAlbum: PhotoAlbum = {
   async savePng(bytes) {
     const Media = await media();
-    const albumIdentifier = Capacitor.getPlatform() === 'android' ? await androidAlbumId() : undefined;
+    const albumIdentifier = platformKind() === 'android' ? await androidAlbumId() : undefined;
     const answer = await Media.savePhoto({
       path: `data:image/png;base64,${bytesToBase64(bytes)}`,
       albumIdentifier,

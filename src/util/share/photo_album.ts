@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/platform_kind';
 import { nativePhotoAlbum } from './photo_album.native';
 import { webPhotoAlbum } from './photo_album.web';
 
@@ -11,4 +11,4 @@ export interface PhotoAlbum {
   savePng(bytes: Uint8Array): Promise<string | null>;
 }
 
-export const photoAlbum: PhotoAlbum = Capacitor.isNativePlatform() ? nativePhotoAlbum : webPhotoAlbum;
+export const photoAlbum: PhotoAlbum = isNativePlatform() ? nativePhotoAlbum : webPhotoAlbum;

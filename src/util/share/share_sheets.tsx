@@ -1,8 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { failureText } from '../../api/api';
-import { ApiHomeServices } from '../../api/api_home_services';
-import { ApiUserServives } from '../../api/api_user_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { showDialog, showSheet } from '../../util/dialogs/dialog_kit';
 import { type GlobalKey, ToImageUtil } from '../../widgets/share_detail_widget';
@@ -10,6 +7,7 @@ import { Constant } from '../constant';
 import { BottomSheet } from '../dialogs/bottom_sheet';
 import { rasterPictureType } from '../image_cache/picture_bytes';
 import { NativeMethod } from '../native_method';
+import { isAndroid } from '../platform/platform_kind';
 import { Settings } from '../settings';
 import { appWidth, u } from '../size';
 import { Colors } from '../theme';
@@ -26,6 +24,7 @@ import {
   webShareButtons,
   withStoreQuery,
 } from './share_paths';
+import { awardShareGrowth, posterConfigOf } from './share_requests';
 import { VerticalIconButton } from './vertical_icon_button';
 
 /**
@@ -60,17 +59,10 @@ interface SheetAction {
   run: () => Promise<void>;
 }
 
-const isAndroid = () => Capacitor.getPlatform() === 'android';
-
 const storeId = () => Constant.getStoreId();
 
 function logFailure(what: string, error: unknown): void {
   if (Settings.isDevelopment) console.warn(what, error);
-}
-
-/** Growth points for a share; nobody waits for it and its answer does not matter. */
-function awardGrowth(): void {
-  ApiUserServives.getMemberPointAdd({ tmp: 'dd' }).catch(() => {});
 }
 
 /** Sends a mini-program card; true only when WeChat took it. */
@@ -98,7 +90,7 @@ async function sharePictureOf(make: () => Promise<Uint8Array>, growth: boolean):
     logFailure('the picture was not shared', error);
     return;
   }
-  if (shared && growth) awardGrowth();
+  if (shared && growth) awardShareGrowth();
 }
 
 const rowStyle: CSSProperties = {
@@ -162,7 +154,7 @@ export function showShareBottom(
           title ?? '',
           detail ?? '',
         );
-        if (ok && growth) awardGrowth();
+        if (ok && growth) awardShareGrowth();
       },
     },
     poster: {
@@ -216,7 +208,7 @@ export function showShareWX(
           title ?? '',
           detail ?? '',
         );
-        if (ok && growth) awardGrowth();
+        if (ok && growth) awardShareGrowth();
       },
     },
     {
@@ -276,7 +268,7 @@ export function showWebShareBottom(
       run: async () => {
         loading(true);
         try {
-          const data = await ApiHomeServices.getAcitivityShareConfig(
+          const data = await posterConfigOf(
             posterKind,
             withStoreQuery(params, storeId()),
             cancelToken ?? null,

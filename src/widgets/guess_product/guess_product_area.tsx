@@ -1,13 +1,12 @@
 import Decimal from 'decimal.js';
-import { useEffect, useRef, useState } from 'react';
-import { ApiProductServices } from '../../api/api_product_services';
+import { useRef, useState } from 'react';
 import type { GuessProductEntity } from '../../cart/model/guess_product_entity';
 import {
   CartAddAnimationEntity,
   type ElementKey,
   showCartAnimation,
 } from '../../cart/pages/cart_add_animation_page';
-import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels } from '../../index/app_models';
 import { Application } from '../../routers/application';
 import { generateProductPathWithSkuId } from '../../routers/router_path';
@@ -16,6 +15,7 @@ import { doubleText } from '../../util/json';
 import { u } from '../../util/size';
 import { HomeRecommendCategoryProductWidget } from '../home/home_recommend_category_product_widget';
 import { GuessHintWidget } from './guess_hint_widget';
+import { GuessProductProvider } from './guess_product_provider';
 
 export const GUESS_TITLE = '猜你喜欢';
 export const GUESS_CLICK_EVENT = '3_guessgoods_click';
@@ -68,11 +68,6 @@ export function guessCardOf(product: GuessProductEntity): GuessCardData {
     path += `?marketNo=${encodeURIComponent(market.marketNo ?? '')}`;
   }
   return { path, tags, originalPrice: twoDecimals(originalPrice), salePrice: twoDecimals(salePrice) };
-}
-
-function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  return (error as Error)?.message ?? String(error);
 }
 
 function GuessCard({ product, props }: { product: GuessProductEntity; props: GuessProductAreaProps }) {
@@ -131,24 +126,11 @@ function GuessCard({ product, props }: { product: GuessProductEntity; props: Gue
  * store; an empty list or a failed load shows nothing.
  */
 export function GuessProductArea(props: GuessProductAreaProps) {
-  const page = useBasePage();
   // The host's list object is adopted once; the host pages by changing that very list.
   const [hostList] = useState(() => props.products ?? null);
-  const [loaded, setLoaded] = useState<GuessProductEntity[]>([]);
+  const own = useStartedNotifier(() => new GuessProductProvider(hostList === null));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the area loads once, after its first frame
-  useEffect(() => {
-    if (hostList) return;
-    ApiProductServices.getGuessProducts(page.getCancelToken())
-      .then((guess) => {
-        page.ifMounted(() => setLoaded(guess?.data ?? []));
-      })
-      .catch((error: unknown) => {
-        console.info(`获取猜你喜欢商品错误，原因：${errorText(error)}`);
-      });
-  }, []);
-
-  const shown = hostList ?? loaded;
+  const shown = hostList ?? own.products;
   if (shown.length === 0) return null;
   return (
     <section data-testid="guess-product-area">

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { nativeFake } from '../../../util/native/native_fake';
+import { isNativePlatform } from '../../../util/platform/platform_kind';
 
 /** What a position fix with address gives the login: each part, or null where the fix has none. */
 export interface AddressFix {
@@ -32,7 +32,7 @@ function fixOf(answer: unknown): AddressFix | null {
  * report none as well: the login then goes out without a position, as without the permission.
  */
 export async function takeAddressFix(timeLimitMs: number = FIX_TIME_LIMIT_MS): Promise<AddressFix | null> {
-  if (Capacitor.isNativePlatform()) return null;
+  if (isNativePlatform()) return null;
   const answer = await nativeFake.call('locationWithAddress', { timeLimitMs }, async () => null);
   return fixOf(answer);
 }

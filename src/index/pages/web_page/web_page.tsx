@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { useBasePage } from '../../../common/base_page';
 import { Application } from '../../../routers/application';
@@ -18,6 +17,7 @@ import type { AppMessage } from '../../../util/js_bridge/bridge_protocol';
 import { FrameChannel } from '../../../util/js_bridge/frame_channel';
 import { type BridgeContainer, JsBridge } from '../../../util/js_bridge/js_bridge';
 import { urlLauncher } from '../../../util/js_bridge/url_launcher';
+import { platformKind } from '../../../util/platform/platform_kind';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
 import { Utils } from '../../../util/utils';
@@ -199,7 +199,7 @@ function OwnWebPage({
     const container: BridgeContainer = {
       setTitle(text) {
         if (text === null || text === undefined) return;
-        const shown = pageTitleText(text, Capacitor.getPlatform());
+        const shown = pageTitleText(text, platformKind());
         update(() => setTitle(shown));
       },
       wxShare,
