@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../routers/navigator';
-import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
+import {
+  answersHandled,
+  control,
+  logIn,
+  sampleStore,
+  session,
+  standinForFile,
+} from '../../test/standin_harness';
 import { Constant } from '../../util/constant';
 import { showToast } from '../../util/toast';
 import { UserInfoEntity } from '../model/user_info_entity';
@@ -59,7 +66,7 @@ describe('the group order list', () => {
     await vi.waitFor(() => expect(requestsTo(GROUP_LIST)).toHaveLength(1));
     await model.selectTab(4);
     expect(model.list.items).toEqual([]);
-    await new Promise((r) => setTimeout(r, 500));
+    await answersHandled();
     expect(model.list.items).toEqual([]);
     model.dispose();
   });
