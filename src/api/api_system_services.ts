@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { QuickRemarkEntity } from '../cart/model/quick_remark_entity';
-import { int, text } from '../generated/json/base/json_convert_content';
+import { custom, int, text } from '../generated/json/base/json_convert_content';
 import type { GenericConfigureEntity } from '../home/model/generic_configure_entity';
 import { TabItemEntity } from '../home/model/tab_item_entity';
 import type { UpdateInfoEntity } from '../home/model/update_info_entity';
@@ -19,7 +19,13 @@ import {
   type Token,
 } from './api_support';
 
-const configStatusKinds = { configKey: text(), scope: text(), status: int() };
+const configStatusKinds = {
+  configKey: text(),
+  scope: text(),
+  status: int(),
+  /** True only for the number 1 under "status" (the text "1" is not on). */
+  isOn: custom({ key: 'status', read: (value) => value === 1 }),
+};
 
 /** A configuration switch: "status" 1 is on. */
 export type ConfigStatus = RecordOf<typeof configStatusKinds>;

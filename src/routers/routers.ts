@@ -490,6 +490,7 @@ export const routeTable: RouteDef[] = [
 export const tabPages: ReadonlyMap<number, PageComponent> = new Map([
   [1, CategoryPage],
   [2, lazyPage(() => import('../cart/pages/cart'))],
+  [3, lazyPage(() => import('../mine/pages/mine_page'))],
 ]);
 
 export const Routes = {

@@ -17,6 +17,18 @@ for (const [path, url] of Object.entries(files)) {
   byName.set(path.slice(PREFIX.length), url);
 }
 
+/**
+ * Adds the pictures of pages that load on demand, found by the same short names. Their table
+ * is the page's own (`src/assets/page_images/<area>/`, given by the page's module), so the
+ * first screen does not carry the addresses of every page's pictures.
+ */
+export function registerPageAssets(pageFiles: Record<string, string>): void {
+  for (const [path, url] of Object.entries(pageFiles)) {
+    const at = path.indexOf('/page_images/');
+    if (at >= 0) byName.set(path.slice(at + '/page_images/'.length), url);
+  }
+}
+
 /** One transparent pixel: what a missing picture draws. */
 export const TRANSPARENT_IMAGE =
   'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';

@@ -99,3 +99,12 @@ export const brandTint = 'rgba(0, 133, 77, 0.098)';
 export const noticeFill = '#FFF8E6';
 /** The pale pink box of the checkout's stored-value offer. */
 export const storedValueFill = '#FFF1EF';
+
+/** The account tab's ink: the shopper's name, figures and the login prompt. */
+export const ink = '#151515';
+/** The member level's brown (the level chip's text and badge letter). */
+export const levelBrown = '#966930';
+/** The level chip's gold ground at 26 %. */
+export const levelGoldFill = 'rgba(245, 193, 100, 0.26)';
+/** The text on the stored-value banner. */
+export const bannerHint = '#B9B9B9';

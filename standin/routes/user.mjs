@@ -606,10 +606,10 @@ export function register(api) {
 
   api.get('app-api/promotion-coupon/signIn/switchFaceValue', () => ({
     code: 200,
-    faceValue: money(5),
-    fullMessage: null,
+    face_value: money(5),
+    full_message: null,
     message: null,
-    switchStatus: true,
+    switch_status: true,
     type: 1,
   }));
 
