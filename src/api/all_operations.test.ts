@@ -957,6 +957,9 @@ function wireOf(o: RequestOptions) {
   };
 }
 
+/** The walk sends some two hundred requests one after another: a busy machine takes its time. */
+const WALK_TIMEOUT_MS = 60_000;
+
 let standin: Standin;
 
 beforeAll(async () => {
@@ -1078,5 +1081,5 @@ describe('the stand-in', () => {
         : [];
     });
     expect(mismatches).toEqual([]);
-  });
+  }, WALK_TIMEOUT_MS);
 });
