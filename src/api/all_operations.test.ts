@@ -1011,7 +1011,9 @@ describe('the tables of the service groups', () => {
 });
 
 describe('the stand-in', () => {
-  it('answers every row of the tables, each answer read into its entity and sent as its row says', async () => {
+  it('answers every row, each answer read into its entity and sent as its row says', {
+    timeout: WALK_TIMEOUT_MS,
+  }, async () => {
     const failures: string[] = [];
     const results = new Map<string, unknown>();
     // The options each run handed to the request layer, one entry per request it made.
@@ -1081,5 +1083,5 @@ describe('the stand-in', () => {
         : [];
     });
     expect(mismatches).toEqual([]);
-  }, WALK_TIMEOUT_MS);
+  });
 });
