@@ -278,6 +278,8 @@ describe('the cart from the category list', () => {
     expect(sent(COUNTS)).toHaveLength(0);
     model.dispose();
     await open();
+    // What the opening asked for is in before the count starts.
+    await answersHandled();
     const before = sent(COUNTS).length;
     eventBus.fire(new ChangeCartItemEvent());
     await vi.waitFor(() => expect(sent(COUNTS)).toHaveLength(before + 1));
