@@ -207,6 +207,51 @@ describe('the home page: header, floors and the recommend grid', () => {
     expect(await routes(page)).toEqual(['/index']);
   });
 
+  it('a failed guess-you-like page is the list footer’s retry line: nothing more is asked until it is tapped', async () => {
+    await setScenario({ path: SECTIONS, rawBody: envelope([]) });
+    await setScenario({ path: GUESS, rawBody: guessPage(1), times: 1 });
+    await setScenario({ path: GUESS, code: '500', message: '推荐商品加载失败', times: 1 });
+    for (const i of [2, 3]) await setScenario({ path: GUESS, rawBody: guessPage(i), times: 1 });
+    session = await openOnMainPage();
+    const { page } = session;
+    const pagesAsked = async () =>
+      (await recordedRequests(GUESS)).map((r) => (r.body as { pageIndex: number }).pageIndex);
+    await cell(page, '第1页商品20').waitFor();
+    const retry = top(page).getByRole('button', { name: '推荐商品加载失败' });
+    await expect
+      .poll(
+        async () => {
+          await list(page).evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+          });
+          return retry.isVisible();
+        },
+        { timeout: 15000 },
+      )
+      .toBe(true);
+    expect(await pagesAsked()).toEqual([1, 2]);
+    // Only checks that nothing more is asked by itself while the failure shows.
+    await page.waitForTimeout(500);
+    expect(await pagesAsked()).toEqual([1, 2]);
+
+    await retry.click();
+    await cell(page, '第2页商品20').waitFor();
+    expect(await pagesAsked()).toEqual([1, 2, 2]);
+    const end = top(page).getByText('已经到底了~');
+    await expect
+      .poll(
+        async () => {
+          await list(page).evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+          });
+          return end.isVisible();
+        },
+        { timeout: 15000 },
+      )
+      .toBe(true);
+    expect(await pagesAsked()).toEqual([1, 2, 2, 3]);
+  });
+
   it('a web top tab needs a login: logged out it opens the login and stays on "推荐"', async () => {
     await setScenario({
       path: HOME,

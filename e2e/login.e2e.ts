@@ -102,7 +102,8 @@ describe('logins', () => {
     await top(page).getByRole('button', { name: '微信登录' }).click();
     await page.getByText('请阅读并同意相关协议').first().waitFor();
     await top(page).getByRole('button', { name: '手机验证码登录' }).click();
-    await expect.poll(() => page.getByText('请阅读并同意相关协议').count()).toBe(2);
+    // The same words again make no second toast: the one on screen stays.
+    await expect.poll(() => page.getByText('请阅读并同意相关协议').count()).toBe(1);
     expect(await page.evaluate(() => (window as Hooked).__nativeFake!.callsOf('weChatLogin'))).toEqual([]);
     expect(await routes(page)).toEqual(['/index', '/login']);
   });

@@ -152,12 +152,12 @@ describe('product promotions, coupons and sale modes', () => {
     expect(await recordedRequests(ADD)).toEqual([]);
   });
 
-  it('a product that does not load shows no add button', async () => {
+  it('a product that does not load shows no add button, only "重新加载"', async () => {
     await start();
     await setScenario({ path: SKU, code: '500', message: '商品不存在', times: 1 });
     await openLink(page, '/product/skuid/3001?marketNo=M1');
     await page.getByText('获取商品信息错误：商品不存在').waitFor();
-    await top(page).getByTestId('product-title').waitFor();
+    await top(page).getByRole('button', { name: '重新加载' }).waitFor();
     expect(await top(page).getByRole('contentinfo').count()).toBe(0);
   });
 

@@ -27,7 +27,16 @@ const isTest = (file) => /\.test\.tsx?$|\.bench\.ts$|^src\/test\//.test(file);
  * A line may opt out with a trailing `// idiom-ok: <reason>`.
  * @type {{ name: string, files: (file: string) => boolean, pattern: RegExp, allow?: (line: string) => boolean, message: string }[]}
  */
-export const rules = [];
+export const rules = [
+  {
+    name: 'list-footer',
+    // The list kit is the one place that draws a paged list's footer.
+    files: (file) => file !== 'src/widgets/paged_list_view.tsx',
+    pattern: /\bInfiniteScroll\b|antd-mobile\/.*infinite-scroll/g,
+    message:
+      "a paged list's footer is PagedListFooter (and its empty or failed state PagedListPlaceholder) from src/widgets/paged_list_view.tsx, not antd-mobile's InfiniteScroll",
+  },
+];
 
 /** Runs every rule over the given files and gives the findings as text lines. */
 export function findViolations(files, read = (f) => readFileSync(join(root, f), 'utf8')) {

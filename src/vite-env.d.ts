@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_WX_MINI_PROGRAM_NAME?: string;
   readonly VITE_DEV_ACCESS_CODE?: string;
+  readonly VITE_SERVICE_CHAT_BASE?: string;
+  readonly VITE_SERVICE_CHAT_TOKEN?: string;
   /**
    * "true" makes a test build: the development pages and the hooks that browser tests script
    * (`.env.e2e`; the development server has them anyway). Empty in `.env`: a release has none.

@@ -14,7 +14,16 @@ import {
 import { Constant } from '../util/constant';
 import { NativeMethod } from '../util/native_method';
 import { showToast } from '../util/toast';
-import { Api, FAILURE_TEXT, LOGGED_OUT_TEXT, RequestMethod, resolveUrl, TIMEOUT_TEXT } from './api';
+import {
+  Api,
+  FAILURE_TEXT,
+  failureText,
+  isLoginFailure,
+  LOGGED_OUT_TEXT,
+  RequestMethod,
+  resolveUrl,
+  TIMEOUT_TEXT,
+} from './api';
 import { CancelToken } from './cancel_token';
 import { MASK } from './request_log';
 
@@ -98,6 +107,37 @@ describe('the envelope', () => {
     const result = await outcome(Api.request(PATH, 'put' as RequestMethod, { showErrorToast: true }));
     expect(result).toEqual({ error: '不支持的http请求方法' });
     expect(showToast).toHaveBeenCalledWith('不支持的http请求方法', { clear: true });
+  });
+});
+
+describe('the text of a failure', () => {
+  it.each([
+    ['a failure of a request, as it came', '商品不存在', '商品不存在'],
+    ['an error of the app written for the shopper', new Error('图片不可用'), '图片不可用'],
+    ['an error of the app written for its developers', new Error('the product is not a map'), FAILURE_TEXT],
+    ['an error without a text', new Error(''), FAILURE_TEXT],
+    ['anything else', { code: 1 }, FAILURE_TEXT],
+  ])('%s', (_what, error, text) => {
+    expect(failureText(error)).toBe(text);
+  });
+});
+
+describe('failures that want a login', () => {
+  it.each([
+    ['an expired login while logged in', 'tok-dead', '{"code":"4001","message":"登录已过期"}', true],
+    [
+      "a request without a login, in the service's own words",
+      '',
+      '{"code":"401","message":"请先登录"}',
+      true,
+    ],
+    ['another failure', '', '{"code":"500","message":"服务繁忙"}', false],
+    ['a login failure without a message', '', '{"code":"401"}', false],
+  ])('%s: %s', async (_what, token, rawBody, wanted) => {
+    session.token = token;
+    await answer({ rawBody });
+    const result = (await outcome(Api.request(PATH, RequestMethod.get))) as { error: string };
+    expect(isLoginFailure(result.error)).toBe(wanted);
   });
 });
 

@@ -85,10 +85,29 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 const IMAGE_EXTENSIONS = /\.(jpe?g|png|gif|webp|heic|heif|bmp)$/i;
 
+/** Answers that want a login: "4001" (expired or missing), and "401" of a request without one. */
+const LOGIN_WANTED_CODES: ReadonlySet<string> = new Set(['4001', '401']);
+
+/** The texts of the failures that wanted a login, as the service words them. */
+const loginFailureTexts = new Set<string>([LOGGED_OUT_TEXT]);
+
+/**
+ * Whether a failure's text is one of a request that wanted a login: a page that failed with it
+ * offers the login rather than the same request again.
+ */
+export function isLoginFailure(text: string | null | undefined): boolean {
+  return text !== null && text !== undefined && loginFailureTexts.has(text);
+}
+
+/** A text written for the shopper: the app speaks Chinese to them. */
+const SHOPPER_TEXT = /\p{Script=Han}/u;
+
 /** The text of a failure, whatever was thrown: request failures are already texts. */
 export function failureText(error: unknown): string {
   if (typeof error === 'string') return error;
-  if (error instanceof Error && error.message) return error.message;
+  // An error of the app's own code is written for its developers: the shopper gets the common
+  // text instead, unless the error was written for the shopper.
+  if (error instanceof Error && SHOPPER_TEXT.test(error.message)) return error.message;
   return FAILURE_TEXT;
 }
 
@@ -328,6 +347,7 @@ function readEnvelope(
   }
   // An empty message would leave the shopper a blank toast: it counts as none.
   let failure = message ? message : null;
+  if (failure !== null && LOGIN_WANTED_CODES.has(code)) loginFailureTexts.add(failure);
   if (code === '4001' && sentToken) {
     if (Constant.getToken() !== sentToken) return failQuietly(LOGGED_OUT_TEXT);
     Constant.logout();

@@ -207,6 +207,33 @@ describe('PagedListNotifier', () => {
     expect(list.loaded).toBe(false);
   });
 
+  it('keeps the service’s page number and page total of the last page that arrived', async () => {
+    const s = scripted<number>();
+    const list = new PagedListNotifier(s.fetcher);
+    const state = () => [list.page, list.pageIndex, list.pageTotal];
+    let p = list.refresh();
+    s.calls[0].resolve({ items: run(0), index: 1, pages: 4 });
+    await p;
+    expect(state()).toEqual([1, 1, 4]);
+    p = list.loadMore();
+    s.calls[1].reject('网络不给力');
+    await p;
+    // A failed page moves neither number.
+    expect(state()).toEqual([1, 1, 4]);
+    p = list.loadMore();
+    s.calls[2].resolve({ items: run(10), index: 3 });
+    await p;
+    // The service's own number counts; the next page asked for is still the one after the last asked.
+    expect(state()).toEqual([2, 3, 4]);
+    p = list.loadMore();
+    s.calls[3].resolve({ items: run(20) });
+    await p;
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2, 2, 3]);
+    expect(state()).toEqual([3, 3, 4]);
+    void list.setFetcher(s.fetcher);
+    expect(state()).toEqual([0, 0, null]);
+  });
+
   it('cancels its request when disposed', async () => {
     const s = scripted<number>();
     const list = new PagedListNotifier(s.fetcher);

@@ -9,6 +9,8 @@ export interface Page<T> {
   total?: number | null;
   /** The service's count of pages, where it gives one. */
   pages?: number | null;
+  /** The service's own number of this page, where it gives one. */
+  index?: number | null;
 }
 
 /** Asks the service for one page (1-based unless the list says otherwise). */
@@ -35,8 +37,13 @@ export interface PagedListOptions {
  */
 export class PagedListNotifier<T> extends BaseChangeNotifier {
   items: T[] = [];
-  /** The last page that arrived; 0 before the first. */
+  /** The last page that arrived, by the number it was asked for; 0 before the first. */
   page = 0;
+  /**
+   * The last page that arrived, by the service's own number where it gives one (else the number
+   * asked for); 0 before the first.
+   */
+  pageIndex = 0;
   /** False once the end of the list is known. */
   hasMore = true;
   /** A page request of the current list is under way. */
@@ -49,6 +56,8 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
   loaded = false;
   /** The service's item total of the last page that said one. */
   total: number | null = null;
+  /** The service's page total of the last page that said one. */
+  pageTotal: number | null = null;
 
   readonly pageSize: number;
   private readonly firstPage: number;
@@ -101,6 +110,7 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
     this.pageToken?.cancel();
     this.pageToken = null;
     this.page = 0;
+    this.pageIndex = 0;
     this.hasMore = true;
     this.loadingPage = false;
     this.refreshing = true;
@@ -109,6 +119,7 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
       this.items = [];
       this.loaded = false;
       this.total = null;
+      this.pageTotal = null;
     }
     return this.fetchNext();
   }
@@ -172,11 +183,13 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
     const first = next === this.firstPage;
     this.items = first ? items : [...this.items, ...items];
     this.page = next;
+    this.pageIndex = typeof answer?.index === 'number' ? answer.index : next;
     this.loaded = true;
     this.loadingPage = false;
     this.refreshing = false;
     this.error = null;
     if (typeof answer?.total === 'number') this.total = answer.total;
+    if (typeof answer?.pages === 'number') this.pageTotal = answer.pages;
     const pagesSeen = next - this.firstPage + 1;
     this.hasMore = !(
       items.length === 0 ||

@@ -212,6 +212,14 @@ describe('the route table', () => {
   });
 
   it.each([
+    ['/product/skuid/', 'an empty product'],
+    ['/product/skuid/?marketNo=M1', 'an empty product in a sale mode'],
+    ['/groupProduct/', 'an empty group product'],
+  ])('%s opens nothing (%s)', (path) => {
+    expect(() => router().describe(path)).toThrow(RouteRefusedError);
+  });
+
+  it.each([
     ['an open id in the query', '/phoneLogin?type=2&openid=someone-else', undefined],
     ['an open id that is no text', '/phoneLogin?type=2', { openid: 7 }],
     ['an empty open id', '/phoneLogin?type=2', { openid: '' }],

@@ -92,7 +92,7 @@ export const routeTable: RouteDef[] = [
     },
   ),
   routeChoice('/product/skuid/:skuid', (q) => {
-    const skuid = q.required('skuid');
+    const skuid = q.nonEmpty('skuid');
     const marketNo = q.text('marketNo');
     return marketNo
       ? { component: ProductMarketDetailPage, props: { skuid, marketNo, standalone: true } }
@@ -193,7 +193,11 @@ export const routeTable: RouteDef[] = [
   ),
   route('/accountRecharge', unbuilt('AccountRechargePage')),
   route('/accountDetail', unbuilt('AccountDetailPage')),
-  route('/memberCode', unbuilt('MemberCode'), (q) => ({ cardNo: q.required('cardNo') })),
+  route(
+    '/memberCode',
+    lazyPage(() => import('../mine/pages/member_code_page')),
+    (q) => ({ cardNo: q.required('cardNo') }),
+  ),
   route(
     '/orderOnlineCode',
     lazyPage(() => import('../mine/pages/order_online_code_page')),
@@ -204,7 +208,10 @@ export const routeTable: RouteDef[] = [
     lazyPage(() => import('../mine/pages/order_auto_code_page')),
     (q) => ({ orderId: q.required('orderId') }),
   ),
-  route('/setting', unbuilt('SettingPage')),
+  route(
+    '/setting',
+    lazyPage(() => import('../mine/pages/setting_page')),
+  ),
   route(
     '/coupon',
     lazyPage(() => import('../mine/pages/coupon_page')),
@@ -282,8 +289,14 @@ export const routeTable: RouteDef[] = [
     addressId: q.requiredInt('addreddId') as Int,
     type: 0,
   })),
-  route('/mineService', unbuilt('MineServicePage')),
-  route('/aboutUs', unbuilt('AboutUSPage')),
+  route(
+    '/mineService',
+    lazyPage(() => import('../mine/pages/mine_service_page')),
+  ),
+  route(
+    '/aboutUs',
+    lazyPage(() => import('../mine/pages/about_us_page')),
+  ),
   route('giftCardRule', unbuilt('GiftCardRulePage')),
   route(
     '/userAgreementPage',
@@ -400,17 +413,32 @@ export const routeTable: RouteDef[] = [
   ),
   route('/previewImages', ImagePreviewPage, previewImagesProps, { transition: 'fade' }),
   route('/signIn', unbuilt('SignInPage')),
-  route('/userProfile', unbuilt('UserProfilePage')),
-  route('/userProfileCropImage', unbuilt('UserProfileCropImagePage'), (q) => ({
-    image: q.text('image', ''),
-  })),
-  route('/userProfileName', unbuilt('UserProfileNamePage'), (q) => ({ name: q.text('name', '') })),
-  route('/memberCenterPage', unbuilt('MemberCenterPage')),
+  route(
+    '/userProfile',
+    lazyPage(() => import('../mine/pages/user_profile_page')),
+  ),
+  // The crop and nickname pages hand their result to the profile page that opened them.
+  route(
+    '/userProfileCropImage',
+    lazyPage(() => import('../mine/pages/user_profile_crop_image_page')),
+    (q) => ({ image: q.text('image', '') }),
+    { outside: false },
+  ),
+  route(
+    '/userProfileName',
+    lazyPage(() => import('../mine/pages/user_profile_name_page')),
+    (q) => ({ name: q.text('name', '') }),
+    { outside: false },
+  ),
+  route(
+    '/memberCenterPage',
+    lazyPage(() => import('../mine/pages/member_center_page')),
+  ),
   route('/memberGrowthDetail', unbuilt('MemberGrowthDetailPage'), (q) => ({ growth: q.text('growth', '0') })),
   // The page shows the HTML it is handed: only the app's own pages hand it any.
   route(
     '/memberHtml',
-    unbuilt('MemberHtmlPage'),
+    lazyPage(() => import('../mine/pages/member_html_page')),
     (q) => ({
       title: q.text('title', ''),
       content: q.text('content', ''),
@@ -431,7 +459,11 @@ export const routeTable: RouteDef[] = [
     }),
   ),
   // Without a level name the header shows "本月可领" alone.
-  route('/memberCoupons', unbuilt('MemberCouponsPage'), (q) => ({ levelName: q.text('levelName', '') })),
+  route(
+    '/memberCoupons',
+    lazyPage(() => import('../mine/pages/member_coupons_page')),
+    (q) => ({ levelName: q.text('levelName', '') }),
+  ),
   route('/invitePolite', unbuilt('InvitePolitePage'), (q) => ({ activityId: q.requiredInt('activityId') })),
   route('/inviteRecordList', unbuilt('InviteRecordListPage')),
   route('/inviteMyReward', unbuilt('InviteMyRewardPage'), (q) => ({

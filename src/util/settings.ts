@@ -99,6 +99,14 @@ export const Settings = {
   /** The WeChat id of the chain's mini-program account, sent with mini-program shares. */
   wxMiniProgramName: env.VITE_WX_MINI_PROGRAM_NAME || '',
   devAccessCode: env.VITE_DEV_ACCESS_CODE || '',
+  /** The outside customer-service chat (its address, without a trailing "/"); empty: the chain's own web host. */
+  chatServiceBase: (
+    env.VITE_SERVICE_CHAT_BASE ||
+    list(text(testServices.ownWebHosts) || env.VITE_OWN_WEB_HOSTS)[0] ||
+    ''
+  ).replace(/\/+$/, ''),
+  /** The chat's access token, sent as its "token". */
+  chatToken: env.VITE_SERVICE_CHAT_TOKEN || '',
   /** The app's version name. */
   appVersion: __APP_VERSION__,
   /** Development builds log requests and offer developer tools; release builds do neither. */

@@ -108,3 +108,11 @@ export const levelBrown = '#966930';
 export const levelGoldFill = 'rgba(245, 193, 100, 0.26)';
 /** The text on the stored-value banner. */
 export const bannerHint = '#B9B9B9';
+/** The member centre's near-black bar and page top. */
+export const memberDark = '#1A1A1A';
+/** The track of a level card's progress bar (black at 30 %). */
+export const progressTrack = 'rgba(0, 0, 0, 0.3)';
+/** The profile page's ground. */
+export const profileGround = '#F7F7F7';
+/** The crop page's dark ground. */
+export const cropGround = '#333333';

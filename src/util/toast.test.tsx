@@ -61,6 +61,20 @@ describe('the toast layer', () => {
     expect(screen.queryByText('第二条')).toBeNull();
   });
 
+  it('the same text again makes no second toast: the one on screen stays the full time again', () => {
+    act(() => showToast('输入的手机号码有误，请检查后重试！'));
+    advance(2000);
+    act(() => showToast('输入的手机号码有误，请检查后重试！'));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    advance(2000);
+    expect(screen.getByText('输入的手机号码有误，请检查后重试！')).toBeInTheDocument();
+    advance(TOAST_DURATION_MS - 2000 + TOAST_FADE_MS);
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Once it has gone, the same text shows again.
+    act(() => showToast('输入的手机号码有误，请检查后重试！'));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+  });
+
   it('a clearing toast removes the toasts on screen and KitLoading', () => {
     act(() => {
       showToast('旧的');

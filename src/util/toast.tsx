@@ -4,8 +4,8 @@ import { Colors } from './theme';
 import './toast.css';
 
 /**
- * The app's toast layer: centred toasts of 3 s that stack (a new one leaves those on screen),
- * and the `KitLoading` overlay. It sits above the navigator, so toasts show over every page and
+ * The app's toast layer: centred toasts of 3 s that stack (a new one leaves those on screen; the
+ * same text again only keeps its toast longer), and the `KitLoading` overlay. It sits above the navigator, so toasts show over every page and
  * dialog, and it never takes a tap.
  */
 
@@ -69,6 +69,15 @@ function clearAll(): void {
 }
 
 function showEntry(kind: Entry['kind'], text: string, durationMs: number): ToastHandle {
+  // The same words again while they are still on screen (a second tap on the same fault) make
+  // no second toast: the one there stays for the full time again.
+  const shown =
+    kind === 'toast' ? entries.find((e) => e.kind === 'toast' && !e.leaving && e.text === text) : undefined;
+  if (shown) {
+    for (const t of shown.timers) clearTimeout(t);
+    shown.timers = [setTimeout(() => fadeOut(shown), durationMs)];
+    return { dismiss: () => fadeOut(shown) };
+  }
   const entry: Entry = { id: nextId++, kind, text, leaving: false, timers: [] };
   entry.timers.push(setTimeout(() => fadeOut(entry), durationMs));
   publish([...entries, entry]);
@@ -106,6 +115,14 @@ export const KitLoading = {
     return entries.some((e) => e.kind === 'loading' && !e.leaving);
   },
 };
+
+/**
+ * Fades out the toasts on screen (not KitLoading): for a dialog that opens at once and would
+ * otherwise lie under a toast that has already said its piece.
+ */
+export function fadeOutToasts(): void {
+  for (const e of entries) if (e.kind === 'toast') fadeOut(e);
+}
 
 /** Removes every toast and the overlay at once, without a fade (tests and a fresh start). */
 export function dismissAllToasts(): void {

@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CancelToken } from '../api/cancel_token';
 import { type Page, PagedListNotifier } from '../common/paged_list_notifier';
 import { EmptyType, ListEmptyWidget } from './list_empty_widget';
 import { MyFooter } from './my_footer';
-import { PagedListView } from './paged_list_view';
+import { PagedListFooter, PagedListPlaceholder, PagedListView } from './paged_list_view';
 
 /** A fetcher whose answers the test settles by hand. */
 function scripted() {
@@ -113,5 +113,97 @@ describe('PagedListView', () => {
     expect(rows()).toHaveLength(3);
     await answer(again, () => s.calls[1].resolve({ items: ['新品'] }));
     expect(rows()).toEqual(['新品']);
+  });
+});
+
+describe('PagedListFooter and PagedListPlaceholder on their own', () => {
+  /** A list of pages of 3 with its first page in. */
+  async function started(s: ReturnType<typeof scripted>): Promise<void> {
+    list = new PagedListNotifier(s.fetcher, { pageSize: 3 });
+    const first = list.refresh();
+    s.calls[0].resolve({ items: names(1, 3) });
+    await first;
+  }
+
+  /** jsdom lays nothing out: give the footer a place on screen, so that the end is in sight. */
+  function laidOut() {
+    return vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.parentElement;
+    });
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('asks for no first page, and with one in asks through the view model’s own load-more', async () => {
+    laidOut();
+    const s = scripted();
+    list = new PagedListNotifier(s.fetcher, { pageSize: 3 });
+    const more = vi.fn(() => list.loadMore());
+    // The footer looks for the end as it is drawn.
+    const { unmount } = render(<PagedListFooter list={list} loadMore={more} />);
+    expect(more).not.toHaveBeenCalled();
+    unmount();
+
+    await started(s);
+    render(<PagedListFooter list={list} loadMore={more} end={<MyFooter />} />);
+    await vi.waitFor(() => expect(more).toHaveBeenCalled());
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await answer(Promise.resolve(), () => s.calls[1].resolve({ items: names(4, 1) }));
+    expect(screen.getByText('已经到底了~')).toBeInTheDocument();
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2]);
+  });
+
+  it('shows a failure its load-more rejects with as the list’s retry line, and asks no more until tapped', async () => {
+    laidOut();
+    const s = scripted();
+    await started(s);
+    vi.useFakeTimers();
+    // Like a view model that rejects when its page failed.
+    const more = vi.fn(async () => {
+      await list.loadMore();
+      if (list.error !== null) throw new Error(list.error);
+    });
+    render(<PagedListFooter list={list} loadMore={more} />);
+    expect(s.calls).toHaveLength(2);
+    await answer(Promise.resolve(), () => s.calls[1].reject('网络不给力'));
+    // Long past the footer's next look for the end, nothing more was asked.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(s.calls).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: '网络不给力' }));
+    expect(more).toHaveBeenCalledTimes(2);
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+
+  it.each<[string, (s: ReturnType<typeof scripted>) => void, string]>([
+    ['the failure state after a failed first page', (s) => s.calls[0].reject('请重试'), '数据加载失败'],
+    ['the empty state once an empty first page is in', (s) => s.calls[0].resolve({ items: [] }), '暂无订单'],
+  ])('the placeholder shows the dots until the first page is in, then %s', async (_name, settle, shown) => {
+    const s = scripted();
+    list = new PagedListNotifier(s.fetcher, { pageSize: 3 });
+    render(
+      <PagedListPlaceholder list={list} empty={<ListEmptyWidget emptyType={EmptyType.EmptyTypeNoOrder} />} />,
+    );
+    const first = list.refresh();
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await answer(first, () => settle(s));
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('gives the failure state’s button to the caller’s retry, and shows nothing once there are items', async () => {
+    const s = scripted();
+    list = new PagedListNotifier(s.fetcher, { pageSize: 3 });
+    const retry = vi.fn(() => void list.refresh());
+    const { container } = render(<PagedListPlaceholder list={list} empty={null} onRetry={retry} />);
+    await answer(list.refresh(), () => s.calls[0].reject('请重试'));
+    await userEvent.click(screen.getByRole('button', { name: '刷新页面' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    await answer(Promise.resolve(), () => s.calls[1].resolve({ items: names(1, 2) }));
+    expect(container).toBeEmptyDOMElement();
   });
 });

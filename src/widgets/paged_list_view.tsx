@@ -4,7 +4,7 @@ import { useNotifier } from '../common/base_change_notifier';
 import type { PagedListNotifier } from '../common/paged_list_notifier';
 import { u } from '../util/size';
 import { Colors, TextSize } from '../util/theme';
-import { EmptyType, ListEmptyWidget } from './list_empty_widget';
+import { LoadFailureView } from './load_failure_view';
 
 export interface PagedListViewProps<T> {
   /** The list; the page starts it (`refresh()`), the view only shows it and asks for more. */
@@ -60,7 +60,8 @@ const footerStyle: CSSProperties = { padding: 0, color: Colors.midGrey };
  * A paged list on screen: pull down to refresh, the next page when the end comes near, and the
  * states of a list: loading, empty, failed (with a way to ask again) and ended. The load-more
  * stops after a failure until the shopper taps the failure line, so a failing service is not
- * asked in a loop.
+ * asked in a loop. Its footer and placeholder are {@link PagedListFooter} and
+ * {@link PagedListPlaceholder}, which a list laid out otherwise draws itself.
  */
 export function PagedListView<T>({
   list,
@@ -89,21 +90,9 @@ export function PagedListView<T>({
     if (list.error !== null) failureListener.current?.(list.error);
   });
 
-  let body: ReactNode;
-  if (list.isFailed) {
-    body = failure ?? (
-      <ListEmptyWidget emptyType={EmptyType.EmptyTypeFail} onTap={() => void list.refresh()} />
-    );
-  } else if (!list.loaded) {
-    body = placeholder ?? (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(40)} 0` }}>
-        <ListDots />
-      </div>
-    );
-  } else if (list.isEmpty) {
-    body = empty;
-  } else {
-    body = (
+  // Once the first page is in and holds items, they show, with the footer; else the placeholder.
+  const body =
+    list.loaded && list.items.length > 0 ? (
       <>
         <div style={itemsStyle}>
           {renderItems
@@ -112,18 +101,11 @@ export function PagedListView<T>({
                 <Fragment key={itemKey ? itemKey(item, i) : i}>{renderItem?.(item, i)}</Fragment>
               ))}
         </div>
-        {/* A restart gives the load-more a fresh start: a page given up never settles its wait. */}
-        <InfiniteScroll
-          key={list.generation}
-          hasMore={list.hasMore && list.error === null}
-          loadMore={() => list.loadMore()}
-          style={footerStyle}
-        >
-          {() => <ListFooter list={list} end={end} />}
-        </InfiniteScroll>
+        <PagedListFooter list={list} end={end} />
       </>
+    ) : (
+      <PagedListPlaceholder list={list} empty={empty} failure={failure} loading={placeholder} />
     );
-  }
 
   return (
     <div
@@ -152,13 +134,60 @@ function FooterDots() {
   );
 }
 
-function ListFooter<T>({ list, end }: { list: PagedListNotifier<T>; end: ReactNode }) {
+export interface PagedListFooterProps<T> {
+  /** The list; its first page is the page's to ask for, the footer asks only for the next ones. */
+  list: PagedListNotifier<T>;
+  /**
+   * Asks for the next page: the list's own `loadMore()` unless the view model does more with a
+   * page (appends it to a section, counts it). A rejection is taken as the list's failure, which
+   * the footer shows.
+   */
+  loadMore?: () => Promise<void>;
+  /** Closes a list that has no more pages; nothing by default, `<MyFooter />` where the design has it. */
+  end?: ReactNode;
+  /** How near the end, in CSS pixels, the next page is asked for. */
+  threshold?: number;
+}
+
+/**
+ * The one footer of a paged list, under its last item: the brand-green dots while a page is
+ * under way or more may come, the next page once the end comes near, the failure's text as a
+ * line to tap for the same page again, and `end` once the list has ended. After a failure it
+ * asks for nothing by itself until the shopper taps, so a failing service is not asked in a
+ * loop.
+ */
+export function PagedListFooter<T>({ list, loadMore, end = null, threshold }: PagedListFooterProps<T>) {
+  useNotifier(list);
+  const more = () => (loadMore ? loadMore() : list.loadMore()).catch(() => {});
+  return (
+    // A restart gives the load-more a fresh start: a page given up never settles its wait.
+    <InfiniteScroll
+      key={list.generation}
+      hasMore={list.loaded && list.hasMore && list.error === null && !list.loadingPage}
+      loadMore={more}
+      threshold={threshold}
+      style={footerStyle}
+    >
+      {() => <FooterContent list={list} end={end} onRetry={() => void more()} />}
+    </InfiniteScroll>
+  );
+}
+
+function FooterContent<T>({
+  list,
+  end,
+  onRetry,
+}: {
+  list: PagedListNotifier<T>;
+  end: ReactNode;
+  onRetry: () => void;
+}) {
   if (list.loadingPage) return <FooterDots />;
   if (list.error !== null) {
     return (
       <button
         type="button"
-        onClick={() => void list.loadMore()}
+        onClick={onRetry}
         style={{
           appearance: 'none',
           border: 'none',
@@ -175,5 +204,55 @@ function ListFooter<T>({ list, end }: { list: PagedListNotifier<T>; end: ReactNo
     );
   }
   if (list.hasMore) return <FooterDots />;
-  return <>{end}</>;
+  // The full width, as the end footers are drawn for the list's width.
+  return end === null ? null : <div style={{ width: '100%' }}>{end}</div>;
+}
+
+export interface PagedListPlaceholderProps<T> {
+  list: PagedListNotifier<T>;
+  /** Shown once the list has loaded and holds nothing (a `ListEmptyWidget` of the list's kind). */
+  empty: ReactNode;
+  /** Shown when the first page failed; by default the common failure state, whose button asks again. */
+  failure?: ReactNode;
+  /** Shown until the first page is in; by default the brand-green dots. */
+  loading?: ReactNode;
+  /** The failure state's button; by default the list starts again from its first page. */
+  onRetry?: () => void;
+}
+
+/**
+ * The one placeholder of a paged list, in place of its items while it has none to show: the
+ * common failure state after a failed first page, `loading` until the first page is in, and
+ * `empty` once the list has loaded and holds nothing. Nothing while the list shows items.
+ */
+export function PagedListPlaceholder<T>({
+  list,
+  empty,
+  failure,
+  loading,
+  onRetry,
+}: PagedListPlaceholderProps<T>) {
+  useNotifier(list);
+  if (list.isFailed) {
+    return (
+      failure ?? (
+        // A fresh view for every failure: the view takes its settings once.
+        <LoadFailureView
+          key={list.failures}
+          failure={list.error}
+          onRetry={onRetry ?? (() => void list.refresh())}
+        />
+      )
+    );
+  }
+  if (!list.loaded) {
+    return (
+      loading ?? (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(40)} 0` }}>
+          <ListDots />
+        </div>
+      )
+    );
+  }
+  return list.items.length === 0 ? empty : null;
 }

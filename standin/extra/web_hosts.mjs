@@ -3,6 +3,9 @@
 // which include the app's bridge client and offer one button per method of the channel
 // "NativeMethod"; only the own host's pages may use it.
 //
+//   /                               the shop's own pages (the app's `VITE_WEB_PAGE_BASE`, "…/#/"):
+//                                   "#/joinAssemble?groupId=…" (a paid group order's invitation)
+//                                   and "#/groupOrderBy?groupOrderId=…" (a joined group order)
 //   /h5/demo.html, /h5/demo2.html   sample pages (they link to each other and to the other host)
 //   /h5/bare.html                   the same page whose bridge client lacks its app origins
 //   /h5/kel-bridge.js               the bridge client (the app's public/js/kel-bridge.js)
@@ -163,11 +166,96 @@ function samplePage({ title, own, foreign, next, apps, bare = false }) {
 </html>`;
 }
 
+/**
+ * The shop's own pages, addressed after "#/": the group pages the app opens, each with the way
+ * back into the app, so that a group purchase ends on a page of the app.
+ */
+function shopPages({ apps }) {
+  return `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="utf-8" />
+    <script src="/h5/kel-bridge.js" data-app-origins="${escapeHtml(appOrigins(apps))}"></script>
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>凯莫拉</title>
+    <style>
+      body { font: 14px/1.5 sans-serif; margin: 0; color: #232323; background: #f5f5f5; }
+      main { margin: 12px; padding: 16px; border-radius: 8px; background: #fff; text-align: center; }
+      h1 { font-size: 18px; margin: 8px 0; }
+      p { color: #666; }
+      button { display: block; width: 100%; margin: 10px 0 0; padding: 10px; border: none; border-radius: 20px;
+        font-size: 15px; color: #fff; background: #00854d; }
+      button.plain { color: #00854d; background: #fff; border: 1px solid #00854d; }
+    </style>
+  </head>
+  <body>
+    <main id="page"></main>
+    <script>
+      function send(message) {
+        if (window.NativeMethod) window.NativeMethod.postMessage(JSON.stringify(message));
+      }
+      function button(text, message, plain) {
+        const b = document.createElement('button');
+        b.type = 'button';
+        b.textContent = text;
+        if (plain) b.className = 'plain';
+        b.addEventListener('click', () => send(message));
+        return b;
+      }
+      function line(tag, text, id) {
+        const e = document.createElement(tag);
+        e.textContent = text;
+        if (id) e.id = id;
+        return e;
+      }
+      function show() {
+        const hash = location.hash.replace(/^#[/]?/, '');
+        const [name, query = ''] = hash.split('?');
+        const q = new URLSearchParams(query);
+        const page = document.getElementById('page');
+        page.replaceChildren();
+        if (name === 'joinAssemble') {
+          document.title = '邀请好友参团';
+          send({ method: 'setTitle', args: ['邀请好友参团'] });
+          page.append(
+            line('h1', '支付成功，快邀请好友参团吧'),
+            line('p', '拼团编号：' + (q.get('groupId') ?? ''), 'group-id'),
+            button('邀请好友参团', { method: 'wxShareLink', args: [location.href, '一起来拼团', '好友价更低', '1', ''] }),
+            button('返回首页', { method: 'backHome' }, true),
+          );
+        } else if (name === 'groupOrderBy') {
+          const orderNo = q.get('groupOrderId') ?? '';
+          document.title = '拼团详情';
+          send({ method: 'setTitle', args: ['拼团详情'] });
+          page.append(
+            line('h1', '已参团，等待成团'),
+            line('p', '拼团订单：' + orderNo, 'group-order'),
+            button('查看订单', { method: 'oepnGroupOrderDetail', args: [orderNo] }),
+            button('返回首页', { method: 'backHome' }, true),
+          );
+        } else {
+          document.title = '页面不存在';
+          page.append(line('h1', '页面不存在'), button('返回首页', { method: 'backHome' }, true));
+        }
+      }
+      window.addEventListener('hashchange', show);
+      show();
+    </script>
+  </body>
+</html>`;
+}
+
 async function startHost({ name, port, pages }) {
   const server = createServer(async (req, res) => {
     const url = new URL(req.url, 'http://x');
     const send = (status, type, body, extra = {}) => {
-      res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...extra });
+      // Open to every origin: the app asks a page's status before it shows the page.
+      res.writeHead(status, {
+        'Content-Type': type,
+        'Cache-Control': 'no-store',
+        'Access-Control-Allow-Origin': '*',
+        ...extra,
+      });
       res.end(body);
     };
     try {
@@ -202,6 +290,8 @@ async function startHost({ name, port, pages }) {
 export async function start({ standin, basePort }) {
   const origins = { own: '', foreign: '', apps: standin?.appOrigins ?? [] };
   const pages = () => ({
+    '/': shopPages(origins),
+    '/index.html': shopPages(origins),
     '/h5/demo.html': samplePage({ title: '示例页面', ...origins, next: '/h5/demo2.html' }),
     '/h5/demo2.html': samplePage({ title: '示例页面二', ...origins, next: '/h5/demo.html' }),
     '/h5/bare.html': samplePage({ title: '无名单页面', ...origins, bare: true, next: '/h5/demo.html' }),

@@ -30,4 +30,19 @@ describe('the sample web pages', () => {
     }
     expect(await appOriginsOf(own, 'bare.html')).toBeNull();
   });
+
+  it('serve the shop\'s own group pages at "/" and say "404" of a page they do not have, open to the app', async () => {
+    standin = await createStandin({ port: 0 });
+    const own = standin.extras.ownWeb.origin;
+    const shop = await fetch(`${own}/`);
+    expect(shop.status).toBe(200);
+    expect(shop.headers.get('access-control-allow-origin')).toBe('*');
+    const html = await shop.text();
+    for (const page of ['joinAssemble', 'groupOrderBy', 'oepnGroupOrderDetail', 'backHome'])
+      expect(html).toContain(page);
+    expect(await appOriginsOf(own, '../')).not.toBeNull();
+    const missing = await fetch(`${own}/h5/missing.html`);
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('access-control-allow-origin')).toBe('*');
+  });
 });

@@ -216,7 +216,15 @@ export function register(api) {
     collect(ctx, ctx.body?.couponId);
     return 1;
   });
-  api.post('app-api/promotion-aggr/coupon/getCouponJdNew', (ctx) => collect(ctx, ctx.body?.couponId));
+  api.post('app-api/promotion-aggr/coupon/getCouponJdNew', (ctx) => {
+    const got = collect(ctx, ctx.body?.couponId);
+    // A coupon of the member's monthly delivery counts against the month's allowance.
+    if (String(ctx.body?.relateActivityType ?? '') === '1') {
+      const coupon = couponList(ctx.state, ctx.user().mobile).find((c) => c.couponId === got.couponId);
+      if (coupon) coupon.member = true;
+    }
+    return got;
+  });
 
   api.post('app-api/promotion-aggr/promotion/getCouponCenterList', (ctx) => {
     const user = ctx.maybeUser();

@@ -393,7 +393,7 @@ export function register(api) {
       fullMessage: null,
       gradeBenefitDTOS: [
         {
-          appUrl: '/memberDay',
+          appUrl: '/memberDayPage',
           benefitDescription: '每周三会员日',
           benefitImageUrl: ctx.img('benefit_day.png'),
           benefitName: '会员日',
@@ -402,19 +402,55 @@ export function register(api) {
           miniUrl: null,
         },
         {
-          appUrl: '/memberCoupon',
-          benefitDescription: '每月领券',
-          benefitImageUrl: ctx.img('benefit_coupon.png'),
-          benefitName: '会员券',
+          appUrl: null,
+          benefitDescription: '<p>会员专享<b>95折</b>价格，<a href="https://example.com/">详见规则</a></p>',
+          benefitImageUrl: ctx.img('benefit_price.png'),
+          benefitName: '会员价',
           benefitNumId: 2,
+          benefitType: 0,
+          miniUrl: null,
+        },
+        {
+          appUrl: '/memberCoupons',
+          benefitDescription: '每月领运费券',
+          benefitImageUrl: ctx.img('benefit_coupon.png'),
+          benefitName: '运费券',
+          benefitNumId: 3,
+          benefitType: 1,
+          miniUrl: null,
+        },
+        {
+          appUrl: null,
+          benefitDescription: null,
+          benefitImageUrl: ctx.img('benefit_service.png'),
+          benefitName: '专属客服',
+          benefitNumId: 4,
           benefitType: 2,
           miniUrl: null,
         },
+        {
+          appUrl: '/accountRecharge',
+          benefitDescription: '储值享折扣',
+          benefitImageUrl: ctx.img('benefit_recharge.png'),
+          benefitName: '储值优惠',
+          benefitNumId: 12,
+          benefitType: 1,
+          miniUrl: null,
+        },
       ],
+      // Not done (0), claimed (1) or done with the reward waiting (2); a claim turns 2 into 1.
       growthTaskDTOS: [
-        { point: 10, ruleId: 1, status: mine(ctx).tasksDone.includes('1') ? 1 : 0 },
-        { point: 20, ruleId: 2, status: 0 },
-      ],
+        [3001, 20, user.avatar ? 2 : 0],
+        [3002, 10, user.sex ? 2 : 0],
+        [3003, 10, user.birthdayString ? 2 : 0],
+        [3004, 50, 2],
+        [3005, 50, 0],
+        [3006, 30, user.ifBindingWechat ? 2 : 0],
+      ].map(([ruleId, point, status]) => ({
+        point,
+        ruleId,
+        status: status === 2 && mine(ctx).tasksDone.includes(String(ruleId)) ? 1 : status,
+      })),
       message: null,
       ruleDesc: '消费1元累计1成长值，成长值决定会员等级。',
     };
@@ -525,7 +561,8 @@ export function register(api) {
     if (ctx.rest !== user.cardNo) throw new ServiceError('500', '会员卡号不正确');
     // A fresh code every time: it is valid for a minute.
     const code = `${user.cardNo.slice(-6)}${String(Date.now()).slice(-8)}`;
-    return { memberCode: code, expireTime: Date.now() + 60000 };
+    // "expireTime" is how long the code is valid, in milliseconds.
+    return { memberCode: code, expireTime: 60000 };
   });
 
   api.get('app-api/promotion-aggr/promotion/getMemberDayClassify/', (ctx) => ({

@@ -35,6 +35,30 @@ export class DeliveryTimesEntity extends JsonConvert<DeliveryTimesEntity> {
   }
 }
 
+/**
+ * Where a chosen slot is in a newer answer: the immediate slot stays the immediate one while
+ * there is one, any other slot is found by its start and end. Null when the newer answer no
+ * longer offers it (or nothing was chosen).
+ */
+export function slotIndexIn(
+  before: DeliveryTimesEntity,
+  chosenIndex: number,
+  after: DeliveryTimesEntity,
+): number | null {
+  const chosen = before.allDeliveryTimeList[chosenIndex];
+  if (!chosen) return null;
+  if (chosenIndex === 0 && before.immediateDeliveryTime !== null) {
+    return after.immediateDeliveryTime !== null ? 0 : null;
+  }
+  const at = after.allDeliveryTimeList.findIndex(
+    (slot, i) =>
+      !(i === 0 && after.immediateDeliveryTime !== null) &&
+      slot.startDate === chosen.startDate &&
+      slot.endDate === chosen.endDate,
+  );
+  return at >= 0 ? at : null;
+}
+
 /** One day with its slots; `dayDiff` counts the days after today (1 is tomorrow). */
 export class DayDeliveryListItem extends JsonConvert<DayDeliveryListItem> {
   deliveryTimeDuringList: DeliveryTime[] | null = null;

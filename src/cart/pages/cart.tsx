@@ -1,4 +1,3 @@
-import { InfiniteScroll } from 'antd-mobile';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { requestLogger } from '../../api/request_log';
 import { useBasePage } from '../../common/base_page';
@@ -24,7 +23,7 @@ import { GuessProductArea } from '../../widgets/guess_product/guess_product_area
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
-import { ListDots } from '../../widgets/paged_list_view';
+import { PagedListFooter } from '../../widgets/paged_list_view';
 import type { CartListModelCartItemVOList } from '../model/cart_list_model_entity';
 import type { CartOftenBuySkuList } from '../model/cart_often_buy_entity';
 import type { CartPromotionEntity } from '../model/cart_promotion_entity';
@@ -323,39 +322,7 @@ function Recommendations({ model }: { model: CartProvider }) {
           void model.recommendCartTapped(product, () => showCartAnimation(animation))
         }
       />
-      {model.recommendStarted && (
-        // A restart gives the footer a fresh start: a page given up never settles its wait.
-        <InfiniteScroll
-          key={list.generation}
-          hasMore={list.hasMore && list.error === null}
-          loadMore={() => model.getRecommendProduct()}
-          style={{ padding: 0 }}
-        >
-          {() =>
-            list.error !== null && !list.loadingPage ? (
-              <button
-                type="button"
-                onClick={() => void model.getRecommendProduct()}
-                style={{
-                  border: 'none',
-                  background: 'none',
-                  padding: `${u(10)} 0`,
-                  fontFamily: 'inherit',
-                  fontSize: u(TextSize.hint),
-                  color: Colors.midGrey,
-                  cursor: 'pointer',
-                }}
-              >
-                {list.error}
-              </button>
-            ) : list.hasMore ? (
-              <div data-testid="cart-recommend-more" style={{ padding: `${u(12)} 0` }}>
-                <ListDots />
-              </div>
-            ) : null
-          }
-        </InfiniteScroll>
-      )}
+      {model.recommendStarted && <PagedListFooter list={list} loadMore={() => model.getRecommendProduct()} />}
     </div>
   );
 }

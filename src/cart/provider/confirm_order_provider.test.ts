@@ -33,6 +33,7 @@ vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.
 
 const standin = standinForFile();
 const PHONE = '13800000000';
+type Slot = { startDate: string; endDate: string };
 const CART_IDS = ['101', '102', '103'];
 const P = {
   goods: 'app-api/shopping-cart/o2o/cart/getCartByList',
@@ -325,14 +326,50 @@ describe('ConfirmOrderProvider: pickup', () => {
     model.dispose();
   });
 
-  it('an edited address reloads times and price but keeps the coupon choice', async () => {
+  it('an edited address reloads times and price but keeps the coupon choice and the chosen time', async () => {
     const model = await opened();
-    model.selectedTimeIndex = 2;
+    model.changeDeliveryTimeIndex(2);
+    const chosen = model.selectedDeliveryTime?.toString();
     eventBus.fire(new EditedUserSelectedAddressEvent());
     await vi.waitFor(() => expect(asked(P.price)).toHaveLength(2));
-    expect(model.selectedTimeIndex).toBe(0);
+    await vi.waitFor(() => expect(asked(P.times)).toHaveLength(2));
     await vi.waitFor(() => expect(model.loading).toBe(false));
+    expect(model.selectedTimeIndex).toBe(2);
+    expect(model.selectedDeliveryTime?.toString()).toBe(chosen);
     expect(JSON.parse(bodies(P.price)[1] ?? '').couponList).toEqual(['C1']);
+    model.dispose();
+  });
+
+  it.each([
+    ['still offered at its place', (slots: Slot[]) => slots, 2, false],
+    ['still offered, one place earlier', (slots: Slot[]) => slots.filter((_s, i) => i !== 1), 1, false],
+    ['no longer offered', (slots: Slot[]) => slots.filter((_s, i) => i !== 2), 0, true],
+  ])('a mode switch with the chosen time %s', async (_what, change, index, told) => {
+    const model = await opened();
+    model.changeDeliveryTimeIndex(2);
+    const chosen = model.selectedDeliveryTime?.toString();
+    const answer = JSON.parse(JSON.stringify(model.deliveryTimesEntity.toJson())) as {
+      dayDeliveryList: { deliveryTimeDuringList: Slot[] }[];
+    };
+    // Index 0 is the immediate slot: the day's slots start at index 1.
+    const day = answer.dayDeliveryList[0];
+    day.deliveryTimeDuringList = change([
+      { startDate: 'x', endDate: 'x' },
+      ...day.deliveryTimeDuringList,
+    ]).slice(1);
+    await control(standin(), 'scenario', {
+      path: P.times,
+      rawBody: JSON.stringify({ code: '200', message: '成功', data: answer }),
+      times: 1,
+    });
+    vi.mocked(showToast).mockClear();
+    await model.changeConfirmOrderType(ConfirmOrderType.SelfDelivery);
+    expect(model.selectedTimeIndex).toBe(index);
+    if (told) expect(showToast).toHaveBeenCalledWith(CheckoutTexts.timeGone);
+    else {
+      expect(showToast).not.toHaveBeenCalledWith(CheckoutTexts.timeGone);
+      expect(model.selectedDeliveryTime?.toString()).toBe(chosen);
+    }
     model.dispose();
   });
 });

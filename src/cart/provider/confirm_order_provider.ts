@@ -17,7 +17,7 @@ import { addAmounts, roundToCents, subtractAmounts } from '../../util/money';
 import { showToast } from '../../util/toast';
 import { type CartListModelCartItemVOList, CartListModelEntity } from '../model/cart_list_model_entity';
 import { CartPriceEntity } from '../model/cart_price_entity';
-import { type DeliveryTime, DeliveryTimesEntity } from '../model/delivery_time_entity';
+import { type DeliveryTime, DeliveryTimesEntity, slotIndexIn } from '../model/delivery_time_entity';
 import { GuildStorageEntity } from '../model/guild_storage_entity';
 import { NewOrderEntity } from '../model/new_order_entity';
 
@@ -34,6 +34,7 @@ export const CheckoutTexts = {
   noAddress: '请选择收货地址',
   noPickupStore: '获取自提门店信息信息失败，请稍后重试！',
   noTimes: '请稍后，正在获取下单信息',
+  timeGone: '所选送达时间已不可选，请重新选择',
 } as const;
 
 /** A coordinate text read as a number; anything else (empty texts included) is none. */
@@ -281,10 +282,26 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
       return;
     }
     const wasEmpty = this.deliveryTimesEntity.allDeliveryTimeList.length === 0;
+    this.keepChosenTime(times);
     this.deliveryTimesEntity = times;
     this.dayString = times.getDateDayString();
     if (wasEmpty) this.deliveryTimeBP();
     this.notifyListeners();
+  }
+
+  /**
+   * A newer answer of the times keeps the chosen slot while it still offers it (it may sit at
+   * another place); a slot no longer offered gives way to the first one, and the shopper is told.
+   */
+  private keepChosenTime(times: DeliveryTimesEntity): void {
+    if (this.deliveryTimesEntity.allDeliveryTimeList.length === 0) return;
+    const kept = slotIndexIn(this.deliveryTimesEntity, this.selectedTimeIndex, times);
+    if (kept !== null) {
+      this.selectedTimeIndex = kept;
+      return;
+    }
+    if (this.selectedDeliveryTime) showToast(CheckoutTexts.timeGone);
+    this.selectedTimeIndex = 0;
   }
 
   /** Tracks the selected delivery time, when there is one. */
@@ -428,7 +445,7 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
 
   /** Reloads after a change of address or mode: range, times and price, started together. */
   reGetDeliveryTimeAndPrice(): Promise<void> {
-    this.selectedTimeIndex = 0;
+    // The chosen time stays until the newer times say otherwise.
     this.fareCouponList = [];
     this.usableFareCouponCount = 0;
     this.selectedFareCouponIndex = -1;

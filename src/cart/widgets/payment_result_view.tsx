@@ -1,13 +1,13 @@
-import { InfiniteScroll } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useNotifier } from '../../common/base_change_notifier';
 import { Navigator, useIsTop } from '../../routers/navigator';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
+import { fadeOutToasts } from '../../util/toast';
 import { GuessProductArea } from '../../widgets/guess_product/guess_product_area';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
-import { ListDots } from '../../widgets/paged_list_view';
+import { PagedListFooter } from '../../widgets/paged_list_view';
 import { type PaymentResultProvider, RESULT_RECOMMEND_SOURCE } from '../provider/payment_result_provider';
 
 const pill = (filled: boolean): CSSProperties => ({
@@ -98,6 +98,8 @@ export function PaymentResultView({
     // and its "replace" would take that page away), and is offered once.
     if (!redPack || !isTop || offered.current) return;
     offered.current = true;
+    // The cashier's "支付成功" may still be on screen: it would lie over the packet.
+    fadeOutToasts();
     void Navigator.pushOverlay(
       (close) => (
         <RedPackPopup
@@ -156,37 +158,7 @@ export function PaymentResultView({
             onTap={(product) => model.tapProduct(product)}
           />
         </div>
-        {list.loaded && (
-          <InfiniteScroll
-            hasMore={list.hasMore && list.error === null}
-            loadMore={() => list.loadMore()}
-            style={{ padding: 0 }}
-          >
-            {() =>
-              list.error !== null ? (
-                <button
-                  type="button"
-                  onClick={() => void list.loadMore()}
-                  style={{
-                    appearance: 'none',
-                    border: 'none',
-                    background: 'transparent',
-                    padding: `${u(10)} 0`,
-                    fontFamily: 'inherit',
-                    fontSize: u(TextSize.hint),
-                    color: Colors.midGrey,
-                  }}
-                >
-                  {list.error}
-                </button>
-              ) : list.hasMore ? (
-                <div style={{ padding: `${u(12)} 0` }}>
-                  <ListDots />
-                </div>
-              ) : null
-            }
-          </InfiniteScroll>
-        )}
+        {list.loaded && <PagedListFooter list={list} />}
       </div>
     </div>
   );

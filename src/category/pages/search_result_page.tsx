@@ -279,7 +279,10 @@ export default function SearchResultPage({ keyword, source }: SearchResultPagePr
         {model.isEmptyResult ? (
           <div style={{ height: '100%', overflowY: 'auto' }}>
             <ListEmptyWidget emptyType={EmptyType.EmptyTypeProductNoSearch} />
-            <GuessProductArea cartKey={cartKey} source={`${source ?? ''}_search_result`} />
+            {/* The same side margins as the results grid. */}
+            <div style={{ padding: `0 ${u(10)}` }}>
+              <GuessProductArea cartKey={cartKey} source={`${source ?? ''}_search_result`} />
+            </div>
           </div>
         ) : (
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -1,11 +1,10 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { Fragment, type ReactNode, useCallback, useRef } from 'react';
 import { useNotifier } from '../../common/base_change_notifier';
 import type { PagedListNotifier } from '../../common/paged_list_notifier';
 import { px, u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
-import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
-import { ListDots } from '../../widgets/paged_list_view';
+import { ListDots, PagedListFooter, PagedListPlaceholder } from '../../widgets/paged_list_view';
 import type { SearchProductsData } from '../model/search_products_entity';
 import { PullPastEndFooter, type PullTexts } from './pull_past_end';
 
@@ -86,76 +85,49 @@ export function CategoryProductList({
   const products = list.items;
 
   if (products.length === 0 && hasLoaded) {
-    let state: ReactNode;
-    if (list.loadingPage) state = <div style={centred}>{LOADING_TEXT}</div>;
-    else if (list.isFailed)
-      state = <ListEmptyWidget key={list.failures} emptyType={EmptyType.EmptyTypeFail} onTap={onRetry} />;
-    else state = <div style={centred}>{NO_DATA_TEXT}</div>;
+    const waiting = <div style={centred}>{LOADING_TEXT}</div>;
     return (
       <div data-testid="category-products" ref={setScroller} style={{ height: '100%', overflowY: 'auto' }}>
         {banner}
-        {state}
+        <PagedListPlaceholder
+          list={list}
+          loading={waiting}
+          // A new order starts an empty list again without clearing it: it waits as well.
+          empty={list.loadingPage ? waiting : <div style={centred}>{NO_DATA_TEXT}</div>}
+          onRetry={onRetry}
+        />
       </div>
     );
   }
 
-  let footer: ReactNode = null;
-  if (products.length > 0) {
-    if (list.error !== null) {
-      footer = (
-        <button
-          type="button"
-          onClick={() => void onLoadMore()}
-          style={{
-            appearance: 'none',
-            border: 'none',
-            background: 'transparent',
-            width: '100%',
-            padding: `${u(10)} 0`,
-            fontFamily: 'inherit',
-            fontSize: u(TextSize.hint),
-            color: Colors.midGrey,
-            cursor: 'pointer',
-          }}
-        >
-          {list.error}
-        </button>
-      );
-    } else if (list.hasMore) {
-      footer = (
-        <InfiniteScroll key={list.generation} hasMore loadMore={onLoadMore} style={{ padding: 0 }}>
-          {() => (
-            <div style={{ padding: `${u(12)} 0` }}>
-              <ListDots />
+  const footer =
+    products.length > 0 ? (
+      <PagedListFooter
+        list={list}
+        loadMore={onLoadMore}
+        end={
+          isLastLevel ? (
+            <div
+              style={{
+                padding: `${u(14)} 0 ${u(20)}`,
+                textAlign: 'center',
+                fontSize: u(TextSize.small),
+                color: Colors.midGrey,
+              }}
+            >
+              {LIST_END_TEXT}
             </div>
-          )}
-        </InfiniteScroll>
-      );
-    } else if (!isLastLevel) {
-      footer = (
-        <PullPastEndFooter
-          key={list.generation}
-          scroller={scroller}
-          texts={NEXT_LEVEL_TEXTS}
-          threshold={LEVEL_PULL_DISTANCE}
-          onAction={onNextLevel}
-        />
-      );
-    } else {
-      footer = (
-        <div
-          style={{
-            padding: `${u(14)} 0 ${u(20)}`,
-            textAlign: 'center',
-            fontSize: u(TextSize.small),
-            color: Colors.midGrey,
-          }}
-        >
-          {LIST_END_TEXT}
-        </div>
-      );
-    }
-  }
+          ) : (
+            <PullPastEndFooter
+              scroller={scroller}
+              texts={NEXT_LEVEL_TEXTS}
+              threshold={LEVEL_PULL_DISTANCE}
+              onAction={onNextLevel}
+            />
+          )
+        }
+      />
+    ) : null;
 
   return (
     <div

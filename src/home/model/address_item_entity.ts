@@ -1,5 +1,36 @@
 import { bool, int, JsonConvert, registerEntity, text } from '../../generated/json/base/json_convert_content';
 
+/** A province, city or district, each ending in its unit word. */
+const REGION_UNIT = /.+?(?:特别行政区|自治区|自治州|省|市|区|县|旗|盟)/g;
+
+/** The region units a text is made of, or null when it is more than region names (a street, say). */
+function regionUnits(text: string): string[] | null {
+  const units = text.match(REGION_UNIT);
+  return units && units.join('') === text ? units : null;
+}
+
+/**
+ * Address parts joined in order without a separator. The service's place texts often begin with
+ * their city and district already ("重庆市渝中区八一路"): an earlier part made of region names
+ * loses those a later part holds, and an earlier part wholly held by a later one is left out.
+ * The last part (the house number) always stays.
+ */
+export function composeAddress(parts: readonly (string | null | undefined)[]): string {
+  let text = '';
+  for (let i = parts.length - 1; i >= 0; i--) {
+    const part = parts[i] ?? '';
+    if (part === '') continue;
+    if (text === '') {
+      text = part;
+      continue;
+    }
+    const units = regionUnits(part);
+    if (units) text = units.filter((unit) => !text.includes(unit)).join('') + text;
+    else if (!text.includes(part)) text = part + text;
+  }
+  return text;
+}
+
 /** One delivery address of the shopper; also the body of the add and edit operations. */
 export class AddressItemEntity extends JsonConvert<AddressItemEntity> {
   receivePhone: string | null = null;
@@ -16,9 +47,12 @@ export class AddressItemEntity extends JsonConvert<AddressItemEntity> {
   locationArea: string | null = null;
   lat: string | null = null;
 
-  /** The whole address: area, place and detail joined without a separator; empty parts count as empty text. */
+  /**
+   * The whole address: area, place and detail joined without a separator; empty parts count as
+   * empty text, and a province, city or district that a later part already holds is not repeated.
+   */
   get fullAddress(): string {
-    return `${this.locationArea ?? ''}${this.roughAddress ?? ''}${this.detailAddress ?? ''}`;
+    return composeAddress([this.locationArea, this.roughAddress, this.detailAddress]);
   }
 
   /** The label of the address's tag: 1, 2 and 3 have their own, everything else is "其他". */

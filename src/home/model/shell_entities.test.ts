@@ -85,6 +85,31 @@ describe('address', () => {
     expect(() => new AddressItemEntity().fromJson(decodeJson('{"hasStore":1}'))).toThrow();
   });
 
+  it.each([
+    ['an area and a place without it', ['渝中区', '解放碑', '1号'], '渝中区解放碑1号'],
+    [
+      'a place that begins with the area',
+      ['重庆市渝中区', '重庆市渝中区八一路3号', '2号'],
+      '重庆市渝中区八一路3号2号',
+    ],
+    [
+      'a place that begins with the district only',
+      ['重庆市渝中区', '渝中区八一路3号', '2号'],
+      '重庆市渝中区八一路3号2号',
+    ],
+    [
+      'a store for pickup: district, city, and a detail with both',
+      ['渝中区', '重庆市', '重庆市渝中区民族路1号'],
+      '重庆市渝中区民族路1号',
+    ],
+    ['a place that the house number holds', ['重庆市渝中区', '八一路', '八一路3号'], '重庆市渝中区八一路3号'],
+    ['empty parts', [null, '', '1号'], '1号'],
+    ['nothing', [null, null, null], ''],
+  ])('the full address of %s', (_what, [locationArea, roughAddress, detailAddress], full) => {
+    const a = Object.assign(new AddressItemEntity(), { locationArea, roughAddress, detailAddress });
+    expect(a.fullAddress).toBe(full);
+  });
+
   it('a picked place with only a title writes null for the rest', () => {
     const poi = new TradovaPoiEntity();
     poi.title = 'x';

@@ -1,4 +1,4 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { DotLoading, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Colors } from '../../util/theme';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
@@ -25,12 +25,16 @@ export function HomePullToRefresh({
   );
 }
 
-/** The next guess-you-like page once the end of the list comes into view; a failed page waits for a tap. */
-export function HomeLoadMore({ loadMore }: { loadMore: () => Promise<void> }) {
-  return <InfiniteScroll loadMore={loadMore} hasMore={true} />;
-}
-
 /** The home list without a network: the shared no-network view, whose button refreshes. */
 export function HomeNoNetworkView({ onTap }: { onTap: () => void }) {
   return <ListEmptyWidget emptyType={EmptyType.EmptyTypeNoNet} onTap={onTap} />;
+}
+
+/** In place of the sections while the home document could not be had: "刷新页面" asks again. */
+export function HomeFailureView({ onTap }: { onTap: () => void }) {
+  return (
+    <div data-testid="home-failed">
+      <ListEmptyWidget emptyType={EmptyType.EmptyTypeFail} onTap={onTap} />
+    </div>
+  );
 }

@@ -15,11 +15,12 @@ import { Application } from '../../routers/application';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
 import { Loading } from '../../widgets/loading';
+import { PagedListFooter } from '../../widgets/paged_list_view';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { HomeBackGroundWidget } from '../widgets/home_back_ground_widget';
 import { HomeDeliveryStrip } from '../widgets/home_delivery_strip';
 import type { HomeFlatButtonButtonProps } from '../widgets/home_flat_button_button';
-import { HomeLoadMore, HomeNoNetworkView, HomePullToRefresh } from './home_list_gestures';
+import { HomeFailureView, HomeNoNetworkView, HomePullToRefresh } from './home_list_gestures';
 import { HomeAppBarPart, HomeBodySections, type HomePartProps, useHeaderParts } from './home_page_sections';
 import { HomePageState } from './home_page_state';
 import './home_page.css';
@@ -59,11 +60,21 @@ function HomeContentPage({ provider, state }: HomePartProps) {
                   void state.onRefresh();
                 }}
               />
+            ) : provider.homeDataFailed ? (
+              <HomeFailureView
+                onTap={() => {
+                  state.scroll.jumpTo(0);
+                  void state.onRefresh();
+                }}
+              />
             ) : (
               <>
                 <HomeBodySections provider={provider} state={state} />
-                {provider.shouldLoadMoreSmartRecommend && (
-                  <HomeLoadMore loadMore={() => provider.loadMoreSmartRecommend()} />
+                {provider.shouldLoadMoreSmartRecommend && provider.smartRecommendList && (
+                  <PagedListFooter
+                    list={provider.smartRecommendList}
+                    loadMore={() => provider.loadMoreSmartRecommend()}
+                  />
                 )}
               </>
             )}

@@ -27,6 +27,7 @@ import {
 } from '../widgets/product_detail/product_detail_sections';
 import { ProductDetailShopInfoSection } from '../widgets/product_detail/product_detail_shop_info_section';
 import { ProductDetailTitleSection } from '../widgets/product_detail/product_detail_title_section';
+import { ProductLoadStateView } from '../widgets/product_detail/product_load_state_view';
 import { ScrollChangeAppBarColor } from '../widgets/product_detail/scroll_change_app_bar_color';
 import { ProductDetailRecommendList } from '../widgets/product_detail_recommend_list';
 import ProductMarketDetailPage from './product_market_detail_page';
@@ -94,6 +95,14 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
     eventBus.fire(new ChangeTabIndexEvent(2));
   };
 
+  if (handedOver.current === null && model.loadState !== 'loaded') {
+    return (
+      <ProductPageFrame>
+        <ProductLoadStateView failed={model.loadState === 'failed'} onRetry={() => void model.reload()} />
+      </ProductPageFrame>
+    );
+  }
+
   if (handedOver.current !== null) {
     return (
       <ProductPageFrame>
@@ -136,7 +145,11 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
                     logo={store?.image}
                     storeName={store?.name}
                     showPositionIcon
-                    deliveryText={deliveryText(model.isInDeliveryArea, model.fastReceiveTime)}
+                    deliveryText={deliveryText(
+                      model.isInDeliveryArea,
+                      model.fastReceiveTime,
+                      model.deliveryPlaceUnknown,
+                    )}
                   />
                   <ProductDetailRecommendList skuId={skuNumber} />
                 </div>

@@ -30,6 +30,7 @@ import {
   ProductDetailTitleSection,
   type ProductDetailTitleSectionProps,
 } from '../widgets/product_detail/product_detail_title_section';
+import { ProductLoadStateView } from '../widgets/product_detail/product_load_state_view';
 import { ScrollChangeAppBarColor } from '../widgets/product_detail/scroll_change_app_bar_color';
 import { SnapUpCountDownLabel } from '../widgets/product_detail/snap_up_count_down_label';
 import {
@@ -154,6 +155,12 @@ export default function ProductMarketDetailPage({
   const frame = (content: ReactNode) =>
     standalone ? <ProductPageFrame>{content}</ProductPageFrame> : content;
 
+  if (model.loadState !== 'loaded') {
+    return frame(
+      <ProductLoadStateView failed={model.loadState === 'failed'} onRetry={() => model.reload()} />,
+    );
+  }
+
   return frame(
     <ScrollChangeAppBarColor controller={scroller} shareTap={share}>
       <ShareDetailWidget
@@ -182,7 +189,11 @@ export default function ProductMarketDetailPage({
               logo={store?.image}
               storeName={store?.name}
               showPositionIcon
-              deliveryText={deliveryText(model.isInDeliveryArea, model.fastReceiveTime)}
+              deliveryText={deliveryText(
+                model.isInDeliveryArea,
+                model.fastReceiveTime,
+                model.deliveryPlaceUnknown,
+              )}
             />
             <ProductDetailRecommendList skuId={skuNumber} />
           </div>

@@ -12,6 +12,8 @@ export interface DeliveryAreaHolder {
   isInDeliveryArea: boolean;
   /** The promised delivery time in minutes, as the configuration writes it. */
   fastReceiveTime: string;
+  /** True once the check found neither a chosen address nor a position: nothing can be promised. */
+  deliveryPlaceUnknown: boolean;
   getCancelToken(): CancelToken;
   notifyListeners(): void;
 }
@@ -19,9 +21,20 @@ export interface DeliveryAreaHolder {
 /** A position fix waits this long at most; the shopper's page does not wait for it anyway. */
 export const POSITION_FIX_TIMEOUT_MS = 20_000;
 
-/** The delivery line of a product page's store card. */
-export function deliveryText(isInDeliveryArea: boolean, fastReceiveTime: string): string {
-  return isInDeliveryArea ? `现在下单预计${fastReceiveTime}分钟内即可送达` : '当前位置超出配送范围';
+/** The line of a product page's store card when the shopper's place is not known. */
+export const NO_DELIVERY_PLACE_TEXT = '请选择收货地址';
+
+/**
+ * The delivery line of a product page's store card. Without a place (no chosen address and no
+ * position) nothing is out of range: the line asks for an address instead.
+ */
+export function deliveryText(
+  isInDeliveryArea: boolean,
+  fastReceiveTime: string,
+  placeUnknown = false,
+): string {
+  if (isInDeliveryArea) return `现在下单预计${fastReceiveTime}分钟内即可送达`;
+  return placeUnknown ? NO_DELIVERY_PLACE_TEXT : '当前位置超出配送范围';
 }
 
 function coordinate(text: string | null): number {
@@ -43,14 +56,23 @@ async function shopperPlace(): Promise<{ latitude: number; longitude: number }> 
 
 /**
  * Whether the chosen store delivers to the shopper, and in how many minutes. Without a place
- * (a coordinate of 0) nothing is asked. The range answer is kept at once; the promise comes from
- * the configuration's first "fastReceiveTime" item. A failure anywhere is only logged: what was
+ * (a coordinate of 0, or no position fix) nothing is asked and the holder hears that the place is
+ * unknown. The range answer is kept at once; the promise comes from the configuration's first
+ * "fastReceiveTime" item. A failure anywhere is only logged: what was
  * already kept stays, and the holder is told nothing.
  */
 export async function getDeliveryArea(holder: DeliveryAreaHolder): Promise<void> {
   try {
-    const { latitude, longitude } = await shopperPlace();
-    if (latitude === 0 || longitude === 0) return;
+    const { latitude, longitude } = await shopperPlace().catch((error: unknown) => {
+      requestLogger.write('获取当前位置失败：', error);
+      return { latitude: 0, longitude: 0 };
+    });
+    if (latitude === 0 || longitude === 0) {
+      holder.deliveryPlaceUnknown = true;
+      holder.notifyListeners();
+      return;
+    }
+    holder.deliveryPlaceUnknown = false;
     const inRange = await ApiProductServices.getDeliveryRange(
       latitude,
       longitude,

@@ -254,9 +254,26 @@ describe('the home document', () => {
     expect(model.homeDataLoading).toBe(false);
     expect(heard).toHaveBeenCalled();
     expect(model.bannerImages).toEqual(['old.png']);
+    expect(model.homeDataFailed).toBe(false);
     expect(toasts).toEqual([toast]);
     // The tab bar is asked for after the document request, whatever it answered.
     expect(ApiSystemServices.getBottomTab).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a failure', () => Promise.reject('服务繁忙')],
+    ['nothing', () => Promise.resolve(null)],
+  ])('without a document yet, %s leaves the page failed until a load brings one', async (_kind, answer) => {
+    vi.spyOn(ApiHomeServices, 'getHomeData').mockImplementationOnce(answer);
+    model = new HomeDataProvider();
+    await model.getHomeData();
+    expect(model.homeDataFailed).toBe(true);
+    vi.spyOn(ApiHomeServices, 'getHomeData').mockResolvedValueOnce(
+      doc('{"bannerList":[{"imgUrl":"new.png"}]}'),
+    );
+    await model.getHomeData();
+    expect(model.homeDataFailed).toBe(false);
+    expect(model.bannerImages).toEqual(['new.png']);
   });
 
   it('applies only the newest load when two overlap: a slow first answer never replaces the second', async () => {

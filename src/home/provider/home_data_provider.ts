@@ -123,12 +123,13 @@ export class HomeDataProvider extends BaseChangeNotifier {
   /** The top background picture of the "index_top_bg" module. */
   homeBackGroundPath: string | null = null;
   categoryModuleStyle: HomeCategoryModuleStyle | null = null;
-  /** The guess-you-like page last reported by the service. */
-  pageIndex = 1;
-  pageSize = SMART_PAGE_SIZE;
-  pageTotal = 1;
   /** The home document is being asked for; the page shows its loading layer. */
   homeDataLoading = false;
+  /**
+   * True while the home page has no document because its last load failed: the page shows the
+   * failure view in place of the sections. A document already there stays on a later failure.
+   */
+  homeDataFailed = false;
   /** When the view model was made, "YYYY-MM-DD HH:mm:ss"; sent with recommendation clicks. */
   readonly inTime = nowText();
   /** The guess-you-like products of the page that arrived last (only that page). */
@@ -144,6 +145,8 @@ export class HomeDataProvider extends BaseChangeNotifier {
   private newUserRun = 0;
   /** The guess-you-like pages: a page counts only once it has arrived. Made with the first sections. */
   private smart: PagedListNotifier<HomeProductItem> | null = null;
+  /** The home-data run that last started the guess-you-like pages. */
+  private smartRun = 0;
 
   /**
    * Begins the view model's work: the reactions to login, logout and the new-customer check,
@@ -172,9 +175,31 @@ export class HomeDataProvider extends BaseChangeNotifier {
     return !!tabs && tabs.length > 0 && this.recommendIndex === 0 && tabs[0].tabName === SMART_RECOMMEND_NAME;
   }
 
+  /**
+   * The guess-you-like pages of the current load of the home tab; none while a new load has not
+   * asked for them yet. The home list's footer follows them.
+   */
+  get smartRecommendList(): PagedListNotifier<HomeProductItem> | null {
+    return this.smartRun === this.run ? this.smart : null;
+  }
+
+  /** The guess-you-like page last reported by the service; 1 until the current load's first page is in. */
+  get pageIndex(): number {
+    const list = this.smartRecommendList;
+    return list?.loaded ? list.pageIndex : 1;
+  }
+
+  /** The guess-you-like page total last reported by the service; 1 until the current load's first page is in. */
+  get pageTotal(): number {
+    const list = this.smartRecommendList;
+    return list?.loaded ? (list.pageTotal ?? list.pageIndex) : 1;
+  }
+
   /** The home list offers the next guess-you-like page. */
   get shouldLoadMoreSmartRecommend(): boolean {
-    return this.isSmartRecommend && this.pageIndex < this.pageTotal && (this.smart?.hasMore ?? false);
+    return (
+      this.isSmartRecommend && this.pageIndex < this.pageTotal && (this.smartRecommendList?.hasMore ?? false)
+    );
   }
 
   // ---- the home document and what loads with it
@@ -185,9 +210,6 @@ export class HomeDataProvider extends BaseChangeNotifier {
    */
   async getHomeData(): Promise<void> {
     const run = ++this.run;
-    this.pageIndex = 1;
-    this.pageSize = SMART_PAGE_SIZE;
-    this.pageTotal = 1;
     this.smartRecommendProducts = [];
     void this.getHomeRedPacketConfig(run);
     void this.getHomeRecommendCommodityProducts(run);
@@ -198,14 +220,17 @@ export class HomeDataProvider extends BaseChangeNotifier {
       if (run !== this.run) return;
       this.homeDataLoading = false;
       if (document) {
+        this.homeDataFailed = false;
         this.setHomePageDataEntity(document);
       } else {
+        this.homeDataFailed = this.homePageDataEntity === null;
         showToast(HOME_DATA_FAILED_TEXT);
       }
       this.notifyListeners();
     } catch (error) {
       if (run !== this.run) return;
       this.homeDataLoading = false;
+      this.homeDataFailed = this.homePageDataEntity === null;
       this.notifyListeners();
       showToast(failureText(error));
     } finally {
@@ -251,6 +276,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
       if (run !== this.run) return;
       const smartList = await this.smartList();
       if (run !== this.run || !smartList) return;
+      this.smartRun = run;
       await smartList.refresh({ clear: true });
       if (run !== this.run) return;
       // The operation has loaded the entities' module already; the view model, made at start,
@@ -311,14 +337,9 @@ export class HomeDataProvider extends BaseChangeNotifier {
     if (!answer) throw new Error('the guess-you-like page has no data');
     const products = answer.items;
     const index = answer.index ?? page;
+    if (run === this.run) this.smartRecommendProducts = products;
     // A page without a total ends the paging.
-    const total = answer.pages ?? index;
-    if (run === this.run) {
-      this.pageIndex = index;
-      this.pageTotal = total;
-      this.smartRecommendProducts = products;
-    }
-    return { items: products, pages: total };
+    return { items: products, index, pages: answer.pages ?? index };
   }
 
   /**

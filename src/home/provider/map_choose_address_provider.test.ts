@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { answersHandled, standinForFile } from '../../test/standin_harness';
+import { Constant } from '../../util/constant';
 import type { MapController } from '../../util/platform/map/map_controller';
 import type { PlaceResult, PlaceSearch } from '../../util/platform/map/place_search';
 import { createStandinPlaceSearch } from '../../util/platform/map/standin_place_search';
+import { HomeHeaderStoreEntity } from '../model/home_header_store_entity';
 import { TradovaPoiEntity } from '../model/tradova_poi_entity';
 import { MapChooseAddressProvider, storesPathOf } from './map_choose_address_provider';
 
@@ -50,7 +52,7 @@ describe('MapChooseAddressProvider', () => {
     expect(storesPathOf(poi)).toBe(path);
   });
 
-  it('refused permission: centred on the default position, the places there, no controller kept', async () => {
+  it('refused permission: centred on the default position, the places there; the relocate button goes there again', async () => {
     const places = search(async () => [place('A'), place('B')]);
     const model = new MapChooseAddressProvider('NewAddressType', {
       places,
@@ -68,11 +70,37 @@ describe('MapChooseAddressProvider', () => {
       size: 20,
     });
     expect(model.places.map((p) => p.title)).toEqual(['A', 'B']);
-    expect(model.mapController).toBeNull();
-    // The relocate button has no controller: it asks and stops.
     await model.relocate();
-    expect(map.centres).toHaveLength(1);
+    expect(map.centres).toEqual([
+      { latitude: 29.563761, longitude: 106.550464 },
+      { latitude: 29.563761, longitude: 106.550464 },
+    ]);
   });
+
+  it.each([
+    ['no permission', false, false],
+    ['a fix that fails', true, true],
+  ])(
+    "%s, with a store chosen: the store's place and the places around it",
+    async (_what, permitted, fixFails) => {
+      const store = Object.assign(new HomeHeaderStoreEntity(), {
+        addressLatitude: '29.57',
+        addressLongitude: '106.56',
+      });
+      const held = vi.spyOn(Constant, 'getStoreEntity').mockReturnValue(store);
+      const places = search(async () => [place('店旁')]);
+      const model = new MapChooseAddressProvider('NewAddressType', {
+        places,
+        locationPermitted: async () => permitted,
+      });
+      const map = controller();
+      if (fixFails) vi.mocked(map.getMyLocation).mockRejectedValue(new Error('no fix'));
+      await model.mapCreated(map);
+      expect(map.centres).toEqual([{ latitude: 29.57, longitude: 106.56 }]);
+      expect(model.places.map((p) => p.title)).toEqual(['店旁']);
+      held.mockRestore();
+    },
+  );
 
   it('with the permission: the own position, and the controller kept for relocating', async () => {
     const model = new MapChooseAddressProvider('NewAddressType', {

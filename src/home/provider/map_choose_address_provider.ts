@@ -26,6 +26,17 @@ export interface MapChooseAddressDeps {
   locationPermitted: () => Promise<boolean>;
 }
 
+/** Where the map opens without an own position: the chosen store's place, else the default one. */
+export function fallbackPosition(): GeoPoint {
+  const store = Constant.getStoreEntity();
+  const latitude = Number.parseFloat(store?.addressLatitude ?? '');
+  const longitude = Number.parseFloat(store?.addressLongitude ?? '');
+  if (Number.isFinite(latitude) && Number.isFinite(longitude) && latitude !== 0 && longitude !== 0) {
+    return { latitude, longitude };
+  }
+  return { ...Constant.defaultLocation };
+}
+
 /** The store list of a picked place: no back arrow, longitude first, shortest decimals. */
 export function storesPathOf(poi: TradovaPoiEntity): string {
   return generateStoresPathWithShowBackButton('0', {
@@ -45,7 +56,7 @@ export class MapChooseAddressProvider extends BaseChangeNotifier {
   selectedRow = 0;
   searchListHidden = true;
   places: TradovaPoiEntity[] = [];
-  /** Kept after the first own-position fix on this page; the relocate button uses it. */
+  /** The map's controller, once the map reported it; the relocate button uses it. */
   mapController: MapController | null = null;
   private readonly deps: MapChooseAddressDeps;
 
@@ -60,8 +71,9 @@ export class MapChooseAddressProvider extends BaseChangeNotifier {
     };
   }
 
-  /** The map's creation, with the controller it reported. */
+  /** The map's creation, with the controller it reported: kept for the relocate button. */
   mapCreated(controller: MapController): Promise<void> {
+    this.mapController = controller;
     return this.updateMyLocation(controller);
   }
 
@@ -69,16 +81,26 @@ export class MapChooseAddressProvider extends BaseChangeNotifier {
     return this.updateMyLocation(this.mapController);
   }
 
-  /** Centres the map on the own position (or the default one) and lists the places there. */
+  /**
+   * Centres the map on the own position and lists the places there. Without a position (no
+   * permission, or a fix that fails) the chosen store's place stands in, else the default one, so
+   * the list is never left empty for want of a fix.
+   */
   async updateMyLocation(controller: MapController | null): Promise<void> {
     try {
-      let position: GeoPoint = { ...Constant.defaultLocation };
-      const permitted = await this.deps.locationPermitted();
+      const permitted = await this.deps.locationPermitted().catch(() => false);
       if (!controller || this.disposed) return;
+      let position: GeoPoint | null = null;
       if (permitted) {
-        await controller.showMyLocation({ markerImage: assetUrl('home/map_own_position', 'svg') });
-        position = await controller.getMyLocation();
-        this.mapController = controller;
+        try {
+          await controller.showMyLocation({ markerImage: assetUrl('home/map_own_position', 'svg') });
+          position = await controller.getMyLocation();
+        } catch {
+          position = null;
+        }
+      }
+      if (!position || !Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) {
+        position = fallbackPosition();
       }
       await controller.setCenter(position, MAP_ZOOM);
       const found = await this.deps.places.searchAround({
@@ -90,7 +112,7 @@ export class MapChooseAddressProvider extends BaseChangeNotifier {
       });
       if (this.searchListHidden) this.changeTradovaPoiState(found);
     } catch {
-      // A failed fix, centring or search ends the routine: the places stay as they were.
+      // A failed centring or search ends the routine: the places stay as they were.
     }
   }
 

@@ -133,18 +133,24 @@ describe('saving', () => {
     expect(model.loading).toBe(false);
   });
 
-  it('a place whose city cannot be named: no loading left, a message, nothing sent', async () => {
-    const model = new NewAddressProvider(null, 0, {
-      places: places(async () => {
-        throw new Error('逆地理编码失败');
-      }),
-    });
-    filled(model);
-    expect(await model.save()).toBe(false);
-    expect(model.loading).toBe(false);
-    expect(showToast).toHaveBeenCalledWith('逆地理编码失败');
-    expect(asked(P.add)).toHaveLength(0);
-  });
+  it.each([
+    ['a message for the shopper', new Error('逆地理编码失败'), '逆地理编码失败'],
+    ["the platform layer's own error", new Error('the point has no address'), '获取数据失败，请稍后重试'],
+  ])(
+    'a place whose city cannot be named (%s): no loading left, a Chinese message, nothing sent',
+    async (_what, error, text) => {
+      const model = new NewAddressProvider(null, 0, {
+        places: places(async () => {
+          throw error;
+        }),
+      });
+      filled(model);
+      expect(await model.save()).toBe(false);
+      expect(model.loading).toBe(false);
+      expect(showToast).toHaveBeenCalledWith(text);
+      expect(asked(P.add)).toHaveLength(0);
+    },
+  );
 
   it('a failed send keeps the form open with the message', async () => {
     await control(standin(), 'scenario', { path: P.add, code: '500', message: '地址太多了', times: 1 });

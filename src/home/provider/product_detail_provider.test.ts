@@ -82,10 +82,29 @@ describe('loading the product', () => {
   it('a product that does not load: one toast, no bottom bar, the cart count still asked', async () => {
     await failOnce(SKU, '商品不存在');
     make();
+    expect(model.loadState).toBe('loading');
     await model.getData();
     expect(showToast).toHaveBeenCalledWith('获取商品信息错误：商品不存在');
     expect(model.alreadyLoadSkuInfo).toBe(false);
+    expect(model.loadState).toBe('failed');
     expect(sent(COUNT_INFO)).toHaveLength(1);
+    // "重新加载" asks again and, answered, the product is there.
+    const again = model.reload();
+    expect(model.loadState).toBe('loading');
+    await again;
+    expect(model.loadState).toBe('loaded');
+    expect(model.skuInfoEntity.sku.skuName).toBe('精品红富士苹果');
+  });
+
+  it.each([
+    ['no data', 'null'],
+    ['a list in place of the product', '[1]'],
+  ])('an answer with %s fails the load with a text for the shopper', async (_what, data) => {
+    await answerOnce(SKU, data);
+    make();
+    await model.getSkuInfo('1001');
+    expect(model.loadState).toBe('failed');
+    expect(showToast).toHaveBeenCalledWith('获取商品信息错误：获取数据失败，请稍后重试');
   });
 
   it.each([
@@ -133,13 +152,27 @@ describe('the delivery promise', () => {
       () => vi.mocked(Constant.getUserSelectedAddress).mockReturnValue(address('0', '106.55')),
     ],
     ['no address and no permission', () => {}],
-  ])('%s: no range request, the out-of-range line', async (_what, arrange) => {
+  ])('%s: no range request, and the line asks for an address', async (_what, arrange) => {
     arrange();
     make();
     await model.getData();
     await settled();
     expect(sent(RANGE)).toEqual([]);
-    expect(deliveryText(model.isInDeliveryArea, model.fastReceiveTime)).toBe('当前位置超出配送范围');
+    expect(deliveryText(model.isInDeliveryArea, model.fastReceiveTime, model.deliveryPlaceUnknown)).toBe(
+      '请选择收货地址',
+    );
+  });
+
+  it('an address out of range: the out-of-range line', async () => {
+    vi.mocked(Constant.getUserSelectedAddress).mockReturnValue(address('29.5640', '106.5510'));
+    await answerOnce(RANGE, '0');
+    make();
+    await model.getData();
+    await settled();
+    expect(sent(RANGE)).toHaveLength(1);
+    expect(deliveryText(model.isInDeliveryArea, model.fastReceiveTime, model.deliveryPlaceUnknown)).toBe(
+      '当前位置超出配送范围',
+    );
   });
 
   it.each([

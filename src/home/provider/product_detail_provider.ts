@@ -1,4 +1,4 @@
-import { failureText } from '../../api/api';
+import { FAILURE_TEXT, failureText } from '../../api/api';
 import { ApiProductServices } from '../../api/api_product_services';
 import { requestLogger } from '../../api/request_log';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
@@ -11,6 +11,9 @@ import type { CartItemCountInfoData } from '../model/cart_item_count_info_entity
 import { SkuInfoEntity } from '../model/sku_info_entity';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { type DeliveryAreaHolder, getDeliveryArea } from './delivery_area';
+
+/** A product page's load: under way, done, or failed (the page then offers to load it again). */
+export type ProductLoadState = 'loading' | 'loaded' | 'failed';
 
 /** Where the plain product page's adds come from, for the add-to-cart tracking. */
 export const PRODUCT_DETAIL_SOURCE = 'product_detail_page';
@@ -33,10 +36,13 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
   cartItemCountInfoList: CartItemCountInfoData[] = [];
   cartItemCountInfo: CartItemCountInfoData | null = null;
   isInDeliveryArea = false;
+  deliveryPlaceUnknown = false;
   /** True while an add to the cart runs; the page's loading layer then takes every tap. */
   showLoading = false;
   /** True once the product has loaded; the bottom bar shows only then. */
   alreadyLoadSkuInfo = false;
+  /** Where the product's load stands: the page shows its loading or failure view until it has loaded. */
+  loadState: ProductLoadState = 'loading';
   fastReceiveTime = '';
   readonly attempt = new InFlight();
 
@@ -64,13 +70,25 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
   async getSkuInfo(skuId: string): Promise<void> {
     try {
       const answer = await ApiProductServices.getSkuInfoBy(skuId, null, this.getCancelToken());
-      if (!answer) throw new Error('the product is not a map');
+      if (!answer) throw FAILURE_TEXT;
       this.skuInfoEntity = answer;
       this.alreadyLoadSkuInfo = true;
+      this.loadState = 'loaded';
       this.notifyListeners();
     } catch (error) {
       showToast(`获取商品信息错误：${failureText(error)}`);
+      if (this.loadState !== 'loaded') {
+        this.loadState = 'failed';
+        this.notifyListeners();
+      }
     }
+  }
+
+  /** The failure view's "重新加载": the whole load chain again. */
+  reload(): Promise<void> {
+    this.loadState = 'loading';
+    this.notifyListeners();
+    return this.getData();
   }
 
   /** The cart's count records of this product; the last one that matches gives the count. */

@@ -120,8 +120,13 @@ describe('loading the product in its sale mode', () => {
     await loaded();
     expect(showToast).toHaveBeenCalledWith('获取商品信息错误：商品不存在');
     expect(model.alreadyLoadSkuInfo).toBe(false);
+    expect(model.loadState).toBe('failed');
     await model.addCartTap();
     expect(sent(ADD)).toEqual([]);
+    // "重新加载" asks again.
+    model.reload();
+    expect(model.loadState).toBe('loading');
+    await expect.poll(() => model.loadState).toBe('loaded');
   });
 });
 

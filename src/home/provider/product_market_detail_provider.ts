@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { failureText } from '../../api/api';
+import { FAILURE_TEXT, failureText } from '../../api/api';
 import { ApiProductServices } from '../../api/api_product_services';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { BaseConfigNotifier } from '../../common/base_change_notifier';
@@ -12,6 +12,7 @@ import { MarketSkuInfoEntity } from '../model/market_sku_info_entity';
 import { SaleModeStatus, SaleModeType } from '../model/sale_mode_record';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { type DeliveryAreaHolder, getDeliveryArea } from './delivery_area';
+import type { ProductLoadState } from './product_detail_provider';
 
 /** What the share card of a product in a sale mode says about its price. */
 export interface MarketShareTexts {
@@ -47,6 +48,7 @@ export class ProductMarketDetailProvider extends BaseConfigNotifier implements D
   readonly marketNo: string;
   marketSkuInfoEntity = new MarketSkuInfoEntity();
   isInDeliveryArea = false;
+  deliveryPlaceUnknown = false;
   showCountDown = false;
   countDownText = '';
   countDownSeconds = 0;
@@ -54,6 +56,8 @@ export class ProductMarketDetailProvider extends BaseConfigNotifier implements D
   fastReceiveTime = '';
   /** True once the product has loaded: before that there is nothing to add. */
   alreadyLoadSkuInfo = false;
+  /** Where the product's load stands: the page shows its loading or failure view until it has loaded. */
+  loadState: ProductLoadState = 'loading';
   /** One add at a time, taken by the tap. */
   readonly attempt = new InFlight();
 
@@ -76,15 +80,27 @@ export class ProductMarketDetailProvider extends BaseConfigNotifier implements D
   async getSkuInfo(skuId: string, { marketNo }: { marketNo: string }): Promise<void> {
     try {
       const answer = await ApiProductServices.getMarketSkuInfoBy(skuId, marketNo, this.getCancelToken());
-      if (!answer) throw new Error('the product is not a map');
+      if (!answer) throw FAILURE_TEXT;
       this.marketSkuInfoEntity = answer;
       this.alreadyLoadSkuInfo = true;
+      this.loadState = 'loaded';
       this.checkMarketInfo();
       void this.getShare({ type: String(answer.market?.type ?? null), skuId });
       this.notifyListeners();
     } catch (error) {
       showToast(`获取商品信息错误：${failureText(error)}`);
+      if (this.loadState !== 'loaded') {
+        this.loadState = 'failed';
+        this.notifyListeners();
+      }
     }
+  }
+
+  /** The failure view's "重新加载": the product and the delivery check again. */
+  reload(): void {
+    this.loadState = 'loading';
+    this.notifyListeners();
+    this.start();
   }
 
   /**

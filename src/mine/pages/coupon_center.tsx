@@ -34,7 +34,6 @@ export default function CouponCenter() {
           />
           <CouponListView
             list={list}
-            restarts={model.restarts}
             onRefresh={() => model.refresh()}
             onLoadMore={() => model.loadMore()}
             header={list.items.length === 0 ? <NoCouponView /> : null}

@@ -67,7 +67,6 @@ export default function CouponPage({ type }: CouponPageProps) {
           />
           <CouponListView
             list={list}
-            restarts={model.restarts}
             onRefresh={() => model.refresh()}
             onLoadMore={() => model.loadMore()}
             header={list.items.length === 0 ? <NoCouponView /> : null}

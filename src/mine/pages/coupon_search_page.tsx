@@ -114,7 +114,6 @@ export default function CouponSearchPage({ type, subType }: CouponSearchPageProp
           <CouponKindTabs kind={model.couponKind} onChange={(kind) => model.selectKind(kind)} />
           <CouponListView
             list={list}
-            restarts={model.restarts}
             onRefresh={() => model.refresh()}
             onLoadMore={() => model.loadMore()}
             header={model.showEmpty ? <NoCouponView /> : null}

@@ -20,8 +20,6 @@ export class CouponCenterProvider extends BaseChangeNotifier {
   readonly list: PagedListNotifier<CouponCenterEntity>;
   /** One receive at a time, taken by the tap. */
   readonly receiving = new InFlight();
-  /** Changes with every restart of the list, so that a failed load-more footer starts afresh. */
-  restarts = 0;
 
   constructor() {
     super();
@@ -39,7 +37,6 @@ export class CouponCenterProvider extends BaseChangeNotifier {
 
   /** Loads the list from its first page; resolves once no page request is under way. */
   refresh(): Promise<void> {
-    this.restarts += 1;
     void this.list.refresh();
     return whenIdle(this.list);
   }

@@ -37,8 +37,6 @@ export class CouponMineListProvider extends BaseChangeNotifier {
   readonly list: PagedListNotifier<CouponMineEntity>;
   /** The server coupon kind of the tab on show. */
   couponKind: CouponKind;
-  /** Changes with every restart of the list, so that a failed load-more footer starts afresh. */
-  restarts = 0;
   /** The list has been asked for (once the login is known); a tab picked before only changes the kind. */
   private started = false;
 
@@ -67,7 +65,6 @@ export class CouponMineListProvider extends BaseChangeNotifier {
   /** Loads page 1 of the current kind; resolves once no page request is under way. */
   refresh({ clear = false }: { clear?: boolean } = {}): Promise<void> {
     this.started = true;
-    this.restarts += 1;
     void this.list.setFetcher(this.fetcherFor(this.couponKind, this.qname), { clear });
     return whenIdle(this.list);
   }
@@ -156,7 +153,6 @@ export class CouponSearchProvider extends CouponMineListProvider {
 
   override refresh({ clear = false }: { clear?: boolean } = {}): Promise<void> {
     if (this.keyword === '') {
-      this.restarts += 1;
       // A list with nothing to ask: an older search's answer can no longer arrive.
       void this.list.setFetcher(async () => ({ items: [] }), { clear: true });
       return whenIdle(this.list);

@@ -1,12 +1,11 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { DotLoading, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { PagedListNotifier } from '../../common/paged_list_notifier';
 import { u } from '../../util/size';
+import { PagedListFooter } from '../../widgets/paged_list_view';
 
 export interface CouponListViewProps {
   list: PagedListNotifier<unknown>;
-  /** Changes whenever the list starts again, so that a failed load-more footer starts afresh. */
-  restarts: number;
   onRefresh: () => Promise<void>;
   onLoadMore: () => Promise<void>;
   /** Drawn above the rows (the empty view), or null. */
@@ -16,20 +15,15 @@ export interface CouponListViewProps {
 
 const indicator = <DotLoading style={{ color: '#00854D' }} />;
 
+/** How near the end the next page of coupons is asked for, in CSS pixels. */
+const LOAD_MORE_THRESHOLD = 80;
+
 /**
  * A coupon list with pull to refresh and load-more. The next page is asked for only once the
  * last one has arrived and the end is not known; a failed page stops the load-more until the
  * shopper asks again, so a failing service is never asked in a loop.
  */
-export function CouponListView({
-  list,
-  restarts,
-  onRefresh,
-  onLoadMore,
-  header,
-  children,
-}: CouponListViewProps) {
-  const canLoadMore = list.loaded && list.hasMore && !list.loadingPage;
+export function CouponListView({ list, onRefresh, onLoadMore, header, children }: CouponListViewProps) {
   return (
     <div
       data-testid="coupon-list"
@@ -38,40 +32,14 @@ export function CouponListView({
       <PullToRefresh onRefresh={onRefresh} refreshingText={indicator}>
         {header}
         {children}
-        <InfiniteScroll
-          key={restarts}
-          hasMore={canLoadMore}
-          threshold={80}
-          loadMore={async () => {
-            await onLoadMore();
-            if (list.error !== null) throw new Error(list.error);
-          }}
-        >
-          {(_hasMore, failed, retry) =>
-            failed ? (
-              <div style={{ padding: `${u(10)} 0`, textAlign: 'center', fontSize: u(12), color: '#9E9E9E' }}>
-                加载失败，
-                <button
-                  type="button"
-                  onClick={() => void retry()}
-                  style={{
-                    appearance: 'none',
-                    border: 'none',
-                    background: 'transparent',
-                    padding: 0,
-                    font: 'inherit',
-                    color: '#00854D',
-                    cursor: 'pointer',
-                  }}
-                >
-                  重新加载
-                </button>
-              </div>
-            ) : (
-              <div style={{ height: u(20) }} />
-            )
-          }
-        </InfiniteScroll>
+        {list.loaded && (
+          <PagedListFooter
+            list={list}
+            loadMore={onLoadMore}
+            threshold={LOAD_MORE_THRESHOLD}
+            end={<div style={{ height: u(20) }} />}
+          />
+        )}
       </PullToRefresh>
     </div>
   );

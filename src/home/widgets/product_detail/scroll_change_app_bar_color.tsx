@@ -29,7 +29,7 @@ const roundButton = {
   lineHeight: 0,
 } as const;
 
-/** Back at the left, share at the right, no title. */
+/** Back at the left, share at the right (when there is something to share), no title. */
 export function ProductDetailAppBar({ shareTap, backgroundColor }: ProductDetailAppBarProps) {
   useStatusBarBrightness('light');
   return (
@@ -46,9 +46,11 @@ export function ProductDetailAppBar({ shareTap, backgroundColor }: ProductDetail
         <button type="button" aria-label="返回" style={roundButton} onClick={() => Navigator.pop()}>
           <LoadAssetImage name="home/nav_details_back" width={36} height={36} />
         </button>
-        <button type="button" aria-label="分享" style={roundButton} onClick={shareTap}>
-          <LoadAssetImage name="home/nav_details_share" width={36} height={36} />
-        </button>
+        {shareTap ? (
+          <button type="button" aria-label="分享" style={roundButton} onClick={shareTap}>
+            <LoadAssetImage name="home/nav_details_share" width={36} height={36} />
+          </button>
+        ) : null}
       </div>
     </BaseAppBar>
   );

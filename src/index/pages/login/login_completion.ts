@@ -1,3 +1,4 @@
+import { takeLoginReturn } from '../../../common/login_return';
 import { Navigator } from '../../../routers/navigator';
 import { BuriedPoint } from '../../../util/buried_point/buried_point';
 import { Constant } from '../../../util/constant';
@@ -15,8 +16,16 @@ export const TRACKING_UPLOAD_WAIT_MS = 3000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Back on the main page with its tab unchanged; a stack without it gets the main page alone. */
+/**
+ * Back on the page that asked for the login when there is one still open; else on the main page
+ * with its tab unchanged, and a stack without it gets the main page alone.
+ */
 export function returnToMainPage(): void {
+  const asked = takeLoginReturn();
+  if (asked !== null && Navigator.routes.some((r) => r.id === asked)) {
+    Navigator.popUntil((r) => r.id === asked);
+    return;
+  }
   if (Navigator.routes.some((r) => r.name === '/index')) {
     Navigator.popUntil('/index');
     return;

@@ -12,6 +12,8 @@ import { isPhoneNumber, isSmsCode, WRONG_CODE_TEXT, WRONG_PHONE_TEXT } from './p
 import { ResendCountdown } from './resend_countdown';
 
 export const LOGIN_FAILED_TEXT = '登录失败';
+/** Said once the service has taken the code request. */
+export const CODE_SENT_TEXT = '验证码已发送';
 
 /** The code field takes at most this many characters. */
 export const CODE_LENGTH = 6;
@@ -126,6 +128,7 @@ export class PhoneLoginProvider extends BaseChangeNotifier {
       this.codeFocusRequests += 1;
       this.dismiss();
       this.countdown.start();
+      showToast(CODE_SENT_TEXT);
     });
   }
 

@@ -20,11 +20,19 @@ import { type BridgeContainer, JsBridge } from '../../../util/js_bridge/js_bridg
 import { urlLauncher } from '../../../util/js_bridge/url_launcher';
 import { u } from '../../../util/size';
 import { Utils } from '../../../util/utils';
+import { EmptyType, ListEmptyWidget } from '../../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../../widgets/load_asset_image';
 import { Loading } from '../../../widgets/loading';
 import { NormalNavigationBar } from '../../../widgets/normal_navigation_bar';
 import { appBridgeEnvironment } from './bridge_environment';
-import { lifecycleScript, pageTitleText, readPageContext, webAddressWithStore } from './web_page_context';
+import {
+  isFailedPageStatus,
+  lifecycleScript,
+  pageTitleText,
+  readPageContext,
+  webAddressWithStore,
+  webPageStatus,
+} from './web_page_context';
 import { offerToSaveImage } from './web_page_save_image';
 
 export interface WebPageProps {
@@ -143,6 +151,9 @@ function OwnWebPage({
   const [cover, setCover] = useState(true);
   const [title, setTitle] = useState('');
   const [shareArgs, setShareArgs] = useState<string[] | null>(null);
+  // The page's status, asked beside each load of the frame: until it is known the page stays
+  // covered, and an error status shows the failure view instead of the body it came with.
+  const [status, setStatus] = useState<{ key: number; failed: boolean } | null>(null);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const scripts = useRef<{ paused: string | null; resumed: string | null }>({ paused: null, resumed: null });
   const routeRef = useRef({ routeId: route.id, routeTitle, hasScaffold });
@@ -275,6 +286,29 @@ function OwnWebPage({
 
   useEffect(() => channel.attach(), [channel]);
 
+  useEffect(() => {
+    let live = true;
+    void webPageStatus(src).then((code) => {
+      if (!live) return;
+      const failed = isFailedPageStatus(code);
+      setStatus({ key: frameKey, failed });
+      if (failed) setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [src, frameKey]);
+
+  const retryFailedPage = () => {
+    channel.reset();
+    setStatus(null);
+    setLoading(true);
+    setCover(true);
+    setFrameKey((k) => k + 1);
+  };
+  const statusKnown = status !== null && status.key === frameKey;
+  const pageFailed = statusKnown && status.failed;
+
   // A login, a logout, a store change or a reload announcement reloads the page, which then
   // gets the new context. At logout the token is taken out of the page's storage first, so it
   // is gone even if the reload never completes.
@@ -312,7 +346,11 @@ function OwnWebPage({
     else Navigator.removeRoute(route.id);
   };
 
-  const frame = (
+  const frame = pageFailed ? (
+    <div data-testid="web-page-failed" style={{ width: '100%', height: '100%', background: '#FFFFFF' }}>
+      <ListEmptyWidget key={frameKey} emptyType={EmptyType.EmptyTypeFail} onTap={retryFailedPage} />
+    </div>
+  ) : (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <iframe
         key={frameKey}
@@ -325,7 +363,7 @@ function OwnWebPage({
         style={frameStyle}
         onLoad={() => channel.frameLoaded()}
       />
-      {cover ? (
+      {cover || !statusKnown ? (
         <div data-testid="web-page-cover" style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }} />
       ) : null}
     </div>

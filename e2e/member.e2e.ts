@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { decodeCode128 } from './codes';
+import {
+  freshEachTest,
+  openAsShopper,
+  openLink,
+  PHONE,
+  recordedRequests,
+  routes,
+  setScenario,
+  tabBar,
+  top,
+  waitForRoutes,
+} from './support';
+
+/** The member card of the sample shopper `PHONE`. */
+const CARD = `8800${PHONE.slice(-8)}`;
+const CODE_PATH = `app-api/user/member/code/${CARD}`;
+
+const loggedIn = () => openAsShopper();
+
+const barcode = (page: Page) => top(page).getByTestId('member-barcode').locator('svg');
+const digits = (page: Page) => top(page).getByTestId('member-code-digits');
+
+describe('membership', () => {
+  freshEachTest();
+
+  it('walks from the account tab to the member centre, claims a task and opens a privilege', async () => {
+    const { page } = await loggedIn();
+    await tabBar(page).getByRole('tab', { name: '我的' }).click();
+    await top(page)
+      .getByRole('button', { name: /会员等级 银卡会员/ })
+      .click();
+    await waitForRoutes(page, ['/index', '/memberCenterPage']);
+    const current = top(page).getByRole('region', { name: '银卡会员' });
+    await current.getByText('当前等级').waitFor();
+    await current.getByText('1280', { exact: true }).waitFor();
+    await current.getByText('/2000').waitFor();
+    await current.getByText('距金卡会员会员还需720成长值').waitFor();
+    await top(page).getByRole('heading', { name: '我的特权' }).waitFor();
+
+    // The first-login task waits for its reward.
+    const task = top(page).getByTestId('growth-task').filter({ hasText: '首次登录APP' });
+    await task.getByRole('button', { name: '领取奖励' }).click();
+    await page.getByText('领取成功').waitFor();
+    await task.getByRole('button', { name: '已领取' }).waitFor();
+    expect(await recordedRequests('app-api/user/userAccount/addUserPoint')).toHaveLength(1);
+    await top(page)
+      .getByTestId('growth-task')
+      .filter({ hasText: '首次登录小程序' })
+      .getByRole('button')
+      .click();
+    await page.getByText('小程序登录后可领取').waitFor();
+
+    // A privilege described by its HTML opens the privilege page; its link leads nowhere.
+    await top(page).getByRole('button', { name: '会员价' }).click();
+    await expect.poll(async () => (await routes(page))[2] ?? '').toMatch(/^\/memberHtml\?title=/);
+    await top(page).getByRole('heading', { name: '会员价' }).waitFor();
+    await top(page).getByText('95折').waitFor();
+    await top(page).getByText('详见规则').click();
+    expect((await routes(page)).length).toBe(3);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await waitForRoutes(page, ['/index', '/memberCenterPage']);
+    await top(page).getByRole('button', { name: '等级攻略' }).click();
+    await top(page).getByRole('heading', { name: '等级攻略' }).waitFor();
+    await top(page).getByText('成长值决定会员等级').waitFor();
+  });
+
+  it('shows the member code as bars and digits, and a new one when it expires', async () => {
+    await setScenario({
+      path: CODE_PATH,
+      rawBody: '{"code":"200","message":"成功","data":{"memberCode":"1234567890123456","expireTime":5000}}',
+      times: 1,
+    });
+    const { page } = await loggedIn();
+    await page.clock.install();
+    await tabBar(page).getByRole('tab', { name: '我的' }).click();
+    await top(page).getByText('138****5678').waitFor();
+    await top(page).getByRole('button', { name: '会员码', exact: true }).click();
+    await waitForRoutes(page, ['/index', `/memberCode?cardNo=${CARD}`]);
+    await top(page).getByRole('heading', { name: '会员码', exact: true }).waitFor();
+    await top(page).getByText('您的动态会员码').waitFor();
+    await expect.poll(() => digits(page).textContent()).toBe('1234567890123456');
+    await expect.poll(() => decodeCode128(barcode(page))).toBe('1234567890123456');
+    await page.clock.runFor(5000);
+    await expect.poll(() => digits(page).textContent()).not.toBe('1234567890123456');
+    const next = (await digits(page).textContent()) ?? '';
+    expect(next.startsWith(CARD.slice(-6))).toBe(true);
+    await expect.poll(() => decodeCode128(barcode(page))).toBe(next);
+    expect(await recordedRequests(CODE_PATH)).toHaveLength(2);
+    // A tap on the refresh line asks again.
+    await top(page).getByRole('button', { name: '您的动态会员码' }).click();
+    await expect.poll(async () => (await recordedRequests(CODE_PATH)).length).toBe(3);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await waitForRoutes(page, ['/index']);
+  });
+
+  it('says why the member code failed and fetches it again on a tap', async () => {
+    await setScenario({ path: CODE_PATH, code: '500', message: '会员码获取失败', times: 1 });
+    const { page } = await loggedIn();
+    await openLink(page, `/memberCode?cardNo=${CARD}`);
+    await page.getByText('会员码获取失败').waitFor();
+    await top(page).getByRole('button', { name: '您的动态会员码' }).click();
+    await expect.poll(async () => (await digits(page).textContent()) ?? '').toMatch(/^\d{14}$/);
+  });
+
+  it('hands out the monthly freight coupons of the level', async () => {
+    const { page } = await loggedIn();
+    await openLink(page, `/memberCoupons?levelName=${encodeURIComponent('黄金会员')}`);
+    await top(page).getByRole('heading', { name: '会员运费券' }).waitFor();
+    await top(page).getByText('黄金会员本月可领3张运费券，已领0张').waitFor();
+    await top(page).getByRole('button', { name: '立即领取' }).first().click();
+    await page.getByText('优惠券领取成功').waitFor();
+    await top(page).getByText('黄金会员本月可领3张运费券，已领1张').waitFor();
+    await expect.poll(() => top(page).getByRole('button', { name: '已领取' }).count()).toBe(1);
+  });
+
+  it('shows an activity that has ended when the service has none', async () => {
+    await setScenario({
+      path: 'app-api/user/userAccount/queryUserDeliverCouponList',
+      rawBody: '{"code":"200","message":"成功","data":{"couponrules":[],"couponCount":4,"leftCount":4}}',
+    });
+    const { page } = await loggedIn();
+    await openLink(page, '/memberCoupons?levelName=V2');
+    await top(page).getByText('活动已结束').waitFor();
+    await top(page).getByRole('button', { name: '去首页逛逛' }).click();
+    await waitForRoutes(page, ['/index']);
+  });
+});

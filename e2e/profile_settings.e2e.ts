@@ -1,0 +1,151 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  freshEachTest,
+  openAsShopper,
+  openLink,
+  openOnMainPage,
+  recordedRequests,
+  setScenario,
+  tabBar,
+  top,
+  waitForRoutes,
+} from './support';
+
+/** A 2 × 2 PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+const UPDATE = 'app-api/user/userAccount/updateUserInfo';
+
+async function onAccountTab(): Promise<Page> {
+  const { page } = await openAsShopper();
+  await tabBar(page).getByRole('tab', { name: '我的' }).click();
+  await top(page).getByText('138****5678').waitFor();
+  return page;
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '个人资料' }).click();
+  await top(page).getByRole('heading', { name: '个人信息' }).waitFor();
+  await top(page).getByRole('button', { name: /^昵称/ }).waitFor();
+}
+
+const updates = async () => (await recordedRequests(UPDATE)).map((r) => r.body);
+
+describe('the profile and the settings', () => {
+  freshEachTest();
+
+  it('changes the nickname, refusing an empty one and a 21st character', async () => {
+    const page = await onAccountTab();
+    await openProfile(page);
+    await top(page).getByRole('button', { name: /^昵称/ }).click();
+    await top(page).getByRole('heading', { name: '修改昵称' }).waitFor();
+    const field = top(page).getByRole('textbox', { name: '昵称' });
+    await top(page).getByRole('button', { name: '清除' }).click();
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await page.getByText('请输入昵称').waitFor();
+    await field.fill('一二三四五六七八九十一二三四五六七八九十多');
+    expect(await field.inputValue()).toBe('一二三四五六七八九十一二三四五六七八九十');
+    await field.fill('小明');
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await top(page).getByRole('heading', { name: '个人信息' }).waitFor();
+    await top(page).getByRole('button', { name: '昵称 小明' }).waitFor();
+    expect(await updates()).toEqual([{ name: '小明' }]);
+  });
+
+  it('sets the sex from its picker and keeps the old value when the service refuses', async () => {
+    const page = await onAccountTab();
+    await openProfile(page);
+    await top(page).getByRole('button', { name: '性别 未设置' }).click();
+    await page.getByText('选择性别').waitFor();
+    await page.getByRole('button', { name: '选择下一项：女' }).dispatchEvent('click');
+    await page.getByLabel('当前选择的是：女').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await top(page).getByRole('button', { name: '性别 女' }).waitFor();
+    expect(await updates()).toEqual([{ sex: 2 }]);
+    await setScenario({ path: UPDATE, code: '500', message: '服务异常', times: 1 });
+    await top(page).getByRole('button', { name: '性别 女' }).click();
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(async () => (await recordedRequests(UPDATE)).length).toBe(2);
+    await top(page).getByRole('button', { name: '性别 女' }).waitFor();
+  });
+
+  it('uploads a new avatar from the photo library through the crop page', async () => {
+    const page = await onAccountTab();
+    await openProfile(page);
+    await top(page).getByRole('button', { name: /^头像/ }).click();
+    await top(page).getByRole('alertdialog', { name: '修改头像' }).waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByRole('button', { name: '相册选取' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await top(page).getByRole('button', { name: '确认剪切' }).click();
+    await page.getByText('正在上传头像').waitFor();
+    await top(page).getByRole('heading', { name: '个人信息' }).waitFor();
+    await expect.poll(updates).toEqual([{ avatar: expect.stringContaining('upload_') }]);
+    const [upload] = await recordedRequests('app-api/order/file/upload');
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);
+    await expect
+      .poll(() => top(page).getByRole('img', { name: '头像' }).getAttribute('data-url'))
+      .toContain('upload_');
+  });
+
+  it('refuses a file that is not a picture', async () => {
+    const page = await onAccountTab();
+    await openProfile(page);
+    await top(page).getByRole('button', { name: /^头像/ }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByRole('button', { name: '相册选取' }).click();
+    await (await chooser).setFiles({
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('%PDF-1.7'),
+    });
+    await page.getByText('请选择图片文件').waitFor();
+    expect(await recordedRequests('app-api/order/file/upload')).toEqual([]);
+  });
+
+  it('logs out from the settings, and the account tab greets a guest', async () => {
+    const page = await onAccountTab();
+    await top(page).getByRole('button', { name: '设置' }).click();
+    await top(page).getByRole('heading', { name: '设置' }).waitFor();
+    await top(page).getByText('清空本地缓存').waitFor();
+    await top(page)
+      .getByRole('button', { name: /版本信息/ })
+      .click();
+    await page.getByText('您已经是最新的版本了').waitFor();
+    await top(page).getByRole('button', { name: '退出登录' }).click();
+    await waitForRoutes(page, ['/index']);
+    await top(page).getByRole('heading', { name: '登录/注册' }).waitFor();
+    expect(await recordedRequests('app-api/passport/sso/logout')).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))).toBeFalsy();
+  });
+
+  it('offers no logout to a guest', async () => {
+    const { page } = await openOnMainPage();
+    await openLink(page, '/setting');
+    await top(page).getByText('清空本地缓存').waitFor();
+    await top(page)
+      .getByRole('button', { name: /清空本地缓存/ })
+      .click();
+    await page.getByText('缓存已清除').waitFor();
+    expect(await top(page).getByRole('button', { name: '退出登录' }).count()).toBe(0);
+  });
+
+  it("opens the chat with the shopper's name, and the about-us page of the shop", async () => {
+    const page = await onAccountTab();
+    await top(page).getByRole('button', { name: '客服中心' }).click();
+    await top(page).getByRole('heading', { name: '客服中心' }).waitFor();
+    const src = await top(page).locator('iframe[title="客服中心"]').getAttribute('src');
+    expect(src).toContain('/vChat?token=');
+    expect(src).toContain('&showChat=true&layout=true&NAME=%E7%94%A8%E6%88%B75678');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await top(page).getByRole('button', { name: '设置' }).click();
+    await top(page)
+      .getByRole('button', { name: /关于我们/ })
+      .click();
+    await top(page).getByRole('heading', { name: '关于我们' }).waitFor();
+    expect(await top(page).locator('iframe[title="关于我们"]').getAttribute('src')).toMatch(/\/#\/aboutUs$/);
+  });
+});

@@ -1,0 +1,29 @@
+import { useBasePage } from '../../common/base_page';
+import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
+import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { ServerHtml } from '../../widgets/server_html';
+
+export interface MemberHtmlPageProps {
+  title: string;
+  content: string;
+}
+
+/** A titled piece of the service's HTML: a privilege's description or the level guide. */
+export default function MemberHtmlPage({ title, content }: MemberHtmlPageProps) {
+  useBasePage();
+  return (
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
+    >
+      <NormalNavigationBar title={title} />
+      <main style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(10)}` }}>
+        <ServerHtml
+          html={content}
+          linkColor={Colors.systemBlue}
+          style={{ fontSize: u(14), lineHeight: 1.6 }}
+        />
+      </main>
+    </div>
+  );
+}
