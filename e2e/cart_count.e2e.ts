@@ -5,12 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
   control,
-  noSplashAdvert,
-  openApp,
+  openAsShopper,
   openDevPage,
   recordedRequests,
   resetStandin,
-  SEEN,
+  STORE_12_SHORT,
   setScenario,
   top,
   waitForRoutes,
@@ -74,17 +73,8 @@ describe('adding to the cart from the product lists', () => {
 
   beforeEach(async () => {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    await noSplashAdvert();
-    session = await openApp({
-      preferences: {
-        ...SEEN,
-        token,
-        'selected-store': JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012' }),
-      },
-    });
+    session = await openAsShopper({ phone: PHONE, store: STORE_12_SHORT });
     page = session.page;
-    await waitForRoutes(page, ['/index']);
     await openDevPage(page, '/widgetGallery', '组件示例');
     await top(page).getByRole('button', { name: '商品列表' }).click();
     await top(page).getByRole('heading', { name: '商品列表示例' }).waitFor();

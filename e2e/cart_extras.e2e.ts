@@ -6,7 +6,7 @@ import {
   type AppSession,
   animationsDone,
   control,
-  openOnMainPage,
+  openAsShopper,
   recordedRequests,
   resetStandin,
   setScenario,
@@ -43,8 +43,7 @@ describe('the cart extras', () => {
   }
 
   async function start(): Promise<void> {
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    session = await openOnMainPage({ token, 'selected-store': STORE });
+    session = await openAsShopper({ phone: PHONE, store: STORE });
     page = session.page;
     await tabBar().getByRole('tab', { name: '购物车' }).click();
     await cart().waitFor();

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
   control,
+  openAsShopper,
   openDevPage,
   openOnMainPage,
   recordedRequests,
@@ -68,8 +69,7 @@ describe('the cart tab', () => {
   }
 
   async function start(): Promise<void> {
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    session = await openOnMainPage({ token, 'selected-store': STORE });
+    session = await openAsShopper({ phone: PHONE, store: STORE });
     page = session.page;
     await tabBar().waitFor();
   }

@@ -6,12 +6,15 @@ import {
   extraOrigin,
   freshEachTest,
   openApp,
+  openAsShopper,
   openLink,
   pauseClock,
   recordedRequests,
   routes,
   SEEN,
   setScenario,
+  shown,
+  stepClockUntil,
   top,
   waitForRoutes,
 } from './support';
@@ -62,17 +65,6 @@ const row = (page: Page, name: string) => top(page).getByRole('radio', { name: n
 const payButton = (page: Page) => top(page).getByRole('button', { name: /^确认支付/ });
 const countdown = (page: Page) => top(page).getByTestId('casher-countdown');
 
-/** Waits until `locator` shows; with a paused clock, moves it on in small steps meanwhile. */
-async function shown(page: Page, locator: ReturnType<Page['locator']>, paused: boolean): Promise<void> {
-  if (!paused) {
-    await locator.waitFor();
-    return;
-  }
-  // A page loaded on demand appears on a timer of React's.
-  for (let i = 0; i < 100 && !(await locator.isVisible()); i++) await page.clock.runFor(50);
-  await locator.waitFor({ timeout: 1000 });
-}
-
 /**
  * With a paused clock: moves it on by a status tick and waits until the check it sent is the
  * `n`th and its answer has reached the app (a tick waits for a check still in flight).
@@ -102,13 +94,13 @@ describe('the cashier', () => {
 
   /** The sample shopper logged in, with the cashier of `path` as the whole stack, its pay types in. */
   async function cashierOf(path: string, { paused = false } = {}): Promise<Page> {
-    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
-    session = await openApp({
-      preferences: { ...SEEN, token },
+    session = await openAsShopper({
+      phone: SHOPPER,
+      path,
+      clearStack: true,
       beforeLoad: paused ? pauseClock : undefined,
     });
     const { page } = session;
-    await openLink(page, path, true);
     await shown(page, top(page).getByRole('heading', { name: '收银台' }), paused);
     await top(page).getByRole('radio').first().waitFor();
     await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
@@ -127,9 +119,12 @@ describe('the cashier', () => {
     expect(await row(page, '余额支付').getAttribute('aria-checked')).toBe('true');
     expect(await payButton(page).textContent()).toBe('确认支付¥20.7');
     // The first tick shows the start value; the first text stays until then.
-    for (let i = 0; i < 40 && (await countdown(page).textContent()) === '支付倒计时：15：00'; i++) {
-      await page.clock.runFor(50);
-    }
+    await stepClockUntil(
+      page,
+      async () => (await countdown(page).textContent()) !== '支付倒计时：15：00',
+      50,
+      2000,
+    );
     expect(await countdown(page).textContent()).toBe('支付倒计时：15:00');
     await page.clock.runFor(1000);
     await expect.poll(() => countdown(page).textContent()).toBe('支付倒计时：14:59');

@@ -5,17 +5,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
   control,
-  noSplashAdvert,
-  openApp,
+  openAsShopper,
   openLink,
   recordedRequests,
   resetStandin,
   routes,
-  SEEN,
+  STORE_12_SHORT,
   setScenario,
   tabBar,
   top,
-  waitForRoutes,
 } from './support';
 
 const SEARCH = 'app-api/product-query/search/searchProduct';
@@ -87,17 +85,8 @@ describe('the category tab', () => {
   beforeEach(async () => {
     await resetStandin();
     await control('state', { fixtures: { categoryTree: 'tree-basic' } });
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    await noSplashAdvert();
-    session = await openApp({
-      preferences: {
-        ...SEEN,
-        token,
-        'selected-store': JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012' }),
-      },
-    });
+    session = await openAsShopper({ phone: PHONE, store: STORE_12_SHORT });
     page = session.page;
-    await waitForRoutes(page, ['/index']);
   });
 
   afterEach(async () => {

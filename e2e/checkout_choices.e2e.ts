@@ -6,10 +6,8 @@ import { openCheckout, settled, sheet, shopperWithCart } from './road_support';
 import {
   type AppSession,
   animationsDone,
-  control,
   freshEachTest,
-  openLink,
-  openOnMainPage,
+  openAsShopper,
   recordedRequests,
   routes,
   top,
@@ -234,10 +232,12 @@ describe('checkout choices', () => {
   });
 
   it('the remark page: the remark from its route, the quick remarks, 50 characters at most, "保存" closes it', async () => {
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    session = await openOnMainPage({ token, 'selected-store': STORE });
+    session = await openAsShopper({
+      phone: PHONE,
+      store: STORE,
+      path: '/orderRemark?remark=%E5%B0%91%E8%BE%A3',
+    });
     const page = session.page;
-    await openLink(page, '/orderRemark?remark=%E5%B0%91%E8%BE%A3');
     await top(page).getByRole('heading', { name: '添加备注' }).waitFor();
     const box = top(page).getByRole('textbox', { name: '备注内容' });
     expect(await box.inputValue()).toBe('少辣');

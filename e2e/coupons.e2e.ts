@@ -2,8 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
   freshEachTest,
+  openAsShopper,
   openLink,
   openOnMainPage,
   recordedRequests,
@@ -42,8 +42,7 @@ describe('coupons: the centre, my coupons and the search', () => {
   freshEachTest();
 
   async function loggedIn(): Promise<Page> {
-    const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
-    session = await openOnMainPage({ token });
+    session = await openAsShopper({ phone: '13800000000' });
     await top(session.page).getByRole('tablist', { name: '底部导航' }).waitFor();
     return session.page;
   }

@@ -3,14 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { decodeCode128 } from './codes';
 import {
   type AppSession,
-  control,
   freshEachTest,
-  openApp,
-  openLink,
+  openAsShopper,
   pauseClock,
   recordedRequests,
-  SEEN,
   setScenario,
+  stepClockUntil,
   top,
   waitForRoutes,
 } from './support';
@@ -55,11 +53,8 @@ describe('group-buying and presale orders', () => {
   freshEachTest();
 
   async function openAs(path: string): Promise<Page> {
-    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
-    session = await openApp({ preferences: { ...SEEN, token } });
-    const { page } = session;
-    await openLink(page, path, true);
-    return page;
+    session = await openAsShopper({ phone: SHOPPER, path, clearStack: true });
+    return session.page;
   }
 
   it('a group order from the list to its detail and the cashier', async () => {
@@ -201,16 +196,18 @@ describe('group-buying and presale orders', () => {
       rawBody: JSON.stringify({ code: '200', message: '成功', data: { list: [order] } }),
       times: 1,
     });
-    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
-    session = await openApp({ preferences: { ...SEEN, token }, beforeLoad: pauseClock });
+    session = await openAsShopper({
+      phone: SHOPPER,
+      path: '/orderGroupList',
+      clearStack: true,
+      beforeLoad: pauseClock,
+    });
     const { page } = session;
-    await openLink(page, '/orderGroupList', true);
-    for (let i = 0; i < 100 && !(await card(page, 'GD').isVisible()); i++) await page.clock.runFor(50);
+    await stepClockUntil(page, () => card(page, 'GD').isVisible());
     const line = card(page, 'GD').locator('[data-line="支付剩余时间："]');
     expect(await line.textContent()).toBe('支付剩余时间：');
     // The first tick, one second on, shows one second less than the window left at the answer.
-    for (let i = 0; i < 40 && (await line.textContent()) === '支付剩余时间：'; i++)
-      await page.clock.runFor(100);
+    await stepClockUntil(page, async () => (await line.textContent()) !== '支付剩余时间：', 100, 4000);
     expect(await line.textContent()).toBe('支付剩余时间：00:08:59');
     expect(await card(page, 'GD').getByTestId('group-badge').textContent()).toBe('3人团');
 
@@ -222,8 +219,7 @@ describe('group-buying and presale orders', () => {
     await card(page, 'GD').getByRole('button', { name: '取消订单' }).click();
     await page.clock.runFor(500);
     await top(page).getByRole('dialog', { name: '取消原因' }).getByRole('button', { name: '确定' }).click();
-    for (let i = 0; i < 100 && (await recordedRequests(GROUP_LIST)).length < 2; i++)
-      await page.clock.runFor(50);
+    await stepClockUntil(page, async () => (await recordedRequests(GROUP_LIST)).length >= 2);
     const [cancel] = await recordedRequests('app-api/group-front/groupOrder/cancelOrder');
     expect(Object.keys(JSON.parse(cancel.rawBody ?? '{}'))).toEqual([
       'applyReason',

@@ -7,8 +7,10 @@ import {
   logControl,
   noSplashAdvert,
   openApp,
+  openAsShopper,
   openOnMainPage,
   type RecordedRequest,
+  readUntil,
   recordedRequests,
   resetStandin,
   routes,
@@ -43,13 +45,11 @@ const stored = (page: Page, key: string) =>
 
 /** Waits until the stand-in has seen at least `count` requests of `path`; gives them. */
 async function requestsOf(path: string, count: number, timeoutMs = 15000): Promise<RecordedRequest[]> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const list = await recordedRequests(path);
-    if (list.length >= count) return list;
-    if (Date.now() > until) throw new Error(`${count} requests of ${path} expected, ${list.length} seen`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  return readUntil(
+    () => recordedRequests(path),
+    (list) => list.length >= count,
+    { timeout: timeoutMs, message: `${count} requests of ${path} expected` },
+  );
 }
 
 /** Waits until a stored preference satisfies `holds` (the state store writes behind). */
@@ -58,12 +58,7 @@ async function storedWhen(
   key: string,
   holds: (v: string | null) => boolean,
 ): Promise<string | null> {
-  const until = Date.now() + 15000;
-  for (;;) {
-    const value = await stored(page, key);
-    if (holds(value) || Date.now() > until) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  return readUntil(() => stored(page, key), holds, { timeout: 15000 });
 }
 
 /** A finger dragged over the page (touch events, as a phone sends them). */
@@ -311,12 +306,11 @@ describe('the tracking upload', () => {
     const session = await openOnMainPage();
     try {
       type Batch = { body: { bn: { en: string }[] } };
-      const until = Date.now() + 15000;
-      let batches: Batch[] = [];
-      while (batches.length === 0 && Date.now() < until) {
-        batches = await logBatches<Batch>();
-        if (batches.length === 0) await new Promise((r) => setTimeout(r, 100));
-      }
+      const batches = await readUntil(
+        () => logBatches<Batch>(),
+        (b) => b.length > 0,
+        { timeout: 15000 },
+      );
       const names = batches[0]?.body.bn.map((b) => b.en) ?? [];
       expect(names).toContain('VisitAPP');
       // The home tab's own visit has not ended: it stays for a later upload.
@@ -337,8 +331,7 @@ describe('the shake', () => {
 
   it('logged in, a burst of strong readings opens one member code', async () => {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: '13812345678' });
-    session = await openOnMainPage({ token });
+    session = await openAsShopper();
     const { page } = session;
     await homeLoaded();
     await shake(page, 61, 20);

@@ -2,11 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
   freshEachTest,
+  openAsShopper,
   openLink,
   openOnMainPage,
-  PHONE,
   recordedRequests,
   routes,
   setScenario,
@@ -191,13 +190,17 @@ describe('the home page: header, floors and the recommend grid', () => {
     await sold.getByRole('button', { name: '加入购物车' }).click();
 
     const end = top(page).getByText('已经到底了~');
-    for (let i = 0; i < 30 && !(await end.isVisible()); i++) {
-      await list(page).evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
-    }
-    await end.waitFor();
+    // Each look that finds no end scrolls to the bottom again, so that the next page is asked for.
+    await expect
+      .poll(async () => {
+        if (await end.isVisible()) return true;
+        await list(page).evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
+        return false;
+      })
+      .toBe(true);
     await cell(page, '第3页商品20').waitFor();
     const asked = await recordedRequests(GUESS);
     expect(asked.map((r) => (r.body as { pageIndex: number }).pageIndex)).toEqual([1, 2, 3]);
@@ -302,8 +305,7 @@ describe('the home page: header, floors and the recommend grid', () => {
         document({ recommendClassify: [{ name: '生鲜', appLink: 'https://h5.example.com/fresh' }] }),
       ),
     });
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    session = await openOnMainPage({ token });
+    session = await openAsShopper();
     const { page } = session;
     const bar = top(page).getByRole('tablist', { name: '首页分类' });
     await bar.getByRole('tab', { name: '生鲜' }).click();

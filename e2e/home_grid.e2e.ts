@@ -2,16 +2,13 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
   freshEachTest,
-  noSplashAdvert,
-  openApp,
+  openAsShopper,
   openDevPage,
   openOnMainPage,
   recordedRequests,
   resetStandin,
   routes,
-  SEEN,
   setScenario,
   top,
   waitForRoutes,
@@ -62,16 +59,12 @@ async function gridShape(page: Page): Promise<{ columns: number; rows: number }>
 
 /** Logged in, on the main page; page errors from the first load on go into `problems`. */
 async function loggedIn(problems: string[] = []): Promise<AppSession> {
-  const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
-  await noSplashAdvert();
-  const session = await openApp({
-    preferences: { ...SEEN, token },
+  return openAsShopper({
+    phone: '13800000000',
     beforeLoad: async (page) => {
       page.on('pageerror', (e) => problems.push(e.message));
     },
   });
-  await waitForRoutes(session.page, ['/index']);
-  return session;
 }
 
 describe('the home page: navigation grid and notices', () => {
@@ -191,8 +184,7 @@ describe('the home component test page', () => {
   const components = (page: Page) => top(page).getByTestId('goods-activity');
 
   it('shows five goods rows with their countdowns; a presale item opens its presale page', async () => {
-    const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
-    session = await openOnMainPage({ token });
+    session = await openAsShopper({ phone: '13800000000' });
     const { page } = session;
     await openDevPage(page, '/homeWidgetTestPage', '首页组件测试页面');
     await expect.poll(() => components(page).count()).toBe(5);

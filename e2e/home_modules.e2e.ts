@@ -3,17 +3,15 @@ import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
   animationsDone,
-  control,
   freshEachTest,
-  noSplashAdvert,
-  openApp,
+  openAsShopper,
   PHONE,
   pauseClock,
   recordedRequests,
   routes,
-  SEEN,
   setScenario,
   standinBase,
+  stepClockUntil,
   top,
   waitForRoutes,
 } from './support';
@@ -54,16 +52,14 @@ async function openHome(
   options: { paused?: boolean } = {},
 ): Promise<{ session: AppSession; errors: string[] }> {
   const errors: string[] = [];
-  const { token } = await control<{ token: string }>('login', { phone: PHONE });
-  await noSplashAdvert();
-  const session = await openApp({
-    preferences: { ...SEEN, token },
+  const session = await openAsShopper({
+    phone: PHONE,
+    waitForMain: !options.paused,
     beforeLoad: async (page) => {
       page.on('pageerror', (e) => errors.push(e.message));
       if (options.paused) await pauseClock(page);
     },
   });
-  if (!options.paused) await waitForRoutes(session.page, ['/index']);
   return { session, errors };
 }
 
@@ -324,7 +320,7 @@ describe('the template modules of the home page', () => {
     const { page } = session;
     const timer = moduleOf(page, 'active_model_1').getByRole('timer');
     // Time stands still: the app moves on in small steps until the module is there.
-    for (let i = 0; i < 200 && !(await timer.isVisible()); i++) await page.clock.runFor(50);
+    await stepClockUntil(page, () => timer.isVisible(), 50, 10000);
     const shown = () => timer.getAttribute('aria-label');
     expect(await shown()).toBe('00:00:00');
     // The clock stands still between the steps, so each text is that of exactly one more second.

@@ -8,6 +8,7 @@ import {
   logControl,
   noSplashAdvert,
   openApp,
+  openAsShopper,
   openLink,
   PHONE,
   pauseClock,
@@ -16,7 +17,9 @@ import {
   resetStandin,
   routes,
   SEEN,
+  shown,
   standinBase,
+  stepClockUntil,
   TOKEN_KEY,
   tabBar,
   top,
@@ -47,17 +50,6 @@ const storedToken = (page: Page) => page.evaluate((k) => localStorage.getItem(k)
 /** The stack becomes `expected` within 10 s unless told otherwise. */
 const waitForRoutes = (page: Page, expected: (string | null)[], timeout = 10000) =>
   waitForStack(page, expected, timeout);
-
-/** Waits until `locator` shows; with a paused clock, moves it on in small steps meanwhile. */
-async function shown(page: Page, locator: ReturnType<Page['locator']>, pausedClock: boolean): Promise<void> {
-  if (!pausedClock) {
-    await locator.waitFor();
-    return;
-  }
-  // A page loaded on demand appears on a timer of React's.
-  for (let i = 0; i < 100 && !(await locator.isVisible()); i++) await page.clock.runFor(50);
-  await locator.waitFor({ timeout: 1000 });
-}
 
 /** The main page drawn (pushes and links need it built), with `path` opened over it. */
 async function mainPageWith(page: Page, path?: string, { pausedClock = false } = {}): Promise<void> {
@@ -202,8 +194,7 @@ describe('app links', () => {
 
   it('drops a link that arrives before the main page was built', async () => {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    session = await openApp({ preferences: { ...SEEN, token }, beforeLoad: pauseClock });
+    session = await openAsShopper({ clearStack: true, beforeLoad: pauseClock });
     const { page } = session;
     await waitForRoutes(page, ['/splash']);
     // The native side hears back once the link was handled: dropped.
@@ -220,8 +211,7 @@ describe('app links', () => {
 
   it('logged in, opens the link’s route over the main page', async () => {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    session = await openApp({ preferences: { ...SEEN, token } });
+    session = await openAsShopper({ clearStack: true });
     const { page } = session;
     await mainPageWith(page);
     await nativeCalls(page, 'latestScheme', `${LINK_PREFIX}/couponCenter`);
@@ -266,8 +256,7 @@ describe('push notifications', () => {
 
   it('routes a vendor-channel notification by its extras', async () => {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    session = await openApp({ preferences: { ...SEEN, token } });
+    session = await openAsShopper({ clearStack: true });
     const { page } = session;
     await mainPageWith(page);
     await nativeCalls(
@@ -280,8 +269,7 @@ describe('push notifications', () => {
 
   it('after the real start-up, a tap on Android opens its target and clears the badge; logged out it opens the login', async () => {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    session = await openApp({ preferences: { ...SEEN, token } });
+    session = await openAsShopper({ clearStack: true });
     const { page } = session;
     // The splash page starts the push service and opens the main page itself.
     await waitForRoutes(page, ['/index'], 20000);
@@ -306,8 +294,7 @@ describe('push notifications', () => {
 
   it('opens the notification that started the app 150 ms after the service answered', async () => {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    session = await openApp({ preferences: { ...SEEN, token }, beforeLoad: pauseClock });
+    session = await openAsShopper({ clearStack: true, beforeLoad: pauseClock });
     const { page } = session;
     await page.waitForFunction(() => !!(window as Hooked).__pushFake);
     await page.evaluate(() =>
@@ -315,8 +302,7 @@ describe('push notifications', () => {
     );
     await openLink(page, '/index', true);
     // The main page asks for the launch notification once it has been drawn.
-    for (let i = 0; i < 100 && !(await launchAsked(page)); i++) await page.clock.runFor(10);
-    expect(await launchAsked(page)).toBe(true);
+    await stepClockUntil(page, () => launchAsked(page), 10, 1000);
     await page.clock.runFor(140);
     expect(await routes(page)).toEqual(['/index']);
     await page.clock.runFor(20);

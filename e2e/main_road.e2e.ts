@@ -27,12 +27,11 @@ import {
 } from './road_support';
 import {
   type AppSession,
-  control,
   freshEachTest,
   noSplashAdvert,
   openApp,
+  openAsShopper,
   openLink,
-  openOnMainPage,
   PHONE,
   phoneLogin,
   routes,
@@ -168,8 +167,7 @@ describe('the shopper’s main road', () => {
   });
 
   it('a returning shopper: pickup in the store, paid from the balance, the order waiting for pickup', async () => {
-    const { token } = await control<{ token: string }>('login', { phone: RETURNING });
-    session = await openOnMainPage({ token, 'selected-store': ROAD_STORE });
+    session = await openAsShopper({ phone: RETURNING, store: ROAD_STORE });
     const { page } = session;
     const balance = (await standinState()).auth.users[RETURNING].balance;
 
@@ -208,10 +206,8 @@ describe('the shopper’s main road', () => {
   });
 
   it('a presale product to its cashier, at the amount of the order made', async () => {
-    const { token } = await control<{ token: string }>('login', { phone: RETURNING });
-    session = await openOnMainPage({ token, 'selected-store': ROAD_STORE });
+    session = await openAsShopper({ phone: RETURNING, store: ROAD_STORE, path: '/preSaleProduct/11' });
     const { page } = session;
-    await openLink(page, '/preSaleProduct/11');
     await productButton(page, '立即购买').click();
     const buy = sheet(page, '立即购买');
     await buy.getByTestId('presale-buy-amount').filter({ hasText: '¥8.00' }).waitFor();
@@ -240,10 +236,8 @@ describe('the shopper’s main road', () => {
   });
 
   it('a group-buy product: joining makes the order that the group order list takes to the cashier', async () => {
-    const { token } = await control<{ token: string }>('login', { phone: RETURNING });
-    session = await openOnMainPage({ token, 'selected-store': ROAD_STORE });
+    session = await openAsShopper({ phone: RETURNING, store: ROAD_STORE, path: '/groupProduct/G7' });
     const { page } = session;
-    await openLink(page, '/groupProduct/G7');
     const groups = top(page).getByTestId('open-groups');
     await groups.getByTestId('open-group').first().getByRole('button', { name: '立即参团' }).click();
     // The group's own order page is a web page of the chain, which is not served here.

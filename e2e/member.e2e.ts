@@ -2,10 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { decodeCode128 } from './codes';
 import {
-  control,
   freshEachTest,
+  openAsShopper,
   openLink,
-  openOnMainPage,
   PHONE,
   recordedRequests,
   routes,
@@ -19,10 +18,7 @@ import {
 const CARD = `8800${PHONE.slice(-8)}`;
 const CODE_PATH = `app-api/user/member/code/${CARD}`;
 
-async function loggedIn() {
-  const { token } = await control<{ token: string }>('login', { phone: PHONE });
-  return openOnMainPage({ token });
-}
+const loggedIn = () => openAsShopper();
 
 const barcode = (page: Page) => top(page).getByTestId('member-barcode').locator('svg');
 const digits = (page: Page) => top(page).getByTestId('member-code-digits');

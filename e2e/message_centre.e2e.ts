@@ -2,10 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
   freshEachTest,
-  openLink,
-  openOnMainPage,
+  openAsShopper,
   recordedRequests,
   setScenario,
   tabBar,
@@ -42,10 +40,8 @@ describe('the message centre', () => {
 
   /** Signed in on the main page, then the message centre by its route. */
   async function openMessageCentre(): Promise<Page> {
-    const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
-    session = await openOnMainPage({ token });
+    session = await openAsShopper({ phone: '13800000000', path: '/messageCenter' });
     const { page } = session;
-    await openLink(page, '/messageCenter');
     await waitForRoutes(page, ['/index', '/messageCenter']);
     await top(page).getByRole('heading', { name: '消息中心' }).waitFor();
     return page;

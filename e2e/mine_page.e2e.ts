@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   control,
   freshEachTest,
+  openAsShopper,
   openOnMainPage,
   PHONE,
   phoneLogin,
@@ -43,10 +44,7 @@ async function askedPaths(): Promise<string[]> {
 }
 
 /** A shopper already logged in, on the main page. */
-async function loggedIn(phone = PHONE) {
-  const { token } = await control<{ token: string }>('login', { phone });
-  return openOnMainPage({ token });
-}
+const loggedIn = (phone = PHONE) => openAsShopper({ phone });
 
 describe('the account tab', () => {
   freshEachTest();

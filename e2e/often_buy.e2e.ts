@@ -2,9 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
-  openLink,
-  openOnMainPage,
+  openAsShopper,
   recordedRequests,
   resetStandin,
   routes,
@@ -65,10 +63,8 @@ describe('the frequently bought list', () => {
   });
 
   async function openList(): Promise<Page> {
-    const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
-    session = await openOnMainPage({ token });
+    session = await openAsShopper({ phone: '13800000000', path: '/oftenBuyListPage' });
     const { page } = session;
-    await openLink(page, '/oftenBuyListPage');
     await waitForRoutes(page, ['/index', '/oftenBuyListPage']);
     await top(page).getByRole('heading', { name: '常购清单' }).waitFor();
     return page;

@@ -5,12 +5,12 @@ import {
   type AppSession,
   appOrigin,
   control,
-  openApp,
+  openAsShopper,
   openLink,
   recordedRequests,
   resetStandin,
-  SEEN,
   setScenario,
+  stepClockUntil,
   top,
   waitForRoutes,
 } from './support';
@@ -49,10 +49,10 @@ describe('order details and order codes', () => {
    */
   async function start({ clockAt }: { clockAt?: number } = {}): Promise<Page> {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
     await control('fixture', { name: 'order-details', phone: SHOPPER, now: clockAt ?? Date.now() });
-    session = await openApp({
-      preferences: { ...SEEN, token },
+    session = await openAsShopper({
+      phone: SHOPPER,
+      clearStack: true,
       beforeLoad: async (p) => {
         await p.addInitScript(() => {
           const w = window as Hooked;
@@ -167,7 +167,7 @@ describe('order details and order codes', () => {
     await openLink(page, 'orderDetail?orderId=6', true);
     const countdown = top(page).getByTestId('pay-countdown');
     // The page loads on demand and shows on a timer of React's: move the clock on a little.
-    for (let i = 0; i < 30 && !(await countdown.isVisible()); i++) await page.clock.runFor(20);
+    await stepClockUntil(page, () => countdown.isVisible(), 20, 600);
     expect(await countdown.textContent()).toBe('剩余支付时间：00:05');
     expect(
       await top(page)
@@ -261,7 +261,7 @@ describe('order details and order codes', () => {
     const page = await start({ clockAt: Date.now() });
     await openLink(page, '/orderDifferentIndustryDetail?orderNo=V1', true);
     const pay = top(page).getByRole('button', { name: /^立即支付/ });
-    for (let i = 0; i < 30 && !(await pay.isVisible()); i++) await page.clock.runFor(20);
+    await stepClockUntil(page, () => pay.isVisible(), 20, 600);
     expect(await top(page).getByTestId('action-bar').getByRole('button').allTextContents()).toEqual([
       '取消订单',
       '立即支付 15:00',

@@ -5,14 +5,14 @@ import {
   type AppSession,
   control,
   freshEachTest,
-  openApp,
+  openAsShopper,
   openLink,
-  openOnMainPage,
   pauseClock,
   recordedRequests,
   resetStandin,
-  SEEN,
   setScenario,
+  shown,
+  stepClockUntil,
   tabBar,
   top,
   waitForRoutes,
@@ -32,17 +32,6 @@ const card = (page: Page, no: string) => top(page).locator(`[data-testid="order-
 const buttonsOf = (c: Locator) => c.getByTestId('order-actions').getByRole('button').allTextContents();
 const settled = (page: Page) => top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
 
-/** Waits until `locator` shows; with a paused clock, moves it on in small steps meanwhile. */
-async function shown(page: Page, locator: Locator, paused: boolean): Promise<void> {
-  if (!paused) {
-    await locator.waitFor();
-    return;
-  }
-  // A page loaded on demand appears on a timer of React's.
-  for (let i = 0; i < 100 && !(await locator.isVisible()); i++) await page.clock.runFor(50);
-  await locator.waitFor({ timeout: 1000 });
-}
-
 describe('the order list', () => {
   let session: AppSession | undefined;
   freshEachTest();
@@ -50,16 +39,13 @@ describe('the order list', () => {
   /** The shopper with these sample orders, on the main page with `path` opened over it. */
   async function listOf(path: string, only?: string[], { paused = false } = {}): Promise<Page> {
     await control('fixture', { name: 'order-kinds', phone: SHOPPER, only });
-    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
     if (paused) {
-      session = await openApp({ preferences: { ...SEEN, token }, beforeLoad: pauseClock });
-      await openLink(session.page, path, true);
+      session = await openAsShopper({ phone: SHOPPER, path, clearStack: true, beforeLoad: pauseClock });
       await shown(session.page, top(session.page).getByRole('heading', { name: '我的订单' }), true);
       return session.page;
     }
-    session = await openOnMainPage({ token });
+    session = await openAsShopper({ phone: SHOPPER, path });
     const { page } = session;
-    await openLink(page, path);
     await top(page).getByRole('heading', { name: '我的订单' }).waitFor();
     await top(page).getByTestId('order-card').first().waitFor();
     await settled(page);
@@ -134,7 +120,7 @@ describe('the order list', () => {
     const page = await listOf(ALL, ['U1'], { paused: true });
     const pay = card(page, 'U1').getByRole('button', { name: /^立即支付/ });
     await shown(page, pay, true);
-    for (let i = 0; i < 40 && (await pay.textContent()) === '立即支付 '; i++) await page.clock.runFor(50);
+    await stepClockUntil(page, async () => (await pay.textContent()) !== '立即支付 ', 50, 2000);
     expect(await pay.textContent()).toBe('立即支付 15:00');
     await page.clock.runFor(1000);
     await expect.poll(() => pay.textContent()).toBe('立即支付 14:59');
@@ -277,8 +263,7 @@ describe('the in-store orders', () => {
 
   beforeEach(async () => {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
-    session = await openOnMainPage({ token });
+    session = await openAsShopper({ phone: SHOPPER });
   });
 
   afterEach(async () => {

@@ -2,13 +2,12 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
   extraOrigin,
   noSplashAdvert,
   openApp,
+  openAsShopper,
   openLink,
   openOnMainPage,
-  PHONE,
   recordedRequests,
   resetStandin,
   routes,
@@ -35,8 +34,7 @@ const BINDING = '/phoneLogin?type=2&openid=someone-elses-account';
 /** The app logged in, on the main page its splash page opened. */
 async function loggedInOnMainPage(): Promise<AppSession> {
   await resetStandin();
-  const { token } = await control<{ token: string }>('login', { phone: PHONE });
-  const session = await openOnMainPage({ token });
+  const session = await openAsShopper();
   await tabBar(session.page).waitFor();
   return session;
 }

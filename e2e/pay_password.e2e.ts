@@ -2,13 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
   freshEachTest,
-  openApp,
+  openAsShopper,
   openLink,
   pauseClock,
   recordedRequests,
-  SEEN,
+  shown,
   top,
   waitForRoutes,
 } from './support';
@@ -22,12 +21,6 @@ const resets = async () => (await recordedRequests()).filter((r) => r.path === R
 
 const toast = (page: Page, text: string) =>
   page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
-
-/** Waits until `locator` shows, moving the paused clock on in small steps meanwhile. */
-async function shown(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
-  for (let i = 0; i < 100 && !(await locator.isVisible()); i++) await page.clock.runFor(50);
-  await locator.waitFor({ timeout: 1000 });
-}
 
 /** Everything the page keeps where a password must never be: its address, history and stores. */
 const traces = (page: Page) =>
@@ -57,9 +50,10 @@ describe('the balance payment password', () => {
   freshEachTest();
 
   it('sends the code to the profile’s number, takes the new password twice and sets it with the code', async () => {
-    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
-    session = await openApp({
-      preferences: { ...SEEN, token, 'user-info': JSON.stringify({ mobile: SHOPPER, name: '张三' }) },
+    session = await openAsShopper({
+      phone: SHOPPER,
+      clearStack: true,
+      preferences: { 'user-info': JSON.stringify({ mobile: SHOPPER, name: '张三' }) },
       beforeLoad: pauseClock,
     });
     const { page } = session;
@@ -105,12 +99,13 @@ describe('the balance payment password', () => {
   });
 
   it('going back from step 3 keeps step 2’s characters; completing them again opens a new step 3', async () => {
-    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
-    session = await openApp({
-      preferences: { ...SEEN, token, 'user-info': JSON.stringify({ mobile: SHOPPER }) },
+    session = await openAsShopper({
+      phone: SHOPPER,
+      path: '/settingPayPwdStep1',
+      clearStack: true,
+      preferences: { 'user-info': JSON.stringify({ mobile: SHOPPER }) },
     });
     const { page } = session;
-    await openLink(page, '/settingPayPwdStep1', true);
     await top(page).getByLabel('短信验证码').fill('123456');
     await top(page).getByLabel('支付密码', { exact: true }).fill(PASSWORD);
     await waitForRoutes(page, ['/settingPayPwdStep1', '/settingPayPwdStep2', '/settingPayPwdStep3']);

@@ -5,11 +5,11 @@ import {
   type AppSession,
   control,
   nextFrames,
-  openApp,
+  openAsShopper,
   openDevPage,
   recordedRequests,
   resetStandin,
-  SEEN,
+  STORE_12_SHORT,
 } from './support';
 
 const GUESS = 'app-api/product-query/recommend/guess';
@@ -28,14 +28,7 @@ describe('network pictures, the guess-you-like block and the back-to-top button'
 
   beforeEach(async () => {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
-    session = await openApp({
-      preferences: {
-        ...SEEN,
-        token,
-        'selected-store': JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012' }),
-      },
-    });
+    session = await openAsShopper({ phone: '13800000000', store: STORE_12_SHORT, clearStack: true });
     page = session.page;
     await openGallery(page);
   });

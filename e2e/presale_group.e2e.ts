@@ -2,18 +2,13 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
-  noSplashAdvert,
-  openApp,
+  openAsShopper,
   openLink,
   recordedRequests,
   resetStandin,
   routes,
-  SEEN,
-  SEEN_NO_STORE,
   setScenario,
   top,
-  waitForRoutes,
 } from './support';
 
 const STORE = JSON.stringify({
@@ -39,17 +34,14 @@ describe('presale and group buying', () => {
 
   async function start({ loggedIn = true, store = true } = {}) {
     await resetStandin();
-    const preferences: Record<string, string> = { ...(store ? SEEN : SEEN_NO_STORE) };
-    if (store) preferences['selected-store'] = STORE;
-    if (loggedIn) {
-      const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
-      preferences.token = token;
-    }
-    await noSplashAdvert();
-    session = await openApp({ preferences });
+    session = await openAsShopper({
+      phone: loggedIn ? '13800000000' : null,
+      store: store ? STORE : null,
+      waitForMain: store,
+    });
     page = session.page;
-    if (store) await waitForRoutes(page, ['/index']);
-    else await expect.poll(async () => (await routes(page)).includes('/index')).toBe(true);
+    // Without a store the store list opens over the main page.
+    if (!store) await expect.poll(async () => (await routes(page)).includes('/index')).toBe(true);
   }
 
   afterEach(async () => {

@@ -2,14 +2,11 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
-  noSplashAdvert,
-  openApp,
+  openAsShopper,
   openLink,
   recordedRequests,
   resetStandin,
   routes,
-  SEEN,
   tabBar,
   top,
   waitForRoutes,
@@ -33,11 +30,8 @@ describe('the product page', () => {
 
   async function start(preferences: Record<string, string> = {}) {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    await noSplashAdvert();
-    session = await openApp({ preferences: { ...SEEN, token, 'selected-store': STORE, ...preferences } });
+    session = await openAsShopper({ phone: PHONE, store: STORE, preferences });
     page = session.page;
-    await waitForRoutes(page, ['/index']);
   }
 
   async function openProduct(skuId: string) {

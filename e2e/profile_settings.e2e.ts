@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  control,
   freshEachTest,
+  openAsShopper,
   openLink,
   openOnMainPage,
-  PHONE,
   recordedRequests,
   setScenario,
   tabBar,
@@ -21,8 +20,7 @@ const PNG = Buffer.from(
 const UPDATE = 'app-api/user/userAccount/updateUserInfo';
 
 async function onAccountTab(): Promise<Page> {
-  const { token } = await control<{ token: string }>('login', { phone: PHONE });
-  const { page } = await openOnMainPage({ token });
+  const { page } = await openAsShopper();
   await tabBar(page).getByRole('tab', { name: '我的' }).click();
   await top(page).getByText('138****5678').waitFor();
   return page;

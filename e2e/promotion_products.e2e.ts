@@ -4,14 +4,12 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
-  noSplashAdvert,
-  openApp,
+  openAsShopper,
   openLink,
   recordedRequests,
   resetStandin,
   routes,
-  SEEN,
+  STORE_12_SHORT,
   setScenario,
   tabBar,
   top,
@@ -42,17 +40,8 @@ describe('the promotion goods pages', () => {
 
   beforeEach(async () => {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    await noSplashAdvert();
-    session = await openApp({
-      preferences: {
-        ...SEEN,
-        token,
-        'selected-store': JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012' }),
-      },
-    });
+    session = await openAsShopper({ phone: PHONE, store: STORE_12_SHORT });
     page = session.page;
-    await waitForRoutes(page, ['/index']);
   });
 
   afterEach(async () => {

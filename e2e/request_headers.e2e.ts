@@ -1,21 +1,11 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  control,
-  openApp,
-  openLink,
-  type RecordedRequest,
-  recordedRequests,
-  resetStandin,
-  SEEN,
-  SEEN_NO_STORE,
-} from './support';
+import { openAsShopper, type RecordedRequest, recordedRequests, resetStandin } from './support';
 
 /**
  * The splash page does not ask the service for anything yet, so the test opens the main page
  * the way an outside link does; its tabs load their data from the service.
  */
-const openMainPage = (page: Page) => openLink(page, '/index', true);
+const MAIN_PAGE = { path: '/index', clearStack: true };
 
 /** The requests the app has made so far (the test's own controls are not recorded). */
 async function appRequests(min: number, timeoutMs = 20000): Promise<RecordedRequest[]> {
@@ -28,15 +18,8 @@ async function appRequests(min: number, timeoutMs = 20000): Promise<RecordedRequ
 describe('the headers the app sends', () => {
   it('go with every request: device, channel, merchant, version, the chosen store and the bare token', async () => {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
-    const { page, close } = await openApp({
-      preferences: {
-        ...SEEN,
-        token,
-      },
-    });
+    const { close, token } = await openAsShopper({ phone: '13800000000', ...MAIN_PAGE });
     try {
-      await openMainPage(page);
       const requests = await appRequests(1);
       expect(requests.length).toBeGreaterThan(0);
       for (const r of requests) {
@@ -59,9 +42,8 @@ describe('the headers the app sends', () => {
 
   it('send "" for the store and the token when none is chosen or logged in', async () => {
     await resetStandin();
-    const { page, close } = await openApp({ preferences: SEEN_NO_STORE });
+    const { close } = await openAsShopper({ phone: null, store: null, ...MAIN_PAGE });
     try {
-      await openMainPage(page);
       const requests = await appRequests(1);
       expect(requests.length).toBeGreaterThan(0);
       for (const r of requests) {

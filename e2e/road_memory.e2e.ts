@@ -1,23 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { NEAR, STORE } from './checkout_samples';
 import {
   countIntervals,
   type Footprint,
   footprint,
   INTERPRETER_ONLY,
   ROAD_SHOPPER,
-  roadPreferences,
   roadState,
   walkRoad,
 } from './road_rounds';
-import {
-  type AppSession,
-  chromiumFlags,
-  control,
-  noSplashAdvert,
-  openApp,
-  resetStandin,
-  waitForRoutes,
-} from './support';
+import { type AppSession, chromiumFlags, control, openAsShopper, resetStandin } from './support';
 
 // The benchmark (`npm run bench`) walks 50 rounds; this is the short form that CI runs.
 const ROUNDS = 10;
@@ -34,16 +26,16 @@ describe('the main road, round after round', () => {
 
   it(`leaves nothing behind: after ${ROUNDS} rounds the same nodes, listeners and countdowns, and the heap within 10 %`, async () => {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: ROAD_SHOPPER });
-    await noSplashAdvert();
-    session = await openApp({
-      preferences: roadPreferences(token),
+    session = await openAsShopper({
+      phone: ROAD_SHOPPER,
+      // What `roadPreferences` holds: store 12 and the near address.
+      store: STORE,
+      preferences: { 'user-address': NEAR },
       beforeLoad: async (page) => {
         await page.addInitScript(countIntervals);
       },
     });
     const { page, context } = session;
-    await waitForRoutes(page, ['/index']);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
 

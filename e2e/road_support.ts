@@ -5,8 +5,8 @@ import { CHECKOUT, STORE } from './checkout_samples';
 import {
   type AppSession,
   control,
+  openAsShopper,
   openLink,
-  openOnMainPage,
   routes,
   tabBar,
   top,
@@ -34,10 +34,9 @@ export async function shopperWithCart(
     beforeLoad?: (page: Page) => Promise<void>;
   } = {},
 ): Promise<AppSession> {
-  const { token } = await control<{ token: string }>('login', { phone });
   const sample = checkoutSample(phone);
   await control('state', { ...sample, checkout: { ...sample.checkout, ...checkout } });
-  return openOnMainPage({ token, 'selected-store': STORE, ...preferences }, { beforeLoad });
+  return openAsShopper({ phone, store: STORE, preferences, beforeLoad });
 }
 
 /** The checkout of the sample cart opened as a link does, its goods in. */

@@ -2,14 +2,11 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
-  noSplashAdvert,
-  openApp,
+  openAsShopper,
   openLink,
   recordedRequests,
   resetStandin,
   routes,
-  SEEN,
   setScenario,
   top,
   waitForRoutes,
@@ -28,15 +25,8 @@ describe('product promotions, coupons and sale modes', () => {
 
   async function start({ loggedIn = true } = {}) {
     await resetStandin();
-    const preferences: Record<string, string> = { ...SEEN, 'selected-store': STORE };
-    if (loggedIn) {
-      const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
-      preferences.token = token;
-    }
-    await noSplashAdvert();
-    session = await openApp({ preferences });
+    session = await openAsShopper({ phone: loggedIn ? '13800000000' : null, store: STORE });
     page = session.page;
-    await waitForRoutes(page, ['/index']);
   }
 
   async function openProduct(path: string) {

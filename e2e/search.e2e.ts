@@ -2,13 +2,10 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
-  noSplashAdvert,
-  openApp,
+  openAsShopper,
   openLink,
   recordedRequests,
   resetStandin,
-  SEEN,
   setScenario,
   top,
   waitForRoutes,
@@ -34,11 +31,8 @@ describe('search, its results and the store best-sellers', () => {
 
   async function start(preferences: Record<string, string> = {}) {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    await noSplashAdvert();
-    session = await openApp({ preferences: { ...SEEN, token, 'selected-store': STORE, ...preferences } });
+    session = await openAsShopper({ phone: PHONE, store: STORE, preferences });
     page = session.page;
-    await waitForRoutes(page, ['/index']);
   }
 
   const field = () => top(page).getByRole('textbox', { name: '搜索' });

@@ -6,6 +6,7 @@ import {
   freshEachTest,
   noSplashAdvert,
   openApp,
+  openAsShopper,
   openLink,
   phoneLogin,
   recordedRequests,
@@ -22,11 +23,7 @@ const RANGE = 'app-api/business-store/store/isInDeliveryRange';
 
 /** The app on its main page, logged in, at store 12; `preferences` come on top. */
 async function start(preferences: Record<string, string> = {}) {
-  const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
-  await noSplashAdvert();
-  const session = await openApp({ preferences: { ...SEEN, token, ...preferences } });
-  await waitForRoutes(session.page, ['/index']);
-  return session;
+  return openAsShopper({ phone: '13800000000', preferences });
 }
 
 describe('a product page that could not load', () => {
@@ -95,14 +92,11 @@ describe('the delivery line of a product page', () => {
   });
 
   it("with a position outside the store's range: the out-of-range line", async () => {
-    const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
-    await noSplashAdvert();
-    const { page } = await openApp({
-      preferences: { ...SEEN, token },
+    const { page } = await openAsShopper({
+      phone: '13800000000',
+      path: '/product/skuid/1001',
       geolocation: { latitude: 39.9, longitude: 116.4 },
     });
-    await waitForRoutes(page, ['/index']);
-    await openLink(page, '/product/skuid/1001');
     await top(page).getByText('当前位置超出配送范围').waitFor();
   });
 });
@@ -247,9 +241,11 @@ describe('toasts', () => {
   });
 
   it('"支付成功" does not lie over the red packet', async () => {
-    const { token } = await control<{ token: string }>('login', { phone: '13800001234' });
-    const { page } = await openApp({ preferences: { ...SEEN, token } });
-    await openLink(page, '/casher?orderNo=O1&payAmount=20.7', true);
+    const { page } = await openAsShopper({
+      phone: '13800001234',
+      path: '/casher?orderNo=O1&payAmount=20.7',
+      clearStack: true,
+    });
     await top(page).getByRole('heading', { name: '收银台' }).waitFor();
     await top(page).getByRole('radio').first().waitFor();
     await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });

@@ -12,6 +12,7 @@ import {
   SEEN,
   setScenario,
   standinBase,
+  stepClockUntil,
   tabBar,
   top,
   waitForRoutes,
@@ -36,22 +37,6 @@ function envelope(data: unknown): string {
 const advertScenario = (adverts: unknown) =>
   setScenario({ path: 'app-api/product-query/home/banner', rawBody: envelope(adverts), times: 1 });
 
-/** Moves the stopped clock on in small steps until `holds`; gives the time moved. */
-async function stepUntil(
-  page: Page,
-  holds: () => Promise<boolean>,
-  stepMs: number,
-  limit = 3000,
-): Promise<number> {
-  let moved = 0;
-  while (!(await holds())) {
-    if (moved > limit) throw new Error(`still waiting after ${moved} ms of page time`);
-    await page.clock.runFor(stepMs);
-    moved += stepMs;
-  }
-  return moved;
-}
-
 /** A splash advert that opens product 100. */
 const productAdvert = (id: number) => ({
   id,
@@ -64,8 +49,8 @@ const productAdvert = (id: number) => ({
 
 /** On the stopped clock, moves the start on until the splash page shows its advert's skip label. */
 async function untilSkipShows(page: Page): Promise<void> {
-  await stepUntil(page, () => page.getByTestId('splash-page').isVisible(), 20);
-  await stepUntil(page, () => top(page).getByRole('button', { name: /跳过$/ }).isVisible(), 2);
+  await stepClockUntil(page, () => page.getByTestId('splash-page').isVisible(), 20, 3000);
+  await stepClockUntil(page, () => top(page).getByRole('button', { name: /跳过$/ }).isVisible(), 2, 3000);
 }
 
 const consent = (page: Page) => top(page).getByRole('heading', { name: '用户协议以及隐私政策' });
@@ -329,7 +314,7 @@ describe('the launch guide', () => {
     const { page } = session;
     const mascot = top(page).getByTestId('guide-mascot');
     const cherry = top(page).locator('[data-asset="guide/guide_one_cherry"]');
-    await stepUntil(page, () => mascot.isVisible(), 20);
+    await stepClockUntil(page, () => mascot.isVisible(), 20, 3000);
     await page.clock.runFor(100);
     const waiting = (await mascot.boundingBox())!;
     await page.clock.runFor(1000);

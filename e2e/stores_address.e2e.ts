@@ -4,8 +4,8 @@ import {
   type AppSession,
   control,
   freshEachTest,
+  openAsShopper,
   openLink,
-  openOnMainPage,
   PHONE,
   recordedRequests,
   routes,
@@ -51,9 +51,7 @@ describe('stores and delivery addresses', () => {
   freshEachTest();
 
   async function onMainPage(extra: Record<string, string> = {}, { login = false } = {}): Promise<Page> {
-    const prefs: Record<string, string> = { 'selected-store': STORE_12, ...extra };
-    if (login) prefs.token = (await control<{ token: string }>('login', { phone: PHONE })).token;
-    session = await openOnMainPage(prefs);
+    session = await openAsShopper({ phone: login ? PHONE : null, store: STORE_12, preferences: extra });
     return session.page;
   }
 

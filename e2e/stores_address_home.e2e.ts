@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
   freshEachTest,
   nextFrames,
   noSplashAdvert,
   openApp,
-  PHONE,
+  openAsShopper,
   recordedRequests,
   routes,
   SEEN,
@@ -36,11 +35,10 @@ describe('the delivery address from the home page', () => {
   });
 
   it('"修改地址" → address choice → a new address picked on the map → the home page of its store', async () => {
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    await noSplashAdvert();
     // About 4 km from store 13, which delivers within 3 km: the home page offers "修改地址".
-    session = await openApp({
-      preferences: { 'guide-page': SEEN['guide-page'], isReadPrivacy: SEEN.isReadPrivacy, token },
+    session = await openAsShopper({
+      store: null,
+      waitForMain: false,
       beforeLoad: async (p) => {
         await p.context().grantPermissions(['geolocation']);
         await p.context().setGeolocation({ latitude: 29.6, longitude: 106.5 });

@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, vi } from 'vitest';
 import { createStandin, serveStatic } from '../standin/server.mjs';
 
 /** The chromium to drive: CHROMIUM_PATH, or the first chromium on PATH. */
@@ -210,6 +210,9 @@ export const STORE_12 = JSON.stringify({
   addressLongitude: '106.550464',
 });
 
+/** Store 12 kept with no more than its id, name and outside code. */
+export const STORE_12_SHORT = JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012' });
+
 /**
  * Past the first start: the launch guide and the consent already seen, and store 12 chosen
  * (without the location permission the home page keeps it; without a store it opens the store
@@ -295,6 +298,63 @@ export async function openOnMainPage(
   return session;
 }
 
+/** Where and how `openAsShopper` opens the app. */
+export interface ShopperStart {
+  /** The shopper logged in at the stand-in (`PHONE` unless given); null for nobody logged in. */
+  phone?: string | null;
+  /** The chosen store as the app keeps it (`STORE_12` unless given); null for none chosen. */
+  store?: string | null;
+  /** Opened over the main page as a link does, or with `clearStack` as the whole stack. */
+  path?: string;
+  /**
+   * No main page waited for: the app starts as it would (its splash page and all) and `path`, if
+   * given, becomes the whole stack as soon as the app takes a link (for a clock paused from the
+   * start, say).
+   */
+  clearStack?: boolean;
+  /** Whether to wait for the main page when `clearStack` is not given (a paused clock keeps the splash page). */
+  waitForMain?: boolean;
+  /** Preferences on top of the first start seen, the store and the token. */
+  preferences?: Record<string, string>;
+  localStorage?: Record<string, string>;
+  beforeLoad?: (page: Page) => Promise<void>;
+  geolocation?: { latitude: number; longitude: number };
+}
+
+/**
+ * The app opened as a signed-in shopper at a store: logged in at the stand-in, past the first
+ * start, and on the main page (its splash page without an advert) with `path` opened over it;
+ * or, with `clearStack`, `path` alone. Gives the session and the login's token ("" for a guest).
+ */
+export async function openAsShopper({
+  phone = PHONE,
+  store = STORE_12,
+  path,
+  clearStack = false,
+  waitForMain = true,
+  preferences = {},
+  ...open
+}: ShopperStart = {}): Promise<AppSession & { token: string }> {
+  const token = phone === null ? '' : (await control<{ token: string }>('login', { phone })).token;
+  if (!clearStack) await noSplashAdvert();
+  const session = await openApp({
+    ...open,
+    preferences: {
+      ...SEEN_NO_STORE,
+      ...(store === null ? {} : { 'selected-store': store }),
+      ...(phone === null ? {} : { token }),
+      ...preferences,
+    },
+  });
+  if (clearStack) {
+    if (path) await openLink(session.page, path, true);
+  } else {
+    if (waitForMain) await waitForRoutes(session.page, ['/index']);
+    if (path) await openLink(session.page, path);
+  }
+  return { ...session, token };
+}
+
 /**
  * Waits until every finite animation and transition of the page has ended (a screenshot, a
  * gesture on a page that slides in, a count that a fade-out takes away). Endless ones (spinners)
@@ -321,6 +381,61 @@ export async function nextFrames(page: Page): Promise<void> {
 export async function pauseClock(page: Page): Promise<void> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/**
+ * Reads `read` again and again until its value `holds`, and gives that value; fails after
+ * `timeout` ms. Like `expect.poll`, which a hook cannot use, it waits for a state, not a time.
+ */
+export async function readUntil<T>(
+  read: () => Promise<T>,
+  holds: (value: T) => boolean,
+  {
+    timeout = 15000,
+    interval = 50,
+    message = 'the awaited state',
+  }: {
+    timeout?: number;
+    interval?: number;
+    message?: string;
+  } = {},
+): Promise<T> {
+  return vi.waitFor(
+    async () => {
+      const value = await read();
+      if (!holds(value)) throw new Error(`${message} never came: ${JSON.stringify(value)?.slice(0, 300)}`);
+      return value;
+    },
+    { timeout, interval },
+  );
+}
+
+/**
+ * With the page's clock paused: moves it on `stepMs` at a time until `holds`, and fails once
+ * more than `limitMs` of page time went by without. Gives the page time it took.
+ */
+export async function stepClockUntil(
+  page: Page,
+  holds: () => Promise<boolean>,
+  stepMs = 50,
+  limitMs = 5000,
+): Promise<number> {
+  let moved = 0;
+  while (!(await holds())) {
+    if (moved >= limitMs) throw new Error(`still waiting after ${moved} ms of page time`);
+    await page.clock.runFor(stepMs);
+    moved += stepMs;
+  }
+  return moved;
+}
+
+/**
+ * Waits until `locator` shows; with a paused clock it moves the clock on in small steps
+ * meanwhile (a page loaded on demand appears on a timer of React's).
+ */
+export async function shown(page: Page, locator: Locator, pausedClock = true): Promise<void> {
+  if (pausedClock) await stepClockUntil(page, () => locator.isVisible());
+  await locator.waitFor({ timeout: pausedClock ? 1000 : undefined });
 }
 
 /** The number the phone logins use; the stand-in accepts the code "123456" sent to it. */

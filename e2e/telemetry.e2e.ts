@@ -7,6 +7,7 @@ import {
   openApp,
   openLink,
   phoneLogin,
+  readUntil,
   resetStandin,
   SEEN,
   TOKEN_KEY,
@@ -42,14 +43,8 @@ type Hooked = Window & {
 
 const batches = () => logBatches<Batch>();
 
-async function until<T>(read: () => Promise<T>, holds: (v: T) => boolean, ms = 20000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await read();
-    if (holds(v) || Date.now() > end) return v;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+const until = <T>(read: () => Promise<T>, holds: (v: T) => boolean): Promise<T> =>
+  readUntil(read, holds, { timeout: 20000, interval: 200 });
 
 /**
  * The tracking queue as the page has stored it: the database image in IndexedDB, opened with

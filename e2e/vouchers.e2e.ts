@@ -2,14 +2,11 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
   nextFrames,
-  noSplashAdvert,
-  openApp,
+  openAsShopper,
   openLink,
   recordedRequests,
   resetStandin,
-  SEEN,
   setScenario,
   top,
   waitForRoutes,
@@ -27,12 +24,8 @@ describe('partner-merchant vouchers', () => {
 
   async function start({ loggedIn = true } = {}) {
     await resetStandin();
-    const preferences: Record<string, string> = { ...SEEN };
-    if (loggedIn) preferences.token = (await control<{ token: string }>('login', { phone: PHONE })).token;
-    await noSplashAdvert();
-    session = await openApp({ preferences });
+    session = await openAsShopper({ phone: loggedIn ? PHONE : null });
     page = session.page;
-    await waitForRoutes(page, ['/index']);
   }
 
   /** The mini-program cards shared so far. */

@@ -3,12 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type AppSession,
   animationsDone,
-  control,
   extraOrigin,
-  openApp,
+  openAsShopper,
   openLink,
+  readUntil,
   resetStandin,
-  SEEN,
   setScenario,
   TOKEN_KEY,
   tabBar,
@@ -45,20 +44,16 @@ const webPath = (url: string, title?: string) =>
 const routes = (page: Page) => page.evaluate(() => (window as Hooked).__tradova?.routes?.() ?? []);
 
 async function waitForRoutes(page: Page, check: (routes: (string | null)[]) => boolean, what: string) {
-  const until = Date.now() + 10000;
-  for (;;) {
-    const now = await routes(page);
-    if (check(now)) return now;
-    if (Date.now() > until) throw new Error(`the stack never became ${what}: ${JSON.stringify(now)}`);
-    await page.waitForTimeout(50);
-  }
+  return readUntil(() => routes(page), check, {
+    timeout: 10000,
+    interval: 50,
+    message: `the stack never became ${what}`,
+  });
 }
 
 /** The app on its main page, with window.open recorded instead of opening tabs. */
-async function startApp(preferences: Record<string, string> = {}): Promise<AppSession> {
-  const session = await openApp({
-    preferences: { ...SEEN, 'selected-store': STORE, ...preferences },
-  });
+async function startApp(): Promise<AppSession & { token: string }> {
+  const session = await openAsShopper({ phone: '13800000000', store: STORE, clearStack: true });
   const { page } = session;
   await page.evaluate(() => {
     const w = window as Hooked;
@@ -75,25 +70,20 @@ async function startApp(preferences: Record<string, string> = {}): Promise<AppSe
 
 /** The frame of the container on top, once its page has loaded and got its context. */
 async function webFrame(page: Page, origin = own()): Promise<Frame> {
-  const until = Date.now() + 20000;
-  for (;;) {
-    // A navigation to another host moves the frame into another process: the frame found before
-    // the move is left behind, so it is looked up again.
-    const handle = await top(page).locator('iframe').elementHandle();
-    const frame = await handle?.contentFrame();
-    try {
-      await frame!.waitForFunction(
-        (o) => location.origin === o && document.readyState === 'complete',
-        origin,
-        {
-          timeout: 2000,
-        },
-      );
-      return frame!;
-    } catch (e) {
-      if (Date.now() > until) throw e;
-    }
-  }
+  const frame = await readUntil(
+    async () => {
+      // A navigation to another host moves the frame into another process: the frame found before
+      // the move is left behind, so each look finds it again.
+      const found = await (await top(page).locator('iframe').elementHandle())?.contentFrame();
+      const ready = await found
+        ?.evaluate((o) => location.origin === o && document.readyState === 'complete', origin)
+        .catch(() => false);
+      return ready ? found : null;
+    },
+    (found) => !!found,
+    { timeout: 20000 },
+  );
+  return frame as Frame;
 }
 
 /** Opens the own sample page in a container over the main page (and `over`) and waits for its context. */
@@ -362,8 +352,9 @@ describe('the web container and its bridge', () => {
 
   beforeAll(async () => {
     await resetStandin();
-    ({ token } = await control<{ token: string }>('login', { phone: '13800000000' }));
-    session = await startApp({ token });
+    const started = await startApp();
+    session = started;
+    token = started.token;
   });
 
   afterAll(async () => {
@@ -554,8 +545,7 @@ describe('an own page opened after the login has ended', () => {
 
   beforeAll(async () => {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
-    session = await startApp({ token });
+    session = await startApp();
   });
 
   afterAll(async () => {
@@ -588,8 +578,7 @@ describe('the web container after a logout', () => {
 
   beforeAll(async () => {
     await resetStandin();
-    const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
-    session = await startApp({ token });
+    session = await startApp();
   });
 
   afterAll(async () => {

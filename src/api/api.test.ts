@@ -8,7 +8,7 @@ import {
   logIn,
   sampleStore,
   session,
-  settledWithin,
+  settledOnceAnswered,
   standinForFile,
 } from '../test/standin_harness';
 import { Constant } from '../util/constant';
@@ -171,7 +171,7 @@ describe('an expired login ("4001")', () => {
     session.token = 'tok-old';
     await answer({ delayMs: 100, rawBody: '{"code":"4001","message":"登录已过期"}' });
     const late = outcome(Api.request(PATH, RequestMethod.get, { showErrorToast: true }));
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => expect(standin().requests).toHaveLength(1));
     session.token = 'tok-new';
     expect(await late).toEqual({ error: LOGGED_OUT_TEXT });
     expect(Constant.logout).not.toHaveBeenCalled();
@@ -324,9 +324,9 @@ describe('cancellation', () => {
     const token = new CancelToken();
     await answer({ delayMs: 200, rawBody: '{"code":"4001","message":"登录已过期"}' });
     const pending = Api.request(PATH, RequestMethod.get, { cancelToken: token, showErrorToast: true });
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(standin().requests).toHaveLength(1));
     token.cancel();
-    expect(await settledWithin(pending, 400)).toBe('pending');
+    expect(await settledOnceAnswered(pending)).toBe('pending');
     expect(showToast).not.toHaveBeenCalled();
     expect(Constant.logout).not.toHaveBeenCalled();
   });
@@ -335,7 +335,7 @@ describe('cancellation', () => {
     const token = new CancelToken();
     token.cancel();
     const pending = Api.request(PATH, RequestMethod.post, { cancelToken: token });
-    expect(await settledWithin(pending)).toBe('pending');
+    expect(await settledOnceAnswered(pending)).toBe('pending');
     expect(standin().requests).toHaveLength(0);
   });
 

@@ -31,7 +31,8 @@ it('an expired login clears the token, fires LogoutEvent once and says so', asyn
   await control(standin, 'expire', {});
   await expect(ApiUserServives.queryUserInfo()).rejects.toBe(LOGGED_OUT_TEXT);
   expect(Constant.getToken()).toBe('');
-  await new Promise((r) => setTimeout(r, 10));
+  // The bus delivers on the next turn.
+  await new Promise((r) => setTimeout(r, 0));
   expect(logouts).toHaveLength(1);
   // Logged out now, the same answer only passes the message on.
   await control(standin, 'scenario', {
@@ -40,7 +41,7 @@ it('an expired login clears the token, fires LogoutEvent once and says so', asyn
     times: 1,
   });
   await expect(Api.request('app-api/test/x', RequestMethod.get)).rejects.toBe('登录已过期');
-  await new Promise((r) => setTimeout(r, 10));
+  await new Promise((r) => setTimeout(r, 0));
   expect(logouts).toHaveLength(1);
   sub.cancel();
 });

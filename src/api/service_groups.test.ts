@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  answersHandled,
   control,
   lastRequest,
   logIn,
@@ -743,9 +744,11 @@ describe('a disposed owner', () => {
         settled = true;
       },
     );
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() =>
+      expect(standin().requests.map((r) => r.path)).toContain('app-api/cms-front/home/infoV3'),
+    );
     token.cancel();
-    await new Promise((r) => setTimeout(r, 400));
+    await answersHandled();
     expect(settled).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -265,16 +265,10 @@ describe('the system back', () => {
       void Navigator.pushOverlay(() => <p>dialog</p>);
     });
     expect(window.history.length).toBe(base + 2);
-    await act(async () => {
-      window.history.back();
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(names()).toEqual(['/index', '/detail']);
-    await act(async () => {
-      window.history.back();
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(names()).toEqual(['/index']);
+    act(() => window.history.back());
+    await waitFor(() => expect(names()).toEqual(['/index', '/detail']));
+    act(() => window.history.back());
+    await waitFor(() => expect(names()).toEqual(['/index']));
     expect(within(topPage()).getByRole('heading').textContent).toBe('index');
   });
 
@@ -286,8 +280,7 @@ describe('the system back', () => {
     await new Promise((r) => setTimeout(r, 50));
     // The browser's back now closes /a, not a stale entry of /b.
     window.history.back();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(names()).toEqual(['/index']);
+    await waitFor(() => expect(names()).toEqual(['/index']));
   });
 });
 

@@ -30,12 +30,10 @@ afterEach(() => {
 });
 
 describe('the route table', () => {
-  it('holds 102 patterns, each matched by nothing else', () => {
-    expect(routeTable).toHaveLength(102);
-    const r = router();
-    expect(r.size).toBe(102);
+  it('holds each pattern once, every one configured and matched by nothing else', () => {
     const patterns = routeTable.map((d) => d.pattern);
-    expect(new Set(patterns).size).toBe(102);
+    expect(patterns.filter((p, i) => patterns.indexOf(p) !== i)).toEqual([]);
+    expect(router().size).toBe(patterns.length);
     // A path made from each pattern (every parameter "1") opens that pattern and no earlier one.
     const matcher = new RouteMatcher<string>();
     for (const pattern of patterns) matcher.add(pattern, pattern);

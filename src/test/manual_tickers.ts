@@ -1,4 +1,5 @@
-import type { TickSubscription } from '../util/shared_ticker';
+import { vi } from 'vitest';
+import { sharedTicker, type TickSubscription } from '../util/shared_ticker';
 
 /** A ticker the test moves on by hand, one period's subscribers at a time, at the real clock. */
 export class PeriodTicker {
@@ -40,4 +41,18 @@ export class ClockTicker {
       for (const s of [...this.subs]) if (s.on) s.fn(this.now);
     }
   }
+}
+
+/**
+ * The app's shared ticker driven by hand for one test (mocks are restored after it): every
+ * subscription goes to the clock ticker given, whose clock is put on to the real time as each
+ * subscription starts, so that deadlines reckoned from `Date.now()` line up with its ticks.
+ */
+export function handDrivenSharedTicker(): ClockTicker {
+  const ticker = new ClockTicker();
+  vi.spyOn(sharedTicker, 'every').mockImplementation((period, fn) => {
+    ticker.now = Math.max(ticker.now, Date.now());
+    return ticker.every(period, fn);
+  });
+  return ticker;
 }

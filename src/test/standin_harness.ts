@@ -72,6 +72,7 @@ export function standinForFile(): () => Standin {
     fakeStateStore();
     Api.configureForTests({ baseUrl: s.base, receiveTimeoutMs: 30000, debugLog: false });
     vi.mocked(showToast).mockClear();
+    watchAnswers();
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -114,18 +115,64 @@ export async function logIn(standin: Standin, phone = '13800000000'): Promise<st
   return token;
 }
 
-/** Waits a little; a settled promise has settled by then. */
-export function settledWithin<T>(
+/** The requests under way, until their answers are in, and the answers being read. */
+const underWay = new Set<Promise<unknown>>();
+
+function track<T>(work: Promise<T>): Promise<T> {
+  const entry = work.then(
+    () => {},
+    () => {},
+  );
+  underWay.add(entry);
+  void entry.then(() => underWay.delete(entry));
+  return work;
+}
+
+/**
+ * Watches the page's requests (the global `fetch`) until the test's mocks are restored, so that
+ * `answersHandled` can wait for them. The files of `standinForFile` watch every test.
+ */
+export function watchAnswers(): void {
+  const real = globalThis.fetch;
+  if (vi.isMockFunction(real)) return;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args: Parameters<typeof fetch>) => {
+    const response = await track(real(...args));
+    // Whoever takes the answer reads its body at once: that is under way until it is read.
+    for (const read of ['text', 'arrayBuffer', 'json'] as const) {
+      const original = response[read].bind(response);
+      Object.defineProperty(response, read, { value: () => track(original()) });
+    }
+    return response;
+  });
+}
+
+/**
+ * Waits until every request under way (see `watchAnswers`) has its answer read or has failed,
+ * and what the app does with an answer before its next turn has run. A late answer that must
+ * change nothing has then been handled.
+ */
+export async function answersHandled(): Promise<void> {
+  do {
+    await Promise.all(underWay);
+    await new Promise((r) => setTimeout(r, 0));
+  } while (underWay.size > 0);
+}
+
+/** How `promise` stands once every answer under way is in and handled (see `answersHandled`). */
+export async function settledOnceAnswered<T>(
   promise: Promise<T>,
-  ms = 150,
 ): Promise<'resolved' | 'rejected' | 'pending'> {
-  return Promise.race([
-    promise.then(
-      () => 'resolved' as const,
-      () => 'rejected' as const,
-    ),
-    new Promise<'pending'>((r) => setTimeout(() => r('pending'), ms)),
-  ]);
+  let state: 'resolved' | 'rejected' | 'pending' = 'pending';
+  promise.then(
+    () => {
+      state = 'resolved';
+    },
+    () => {
+      state = 'rejected';
+    },
+  );
+  await answersHandled();
+  return state;
 }
 
 export function lastRequest(standin: Standin, path?: string): RecordedRequest {

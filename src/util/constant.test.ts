@@ -7,7 +7,8 @@ import { ConstantStore, type StateStorage } from './constant';
 import { eventBus, LogoutEvent, type Subscription } from './event_bus';
 import { decodeJson } from './json';
 
-const tick = () => new Promise((r) => setTimeout(r, 5));
+/** One turn: the bus delivers on the next one. */
+const tick = () => new Promise((r) => setTimeout(r, 0));
 
 /** A preference store in memory that outlives the state stores reading it, like a phone's. */
 class MemoryStorage implements StateStorage {

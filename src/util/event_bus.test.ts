@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeTabIndexEvent, eventBus, LoginEvent, LogoutEvent, type Subscription } from './event_bus';
 
-const tick = () => new Promise((r) => setTimeout(r, 5));
+/** One turn: the bus delivers on the next one. */
+const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('eventBus', () => {
   const subs: Subscription[] = [];

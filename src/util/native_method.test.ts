@@ -86,7 +86,7 @@ describe('NativeMethod in the browser', () => {
       .then((v) => {
         settled = v;
       });
-    await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, 0));
     expect(settled).toBeUndefined();
     expect(nativeFake.release('alipay', true)).toBe(1);
     await p;

@@ -27,7 +27,10 @@ function startNavigator(): void {
   });
 }
 
-const tick = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
+// A test that stopped halfway leaves no fake clock to the next.
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('AlertDialog', () => {
   type Case = {
@@ -116,8 +119,11 @@ describe('Utils dialogs on the navigator', () => {
       void Utils.showAlert('请稍候', null, { showCancel: false });
     });
     expect(within(topEntry()).getByRole('alertdialog').querySelectorAll('button')).toHaveLength(0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(document.querySelector('.nav-barrier')!);
-    await tick(10);
+    // Longer than any closing would take.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    vi.useRealTimers();
     expect(within(topEntry()).getByRole('alertdialog')).toBeInTheDocument();
     await act(() => Navigator.handleBack());
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
@@ -127,8 +133,10 @@ describe('Utils dialogs on the navigator', () => {
     act(() => {
       void Utils.showAlert('请阅读并同意隐私政策', () => {}, { onWillPop: false, showCancel: false });
     });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(() => Navigator.handleBack());
-    await tick(300);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    vi.useRealTimers();
     expect(within(topEntry()).getByRole('alertdialog')).toBeInTheDocument();
   });
 
@@ -185,8 +193,10 @@ describe('Utils dialogs on the navigator', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     nativeFake.fail('openMap', 'no map app');
     await act(() => Utils.navigatorTo('29.56', '106.55', '店'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(within(topEntry()).getByRole('button', { name: '高德地图' }));
-    await tick(300);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    vi.useRealTimers();
     expect(within(topEntry()).getByRole('button', { name: '高德地图' })).toBeInTheDocument();
     fireEvent.click(within(topEntry()).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: '高德地图' })).toBeNull());

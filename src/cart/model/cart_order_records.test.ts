@@ -223,9 +223,9 @@ const READ_AND_WRITTEN: [string, Readable][] = [
 ];
 
 describe('cart, order and payment records', () => {
-  it('are registered once each under their own names, 73 in all', () => {
+  it('are registered once each under their own names', () => {
     const all = [...READ_AND_WRITTEN.map(([, cls]) => cls), RedemptionPageReqEntity];
-    expect(all).toHaveLength(73);
+    expect(all.filter((cls, i) => all.indexOf(cls) !== i)).toEqual([]);
     for (const [name, cls] of READ_AND_WRITTEN) {
       expect(registrationOf(cls)?.name).toBe(name);
       expect(registrationOf(cls)?.writeOnly).toBe(false);

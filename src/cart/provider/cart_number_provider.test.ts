@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProductServices } from '../../api/api_product_services';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { eventBus, ReloadEvent } from '../../util/event_bus';
 import { showToast } from '../../util/toast';
@@ -26,7 +26,7 @@ const answerOnce = (path: string, rawBody: string) =>
 const failOnce = (path: string, message: string) =>
   control(standin(), 'scenario', { path, code: '500', message, times: 1 });
 /** Waits until the count requests started without waiting have answered. */
-const settled = () => new Promise((r) => setTimeout(r, 50));
+const settled = answersHandled;
 
 beforeEach(async () => {
   model = new CartNumberProvider();

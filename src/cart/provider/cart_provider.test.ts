@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  answersHandled,
   control,
   logIn,
   type Standin,
@@ -166,7 +167,7 @@ describe('one load', () => {
     );
     await once(GET_CART, { rawBody: stale, delayMs: 300 });
     const first = model.getCartListAndPrice();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(standin().requests.filter((r) => r.path === GET_CART)).toHaveLength(1));
     await cartLines([{ id: 1, skuId: 101, count: 4, selected: 1 }]);
     const second = model.getCartListAndPrice();
     await Promise.all([first, second]);
@@ -201,11 +202,11 @@ describe('the coupons of the selection', () => {
     await once(COUPONS, { delayMs: 400 });
     const calls: string[] = [];
     void model.getCartCoupon({ showLoading: true, callBack: () => calls.push('first') });
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(standin().requests.filter((r) => r.path === COUPONS)).toHaveLength(1));
     expect(model.showLoading).toBe(true);
     await model.getCartCoupon({ callBack: () => calls.push('second') });
     expect(model.showLoading).toBe(false);
-    await new Promise((r) => setTimeout(r, 500));
+    await answersHandled();
     expect(calls).toEqual(['second']);
     expect(model.showLoading).toBe(false);
     expect(model.cartCouponList.length).toBeGreaterThan(0);

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
+import {
+  answersHandled,
+  control,
+  logIn,
+  sampleStore,
+  session,
+  standinForFile,
+} from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { KitLoading, showToast } from '../../util/toast';
 import { CartNumberProvider } from './cart_number_provider';
@@ -35,7 +42,7 @@ const settle = async () => {
     expect(model.showLoading).toBe(false);
     expect(model.recommend.loadingPage).toBe(false);
   });
-  await new Promise((r) => setTimeout(r, 30));
+  await answersHandled();
 };
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../routers/application';
 import { PeriodTicker } from '../../test/manual_tickers';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
@@ -287,7 +287,7 @@ describe('CasherProvider: paying', () => {
     choose(model, 2);
     nativeFake.answer('alipay', false);
     const first = model.payTap();
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => expect(asked(PAY)).toHaveLength(1));
     await model.payTap();
     await first;
     expect(asked(PAY)).toHaveLength(1);
@@ -352,7 +352,7 @@ describe('CasherProvider: paying', () => {
     model.dispose();
     ticker.tick(2000);
     ticker.tick(10000);
-    await new Promise((r) => setTimeout(r, 50));
+    await answersHandled();
     expect(asked(STATUS)).toHaveLength(2);
     expect(opened).toEqual([]);
   });

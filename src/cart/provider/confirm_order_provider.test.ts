@@ -9,7 +9,7 @@ import {
   logIn,
   sampleStore,
   session,
-  settledWithin,
+  settledOnceAnswered,
   standinForFile,
 } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
@@ -239,7 +239,7 @@ describe('ConfirmOrderProvider: prices and coupons', () => {
     await vi.waitFor(() => expect(asked(P.price)).toHaveLength(2));
     await model.notUseCouponEntity();
     expect(model.cartPriceEntity.orderTotalAmount).toBe(23.7);
-    expect(await settledWithin(older, 700)).toBe('pending');
+    expect(await settledOnceAnswered(older)).toBe('pending');
     expect(model.cartPriceEntity.orderTotalAmount).toBe(23.7);
     expect(model.loading).toBe(false);
     model.dispose();

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { entitiesFrom } from '../../generated/json/base/json_convert_content';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';
@@ -174,7 +174,7 @@ describe('the category tree and its products', () => {
     model.changeSort(1, 0);
     await settled();
     await slow;
-    await new Promise((r) => setTimeout(r, 500));
+    await answersHandled();
     const prices = model.products.map((p) => p.salePrice ?? 0);
     expect(prices).toHaveLength(10);
     expect(prices).toEqual([...prices].sort((a, b) => b - a));
@@ -231,7 +231,7 @@ describe('the category tree and its products', () => {
   ])('with %s selects nothing and asks for no products', async (_, rawBody) => {
     await control(standin(), 'scenario', { path: TREE, rawBody, times: 1 });
     await open(['12', '34'], true);
-    await new Promise((r) => setTimeout(r, 100));
+    await answersHandled();
     expect(model.levels).toEqual([]);
     expect(queries()).toEqual([]);
     expect(model.currentAdItem()).toBeNull();
@@ -274,10 +274,12 @@ describe('the cart from the category list', () => {
     Constant.categoryIds = [];
     model = new CategoryProvider(cart);
     eventBus.fire(new ChangeCartItemEvent());
-    await new Promise((r) => setTimeout(r, 50));
+    await answersHandled();
     expect(sent(COUNTS)).toHaveLength(0);
     model.dispose();
     await open();
+    // What the opening asked for is in before the count starts.
+    await answersHandled();
     const before = sent(COUNTS).length;
     eventBus.fire(new ChangeCartItemEvent());
     await vi.waitFor(() => expect(sent(COUNTS)).toHaveLength(before + 1));

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProductServices } from '../../api/api_product_services';
 import { CancelToken } from '../../api/cancel_token';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { KitLoading } from '../../util/toast';
 import type { SearchHotBoxSku } from '../model/search_hot_box_entity';
@@ -118,7 +118,8 @@ describe('the cart actions of ranked goods', () => {
       })
       .mockImplementation(real);
     const old = cart.loadCounts();
-    await new Promise((r) => setTimeout(r, 50));
+    // The old load's answer is in and held back.
+    await answersHandled();
     await provider.updateCartItem({ count: 4, skuId: 101 });
     await cart.loadCounts();
     expect(good(101).cartCount).toBe(4);

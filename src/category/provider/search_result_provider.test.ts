@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import * as extraService from '../../home/widgets/extra_service_alert';
 import { Navigator } from '../../routers/navigator';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';
@@ -101,7 +101,7 @@ describe('sorting', () => {
     await vi.waitFor(() => expect(searches()).toHaveLength(1));
     m.changeSortRuleWithIndex(1);
     await settled(m);
-    await new Promise((r) => setTimeout(r, 400));
+    await answersHandled();
     expect(names(m)).toEqual(['苹果']);
   });
 });
@@ -179,7 +179,7 @@ describe('cart quantities and adding', () => {
     await settled(m);
     const fly = vi.fn();
     await m.addCartWithItem(0, fly);
-    await new Promise((r) => setTimeout(r, 100));
+    await answersHandled();
     expect([fly.mock.calls.length, sent(ADD).length, sent(CLICK).length]).toEqual([0, 0, 0]);
   });
 

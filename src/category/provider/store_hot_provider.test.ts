@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProductServices } from '../../api/api_product_services';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { Navigator } from '../../routers/navigator';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { StoreHotProvider } from './store_hot_provider';
 
@@ -63,7 +63,7 @@ describe('the store best-sellers', () => {
     m.selectTab(1);
     m.selectTab(2);
     await vi.waitFor(() => expect(m.loading).toBe(false));
-    await new Promise((r) => setTimeout(r, 400));
+    await answersHandled();
     expect(m.selectedTab).toBe(2);
     expect(m.goods.map((g) => g.skuId)).toEqual([105, 106]);
   });

@@ -226,11 +226,11 @@ function helperOf(registration: EntityRegistration<unknown>): Record<string, unk
 describe('entity registry', () => {
   const registrations = registeredEntities();
 
-  it('registers exactly the 203 classes of the families, three of them written only', () => {
+  it('registers exactly the classes of the families, each once, three of them written only', () => {
     const expected = Object.values(FAMILIES).flat();
-    expect(expected).toHaveLength(203);
-    expect(registrations.map((r) => r.name).sort()).toEqual([...expected].sort());
-    expect(registrations).toHaveLength(203);
+    const names = registrations.map((r) => r.name);
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
+    expect([...names].sort()).toEqual([...expected].sort());
     expect(
       registrations
         .filter((r) => r.writeOnly)

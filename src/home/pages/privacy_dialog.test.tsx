@@ -62,14 +62,20 @@ describe('the consent dialog', () => {
   it('"同意并继续" stores the acceptance at once and goes on 100 ms after closing', async () => {
     const { agree } = open();
     expect(Constant.getIsReadPrivacy()).toBe(false);
-    fireEvent.click(top().getByRole('button', { name: '同意并继续' }));
-    expect(Constant.getIsReadPrivacy()).toBe(true);
-    expect(names()).toEqual(['/aboutUs']);
-    await Constant.flushWrites();
-    expect(localStorage.getItem('CapacitorStorage.isReadPrivacy')).toBe('true');
-    expect(agree).not.toHaveBeenCalled();
-    await settle(110);
-    expect(agree).toHaveBeenCalledTimes(1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(top().getByRole('button', { name: '同意并继续' }));
+      expect(Constant.getIsReadPrivacy()).toBe(true);
+      expect(names()).toEqual(['/aboutUs']);
+      await Constant.flushWrites();
+      expect(localStorage.getItem('CapacitorStorage.isReadPrivacy')).toBe('true');
+      await act(() => vi.advanceTimersByTimeAsync(99));
+      expect(agree).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(agree).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('"不同意" asks again: "再看看" reopens the dialog, "退出应用" leaves the app; back does nothing', async () => {

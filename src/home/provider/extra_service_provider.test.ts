@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
-import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
+import {
+  answersHandled,
+  control,
+  logIn,
+  sampleStore,
+  session,
+  standinForFile,
+} from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';
 import { showToast } from '../../util/toast';
@@ -15,7 +22,7 @@ const ADD = 'app-api/shopping-cart/o2o/cartItem/addCartItem';
 const EXCLUDE = 'app-api/promotion-aggr/promotion/excludeCouponProduct';
 
 const sent = (path: string) => standin().requests.filter((r) => r.path === path);
-const settled = () => new Promise((r) => setTimeout(r, 80));
+const settled = answersHandled;
 
 let cart: CartNumberProvider;
 let model: ExtraServiceProvider;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { standinForFile } from '../../test/standin_harness';
+import { answersHandled, standinForFile } from '../../test/standin_harness';
 import { Constant } from '../../util/constant';
 import type { MapController } from '../../util/platform/map/map_controller';
 import type { PlaceResult, PlaceSearch } from '../../util/platform/map/place_search';
@@ -195,7 +195,7 @@ describe('the stand-in place search', () => {
       },
     );
     s.release();
-    await new Promise((r) => setTimeout(r, 100));
+    await answersHandled();
     expect(settled).toBe(false);
   });
 });

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../routers/application';
-import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
+import {
+  answersHandled,
+  control,
+  logIn,
+  sampleStore,
+  session,
+  standinForFile,
+} from '../../test/standin_harness';
 import { eventBus, ReloadEvent } from '../../util/event_bus';
 import { showToast } from '../../util/toast';
 import { orderRemarkPath, PreSaleConfirmOrderProvider, quantityOf } from './pre_sale_confirm_order_provider';
@@ -33,7 +40,7 @@ async function started(list: string[], fromCart: boolean) {
     expect(model.loadShow).toBe(false);
     expect(sent(PLACES).length + (session.store ? 0 : 1)).toBeGreaterThan(0);
   });
-  await new Promise((r) => setTimeout(r, 30));
+  await answersHandled();
   return model;
 }
 

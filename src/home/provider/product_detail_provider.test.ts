@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
-import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
+import {
+  answersHandled,
+  control,
+  logIn,
+  sampleStore,
+  session,
+  standinForFile,
+} from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';
@@ -26,7 +33,7 @@ const answerOnce = (path: string, data: string) =>
 const failOnce = (path: string, message: string) =>
   control(standin(), 'scenario', { path, code: '500', message, times: 1 });
 const sent = (path: string) => standin().requests.filter((r) => r.path === path);
-const settled = () => new Promise((r) => setTimeout(r, 80));
+const settled = answersHandled;
 
 function address(lat: string, lng: string): AddressItemEntity {
   return Object.assign(new AddressItemEntity(), { lat, lng });

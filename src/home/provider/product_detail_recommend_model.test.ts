@@ -2,7 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { Application } from '../../routers/application';
-import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
+import {
+  answersHandled,
+  control,
+  logIn,
+  sampleStore,
+  session,
+  standinForFile,
+} from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { ProductDetailRecommendModel } from './product_detail_recommend_model';
@@ -15,7 +22,7 @@ const RECOMMEND = 'app-api/product-query/recommend/product/detail';
 const CLICK = 'app-api/product-query/buriedPoint/product/detail';
 const ADD = 'app-api/shopping-cart/o2o/cartItem/addCartItem';
 const sent = (path: string) => standin().requests.filter((r) => r.path === path);
-const settled = () => new Promise((r) => setTimeout(r, 80));
+const settled = answersHandled;
 
 let cart: CartNumberProvider;
 let model: ProductDetailRecommendModel;

@@ -2,7 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { Application } from '../../routers/application';
-import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
+import {
+  answersHandled,
+  control,
+  logIn,
+  sampleStore,
+  session,
+  standinForFile,
+} from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';
@@ -25,7 +32,7 @@ const ok = (data: string) => `{"code":"200","message":"成功","data":${data}}`;
 const answerOnce = (path: string, data: string) =>
   control(standin(), 'scenario', { path, rawBody: ok(data), times: 1 });
 const sent = (path: string) => standin().requests.filter((r) => r.path === path);
-const settled = () => new Promise((r) => setTimeout(r, 80));
+const settled = answersHandled;
 
 /** A product answer with the given activity (or none) and product keys. */
 const productWith = (market: string | null, sku = '') =>

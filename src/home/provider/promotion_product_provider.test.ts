@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { showToast } from '../../util/toast';
 import { SortType } from '../../widgets/sort_widget';
 import {
@@ -161,7 +161,7 @@ describe('the promotion goods page', () => {
     await vi.waitFor(() => expect(sent(LIST)).toHaveLength(5));
     page.changeSortRuleWithIndex(0);
     await slow;
-    await new Promise((r) => setTimeout(r, 400));
+    await answersHandled();
     await idle();
     const prices = page.products.items.map((p) => p.salePrice ?? 0);
     expect(prices).toHaveLength(20);

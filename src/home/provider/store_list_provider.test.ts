@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiHomeServices } from '../../api/api_home_services';
-import { sampleStore, session, standinForFile } from '../../test/standin_harness';
+import { answersHandled, sampleStore, session, standinForFile } from '../../test/standin_harness';
 import { Constant } from '../../util/constant';
 import { ChangeStoreEvent, eventBus } from '../../util/event_bus';
 import type { LocationFix, LocationService } from '../../util/location/location_service';
@@ -144,7 +144,7 @@ describe('StoreListProvider against the stand-in', () => {
     );
     model.start();
     await vi.waitFor(() => expect(net.cancelled).toBe(0));
-    await new Promise((r) => setTimeout(r, 30));
+    await answersHandled();
     expect(asked(NEAR)).toHaveLength(0);
     expect(model.showLoading).toBe(true);
     net.change(false);
@@ -193,7 +193,7 @@ describe('StoreListProvider against the stand-in', () => {
     expect(Constant.currentStoreId).toBe(12);
     expect(session.store?.id).toBe(12);
     expect(model.showLoading).toBe(false);
-    await new Promise((r) => setTimeout(r, 10));
+    await answersHandled();
     expect(heard).toEqual([]);
     sub.cancel();
     model.dispose();

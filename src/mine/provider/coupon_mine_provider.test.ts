@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { showToast } from '../../util/toast';
 import { CouponPageProvider, CouponSearchProvider } from './coupon_mine_provider';
 
@@ -48,7 +48,7 @@ describe('CouponPageProvider', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     model.loadAllCount();
     await vi.waitFor(() => expect(bodies(HISTORY)).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 20));
+    await answersHandled();
     expect(model.counts).toEqual({ 0: 0, 1: 0, 2: 0 });
     expect(showToast).not.toHaveBeenCalled();
     await model.refresh();
@@ -88,7 +88,7 @@ describe('CouponSearchProvider', () => {
     await logIn(standin());
     const model = new CouponSearchProvider(0, 1);
     model.selectKind(0);
-    await new Promise((r) => setTimeout(r, 20));
+    await answersHandled();
     expect(bodies(USABLE)).toEqual([]);
     await model.search('无门槛');
     expect(model.showEmpty).toBe(true);
@@ -98,7 +98,7 @@ describe('CouponSearchProvider', () => {
     expect(model.list.items).toEqual([]);
     expect(model.showEmpty).toBe(false);
     model.selectKind(2);
-    await new Promise((r) => setTimeout(r, 20));
+    await answersHandled();
     expect(bodies(USABLE).map((b) => [b.coupontype, b.qname])).toEqual([
       [0, '无门槛'],
       [1, '无门槛'],

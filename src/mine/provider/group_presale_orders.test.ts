@@ -1,7 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../routers/navigator';
-import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
+import { handDrivenSharedTicker } from '../../test/manual_tickers';
+import {
+  answersHandled,
+  control,
+  logIn,
+  sampleStore,
+  session,
+  standinForFile,
+} from '../../test/standin_harness';
 import { Constant } from '../../util/constant';
 import { showToast } from '../../util/toast';
 import { UserInfoEntity } from '../model/user_info_entity';
@@ -59,7 +67,7 @@ describe('the group order list', () => {
     await vi.waitFor(() => expect(requestsTo(GROUP_LIST)).toHaveLength(1));
     await model.selectTab(4);
     expect(model.list.items).toEqual([]);
-    await new Promise((r) => setTimeout(r, 500));
+    await answersHandled();
     expect(model.list.items).toEqual([]);
     model.dispose();
   });
@@ -141,11 +149,13 @@ describe('the presale order list', () => {
       rawBody: envelope({ list: [late] }),
       times: 1,
     });
+    const ticker = handDrivenSharedTicker();
     const model = new OrderSalePreListProvider('1010');
     model.start();
     await vi.waitFor(() => expect(model.list.loaded).toBe(true));
     expect(model.list.items[0].cutdownTimeStr).toBe('00:00:00');
-    await new Promise((r) => setTimeout(r, 1300));
+    ticker.tick(2);
+    await answersHandled();
     expect(requestsTo(PRESALE_LIST)).toHaveLength(1);
     model.dispose();
   });
@@ -208,12 +218,16 @@ describe('the detail pages', () => {
       groupProductInfoVo: { ...order.groupProductInfoVo, systemNowTime: '2026-12-26 10:00:02' },
     };
     await control(standin(), 'scenario', { path, rawBody: envelope(later), times: 2 });
+    const ticker = handDrivenSharedTicker();
     const model = new OrderGroupDetailProvider('G9');
     model.start();
     await vi.waitFor(() => expect(model.order.orgOrderNo).toBe('G9'));
     // One second was left: it runs out, the order is asked for again, and stays at zero.
-    await vi.waitFor(() => expect(requestsTo(path)).toHaveLength(2), { timeout: 3000 });
-    await new Promise((r) => setTimeout(r, 1300));
+    ticker.tick();
+    await vi.waitFor(() => expect(requestsTo(path)).toHaveLength(2));
+    await answersHandled();
+    ticker.tick(2);
+    await answersHandled();
     expect(requestsTo(path)).toHaveLength(2);
     expect(model.order.cutdownTimeStr).toBe('00:00:00');
     expect(model.store.name).toBe('测试门店一号');

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { Constant } from '../../util/constant';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
@@ -121,7 +121,7 @@ describe('the member code', () => {
     const model = new MemberCodeProvider(CARD, deps);
     model.start();
     model.dispose();
-    await new Promise((r) => setTimeout(r, 300));
+    await answersHandled();
     expect(showToast).not.toHaveBeenCalled();
     expect(live()).toHaveLength(0);
   });

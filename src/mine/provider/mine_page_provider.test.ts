@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { Constant } from '../../util/constant';
 import { CheckNewUserEvent, eventBus } from '../../util/event_bus';
 import { MinePageProvider } from './mine_page_provider';
@@ -33,9 +33,7 @@ const answer = (path: string, data: string) =>
     times: 1,
   });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
-}
+const settle = answersHandled;
 
 describe('the account tab data', () => {
   it('asks a guest for the seven general loads only and shows no figures', async () => {

@@ -3,7 +3,7 @@ import { ApiOrderServices } from '../../api/api_order_services';
 import { CancelToken } from '../../api/cancel_token';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { Application } from '../../routers/application';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { Constant } from '../../util/constant';
 import { decodeJson } from '../../util/json';
 import { showToast } from '../../util/toast';
@@ -125,7 +125,7 @@ describe('OrderListItemProvider: cancelling', () => {
     const cancelling = model.cancelTap('cancel');
     await vi.waitFor(() => expect(asked('app-api/order/order/cancelOrder')).toHaveLength(1));
     model.dispose();
-    await new Promise((r) => setTimeout(r, 250));
+    await answersHandled();
     expect(showToast).not.toHaveBeenCalled();
     expect(changes).toEqual([]);
     void cancelling;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { showToast } from '../../util/toast';
 import { OrderListProvider } from './order_list_provider';
 
@@ -100,7 +100,7 @@ describe('OrderListProvider', () => {
     await answerPage(50, 1, 1);
     model.selectTab(1);
     await idle(model);
-    await new Promise((r) => setTimeout(r, 250));
+    await answersHandled();
     expect(numbers(model)).toEqual(['N50']);
     expect(bodies()[1]).toEqual({
       pageIndex: 1,

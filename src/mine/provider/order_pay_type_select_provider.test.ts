@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAY_UNCONFIRMED_TEXT } from '../../cart/provider/casher_provider';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
 import { PeriodTicker } from '../../test/manual_tickers';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { OrderPayTypeSelectProvider } from './order_pay_type_select_provider';
@@ -141,9 +141,11 @@ describe('OrderPayTypeSelectProvider: paying', () => {
     expect(showToast).toHaveBeenCalledWith('余额不足');
     await model.payTap();
     expect(asked(PAY)).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 200));
-    await model.payTap();
-    expect(asked(PAY)).toHaveLength(2);
+    // A tap in the lock is dropped and does not lengthen it: once it is over, a tap pays again.
+    await vi.waitFor(async () => {
+      await model.payTap();
+      expect(asked(PAY)).toHaveLength(2);
+    });
     model.dispose();
   });
 
@@ -153,7 +155,8 @@ describe('OrderPayTypeSelectProvider: paying', () => {
     nativeFake.hold('wxPay');
     const first = model.payTap();
     await vi.waitFor(() => expect(nativeFake.heldCount('wxPay')).toBe(1));
-    await new Promise((r) => setTimeout(r, 5));
+    // The lock of no time is over on the next turn.
+    await new Promise((r) => setTimeout(r, 0));
     await model.payTap();
     expect(asked(PAY)).toHaveLength(1);
     nativeFake.release('wxPay', false);
@@ -195,7 +198,7 @@ describe('OrderPayTypeSelectProvider: paying', () => {
     await model.payTap();
     expect(showToast).toHaveBeenCalledWith('微信未安装');
     expect(model.isLoading).toBe(false);
-    await new Promise((r) => setTimeout(r, 20));
+    await answersHandled();
     expect(closed).toEqual([]);
     choose(model, 6);
     await model.payTap();
@@ -213,7 +216,7 @@ describe('OrderPayTypeSelectProvider: paying', () => {
     await vi.waitFor(() => expect(asked(STATUS)).toHaveLength(1));
     model.dispose();
     ticker.tick(2000);
-    await new Promise((r) => setTimeout(r, 30));
+    await answersHandled();
     expect(asked(STATUS)).toHaveLength(1);
     expect(closed).toEqual([false]);
   });

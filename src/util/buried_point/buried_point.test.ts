@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REPORT_KEY, start as startLogServer } from '../../../standin/extra/log_server.mjs';
 import { memoryImageStore, openTestDriver } from '../../test/buried_point_test_support';
 import { Constant } from '../constant';
@@ -420,8 +420,10 @@ describe('the upload', () => {
     await bp.init();
     bp.event('first');
     await logControl('delay', { ms: 150 });
+    const sent = vi.spyOn(globalThis, 'fetch');
     const one = bp.report();
-    await new Promise((r) => setTimeout(r, 50));
+    // The first upload is on its way.
+    await vi.waitFor(() => expect(sent).toHaveBeenCalled());
     bp.event('during');
     const two = bp.report();
     const three = bp.report({ init: true });

@@ -64,165 +64,163 @@ function harness({ token = '', canLaunch = true } = {}) {
 
 const SHARE = '["pages/a","id=1","http://img/p.png","标题","http://own/x","3"]';
 
+/** A message of each method the channel knows, and what it does. */
+const CASES: [string, string, string[]][] = [
+  ['backHome', '{"method":"backHome"}', ['main page, tab 0']],
+  ['back', '{"method":"back"}', ['close']],
+  [
+    'openURL: title first, address last',
+    '{"method":"openURL","args":["活动","https://own/a?b=1"]}',
+    ['open /webPage?url=https%3A%2F%2Fown%2Fa%3Fb%3D1&title=%E6%B4%BB%E5%8A%A8'],
+  ],
+  [
+    'openURL with one item: title and address',
+    '{"method":"openURL","args":["https://own/a"]}',
+    ['open /webPage?url=https%3A%2F%2Fown%2Fa&title=https%3A%2F%2Fown%2Fa'],
+  ],
+  ['openURL with an empty address', '{"method":"openURL","args":["t",""]}', []],
+  ['openURL without args', '{"method":"openURL"}', []],
+  ['openProductDetail', '{"method":"openProductDetail","args":["7"]}', ['open /product/skuid/7']],
+  [
+    'openProductDetail encodes the id',
+    '{"method":"openProductDetail","args":["7/8?x=1"]}',
+    ['open /product/skuid/7%2F8%3Fx%3D1'],
+  ],
+  [
+    'openProductMarketDetail with one item',
+    '{"method":"openProductMarketDetail","args":["7"]}',
+    ['open /product/skuid/7?marketNo=7'],
+  ],
+  [
+    'openProductMarketDetail',
+    '{"method":"openProductMarketDetail","args":["7","M&x=1"]}',
+    ['open /product/skuid/7?marketNo=M%26x%3D1'],
+  ],
+  [
+    'openProductMarketDetail without args',
+    '{"method":"openProductMarketDetail"}',
+    ['open /product/skuid/null?marketNo='],
+  ],
+  ['jumpToCart', '{"method":"jumpToCart"}', ['main page, tab 2']],
+  ['setTitle', '{"method":"setTitle","args":["新标题"]}', ['title 新标题']],
+  ['setTitle without args shows null', '{"method":"setTitle"}', ['title null']],
+  ['setTitle with an empty list', '{"method":"setTitle","args":[]}', []],
+  ['openNative', '{"method":"openNative","args":["/couponCenter"]}', ['open /couponCenter']],
+  ['updateCartCount with a number', '{"method":"updateCartCount","args":[3]}', ['cart 3']],
+  ['updateCartCount with a text', '{"method":"updateCartCount","args":["12"]}', ['cart 12']],
+  ['updateCartCount with a decimal', '{"method":"updateCartCount","args":[3.5]}', []],
+  ['updateCartCount with letters', '{"method":"updateCartCount","args":["abc"]}', []],
+  [
+    'openPreSaleProductDetail',
+    '{"method":"openPreSaleProductDetail","args":["P 1"]}',
+    ['open /preSaleProduct/P%201'],
+  ],
+  [
+    'openPreSaleProductConfirm',
+    '{"method":"openPreSaleProductConfirm","args":["M1",2]}',
+    ['open /preSaleProduct?marketNo=%5B%22M1%22%2C%222%22%5D&fromCart=true'],
+  ],
+  [
+    'openPreSaleProductConfirm without args',
+    '{"method":"openPreSaleProductConfirm"}',
+    ['open /preSaleProduct?marketNo=null&fromCart=true'],
+  ],
+  ['openGroupProductDetail', '{"method":"openGroupProductDetail","args":["G7"]}', ['open /groupProduct/G7']],
+  ['callPhone', '{"method":"callPhone","args":["400-800 1234"]}', ['launch tel:400-8001234']],
+  ['callPhone with something else than a number', '{"method":"callPhone","args":["1;javascript:x"]}', []],
+  ['navigatorTo', '{"method":"navigatorTo","args":["29.5","106.5","解放碑店"]}', ['map 29.5,106.5 解放碑店']],
+  ['navigatorTo without a longitude', '{"method":"navigatorTo","args":["29.5"]}', []],
+  [
+    'goToPay',
+    '{"method":"goToPay","args":["A1","9.90","0"]}',
+    ['replace /casher?orderNo=A1&payAmount=9.90&productType=0'],
+  ],
+  ['goToPay without args', '{"method":"goToPay"}', ['replace /casher?orderNo=&payAmount=&productType=']],
+  ['goToPay with two items', '{"method":"goToPay","args":["A1","9.90"]}', []],
+  [
+    'wxSceneSessionShare',
+    `{"method":"wxSceneSessionShare","args":${SHARE}}`,
+    [`share ${SHARE.replace(/\s/g, '')}`],
+  ],
+  ['wxSceneSessionShare without args', '{"method":"wxSceneSessionShare"}', []],
+  [
+    'showButtonWxShare',
+    '{"method":"showButtonWxShare","args":["a","b","c","d"]}',
+    ['share button ["a","b","c","d"]'],
+  ],
+  [
+    'showButtonWxShare without args hides the button',
+    '{"method":"showButtonWxShare"}',
+    ['share button null'],
+  ],
+  [
+    'oepnGroupOrderDetail',
+    '{"method":"oepnGroupOrderDetail","args":["G1"]}',
+    ['router /orderGroupDetail?orderNo=G1 (cupertino)'],
+  ],
+  [
+    'oepnGroupOrderDetail without args',
+    '{"method":"oepnGroupOrderDetail"}',
+    ['router /orderGroupDetail?orderNo= (cupertino)'],
+  ],
+  ['openGroupOrderDetail (not a method)', '{"method":"openGroupOrderDetail","args":["G1"]}', []],
+  ['setAppPausedCallBack', '{"method":"setAppPausedCallBack","args":["onPause"]}', ['paused onPause']],
+  [
+    'setAppResumedCallBack',
+    '{"method":"setAppResumedCallBack","args":["onResume()"]}',
+    ['resumed onResume()'],
+  ],
+  ['setAppResumedCallBack without args', '{"method":"setAppResumedCallBack"}', []],
+  [
+    'openWebWithExternal encodes as a full address',
+    '{"method":"openWebWithExternal","args":["https://a.example/活动 页?x=1"]}',
+    ['launch https://a.example/%E6%B4%BB%E5%8A%A8%20%E9%A1%B5?x=1'],
+  ],
+  [
+    'openWebWithExternal with another scheme',
+    '{"method":"openWebWithExternal","args":["javascript:alert(1)"]}',
+    [],
+  ],
+  [
+    'wxShareLink',
+    '{"method":"wxShareLink","args":["https://l","标题","描述","1"]}',
+    ['wx link ["https://l","标题","描述",1,""]'],
+  ],
+  [
+    'wxShareLink with a thumbnail',
+    '{"method":"wxShareLink","args":["https://l","t","d","0","https://i"]}',
+    ['wx link ["https://l","t","d",0,"https://i"]'],
+  ],
+  [
+    'wxShareLink with a type that is no number',
+    '{"method":"wxShareLink","args":["https://l","t","d","x"]}',
+    [],
+  ],
+  ['wxShareLink with too few items', '{"method":"wxShareLink","args":["https://l","t"]}', []],
+  ['resetAppInfo', '{"method":"resetAppInfo"}', ['app info']],
+  [
+    'saveImageToAlbum',
+    '{"method":"saveImageToAlbum","args":["https://img/p.png"]}',
+    ['save https://img/p.png'],
+  ],
+  ['saveImageToAlbum without args', '{"method":"saveImageToAlbum"}', []],
+  ['an unknown method', '{"method":"deleteEverything"}', []],
+  ['a method name in another case', '{"method":"BACK"}', []],
+];
+
 describe('the channel "NativeMethod"', () => {
-  it.each<[string, string, string[]]>([
-    ['backHome', '{"method":"backHome"}', ['main page, tab 0']],
-    ['back', '{"method":"back"}', ['close']],
-    [
-      'openURL: title first, address last',
-      '{"method":"openURL","args":["活动","https://own/a?b=1"]}',
-      ['open /webPage?url=https%3A%2F%2Fown%2Fa%3Fb%3D1&title=%E6%B4%BB%E5%8A%A8'],
-    ],
-    [
-      'openURL with one item: title and address',
-      '{"method":"openURL","args":["https://own/a"]}',
-      ['open /webPage?url=https%3A%2F%2Fown%2Fa&title=https%3A%2F%2Fown%2Fa'],
-    ],
-    ['openURL with an empty address', '{"method":"openURL","args":["t",""]}', []],
-    ['openURL without args', '{"method":"openURL"}', []],
-    ['openProductDetail', '{"method":"openProductDetail","args":["7"]}', ['open /product/skuid/7']],
-    [
-      'openProductDetail encodes the id',
-      '{"method":"openProductDetail","args":["7/8?x=1"]}',
-      ['open /product/skuid/7%2F8%3Fx%3D1'],
-    ],
-    [
-      'openProductMarketDetail with one item',
-      '{"method":"openProductMarketDetail","args":["7"]}',
-      ['open /product/skuid/7?marketNo=7'],
-    ],
-    [
-      'openProductMarketDetail',
-      '{"method":"openProductMarketDetail","args":["7","M&x=1"]}',
-      ['open /product/skuid/7?marketNo=M%26x%3D1'],
-    ],
-    [
-      'openProductMarketDetail without args',
-      '{"method":"openProductMarketDetail"}',
-      ['open /product/skuid/null?marketNo='],
-    ],
-    ['jumpToCart', '{"method":"jumpToCart"}', ['main page, tab 2']],
-    ['setTitle', '{"method":"setTitle","args":["新标题"]}', ['title 新标题']],
-    ['setTitle without args shows null', '{"method":"setTitle"}', ['title null']],
-    ['setTitle with an empty list', '{"method":"setTitle","args":[]}', []],
-    ['openNative', '{"method":"openNative","args":["/couponCenter"]}', ['open /couponCenter']],
-    ['updateCartCount with a number', '{"method":"updateCartCount","args":[3]}', ['cart 3']],
-    ['updateCartCount with a text', '{"method":"updateCartCount","args":["12"]}', ['cart 12']],
-    ['updateCartCount with a decimal', '{"method":"updateCartCount","args":[3.5]}', []],
-    ['updateCartCount with letters', '{"method":"updateCartCount","args":["abc"]}', []],
-    [
-      'openPreSaleProductDetail',
-      '{"method":"openPreSaleProductDetail","args":["P 1"]}',
-      ['open /preSaleProduct/P%201'],
-    ],
-    [
-      'openPreSaleProductConfirm',
-      '{"method":"openPreSaleProductConfirm","args":["M1",2]}',
-      ['open /preSaleProduct?marketNo=%5B%22M1%22%2C%222%22%5D&fromCart=true'],
-    ],
-    [
-      'openPreSaleProductConfirm without args',
-      '{"method":"openPreSaleProductConfirm"}',
-      ['open /preSaleProduct?marketNo=null&fromCart=true'],
-    ],
-    [
-      'openGroupProductDetail',
-      '{"method":"openGroupProductDetail","args":["G7"]}',
-      ['open /groupProduct/G7'],
-    ],
-    ['callPhone', '{"method":"callPhone","args":["400-800 1234"]}', ['launch tel:400-8001234']],
-    ['callPhone with something else than a number', '{"method":"callPhone","args":["1;javascript:x"]}', []],
-    [
-      'navigatorTo',
-      '{"method":"navigatorTo","args":["29.5","106.5","解放碑店"]}',
-      ['map 29.5,106.5 解放碑店'],
-    ],
-    ['navigatorTo without a longitude', '{"method":"navigatorTo","args":["29.5"]}', []],
-    [
-      'goToPay',
-      '{"method":"goToPay","args":["A1","9.90","0"]}',
-      ['replace /casher?orderNo=A1&payAmount=9.90&productType=0'],
-    ],
-    ['goToPay without args', '{"method":"goToPay"}', ['replace /casher?orderNo=&payAmount=&productType=']],
-    ['goToPay with two items', '{"method":"goToPay","args":["A1","9.90"]}', []],
-    [
-      'wxSceneSessionShare',
-      `{"method":"wxSceneSessionShare","args":${SHARE}}`,
-      [`share ${SHARE.replace(/\s/g, '')}`],
-    ],
-    ['wxSceneSessionShare without args', '{"method":"wxSceneSessionShare"}', []],
-    [
-      'showButtonWxShare',
-      '{"method":"showButtonWxShare","args":["a","b","c","d"]}',
-      ['share button ["a","b","c","d"]'],
-    ],
-    [
-      'showButtonWxShare without args hides the button',
-      '{"method":"showButtonWxShare"}',
-      ['share button null'],
-    ],
-    [
-      'oepnGroupOrderDetail',
-      '{"method":"oepnGroupOrderDetail","args":["G1"]}',
-      ['router /orderGroupDetail?orderNo=G1 (cupertino)'],
-    ],
-    [
-      'oepnGroupOrderDetail without args',
-      '{"method":"oepnGroupOrderDetail"}',
-      ['router /orderGroupDetail?orderNo= (cupertino)'],
-    ],
-    ['openGroupOrderDetail (not a method)', '{"method":"openGroupOrderDetail","args":["G1"]}', []],
-    ['setAppPausedCallBack', '{"method":"setAppPausedCallBack","args":["onPause"]}', ['paused onPause']],
-    [
-      'setAppResumedCallBack',
-      '{"method":"setAppResumedCallBack","args":["onResume()"]}',
-      ['resumed onResume()'],
-    ],
-    ['setAppResumedCallBack without args', '{"method":"setAppResumedCallBack"}', []],
-    [
-      'openWebWithExternal encodes as a full address',
-      '{"method":"openWebWithExternal","args":["https://a.example/活动 页?x=1"]}',
-      ['launch https://a.example/%E6%B4%BB%E5%8A%A8%20%E9%A1%B5?x=1'],
-    ],
-    [
-      'openWebWithExternal with another scheme',
-      '{"method":"openWebWithExternal","args":["javascript:alert(1)"]}',
-      [],
-    ],
-    [
-      'wxShareLink',
-      '{"method":"wxShareLink","args":["https://l","标题","描述","1"]}',
-      ['wx link ["https://l","标题","描述",1,""]'],
-    ],
-    [
-      'wxShareLink with a thumbnail',
-      '{"method":"wxShareLink","args":["https://l","t","d","0","https://i"]}',
-      ['wx link ["https://l","t","d",0,"https://i"]'],
-    ],
-    [
-      'wxShareLink with a type that is no number',
-      '{"method":"wxShareLink","args":["https://l","t","d","x"]}',
-      [],
-    ],
-    ['wxShareLink with too few items', '{"method":"wxShareLink","args":["https://l","t"]}', []],
-    ['resetAppInfo', '{"method":"resetAppInfo"}', ['app info']],
-    [
-      'saveImageToAlbum',
-      '{"method":"saveImageToAlbum","args":["https://img/p.png"]}',
-      ['save https://img/p.png'],
-    ],
-    ['saveImageToAlbum without args', '{"method":"saveImageToAlbum"}', []],
-    ['an unknown method', '{"method":"deleteEverything"}', []],
-    ['a method name in another case', '{"method":"BACK"}', []],
-  ])('%s', async (_name, text, expected) => {
+  it.each(CASES)('%s', async (_name, text, expected) => {
     const spy = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await harness().send(text)).toEqual(expected);
     spy.mockRestore();
   });
 
-  it('knows 26 methods', () => {
-    expect(BRIDGE_METHODS).toHaveLength(26);
-    expect(new Set(BRIDGE_METHODS).size).toBe(26);
+  it('knows each method once, and each has a case here', () => {
+    expect(BRIDGE_METHODS.filter((m, i) => BRIDGE_METHODS.indexOf(m) !== i)).toEqual([]);
+    // The two that wait for the login page have their own cases below.
+    const sent = new Set(['login', 'toPreSaleOrderList']);
+    for (const [, text] of CASES) sent.add(/"method":"([^"]*)"/.exec(text)?.[1] ?? '');
+    expect(BRIDGE_METHODS.filter((m) => !sent.has(m))).toEqual([]);
   });
 
   it('does not let a page add query keys to the cashier', async () => {
