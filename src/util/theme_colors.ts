@@ -116,3 +116,5 @@ export const progressTrack = 'rgba(0, 0, 0, 0.3)';
 export const profileGround = '#F7F7F7';
 /** The crop page's dark ground. */
 export const cropGround = '#333333';
+/** The green of the points header, under its white figures. */
+export const pointsHeader = '#1F9A62';

@@ -54,6 +54,7 @@ function mine(ctx, user = ctx.user()) {
       points: [
         { memo: '购物获得积分', value: 120, at: Date.now() - 2 * DAY },
         { memo: '签到奖励', value: 10, at: Date.now() - DAY },
+        { memo: '签到', value: 5, at: Date.now() - 40 * DAY, expired: true },
         { memo: '积分兑换优惠券', value: -100, at: Date.now() - 3600000 },
       ],
       signedDays: [],
@@ -345,123 +346,39 @@ export function register(api) {
   api.post('app-api/point/point/getPointJournal', (ctx) => {
     const user = ctx.user();
     const journal = mine(ctx).points.map((e, i) => ({
-      createUserId: user.id,
-      usrNumId: user.id,
-      createDtme: stamp(new Date(e.at)),
-      userName: user.name,
+      create_user_id: user.id,
+      usr_num_id: user.id,
+      create_dtme: stamp(new Date(e.at)),
+      user_name: user.name,
       memo: e.memo,
-      subUnitNumId: 12,
-      lastUpdtme: stamp(new Date(e.at)),
-      reservedIntegral: money(e.value),
-      userNo: user.cardNo,
-      inAccountSign: e.value >= 0 ? 1 : 0,
-      subUnitName: '样例店',
-      reservedNo: `PJ${String(i + 1).padStart(4, '0')}`,
-      balanceFunction: e.value >= 0 ? '增加' : '扣减',
+      sub_unit_num_id: 12,
+      last_updtme: stamp(new Date(e.at)),
+      reserved_integral: money(e.value),
+      user_no: user.cardNo,
+      in_account_sign: e.value >= 0 ? 1 : 0,
+      sub_unit_name: '样例店',
+      reserved_no: `PJ${String(i + 1).padStart(4, '0')}`,
+      balance_function: e.memo,
     }));
-    const curpage = Number(ctx.body?.curpage ?? 1);
-    const pagecount = Number(ctx.body?.pagecount ?? 10);
+    const curpage = Math.max(1, Number(ctx.body?.curpage ?? 1) || 1);
+    const pagecount = Math.max(1, Number(ctx.body?.pagecount ?? 10) || 10);
+    // "pagesize" is the number of pages, as the service words it.
     return {
       data: journal.slice((curpage - 1) * pagecount, curpage * pagecount),
       curpage,
       pagecount,
-      startRow: (curpage - 1) * pagecount,
-      pagesize: pagecount,
+      start_row: (curpage - 1) * pagecount,
+      pagesize: Math.ceil(journal.length / pagecount),
       count: journal.length,
-    };
-  });
-
-  api.get('app-api/user/userAccount/center', (ctx) => {
-    const user = ctx.user();
-    const grade =
-      account.grades.find((g) => user.points >= g.startPoint && user.points < g.endPoint) ??
-      account.grades[0];
-    return {
-      code: 200,
-      consumerGradeDTOList: account.grades.map((g) => ({
-        endPoint: g.endPoint,
-        gradeBenefits: g.gradeBenefits,
-        gradeImg: ctx.img(`grade_${g.gradeId}.png`),
-        gradeIcon: ctx.img(`grade_icon_${g.gradeId}.png`),
-        gradeId: g.gradeId,
-        gradeName: g.gradeName,
-        gradePriorityId: g.gradeId,
-        startPoint: g.startPoint,
-      })),
-      currentGradeId: grade.gradeId,
-      currentPoint: user.points,
-      fullMessage: null,
-      gradeBenefitDTOS: [
-        {
-          appUrl: '/memberDayPage',
-          benefitDescription: '每周三会员日',
-          benefitImageUrl: ctx.img('benefit_day.png'),
-          benefitName: '会员日',
-          benefitNumId: 1,
-          benefitType: 1,
-          miniUrl: null,
-        },
-        {
-          appUrl: null,
-          benefitDescription: '<p>会员专享<b>95折</b>价格，<a href="https://example.com/">详见规则</a></p>',
-          benefitImageUrl: ctx.img('benefit_price.png'),
-          benefitName: '会员价',
-          benefitNumId: 2,
-          benefitType: 0,
-          miniUrl: null,
-        },
-        {
-          appUrl: '/memberCoupons',
-          benefitDescription: '每月领运费券',
-          benefitImageUrl: ctx.img('benefit_coupon.png'),
-          benefitName: '运费券',
-          benefitNumId: 3,
-          benefitType: 1,
-          miniUrl: null,
-        },
-        {
-          appUrl: null,
-          benefitDescription: null,
-          benefitImageUrl: ctx.img('benefit_service.png'),
-          benefitName: '专属客服',
-          benefitNumId: 4,
-          benefitType: 2,
-          miniUrl: null,
-        },
-        {
-          appUrl: '/accountRecharge',
-          benefitDescription: '储值享折扣',
-          benefitImageUrl: ctx.img('benefit_recharge.png'),
-          benefitName: '储值优惠',
-          benefitNumId: 12,
-          benefitType: 1,
-          miniUrl: null,
-        },
-      ],
-      // Not done (0), claimed (1) or done with the reward waiting (2); a claim turns 2 into 1.
-      growthTaskDTOS: [
-        [3001, 20, user.avatar ? 2 : 0],
-        [3002, 10, user.sex ? 2 : 0],
-        [3003, 10, user.birthdayString ? 2 : 0],
-        [3004, 50, 2],
-        [3005, 50, 0],
-        [3006, 30, user.ifBindingWechat ? 2 : 0],
-      ].map(([ruleId, point, status]) => ({
-        point,
-        ruleId,
-        status: status === 2 && mine(ctx).tasksDone.includes(String(ruleId)) ? 1 : status,
-      })),
-      message: null,
-      ruleDesc: '消费1元累计1成长值，成长值决定会员等级。',
     };
   });
 
   api.post('app-api/user/userAccount/queryUserPointInfo', (ctx) => {
     const entries = mine(ctx).points.map((e) => ({
       memo: e.memo,
-      inDate: stamp(new Date(e.at)),
-      value: e.value,
-      isExpire: 0,
+      in_date: stamp(new Date(e.at)),
+      point: e.value,
+      is_expire: e.expired ? 1 : 0,
     }));
     return { pageModel: page(entries, ctx.body?.pageIndex, ctx.body?.pageSize ?? 10) };
   });
