@@ -519,7 +519,7 @@ export function register(api) {
       beginDay: stamp(),
       couponRuleId: x.couponRuleId,
       couponShopApplyRange: 1,
-      coupontype: x.t.leastCost > 0 ? 1 : 0,
+      coupontype: 1,
       endDay: stamp(new Date(Date.now() + 30 * DAY)),
       exchangeNum: Math.min(5, Math.floor(user.points / x.points)),
       faceValue: money(x.t.faceValue),
