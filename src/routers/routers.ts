@@ -433,7 +433,10 @@ export const routeTable: RouteDef[] = [
   route('/previewImages', ImagePreviewPage, previewImagesProps, {
     transition: 'fade',
   }),
-  route('/signIn', unbuilt('SignInPage')),
+  route(
+    '/signIn',
+    lazyPage(() => import('../mine/pages/sign_in_page')),
+  ),
   route(
     '/userProfile',
     lazyPage(() => import('../mine/pages/user_profile_page')),

@@ -97,41 +97,62 @@ function mine(ctx, user = ctx.user()) {
   return all[user.mobile];
 }
 
+/** The reward days of the sign-in calendar: the day in the streak, its red packet and the coupon it grants. */
+const SIGN_IN_REWARDS = [
+  { day: 4, faceValue: '5', type: 1, series: 9001 },
+  { day: 7, faceValue: '10', type: 1, series: 9002 },
+];
+
 function signInCalendar(ctx, signToday) {
   const me = mine(ctx);
   const today = new Date().toISOString().slice(0, 10);
   const first = signToday && !me.signedDays.includes(today);
+  let granted = null;
   if (first) {
     me.signedDays.push(today);
     ctx.user().points += 5;
+    me.points.push({ memo: '签到奖励', value: 5, at: Date.now() });
+    const reward = SIGN_IN_REWARDS.find((r) => r.day === me.signedDays.length);
+    if (reward) {
+      const coupon = grantCoupon(ctx.state, ctx.user().mobile, reward.series);
+      granted = { reward, coupon };
+    }
   }
   const streak = me.signedDays.length;
+  const next = SIGN_IN_REWARDS.find((r) => r.day > streak) ?? null;
   return {
-    activitySignInCalendars: Array.from({ length: 7 }, (_, i) => ({
-      couponFlag: i === 6,
-      faceValue: i === 6 ? '5' : null,
-      signDay: i + 1,
-      signInFlag: i < streak,
-      type: i === 6 ? 2 : 1,
-    })),
-    backgroundUrl: ctx.img('sign_bg.png'),
+    activity_sign_in_calendars: Array.from({ length: 7 }, (_, i) => {
+      const reward = SIGN_IN_REWARDS.find((r) => r.day === i + 1);
+      return {
+        coupon_flag: !!reward,
+        face_value: reward ? reward.faceValue : null,
+        sign_day: i + 1,
+        sign_in_flag: i < streak,
+        type: reward ? reward.type : 2,
+      };
+    }),
+    background_url: ctx.img('sign_bg.png'),
     code: 200,
-    faceValue: '5',
+    face_value: next ? next.faceValue : null,
     fullMessage: first ? '签到成功，获得5积分' : '今日已签到',
     message: first ? '签到成功' : '今日已签到',
-    needDay: Math.max(0, 7 - streak),
-    rules: '连续签到7天可获得5元优惠券一张。',
+    need_day: next ? next.day - streak : 0,
+    // The rules are the JSON text of a list of texts.
+    rules: JSON.stringify(['连续签到4天可获得5元红包', '', '连续签到7天可获得10元红包']),
     signined: streak,
-    currentSignFlag: me.signedDays.includes(today),
-    couponInfo: {
-      couponName: '5元无门槛券',
-      faceValue: money(5),
-      type: 1,
-      typeName: '无门槛券',
-      activityId: '9001',
-    },
-    signFailMessage: null,
-    type: 1,
+    // false: this visit made today's sign-in.
+    current_sign_flag: !first,
+    coupon_info: granted
+      ? {
+          coupon_name: granted.coupon?.couponName ?? '签到红包',
+          face_value: money(Number(granted.reward.faceValue)),
+          type: granted.reward.type,
+          type_name: '无门槛券',
+          activity_id: String(granted.reward.series),
+        }
+      : null,
+    sign_fail_message: '',
+    type: next ? next.type : 2,
   };
 }
 
