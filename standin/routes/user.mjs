@@ -394,6 +394,91 @@ export function register(api) {
     };
   });
 
+  api.get('app-api/user/userAccount/center', (ctx) => {
+    const user = ctx.user();
+    const grade =
+      account.grades.find((g) => user.points >= g.startPoint && user.points < g.endPoint) ??
+      account.grades[0];
+    return {
+      code: 200,
+      consumerGradeDTOList: account.grades.map((g) => ({
+        endPoint: g.endPoint,
+        gradeBenefits: g.gradeBenefits,
+        gradeImg: ctx.img(`grade_${g.gradeId}.png`),
+        gradeIcon: ctx.img(`grade_icon_${g.gradeId}.png`),
+        gradeId: g.gradeId,
+        gradeName: g.gradeName,
+        gradePriorityId: g.gradeId,
+        startPoint: g.startPoint,
+      })),
+      currentGradeId: grade.gradeId,
+      currentPoint: user.points,
+      fullMessage: null,
+      gradeBenefitDTOS: [
+        {
+          appUrl: '/memberDayPage',
+          benefitDescription: '每周三会员日',
+          benefitImageUrl: ctx.img('benefit_day.png'),
+          benefitName: '会员日',
+          benefitNumId: 1,
+          benefitType: 1,
+          miniUrl: null,
+        },
+        {
+          appUrl: null,
+          benefitDescription: '<p>会员专享<b>95折</b>价格，<a href="https://example.com/">详见规则</a></p>',
+          benefitImageUrl: ctx.img('benefit_price.png'),
+          benefitName: '会员价',
+          benefitNumId: 2,
+          benefitType: 0,
+          miniUrl: null,
+        },
+        {
+          appUrl: '/memberCoupons',
+          benefitDescription: '每月领运费券',
+          benefitImageUrl: ctx.img('benefit_coupon.png'),
+          benefitName: '运费券',
+          benefitNumId: 3,
+          benefitType: 1,
+          miniUrl: null,
+        },
+        {
+          appUrl: null,
+          benefitDescription: null,
+          benefitImageUrl: ctx.img('benefit_service.png'),
+          benefitName: '专属客服',
+          benefitNumId: 4,
+          benefitType: 2,
+          miniUrl: null,
+        },
+        {
+          appUrl: '/accountRecharge',
+          benefitDescription: '储值享折扣',
+          benefitImageUrl: ctx.img('benefit_recharge.png'),
+          benefitName: '储值优惠',
+          benefitNumId: 12,
+          benefitType: 1,
+          miniUrl: null,
+        },
+      ],
+      // Not done (0), claimed (1) or done with the reward waiting (2); a claim turns 2 into 1.
+      growthTaskDTOS: [
+        [3001, 20, user.avatar ? 2 : 0],
+        [3002, 10, user.sex ? 2 : 0],
+        [3003, 10, user.birthdayString ? 2 : 0],
+        [3004, 50, 2],
+        [3005, 50, 0],
+        [3006, 30, user.ifBindingWechat ? 2 : 0],
+      ].map(([ruleId, point, status]) => ({
+        point,
+        ruleId,
+        status: status === 2 && mine(ctx).tasksDone.includes(String(ruleId)) ? 1 : status,
+      })),
+      message: null,
+      ruleDesc: '消费1元累计1成长值，成长值决定会员等级。',
+    };
+  });
+
   api.post('app-api/user/userAccount/queryUserPointInfo', (ctx) => {
     const entries = mine(ctx).points.map((e) => ({
       memo: e.memo,
