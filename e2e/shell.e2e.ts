@@ -91,16 +91,16 @@ describe('the app shell', () => {
     await resetStandin();
     session = await openOnMainPage();
     const { page } = session;
-    await openLink(page, '/signIn');
-    await top(page).getByRole('heading', { name: 'SignInPage' }).waitFor();
+    await openLink(page, '/inviteRecordList');
+    await top(page).getByRole('heading', { name: 'InviteRecordListPage' }).waitFor();
     await page.waitForFunction(() => !!(window as Hooked).__tradova?.overlays);
     await page.evaluate(() => (window as Hooked).__tradova!.overlays!.showAlert('要离开吗？'));
     await top(page).getByText('要离开吗？').waitFor();
-    expect(await routes(page)).toEqual(['/index', '/signIn', null]);
+    expect(await routes(page)).toEqual(['/index', '/inviteRecordList', null]);
 
     await page.goBack();
-    await waitForRoutes(page, ['/index', '/signIn']);
-    await top(page).getByRole('heading', { name: 'SignInPage' }).waitFor();
+    await waitForRoutes(page, ['/index', '/inviteRecordList']);
+    await top(page).getByRole('heading', { name: 'InviteRecordListPage' }).waitFor();
     await page.goBack();
     await waitForRoutes(page, ['/index']);
     await tabBar(page).waitFor();

@@ -52,7 +52,10 @@ export function previewImagesProps(q: RouteQuery) {
   const list = q.jsonList('imageList').filter((v): v is string => typeof v === 'string');
   const index = q.text('index');
   const n = index !== undefined && /^\s*[+-]?\d+\s*$/.test(index) ? Number(index) : 0;
-  return { imageList: list, index: Number.isSafeInteger(n) && n >= 0 && n < list.length ? n : 0 };
+  return {
+    imageList: list,
+    index: Number.isSafeInteger(n) && n >= 0 && n < list.length ? n : 0,
+  };
 }
 
 // The store choice and the address form each open under two paths.
@@ -79,7 +82,9 @@ export const routeTable: RouteDef[] = [
     latitude: q.text('latitude'),
     longitude: q.text('longitude'),
   })),
-  route('/stores/:show', ChooseStorePage, (q) => ({ show: q.flag('show', '1') })),
+  route('/stores/:show', ChooseStorePage, (q) => ({
+    show: q.flag('show', '1'),
+  })),
   route(
     '/category',
     CategoryPage,
@@ -95,7 +100,10 @@ export const routeTable: RouteDef[] = [
     const skuid = q.nonEmpty('skuid');
     const marketNo = q.text('marketNo');
     return marketNo
-      ? { component: ProductMarketDetailPage, props: { skuid, marketNo, standalone: true } }
+      ? {
+          component: ProductMarketDetailPage,
+          props: { skuid, marketNo, standalone: true },
+        }
       : { component: ProductDetailPage, props: { skuid } };
   }),
   route(
@@ -225,7 +233,10 @@ export const routeTable: RouteDef[] = [
       subType: q.requiredInt('subType'),
     }),
   ),
-  route('/userPoints', unbuilt('UserPointsPage')),
+  route(
+    '/userPoints',
+    lazyPage(() => import('../mine/pages/user_points_page')),
+  ),
   route(
     '/settingPayPwdStep1',
     lazyPage(() => import('../mine/pages/setting_pay_pwd_step1')),
@@ -272,7 +283,10 @@ export const routeTable: RouteDef[] = [
   route(
     '/payment/failed',
     lazyPage(() => import('../cart/pages/payment_failed_page')),
-    (q) => ({ orderNo: q.required('orderNo'), productType: q.text('productType', '0') }),
+    (q) => ({
+      orderNo: q.required('orderNo'),
+      productType: q.text('productType', '0'),
+    }),
     { outside: false },
   ),
   route(
@@ -389,13 +403,18 @@ export const routeTable: RouteDef[] = [
   route('/CouponProductSearch', unbuilt('CouponProductSearchPage'), (q) => ({
     ticketId: q.text('ticketId', '0'),
   })),
-  route('/CouponProduct', unbuilt('CouponProductPage'), (q) => ({ ticketId: q.text('ticketId', '0') })),
+  route('/CouponProduct', unbuilt('CouponProductPage'), (q) => ({
+    ticketId: q.text('ticketId', '0'),
+  })),
   route('/AccountCardBind', unbuilt('AccountCardBind')),
   route(
     '/messageCenter',
     lazyPage(() => import('../mine/pages/message_center_page')),
   ),
-  route('/pointsList', unbuilt('PointsListPage')),
+  route(
+    '/pointsList',
+    lazyPage(() => import('../mine/pages/points_list_page')),
+  ),
   route(
     '/PromotionProductSearch',
     lazyPage(() => import('../home/pages/promotion_product_search_page')),
@@ -411,8 +430,13 @@ export const routeTable: RouteDef[] = [
       levelFltrId: q.text('levelFltrId', ''),
     }),
   ),
-  route('/previewImages', ImagePreviewPage, previewImagesProps, { transition: 'fade' }),
-  route('/signIn', unbuilt('SignInPage')),
+  route('/previewImages', ImagePreviewPage, previewImagesProps, {
+    transition: 'fade',
+  }),
+  route(
+    '/signIn',
+    lazyPage(() => import('../mine/pages/sign_in_page')),
+  ),
   route(
     '/userProfile',
     lazyPage(() => import('../mine/pages/user_profile_page')),
@@ -434,7 +458,11 @@ export const routeTable: RouteDef[] = [
     '/memberCenterPage',
     lazyPage(() => import('../mine/pages/member_center_page')),
   ),
-  route('/memberGrowthDetail', unbuilt('MemberGrowthDetailPage'), (q) => ({ growth: q.text('growth', '0') })),
+  route(
+    '/memberGrowthDetail',
+    lazyPage(() => import('../mine/pages/member_growth_detail_page')),
+    (q) => ({ growth: q.text('growth', '0') }),
+  ),
   // The page shows the HTML it is handed: only the app's own pages hand it any.
   route(
     '/memberHtml',
@@ -464,7 +492,9 @@ export const routeTable: RouteDef[] = [
     lazyPage(() => import('../mine/pages/member_coupons_page')),
     (q) => ({ levelName: q.text('levelName', '') }),
   ),
-  route('/invitePolite', unbuilt('InvitePolitePage'), (q) => ({ activityId: q.requiredInt('activityId') })),
+  route('/invitePolite', unbuilt('InvitePolitePage'), (q) => ({
+    activityId: q.requiredInt('activityId'),
+  })),
   route('/inviteRecordList', unbuilt('InviteRecordListPage')),
   route('/inviteMyReward', unbuilt('InviteMyRewardPage'), (q) => ({
     activityId: q.int('activityId', 0),
@@ -475,7 +505,9 @@ export const routeTable: RouteDef[] = [
     type: q.text('type', '1002'),
     openUrl: q.text('openUrl', ''),
   })),
-  route('/invitePoliteMyQRcode', unbuilt('InvitePoliteMyQRCodePage'), (q) => ({ path: q.text('path') })),
+  route('/invitePoliteMyQRcode', unbuilt('InvitePoliteMyQRCodePage'), (q) => ({
+    path: q.text('path'),
+  })),
   route('/invitePoliteRulePath', unbuilt('InvitePoliteRuleDescriptionPage'), (q) => ({
     activityId: q.int('activityId', 0),
   })),
@@ -503,12 +535,18 @@ export const routeTable: RouteDef[] = [
     activityNumId: q.text('activityNumId', ''),
     comboNumId: q.text('comboNumId', ''),
   })),
-  route('/couponPayStatus', unbuilt('CouponPayStatusPage'), (q) => ({ status: q.text('status', '') })),
+  route('/couponPayStatus', unbuilt('CouponPayStatusPage'), (q) => ({
+    status: q.text('status', ''),
+  })),
   route('/couponRecord', unbuilt('CouponRecordPage')),
   route('/gameFoto', unbuilt('GameFotoPage')),
   route('/moneyRebate', unbuilt('MoneyRebatePage')),
-  route('/fotoRecord', unbuilt('FotoRecordPage'), (q) => ({ oppenUrl: q.text('oppenUrl', '') })),
-  route('/luckDrawPage', unbuilt('LuckDrawPage'), (q) => ({ activityNumId: q.text('activityNumId', '') })),
+  route('/fotoRecord', unbuilt('FotoRecordPage'), (q) => ({
+    oppenUrl: q.text('oppenUrl', ''),
+  })),
+  route('/luckDrawPage', unbuilt('LuckDrawPage'), (q) => ({
+    activityNumId: q.text('activityNumId', ''),
+  })),
   route('/luckRecordPage', unbuilt('LuckRecordPage')),
   route('/differentIndustryGoodsListPage', DifferentIndustryGoodsListPage, () => ({
     standalone: true,

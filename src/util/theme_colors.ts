@@ -207,3 +207,9 @@ export const progressTrack = 'rgba(0, 0, 0, 0.3)';
 export const profileGround = '#F7F7F7';
 /** The crop page's dark ground. */
 export const cropGround = '#333333';
+/** The green of the points header, under its white figures. */
+export const pointsHeader = '#1F9A62';
+/** The highlighted figures of the sign-in page and its dialogs. */
+export const signInAccent = '#FF4A1D';
+/** The day number on an unsigned day of the sign-in calendar. */
+export const signInBrown = '#A0521D';

@@ -54,6 +54,7 @@ function mine(ctx, user = ctx.user()) {
       points: [
         { memo: '购物获得积分', value: 120, at: Date.now() - 2 * DAY },
         { memo: '签到奖励', value: 10, at: Date.now() - DAY },
+        { memo: '签到', value: 5, at: Date.now() - 40 * DAY, expired: true },
         { memo: '积分兑换优惠券', value: -100, at: Date.now() - 3600000 },
       ],
       signedDays: [],
@@ -96,41 +97,62 @@ function mine(ctx, user = ctx.user()) {
   return all[user.mobile];
 }
 
+/** The reward days of the sign-in calendar: the day in the streak, its red packet and the coupon it grants. */
+const SIGN_IN_REWARDS = [
+  { day: 4, faceValue: '5', type: 1, series: 9001 },
+  { day: 7, faceValue: '10', type: 1, series: 9002 },
+];
+
 function signInCalendar(ctx, signToday) {
   const me = mine(ctx);
   const today = new Date().toISOString().slice(0, 10);
   const first = signToday && !me.signedDays.includes(today);
+  let granted = null;
   if (first) {
     me.signedDays.push(today);
     ctx.user().points += 5;
+    me.points.push({ memo: '签到奖励', value: 5, at: Date.now() });
+    const reward = SIGN_IN_REWARDS.find((r) => r.day === me.signedDays.length);
+    if (reward) {
+      const coupon = grantCoupon(ctx.state, ctx.user().mobile, reward.series);
+      granted = { reward, coupon };
+    }
   }
   const streak = me.signedDays.length;
+  const next = SIGN_IN_REWARDS.find((r) => r.day > streak) ?? null;
   return {
-    activitySignInCalendars: Array.from({ length: 7 }, (_, i) => ({
-      couponFlag: i === 6,
-      faceValue: i === 6 ? '5' : null,
-      signDay: i + 1,
-      signInFlag: i < streak,
-      type: i === 6 ? 2 : 1,
-    })),
-    backgroundUrl: ctx.img('sign_bg.png'),
+    activity_sign_in_calendars: Array.from({ length: 7 }, (_, i) => {
+      const reward = SIGN_IN_REWARDS.find((r) => r.day === i + 1);
+      return {
+        coupon_flag: !!reward,
+        face_value: reward ? reward.faceValue : null,
+        sign_day: i + 1,
+        sign_in_flag: i < streak,
+        type: reward ? reward.type : 2,
+      };
+    }),
+    background_url: ctx.img('sign_bg.png'),
     code: 200,
-    faceValue: '5',
+    face_value: next ? next.faceValue : null,
     fullMessage: first ? '签到成功，获得5积分' : '今日已签到',
     message: first ? '签到成功' : '今日已签到',
-    needDay: Math.max(0, 7 - streak),
-    rules: '连续签到7天可获得5元优惠券一张。',
+    need_day: next ? next.day - streak : 0,
+    // The rules are the JSON text of a list of texts.
+    rules: JSON.stringify(['连续签到4天可获得5元红包', '', '连续签到7天可获得10元红包']),
     signined: streak,
-    currentSignFlag: me.signedDays.includes(today),
-    couponInfo: {
-      couponName: '5元无门槛券',
-      faceValue: money(5),
-      type: 1,
-      typeName: '无门槛券',
-      activityId: '9001',
-    },
-    signFailMessage: null,
-    type: 1,
+    // false: this visit made today's sign-in.
+    current_sign_flag: !first,
+    coupon_info: granted
+      ? {
+          coupon_name: granted.coupon?.couponName ?? '签到红包',
+          face_value: money(Number(granted.reward.faceValue)),
+          type: granted.reward.type,
+          type_name: '无门槛券',
+          activity_id: String(granted.reward.series),
+        }
+      : null,
+    sign_fail_message: '',
+    type: next ? next.type : 2,
   };
 }
 
@@ -345,28 +367,29 @@ export function register(api) {
   api.post('app-api/point/point/getPointJournal', (ctx) => {
     const user = ctx.user();
     const journal = mine(ctx).points.map((e, i) => ({
-      createUserId: user.id,
-      usrNumId: user.id,
-      createDtme: stamp(new Date(e.at)),
-      userName: user.name,
+      create_user_id: user.id,
+      usr_num_id: user.id,
+      create_dtme: stamp(new Date(e.at)),
+      user_name: user.name,
       memo: e.memo,
-      subUnitNumId: 12,
-      lastUpdtme: stamp(new Date(e.at)),
-      reservedIntegral: money(e.value),
-      userNo: user.cardNo,
-      inAccountSign: e.value >= 0 ? 1 : 0,
-      subUnitName: '样例店',
-      reservedNo: `PJ${String(i + 1).padStart(4, '0')}`,
-      balanceFunction: e.value >= 0 ? '增加' : '扣减',
+      sub_unit_num_id: 12,
+      last_updtme: stamp(new Date(e.at)),
+      reserved_integral: money(e.value),
+      user_no: user.cardNo,
+      in_account_sign: e.value >= 0 ? 1 : 0,
+      sub_unit_name: '样例店',
+      reserved_no: `PJ${String(i + 1).padStart(4, '0')}`,
+      balance_function: e.memo,
     }));
-    const curpage = Number(ctx.body?.curpage ?? 1);
-    const pagecount = Number(ctx.body?.pagecount ?? 10);
+    const curpage = Math.max(1, Number(ctx.body?.curpage ?? 1) || 1);
+    const pagecount = Math.max(1, Number(ctx.body?.pagecount ?? 10) || 10);
+    // "pagesize" is the number of pages, as the service words it.
     return {
       data: journal.slice((curpage - 1) * pagecount, curpage * pagecount),
       curpage,
       pagecount,
-      startRow: (curpage - 1) * pagecount,
-      pagesize: pagecount,
+      start_row: (curpage - 1) * pagecount,
+      pagesize: Math.ceil(journal.length / pagecount),
       count: journal.length,
     };
   });
@@ -459,9 +482,9 @@ export function register(api) {
   api.post('app-api/user/userAccount/queryUserPointInfo', (ctx) => {
     const entries = mine(ctx).points.map((e) => ({
       memo: e.memo,
-      inDate: stamp(new Date(e.at)),
-      value: e.value,
-      isExpire: 0,
+      in_date: stamp(new Date(e.at)),
+      point: e.value,
+      is_expire: e.expired ? 1 : 0,
     }));
     return { pageModel: page(entries, ctx.body?.pageIndex, ctx.body?.pageSize ?? 10) };
   });
@@ -602,7 +625,7 @@ export function register(api) {
       beginDay: stamp(),
       couponRuleId: x.couponRuleId,
       couponShopApplyRange: 1,
-      coupontype: x.t.leastCost > 0 ? 1 : 0,
+      coupontype: 1,
       endDay: stamp(new Date(Date.now() + 30 * DAY)),
       exchangeNum: Math.min(5, Math.floor(user.points / x.points)),
       faceValue: money(x.t.faceValue),

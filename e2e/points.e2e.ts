@@ -1,0 +1,166 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  control,
+  freshEachTest,
+  openLink,
+  openOnMainPage,
+  PHONE,
+  recordedRequests,
+  setScenario,
+  top,
+  waitForRoutes,
+} from './support';
+
+const JUDGE = 'app-api/promotion-aggr/promotion/judgeUserAndCoupon';
+const EXCHANGE = 'app-api/promotion-aggr/promotion/integralExchangeCoupon';
+const JOURNAL = 'app-api/point/point/getPointJournal';
+const GROWTH = 'app-api/user/userAccount/queryUserPointInfo';
+
+async function loggedIn(): Promise<Page> {
+  const { token } = await control<{ token: string }>('login', { phone: PHONE });
+  const { page } = await openOnMainPage({ token });
+  await top(page).getByRole('tablist', { name: '底部导航' }).waitFor();
+  return page;
+}
+
+const card = (page: Page, name: string): Locator =>
+  top(page)
+    .locator('[data-coupon-card]')
+    .filter({ has: page.getByText(name, { exact: true }) });
+
+const bodies = async (path: string) =>
+  (await recordedRequests(path)).filter((r) => r.path === path).map((r) => JSON.parse(r.rawBody ?? '{}'));
+
+const settled = (page: Page) => top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+
+const answer = (path: string, data: unknown, times = 1) =>
+  setScenario({ path, rawBody: JSON.stringify({ code: '200', message: '', data }), times });
+
+describe('points, their exchange and the journals', () => {
+  freshEachTest();
+
+  it('exchanges points for coupons and finds them in my coupons', async () => {
+    const page = await loggedIn();
+    await openLink(page, '/userPoints');
+    await top(page).getByText('当前积分').waitFor();
+    await top(page).getByTestId('user-points').getByText('1280.00').waitFor();
+    await top(page).getByRole('heading', { name: '兑换优惠券' }).waitFor();
+    const coupon = card(page, '满99减20');
+    await coupon.getByText('消耗300积分').waitFor();
+
+    // The terms of the coupon.
+    await coupon.getByText('使用详情').click();
+    const terms = top(page).getByRole('dialog', { name: '使用说明' });
+    await terms.getByText('适用商品：全部商品').waitFor();
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await terms.waitFor({ state: 'detached' });
+
+    // The service refuses: its reason, and no count dialog.
+    await setScenario({ path: JUDGE, code: '500', message: '本券已兑完', times: 1 });
+    await coupon.getByRole('button', { name: '兑换' }).click();
+    await page.getByText('本券已兑完').waitFor();
+    expect(await top(page).getByRole('alertdialog').count()).toBe(0);
+
+    // Allowed: two coupons of 300 points.
+    await settled(page);
+    await coupon.getByRole('button', { name: '兑换' }).dblclick();
+    const count = top(page).getByRole('alertdialog', { name: /请选择兑换张数（300积分\/张）/ });
+    await count.waitFor();
+    expect(await count.textContent()).toContain('可兑换 4 张');
+    expect(await bodies(JUDGE)).toHaveLength(2);
+    await count.getByRole('button', { name: '增加' }).click();
+    await count.getByRole('button', { name: '确定' }).click();
+    const done = top(page).getByRole('alertdialog', { name: '兑换成功' });
+    await done.getByText('优惠券已放入您的账户').waitFor();
+    expect(await bodies(EXCHANGE)).toEqual([
+      { couponCount: 2, couponRuleId: 1302, integralExchangeCount: 300 },
+    ]);
+    await done.getByRole('button', { name: '知道了' }).click();
+    await top(page).getByTestId('user-points').getByText('680.00').waitFor();
+
+    // The journal shows the exchange.
+    await top(page).getByRole('button', { name: '明细' }).click();
+    await waitForRoutes(page, ['/index', '/userPoints', '/pointsList']);
+    const row = top(page).getByTestId('journal-row').filter({ hasText: '积分兑换优惠券' });
+    await row.getByText('-600.00').waitFor();
+    await top(page).getByTestId('journal-row').filter({ hasText: '签到奖励' }).getByText('10.00').waitFor();
+
+    await openLink(page, '/coupon');
+    await top(page).getByRole('tab', { name: '满减券(4)' }).waitFor();
+    expect(await card(page, '满99减20').count()).toBe(2);
+  });
+
+  it('cancelling the count sends no exchange, and a failed exchange says why', async () => {
+    const page = await loggedIn();
+    await openLink(page, '/userPoints');
+    const coupon = card(page, '5元无门槛券');
+    await coupon.getByRole('button', { name: '兑换' }).click();
+    const count = top(page).getByRole('alertdialog', { name: /请选择兑换张数/ });
+    await count.getByRole('button', { name: '取消' }).click();
+    await count.waitFor({ state: 'detached' });
+    expect(await bodies(EXCHANGE)).toEqual([]);
+
+    await setScenario({ path: EXCHANGE, code: '500', message: '积分不足', times: 1 });
+    await coupon.getByRole('button', { name: '兑换' }).click();
+    await count.getByRole('button', { name: '确定' }).click();
+    await page.getByText('积分不足').waitFor();
+    expect(await top(page).getByRole('alertdialog', { name: '兑换成功' }).count()).toBe(0);
+    await top(page).getByTestId('user-points').getByText('1280.00').waitFor();
+  });
+
+  it('pages the points journal up to the service page count, and shows an empty one', async () => {
+    const line = (i: number) => ({
+      balance_function: `行${i}`,
+      create_dtme: '2025-06-01 10:00:00',
+      reserved_integral: i % 2 ? 10 : -5,
+    });
+    const pageOf = (p: number) => ({
+      data: Array.from({ length: 10 }, (_, i) => line(p * 10 + i)),
+      pagesize: 3,
+    });
+    const page = await loggedIn();
+    await answer(JOURNAL, pageOf(0));
+    await answer(JOURNAL, pageOf(1));
+    await answer(JOURNAL, pageOf(2));
+    await openLink(page, '/pointsList');
+    await top(page).getByRole('heading', { name: '积分明细' }).waitFor();
+    await top(page)
+      .getByTestId('journal-row')
+      .filter({ hasText: '行1' })
+      .first()
+      .getByText('10.00')
+      .waitFor();
+    const last = top(page).getByTestId('journal-row').filter({ hasText: '行29' });
+    for (let i = 0; i < 10 && !(await last.count()); i++) {
+      await top(page).getByTestId('journal-row').last().scrollIntoViewIfNeeded();
+    }
+    await last.waitFor();
+    await top(page).getByText('行28').first().waitFor();
+    await top(page).getByText('已经到底了~').waitFor();
+    expect((await bodies(JOURNAL)).map((b) => b.curpage)).toEqual([1, 2, 3]);
+
+    await answer(JOURNAL, { data: [], pagesize: 0 });
+    await openLink(page, '/pointsList');
+    await top(page).getByText('暂无积分明细').waitFor();
+  });
+
+  it('shows the growth journal under the growth value, an expired line in grey', async () => {
+    const page = await loggedIn();
+    await openLink(page, '/memberGrowthDetail?growth=300');
+    await top(page).getByRole('heading', { name: '成长值明细' }).waitFor();
+    await top(page).getByTestId('growth-value').getByText('300').waitFor();
+    const expired = top(page).getByTestId('growth-row').filter({ hasText: '[已过期]签到' });
+    await expired.getByText('+5').waitFor();
+    expect(await expired.getAttribute('data-expired')).toBe('true');
+    await top(page)
+      .getByTestId('growth-row')
+      .filter({ hasText: '积分兑换优惠券' })
+      .getByText('-100')
+      .waitFor();
+    expect((await bodies(GROWTH))[0]).toEqual({ pageIndex: 1, pageSize: 10 });
+
+    await openLink(page, '/memberGrowthDetail');
+    await top(page).getByTestId('growth-value').getByText('0', { exact: true }).waitFor();
+  });
+});

@@ -1,0 +1,26 @@
+import { CartProductItemNumberWidget } from '../../cart/widgets/cart_product_item_number_widget';
+import { showPointsCountDialog } from '../../util/dialogs/points_count_dialog';
+import { Utils } from '../../util/utils';
+
+/** The count dialog of an exchange with the cart's stepper in local mode, without typing. */
+export function choosePointsCount(perCoupon: number | null, maxNum: number | null): Promise<number | null> {
+  return showPointsCountDialog(perCoupon, maxNum, (most, onChange) => (
+    <CartProductItemNumberWidget
+      number={1}
+      isLocal
+      minNumber={1}
+      maxNumber={most}
+      localAddCallBack={onChange}
+      localReduceCallBack={onChange}
+    />
+  ));
+}
+
+/** Tells that the exchanged coupons are in the shopper's account. */
+export function showExchangeSuccess(): Promise<unknown> {
+  return Utils.showAlert('优惠券已放入您的账户', (close) => close(), {
+    title: '兑换成功',
+    showCancel: false,
+    sureTitle: '知道了',
+  });
+}
