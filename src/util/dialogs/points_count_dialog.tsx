@@ -1,8 +1,17 @@
 import { type CSSProperties, type ReactNode, useId, useRef } from 'react';
-import { Navigator } from '../../routers/navigator';
 import { u } from '../size';
 import { Colors } from '../theme';
-import { alertBoxStyle } from './alert_dialog';
+import { showDialog } from './dialog_kit';
+
+/** The box of the count dialog, the alert dialog's. */
+const alertBoxStyle: CSSProperties = {
+  width: u(270),
+  background: Colors.dialogSurface,
+  borderRadius: u(14),
+  overflow: 'hidden',
+  textAlign: 'center',
+  color: Colors.black,
+};
 
 export interface PointsCountDialogProps {
   /** Points one coupon costs. */
@@ -92,7 +101,7 @@ export function showPointsCountDialog(
   maxNum: number | null,
   stepper: PointsCountDialogProps['stepper'],
 ): Promise<number | null> {
-  return Navigator.pushOverlay(
+  return showDialog(
     (close) => (
       <PointsCountDialog
         perCoupon={perCoupon}
@@ -102,6 +111,6 @@ export function showPointsCountDialog(
         stepper={stepper}
       />
     ),
-    { barrierDismissible: false, position: 'center' },
+    { dismissible: false },
   ).then((result) => (typeof result === 'number' ? result : null));
 }

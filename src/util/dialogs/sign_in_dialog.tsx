@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Navigator } from '../../routers/navigator';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { assetUrl } from '../assets';
 import { u } from '../size';
 import { Colors } from '../theme';
+import { showDialog } from './dialog_kit';
 
 /** The unit of a reward's kind: 0 a discount, 1 an amount, anything else none. */
 export function signInUnit(type: number | null | undefined): string {
@@ -197,7 +197,7 @@ export function SignInCouponDialog({ cardType, name, value, onUse, onClose }: Si
   );
 }
 
-const overlay = { barrierDismissible: true, position: 'center' as const };
+const overlay = { dismissible: true };
 
 /** Shows the plain success of a sign-in; a tap beside it also closes it. */
 export function showSignInSuccess(
@@ -205,7 +205,7 @@ export function showSignInSuccess(
   faceValue: string | null,
   type: number | null,
 ): Promise<void> {
-  return Navigator.pushOverlay(
+  return showDialog(
     (close) => <SignInScuessDialog days={days} faceValue={faceValue} type={type} onClose={() => close()} />,
     overlay,
   ).then(() => undefined);
@@ -213,7 +213,7 @@ export function showSignInSuccess(
 
 /** Shows what a reward day will bring; a tap beside it also closes it. */
 export function showSignInFuture(faceValue: string | null, type: number | null): Promise<void> {
-  return Navigator.pushOverlay(
+  return showDialog(
     (close) => <SignInFutureDialog faceValue={faceValue} type={type} onClose={() => close()} />,
     overlay,
   ).then(() => undefined);
@@ -221,7 +221,7 @@ export function showSignInFuture(faceValue: string | null, type: number | null):
 
 /** Shows the coupon a sign-in granted; its button closes the dialog, then runs `onUse`. */
 export function showSignInCoupon(coupon: Omit<SignInCouponProps, 'onClose'>): Promise<void> {
-  return Navigator.pushOverlay(
+  return showDialog(
     (close) => (
       <SignInCouponDialog
         {...coupon}

@@ -169,3 +169,10 @@ export function CouponUseDetail({ texts, onClose }: { texts: CouponTermsTexts; o
 export function showCouponDetail(texts: CouponDetailTexts): Promise<void> {
   return showDialog((close) => <CouponDetail texts={texts} onClose={() => close()} />).then(() => undefined);
 }
+
+/** Shows `CouponUseDetail` as a dialog that a tap outside also closes; settles when it closes. */
+export function showCouponUseDetail(texts: CouponTermsTexts): Promise<void> {
+  return showDialog((close) => <CouponUseDetail texts={texts} onClose={() => close()} />).then(
+    () => undefined,
+  );
+}
