@@ -386,10 +386,20 @@ export const routeTable: RouteDef[] = [
       skuid: q.required('skuid'),
     }),
   ),
-  route('/CouponProductSearch', unbuilt('CouponProductSearchPage'), (q) => ({
-    ticketId: q.text('ticketId', '0'),
-  })),
-  route('/CouponProduct', unbuilt('CouponProductPage'), (q) => ({ ticketId: q.text('ticketId', '0') })),
+  route(
+    '/CouponProductSearch',
+    lazyPage(() => import('../mine/pages/coupon_product_search_page')),
+    (q) => ({
+      ticketId: q.text('ticketId', '0'),
+    }),
+  ),
+  route(
+    '/CouponProduct',
+    lazyPage(() => import('../mine/pages/coupon_product_page')),
+    (q) => ({
+      ticketId: q.text('ticketId', '0'),
+    }),
+  ),
   route('/AccountCardBind', unbuilt('AccountCardBind')),
   route(
     '/messageCenter',
