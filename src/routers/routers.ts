@@ -455,8 +455,14 @@ export const routeTable: RouteDef[] = [
     }),
     { outside: false },
   ),
-  route('/memberDayPage', unbuilt('MemberDayPage')),
-  route('/memberVipPage', unbuilt('MemberVipPage')),
+  route(
+    '/memberDayPage',
+    lazyPage(() => import('../mine/pages/member_day_page')),
+  ),
+  route(
+    '/memberVipPage',
+    lazyPage(() => import('../mine/pages/member_vip_page')),
+  ),
   route(
     '/offlineList',
     lazyPage(() => import('../mine/pages/offline_order_list_page')),
