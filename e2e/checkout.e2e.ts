@@ -16,6 +16,7 @@ const PHONE = '13800000000';
 const P = {
   goods: 'app-api/shopping-cart/o2o/cart/getCartByList',
   range: 'app-api/business-store/store/isInDeliveryRange',
+  times: 'app-api/business-store/store/getNewAvailableDeliveryTime',
   price: 'app-api/shopping-cart/o2o/cart/getCartPriceDetailNew',
   create: 'app-api/order/order/createOnlineOrderV2',
 };
@@ -159,6 +160,35 @@ describe('checkout', () => {
     await top(page).getByTestId('checkout-address').getByText('张三 13800001234').waitFor();
     await top(page).getByRole('button', { name: '提交订单' }).click();
     await page.getByText('请稍后，正在获取下单信息').waitFor();
+    expect(await recordedRequests(P.create)).toHaveLength(0);
+  });
+
+  it('a failed load of the delivery times is offered again; "重新加载" brings the times', async () => {
+    await setScenario({ path: P.times, code: '500', message: '系统繁忙', times: 1 });
+    const page = await checkout({ 'user-address': NEAR });
+    const retry = top(page).getByTestId('checkout-retry');
+    await retry.getByText('部分下单信息加载失败').waitFor();
+    expect(await top(page).getByTestId('checkout-time').textContent()).not.toContain('预计');
+    await retry.getByRole('button', { name: '重新加载' }).click();
+    await retry.waitFor({ state: 'detached' });
+    await top(page)
+      .getByTestId('checkout-time')
+      .getByText(/^预计.*送达$/)
+      .waitFor();
+    expect(await recordedRequests(P.times)).toHaveLength(2);
+  });
+
+  it('with the times failed, "提交订单" asks for them again instead of waiting for nothing', async () => {
+    await setScenario({ path: P.times, code: '500', message: '系统繁忙', times: 1 });
+    const page = await checkout({ 'user-address': NEAR });
+    await top(page).getByTestId('checkout-retry').waitFor();
+    await top(page).getByRole('button', { name: '提交订单' }).click();
+    await page.getByText('请稍后，正在获取下单信息').waitFor();
+    await top(page)
+      .getByTestId('checkout-time')
+      .getByText(/^预计.*送达$/)
+      .waitFor();
+    await top(page).getByTestId('checkout-retry').waitFor({ state: 'detached' });
     expect(await recordedRequests(P.create)).toHaveLength(0);
   });
 

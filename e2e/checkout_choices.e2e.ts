@@ -126,8 +126,8 @@ describe('checkout choices', () => {
     expect(await amount('满减B')).toBe('-¥0.2');
     expect(await amount('优惠券金额')).toBe('-¥3.0');
     expect(await amount('运费券金额')).toBe('-¥0.0');
-    // C1's deduction, shared over the goods it applies to; the free goods get none.
-    expect(await details.locator('[data-cost-item="牛奶"]').count()).toBe(1);
+    // C1's deduction, on the goods that take coupons: the flash-sale milk and the free goods get none.
+    expect(await details.locator('[data-cost-item="牛奶"]').count()).toBe(0);
     expect(await details.locator('[data-cost-item="苹果"]').count()).toBe(1);
     expect(await details.locator('[data-cost-item="西红柿"]').count()).toBe(0);
     expect(await details.getByTestId('discount-total').textContent()).toBe('共优惠¥3.30');

@@ -2,8 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
+  control,
   freshEachTest,
+  openLink,
   openOnMainPage,
+  PHONE,
   recordedRequests,
   routes,
   setScenario,
@@ -232,7 +235,8 @@ describe('the home page: header, floors and the recommend grid', () => {
 
     await retry.click();
     await cell(page, '第2页商品20').waitFor();
-    expect(await pagesAsked()).toEqual([1, 2, 2]);
+    // The retried page came; the next may follow at once, the footer being near.
+    expect((await pagesAsked()).slice(0, 3)).toEqual([1, 2, 2]);
     const end = top(page).getByText('已经到底了~');
     await expect
       .poll(
@@ -246,6 +250,70 @@ describe('the home page: header, floors and the recommend grid', () => {
       )
       .toBe(true);
     expect(await pagesAsked()).toEqual([1, 2, 2, 3]);
+  });
+
+  it('the ranking and often-bought rows of a product out of stock show "补货中" over its picture', async () => {
+    const rows = (names: [string, number][]) =>
+      names.map(([name, stock], i) => ({
+        skuId: 1101 + i,
+        skuName: name,
+        productName: name,
+        mainPictureUrl: 'r.png',
+        salePrice: 9.9,
+        originalPrice: 12,
+        stock,
+      }));
+    const first = JSON.parse(guessPage(1)) as { data: { data: Record<string, unknown>[] } };
+    first.data.data.splice(
+      4,
+      2,
+      {
+        type: 4,
+        moduleTitle: '排行榜',
+        skuList: rows([
+          ['缺货排行', 0],
+          ['有货排行', 5],
+        ]),
+      },
+      {
+        type: 3,
+        moduleTitle: '常买',
+        skuList: rows([
+          ['缺货常买', 0],
+          ['有货常买', 5],
+        ]),
+      },
+    );
+    await setScenario({ path: SECTIONS, rawBody: envelope([]) });
+    await setScenario({ path: GUESS, rawBody: JSON.stringify(first), times: 1 });
+    session = await openOnMainPage();
+    const { page } = session;
+    const row = (name: string) => top(page).getByTestId('home-list-card-row').filter({ hasText: name });
+    for (const card of ['排行', '常买']) {
+      await row(`缺货${card}`).getByTestId('replenish-label').filter({ hasText: '补货中' }).waitFor();
+      expect(await row(`有货${card}`).getByTestId('replenish-label').count()).toBe(0);
+    }
+  });
+
+  it('a store change takes the home page back to its first top tab', async () => {
+    await setScenario({
+      path: HOME,
+      rawBody: envelope(
+        document({ recommendClassify: [{ name: '生鲜', appLink: 'https://h5.example.com/fresh' }] }),
+      ),
+    });
+    const { token } = await control<{ token: string }>('login', { phone: PHONE });
+    session = await openOnMainPage({ token });
+    const { page } = session;
+    const bar = top(page).getByRole('tablist', { name: '首页分类' });
+    await bar.getByRole('tab', { name: '生鲜' }).click();
+    await bar.getByRole('tab', { name: '生鲜', selected: true }).waitFor();
+    await openLink(page, '/stores/1');
+    await waitForRoutes(page, ['/index', '/stores/1']);
+    await top(page).getByText('样例二店').click();
+    await waitForRoutes(page, ['/index']);
+    await top(page).getByRole('button', { name: '样例二店' }).waitFor();
+    await bar.getByRole('tab', { name: '推荐', selected: true }).waitFor();
   });
 
   it('a web top tab needs a login: logged out it opens the login and stays on "推荐"', async () => {

@@ -13,6 +13,7 @@ import {
   routes,
   SEEN,
   setScenario,
+  standinBase,
   top,
   waitForRoutes,
 } from './support';
@@ -146,6 +147,51 @@ describe('the template modules of the home page', () => {
       marketType: 1,
     });
     expect(opened.errors).toEqual([]);
+  });
+
+  it('a presale card under a subtitle shows its name in one line above the price, inside the card', async () => {
+    // The sample's module, with a countdown in its title row as well.
+    const res = await fetch(`${standinBase()}${HOME}`);
+    const text = await res.text();
+    const home = JSON.parse(text) as {
+      data: { template: { name: string; config: Record<string, unknown> }[] };
+    };
+    const sample = home.data.template.find((m) => m.name === 'active_model_2');
+    if (!sample) throw new Error('no active_model_2 in the sample home page');
+    sample.config.countdown = true;
+    await setScenario({ path: HOME, rawBody: JSON.stringify(home) });
+    session = (await openHome()).session;
+    const { page } = session;
+    // The taller line boxes of a phone's Chinese font under the price (this machine has none).
+    await page.addStyleTag({
+      content: '[data-testid="module-card-prices"] * { line-height: 1.6 !important; }',
+    });
+    const two = moduleOf(page, 'active_model_2');
+    await two.getByText('提前锁定当季好货').waitFor();
+    const card = two.getByTestId('module-card').first();
+    const name = card.getByTestId('module-card-name');
+    const price = card.getByTestId('module-card-prices');
+    expect(await name.innerText()).toBe('草莓');
+    const [n, p, c, box] = await Promise.all([
+      name.boundingBox(),
+      price.boundingBox(),
+      card.boundingBox(),
+      two.boundingBox(),
+    ]);
+    if (!n || !p || !c || !box) throw new Error('the card is not laid out');
+    // One line of text, above the price, inside the card and inside the module's box.
+    expect(n.height).toBeGreaterThan(10);
+    expect(n.height).toBeLessThan(24);
+    expect(n.y + n.height).toBeLessThanOrEqual(p.y + 0.5);
+    expect(n.y).toBeGreaterThanOrEqual(c.y);
+    expect(p.y + p.height).toBeLessThanOrEqual(Math.min(c.y + c.height, box.y + box.height) + 0.5);
+    // Where the cell has room the picture fills the card's width.
+    const roomy = moduleOf(page, 'active_model_1').getByTestId('module-card').first();
+    const [card1, picture1] = await Promise.all([
+      roomy.boundingBox(),
+      roomy.getByTestId('module-card-picture').boundingBox(),
+    ]);
+    expect(Math.round(picture1?.width ?? 0)).toBe(Math.round(card1?.width ?? -1));
   });
 
   it('looks as designed: the more link, two goods a half, card sizes and the indicator', async () => {

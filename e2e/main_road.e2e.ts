@@ -80,12 +80,17 @@ describe('the shopper’s main road', () => {
     await top(page).getByTestId('snap-up-countdown').waitFor();
     await top(page).getByTestId('product-cart-badge').filter({ hasText: /^1$/ }).waitFor();
     await addOnProductPage(page, 2);
+    // A second piece is past the flash sale's limit of one: the service refuses and says so.
+    await productButton(page, '加入购物车').click();
+    await page.getByText('超出限购数量').first().waitFor();
+    await top(page).getByTestId('product-cart-badge').filter({ hasText: /^2$/ }).waitFor();
 
-    // The cart: both lines at their prices; one more apple.
+    // The cart: both lines at their prices, one piece of the eggs; one more apple.
     await productButton(page, '购物车').click();
     await waitForRoutes(page, ['/index']);
     await cartPage(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
     await cartRow(page, '鸡蛋').waitFor();
+    expect(await cartRow(page, '鸡蛋').getByRole('textbox', { name: '数量' }).inputValue()).toBe('1');
     await cartRow(page, '苹果').getByRole('button', { name: '增加' }).click();
     await expect
       .poll(() => cartRow(page, '苹果').getByRole('textbox', { name: '数量' }).inputValue())

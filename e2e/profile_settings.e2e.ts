@@ -67,6 +67,7 @@ describe('the profile and the settings', () => {
     await page.getByText('确定', { exact: true }).click();
     await top(page).getByRole('button', { name: '性别 女' }).waitFor();
     expect(await updates()).toEqual([{ sex: 2 }]);
+    await page.locator('.adm-picker').waitFor({ state: 'detached' });
     await setScenario({ path: UPDATE, code: '500', message: '服务异常', times: 1 });
     await top(page).getByRole('button', { name: '性别 女' }).click();
     await page.getByText('确定', { exact: true }).click();

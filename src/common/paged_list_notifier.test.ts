@@ -44,6 +44,19 @@ describe('PagedListNotifier by the list rules', () => {
       { asked: [1, 2, 2], shown: [0, 19, 20], hasMore: true, error: null },
     ],
     [
+      'an answer without a page keeps the rows of before and asks no further page',
+      [
+        'refresh',
+        [0, { items: run(0) }],
+        'more',
+        [1, { items: run(10) }],
+        'refresh',
+        [2, { items: [], unchanged: true }],
+        'more',
+      ],
+      { asked: [1, 2, 1], shown: [0, 19, 20], hasMore: false, error: null },
+    ],
+    [
       'a failed page keeps the items shown and says why',
       ['refresh', [0, { items: run(0) }], 'more', [1, 'fail']],
       { asked: [1, 2], shown: [0, 9, 10], hasMore: true, error: '网络不给力' },

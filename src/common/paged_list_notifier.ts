@@ -11,6 +11,11 @@ export interface Page<T> {
   pages?: number | null;
   /** The service's own number of this page, where it gives one. */
   index?: number | null;
+  /**
+   * The answer carried no page at all (no data, no list): the rows shown stay as they are and
+   * the list asks for no further page until it starts again.
+   */
+  unchanged?: boolean;
 }
 
 /** Asks the service for one page (1-based unless the list says otherwise). */
@@ -179,6 +184,15 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
       return;
     }
     if (answer === GIVEN_UP || generation !== this.generationCount || this.disposed) return;
+    if (answer?.unchanged === true) {
+      this.loaded = true;
+      this.loadingPage = false;
+      this.refreshing = false;
+      this.error = null;
+      this.hasMore = false;
+      this.notifyListeners();
+      return;
+    }
     const items = Array.isArray(answer?.items) ? answer.items : [];
     const first = next === this.firstPage;
     this.items = first ? items : [...this.items, ...items];

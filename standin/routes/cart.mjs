@@ -88,9 +88,28 @@ function stockOf(p, marketNo, state) {
   return Number.POSITIVE_INFINITY;
 }
 
+/** Sale modes whose pieces per shopper are limited by the mode's `limitNum`: flash sale, new customer. */
+const LIMITED_MODES = new Set([1, 6]);
+export const OVER_LIMIT_TEXT = '超出限购数量';
+
+/**
+ * The most pieces a cart line of this product and mode may hold; infinite without a limit. A
+ * sample line that shows a limit of its own is held to that one.
+ */
+function limitOf(p, marketNo, line = null) {
+  const own = Number(line?.fields?.limitNum);
+  if (own > 0) return own;
+  const m = p.market;
+  if (!marketNo || m?.marketNo !== marketNo || !LIMITED_MODES.has(Number(m.type))) {
+    return Number.POSITIVE_INFINITY;
+  }
+  return Number(m.limitNum) > 0 ? Number(m.limitNum) : Number.POSITIVE_INFINITY;
+}
+
 /**
  * Puts pieces of a product into the cart, merging with a line of the same mode and option. The
- * stock is what the run's orders have left (`state`).
+ * stock is what the run's orders have left (`state`). A limited sale mode refuses pieces past
+ * its limit, as the service does, and the line keeps its count.
  */
 export function addToCart(
   cart,
@@ -106,6 +125,8 @@ export function addToCart(
     (l.extraServiceId ?? null) === (extraServiceId ?? null);
   let line = cart.lines.find(same);
   const pieces = Number(count) || 1;
+  if ((line?.count ?? 0) + pieces > limitOf(p, marketNo, line))
+    throw new ServiceError('500', OVER_LIMIT_TEXT);
   if ((line?.count ?? 0) + pieces > stockOf(p, marketNo, state)) throw new ServiceError('500', '库存不足');
   if (line) line.count += pieces;
   else {
@@ -122,6 +143,14 @@ export function addToCart(
     cart.lines.push(line);
   }
   return line;
+}
+
+/**
+ * Whether coupons apply to a cart line: only to lines of no sale mode. Flash-sale, rush-buy,
+ * exchange, new-customer and free lines say "不可用券" on their rows and take no coupon.
+ */
+export function takesCoupons(line) {
+  return !Number(line.marketType);
 }
 
 export function unitPrice(line) {
@@ -211,12 +240,17 @@ export function priceOf(ctx, lines, { needDelivery = true, couponIds = [], fareC
     0,
   );
   const total = lines.reduce((s, l) => s + unitPrice(l) * l.count, 0);
+  // Coupons reach only the lines that take them.
+  const couponable = lines.filter(takesCoupons).reduce((s, l) => s + unitPrice(l) * l.count, 0);
   const coupons = ctx.maybeUser() ? couponsOf(ctx) : [];
   const wanted = couponIds.map((x) => String(x?.couponId ?? x));
   const chosen = coupons.filter(
     (c) => (wanted.includes(c.couponId) || wanted.includes(c.couponNo)) && c.status === 'unused',
   );
-  const couponDiscount = chosen.reduce((s, c) => s + (total >= c.leastCost ? c.faceValue : 0), 0);
+  const couponDiscount = chosen.reduce(
+    (s, c) => s + (couponable >= c.leastCost ? Math.min(c.faceValue, couponable) : 0),
+    0,
+  );
   const freight = needDelivery && total < FREE_DELIVERY_FROM && lines.length > 0 ? DELIVERY_FEE : 0;
   const fareDiscount = fareCouponIds.length > 0 ? freight : 0;
   // The promotions the checkout takes off, so that the cart's "活动优惠" is the checkout's.
@@ -243,13 +277,13 @@ export function priceOf(ctx, lines, { needDelivery = true, couponIds = [], fareC
       couponDiscountPrice: money(couponDiscount),
       fareCouponDiscountPrice: money(fareDiscount),
       unAvailableSkuCouponList: coupons
-        .filter((c) => c.status === 'unused' && total < c.leastCost)
-        .map((c) => couponEntity(c, total)),
+        .filter((c) => c.status === 'unused' && (couponable <= 0 || couponable < c.leastCost))
+        .map((c) => couponEntity(c, couponable > 0 ? couponable : -1)),
       availableSkuCouponList: {
         overlappingCouponList: [],
         singleCouponList: coupons
-          .filter((c) => c.status === 'unused' && total >= c.leastCost)
-          .map((c) => couponEntity(c, total)),
+          .filter((c) => c.status === 'unused' && couponable > 0 && couponable >= c.leastCost)
+          .map((c) => couponEntity(c, couponable)),
       },
       unAvailableSkuFareCouponList: [],
       fareCouponList: [],
@@ -648,7 +682,11 @@ export function register(api) {
       if (Number(b.count) > 0) addToCart(cart, b, ctx.state);
       return true;
     }
-    // The count is the line's whole new quantity; more than the stock is refused as a whole.
+    // The count is the line's whole new quantity; more than the limit or the stock is refused
+    // as a whole.
+    if (Number(b.count) > limitOf(product(line.skuId), line.marketNo, line)) {
+      throw new ServiceError('500', OVER_LIMIT_TEXT);
+    }
     if (Number(b.count) > (line.fields?.stock ?? stockOf(product(line.skuId), line.marketNo, ctx.state))) {
       throw new ServiceError('500', '库存不足');
     }

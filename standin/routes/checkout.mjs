@@ -10,7 +10,7 @@
 //   deliveryRule  the freight rules' HTML in place of the store's own;
 //   guide       the stored-value offer to answer (see order.mjs), in place of the usual one.
 
-import { cartOf, linesByIds, unitPrice } from './cart.mjs';
+import { cartOf, linesByIds, takesCoupons, unitPrice } from './cart.mjs';
 import { couponEntity, couponsOf } from './coupon.mjs';
 import { catalogue, money, stamp } from './product.mjs';
 
@@ -96,10 +96,16 @@ export function checkoutPrice(
   const activity = promotions.reduce((s, p) => s + p.discount, 0);
   const afterActivity = Math.max(0, goods - activity);
 
+  // Goods coupons reach only the lines that take them (no sale mode), after the promotions.
+  const couponLines = lines.filter(takesCoupons);
+  const couponable = couponLines.reduce((s, l) => s + cents(unitPrice(l)) * l.count, 0);
+  const couponBase = Math.min(couponable, afterActivity);
+
   const mine = ctx.maybeUser() ? couponsOf(ctx).filter((c) => c.status === 'unused') : [];
   const goodsCoupons = mine.filter((c) => Number(c.coupontype) !== FREIGHT_COUPON_TYPE);
-  const usable = goodsCoupons.filter((c) => goods >= cents(c.leastCost));
-  const unusable = goodsCoupons.filter((c) => goods < cents(c.leastCost));
+  const reaches = (c) => couponable > 0 && couponable >= cents(c.leastCost);
+  const usable = goodsCoupons.filter(reaches);
+  const unusable = goodsCoupons.filter((c) => !reaches(c));
   const named = (c, ids) => ids.map(String).some((x) => x === c.couponId || x === c.couponNo);
   let chosen = null;
   if (useCoupon) {
@@ -107,12 +113,11 @@ export function checkoutPrice(
       couponIds.length > 0
         ? (usable.find((c) => named(c, couponIds)) ?? null)
         : (usable.reduce(
-            (best, c) =>
-              !best || couponCents(c, afterActivity) > couponCents(best, afterActivity) ? c : best,
+            (best, c) => (!best || couponCents(c, couponBase) > couponCents(best, couponBase) ? c : best),
             null,
           ) ?? null);
   }
-  const couponOff = chosen ? couponCents(chosen, afterActivity) : 0;
+  const couponOff = chosen ? couponCents(chosen, couponBase) : 0;
 
   const freight =
     needDelivery && lines.length > 0 && goods < cents(FREE_DELIVERY_FROM) ? cents(DELIVERY_FEE) : 0;
@@ -130,10 +135,10 @@ export function checkoutPrice(
   const bagTaken = (shoppingBag ?? presetBag) === 1;
   const payable = Math.max(0, afterActivity - couponOff) + freight - fareOff + (bagTaken ? packing : 0);
 
-  const entity = (c, selected, reduce) => ({
-    ...couponEntity(c, yuan(goods)),
+  const entity = (c, selected, reduce, over = lines, amount = goods) => ({
+    ...couponEntity(c, yuan(amount)),
     select: selected,
-    items: selected ? deductionItems(lines, goods, reduce) : [],
+    items: selected ? deductionItems(over, amount, reduce) : [],
   });
   const document = {
     productDiscountAmount: money(yuan(goods)),
@@ -155,10 +160,10 @@ export function checkoutPrice(
     promotionVO: {
       couponDiscountPrice: money(yuan(couponOff)),
       fareCouponDiscountPrice: money(yuan(fareOff)),
-      unAvailableSkuCouponList: unusable.map((c) => couponEntity(c, yuan(goods))),
+      unAvailableSkuCouponList: unusable.map((c) => couponEntity(c, couponable > 0 ? yuan(couponable) : -1)),
       availableSkuCouponList: {
         overlappingCouponList: [],
-        singleCouponList: usable.map((c) => entity(c, c === chosen, couponOff)),
+        singleCouponList: usable.map((c) => entity(c, c === chosen, couponOff, couponLines, couponable)),
       },
       unAvailableSkuFareCouponList: [],
       fareCouponList: fareCoupons.map((c) => entity(c, c === fareChosen, fareOff)),
@@ -203,7 +208,8 @@ function slotsFrom(from) {
 
 /**
  * The delivery times: the immediate slot starts at the next half hour, the day's other slots
- * follow it; after the last slot of the day, only tomorrow's slots are offered.
+ * follow it; after the last slot of the day, only tomorrow's slots are offered. `dayDiff` counts
+ * from the stand-in's date ("今天" is 0).
  */
 export function deliveryTimes(ctx) {
   const now = parseStamp(settings(ctx).now) ?? new Date();
@@ -214,7 +220,9 @@ export function deliveryTimes(ctx) {
   const opening = new Date(start);
   opening.setHours(FIRST_SLOT_HOUR, 0, 0, 0);
   const first = start < opening ? opening : start;
-  const today = slotsFrom(first);
+  // The days are named by the stand-in's own date: near midnight the next half hour is already
+  // tomorrow, whose slots are not today's.
+  const today = first.getDate() === now.getDate() ? slotsFrom(first) : [];
   const tomorrowStart = new Date(now);
   tomorrowStart.setDate(tomorrowStart.getDate() + 1);
   tomorrowStart.setHours(FIRST_SLOT_HOUR, 0, 0, 0);

@@ -22,6 +22,7 @@ import { RoundCheckBox } from '../../widgets/round_check_box';
 import { cartLineMarketLabel } from '../model/cart_list_model_entity';
 import { ConfirmOrderProvider, ConfirmOrderType } from '../provider/confirm_order_provider';
 import { CartProductShopInfoSection } from '../widgets/cart_product_shop_info_section';
+import { CheckoutRetryBar } from '../widgets/checkout_retry_bar';
 import { confirmOrderChoices as choices, StoredValueSlot } from '../widgets/confirm_order_choices';
 import { ConfirmOrderCostItem } from '../widgets/confirm_order_cost_item';
 import { OrderSegmentControl } from '../widgets/confirm_order_segment_widget';
@@ -118,6 +119,7 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
             <RemarkRow model={model} />
             <div style={{ height: u(10) }} />
           </div>
+          <CheckoutRetryBar shown={model.failedLoads.size > 0} onRetry={() => model.retryFailedLoads()} />
           <StoredValueSlot
             model={model}
             onChanged={(choose, storedValue) => {

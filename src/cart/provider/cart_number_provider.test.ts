@@ -62,17 +62,18 @@ describe('adding to the cart', () => {
   });
 
   it('sends the sale mode and the processing choice when given', async () => {
-    await model.addCart(2, 106, 'home_oftenBuy', {
+    // One piece: the flash sale allows one per shopper.
+    await model.addCart(1, 106, 'home_oftenBuy', {
       marketNo: 'M106',
       marketType: 1,
       extraService: '切片',
       extraServiceId: 3,
     });
     expect(sent(ADD)[0].rawBody).toBe(
-      '{"count":2,"skuId":106,"marketNo":"M106","marketType":1,"extraService":"切片","extraServiceId":3}',
+      '{"count":1,"skuId":106,"marketNo":"M106","marketType":1,"extraService":"切片","extraServiceId":3}',
     );
     expect(tracked[0][1]).toMatchObject({ marketNo: 'M106', marketType: '1' });
-    expect(model.cartNumber).toBe(2);
+    expect(model.cartNumber).toBe(1);
   });
 
   it('an answer without a row adds nothing: no toast, no badge change, nothing tracked', async () => {

@@ -140,6 +140,15 @@ describe('one load', () => {
     expect([model.rows.length, model.loadFailed]).toEqual([10, false]);
   });
 
+  it('an answer without a cart is an empty cart, not a failure', async () => {
+    await mixedCart();
+    await once(GET_CART, { rawBody: envelope('null') });
+    await model.getCartListAndPrice();
+    expect([model.rows.length, model.loadFailed]).toEqual([0, false]);
+    expect(model.cartShowData.every((g) => g.cartItems.length === 0)).toBe(true);
+    expect(badge).toEqual([0]);
+  });
+
   it('each load replaces the shield marks', async () => {
     await mixedCart();
     await once(SHIELD, { rawBody: envelope('{"list":[{"itemid":"OUT101"}]}') });
@@ -276,6 +285,15 @@ describe('quantities and deletion', () => {
     expect(sent(COUPONS)).toHaveLength(1);
     expect(model.showLoading).toBe(false);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it("a step past the sale mode's limit shows the service's refusal and keeps the count", async () => {
+    expect(await model.updateCartItem({ item: row('鸡蛋'), increase: true })).toBe(true);
+    expect(row('鸡蛋').count).toBe(2);
+    expect(await model.updateCartItem({ item: row('鸡蛋'), increase: true })).toBe(false);
+    expect(showToast).toHaveBeenCalledWith('超出限购数量', { clear: true });
+    expect(row('鸡蛋').count).toBe(2);
+    expect(model.countOf(row('鸡蛋'))).toBe(2);
   });
 
   it('a second change of a line while one runs is not sent', async () => {

@@ -215,9 +215,9 @@ export class CartProvider extends BaseChangeNotifier {
     const seq = this.issue('cart');
     const askedAt = ++this.tick;
     try {
-      const model = await ApiProductServices.getCart(this.getCancelToken());
+      // An answer without a cart is an empty cart; only a failed request is a failure.
+      const model = (await ApiProductServices.getCart(this.getCancelToken())) ?? new CartListModelEntity();
       if (!this.isNewest('cart', seq)) return;
-      if (!model) throw new Error('the cart answer has no cart');
       model.cartItemVOList = setInvalidGood(model.cartItemVOList);
       const redemption: number[] = [];
       for (const row of model.cartItemVOList) {

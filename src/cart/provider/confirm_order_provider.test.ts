@@ -316,6 +316,20 @@ describe('ConfirmOrderProvider: pickup', () => {
     model.dispose();
   });
 
+  it("asks for the store of the latest store change, not the saved record's", async () => {
+    session.store = new HomeHeaderStoreEntity().fromJson(decodeJson('{"id":12}') as never);
+    const model = await opened();
+    Constant.currentStoreId = 13;
+    try {
+      await model.changeConfirmOrderType(ConfirmOrderType.SelfDelivery);
+      expect(asked(P.store).map((r) => r.headers['store-id'])).toEqual(['13']);
+      expect(session.store?.id).toBe(13);
+    } finally {
+      Constant.currentStoreId = null;
+      model.dispose();
+    }
+  });
+
   it('a failing store fetch is toasted and the reload still runs', async () => {
     session.store = new HomeHeaderStoreEntity().fromJson(decodeJson('{"id":12}') as never);
     const model = await opened();
@@ -423,6 +437,51 @@ describe('ConfirmOrderProvider: creating the order', () => {
     await model.createOnlineOrder({ choose: '0', money: '' });
     expect(showToast).toHaveBeenLastCalledWith(CheckoutTexts.noTimes, { clear: true });
     expect(asked(P.create)).toHaveLength(0);
+    model.dispose();
+  });
+
+  it('without times and nothing loading, a submit asks for the times again while it says to wait', async () => {
+    savedAddress = address(NEAR);
+    await control(standin(), 'scenario', { path: P.times, code: '500', message: '系统繁忙', times: 1 });
+    const model = await opened();
+    await vi.waitFor(() => expect(model.failedLoads.has('times')).toBe(true));
+    expect(model.timesLoading).toBe(false);
+    await model.createOnlineOrder({ choose: '0', money: '' });
+    expect(showToast).toHaveBeenLastCalledWith(CheckoutTexts.noTimes, { clear: true });
+    await vi.waitFor(() => expect(asked(P.times)).toHaveLength(2));
+    await vi.waitFor(() => expect(model.selectedDeliveryTime).not.toBeNull());
+    expect(model.failedLoads.size).toBe(0);
+    expect(asked(P.create)).toHaveLength(0);
+    model.dispose();
+  });
+
+  it.each([
+    ['the range check', 'range', P.range, true],
+    ['the delivery times', 'times', P.times, true],
+    ['an answer without times', 'times', P.times, false],
+    ['the stored-value offer', 'offer', P.offer, true],
+  ] as const)('a failed load of %s is offered again; the retry loads it', async (_l, load, path, refused) => {
+    savedAddress = address(NEAR);
+    await control(
+      standin(),
+      'scenario',
+      refused
+        ? { path, code: '500', message: '系统繁忙', times: 1 }
+        : { path, rawBody: '{"code":"200","message":"成功","data":null}', times: 1 },
+    );
+    const model = new ConfirmOrderProvider(CART_IDS);
+    model.start();
+    await vi.waitFor(() => expect([...model.failedLoads]).toEqual([load]));
+    await vi.waitFor(() => expect(model.loading).toBe(false));
+    const others = [P.range, P.times, P.offer].filter((x) => x !== path);
+    // Every first load has been asked (the offer follows the price).
+    await vi.waitFor(() => expect(others.map((x) => asked(x).length)).toEqual(others.map(() => 1)));
+    const before = others.map((x) => asked(x).length);
+    model.retryFailedLoads();
+    await vi.waitFor(() => expect(model.failedLoads.size).toBe(0));
+    expect(asked(path)).toHaveLength(2);
+    // Only what failed is asked again.
+    expect(others.map((x) => asked(x).length)).toEqual(before);
     model.dispose();
   });
 

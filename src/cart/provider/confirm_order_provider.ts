@@ -37,6 +37,12 @@ export const CheckoutTexts = {
   timeGone: '所选送达时间已不可选，请重新选择',
 } as const;
 
+/**
+ * The checkout's loads that the shopper can ask for again when their newest attempt failed: the
+ * delivery-range check, the delivery times and the stored-value offer.
+ */
+export type CheckoutLoad = 'range' | 'times' | 'offer';
+
 /** A coordinate text read as a number; anything else (empty texts included) is none. */
 export function coordinateOf(text: string | null | undefined): number | null {
   if (text === null || text === undefined) return null;
@@ -154,6 +160,10 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
   createdOrder = new NewOrderEntity();
   /** A price load is under way. */
   priceLoading = false;
+  /** The newest delivery-times load is under way. */
+  timesLoading = false;
+  /** The loads whose newest attempt failed (the page offers to load them again). */
+  failedLoads: ReadonlySet<CheckoutLoad> = new Set();
   /** One order creation at a time, taken on the tap and held until the service has answered. */
   readonly submitting = new InFlight();
 
@@ -236,9 +246,11 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
       );
     } catch (e) {
       requestLogger.write('查询配送范围失败，原因：', e);
+      if (run === this.rangeRun) this.markLoad('range', false);
       return;
     }
     if (run !== this.rangeRun || this.disposed) return;
+    this.markLoad('range', true);
     this.isInDelivery = inRange;
     if (!inRange) {
       showToast(CheckoutTexts.outOfRange);
@@ -266,6 +278,7 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
 
   async getDeliveryTimes(): Promise<void> {
     const run = ++this.timesRun;
+    this.timesLoading = true;
     let times: DeliveryTimesEntity | null;
     try {
       times = await ApiProductServices.getAllAvailableDeliveryTime(
@@ -274,13 +287,17 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
       );
     } catch (e) {
       requestLogger.write('获取配送时间失败，原因：', e);
+      if (run === this.timesRun) this.timesFailed();
       return;
     }
     if (run !== this.timesRun) return;
     if (!times) {
       requestLogger.write('获取配送时间失败');
+      this.timesFailed();
       return;
     }
+    this.timesLoading = false;
+    this.markLoad('times', true);
     const wasEmpty = this.deliveryTimesEntity.allDeliveryTimeList.length === 0;
     this.keepChosenTime(times);
     this.deliveryTimesEntity = times;
@@ -302,6 +319,30 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     }
     if (this.selectedDeliveryTime) showToast(CheckoutTexts.timeGone);
     this.selectedTimeIndex = 0;
+  }
+
+  private timesFailed(): void {
+    this.timesLoading = false;
+    this.markLoad('times', false);
+    this.notifyListeners();
+  }
+
+  /** Notes whether the newest attempt of a load succeeded; a change is told to the page. */
+  private markLoad(load: CheckoutLoad, succeeded: boolean): void {
+    if (this.disposed || this.failedLoads.has(load) !== succeeded) return;
+    const next = new Set(this.failedLoads);
+    if (succeeded) next.delete(load);
+    else next.add(load);
+    this.failedLoads = next;
+    this.notifyListeners();
+  }
+
+  /** Loads again what failed last time (the page's retry). */
+  retryFailedLoads(): void {
+    const failed = this.failedLoads;
+    if (failed.has('range')) void this.checkIsInDelivery();
+    if (failed.has('times')) void this.getDeliveryTimes();
+    if (failed.has('offer')) void this.getRecharge({ payAmount: this.cartPriceEntity.orderTotalAmount ?? 0 });
   }
 
   /** Tracks the selected delivery time, when there is one. */
@@ -399,9 +440,12 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
       offer = await ApiOrderServices.getRecharge(payAmount, this.getCancelToken());
     } catch (e) {
       requestLogger.write('查询储值引导失败，原因：', e);
+      if (run === this.rechargeRun) this.markLoad('offer', false);
       return;
     }
-    if (!offer || run !== this.rechargeRun || this.disposed) return;
+    if (run !== this.rechargeRun || this.disposed) return;
+    this.markLoad('offer', true);
+    if (!offer) return;
     this.guildStorageEntity = offer;
     this.changeMoney(this.storedChoice);
   }
@@ -417,9 +461,12 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Fetches the chosen store's record for pickup and keeps it as the chosen store. */
+  /**
+   * Fetches the record of the store of the latest store change for pickup and keeps it as the
+   * chosen store (the saved record's id where no store change has happened in this run).
+   */
   async getHomeHeaderStoreInfo(): Promise<void> {
-    const storeId = Constant.getStoreId();
+    const storeId = Constant.currentStoreId ?? Constant.getStoreId();
     let store: HomeHeaderStoreEntity | null = null;
     try {
       if (storeId !== null) store = await ApiHomeServices.getHeaderStoreInfo(storeId, this.getCancelToken());
@@ -542,6 +589,8 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
       return true;
     }
     if (this.deliveryTimesEntity.allDeliveryTimeList.length === 0) {
+      // The waiting text is true only while the times are on their way: ask again when none is.
+      if (!this.timesLoading) void this.getDeliveryTimes();
       showToast(CheckoutTexts.noTimes, { clear: true });
       return true;
     }

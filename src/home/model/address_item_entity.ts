@@ -80,7 +80,8 @@ export const addressItemEntityConversions = registerEntity(AddressItemEntity, 'A
 /** One label choice of the address editor. */
 export class AddressTag {
   constructor(
-    readonly value: number,
+    /** None for an address saved without a tag: it is sent back without one. */
+    readonly value: number | null,
     readonly name: string,
   ) {}
 }

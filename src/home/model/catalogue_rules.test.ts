@@ -65,7 +65,7 @@ import {
   ProductDetailRecommendMarketSkuDetailVo,
   productDetailRecommendListFrom,
 } from './product_detail_recommend_entity';
-import { ProductStatus } from './product_status';
+import { ProductStatus, UnreadableTimeError } from './product_status';
 import { SALE_MODE_ORDERS, splitCountdown } from './sale_mode_record';
 import { ProductPromotionInfo, SkuInfoEntity, SkuInfoSku } from './sku_info_entity';
 
@@ -475,7 +475,8 @@ describe('product detail', () => {
 
   it.each([
     ['{"sku":{"stock":0},"market":{"marketStock":0}}', '商品已售罄'],
-    ['{"sku":{"stock":0}}', '商品已售罄'],
+    ['{"sku":{"stock":0}}', '加入购物车'],
+    ['{"sku":{"stock":0,"onShelves":0}}', '商品已下架'],
     ['{"sku":{"stock":0,"onShelves":0},"market":{"marketStock":3}}', '商品已下架'],
     ['{"sku":{"stock":0},"market":{"marketStock":3}}', '加入购物车'],
     ['{"sku":{"stock":2,"onShelves":1},"market":{"marketStock":0}}', '加入购物车'],
@@ -528,9 +529,24 @@ describe('presale and group buy', () => {
       ProductStatus.inActivity,
     ],
     ['without times', '{"presaleStock":9}', ProductStatus.normal],
-    ['with unreadable times', '{"presaleStock":9,"presaleEndTime":"soon"}', ProductStatus.normal],
+    ['closed, whatever its times', '{"presaleStatus":0,"presaleEndTime":"soon"}', ProductStatus.activityEnd],
+    [
+      'without stock, whatever its begin',
+      '{"presaleStock":0,"presaleBeginTime":"soon","presaleEndTime":"2024-01-30 00:00:00"}',
+      ProductStatus.soldOut,
+    ],
   ])('a presale %s is %s', (_label, json, status) => {
     expect(presaleProductState(read(PreSaleProductInfoEntity, json), now).status).toBe(status);
+  });
+
+  it.each([
+    ['an unreadable end', '{"presaleStock":9,"presaleEndTime":"soon"}'],
+    [
+      'an unreadable begin',
+      '{"presaleStock":9,"presaleBeginTime":"soon","presaleEndTime":"2024-01-30 00:00:00"}',
+    ],
+  ])('a presale with %s cannot be given a state', (_label, json) => {
+    expect(() => presaleProductState(read(PreSaleProductInfoEntity, json), now)).toThrow(UnreadableTimeError);
   });
 
   it('counts down to the begin before it and to the end while running', () => {

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { int, JsonConvert, list, registerEntity, text } from '../../generated/json/base/json_convert_content';
 import { GroupProductImageRecord, groupProductImageFieldTable } from './group_product_image_record';
-import { activityState, type ProductState, parseServiceTime } from './product_status';
+import { activityState, type ProductState } from './product_status';
 
 /** One picture of a group-buy product. */
 export class GroupProductImageVo extends GroupProductImageRecord<GroupProductImageVo> {}
@@ -59,15 +59,9 @@ export class GroupProductInfoEntity extends JsonConvert<GroupProductInfoEntity> 
   }
 }
 
-/** The page state of a group-buy product at `now`. */
+/** The page state of a group-buy product at `now`; throws when a time it needs cannot be read. */
 export function groupProductState(g: GroupProductInfoEntity, now: Date = new Date()): ProductState {
-  return activityState(
-    g.spellStatus === 0,
-    false,
-    parseServiceTime(g.spellBeginTime),
-    parseServiceTime(g.spellEndTime),
-    now,
-  );
+  return activityState(g.spellStatus === 0, false, g.spellBeginTime, g.spellEndTime, now);
 }
 
 function priceOf(text: string | null): Decimal | null {

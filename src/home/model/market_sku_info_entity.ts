@@ -73,14 +73,15 @@ export class MarketSkuInfoEntity extends JsonConvert<MarketSkuInfoEntity> {
 }
 
 /**
- * The buy button of the sale-mode product page: sold out only when both the store and the
- * activity have nothing left, then off the shelf, else ready to add.
+ * The buy button of the sale-mode product page: sold out only when the store has nothing left
+ * and the product's sale mode has nothing left either (a product without a sale mode is never
+ * "sold out" here), then off the shelf, else ready to add.
  */
 export function marketSkuBuyButtonText(
   info: MarketSkuInfoEntity,
 ): '商品已售罄' | '商品已下架' | '加入购物车' {
   const storeEmpty = (info.sku.stock ?? 0) <= 0;
-  const activityEmpty = info.market === null || (info.market.marketStock ?? 0) <= 0;
+  const activityEmpty = info.market !== null && (info.market.marketStock ?? 0) <= 0;
   if (storeEmpty && activityEmpty) return '商品已售罄';
   if (info.sku.onShelves === 0) return '商品已下架';
   return '加入购物车';

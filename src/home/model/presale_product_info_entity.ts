@@ -7,7 +7,7 @@ import {
   text,
   textList,
 } from '../../generated/json/base/json_convert_content';
-import { activityState, type ProductState, parseServiceTime } from './product_status';
+import { activityState, type ProductState } from './product_status';
 
 /** One presale product: ordered now, picked up in the store later. */
 export class PreSaleProductInfoEntity extends JsonConvert<PreSaleProductInfoEntity> {
@@ -51,14 +51,15 @@ export class PreSaleProductInfoEntity extends JsonConvert<PreSaleProductInfoEnti
 
 /**
  * The page state of a presale product at `now`. A product without stock information counts as
- * sold out, so nothing is sold that may not be there.
+ * sold out, so nothing is sold that may not be there. Throws `UnreadableTimeError` when a time
+ * that a rule needs cannot be read.
  */
 export function presaleProductState(p: PreSaleProductInfoEntity, now: Date = new Date()): ProductState {
   return activityState(
     p.presaleStatus === 0,
     (p.presaleStock ?? 0) < 1,
-    parseServiceTime(p.presaleBeginTime),
-    parseServiceTime(p.presaleEndTime),
+    p.presaleBeginTime,
+    p.presaleEndTime,
     now,
   );
 }

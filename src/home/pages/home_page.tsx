@@ -1,13 +1,4 @@
-import {
-  type ComponentType,
-  lazy,
-  type PointerEvent,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, lazy, type PointerEvent, Suspense, useEffect, useMemo, useRef } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels, useHomeDataProvider } from '../../index/app_models';
@@ -154,8 +145,8 @@ export default function HomePage() {
   const classify = provider.homePageDataEntity?.recommendClassify;
   const headerParts = useHeaderParts(!!classify && classify.length > 0);
   const tabs = useMemo(() => (headerParts ? headerParts.topTabsOf(classify) : []), [headerParts, classify]);
-  const [topTab, setTopTab] = useState(0);
-  const current = topTab < tabs.length ? topTab : 0;
+  // The state owns the tab shown: a store change takes the page back to its first tab.
+  const current = state.currentTab < tabs.length ? state.currentTab : 0;
   return (
     <div
       data-testid="home-page"
@@ -186,7 +177,7 @@ export default function HomePage() {
                 {...parts}
                 tabs={tabs}
                 current={current}
-                onSelect={(i) => headerParts.selectTopTab(provider, i, setTopTab)}
+                onSelect={(i) => headerParts.selectTopTab(provider, i, (n) => state.showTab(n))}
               />
             )}
             <div

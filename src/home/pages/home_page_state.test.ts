@@ -294,7 +294,7 @@ describe('store changes, resume and the network', () => {
     platform.permission = false;
     saveStore('12');
     await started();
-    state.currentTab = 2;
+    state.showTab(2);
     Constant.currentStoreId = 12;
     saveStore('13');
     eventBus.fire(new ChangeStoreEvent(13));

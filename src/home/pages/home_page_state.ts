@@ -249,11 +249,18 @@ export class HomePageState extends BaseChangeNotifier {
     Constant.currentStoreId = id;
     void this.onRefresh();
     if (this.currentTab !== 0) {
-      this.currentTab = 0;
-      this.notifyListeners();
+      this.provider.changeTobBarColor(0);
+      this.showTab(0);
     }
     if (this.scroll.offset !== 0) this.scroll.jumpTo(0);
     void this.deliveryRange();
+  }
+
+  /** Shows a top tab (the page draws the tab of {@link currentTab}). */
+  showTab(index: number): void {
+    if (index === this.currentTab) return;
+    this.currentTab = index;
+    this.notifyListeners();
   }
 
   /** Whether the chosen store delivers to the saved position. Only the newest check counts. */

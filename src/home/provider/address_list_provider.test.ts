@@ -19,6 +19,7 @@ const standin = standinForFile();
 const PHONE = '13800000000';
 const NEAR = 'app-api/business-store/store/getAllStoresByLocation';
 const RECORD = 'app-api/business-store/store/getByHeaderId';
+const LIST = 'app-api/user/userAddress/getAddressList';
 const asked = (path: string) => standin().requests.filter((r) => r.path === path);
 
 function deps(
@@ -93,6 +94,25 @@ describe('AddressListProvider: the current place', () => {
     await model.getLocation();
     expect(model.locationAvailable).toBe(true);
     expect(model.locationResult).toBeNull();
+  });
+});
+
+describe('AddressListProvider: the saved addresses', () => {
+  it.each([
+    ['without data', 'null'],
+    ['that is not a list', '{"list":[]}'],
+  ])('an answer %s says the load failed and keeps the rows', async (_label, data) => {
+    const model = new AddressListProvider(deps());
+    await model.getAddressList();
+    expect(model.addressList).toHaveLength(1);
+    await control(standin(), 'scenario', {
+      path: LIST,
+      times: 1,
+      rawBody: `{"code":"200","message":"成功","data":${data}}`,
+    });
+    await model.getAddressList();
+    expect(showToast).toHaveBeenCalledWith('获取数据失败，请稍后重试');
+    expect(model.addressList).toHaveLength(1);
   });
 });
 

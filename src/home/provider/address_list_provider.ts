@@ -1,6 +1,7 @@
-import { failureText } from '../../api/api';
+import { FAILURE_TEXT, failureText } from '../../api/api';
 import { ApiAddressSerivices } from '../../api/api_address_serivices';
 import { ApiHomeServices } from '../../api/api_home_services';
+import { payloadOf } from '../../api/api_support';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { parseDoubleText } from '../../generated/json/base/json_convert_content';
 import { Constant } from '../../util/constant';
@@ -102,13 +103,21 @@ export class AddressListProvider extends BaseChangeNotifier {
     return this.locationAvailable;
   }
 
+  /**
+   * Loads the saved addresses. An answer without a list is a failed load: the rows shown stay
+   * (an emptied list would invite the shopper to add an address twice).
+   */
   async getAddressList(): Promise<void> {
     try {
       const list = await ApiAddressSerivices.getUserAddresses(this.getCancelToken());
+      if (payloadOf(list) === null) {
+        if (!this.disposed) showToast(FAILURE_TEXT);
+        return;
+      }
       this.addressList = list;
       this.notifyListeners();
     } catch (error) {
-      showToast(failureText(error));
+      if (!this.disposed) showToast(failureText(error));
     }
   }
 

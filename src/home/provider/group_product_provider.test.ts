@@ -61,6 +61,21 @@ describe('the group product', () => {
     expect(model.showLoading).toBe(false);
   });
 
+  it.each([
+    ['begin', ',"spellBeginTime":"明天上午"'],
+    ['end', ',"spellEndTime":"2030-13-45 99:00:00"'],
+  ])(
+    'an unreadable %s time fails the load: no countdown, no groups, nothing to join',
+    async (_name, keys) => {
+      await loaded(keys);
+      expect(model.productStatus).toBe(ProductStatus.normal);
+      expect(model.countDownSeconds).toBe(0);
+      expect(model.canJoin).toBe(false);
+      expect(sent(GROUPS)).toHaveLength(0);
+      expect(model.showLoading).toBe(false);
+    },
+  );
+
   it('shows the two groups lacking the most people, and the dialog lists all in that order', async () => {
     await loaded();
     expect(model.openGroups.shown.map((g) => g.groupInfoId)).toEqual([2, 3]);

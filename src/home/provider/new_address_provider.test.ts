@@ -94,6 +94,7 @@ describe('the order of the form checks', () => {
     [3, '公寓', 3],
     [4, '其他', 4],
     [7, '其他', 7],
+    [null, '其他', null],
   ])('a loaded tag %s shows as %s', (tag, name, value) => {
     expect(tagOfAddress(tag)).toMatchObject({ name, value });
   });
@@ -196,6 +197,31 @@ describe('editing', () => {
     expect(chosen?.detailAddress).toBe('9栋');
     await vi.waitFor(() => expect(heard).toHaveLength(1));
     sub.cancel();
+  });
+
+  it('an address saved without a tag goes back without one', async () => {
+    const res = await fetch(`${standin().base}${P.add}`, {
+      method: 'POST',
+      headers: { Authorization: session.token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        receiveName: '李四',
+        receivePhone: '13912345678',
+        roughAddress: '重庆市渝中区八一路',
+        detailAddress: '2号',
+        lat: '29.56',
+        lng: '106.57',
+        locationArea: '重庆市渝中区',
+      }),
+    });
+    const id = (decodeJson(await res.text()) as { data: number }).data;
+    const model = new NewAddressProvider(id, 0, { places: places() });
+    model.start();
+    await vi.waitFor(() => expect(model.loadedAddress).not.toBeNull());
+    expect(model.selectedTag?.name).toBe('其他');
+    expect(await model.save()).toBe(true);
+    const sent = asked(P.edit)[0].body as Record<string, unknown>;
+    expect(sent).toMatchObject({ id, receiveName: '李四' });
+    expect(sent.tag ?? null).toBeNull();
   });
 
   it('editing another address leaves the chosen one alone', async () => {

@@ -34,10 +34,13 @@ export function checkAddressForm({ name, phone, address, houseNumber }: AddressF
   return null;
 }
 
-/** The chip of a loaded tag: its own label for 1 to 3, "其他" for anything else (4 included). */
+/**
+ * The chip of a loaded tag: its own label for 1 to 3, "其他" for anything else (4 included),
+ * keeping the value as it was, none included.
+ */
 export function tagOfAddress(tag: number | null): AddressTag {
-  const known = ADDRESS_TAGS.find((t) => t.value === tag && t.value <= 3);
-  return known ?? new AddressTag(tag ?? 0, '其他');
+  const known = ADDRESS_TAGS.find((t) => t.value === tag && tag !== null && tag <= 3);
+  return known ?? new AddressTag(tag, '其他');
 }
 
 export interface NewAddressDeps {

@@ -75,6 +75,20 @@ describe('the state of a presale product and its countdown', () => {
     expect(model.showLoading).toBe(false);
   });
 
+  it.each([
+    ['begin', ',"presaleBeginTime":"明天上午"'],
+    ['end', ',"presaleEndTime":"2030-13-45 99:00:00"'],
+  ])(
+    'an unreadable %s time fails the load: the product is kept, its buttons stay closed',
+    async (_name, keys) => {
+      await loaded(keys);
+      expect(model.preSaleProductInfoEntity?.presaleName).toBe('预售葡萄');
+      expect(model.productStatus).toBe(ProductStatus.normal);
+      expect(model.countDownSeconds).toBe(0);
+      expect(model.showLoading).toBe(false);
+    },
+  );
+
   it('a countdown that ends moves not begun to running (to its end), then to ended', async () => {
     await loaded(',"presaleBeginTime":"2030-01-02 10:30:00"');
     const heard = vi.fn();

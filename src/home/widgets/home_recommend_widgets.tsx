@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import type { CartOftenBuySkuList } from '../../cart/model/cart_often_buy_entity';
 import { CartAddAnimationEntity, showCartAnimation } from '../../cart/pages/cart_add_animation_page';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
+import { RESTOCKING_TEXT, ReplenishImageWidget } from '../../cart/widgets/replenish_image_widget';
 import { Application } from '../../routers/application';
 import { generateProductPathWithSkuId } from '../../routers/router_path';
 import { Constant } from '../../util/constant';
@@ -197,15 +198,14 @@ function ListCardRow({
         cursor: 'pointer',
       }}
     >
-      <span style={{ position: 'relative', flex: 'none', width: u(40), height: u(40) }}>
-        <MyNetworkImageView
-          image={p.mainPictureUrl ?? ''}
-          boxRef={picture}
-          width={40}
-          height={40}
-          style={{ opacity: restocking ? 0.5 : 1 }}
-        />
-      </span>
+      <ReplenishImageWidget
+        imageUrl={p.mainPictureUrl}
+        width={40}
+        height={40}
+        showOverlay={restocking}
+        text={RESTOCKING_TEXT}
+        imageKey={picture}
+      />
       {kind === 'hot' && (
         <span
           data-testid="home-rank-badge"

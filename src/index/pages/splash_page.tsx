@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ApiHomeServices } from '../../api/api_home_services';
 import { useOwnedNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
-import { openPrivacyDialog } from '../../home/pages/privacy_dialog';
 import { Application } from '../../routers/application';
 import { Navigator, useRoute } from '../../routers/navigator';
 import { analytics } from '../../util/analytics/analytics';
@@ -23,8 +22,12 @@ export const LAUNCH_IMAGE = 'assets/images/index/kelmora_launch_image.png';
 export function appSplashDeps(entryId: () => number): SplashDeps {
   return {
     isReadPrivacy: () => Constant.getIsReadPrivacy(),
+    // Only a first start shows the terms: the dialog's code stays off a returning shopper's start.
     showPrivacyDialog: (callbacks) => {
-      void openPrivacyDialog(callbacks);
+      void import('../../home/pages/privacy_dialog').then(
+        (m) => m.openPrivacyDialog(callbacks),
+        (e) => console.error('the terms could not be loaded', e),
+      );
     },
     requestPermissions: () => NativeMethod.requestAllPermission(),
     setUpMap: () => mapSdk.setUp({ androidKey: Settings.amapAndroidKey, iosKey: Settings.amapIosKey }),

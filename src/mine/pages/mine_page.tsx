@@ -1,5 +1,5 @@
 import '../mine_page_assets';
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
@@ -26,12 +26,14 @@ export interface MinePageProps {
  * figures and switches again, and nothing of it runs while another tab is shown.
  */
 export default function MinePage({ active = true }: MinePageProps) {
-  const [visit, setVisit] = useState(0);
-  useEffect(() => {
-    if (active) setVisit((v) => v + 1);
-  }, [active]);
-  if (!active || visit === 0) return null;
-  return <MineTab key={visit} />;
+  // Each showing counts as a new page. The count moves in the render that shows the tab, so no
+  // page of an earlier count is ever mounted (and started) on the way.
+  const visits = useRef(0);
+  const wasActive = useRef(false);
+  if (active && !wasActive.current) visits.current += 1;
+  wasActive.current = active;
+  if (!active) return null;
+  return <MineTab key={visits.current} />;
 }
 
 const cardStyle: CSSProperties = {

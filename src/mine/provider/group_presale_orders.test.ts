@@ -151,6 +151,29 @@ describe('the presale order list', () => {
   });
 });
 
+describe('an answer without a page', () => {
+  it.each([
+    ['group', 'without data', null],
+    ['group', 'without "list"', { rowTotal: 0 }],
+    ['presale', 'without data', null],
+    ['presale', 'without "list"', { rowTotal: 0 }],
+  ])('%s orders: a first page %s changes no rows', async (kind, _label, data) => {
+    await shopper();
+    const model = kind === 'group' ? new OrderGroupListProvider('0') : new OrderSalePreListProvider('0');
+    const path = kind === 'group' ? GROUP_LIST : PRESALE_LIST;
+    model.start();
+    await vi.waitFor(() => expect(model.list.loaded).toBe(true));
+    const shown = model.list.items.map((o) => o.orgOrderNo);
+    expect(shown.length).toBeGreaterThan(0);
+    await control(standin(), 'scenario', { path, rawBody: envelope(data), times: 1 });
+    await model.reload();
+    expect(requestsTo(path)).toHaveLength(2);
+    expect(model.list.items.map((o) => o.orgOrderNo)).toEqual(shown);
+    expect(model.list.loadingPage).toBe(false);
+    model.dispose();
+  });
+});
+
 describe('the detail pages', () => {
   it('load a presale order, then its store, and cancel it by id', async () => {
     await shopper();

@@ -10,7 +10,7 @@ import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import { type OrderGroupDetailEntity, StoreGroupInfoVO } from '../model/order_group_detail_entity';
 import { GROUP_ORDER_TABS, groupOrderSecondsLeft, statusFilter } from './group_presale_rules';
-import { StatusOrderListProvider } from './status_order_list_provider';
+import { ordersOfPage, StatusOrderListProvider } from './status_order_list_provider';
 
 /** The mini-program page a group invitation opens. */
 export const GROUP_SHARE_PAGE = 'packages/buyGroup/pages/goodsDetail/goodsDetail';
@@ -137,12 +137,13 @@ export class OrderGroupListProvider extends StatusOrderListProvider<OrderGroupDe
     pageIndex: number,
     pageSize: number,
     token: CancelToken,
-  ): Promise<OrderGroupDetailEntity[]> {
+  ): Promise<OrderGroupDetailEntity[] | null> {
     const page = await ApiOrderServices.getOrderGroupList(
       { pageIndex, pageSize, ...statusFilter(code) },
       token,
     );
-    const items = page?.items ?? [];
+    const items = ordersOfPage(page);
+    if (items === null) return null;
     attachStores(page, items);
     for (const order of items) {
       order.cutdownTimeStr = '';

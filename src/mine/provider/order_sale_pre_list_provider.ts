@@ -6,7 +6,7 @@ import { formatHhMmSs } from '../../util/countdown_text';
 import { doubleText } from '../../util/json';
 import type { OrderSalePreDetailEntity } from '../model/order_sale_pre_detail_entity';
 import { PRESALE_ORDER_TABS, presaleOrderSecondsLeft, statusFilter } from './group_presale_rules';
-import { StatusOrderListProvider } from './status_order_list_provider';
+import { ordersOfPage, StatusOrderListProvider } from './status_order_list_provider';
 
 /** The presale order detail of an order id. */
 export function presaleOrderDetailPath(id: number | null | undefined): string {
@@ -61,12 +61,13 @@ export class OrderSalePreListProvider extends StatusOrderListProvider<OrderSaleP
     pageIndex: number,
     pageSize: number,
     token: CancelToken,
-  ): Promise<OrderSalePreDetailEntity[]> {
+  ): Promise<OrderSalePreDetailEntity[] | null> {
     const page = await ApiOrderServices.getOrderSalePreList(
       { pageIndex, pageSize, ...statusFilter(code) },
       token,
     );
-    const items = page?.items ?? [];
+    const items = ordersOfPage(page);
+    if (items === null) return null;
     for (const order of items) {
       order.takePlace = '';
       order.cutdownTime = presaleOrderSecondsLeft(order);

@@ -1,13 +1,23 @@
+import { type ItemPage, payloadOf } from '../../api/api_support';
 import type { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
 import type { Startable } from '../../common/started_notifier';
+import { isJsonMap } from '../../util/json';
 import { OrderCountdowns, type StatusTab, tabIndexOf } from './group_presale_rules';
 
 interface CountedOrder {
   orderStatus: number | null;
   cutdownTime: number | null;
   cutdownTimeStr: string;
+}
+
+/** The orders of a page whose answer holds "list"; null for an answer without data or list. */
+export function ordersOfPage<T>(page: ItemPage<T> | null): T[] | null {
+  if (page === null) return null;
+  const raw = payloadOf(page);
+  if (!isJsonMap(raw) || raw.list === null || raw.list === undefined) return null;
+  return page.items;
 }
 
 /**
@@ -44,13 +54,13 @@ export abstract class StatusOrderListProvider<T extends CountedOrder>
     });
   }
 
-  /** One page of orders of a status. */
+  /** One page of orders of a status; null when the answer held no list (the rows stay). */
   protected abstract fetchPage(
     statusCode: string,
     pageIndex: number,
     pageSize: number,
     token: CancelToken,
-  ): Promise<T[]>;
+  ): Promise<T[] | null>;
 
   start(): void {
     void this.list.refresh();
@@ -85,8 +95,9 @@ export abstract class StatusOrderListProvider<T extends CountedOrder>
 
   private fetcher() {
     const code = this.statusCode;
-    return async (pageIndex: number, pageSize: number, token: CancelToken): Promise<Page<T>> => ({
-      items: await this.fetchPage(code, pageIndex, pageSize, token),
-    });
+    return async (pageIndex: number, pageSize: number, token: CancelToken): Promise<Page<T>> => {
+      const items = await this.fetchPage(code, pageIndex, pageSize, token);
+      return items === null ? { items: [], unchanged: true } : { items };
+    };
   }
 }

@@ -43,6 +43,22 @@ describe('the address book', () => {
     expect(showToast).toHaveBeenCalledWith(NO_ADDRESS_IN_STORE_TEXT, { clear: true });
   });
 
+  it.each([
+    [0, 'app-api/user/userAddress/getAddressList', 2],
+    [1, 'app-api/user/userAddress/getLimitAreaAddressList/12', 1],
+  ])('type %s: an answer without a list keeps the rows, with no toast', async (type, path, rows) => {
+    const model = await loaded(type);
+    expect(model.addresses).toHaveLength(rows);
+    await control(standin(), 'scenario', {
+      path,
+      rawBody: '{"code":"200","message":"","data":null}',
+      times: 1,
+    });
+    await model.getUserAddress();
+    expect(model.addresses).toHaveLength(rows);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   it('deleting the chosen address forgets it; deleting another keeps it', async () => {
     const model = await loaded(0);
     const [first, second] = model.addresses;

@@ -1,4 +1,5 @@
 import { ApiAddressSerivices } from '../../api/api_address_serivices';
+import { payloadOf } from '../../api/api_support';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import type { AddressItemEntity } from '../../home/model/address_item_entity';
 import { Constant } from '../../util/constant';
@@ -36,6 +37,8 @@ export class UserAddressListProvider extends BaseChangeNotifier {
           : storeId === null
             ? []
             : await ApiAddressSerivices.getLimitAreaAddressList(storeId, this.getCancelToken());
+      // An answer without a list changes nothing: an emptied book would invite a second copy.
+      if (payloadOf(list) === null) return;
       this.addresses = list;
       this.notifyListeners();
       if (this.type === 1 && list.length === 0) showToast(NO_ADDRESS_IN_STORE_TEXT, { clear: true });

@@ -139,10 +139,21 @@ function NamedCard({
       taps={taps}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minWidth: 0 }}
     >
-      <SquareImage url={product.imgUrl} />
-      <ModuleCardName name={product.skuName} />
-      <div style={{ display: 'flex', alignItems: 'flex-end', marginTop: 'auto' }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* The picture gives way (cut at its foot) when the cell is short: the name and the prices always show. */}
+      <div
+        data-testid="module-card-picture"
+        style={{ flex: '0 1 auto', minHeight: 0, overflow: 'hidden', borderRadius: u(5) }}
+      >
+        <SquareImage url={product.imgUrl} />
+      </div>
+      <div style={{ flex: 'none' }}>
+        <ModuleCardName name={product.skuName} />
+      </div>
+      <div style={{ flex: 'none', display: 'flex', alignItems: 'flex-end', marginTop: 'auto' }}>
+        <div
+          data-testid="module-card-prices"
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}
+        >
           <ModuleSalePrice price={product.salePrice} color={Colors.priceRed} />
           {formerUnder ? (
             <div style={{ height: u(12), lineHeight: u(12) }}>

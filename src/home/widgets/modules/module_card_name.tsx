@@ -5,6 +5,7 @@ import { Colors } from '../../../util/theme';
 export function ModuleCardName({ name }: { name: string | null | undefined }) {
   return (
     <div
+      data-testid="module-card-name"
       style={{
         marginTop: u(4),
         fontSize: u(12),
