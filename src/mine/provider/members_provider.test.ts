@@ -49,9 +49,9 @@ describe('the member goods', () => {
     await page.selectCategory(0);
     expect(sent(GOODS)).toHaveLength(again);
     await page.selectCategory(1);
-    expect((sent(GOODS).at(-1)?.body as { classifyId: string }).classifyId).toBe(
-      String(page.memberConfig?.classifyList?.[1].classifyId),
-    );
+    expect(sent(GOODS).at(-1)?.body).toMatchObject({
+      classifyId: String(page.memberConfig?.classifyList?.[1].classifyId),
+    });
   });
 
   it('asks no goods for a configuration without categories', async () => {
