@@ -400,12 +400,20 @@ export const routeTable: RouteDef[] = [
       skuid: q.required('skuid'),
     }),
   ),
-  route('/CouponProductSearch', unbuilt('CouponProductSearchPage'), (q) => ({
-    ticketId: q.text('ticketId', '0'),
-  })),
-  route('/CouponProduct', unbuilt('CouponProductPage'), (q) => ({
-    ticketId: q.text('ticketId', '0'),
-  })),
+  route(
+    '/CouponProductSearch',
+    lazyPage(() => import('../mine/pages/coupon_product_search_page')),
+    (q) => ({
+      ticketId: q.text('ticketId', '0'),
+    }),
+  ),
+  route(
+    '/CouponProduct',
+    lazyPage(() => import('../mine/pages/coupon_product_page')),
+    (q) => ({
+      ticketId: q.text('ticketId', '0'),
+    }),
+  ),
   route('/AccountCardBind', unbuilt('AccountCardBind')),
   route(
     '/messageCenter',
@@ -473,8 +481,14 @@ export const routeTable: RouteDef[] = [
     }),
     { outside: false },
   ),
-  route('/memberDayPage', unbuilt('MemberDayPage')),
-  route('/memberVipPage', unbuilt('MemberVipPage')),
+  route(
+    '/memberDayPage',
+    lazyPage(() => import('../mine/pages/member_day_page')),
+  ),
+  route(
+    '/memberVipPage',
+    lazyPage(() => import('../mine/pages/member_vip_page')),
+  ),
   route(
     '/offlineList',
     lazyPage(() => import('../mine/pages/offline_order_list_page')),

@@ -1,6 +1,7 @@
 import { failureText } from '../../api/api';
 import { ApiProductServices } from '../../api/api_product_services';
 import type { Params } from '../../api/api_support';
+import type { CancelToken } from '../../api/cancel_token';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import type {
   PromotionDetail,
@@ -64,11 +65,28 @@ export function promotionSortKeys(sort: PromotionSort): { sort: string; order: s
  * are applied; a page that failed is asked again by the next load-more, and the list ends at
  * the service's page total.
  */
-export abstract class PromotionGoodsProvider extends BaseChangeNotifier {
+/** What the goods grids read and the adds change of one product. */
+export interface CartGoodsRow {
+  skuId: number | null;
+  stock: number | null;
+  cartCount: number | null;
+  cartItemId: number | null;
+}
+
+/** One page of goods as the lists' services answer it. */
+export interface GoodsPage<T> {
+  skuList: T[];
+  pageTotal: number | null;
+  rowTotal: number | null;
+}
+
+export abstract class PromotionGoodsProvider<
+  T extends CartGoodsRow = PromotionProductEntity,
+> extends BaseChangeNotifier {
   sort: PromotionSort = FIRST_SORT;
   /** The count on the page's own cart icon. */
   badgeCount = 0;
-  readonly products = new PagedListNotifier<PromotionProductEntity>(this.emptyPages(), {
+  readonly products = new PagedListNotifier<T>(this.emptyPages(), {
     pageSize: PROMOTION_PAGE_SIZE,
   });
   /** One cart change per product at a time. */
@@ -96,6 +114,9 @@ export abstract class PromotionGoodsProvider extends BaseChangeNotifier {
 
   /** What follows a cart change: the counts the page shows. */
   protected abstract afterCartChange(): void;
+
+  /** One page of the list from the service. */
+  protected abstract requestPage(body: Params, cancelToken: CancelToken): Promise<GoodsPage<T> | null>;
 
   /** The list from page 1 in the current order and filter. */
   loadProductData(): Promise<void> {
@@ -129,7 +150,7 @@ export abstract class PromotionGoodsProvider extends BaseChangeNotifier {
    * One piece more of a product: its first piece is added, a further one sets its quantity one
    * higher. Nothing for a product out of stock, or while a change of it is under way.
    */
-  async addCartWithItem(item: PromotionProductEntity): Promise<void> {
+  async addCartWithItem(item: T): Promise<void> {
     const skuId = item.skuId;
     if (skuId === null || (item.stock ?? 0) < 1) return;
     await this.cartChanges.run(skuId, async () => {
@@ -171,14 +192,11 @@ export abstract class PromotionGoodsProvider extends BaseChangeNotifier {
   }
 
   /** The pages of one list: its filter and its order as they were when it started. */
-  private pages(body: Params): PageFetcher<PromotionProductEntity> {
+  private pages(body: Params): PageFetcher<T> {
     const order = promotionSortKeys(this.sort);
     return async (pageIndex, pageSize, cancelToken) => {
       try {
-        const answer = await ApiProductServices.getPromotionProducts(
-          { ...body, pageIndex, pageSize, ...order },
-          cancelToken,
-        );
+        const answer = await this.requestPage({ ...body, pageIndex, pageSize, ...order }, cancelToken);
         return answer
           ? { items: answer.skuList, pages: answer.pageTotal, total: answer.rowTotal }
           : { items: [], pages: 0 };
@@ -190,7 +208,7 @@ export abstract class PromotionGoodsProvider extends BaseChangeNotifier {
   }
 
   /** A list that asks nothing: no request can be formed for it. */
-  private emptyPages(): PageFetcher<PromotionProductEntity> {
+  private emptyPages(): PageFetcher<T> {
     return async () => ({ items: [], pages: 0 });
   }
 }
@@ -284,6 +302,10 @@ export class PromotionProductProvider extends PromotionGoodsProvider {
     void this.getCartCount();
     void this.loadProductSelect();
   }
+
+  protected requestPage(body: Params, cancelToken: CancelToken) {
+    return ApiProductServices.getPromotionProducts(body, cancelToken);
+  }
 }
 
 /** The keyword search among one promotion's goods. */
@@ -336,5 +358,9 @@ export class PromotionProductSearchProvider extends PromotionGoodsProvider {
 
   protected afterCartChange(): void {
     void this.getCartCount();
+  }
+
+  protected requestPage(body: Params, cancelToken: CancelToken) {
+    return ApiProductServices.getPromotionProducts(body, cancelToken);
   }
 }

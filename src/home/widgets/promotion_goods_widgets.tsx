@@ -1,9 +1,6 @@
 import { Badge } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
-import type {
-  PromotionProductEntity,
-  PromotionProductSelectEntity,
-} from '../../category/model/promotion_products_entity';
+import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { PromotionProductSelectEntity } from '../../category/model/promotion_products_entity';
 import { promotionProgressRuns } from '../../category/model/promotion_products_entity';
 import { listPriceText } from '../../category/provider/category_rows';
 import { priceText } from '../../category/provider/search_product_cells';
@@ -24,7 +21,7 @@ import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { type SortType, SortWidget } from '../../widgets/sort_widget';
-import type { PromotionSort, PromotionSortIndex } from '../provider/promotion_product_provider';
+import type { CartGoodsRow, PromotionSort, PromotionSortIndex } from '../provider/promotion_product_provider';
 
 /**
  * The parts of the goods lists of one promotion (and of one coupon): the pill that opens the
@@ -39,7 +36,7 @@ export function openThen(path: string, then: () => void): void {
 }
 
 /** The product, by the promotion pages: tracked, and everything reloaded on the way back. */
-export function openPromotionProduct(item: PromotionProductEntity, reload: () => void): void {
+export function openPromotionProduct(item: CartGoodsRow, reload: () => void): void {
   analysisEventWithId('9_goodslist_click');
   openThen(generateProductPathWithSkuId(item.skuId), reload);
 }
@@ -193,16 +190,36 @@ export function PromotionAmountBar({ info }: { info: PromotionProductSelectEntit
   );
 }
 
-export interface PromotionGoodsGridProps {
-  list: PagedListNotifier<PromotionProductEntity>;
+/** What a goods grid's card shows of one product. */
+export interface GoodsGridRow extends CartGoodsRow {
+  mainPictureUrl: string | null;
+  skuName: string | null;
+  salePrice: number | null;
+  originalPrice: number | null;
+  tags?: string[] | null;
+}
+
+export interface PromotionGoodsGridProps<T extends GoodsGridRow> {
+  list: PagedListNotifier<T>;
   /** Shown when the list holds nothing. */
   empty: ReactNode;
-  onTap: (item: PromotionProductEntity) => void;
-  onAdd: (item: PromotionProductEntity) => void;
+  onTap: (item: T) => void;
+  onAdd: (item: T) => void;
+  /** Shown above the goods, scrolling with them. */
+  header?: ReactNode;
+  /** The cards show the products' labels. */
+  showTags?: boolean;
 }
 
 /** The goods, two to a row, with the next page near the end and a way back to the top. */
-export function PromotionGoodsGrid({ list, empty, onTap, onAdd }: PromotionGoodsGridProps) {
+export function PromotionGoodsGrid<T extends GoodsGridRow>({
+  list,
+  empty,
+  onTap,
+  onAdd,
+  header,
+  showTags = false,
+}: PromotionGoodsGridProps<T>) {
   const scroll = useScrollController();
   return (
     <BackToTopWidget controller={scroll}>
@@ -211,6 +228,7 @@ export function PromotionGoodsGrid({ list, empty, onTap, onAdd }: PromotionGoods
         pullToRefresh={false}
         scrollRef={scroll.ref}
         empty={empty}
+        header={header}
         itemKey={(item, i) => item.skuId ?? `i${i}`}
         itemsStyle={{
           display: 'grid',
@@ -228,11 +246,129 @@ export function PromotionGoodsGrid({ list, empty, onTap, onAdd }: PromotionGoods
             originalPrice={listPriceText(item.salePrice, item.originalPrice)}
             stock={item.stock ?? 0}
             cartCount={item.cartCount ?? 0}
+            tags={showTags ? item.tags : null}
             onTap={() => onTap(item)}
             onAddCart={() => onAdd(item)}
           />
         )}
       />
     </BackToTopWidget>
+  );
+}
+
+export interface GoodsSearchFieldProps {
+  text: string;
+  /** The submitted keyword is shown as a chip over the field. */
+  hasSearched: boolean;
+  keyword: string | null;
+  fieldRef: Ref<HTMLInputElement>;
+  onTextChange: (text: string) => void;
+  /** The keyboard's search key. */
+  onSubmit: () => void;
+  /** A tap on the field (outside the chip). */
+  onEditKeyword: () => void;
+  /** The chip's clear icon. */
+  onClearChip: () => void;
+}
+
+/** The search field of the goods searches, with the submitted keyword as a chip over it. */
+export function GoodsSearchField({
+  text,
+  hasSearched,
+  keyword,
+  fieldRef,
+  onTextChange,
+  onSubmit,
+  onEditKeyword,
+  onClearChip,
+}: GoodsSearchFieldProps) {
+  return (
+    <form
+      aria-label="搜索"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: u(30),
+        borderRadius: u(15),
+        background: Colors.divider,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${u(10)}`,
+        boxSizing: 'border-box',
+        gap: u(5),
+      }}
+    >
+      <LoadAssetImage name="home/search_icon" width={18} height={18} style={{ flex: 'none' }} />
+      <input
+        ref={fieldRef}
+        type="text"
+        enterKeyHint="search"
+        aria-label="搜索商品"
+        value={text}
+        placeholder={hasSearched ? '' : SEARCH_HINT}
+        onChange={(e) => onTextChange(e.target.value)}
+        onClick={onEditKeyword}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontFamily: 'inherit',
+          fontSize: u(TextSize.hint),
+          color: Colors.text666,
+          padding: 0,
+        }}
+      />
+      {hasSearched && (
+        <span
+          data-testid="keyword-chip"
+          style={{
+            position: 'absolute',
+            left: u(33),
+            top: '50%',
+            transform: 'translateY(-50%)',
+            maxWidth: '60%',
+            height: u(22),
+            borderRadius: u(11),
+            background: Colors.lightGrey,
+            display: 'flex',
+            alignItems: 'center',
+            gap: u(4),
+            padding: `0 ${u(4)} 0 ${u(10)}`,
+          }}
+        >
+          <span
+            style={{
+              fontSize: u(TextSize.small),
+              color: Colors.white,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {keyword}
+          </span>
+          <button
+            type="button"
+            aria-label="清除关键词"
+            onClick={onClearChip}
+            style={{
+              appearance: 'none',
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              lineHeight: 0,
+            }}
+          >
+            <LoadAssetImage name="mine/icon_close_white" width={14} height={14} />
+          </button>
+        </span>
+      )}
+    </form>
   );
 }

@@ -1,0 +1,161 @@
+import type { ReactNode } from 'react';
+import { CategorySubClickItem } from '../../category/widgets/category_sub_click_item';
+import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
+import {
+  openPromotionProduct,
+  openThen,
+  PromotionCartButton,
+  PromotionEmptyView,
+  PromotionGoodsGrid,
+  PromotionSearchPill,
+  PromotionSortBar,
+} from '../../home/widgets/promotion_goods_widgets';
+import { useAppModels } from '../../index/app_models';
+import { Application } from '../../routers/application';
+import { Navigator } from '../../routers/navigator';
+import { analysisEventWithId } from '../../util/analysis_event_name';
+import { u } from '../../util/size';
+import { Colors, TextSize } from '../../util/theme';
+import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
+import { Loading } from '../../widgets/loading';
+import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import type { CouponProductEntity, CouponProductSelectEntity } from '../model/coupon_product_entity';
+import { CouponProductProvider, couponFillRuns, couponGoodsCard } from '../provider/coupon_product_provider';
+
+export interface CouponProductPageProps {
+  /** "0" when the route has none. */
+  ticketId: string;
+}
+
+/** How many goods are chosen and what is still missing to use the coupon, or what it saves. */
+function CouponFillBar({ info }: { info: CouponProductSelectEntity | null }) {
+  if (!info) return null;
+  return (
+    <div
+      data-testid="coupon-fill-bar"
+      style={{
+        flex: 'none',
+        minHeight: u(40),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${u(12)}`,
+        background: Colors.promotionBarFill,
+        fontSize: u(TextSize.hint),
+        color: Colors.textDark,
+      }}
+    >
+      <span>
+        {couponFillRuns(info).map((run, i) =>
+          run.red ? (
+            <span key={i} data-testid="coupon-fill-amount" style={{ color: Colors.promotionRed }}>
+              {run.text}
+            </span>
+          ) : (
+            run.text
+          ),
+        )}
+      </span>
+    </div>
+  );
+}
+
+/** The coupon itself, without a button; nothing until it is known. */
+function CouponBlock({ model }: { model: CouponProductProvider }): ReactNode {
+  if (!model.coupon) return null;
+  return (
+    <div data-testid="coupon-goods-coupon">
+      <CouponListItem
+        {...couponGoodsCard(model.coupon)}
+        marginTop={10}
+        marginBottom={10}
+        marginHorizontal={0}
+      />
+    </div>
+  );
+}
+
+/**
+ * The goods one coupon applies to: the coupon, the shopper's progress to its threshold, category
+ * chips and two sort columns over the goods grid; adding to the cart stays on the page.
+ */
+export default function CouponProductPage({ ticketId }: CouponProductPageProps) {
+  useBasePage();
+  const models = useAppModels();
+  const model = useStartedNotifier(() => new CouponProductProvider(ticketId, models.cartNumber));
+  const reload = () => model.reloadAfterReturn();
+
+  const add = (item: CouponProductEntity) => {
+    analysisEventWithId('9_coupongoods_add_click');
+    void model.addCartWithItem(item);
+  };
+
+  return (
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}
+    >
+      <NormalNavigationBar
+        leadingAction={() => Navigator.pop(true)}
+        middle={
+          <PromotionSearchPill
+            onTap={() => openThen(`/CouponProductSearch?ticketId=${encodeURIComponent(ticketId)}`, reload)}
+          />
+        }
+        trailing={
+          <PromotionCartButton count={model.badgeCount} onTap={() => Application.showMainPageTab(2)} />
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Loading loading={model.showLoading} text="加载中...">
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <PromotionSortBar sort={model.sort} onTap={(i) => model.changeSortRuleWithIndex(i)} />
+            {model.categories.length > 0 && (
+              <div
+                data-testid="coupon-goods-chips"
+                style={{
+                  flex: 'none',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: u(8),
+                  height: u(45),
+                  padding: `0 ${u(12)}`,
+                  overflowX: 'auto',
+                  scrollbarWidth: 'none',
+                }}
+              >
+                {model.categories.map((c, i) => (
+                  <CategorySubClickItem
+                    key={i}
+                    isSelected={i === model.selectedCategoryIndex}
+                    title={c.classifyName}
+                    radius={20}
+                    onTap={() => {
+                      analysisEventWithId('9_coupongoods_top_click');
+                      model.selectCategory(i);
+                    }}
+                  />
+                ))}
+              </div>
+            )}
+            <CouponFillBar info={model.fillInfo} />
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <PromotionGoodsGrid
+                list={model.products}
+                header={<CouponBlock model={model} />}
+                showTags
+                empty={
+                  <>
+                    <CouponBlock model={model} />
+                    <PromotionEmptyView />
+                  </>
+                }
+                onTap={(item) => openPromotionProduct(item, reload)}
+                onAdd={add}
+              />
+            </div>
+          </div>
+        </Loading>
+      </div>
+    </div>
+  );
+}

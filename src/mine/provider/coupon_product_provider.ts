@@ -1,0 +1,193 @@
+import { ApiCouponServices } from '../../api/api_coupon_services';
+import type { Params } from '../../api/api_support';
+import type { CancelToken } from '../../api/cancel_token';
+import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
+import { PromotionGoodsProvider } from '../../home/provider/promotion_product_provider';
+import { doubleText } from '../../util/json';
+import type { CouponCardType } from '../../widgets/coupon/coupon_card_rules';
+import { CouponUtil } from '../../widgets/coupon/coupon_util';
+import type { CouponCenterEntity } from '../model/coupon_center_entity';
+import type { CouponProductCategory } from '../model/coupon_product_coupon';
+import type { CouponProductEntity, CouponProductSelectEntity } from '../model/coupon_product_entity';
+
+/** One run of the fill bar's text; the red ones are the amount. */
+export interface FillRun {
+  text: string;
+  red?: boolean;
+}
+
+/**
+ * The fill bar: nothing chosen yet; the saving once the coupon can be used; otherwise the total
+ * and the amount still missing. The server's amounts are shown as it sends them.
+ */
+export function couponFillRuns(info: CouponProductSelectEntity | null): FillRun[] {
+  if (!info) return [];
+  const n = info.selectedCount ?? 0;
+  if (n === 0) return [{ text: '还未选择任何商品哦～' }];
+  if ((info.canUse ?? 0) !== 0) {
+    return [
+      { text: `已选${n}件，合计优惠金额` },
+      { text: info.totalDiscountPrice ?? '', red: true },
+      { text: '元' },
+    ];
+  }
+  return [
+    { text: `已选${n}件，合计${info.currentPrice ?? ''}元，还差` },
+    { text: info.leftPrice ?? '', red: true },
+    { text: '元' },
+  ];
+}
+
+/** The coupon at the top of the page: a card without a button or any action. */
+export function couponGoodsCard(coupon: CouponCenterEntity) {
+  return {
+    couponType: (coupon.typeId === 1 ? '2' : '1') as CouponCardType,
+    couponStatus: '4' as const,
+    showBtn: false,
+    bottomType: '0' as const,
+    name: coupon.title,
+    price: coupon.faceValue === null ? null : doubleText(coupon.faceValue),
+    limitPrice: coupon.leastCost === null ? '' : doubleText(coupon.leastCost),
+    desc: coupon.applyType === '0' ? '全部商品' : '指定商品',
+    time: CouponUtil.validityText(coupon.useBeginDate, coupon.useBeginEnd, coupon.fixedTerm, 'yyyy.MM.dd'),
+  };
+}
+
+/** The goods one coupon applies to, by category, with the shopper's progress to its threshold. */
+export class CouponProductProvider extends PromotionGoodsProvider<CouponProductEntity> {
+  coupon: CouponCenterEntity | null = null;
+  categories: CouponProductCategory[] = [];
+  selectedCategoryIndex = 0;
+  fillInfo: CouponProductSelectEntity | null = null;
+
+  constructor(ticketId: string, cart: CartNumberProvider) {
+    super(ticketId, cart, 'coupon_product_page');
+  }
+
+  get ticketId(): string {
+    return this.reservedNo;
+  }
+
+  start(): void {
+    if (this.disposed) return;
+    void this.loadCouponInfo();
+    void this.loadProductSelect();
+    void this.getCartCount();
+  }
+
+  /** The coupon and its categories, then its goods (which need the selected category). */
+  async loadCouponInfo(): Promise<void> {
+    let loaded = false;
+    await this.whileLoading(async () => {
+      const detail = await ApiCouponServices.getCouponProductCoupon(this.ticketId, this.getCancelToken());
+      if (detail) {
+        this.coupon = detail.couponDetail;
+        this.categories = detail.firstClassifyList ?? [];
+      }
+      loaded = true;
+    });
+    if (loaded && !this.disposed) void this.loadProductData();
+  }
+
+  /** How far the cart goes toward the coupon; a failure keeps the figures shown. */
+  loadProductSelect(): Promise<void> {
+    return this.whileLoading(async () => {
+      const info = await ApiCouponServices.getCouponProductSelectInfo(this.ticketId, this.getCancelToken());
+      if (info) this.fillInfo = info;
+    });
+  }
+
+  /** A category chip: the selected one again does nothing. */
+  selectCategory(index: number): void {
+    if (index === this.selectedCategoryIndex) return;
+    this.selectedCategoryIndex = index;
+    this.notifyListeners();
+    void this.loadProductData();
+  }
+
+  /** Back from a product or from the search: everything the shopper may have changed. */
+  reloadAfterReturn(): void {
+    void this.loadProductData();
+    void this.loadProductSelect();
+    void this.getCartCount();
+  }
+
+  /** Without a category the goods cannot be asked for: the list stays empty. */
+  protected listBody(): Params | null {
+    const category = this.categories[this.selectedCategoryIndex];
+    if (!category || category.classifyId === null) return null;
+    return { ticketId: this.ticketId, kw: '', firstClassifyId: category.classifyId };
+  }
+
+  protected afterCartChange(): void {
+    void this.getCartCount();
+    void this.loadProductSelect();
+  }
+
+  protected requestPage(body: Params, cancelToken: CancelToken) {
+    return ApiCouponServices.getCouponProducts(body, cancelToken);
+  }
+}
+
+/** The keyword search among one coupon's goods. */
+export class CouponProductSearchProvider extends PromotionGoodsProvider<CouponProductEntity> {
+  /** The submitted keyword is shown (as a chip) with its results. */
+  hasSearched = false;
+  /** The submitted keyword; null before the first search. */
+  keyword: string | null = null;
+
+  constructor(ticketId: string, cart: CartNumberProvider) {
+    super(ticketId, cart, 'coupon_product_search_result_page');
+  }
+
+  start(): void {
+    if (this.disposed) return;
+    void this.getCartCount();
+  }
+
+  /** The keyboard's search key; an empty text does nothing. Answers whether it searched. */
+  submit(text: string): boolean {
+    if (text === '') return false;
+    this.hasSearched = true;
+    this.keyword = text;
+    this.notifyListeners();
+    void this.loadProductData();
+    return true;
+  }
+
+  /** The field was emptied: so is the keyword. */
+  fieldEmptied(): void {
+    this.keyword = '';
+  }
+
+  /** The chip's clear icon: the keyword goes and the results are hidden. */
+  clearChip(): void {
+    this.hasSearched = false;
+    this.keyword = '';
+    this.notifyListeners();
+  }
+
+  /** A tap on the field: the chip goes; answers the keyword to edit, if one was submitted. */
+  editKeyword(): string | null {
+    this.hasSearched = false;
+    this.notifyListeners();
+    return this.keyword;
+  }
+
+  reloadAfterReturn(): void {
+    void this.loadProductData();
+    void this.getCartCount();
+  }
+
+  protected listBody(): Params {
+    return { ticketId: this.reservedNo, kw: this.keyword };
+  }
+
+  protected afterCartChange(): void {
+    void this.getCartCount();
+  }
+
+  protected requestPage(body: Params, cancelToken: CancelToken) {
+    return ApiCouponServices.getCouponProducts(body, cancelToken);
+  }
+}
