@@ -3,6 +3,7 @@ import { ApiProductServices } from '../../api/api_product_services';
 import type { Params } from '../../api/api_support';
 import type { CancelToken } from '../../api/cancel_token';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
+import type { FirstClassifyRecord } from '../../category/model/first_classify_record';
 import type {
   PromotionDetail,
   PromotionProductCategory,
@@ -214,13 +215,71 @@ export abstract class PromotionGoodsProvider<
 }
 
 /**
+ * A goods page by category with the shopper's progress beside it: its head (the promotion or the
+ * coupon) with the categories, the progress, and the goods of the chosen category. The body of a
+ * list request names the page's own id under `listIdKey`.
+ */
+export abstract class CategorisedGoodsProvider<
+  T extends CartGoodsRow,
+  C extends FirstClassifyRecord<C>,
+> extends PromotionGoodsProvider<T> {
+  categories: C[] = [];
+  selectedCategoryIndex = 0;
+
+  /** The key the page's id goes under in a list request. */
+  protected abstract readonly listIdKey: string;
+
+  /** The head and its categories, then the goods (which need the selected category). */
+  protected abstract loadHead(): Promise<void>;
+
+  /** The shopper's progress, a failure keeping the figures shown. */
+  abstract loadProductSelect(): Promise<void>;
+
+  start(): void {
+    if (this.disposed) return;
+    void this.loadHead();
+    void this.loadProductSelect();
+    void this.getCartCount();
+  }
+
+  /** A category chip: the selected one again does nothing; another starts the list again. */
+  selectCategory(index: number): void {
+    if (index === this.selectedCategoryIndex) return;
+    this.selectedCategoryIndex = index;
+    this.notifyListeners();
+    void this.loadProductData();
+  }
+
+  /** Back from a product or from the search: everything the shopper may have changed. */
+  reloadAfterReturn(): void {
+    void this.loadProductData();
+    void this.loadProductSelect();
+    void this.getCartCount();
+  }
+
+  /** Without a category no list request can be formed: the list stays empty. */
+  protected listBody(): Params | null {
+    const category = this.categories[this.selectedCategoryIndex];
+    if (!category || category.classifyId === null) return null;
+    return { [this.listIdKey]: this.reservedNo, kw: '', firstClassifyId: category.classifyId };
+  }
+
+  protected afterCartChange(): void {
+    void this.getCartCount();
+    void this.loadProductSelect();
+  }
+}
+
+/**
  * The promotion goods page: the promotion's texts and categories, the shopper's progress to its
  * next level, and its goods by category.
  */
-export class PromotionProductProvider extends PromotionGoodsProvider {
+export class PromotionProductProvider extends CategorisedGoodsProvider<
+  PromotionProductEntity,
+  PromotionProductCategory
+> {
+  protected readonly listIdKey = 'reservedNo';
   promotion: PromotionDetail | null = null;
-  categories: PromotionProductCategory[] = [];
-  selectedCategoryIndex = 0;
   selectInfo: PromotionProductSelectEntity | null = null;
   /** The promotion's texts could not be had: the page shows its empty view. */
   detailFailed = false;
@@ -234,11 +293,8 @@ export class PromotionProductProvider extends PromotionGoodsProvider {
     super(reservedNo, cart, 'promotion_product_page');
   }
 
-  start(): void {
-    if (this.disposed) return;
-    void this.loadPromotionInfo();
-    void this.loadProductSelect();
-    void this.getCartCount();
+  protected loadHead(): Promise<void> {
+    return this.loadPromotionInfo();
   }
 
   /** The promotion's texts and categories, then its goods (which need the selected category). */
@@ -274,33 +330,6 @@ export class PromotionProductProvider extends PromotionGoodsProvider {
       );
       if (info) this.selectInfo = info;
     });
-  }
-
-  /** A category chip: a new filter starts the list again. */
-  selectCategory(index: number): void {
-    if (index === this.selectedCategoryIndex) return;
-    this.selectedCategoryIndex = index;
-    this.notifyListeners();
-    void this.loadProductData();
-  }
-
-  /** Back from a product or from the search: everything the shopper may have changed. */
-  reloadAfterReturn(): void {
-    void this.loadProductData();
-    void this.loadProductSelect();
-    void this.getCartCount();
-  }
-
-  /** Without a category no list request can be formed: the list stays empty. */
-  protected listBody(): Params | null {
-    const category = this.categories[this.selectedCategoryIndex];
-    if (!category || category.classifyId === null) return null;
-    return { reservedNo: this.reservedNo, kw: '', firstClassifyId: category.classifyId };
-  }
-
-  protected afterCartChange(): void {
-    void this.getCartCount();
-    void this.loadProductSelect();
   }
 
   protected requestPage(body: Params, cancelToken: CancelToken) {

@@ -2,7 +2,10 @@ import { ApiCouponServices } from '../../api/api_coupon_services';
 import type { Params } from '../../api/api_support';
 import type { CancelToken } from '../../api/cancel_token';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
-import { PromotionGoodsProvider } from '../../home/provider/promotion_product_provider';
+import {
+  CategorisedGoodsProvider,
+  PromotionGoodsProvider,
+} from '../../home/provider/promotion_product_provider';
 import { doubleText } from '../../util/json';
 import type { CouponCardType } from '../../widgets/coupon/coupon_card_rules';
 import { CouponUtil } from '../../widgets/coupon/coupon_util';
@@ -54,10 +57,12 @@ export function couponGoodsCard(coupon: CouponCenterEntity) {
 }
 
 /** The goods one coupon applies to, by category, with the shopper's progress to its threshold. */
-export class CouponProductProvider extends PromotionGoodsProvider<CouponProductEntity> {
+export class CouponProductProvider extends CategorisedGoodsProvider<
+  CouponProductEntity,
+  CouponProductCategory
+> {
+  protected readonly listIdKey = 'ticketId';
   coupon: CouponCenterEntity | null = null;
-  categories: CouponProductCategory[] = [];
-  selectedCategoryIndex = 0;
   fillInfo: CouponProductSelectEntity | null = null;
 
   constructor(ticketId: string, cart: CartNumberProvider) {
@@ -68,11 +73,8 @@ export class CouponProductProvider extends PromotionGoodsProvider<CouponProductE
     return this.reservedNo;
   }
 
-  start(): void {
-    if (this.disposed) return;
-    void this.loadCouponInfo();
-    void this.loadProductSelect();
-    void this.getCartCount();
+  protected loadHead(): Promise<void> {
+    return this.loadCouponInfo();
   }
 
   /** The coupon and its categories, then its goods (which need the selected category). */
@@ -95,33 +97,6 @@ export class CouponProductProvider extends PromotionGoodsProvider<CouponProductE
       const info = await ApiCouponServices.getCouponProductSelectInfo(this.ticketId, this.getCancelToken());
       if (info) this.fillInfo = info;
     });
-  }
-
-  /** A category chip: the selected one again does nothing. */
-  selectCategory(index: number): void {
-    if (index === this.selectedCategoryIndex) return;
-    this.selectedCategoryIndex = index;
-    this.notifyListeners();
-    void this.loadProductData();
-  }
-
-  /** Back from a product or from the search: everything the shopper may have changed. */
-  reloadAfterReturn(): void {
-    void this.loadProductData();
-    void this.loadProductSelect();
-    void this.getCartCount();
-  }
-
-  /** Without a category the goods cannot be asked for: the list stays empty. */
-  protected listBody(): Params | null {
-    const category = this.categories[this.selectedCategoryIndex];
-    if (!category || category.classifyId === null) return null;
-    return { ticketId: this.ticketId, kw: '', firstClassifyId: category.classifyId };
-  }
-
-  protected afterCartChange(): void {
-    void this.getCartCount();
-    void this.loadProductSelect();
   }
 
   protected requestPage(body: Params, cancelToken: CancelToken) {
