@@ -337,16 +337,19 @@ export class PromotionProductProvider extends CategorisedGoodsProvider<
   }
 }
 
-/** The keyword search among one promotion's goods. */
-export class PromotionProductSearchProvider extends PromotionGoodsProvider {
+/**
+ * A keyword search among one page's goods: nothing is listed before a search; the submitted
+ * keyword shows as a chip with its results. The body of a list request names the page's own id
+ * under `listIdKey`.
+ */
+export abstract class GoodsSearchProvider<T extends CartGoodsRow> extends PromotionGoodsProvider<T> {
   /** The submitted keyword is shown (as a chip) with its results. */
   hasSearched = false;
-  /** The last keyword submitted; kept when the chip is cleared. */
+  /** The last keyword submitted; null before the first search. */
   keyword: string | null = null;
 
-  constructor(reservedNo: string, cart: CartNumberProvider) {
-    super(reservedNo, cart, 'promotion_product_search_result_page');
-  }
+  /** The key the page's id goes under in a list request. */
+  protected abstract readonly listIdKey: string;
 
   start(): void {
     if (this.disposed) return;
@@ -362,6 +365,9 @@ export class PromotionProductSearchProvider extends PromotionGoodsProvider {
     void this.loadProductData();
     return true;
   }
+
+  /** The field was emptied; the keyword stays unless the page says otherwise. */
+  fieldEmptied(): void {}
 
   /** The chip's clear icon: the results are hidden until the next search. */
   clearChip(): void {
@@ -382,11 +388,20 @@ export class PromotionProductSearchProvider extends PromotionGoodsProvider {
   }
 
   protected listBody(): Params {
-    return { reservedNo: this.reservedNo, kw: this.keyword };
+    return { [this.listIdKey]: this.reservedNo, kw: this.keyword };
   }
 
   protected afterCartChange(): void {
     void this.getCartCount();
+  }
+}
+
+/** The keyword search among one promotion's goods. */
+export class PromotionProductSearchProvider extends GoodsSearchProvider<PromotionProductEntity> {
+  protected readonly listIdKey = 'reservedNo';
+
+  constructor(reservedNo: string, cart: CartNumberProvider) {
+    super(reservedNo, cart, 'promotion_product_search_result_page');
   }
 
   protected requestPage(body: Params, cancelToken: CancelToken) {

@@ -1,22 +1,7 @@
-import { useRef, useState } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
-import {
-  GoodsSearchField,
-  openPromotionProduct,
-  PromotionCartButton,
-  PromotionGoodsGrid,
-  PromotionSortBar,
-} from '../../home/widgets/promotion_goods_widgets';
+import { GoodsSearchView } from '../../home/widgets/goods_search_view';
 import { useAppModels } from '../../index/app_models';
-import { Application } from '../../routers/application';
-import { Navigator } from '../../routers/navigator';
-import { analysisEventWithId } from '../../util/analysis_event_name';
-import { Colors } from '../../util/theme';
-import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
-import type { CouponProductEntity } from '../model/coupon_product_entity';
 import { CouponProductSearchProvider } from '../provider/coupon_product_provider';
 
 export interface CouponProductSearchPageProps {
@@ -29,74 +14,5 @@ export default function CouponProductSearchPage({ ticketId }: CouponProductSearc
   useBasePage();
   const models = useAppModels();
   const model = useStartedNotifier(() => new CouponProductSearchProvider(ticketId, models.cartNumber));
-  const [text, setText] = useState('');
-  const field = useRef<HTMLInputElement>(null);
-
-  const submit = () => {
-    if (model.submit(text)) setText('');
-  };
-
-  const editKeyword = () => {
-    const keyword = model.editKeyword();
-    if (keyword === null) return;
-    setText(keyword);
-    // After the new text is in: the cursor goes after its last character.
-    requestAnimationFrame(() => {
-      const el = field.current;
-      if (el) el.setSelectionRange(keyword.length, keyword.length);
-    });
-  };
-
-  const add = (item: CouponProductEntity) => {
-    analysisEventWithId('9_coupongoods_add_click');
-    void model.addCartWithItem(item);
-  };
-
-  return (
-    <div
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}
-    >
-      <NormalNavigationBar
-        middle={
-          <GoodsSearchField
-            text={text}
-            hasSearched={model.hasSearched}
-            keyword={model.keyword}
-            fieldRef={field}
-            onTextChange={(t) => {
-              setText(t);
-              if (t === '') model.fieldEmptied();
-            }}
-            onSubmit={submit}
-            onEditKeyword={editKeyword}
-            onClearChip={() => {
-              model.clearChip();
-              setText('');
-            }}
-          />
-        }
-        trailing={
-          <PromotionCartButton count={model.badgeCount} onTap={() => Application.showMainPageTab(2)} />
-        }
-        leadingAction={() => Navigator.pop()}
-      />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Loading loading={model.showLoading} text="加载中...">
-          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <PromotionSortBar sort={model.sort} onTap={(i) => model.changeSortRuleWithIndex(i)} />
-            <div style={{ flex: 1, minHeight: 0 }}>
-              {model.hasSearched && (
-                <PromotionGoodsGrid
-                  list={model.products}
-                  empty={<ListEmptyWidget emptyType={EmptyType.EmptyTypeProductNoSearch} />}
-                  onTap={(item) => openPromotionProduct(item, () => model.reloadAfterReturn())}
-                  onAdd={add}
-                />
-              )}
-            </div>
-          </div>
-        </Loading>
-      </div>
-    </div>
-  );
+  return <GoodsSearchView model={model} />;
 }

@@ -4,7 +4,7 @@ import type { CancelToken } from '../../api/cancel_token';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import {
   CategorisedGoodsProvider,
-  PromotionGoodsProvider,
+  GoodsSearchProvider,
 } from '../../home/provider/promotion_product_provider';
 import { doubleText } from '../../util/json';
 import type { CouponCardType } from '../../widgets/coupon/coupon_card_rules';
@@ -105,61 +105,22 @@ export class CouponProductProvider extends CategorisedGoodsProvider<
 }
 
 /** The keyword search among one coupon's goods. */
-export class CouponProductSearchProvider extends PromotionGoodsProvider<CouponProductEntity> {
-  /** The submitted keyword is shown (as a chip) with its results. */
-  hasSearched = false;
-  /** The submitted keyword; null before the first search. */
-  keyword: string | null = null;
+export class CouponProductSearchProvider extends GoodsSearchProvider<CouponProductEntity> {
+  protected readonly listIdKey = 'ticketId';
 
   constructor(ticketId: string, cart: CartNumberProvider) {
     super(ticketId, cart, 'coupon_product_search_result_page');
   }
 
-  start(): void {
-    if (this.disposed) return;
-    void this.getCartCount();
-  }
-
-  /** The keyboard's search key; an empty text does nothing. Answers whether it searched. */
-  submit(text: string): boolean {
-    if (text === '') return false;
-    this.hasSearched = true;
-    this.keyword = text;
-    this.notifyListeners();
-    void this.loadProductData();
-    return true;
-  }
-
   /** The field was emptied: so is the keyword. */
-  fieldEmptied(): void {
+  override fieldEmptied(): void {
     this.keyword = '';
   }
 
-  /** The chip's clear icon: the keyword goes and the results are hidden. */
-  clearChip(): void {
-    this.hasSearched = false;
+  /** The chip's clear icon: the keyword goes too. */
+  override clearChip(): void {
     this.keyword = '';
-    this.notifyListeners();
-  }
-
-  /** A tap on the field: the chip goes; answers the keyword to edit, if one was submitted. */
-  editKeyword(): string | null {
-    this.hasSearched = false;
-    this.notifyListeners();
-    return this.keyword;
-  }
-
-  reloadAfterReturn(): void {
-    void this.loadProductData();
-    void this.getCartCount();
-  }
-
-  protected listBody(): Params {
-    return { ticketId: this.reservedNo, kw: this.keyword };
-  }
-
-  protected afterCartChange(): void {
-    void this.getCartCount();
+    super.clearChip();
   }
 
   protected requestPage(body: Params, cancelToken: CancelToken) {

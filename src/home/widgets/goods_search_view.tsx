@@ -1,0 +1,94 @@
+import { useRef, useState } from 'react';
+import { Application } from '../../routers/application';
+import { Navigator } from '../../routers/navigator';
+import { analysisEventWithId } from '../../util/analysis_event_name';
+import { Colors } from '../../util/theme';
+import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
+import { Loading } from '../../widgets/loading';
+import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import type { GoodsSearchProvider } from '../provider/promotion_product_provider';
+import {
+  type GoodsGridRow,
+  GoodsSearchField,
+  openPromotionProduct,
+  PromotionCartButton,
+  PromotionGoodsGrid,
+  PromotionSortBar,
+} from './promotion_goods_widgets';
+
+/**
+ * The keyword search page of a goods list (a promotion's, a coupon's): the field with its chip,
+ * the sorts and the grid. The page owns and starts the view model.
+ */
+export function GoodsSearchView<T extends GoodsGridRow>({ model }: { model: GoodsSearchProvider<T> }) {
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+
+  const submit = () => {
+    if (model.submit(text)) setText('');
+  };
+
+  const editKeyword = () => {
+    const keyword = model.editKeyword();
+    if (keyword === null) return;
+    setText(keyword);
+    // After the new text is in: the cursor goes after its last character.
+    requestAnimationFrame(() => {
+      const el = field.current;
+      if (el) el.setSelectionRange(keyword.length, keyword.length);
+    });
+  };
+
+  const add = (item: T) => {
+    analysisEventWithId('9_coupongoods_add_click');
+    void model.addCartWithItem(item);
+  };
+
+  return (
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}
+    >
+      <NormalNavigationBar
+        middle={
+          <GoodsSearchField
+            text={text}
+            hasSearched={model.hasSearched}
+            keyword={model.keyword}
+            fieldRef={field}
+            onTextChange={(t) => {
+              setText(t);
+              if (t === '') model.fieldEmptied();
+            }}
+            onSubmit={submit}
+            onEditKeyword={editKeyword}
+            onClearChip={() => {
+              model.clearChip();
+              setText('');
+            }}
+          />
+        }
+        trailing={
+          <PromotionCartButton count={model.badgeCount} onTap={() => Application.showMainPageTab(2)} />
+        }
+        leadingAction={() => Navigator.pop()}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Loading loading={model.showLoading} text="加载中...">
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <PromotionSortBar sort={model.sort} onTap={(i) => model.changeSortRuleWithIndex(i)} />
+            <div style={{ flex: 1, minHeight: 0 }}>
+              {model.hasSearched && (
+                <PromotionGoodsGrid
+                  list={model.products}
+                  empty={<ListEmptyWidget emptyType={EmptyType.EmptyTypeProductNoSearch} />}
+                  onTap={(item) => openPromotionProduct(item, () => model.reloadAfterReturn())}
+                  onAdd={add}
+                />
+              )}
+            </div>
+          </div>
+        </Loading>
+      </div>
+    </div>
+  );
+}
