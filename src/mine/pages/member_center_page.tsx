@@ -216,6 +216,7 @@ function TaskButton({ model, task }: { model: MemberCenterProvider; task: Member
   const text = taskButtonText(task);
   const claimed = task.status === 1;
   return (
+    // The pill is drawn inside a hit box at least 44 high.
     <button
       type="button"
       disabled={claimed}
@@ -223,20 +224,31 @@ function TaskButton({ model, task }: { model: MemberCenterProvider; task: Member
       onClick={() => void model.taskTapped(task)}
       style={{
         flex: 'none',
-        width: text.length >= 5 ? u(90) : u(80),
-        height: u(26),
-        borderRadius: u(13),
+        minHeight: 44,
+        padding: 0,
         border: 'none',
-        fontSize: u(12),
+        background: 'transparent',
         fontFamily: 'inherit',
-        color: claimed ? Colors.text999 : Colors.white,
-        background: claimed
-          ? Colors.disabledFill
-          : `linear-gradient(90deg, ${Colors.amber}, ${Colors.priceRed})`,
         cursor: claimed ? 'default' : 'pointer',
       }}
     >
-      {text}
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: text.length >= 5 ? u(90) : u(80),
+          height: u(26),
+          borderRadius: u(13),
+          fontSize: u(12),
+          color: claimed ? Colors.text999 : Colors.white,
+          background: claimed
+            ? Colors.disabledFill
+            : `linear-gradient(90deg, ${Colors.amber}, ${Colors.priceRed})`,
+        }}
+      >
+        {text}
+      </span>
     </button>
   );
 }

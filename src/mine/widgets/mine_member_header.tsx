@@ -159,13 +159,14 @@ function LevelChip({
       type="button"
       aria-label={`会员等级 ${gradeName}，点击进入会员中心`}
       onClick={() => void model.openMemberCentre()}
-      style={{ ...plainButton, position: 'relative', width: 80, height: 20, flex: 'none' }}
+      // The 80 × 20 chip is drawn inside a hit box 44 high.
+      style={{ ...plainButton, position: 'relative', width: 80, height: 44, margin: '-12px 0', flex: 'none' }}
     >
       <span
         style={{
           position: 'absolute',
           left: 12,
-          top: 2,
+          top: 14,
           padding: '1px 5px 1px 9px',
           borderRadius: 10,
           background: Colors.levelGoldFill,
@@ -176,7 +177,7 @@ function LevelChip({
       >
         点击进入
       </span>
-      <span style={{ position: 'absolute', left: 0, top: 0 }}>
+      <span style={{ position: 'absolute', left: 0, top: 12 }}>
         <LevelBadge profile={profile} gradeName={gradeName} />
       </span>
     </button>
