@@ -506,10 +506,16 @@ export const routeTable: RouteDef[] = [
     lazyPage(() => import('../mine/pages/member_coupons_page')),
     (q) => ({ levelName: q.text('levelName', '') }),
   ),
-  route('/invitePolite', unbuilt('InvitePolitePage'), (q) => ({
-    activityId: q.requiredInt('activityId'),
-  })),
-  route('/inviteRecordList', unbuilt('InviteRecordListPage')),
+  // Without an activity id the page opens and says so; an id that is no whole number opens nothing.
+  route(
+    '/invitePolite',
+    lazyPage(() => import('../mine/pages/invite_polite_page')),
+    (q) => ({ activityId: q.int('activityId') }),
+  ),
+  route(
+    '/inviteRecordList',
+    lazyPage(() => import('../mine/pages/invite_record_list_page')),
+  ),
   route('/inviteMyReward', unbuilt('InviteMyRewardPage'), (q) => ({
     activityId: q.int('activityId', 0),
     type: q.int('type', 0),
@@ -519,12 +525,16 @@ export const routeTable: RouteDef[] = [
     type: q.text('type', '1002'),
     openUrl: q.text('openUrl', ''),
   })),
-  route('/invitePoliteMyQRcode', unbuilt('InvitePoliteMyQRCodePage'), (q) => ({
-    path: q.text('path'),
-  })),
-  route('/invitePoliteRulePath', unbuilt('InvitePoliteRuleDescriptionPage'), (q) => ({
-    activityId: q.int('activityId', 0),
-  })),
+  route(
+    '/invitePoliteMyQRcode',
+    lazyPage(() => import('../mine/pages/invite_polite_my_qrcode_page')),
+    (q) => ({ path: q.text('path') }),
+  ),
+  route(
+    '/invitePoliteRulePath',
+    lazyPage(() => import('../mine/pages/invite_polite_rule_description_page')),
+    (q) => ({ activityId: q.int('activityId', 0) }),
+  ),
   route('/shareRedPackPage', unbuilt('ShareRedPackPage'), (q) => ({
     orgOrderNo: q.text('orgOrderNo', ''),
     redPackageId: q.text('redPackageId', ''),

@@ -163,6 +163,24 @@ export const oftenBuyBottom = '#EAFBF1';
 export const mapGround = '#EEF1EA';
 export const mapGrid = '#D9DED3';
 
+/** The invite-friends page: its red ground, the reward figures, the records header's fill. */
+export const inviteGround = '#FC4964';
+export const inviteReward = '#FF0142';
+export const inviteHeaderFill = 'rgba(231, 81, 104, 0.09)';
+/** The pulsing invite button: its gradient, top to bottom, and its hard shadow. */
+export const inviteButtonTop = '#FE7387';
+export const inviteButtonBottom = '#F02F49';
+export const inviteButtonShadow = '#CC1C33';
+/** Black at 45 %: the box of the winners' ticker over the invite page's picture. */
+export const inviteTicker = 'rgba(0, 0, 0, 0.45)';
+/** The fill of an invitation's "首次充值" tag. */
+export const inviteFirstFill = '#FDEEF0';
+/** The invitation code page's green ground, top left to bottom right. */
+export const inviteCodeTop = '#00BC45';
+export const inviteCodeBottom = '#00884D';
+/** Links in the invitation rules. */
+export const inviteRuleLink = '#448AFF';
+
 /** Black at 85 %: the ground of toasts. */
 export const toastGround = 'rgba(0, 0, 0, 0.85)';
 /** Black at 50 %: the label over a product picture waiting for stock. */

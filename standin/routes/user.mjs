@@ -45,7 +45,11 @@ function userByPhone(ctx, phone) {
   return users[phone];
 }
 
-/** The shopper's own part of the account state, made on first use. */
+/** The shopper's own part of the account state, made on first use (the invitation page reads its rewards). */
+export function accountOf(ctx, user) {
+  return mine(ctx, user);
+}
+
 function mine(ctx, user = ctx.user()) {
   const all = ctx.state.account;
   if (!all[user.mobile]) {
@@ -62,24 +66,6 @@ function mine(ctx, user = ctx.user()) {
       draws: 3,
       prizes: [],
       couponBags: [],
-      invited: [
-        {
-          invitedPhone: '139****0001',
-          inviteTime: '2024-04-20 10:00:00',
-          invitedStatus: 1,
-          invitedStatusDesc: '已注册',
-          reward: 5,
-          firstRecharge: false,
-        },
-        {
-          invitedPhone: '139****0002',
-          inviteTime: '2024-04-25 15:30:00',
-          invitedStatus: 2,
-          invitedStatusDesc: '已下单',
-          reward: 10,
-          firstRecharge: true,
-        },
-      ],
       rewardIncome: [
         { amount: 5, createTime: '2024-04-20 10:05:00', type: 1, typeDesc: '邀请注册奖励' },
         { amount: 10, createTime: '2024-04-26 09:00:00', type: 2, typeDesc: '好友首单奖励' },
@@ -208,19 +194,6 @@ function couponBag(ctx, b) {
     message: null,
     originPrice: b.originPrice,
     ruleContent: b.ruleContent,
-  };
-}
-
-/** One invited friend as the invitation pages list it. */
-function inviteRecord(ctx, r) {
-  return {
-    inviteUserRewardMoney: money(r.reward),
-    firstRecharge: r.firstRecharge,
-    invitedPhone: r.invitedPhone,
-    invitedAvatar: ctx.img('avatar1.png'),
-    invitedStatusDesc: r.invitedStatusDesc,
-    inviteTime: r.inviteTime,
-    invitedStatus: r.invitedStatus,
   };
 }
 
@@ -676,48 +649,7 @@ export function register(api) {
   // Asking for the calendar is the day's sign-in.
   api.get('app-api/promotion-coupon/signIn/getSignInCalender', (ctx) => signInCalendar(ctx, true));
 
-  // Invitations.
-  api.post('app-api/promotion-aggr/reward/invite/getValidActivity', () => ({ activityId: 1401 }));
-
-  const posterPage = (ctx) => {
-    const me = mine(ctx);
-    return {
-      convertableCouponValue: 10,
-      availableReward: money(me.availableReward),
-      pastTotalReward: money(me.rewardIncome.reduce((s, r) => s + r.amount, 0)),
-      inviteTimes: me.invited.length,
-      posterImageUrl: ctx.img('invite_poster.png'),
-      posterCopy: '邀请好友注册，双方各得5元奖励',
-      activityUrl: '/invitePolite',
-      winnerDesc: ['139****8888 获得10元奖励', '138****6666 获得5元奖励'],
-      guys: [
-        { par: money(10), mobilePhone: '139****8888' },
-        { par: money(5), mobilePhone: '138****6666' },
-      ],
-      bgImageUrl: ctx.img('invite_bg.png'),
-      inviteRecords: me.invited.map((r) => inviteRecord(ctx, r)),
-      miniShareTitle: '送你5元生鲜券',
-      miniShareImg: ctx.img('invite_share.png'),
-    };
-  };
-  api.post('app-api/promotion-aggr/reward/invite/posterPage', (ctx) => posterPage(ctx));
-  api.prefix('POST', 'app-api/promotion-aggr/reward/invite/posterPage/', (ctx) => posterPage(ctx));
-  api.prefix(
-    'POST',
-    'app-api/promotion-aggr/reward/invite/getRuleDesc',
-    () => '<p>1. 邀请好友注册即得5元奖励；</p><p>2. 好友首单再得10元奖励。</p>',
-  );
-
-  api.post('app-api/promotion-aggr/reward/invite/getInvitedRecords', (ctx) => {
-    const status = ctx.body?.status;
-    const list = mine(ctx).invited.filter((r) => !status || r.invitedStatus === Number(status));
-    return page(
-      list.map((r) => inviteRecord(ctx, r)),
-      ctx.body?.pageNum,
-      ctx.body?.pageSize ?? 10,
-    );
-  });
-
+  // Invitation rewards (the invitation page, its rules and the invited friends: invite.mjs).
   api.post('app-api/promotion-aggr/reward/invite/getMyAvailableRewardForPage', (ctx) => {
     const me = mine(ctx);
     const coupons = couponTemplates.slice(0, 2).map((t) => ({

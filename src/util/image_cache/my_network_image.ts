@@ -149,6 +149,16 @@ export class MyNetworkImage {
     return entry.promise;
   }
 
+  /**
+   * Forgets the picture in memory and on disk, so that its next use fetches it again (a picture
+   * the service draws anew, such as a code that carries the shopper). A load under way still
+   * settles for those who wait on it.
+   */
+  async evict(): Promise<void> {
+    memory.delete(this.memoryKey);
+    await deps.cache.deleteFile(this.url);
+  }
+
   private get memoryKey(): string {
     return `${this.scale}|${this.url}`;
   }
