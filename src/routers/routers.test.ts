@@ -56,6 +56,16 @@ describe('the route table', () => {
   });
 
   it.each([
+    ['/invitePolite?activityId=7', { activityId: 7 }],
+    // The page itself says that the id is missing, and asks nothing.
+    ['/invitePolite', { activityId: undefined }],
+    ['/invitePoliteRulePath', { activityId: 0 }],
+    ['/invitePoliteMyQRcode?path=pages%2Finvite%3Fa%3D1', { path: 'pages/invite?a=1' }],
+  ])('%s opens the invitation page with %j', (path, props) => {
+    expect(router().describe(path)?.props).toEqual(props);
+  });
+
+  it.each([
     ['/mapAddress', { pageType: 'NewAddressType' }],
     ['/mapAddress?type=0', { pageType: 'NewAddressType' }],
     ['/mapAddress?type=1', { pageType: 'ChooseAddressType' }],

@@ -69,9 +69,9 @@ export class InvitePoliteMyQRCodeProvider extends BaseChangeNotifier implements 
     try {
       const bytes = await composeCaptionedCode(this.code.url, CODE_CAPTION);
       const saved = await Utils.saveImageWithData(bytes);
-      if (!this.disposed) showToast(saved ? '保存成功' : '保存失败');
+      showToast(saved ? '保存成功' : '保存失败');
     } catch (error) {
-      if (!this.disposed) showToast(failureText(error));
+      showToast(failureText(error));
     }
   }
 }

@@ -232,6 +232,7 @@ export function InviteRecordListItem({
       </span>
       <span style={{ flex: 1, color: Colors.text666, fontSize: u(11) }}>{statusDesc ?? ''}</span>
       <span
+        data-testid="invite-reward"
         style={{ flex: 1, textAlign: 'center', color: Colors.inviteReward, fontSize: u(15), fontWeight: 500 }}
       >
         {rewardText ?? ''}
