@@ -160,6 +160,15 @@ describe('invite friends', () => {
     });
     expect(String(card.imagePath)).toMatch(/\/img\/invite_share\.png$/);
 
+    // The poster to a chat: the sheet stays for another share.
+    await top(page).getByRole('button', { name: '海报分享' }).click();
+    const sheet = top(page).getByRole('dialog', { name: '海报分享' });
+    await sheet.getByRole('button', { name: '微信好友' }).click();
+    expect((await waitForNativeCall(page, 'wxShareImage')).type).toBe(0);
+    expect(await sheet.isVisible()).toBe(true);
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
     await top(page).getByRole('button', { name: '状态说明' }).click();
     const dialog = top(page).getByRole('dialog', { name: '状态说明' });
     expect(await dialog.textContent()).toContain('1、待储值：绑定有效期内，被邀请人还未储值；');
