@@ -1,6 +1,9 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  animationsDone,
   freshEachTest,
   openAsShopper,
   openLink,
@@ -21,6 +24,14 @@ const INVITE = '/invitePolite?activityId=1401';
 const ACTIVITY_URL = 'packages/invite/pages/invitePolite/invitePolite';
 /** The sample shopper (id 15678) at store 12, as an invitation's scene carries them. */
 const SCENE = 'storeId=12&id=15678';
+const ARTIFACTS = join(process.cwd(), '.e2e-artifacts');
+
+/** A picture of the page for the people who look at the runs. */
+async function snapshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await animationsDone(page);
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
 
 type Hooked = Window & { __nativeFake?: { callsOf(method: string): Record<string, unknown>[] } };
 
@@ -86,6 +97,7 @@ describe('invite friends', () => {
     // The sample shopper earned 5 + 10 and holds 15 to exchange.
     expect(await figures(page)).toEqual(['已得奖励金\n15元', '当前可兑霸王券\n15元']);
     await top(page).getByRole('button', { name: '规则说明' }).waitFor();
+    await snapshot(page, 'invite-page');
 
     // The poster to the timeline: the sheet goes first, the poster is twice the screen wide.
     await top(page).getByRole('button', { name: '海报分享' }).click();
@@ -114,6 +126,7 @@ describe('invite friends', () => {
     await top(page).getByRole('button', { name: '保存图片' }).click();
     expect((await download).suggestedFilename()).toMatch(/\.png$/);
     await page.getByText('保存成功').waitFor();
+    await snapshot(page, 'invite-code-page');
 
     // Back on the invitation: the latest three, then the whole list.
     await top(page).getByRole('button', { name: '返回' }).click();
@@ -128,6 +141,7 @@ describe('invite friends', () => {
       .toEqual({ pageSize: 10, pageNum: 1, status: 2 });
     await top(page).getByText('没有更多了～').waitFor();
     expect(await rewardTexts(page)).toEqual(['+5', '+12.34', '+8.8', '+5', '+10']);
+    await snapshot(page, 'invite-records');
   });
 
   it('writes the money without zero decimals and the rewards by the friend state', async () => {

@@ -44,8 +44,8 @@ const plainButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** A picture centred over the top edge of a card. */
-function CardBadge({ name, width, label }: { name: string; width: number; label: string }) {
+/** A picture centred over the top edge of a card (the card's name is written on it). */
+function CardBadge({ name, width }: { name: string; width: number }) {
   return (
     <div
       style={{
@@ -58,21 +58,6 @@ function CardBadge({ name, width, label }: { name: string; width: number; label:
       }}
     >
       <LoadAssetImage name={name} width={width} height={30} />
-      <h2
-        style={{
-          position: 'absolute',
-          inset: 0,
-          margin: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: Colors.white,
-          fontSize: u(15),
-          fontWeight: 600,
-        }}
-      >
-        {label}
-      </h2>
     </div>
   );
 }
@@ -130,11 +115,8 @@ function ShareSection({ model }: { model: InvitePoliteProvider }) {
     color: Colors.text333,
   };
   return (
-    <section aria-labelledby="invite-share-title" style={{ ...card, textAlign: 'center' }}>
-      <CardBadge name="mine/invite_polit_share_header_bg" width={204} label="邀请好友" />
-      <span id="invite-share-title" hidden>
-        邀请好友
-      </span>
+    <section aria-label="邀请方式" style={{ ...card, textAlign: 'center' }}>
+      <CardBadge name="mine/invite_polit_share_header_bg" width={204} />
       <StepPictures
         names={[
           ['mine/invite_poilt_share', 46, 46],
@@ -228,11 +210,8 @@ function RewardFigure({ label, value }: { label: string; value: string }) {
 function RewardSection({ model }: { model: InvitePoliteProvider }) {
   const info = model.pageInfo;
   return (
-    <section aria-labelledby="invite-reward-title" style={card}>
-      <CardBadge name="mine/invite_myreward" width={112} label="我的奖励" />
-      <span id="invite-reward-title" hidden>
-        我的奖励
-      </span>
+    <section aria-label="我的奖励" style={card}>
+      <CardBadge name="mine/invite_myreward" width={112} />
       <div style={{ position: 'absolute', top: u(4), right: u(10) }}>
         <button
           type="button"
