@@ -44,7 +44,7 @@ describe('the invitation service', () => {
     expect((await call('getRuleDesc/99')).data).toBeNull();
   });
 
-  it('wants a login for the shopper's own invitations', async () => {
+  it("wants a login for the shopper's own invitations", async () => {
     expect((await call('posterPage/1401')).code).toBe('401');
     expect((await call('getInvitedRecords', { pageSize: 10, pageNum: 1 })).code).toBe('401');
   });
