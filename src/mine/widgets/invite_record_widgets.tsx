@@ -30,7 +30,9 @@ export function InviteRecordListHeaderTab({ titles, onTap }: InviteRecordListHea
     const place = () => setUnderlineLeft(text.offsetLeft + (text.offsetWidth - px(UNDERLINE_WIDTH)) / 2);
     place();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
+    // The text's place moves with the bar's width, its width with the text.
     observer?.observe(text);
+    if (text.parentElement?.parentElement) observer?.observe(text.parentElement.parentElement);
     return () => observer?.disconnect();
   }, [selectedIndex]);
 
