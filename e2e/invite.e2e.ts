@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -107,7 +107,10 @@ describe('invite friends', () => {
     await sheet.waitFor({ state: 'detached' });
     const share = await waitForNativeCall(page, 'wxShareImage');
     expect(share.type).toBe(1);
-    expect(pngSize(Buffer.from(String(share.data), 'base64')).width).toBe(750);
+    const poster = Buffer.from(String(share.data), 'base64');
+    expect(pngSize(poster).width).toBe(750);
+    mkdirSync(ARTIFACTS, { recursive: true });
+    writeFileSync(join(ARTIFACTS, 'invite-poster.png'), poster);
     const posterCode = await recordedRequests(CODE);
     expect(posterCode.map((r) => r.query)).toEqual([{ page: ACTIVITY_URL, width: '200', scene: SCENE }]);
 

@@ -48,41 +48,43 @@ function Code({ model }: { model: InvitePoliteMyQRCodeProvider }) {
     );
   }
   return (
-    <MyNetworkImageView
-      key={model.attempt}
-      image={model.code}
-      alt="我的邀请二维码"
-      fit="contain"
-      placeholder={
-        <div style={codeBox}>
-          <ListDots />
-        </div>
-      }
-      errorWidget={
-        <div style={{ ...codeBox, flexDirection: 'column', gap: u(8) }}>
-          二维码加载失败
-          <button
-            type="button"
-            onClick={() => void model.loadCode()}
-            style={{
-              appearance: 'none',
-              border: `1px solid ${Colors.brand}`,
-              borderRadius: u(16),
-              background: 'transparent',
-              minHeight: u(32),
-              padding: `0 ${u(16)}`,
-              fontFamily: 'inherit',
-              fontSize: u(13),
-              color: Colors.brand,
-              cursor: 'pointer',
-            }}
-          >
-            重新加载
-          </button>
-        </div>
-      }
-      style={{ display: 'block', height: u(209), margin: `0 ${u(60)}` }}
-    />
+    <div style={{ padding: `0 ${u(60)}` }}>
+      <MyNetworkImageView
+        key={model.attempt}
+        image={model.code}
+        alt="我的邀请二维码"
+        fit="contain"
+        placeholder={
+          <div style={codeBox}>
+            <ListDots />
+          </div>
+        }
+        errorWidget={
+          <div style={{ ...codeBox, flexDirection: 'column', gap: u(8) }}>
+            二维码加载失败
+            <button
+              type="button"
+              onClick={() => void model.loadCode()}
+              style={{
+                appearance: 'none',
+                border: `1px solid ${Colors.brand}`,
+                borderRadius: u(16),
+                background: 'transparent',
+                minHeight: u(32),
+                padding: `0 ${u(16)}`,
+                fontFamily: 'inherit',
+                fontSize: u(13),
+                color: Colors.brand,
+                cursor: 'pointer',
+              }}
+            >
+              重新加载
+            </button>
+          </div>
+        }
+        height={209}
+      />
+    </div>
   );
 }
 
