@@ -96,7 +96,7 @@ export async function searchFromCategory(
   { fromHistory = false } = {},
 ): Promise<void> {
   await tabBar(page).getByRole('tab', { name: '分类' }).click();
-  await top(page).locator('header').first().getByRole('button').first().click();
+  await top(page).getByTestId('category-app-bar').getByRole('button').first().click();
   if (fromHistory) {
     await top(page).getByTestId('search-history').getByRole('button', { name: word }).click();
   } else {

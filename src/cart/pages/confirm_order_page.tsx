@@ -721,6 +721,7 @@ export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: Conf
         {hasDiscountDetails(model) && (
           <button
             type="button"
+            className="tap-44"
             onClick={toggle}
             style={plainButton({
               display: 'flex',

@@ -379,6 +379,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
                 >
                   <CartProductItemNumberWidget
                     number={quantity}
+                    productName={productName}
                     canInput={inputAllowed}
                     addCallBack={props.increaseCallBack}
                     reduceCallBack={props.decreaseCallBack}

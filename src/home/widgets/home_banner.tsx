@@ -4,6 +4,7 @@ import { analysisHomeBannerEventWithIndex } from '../../util/analysis_event_name
 import { Colors } from '../../util/theme';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
+import { useMotionAllowed } from '../../widgets/use_motion_allowed';
 import { BANNER_RATIO, bannerRadius } from './home_banner_frame';
 
 export interface HomeBannerProps {
@@ -23,6 +24,8 @@ export default function HomeBanner({ imagePaths, onTap, onIndexChanged }: HomeBa
   const swiper = useRef<SwiperRef>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const shown = useRef(0);
+  // Stands still under another page, off screen, in the background and for less motion.
+  const [moving, watch] = useMotionAllowed();
   if (imagePaths.length === 0) return null;
   const several = imagePaths.length > 1;
   // Sideways flicks turn the banners; the carousel's own dragging would hold on to vertical
@@ -44,8 +47,10 @@ export default function HomeBanner({ imagePaths, onTap, onIndexChanged }: HomeBa
   };
   return (
     <div
+      ref={watch}
       data-testid="home-banner"
       data-count={imagePaths.length}
+      data-moving={several && moving}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
       style={{
@@ -58,7 +63,7 @@ export default function HomeBanner({ imagePaths, onTap, onIndexChanged }: HomeBa
     >
       <Swiper
         ref={swiper}
-        autoplay={several}
+        autoplay={several && moving}
         autoplayInterval={BANNER_INTERVAL_MS}
         loop={several}
         allowTouchMove={false}
