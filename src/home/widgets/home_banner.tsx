@@ -9,6 +9,8 @@ import { BANNER_RATIO, bannerRadius } from './home_banner_frame';
 
 export interface HomeBannerProps {
   imagePaths: string[];
+  /** What each banner stands for (its name), read out in place of the picture. */
+  imageNames?: readonly (string | null)[];
   onTap?: (index: number) => void;
   onIndexChanged?: (index: number) => void;
 }
@@ -20,7 +22,7 @@ export const BANNER_INTERVAL_MS = 5333;
  * The banner carousel: several banners play by themselves in a loop with dots; a single one
  * stands still without dots.
  */
-export default function HomeBanner({ imagePaths, onTap, onIndexChanged }: HomeBannerProps) {
+export default function HomeBanner({ imagePaths, imageNames = [], onTap, onIndexChanged }: HomeBannerProps) {
   const swiper = useRef<SwiperRef>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const shown = useRef(0);
@@ -83,7 +85,11 @@ export default function HomeBanner({ imagePaths, onTap, onIndexChanged }: HomeBa
       >
         {imagePaths.map((url, index) => (
           <Swiper.Item key={index}>
-            <div role="img" aria-label={`banner${index + 1}`} style={{ width: '100%', height: '100%' }}>
+            <div
+              role="img"
+              aria-label={imageNames[index] || `横幅${index + 1}`}
+              style={{ width: '100%', height: '100%' }}
+            >
               <MyNetworkImageView image={url} fit="fill" placeholder={<ImagePlaceholderWidget />} />
             </div>
           </Swiper.Item>
