@@ -70,7 +70,7 @@ function Code({ model }: { model: InvitePoliteMyQRCodeProvider }) {
                 border: `1px solid ${Colors.brand}`,
                 borderRadius: u(16),
                 background: 'transparent',
-                minHeight: u(32),
+                minHeight: u(44),
                 padding: `0 ${u(16)}`,
                 fontFamily: 'inherit',
                 fontSize: u(13),
@@ -103,7 +103,7 @@ export default function InvitePoliteMyQRCodePage({ path = '' }: InvitePoliteMyQR
       }}
     >
       <NormalNavigationBar title="我的二维码" />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(20) }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(20) }}>
         <div style={{ borderRadius: u(10), overflow: 'hidden' }}>
           <div style={{ position: 'relative', height: u(113) }}>
             <LoadAssetImage
@@ -192,7 +192,7 @@ export default function InvitePoliteMyQRCodePage({ path = '' }: InvitePoliteMyQR
             </ol>
           </div>
         </div>
-      </main>
+      </div>
     </div>
   );
 }

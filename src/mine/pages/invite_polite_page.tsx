@@ -411,9 +411,9 @@ export default function InvitePolitePage({ activityId }: InvitePolitePageProps) 
           ) : null
         }
       />
-      <main style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         <Loading loading={model.isLoading}>{body}</Loading>
-      </main>
+      </div>
     </div>
   );
 }

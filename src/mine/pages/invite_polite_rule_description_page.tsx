@@ -36,10 +36,10 @@ export default function InvitePoliteRuleDescriptionPage({
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
     >
       <NormalNavigationBar title="邀请有礼规则" />
-      <main className="invite-rules" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="invite-rules" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <style>{'.invite-rules .server-html *{margin:0}'}</style>
         {body}
-      </main>
+      </div>
     </div>
   );
 }

@@ -39,7 +39,7 @@ export default function InviteRecordListPage() {
         titles={TITLES}
         onTap={(i) => model.changeStatus(INVITE_RECORD_TABS[i]?.status ?? 0)}
       />
-      <main style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView
           list={model.records}
           pullToRefresh={false}
@@ -59,7 +59,7 @@ export default function InviteRecordListPage() {
           empty={<p style={footerText}>暂无相关数据</p>}
           end={<p style={footerText}>没有更多了～</p>}
         />
-      </main>
+      </div>
     </div>
   );
 }

@@ -1,30 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
-import { useIsTop } from '../../routers/navigator';
 import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { useMotionAllowed } from '../../widgets/use_motion_allowed';
 
 /** The winners' ticker: one line every 3 s, each scrolling up in 1 s. */
 export const MARQUEE_INTERVAL_MS = 3000;
 const MARQUEE_SCROLL_MS = 1000;
 const MARQUEE_LINE_HEIGHT = 30;
 
-function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-}
-
 /**
  * A one-line vertical ticker: the lines follow each other upwards, one every 3 s; after the
  * last, the scroll goes on one row towards an empty row and then jumps back to the first line.
- * One line or none stand still, and so does the ticker while its page is covered or the
- * shopper asked for less motion.
+ * One line or none stand still, and so does the ticker while it may not move (its page covered
+ * or in the background, scrolled away, less motion asked for).
  */
 export function FontMarquee({ textList = [] }: { textList?: readonly string[] }) {
   const [index, setIndex] = useState(0);
   const [animated, setAnimated] = useState(true);
-  const isTop = useIsTop();
-  const runs = textList.length > 1 && isTop && !prefersReducedMotion();
+  const [moves, watch] = useMotionAllowed();
+  const runs = textList.length > 1 && moves;
 
   const shown = useRef(0);
 
@@ -53,6 +49,7 @@ export function FontMarquee({ textList = [] }: { textList?: readonly string[] })
 
   return (
     <div
+      ref={watch}
       role="marquee"
       aria-label="获奖播报"
       data-index={index}
@@ -100,14 +97,15 @@ const PULSE_CSS = `
 
 /** The pulsing "立即邀请微信好友" button: it grows and shrinks between 0.9 and 1.1 every 500 ms. */
 export function ShareAnimationButton({ onTap }: { onTap: () => void }) {
-  const isTop = useIsTop();
+  const [moves, watch] = useMotionAllowed();
   return (
     <>
       <style>{PULSE_CSS}</style>
       <button
         type="button"
+        ref={watch}
         className="invite-pulse"
-        data-paused={!isTop}
+        data-paused={!moves}
         onClick={onTap}
         style={{
           appearance: 'none',
