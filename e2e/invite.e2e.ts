@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -88,7 +89,7 @@ describe('invite friends', () => {
   it('walks from my page to the invitation, saves the code and reads the records', async () => {
     const { page } = await openAsShopper();
     await tabBar(page).getByRole('tab', { name: '我的' }).click();
-    const mine = top(page).getByRole('main', { name: '我的' });
+    const mine = top(page).getByRole('region', { name: '我的' });
     await mine.getByText('138****5678').waitFor();
     await mine.getByRole('button', { name: '邀请有礼' }).click();
     await waitForRoutes(page, ['/index', INVITE]);
@@ -332,5 +333,38 @@ describe('the invitation records', () => {
     const page = await openRecords();
     await top(page).getByText('暂无相关数据').waitFor();
     await top(page).getByText('用户信息').waitFor();
+  });
+});
+
+/**
+ * The design's colours of the invitation pages that stay although small text on them falls short
+ * of 4.5:1: the reward red, the first top-up tag, the grey of times and the links of the rules.
+ */
+const DESIGN_COLOURS = new Set(['#ff0142', '#f81d2f', '#999999', '#448aff']);
+
+describe('the invitation pages for assistive technology', () => {
+  freshEachTest();
+
+  it.each([
+    [INVITE, '邀请有礼'],
+    ['/inviteRecordList', '全部邀请记录'],
+    [`/invitePoliteMyQRcode?path=${encodeURIComponent(ACTIVITY_URL)}`, '我的二维码'],
+    ['/invitePoliteRulePath?activityId=1401', '邀请有礼规则'],
+  ])('%s has no findings', async (path, title) => {
+    const { page } = await openAsShopper({ path });
+    await top(page).getByRole('heading', { name: title }).waitFor();
+    await settled(page);
+    await animationsDone(page);
+    const result = await new AxeBuilder({ page }).analyze();
+    const found = result.violations.flatMap((v) =>
+      v.nodes
+        .filter((n) => {
+          if (v.id !== 'color-contrast') return true;
+          const { fgColor, bgColor } = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+          return !DESIGN_COLOURS.has(fgColor ?? '') && !DESIGN_COLOURS.has(bgColor ?? '');
+        })
+        .map((n) => ({ rule: v.id, target: n.target.join(' ') })),
+    );
+    expect(found).toEqual([]);
   });
 });

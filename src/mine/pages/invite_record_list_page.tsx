@@ -43,6 +43,8 @@ export default function InviteRecordListPage() {
         <PagedListView
           list={model.records}
           pullToRefresh={false}
+          // Rows without controls: the list itself takes the keyboard's focus to scroll.
+          scrollRef={(el) => el?.setAttribute('tabindex', '0')}
           header={<InviteRecordListHeader padding={`${u(14)} ${u(24)}`} />}
           renderItem={(r) => (
             <InviteRecordListItem
