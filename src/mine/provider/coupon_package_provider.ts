@@ -154,10 +154,13 @@ export class CouponPackageProvider extends BaseChangeNotifier implements Startab
    * coupons), the page shows the service's state again, unless it went with it.
    */
   openPayStatus(success: boolean): void {
+    // The opening page is the top page under the sheet; "返回首页" takes it away with the result.
+    const opener = [...Navigator.routes].reverse().find((r) => r.kind === 'page')?.id;
     Navigator.push(generateCouponPayStatusPath(success), { transition: 'cupertino' })
       .catch(() => undefined)
       .then(() => {
-        if (!this.disposed) this.reload();
+        if (this.disposed || !Navigator.routes.some((r) => r.id === opener)) return;
+        this.reload();
       });
   }
 
