@@ -28,6 +28,9 @@ const DETAIL_PATH = '/couponPackageDetail?activityNumId=CB1&comboNumId=CBC1';
 type Fake = {
   __nativeFake: {
     answer(method: string, value: unknown): void;
+    hold(method: string): void;
+    heldCount(method: string): number;
+    release(method: string, value: unknown): number;
     callsOf(method: string): Record<string, unknown>[];
   };
 };
@@ -195,6 +198,20 @@ describe('coupon packages', () => {
     await top(page).getByRole('tablist', { name: '底部导航' }).waitFor();
     // The list went with the result page: nothing is loaded for it.
     expect(await count(LIST)).toBe(1);
+  });
+
+  it('the system back does not close the sheet while WeChat Pay runs', async () => {
+    const page = await packageList();
+    await buyFromList(page, '新人超值券包');
+    await row(page, '微信支付').click();
+    await page.evaluate(() => (window as unknown as Fake).__nativeFake.hold('wxPay'));
+    await sheet(page).getByRole('button', { name: '立即支付' }).click();
+    await page.waitForFunction(() => (window as unknown as Fake).__nativeFake.heldCount('wxPay') === 1);
+    await page.goBack();
+    await page.evaluate(() => (window as unknown as Fake).__nativeFake.release('wxPay', false));
+    await toast(page, '支付失败').waitFor();
+    // The sheet stayed until the SDK's answer, which then opened the failure in its place.
+    await waitForRoutes(page, ['/index', '/couponPackage', FAILED]);
   });
 
   it('a failed pay request: the failure over the sheet, and a second tap within 2 s sends nothing', async () => {

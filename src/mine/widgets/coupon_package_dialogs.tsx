@@ -2,6 +2,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import type { CSSProperties } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
+import { useWillPop } from '../../routers/navigator';
 import { showDialog, showSheet } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -140,6 +141,12 @@ export interface CouponPaySheetProps {
 export function CouponPaySheet({ args, close, deps }: CouponPaySheetProps) {
   useBasePage();
   const model = useStartedNotifier(() => new CouponPaySheetProvider(args, close, deps));
+  // The system back goes the close icon's way: refused while the pay request or the SDK runs.
+  useWillPop(() => {
+    if (model.phase === 'idle') return true;
+    model.closeTap();
+    return false;
+  });
   return (
     <section
       role="dialog"
