@@ -97,7 +97,12 @@ describe('coupon packages', () => {
       .getByTestId('detail-time-left')
       .getByText(/^距离活动结束仅剩 \d+ 天$/)
       .waitFor();
-    await top(page).getByRole('timer').waitFor();
+    // The clock shows 00:00:00 until its first tick, then counts down.
+    const timer = top(page).getByRole('timer');
+    await expect.poll(() => timer.getAttribute('aria-label')).toMatch(/^\d\d:\d\d:\d\d$/);
+    await expect.poll(() => timer.getAttribute('aria-label')).not.toBe('00:00:00');
+    const shownFirst = await timer.getAttribute('aria-label');
+    await expect.poll(() => timer.getAttribute('aria-label')).not.toBe(shownFirst);
     await top(page).getByText('-  使用说明 -').waitFor();
     await top(page).getByTestId('server-html').getByText('30天内有效').waitFor();
     const buy = top(page).getByRole('button', { name: '立即购买' });
