@@ -246,6 +246,9 @@ describe('coupon packages', () => {
     await page.clock.runFor(200);
     expect(await count(PAY)).toBe(1);
 
+    // The list under the sheet loaded again once the result had gone.
+    await stepClockUntil(page, async () => (await count(LIST)) === 2);
+
     // Once the two seconds are over, it pays.
     await page.clock.runFor(2000);
     await sheet(page).getByRole('button', { name: '立即支付' }).click();
