@@ -228,12 +228,17 @@ function ShareButton({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** The page's ground: the activity's colour text, else the light grey. */
+export function luckGroundOf(colour: string | null | undefined): string {
+  return ColorExtension.toColor(colour)?.css ?? Colors.luckGround;
+}
+
 /** One order-lottery activity: its pictures, the grid or the wheel, the draws left, the rules. */
 export default function LuckDrawPage({ activityNumId }: LuckDrawPageProps) {
   useBasePage();
   const model = useStartedNotifier(() => new LuckDrawProvider(activityNumId));
   const activity = model.activity;
-  const ground = ColorExtension.toColor(activity?.bgColor)?.css ?? Colors.luckGround;
+  const ground = luckGroundOf(activity?.bgColor);
 
   let body = null;
   if (model.load === 'failed' || activity === null) {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { Api } from '../../api/api';
 import { entitiesFrom, entityFrom } from '../../generated/json/base/json_convert_content';
 import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { decodeJson } from '../../util/json';
@@ -122,6 +123,18 @@ describe('the lottery view model', () => {
     expect(model.count).toBe(3);
     // The next draw may start at once.
     expect(await model.toLuck()).not.toBeNull();
+    model.dispose();
+  });
+
+  it('tells a draw whose answer was lost as unknown, and shows the count the service kept', async () => {
+    await logIn(standin(), PHONE);
+    const model = await loaded();
+    Api.configureForTests({ receiveTimeoutMs: 150 });
+    await control(standin(), 'scenario', { path: DRAW, answerDelayMs: 400, times: 1 });
+    expect(await model.toLuck()).toBeNull();
+    expect(showToast).toHaveBeenLastCalledWith('抽奖结果未知，请稍后在获奖记录中查看', { clear: true });
+    Api.configureForTests({ receiveTimeoutMs: 30000 });
+    await vi.waitFor(() => expect(model.count).toBe(2));
     model.dispose();
   });
 

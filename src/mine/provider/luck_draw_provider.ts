@@ -1,4 +1,4 @@
-import { failureText } from '../../api/api';
+import { failureText, isLostAnswer } from '../../api/api';
 import { ApiUserServives } from '../../api/api_user_services';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
@@ -13,6 +13,8 @@ import { LUCK_DRAW_MINI_PAGE, LuckDrawEntity, type LuckDrawItem } from '../model
 export const NO_DRAWS_LEFT_TEXT = '抽奖次数已达到上限';
 /** A draw the service answered without a prize. */
 export const DRAW_FAILED_TEXT = '抽奖失败，请稍后再试';
+/** A draw whose answer was lost: the service may have drawn, and its prize is in the records. */
+export const DRAW_UNKNOWN_TEXT = '抽奖结果未知，请稍后在获奖记录中查看';
 
 /** What one draw gave: the service's prize, and where the draw view stops (−1: nowhere in the list). */
 export interface LuckDrawOutcome {
@@ -134,7 +136,7 @@ export class LuckDrawProvider extends BaseChangeNotifier implements Startable {
     } catch (error) {
       requestLogger.write('LuckDrawProvider.toLuck => ', error);
       this.drawing.release();
-      showToast(failureText(error), { clear: true });
+      showToast(isLostAnswer(error) ? DRAW_UNKNOWN_TEXT : failureText(error), { clear: true });
       // The service may have counted a draw whose answer was lost.
       void this.readCount();
       this.notifyListeners();
