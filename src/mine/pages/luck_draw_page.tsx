@@ -264,7 +264,13 @@ export default function LuckDrawPage({ activityNumId }: LuckDrawPageProps) {
             <button
               type="button"
               onClick={() => void model.getData()}
-              style={{ ...plainButton, color: Colors.brand, fontSize: u(14), padding: u(8) }}
+              style={{
+                ...plainButton,
+                minHeight: 44,
+                color: Colors.brand,
+                fontSize: u(14),
+                padding: `0 ${u(12)}`,
+              }}
             >
               刷新页面
             </button>
@@ -312,7 +318,13 @@ export default function LuckDrawPage({ activityNumId }: LuckDrawPageProps) {
             <button
               type="button"
               onClick={() => Application.openLink('/luckRecordPage')}
-              style={{ ...plainButton, fontSize: u(16), color: Colors.text666, padding: `${u(10)} 0` }}
+              style={{
+                ...plainButton,
+                minHeight: 44,
+                fontSize: u(16),
+                color: Colors.text666,
+                padding: `${u(10)} 0`,
+              }}
             >
               获奖记录
             </button>
