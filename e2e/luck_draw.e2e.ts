@@ -179,6 +179,15 @@ describe('the order lottery', () => {
     await waitForRoutes(page, ['/index']);
   });
 
+  it('loads an activity again after a failed load', async () => {
+    await setScenario({ path: INFO, code: '500', message: '网络繁忙', times: 1 });
+    const page = await openLottery('123');
+    await top(page).getByText('网络繁忙').waitFor();
+    await top(page).getByRole('button', { name: '刷新页面' }).click();
+    await top(page).getByRole('heading', { name: '幸运抽奖' }).waitFor();
+    await expect.poll(() => countLine(page).textContent()).toBe('剩余抽奖次数 3 次');
+  });
+
   it('shows no panel for a wheel it cannot draw, and keeps the rules inert', async () => {
     const prize = (i: number) => ({
       prizeNumId: `W${i}`,

@@ -146,7 +146,9 @@ describe('the lottery view model', () => {
     await answerOnce(INFO, null);
     model = await loaded();
     expect(model).toMatchObject({ load: 'failed', activity: null, loadFailure: null });
-    await model.getData();
+    const again = model.getData();
+    expect(model).toMatchObject({ load: 'loading', activity: { activityTitle: null } });
+    await again;
     expect(model.load).toBe('loaded');
     model.dispose();
   });

@@ -80,6 +80,8 @@ export class LuckDrawProvider extends BaseChangeNotifier implements Startable {
   async getData(): Promise<void> {
     this.load = 'loading';
     this.loadFailure = null;
+    // Asked again after a failure: the page shows its loading layout meanwhile.
+    this.activity ??= new LuckDrawEntity();
     this.notifyListeners();
     const epoch = ++this.countEpoch;
     try {
