@@ -10,6 +10,7 @@ import { stepCount } from '../widgets/exchange_reward_dialog';
 import {
   EXCHANGE_FAILED,
   type ExchangeChoice,
+  type ExchangeEnd,
   InviteMyRewardProvider,
   REWARD_LOAD_FAILED,
   rewardCouponCard,
@@ -34,7 +35,7 @@ const coupon = (json: string) => entityFrom(InviteMyrewardPageCouponsData, decod
 function model(activityId = 7) {
   const choices: ExchangeChoice[] = [];
   const dialogs = {
-    chooseAndExchange: vi.fn(async (choice: ExchangeChoice) => {
+    chooseAndExchange: vi.fn(async (choice: ExchangeChoice): Promise<ExchangeEnd | null> => {
       choices.push(choice);
       return null;
     }),
