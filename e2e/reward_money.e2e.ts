@@ -201,6 +201,14 @@ describe('reward money', () => {
     await waitForRoutes(page, ['/index']);
   });
 
+  it('a failed rebate activity says so and asks again', async () => {
+    await setScenario({ path: DETAIL, code: '500', message: '系统繁忙', times: 1 });
+    const { page } = await openAsShopper({ path: '/moneyRebate' });
+    await top(page).getByRole('button', { name: '刷新页面' }).click();
+    await top(page).getByRole('heading', { name: '储值消费返现' }).waitFor();
+    await top(page).getByRole('region', { name: '获奖记录' }).getByText('订单号：RB0001').waitFor();
+  });
+
   it('the task page without a running activity', async () => {
     await answer(COMBO, { activityTitle: '奖励金', statusNumId: '', tasks: [] });
     const { page } = await openAsShopper({ path: '/gameFoto' });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { type NavEntry, Navigator } from '../../routers/navigator';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import * as activityLinks from '../../widgets/activity_error_widget';
 import { FotoRecordProvider } from './foto_record_provider';
@@ -14,6 +15,7 @@ import {
 } from './game_foto_provider';
 import {
   InvitePoliteRewardIncomeDetailsProvider,
+  rewardDetailEmptyAction,
   rewardDetailEmptyTexts,
 } from './invite_my_reward_detail_provider';
 
@@ -81,7 +83,7 @@ describe('the reward-money activity pages', () => {
     blank.dispose();
   });
 
-  it('the balance rebate page has its detail and first records; a failure is no activity', async () => {
+  it('the balance rebate page has its detail and first records; a failure offers to ask again', async () => {
     await logIn(standin());
     const m = await started(
       new GameFotoProvider(BonusType.balanceRebate),
@@ -94,10 +96,18 @@ describe('the reward-money activity pages', () => {
 
     await control(standin(), 'scenario', { path: DETAIL, code: '500', message: '系统繁忙', times: 1 });
     await answer(HISTORY, { dataList: [] });
-    const failed = await started(new GameFotoProvider(BonusType.balanceRebate), (x) => x.status !== null);
-    expect(failed.status).toBe(0);
-    expect(failed.recordList).toEqual([]);
+    const failed = await started(new GameFotoProvider(BonusType.balanceRebate), (x) => x.failure !== null);
+    expect([failed.status, failed.failure, failed.recordList]).toEqual([null, '系统繁忙', []]);
+    failed.retry();
+    await vi.waitFor(() => expect(failed.status).toBe(1));
+    expect(failed.failure).toBeNull();
     failed.dispose();
+
+    // An answer without data is no activity.
+    await answer(DETAIL, null);
+    const none = await started(new GameFotoProvider(BonusType.balanceRebate), (x) => x.status !== null);
+    expect(none.status).toBe(0);
+    none.dispose();
   });
 
   it('another activity type asks for nothing', () => {
@@ -155,5 +165,29 @@ describe('the reward-money activity pages', () => {
     ['', '快去邀请好友得奖励金吧', '去邀请好友'],
   ])('the empty journal for type "%s" says "%s"', (type, message, button) => {
     expect(rewardDetailEmptyTexts(type)).toEqual({ message, button });
+  });
+
+  it.each([
+    ['1002', '', ['/index', '/invitePolite?activityId=7', '/inviteMyRewardDetailList'], 'popUntil', null],
+    ['1002', '', ['/index', '/inviteMyRewardDetailList'], 'pop', null],
+    ['1001', '', ['/index', '/inviteMyRewardDetailList'], 'follow', '/index'],
+    ['1001', '/index', ['/index', '/inviteMyRewardDetailList'], 'follow', '/index'],
+    ['1001', 'https://shop.example/a', ['/index', '/x'], 'follow', 'https://shop.example/a'],
+    ['1001', '/coupon', ['/index', '/x'], 'push', '/coupon'],
+  ])('the empty journal of type %s with link "%s" over %j: %s', (type, openUrl, stack, how, link) => {
+    vi.spyOn(Navigator, 'snapshot').mockReturnValue(stack.map((name) => ({ name }) as NavEntry));
+    const popUntil = vi.spyOn(Navigator, 'popUntil').mockImplementation(() => {});
+    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => true);
+    const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    const follow = vi.spyOn(activityLinks, 'followActivityLink').mockImplementation(() => {});
+    rewardDetailEmptyAction(type, openUrl);
+    const calls = { popUntil, pop, push, follow };
+    expect(
+      Object.entries(calls)
+        .filter(([, spy]) => spy.mock.calls.length > 0)
+        .map(([name]) => name),
+    ).toEqual([how]);
+    if (how === 'follow') expect(follow).toHaveBeenCalledWith(link);
+    if (how === 'push') expect(push).toHaveBeenCalledWith(link, { replace: true });
   });
 });

@@ -44,7 +44,8 @@ export function fotoRecordPath(link: string): string {
 /**
  * The reward-money activity of one page: for the task page the activity and the running invite
  * activity, for the balance rebate page its detail and the first rebate records. `status` is
- * null until the main answer, then 1 with an activity and 0 without (also after a failure).
+ * null until the main answer, then 1 with an activity and 0 without; a failed request leaves it
+ * null and says why in `failure`.
  */
 export class GameFotoProvider extends BaseChangeNotifier implements Startable {
   override status: 0 | 1 | null = null;
@@ -54,6 +55,11 @@ export class GameFotoProvider extends BaseChangeNotifier implements Startable {
   activityId: number | null = null;
   /** The latest rebate records (the first ten). */
   recordList: FotoRecordItem[] = [];
+  /**
+   * Why the activity could not be had (a failed request, not an answer without an activity):
+   * the page offers to ask again. Null otherwise.
+   */
+  failure: string | null = null;
 
   constructor(readonly type: number) {
     super();
@@ -80,12 +86,22 @@ export class GameFotoProvider extends BaseChangeNotifier implements Startable {
     }
   }
 
+  /** Asks again for the activity after a failure. */
+  retry(): void {
+    if (this.failure === null) return;
+    this.failure = null;
+    this.notifyListeners();
+    if (this.type === BonusType.tasks) void this.getFoto();
+    else void this.getDetail();
+  }
+
   async getFoto(): Promise<void> {
-    let activity: GameFotoEntity | null = null;
+    let activity: GameFotoEntity | null;
     try {
       activity = await ApiUserServives.getGameFoto(this.getCancelToken());
-    } catch {
-      activity = null;
+    } catch (error) {
+      if (!this.disposed) this.failed(error);
+      return;
     }
     if (this.disposed) return;
     this.gameFoto = activity;
@@ -94,15 +110,21 @@ export class GameFotoProvider extends BaseChangeNotifier implements Startable {
   }
 
   async getDetail(): Promise<void> {
-    let detail: FotoDetailEntity | null = null;
+    let detail: FotoDetailEntity | null;
     try {
       detail = await ApiUserServives.getMoneyRebate(this.getCancelToken());
-    } catch {
-      detail = null;
+    } catch (error) {
+      if (!this.disposed) this.failed(error);
+      return;
     }
     if (this.disposed) return;
     this.fotoDetail = detail;
     this.status = detail === null ? 0 : 1;
+    this.notifyListeners();
+  }
+
+  private failed(error: unknown): void {
+    this.failure = failureText(error);
     this.notifyListeners();
   }
 

@@ -3,7 +3,6 @@ import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { PagedListNotifier } from '../../common/paged_list_notifier';
 import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
-import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
 import { followActivityLink } from '../../widgets/activity_error_widget';
 import type { InviteMyrewardListEntity } from '../model/invite_myreward_list_entity';
@@ -15,15 +14,18 @@ export function rewardDetailEmptyTexts(type: string): { message: string; button:
     : { message: '快去邀请好友得奖励金吧', button: '去邀请好友' };
 }
 
+const isInvitePage = (name: string | null): boolean => name?.startsWith('/invitePolite') === true;
+
 /**
  * The empty view's button: for the balance rebate, its link (the home tab when there is none);
- * for invitations, back to the invite page, or to it afresh when it is not open.
+ * for invitations, back to the invite page, or only back when none is open (closing pages until
+ * one came would close them all).
  */
 export function rewardDetailEmptyAction(type: string, openUrl: string): void {
   if (type !== '1001') {
-    const open = Navigator.snapshot().some((e) => e.name?.startsWith('/invitePolite') === true);
-    if (open) Navigator.popUntil((r) => r.name?.startsWith('/invitePolite') === true);
-    else Application.openLink('/invitePolite?activityId=0');
+    if (Navigator.snapshot().some((e) => isInvitePage(e.name)))
+      Navigator.popUntil((r) => isInvitePage(r.name));
+    else Navigator.pop();
     return;
   }
   if (openUrl === '' || openUrl.includes('http') || openUrl === '/index') {
