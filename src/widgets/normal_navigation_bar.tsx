@@ -133,21 +133,22 @@ export function NormalNavigationBar({
             justifyContent: 'center',
           }}
         >
-          {middle ?? (
-            <h1
-              style={{
-                margin: 0,
-                fontSize: u(18),
-                fontWeight: titleFontWeight,
-                color: Colors.textDark,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {title ?? ''}
-            </h1>
-          )}
+          {middle ??
+            (title ? (
+              <h1
+                style={{
+                  margin: 0,
+                  fontSize: u(18),
+                  fontWeight: titleFontWeight,
+                  color: Colors.textDark,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {title}
+              </h1>
+            ) : null)}
         </div>
         <div
           style={{
