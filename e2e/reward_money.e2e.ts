@@ -41,7 +41,7 @@ describe('reward money', () => {
   it('the road: the balance rebate, the exchange of reward money for coupons, and the journal', async () => {
     const { page } = await openAsShopper();
     await tabBar(page).getByRole('tab', { name: '我的' }).click();
-    await top(page).getByRole('main', { name: '我的' }).getByRole('button', { name: '余额返利' }).click();
+    await top(page).getByRole('region', { name: '我的' }).getByRole('button', { name: '余额返利' }).click();
     await waitForRoutes(page, ['/index', '/moneyRebate']);
     await top(page).getByRole('heading', { name: '储值消费返现' }).waitFor();
     const mine = top(page).getByRole('region', { name: '我的奖励' });
