@@ -189,3 +189,27 @@ describe('the shop screens pass axe', () => {
     await expectClean(page);
   });
 });
+
+describe('the account screens pass axe', () => {
+  let session: AppSession | undefined;
+  freshEachTest();
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('the account tab, member centre and settings', async () => {
+    session = await openAsShopper();
+    const { page } = session;
+    await tabBar(page).getByRole('tab', { name: '我的' }).click();
+    await top(page).getByRole('region', { name: '我的' }).getByText('1280').first().waitFor();
+    await expectClean(page);
+    await openLink(page, '/memberCenterPage');
+    await top(page).getByRole('heading', { name: '我的特权' }).waitFor();
+    await expectClean(page);
+    await openLink(page, '/setting');
+    await top(page).getByRole('heading', { name: '设置' }).waitFor();
+    await expectClean(page);
+  });
+});

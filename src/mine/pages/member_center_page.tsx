@@ -296,8 +296,9 @@ export default function MemberCenterPage() {
       <NormalNavigationBar
         title="会员中心"
         backgroundColor={Colors.memberDark}
+        titleColor={Colors.white}
         showBottomLine={false}
-        brightness="light"
+        brightness="dark"
         leading={
           <button
             type="button"
