@@ -510,15 +510,23 @@ export const routeTable: RouteDef[] = [
     activityId: q.requiredInt('activityId'),
   })),
   route('/inviteRecordList', unbuilt('InviteRecordListPage')),
-  route('/inviteMyReward', unbuilt('InviteMyRewardPage'), (q) => ({
-    activityId: q.int('activityId', 0),
-    type: q.int('type', 0),
-    openUrl: q.text('openUrl', ''),
-  })),
-  route('/inviteMyRewardDetailList', unbuilt('InviteMyRewardDetailListPage'), (q) => ({
-    type: q.text('type', '1002'),
-    openUrl: q.text('openUrl', ''),
-  })),
+  route(
+    '/inviteMyReward',
+    lazyPage(() => import('../mine/pages/invite_my_reward_page')),
+    (q) => ({
+      activityId: q.int('activityId', 0),
+      type: q.int('type', 0),
+      openUrl: q.text('openUrl', ''),
+    }),
+  ),
+  route(
+    '/inviteMyRewardDetailList',
+    lazyPage(() => import('../mine/pages/invite_my_reward_detail_list_page')),
+    (q) => ({
+      type: q.text('type', '1002'),
+      openUrl: q.text('openUrl', ''),
+    }),
+  ),
   route('/invitePoliteMyQRcode', unbuilt('InvitePoliteMyQRCodePage'), (q) => ({
     path: q.text('path'),
   })),
@@ -569,11 +577,21 @@ export const routeTable: RouteDef[] = [
     '/couponRecord',
     lazyPage(() => import('../mine/pages/coupon_record_page')),
   ),
-  route('/gameFoto', unbuilt('GameFotoPage')),
-  route('/moneyRebate', unbuilt('MoneyRebatePage')),
-  route('/fotoRecord', unbuilt('FotoRecordPage'), (q) => ({
-    oppenUrl: q.text('oppenUrl', ''),
-  })),
+  route(
+    '/gameFoto',
+    lazyPage(() => import('../mine/pages/game_foto_page')),
+  ),
+  route(
+    '/moneyRebate',
+    lazyPage(() => import('../mine/pages/money_rebate_page')),
+  ),
+  route(
+    '/fotoRecord',
+    lazyPage(() => import('../mine/pages/foto_record_page')),
+    (q) => ({
+      oppenUrl: q.text('oppenUrl', ''),
+    }),
+  ),
   route(
     '/luckDrawPage',
     lazyPage(() => import('../mine/pages/luck_draw_page')),

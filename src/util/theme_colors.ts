@@ -22,6 +22,16 @@ export const orange = '#FF8800';
 export const brandDark = '#00663B';
 /** The light pink ground of a promotion list's amount bar. */
 export const promotionBarFill = '#FFF0F0';
+/** The red ground of a running reward-money activity page. */
+export const rebateGround = '#E95B4E';
+/** The brown titles of the reward-money activity's cards. */
+export const rebateTitle = '#613A2E';
+/** The light pink band over the latest rebate records. */
+export const rebateBand = '#FDEEF0';
+/** The amounts of rebate records. */
+export const rebateAmount = '#E91B22';
+/** Reward money earned, in the reward journal. */
+export const rewardIncome = '#FF0142';
 
 /** Promotion hints, coupon notes and the red end of the vouchers' gradient (the design's #F81D2F). */
 export const promotionRed = '#F81D2F';
