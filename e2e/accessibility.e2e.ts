@@ -49,6 +49,9 @@ const DESIGN_COLOURS = new Set(
     '#c7c7c7', // light grey of disabled text
     '#009d4f', // the guide's green
     '#fa6400', // the orange of purchase limits
+    '#e73700', // the lottery's share pill
+    '#d9d9d9', // the grey of a coupon card that cannot be taken now (an inactive control)
+    '#ff0142', // the red of reward money earned, in the reward journal
   ].map((c) => c.toLowerCase()),
 );
 
@@ -159,6 +162,46 @@ describe('the shop screens pass axe', () => {
     await expectClean(page);
     await openLink(page, '/newAddress');
     await top(page).getByRole('heading', { name: '新增收货地址' }).waitFor();
+    await expectClean(page);
+  });
+
+  it('the order lottery, the result of a draw and the prize records', async () => {
+    session = await openAsShopper({ path: '/luckDrawPage?activityNumId=123' });
+    const { page } = session;
+    await top(page).getByTestId('luck-count').waitFor();
+    await top(page).getByText('每完成一笔订单可获得一次抽奖机会。', { exact: false }).waitFor();
+    await expectClean(page);
+    await top(page).getByRole('button', { name: '开始抽奖' }).click();
+    await top(page).getByRole('dialog', { name: '恭喜你' }).waitFor();
+    await expectClean(page);
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await openLink(page, '/luckRecordPage');
+    await top(page).getByTestId('luck-record').first().waitFor();
+    await expectClean(page);
+  });
+
+  it('the reward money pages and the exchange dialog', async () => {
+    session = await openAsShopper({ path: '/inviteMyReward?activityId=0&type=1001' });
+    const { page } = session;
+    await top(page).getByTestId('available-reward').getByText('15').waitFor();
+    await top(page).locator('[data-coupon-card]').first().waitFor();
+    await expectClean(page);
+    await top(page).getByRole('button', { name: '兑换' }).first().click();
+    await top(page)
+      .getByRole('alertdialog', { name: /请选择兑换张数/ })
+      .waitFor();
+    await settled(page);
+    await expectClean(page);
+    await openLink(page, '/inviteMyRewardDetailList?type=1001');
+    await top(page).getByTestId('reward-line').first().waitFor();
+    await expectClean(page);
+    await openLink(page, '/moneyRebate');
+    await top(page).getByRole('region', { name: '获奖记录' }).getByTestId('rebate-record').first().waitFor();
+    await settled(page);
+    await expectClean(page);
+    await openLink(page, '/gameFoto');
+    await top(page).getByRole('button', { name: '去参与' }).first().waitFor();
+    await settled(page);
     await expectClean(page);
   });
 });

@@ -256,7 +256,7 @@ const TABLES: Tables = {
     {
       op: 'invitePoliteConvertCoupons',
       at: 20,
-      call: (U, w) => U.invitePoliteConvertCoupons(1401, 1, 9001, w.t()),
+      call: (U, w) => U.invitePoliteConvertCoupons(1401, 1, 9002, w.t()),
     },
     { op: 'getLuckActivity', at: 20, call: (U, w) => U.getLuckActivity(w.t()) },
     { op: 'getLuck', at: 20, call: (U, w) => U.getLuck('1101', w.t()) },

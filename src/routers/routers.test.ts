@@ -43,7 +43,6 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
     [
       '/refundProductSelect?orderNo=1&selectProducts=null',
       'RefundProductSelectWidget',
@@ -86,6 +85,9 @@ describe('the route table', () => {
     ['/search?source=a+b', { keyword: '', source: 'a b', autofocus: false }],
     ['/searchResult/a%2Bb%25?source=home_hot', { keyword: 'a+b%', source: 'home_hot' }],
     ['/StoreHotPage', { source: '' }],
+    ['/inviteMyRewardDetailList', { type: '1002', openUrl: '' }],
+    ['/inviteMyReward?type=1001&openUrl=%2Fa%3Fb%3D1', { activityId: 0, type: 1001, openUrl: '/a?b=1' }],
+    ['/fotoRecord?oppenUrl=https%3A%2F%2Fx.y%2F', { oppenUrl: 'https://x.y/' }],
     ['/preSaleProduct?marketNo=["P1","P2"]&fromCart=true', { marketNos: ['P1', 'P2'], fromCart: true }],
     ['orderDetail?orderNo=A1', { orderId: '', orderNo: 'A1' }],
     ['/orderDetail?orderNo=A1', { orderId: '', orderNo: 'A1' }],

@@ -516,15 +516,23 @@ export const routeTable: RouteDef[] = [
     '/inviteRecordList',
     lazyPage(() => import('../mine/pages/invite_record_list_page')),
   ),
-  route('/inviteMyReward', unbuilt('InviteMyRewardPage'), (q) => ({
-    activityId: q.int('activityId', 0),
-    type: q.int('type', 0),
-    openUrl: q.text('openUrl', ''),
-  })),
-  route('/inviteMyRewardDetailList', unbuilt('InviteMyRewardDetailListPage'), (q) => ({
-    type: q.text('type', '1002'),
-    openUrl: q.text('openUrl', ''),
-  })),
+  route(
+    '/inviteMyReward',
+    lazyPage(() => import('../mine/pages/invite_my_reward_page')),
+    (q) => ({
+      activityId: q.int('activityId', 0),
+      type: q.int('type', 0),
+      openUrl: q.text('openUrl', ''),
+    }),
+  ),
+  route(
+    '/inviteMyRewardDetailList',
+    lazyPage(() => import('../mine/pages/invite_my_reward_detail_list_page')),
+    (q) => ({
+      type: q.text('type', '1002'),
+      openUrl: q.text('openUrl', ''),
+    }),
+  ),
   route(
     '/invitePoliteMyQRcode',
     lazyPage(() => import('../mine/pages/invite_polite_my_qrcode_page')),
@@ -579,15 +587,30 @@ export const routeTable: RouteDef[] = [
     '/couponRecord',
     lazyPage(() => import('../mine/pages/coupon_record_page')),
   ),
-  route('/gameFoto', unbuilt('GameFotoPage')),
-  route('/moneyRebate', unbuilt('MoneyRebatePage')),
-  route('/fotoRecord', unbuilt('FotoRecordPage'), (q) => ({
-    oppenUrl: q.text('oppenUrl', ''),
-  })),
-  route('/luckDrawPage', unbuilt('LuckDrawPage'), (q) => ({
-    activityNumId: q.text('activityNumId', ''),
-  })),
-  route('/luckRecordPage', unbuilt('LuckRecordPage')),
+  route(
+    '/gameFoto',
+    lazyPage(() => import('../mine/pages/game_foto_page')),
+  ),
+  route(
+    '/moneyRebate',
+    lazyPage(() => import('../mine/pages/money_rebate_page')),
+  ),
+  route(
+    '/fotoRecord',
+    lazyPage(() => import('../mine/pages/foto_record_page')),
+    (q) => ({
+      oppenUrl: q.text('oppenUrl', ''),
+    }),
+  ),
+  route(
+    '/luckDrawPage',
+    lazyPage(() => import('../mine/pages/luck_draw_page')),
+    (q) => ({ activityNumId: q.text('activityNumId', '') }),
+  ),
+  route(
+    '/luckRecordPage',
+    lazyPage(() => import('../mine/pages/luck_record_page')),
+  ),
   route('/differentIndustryGoodsListPage', DifferentIndustryGoodsListPage, () => ({
     standalone: true,
   })),

@@ -4,12 +4,12 @@
 //
 // Activity 1401 is the running one (getValidActivity names it). Any other whole-number id is an
 // activity that has ended: its page and its rules answer without data. An id that is no whole
-// number is refused. The reward figures come from the shopper's account (see user.mjs), so an
-// exchange of reward money shows on the page.
+// number is refused. The reward figures come from the shopper's reward money (reward.mjs), so an
+// exchange of it shows on the page.
 
 import { ServiceError } from '../server.mjs';
 import { money } from './product.mjs';
-import { accountOf } from './user.mjs';
+import { availableReward, pastTotalReward } from './reward.mjs';
 
 /** The running invitation activity. */
 export const INVITE_ACTIVITY_ID = 1401;
@@ -77,11 +77,11 @@ function inviteRecord(ctx, r) {
 
 function posterPage(ctx) {
   const invited = invitedOf(ctx);
-  const me = accountOf(ctx);
+  const { mobile } = ctx.user();
   return {
     convertableCouponValue: 10,
-    availableReward: money(me.availableReward),
-    pastTotalReward: money(me.rewardIncome.reduce((s, r) => s + r.amount, 0)),
+    availableReward: availableReward(ctx.state, mobile),
+    pastTotalReward: pastTotalReward(ctx.state, mobile),
     inviteTimes: invited.length,
     posterImageUrl: ctx.img('invite_poster.png'),
     posterCopy: '邀请好友储值，双方各得5元霸王券',
