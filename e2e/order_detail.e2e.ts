@@ -126,10 +126,10 @@ describe('order details and order codes', () => {
 
     // "申请售后", answer 0: the after-sale type page with the order's number and time.
     await top(page).getByRole('button', { name: '申请售后' }).click();
-    await top(page).locator('[data-unbuilt="RefundTypeSelectPage"]').waitFor();
+    await top(page).getByText('选择退款类型').waitFor();
     const checks = await recordedRequests(CHECK);
     expect(checks.map((r) => r.body)).toEqual([{ orgOrderNo: 'OD5' }]);
-    await expect.poll(() => top(page).textContent()).toContain('"orderNo": "OD5"');
+    await top(page).getByText('订单号码:OD5').waitFor();
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => requestsTo(`${BY_ID}5`)).toBe(1);
     expect(await requestsTo(`${BY_NO}OD5`)).toBe(1);

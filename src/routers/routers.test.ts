@@ -44,11 +44,6 @@ describe('the route table', () => {
 
   it.each([
     ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
-    [
-      '/refundProductSelect?orderNo=1&selectProducts=null',
-      'RefundProductSelectWidget',
-      { orderNo: '1', selectProducts: [] },
-    ],
   ])('%s opens %s with its parameters', (path, page, props) => {
     const built = router().describe(path);
     expect(built?.component).toBe(unbuilt(page));
@@ -79,6 +74,8 @@ describe('the route table', () => {
     ['/preSaleProduct?marketNo=["P1","P2"]&fromCart=true', { marketNos: ['P1', 'P2'], fromCart: true }],
     ['orderDetail?orderNo=A1', { orderId: '', orderNo: 'A1' }],
     ['/orderDetail?orderNo=A1', { orderId: '', orderNo: 'A1' }],
+    ['/refundProductSelect?orderNo=1&selectProducts=null', { orderNo: '1', selectProducts: [] }],
+    ['/refundApply?orderNo=O1&applyType=1', { orderNo: 'O1', applyType: 1, orgRefundNo: '' }],
     [
       '/writeOffCode?writeOffCode=C1&qrCode=https%3A%2F%2Fv.example%2F%3Fs%3Da%252Bb',
       {

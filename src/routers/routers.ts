@@ -329,24 +329,39 @@ export const routeTable: RouteDef[] = [
       return isWebAddress(url) ? { url, title: q.text('title') } : null;
     },
   ),
-  route('/refundTypeSelect', unbuilt('RefundTypeSelectPage'), (q) => ({
-    orderNo: q.required('orderNo'),
-    orderTime: q.required('orderTime'),
-  })),
-  route('/refundApply', unbuilt('RefundApplyPage'), (q) => ({
-    orderNo: q.required('orderNo'),
-    applyType: q.requiredInt('applyType'),
-    orgRefundNo: q.text('orgRefundNo', ''),
-  })),
-  route('/refundProductSelect', unbuilt('RefundProductSelectWidget'), (q) => ({
-    orderNo: q.required('orderNo'),
-    selectProducts: q.jsonList('selectProducts') as JsonValue[],
-  })),
+  route(
+    '/refundTypeSelect',
+    lazyPage(() => import('../mine/pages/refund/refund_type_select_page')),
+    (q) => ({
+      orderNo: q.required('orderNo'),
+      orderTime: q.required('orderTime'),
+    }),
+  ),
+  route(
+    '/refundApply',
+    lazyPage(() => import('../mine/pages/refund/refund_apply_page')),
+    (q) => ({
+      orderNo: q.required('orderNo'),
+      applyType: q.requiredInt('applyType'),
+      orgRefundNo: q.text('orgRefundNo', ''),
+    }),
+  ),
+  route(
+    '/refundProductSelect',
+    lazyPage(() => import('../mine/pages/refund/refund_product_select_page')),
+    (q) => ({
+      orderNo: q.required('orderNo'),
+      selectProducts: q.jsonList('selectProducts') as JsonValue[],
+    }),
+  ),
   route('/refundDetail', unbuilt('RefundDetailPage'), (q) => ({
     orgRefundNo: q.required('orgRefundNo'),
     isJumpAfterSale: q.text('isJumpAfterSale', '0'),
   })),
-  route('/refundRule', unbuilt('RefundRulePage')),
+  route(
+    '/refundRule',
+    lazyPage(() => import('../mine/pages/refund/refund_rule_page')),
+  ),
   route(
     '/orderGroupList',
     lazyPage(() => import('../mine/pages/order_group_list_page')),
