@@ -161,9 +161,9 @@ describe('after-sale requests', () => {
       expect(sku).not.toHaveProperty('amount');
       expect(sku).not.toHaveProperty('saleAmount');
     }
-    await expect
-      .poll(async () => (await page.evaluate(() => location.href)) + (await top(page).textContent()))
-      .toMatch(/RF\d+/);
+    await top(page).getByText('售后退货详情').waitFor();
+    await top(page).locator('[data-info-item="订单编号："]').filter({ hasText: 'OD5' }).waitFor();
+    await top(page).getByText('2021-05-07 19:00:00~2021-05-07 20:00:00').waitFor();
   });
 
   it('the type page: the policy, and a refund only asks for no pickup', async () => {

@@ -147,8 +147,10 @@ describe('order details and order codes', () => {
     const notice = top(page).getByRole('dialog', { name: '温馨提示' });
     await notice.getByText('当前订单有正在进行中的售后申请，请在售后完结后再进行申请~').waitFor();
     await notice.getByRole('button', { name: '查看售后申请' }).click();
-    await top(page).locator('[data-unbuilt="RefundDetailPage"]').waitFor();
-    await expect.poll(() => top(page).textContent()).toContain('"orgRefundNo": "R9"');
+    await top(page).getByText('售后退货详情').waitFor();
+    await expect
+      .poll(async () => (await recordedRequests('app-api/order/order/getAftersaleApply/R9')).length)
+      .toBe(1);
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => requestsTo(`${BY_ID}5`)).toBe(2);
 

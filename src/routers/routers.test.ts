@@ -42,13 +42,14 @@ describe('the route table', () => {
     }
   });
 
-  it.each([
-    ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
-  ])('%s opens %s with its parameters', (path, page, props) => {
-    const built = router().describe(path);
-    expect(built?.component).toBe(unbuilt(page));
-    expect(built?.props).toEqual(props);
-  });
+  it.each([['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }]])(
+    '%s opens %s with its parameters',
+    (path, page, props) => {
+      const built = router().describe(path);
+      expect(built?.component).toBe(unbuilt(page));
+      expect(built?.props).toEqual(props);
+    },
+  );
 
   it.each([
     ['/mapAddress', { pageType: 'NewAddressType' }],

@@ -63,7 +63,10 @@ const ChooseStorePage = lazyPage(() => import('../home/pages/choose_store_page')
 const NewAddressPage = lazyPage(() => import('../home/pages/new_address_page'));
 
 export const routeTable: RouteDef[] = [
-  route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
+  route(
+    '/afterSaleManagerPage',
+    lazyPage(() => import('../mine/pages/after_sale_manager_page')),
+  ),
   // Start-up and the main page are the app's own to open: from a link they would run the
   // start-up again or stack a second main page (an outside "/index?page=N" switches the tab).
   route('/splash', SplashPage, none, { outside: false }),
@@ -354,10 +357,14 @@ export const routeTable: RouteDef[] = [
       selectProducts: q.jsonList('selectProducts') as JsonValue[],
     }),
   ),
-  route('/refundDetail', unbuilt('RefundDetailPage'), (q) => ({
-    orgRefundNo: q.required('orgRefundNo'),
-    isJumpAfterSale: q.text('isJumpAfterSale', '0'),
-  })),
+  route(
+    '/refundDetail',
+    lazyPage(() => import('../mine/pages/refund/refund_detail_page')),
+    (q) => ({
+      orgRefundNo: q.required('orgRefundNo'),
+      isJumpAfterSale: q.text('isJumpAfterSale', '0'),
+    }),
+  ),
   route(
     '/refundRule',
     lazyPage(() => import('../mine/pages/refund/refund_rule_page')),
