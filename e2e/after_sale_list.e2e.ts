@@ -18,6 +18,7 @@ const SHOPPER = '13800001234';
 const LIST = 'app-api/order/order/pageAfterSale';
 const REPEAL = 'app-api/order/order/aftersale/repeal';
 const DETAIL = 'app-api/order/order/getAftersaleApply/';
+const CHANGE = 'app-api/order/order/aftersale/change';
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
@@ -108,7 +109,28 @@ describe('the after-sale list and detail', () => {
     await card.getByRole('button', { name: '查看详情' }).click();
 
     await top(page).getByText('售后退货详情').waitFor();
-    await top(page).getByRole('button', { name: '修改申请' }).waitFor();
+    // A refund only has no progress of pickup and inspection.
+    await top(page).getByText('申请退款金额').waitFor();
+    expect(await top(page).getByTestId('refund-progress').count()).toBe(0);
+
+    // A change made in the form: "修改成功", back on the detail, which shows the change.
+    await top(page).getByRole('button', { name: '修改申请' }).click();
+    await top(page)
+      .getByRole('button', { name: /退款原因/ })
+      .filter({ hasText: '不想要了' })
+      .waitFor();
+    await top(page)
+      .getByRole('button', { name: /退款原因/ })
+      .click();
+    await page
+      .getByRole('dialog', { name: '退款原因' })
+      .getByRole('button', { name: '商品质量问题' })
+      .click();
+    await top(page).getByRole('button', { name: '修改申请' }).click();
+    await toast(page, '修改成功').waitFor();
+    await top(page).locator('[data-info-item="退款原因："]').filter({ hasText: '商品质量问题' }).waitFor();
+    expect(await recordedRequests(CHANGE)).toHaveLength(1);
+
     await top(page).getByRole('button', { name: '撤销订单' }).click();
     const ask = page.getByRole('alertdialog', { name: '您确定要撤销申请吗?' });
     await ask.getByRole('button', { name: '确定' }).click();

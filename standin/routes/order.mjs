@@ -495,14 +495,12 @@ function presaleDocument(ctx, o) {
   };
 }
 
-/** What of an order line may still go into a request: the count left and its amounts. */
-function refundableOf(ctx, order, l) {
-  let running = 0;
-  for (const r of ctx.state.refunds.list) {
-    if (r.orgOrderNo !== order.orgOrderNo || !isOpenRefund(r)) continue;
-    for (const s of r.skus) if (refundLineOf(order, s) === l) running += Number(s.refundCount ?? 1);
-  }
-  const left = Math.max(0, l.count - l.refunded - running);
+/**
+ * What of an order line may still go into a request: the count not yet refunded, at most its
+ * price a piece. (A second request cannot start while one runs, and a change may keep its count.)
+ */
+function refundableOf(l) {
+  const left = Math.max(0, l.count - l.refunded);
   return {
     canAftersaleCount: left,
     canRefundCount: left,
@@ -951,8 +949,7 @@ export function register(api) {
       orderInfoVO: { ...d.orderInfoVO, memberId: ctx.user().id, shoppingBag: 0 },
       orderDetailVOs: order.lines.map((l) => ({
         ...productEntity(ctx, order, l),
-        // What is left of the line, less what runs in other requests; the most per piece is its price.
-        ...refundableOf(ctx, order, l),
+        ...refundableOf(l),
         spec: `${product(l.skuId).weight}g`,
         itemId: String(l.detailId),
         unit: '份',
