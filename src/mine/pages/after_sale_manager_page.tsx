@@ -48,6 +48,7 @@ function Goods({ row }: { row: AfterSaleListEntityEntity }) {
             style={{
               fontSize: u(14),
               color: Colors.textDark,
+              textAlign: 'left',
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',

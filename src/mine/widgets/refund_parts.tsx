@@ -94,16 +94,14 @@ export function StarRow({
     minHeight: u(50),
     boxSizing: 'border-box',
     padding: `0 ${u(15)}`,
+    border: 'none',
     borderBottom: `0.5px solid ${Colors.line}`,
     background: 'transparent',
     textAlign: 'left',
+    font: 'inherit',
   };
   return onTap ? (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ ...style, border: 'none', borderBottom: style.borderBottom, cursor: 'pointer' }}
-    >
+    <button type="button" onClick={onTap} style={{ ...style, cursor: 'pointer' }}>
       {body}
     </button>
   ) : (
