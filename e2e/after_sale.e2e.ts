@@ -172,7 +172,7 @@ describe('after-sale requests', () => {
     await top(page).getByText('订单号码:O1').waitFor();
     await top(page).getByText('下单时间:2021-05-06 10:00').waitFor();
     await top(page).getByRole('button', { name: '《凯莫拉退款政策》' }).click();
-    await top(page).getByRole('main').getByRole('heading', { name: '凯莫拉生鲜退换货政策' }).waitFor();
+    await top(page).getByRole('heading', { name: '凯莫拉生鲜退换货政策', level: 2 }).waitFor();
     await top(page).getByText('6、使用优惠券的订单退货说明：').waitFor();
     await top(page).getByRole('button', { name: '返回' }).click();
     await top(page)

@@ -53,7 +53,7 @@ export default function RefundApplyPage({
         {unreadable ? (
           <LoadFailureView failure={model.storedFailure} onRetry={() => void model.loadStored()} />
         ) : (
-          <main style={{ height: '100%', overflowY: 'auto', paddingBottom: u(20), boxSizing: 'border-box' }}>
+          <div style={{ height: '100%', overflowY: 'auto', paddingBottom: u(20), boxSizing: 'border-box' }}>
             <RefundOrderCard
               storeImage={store?.image}
               storeName={store?.name ?? ''}
@@ -132,7 +132,7 @@ export default function RefundApplyPage({
                 />
               </div>
             </section>
-          </main>
+          </div>
         )}
       </Loading>
       <RefundBottomBar>

@@ -159,7 +159,7 @@ export default function RefundDetailPage({ orgRefundNo }: { orgRefundNo: string;
         {failed ? (
           <LoadFailureView failure={model.failure} onRetry={() => void model.load()} />
         ) : (
-          <main style={{ height: '100%', overflowY: 'auto', paddingBottom: u(59), boxSizing: 'border-box' }}>
+          <div style={{ height: '100%', overflowY: 'auto', paddingBottom: u(59), boxSizing: 'border-box' }}>
             <StatusBlock detail={d} />
             <button
               type="button"
@@ -219,7 +219,7 @@ export default function RefundDetailPage({ orgRefundNo }: { orgRefundNo: string;
                 label="退款凭证"
               />
             </section>
-          </main>
+          </div>
         )}
         {d.canRevokeOrModify && (
           <div

@@ -44,6 +44,7 @@ export function RefundProductItem({
         <RoundCheckBox
           value={line.isSelect}
           size={18}
+          label={`选择 ${line.skuName ?? ''}`}
           unavailable={free}
           onChanged={free ? undefined : () => model.toggle(line)}
           boxInsets={{ top: 13, bottom: 13, left: 4, right: 4 }}
@@ -139,7 +140,7 @@ export default function RefundProductSelectWidget({
     >
       <NormalNavigationBar title="选择退款商品" />
       <Loading loading={model.isLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
-        <main style={{ height: '100%', overflowY: 'auto', paddingBottom: u(10), boxSizing: 'border-box' }}>
+        <div style={{ height: '100%', overflowY: 'auto', paddingBottom: u(10), boxSizing: 'border-box' }}>
           {failed ? (
             <LoadFailureView failure={model.failure} onRetry={() => void model.load()} />
           ) : (
@@ -170,7 +171,7 @@ export default function RefundProductSelectWidget({
               )}
             </>
           )}
-        </main>
+        </div>
       </Loading>
       <RefundBottomBar>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', paddingLeft: u(10) }}>

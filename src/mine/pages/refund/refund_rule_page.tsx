@@ -111,7 +111,7 @@ export default function RefundRulePage() {
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
     >
       <NormalNavigationBar title={TITLE} />
-      <main
+      <div
         style={{
           flex: 1,
           minHeight: 0,
@@ -135,7 +135,7 @@ export default function RefundRulePage() {
             </p>
           ),
         )}
-      </main>
+      </div>
     </div>
   );
 }

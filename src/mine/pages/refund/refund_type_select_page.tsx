@@ -37,7 +37,7 @@ export default function RefundTypeSelectPage({ orderNo, orderTime }: { orderNo: 
       }}
     >
       <NormalNavigationBar title="选择退款类型" />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <RefundOrderCard numberLabel="订单号码:" orderNo={orderNo} orderTime={orderTime} />
         <section style={refundCard}>
           {REFUND_TYPES.map((t, i) => (
@@ -73,7 +73,7 @@ export default function RefundTypeSelectPage({ orderNo, orderTime }: { orderNo: 
             </button>
           ))}
         </section>
-      </main>
+      </div>
       <footer
         style={{
           flex: 'none',
