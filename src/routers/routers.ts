@@ -63,7 +63,10 @@ const ChooseStorePage = lazyPage(() => import('../home/pages/choose_store_page')
 const NewAddressPage = lazyPage(() => import('../home/pages/new_address_page'));
 
 export const routeTable: RouteDef[] = [
-  route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
+  route(
+    '/afterSaleManagerPage',
+    lazyPage(() => import('../mine/pages/after_sale_manager_page')),
+  ),
   // Start-up and the main page are the app's own to open: from a link they would run the
   // start-up again or stack a second main page (an outside "/index?page=N" switches the tab).
   route('/splash', SplashPage, none, { outside: false }),
@@ -329,24 +332,43 @@ export const routeTable: RouteDef[] = [
       return isWebAddress(url) ? { url, title: q.text('title') } : null;
     },
   ),
-  route('/refundTypeSelect', unbuilt('RefundTypeSelectPage'), (q) => ({
-    orderNo: q.required('orderNo'),
-    orderTime: q.required('orderTime'),
-  })),
-  route('/refundApply', unbuilt('RefundApplyPage'), (q) => ({
-    orderNo: q.required('orderNo'),
-    applyType: q.requiredInt('applyType'),
-    orgRefundNo: q.text('orgRefundNo', ''),
-  })),
-  route('/refundProductSelect', unbuilt('RefundProductSelectWidget'), (q) => ({
-    orderNo: q.required('orderNo'),
-    selectProducts: q.jsonList('selectProducts') as JsonValue[],
-  })),
-  route('/refundDetail', unbuilt('RefundDetailPage'), (q) => ({
-    orgRefundNo: q.required('orgRefundNo'),
-    isJumpAfterSale: q.text('isJumpAfterSale', '0'),
-  })),
-  route('/refundRule', unbuilt('RefundRulePage')),
+  route(
+    '/refundTypeSelect',
+    lazyPage(() => import('../mine/pages/refund/refund_type_select_page')),
+    (q) => ({
+      orderNo: q.required('orderNo'),
+      orderTime: q.required('orderTime'),
+    }),
+  ),
+  route(
+    '/refundApply',
+    lazyPage(() => import('../mine/pages/refund/refund_apply_page')),
+    (q) => ({
+      orderNo: q.required('orderNo'),
+      applyType: q.requiredInt('applyType'),
+      orgRefundNo: q.text('orgRefundNo', ''),
+    }),
+  ),
+  route(
+    '/refundProductSelect',
+    lazyPage(() => import('../mine/pages/refund/refund_product_select_page')),
+    (q) => ({
+      orderNo: q.required('orderNo'),
+      selectProducts: q.jsonList('selectProducts') as JsonValue[],
+    }),
+  ),
+  route(
+    '/refundDetail',
+    lazyPage(() => import('../mine/pages/refund/refund_detail_page')),
+    (q) => ({
+      orgRefundNo: q.required('orgRefundNo'),
+      isJumpAfterSale: q.text('isJumpAfterSale', '0'),
+    }),
+  ),
+  route(
+    '/refundRule',
+    lazyPage(() => import('../mine/pages/refund/refund_rule_page')),
+  ),
   route(
     '/orderGroupList',
     lazyPage(() => import('../mine/pages/order_group_list_page')),
