@@ -5,6 +5,7 @@
 import { ServiceError } from '../server.mjs';
 import { couponMine, couponsOf, grantCoupon } from './coupon.mjs';
 import { ordersOf } from './order.mjs';
+import { stamp } from './product.mjs';
 
 /** The red-packet activities by id; 1701 is the one the payment result offers. */
 function sampleActivities() {
@@ -126,7 +127,7 @@ export function register(api) {
         return {
           coupon_type: String(c?.coupontype ?? '1'),
           coupon_value: String(c?.faceValue ?? ''),
-          ctime: g.at.toISOString().slice(0, 19).replace('T', ' '),
+          ctime: stamp(g.at),
           header_url: 'avatar2.png',
           nick_name: g.nickName ?? '',
         };
