@@ -13,7 +13,7 @@ function openStack() {
   });
 }
 
-const ARGS: RedPackCouponDialogArgs = {
+const ARGS: Omit<RedPackCouponDialogArgs, 'open'> = {
   name: '满39减10',
   price: '10',
   couponId: '700004',
