@@ -21,7 +21,6 @@ const standin = standinForFile();
 const TAKE = 'app-api/shopping-cart/o2o/cartItem/addCartItemForFreeReceive';
 const INFO = 'app-api/product-query/freeReceiveVeg/getActivityInfo';
 const CART = 'app-api/shopping-cart/o2o/cart/getCart';
-const COUNT = 'app-api/shopping-cart/o2o/cart/getCartCount';
 
 const info = (json: string) => entityFrom(FreeProductActivityInfoEntity, decodeJson(json));
 const asked = (path: string) => standin().requests.filter((r) => r.path === path);
