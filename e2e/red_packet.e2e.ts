@@ -165,4 +165,14 @@ describe('the shared red packet of an order', () => {
     await top(page).getByRole('button', { name: '去首页逛逛' }).click();
     await waitForRoutes(page, ['/index']);
   });
+
+  it('opens from a paid order of the order list and grants its coupon there', async () => {
+    const { page } = await openAsShopper({ path: '/orderList?orderType=0' });
+    await top(page).getByRole('button', { name: '红包' }).first().click();
+    await expect.poll(async () => (await recordedRequests(GRANT)).length).toBe(1);
+    const [grant] = await recordedRequests(GRANT);
+    const no = JSON.parse(grant.rawBody ?? '{}').orderNo as string;
+    await waitForRoutes(page, ['/index', '/orderList?orderType=0', packetPath(no, '1701')]);
+    await couponDialog(page).getByText('恭喜！红包已发放至您的账户').waitFor();
+  });
 });
