@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest';
 import {
   control,
   freshEachTest,
+  nextFrames,
   openAsShopper,
   openLink,
   recordedRequests,
+  setScenario,
   top,
   waitForRoutes,
 } from './support';
@@ -166,13 +168,27 @@ describe('the shared red packet of an order', () => {
     await waitForRoutes(page, ['/index']);
   });
 
-  it('opens from a paid order of the order list and grants its coupon there', async () => {
+  it('opens from a paid order of the order list; a packet covered before its page arrives announces nothing over the other page', async () => {
     const { page } = await openAsShopper({ path: '/orderList?orderType=0' });
+    await setScenario({ path: INDEX, delayMs: 1500, times: 1 });
     await top(page).getByRole('button', { name: '红包' }).first().click();
     await expect.poll(async () => (await recordedRequests(GRANT)).length).toBe(1);
     const [grant] = await recordedRequests(GRANT);
     const no = JSON.parse(grant.rawBody ?? '{}').orderNo as string;
     await waitForRoutes(page, ['/index', '/orderList?orderType=0', packetPath(no, '1701')]);
-    await couponDialog(page).getByText('恭喜！红包已发放至您的账户').waitFor();
+
+    // Another page opened over the packet while its page is on its way: no dialog over that page.
+    const answered = page.waitForEvent('requestfinished', (r) => r.url().includes(INDEX));
+    await openLink(page, '/couponCenter');
+    await answered;
+    await nextFrames(page);
+    expect(await page.getByRole('dialog', { name: '领取成功' }).count()).toBe(0);
+
+    // Back on the packet: the coupon granted all the same, and no second grant.
+    await page.goBack();
+    await waitForRoutes(page, ['/index', '/orderList?orderType=0', packetPath(no, '1701')]);
+    await top(page).getByTestId('red-pack-state').getByText('红包已发放至您的账户').waitFor();
+    expect(await couponDialog(page).count()).toBe(0);
+    expect(await recordedRequests(GRANT)).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
+import { Navigator, useRoute } from '../../routers/navigator';
 import { generateCouponProductPath } from '../../routers/router_path';
 import { assetUrl } from '../../util/assets';
 import { u } from '../../util/size';
@@ -208,7 +209,10 @@ function Body({ model }: { model: ShareRedPackProvider }) {
 export default function ShareRedPackPage({ orgOrderNo, redPackageId }: ShareRedPackPageProps) {
   useBasePage();
   const model = useNotifier(useStartedNotifier(() => new ShareRedPackProvider(orgOrderNo, redPackageId)));
+  const route = useRoute();
   model.getCouponSuccess = () => {
+    // A page that has been left (or covered) in the meantime announces nothing over another page.
+    if (!Navigator.isTop(route.id)) return;
     const granted = model.redPackCouponEntity;
     const page = model.redPackIndexEntity;
     void showRedPackCouponDialog({
