@@ -72,6 +72,7 @@ export function FreeProductWidget(props: FreeProductWidgetProps) {
         />
         <OriginPriceLabel price={twoDecimals(props.originalPrice)} prefix="¥" color={Colors.text999} />
       </span>
+      {/* The pill is drawn inside a hit box 44 high. */}
       <button
         type="button"
         aria-disabled={!look.takes || undefined}
@@ -79,18 +80,33 @@ export function FreeProductWidget(props: FreeProductWidgetProps) {
           if (look.takes) props.onTap();
         }}
         style={{
-          marginTop: u(8),
+          appearance: 'none',
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          margin: `calc(${u(8)} - 10px) 0 -10px`,
+          minHeight: 44,
           width: '100%',
-          padding: `${u(4)} 0`,
-          minHeight: u(24),
-          borderRadius: u(12),
-          fontSize: u(12),
-          textAlign: 'center',
+          display: 'flex',
+          alignItems: 'center',
           cursor: look.takes ? 'pointer' : 'default',
-          ...TONES[look.tone],
         }}
       >
-        {look.text}
+        <span
+          style={{
+            display: 'block',
+            boxSizing: 'border-box',
+            width: '100%',
+            padding: `${u(4)} 0`,
+            minHeight: u(24),
+            borderRadius: u(12),
+            fontSize: u(12),
+            textAlign: 'center',
+            ...TONES[look.tone],
+          }}
+        >
+          {look.text}
+        </span>
       </button>
     </li>
   );

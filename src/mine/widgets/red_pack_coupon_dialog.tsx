@@ -162,7 +162,12 @@ export function RedPackCouponDialog(props: RedPackCouponDialogProps) {
           </button>
         </div>
       </div>
-      <button type="button" aria-label="关闭" onClick={close} style={{ ...plain, marginTop: u(12) }}>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={close}
+        style={{ ...plain, marginTop: u(12), padding: 6 }}
+      >
         <LoadAssetImage name="mine/close_white" format="svg" width={32} height={32} />
       </button>
     </div>
