@@ -5,6 +5,7 @@ import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels } from '../../index/app_models';
 import { Application } from '../../routers/application';
+import { Navigator, useRoute } from '../../routers/navigator';
 import { twoDecimals } from '../../util/money';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -23,7 +24,9 @@ import {
 import { FreeProductWidget } from '../widgets/free_product_widget';
 
 /** The alert after a take; its button leads to the home tab ("去逛逛") or to the cart ("去下单"). */
-function alert({ message, goToHome, sureTitle }: FreeTakeAlert): void {
+function alert({ message, goToHome, sureTitle }: FreeTakeAlert, routeId: number): void {
+  // Only over this page: a page covered in the meantime shows nothing over the other one.
+  if (!Navigator.isTop(routeId)) return;
   void Utils.showAlert(
     message,
     (close) => {
@@ -90,6 +93,7 @@ function TopWidget({ info }: { info: FreeProductActivityInfoEntity }) {
 }
 
 function Body({ model }: { model: FreeProductProvider }) {
+  const route = useRoute();
   const info = model.activityInfo;
   if (!info) {
     return model.loadFailure !== null ? (
@@ -137,7 +141,7 @@ function Body({ model }: { model: FreeProductProvider }) {
                   skuId: sku.skuId,
                   marketNo,
                   skuStatus: sku.skuStatus,
-                  callback: (still, limit) => alert(freeTakeAlert(sku.skuStatus, still, limit)),
+                  callback: (still, limit) => alert(freeTakeAlert(sku.skuStatus, still, limit), route.id),
                 })
               }
             />
