@@ -112,7 +112,7 @@ function Body({ model }: { model: FreeProductProvider }) {
   }
   const marketNo = info.activityNumId === null ? null : String(info.activityNumId);
   return (
-    <main style={{ height: '100%', overflowY: 'auto', padding: `0 ${u(10)}`, boxSizing: 'border-box' }}>
+    <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${u(10)}`, boxSizing: 'border-box' }}>
       <TopWidget info={info} />
       {info.forStoreDTOS && (
         <ul
@@ -151,7 +151,7 @@ function Body({ model }: { model: FreeProductProvider }) {
       <p style={{ margin: `${u(10)} 0`, fontSize: u(12), color: Colors.text999, textAlign: 'center' }}>
         已经到底啦～
       </p>
-    </main>
+    </div>
   );
 }
 

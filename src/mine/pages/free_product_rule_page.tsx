@@ -16,9 +16,9 @@ export default function FreeProductRulePage({ ruleDesc }: FreeProductRulePagePro
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
     >
       <NormalNavigationBar title="会员免费菜规则" />
-      <main data-testid="free-product-rules" style={{ flex: 1, overflowY: 'auto', padding: u(10) }}>
+      <div data-testid="free-product-rules" style={{ flex: 1, overflowY: 'auto', padding: u(10) }}>
         <ServerHtml html={ruleDesc} />
-      </main>
+      </div>
     </div>
   );
 }

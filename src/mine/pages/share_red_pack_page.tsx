@@ -148,7 +148,7 @@ function Body({ model }: { model: ShareRedPackProvider }) {
   const hdr = page.hdr;
   const logs = page.userLogs ?? [];
   return (
-    <main style={{ height: '100%', overflowY: 'auto' }}>
+    <div style={{ height: '100%', overflowY: 'auto' }}>
       <MyNetworkImageView
         image={hdr?.topImgUrl ?? ''}
         fit="fill"
@@ -201,7 +201,7 @@ function Body({ model }: { model: ShareRedPackProvider }) {
           </p>
         </section>
       )}
-    </main>
+    </div>
   );
 }
 
