@@ -145,6 +145,21 @@ describe('the shared red packet of an order', () => {
     await waitForRoutes(page, [O1_SUCCESS, packetPath('O1', '88'), '/CouponProduct?ticketId=9002']);
     await page.goBack();
     await waitForRoutes(page, [O1_SUCCESS, packetPath('O1', '88')]);
+
+    // A coupon of the packet that can no longer be used: its card without a button, the way home.
+    const state = await control<{
+      coupons: { byUser: Record<string, { couponName: string; status: string }[]> };
+    }>('state');
+    for (const c of state.coupons.byUser[SHOPPER]) if (c.couponName === '满39减10') c.status = 'used';
+    await control('state', { coupons: state.coupons });
+    await openLink(page, packetPath('O1', '88'));
+    await toast(page, '红包已领取').waitFor();
+    const mine = top(page).getByRole('region', { name: '我的红包' });
+    await mine.getByText('满39减10').waitFor();
+    expect(await mine.getByRole('button', { name: '去使用' }).count()).toBe(0);
+    await mine.getByRole('button', { name: '去首页逛逛' }).waitFor();
+    await mine.getByRole('button', { name: '继续分享好友' }).waitFor();
+    expect(await mine.getByRole('button', { name: '立即下单' }).count()).toBe(0);
   });
 
   it('sends no grant for a packet id that is no number, offers to load a failed page again, and shows a packet given out', async () => {
