@@ -108,6 +108,10 @@ describe('the rules, the card type and the dates of a red packet', () => {
       '/packages/allOperation/pages/putRedBag/index?storeId=&redPackageId=88&orgOrderNo=O1',
     );
     expect(communitySharePath('/pages/a', 12, 1801)).toBe('/pages/a?storeId=12&activityNumId=1801');
+    // Values of a link cannot add keys of their own to the shared page.
+    expect(redPackSharePath(12, '88&storeId=99', 'O 1')).toBe(
+      '/packages/allOperation/pages/putRedBag/index?storeId=12&redPackageId=88%26storeId%3D99&orgOrderNo=O%201',
+    );
   });
 });
 

@@ -65,9 +65,11 @@ export function packetNumber(text: string): number | bigint | null {
   return Number.isSafeInteger(n) ? n : BigInt(text);
 }
 
-/** The mini-program page of a shared red packet. */
+const enc = (value: string | number | null): string => encodeURIComponent(value ?? '');
+
+/** The mini-program page of a shared red packet; the values are percent-encoded (they come from a link). */
 export function redPackSharePath(storeId: number | null, redPackageId: string, orgOrderNo: string): string {
-  return `/packages/allOperation/pages/putRedBag/index?storeId=${storeId ?? ''}&redPackageId=${redPackageId}&orgOrderNo=${orgOrderNo}`;
+  return `/packages/allOperation/pages/putRedBag/index?storeId=${enc(storeId)}&redPackageId=${enc(redPackageId)}&orgOrderNo=${enc(orgOrderNo)}`;
 }
 
 /** The mini-program page of the community activity beside a red packet. */
@@ -76,7 +78,7 @@ export function communitySharePath(
   storeId: number | null,
   communityActivityId: number | null,
 ): string {
-  return `${url ?? ''}?storeId=${storeId ?? ''}&activityNumId=${communityActivityId ?? ''}`;
+  return `${url ?? ''}?storeId=${enc(storeId)}&activityNumId=${enc(communityActivityId)}`;
 }
 
 /** Shares a mini-program card; a failure is only logged, the shopper sees nothing. */
