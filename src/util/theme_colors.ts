@@ -221,3 +221,13 @@ export const redPackTitle = '#FF5641';
 export const redPackYellowLabel = '#CB0908';
 /** The pale green of the free products' swap button ("换成它"). */
 export const freeSwapFill = '#E7F1ED';
+/** The lottery's brown prize texts on the grid cells and the wheel's sectors. */
+export const luckText = '#461300';
+/** The yellow count of draws left on the lottery panel. */
+export const luckCount = '#FFEF50';
+/** The lit cell of the lottery grid (a warm yellow at 50 %). */
+export const luckHighlight = 'rgba(255, 231, 134, 0.5)';
+/** The lottery page's share pill. */
+export const luckShare = '#E73700';
+/** The lottery page's ground when the activity names no colour. */
+export const luckGround = '#F7F7F7';
