@@ -229,6 +229,36 @@ describe('the account screens pass axe', () => {
     await top(page).getByRole('heading', { name: '设置' }).waitFor();
     await expectClean(page);
   });
+
+  it('a paid order’s red packet with its coupon dialog, the free products and their rules', async () => {
+    session = await openAsShopper({
+      phone: '13800001234',
+      path: '/casher?orderNo=O1&payAmount=20.7',
+      clearStack: true,
+    });
+    const { page } = session;
+    await top(page).getByRole('radio').first().waitFor();
+    await settled(page);
+    await top(page)
+      .getByRole('button', { name: /^确认支付/ })
+      .click();
+    await page.getByRole('button', { name: '分享红包' }).click();
+    const dialog = top(page).getByRole('dialog', { name: '领取成功' });
+    await dialog.getByText('满39减10').waitFor();
+    await expectClean(page);
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await top(page).getByTestId('red-pack-rules').waitFor();
+    await expectClean(page);
+    await control('free-products', { overrides: { 104: { receiveStatus: 0 }, 106: { skuStatus: 4 } } });
+    await openLink(page, '/freeProductPage');
+    await top(page).getByTestId('free-product').first().waitFor();
+    await settled(page);
+    await expectClean(page);
+    await top(page).getByRole('button', { name: '活动规则' }).click();
+    await top(page).getByRole('heading', { name: '会员免费菜规则' }).waitFor();
+    await expectClean(page);
+  });
 });
 
 describe('the after-sale screens pass axe', () => {

@@ -555,10 +555,14 @@ export const routeTable: RouteDef[] = [
   route('/invitePoliteRulePath', unbuilt('InvitePoliteRuleDescriptionPage'), (q) => ({
     activityId: q.int('activityId', 0),
   })),
-  route('/shareRedPackPage', unbuilt('ShareRedPackPage'), (q) => ({
-    orgOrderNo: q.text('orgOrderNo', ''),
-    redPackageId: q.text('redPackageId', ''),
-  })),
+  route(
+    '/shareRedPackPage',
+    lazyPage(() => import('../mine/pages/share_red_pack_page')),
+    (q) => ({
+      orgOrderNo: q.text('orgOrderNo', ''),
+      redPackageId: q.text('redPackageId', ''),
+    }),
+  ),
   route(
     '/StoreHotPage',
     lazyPage(() => import('../category/pages/store_hot_page')),
@@ -570,10 +574,17 @@ export const routeTable: RouteDef[] = [
     '/oftenBuyListPage',
     lazyPage(() => import('../mine/pages/often_buy_list_page')),
   ),
-  route('/freeProductPage', unbuilt('FreeProductPage')),
-  route('/freeProductRulePage', unbuilt('FreeProductRulePage'), (q) => ({
-    ruleDesc: q.text('ruleDesc', ''),
-  })),
+  route(
+    '/freeProductPage',
+    lazyPage(() => import('../mine/pages/free_product_page')),
+  ),
+  route(
+    '/freeProductRulePage',
+    lazyPage(() => import('../mine/pages/free_product_rule_page')),
+    (q) => ({
+      ruleDesc: q.text('ruleDesc', ''),
+    }),
+  ),
   route(
     '/couponPackage',
     lazyPage(() => import('../mine/pages/coupon_package_page')),

@@ -77,7 +77,6 @@ export function makeOrder(
     cancelReason: status === 10040 ? '不想要了' : null,
     deleted: false,
     mobile,
-    redPackageTaken: false,
   };
   ctx.state.orders.byUser[mobile].push(order);
   return order;
@@ -247,7 +246,8 @@ function listEntry(ctx, order) {
       ? {
           orderRedPkgShareCoverUrl: ctx.img('redpack_cover.png'),
           orderRedPkgShareCoverTitle: '分享红包',
-          orderRedPkgId: `RP${order.id}`,
+          // The order's red-packet activity (red_packet.mjs).
+          orderRedPkgId: '1701',
         }
       : null,
     groupProductInfoVo: null,
@@ -1177,78 +1177,5 @@ export function register(api) {
       isShared: 0,
     };
   });
-
-  api.post('app-api/promotion-aggr/activity/sendOrderRedPackageToUser', (ctx) => {
-    const user = ctx.user();
-    const order = ordersOf(ctx).find(
-      (o) =>
-        o.orgOrderNo === String(ctx.body?.orderNo ?? '') || String(o.id) === String(ctx.body?.orderNo ?? ''),
-    );
-    if (!order?.payTime) throw new ServiceError('500', '订单未支付');
-    if (order.redPackageTaken) throw new ServiceError('500', '红包已领取');
-    order.redPackageTaken = true;
-    const coupon = (ctx.state.coupons.byUser[user.mobile] ?? []).length;
-    return {
-      couponId: 700000 + coupon + 1,
-      currentCommunityActivityId: Number(ctx.body?.activityNumId ?? 1701),
-      currentCommunityActivityStr: '下单分享红包',
-      qbarcode: `RP${order.id}`,
-      qmz: 5,
-      qname: '5元无门槛券',
-      qtype: '1',
-    };
-  });
-
-  api.post('app-api/promotion-aggr/order/redpackage/index', (ctx) => ({
-    communityActivityId: 1701,
-    coupon: {
-      activityid: '1701',
-      applicablePlatform: '1',
-      applicablePlatformString: '线上线下通用',
-      coverSummary: '全场通用',
-      discountDescription: '5元无门槛',
-      edate: stamp(new Date(Date.now() + 30 * 86400000)),
-      id: 1,
-      incomeValue: money(5),
-      isAllItems: true,
-      leastCost: 0,
-      qbarcode: `RP${ctx.body?.redPackageId ?? ''}`,
-      qmz: money(5),
-      qname: '5元无门槛券',
-      qtype: '1',
-      sdate: stamp(),
-      status: '1',
-      showCanUseTime: false,
-    },
-    hdr: {
-      activityBeginDtme: '2024-05-01 00:00:00',
-      activityEndDtme: '2030-12-31 23:59:59',
-      activityMiniStatus: 1,
-      activityName: '下单分享红包',
-      activityNumId: 1701,
-      adImgUrl: ctx.img('redpack_ad.png'),
-      communityActivityUrl: null,
-      createDtme: '2024-05-01 00:00:00',
-      goCommunityActivity: 0,
-      isShared: 1,
-      minOrderAmount: 20,
-      miniImgUrl: ctx.img('redpack_mini.png'),
-      miniTitle: '我抢到了生鲜红包，快来领',
-      redPackageNum: 10,
-      rules: ['每个红包限领一次', '红包券30天内有效'],
-      showTime: 3,
-      statusNumId: 1,
-      topImgUrl: ctx.img('redpack_top.png'),
-    },
-    userLogs: [
-      {
-        couponType: '1',
-        couponValue: '5',
-        ctime: '2024-05-02 10:00:00',
-        headerUrl: ctx.img('avatar1.png'),
-        isMaxValue: 1,
-        nickName: '用户8888',
-      },
-    ],
-  }));
+  // The packet's grant and page: red_packet.mjs.
 }
