@@ -241,6 +241,14 @@ export const pointsHeader = '#1F9A62';
 export const signInAccent = '#FF4A1D';
 /** The day number on an unsigned day of the sign-in calendar. */
 export const signInBrown = '#A0521D';
+/** The ground of the shared red packet page. */
+export const redPackGround = '#FFF3E6';
+/** The heading of the red-packet coupon dialog ("领取成功"). */
+export const redPackTitle = '#FF5641';
+/** The label on the red packet page's yellow button. */
+export const redPackYellowLabel = '#CB0908';
+/** The pale green of the free products' swap button ("换成它"). */
+export const freeSwapFill = '#E7F1ED';
 /** The lottery's brown prize texts on the grid cells and the wheel's sectors. */
 export const luckText = '#461300';
 /** The yellow count of draws left on the lottery panel. */
