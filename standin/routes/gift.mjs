@@ -43,7 +43,13 @@ function journalOf(ctx, mobile = ctx.user().mobile) {
         },
       ],
       uses: [
-        { tradeNo: 'SO202404280001', createDtme: '2024-04-28 12:00:00', amount: 23.5, optType: '3', payWay: 6 },
+        {
+          tradeNo: 'SO202404280001',
+          createDtme: '2024-04-28 12:00:00',
+          amount: 23.5,
+          optType: '3',
+          payWay: 6,
+        },
       ],
     };
   }
