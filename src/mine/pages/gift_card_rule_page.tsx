@@ -29,9 +29,9 @@ const body = {
 /** Every block of the charter, in order: title, preamble, chapters with their articles, closing line. */
 function charterBlocks(): ReactNode[] {
   const blocks: ReactNode[] = [
-    <h1 key="title" style={{ ...band, fontSize: u(15), fontWeight: 600, color: Colors.textDark }}>
+    <h2 key="title" style={{ ...band, fontSize: u(15), fontWeight: 600, color: Colors.textDark }}>
       {CHARTER_TITLE}
-    </h1>,
+    </h2>,
     <p key="preamble" style={body}>
       {CHARTER_PREAMBLE}
     </p>,
@@ -39,23 +39,23 @@ function charterBlocks(): ReactNode[] {
   let n = 0;
   for (const chapter of CHARTER_CHAPTERS) {
     blocks.push(
-      <h2
+      <h3
         key={chapter.heading}
         style={{ margin: `${u(8)} 0`, fontSize: u(14), fontWeight: 600, color: Colors.textDark }}
       >
         {chapter.heading}
-      </h2>,
+      </h3>,
     );
     for (const article of chapter.articles) {
       n += 1;
       const label = articleLabel(n);
       blocks.push(
-        <h3
+        <h4
           key={label}
           style={{ margin: `0 0 ${u(4)}`, fontSize: u(13), fontWeight: 500, color: Colors.textDark }}
         >
           {label}
-        </h3>,
+        </h4>,
         <p key={`${label}-body`} style={body}>
           {article}
         </p>,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../api/api';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { showToast } from '../../util/toast';
 import { AccountCardBindProvider, type AfterBinding } from './account_card_bind_provider';
@@ -76,6 +77,32 @@ describe('binding a gift card', () => {
     await m.bindCard();
     expect(m.secret).toBe('');
     expect(alert).not.toHaveBeenCalled();
+    m.dispose();
+  });
+
+  it('with the request log on, the secret never reaches the console', async () => {
+    Api.configureForTests({ debugLog: true });
+    const lines: unknown[][] = [];
+    for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => void lines.push(parts));
+    }
+    const { model: m } = model();
+    m.setSecret('CARD-0002-0002');
+    await m.bindCard();
+    m.setSecret('CARD-0002-0002');
+    await m.bindCard();
+    expect(lines.length).toBeGreaterThan(0);
+    const text = (part: unknown) => {
+      if (typeof part === 'string') return part;
+      try {
+        return `${String(part)} ${JSON.stringify(part)}`;
+      } catch {
+        return String(part);
+      }
+    };
+    const logged = lines.map((parts) => parts.map(text).join(' ')).join('\n');
+    expect(logged).toContain('giftStoredCardRecharge');
+    expect(logged).not.toContain('CARD-0002-0002');
     m.dispose();
   });
 
