@@ -16,6 +16,7 @@ import {
 } from './support';
 
 const ACCOUNT = 'app-api/gift-card-front/gift/front/getUserAccount';
+const LIST = 'app-api/gift-card-front/gift/front/getGiftCardCacheList';
 const CREATE = 'app-api/cashier/giftCard/createRechargeOrder/';
 const PAY = 'app-api/cashier/giftCard/giftCardRecharge';
 const STORE = 'app-api/business-store/store/getByHeaderId';
@@ -158,6 +159,17 @@ describe('stored value: top-up, journal, card binding and the charter', () => {
 
     await top(page).getByRole('button', { name: '明细' }).click();
     await waitForRoutes(page, ['/index', '/accountRecharge', '/accountDetail?amount=100.0']);
+  });
+
+  it('a failed option list says why and asks again on "刷新页面"', async () => {
+    await setScenario({ path: LIST, code: '500', message: '服务繁忙', times: 1 });
+    session = await openAsShopper({ path: '/accountRecharge' });
+    const { page } = session;
+    await toast(page, '服务繁忙').waitFor();
+    await top(page).getByRole('button', { name: '刷新页面' }).click();
+    await tiles(page).first().waitFor();
+    expect(await tiles(page).count()).toBe(4);
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
   });
 
   it('binds a gift card: nothing for an empty field, a refusal keeps the secret, the balance grows, and 去购物 goes home', async () => {

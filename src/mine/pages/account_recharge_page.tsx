@@ -8,6 +8,7 @@ import { assetUrl } from '../../util/assets';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { LoadFailureView } from '../../widgets/load_failure_view';
 import { Loading } from '../../widgets/loading';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { AccountRechargeProvider, type RechargeTile } from '../provider/account_recharge_provider';
@@ -189,6 +190,9 @@ export default function AccountRechargePage() {
           >
             请选择充值金额
           </h2>
+          {model.optionsFailure !== null && model.options.length === 0 && (
+            <LoadFailureView failure={model.optionsFailure} onRetry={() => void model.loadPageData()} />
+          )}
           <div
             data-testid="recharge-grid"
             style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: u(12), rowGap: u(8) }}

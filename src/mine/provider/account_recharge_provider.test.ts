@@ -93,6 +93,11 @@ describe('the stored-value page: balance and options', () => {
     expect(model.balanceText).toBe('0.0');
     expect(model.tiles).toEqual([]);
     expect(model.loading).toBe(false);
+    expect(model.optionsFailure).toBe('服务繁忙');
+    // The retry asks again, and its answer fills the grid.
+    await model.loadPageData();
+    expect(model.tiles).toHaveLength(4);
+    expect(model.optionsFailure).toBeNull();
     model.dispose();
   });
 

@@ -59,6 +59,8 @@ export class AccountRechargeProvider extends BaseChangeNotifier implements Start
   balance = 0.0;
   /** The options have been asked for once and answered (the grid may be empty). */
   optionsLoaded = false;
+  /** The text of the last failed option request, until the next answer; the grid then offers a retry. */
+  optionsFailure: string | null = null;
   /** From a tap on a tile until its sheet has closed. */
   readonly choosing = new InFlight();
   private loadCount = 0;
@@ -122,12 +124,14 @@ export class AccountRechargeProvider extends BaseChangeNotifier implements Start
       this.options = [...list].reverse();
       if (this.selectedIndex >= this.options.length) this.selectedIndex = -1;
       this.optionsLoaded = true;
+      this.optionsFailure = null;
       this.setLoading(-1);
     } catch (error) {
       if (this.disposed) return;
       this.optionsLoaded = true;
+      this.optionsFailure = failureText(error);
       this.setLoading(-1);
-      showToast(failureText(error));
+      showToast(this.optionsFailure);
     }
   }
 
