@@ -153,9 +153,16 @@ describe('stored value: top-up, journal, card binding and the charter', () => {
     await tiles(page).first().click();
     await sheet(page).waitFor();
     expect(await asked(STORE)).toHaveLength(2);
+    await settled(page);
     await sheet(page).getByRole('button', { name: '关闭' }).click();
     await sheet(page).waitFor({ state: 'detached' });
+    // A tap beside the sheet closes it as well.
+    await tiles(page).nth(1).click();
+    await sheet(page).getByText('需支付：¥99.9').waitFor();
+    await page.mouse.click(10, 10);
+    await sheet(page).waitFor({ state: 'detached' });
     expect((await recordedRequests()).filter((r) => r.path.startsWith(CREATE))).toEqual([]);
+    await balance(page).getByText('¥100.0').waitFor();
 
     await top(page).getByRole('button', { name: '明细' }).click();
     await waitForRoutes(page, ['/index', '/accountRecharge', '/accountDetail?amount=100.0']);
