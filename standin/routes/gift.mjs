@@ -3,7 +3,7 @@
 // option's face value and its cash back, and the journal's top-up tab shows it.
 
 import { loadData, ServiceError } from '../server.mjs';
-import { pay, payables } from './cashier.mjs';
+import { balancePayments, pay, payables } from './cashier.mjs';
 import { grantCoupon } from './coupon.mjs';
 import { money, stamp } from './product.mjs';
 
@@ -68,8 +68,20 @@ export function makeRechargeOrder(ctx, amount, forOrderNo = null, credit = amoun
   return no;
 }
 
+/** What the balance pays shows on the journal's use tab. */
+function recordBalanceUse(ctx, orgOrderNo, amount) {
+  journalOf(ctx).uses.unshift({
+    tradeNo: orgOrderNo,
+    createDtme: stamp(),
+    amount: cents(amount),
+    optType: '3',
+    payWay: 6,
+  });
+}
+
 export function register(api) {
   api.state('gift', () => ({ orders: {}, next: 1, usedSecrets: [], journal: {} }));
+  if (!balancePayments.includes(recordBalanceUse)) balancePayments.push(recordBalanceUse);
 
   payables.set('recharge', (ctx, no) => {
     const o = ctx.state.gift.orders[no];

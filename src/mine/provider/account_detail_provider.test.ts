@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiCashierServices } from '../../api/api_cashier_services';
+import { CancelToken } from '../../api/cancel_token';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { AccountDetailProvider } from './account_detail_provider';
 import { journalRow } from './stored_value_rules';
@@ -78,6 +80,23 @@ describe('the balance journal', () => {
     expect(bodies(TOP_UPS).map((b) => b.pageIndex)).toEqual([1, 2, 2]);
     expect(model.list.items).toHaveLength(13);
     expect(model.list.hasMore).toBe(false);
+    model.dispose();
+  });
+
+  it('an order paid from the balance comes first on the use tab', async () => {
+    await logIn(standin(), '13800001234');
+    await ApiCashierServices.cashierPayment(
+      { orgOrderNo: 'O1', isRechargeGuide: '0', paymentId: 6, tradeType: 1001 },
+      new CancelToken(),
+    );
+    const model = new AccountDetailProvider();
+    model.start();
+    await vi.waitFor(() => expect(model.list.loaded).toBe(true));
+    await model.selectTab(1);
+    expect(shown(model).map((r) => [r.tradeNo, r.amount])).toEqual([
+      ['O1', '20.7'],
+      ['SO202404280001', '23.5'],
+    ]);
     model.dispose();
   });
 
