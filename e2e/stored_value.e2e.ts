@@ -179,6 +179,16 @@ describe('stored value: top-up, journal, card binding and the charter', () => {
     expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
   });
 
+  it('without a login opens the login page, and backing out of it closes the page too', async () => {
+    session = await openAsShopper({ phone: null, path: '/accountRecharge' });
+    const { page } = session;
+    await waitForRoutes(page, ['/index', '/accountRecharge', '/login'], 5000);
+    expect(await recordedRequests(ACCOUNT)).toEqual([]);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await waitForRoutes(page, ['/index', '/accountRecharge']);
+    await waitForRoutes(page, ['/index'], 5000);
+  });
+
   it('binds a gift card: nothing for an empty field, a refusal keeps the secret, the balance grows, and 去购物 goes home', async () => {
     const page = await rechargePage();
     const lines: string[] = [];
