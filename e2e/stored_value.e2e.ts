@@ -119,6 +119,16 @@ describe('stored value: top-up, journal, card binding and the charter', () => {
     expect(await rows.count()).toBe(1);
   });
 
+  it('opens from the balance on the account tab', async () => {
+    session = await openAsShopper();
+    const { page } = session;
+    await tabBar(page).getByRole('tab', { name: '我的' }).click();
+    const assets = top(page).getByRole('main', { name: '我的' }).getByRole('region', { name: '我的资产' });
+    await assets.getByRole('button', { name: '88.50 余额(元)' }).click();
+    await waitForRoutes(page, ['/index', '/accountRecharge']);
+    await balance(page).getByText('¥88.5').waitFor();
+  });
+
   it('a payment the WeChat fake refuses says "支付失败", closes the sheet and leaves the balance', async () => {
     const page = await rechargePage();
     await tiles(page).nth(2).click();
