@@ -123,7 +123,7 @@ describe('stored value: top-up, journal, card binding and the charter', () => {
     session = await openAsShopper();
     const { page } = session;
     await tabBar(page).getByRole('tab', { name: '我的' }).click();
-    const assets = top(page).getByRole('main', { name: '我的' }).getByRole('region', { name: '我的资产' });
+    const assets = top(page).getByRole('region', { name: '我的' }).getByRole('region', { name: '我的资产' });
     await assets.getByRole('button', { name: '88.50 余额(元)' }).click();
     await waitForRoutes(page, ['/index', '/accountRecharge']);
     await balance(page).getByText('¥88.5').waitFor();

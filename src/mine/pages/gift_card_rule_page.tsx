@@ -82,7 +82,12 @@ export default function GiftCardRulePage() {
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
     >
       <NormalNavigationBar title="礼品卡章程" />
-      <article style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(10)}` }}>
+      <article
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling text takes focus, so that the keyboard scrolls it
+        tabIndex={0}
+        aria-label={CHARTER_TITLE}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(10)}` }}
+      >
         {charterBlocks()}
       </article>
     </div>
