@@ -557,15 +557,31 @@ export const routeTable: RouteDef[] = [
   route('/freeProductRulePage', unbuilt('FreeProductRulePage'), (q) => ({
     ruleDesc: q.text('ruleDesc', ''),
   })),
-  route('/couponPackage', unbuilt('CouponPackagePage')),
-  route('/couponPackageDetail', unbuilt('CouponPackageDetailPage'), (q) => ({
-    activityNumId: q.text('activityNumId', ''),
-    comboNumId: q.text('comboNumId', ''),
-  })),
-  route('/couponPayStatus', unbuilt('CouponPayStatusPage'), (q) => ({
-    status: q.text('status', ''),
-  })),
-  route('/couponRecord', unbuilt('CouponRecordPage')),
+  route(
+    '/couponPackage',
+    lazyPage(() => import('../mine/pages/coupon_package_page')),
+  ),
+  route(
+    '/couponPackageDetail',
+    lazyPage(() => import('../mine/pages/coupon_package_detail_page')),
+    (q) => ({
+      activityNumId: q.text('activityNumId', ''),
+      comboNumId: q.text('comboNumId', ''),
+    }),
+  ),
+  // A payment's result is the pay sheet's to open: from a link it would tell of no payment.
+  route(
+    '/couponPayStatus',
+    lazyPage(() => import('../mine/pages/coupon_pay_status_page')),
+    (q) => ({
+      status: q.text('status', ''),
+    }),
+    { outside: false },
+  ),
+  route(
+    '/couponRecord',
+    lazyPage(() => import('../mine/pages/coupon_record_page')),
+  ),
   route('/gameFoto', unbuilt('GameFotoPage')),
   route('/moneyRebate', unbuilt('MoneyRebatePage')),
   route('/fotoRecord', unbuilt('FotoRecordPage'), (q) => ({

@@ -193,8 +193,8 @@ function prizeItem(ctx, p, time = null) {
 
 function couponBag(ctx, b) {
   return {
-    activityBeginDtme: '2024-05-01 00:00:00',
-    activityEndDtme: '2030-12-31 23:59:59',
+    activityBeginDtme: b.activityBeginDtme,
+    activityEndDtme: b.activityEndDtme,
     currentTime: stamp(),
     activityNumId: b.activityNumId,
     code: 200,
@@ -209,6 +209,15 @@ function couponBag(ctx, b) {
     originPrice: b.originPrice,
     ruleContent: b.ruleContent,
   };
+}
+
+/** The package of the request's activity and combo; an unknown pair is refused. */
+function couponBagOf(ctx) {
+  const activity = String(ctx.body?.activityNumId ?? '');
+  const combo = String(ctx.body?.comboNumId ?? '');
+  const b = account.couponBags.find((x) => x.activityNumId === activity && x.comboNumId === combo);
+  if (!b) throw new ServiceError('500', '券包不存在');
+  return b;
 }
 
 /** One invited friend as the invitation pages list it. */
@@ -842,15 +851,14 @@ export function register(api) {
   });
 
   api.get('app-api/market/coupons/bag/list', (ctx) => account.couponBags.map((b) => couponBag(ctx, b)));
-  api.post('app-api/market/coupons/bag/detail', (ctx) => {
-    const b = account.couponBags.find((x) => x.comboNumId === String(ctx.body?.comboNumId ?? ''));
-    if (!b) throw new ServiceError('500', '券包不存在');
-    return couponBag(ctx, b);
-  });
+  api.post('app-api/market/coupons/bag/detail', (ctx) => couponBag(ctx, couponBagOf(ctx)));
   api.post('app-api/order/coupons/bag/createOrder', (ctx) => {
     const user = ctx.user();
-    const b = account.couponBags.find((x) => x.comboNumId === String(ctx.body?.comboNumId ?? ''));
-    if (!b) throw new ServiceError('500', '券包不存在');
+    const b = couponBagOf(ctx);
+    const now = stamp();
+    // The texts are "yyyy-MM-dd HH:mm:ss", so they compare as times.
+    if (now < b.activityBeginDtme) throw new ServiceError('500', '活动尚未开始');
+    if (now > b.activityEndDtme) throw new ServiceError('500', '活动已结束');
     const orgOrderNo = `CB${String(ctx.state.couponBagOrders.next++).padStart(8, '0')}`;
     ctx.state.couponBagOrders.orders[orgOrderNo] = { mobile: user.mobile, bag: b, paid: false };
     return { orgOrderNo, payAmount: money(Number(b.comboPrice)) };
@@ -859,6 +867,7 @@ export function register(api) {
     const user = ctx.user();
     const records = Object.values(ctx.state.couponBagOrders.orders)
       .filter((o) => o.mobile === user.mobile && o.paid)
+      .reverse()
       .map((o) => ({
         boughtTime: o.paidAt,
         comboPrice: o.bag.comboPrice,
@@ -867,6 +876,8 @@ export function register(api) {
       }));
     const size = Number(ctx.body?.pageSize ?? 20);
     const index = Number(ctx.body?.pageIndex ?? 1);
+    if (!(Number.isInteger(size) && size > 0 && Number.isInteger(index) && index > 0))
+      throw new ServiceError('500', '分页参数错误');
     return { records: records.slice((index - 1) * size, index * size), total: String(records.length) };
   });
 
