@@ -49,6 +49,7 @@ const DESIGN_COLOURS = new Set(
     '#c7c7c7', // light grey of disabled text
     '#009d4f', // the guide's green
     '#fa6400', // the orange of purchase limits
+    '#e73700', // the lottery's share pill
   ].map((c) => c.toLowerCase()),
 );
 
@@ -159,6 +160,21 @@ describe('the shop screens pass axe', () => {
     await expectClean(page);
     await openLink(page, '/newAddress');
     await top(page).getByRole('heading', { name: '新增收货地址' }).waitFor();
+    await expectClean(page);
+  });
+
+  it('the order lottery, the result of a draw and the prize records', async () => {
+    session = await openAsShopper({ path: '/luckDrawPage?activityNumId=123' });
+    const { page } = session;
+    await top(page).getByTestId('luck-count').waitFor();
+    await top(page).getByText('每完成一笔订单可获得一次抽奖机会。', { exact: false }).waitFor();
+    await expectClean(page);
+    await top(page).getByRole('button', { name: '开始抽奖' }).click();
+    await top(page).getByRole('dialog', { name: '恭喜你' }).waitFor();
+    await expectClean(page);
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await openLink(page, '/luckRecordPage');
+    await top(page).getByTestId('luck-record').first().waitFor();
     await expectClean(page);
   });
 });

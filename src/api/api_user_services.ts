@@ -678,7 +678,8 @@ export const ApiUserServives = {
     return ask(
       'app-api/market/orderLottery/execOrderLuckDraw',
       RequestMethod.post,
-      { params: { activityNumId }, cancelToken },
+      // The service may have drawn (and granted a prize) when its answer is lost.
+      { params: { activityNumId }, cancelToken, markLostAnswer: true },
       loaded(
         () => import('../mine/model/luck_draw_entity'),
         (m) => entityOf(m.LuckDrawItem),

@@ -587,10 +587,15 @@ export const routeTable: RouteDef[] = [
   route('/fotoRecord', unbuilt('FotoRecordPage'), (q) => ({
     oppenUrl: q.text('oppenUrl', ''),
   })),
-  route('/luckDrawPage', unbuilt('LuckDrawPage'), (q) => ({
-    activityNumId: q.text('activityNumId', ''),
-  })),
-  route('/luckRecordPage', unbuilt('LuckRecordPage')),
+  route(
+    '/luckDrawPage',
+    lazyPage(() => import('../mine/pages/luck_draw_page')),
+    (q) => ({ activityNumId: q.text('activityNumId', '') }),
+  ),
+  route(
+    '/luckRecordPage',
+    lazyPage(() => import('../mine/pages/luck_record_page')),
+  ),
   route('/differentIndustryGoodsListPage', DifferentIndustryGoodsListPage, () => ({
     standalone: true,
   })),

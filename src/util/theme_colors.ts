@@ -215,3 +215,13 @@ export const pointsHeader = '#1F9A62';
 export const signInAccent = '#FF4A1D';
 /** The day number on an unsigned day of the sign-in calendar. */
 export const signInBrown = '#A0521D';
+/** The lottery's brown prize texts on the grid cells and the wheel's sectors. */
+export const luckText = '#461300';
+/** The yellow count of draws left on the lottery panel. */
+export const luckCount = '#FFEF50';
+/** The lit cell of the lottery grid (a warm yellow at 50 %). */
+export const luckHighlight = 'rgba(255, 231, 134, 0.5)';
+/** The lottery page's share pill. */
+export const luckShare = '#E73700';
+/** The lottery page's ground when the activity names no colour. */
+export const luckGround = '#F7F7F7';

@@ -1,6 +1,6 @@
 // The shopper's account: SMS and WeChat login, bindings, logout, the payment password, profile,
 // messages, points, member centre and code, member days, points exchange, sign-in, invitations,
-// order lotteries, rebate games and coupon packages.
+// rebate games and coupon packages.
 //
 // SMS login takes the fixed sample code "123456" for any phone number. A WeChat authorisation
 // code beginning with "new" belongs to a WeChat account that still needs a phone number
@@ -59,8 +59,6 @@ function mine(ctx, user = ctx.user()) {
       ],
       signedDays: [],
       tasksDone: [],
-      draws: 3,
-      prizes: [],
       couponBags: [],
       invited: [
         {
@@ -153,41 +151,6 @@ function signInCalendar(ctx, signToday) {
       : null,
     sign_fail_message: '',
     type: next ? next.type : 2,
-  };
-}
-
-function luckDraw(ctx) {
-  const me = mine(ctx);
-  return {
-    activityNumId: 1101,
-    activityTitle: '下单抽好礼',
-    adImgUrl: ctx.img('luck_ad.png'),
-    appActivityUrl: '/luckDraw',
-    drawType: 1,
-    miniActivityUrl: null,
-    miniImgUrl: ctx.img('luck_mini.png'),
-    miniTitle: '下单抽好礼',
-    miniPage: null,
-    prizeList: account.prizes.map((p) => prizeItem(ctx, p)),
-    ruleContent: '每笔订单可获得一次抽奖机会。',
-    surCount: me.draws,
-    topImgUrl: ctx.img('luck_top.png'),
-    bgImgUrl: ctx.img('luck_bg.png'),
-    bgColor: 'FFE4B5',
-  };
-}
-
-function prizeItem(ctx, p, time = null) {
-  return {
-    couponFace: p.couponFace,
-    couponNumId: p.couponNumId,
-    couponType: p.couponType,
-    prizeContent: p.prizeContent,
-    prizeImgUrl: ctx.img(`${p.prizeNumId}.png`),
-    prizeNumId: p.prizeNumId,
-    prizeRule: p.prizeType === 1 ? '领取后30天内有效' : null,
-    prizeType: p.prizeType,
-    prizeTime: time,
   };
 }
 
@@ -771,33 +734,7 @@ export function register(api) {
     return true;
   });
 
-  // Lotteries, rebate games and coupon packages.
-  api.get('app-api/market/orderLottery/getSwitch', () => ({ open: true, activityNumId: 1101 }));
-  api.post('app-api/market/orderLottery/getActivityInfo', (ctx) => luckDraw(ctx));
-  api.post('app-api/market/orderLottery/execOrderLuckDraw', (ctx) => {
-    const user = ctx.user();
-    const me = mine(ctx);
-    if (me.draws <= 0) throw new ServiceError('500', '抽奖次数已用完');
-    me.draws -= 1;
-    // The prizes come in turn, so that tests know what the next draw gives.
-    const prize = account.prizes[me.prizes.length % account.prizes.length];
-    me.prizes.push({ prize, at: Date.now() });
-    if (prize.prizeType === 1) grantCoupon(ctx.state, user.mobile, prize.couponNumId);
-    if (prize.prizeType === 2) user.points += 50;
-    return prizeItem(ctx, prize, stamp());
-  });
-  api.post('app-api/market/orderLottery/getLuckPrize', (ctx) => {
-    const won = mine(ctx).prizes.filter((x) => x.prize.prizeType !== 0);
-    const size = Number(ctx.body?.pageSize ?? 20);
-    const index = Number(ctx.body?.page ?? 1);
-    return {
-      total: won.length,
-      list: won
-        .slice((index - 1) * size, index * size)
-        .map((x) => prizeItem(ctx, x.prize, stamp(new Date(x.at)))),
-    };
-  });
-
+  // Rebate games and coupon packages (lotteries are in lottery.mjs).
   api.get('app-api/market/balanceConsumeRebate/activityComboInfo', (ctx) => ({
     activityBeginDtme: '2024-05-01 00:00:00',
     activityEndDtme: '2030-12-31 23:59:59',
