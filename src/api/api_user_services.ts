@@ -631,7 +631,10 @@ export const ApiUserServives = {
     );
   },
 
-  /** Converts rewards into coupons; true when the exchange was made. */
+  /**
+   * Converts rewards into coupons; true when the exchange was made. A time-out or a transport
+   * failure rejects with a `LostAnswer`: the service may have made the exchange.
+   */
   invitePoliteConvertCoupons(
     activityId: Id | null | undefined,
     convertTimes: number | null | undefined,
@@ -643,7 +646,7 @@ export const ApiUserServives = {
     return ask(
       'app-api/promotion-aggr/reward/invite/convertCoupons',
       RequestMethod.post,
-      { params, cancelToken },
+      { params, cancelToken, markLostAnswer: true },
       asFlag,
     );
   },
