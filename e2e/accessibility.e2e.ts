@@ -64,7 +64,8 @@ interface Finding {
 
 /** The findings of axe on the document as it stands, less contrast findings of the design's colours. */
 async function findings(page: Page): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+  // A toast fading in or out has no settled colours; it is checked once shown.
+  const result = await new AxeBuilder({ page }).exclude('.kit-toast-leave').analyze();
   const out: Finding[] = [];
   for (const v of result.violations) {
     for (const node of v.nodes) {
