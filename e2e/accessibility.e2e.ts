@@ -231,6 +231,30 @@ describe('the account screens pass axe', () => {
     await expectClean(page);
   });
 
+  it('stored value: the top-up page and its sheet, the journal, card binding and the charter', async () => {
+    session = await openAsShopper({ path: '/accountRecharge' });
+    const { page } = session;
+    const tiles = top(page).getByTestId('recharge-grid').getByRole('button');
+    await tiles.first().waitFor();
+    await settled(page);
+    await expectClean(page);
+    await tiles.first().click();
+    await top(page).getByRole('dialog', { name: '确认充值' }).waitFor();
+    await settled(page);
+    await expectClean(page);
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await top(page).getByRole('dialog', { name: '确认充值' }).waitFor({ state: 'detached' });
+    await openLink(page, '/accountDetail?amount=88.5');
+    await top(page).getByTestId('account-row').first().waitFor();
+    await expectClean(page);
+    await openLink(page, '/AccountCardBind');
+    await top(page).getByRole('heading', { name: '绑定实体卡' }).waitFor();
+    await expectClean(page);
+    await openLink(page, 'giftCardRule');
+    await top(page).getByRole('article').waitFor();
+    await expectClean(page);
+  });
+
   it('a paid order’s red packet with its coupon dialog, the free products and their rules', async () => {
     session = await openAsShopper({
       phone: '13800001234',

@@ -835,7 +835,7 @@ const TABLES: Tables = {
       op: 'createRechargeCardOrder',
       at: 71,
       call: async (G, w) => {
-        w.topUp = await G.createRechargeCardOrder('GC100', w.t());
+        w.topUp = await G.createRechargeCardOrder('100.0', w.t());
         return w.topUp;
       },
     },

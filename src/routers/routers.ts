@@ -202,8 +202,15 @@ export const routeTable: RouteDef[] = [
       fromCart: q.flag('fromCart', 'true'),
     }),
   ),
-  route('/accountRecharge', unbuilt('AccountRechargePage')),
-  route('/accountDetail', unbuilt('AccountDetailPage')),
+  route(
+    '/accountRecharge',
+    lazyPage(() => import('../mine/pages/account_recharge_page')),
+  ),
+  route(
+    '/accountDetail',
+    lazyPage(() => import('../mine/pages/account_detail_page')),
+    (q) => ({ amount: q.text('amount') }),
+  ),
   route(
     '/memberCode',
     lazyPage(() => import('../mine/pages/member_code_page')),
@@ -314,7 +321,10 @@ export const routeTable: RouteDef[] = [
     '/aboutUs',
     lazyPage(() => import('../mine/pages/about_us_page')),
   ),
-  route('giftCardRule', unbuilt('GiftCardRulePage')),
+  route(
+    'giftCardRule',
+    lazyPage(() => import('../mine/pages/gift_card_rule_page')),
+  ),
   route(
     '/userAgreementPage',
     lazyPage(() => import('../index/pages/agreement')),
@@ -436,7 +446,10 @@ export const routeTable: RouteDef[] = [
       ticketId: q.text('ticketId', '0'),
     }),
   ),
-  route('/AccountCardBind', unbuilt('AccountCardBind')),
+  route(
+    '/AccountCardBind',
+    lazyPage(() => import('../mine/pages/account_card_bind')),
+  ),
   route(
     '/messageCenter',
     lazyPage(() => import('../mine/pages/message_center_page')),

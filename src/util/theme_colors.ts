@@ -111,6 +111,8 @@ export const keyboardBar = '#F1F1F3';
 export const keyboardBarLine = '#D1D1D6';
 /** The translucent green bar under the checkout's selected delivery tab, and a selected category chip. */
 export const brandTint = 'rgba(0, 133, 77, 0.098)';
+/** The brand green at 5 %: the fill of the balance journal's "充值卡" tag. */
+export const brandFaint = 'rgba(0, 133, 77, 0.05)';
 /** The pale yellow box of the checkout's shopping-bag hint. */
 export const noticeFill = '#FFF8E6';
 /** The pale pink box of the checkout's stored-value offer. */
