@@ -63,7 +63,10 @@ const ChooseStorePage = lazyPage(() => import('../home/pages/choose_store_page')
 const NewAddressPage = lazyPage(() => import('../home/pages/new_address_page'));
 
 export const routeTable: RouteDef[] = [
-  route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
+  route(
+    '/afterSaleManagerPage',
+    lazyPage(() => import('../mine/pages/after_sale_manager_page')),
+  ),
   // Start-up and the main page are the app's own to open: from a link they would run the
   // start-up again or stack a second main page (an outside "/index?page=N" switches the tab).
   route('/splash', SplashPage, none, { outside: false }),
@@ -329,24 +332,43 @@ export const routeTable: RouteDef[] = [
       return isWebAddress(url) ? { url, title: q.text('title') } : null;
     },
   ),
-  route('/refundTypeSelect', unbuilt('RefundTypeSelectPage'), (q) => ({
-    orderNo: q.required('orderNo'),
-    orderTime: q.required('orderTime'),
-  })),
-  route('/refundApply', unbuilt('RefundApplyPage'), (q) => ({
-    orderNo: q.required('orderNo'),
-    applyType: q.requiredInt('applyType'),
-    orgRefundNo: q.text('orgRefundNo', ''),
-  })),
-  route('/refundProductSelect', unbuilt('RefundProductSelectWidget'), (q) => ({
-    orderNo: q.required('orderNo'),
-    selectProducts: q.jsonList('selectProducts') as JsonValue[],
-  })),
-  route('/refundDetail', unbuilt('RefundDetailPage'), (q) => ({
-    orgRefundNo: q.required('orgRefundNo'),
-    isJumpAfterSale: q.text('isJumpAfterSale', '0'),
-  })),
-  route('/refundRule', unbuilt('RefundRulePage')),
+  route(
+    '/refundTypeSelect',
+    lazyPage(() => import('../mine/pages/refund/refund_type_select_page')),
+    (q) => ({
+      orderNo: q.required('orderNo'),
+      orderTime: q.required('orderTime'),
+    }),
+  ),
+  route(
+    '/refundApply',
+    lazyPage(() => import('../mine/pages/refund/refund_apply_page')),
+    (q) => ({
+      orderNo: q.required('orderNo'),
+      applyType: q.requiredInt('applyType'),
+      orgRefundNo: q.text('orgRefundNo', ''),
+    }),
+  ),
+  route(
+    '/refundProductSelect',
+    lazyPage(() => import('../mine/pages/refund/refund_product_select_page')),
+    (q) => ({
+      orderNo: q.required('orderNo'),
+      selectProducts: q.jsonList('selectProducts') as JsonValue[],
+    }),
+  ),
+  route(
+    '/refundDetail',
+    lazyPage(() => import('../mine/pages/refund/refund_detail_page')),
+    (q) => ({
+      orgRefundNo: q.required('orgRefundNo'),
+      isJumpAfterSale: q.text('isJumpAfterSale', '0'),
+    }),
+  ),
+  route(
+    '/refundRule',
+    lazyPage(() => import('../mine/pages/refund/refund_rule_page')),
+  ),
   route(
     '/orderGroupList',
     lazyPage(() => import('../mine/pages/order_group_list_page')),
@@ -510,25 +532,37 @@ export const routeTable: RouteDef[] = [
     activityId: q.requiredInt('activityId'),
   })),
   route('/inviteRecordList', unbuilt('InviteRecordListPage')),
-  route('/inviteMyReward', unbuilt('InviteMyRewardPage'), (q) => ({
-    activityId: q.int('activityId', 0),
-    type: q.int('type', 0),
-    openUrl: q.text('openUrl', ''),
-  })),
-  route('/inviteMyRewardDetailList', unbuilt('InviteMyRewardDetailListPage'), (q) => ({
-    type: q.text('type', '1002'),
-    openUrl: q.text('openUrl', ''),
-  })),
+  route(
+    '/inviteMyReward',
+    lazyPage(() => import('../mine/pages/invite_my_reward_page')),
+    (q) => ({
+      activityId: q.int('activityId', 0),
+      type: q.int('type', 0),
+      openUrl: q.text('openUrl', ''),
+    }),
+  ),
+  route(
+    '/inviteMyRewardDetailList',
+    lazyPage(() => import('../mine/pages/invite_my_reward_detail_list_page')),
+    (q) => ({
+      type: q.text('type', '1002'),
+      openUrl: q.text('openUrl', ''),
+    }),
+  ),
   route('/invitePoliteMyQRcode', unbuilt('InvitePoliteMyQRCodePage'), (q) => ({
     path: q.text('path'),
   })),
   route('/invitePoliteRulePath', unbuilt('InvitePoliteRuleDescriptionPage'), (q) => ({
     activityId: q.int('activityId', 0),
   })),
-  route('/shareRedPackPage', unbuilt('ShareRedPackPage'), (q) => ({
-    orgOrderNo: q.text('orgOrderNo', ''),
-    redPackageId: q.text('redPackageId', ''),
-  })),
+  route(
+    '/shareRedPackPage',
+    lazyPage(() => import('../mine/pages/share_red_pack_page')),
+    (q) => ({
+      orgOrderNo: q.text('orgOrderNo', ''),
+      redPackageId: q.text('redPackageId', ''),
+    }),
+  ),
   route(
     '/StoreHotPage',
     lazyPage(() => import('../category/pages/store_hot_page')),
@@ -540,28 +574,66 @@ export const routeTable: RouteDef[] = [
     '/oftenBuyListPage',
     lazyPage(() => import('../mine/pages/often_buy_list_page')),
   ),
-  route('/freeProductPage', unbuilt('FreeProductPage')),
-  route('/freeProductRulePage', unbuilt('FreeProductRulePage'), (q) => ({
-    ruleDesc: q.text('ruleDesc', ''),
-  })),
-  route('/couponPackage', unbuilt('CouponPackagePage')),
-  route('/couponPackageDetail', unbuilt('CouponPackageDetailPage'), (q) => ({
-    activityNumId: q.text('activityNumId', ''),
-    comboNumId: q.text('comboNumId', ''),
-  })),
-  route('/couponPayStatus', unbuilt('CouponPayStatusPage'), (q) => ({
-    status: q.text('status', ''),
-  })),
-  route('/couponRecord', unbuilt('CouponRecordPage')),
-  route('/gameFoto', unbuilt('GameFotoPage')),
-  route('/moneyRebate', unbuilt('MoneyRebatePage')),
-  route('/fotoRecord', unbuilt('FotoRecordPage'), (q) => ({
-    oppenUrl: q.text('oppenUrl', ''),
-  })),
-  route('/luckDrawPage', unbuilt('LuckDrawPage'), (q) => ({
-    activityNumId: q.text('activityNumId', ''),
-  })),
-  route('/luckRecordPage', unbuilt('LuckRecordPage')),
+  route(
+    '/freeProductPage',
+    lazyPage(() => import('../mine/pages/free_product_page')),
+  ),
+  route(
+    '/freeProductRulePage',
+    lazyPage(() => import('../mine/pages/free_product_rule_page')),
+    (q) => ({
+      ruleDesc: q.text('ruleDesc', ''),
+    }),
+  ),
+  route(
+    '/couponPackage',
+    lazyPage(() => import('../mine/pages/coupon_package_page')),
+  ),
+  route(
+    '/couponPackageDetail',
+    lazyPage(() => import('../mine/pages/coupon_package_detail_page')),
+    (q) => ({
+      activityNumId: q.text('activityNumId', ''),
+      comboNumId: q.text('comboNumId', ''),
+    }),
+  ),
+  // A payment's result is the pay sheet's to open: from a link it would tell of no payment.
+  route(
+    '/couponPayStatus',
+    lazyPage(() => import('../mine/pages/coupon_pay_status_page')),
+    (q) => ({
+      status: q.text('status', ''),
+    }),
+    { outside: false },
+  ),
+  route(
+    '/couponRecord',
+    lazyPage(() => import('../mine/pages/coupon_record_page')),
+  ),
+  route(
+    '/gameFoto',
+    lazyPage(() => import('../mine/pages/game_foto_page')),
+  ),
+  route(
+    '/moneyRebate',
+    lazyPage(() => import('../mine/pages/money_rebate_page')),
+  ),
+  route(
+    '/fotoRecord',
+    lazyPage(() => import('../mine/pages/foto_record_page')),
+    (q) => ({
+      oppenUrl: q.text('oppenUrl', ''),
+    }),
+  ),
+  route(
+    '/luckDrawPage',
+    lazyPage(() => import('../mine/pages/luck_draw_page')),
+    (q) => ({ activityNumId: q.text('activityNumId', '') }),
+  ),
+  route(
+    '/luckRecordPage',
+    lazyPage(() => import('../mine/pages/luck_record_page')),
+  ),
   route('/differentIndustryGoodsListPage', DifferentIndustryGoodsListPage, () => ({
     standalone: true,
   })),

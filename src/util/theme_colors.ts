@@ -22,6 +22,16 @@ export const orange = '#FF8800';
 export const brandDark = '#00663B';
 /** The light pink ground of a promotion list's amount bar. */
 export const promotionBarFill = '#FFF0F0';
+/** The red ground of a running reward-money activity page. */
+export const rebateGround = '#E95B4E';
+/** The brown titles of the reward-money activity's cards. */
+export const rebateTitle = '#613A2E';
+/** The light pink band over the latest rebate records. */
+export const rebateBand = '#FDEEF0';
+/** The amounts of rebate records. */
+export const rebateAmount = '#E91B22';
+/** Reward money earned, in the reward journal. */
+export const rewardIncome = '#FF0142';
 
 /** Promotion hints, coupon notes and the red end of the vouchers' gradient (the design's #F81D2F). */
 export const promotionRed = '#F81D2F';
@@ -213,3 +223,21 @@ export const pointsHeader = '#1F9A62';
 export const signInAccent = '#FF4A1D';
 /** The day number on an unsigned day of the sign-in calendar. */
 export const signInBrown = '#A0521D';
+/** The ground of the shared red packet page. */
+export const redPackGround = '#FFF3E6';
+/** The heading of the red-packet coupon dialog ("领取成功"). */
+export const redPackTitle = '#FF5641';
+/** The label on the red packet page's yellow button. */
+export const redPackYellowLabel = '#CB0908';
+/** The pale green of the free products' swap button ("换成它"). */
+export const freeSwapFill = '#E7F1ED';
+/** The lottery's brown prize texts on the grid cells and the wheel's sectors. */
+export const luckText = '#461300';
+/** The yellow count of draws left on the lottery panel. */
+export const luckCount = '#FFEF50';
+/** The lit cell of the lottery grid (a warm yellow at 50 %). */
+export const luckHighlight = 'rgba(255, 231, 134, 0.5)';
+/** The lottery page's share pill. */
+export const luckShare = '#E73700';
+/** The lottery page's ground when the activity names no colour. */
+export const luckGround = '#F7F7F7';

@@ -49,8 +49,7 @@ export function register(api) {
       pay() {
         o.paid = true;
         o.paidAt = stamp();
-        for (let i = 0; i < Number(o.bag.couponCount); i++)
-          grantCoupon(ctx.state, o.mobile, o.bag.comboNumId === 'CBC2' ? 9002 : 9001);
+        for (let i = 0; i < Number(o.bag.couponCount); i++) grantCoupon(ctx.state, o.mobile, o.bag.series);
       },
     };
   });
