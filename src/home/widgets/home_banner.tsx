@@ -79,7 +79,14 @@ export default function HomeBanner({ imagePaths, onTap, onIndexChanged }: HomeBa
         {imagePaths.map((url, index) => (
           <Swiper.Item key={index}>
             <div role="img" aria-label={`banner${index + 1}`} style={{ width: '100%', height: '100%' }}>
-              <MyNetworkImageView image={url} fit="fill" placeholder={<ImagePlaceholderWidget />} />
+              {/* Every banner loads at once (the next slides in by itself); the first leads. */}
+              <MyNetworkImageView
+                image={url}
+                fit="fill"
+                placeholder={<ImagePlaceholderWidget />}
+                lazy={false}
+                priority={index === 0 ? 'high' : undefined}
+              />
             </div>
           </Swiper.Item>
         ))}
