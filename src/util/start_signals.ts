@@ -84,6 +84,31 @@ export function afterMainPageShown(fallbackMs = 10000): Promise<void> {
   return Promise.race([paintedPromise, fallback]).then(() => whenIdle());
 }
 
+/** The name of the performance mark set when the saved state has been read. */
+const SAVED_STATE_READ = 'saved-state-read';
+
+let markStateRead: (() => void) | null = null;
+const stateReadPromise = new Promise<void>((resolve) => {
+  markStateRead = resolve;
+});
+
+/** The start calls this once the saved state is in memory and the main page is the way on. */
+export function markSavedStateRead(): void {
+  // A mark on the page's timeline, where the browser's tools and the load benchmark see it.
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark(SAVED_STATE_READ);
+  }
+  markStateRead?.();
+}
+
+/**
+ * Resolves once the saved state is read on a start that goes on to the main page: the home
+ * page's code and its document are asked for then, together, while the start frame draws.
+ */
+export function whenSavedStateRead(): Promise<void> {
+  return stateReadPromise;
+}
+
 let markHome: (() => void) | null = null;
 const homePromise = new Promise<void>((resolve) => {
   markHome = resolve;
