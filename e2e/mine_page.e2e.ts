@@ -32,7 +32,7 @@ const OWN = [
   'app-api/user/userAccount/queryUserInfo',
 ];
 
-const mine = (page: Page) => top(page).getByRole('main', { name: '我的' });
+const mine = (page: Page) => top(page).getByRole('region', { name: '我的' });
 const openTab = (page: Page) => tabBar(page).getByRole('tab', { name: '我的' }).click();
 const figure = (page: Page, label: string) =>
   mine(page).getByRole('region', { name: '我的资产' }).getByRole('button', { name: label });

@@ -48,7 +48,7 @@ describe('presale and group buying', () => {
     await session?.close();
   });
 
-  const bottom = () => top(page).getByRole('contentinfo');
+  const bottom = () => top(page).locator('footer');
   const toast = (text: string) =>
     page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
 

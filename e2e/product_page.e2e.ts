@@ -39,7 +39,7 @@ describe('the product page', () => {
     await top(page).getByTestId('product-title').waitFor();
   }
 
-  const bottomButton = (name: string) => top(page).getByRole('contentinfo').getByRole('button', { name });
+  const bottomButton = (name: string) => top(page).locator('footer').getByRole('button', { name });
 
   afterEach(async () => {
     await session.close();
@@ -87,7 +87,7 @@ describe('the product page', () => {
       description: '约500.0g',
     });
 
-    await top(page).getByRole('contentinfo').getByRole('button', { name: '购物车', exact: true }).click();
+    await top(page).locator('footer').getByRole('button', { name: '购物车', exact: true }).click();
     await waitForRoutes(page, ['/index']);
     const tabs = top(page).getByRole('tablist', { name: '底部导航' });
     await tabs.getByTestId('cart-badge').filter({ hasText: /^1$/ }).waitFor();
@@ -161,7 +161,7 @@ describe('the product page', () => {
     await top(page).getByTestId('product-recommend').getByRole('link', { name: '苹果' }).click();
     await waitForRoutes(page, ['/index', '/product/skuid/1001', '/product/skuid/101']);
     await top(page).getByTestId('product-title').getByText('苹果').waitFor();
-    await top(page).getByRole('contentinfo').getByRole('button', { name: '购物车', exact: true }).click();
+    await top(page).locator('footer').getByRole('button', { name: '购物车', exact: true }).click();
     await waitForRoutes(page, ['/index']);
     await tabBar(page)
       .getByRole('tab', { selected: true, name: /购物车/ })

@@ -43,8 +43,7 @@ async function pullHomeDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-const addButton = (page: Page) =>
-  top(page).getByRole('contentinfo').getByRole('button', { name: '加入购物车' });
+const addButton = (page: Page) => top(page).locator('footer').getByRole('button', { name: '加入购物车' });
 const homeAsked = async () => (await recordedRequests(PATHS.home)).length;
 
 describe('the service failing while the shopper browses and fills the cart', () => {

@@ -55,7 +55,7 @@ export const ROAD: readonly RoadStep[] = [
     },
     // Another one into the cart: its toast, the flying picture and the badge come and go too.
     ready: async (page) => {
-      await top(page).getByRole('contentinfo').getByRole('button', { name: '加入购物车' }).click();
+      await top(page).locator('footer').getByRole('button', { name: '加入购物车' }).click();
       await page
         .getByTestId('toast-layer')
         .getByRole('alert')
@@ -65,8 +65,7 @@ export const ROAD: readonly RoadStep[] = [
   },
   {
     name: 'product → cart',
-    tap: (page) =>
-      top(page).getByRole('contentinfo').getByRole('button', { name: '购物车', exact: true }).click(),
+    tap: (page) => top(page).locator('footer').getByRole('button', { name: '购物车', exact: true }).click(),
     shown: () => {
       const t = document.querySelector('[data-top="true"][data-route="/index"]');
       const cart = t?.querySelector('[data-tab="2"]:not([hidden]) [data-testid="cart-page"]');

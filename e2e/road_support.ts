@@ -67,7 +67,7 @@ export const sheet = (page: Page, title: string): Locator => top(page).getByRole
 
 /** The bottom bar's button of the product page. */
 export const productButton = (page: Page, name: string) =>
-  top(page).getByRole('contentinfo').getByRole('button', { name, exact: true });
+  top(page).locator('footer').getByRole('button', { name, exact: true });
 
 /**
  * The first start of the app: the launch guide skipped, the terms accepted, and the splash page
@@ -96,7 +96,7 @@ export async function searchFromCategory(
   { fromHistory = false } = {},
 ): Promise<void> {
   await tabBar(page).getByRole('tab', { name: '分类' }).click();
-  await top(page).getByRole('banner').getByRole('button').first().click();
+  await top(page).getByTestId('category-app-bar').getByRole('button').first().click();
   if (fromHistory) {
     await top(page).getByTestId('search-history').getByRole('button', { name: word }).click();
   } else {

@@ -34,7 +34,7 @@ describe('product promotions, coupons and sale modes', () => {
     await top(page).getByTestId('product-title').waitFor();
   }
 
-  const addButton = () => top(page).getByRole('contentinfo').getByRole('button', { name: '加入购物车' });
+  const addButton = () => top(page).locator('footer').getByRole('button', { name: '加入购物车' });
   const countdown = () => top(page).getByTestId('snap-up-countdown');
 
   afterEach(async () => {
@@ -158,7 +158,7 @@ describe('product promotions, coupons and sale modes', () => {
     await openLink(page, '/product/skuid/3001?marketNo=M1');
     await page.getByText('获取商品信息错误：商品不存在').waitFor();
     await top(page).getByRole('button', { name: '重新加载' }).waitFor();
-    expect(await top(page).getByRole('contentinfo').count()).toBe(0);
+    expect(await top(page).locator('footer').count()).toBe(0);
   });
 
   it('the coupon page of a product: its five coupons, and a failed load said so', async () => {

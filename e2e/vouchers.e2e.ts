@@ -130,7 +130,7 @@ describe('partner-merchant vouchers', () => {
     await start();
     await openLink(page, `/differentIndustryGoodsDetailPage?id=${id}`);
     for (const text of texts) await top(page).getByText(text).first().waitFor();
-    const bottom = top(page).getByRole('contentinfo').getByRole('button', { name: button });
+    const bottom = top(page).locator('footer').getByRole('button', { name: button });
     await bottom.waitFor();
     expect(await bottom.isDisabled()).toBe(button !== '立即抢购');
     if (id === '804') expect(await top(page).getByText('样例健身通用').count()).toBe(0);

@@ -109,6 +109,15 @@ export const rules = [
     message:
       "a paged list's footer is PagedListFooter (and its empty or failed state PagedListPlaceholder) from src/widgets/paged_list_view.tsx, not antd-mobile's InfiniteScroll",
   },
+  {
+    name: 'page-main',
+    // Every page already sits in a <main> of the navigator's; a second one would be nested.
+    files: (file) => file.endsWith('.tsx') && file !== 'src/routers/navigator_view.tsx',
+    pattern: /<main[\s>]|role=["']main["']/g,
+    allow: (line) => /^\s*(\/\/|\/?\*)/.test(line),
+    message:
+      "a page is drawn inside the navigator's <main> (src/routers/navigator_view.tsx): use a <div> or a named <section>",
+  },
 ];
 
 /** Runs every rule over the given files and gives the findings as text lines. */

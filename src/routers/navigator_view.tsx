@@ -4,6 +4,7 @@ import {
   memo,
   type ReactNode,
   Suspense,
+  useCallback,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -14,7 +15,9 @@ import './navigator.css';
 /**
  * Draws the navigator's stack. Every entry stays mounted; the top one carries
  * `data-top="true"`, the others are inert, and entries under a page that has finished its
- * entrance are hidden (an overlay leaves the page below it visible).
+ * entrance are hidden (an overlay leaves the page below it visible). A page entry is a `<main>`:
+ * the page on top is the document's main region (the others are hidden from assistive
+ * technology), so pages draw no `<main>` of their own.
  */
 export function NavigatorView(): ReactNode {
   const entries = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot, Navigator.snapshot);
@@ -44,7 +47,10 @@ const EntryView = memo(function EntryView({
   isTop: boolean;
   covered: boolean;
 }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement | null>(null);
+  const setRef = useCallback((el: HTMLElement | null) => {
+    ref.current = el;
+  }, []);
   const { id, name, kind, params, argument } = entry;
   const state = useMemo<RouteState>(
     () => ({ id, name, kind, params, argument, isTop, getContainer: () => ref.current }),
@@ -67,9 +73,10 @@ const EntryView = memo(function EntryView({
       </EntryBoundary>
     </RouteContext.Provider>
   );
+  const Frame = kind === 'page' ? 'main' : 'div';
   return (
-    <div
-      ref={ref}
+    <Frame
+      ref={setRef}
       className={classes}
       data-top={isTop ? 'true' : undefined}
       data-route={name ?? undefined}
@@ -88,7 +95,7 @@ const EntryView = memo(function EntryView({
       ) : (
         content
       )}
-    </div>
+    </Frame>
   );
 });
 

@@ -10,10 +10,11 @@ import { NormalNavigationBar } from './normal_navigation_bar';
 afterEach(() => Navigator.reset());
 
 describe('NormalNavigationBar', () => {
-  it('without parameters shows the back picture and an empty title, and its tap closes the page', async () => {
+  it('without parameters shows the back picture and no heading, and its tap closes the page', async () => {
     const { container, routes } = renderInStack(<NormalNavigationBar />);
     expect(container.querySelector('[data-asset="home/nav_left_back"]')).not.toBeNull();
-    expect(screen.getByRole('heading').textContent).toBe('');
+    // No title, no heading: an empty heading tells a screen reader nothing.
+    expect(screen.queryByRole('heading')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(routes()).toEqual(['/under']);
   });

@@ -60,6 +60,8 @@ export interface NormalNavigationBarProps {
   backgroundColor?: string;
   brightness?: BarBrightness;
   titleFontWeight?: CSSProperties['fontWeight'];
+  /** The title's colour (white over a dark fill). */
+  titleColor?: string;
 }
 
 /** The standard page bar: back button, centred title, optional trailing element. */
@@ -74,6 +76,7 @@ export function NormalNavigationBar({
   backgroundColor = Colors.white,
   brightness,
   titleFontWeight = 500,
+  titleColor = Colors.textDark,
 }: NormalNavigationBarProps) {
   useStatusBarBrightness(brightness);
   const start = !showLeading
@@ -133,21 +136,22 @@ export function NormalNavigationBar({
             justifyContent: 'center',
           }}
         >
-          {middle ?? (
-            <h1
-              style={{
-                margin: 0,
-                fontSize: u(18),
-                fontWeight: titleFontWeight,
-                color: Colors.textDark,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {title ?? ''}
-            </h1>
-          )}
+          {middle ??
+            (title ? (
+              <h1
+                style={{
+                  margin: 0,
+                  fontSize: u(18),
+                  fontWeight: titleFontWeight,
+                  color: titleColor,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {title}
+              </h1>
+            ) : null)}
         </div>
         <div
           style={{

@@ -14,6 +14,10 @@ export interface RoundCheckBoxProps {
   onChanged?: (value: boolean) => void;
   /** Label after the marker ("全选"). */
   text?: string;
+  /** What the box chooses, for assistive technology when it shows no text ("选择 苹果"). */
+  label?: string;
+  /** Only the drawing of a choice its host already states (a radio row): hidden from assistive technology. */
+  decorative?: boolean;
   /** The item cannot be chosen (outside edit mode it shows the no-choose marker). */
   unavailable?: boolean;
   /** Edit mode: every item can be chosen. */
@@ -31,6 +35,8 @@ export function RoundCheckBox({
   boxInsets,
   onChanged,
   text,
+  label,
+  decorative = false,
   unavailable = false,
   editing = false,
 }: RoundCheckBoxProps) {
@@ -52,12 +58,23 @@ export function RoundCheckBox({
       }}
     />
   );
+  if (decorative) {
+    return (
+      <div
+        aria-hidden="true"
+        style={{ display: 'inline-flex', alignItems: 'center', padding: insetsToPadding(boxInsets) }}
+      >
+        {marker}
+      </div>
+    );
+  }
   return (
     // A native check box inside a label would hand the host's wrappers every tap twice.
     // biome-ignore lint/a11y/useSemanticElements: drawn marker, tap behaviour of its own
     <div
       role="checkbox"
       aria-checked={value}
+      aria-label={label}
       tabIndex={onChanged ? 0 : undefined}
       onClick={onChanged ? () => onChanged(!value) : undefined}
       onKeyDown={

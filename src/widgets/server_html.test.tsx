@@ -7,10 +7,10 @@ describe('the service’s rich text', () => {
     [
       'a handler',
       '<img src="https://cdn.example/a.png" onerror="alert(1)">',
-      '<img src="https://cdn.example/a.png" loading="lazy">',
+      '<img src="https://cdn.example/a.png" loading="lazy" alt="">',
     ],
-    ['a picture from no http address', '<img src=x onerror="window.__x=1">', '<img loading="lazy">'],
-    ['a script picture', '<img src="javascript:alert(1)">', '<img loading="lazy">'],
+    ['a picture from no http address', '<img src=x onerror="window.__x=1">', '<img loading="lazy" alt="">'],
+    ['a script picture', '<img src="javascript:alert(1)">', '<img loading="lazy" alt="">'],
     ['a script', '<p>ok</p><script>alert(1)</script>', '<p>ok</p>'],
     ['a frame', '<iframe src="https://evil.example"></iframe><p>a</p>', '<p>a</p>'],
     ['a form', '<form action="https://evil.example"><input name="p"></form>', ''],
@@ -26,6 +26,16 @@ describe('the service’s rich text', () => {
     ],
   ])('%s: kept only as far as it is harmless', (_what, html, clean) => {
     expect(sanitizeServerHtml(html)).toBe(clean);
+  });
+
+  it('names pictures by the given text unless they carry their own, and only for that call', () => {
+    const html = '<img src="https://cdn.example/a.png"><img src="https://cdn.example/b.png" alt="切面">';
+    expect(sanitizeServerHtml(html, '苹果')).toBe(
+      '<img src="https://cdn.example/a.png" loading="lazy" alt="苹果"><img src="https://cdn.example/b.png" alt="切面" loading="lazy">',
+    );
+    expect(sanitizeServerHtml('<img src="https://cdn.example/a.png">')).toBe(
+      '<img src="https://cdn.example/a.png" loading="lazy" alt="">',
+    );
   });
 
   it.each([null, undefined, ''])('%s gives nothing', (html) => {

@@ -83,6 +83,8 @@ const KEPT_STYLES = [
 const HTTP_ONLY = /^https?:\/\/[^\s]/i;
 
 let purifier: DOMPurify | null = null;
+/** The text pictures without one of their own get, during one (synchronous) sanitising. */
+let pictureAlt = '';
 
 function thePurifier(): DOMPurify {
   if (purifier) return purifier;
@@ -96,7 +98,10 @@ function thePurifier(): DOMPurify {
       node.removeAttribute('href');
       node.setAttribute('data-inert-link', 'true');
     }
-    if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy');
+    if (node.tagName === 'IMG') {
+      node.setAttribute('loading', 'lazy');
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', pictureAlt);
+    }
     const style = (node as HTMLElement).style;
     if (style && node.hasAttribute('style')) {
       const kept = KEPT_STYLES.map((name) => [name, style.getPropertyValue(name)] as const)
@@ -110,30 +115,40 @@ function thePurifier(): DOMPurify {
   return p;
 }
 
-/** The service's HTML cut down to what may be shown (see above); "" for none. */
-export function sanitizeServerHtml(html: string | null | undefined): string {
+/**
+ * The service's HTML cut down to what may be shown (see above); "" for none. Pictures without a
+ * text of their own get `pictureText` ("" marks them as decoration).
+ */
+export function sanitizeServerHtml(html: string | null | undefined, pictureText = ''): string {
   if (!html) return '';
-  return thePurifier().sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    KEEP_CONTENT: true,
-  });
+  pictureAlt = pictureText;
+  try {
+    return thePurifier().sanitize(html, {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      KEEP_CONTENT: true,
+    });
+  } finally {
+    pictureAlt = '';
+  }
 }
 
 export interface ServerHtmlProps {
   html: string | null | undefined;
   /** How the (inert) links are drawn. */
   linkColor?: string;
+  /** What the pictures show, for those without a text of their own (the product's name). */
+  pictureText?: string;
   style?: CSSProperties;
 }
 
 const CLASS = 'server-html';
 
 /** The service's rich text, sanitised, with pictures fitted to the width and links that stay put. */
-export function ServerHtml({ html, linkColor = 'inherit', style }: ServerHtmlProps) {
-  const clean = useMemo(() => sanitizeServerHtml(html), [html]);
+export function ServerHtml({ html, linkColor = 'inherit', pictureText = '', style }: ServerHtmlProps) {
+  const clean = useMemo(() => sanitizeServerHtml(html, pictureText), [html, pictureText]);
   const stay = (event: MouseEvent) => {
     if ((event.target as Element | null)?.closest?.('a')) event.preventDefault();
   };

@@ -184,7 +184,7 @@ describe('a line of the cart', () => {
   });
 
   it('minus at 1 asks before deleting; "确定" deletes the line', async () => {
-    fireEvent.click(within(rowOf('牛奶')).getByRole('button', { name: '减少' }));
+    fireEvent.click(within(rowOf('牛奶')).getByRole('button', { name: /^减少/ }));
     expect(sent(UPDATE)).toHaveLength(0);
     const dialog = await topPage().findByText('是否要删除该商品');
     expect(dialog).toBeTruthy();
@@ -242,7 +242,7 @@ describe('a line of the cart', () => {
   it('only reloads the cart, with the loading layer up, while a change runs', async () => {
     await control(standin(), 'scenario', { path: UPDATE, delayMs: 200, times: 1 });
     const before = sent(GET_CART).length;
-    fireEvent.click(within(rowOf('西红柿')).getByRole('button', { name: '增加' }));
+    fireEvent.click(within(rowOf('西红柿')).getByRole('button', { name: /^增加/ }));
     expect(await screen.findByTestId('loading-layer')).toBeTruthy();
     await loaded(2);
     expect(sent(GET_CART).length).toBe(before + 1);

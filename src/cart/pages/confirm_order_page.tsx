@@ -570,6 +570,7 @@ function OrderInformation({ model }: { model: ConfirmOrderProvider }) {
               value={model.shoppingBag === 1}
               size={15}
               borderColor={Colors.text999}
+              label="包装费后续默认选中，不再提示"
               onChanged={toggleBag}
             />
             <span style={{ marginLeft: u(6), fontSize: u(12), color: Colors.priceRed }}>
@@ -720,6 +721,7 @@ export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: Conf
         {hasDiscountDetails(model) && (
           <button
             type="button"
+            className="tap-44"
             onClick={toggle}
             style={plainButton({
               display: 'flex',

@@ -21,6 +21,8 @@ export type StepCallback = () => unknown;
 export interface CartProductItemNumberWidgetProps {
   /** The count shown in server mode; the starting count in local mode. */
   number: number;
+  /** The product counted, named in the buttons for assistive technology ("增加 苹果"). */
+  productName?: string | null;
   /** Server mode only: the count is a number field, with "取消" and "完成" above the keyboard. */
   canInput?: boolean;
   addCallBack?: StepCallback | null;
@@ -102,6 +104,7 @@ const countBox: CSSProperties = {
  */
 export function CartProductItemNumberWidget({
   number,
+  productName,
   canInput = false,
   addCallBack,
   reduceCallBack,
@@ -200,7 +203,13 @@ export function CartProductItemNumberWidget({
           : `linear-gradient(to right, ${Colors.whiteFade}, ${Colors.white})`,
       }}
     >
-      <button type="button" aria-label="减少" style={iconButton} onClick={onReduce}>
+      <button
+        type="button"
+        className="tap-44"
+        aria-label={productName ? `减少 ${productName}` : '减少'}
+        style={iconButton}
+        onClick={onReduce}
+      >
         <LoadAssetImage name="cart/cart_reduce" width={22} height={22} />
       </button>
       {canInput && !isLocal ? (
@@ -235,7 +244,13 @@ export function CartProductItemNumberWidget({
           {shown}
         </span>
       )}
-      <button type="button" aria-label="增加" style={iconButton} onClick={onAdd}>
+      <button
+        type="button"
+        className="tap-44"
+        aria-label={productName ? `增加 ${productName}` : '增加'}
+        style={iconButton}
+        onClick={onAdd}
+      >
         <LoadAssetImage name="cart/cart_add" width={22} height={22} />
       </button>
     </span>

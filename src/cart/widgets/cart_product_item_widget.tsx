@@ -290,6 +290,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
               size={20}
               unavailable={checkDisabled}
               editing={isEditing}
+              label={`选择 ${productName ?? ''}`.trim()}
               boxInsets={{ left: 12, right: 10, top: 10, bottom: 10 }}
               onChanged={(value) => props.selectCallBack(value)}
             />
@@ -378,6 +379,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
                 >
                   <CartProductItemNumberWidget
                     number={quantity}
+                    productName={productName}
                     canInput={inputAllowed}
                     addCallBack={props.increaseCallBack}
                     reduceCallBack={props.decreaseCallBack}

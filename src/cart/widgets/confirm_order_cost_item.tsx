@@ -105,6 +105,7 @@ export function ConfirmOrderCostItem({
             value={isCheck}
             size={15}
             borderColor={Colors.text999}
+            label={title}
             onChanged={() => checkTap(!isCheck)}
           />
         </span>

@@ -372,7 +372,13 @@ function BagChoiceSheet({ model, close }: { model: ConfirmOrderProvider; close: 
       <div style={{ marginTop: u(10), padding: u(10), borderRadius: u(6), background: Colors.noticeFill }}>
         <div style={{ fontSize: u(12), color: Colors.text666, lineHeight: 1.5 }}>{T.bagHint}</div>
         <div style={{ marginTop: u(6), display: 'flex', alignItems: 'center' }}>
-          <RoundCheckBox value={ticked} size={15} borderColor={Colors.text999} onChanged={tick} />
+          <RoundCheckBox
+            value={ticked}
+            size={15}
+            borderColor={Colors.text999}
+            label={T.bagDefault}
+            onChanged={tick}
+          />
           <span style={{ marginLeft: u(6), fontSize: u(12), color: Colors.priceRed }}>{T.bagDefault}</span>
         </div>
       </div>

@@ -173,6 +173,7 @@ export default function SearchPage({ keyword, source, autofocus }: SearchPagePro
             <button
               type="button"
               aria-label="删除历史搜索"
+              className="tap-44"
               style={iconButton}
               onClick={(e) => {
                 e.stopPropagation();

@@ -14,7 +14,10 @@ export function CategoryAppBar({ hintWords, onSearchTap }: CategoryAppBarProps) 
   // Dark icons over the white bar.
   useStatusBarBrightness('light');
   return (
-    <header style={{ flex: 'none', background: Colors.white, paddingTop: 'var(--safe-top, 0px)' }}>
+    <header
+      data-testid="category-app-bar"
+      style={{ flex: 'none', background: Colors.white, paddingTop: 'var(--safe-top, 0px)' }}
+    >
       <div
         style={{
           height: u(NAVIGATION_BAR_HEIGHT),

@@ -3,6 +3,7 @@ import { RESTOCKING_TEXT, ReplenishImageWidget } from '../../cart/widgets/replen
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { AddCartWidget } from '../../widgets/add_cart_widget';
+import { CardLink } from '../../widgets/card_link';
 import { OriginPriceLabel, PriceLabel } from '../../widgets/price_label';
 import { LIST_TAG_STYLE, TagWidget } from '../../widgets/tag_widget';
 
@@ -80,7 +81,7 @@ export function CategoryProductItem({
             textOverflow: 'ellipsis',
           }}
         >
-          {name ?? ''}
+          <CardLink onOpen={onTap}>{name ?? ''}</CardLink>
         </div>
         <div
           data-testid="product-tags"

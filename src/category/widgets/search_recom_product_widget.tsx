@@ -202,6 +202,7 @@ export function SearchRecomProductWidget({
           >
             <CartProductItemNumberWidget
               number={cartCount}
+              productName={name}
               addCallBack={onAddCart}
               reduceCallBack={onReduce}
             />

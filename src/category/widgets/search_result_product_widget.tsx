@@ -3,6 +3,7 @@ import { RESTOCKING_TEXT, ReplenishImageWidget } from '../../cart/widgets/replen
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { AddCartWidget } from '../../widgets/add_cart_widget';
+import { CardLink } from '../../widgets/card_link';
 import { OriginPriceLabel, PriceLabel } from '../../widgets/price_label';
 import { LIST_TAG_STYLE, TagWidget } from '../../widgets/tag_widget';
 
@@ -91,7 +92,7 @@ export function SearchResultProductWidget({
             wordBreak: 'break-all',
           }}
         >
-          {name ?? ''}
+          <CardLink onOpen={() => onTap?.()}>{name ?? ''}</CardLink>
         </div>
         <div style={{ height: u(extraSpacing ? 8 : 4), flex: 'none' }} />
         <div style={{ flex: 1 }} />

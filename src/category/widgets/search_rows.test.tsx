@@ -166,8 +166,8 @@ describe('the ranked product row', () => {
   it('in the cart: the stepper; minus reduces, plus and the count add, none opens the product', () => {
     const { onAddCart, onReduce, onTap } = ranked({ cartCount: 1 });
     expect(screen.getByTestId('cart-stepper-count')).toHaveTextContent('1');
-    fireEvent.click(screen.getByRole('button', { name: '减少' }));
-    fireEvent.click(screen.getByRole('button', { name: '增加' }));
+    fireEvent.click(screen.getByRole('button', { name: /^减少/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^增加/ }));
     fireEvent.click(screen.getByTestId('cart-stepper-count'));
     expect(onReduce).toHaveBeenCalledTimes(1);
     expect(onAddCart).toHaveBeenCalledTimes(2);

@@ -49,6 +49,7 @@ export function BannerSection({ provider }: SectionProps) {
           <HomeBanner
             key={provider.bannerKey ?? 0}
             imagePaths={provider.bannerImages}
+            imageNames={banners.map((b) => b.name)}
             onIndexChanged={(i) =>
               provider.changeTopBackgroundColor(ColorExtension.toColor(banners[i]?.color))
             }

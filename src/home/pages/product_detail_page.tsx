@@ -153,7 +153,7 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
                   />
                   <ProductDetailRecommendList skuId={skuNumber} />
                 </div>
-                <DetailSection detail={sku.detail} />
+                <DetailSection detail={sku.detail} name={sku.skuName} />
                 <ExplainImage />
                 <div style={{ height: u(10) }} />
               </div>

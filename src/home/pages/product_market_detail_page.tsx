@@ -197,7 +197,7 @@ export default function ProductMarketDetailPage({
             />
             <ProductDetailRecommendList skuId={skuNumber} />
           </div>
-          <DetailSection detail={sku.detail} />
+          <DetailSection detail={sku.detail} name={sku.skuName} />
           <ExplainImage />
           <div style={{ height: u(10) }} />
         </div>

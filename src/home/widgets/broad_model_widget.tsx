@@ -1,10 +1,11 @@
 import { Swiper } from 'antd-mobile';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Application } from '../../routers/application';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { useMotionAllowed } from '../../widgets/use_motion_allowed';
 import { type NoticeListEntity, noticeShowsMore } from '../model/home_page_data_entity';
 
 /** Each notice stays this long before the next moves up. */
@@ -51,11 +52,19 @@ export interface BroadModelWidgetProps {
  */
 export function BroadModelWidget({ notices }: BroadModelWidgetProps) {
   const [shown, setShown] = useState(0);
+  const [moving, watch] = useMotionAllowed();
+  const watchBar = useCallback(
+    (element: HTMLDivElement | null) => {
+      BuriedPoint.homeWidgetKey('broad').ref(element);
+      watch(element);
+    },
+    [watch],
+  );
   if (!notices || notices.length === 0) return null;
   const several = notices.length > 1;
   return (
     <div
-      ref={BuriedPoint.homeWidgetKey('broad').ref}
+      ref={watchBar}
       data-testid="notice-bar"
       data-shown={shown}
       onClick={() => {
@@ -73,7 +82,7 @@ export function BroadModelWidget({ notices }: BroadModelWidgetProps) {
     >
       <Swiper
         direction="vertical"
-        autoplay={several}
+        autoplay={several && moving}
         autoplayInterval={NOTICE_INTERVAL_MS}
         loop={several}
         allowTouchMove={false}

@@ -4,10 +4,13 @@ import { analysisHomeBannerEventWithIndex } from '../../util/analysis_event_name
 import { Colors } from '../../util/theme';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
+import { useMotionAllowed } from '../../widgets/use_motion_allowed';
 import { BANNER_RATIO, bannerRadius } from './home_banner_frame';
 
 export interface HomeBannerProps {
   imagePaths: string[];
+  /** What each banner stands for (its name), read out in place of the picture. */
+  imageNames?: readonly (string | null)[];
   onTap?: (index: number) => void;
   onIndexChanged?: (index: number) => void;
 }
@@ -19,10 +22,12 @@ export const BANNER_INTERVAL_MS = 5333;
  * The banner carousel: several banners play by themselves in a loop with dots; a single one
  * stands still without dots.
  */
-export default function HomeBanner({ imagePaths, onTap, onIndexChanged }: HomeBannerProps) {
+export default function HomeBanner({ imagePaths, imageNames = [], onTap, onIndexChanged }: HomeBannerProps) {
   const swiper = useRef<SwiperRef>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const shown = useRef(0);
+  // Stands still under another page, off screen, in the background and for less motion.
+  const [moving, watch] = useMotionAllowed();
   if (imagePaths.length === 0) return null;
   const several = imagePaths.length > 1;
   // Sideways flicks turn the banners; the carousel's own dragging would hold on to vertical
@@ -44,8 +49,10 @@ export default function HomeBanner({ imagePaths, onTap, onIndexChanged }: HomeBa
   };
   return (
     <div
+      ref={watch}
       data-testid="home-banner"
       data-count={imagePaths.length}
+      data-moving={several && moving}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
       style={{
@@ -58,7 +65,7 @@ export default function HomeBanner({ imagePaths, onTap, onIndexChanged }: HomeBa
     >
       <Swiper
         ref={swiper}
-        autoplay={several}
+        autoplay={several && moving}
         autoplayInterval={BANNER_INTERVAL_MS}
         loop={several}
         allowTouchMove={false}
@@ -78,7 +85,11 @@ export default function HomeBanner({ imagePaths, onTap, onIndexChanged }: HomeBa
       >
         {imagePaths.map((url, index) => (
           <Swiper.Item key={index}>
-            <div role="img" aria-label={`banner${index + 1}`} style={{ width: '100%', height: '100%' }}>
+            <div
+              role="img"
+              aria-label={imageNames[index] || `横幅${index + 1}`}
+              style={{ width: '100%', height: '100%' }}
+            >
               {/* Every banner loads at once (the next slides in by itself); the first leads. */}
               <MyNetworkImageView
                 image={url}

@@ -45,6 +45,7 @@ export function HomeDeliveryStrip({
       <span style={{ fontSize: u(TextSize.hint), color: Colors.text333 }}>{text}</span>
       <button
         type="button"
+        className="tap-44"
         onClick={action}
         style={{
           marginLeft: u(10),

@@ -196,6 +196,7 @@ export default function LaunchGuidePage() {
         </div>
         <button
           type="button"
+          className="tap-44"
           onClick={finish}
           style={{
             position: 'absolute',

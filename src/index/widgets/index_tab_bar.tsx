@@ -143,19 +143,21 @@ export function IndexTabBar({
     );
   });
   return (
-    <div
-      role="tablist"
-      aria-label="底部导航"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        height: `calc(${u(TAB_BAR_HEIGHT)} + var(--safe-bottom, 0px))`,
-        paddingBottom: 'var(--safe-bottom, 0px)',
-        background: Colors.white,
-        boxShadow: `0 -0.5px 0 ${Colors.line}`,
-      }}
-    >
-      {items}
-    </div>
+    <nav aria-label="底部导航" style={{ flex: 'none' }}>
+      <div
+        role="tablist"
+        aria-label="底部导航"
+        style={{
+          flex: 'none',
+          display: 'flex',
+          height: `calc(${u(TAB_BAR_HEIGHT)} + var(--safe-bottom, 0px))`,
+          paddingBottom: 'var(--safe-bottom, 0px)',
+          background: Colors.white,
+          boxShadow: `0 -0.5px 0 ${Colors.line}`,
+        }}
+      >
+        {items}
+      </div>
+    </nav>
   );
 }

@@ -296,8 +296,9 @@ export default function MemberCenterPage() {
       <NormalNavigationBar
         title="会员中心"
         backgroundColor={Colors.memberDark}
+        titleColor={Colors.white}
         showBottomLine={false}
-        brightness="light"
+        brightness="dark"
         leading={
           <button
             type="button"
@@ -330,7 +331,7 @@ export default function MemberCenterPage() {
       />
       <Loading loading={!info} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         {info ? (
-          <main style={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
+          <div style={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
             <LoadAssetImage
               name="mine/member_center_top_bg_2"
               fit="cover"
@@ -363,7 +364,7 @@ export default function MemberCenterPage() {
                 - 凯莫拉会员享受专属权益 -
               </p>
             </div>
-          </main>
+          </div>
         ) : null}
       </Loading>
     </div>

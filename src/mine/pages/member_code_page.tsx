@@ -33,7 +33,7 @@ export default function MemberCode({ cardNo }: MemberCodeProps) {
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       />
       <NormalNavigationBar title="会员码" backgroundColor="transparent" showBottomLine={false} />
-      <main style={{ position: 'relative', flex: 1, overflowY: 'auto', padding: `${u(15)} ${u(15)} 0` }}>
+      <div style={{ position: 'relative', flex: 1, overflowY: 'auto', padding: `${u(15)} ${u(15)} 0` }}>
         <div
           style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: u(10), padding: u(15) }}
         >
@@ -112,7 +112,7 @@ export default function MemberCode({ cardNo }: MemberCodeProps) {
             您的动态会员码
           </button>
         </section>
-      </main>
+      </div>
     </div>
   );
 }

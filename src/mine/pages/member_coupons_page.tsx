@@ -70,7 +70,7 @@ export default function MemberCouponsPage({ levelName }: MemberCouponsPageProps)
     >
       <NormalNavigationBar title="会员运费券" />
       <Loading loading={model.loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
-        <main style={{ height: '100%', overflowY: 'auto' }}>
+        <div style={{ height: '100%', overflowY: 'auto' }}>
           <PullToRefresh onRefresh={() => model.loadData()}>
             <Hint model={model} />
             {model.coupons.map((item) => {
@@ -86,7 +86,7 @@ export default function MemberCouponsPage({ levelName }: MemberCouponsPageProps)
               );
             })}
           </PullToRefresh>
-        </main>
+        </div>
       </Loading>
     </div>
   );

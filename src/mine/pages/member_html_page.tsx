@@ -17,13 +17,13 @@ export default function MemberHtmlPage({ title, content }: MemberHtmlPageProps) 
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
     >
       <NormalNavigationBar title={title} />
-      <main style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(10)}` }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(10)}` }}>
         <ServerHtml
           html={content}
           linkColor={Colors.systemBlue}
           style={{ fontSize: u(14), lineHeight: 1.6 }}
         />
-      </main>
+      </div>
     </div>
   );
 }

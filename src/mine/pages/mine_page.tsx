@@ -76,7 +76,7 @@ function MineTab() {
   });
 
   return (
-    <main
+    <section
       aria-label="我的"
       style={{ position: 'relative', height: '100%', overflowY: 'auto', background: Colors.divider }}
     >
@@ -91,7 +91,7 @@ function MineTab() {
         <CommonTools model={model} />
         <MineAd model={model} />
       </div>
-    </main>
+    </section>
   );
 }
 

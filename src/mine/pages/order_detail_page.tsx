@@ -193,9 +193,11 @@ export default function OrderDetailPage({ orderId = '', orderNo = '' }: OrderDet
           >
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(59) }}>
               <section aria-label="订单状态" style={{ padding: `${u(6)} ${u(16)} ${u(4)}` }}>
-                <h1 style={{ margin: 0, fontSize: u(24), fontWeight: 500, color: Colors.textDark }}>
-                  {info.statusName ?? ''}
-                </h1>
+                {info.statusName ? (
+                  <h2 style={{ margin: 0, fontSize: u(24), fontWeight: 500, color: Colors.textDark }}>
+                    {info.statusName}
+                  </h2>
+                ) : null}
                 {subtitle !== '' && (
                   <div
                     data-testid="status-subtitle"

@@ -32,7 +32,7 @@ export default function SettingPage() {
     >
       <NormalNavigationBar title="设置" />
       <Loading loading={model.isLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
-        <main style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <section
             aria-label="设置"
             style={{
@@ -116,7 +116,7 @@ export default function SettingPage() {
             onClick={() => model.hiddenTapped()}
             style={{ alignSelf: 'center', width: 100, height: 40 }}
           />
-        </main>
+        </div>
       </Loading>
     </div>
   );

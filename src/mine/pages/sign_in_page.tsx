@@ -190,7 +190,7 @@ export default function SignInPage() {
       <NormalNavigationBar title="签到领券" />
       <Loading loading={model.loadShow} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         {model.loaded && (
-          <main style={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
+          <div style={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
             {c?.backgroundUrl ? (
               <img
                 src={c.backgroundUrl}
@@ -222,7 +222,7 @@ export default function SignInPage() {
                 {model.rulesText}
               </p>
             </section>
-          </main>
+          </div>
         )}
       </Loading>
     </div>

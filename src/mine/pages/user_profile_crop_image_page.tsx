@@ -97,7 +97,7 @@ export default function UserProfileCropImagePage({ image }: UserProfileCropImage
 
   const base = placement ? coverScale(...natural(), size()) : 1;
   return (
-    <main
+    <div
       style={{
         flex: 1,
         minHeight: 0,
@@ -190,6 +190,6 @@ export default function UserProfileCropImagePage({ image }: UserProfileCropImage
       >
         确认剪切
       </button>
-    </main>
+    </div>
   );
 }

@@ -32,7 +32,7 @@ export default function UserProfileNamePage({ name }: UserProfileNamePageProps) 
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
     >
       <NormalNavigationBar title="修改昵称" leadingAction={() => Navigator.pop()} />
-      <main>
+      <div>
         <div
           style={{
             display: 'flex',
@@ -114,7 +114,7 @@ export default function UserProfileNamePage({ name }: UserProfileNamePageProps) 
             确认
           </button>
         </div>
-      </main>
+      </div>
     </div>
   );
 }

@@ -140,7 +140,7 @@ export default function UserProfilePage() {
       <NormalNavigationBar title="个人信息" />
       <Loading loading={!user} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         {user ? (
-          <main style={{ height: '100%', overflowY: 'auto' }}>
+          <div style={{ height: '100%', overflowY: 'auto' }}>
             <section aria-label="资料" style={cardStyle}>
               <Row title="头像" value="avatar" onTap={() => void model.changeAvatars()}>
                 <span style={{ borderRadius: '50%', overflow: 'hidden', lineHeight: 0 }}>
@@ -167,7 +167,7 @@ export default function UserProfilePage() {
                 <Row title="微信" value="未绑定" onTap={() => void model.bindWechat()} />
               )}
             </section>
-          </main>
+          </div>
         ) : null}
       </Loading>
     </div>

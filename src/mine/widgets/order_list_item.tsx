@@ -4,6 +4,7 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { plainAmount, twoDecimals } from '../../util/money';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
+import { CardLink } from '../../widgets/card_link';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { RedPackWidget } from '../../widgets/red_pack_widget';
@@ -232,7 +233,7 @@ export function OrderListItem({ order, onChange, dialogs = DIALOGS }: OrderListI
             textOverflow: 'ellipsis',
           }}
         >
-          {order.storeName ?? ''}
+          <CardLink onOpen={() => void model.openDetail()}>{order.storeName ?? ''}</CardLink>
         </span>
         <span style={{ flex: 1, minWidth: 0 }} onClick={(e) => e.stopPropagation()}>
           {order.redPackageVo && <RedPackWidget onTap={() => model.openRedPack()} />}

@@ -97,7 +97,7 @@ export function PayTypeWidget({
                 <LoadAssetImage name="cart/cart_item_no_choose" width={21} height={21} />
               </span>
             ) : (
-              <RoundCheckBox value={selected} size={21} borderColor={Colors.ringGrey} />
+              <RoundCheckBox value={selected} size={21} borderColor={Colors.ringGrey} decorative />
             )}
           </div>
         );

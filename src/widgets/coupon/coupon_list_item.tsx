@@ -315,6 +315,7 @@ export function CouponListItem(props: CouponListItemProps) {
           {look.showButton && (
             <button
               type="button"
+              className="tap-44"
               aria-disabled={priceTap === undefined || undefined}
               style={{
                 ...plainButton,

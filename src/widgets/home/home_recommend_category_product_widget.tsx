@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import type { Ref } from 'react';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
+import { CardLink } from '../card_link';
 import { LoadAssetImage } from '../load_asset_image';
 import { ImagePlaceholderWidget } from '../network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../network_image/my_network_image_view';
@@ -126,7 +127,7 @@ export function HomeRecommendCategoryProductWidget({
             wordBreak: 'break-all',
           }}
         >
-          {title ?? ''}
+          <CardLink onOpen={() => onTap?.()}>{title ?? ''}</CardLink>
         </div>
         {tags.length > 0 && (
           <div

@@ -70,16 +70,10 @@ function GoodsItem({ model, item }: { model: GoodsActivityProvider; item: GoodsA
   const origin = item.originPrice ?? 0;
   const showOrigin = compareAmounts(sale, origin) < 0;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the cart button sits inside the item
     <div
-      role="button"
-      tabIndex={0}
       data-testid="goods-activity-item"
       data-sku-id={item.skuId ?? ''}
       onClick={() => model.go2Detail(item)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') model.go2Detail(item);
-      }}
       style={{
         flex: 'none',
         width: u(ITEM_WIDTH),
@@ -109,7 +103,7 @@ function GoodsItem({ model, item }: { model: GoodsActivityProvider; item: GoodsA
           placeholder={<ImagePlaceholderWidget />}
         />
       </div>
-      <ModuleCardName name={item.skuName} />
+      <ModuleCardName name={item.skuName} onOpen={() => model.go2Detail(item)} />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 'auto' }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <PriceLabel price={twoDecimals(sale)} fontSize={16} color={Colors.priceRed} fontWeight={600} />

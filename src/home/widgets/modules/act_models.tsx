@@ -147,7 +147,7 @@ function NamedCard({
         <SquareImage url={product.imgUrl} />
       </div>
       <div style={{ flex: 'none' }}>
-        <ModuleCardName name={product.skuName} />
+        <ModuleCardName name={product.skuName} onOpen={taps.onTap} />
       </div>
       <div style={{ flex: 'none', display: 'flex', alignItems: 'flex-end', marginTop: 'auto' }}>
         <div

@@ -7,6 +7,7 @@ import { ColorExtension } from '../../../util/color_extension';
 import { NativeMethod } from '../../../util/native_method';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
+import { pressable } from '../../../widgets/card_link';
 import { ImagePlaceholderWidget } from '../../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../../widgets/network_image/my_network_image_view';
 import type { ActNumEntity } from '../../model/activity_module_entity';
@@ -80,7 +81,7 @@ export function AvdModelOne({ model, index }: BaseLessModelProps) {
     <div
       ref={moduleExposureRef({ model, index })}
       data-testid={`module-${model.name}`}
-      onClick={() => adItemJump(model.name, item)}
+      {...pressable(() => adItemJump(model.name, item), item.title || '活动')}
       style={{ margin: `${u(10)} ${u(10)} 0`, cursor: 'pointer' }}
     >
       <MyNetworkImageView
@@ -115,10 +116,10 @@ export function AvdModelTwo({ model, index }: BaseLessModelProps) {
         <div
           key={i}
           data-testid="module-ad-card"
-          onClick={() => {
+          {...pressable(() => {
             analysisEventWithId('1_top_vouchercenter_click');
             adItemJump(model.name, item);
-          }}
+          }, item.title || '活动')}
           style={{
             flex: 'none',
             width: u(108),
@@ -150,7 +151,7 @@ function OneColorCell({ item, onTap }: { item: ActNumEntity | undefined; onTap: 
   return (
     <div
       data-testid="module-ad-cell"
-      onClick={onTap}
+      {...pressable(onTap)}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minWidth: 0, cursor: 'pointer' }}
     >
       <div style={{ ...line, fontSize: u(14), fontWeight: 600, color: Colors.textDark }}>

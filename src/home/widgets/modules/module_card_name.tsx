@@ -1,8 +1,9 @@
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
+import { CardLink } from '../../../widgets/card_link';
 
 /** A product's name under its picture on a card of the home lists: one line, cut short with "…". */
-export function ModuleCardName({ name }: { name: string | null | undefined }) {
+export function ModuleCardName({ name, onOpen }: { name: string | null | undefined; onOpen?: () => void }) {
   return (
     <div
       data-testid="module-card-name"
@@ -15,7 +16,7 @@ export function ModuleCardName({ name }: { name: string | null | undefined }) {
         textOverflow: 'ellipsis',
       }}
     >
-      {name ?? ''}
+      {onOpen ? <CardLink onOpen={onOpen}>{name ?? ''}</CardLink> : (name ?? '')}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
 import { ImagePlaceholderWidget } from '../../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../../widgets/network_image/my_network_image_view';
+import { useMotionAllowed } from '../../../widgets/use_motion_allowed';
 
 export interface ProductDetailPicSectionProps {
   pictures?: readonly string[] | null;
@@ -50,15 +51,17 @@ function PageBadge({ current, total }: { current: number; total: number }) {
  * themselves and wrap around, with a page badge; a tap opens the picture viewer there.
  */
 export function ProductDetailPicSection({ pictures }: ProductDetailPicSectionProps) {
+  const [moving, watch] = useMotionAllowed();
   if (!pictures || pictures.length === 0) return null;
   const several = pictures.length > 1;
   return (
     <section
+      ref={watch}
       data-testid="product-pictures"
       style={{ width: '100%', aspectRatio: '1 / 1', background: Colors.white }}
     >
       <Swiper
-        autoplay={several}
+        autoplay={several && moving}
         autoplayInterval={3000}
         loop={several}
         allowTouchMove={several}

@@ -26,7 +26,7 @@ export function weightLine(sku: { weight: number | null }): string {
 }
 
 /** The product's details as sanitised HTML under "- 商品详情 -", or "暂无详情". */
-export function DetailSection({ detail }: { detail: string | null }) {
+export function DetailSection({ detail, name }: { detail: string | null; name?: string | null }) {
   if (!detail) return <GuessHintWidget title="暂无详情" isSliver />;
   return (
     <section style={{ margin: `0 ${u(10)} ${u(10)}` }}>
@@ -46,6 +46,7 @@ export function DetailSection({ detail }: { detail: string | null }) {
       </h2>
       <ServerHtml
         html={detail}
+        pictureText={name ?? ''}
         style={{
           padding: `0 ${u(12)} ${u(12)}`,
           background: Colors.white,
