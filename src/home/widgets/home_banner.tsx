@@ -96,7 +96,7 @@ export default function HomeBanner({ imagePaths, imageNames = [], onTap, onIndex
                 fit="fill"
                 placeholder={<ImagePlaceholderWidget />}
                 lazy={false}
-                priority={index === 0 ? 'high' : undefined}
+                priority={index === 0 ? 'high' : 'low'}
               />
             </div>
           </Swiper.Item>

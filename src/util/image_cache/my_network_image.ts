@@ -18,8 +18,11 @@ export interface ImageChunkEvent {
 
 export type ImageProgressListener = (event: ImageChunkEvent) => void;
 
-/** How urgently a picture is wanted: "high" for the one the shopper looks at first. */
-export type PicturePriority = 'high' | 'auto';
+/**
+ * How urgently a picture is wanted: "high" for the one the shopper looks at first, "low" for
+ * the others a page shows (they then queue behind it and behind the page's own requests).
+ */
+export type PicturePriority = 'high' | 'low' | 'auto';
 
 /** Sends a GET and gives the response. */
 export type PictureFetch = (

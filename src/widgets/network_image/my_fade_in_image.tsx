@@ -51,7 +51,7 @@ export function MyFadeInImage({
   priority,
 }: MyFadeInImageProps) {
   const [box, attach] = usePictureBox<HTMLSpanElement>(lazy);
-  const state = useMyNetworkImage(image, { box, priority });
+  const state = useMyNetworkImage(image, { box, priority: priority ?? 'low' });
   const [phase, setPhase] = useState<Phase>(() => (state.status === 'done' ? 'shown' : 'waiting'));
   const last = useRef<DecodedPicture | null>(null);
   if (state.status === 'done') last.current = state.picture;

@@ -23,7 +23,7 @@ export interface MyNetworkImageViewProps {
   style?: CSSProperties;
   /** False: loaded at once, wherever it is (pictures that slide in, the screen's first picture). */
   lazy?: boolean;
-  /** "high" for the picture the shopper looks at first. */
+  /** "high" for the picture the shopper looks at first; "low" when not given. */
   priority?: PicturePriority;
 }
 
@@ -63,7 +63,7 @@ export function MyNetworkImageView({
   priority,
 }: MyNetworkImageViewProps) {
   const [box, attach] = usePictureBox<HTMLSpanElement>(lazy, boxRef);
-  const state = useMyNetworkImage(image, { box, priority });
+  const state = useMyNetworkImage(image, { box, priority: priority ?? 'low' });
   let content: ReactNode;
   if (state.status === 'done') {
     content = (

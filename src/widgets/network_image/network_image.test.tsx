@@ -132,7 +132,7 @@ describe('MyNetworkImageView', () => {
       act(() => observed[0].near(true));
       await waitFor(() => expect(container.querySelectorAll('img[data-url]')).toHaveLength(2));
       expect(host.asked).toEqual([`${URL_A}?first`, LAZY]);
-      expect(host.priorities).toEqual(['high', 'auto']);
+      expect(host.priorities).toEqual(['high', 'low']);
     } finally {
       vi.unstubAllGlobals();
     }
