@@ -113,6 +113,7 @@ describe('MyNetworkImageView', () => {
               ),
           });
         }
+        unobserve() {}
         disconnect() {}
       },
     );

@@ -44,26 +44,38 @@ type LazyObserverInit = IntersectionObserverInit & { scrollMargin?: string };
 /** Near the screen: a screen's height above and below, half a width beside; in scrolling lists too. */
 const NEAR: LazyObserverInit = { rootMargin: '100% 50%', scrollMargin: '100% 50%' };
 
+/** One observer for every picture waiting to come near the screen (a long list has hundreds). */
+let sharedObserver: IntersectionObserver | null = null;
+const waiting = new Map<Element, () => void>();
+
+function watchNear(box: Element, near: () => void): () => void {
+  sharedObserver ??= new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      if (!e.isIntersecting) continue;
+      const done = waiting.get(e.target);
+      waiting.delete(e.target);
+      sharedObserver?.unobserve(e.target);
+      done?.();
+    }
+  }, NEAR);
+  waiting.set(box, near);
+  sharedObserver.observe(box);
+  return () => {
+    if (waiting.delete(box)) sharedObserver?.unobserve(box);
+  };
+}
+
 /** Whether `box` is near the screen yet; true at once without a box or an observer. */
 function useNearScreen(box: Element | null | undefined, wanted: boolean): boolean {
   const observable = box !== undefined && typeof IntersectionObserver === 'function';
   const [near, setNear] = useState(!observable);
   useEffect(() => {
     if (!observable || near || !wanted || !box) return;
-    let observer: IntersectionObserver;
     try {
-      observer = new IntersectionObserver((entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
-          observer.disconnect();
-          setNear(true);
-        }
-      }, NEAR);
+      return watchNear(box, () => setNear(true));
     } catch {
       setNear(true);
-      return;
     }
-    observer.observe(box);
-    return () => observer.disconnect();
   }, [observable, near, wanted, box]);
   return near || !observable;
 }
