@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, type Ref, useCallback, useState } from 'react';
+import { type CSSProperties, type ReactNode, type Ref, type RefObject, useCallback, useRef } from 'react';
 import type { MyNetworkImage, PicturePriority } from '../../util/image_cache';
 import { u } from '../../util/size';
 import type { ImageFit } from '../load_asset_image';
@@ -27,15 +27,18 @@ export interface MyNetworkImageViewProps {
   priority?: PicturePriority;
 }
 
-/** The element of a picture's box, kept for the near-screen check, and handed on to `ref`. */
+/**
+ * The element of a picture's box, kept for the near-screen check (none when the picture is
+ * not lazy), and handed on to `ref`. Keeping it draws nothing again.
+ */
 export function usePictureBox<T extends Element>(
   lazy: boolean,
   ref?: Ref<T>,
-): [T | null | undefined, (element: T | null) => void] {
-  const [box, setBox] = useState<T | null>(null);
+): [RefObject<T | null> | undefined, (element: T | null) => void] {
+  const box = useRef<T | null>(null);
   const attach = useCallback(
     (element: T | null) => {
-      setBox(element);
+      box.current = element;
       if (typeof ref === 'function') ref(element);
       else if (ref) ref.current = element;
     },

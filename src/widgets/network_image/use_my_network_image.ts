@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import { type DecodedPicture, MyNetworkImage, type PicturePriority } from '../../util/image_cache';
 
 /** Where a network picture stands: `immediate` when it was in memory already at the first draw. */
@@ -34,7 +34,7 @@ export interface NetworkImageOptions {
    * comes near the screen (a screen's height away, in the page and in the lists it scrolls
    * in). Without it, or where the browser cannot tell, the picture loads at once.
    */
-  box?: Element | null;
+  box?: RefObject<Element | null>;
   /** "high" for the picture the shopper looks at first (the first banner). */
   priority?: PicturePriority;
 }
@@ -66,13 +66,18 @@ function watchNear(box: Element, near: () => void): () => void {
 }
 
 /** Whether `box` is near the screen yet; true at once without a box or an observer. */
-function useNearScreen(box: Element | null | undefined, wanted: boolean): boolean {
+function useNearScreen(box: RefObject<Element | null> | undefined, wanted: boolean): boolean {
   const observable = box !== undefined && typeof IntersectionObserver === 'function';
   const [near, setNear] = useState(!observable);
   useEffect(() => {
-    if (!observable || near || !wanted || !box) return;
+    if (!observable || near || !wanted) return;
+    const element = box?.current;
+    if (!element) {
+      setNear(true);
+      return;
+    }
     try {
-      return watchNear(box, () => setNear(true));
+      return watchNear(element, () => setNear(true));
     } catch {
       setNear(true);
     }
