@@ -112,7 +112,8 @@ async function shake(page: Page, magnitude: number, times: number): Promise<void
 
 const strip = (page: Page) => top(page).getByTestId('delivery-strip');
 
-/** The home page has settled: its first load ended with the tab-bar request. */
+const CART_COUNT = 'app-api/shopping-cart/o2o/cart/getCartCount';
+
 /**
  * The home page is up: its document load has ended (the tab bar is asked for after it) and the
  * page itself is on screen (the document may be asked for at start, before the page is there).
@@ -120,6 +121,8 @@ const strip = (page: Page) => top(page).getByTestId('delivery-strip');
 async function homeLoaded(page: Page, count = 1): Promise<void> {
   await requestsOf(TAB_BAR, count);
   await top(page).getByTestId('home-list').waitFor({ state: 'attached' });
+  // The page's own first load has ended: it asks for the cart count after it.
+  await requestsOf(CART_COUNT, 1);
 }
 
 describe('the store choice of the home page', () => {
