@@ -13,6 +13,7 @@ import {
 } from './road_support';
 import {
   type AppSession,
+  control,
   freshEachTest,
   openApp,
   openAsShopper,
@@ -49,6 +50,9 @@ const DESIGN_COLOURS = new Set(
     '#c7c7c7', // light grey of disabled text
     '#009d4f', // the guide's green
     '#fa6400', // the orange of purchase limits
+    '#e73700', // the lottery's share pill
+    '#d9d9d9', // the grey of a coupon card that cannot be taken now (an inactive control)
+    '#ff0142', // the red of reward money earned, in the reward journal
   ].map((c) => c.toLowerCase()),
 );
 
@@ -60,7 +64,8 @@ interface Finding {
 
 /** The findings of axe on the document as it stands, less contrast findings of the design's colours. */
 async function findings(page: Page): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+  // A toast fading in or out has no settled colours; it is checked once shown.
+  const result = await new AxeBuilder({ page }).exclude('.kit-toast-leave').analyze();
   const out: Finding[] = [];
   for (const v of result.violations) {
     for (const node of v.nodes) {
@@ -161,6 +166,46 @@ describe('the shop screens pass axe', () => {
     await top(page).getByRole('heading', { name: '新增收货地址' }).waitFor();
     await expectClean(page);
   });
+
+  it('the order lottery, the result of a draw and the prize records', async () => {
+    session = await openAsShopper({ path: '/luckDrawPage?activityNumId=123' });
+    const { page } = session;
+    await top(page).getByTestId('luck-count').waitFor();
+    await top(page).getByText('每完成一笔订单可获得一次抽奖机会。', { exact: false }).waitFor();
+    await expectClean(page);
+    await top(page).getByRole('button', { name: '开始抽奖' }).click();
+    await top(page).getByRole('dialog', { name: '恭喜你' }).waitFor();
+    await expectClean(page);
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await openLink(page, '/luckRecordPage');
+    await top(page).getByTestId('luck-record').first().waitFor();
+    await expectClean(page);
+  });
+
+  it('the reward money pages and the exchange dialog', async () => {
+    session = await openAsShopper({ path: '/inviteMyReward?activityId=0&type=1001' });
+    const { page } = session;
+    await top(page).getByTestId('available-reward').getByText('15').waitFor();
+    await top(page).locator('[data-coupon-card]').first().waitFor();
+    await expectClean(page);
+    await top(page).getByRole('button', { name: '兑换' }).first().click();
+    await top(page)
+      .getByRole('alertdialog', { name: /请选择兑换张数/ })
+      .waitFor();
+    await settled(page);
+    await expectClean(page);
+    await openLink(page, '/inviteMyRewardDetailList?type=1001');
+    await top(page).getByTestId('reward-line').first().waitFor();
+    await expectClean(page);
+    await openLink(page, '/moneyRebate');
+    await top(page).getByRole('region', { name: '获奖记录' }).getByTestId('rebate-record').first().waitFor();
+    await settled(page);
+    await expectClean(page);
+    await openLink(page, '/gameFoto');
+    await top(page).getByRole('button', { name: '去参与' }).first().waitFor();
+    await settled(page);
+    await expectClean(page);
+  });
 });
 
 describe('the account screens pass axe', () => {
@@ -183,6 +228,131 @@ describe('the account screens pass axe', () => {
     await expectClean(page);
     await openLink(page, '/setting');
     await top(page).getByRole('heading', { name: '设置' }).waitFor();
+    await expectClean(page);
+  });
+
+  it('stored value: the top-up page and its sheet, the journal, card binding and the charter', async () => {
+    session = await openAsShopper({ path: '/accountRecharge' });
+    const { page } = session;
+    const tiles = top(page).getByTestId('recharge-grid').getByRole('button');
+    await tiles.first().waitFor();
+    await settled(page);
+    await expectClean(page);
+    await tiles.first().click();
+    await top(page).getByRole('dialog', { name: '确认充值' }).waitFor();
+    await settled(page);
+    await expectClean(page);
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await top(page).getByRole('dialog', { name: '确认充值' }).waitFor({ state: 'detached' });
+    await openLink(page, '/accountDetail?amount=88.5');
+    await top(page).getByTestId('account-row').first().waitFor();
+    await expectClean(page);
+    await openLink(page, '/AccountCardBind');
+    await top(page).getByRole('heading', { name: '绑定实体卡' }).waitFor();
+    await expectClean(page);
+    await openLink(page, 'giftCardRule');
+    await top(page).getByRole('article').waitFor();
+    await expectClean(page);
+  });
+
+  it('a paid order’s red packet with its coupon dialog, the free products and their rules', async () => {
+    session = await openAsShopper({
+      phone: '13800001234',
+      path: '/casher?orderNo=O1&payAmount=20.7',
+      clearStack: true,
+    });
+    const { page } = session;
+    await top(page).getByRole('radio').first().waitFor();
+    await settled(page);
+    await top(page)
+      .getByRole('button', { name: /^确认支付/ })
+      .click();
+    await page.getByRole('button', { name: '分享红包' }).click();
+    const dialog = top(page).getByRole('dialog', { name: '领取成功' });
+    await dialog.getByText('满39减10').waitFor();
+    await expectClean(page);
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await top(page).getByTestId('red-pack-rules').waitFor();
+    await expectClean(page);
+    await control('free-products', { overrides: { 104: { receiveStatus: 0 }, 106: { skuStatus: 4 } } });
+    await openLink(page, '/freeProductPage');
+    await top(page).getByTestId('free-product').first().waitFor();
+    await settled(page);
+    await expectClean(page);
+    await top(page).getByRole('button', { name: '活动规则' }).click();
+    await top(page).getByRole('heading', { name: '会员免费菜规则' }).waitFor();
+    await expectClean(page);
+  });
+});
+
+describe('the after-sale screens pass axe', () => {
+  let session: AppSession | undefined;
+  freshEachTest();
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('the type choice, the form with its sheets, the goods selection, the list and the detail', async () => {
+    await control('fixture', { name: 'order-details', phone: '13800001234' });
+    session = await openAsShopper({ phone: '13800001234' });
+    const { page } = session;
+    await openLink(page, 'refundTypeSelect?orderNo=OD5&orderTime=2021-05-06%2010:00');
+    await top(page).getByRole('heading', { name: '选择退款类型' }).waitFor();
+    await expectClean(page);
+    await top(page)
+      .getByRole('button', { name: /我要退款退货/ })
+      .click();
+    await top(page)
+      .getByText(/^最高退款金额：/)
+      .waitFor();
+    await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await expectClean(page);
+    await top(page)
+      .getByRole('button', { name: /上门取货/ })
+      .click();
+    await page.getByRole('dialog', { name: '取货时间' }).waitFor();
+    await expectClean(page);
+    await page.getByRole('dialog', { name: '取货时间' }).getByRole('button', { name: '关闭' }).click();
+    await top(page)
+      .getByRole('button', { name: /选择退款商品/ })
+      .click();
+    await top(page).getByTestId('refund-product').first().waitFor();
+    await expectClean(page);
+    await top(page).getByTestId('refund-product').first().getByRole('checkbox').click();
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await top(page)
+      .getByRole('button', { name: /退款原因/ })
+      .click();
+    await page.getByRole('dialog', { name: '退款原因' }).getByRole('button', { name: '不想要了' }).click();
+    await top(page)
+      .getByRole('button', { name: /上门取货/ })
+      .click();
+    await page.getByRole('dialog', { name: '取货时间' }).getByRole('button', { name: '09:00-10:00' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await top(page)
+      .getByRole('button', { name: /上传凭证/ })
+      .click();
+    await page.getByRole('dialog', { name: '上传照片' }).waitFor();
+    await expectClean(page);
+    await page.getByRole('dialog', { name: '上传照片' }).getByRole('button', { name: '手机相册' }).click();
+    await (await chooser).setFiles({
+      name: 'goods.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    });
+    await top(page).getByTestId('voucher-photo').waitFor();
+    await top(page).getByRole('button', { name: '提交申请' }).click();
+    await top(page).getByRole('heading', { name: '售后退货详情' }).waitFor();
+    await top(page).getByRole('button', { name: '撤销订单' }).waitFor();
+    await expectClean(page);
+    await openLink(page, 'afterSaleManagerPage');
+    await top(page).getByTestId('after-sale-card').first().waitFor();
     await expectClean(page);
   });
 });

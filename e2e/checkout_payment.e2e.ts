@@ -39,6 +39,15 @@ describe('from the checkout to the paid order', () => {
     await waitForRoutes(page, ['/index', `orderDetail?orderNo=${orderNo}`]);
   }
 
+  it("the cashier's code comes while the checkout shows, before the submit", async () => {
+    session = await shopperWithCart(SHOPPER, { preferences: { 'user-address': NEAR } });
+    const { page } = session;
+    const fetched = page.waitForRequest((r) => /\/casher_page-[^/]*\.js$/.test(r.url()));
+    await openCheckout(page);
+    await checkoutPayable(page, '20.7');
+    await fetched;
+  });
+
   it('WeChat Pay, confirmed by the service', async () => {
     const { page, orderNo } = await toCashier();
     await payByWechat(page);

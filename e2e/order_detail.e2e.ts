@@ -126,10 +126,10 @@ describe('order details and order codes', () => {
 
     // "申请售后", answer 0: the after-sale type page with the order's number and time.
     await top(page).getByRole('button', { name: '申请售后' }).click();
-    await top(page).locator('[data-unbuilt="RefundTypeSelectPage"]').waitFor();
+    await top(page).getByText('选择退款类型').waitFor();
     const checks = await recordedRequests(CHECK);
     expect(checks.map((r) => r.body)).toEqual([{ orgOrderNo: 'OD5' }]);
-    await expect.poll(() => top(page).textContent()).toContain('"orderNo": "OD5"');
+    await top(page).getByText('订单号码:OD5').waitFor();
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => requestsTo(`${BY_ID}5`)).toBe(1);
     expect(await requestsTo(`${BY_NO}OD5`)).toBe(1);
@@ -147,8 +147,10 @@ describe('order details and order codes', () => {
     const notice = top(page).getByRole('dialog', { name: '温馨提示' });
     await notice.getByText('当前订单有正在进行中的售后申请，请在售后完结后再进行申请~').waitFor();
     await notice.getByRole('button', { name: '查看售后申请' }).click();
-    await top(page).locator('[data-unbuilt="RefundDetailPage"]').waitFor();
-    await expect.poll(() => top(page).textContent()).toContain('"orgRefundNo": "R9"');
+    await top(page).getByText('售后退货详情').waitFor();
+    await expect
+      .poll(async () => (await recordedRequests('app-api/order/order/getAftersaleApply/R9')).length)
+      .toBe(1);
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => requestsTo(`${BY_ID}5`)).toBe(2);
 

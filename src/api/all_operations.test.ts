@@ -256,7 +256,7 @@ const TABLES: Tables = {
     {
       op: 'invitePoliteConvertCoupons',
       at: 20,
-      call: (U, w) => U.invitePoliteConvertCoupons(1401, 1, 9001, w.t()),
+      call: (U, w) => U.invitePoliteConvertCoupons(1401, 1, 9002, w.t()),
     },
     { op: 'getLuckActivity', at: 20, call: (U, w) => U.getLuckActivity(w.t()) },
     { op: 'getLuck', at: 20, call: (U, w) => U.getLuck('1101', w.t()) },
@@ -485,7 +485,7 @@ const TABLES: Tables = {
       op: 'addCartItemForFreeReceive',
       at: 40,
       toast: true,
-      call: (P, w) => P.addCartItemForFreeReceive({ skuId: 104, marketNo: 'F3001', skuStatus: 1 }, w.t()),
+      call: (P, w) => P.addCartItemForFreeReceive({ skuId: 104, marketNo: '3001', skuStatus: 0 }, w.t()),
     },
     { op: 'getAlwaysBuyCartGoods', at: 40, call: (P, w) => P.getAlwaysBuyCartGoods(w.t()) },
     { op: 'getH5Config', at: 40, call: (P, w) => P.getH5Config(w.t()) },
@@ -618,7 +618,7 @@ const TABLES: Tables = {
       at: 52,
       call: (O, w) => O.sendOrderRedPackageToUser(1701, w.no, w.t()),
     },
-    { op: 'getRedpackageIndex', at: 52, call: (O, w) => O.getRedpackageIndex(w.no, 'RP1', w.t()) },
+    { op: 'getRedpackageIndex', at: 52, call: (O, w) => O.getRedpackageIndex(w.no, '1701', w.t()) },
     { op: 'checkAfterSale', at: 52, call: (O, w) => O.checkAfterSale({ orgOrderNo: w.no }, w.t()) },
     { op: 'getCanRefundOrderDetailList', at: 52, call: (O, w) => O.getCanRefundOrderDetailList(w.no, w.t()) },
     {
@@ -835,7 +835,7 @@ const TABLES: Tables = {
       op: 'createRechargeCardOrder',
       at: 71,
       call: async (G, w) => {
-        w.topUp = await G.createRechargeCardOrder('GC100', w.t());
+        w.topUp = await G.createRechargeCardOrder('100.0', w.t());
         return w.topUp;
       },
     },

@@ -34,7 +34,8 @@ export const ApiCashierServices = {
     return ask(
       'app-api/cashier/coupons/bag/couponsPayment',
       RequestMethod.post,
-      { params, cancelToken },
+      // The money may have been taken although the answer was lost.
+      { params, cancelToken, markLostAnswer: true },
       paymentDataOf,
     );
   },

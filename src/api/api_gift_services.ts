@@ -1,6 +1,6 @@
 import { parseDoubleText } from '../generated/json/base/json_convert_content';
 import type { GiftCardEntity } from '../mine/model/gift_card_entity';
-import type { JsonMap, JsonValue } from '../util/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '../util/json';
 import { RequestMethod } from './api';
 import { type PaymentData, paymentDataOf } from './api_results';
 import {
@@ -10,7 +10,6 @@ import {
   asText,
   enc,
   entitiesOf,
-  type Id,
   type ItemPage,
   loaded,
   type Params,
@@ -26,6 +25,20 @@ function creditedAmount(payload: JsonValue): number | null {
   if (typeof payload === 'number') return payload;
   if (typeof payload === 'string') return parseDoubleText(payload);
   return null;
+}
+
+/** A page request of the balance journal. */
+export interface JournalPageParams {
+  pageIndex: number;
+  pageSize: number;
+}
+
+const journalRows = pageOf(asMap, { items: 'result', total: 'total' });
+
+/** A journal page; an answer without its "result" list is no page (the rows stay as they are). */
+function journalPage(payload: JsonValue): ItemPage<JsonMap> | null {
+  if (isJsonMap(payload) && (payload.result === undefined || payload.result === null)) return null;
+  return journalRows(payload);
 }
 
 export const ApiGiftServices = {
@@ -52,10 +65,13 @@ export const ApiGiftServices = {
     );
   },
 
-  /** The `orgOrderNo` of a new top-up order for the card. */
-  createRechargeCardOrder(giftCardId: Id, cancelToken: Token): Payload<string | null> {
+  /**
+   * The `orgOrderNo` of a new top-up order for the option of that price (its text form,
+   * "100.0"), which ends the path.
+   */
+  createRechargeCardOrder(priceText: string, cancelToken: Token): Payload<string | null> {
     return ask(
-      `app-api/cashier/giftCard/createRechargeOrder/${enc(giftCardId)}`,
+      `app-api/cashier/giftCard/createRechargeOrder/${enc(priceText)}`,
       RequestMethod.post,
       { cancelToken },
       asText,
@@ -82,23 +98,26 @@ export const ApiGiftServices = {
     );
   },
 
-  /** A page of balance spending (the answer's "result"). */
-  getGiftAmountUseList(params: Params, cancelToken: Token): Payload<ItemPage<JsonMap> | null> {
+  /** A page of balance spending (the answer's "result"); null when the answer holds no "result". */
+  getGiftAmountUseList(params: JournalPageParams, cancelToken: Token): Payload<ItemPage<JsonMap> | null> {
     return ask(
       'app-api/gift-card-front/gift/front/getStoredValueUseDetailList',
       RequestMethod.post,
-      { params, cancelToken },
-      pageOf(asMap, { items: 'result', total: 'total' }),
+      { params: { ...params }, cancelToken },
+      journalPage,
     );
   },
 
-  /** A page of top-ups (the answer's "result"). */
-  getGiftAmountRechargeList(params: Params, cancelToken: Token): Payload<ItemPage<JsonMap> | null> {
+  /** A page of top-ups (the answer's "result"); null when the answer holds no "result". */
+  getGiftAmountRechargeList(
+    params: JournalPageParams,
+    cancelToken: Token,
+  ): Payload<ItemPage<JsonMap> | null> {
     return ask(
       'app-api/gift-card-front/gift/front/getStoredValueRechargeDetailList',
       RequestMethod.post,
-      { params, cancelToken },
-      pageOf(asMap, { items: 'result', total: 'total' }),
+      { params: { ...params }, cancelToken },
+      journalPage,
     );
   },
 };

@@ -631,7 +631,10 @@ export const ApiUserServives = {
     );
   },
 
-  /** Converts rewards into coupons; true when the exchange was made. */
+  /**
+   * Converts rewards into coupons; true when the exchange was made. A time-out or a transport
+   * failure rejects with a `LostAnswer`: the service may have made the exchange.
+   */
   invitePoliteConvertCoupons(
     activityId: Id | null | undefined,
     convertTimes: number | null | undefined,
@@ -643,7 +646,7 @@ export const ApiUserServives = {
     return ask(
       'app-api/promotion-aggr/reward/invite/convertCoupons',
       RequestMethod.post,
-      { params, cancelToken },
+      { params, cancelToken, markLostAnswer: true },
       asFlag,
     );
   },
@@ -678,7 +681,8 @@ export const ApiUserServives = {
     return ask(
       'app-api/market/orderLottery/execOrderLuckDraw',
       RequestMethod.post,
-      { params: { activityNumId }, cancelToken },
+      // The service may have drawn (and granted a prize) when its answer is lost.
+      { params: { activityNumId }, cancelToken, markLostAnswer: true },
       loaded(
         () => import('../mine/model/luck_draw_entity'),
         (m) => entityOf(m.LuckDrawItem),

@@ -410,9 +410,9 @@ describe('operations on the wire', () => {
       { method: 'GET', path: 'app-api/cms-front/bottom/config', query: '' },
     ],
     [
-      "createRechargeCardOrder posts to the card's path without a body",
-      () => ApiGiftServices.createRechargeCardOrder('GC100', t()),
-      { method: 'POST', path: 'app-api/cashier/giftCard/createRechargeOrder/GC100', body: '' },
+      "createRechargeCardOrder posts to the path ending in the option's price, without a body",
+      () => ApiGiftServices.createRechargeCardOrder('100.0', t()),
+      { method: 'POST', path: 'app-api/cashier/giftCard/createRechargeOrder/100.0', body: '' },
     ],
     [
       'payTypeList is a GET',

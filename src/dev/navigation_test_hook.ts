@@ -13,6 +13,8 @@ export interface TradovaTestHook {
   openDevPage(path: string): string;
   /** The names of the stack's entries, bottom first (null for dialogs and sheets). */
   routes(): (string | null)[];
+  /** The patterns of the app's route table, without the development pages. */
+  routePatterns(): string[];
 }
 
 declare global {
@@ -46,6 +48,7 @@ export function installNavigationTestHook(devPatterns: readonly string[]): void 
       return '';
     },
     routes: () => Navigator.routes.map((r) => r.name),
+    routePatterns: () => Application.router.patterns.filter((p) => !devPatterns.includes(p)),
   };
   window.__tradova = { ...(window.__tradova ?? {}), ...hook };
 }

@@ -95,6 +95,11 @@ export class RouteMatcher<T> {
     return this.patterns.length;
   }
 
+  /** The patterns, in registration order. */
+  get all(): string[] {
+    return this.patterns.map((p) => p.pattern);
+  }
+
   /**
    * The pattern a path opens, with its parameters: path segments first (decoded once, since
    * every value put into a path is percent-encoded), then the query pairs.

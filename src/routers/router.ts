@@ -225,6 +225,11 @@ export class AppRouter {
     return this.matcher.size;
   }
 
+  /** Every route pattern of the table, in the order defined. */
+  get patterns(): string[] {
+    return this.matcher.all;
+  }
+
   /** The page of a path, for the navigator: null when no pattern matches. */
   resolve(path: string, argument: unknown): ResolvedRoute | null {
     const match = this.matcher.match(path);

@@ -70,6 +70,19 @@ export function generateCouponProductPath(ticketId: Text | null | undefined): st
   return `/CouponProduct?ticketId=${enc(ticketId ?? '')}`;
 }
 
+/** A coupon package by its activity and its combo within it. */
+export function generateCouponPackageDetailPath(
+  activityNumId: Text | null | undefined,
+  comboNumId: Text | null | undefined,
+): string {
+  return `/couponPackageDetail?activityNumId=${enc(activityNumId ?? '')}&comboNumId=${enc(comboNumId ?? '')}`;
+}
+
+/** The result of a coupon package's payment. */
+export function generateCouponPayStatusPath(success: boolean): string {
+  return `/couponPayStatus?status=${success ? 'COUPON_PAY_SUCCESS' : 'COUPON_PAY_FAILD'}`;
+}
+
 /** The search of the shopper's coupons: the list (0 to use, 1 history) and the kind to start on. */
 export function generateCouponSearchPath(type: Text, subType: Text): string {
   return `/couponSearch?type=${enc(type)}&subType=${enc(subType)}`;

@@ -3,7 +3,7 @@ import { orderRemarkPath } from '../home/provider/pre_sale_confirm_order_provide
 import { Constant } from '../util/constant';
 import { RouteRefusedError } from './navigator';
 import { RouteMatcher } from './route_matcher';
-import { AppRouter, unbuilt } from './router';
+import { AppRouter } from './router';
 import {
   generateCasherPath,
   generateEditAddressPathAddressId,
@@ -42,17 +42,21 @@ describe('the route table', () => {
     }
   });
 
+  it('/refundProductSelect reads an absent list of chosen goods as none', () => {
+    expect(router().describe('/refundProductSelect?orderNo=1&selectProducts=null')?.props).toEqual({
+      orderNo: '1',
+      selectProducts: [],
+    });
+  });
+
   it.each([
-    ['/inviteMyRewardDetailList', 'InviteMyRewardDetailListPage', { type: '1002', openUrl: '' }],
-    [
-      '/refundProductSelect?orderNo=1&selectProducts=null',
-      'RefundProductSelectWidget',
-      { orderNo: '1', selectProducts: [] },
-    ],
-  ])('%s opens %s with its parameters', (path, page, props) => {
-    const built = router().describe(path);
-    expect(built?.component).toBe(unbuilt(page));
-    expect(built?.props).toEqual(props);
+    ['/invitePolite?activityId=7', { activityId: 7 }],
+    // The page itself says that the id is missing, and asks nothing.
+    ['/invitePolite', { activityId: undefined }],
+    ['/invitePoliteRulePath', { activityId: 0 }],
+    ['/invitePoliteMyQRcode?path=pages%2Finvite%3Fa%3D1', { path: 'pages/invite?a=1' }],
+  ])('%s opens the invitation page with %j', (path, props) => {
+    expect(router().describe(path)?.props).toEqual(props);
   });
 
   it.each([
@@ -76,9 +80,14 @@ describe('the route table', () => {
     ['/search?source=a+b', { keyword: '', source: 'a b', autofocus: false }],
     ['/searchResult/a%2Bb%25?source=home_hot', { keyword: 'a+b%', source: 'home_hot' }],
     ['/StoreHotPage', { source: '' }],
+    ['/inviteMyRewardDetailList', { type: '1002', openUrl: '' }],
+    ['/inviteMyReward?type=1001&openUrl=%2Fa%3Fb%3D1', { activityId: 0, type: 1001, openUrl: '/a?b=1' }],
+    ['/fotoRecord?oppenUrl=https%3A%2F%2Fx.y%2F', { oppenUrl: 'https://x.y/' }],
     ['/preSaleProduct?marketNo=["P1","P2"]&fromCart=true', { marketNos: ['P1', 'P2'], fromCart: true }],
     ['orderDetail?orderNo=A1', { orderId: '', orderNo: 'A1' }],
     ['/orderDetail?orderNo=A1', { orderId: '', orderNo: 'A1' }],
+    ['/refundProductSelect?orderNo=1&selectProducts=null', { orderNo: '1', selectProducts: [] }],
+    ['/refundApply?orderNo=O1&applyType=1', { orderNo: 'O1', applyType: 1, orgRefundNo: '' }],
     [
       '/writeOffCode?writeOffCode=C1&qrCode=https%3A%2F%2Fv.example%2F%3Fs%3Da%252Bb',
       {

@@ -63,7 +63,10 @@ const ChooseStorePage = lazyPage(() => import('../home/pages/choose_store_page')
 const NewAddressPage = lazyPage(() => import('../home/pages/new_address_page'));
 
 export const routeTable: RouteDef[] = [
-  route('/afterSaleManagerPage', unbuilt('AfterSaleManager')),
+  route(
+    '/afterSaleManagerPage',
+    lazyPage(() => import('../mine/pages/after_sale_manager_page')),
+  ),
   // Start-up and the main page are the app's own to open: from a link they would run the
   // start-up again or stack a second main page (an outside "/index?page=N" switches the tab).
   route('/splash', SplashPage, none, { outside: false }),
@@ -199,8 +202,15 @@ export const routeTable: RouteDef[] = [
       fromCart: q.flag('fromCart', 'true'),
     }),
   ),
-  route('/accountRecharge', unbuilt('AccountRechargePage')),
-  route('/accountDetail', unbuilt('AccountDetailPage')),
+  route(
+    '/accountRecharge',
+    lazyPage(() => import('../mine/pages/account_recharge_page')),
+  ),
+  route(
+    '/accountDetail',
+    lazyPage(() => import('../mine/pages/account_detail_page')),
+    (q) => ({ amount: q.text('amount') }),
+  ),
   route(
     '/memberCode',
     lazyPage(() => import('../mine/pages/member_code_page')),
@@ -311,7 +321,10 @@ export const routeTable: RouteDef[] = [
     '/aboutUs',
     lazyPage(() => import('../mine/pages/about_us_page')),
   ),
-  route('giftCardRule', unbuilt('GiftCardRulePage')),
+  route(
+    'giftCardRule',
+    lazyPage(() => import('../mine/pages/gift_card_rule_page')),
+  ),
   route(
     '/userAgreementPage',
     lazyPage(() => import('../index/pages/agreement')),
@@ -329,24 +342,43 @@ export const routeTable: RouteDef[] = [
       return isWebAddress(url) ? { url, title: q.text('title') } : null;
     },
   ),
-  route('/refundTypeSelect', unbuilt('RefundTypeSelectPage'), (q) => ({
-    orderNo: q.required('orderNo'),
-    orderTime: q.required('orderTime'),
-  })),
-  route('/refundApply', unbuilt('RefundApplyPage'), (q) => ({
-    orderNo: q.required('orderNo'),
-    applyType: q.requiredInt('applyType'),
-    orgRefundNo: q.text('orgRefundNo', ''),
-  })),
-  route('/refundProductSelect', unbuilt('RefundProductSelectWidget'), (q) => ({
-    orderNo: q.required('orderNo'),
-    selectProducts: q.jsonList('selectProducts') as JsonValue[],
-  })),
-  route('/refundDetail', unbuilt('RefundDetailPage'), (q) => ({
-    orgRefundNo: q.required('orgRefundNo'),
-    isJumpAfterSale: q.text('isJumpAfterSale', '0'),
-  })),
-  route('/refundRule', unbuilt('RefundRulePage')),
+  route(
+    '/refundTypeSelect',
+    lazyPage(() => import('../mine/pages/refund/refund_type_select_page')),
+    (q) => ({
+      orderNo: q.required('orderNo'),
+      orderTime: q.required('orderTime'),
+    }),
+  ),
+  route(
+    '/refundApply',
+    lazyPage(() => import('../mine/pages/refund/refund_apply_page')),
+    (q) => ({
+      orderNo: q.required('orderNo'),
+      applyType: q.requiredInt('applyType'),
+      orgRefundNo: q.text('orgRefundNo', ''),
+    }),
+  ),
+  route(
+    '/refundProductSelect',
+    lazyPage(() => import('../mine/pages/refund/refund_product_select_page')),
+    (q) => ({
+      orderNo: q.required('orderNo'),
+      selectProducts: q.jsonList('selectProducts') as JsonValue[],
+    }),
+  ),
+  route(
+    '/refundDetail',
+    lazyPage(() => import('../mine/pages/refund/refund_detail_page')),
+    (q) => ({
+      orgRefundNo: q.required('orgRefundNo'),
+      isJumpAfterSale: q.text('isJumpAfterSale', '0'),
+    }),
+  ),
+  route(
+    '/refundRule',
+    lazyPage(() => import('../mine/pages/refund/refund_rule_page')),
+  ),
   route(
     '/orderGroupList',
     lazyPage(() => import('../mine/pages/order_group_list_page')),
@@ -414,7 +446,10 @@ export const routeTable: RouteDef[] = [
       ticketId: q.text('ticketId', '0'),
     }),
   ),
-  route('/AccountCardBind', unbuilt('AccountCardBind')),
+  route(
+    '/AccountCardBind',
+    lazyPage(() => import('../mine/pages/account_card_bind')),
+  ),
   route(
     '/messageCenter',
     lazyPage(() => import('../mine/pages/message_center_page')),
@@ -506,29 +541,51 @@ export const routeTable: RouteDef[] = [
     lazyPage(() => import('../mine/pages/member_coupons_page')),
     (q) => ({ levelName: q.text('levelName', '') }),
   ),
-  route('/invitePolite', unbuilt('InvitePolitePage'), (q) => ({
-    activityId: q.requiredInt('activityId'),
-  })),
-  route('/inviteRecordList', unbuilt('InviteRecordListPage')),
-  route('/inviteMyReward', unbuilt('InviteMyRewardPage'), (q) => ({
-    activityId: q.int('activityId', 0),
-    type: q.int('type', 0),
-    openUrl: q.text('openUrl', ''),
-  })),
-  route('/inviteMyRewardDetailList', unbuilt('InviteMyRewardDetailListPage'), (q) => ({
-    type: q.text('type', '1002'),
-    openUrl: q.text('openUrl', ''),
-  })),
-  route('/invitePoliteMyQRcode', unbuilt('InvitePoliteMyQRCodePage'), (q) => ({
-    path: q.text('path'),
-  })),
-  route('/invitePoliteRulePath', unbuilt('InvitePoliteRuleDescriptionPage'), (q) => ({
-    activityId: q.int('activityId', 0),
-  })),
-  route('/shareRedPackPage', unbuilt('ShareRedPackPage'), (q) => ({
-    orgOrderNo: q.text('orgOrderNo', ''),
-    redPackageId: q.text('redPackageId', ''),
-  })),
+  // Without an activity id the page opens and says so; an id that is no whole number opens nothing.
+  route(
+    '/invitePolite',
+    lazyPage(() => import('../mine/pages/invite_polite_page')),
+    (q) => ({ activityId: q.int('activityId') }),
+  ),
+  route(
+    '/inviteRecordList',
+    lazyPage(() => import('../mine/pages/invite_record_list_page')),
+  ),
+  route(
+    '/inviteMyReward',
+    lazyPage(() => import('../mine/pages/invite_my_reward_page')),
+    (q) => ({
+      activityId: q.int('activityId', 0),
+      type: q.int('type', 0),
+      openUrl: q.text('openUrl', ''),
+    }),
+  ),
+  route(
+    '/inviteMyRewardDetailList',
+    lazyPage(() => import('../mine/pages/invite_my_reward_detail_list_page')),
+    (q) => ({
+      type: q.text('type', '1002'),
+      openUrl: q.text('openUrl', ''),
+    }),
+  ),
+  route(
+    '/invitePoliteMyQRcode',
+    lazyPage(() => import('../mine/pages/invite_polite_my_qrcode_page')),
+    (q) => ({ path: q.text('path') }),
+  ),
+  route(
+    '/invitePoliteRulePath',
+    lazyPage(() => import('../mine/pages/invite_polite_rule_description_page')),
+    (q) => ({ activityId: q.int('activityId', 0) }),
+  ),
+  route(
+    '/shareRedPackPage',
+    lazyPage(() => import('../mine/pages/share_red_pack_page')),
+    (q) => ({
+      orgOrderNo: q.text('orgOrderNo', ''),
+      redPackageId: q.text('redPackageId', ''),
+    }),
+  ),
   route(
     '/StoreHotPage',
     lazyPage(() => import('../category/pages/store_hot_page')),
@@ -540,28 +597,66 @@ export const routeTable: RouteDef[] = [
     '/oftenBuyListPage',
     lazyPage(() => import('../mine/pages/often_buy_list_page')),
   ),
-  route('/freeProductPage', unbuilt('FreeProductPage')),
-  route('/freeProductRulePage', unbuilt('FreeProductRulePage'), (q) => ({
-    ruleDesc: q.text('ruleDesc', ''),
-  })),
-  route('/couponPackage', unbuilt('CouponPackagePage')),
-  route('/couponPackageDetail', unbuilt('CouponPackageDetailPage'), (q) => ({
-    activityNumId: q.text('activityNumId', ''),
-    comboNumId: q.text('comboNumId', ''),
-  })),
-  route('/couponPayStatus', unbuilt('CouponPayStatusPage'), (q) => ({
-    status: q.text('status', ''),
-  })),
-  route('/couponRecord', unbuilt('CouponRecordPage')),
-  route('/gameFoto', unbuilt('GameFotoPage')),
-  route('/moneyRebate', unbuilt('MoneyRebatePage')),
-  route('/fotoRecord', unbuilt('FotoRecordPage'), (q) => ({
-    oppenUrl: q.text('oppenUrl', ''),
-  })),
-  route('/luckDrawPage', unbuilt('LuckDrawPage'), (q) => ({
-    activityNumId: q.text('activityNumId', ''),
-  })),
-  route('/luckRecordPage', unbuilt('LuckRecordPage')),
+  route(
+    '/freeProductPage',
+    lazyPage(() => import('../mine/pages/free_product_page')),
+  ),
+  route(
+    '/freeProductRulePage',
+    lazyPage(() => import('../mine/pages/free_product_rule_page')),
+    (q) => ({
+      ruleDesc: q.text('ruleDesc', ''),
+    }),
+  ),
+  route(
+    '/couponPackage',
+    lazyPage(() => import('../mine/pages/coupon_package_page')),
+  ),
+  route(
+    '/couponPackageDetail',
+    lazyPage(() => import('../mine/pages/coupon_package_detail_page')),
+    (q) => ({
+      activityNumId: q.text('activityNumId', ''),
+      comboNumId: q.text('comboNumId', ''),
+    }),
+  ),
+  // A payment's result is the pay sheet's to open: from a link it would tell of no payment.
+  route(
+    '/couponPayStatus',
+    lazyPage(() => import('../mine/pages/coupon_pay_status_page')),
+    (q) => ({
+      status: q.text('status', ''),
+    }),
+    { outside: false },
+  ),
+  route(
+    '/couponRecord',
+    lazyPage(() => import('../mine/pages/coupon_record_page')),
+  ),
+  route(
+    '/gameFoto',
+    lazyPage(() => import('../mine/pages/game_foto_page')),
+  ),
+  route(
+    '/moneyRebate',
+    lazyPage(() => import('../mine/pages/money_rebate_page')),
+  ),
+  route(
+    '/fotoRecord',
+    lazyPage(() => import('../mine/pages/foto_record_page')),
+    (q) => ({
+      oppenUrl: q.text('oppenUrl', ''),
+    }),
+  ),
+  route(
+    '/luckDrawPage',
+    lazyPage(() => import('../mine/pages/luck_draw_page')),
+    (q) => ({ activityNumId: q.text('activityNumId', '') }),
+  ),
+  route(
+    '/luckRecordPage',
+    lazyPage(() => import('../mine/pages/luck_record_page')),
+  ),
   route('/differentIndustryGoodsListPage', DifferentIndustryGoodsListPage, () => ({
     standalone: true,
   })),

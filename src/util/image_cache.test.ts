@@ -159,6 +159,18 @@ describe('the picture cache on phones (one file per picture)', () => {
     expect(host.asked).toEqual([A]);
   });
 
+  it('fetches an evicted picture again, from neither memory nor its file', async () => {
+    const host = pictureHost({ [A]: { body: PNG } });
+    await new MyNetworkImage(A).resolve();
+    await new MyNetworkImage(A).evict();
+    expect(await storedFiles()).toEqual([]);
+    pictureHost({ [A]: { body: OTHER_PNG } });
+    expect((await new MyNetworkImage(A).resolve()).type).toBe('image/png');
+    expect(host.asked).toEqual([A]);
+    expect(await storedFiles()).toEqual([md5(A)]);
+    expect(await fileText(md5(A))).toBe(bytesToBase64(OTHER_PNG));
+  });
+
   it('fails a 404 with the status and the address, and asks again at the next use', async () => {
     const missing = 'http://pictures.test/img/missing.png';
     const host = pictureHost({ [missing]: { status: 404 } });

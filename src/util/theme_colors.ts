@@ -22,6 +22,16 @@ export const orange = '#FF8800';
 export const brandDark = '#00663B';
 /** The light pink ground of a promotion list's amount bar. */
 export const promotionBarFill = '#FFF0F0';
+/** The red ground of a running reward-money activity page. */
+export const rebateGround = '#E95B4E';
+/** The brown titles of the reward-money activity's cards. */
+export const rebateTitle = '#613A2E';
+/** The light pink band over the latest rebate records. */
+export const rebateBand = '#FDEEF0';
+/** The amounts of rebate records. */
+export const rebateAmount = '#E91B22';
+/** Reward money earned, in the reward journal. */
+export const rewardIncome = '#FF0142';
 
 /** Promotion hints, coupon notes and the red end of the vouchers' gradient (the design's #F81D2F). */
 export const promotionRed = '#F81D2F';
@@ -101,6 +111,8 @@ export const keyboardBar = '#F1F1F3';
 export const keyboardBarLine = '#D1D1D6';
 /** The translucent green bar under the checkout's selected delivery tab, and a selected category chip. */
 export const brandTint = 'rgba(0, 133, 77, 0.098)';
+/** The brand green at 5 %: the fill of the balance journal's "充值卡" tag. */
+export const brandFaint = 'rgba(0, 133, 77, 0.05)';
 /** The pale yellow box of the checkout's shopping-bag hint. */
 export const noticeFill = '#FFF8E6';
 /** The pale pink box of the checkout's stored-value offer. */
@@ -163,6 +175,24 @@ export const oftenBuyBottom = '#EAFBF1';
 export const mapGround = '#EEF1EA';
 export const mapGrid = '#D9DED3';
 
+/** The invite-friends page: its red ground, the reward figures, the records header's fill. */
+export const inviteGround = '#FC4964';
+export const inviteReward = '#FF0142';
+export const inviteHeaderFill = 'rgba(231, 81, 104, 0.09)';
+/** The pulsing invite button: its gradient, top to bottom, and its hard shadow. */
+export const inviteButtonTop = '#FE7387';
+export const inviteButtonBottom = '#F02F49';
+export const inviteButtonShadow = '#CC1C33';
+/** Black at 45 %: the box of the winners' ticker over the invite page's picture. */
+export const inviteTicker = 'rgba(0, 0, 0, 0.45)';
+/** The fill of an invitation's "首次充值" tag. */
+export const inviteFirstFill = '#FDEEF0';
+/** The invitation code page's green ground, top left to bottom right. */
+export const inviteCodeTop = '#00BC45';
+export const inviteCodeBottom = '#00884D';
+/** Links in the invitation rules. */
+export const inviteRuleLink = '#448AFF';
+
 /** Black at 85 %: the ground of toasts. */
 export const toastGround = 'rgba(0, 0, 0, 0.85)';
 /** Black at 50 %: the label over a product picture waiting for stock. */
@@ -213,3 +243,21 @@ export const pointsHeader = '#1F9A62';
 export const signInAccent = '#FF4A1D';
 /** The day number on an unsigned day of the sign-in calendar. */
 export const signInBrown = '#A0521D';
+/** The ground of the shared red packet page. */
+export const redPackGround = '#FFF3E6';
+/** The heading of the red-packet coupon dialog ("领取成功"). */
+export const redPackTitle = '#FF5641';
+/** The label on the red packet page's yellow button. */
+export const redPackYellowLabel = '#CB0908';
+/** The pale green of the free products' swap button ("换成它"). */
+export const freeSwapFill = '#E7F1ED';
+/** The lottery's brown prize texts on the grid cells and the wheel's sectors. */
+export const luckText = '#461300';
+/** The yellow count of draws left on the lottery panel. */
+export const luckCount = '#FFEF50';
+/** The lit cell of the lottery grid (a warm yellow at 50 %). */
+export const luckHighlight = 'rgba(255, 231, 134, 0.5)';
+/** The lottery page's share pill. */
+export const luckShare = '#E73700';
+/** The lottery page's ground when the activity names no colour. */
+export const luckGround = '#F7F7F7';

@@ -204,6 +204,23 @@ export function cartLine(ctx, line) {
     extraServiceId: line.extraServiceId,
     // What a sample line says otherwise than its product (off the shelf, a limit, a threshold).
     ...fieldsOf(line),
+    ...freeLineAmounts(ctx, line),
+  };
+}
+
+/**
+ * A free line (sale mode 7, free_product.mjs) tells the amount that makes it free and what the
+ * shopper's other chosen lines still miss of it.
+ */
+function freeLineAmounts(ctx, line) {
+  if (line.marketType !== 7 || line.freeLimit === undefined) return {};
+  const lines = ctx.state.cart.online[readableCartKey(ctx) ?? '']?.lines ?? [];
+  const others = lines
+    .filter((l) => l.marketType !== 7 && l.selected === 1)
+    .reduce((s, l) => s + unitPrice(l) * l.count, 0);
+  return {
+    limitAmount: decimal(line.freeLimit),
+    stillAmount: decimal(Math.max(0, Math.round((line.freeLimit - others) * 100) / 100)),
   };
 }
 
@@ -707,14 +724,6 @@ export function register(api) {
     const cart = cartOf(ctx);
     cart.lines = cart.lines.filter((l) => !ids.includes(String(l.id)));
     return 1;
-  });
-
-  api.post('app-api/shopping-cart/o2o/cartItem/addCartItemForFreeReceive', (ctx) => {
-    const b = ctx.body ?? {};
-    const cart = cartOf(ctx);
-    if (cart.lines.some((l) => l.marketType === 7)) throw new ServiceError('500', '本月免费菜已领取');
-    addToCart(cart, { skuId: b.skuId, count: 1, marketNo: b.marketNo ?? 'F3001', marketType: 7 }, ctx.state);
-    return true;
   });
 
   api.get('app-api/cms-front/alwaysBuy/cart/goods', (ctx) => {

@@ -12,6 +12,9 @@ import { ServiceError } from '../server.mjs';
 /** Finders by order kind: (ctx, orgOrderNo) => {amount, paid, open, pay(payType)} or null. */
 export const payables = new Map();
 
+/** Hear of every payment from the balance: (ctx, orgOrderNo, amount). */
+export const balancePayments = [];
+
 const PAY_TYPES = [
   { id: 1, name: '微信支付', icon: 'pay_wechat.png', paymentCode: 1, description: '推荐使用' },
   { id: 2, name: '支付宝', icon: 'pay_alipay.png', paymentCode: 2, description: null },
@@ -49,6 +52,7 @@ export function pay(ctx, orgOrderNo, paymentId) {
     if (user.balance < order.amount) throw new ServiceError('500', '余额不足');
     user.balance = Math.round((user.balance - order.amount) * 100) / 100;
     order.pay(6);
+    for (const heard of balancePayments) heard(ctx, String(orgOrderNo), order.amount);
     return { payInfo: null, orderInfo: null, payStatus: 1 };
   }
   if (type === 1 || type === 2) {

@@ -77,7 +77,6 @@ export function makeOrder(
     cancelReason: status === 10040 ? '不想要了' : null,
     deleted: false,
     mobile,
-    redPackageTaken: false,
   };
   ctx.state.orders.byUser[mobile].push(order);
   return order;
@@ -247,7 +246,8 @@ function listEntry(ctx, order) {
       ? {
           orderRedPkgShareCoverUrl: ctx.img('redpack_cover.png'),
           orderRedPkgShareCoverTitle: '分享红包',
-          orderRedPkgId: `RP${order.id}`,
+          // The order's red-packet activity (red_packet.mjs).
+          orderRedPkgId: '1701',
         }
       : null,
     groupProductInfoVo: null,
@@ -495,6 +495,20 @@ function presaleDocument(ctx, o) {
   };
 }
 
+/**
+ * What of an order line may still go into a request: the count not yet refunded, at most its
+ * price a piece. (A second request cannot start while one runs, and a change may keep its count.)
+ */
+function refundableOf(l) {
+  const left = Math.max(0, l.count - l.refunded);
+  return {
+    canAftersaleCount: left,
+    canRefundCount: left,
+    maxRefundPrice: money(l.price),
+    maxRefundAmount: money(l.price * left),
+  };
+}
+
 function refundOf(ctx, no) {
   const r = ctx.state.refunds.list.find(
     (x) => x.orgRefundNo === String(no) && x.mobile === ctx.user().mobile,
@@ -503,7 +517,22 @@ function refundOf(ctx, no) {
   return r;
 }
 
-const REFUND_STATUS = { 1: '审核中', 2: '已同意', 3: '已退款', 4: '已撤销', 5: '已拒绝' };
+// A request waits for review (0) until the store agrees (1) and refunds (2) or refuses (3); the
+// shopper may repeal (4) or change it only while it waits.
+const REFUND_STATUS = { 0: '待审核', 1: '已同意', 2: '已退款', 3: '已拒绝', 4: '已撤销' };
+const REFUND_TIPS = { 0: '您的售后申请已提交，商家将在24小时内处理', 1: '商家已同意您的售后申请' };
+const REFUND_STEPS = { 0: 1, 1: 2, 2: 4, 3: 1, 4: 1 };
+
+/** Whether a request still runs: waiting for review or agreed and not yet refunded. */
+const isOpenRefund = (r) => r.applyStatus === 0 || r.applyStatus === 1;
+
+/** The order line a request's goods line names: by the line's id, else by its product. */
+function refundLineOf(order, s) {
+  const id = s.id ?? s.orderDetailId;
+  return order.lines.find((l) =>
+    id !== undefined && id !== null ? String(l.detailId) === String(id) : String(l.skuId) === String(s.skuId),
+  );
+}
 
 function refundDetail(ctx, r) {
   const order = findOrder(ctx, r.orgOrderNo);
@@ -512,19 +541,18 @@ function refundDetail(ctx, r) {
     id: r.id,
     applyStatus: r.applyStatus,
     applyStatusStr: REFUND_STATUS[r.applyStatus],
-    tips: r.applyStatus === 1 ? '商家将在24小时内处理' : null,
-    steps: r.applyStatus === 1 ? 1 : 3,
+    tips: REFUND_TIPS[r.applyStatus] ?? null,
+    steps: REFUND_STEPS[r.applyStatus] ?? 1,
     applyType: r.applyType,
-    type: r.applyType,
+    // The progress of pickup, inspection and refund belongs to returns only.
+    type: r.applyType === 1 ? 2 : 1,
     deliverieStatus: 0,
     businessResult: null,
     certificates: r.urls.map((url, i) => ({ id: i + 1, certificateUrl: url })),
     correctionAmount: money(0),
     createTime: r.createTime,
     details: r.skus.map((s) => {
-      const line = order.lines.find(
-        (l) => String(l.detailId) === String(s.orderDetailId) || String(l.skuId) === String(s.skuId),
-      );
+      const line = refundLineOf(order, s);
       return {
         id: line?.detailId ?? 0,
         orderDetailId: line?.detailId ?? 0,
@@ -535,7 +563,7 @@ function refundDetail(ctx, r) {
         skuId: line?.skuId ?? Number(s.skuId),
         extraService: line?.extraService ?? null,
         serviceId: line?.extraServiceId ?? null,
-        maxRefundAmount: money((line?.price ?? 0) * (line?.count ?? 0)),
+        maxRefundAmount: money((line?.price ?? 0) * Number(s.refundCount ?? s.count ?? 1)),
       };
     }),
     financialResult: null,
@@ -559,11 +587,12 @@ function refundDetail(ctx, r) {
 function applyRefund(_ctx, r, b, order) {
   const skus = Array.isArray(b.skus) ? b.skus : [];
   // Only what is left to refund may be asked for.
+  if (skus.length === 0) throw new ServiceError('500', '请选择退款商品');
+  if (!Array.isArray(b.urls) || b.urls.length === 0) throw new ServiceError('500', '请上传退款凭证');
   for (const s of skus) {
-    const line = order.lines.find(
-      (l) => String(l.detailId) === String(s.orderDetailId) || String(l.skuId) === String(s.skuId),
-    );
+    const line = refundLineOf(order, s);
     if (!line) throw new ServiceError('500', '售后商品不存在');
+    if (line.marketType === 7) throw new ServiceError('500', '免费菜无需退换');
     if (Number(s.refundCount ?? s.count ?? 1) > line.count - line.refunded)
       throw new ServiceError('500', '超过可退数量');
   }
@@ -575,8 +604,8 @@ function applyRefund(_ctx, r, b, order) {
     refundDepict: b.refundDepict ?? '',
     skus,
     urls: Array.isArray(b.urls) ? b.urls : [],
-    receiveStartTime: b.receiveStartTime ?? null,
-    receiveEndTime: b.receiveEndTime ?? null,
+    receiveStartTime: b.receiveStartTime ?? '',
+    receiveEndTime: b.receiveEndTime ?? '',
   });
 }
 
@@ -903,7 +932,7 @@ export function register(api) {
   // After-sale.
   api.post('app-api/order/order/checkAfterSale', (ctx) => {
     const order = findOrder(ctx, ctx.body?.orgOrderNo);
-    const open = ctx.state.refunds.list.find((r) => r.orgOrderNo === order.orgOrderNo && r.applyStatus === 1);
+    const open = ctx.state.refunds.list.find((r) => r.orgOrderNo === order.orgOrderNo && isOpenRefund(r));
     if (open) return { code: 1, data: open.orgRefundNo };
     if (!order.payTime || order.statusCode === 10040 || order.lines.every((l) => l.refunded >= l.count)) {
       return { code: 2, data: '' };
@@ -920,6 +949,7 @@ export function register(api) {
       orderInfoVO: { ...d.orderInfoVO, memberId: ctx.user().id, shoppingBag: 0 },
       orderDetailVOs: order.lines.map((l) => ({
         ...productEntity(ctx, order, l),
+        ...refundableOf(l),
         spec: `${product(l.skuId).weight}g`,
         itemId: String(l.detailId),
         unit: '份',
@@ -932,7 +962,7 @@ export function register(api) {
     const b = ctx.body ?? {};
     const order = findOrder(ctx, b.orgOrderNo);
     if (!order.payTime || order.statusCode === 10040) throw new ServiceError('500', '该订单不可申请售后');
-    if (ctx.state.refunds.list.some((r) => r.orgOrderNo === order.orgOrderNo && r.applyStatus === 1)) {
+    if (ctx.state.refunds.list.some((r) => r.orgOrderNo === order.orgOrderNo && isOpenRefund(r))) {
       throw new ServiceError('500', '该订单已有售后申请');
     }
     const n = ctx.state.refunds.next++;
@@ -941,7 +971,7 @@ export function register(api) {
       orgRefundNo: `RF${String(n).padStart(6, '0')}`,
       orgOrderNo: order.orgOrderNo,
       mobile: user.mobile,
-      applyStatus: 1,
+      applyStatus: 0,
       createTime: stamp(),
     };
     applyRefund(ctx, r, b, order);
@@ -952,14 +982,14 @@ export function register(api) {
   api.post('app-api/order/order/aftersale/change', (ctx) => {
     const b = ctx.body ?? {};
     const r = refundOf(ctx, b.orgRefundNo);
-    if (r.applyStatus !== 1) throw new ServiceError('500', '售后单当前状态不可修改');
+    if (r.applyStatus !== 0) throw new ServiceError('500', '售后单当前状态不可修改');
     applyRefund(ctx, r, b, findOrder(ctx, r.orgOrderNo));
     return r.orgRefundNo;
   });
 
   api.post('app-api/order/order/aftersale/repeal', (ctx) => {
     const r = refundOf(ctx, ctx.body?.orgRefundNo);
-    if (r.applyStatus !== 1) throw new ServiceError('500', '售后单当前状态不可撤销');
+    if (r.applyStatus !== 0) throw new ServiceError('500', '售后单当前状态不可撤销');
     r.applyStatus = 4;
     return true;
   });
@@ -978,7 +1008,7 @@ export function register(api) {
         return {
           applyStatus: r.applyStatus,
           applyStatusStr: d.applyStatusStr,
-          applyTypeStr: r.applyType === 2 ? '退货退款' : '仅退款',
+          applyTypeStr: r.applyType === 1 ? '退货退款' : '仅退款',
           applyType: r.applyType,
           deliverieStatus: 0,
           refundDetailList: d.details.map((x) => ({
@@ -999,7 +1029,7 @@ export function register(api) {
           id: r.id,
           orgRefundNo: r.orgRefundNo,
           refundAmount: r.refundAmount.toFixed(2),
-          correctionAmount: '0.00',
+          correctionAmount: r.correctionAmount ?? null,
         };
       });
     return page(list, ctx.body?.pageIndex, ctx.body?.pageSize ?? 10);
@@ -1147,78 +1177,5 @@ export function register(api) {
       isShared: 0,
     };
   });
-
-  api.post('app-api/promotion-aggr/activity/sendOrderRedPackageToUser', (ctx) => {
-    const user = ctx.user();
-    const order = ordersOf(ctx).find(
-      (o) =>
-        o.orgOrderNo === String(ctx.body?.orderNo ?? '') || String(o.id) === String(ctx.body?.orderNo ?? ''),
-    );
-    if (!order?.payTime) throw new ServiceError('500', '订单未支付');
-    if (order.redPackageTaken) throw new ServiceError('500', '红包已领取');
-    order.redPackageTaken = true;
-    const coupon = (ctx.state.coupons.byUser[user.mobile] ?? []).length;
-    return {
-      couponId: 700000 + coupon + 1,
-      currentCommunityActivityId: Number(ctx.body?.activityNumId ?? 1701),
-      currentCommunityActivityStr: '下单分享红包',
-      qbarcode: `RP${order.id}`,
-      qmz: 5,
-      qname: '5元无门槛券',
-      qtype: '1',
-    };
-  });
-
-  api.post('app-api/promotion-aggr/order/redpackage/index', (ctx) => ({
-    communityActivityId: 1701,
-    coupon: {
-      activityid: '1701',
-      applicablePlatform: '1',
-      applicablePlatformString: '线上线下通用',
-      coverSummary: '全场通用',
-      discountDescription: '5元无门槛',
-      edate: stamp(new Date(Date.now() + 30 * 86400000)),
-      id: 1,
-      incomeValue: money(5),
-      isAllItems: true,
-      leastCost: 0,
-      qbarcode: `RP${ctx.body?.redPackageId ?? ''}`,
-      qmz: money(5),
-      qname: '5元无门槛券',
-      qtype: '1',
-      sdate: stamp(),
-      status: '1',
-      showCanUseTime: false,
-    },
-    hdr: {
-      activityBeginDtme: '2024-05-01 00:00:00',
-      activityEndDtme: '2030-12-31 23:59:59',
-      activityMiniStatus: 1,
-      activityName: '下单分享红包',
-      activityNumId: 1701,
-      adImgUrl: ctx.img('redpack_ad.png'),
-      communityActivityUrl: null,
-      createDtme: '2024-05-01 00:00:00',
-      goCommunityActivity: 0,
-      isShared: 1,
-      minOrderAmount: 20,
-      miniImgUrl: ctx.img('redpack_mini.png'),
-      miniTitle: '我抢到了生鲜红包，快来领',
-      redPackageNum: 10,
-      rules: ['每个红包限领一次', '红包券30天内有效'],
-      showTime: 3,
-      statusNumId: 1,
-      topImgUrl: ctx.img('redpack_top.png'),
-    },
-    userLogs: [
-      {
-        couponType: '1',
-        couponValue: '5',
-        ctime: '2024-05-02 10:00:00',
-        headerUrl: ctx.img('avatar1.png'),
-        isMaxValue: 1,
-        nickName: '用户8888',
-      },
-    ],
-  }));
+  // The packet's grant and page: red_packet.mjs.
 }

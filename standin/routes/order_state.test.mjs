@@ -127,3 +127,73 @@ describe('the state orders leave behind', () => {
     });
   });
 });
+
+describe('after-sale requests the stand-in keeps', () => {
+  it('a request waits for review, is listed, changed and repealed; nothing beyond what is left is taken', async () => {
+    const token = await login('13900000009');
+    const orders = (
+      await call(
+        'app-api/order/order/pageOrderAllInfo',
+        { pageIndex: 1, pageSize: 10, param: { statusCode: '10030' } },
+        { token },
+      )
+    ).data;
+    const done = (orders?.data ?? orders?.list ?? []).find((o) => o.orgOrderNo);
+    const no = done.orgOrderNo;
+    const goods = (await call(`app-api/order/order/getCanRefundOrderDetailList/${no}`, undefined, { token }))
+      .data;
+    const [line] = goods.orderDetailVOs;
+    expect(line.maxRefundPrice * line.canAftersaleCount).toBeCloseTo(Number(line.maxRefundAmount));
+    const body = {
+      applyType: 0,
+      orgOrderNo: no,
+      reasonType: '不想要了',
+      refundAmount: 1.5,
+      refundCount: 1,
+      refundDepict: '',
+      skus: [
+        { serviceId: 0, extraService: '', id: line.id, refundCount: 1, ifReplace: 0, skuId: line.skuId },
+      ],
+      urls: ['https://img.example/1.png'],
+    };
+    const tooMany = { ...body, skus: [{ ...body.skus[0], refundCount: line.canAftersaleCount + 1 }] };
+    expect((await call('app-api/order/order/aftersale/apply', tooMany, { token })).message).toBe(
+      '超过可退数量',
+    );
+    expect(
+      (await call('app-api/order/order/aftersale/apply', { ...body, urls: [] }, { token })).code,
+    ).not.toBe('200');
+    const refundNo = (await call('app-api/order/order/aftersale/apply', body, { token })).data;
+    expect((await call('app-api/order/order/aftersale/apply', body, { token })).message).toBe(
+      '该订单已有售后申请',
+    );
+
+    const detail = (await call(`app-api/order/order/getAftersaleApply/${refundNo}`, undefined, { token }))
+      .data;
+    expect(detail).toMatchObject({ applyStatus: 0, applyStatusStr: '待审核', type: 1, refundAmount: 1.5 });
+    expect(detail.details[0]).toMatchObject({ orderDetailId: line.id, refundCount: 1 });
+    const page = (await call('app-api/order/order/pageAfterSale', { pageIndex: 1, pageSize: 10 }, { token }))
+      .data;
+    expect(page.data.map((r) => [r.orgRefundNo, r.applyTypeStr, r.refundAmount])).toEqual([
+      [refundNo, '仅退款', '1.50'],
+    ]);
+
+    await call(
+      'app-api/order/order/aftersale/change',
+      { ...body, applyType: 1, orgRefundNo: refundNo },
+      { token },
+    );
+    const changed = (await call(`app-api/order/order/getAftersaleApply/${refundNo}`, undefined, { token }))
+      .data;
+    expect([changed.type, changed.applyType]).toEqual([2, 1]);
+    expect(
+      (await call('app-api/order/order/aftersale/repeal', { orgRefundNo: refundNo }, { token })).code,
+    ).toBe('200');
+    expect(
+      (await call('app-api/order/order/aftersale/repeal', { orgRefundNo: refundNo }, { token })).code,
+    ).not.toBe('200');
+    const after = (await call('app-api/order/order/pageAfterSale', { pageIndex: 1, pageSize: 10 }, { token }))
+      .data;
+    expect(after.data[0].applyStatusStr).toBe('已撤销');
+  });
+});

@@ -730,32 +730,6 @@ export function register(api) {
     };
   });
 
-  api.post('app-api/product-query/freeReceiveVeg/getActivityInfo', (ctx) => {
-    const p = product(104);
-    return {
-      activityBeginDtme: '2024-05-01 00:00:00',
-      activityEndDtme: '2030-12-31 23:59:59',
-      activityName: '会员免费领菜',
-      activityNumId: 3001,
-      activityStatus: 1,
-      forStoreDTOS: [skuRecord(ctx, p)],
-      gradeInfo: {
-        activityNumId: 3001,
-        consumeAmount: money(100),
-        gradeId: 1,
-        gradeName: '银卡会员',
-        perMonth: 2,
-      },
-      isFreeGet: 0,
-      itemId: String(p.skuId),
-      productId: p.skuId + 1000,
-      promptDesc: '本月还可领取2次',
-      ruleDesc: '每月消费满100元可免费领取一份蔬菜。',
-      receiveTimes: 0,
-      statusNum: 1,
-    };
-  });
-
   api.get('app-api/product-query/searchHotspotWord/queryList', () =>
     catalogue.hotWords.map((w) => ({ ...w })),
   );

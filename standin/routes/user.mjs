@@ -1,6 +1,6 @@
 // The shopper's account: SMS and WeChat login, bindings, logout, the payment password, profile,
 // messages, points, member centre and code, member days, points exchange, sign-in, invitations,
-// order lotteries, rebate games and coupon packages.
+// and coupon packages (lotteries: lottery.mjs; reward money and the rebate activity: reward.mjs).
 //
 // SMS login takes the fixed sample code "123456" for any phone number. A WeChat authorisation
 // code beginning with "new" belongs to a WeChat account that still needs a phone number
@@ -59,33 +59,7 @@ function mine(ctx, user = ctx.user()) {
       ],
       signedDays: [],
       tasksDone: [],
-      draws: 3,
-      prizes: [],
       couponBags: [],
-      invited: [
-        {
-          invitedPhone: '139****0001',
-          inviteTime: '2024-04-20 10:00:00',
-          invitedStatus: 1,
-          invitedStatusDesc: '已注册',
-          reward: 5,
-          firstRecharge: false,
-        },
-        {
-          invitedPhone: '139****0002',
-          inviteTime: '2024-04-25 15:30:00',
-          invitedStatus: 2,
-          invitedStatusDesc: '已下单',
-          reward: 10,
-          firstRecharge: true,
-        },
-      ],
-      rewardIncome: [
-        { amount: 5, createTime: '2024-04-20 10:05:00', type: 1, typeDesc: '邀请注册奖励' },
-        { amount: 10, createTime: '2024-04-26 09:00:00', type: 2, typeDesc: '好友首单奖励' },
-      ],
-      availableReward: 15,
-      rebates: [{ amount: '5.00', createTime: '2024-04-28 12:00:00', prepaidNo: 'RB0001', type: '4' }],
       balanceUses: [
         { title: '订单支付', amount: '-23.50', time: '2024-04-28 12:00:00', orderNo: 'SO202404280001' },
       ],
@@ -156,45 +130,10 @@ function signInCalendar(ctx, signToday) {
   };
 }
 
-function luckDraw(ctx) {
-  const me = mine(ctx);
-  return {
-    activityNumId: 1101,
-    activityTitle: '下单抽好礼',
-    adImgUrl: ctx.img('luck_ad.png'),
-    appActivityUrl: '/luckDraw',
-    drawType: 1,
-    miniActivityUrl: null,
-    miniImgUrl: ctx.img('luck_mini.png'),
-    miniTitle: '下单抽好礼',
-    miniPage: null,
-    prizeList: account.prizes.map((p) => prizeItem(ctx, p)),
-    ruleContent: '每笔订单可获得一次抽奖机会。',
-    surCount: me.draws,
-    topImgUrl: ctx.img('luck_top.png'),
-    bgImgUrl: ctx.img('luck_bg.png'),
-    bgColor: 'FFE4B5',
-  };
-}
-
-function prizeItem(ctx, p, time = null) {
-  return {
-    couponFace: p.couponFace,
-    couponNumId: p.couponNumId,
-    couponType: p.couponType,
-    prizeContent: p.prizeContent,
-    prizeImgUrl: ctx.img(`${p.prizeNumId}.png`),
-    prizeNumId: p.prizeNumId,
-    prizeRule: p.prizeType === 1 ? '领取后30天内有效' : null,
-    prizeType: p.prizeType,
-    prizeTime: time,
-  };
-}
-
 function couponBag(ctx, b) {
   return {
-    activityBeginDtme: '2024-05-01 00:00:00',
-    activityEndDtme: '2030-12-31 23:59:59',
+    activityBeginDtme: b.activityBeginDtme,
+    activityEndDtme: b.activityEndDtme,
     currentTime: stamp(),
     activityNumId: b.activityNumId,
     code: 200,
@@ -211,17 +150,13 @@ function couponBag(ctx, b) {
   };
 }
 
-/** One invited friend as the invitation pages list it. */
-function inviteRecord(ctx, r) {
-  return {
-    inviteUserRewardMoney: money(r.reward),
-    firstRecharge: r.firstRecharge,
-    invitedPhone: r.invitedPhone,
-    invitedAvatar: ctx.img('avatar1.png'),
-    invitedStatusDesc: r.invitedStatusDesc,
-    inviteTime: r.inviteTime,
-    invitedStatus: r.invitedStatus,
-  };
+/** The package of the request's activity and combo; an unknown pair is refused. */
+function couponBagOf(ctx) {
+  const activity = String(ctx.body?.activityNumId ?? '');
+  const combo = String(ctx.body?.comboNumId ?? '');
+  const b = account.couponBags.find((x) => x.activityNumId === activity && x.comboNumId === combo);
+  if (!b) throw new ServiceError('500', '券包不存在');
+  return b;
 }
 
 /** A login's token; the device's guest cart becomes the shopper's. */
@@ -676,181 +611,17 @@ export function register(api) {
   // Asking for the calendar is the day's sign-in.
   api.get('app-api/promotion-coupon/signIn/getSignInCalender', (ctx) => signInCalendar(ctx, true));
 
-  // Invitations.
-  api.post('app-api/promotion-aggr/reward/invite/getValidActivity', () => ({ activityId: 1401 }));
-
-  const posterPage = (ctx) => {
-    const me = mine(ctx);
-    return {
-      convertableCouponValue: 10,
-      availableReward: money(me.availableReward),
-      pastTotalReward: money(me.rewardIncome.reduce((s, r) => s + r.amount, 0)),
-      inviteTimes: me.invited.length,
-      posterImageUrl: ctx.img('invite_poster.png'),
-      posterCopy: '邀请好友注册，双方各得5元奖励',
-      activityUrl: '/invitePolite',
-      winnerDesc: ['139****8888 获得10元奖励', '138****6666 获得5元奖励'],
-      guys: [
-        { par: money(10), mobilePhone: '139****8888' },
-        { par: money(5), mobilePhone: '138****6666' },
-      ],
-      bgImageUrl: ctx.img('invite_bg.png'),
-      inviteRecords: me.invited.map((r) => inviteRecord(ctx, r)),
-      miniShareTitle: '送你5元生鲜券',
-      miniShareImg: ctx.img('invite_share.png'),
-    };
-  };
-  api.post('app-api/promotion-aggr/reward/invite/posterPage', (ctx) => posterPage(ctx));
-  api.prefix('POST', 'app-api/promotion-aggr/reward/invite/posterPage/', (ctx) => posterPage(ctx));
-  api.prefix(
-    'POST',
-    'app-api/promotion-aggr/reward/invite/getRuleDesc',
-    () => '<p>1. 邀请好友注册即得5元奖励；</p><p>2. 好友首单再得10元奖励。</p>',
-  );
-
-  api.post('app-api/promotion-aggr/reward/invite/getInvitedRecords', (ctx) => {
-    const status = ctx.body?.status;
-    const list = mine(ctx).invited.filter((r) => !status || r.invitedStatus === Number(status));
-    return page(
-      list.map((r) => inviteRecord(ctx, r)),
-      ctx.body?.pageNum,
-      ctx.body?.pageSize ?? 10,
-    );
-  });
-
-  api.post('app-api/promotion-aggr/reward/invite/getMyAvailableRewardForPage', (ctx) => {
-    const me = mine(ctx);
-    const coupons = couponTemplates.slice(0, 2).map((t) => ({
-      par: money(t.faceValue),
-      currentConvertable: me.availableReward >= t.faceValue,
-      leastCost: money(t.leastCost),
-      series: t.series,
-      couponTypeDesc: t.leastCost > 0 ? '满减券' : '无门槛券',
-      title: t.couponName,
-      convertCost: money(t.faceValue),
-      fixedBeginTerm: 30,
-      convertLimit: 5,
-      counponType: t.coupontype,
-      receivtStatus: 0,
-      message: null,
-      useBeginDate: stamp(),
-      useEndDate: stamp(new Date(Date.now() + 30 * DAY)),
-    }));
-    return {
-      availableReward: money(me.availableReward),
-      coupons: { ...page(coupons, ctx.body?.pageNum, ctx.body?.pageSize ?? 10), elseCouponCount: 0 },
-    };
-  });
-
-  api.post('app-api/promotion-aggr/reward/invite/getRewardIncomeDetails', (ctx) =>
-    page(
-      mine(ctx).rewardIncome.map((r) => ({ ...r, amount: money(r.amount) })),
-      ctx.body?.pageNum,
-      ctx.body?.pageSize ?? 10,
-    ),
-  );
-
-  api.post('app-api/promotion-aggr/reward/invite/convertCoupons', (ctx) => {
-    const user = ctx.user();
-    const me = mine(ctx);
-    const t = couponTemplates.find((x) => String(x.series) === String(ctx.body?.couponId));
-    if (!t) throw new ServiceError('500', '优惠券不存在');
-    const times = Math.max(1, Number(ctx.body?.convertTimes ?? 1));
-    if (me.availableReward < t.faceValue * times) throw new ServiceError('500', '可用奖励不足');
-    me.availableReward -= t.faceValue * times;
-    for (let i = 0; i < times; i++) grantCoupon(ctx.state, user.mobile, t.series);
-    return true;
-  });
-
-  // Lotteries, rebate games and coupon packages.
-  api.get('app-api/market/orderLottery/getSwitch', () => ({ open: true, activityNumId: 1101 }));
-  api.post('app-api/market/orderLottery/getActivityInfo', (ctx) => luckDraw(ctx));
-  api.post('app-api/market/orderLottery/execOrderLuckDraw', (ctx) => {
-    const user = ctx.user();
-    const me = mine(ctx);
-    if (me.draws <= 0) throw new ServiceError('500', '抽奖次数已用完');
-    me.draws -= 1;
-    // The prizes come in turn, so that tests know what the next draw gives.
-    const prize = account.prizes[me.prizes.length % account.prizes.length];
-    me.prizes.push({ prize, at: Date.now() });
-    if (prize.prizeType === 1) grantCoupon(ctx.state, user.mobile, prize.couponNumId);
-    if (prize.prizeType === 2) user.points += 50;
-    return prizeItem(ctx, prize, stamp());
-  });
-  api.post('app-api/market/orderLottery/getLuckPrize', (ctx) => {
-    const won = mine(ctx).prizes.filter((x) => x.prize.prizeType !== 0);
-    const size = Number(ctx.body?.pageSize ?? 20);
-    const index = Number(ctx.body?.page ?? 1);
-    return {
-      total: won.length,
-      list: won
-        .slice((index - 1) * size, index * size)
-        .map((x) => prizeItem(ctx, x.prize, stamp(new Date(x.at)))),
-    };
-  });
-
-  api.get('app-api/market/balanceConsumeRebate/activityComboInfo', (ctx) => ({
-    activityBeginDtme: '2024-05-01 00:00:00',
-    activityEndDtme: '2030-12-31 23:59:59',
-    activityTitle: '储值消费返现',
-    moneyAvailable: '5.00',
-    ruetContent: '使用余额消费满50元返5元。',
-    series: '1501',
-    statusNumId: '1',
-    topImgUrl: ctx.img('rebate_top.png'),
-    tasks: [
-      {
-        icoImgUrl: ctx.img('task_pay.png'),
-        series: '1',
-        taskDes: '余额支付满50元',
-        taskTitle: '余额消费',
-        typeNumId: 1,
-      },
-      {
-        icoImgUrl: ctx.img('task_recharge.png'),
-        series: '2',
-        taskDes: '充值任意金额',
-        taskTitle: '储值充值',
-        typeNumId: 2,
-      },
-    ],
-  }));
-  api.get('app-api/market/balanceConsumeRebate/checkValidRebateActivity', () => ({ status: true }));
-  api.get('app-api/market/balanceConsumeRebate/rebateActivityDetail', (ctx) => ({
-    cumulativeAmount: '5.00',
-    moneyAvailable: '5.00',
-    activityInfo: {
-      ruleContent: '使用余额消费满50元返5元。',
-      topImgUrl: ctx.img('rebate_top.png'),
-      miniActivityUrl: null,
-      activityTitle: '储值消费返现',
-      consumeSkip: '/index?page=0',
-      appActivityUrl: '/moneyRebate',
-    },
-  }));
-  api.post('app-api/market/balanceConsumeRebate/rebateHistory', (ctx) => {
-    const list = mine(ctx).rebates;
-    const size = Number(ctx.body?.pageSize ?? 10);
-    return {
-      total: String(list.length),
-      totalPages: String(Math.max(1, Math.ceil(list.length / size))),
-      dataList: list.slice(
-        (Number(ctx.body?.pageNum ?? 1) - 1) * size,
-        Number(ctx.body?.pageNum ?? 1) * size,
-      ),
-    };
-  });
+  // Coupon packages.
 
   api.get('app-api/market/coupons/bag/list', (ctx) => account.couponBags.map((b) => couponBag(ctx, b)));
-  api.post('app-api/market/coupons/bag/detail', (ctx) => {
-    const b = account.couponBags.find((x) => x.comboNumId === String(ctx.body?.comboNumId ?? ''));
-    if (!b) throw new ServiceError('500', '券包不存在');
-    return couponBag(ctx, b);
-  });
+  api.post('app-api/market/coupons/bag/detail', (ctx) => couponBag(ctx, couponBagOf(ctx)));
   api.post('app-api/order/coupons/bag/createOrder', (ctx) => {
     const user = ctx.user();
-    const b = account.couponBags.find((x) => x.comboNumId === String(ctx.body?.comboNumId ?? ''));
-    if (!b) throw new ServiceError('500', '券包不存在');
+    const b = couponBagOf(ctx);
+    const now = stamp();
+    // The texts are "yyyy-MM-dd HH:mm:ss", so they compare as times.
+    if (now < b.activityBeginDtme) throw new ServiceError('500', '活动尚未开始');
+    if (now > b.activityEndDtme) throw new ServiceError('500', '活动已结束');
     const orgOrderNo = `CB${String(ctx.state.couponBagOrders.next++).padStart(8, '0')}`;
     ctx.state.couponBagOrders.orders[orgOrderNo] = { mobile: user.mobile, bag: b, paid: false };
     return { orgOrderNo, payAmount: money(Number(b.comboPrice)) };
@@ -859,6 +630,7 @@ export function register(api) {
     const user = ctx.user();
     const records = Object.values(ctx.state.couponBagOrders.orders)
       .filter((o) => o.mobile === user.mobile && o.paid)
+      .reverse()
       .map((o) => ({
         boughtTime: o.paidAt,
         comboPrice: o.bag.comboPrice,
@@ -867,6 +639,8 @@ export function register(api) {
       }));
     const size = Number(ctx.body?.pageSize ?? 20);
     const index = Number(ctx.body?.pageIndex ?? 1);
+    if (!(Number.isInteger(size) && size > 0 && Number.isInteger(index) && index > 0))
+      throw new ServiceError('500', '分页参数错误');
     return { records: records.slice((index - 1) * size, index * size), total: String(records.length) };
   });
 

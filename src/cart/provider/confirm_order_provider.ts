@@ -233,6 +233,8 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     void this.getCartByList();
     void this.getDeliveryTimes();
     void this.getCartPriceAndDetail();
+    // The cashier follows the submit: its code comes while the shopper checks the order.
+    Application.prefetch('/casher');
     this.addressSubscription = eventBus
       .on(EditedUserSelectedAddressEvent)
       .listen(() => void this.reGetDeliveryTimeAndPrice());

@@ -102,14 +102,24 @@ export class PaymentResultProvider extends BaseChangeNotifier {
   tapProduct(product: GuessProductEntity): void {
     ApiProductServices.uploadProductClickEvent({
       currentSkuId: product.skuId,
-      inTime: this.openedAt,
+      inTime: this.clickInTime(),
       otherSkuIds: otherSkuIds(this.recentPage, product.skuId),
-      pageType: PAGE_TYPES[this.kind],
+      pageType: this.clickPageType(),
     }).catch((error: unknown) => requestLogger.write('商品点击上报失败', error));
     Application.openLink(
       generateProductPathWithSkuId(product.skuId === null ? null : String(product.skuId)),
       { replace: true },
     );
+  }
+
+  /** The "inTime" of a click report: when the page opened. */
+  protected clickInTime(): string {
+    return this.openedAt;
+  }
+
+  /** The "pageType" of a click report. */
+  protected clickPageType(): string {
+    return PAGE_TYPES[this.kind];
   }
 
   /** The red packet's share page, in place of this page. */

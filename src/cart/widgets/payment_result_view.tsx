@@ -85,7 +85,8 @@ export function PaymentResultView({
   icon: string;
   iconColor?: string;
   subtitle?: string;
-  actions: [PillAction, PillAction];
+  /** One or two buttons, left to right. */
+  actions: readonly PillAction[];
 }) {
   useNotifier(model);
   const list = useNotifier(model.recommendations);

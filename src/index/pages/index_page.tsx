@@ -3,7 +3,7 @@ import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
 import { Navigator, useWillPop } from '../../routers/navigator';
-import { type PageComponent, unbuilt } from '../../routers/router';
+import type { PageComponent } from '../../routers/router';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
@@ -16,18 +16,16 @@ import { prefetchLikelyPages } from '../likely_pages';
 import { IndexProvider } from '../provider/index_provider';
 import { IndexTabBar } from '../widgets/index_tab_bar';
 
+/** A tab the route table gives no page for draws nothing. */
+const NoTabPage: PageComponent = () => null;
+
 /**
- * The four tab pages, in tab order. A tab whose page is not built yet shows the stand-in page.
- * A built one that no route opens comes from the route table (`Application.router.tabPage`),
- * which keeps the shell from importing the features' pages. Each is told whether it is the tab
- * shown (`active`). The home tab is on the start path: its page is `HomeTabPage` of home_tab.ts.
+ * The four tab pages, in tab order. The pages of the category, cart and account tabs come from
+ * the route table (`Application.router.tabPage`), which keeps the shell from importing the
+ * features' pages. Each is told whether it is the tab shown (`active`). The home tab is on the
+ * start path: its page is `HomeTabPage` of home_tab.ts.
  */
-export const TAB_PAGES: readonly PageComponent[] = [
-  HomeTabPage,
-  unbuilt('CategoryPage', { embedded: true }),
-  unbuilt('CartPage', { embedded: true }),
-  unbuilt('MinePage', { embedded: true }),
-];
+export const TAB_PAGES: readonly PageComponent[] = [HomeTabPage, NoTabPage, NoTabPage, NoTabPage];
 
 /** What a tap on each tab records. */
 const TAB_EVENTS: readonly (readonly [string, string | null])[] = [

@@ -10,7 +10,7 @@ import {
 export class GiftCardEntity extends JsonConvert<GiftCardEntity> {
   /** amount credited to the balance; shown as its whole yuan (the fraction dropped), followed by "元" */
   denomination: number | null = null;
-  /** the option's id; the confirmation sheet orders the top-up with it */
+  /** the option's id (the top-up is ordered by the option's price, not by its id) */
   id: string | null = null;
   /** amount to pay */
   price: number | null = null;

@@ -64,9 +64,9 @@ export class CacheFileImage implements PictureStore {
     return this.behind.add(url, bytes);
   }
 
-  remove(url: string): Promise<void> {
-    this.behind.drop(url);
-    return this.deleteFile(url);
+  async remove(url: string): Promise<void> {
+    await this.behind.drop(url);
+    await this.deleteFile(url);
   }
 
   /** Resolves once everything handed to `write` so far is stored. */

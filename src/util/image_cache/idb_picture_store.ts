@@ -121,7 +121,7 @@ export class IdbPictureStore implements PictureStore {
 
   async remove(url: string): Promise<void> {
     const name = pictureName(url);
-    this.behind.drop(name);
+    await this.behind.drop(name);
     const tx = (await this.open()).transaction(STORE, 'readwrite');
     tx.objectStore(STORE).delete(name);
     await finished(tx);

@@ -215,6 +215,19 @@ export class MyNetworkImage {
     return entry.promise;
   }
 
+  /**
+   * Forgets the picture in memory and on disk, so that its next use fetches it again (a picture
+   * the service draws anew, such as a code that carries the shopper). A load under way still
+   * settles for those who wait on it.
+   */
+  async evict(): Promise<void> {
+    memory.delete(this.memoryKey);
+    // A download whose store read is still out is handed to the store once it answers: that
+    // comes first, so the removal below is the last word.
+    await Promise.allSettled([...tails]);
+    await deps.store().remove(this.url);
+  }
+
   private get memoryKey(): string {
     return `${this.scale}|${this.url}`;
   }

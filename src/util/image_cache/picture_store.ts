@@ -66,10 +66,17 @@ export class WriteBehind {
     return this.pending.get(key)?.bytes ?? null;
   }
 
-  /** Drops a key not stored yet; its writer is told it was not stored. */
-  drop(key: string): void {
+  /**
+   * Drops a key not stored yet (its writer is told it was not stored); resolves once a write of
+   * it already under way has ended, so that a removal after it is not undone.
+   */
+  async drop(key: string): Promise<void> {
     const waiting = this.pending.get(key);
     if (!waiting) return;
+    if (waiting.storing) {
+      await waiting.done.catch(() => undefined);
+      return;
+    }
     this.pending.delete(key);
     waiting.settle(new Error('the picture was removed before it was stored'));
   }

@@ -1,0 +1,38 @@
+import '../mine_page_assets';
+import { useNotifier } from '../../common/base_change_notifier';
+import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
+import { Colors } from '../../util/theme';
+import { MyFooter } from '../../widgets/my_footer';
+import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { FotoRecordProvider } from '../provider/foto_record_provider';
+import { RebateRecordRow, RebatesEmptyView } from '../widgets/rebate_record_row';
+
+export interface FotoRecordPageProps {
+  /** The rebate activity's link, for the empty view's button (the key is spelt "oppenUrl"). */
+  oppenUrl: string;
+}
+
+/** All the shopper's rebate records ("全部获奖记录"). */
+export default function FotoRecordPage({ oppenUrl }: FotoRecordPageProps) {
+  useBasePage();
+  const model = useStartedNotifier(() => new FotoRecordProvider());
+  useNotifier(model);
+  return (
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    >
+      <NormalNavigationBar title="全部获奖记录" />
+      <PagedListView
+        list={model.recordList}
+        itemKey={(_record, i) => i}
+        renderItem={(record) => <RebateRecordRow record={record} />}
+        itemsStyle={{ background: Colors.white }}
+        end={<MyFooter />}
+        empty={<RebatesEmptyView link={oppenUrl} />}
+        style={{ flex: 1, minHeight: 0, height: 'auto' }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
+import type { Int } from '../../generated/json/base/json_convert_content';
+import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
+import { LoadFailureView } from '../../widgets/load_failure_view';
+import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { ListDots } from '../../widgets/paged_list_view';
+import { ServerHtml } from '../../widgets/server_html';
+import { InvitePoliteRuleProvider } from '../provider/invite_polite_rule_provider';
+
+export interface InvitePoliteRuleDescriptionPageProps {
+  activityId: Int;
+}
+
+/** The rules of an invitation activity ("邀请有礼规则"), as the service writes them. */
+export default function InvitePoliteRuleDescriptionPage({
+  activityId,
+}: InvitePoliteRuleDescriptionPageProps) {
+  useBasePage();
+  const model = useStartedNotifier(() => new InvitePoliteRuleProvider(activityId));
+  let body = null;
+  if (model.failure !== null) {
+    body = <LoadFailureView failure={model.failure} onRetry={() => void model.load()} />;
+  } else if (model.isLoading) {
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(40)} 0` }}>
+        <ListDots />
+      </div>
+    );
+  } else {
+    body = <ServerHtml html={model.ruleText} linkColor={Colors.inviteRuleLink} style={{ fontSize: u(14) }} />;
+  }
+  return (
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
+    >
+      <NormalNavigationBar title="邀请有礼规则" />
+      <div className="invite-rules" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <style>{'.invite-rules .server-html *{margin:0}'}</style>
+        {body}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,337 @@
+import '../mine_page_assets';
+import { type ComponentType, type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
+import { Application } from '../../routers/application';
+import { ColorExtension } from '../../util/color_extension';
+import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
+import { ActivityErrorWidget } from '../../widgets/activity_error_widget';
+import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { type BaseLuckState, LoopType } from '../../widgets/luck/luck_animation';
+import { LuckLotteryWidget } from '../../widgets/luck/luck_lottery_widget';
+import type { LuckPieWidgetProps } from '../../widgets/luck/luck_pie_widget';
+import { DRAW_TYPE_GRID, DRAW_TYPE_WHEEL } from '../../widgets/luck/utils/data_util';
+import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
+import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { ListDots } from '../../widgets/paged_list_view';
+import { ServerHtml } from '../../widgets/server_html';
+import { type LuckDrawOutcome, LuckDrawProvider } from '../provider/luck_draw_provider';
+import { showLuckResultDialog } from '../widgets/luck_draw_dialogs';
+
+export interface LuckDrawPageProps {
+  activityNumId: string;
+}
+
+/** Design pixels scaled by the screen height (667 high design). */
+const uh = (n: number): string => `calc(${n} * 100dvh / 667)`;
+
+const DEFAULT_TITLE = '抽奖赢好礼';
+const GRID_CELLS = 8;
+
+const plainButton: CSSProperties = {
+  appearance: 'none',
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  margin: 0,
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+};
+
+/** The wheel's drawing code, loaded when a wheel is to be shown. */
+function usePieWidget(wanted: boolean): { Pie: ComponentType<LuckPieWidgetProps> | null; failed: boolean } {
+  const [Pie, setPie] = useState<ComponentType<LuckPieWidgetProps> | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!wanted || Pie) return;
+    let live = true;
+    import('../../widgets/luck/luck_pie_widget')
+      .then((m) => live && setPie(() => m.LuckPieWidget))
+      .catch(() => live && setFailed(true));
+    return () => {
+      live = false;
+    };
+  }, [wanted, Pie]);
+  return { Pie, failed };
+}
+
+function DrawsLeft({ count, gap }: { count: number | null; gap: number }) {
+  return (
+    <div data-testid="luck-count" style={{ marginTop: u(gap), fontWeight: 500, color: Colors.white }}>
+      <span style={{ fontSize: u(16) }}>剩余抽奖次数 </span>
+      <span style={{ fontSize: u(18), color: Colors.luckCount }}>{count ?? 0}</span>
+      <span style={{ fontSize: u(16) }}> 次</span>
+    </div>
+  );
+}
+
+function LuckPanel({ model }: { model: LuckDrawProvider }) {
+  const drawType = model.activity?.drawType;
+  const layout = model.layout;
+  const isWheel = drawType === DRAW_TYPE_WHEEL;
+  const { Pie, failed } = usePieWidget(isWheel && layout !== null);
+  const pending = useRef<LuckDrawOutcome | null>(null);
+  if (!layout || layout.entitys.length === 0) return null;
+  const stops = isWheel ? layout.entitys.length : Math.min(GRID_CELLS, layout.entitys.length);
+
+  const onPress = async (view: BaseLuckState) => {
+    const outcome = await model.toLuck();
+    if (!outcome) return;
+    if (outcome.index < 0 || outcome.index >= stops) {
+      // The prize has no place in the view: nothing to stop on, the service's prize is shown at once.
+      model.refresh();
+      showLuckResultDialog(outcome.item);
+      return;
+    }
+    pending.current = outcome;
+    view.onWork({ type: LoopType.START, end: outcome.index });
+  };
+  const callBack = () => {
+    const outcome = pending.current;
+    pending.current = null;
+    model.refresh();
+    if (outcome) showLuckResultDialog(outcome.item);
+  };
+
+  let view = <ListDots />;
+  if (!isWheel) {
+    view = (
+      <LuckLotteryWidget rewardsList={layout.entitys} onPress={(s) => void onPress(s)} callBack={callBack} />
+    );
+  } else if (Pie) {
+    view = <Pie entity={layout} onPress={(s) => void onPress(s)} callBack={callBack} />;
+  } else if (failed) {
+    view = <div style={{ color: Colors.white, fontSize: u(14) }}>抽奖加载失败，请稍后再试</div>;
+  }
+  return (
+    <section
+      aria-label="抽奖"
+      style={{
+        position: 'relative',
+        width: u(375),
+        height: u(452),
+        margin: '0 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: u(drawType === DRAW_TYPE_GRID ? 63 : 69),
+        boxSizing: 'border-box',
+      }}
+    >
+      <LoadAssetImage
+        name={isWheel ? 'mine/luck_pie' : 'mine/luck_nine'}
+        fit="fill"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {view}
+        <DrawsLeft count={model.count} gap={isWheel ? 40 : 36} />
+      </div>
+    </section>
+  );
+}
+
+function TopSection({ model }: { model: LuckDrawProvider }) {
+  const activity = model.activity;
+  return (
+    <div style={{ position: 'relative', overflow: 'hidden' }}>
+      {activity?.bgImgUrl ? (
+        <MyNetworkImageView
+          image={activity.bgImgUrl}
+          fit="fill"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+      ) : null}
+      <div style={{ position: 'relative', padding: `${uh(20)} ${u(10)} 0` }}>
+        <div style={{ minHeight: uh(100) }}>
+          {activity?.topImgUrl ? (
+            <MyNetworkImageView
+              image={activity.topImgUrl}
+              fit="fill"
+              style={{ display: 'block', width: '100%' }}
+            />
+          ) : null}
+        </div>
+      </div>
+      {model.load === 'loading' ? (
+        <div style={{ position: 'relative', padding: u(20), textAlign: 'center' }}>
+          <ListDots />
+        </div>
+      ) : null}
+      <div style={{ position: 'relative' }}>
+        <LuckPanel model={model} />
+      </div>
+    </div>
+  );
+}
+
+function Rules({ html }: { html: string }) {
+  return (
+    <section aria-labelledby="luck-rule-title">
+      <h2
+        id="luck-rule-title"
+        aria-label="活动规则"
+        style={{ margin: 0, height: uh(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <LoadAssetImage name="mine/luck_rule" fit="contain" style={{ height: uh(20), width: 'auto' }} />
+      </h2>
+      <div
+        style={{
+          margin: `0 ${u(10)} ${uh(10)}`,
+          padding: `${uh(20)} ${u(15)}`,
+          minHeight: uh(100),
+          boxSizing: 'border-box',
+          background: Colors.white,
+          borderRadius: u(10),
+        }}
+      >
+        <ServerHtml html={html} />
+      </div>
+    </section>
+  );
+}
+
+function ShareButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        position: 'absolute',
+        top: uh(20),
+        right: 0,
+        padding: `${uh(15)} 0 ${uh(15)} 24px`,
+        marginTop: `calc(-1 * ${uh(15)})`,
+        zIndex: 1,
+      }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: u(46),
+          height: uh(25),
+          background: Colors.luckShare,
+          borderRadius: `${u(28)} 0 0 ${u(28)}`,
+          color: Colors.white,
+          fontSize: u(13),
+          fontWeight: 500,
+        }}
+      >
+        分享
+      </span>
+    </button>
+  );
+}
+
+/** The page's ground: the activity's colour text, else the light grey. */
+export function luckGroundOf(colour: string | null | undefined): string {
+  return ColorExtension.toColor(colour)?.css ?? Colors.luckGround;
+}
+
+/** One order-lottery activity: its pictures, the grid or the wheel, the draws left, the rules. */
+export default function LuckDrawPage({ activityNumId }: LuckDrawPageProps) {
+  useBasePage();
+  const model = useStartedNotifier(() => new LuckDrawProvider(activityNumId));
+  const activity = model.activity;
+  const ground = luckGroundOf(activity?.bgColor);
+
+  let body = null;
+  if (model.load === 'failed' || activity === null) {
+    body = (
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <ActivityErrorWidget title="活动暂未开始，去首页逛逛吧" buttonText="去首页逛逛" link="/index" />
+        {model.loadFailure ? (
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: u(60),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: u(8),
+              fontSize: u(13),
+              color: Colors.text999,
+            }}
+          >
+            <span>{model.loadFailure}</span>
+            <button
+              type="button"
+              onClick={() => void model.getData()}
+              style={{
+                ...plainButton,
+                minHeight: 44,
+                color: Colors.brand,
+                fontSize: u(14),
+                padding: `0 ${u(12)}`,
+              }}
+            >
+              刷新页面
+            </button>
+          </div>
+        ) : null}
+      </div>
+    );
+  } else {
+    body = (
+      <div
+        data-testid="luck-scroll"
+        style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        <TopSection model={model} />
+        {activity.adImgUrl ? (
+          <button
+            type="button"
+            aria-label="活动广告"
+            onClick={() => Application.handleLinkToNative({ appLink: activity.appActivityUrl ?? '' })}
+            style={{ ...plainButton, display: 'block', width: '100%' }}
+          >
+            <MyNetworkImageView
+              image={activity.adImgUrl}
+              fit="fill"
+              style={{ display: 'block', width: '100%' }}
+            />
+          </button>
+        ) : null}
+        {activity.ruleContent ? <Rules html={activity.ruleContent} /> : null}
+        <ShareButton onTap={() => model.share()} />
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-testid="luck-draw-page"
+      data-ground={ground}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: ground }}
+    >
+      <NormalNavigationBar
+        title={activity?.activityTitle || DEFAULT_TITLE}
+        trailing={
+          activity ? (
+            <button
+              type="button"
+              onClick={() => Application.openLink('/luckRecordPage')}
+              style={{
+                ...plainButton,
+                minHeight: 44,
+                fontSize: u(16),
+                color: Colors.text666,
+                padding: `${u(10)} 0`,
+              }}
+            >
+              获奖记录
+            </button>
+          ) : null
+        }
+      />
+      {body}
+    </div>
+  );
+}

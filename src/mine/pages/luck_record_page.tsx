@@ -1,0 +1,130 @@
+import '../mine_page_assets';
+import type { CSSProperties } from 'react';
+import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
+import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
+import { ActivityErrorWidget } from '../../widgets/activity_error_widget';
+import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
+import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
+import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PagedListView } from '../../widgets/paged_list_view';
+import type { LuckDrawItem } from '../model/luck_draw_entity';
+import { LuckRecordProvider } from '../provider/luck_record_provider';
+import { showLuckGuideDialog } from '../widgets/luck_draw_dialogs';
+
+const PRIZE_BY_GUIDE = 3;
+
+const plainButton: CSSProperties = {
+  appearance: 'none',
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  margin: 0,
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+};
+
+function PrizeValue({ item }: { item: LuckDrawItem }) {
+  return (
+    <span
+      data-testid="luck-record-value"
+      style={{ flex: 'none', color: Colors.priceRed, whiteSpace: 'nowrap' }}
+    >
+      {item.couponType === 1 ? <span style={{ fontSize: u(8) }}>￥</span> : null}
+      <span style={{ fontSize: u(12) }}>{item.couponFace ?? ''}</span>
+      {item.couponType === 0 ? <span style={{ fontSize: u(8) }}>折</span> : null}
+    </span>
+  );
+}
+
+function RecordRow({ item }: { item: LuckDrawItem }) {
+  return (
+    <div
+      data-testid="luck-record"
+      style={{ minHeight: u(70), display: 'flex', alignItems: 'center', gap: u(15), padding: `0 ${u(15)}` }}
+    >
+      <span style={{ flex: 'none', width: u(40), height: u(40) }}>
+        <MyNetworkImageView
+          image={item.prizeImgUrl ?? ''}
+          width={40}
+          height={40}
+          placeholder={<ImagePlaceholderWidget />}
+        />
+      </span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: u(14), color: Colors.textLabel }}>{item.prizeContent ?? ''}</div>
+        <div style={{ marginTop: u(2), fontSize: u(12), color: Colors.text999 }}>{item.prizeTime ?? ''}</div>
+      </div>
+      {item.prizeType === PRIZE_BY_GUIDE ? (
+        <button
+          type="button"
+          onClick={() => showLuckGuideDialog(item)}
+          style={{
+            ...plainButton,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            gap: u(1),
+            minHeight: 44,
+            fontSize: u(13),
+            fontWeight: 500,
+            color: Colors.brand,
+          }}
+        >
+          <LoadAssetImage name="mine/icon_receive" width={16} height={16} />
+          领奖指引
+        </button>
+      ) : (
+        <PrizeValue item={item} />
+      )}
+    </div>
+  );
+}
+
+function EndLine() {
+  return (
+    <div
+      style={{
+        height: u(30),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: u(11),
+        color: Colors.text999,
+      }}
+    >
+      已经到底了~
+    </div>
+  );
+}
+
+/** The shopper's lottery prizes ("获奖记录"), with the way to collect a prize that needs collecting. */
+export default function LuckRecordPage() {
+  useBasePage();
+  const model = useStartedNotifier(() => new LuckRecordProvider());
+  return (
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    >
+      <NormalNavigationBar title="获奖记录" />
+      <PagedListView
+        list={model.list}
+        style={{ flex: 1, minHeight: 0 }}
+        itemsStyle={{ margin: `0 ${u(15)}`, background: Colors.white }}
+        renderItem={(item) => <RecordRow item={item} />}
+        empty={
+          <ActivityErrorWidget
+            title="暂无记录"
+            subtitle="下单即可获得抽奖资格，去逛逛吧"
+            buttonText="去首页逛逛"
+            link="/index"
+          />
+        }
+        end={<EndLine />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LostAnswer } from '../../api/api';
+import { ApiGiftServices } from '../../api/api_gift_services';
+import { ApiUserServives } from '../../api/api_user_services';
+import { CancelToken } from '../../api/cancel_token';
+import { PAY_UNCONFIRMED_TEXT } from '../../cart/provider/casher_provider';
+import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
+import { PeriodTicker } from '../../test/manual_tickers';
+import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { nativeFake } from '../../util/native/native_fake';
+import { showToast } from '../../util/toast';
+import { AccountRechargeSureProvider } from './account_recharge_sure_provider';
+
+vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
+
+const standin = standinForFile();
+
+const TYPES = 'app-api/cashier/cashier/getPaymentList';
+const CREATE = 'app-api/cashier/giftCard/createRechargeOrder/';
+const PAY = 'app-api/cashier/giftCard/giftCardRecharge';
+const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
+
+const asked = (prefix: string) => standin().requests.filter((r) => r.path.startsWith(prefix));
+const bodies = (path: string) => asked(path).map((r) => JSON.parse(r.rawBody ?? 'null'));
+const answer = (path: string, data: unknown) =>
+  control(standin(), 'scenario', {
+    path,
+    rawBody: JSON.stringify({ code: '200', message: '', data }),
+    times: 1,
+  });
+const fail = (path: string, message: string) =>
+  control(standin(), 'scenario', { path, rawBody: JSON.stringify({ code: '500', message }), times: 1 });
+
+let ticker: PeriodTicker;
+let closed: (string | undefined)[];
+let models: AccountRechargeSureProvider[];
+
+async function sheet(price = '100.0'): Promise<AccountRechargeSureProvider> {
+  const into = closed;
+  const model = new AccountRechargeSureProvider(
+    { price, denomination: price, reCash: '10.0' },
+    (r) => into.push(r),
+    {
+      makePoller: () => new PayStatuUtil(undefined, ticker),
+      closeDelayMs: 10,
+    },
+  );
+  models.push(model);
+  model.start();
+  await vi.waitFor(() => expect(asked(TYPES)).toHaveLength(1));
+  await vi.waitFor(() => expect(model.loading).toBe(false));
+  return model;
+}
+
+async function balance(): Promise<number> {
+  const account = await ApiUserServives.getUserAccount(new CancelToken());
+  return Number(account?.accountBalance);
+}
+
+/** The shopper pays in the SDK: the service hears of it from the provider, then the SDK answers. */
+async function providerSaysPaid(value: unknown): Promise<void> {
+  await vi.waitFor(() => expect(nativeFake.heldCount('wxPay')).toBe(1));
+  const [{ value: text }] = nativeFake.callsOf('wxPay') as { value: string }[];
+  await control(standin(), 'pay/notify', { payText: text, outcome: 'paid' });
+  nativeFake.release('wxPay', value);
+}
+
+beforeEach(async () => {
+  nativeFake.reset();
+  ticker = new PeriodTicker();
+  closed = [];
+  models = [];
+  await logIn(standin(), '13812345678');
+});
+
+afterEach(() => {
+  for (const model of models) model.dispose();
+  nativeFake.release('wxPay', null);
+  vi.restoreAllMocks();
+});
+
+describe('the top-up sheet: pay types', () => {
+  it('lists the cashier’s pay types without the balance, WeChat Pay first and chosen', async () => {
+    const model = await sheet();
+    expect(model.payTypes.map((t) => t.id)).toEqual([1, 2]);
+    expect(model.selectIndex).toBe(0);
+    model.dispose();
+  });
+
+  it('a failing pay-type list leaves the list empty, says nothing, and a tap then pays nothing', async () => {
+    await fail(TYPES, '服务繁忙');
+    const model = await sheet();
+    expect(model.payTypes).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
+    await model.payTap();
+    expect(asked(CREATE)).toHaveLength(1);
+    expect(asked(PAY)).toHaveLength(0);
+    expect(model.loading).toBe(false);
+    expect(closed).toEqual([]);
+    model.dispose();
+  });
+
+  it('a pay type the app cannot pay with is not offered', async () => {
+    await answer(TYPES, [{ id: 3, name: '银行卡' }]);
+    const model = await sheet();
+    expect(model.payTypes).toEqual([]);
+    model.dispose();
+  });
+});
+
+describe('the top-up sheet: paying', () => {
+  it('WeChat Pay: the order for the price, the pay request, "支付成功" once the service confirms, the balance credited', async () => {
+    const before = await balance();
+    const model = await sheet();
+    const track = vi.spyOn(BuriedPoint, 'event');
+    nativeFake.hold('wxPay');
+    const paying = model.payTap();
+    // A second tap while the first runs starts nothing.
+    void model.payTap();
+    await providerSaysPaid(true);
+    await paying;
+    expect(asked(CREATE).map((r) => r.path)).toEqual([`${CREATE}100.0`]);
+    const [pay] = bodies(PAY);
+    expect(pay).toEqual({ orgOrderNo: model.rechargeOrderNo, tradeType: 1001, paymentId: 1 });
+    expect(asked(`${STATUS}${model.rechargeOrderNo}`).length).toBeGreaterThanOrEqual(1);
+    expect(showToast).toHaveBeenCalledWith('支付成功');
+    expect(track).toHaveBeenCalledWith(
+      'Deposit_popup_click',
+      expect.objectContaining({
+        payment_type: '微信支付',
+        pay_state: 'true',
+        money_choosed: '100.0',
+        money_giving: '10.0',
+      }),
+    );
+    await vi.waitFor(() => expect(closed).toEqual([model.rechargeOrderNo]));
+    expect(await balance()).toBe(before + 110);
+    model.dispose();
+  });
+
+  it('the SDK says false: "支付失败", and the sheet closes with an empty text', async () => {
+    const model = await sheet();
+    nativeFake.answer('wxPay', false);
+    await model.payTap();
+    expect(showToast).toHaveBeenCalledWith('支付失败');
+    await vi.waitFor(() => expect(closed).toEqual(['']));
+    model.dispose();
+  });
+
+  it('the SDK says true but the service never confirms: no "支付成功", the question left open', async () => {
+    const model = await sheet();
+    nativeFake.answer('wxPay', true);
+    const paying = model.payTap();
+    await vi.waitFor(() => expect(asked(STATUS)).toHaveLength(1));
+    for (let i = 0; i < 16; i++) ticker.tick(2000);
+    for (let i = 0; i < 27; i++) ticker.tick(10000);
+    await paying;
+    expect(showToast).not.toHaveBeenCalledWith('支付成功');
+    expect(showToast).toHaveBeenCalledWith(PAY_UNCONFIRMED_TEXT);
+    await vi.waitFor(() => expect(closed).toEqual([model.rechargeOrderNo]));
+    model.dispose();
+  });
+
+  it.each([
+    ['recharge order', `${CREATE}100.0`],
+    ['pay request', PAY],
+  ])('a failing %s is toasted and the sheet stays for another try', async (_what, path) => {
+    const model = await sheet();
+    await fail(path, '服务繁忙');
+    await model.payTap();
+    expect(showToast).toHaveBeenCalledWith('服务繁忙');
+    expect(model.loading).toBe(false);
+    expect(model.closable).toBe(true);
+    expect(closed).toEqual([]);
+    nativeFake.answer('wxPay', false);
+    await model.payTap();
+    expect(asked(CREATE)).toHaveLength(2);
+    model.dispose();
+  });
+
+  it('an SDK that fails says why, and the sheet stays', async () => {
+    const model = await sheet();
+    nativeFake.fail('wxPay', '未安装微信');
+    await model.payTap();
+    expect(showToast).toHaveBeenCalledWith('未安装微信');
+    expect(closed).toEqual([]);
+    model.dispose();
+  });
+
+  it('a lost answer of the pay request is confirmed with the service, never reported as a failure', async () => {
+    const model = await sheet();
+    vi.spyOn(ApiGiftServices, 'giftCardRecharge').mockRejectedValueOnce(new LostAnswer('网络请求超时'));
+    const paying = model.payTap();
+    await vi.waitFor(() => expect(model.phase).toBe('confirming'));
+    await vi.waitFor(() => expect(asked(`${STATUS}${model.rechargeOrderNo}`)).toHaveLength(1));
+    expect(showToast).not.toHaveBeenCalledWith('支付失败');
+    expect(showToast).not.toHaveBeenCalledWith('网络请求超时');
+    // Closing while the service is asked leaves the question open; the balance is asked again.
+    expect(model.closable).toBe(true);
+    model.closeTap();
+    expect(closed).toEqual([model.rechargeOrderNo]);
+    expect(showToast).toHaveBeenCalledWith(PAY_UNCONFIRMED_TEXT);
+    void paying;
+  });
+
+  it('the close icon closes without a result while nothing is paying', async () => {
+    const model = await sheet();
+    model.closeTap();
+    expect(closed).toEqual([undefined]);
+    model.dispose();
+  });
+});

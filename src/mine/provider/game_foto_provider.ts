@@ -1,0 +1,144 @@
+import { failureText } from '../../api/api';
+import { ApiUserServives } from '../../api/api_user_services';
+import { BaseChangeNotifier } from '../../common/base_change_notifier';
+import type { Startable } from '../../common/started_notifier';
+import { followActivityLink } from '../../widgets/activity_error_widget';
+import type { FotoDetailEntity } from '../model/foto_detail_entity';
+import type { FotoRecordItem } from '../model/foto_record_entity';
+import type { GameFotoEntity } from '../model/game_foto_entity';
+
+/** The activity types of the reward-money pages: the task page and the balance rebate page. */
+export const BonusType = { tasks: 1000, balanceRebate: 1001 } as const;
+export type BonusType = (typeof BonusType)[keyof typeof BonusType];
+
+/**
+ * Opens a link of the reward-money pages: the home tab when there is none or it is "/index", a
+ * web address through the link dispatcher, any other path pushed over the page.
+ */
+export function toPage(link: string | null | undefined): void {
+  followActivityLink(link ? link : '/index');
+}
+
+/** Where a task leads: the invite page (0), the balance rebate page (1), else nowhere (the home tab). */
+export function taskPath(typeNumId: number | null | undefined, activityId: number | null): string {
+  if (typeNumId === 0) return `/invitePolite?activityId=${activityId ?? 0}`;
+  if (typeNumId === 1) return '/moneyRebate';
+  return '';
+}
+
+/** The reward journal for the balance rebate, carrying the activity's link. */
+export function rebateDetailListPath(link: string): string {
+  return `/inviteMyRewardDetailList?type=1001&openUrl=${encodeURIComponent(link)}`;
+}
+
+/** The reward exchange for the balance rebate (activity 0), carrying the activity's link. */
+export function rebateExchangePath(link: string): string {
+  return `/inviteMyReward?activityId=0&type=1001&openUrl=${encodeURIComponent(link)}`;
+}
+
+/** All rebate records, carrying the activity's link (the key is spelt "oppenUrl"). */
+export function fotoRecordPath(link: string): string {
+  return `/fotoRecord?oppenUrl=${encodeURIComponent(link)}`;
+}
+
+/**
+ * The reward-money activity of one page: for the task page the activity and the running invite
+ * activity, for the balance rebate page its detail and the first rebate records. `status` is
+ * null until the main answer, then 1 with an activity and 0 without; a failed request leaves it
+ * null and says why in `failure`.
+ */
+export class GameFotoProvider extends BaseChangeNotifier implements Startable {
+  override status: 0 | 1 | null = null;
+  gameFoto: GameFotoEntity | null = null;
+  fotoDetail: FotoDetailEntity | null = null;
+  /** The running invite activity, for the invite task. */
+  activityId: number | null = null;
+  /** The latest rebate records (the first ten). */
+  recordList: FotoRecordItem[] = [];
+  /**
+   * Why the activity could not be had (a failed request, not an answer without an activity):
+   * the page offers to ask again. Null otherwise.
+   */
+  failure: string | null = null;
+
+  constructor(readonly type: number) {
+    super();
+  }
+
+  start(): void {
+    if (this.type === BonusType.tasks) {
+      void this.getValidActivity();
+      void this.getFoto();
+    } else if (this.type === BonusType.balanceRebate) {
+      void this.getDetail();
+      void this.getRecord();
+    }
+  }
+
+  async getValidActivity(): Promise<void> {
+    try {
+      const answer = await ApiUserServives.getValidActivity(this.getCancelToken());
+      if (this.disposed || answer === null || typeof answer.activityId !== 'number') return;
+      this.activityId = answer.activityId;
+      this.notifyListeners();
+    } catch (error) {
+      if (!this.disposed) console.warn('查询邀请有礼活动失败，原因：', failureText(error));
+    }
+  }
+
+  /** Asks again for the activity after a failure. */
+  retry(): void {
+    if (this.failure === null) return;
+    this.failure = null;
+    this.notifyListeners();
+    if (this.type === BonusType.tasks) void this.getFoto();
+    else void this.getDetail();
+  }
+
+  async getFoto(): Promise<void> {
+    let activity: GameFotoEntity | null;
+    try {
+      activity = await ApiUserServives.getGameFoto(this.getCancelToken());
+    } catch (error) {
+      if (!this.disposed) this.failed(error);
+      return;
+    }
+    if (this.disposed) return;
+    this.gameFoto = activity;
+    this.status = activity?.statusNumId ? 1 : 0;
+    this.notifyListeners();
+  }
+
+  async getDetail(): Promise<void> {
+    let detail: FotoDetailEntity | null;
+    try {
+      detail = await ApiUserServives.getMoneyRebate(this.getCancelToken());
+    } catch (error) {
+      if (!this.disposed) this.failed(error);
+      return;
+    }
+    if (this.disposed) return;
+    this.fotoDetail = detail;
+    this.status = detail === null ? 0 : 1;
+    this.notifyListeners();
+  }
+
+  private failed(error: unknown): void {
+    this.failure = failureText(error);
+    this.notifyListeners();
+  }
+
+  async getRecord(): Promise<void> {
+    try {
+      const answer = await ApiUserServives.getFotoRecord('1', '10', this.getCancelToken());
+      const records = answer?.dataList ?? [];
+      if (this.disposed || records.length === 0) return;
+      this.recordList = records;
+      this.notifyListeners();
+    } catch (error) {
+      if (this.disposed) return;
+      console.warn('获取奖励记录失败，原因：', failureText(error));
+      this.notifyListeners();
+    }
+  }
+}

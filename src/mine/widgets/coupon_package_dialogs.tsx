@@ -1,0 +1,273 @@
+import { CloseOutline } from 'antd-mobile-icons';
+import type { CSSProperties } from 'react';
+import { useBasePage } from '../../common/base_page';
+import { useStartedNotifier } from '../../common/started_notifier';
+import { useWillPop } from '../../routers/navigator';
+import { showDialog, showSheet } from '../../util/dialogs/dialog_kit';
+import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
+import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { Loading } from '../../widgets/loading';
+import type { CouponListEntity } from '../model/coupon_list_entity';
+import type { CouponPackageProvider } from '../provider/coupon_package_provider';
+import {
+  type CouponPaySheetArgs,
+  type CouponPaySheetDeps,
+  CouponPaySheetProvider,
+} from '../provider/coupon_pay_sheet_provider';
+import { PayTypeWidget } from './pay_type_widget';
+
+const plainButton: CSSProperties = {
+  appearance: 'none',
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+};
+
+/** The purchase confirmation's box: the package's price and count, and "购买". */
+function CouponPackageBuyBox({
+  pkg,
+  onBuy,
+  onClose,
+}: {
+  pkg: CouponListEntity;
+  onBuy: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <section
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="coupon-package-buy-title"
+        style={{
+          width: '72vw',
+          maxWidth: u(270),
+          minHeight: u(214),
+          boxSizing: 'border-box',
+          background: Colors.white,
+          borderRadius: u(10),
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: `${u(20)} ${u(16)} ${u(16)}`,
+            gap: u(8),
+          }}
+        >
+          <h2
+            id="coupon-package-buy-title"
+            style={{ margin: 0, fontSize: u(16), fontWeight: 600, color: Colors.textDark }}
+          >
+            购买券包套餐
+          </h2>
+          <span data-testid="buy-price" style={{ fontSize: u(24), fontWeight: 600, color: Colors.priceRed }}>
+            ￥{pkg.comboPrice ?? ''}
+          </span>
+          <span data-testid="buy-count" style={{ fontSize: u(14), color: Colors.text333 }}>
+            含<span style={{ color: Colors.priceRed }}>{pkg.couponCount ?? ''}</span>张券
+          </span>
+          <span style={{ fontSize: u(12), color: Colors.text999, textAlign: 'center' }}>
+            购买后，优惠券会自动发放到您的账户中
+          </span>
+        </div>
+        <button
+          type="button"
+          onClick={onBuy}
+          style={{
+            ...plainButton,
+            height: u(48),
+            borderTop: `0.5px solid ${Colors.line}`,
+            color: Colors.brand,
+            fontSize: u(16),
+            fontWeight: 600,
+          }}
+        >
+          购买
+        </button>
+      </section>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={onClose}
+        style={{ ...plainButton, marginTop: u(20), width: u(44), height: u(44), lineHeight: 0 }}
+      >
+        <LoadAssetImage name="mine/icon_close_white" width={30} height={30} />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The purchase confirmation of a package, with the view model of the page that opened it. A
+ * tap beside it does nothing; its close control and the system back close it. "购买" closes it
+ * and orders the package; once the order is made, its pay sheet opens.
+ */
+export function showCouponPackageBuyDialog(pkg: CouponListEntity, model: CouponPackageProvider): void {
+  void showDialog(
+    (close) => (
+      <CouponPackageBuyBox
+        pkg={pkg}
+        onClose={() => close()}
+        onBuy={() => {
+          close();
+          void model.buy(pkg).then((order) => {
+            if (order && !model.disposed) showCouponPaySheet({ ...order, opener: model });
+          });
+        }}
+      />
+    ),
+    { dismissible: false },
+  );
+}
+
+export interface CouponPaySheetProps {
+  args: CouponPaySheetArgs;
+  /** Closes the sheet: false from the close icon, true once a payment attempt has ended. */
+  close: (result: boolean) => void;
+  deps?: CouponPaySheetDeps;
+}
+
+/** The pay sheet of a package order: "选择支付方式", the amount due, the pay types and "立即支付". */
+export function CouponPaySheet({ args, close, deps }: CouponPaySheetProps) {
+  useBasePage();
+  const model = useStartedNotifier(() => new CouponPaySheetProvider(args, close, deps));
+  // The system back goes the close icon's way: refused while the pay request or the SDK runs.
+  useWillPop(() => {
+    if (model.phase === 'idle') return true;
+    model.closeTap();
+    return false;
+  });
+  return (
+    <section
+      role="dialog"
+      aria-modal="true"
+      aria-label="选择支付方式"
+      style={{
+        background: Colors.divider,
+        borderTopLeftRadius: u(12),
+        borderTopRightRadius: u(12),
+        overflow: 'hidden',
+        paddingBottom: 'var(--safe-bottom, 0px)',
+      }}
+    >
+      <div style={{ height: u(382), display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{ height: u(49), flex: 'none', display: 'flex', alignItems: 'center', padding: `0 ${u(8)}` }}
+        >
+          <span style={{ width: u(44) }} />
+          <h2
+            style={{
+              flex: 1,
+              margin: 0,
+              textAlign: 'center',
+              fontSize: u(16),
+              fontWeight: 600,
+              color: Colors.textDark,
+            }}
+          >
+            选择支付方式
+          </h2>
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={() => model.closeTap()}
+            disabled={!model.closable}
+            style={{
+              ...plainButton,
+              width: u(44),
+              height: u(44),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: Colors.lightGrey,
+              fontSize: u(18),
+            }}
+          >
+            <CloseOutline />
+          </button>
+        </div>
+        <Loading
+          loading={model.isLoading}
+          text={model.loadingText}
+          style={{ flex: 1, minHeight: 0, height: 'auto' }}
+        >
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <div
+              style={{
+                height: u(100),
+                flex: 'none',
+                background: Colors.white,
+                borderBottom: `0.5px solid ${Colors.line}`,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <span style={{ fontSize: u(13), color: Colors.midGrey }}>应付金额(元)</span>
+              <span
+                data-testid="pay-sheet-amount"
+                style={{ marginTop: u(10), fontSize: u(28), fontWeight: 600, color: Colors.textDark }}
+              >
+                {args.price}
+              </span>
+            </div>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              {model.payTypes.length > 0 && (
+                <PayTypeWidget
+                  payTypes={model.payTypes}
+                  selectIndex={model.selectIndex}
+                  onSelect={(index) => model.selectPayType(index)}
+                  balance={model.balance}
+                />
+              )}
+            </div>
+            <div
+              style={{
+                height: u(60),
+                flex: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                padding: `0 ${u(30)}`,
+                background: Colors.white,
+                borderTop: `0.5px solid ${Colors.line}`,
+              }}
+            >
+              <button
+                type="button"
+                onClick={() => void model.payTap()}
+                style={{
+                  ...plainButton,
+                  width: '100%',
+                  height: u(44),
+                  borderRadius: u(22),
+                  background: Colors.brand,
+                  color: Colors.white,
+                  fontSize: u(16),
+                  fontWeight: 600,
+                }}
+              >
+                立即支付
+              </button>
+            </div>
+          </div>
+        </Loading>
+      </div>
+    </section>
+  );
+}
+
+/** Opens the pay sheet of a package order; nothing waits for it. */
+export function showCouponPaySheet(args: CouponPaySheetArgs): void {
+  void showSheet((close) => <CouponPaySheet args={args} close={(r) => close(r)} />, { dismissible: false });
+}

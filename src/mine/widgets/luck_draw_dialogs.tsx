@@ -1,0 +1,212 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Application } from '../../routers/application';
+import { screenHeightDesign, u } from '../../util/size';
+import { Colors } from '../../util/theme';
+import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { PopwindowUtil } from '../../widgets/popwindow_util';
+import { ServerHtml } from '../../widgets/server_html';
+import type { LuckDrawItem } from '../model/luck_draw_entity';
+
+/** Design pixels: the card, the space above it, the close button and the space above that. */
+const CARD_WIDTH = 257;
+const ABOVE_CARD = 70;
+const CLOSE_SIZE = 50;
+const ABOVE_CLOSE = 20;
+
+const plainButton: CSSProperties = {
+  appearance: 'none',
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  margin: 0,
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+};
+
+/** What the result dialog of a draw says and where its button leads. */
+export interface LuckResultLook {
+  heading: string;
+  message: string;
+  button: string;
+  /** The page the button opens; null: it only closes the dialog. */
+  opens: '/coupon' | '/luckRecordPage' | null;
+}
+
+/** The value of a coupon prize: "8.8折" for a discount coupon, "5元" for money off. */
+function couponText(item: LuckDrawItem): string {
+  return `获得${item.couponFace ?? ''}${item.couponType === 0 ? '折优惠券' : '元优惠券'}`;
+}
+
+/** The result dialog of the service's prize. */
+export function luckResultLook(item: LuckDrawItem): LuckResultLook {
+  switch (item.prizeType) {
+    case 0:
+      return { heading: '', message: '谢谢参与', button: '继续抽奖', opens: null };
+    case 1:
+    case 2:
+      return { heading: '恭喜你', message: couponText(item), button: '前往查看', opens: '/coupon' };
+    case 3:
+      return {
+        heading: '恭喜你',
+        message: `获得${item.prizeContent ?? ''}`,
+        button: '前往查看',
+        opens: '/luckRecordPage',
+      };
+    default:
+      return { heading: '恭喜你', message: couponText(item), button: '前往查看', opens: null };
+  }
+}
+
+function LuckPopCard({
+  label,
+  maxHeight,
+  close,
+  children,
+}: {
+  label: string;
+  maxHeight: number;
+  close: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ width: u(CARD_WIDTH), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        role="dialog"
+        aria-label={label}
+        style={{
+          marginTop: u(ABOVE_CARD),
+          width: '100%',
+          maxHeight: u(maxHeight),
+          background: Colors.white,
+          borderRadius: u(10),
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        {children}
+      </div>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={() => close()}
+        style={{ ...plainButton, marginTop: u(ABOVE_CLOSE), width: u(CLOSE_SIZE), height: u(CLOSE_SIZE) }}
+      >
+        <LoadAssetImage name="category/icon_close" width={CLOSE_SIZE} height={CLOSE_SIZE} />
+      </button>
+    </div>
+  );
+}
+
+function CardButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        flex: 'none',
+        marginTop: u(20),
+        height: u(42),
+        borderTop: `${u(2)} solid ${Colors.line}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: u(15),
+        fontWeight: 500,
+        color: Colors.brand,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function showLuckPop(maxHeight: number, render: (close: () => void) => ReactNode): void {
+  let close: (() => void) | null = null;
+  const height = ABOVE_CARD + maxHeight + ABOVE_CLOSE + CLOSE_SIZE;
+  PopwindowUtil.showRule(
+    (c) => {
+      close = c;
+      return render(c);
+    },
+    {
+      left: (375 - CARD_WIDTH) / 2,
+      top: Math.max(0, (screenHeightDesign() - height) / 2),
+      out: () => close?.(),
+    },
+  );
+}
+
+/** The result of a draw, from the service's prize; "前往查看" opens its page and the dialog closes on the way back. */
+export function showLuckResultDialog(item: LuckDrawItem): void {
+  const look = luckResultLook(item);
+  showLuckPop(152, (close) => (
+    <LuckPopCard label={look.heading || look.message} maxHeight={152} close={close}>
+      <div
+        style={{
+          flex: 'none',
+          marginTop: u(25),
+          minHeight: u(16),
+          textAlign: 'center',
+          fontSize: u(16),
+          fontWeight: 500,
+          color: Colors.textLabel,
+        }}
+      >
+        {look.heading}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `${u(10)} ${u(15)} 0`,
+          textAlign: 'center',
+          fontSize: u(15),
+          color: Colors.textDark,
+        }}
+      >
+        {look.message}
+      </div>
+      <CardButton
+        text={look.button}
+        onTap={() => {
+          const opens = look.opens;
+          if (!opens) {
+            close();
+            return;
+          }
+          void Application.navigateTo(opens)
+            .catch(() => {})
+            .finally(() => close());
+        }}
+      />
+    </LuckPopCard>
+  ));
+}
+
+/** How to collect a prize of type 3: its rules, closed by "我知道了". */
+export function showLuckGuideDialog(item: LuckDrawItem): void {
+  showLuckPop(194, (close) => (
+    <LuckPopCard label="领奖指引" maxHeight={194} close={close}>
+      <div
+        style={{
+          flex: 'none',
+          padding: `${u(25)} 0`,
+          textAlign: 'center',
+          fontSize: u(16),
+          fontWeight: 500,
+          color: Colors.textLabel,
+        }}
+      >
+        领奖指引
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(15)}` }}>
+        <ServerHtml html={item.prizeRule ?? ''} />
+      </div>
+      <CardButton text="我知道了" onTap={() => close()} />
+    </LuckPopCard>
+  ));
+}
