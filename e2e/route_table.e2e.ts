@@ -78,7 +78,6 @@ const pathOf = (pattern: string): string => SAMPLE_PATHS[pattern] ?? pattern.rep
 /** What the page on top shows once drawn: "" while nothing, else a short sign of its state. */
 const drawnState = (page: Page) =>
   top(page).evaluate((el) => {
-    if (el.querySelector('[data-unbuilt]')) return 'placeholder';
     const text = (el as HTMLElement).innerText.trim();
     if (text.includes('页面加载失败')) return 'failed to draw';
     return text !== '' || el.querySelector('img, canvas, svg, iframe') ? 'drawn' : '';

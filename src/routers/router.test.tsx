@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { prefetchLikelyPages } from '../index/likely_pages';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
-import { AppRouter, lazyPage, type PageComponent, preloadPage, route, unbuilt } from './router';
+import { AppRouter, lazyPage, type PageComponent, route } from './router';
 
 function Greeting({ name }: { name: string }) {
   return <p>hello {name}</p>;
@@ -91,16 +91,6 @@ describe('a page loaded on demand', () => {
     open('/a?name=Cy');
     expect(await screen.findByText('hello Cy')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('the stand-ins of unbuilt pages share one module: once one is here, every other draws at once', async () => {
-    stackWith([
-      ['/one', unbuilt('FirstPage')],
-      ['/two', unbuilt('SecondPage')],
-    ]);
-    await preloadPage(unbuilt('FirstPage'));
-    open('/two');
-    expect(screen.getByRole('heading', { name: 'SecondPage' })).toBeInTheDocument();
   });
 });
 

@@ -174,30 +174,10 @@ export function lazyPage<P>(load: () => Promise<{ default: ComponentType<P> }>):
   return lazyFrom(load, (m) => m.default);
 }
 
-/** Fetches the module of a page made by `lazyPage` (or `unbuilt`); other pages are here already. */
+/** Fetches the module of a page made by `lazyPage`; other pages are here already. */
 export function preloadPage(page: PageComponent | null | undefined): Promise<void> {
   const preload = (page as Partial<LazyPage> | null | undefined)?.preload;
   return typeof preload === 'function' ? preload() : Promise.resolve();
-}
-
-const loadUnbuiltModule = () => import('./unbuilt_page');
-const unbuiltPages = new Map<string, PageComponent>();
-
-/**
- * The stand-in page of a page that is not built yet: it shows its name, the route and the
- * parameters it received. Every one comes from the same component, so a search for
- * `unbuilt(` lists what is still missing. `embedded` is for pages drawn inside another page
- * (the main page's tabs): no bar of their own.
- */
-export function unbuilt(pageName: string, options: { embedded?: boolean } = {}): PageComponent {
-  const embedded = options.embedded ?? false;
-  const key = `${pageName}${embedded ? ' (embedded)' : ''}`;
-  let page = unbuiltPages.get(key);
-  if (!page) {
-    page = lazyFrom(loadUnbuiltModule, (m) => m.unbuiltPage(pageName, embedded));
-    unbuiltPages.set(key, page);
-  }
-  return page;
 }
 
 export type LinkCheck = { ok: true; pattern: string; params: RouteParams } | { ok: false; reason: string };

@@ -4,25 +4,15 @@ import { Constant } from '../util/constant';
 import type { JsonValue } from '../util/json';
 import { newPasswordArgument, phoneBindingOpenId, smsCodeArgument } from './route_arguments';
 import type { RouteQuery } from './route_query';
-import {
-  type AppRouter,
-  lazyPage,
-  type PageComponent,
-  type RouteDef,
-  route,
-  routeChoice,
-  unbuilt,
-} from './router';
+import { type AppRouter, lazyPage, type PageComponent, type RouteDef, route, routeChoice } from './router';
 import { isWebAddress } from './web_address';
 
 /**
  * The route table: every page of the app except the main page's four tabs is opened by a route
  * path. Each row turns the path's parameters into its page's props; a row whose parameters are
  * missing or malformed opens nothing (the navigation is refused), so no half-built page shows.
- *
- * A page that is not built yet is `unbuilt('PageName')`; when its page lands, the row becomes
- * `route(pattern, lazyPage(() => import('…/page_file')), sameProps)` and the page's default
- * export takes exactly those props.
+ * A page loaded on demand is `lazyPage(() => import('…/page_file'))`; its default export takes
+ * exactly the props its row gives.
  */
 
 const HomePage = lazyPage(() => import('../home/pages/home_page'));
