@@ -4,13 +4,8 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { entityFrom } from '../generated/json/base/json_convert_content';
 import { TabItemEntity } from '../home/model/tab_item_entity';
-import {
-  cacheFileImage,
-  ImageCacheTesting,
-  MyNetworkImage,
-  picturesSettled,
-  precacheImage,
-} from './image_cache';
+import { ImageCacheTesting, MyNetworkImage, picturesSettled, precacheImage } from './image_cache';
+import { cacheFileImage } from './image_cache/cache_file_image';
 import { IdbPictureStore } from './image_cache/idb_picture_store';
 import { bytesToBase64 } from './image_cache/picture_bytes';
 import type { PictureStore } from './image_cache/picture_store';

@@ -4,7 +4,6 @@
  * address. Pictures are shown as they arrive and stored afterwards, in idle time.
  */
 
-export { cacheFileImage } from './image_cache/cache_file_image';
 export {
   ImageCacheTesting,
   MyNetworkImage,

@@ -1,7 +1,5 @@
 import { isNativePlatform } from '../platform/platform_kind';
 import { Settings } from '../settings';
-import { cacheFileImage } from './cache_file_image';
-import { IdbPictureStore } from './idb_picture_store';
 import {
   type DecodedPicture,
   decodePictureBytes,
@@ -50,16 +48,38 @@ function warn(...parts: unknown[]): void {
 const defaultFetch: PictureFetch = (url, init = {}) =>
   fetch(url, { method: 'GET', credentials: 'omit', signal: init.signal, priority: init.priority ?? 'auto' });
 
-let browserStore: IdbPictureStore | null = null;
+/** Where no store can be had (its code could not be fetched): pictures come from the network. */
+const NO_STORE: PictureStore = {
+  raceNetwork: false,
+  read: async () => null,
+  write: async () => {},
+  remove: async () => {},
+};
 
-/** The files of the phone; in the browser, the picture store of IndexedDB (made at its first use). */
-function platformStore(): PictureStore {
-  if (isNativePlatform()) return cacheFileImage;
-  browserStore ??= new IdbPictureStore();
-  return browserStore;
+let platformStoreLoad: Promise<PictureStore> | null = null;
+
+/**
+ * The files of the phone; in the browser, the picture store of IndexedDB. Its code comes with the
+ * first picture asked for (the start does without it); until it can be had, none.
+ */
+function platformStore(): Promise<PictureStore> {
+  platformStoreLoad ??= (
+    isNativePlatform()
+      ? import('./cache_file_image').then((m): PictureStore => m.cacheFileImage)
+      : import('./idb_picture_store').then((m): PictureStore => new m.IdbPictureStore())
+  ).catch((e: unknown) => {
+    warn('the picture store is not there; pictures come from the network', e);
+    platformStoreLoad = null;
+    return NO_STORE;
+  });
+  return platformStoreLoad;
 }
 
-const deps: { fetch: PictureFetch; decode: PictureDecoder; store: () => PictureStore } = {
+const deps: {
+  fetch: PictureFetch;
+  decode: PictureDecoder;
+  store: () => PictureStore | Promise<PictureStore>;
+} = {
   fetch: defaultFetch,
   decode: decodePictureBytes,
   store: platformStore,
@@ -225,7 +245,7 @@ export class MyNetworkImage {
     // A download whose store read is still out is handed to the store once it answers: that
     // comes first, so the removal below is the last word.
     await Promise.allSettled([...tails]);
-    await deps.store().remove(this.url);
+    await (await deps.store()).remove(this.url);
   }
 
   private get memoryKey(): string {
@@ -242,7 +262,7 @@ export class MyNetworkImage {
     progress: Set<ImageProgressListener>,
     priority: PicturePriority,
   ): Promise<DecodedPicture> {
-    const store = deps.store();
+    const store = await deps.store();
     // Not waited for: the picture is shown now, and one that cannot be stored is only fetched
     // again in a later run.
     const keep = (bytes: Uint8Array) =>
