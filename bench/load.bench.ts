@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
 import {
+  ACCOUNT_ROAD,
   countIntervals,
   type Footprint,
   footprint,
@@ -758,10 +759,14 @@ async function timeRoad(target: Target): Promise<RoadTimes> {
         // The cart of the walk before has loaded again: a step times only what its tap brings.
         if (pass === 'warm') await roadSettled(page);
         await control('state', roadState());
-        await walkRoad(page, async (step, tap) => {
-          const ms = await tapToShown(page, `${pass} ${step.name}`, step.shown, tap);
-          times[step.name] = { ...times[step.name], [pass]: ms };
-        });
+        await walkRoad(
+          page,
+          async (step, tap) => {
+            const ms = await tapToShown(page, `${pass} ${step.name}`, step.shown, tap);
+            times[step.name] = { ...times[step.name], [pass]: ms };
+          },
+          { account: true },
+        );
       } else {
         for (const step of BASELINE_ROAD) {
           const ms = await tapToShown(page, `${pass} ${step.name}`, step.shown, () =>
@@ -791,11 +796,12 @@ it(`the road's steps against the baseline, ${RUNS} interleaved runs`, async () =
     median(runs[name].map((r) => r[step]?.[pass] ?? Number.NaN));
   const lines = [
     `road benchmark: tap to the next page's content, medians of ${RUNS} runs (the same phone profile)`,
-    `  ${'step'.padEnd(22)}${'app first'.padStart(11)}${'app again'.padStart(11)}${'base first'.padStart(12)}${'base again'.padStart(12)}${'ratio again'.padStart(13)}`,
+    `  ${'step'.padEnd(26)}${'app first'.padStart(11)}${'app again'.padStart(11)}${'base first'.padStart(12)}${'base again'.padStart(12)}${'ratio again'.padStart(13)}`,
   ];
   let worst = 0;
   let worstOfRuns = 0;
-  for (const step of ROAD) {
+  // The account steps have no baseline of their own: their ratio shows "–".
+  for (const step of [...ROAD, ...ACCOUNT_ROAD]) {
     const warm = of('app', step.name, 'warm');
     const base = of('baseline', step.name, 'warm');
     worst = Math.max(worst, warm);
@@ -804,8 +810,8 @@ it(`the road's steps against the baseline, ${RUNS} interleaved runs`, async () =
       ...runs.app.map((r) => r[step.name]?.warm ?? Number.POSITIVE_INFINITY),
     );
     lines.push(
-      `  ${step.name.padEnd(22)}${ms(of('app', step.name, 'cold')).padStart(11)}${ms(warm).padStart(11)}` +
-        `${ms(of('baseline', step.name, 'cold')).padStart(12)}${ms(base).padStart(12)}${`${(warm / base).toFixed(1)}×`.padStart(13)}`,
+      `  ${step.name.padEnd(26)}${ms(of('app', step.name, 'cold')).padStart(11)}${ms(warm).padStart(11)}` +
+        `${ms(of('baseline', step.name, 'cold')).padStart(12)}${ms(base).padStart(12)}${(Number.isFinite(base) ? `${(warm / base).toFixed(1)}×` : '–').padStart(13)}`,
     );
   }
   lines.push(
@@ -859,7 +865,7 @@ async function roundsIn(flags: string[], split = false): Promise<Rounds> {
     await page.waitForFunction(targets[0].content);
     const round = async () => {
       await control('state', roadState());
-      await walkRoad(page);
+      await walkRoad(page, undefined, { account: true });
     };
     await round();
     const first = await footprint(page, cdp);
@@ -876,7 +882,7 @@ async function roundsIn(flags: string[], split = false): Promise<Rounds> {
   }
 }
 
-it(`memory after ${ROUNDS} rounds of the road against the first`, async () => {
+it(`memory after ${ROUNDS} rounds of the road and the account tab against the first`, async () => {
   const flavours = [
     { name: 'interpreter only', flags: [INTERPRETER_ONLY] },
     { name: 'as shipped (optimising)', flags: [] },
