@@ -5,6 +5,13 @@ import { CancelToken } from '../../api/cancel_token';
 import { CONFIRMING_TEXT } from '../../cart/provider/casher_provider';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
 import { PeriodTicker } from '../../test/manual_tickers';
+import {
+  ACCOUNT_PATH as ACCOUNT,
+  BALANCE_SWITCH_PATH as CONFIG,
+  PAY_STATUS_PATH as STATUS,
+  standinCalls,
+  PAY_TYPES_PATH as TYPES,
+} from '../../test/pay_test_support';
 import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
@@ -15,21 +22,8 @@ vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.
 const standin = standinForFile();
 
 const PAY = 'app-api/cashier/coupons/bag/couponsPayment';
-const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
-const TYPES = 'app-api/cashier/cashier/getPaymentList';
-const ACCOUNT = 'app-api/gift-card-front/gift/front/getUserAccount';
-const CONFIG = 'app-api/system/systemConfig/getConfigStatus';
 
-const asked = (prefix: string) => standin().requests.filter((r) => r.path.startsWith(prefix));
-const bodyOf = (path: string) => asked(path).map((r) => JSON.parse(r.rawBody ?? 'null'));
-const answer = (path: string, data: unknown) =>
-  control(standin(), 'scenario', {
-    path,
-    rawBody: JSON.stringify({ code: '200', message: '', data }),
-    times: 1,
-  });
-const fail = (path: string, message: string) =>
-  control(standin(), 'scenario', { path, rawBody: JSON.stringify({ code: '500', message }), times: 1 });
+const { asked, bodyOf, answer, fail } = standinCalls(standin);
 
 let ticker: PeriodTicker;
 let closed: boolean[];

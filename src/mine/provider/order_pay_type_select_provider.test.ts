@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAY_UNCONFIRMED_TEXT } from '../../cart/provider/casher_provider';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
 import { PeriodTicker } from '../../test/manual_tickers';
-import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
+import {
+  BALANCE_SWITCH_PATH as CONFIG,
+  PAY_STATUS_PATH as STATUS,
+  standinCalls,
+  PAY_TYPES_PATH as TYPES,
+} from '../../test/pay_test_support';
+import { answersHandled, logIn, standinForFile } from '../../test/standin_harness';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { OrderPayTypeSelectProvider } from './order_pay_type_select_provider';
@@ -13,14 +19,8 @@ vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.
 const standin = standinForFile();
 
 const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
-const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
-const CONFIG = 'app-api/system/systemConfig/getConfigStatus';
-const TYPES = 'app-api/cashier/cashier/getPaymentList';
 
-const asked = (prefix: string) => standin().requests.filter((r) => r.path.startsWith(prefix));
-const bodyOf = (path: string) => asked(path).map((r) => JSON.parse(r.rawBody ?? 'null'));
-const fail = (path: string, message: string) =>
-  control(standin(), 'scenario', { path, rawBody: JSON.stringify({ code: '500', message }), times: 1 });
+const { asked, bodyOf, fail } = standinCalls(standin);
 
 let ticker: PeriodTicker;
 let closed: boolean[];
