@@ -1,3 +1,7 @@
+import { expect, it, vi } from 'vitest';
+import type { PayTypeEntity } from '../cart/model/pay_type_entity';
+import { nativeFake } from '../util/native/native_fake';
+import { showToast } from '../util/toast';
 import { control, type Standin } from './standin_harness';
 
 /** What the cashier and the pay sheets ask the service, by address. */
@@ -25,4 +29,64 @@ export function standinCalls(standin: () => Standin) {
     fail: (path: string, message: string) =>
       control(standin(), 'scenario', { path, rawBody: JSON.stringify({ code: '500', message }), times: 1 }),
   };
+}
+
+/** What the lock cases use of a pay sheet's view model. */
+interface LockedSheet {
+  payTypes: PayTypeEntity[];
+  selectPayType(index: number): void;
+  payTap(): Promise<void>;
+  dispose(): void;
+}
+
+/**
+ * The pay lock of a sheet whose "立即支付" is locked for a while after each tap: two taps within
+ * it send one pay request, even once the first has failed, and after it a tap pays again; a tap
+ * while the SDK runs sends nothing, even after the lock. `loaded` gives a sheet with its pay
+ * types loaded and the lock given; `firstName` names the first case.
+ */
+export function payLockCases({
+  loaded,
+  payPath,
+  calls,
+  firstName,
+}: {
+  loaded: (lockMs: number) => Promise<LockedSheet>;
+  payPath: string;
+  calls: ReturnType<typeof standinCalls>;
+  firstName: string;
+}): void {
+  const { asked, fail } = calls;
+
+  it(firstName, async () => {
+    await fail(payPath, '余额不足');
+    const model = await loaded(150);
+    const first = model.payTap();
+    await model.payTap();
+    await first;
+    expect(showToast).toHaveBeenCalledWith('余额不足');
+    await model.payTap();
+    expect(asked(payPath)).toHaveLength(1);
+    // A tap in the lock is dropped and does not lengthen it: once it is over, a tap pays again.
+    await vi.waitFor(async () => {
+      await model.payTap();
+      expect(asked(payPath)).toHaveLength(2);
+    });
+    model.dispose();
+  });
+
+  it('a tap while the SDK runs sends nothing, even after the lock', async () => {
+    const model = await loaded(0);
+    model.selectPayType(model.payTypes.findIndex((t) => t.id === 1));
+    nativeFake.hold('wxPay');
+    const first = model.payTap();
+    await vi.waitFor(() => expect(nativeFake.heldCount('wxPay')).toBe(1));
+    // The lock of no time is over on the next turn.
+    await new Promise((r) => setTimeout(r, 0));
+    await model.payTap();
+    expect(asked(payPath)).toHaveLength(1);
+    nativeFake.release('wxPay', false);
+    await first;
+    model.dispose();
+  });
 }

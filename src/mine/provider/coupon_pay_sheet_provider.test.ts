@@ -8,6 +8,7 @@ import { PeriodTicker } from '../../test/manual_tickers';
 import {
   ACCOUNT_PATH as ACCOUNT,
   BALANCE_SWITCH_PATH as CONFIG,
+  payLockCases,
   PAY_STATUS_PATH as STATUS,
   standinCalls,
   PAY_TYPES_PATH as TYPES,
@@ -23,7 +24,8 @@ const standin = standinForFile();
 
 const PAY = 'app-api/cashier/coupons/bag/couponsPayment';
 
-const { asked, bodyOf, answer, fail } = standinCalls(standin);
+const calls = standinCalls(standin);
+const { asked, bodyOf, answer, fail } = calls;
 
 let ticker: PeriodTicker;
 let closed: boolean[];
@@ -236,33 +238,11 @@ describe('CouponPaySheetProvider: paying', () => {
     other.dispose();
   });
 
-  it('two taps within the lock send one pay request, even once the first has failed; after it a tap pays', async () => {
-    await fail(PAY, '余额不足');
-    const model = await loaded('19.9', 150);
-    const first = model.payTap();
-    await model.payTap();
-    await first;
-    expect(showToast).toHaveBeenCalledWith('余额不足');
-    await model.payTap();
-    expect(asked(PAY)).toHaveLength(1);
-    await vi.waitFor(async () => {
-      await model.payTap();
-      expect(asked(PAY)).toHaveLength(2);
-    });
-    model.dispose();
-  });
-
-  it('a tap while the SDK runs sends nothing, even after the lock', async () => {
-    const model = await loaded('19.9', 0);
-    choose(model, 1);
-    nativeFake.hold('wxPay');
-    const first = model.payTap();
-    await vi.waitFor(() => expect(nativeFake.heldCount('wxPay')).toBe(1));
-    await new Promise((r) => setTimeout(r, 0));
-    await model.payTap();
-    expect(asked(PAY)).toHaveLength(1);
-    nativeFake.release('wxPay', false);
-    await first;
-    model.dispose();
+  payLockCases({
+    loaded: (lockMs) => loaded('19.9', lockMs),
+    payPath: PAY,
+    calls,
+    firstName:
+      'two taps within the lock send one pay request, even once the first has failed; after it a tap pays',
   });
 });
