@@ -78,7 +78,7 @@ const pathOf = (pattern: string): string => SAMPLE_PATHS[pattern] ?? pattern.rep
 /** What the page on top shows once drawn: "" while nothing, else a short sign of its state. */
 const drawnState = (page: Page) =>
   top(page).evaluate((el) => {
-    const text = (el as HTMLElement).innerText.trim();
+    const text = (el.textContent ?? '').trim();
     if (text.includes('页面加载失败')) return 'failed to draw';
     return text !== '' || el.querySelector('img, canvas, svg, iframe') ? 'drawn' : '';
   });

@@ -92,7 +92,7 @@ describe('the app shell', () => {
     session = await openOnMainPage();
     const { page } = session;
     await openLink(page, '/inviteRecordList');
-    await top(page).getByRole('heading', { name: 'InviteRecordListPage' }).waitFor();
+    await top(page).getByRole('heading', { name: '全部邀请记录' }).waitFor();
     await page.waitForFunction(() => !!(window as Hooked).__tradova?.overlays);
     await page.evaluate(() => (window as Hooked).__tradova!.overlays!.showAlert('要离开吗？'));
     await top(page).getByText('要离开吗？').waitFor();
@@ -100,7 +100,7 @@ describe('the app shell', () => {
 
     await page.goBack();
     await waitForRoutes(page, ['/index', '/inviteRecordList']);
-    await top(page).getByRole('heading', { name: 'InviteRecordListPage' }).waitFor();
+    await top(page).getByRole('heading', { name: '全部邀请记录' }).waitFor();
     await page.goBack();
     await waitForRoutes(page, ['/index']);
     await tabBar(page).waitFor();
