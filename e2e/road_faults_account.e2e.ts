@@ -105,7 +105,8 @@ describe('the service failing on the account pages', () => {
       const page = await shopperAt();
       await failNext(BALANCE, kind);
       await tabBar(page).getByRole('tab', { name: '我的' }).click();
-      await expect.poll(() => asked(BALANCE), SOON).toBe(1);
+      // The tab asks for the figures on showing and once more with the profile: the first fails.
+      await expect.poll(() => asked(BALANCE), SOON).toBeGreaterThanOrEqual(1);
       if (kind === '4001') {
         // The login is gone: the tab greets a guest.
         await mine(page).getByRole('heading', { name: '登录/注册' }).waitFor(SOON);
