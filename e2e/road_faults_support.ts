@@ -69,7 +69,7 @@ type Watched = Window & {
  * Before the app loads: the short wait for answers (the test build takes it from the services
  * the test names), and a watch that remembers whether "支付成功" was ever on screen.
  */
-async function watch(page: Page): Promise<void> {
+export async function watch(page: Page): Promise<void> {
   await page.addInitScript((ms: number) => {
     const w = window as Watched;
     const put = (s: unknown) => {
