@@ -6,7 +6,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { ActivityErrorWidget } from '../../widgets/activity_error_widget';
 import { MyFooter } from '../../widgets/my_footer';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageListBody } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { CouponRecordItem } from '../model/coupon_record_entity';
 import { CouponRecordProvider } from '../provider/coupon_record_provider';
@@ -66,17 +66,8 @@ export default function CouponRecordPage() {
   useBasePage();
   const model = useStartedNotifier(() => new CouponRecordProvider());
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
-    >
-      <NormalNavigationBar title="购买历史" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <PageFrame title="购买历史">
+      <PageListBody>
         <PagedListView
           list={model.records}
           renderItem={(record, index) => (
@@ -85,7 +76,7 @@ export default function CouponRecordPage() {
           empty={<ActivityErrorWidget title="暂无购买记录" buttonText="去首页逛逛" link="/index" />}
           end={<MyFooter />}
         />
-      </div>
-    </div>
+      </PageListBody>
+    </PageFrame>
   );
 }

@@ -6,8 +6,7 @@ import { twoDecimals } from '../../../util/money';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
-import { Loading } from '../../../widgets/loading';
-import { NormalNavigationBar } from '../../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../../widgets/page_frame';
 import { DESCRIPTION_LIMIT, RefundApplyProvider } from '../../provider/refund_apply_provider';
 import { ImageUploadWidget } from '../../widgets/image_upload_widget';
 import { RefundBottomBar, RefundOrderCard, refundCard, StarRow } from '../../widgets/refund_parts';
@@ -39,17 +38,8 @@ export default function RefundApplyPage({
   const choosePickup = async () => model.setPickup(await showRefundTimeSelect(model.pickupBegin));
   const unreadable = model.isChange && model.storedFailure !== null;
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
-    >
-      <NormalNavigationBar title="申请退款" />
-      <Loading loading={model.isLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    <PageFrame title="申请退款">
+      <PageLoadingBody loading={model.isLoading}>
         {unreadable ? (
           <LoadFailureView failure={model.storedFailure} onRetry={() => void model.loadStored()} />
         ) : (
@@ -134,7 +124,7 @@ export default function RefundApplyPage({
             </section>
           </div>
         )}
-      </Loading>
+      </PageLoadingBody>
       <RefundBottomBar>
         <button
           type="button"
@@ -152,6 +142,6 @@ export default function RefundApplyPage({
           {model.isChange ? '修改申请' : '提交申请'}
         </button>
       </RefundBottomBar>
-    </div>
+    </PageFrame>
   );
 }

@@ -7,9 +7,8 @@ import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
 import { LoadAssetImage } from '../../../widgets/load_asset_image';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
-import { Loading } from '../../../widgets/loading';
 import { MyNetworkImageView } from '../../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../../widgets/page_frame';
 import type { RefundDetailEntity } from '../../model/refund_detail_entity';
 import { RETURN_STEPS, RefundDetailProvider, stepReached } from '../../provider/refund_detail_provider';
 import { OrderDetailInfoItem } from '../../widgets/order_detail_info_item';
@@ -145,17 +144,8 @@ export default function RefundDetailPage({ orgRefundNo }: { orgRefundNo: string;
   const d = model.detail;
   const failed = !model.loaded && model.failure !== null;
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
-    >
-      <NormalNavigationBar title="售后退货详情" />
-      <Loading loading={model.isLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    <PageFrame title="售后退货详情">
+      <PageLoadingBody loading={model.isLoading}>
         {failed ? (
           <LoadFailureView failure={model.failure} onRetry={() => void model.load()} />
         ) : (
@@ -265,7 +255,7 @@ export default function RefundDetailPage({ orgRefundNo }: { orgRefundNo: string;
             </button>
           </div>
         )}
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }
