@@ -1,5 +1,4 @@
 import '../mine_page_assets';
-import type { CSSProperties } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { u } from '../../util/size';
@@ -8,10 +7,9 @@ import { ActivityErrorWidget } from '../../widgets/activity_error_widget';
 import { MyFooter } from '../../widgets/my_footer';
 import { PageFrame, PageListBody } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { oneLine } from '../../widgets/plain_styles';
 import type { CouponRecordItem } from '../model/coupon_record_entity';
 import { CouponRecordProvider } from '../provider/coupon_record_provider';
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** One purchase: the package and when it was bought at the left, its coupons and price at the right. */
 function CouponRecordRow({ record, line }: { record: CouponRecordItem; line: boolean }) {
