@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Colors } from '../util/theme';
+import { LoadFailureView } from './load_failure_view';
 import { Loading } from './loading';
 import { NormalNavigationBar } from './normal_navigation_bar';
 
@@ -34,14 +35,24 @@ export function PageListBody({ children }: { children: ReactNode }) {
   return <div style={{ flex: 1, minHeight: 0 }}>{children}</div>;
 }
 
+export type PageLoadingBodyProps = { loading: boolean; children: ReactNode } & (
+  | { failed?: undefined }
+  | {
+      /** Whether the page's load failed with nothing to show: the failure view replaces the content. */
+      failed: boolean;
+      failure: string | null;
+      onRetry: () => void;
+    }
+);
+
 /**
  * The part of a page frame under its bar that takes the room left, behind the page's loading
- * layer while `loading`.
+ * layer while `loading`; a page whose load can fail shows the failure view with its retry there.
  */
-export function PageLoadingBody({ loading, children }: { loading: boolean; children: ReactNode }) {
+export function PageLoadingBody(props: PageLoadingBodyProps) {
   return (
-    <Loading loading={loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
-      {children}
+    <Loading loading={props.loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+      {props.failed ? <LoadFailureView failure={props.failure} onRetry={props.onRetry} /> : props.children}
     </Loading>
   );
 }
