@@ -159,9 +159,7 @@ export class RefundApplyProvider extends BaseChangeNotifier {
   loadStored(): Promise<void> {
     return loadWithRetry(
       this,
-      (failure) => {
-        this.storedFailure = failure;
-      },
+      'storedFailure',
       () => ApiOrderServices.getRefundDetail(this.orgRefundNo, this.cancelToken),
       (stored) => {
         if (!stored) return '获取数据失败，请稍后重试';

@@ -48,16 +48,13 @@ export class RefundDetailProvider extends BaseChangeNotifier implements Startabl
   load(): Promise<void> {
     return loadWithRetry(
       this,
-      (failure) => {
-        this.failure = failure;
-      },
+      'failure',
       () => ApiOrderServices.getRefundDetail(this.orgRefundNo, this.cancelToken),
       (detail) => {
         if (detail) {
           this.detail = detail;
           this.loaded = true;
         }
-        return undefined;
       },
     );
   }

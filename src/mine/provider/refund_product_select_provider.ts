@@ -81,9 +81,7 @@ export class RefundProductSelectProvider extends BaseChangeNotifier {
   load(): Promise<void> {
     return loadWithRetry(
       this,
-      (failure) => {
-        this.failure = failure;
-      },
+      'failure',
       () => ApiOrderServices.getCanRefundOrderDetailList(this.orderNo, this.cancelToken),
       (answer) => {
         if (answer) {
@@ -93,7 +91,6 @@ export class RefundProductSelectProvider extends BaseChangeNotifier {
           this.allChosen = prepared.allChosen;
         }
         this.loaded = true;
-        return undefined;
       },
     );
   }
