@@ -17,6 +17,9 @@ export default defineConfig({
         '@capacitor/preferences/dist/esm/web.js',
         '@aparajita/capacitor-secure-storage/dist/esm/web.js',
         '@capacitor/device/dist/esm/web.js',
+        // The home page follows the connection from its first moment (it comes with the start,
+        // see home_tab_page): offline, this code could no longer be fetched.
+        '@capacitor/network/dist/esm/web.js',
       ],
       // The splash page's picture and the tab bar's own, the first a returning shopper sees.
       images: [

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
 import {
+  ACCOUNT_ROAD,
   countIntervals,
   type Footprint,
   footprint,
@@ -26,6 +27,12 @@ import { createStandin, serveStatic } from '../standin/server.mjs';
  * copies, in chromium at 375 × 667 with a 4× slower CPU, 150 ms round trips and 1.6 Mbps down,
  * from a cold cache, in interleaved runs. It prints the medians and the app ÷ baseline ratios;
  * it is a benchmark, not a test: nothing here fails on a number.
+ *
+ * "Content" is real content: the app's first banner picture loaded, the baseline's first list
+ * picture loaded (both from the stand-in's picture host), not a frame of placeholders; the
+ * app's start frame (store name and tab bar) is timed beside it. Bytes and requests are counted
+ * until content. The home page is timed again with 10 and 100 advertising floors, and the cart
+ * tab with 5, 50 and 200 lines, to its first line with its picture.
  *
  * The shopper's main road is timed the same way, tap by tap (home → product → cart → checkout →
  * cashier), on its first walk after the main page settled and on a second, once every page's
@@ -53,8 +60,10 @@ const QUIET_MS = 1000;
 interface Target {
   name: 'app' | 'baseline';
   origin: string;
-  /** True once the main page shows its content (run in the page). */
+  /** True once the main page shows its content: its first picture loaded (run in the page). */
   content: () => boolean;
+  /** True once the main page's first frame with text shows (run in the page). */
+  frame: () => boolean;
   /** The second tab, and true once its content shows. */
   tab: { selector: string; shown: () => boolean };
 }
@@ -64,11 +73,14 @@ interface Run {
   firstContentfulPaint: number;
   /** NaN when the page reported no candidate. */
   lcp: number;
+  frame: number;
   content: number;
   longTasksToContent: number;
   longTasks: number;
   bytesToContent: number;
+  requestsToContent: number;
   scriptBytesToContent: number;
+  scriptRequestsToContent: number;
   bytes: number;
   tabSwitch: number;
   /** The app only: first opens of the product page and the order confirmation (prefetched), and of a page not fetched yet. */
@@ -132,6 +144,7 @@ function installProbes(): void {
         if (!ok) return;
         seen = true;
         observer.disconnect();
+        document.removeEventListener('load', check, true);
         // The frame that shows it.
         requestAnimationFrame(() => {
           bench.at[key] = performance.now();
@@ -139,6 +152,8 @@ function installProbes(): void {
       };
       const observer = new MutationObserver(check);
       observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      // A picture that finishes loading changes no node.
+      document.addEventListener('load', check, true);
       check();
     },
   };
@@ -250,12 +265,14 @@ async function measure(browser: Browser, target: Target, before: () => Promise<v
     }
     await context.addInitScript(installProbes);
     await context.addInitScript(`window.__bench.watch('content', ${target.content.toString()})`);
+    await context.addInitScript(`window.__bench.watch('frame', ${target.frame.toString()})`);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await asPhone(cdp);
     const net = followNetwork(cdp);
     await page.goto(target.origin, { waitUntil: 'commit' });
-    const content = await waitFor(page, 'content');
+    const content = await waitFor(page, 'content', 180000);
+    const frame = await waitFor(page, 'frame');
     await net.quiet();
     const facts = await page.evaluate(() => ({
       timeOrigin: performance.timeOrigin,
@@ -297,11 +314,14 @@ async function measure(browser: Browser, target: Target, before: () => Promise<v
       firstPaint: facts.firstPaint,
       firstContentfulPaint: facts.firstContentfulPaint,
       lcp: facts.lcp ?? Number.NaN,
+      frame,
       content,
       longTasksToContent: facts.long.filter(([s]) => s < content).reduce((s, [, d]) => s + d, 0),
       longTasks: facts.long.reduce((s, [, d]) => s + d, 0),
       bytesToContent: sum(until),
+      requestsToContent: until.length,
       scriptBytesToContent: sum(until.filter((r) => r.type === 'Script')),
+      scriptRequestsToContent: until.filter((r) => r.type === 'Script').length,
       bytes: sum(records),
       tabSwitch: tabShown - clickAt,
     };
@@ -356,6 +376,12 @@ beforeAll(async () => {
       name: 'app',
       origin: `${app.origin}/`,
       content: () => {
+        const img = document.querySelector<HTMLImageElement>(
+          '[data-top="true"][data-route="/index"] [data-testid="home-banner"] img[data-url]',
+        );
+        return !!img && img.complete && img.naturalWidth > 0;
+      },
+      frame: () => {
         const top = document.querySelector('[data-top="true"][data-route="/index"]');
         const home = top?.querySelector('[data-tab="0"]');
         return (
@@ -372,8 +398,15 @@ beforeAll(async () => {
     },
     {
       name: 'baseline',
-      origin: `${baseline.origin}/`,
-      content: () => (document.querySelector('[data-bench="content"]')?.textContent ?? '').length > 0,
+      // Its list pictures come from the same picture host as the app's.
+      origin: `${baseline.origin}/?pictures=${encodeURIComponent(`${standin.base}img/`)}`,
+      content: () => {
+        const img = document.querySelector<HTMLImageElement>(
+          '[data-bench="content"] [data-bench-picture] img, [data-bench="content"] img[data-bench-picture]',
+        );
+        return !!img && img.complete && img.naturalWidth > 0;
+      },
+      frame: () => (document.querySelector('[data-bench="content"]')?.textContent ?? '').length > 0,
       tab: {
         selector: '.adm-tab-bar-item:nth-child(2)',
         shown: () => !!document.querySelector('[data-bench-tab="1"]'),
@@ -422,11 +455,14 @@ it(`a returning shopper's start against the baseline, ${RUNS} interleaved runs`,
     ['first paint', 'firstPaint', ms],
     ['first contentful paint', 'firstContentfulPaint', ms],
     ['largest contentful paint', 'lcp', ms],
-    ['main page with content', 'content', ms],
+    ['start frame (no pictures yet)', 'frame', ms],
+    ['first picture (content)', 'content', ms],
     ['long tasks until content', 'longTasksToContent', ms],
     ['long tasks in all', 'longTasks', ms],
     ['bytes until content', 'bytesToContent', kb],
+    ['requests until content', 'requestsToContent', String],
     ['script bytes until content', 'scriptBytesToContent', kb],
+    ['script requests until content', 'scriptRequestsToContent', String],
     ['bytes in all', 'bytes', kb],
     ['tab switch', 'tabSwitch', ms],
     ['first open, product', 'productOpen', ms],
@@ -457,7 +493,8 @@ it(`a returning shopper's start against the baseline, ${RUNS} interleaved runs`,
   const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
   lines.push(
     '  targets:',
-    `    main page with content ≤ 1.3× baseline: ${ratio('content').toFixed(2)}× ${verdict(ratio('content') <= 1.3)}`,
+    `    first banner picture ≤ 1.5× the baseline's first list picture: ${ratio('content').toFixed(2)}× ${verdict(ratio('content') <= 1.5)}`,
+    `    bytes until content ≤ 1.3× baseline: ${ratio('bytesToContent').toFixed(2)}× ${verdict(ratio('bytesToContent') <= 1.3)}`,
     Number.isFinite(ratio('lcp'))
       ? `    LCP ≤ 1.3× baseline: ${ratio('lcp').toFixed(2)}× ${verdict(ratio('lcp') <= 1.3)}${lcpNote}`
       : `    LCP ≤ 1.3× baseline: not measured${lcpNote}`,
@@ -465,6 +502,168 @@ it(`a returning shopper's start against the baseline, ${RUNS} interleaved runs`,
       Math.max(medians.productOpen.app, medians.orderOpen.app) < 100,
     )}`,
     `    tab switch ≤ 1.2× baseline: ${ratio('tabSwitch').toFixed(2)}× ${verdict(ratio('tabSwitch') <= 1.2)}`,
+  );
+  console.log(lines.join('\n'));
+});
+
+/** A cart of `count` lines of the stand-in's sample products, for the road's shopper. */
+function cartOf(count: number): unknown {
+  const skus = [101, 102, 103, 104, 105, 106, 107, 108];
+  return {
+    online: {
+      [ROAD_SHOPPER]: {
+        lines: Array.from({ length: count }, (_, i) => ({
+          id: 7000 + i,
+          skuId: skus[i % skus.length],
+          count: 1,
+          marketNo: null,
+          marketType: 0,
+          selected: 1,
+        })),
+        nextId: 7000 + count,
+      },
+    },
+    presale: {},
+    redemption: null,
+    oftenBuy: null,
+  };
+}
+
+interface ScaleRun {
+  content: number;
+  bytes: number;
+  requests: number;
+}
+
+/**
+ * One cold start of the app with the stand-in prepared by `prepare`, timed to `shown` (run in
+ * the page) after `open` (the main page's content for the home page; a tap on the cart tab).
+ */
+async function scaleRun(
+  prepare: () => Promise<Record<string, string>>,
+  shown: () => boolean,
+  tab: string | null,
+): Promise<ScaleRun> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    const preferences = await prepare();
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, preferences);
+    await context.addInitScript(installProbes);
+    await context.addInitScript(`window.__bench.watch('content', ${targets[0].content.toString()})`);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await asPhone(cdp);
+    const net = followNetwork(cdp);
+    await page.goto(targets[0].origin, { waitUntil: 'commit' });
+    let started = 0;
+    if (tab) {
+      await waitFor(page, 'content', 300000);
+      await net.quiet();
+      started = await page.evaluate(
+        ([test]) => {
+          window.__bench.watch('shown', new Function(`return (${test})()`) as () => boolean);
+          return performance.now();
+        },
+        [shown.toString()],
+      );
+      await page.locator(tab).first().click();
+    } else {
+      await page.evaluate(
+        ([test]) => window.__bench.watch('shown', new Function(`return (${test})()`) as () => boolean),
+        [shown.toString()],
+      );
+    }
+    const at = await waitFor(page, 'shown', 300000);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const records = [...net.records.values()].filter(
+      (r) => r.endWallMs !== null && r.endWallMs >= origin + started && r.endWallMs <= origin + at,
+    );
+    return {
+      content: at - started,
+      bytes: records.reduce((n, r) => n + r.bytes, 0),
+      requests: records.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+it(`home with 10 and 100 floors, the cart with 5, 50 and 200 lines, ${RUNS} runs each`, async () => {
+  const noAdvert = () =>
+    control('scenario', {
+      path: 'app-api/product-query/home/banner',
+      rawBody: '{"code":"200","message":"成功","data":[]}',
+      times: 1,
+    });
+  const homeWith = (floors: number) => async () => {
+    await control('reset', {});
+    await control('state', { homeFloors: { count: floors } });
+    await noAdvert();
+    return {
+      'guide-page': 'true',
+      isReadPrivacy: 'true',
+      'selected-store': JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012', storeCode: 'C012' }),
+    };
+  };
+  const cartWith = (lines: number) => async () => {
+    await control('reset', {});
+    const { token } = await control<{ token: string }>('login', { phone: ROAD_SHOPPER });
+    await control('state', { ...(roadState() as object), cart: cartOf(lines) });
+    await noAdvert();
+    return roadPreferences(token);
+  };
+  const cartShown = () => {
+    const tab = document.querySelector('[data-top="true"] [data-tab="2"]');
+    const img = tab?.querySelector<HTMLImageElement>('[data-image-status="done"] img');
+    return (
+      !!tab?.querySelector('[data-testid="cart-stepper"]') && !!img && img.complete && img.naturalWidth > 0
+    );
+  };
+  const homeShown = targets[0].content;
+  const cases: {
+    name: string;
+    prepare: () => Promise<Record<string, string>>;
+    shown: () => boolean;
+    tab: string | null;
+  }[] = [
+    ...[10, 100].map((n) => ({
+      name: `home, ${n} floors: start to the first banner`,
+      prepare: homeWith(n),
+      shown: homeShown,
+      tab: null,
+    })),
+    ...[5, 50, 200].map((n) => ({
+      name: `cart, ${n} lines: tap to the first line's picture`,
+      prepare: cartWith(n),
+      shown: cartShown,
+      tab: '[data-top="true"] [role="tab"][aria-label="购物车"]',
+    })),
+  ];
+  const results = new Map<string, ScaleRun[]>();
+  for (let i = 0; i < RUNS; i++) {
+    for (const c of cases) {
+      const list = results.get(c.name) ?? [];
+      list.push(await scaleRun(c.prepare, c.shown, c.tab));
+      results.set(c.name, list);
+    }
+  }
+  const med = (name: string, key: keyof ScaleRun) => median((results.get(name) ?? []).map((r) => r[key]));
+  const lines = [
+    `scale benchmark: medians of ${RUNS} runs (the same phone profile, the app only)`,
+    `  ${'case'.padEnd(48)}${'time'.padStart(10)}${'bytes'.padStart(12)}${'requests'.padStart(10)}`,
+  ];
+  for (const c of cases) {
+    lines.push(
+      `  ${c.name.padEnd(48)}${`${Math.round(med(c.name, 'content'))} ms`.padStart(10)}` +
+        `${`${(med(c.name, 'bytes') / 1024).toFixed(1)} KB`.padStart(12)}${String(med(c.name, 'requests')).padStart(10)}`,
+    );
+  }
+  const growth = med(cases[1].name, 'content') / med(cases[0].name, 'content');
+  lines.push(
+    '  target:',
+    `    100 floors ≤ 1.5× 10 floors to the banner: ${growth.toFixed(2)}× ${growth <= 1.5 ? 'met' : 'NOT met'}`,
   );
   console.log(lines.join('\n'));
 });
@@ -560,10 +759,14 @@ async function timeRoad(target: Target): Promise<RoadTimes> {
         // The cart of the walk before has loaded again: a step times only what its tap brings.
         if (pass === 'warm') await roadSettled(page);
         await control('state', roadState());
-        await walkRoad(page, async (step, tap) => {
-          const ms = await tapToShown(page, `${pass} ${step.name}`, step.shown, tap);
-          times[step.name] = { ...times[step.name], [pass]: ms };
-        });
+        await walkRoad(
+          page,
+          async (step, tap) => {
+            const ms = await tapToShown(page, `${pass} ${step.name}`, step.shown, tap);
+            times[step.name] = { ...times[step.name], [pass]: ms };
+          },
+          { account: true },
+        );
       } else {
         for (const step of BASELINE_ROAD) {
           const ms = await tapToShown(page, `${pass} ${step.name}`, step.shown, () =>
@@ -593,11 +796,12 @@ it(`the road's steps against the baseline, ${RUNS} interleaved runs`, async () =
     median(runs[name].map((r) => r[step]?.[pass] ?? Number.NaN));
   const lines = [
     `road benchmark: tap to the next page's content, medians of ${RUNS} runs (the same phone profile)`,
-    `  ${'step'.padEnd(22)}${'app first'.padStart(11)}${'app again'.padStart(11)}${'base first'.padStart(12)}${'base again'.padStart(12)}${'ratio again'.padStart(13)}`,
+    `  ${'step'.padEnd(26)}${'app first'.padStart(11)}${'app again'.padStart(11)}${'base first'.padStart(12)}${'base again'.padStart(12)}${'ratio again'.padStart(13)}`,
   ];
   let worst = 0;
   let worstOfRuns = 0;
-  for (const step of ROAD) {
+  // The account steps have no baseline of their own: their ratio shows "–".
+  for (const step of [...ROAD, ...ACCOUNT_ROAD]) {
     const warm = of('app', step.name, 'warm');
     const base = of('baseline', step.name, 'warm');
     worst = Math.max(worst, warm);
@@ -606,8 +810,8 @@ it(`the road's steps against the baseline, ${RUNS} interleaved runs`, async () =
       ...runs.app.map((r) => r[step.name]?.warm ?? Number.POSITIVE_INFINITY),
     );
     lines.push(
-      `  ${step.name.padEnd(22)}${ms(of('app', step.name, 'cold')).padStart(11)}${ms(warm).padStart(11)}` +
-        `${ms(of('baseline', step.name, 'cold')).padStart(12)}${ms(base).padStart(12)}${`${(warm / base).toFixed(1)}×`.padStart(13)}`,
+      `  ${step.name.padEnd(26)}${ms(of('app', step.name, 'cold')).padStart(11)}${ms(warm).padStart(11)}` +
+        `${ms(of('baseline', step.name, 'cold')).padStart(12)}${ms(base).padStart(12)}${(Number.isFinite(base) ? `${(warm / base).toFixed(1)}×` : '–').padStart(13)}`,
     );
   }
   lines.push(
@@ -661,7 +865,7 @@ async function roundsIn(flags: string[], split = false): Promise<Rounds> {
     await page.waitForFunction(targets[0].content);
     const round = async () => {
       await control('state', roadState());
-      await walkRoad(page);
+      await walkRoad(page, undefined, { account: true });
     };
     await round();
     const first = await footprint(page, cdp);
@@ -678,7 +882,7 @@ async function roundsIn(flags: string[], split = false): Promise<Rounds> {
   }
 }
 
-it(`memory after ${ROUNDS} rounds of the road against the first`, async () => {
+it(`memory after ${ROUNDS} rounds of the road and the account tab against the first`, async () => {
   const flavours = [
     { name: 'interpreter only', flags: [INTERPRETER_ONLY] },
     { name: 'as shipped (optimising)', flags: [] },

@@ -37,18 +37,26 @@ async function scriptsOfIndexHtml(): Promise<Set<string>> {
   return files;
 }
 
-/** The scripts the page asked for before the main page showed, and those after. */
-async function scriptsAroundMainPage(page: Page): Promise<{ before: string[]; after: string[] }> {
+/**
+ * The scripts the page asked for before the saved state was read (the start's own), those
+ * from then until the main page showed (the home page's code, asked for with its document),
+ * and those after.
+ */
+async function scriptsAroundMainPage(
+  page: Page,
+): Promise<{ before: string[]; home: string[]; after: string[] }> {
   return page.evaluate(() => {
     const shownAt = (window as Probed).__mainShownAt ?? Number.POSITIVE_INFINITY;
+    const readAt = performance.getEntriesByName('saved-state-read')[0]?.startTime ?? shownAt;
     const before: string[] = [];
+    const home: string[] = [];
     const after: string[] = [];
     for (const e of performance.getEntriesByType('resource')) {
       const path = new URL(e.name).pathname;
       if (!/\.(js|wasm)$/.test(path)) continue;
-      (e.startTime < shownAt ? before : after).push(path);
+      (e.startTime < readAt ? before : e.startTime < shownAt ? home : after).push(path);
     }
-    return { before, after };
+    return { before, home, after };
   });
 }
 
@@ -81,10 +89,26 @@ describe('a returning shopper’s start', () => {
     await page.waitForResponse((r) => /sql-wasm.*\.wasm$/.test(new URL(r.url()).pathname));
 
     const named = await scriptsOfIndexHtml();
-    const { before, after } = await scriptsAroundMainPage(page);
+    const { before, home, after } = await scriptsAroundMainPage(page);
     expect(before.length).toBeGreaterThan(1);
     expect(before.filter((path) => !named.has(path))).toEqual([]);
+    // The home page's code is asked for once the saved state is read, with the home document.
+    expect(home.some((path) => /\/home_page-/.test(path))).toBe(true);
+    expect(home.some((path) => /sql-wasm/.test(path))).toBe(false);
     expect(after.some((path) => /sql-wasm/.test(path))).toBe(true);
+    // The database waits for the home page's pictures: the first banner is in before it is asked for.
+    const order = () =>
+      page.evaluate(() => {
+        const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const banner = all.find((e) => new URL(e.name).pathname.endsWith('/img/banner1.png'));
+        const wasm = all.find((e) => /sql-wasm.*\.wasm$/.test(new URL(e.name).pathname));
+        return { bannerEnd: banner?.responseEnd ?? null, wasmStart: wasm?.startTime ?? null };
+      });
+    // A resource is on the timeline once its body is in.
+    await expect.poll(async () => (await order()).wasmStart !== null).toBe(true);
+    const { bannerEnd, wasmStart } = await order();
+    expect(bannerEnd).not.toBeNull();
+    expect(wasmStart).toBeGreaterThan(bannerEnd ?? Number.POSITIVE_INFINITY);
 
     // Served as the build's brotli copies: the entry, and every preloaded chunk big enough to have one.
     const entry = [...named][0];

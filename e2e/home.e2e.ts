@@ -112,8 +112,18 @@ async function shake(page: Page, magnitude: number, times: number): Promise<void
 
 const strip = (page: Page) => top(page).getByTestId('delivery-strip');
 
-/** The home page has settled: its first load ended with the tab-bar request. */
-const homeLoaded = (count = 1) => requestsOf(TAB_BAR, count);
+const CART_COUNT = 'app-api/shopping-cart/o2o/cart/getCartCount';
+
+/**
+ * The home page is up: its document load has ended (the tab bar is asked for after it) and the
+ * page itself is on screen (the document may be asked for at start, before the page is there).
+ */
+async function homeLoaded(page: Page, count = 1): Promise<void> {
+  await requestsOf(TAB_BAR, count);
+  await top(page).getByTestId('home-list').waitFor({ state: 'attached' });
+  // The page's own first load has ended: it asks for the cart count after it.
+  await requestsOf(CART_COUNT, 1);
+}
 
 describe('the store choice of the home page', () => {
   let session: AppSession | undefined;
@@ -179,7 +189,7 @@ describe('the store choice of the home page', () => {
     await resetStandin();
     session = await openOnMainPage();
     const { page } = session;
-    await homeLoaded();
+    await homeLoaded(session.page);
     await strip(page).getByText('您还未开启位置授权').waitFor();
     expect(await recordedRequests(NEAR)).toEqual([]);
     expect(await recordedRequests(HOME)).toHaveLength(1);
@@ -223,7 +233,7 @@ describe('the home list', () => {
     await resetStandin();
     session = await openOnMainPage();
     const { page, context } = session;
-    await homeLoaded();
+    await homeLoaded(session.page);
     await context.setOffline(true);
     await page.getByText('您当前网络连接异常').first().waitFor();
     await pullToRefresh(page);
@@ -245,7 +255,7 @@ describe('the home list', () => {
     await resetStandin();
     session = await openOnMainPage();
     const { page } = session;
-    await homeLoaded();
+    await homeLoaded(session.page);
     await setScenario({ path: HOME, rawBody, times: 1 });
     await pullToReloadHome(page);
     await page.getByText(toast).first().waitFor();
@@ -292,7 +302,7 @@ describe('the home list', () => {
       rawBody: envelope([{ type: 9, list: [{ imgUrl: 'q.png' }] }]),
     });
     session = await openOnMainPage();
-    await homeLoaded();
+    await homeLoaded(session.page);
     await requestsOf('app-api/product-query/home/otherAdList', 1);
     await top(session.page).getByText('已经到底了~').waitFor();
     expect(await top(session.page).getByTestId('home-float-button').count()).toBe(0);
@@ -333,7 +343,7 @@ describe('the shake', () => {
     await resetStandin();
     session = await openAsShopper();
     const { page } = session;
-    await homeLoaded();
+    await homeLoaded(session.page);
     await shake(page, 61, 20);
     await waitForRoutes(page, ['/index', '/memberCode?cardNo=880012345678']);
     expect(await recordedRequests('app-api/user/userAccount/queryUserInfo')).toHaveLength(1);
@@ -343,7 +353,7 @@ describe('the shake', () => {
     await resetStandin();
     session = await openOnMainPage();
     const { page } = session;
-    await homeLoaded();
+    await homeLoaded(session.page);
     await shake(page, 60, 20);
     expect(await routes(page)).toEqual(['/index']);
     await shake(page, 61, 20);
@@ -375,7 +385,7 @@ describe("the run's pop-ups on the home page", () => {
     expect(await dialog.isVisible()).toBe(true);
     await dialog.getByRole('button', { name: '取消' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await homeLoaded();
+    await homeLoaded(session.page);
     expect(await recordedRequests(POP)).toEqual([]);
     expect(await page.getByText('开启消息通知').count()).toBe(0);
   });
@@ -431,7 +441,7 @@ describe("the run's pop-ups on the home page", () => {
     await close.click();
     await waitForRoutes(page, ['/index']);
     await pullToReloadHome(page);
-    await homeLoaded(2);
+    await homeLoaded(session.page, 2);
     expect(await recordedRequests(POP)).toHaveLength(1);
     expect(await routes(page)).toEqual(['/index']);
     expect(await page.getByText('开启消息通知').count()).toBe(0);

@@ -22,6 +22,37 @@ async function openGallery(page: Page): Promise<void> {
 
 const pictureFetches = () => control<Record<string, number>>('pictures');
 
+/**
+ * The bytes the app's picture store holds for an address (a record named by the MD5 of the
+ * address), or null; `change` gives what to store instead.
+ */
+function storedPicture(page: Page, url: string, change?: number[]): Promise<number[] | null> {
+  const name = createHash('md5').update(url, 'utf8').digest('hex');
+  return page.evaluate(
+    ({ name, change }) =>
+      new Promise<number[] | null>((resolve) => {
+        const open = indexedDB.open('tradova-pictures');
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('pictures')) return resolve(null);
+          const tx = db.transaction('pictures', 'readwrite');
+          const get = tx.objectStore('pictures').get(name);
+          get.onsuccess = () => {
+            const value = get.result as Uint8Array | undefined;
+            if (value && change) tx.objectStore('pictures').put(new Uint8Array(change), name);
+            tx.oncomplete = () => {
+              db.close();
+              resolve(value ? [...new Uint8Array(value)] : null);
+            };
+          };
+        };
+      }),
+    { name, change },
+  );
+}
+
 describe('network pictures, the guess-you-like block and the back-to-top button', () => {
   let session: AppSession;
   let page: Page;
@@ -96,7 +127,12 @@ describe('network pictures, the guess-you-like block and the back-to-top button'
     expect(firstRun['img/gallery_twice.png']).toBe(1);
     expect(firstRun['img/gallery_fade.png']).toBe(1);
 
-    // The files are in the cache: a fresh start shows both pictures without asking the host.
+    // Shown first, stored in the browser's next quiet moment; then a fresh start shows both
+    // pictures without asking the host.
+    const twice = (await shown.first().getAttribute('data-url'))!;
+    const fade = twice.replace('gallery_twice', 'gallery_fade');
+    await expect.poll(async () => (await storedPicture(page, twice))?.length ?? 0).toBeGreaterThan(0);
+    await expect.poll(async () => (await storedPicture(page, fade))?.length ?? 0).toBeGreaterThan(0);
     await page.reload();
     await openGallery(page);
     const again = page.locator('[data-top="true"] [data-testid="gallery-network-pictures"]');
@@ -114,27 +150,11 @@ describe('network pictures, the guess-you-like block and the back-to-top button'
     const shown = pictures.locator('[data-image-status="done"] img');
     await expect.poll(() => shown.count()).toBe(2);
     const url = (await shown.first().getAttribute('data-url'))!;
-    const name = createHash('md5').update(url, 'utf8').digest('hex');
+    await expect.poll(async () => (await storedPicture(page, url))?.length ?? 0).toBeGreaterThan(0);
 
-    // What an interrupted write of another app version could leave: a PNG cut short.
-    const cut = await page.evaluate(
-      ({ name }) =>
-        new Promise<boolean>((resolve) => {
-          const open = indexedDB.open('Disc', 1);
-          open.onsuccess = () => {
-            const store = open.result.transaction('FileStorage', 'readwrite').objectStore('FileStorage');
-            const path = `/DATA/image_cache/${name}`;
-            const get = store.get(path);
-            get.onsuccess = () => {
-              if (!get.result) return resolve(false);
-              store.put({ ...get.result, content: btoa('\x89PNG\r\n\x1a\n\0\0\0\rIHDR') });
-              resolve(true);
-            };
-          };
-          open.onerror = () => resolve(false);
-        }),
-      { name },
-    );
+    // What an interrupted write could leave: a PNG cut short.
+    const cutShort = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52];
+    const cut = (await storedPicture(page, url, cutShort)) !== null;
     expect(cut).toBe(true);
 
     await page.reload();
@@ -149,6 +169,63 @@ describe('network pictures, the guess-you-like block and the back-to-top button'
         .first()
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBe(64);
+  });
+
+  it('shows a picture that an earlier version stored through the file layer, without asking the host', async () => {
+    const pictures = page.locator('[data-top="true"] [data-testid="gallery-network-pictures"]');
+    await pictures.scrollIntoViewIfNeeded();
+    const shown = pictures.locator('[data-image-status="done"] img');
+    await expect.poll(() => shown.count()).toBe(2);
+    const url = (await shown.first().getAttribute('data-url'))!;
+    await expect.poll(async () => (await storedPicture(page, url))?.length ?? 0).toBeGreaterThan(0);
+    const bytes = (await storedPicture(page, url))!;
+    const name = createHash('md5').update(url, 'utf8').digest('hex');
+
+    // Where earlier versions kept it: the file layer's database, the bytes in base64; not in
+    // the store of today.
+    const moved = await page.evaluate(
+      ({ name, bytes }) =>
+        new Promise<boolean>((resolve) => {
+          const own = indexedDB.open('tradova-pictures');
+          own.onsuccess = () => {
+            const tx = own.result.transaction('pictures', 'readwrite');
+            tx.objectStore('pictures').delete(name);
+            tx.oncomplete = () => {
+              own.result.close();
+              const files = indexedDB.open('Disc', 1);
+              files.onupgradeneeded = () => {
+                const store = files.result.createObjectStore('FileStorage', { keyPath: 'path' });
+                store.createIndex('by_folder', 'folder');
+              };
+              files.onsuccess = () => {
+                const put = files.result.transaction('FileStorage', 'readwrite');
+                put.objectStore('FileStorage').put({
+                  path: `/DATA/image_cache/${name}`,
+                  folder: '/DATA/image_cache',
+                  type: 'file',
+                  content: btoa(String.fromCharCode(...bytes)),
+                });
+                put.oncomplete = () => resolve(true);
+                put.onerror = () => resolve(false);
+              };
+              files.onerror = () => resolve(false);
+            };
+          };
+          own.onerror = () => resolve(false);
+        }),
+      { name, bytes },
+    );
+    expect(moved).toBe(true);
+    expect(await storedPicture(page, url)).toBeNull();
+
+    await page.reload();
+    await openGallery(page);
+    const again = page.locator('[data-top="true"] [data-testid="gallery-network-pictures"]');
+    await again.scrollIntoViewIfNeeded();
+    await expect.poll(() => again.locator('[data-image-status="done"] img').count()).toBe(2);
+    expect((await pictureFetches())['img/gallery_twice.png']).toBe(1);
+    // Copied into the store of today.
+    await expect.poll(async () => (await storedPicture(page, url))?.length ?? 0).toBe(bytes.length);
   });
 
   it('shows the back-to-top button from a scroll of 517 and takes the list to the top in 250 ms', async () => {

@@ -104,6 +104,57 @@ export const ROAD: readonly RoadStep[] = [
   },
 ];
 
+/**
+ * The account tab's steps, walked after the shop road when asked (the benchmark): the tab with
+ * the shopper's figures, the member code, the coupon centre; each page is left by its back button.
+ */
+export const ACCOUNT_ROAD: readonly RoadStep[] = [
+  {
+    name: 'home → account tab',
+    tap: (page) =>
+      top(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click(),
+    shown: () => {
+      const tab = document.querySelector(
+        '[data-top="true"] [data-tab="3"]:not([hidden]) section[aria-label="我的"]',
+      );
+      return !!tab && /\d+\.\d{2}\s*积分兑换/.test(tab.textContent ?? '');
+    },
+  },
+  {
+    name: 'account → member code',
+    tap: (page) => top(page).getByRole('button', { name: '会员码' }).first().click(),
+    shown: () => {
+      const t = document.querySelector('[data-top="true"]');
+      return (
+        !!t?.getAttribute('data-route')?.startsWith('/memberCode') &&
+        (t.querySelector('[data-testid="member-code-digits"]')?.textContent ?? '').trim().length > 0
+      );
+    },
+    ready: (page) => accountAgain(page),
+  },
+  {
+    name: 'account → coupon centre',
+    tap: (page) => top(page).getByRole('button', { name: '领券中心' }).first().click(),
+    shown: () => {
+      const t = document.querySelector('[data-top="true"]');
+      return (
+        !!t?.getAttribute('data-route')?.startsWith('/couponCenter') &&
+        !!t.querySelector('[data-coupon-card]') &&
+        !t.querySelector('[data-testid="loading-layer"]')
+      );
+    },
+    ready: (page) => accountAgain(page),
+  },
+];
+
+/** Back from a page over the account tab, the tab on top again. */
+async function accountAgain(page: Page): Promise<void> {
+  await stillness(page);
+  await top(page).getByRole('button', { name: '返回' }).first().click();
+  await page.waitForFunction(() => JSON.stringify((window as Hooked).__tradova?.routes?.()) === '["/index"]');
+  await stillness(page);
+}
+
 type Hooked = Window & {
   __tradova?: {
     routes?: () => (string | null)[];
@@ -146,6 +197,7 @@ export async function backHome(page: Page): Promise<void> {
 export async function walkRoad(
   page: Page,
   around: (step: RoadStep, tap: () => Promise<void>) => Promise<void> = (_, tap) => tap(),
+  { account = false }: { account?: boolean } = {},
 ): Promise<void> {
   for (const step of ROAD) {
     await around(step, () => step.tap(page));
@@ -153,6 +205,18 @@ export async function walkRoad(
     await step.ready?.(page);
   }
   await backHome(page);
+  if (!account) return;
+  for (const step of ACCOUNT_ROAD) {
+    await around(step, () => step.tap(page));
+    await page.waitForFunction(step.shown);
+    await step.ready?.(page);
+  }
+  await top(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页' }).click();
+  await top(page)
+    .locator('[data-tab="0"]:not([hidden]) [data-testid="home-recommend-cell"]')
+    .first()
+    .waitFor();
+  await stillness(page);
 }
 
 /** Runs in the page before the app: counts the intervals that run (none is known to the app's hooks). */

@@ -187,8 +187,12 @@ describe('event tracking', () => {
           el.scrollTop = to;
           el.dispatchEvent(new Event('scroll'));
         }, y);
-      // In view first, then far below: the banner and the floors leave the screen.
+      // In view first, then far below: the banner and the floors leave the screen. The floors
+      // are measured in the browser's quiet moments: one passes between the two scrolls.
       await scrollTo(5);
+      await page.evaluate(
+        () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+      );
       await scrollTo(100000);
       const queue = await until(
         () => storedQueue(page),

@@ -18,7 +18,9 @@ export function htmlScripts(html: string): string[];
 
 export function staticClosure(manifest: Manifest, roots: string[]): Set<string>;
 
+export const HOME_CONTENT: string[];
+
 export function firstScreenFiles(
   manifest: Manifest,
   html: string,
-): { returning: Set<string>; launchGuide: Set<string>; guideFound: boolean };
+): { returning: Set<string>; launchGuide: Set<string>; guideFound: boolean; content: Set<string> };

@@ -17,6 +17,17 @@ import { gzipSync } from 'node:zlib';
 
 export const BUDGET_KB = 150;
 const LAUNCH_GUIDE = 'src/index/pages/launch_guide_page.tsx';
+/**
+ * The home page's code, asked for all at once as soon as the saved state is read (see
+ * src/home/pages/home_tab_page.tsx): what the main page needs before its first banner shows.
+ */
+export const HOME_CONTENT = [
+  'src/home/pages/home_page.tsx',
+  'src/home/pages/home_later_parts.ts',
+  'src/home/pages/home_body_sections.tsx',
+  'src/home/pages/home_header_parts.tsx',
+  'src/home/widgets/home_banner.tsx',
+];
 
 /** The files index.html loads as scripts or preloads as modules, relative to the dist folder. */
 export function htmlScripts(html) {
@@ -56,11 +67,23 @@ export function staticClosure(manifest, roots) {
   return seen;
 }
 
-/** The two starts: the returning shopper's, and the first start with the launch guide. */
+/**
+ * The two starts: the returning shopper's, and the first start with the launch guide; and what
+ * the returning shopper's main page has loaded once its content (the first banner) shows.
+ */
 export function firstScreenFiles(manifest, html) {
   const returning = staticClosure(manifest, htmlScripts(html));
   const guide = manifest[LAUNCH_GUIDE] ? staticClosure(manifest, [LAUNCH_GUIDE]) : new Set();
-  return { returning, launchGuide: new Set([...returning, ...guide]), guideFound: !!manifest[LAUNCH_GUIDE] };
+  const home = staticClosure(
+    manifest,
+    HOME_CONTENT.filter((key) => manifest[key]),
+  );
+  return {
+    returning,
+    launchGuide: new Set([...returning, ...guide]),
+    guideFound: !!manifest[LAUNCH_GUIDE],
+    content: new Set([...returning, ...home]),
+  };
 }
 
 function main() {
@@ -72,7 +95,7 @@ function main() {
   }
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const { returning, launchGuide, guideFound } = firstScreenFiles(manifest, html);
+  const { returning, launchGuide, guideFound, content } = firstScreenFiles(manifest, html);
 
   const sizes = new Map();
   const gz = (file) => {
@@ -99,6 +122,12 @@ function main() {
   } else {
     console.log(`  launch guide start: ${LAUNCH_GUIDE} is in no chunk`);
   }
+  // Not held to the budget yet: the home page's code is more than the start leaves of it.
+  const homeExtra = [...content].filter((f) => !returning.has(f));
+  console.log(
+    `  up to the main page's content ${kb(total(content))} in ${content.size} files` +
+      ` (the home page's code ${kb(total(homeExtra))} in ${homeExtra.length} files on top)`,
+  );
   if (returningBytes / 1024 > BUDGET_KB) {
     console.error(
       `the returning shopper's first screen is ${kb(returningBytes)}, over the budget of ${BUDGET_KB} KB`,

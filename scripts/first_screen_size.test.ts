@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { firstScreenFiles, htmlScripts, staticClosure } from './first-screen-size.mjs';
+import { firstScreenFiles, HOME_CONTENT, htmlScripts, staticClosure } from './first-screen-size.mjs';
 
 const manifest = {
   'index.html': {
@@ -59,6 +59,22 @@ describe('the first-screen budget', () => {
     expect([...launchGuide].filter((f: string) => !returning.has(f)).sort()).toEqual([
       'assets/guide-x.js',
       'assets/launch_guide_page-g.js',
+    ]);
+  });
+
+  it("adds the home page's code, with what it imports, for the main page with its content", () => {
+    const withHome = {
+      ...manifest,
+      [HOME_CONTENT[0]]: {
+        file: 'assets/home_page-h.js',
+        isDynamicEntry: true,
+        imports: ['index.html', '_heavy-h.js'],
+      },
+    };
+    const { returning, content } = firstScreenFiles(withHome, html);
+    expect([...content].filter((f: string) => !returning.has(f)).sort()).toEqual([
+      'assets/heavy-h.js',
+      'assets/home_page-h.js',
     ]);
   });
 });

@@ -4,6 +4,7 @@
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appModels } from './index/app_models';
 import { MyApp } from './index/my_app';
 import { preloadStartPages } from './index/start_pages';
 import { BuriedPoint } from './util/buried_point/buried_point';
@@ -12,6 +13,7 @@ import { listenToNativeCalls } from './util/native_calls';
 import { SchemeUtil } from './util/scheme_util';
 import './index.css';
 import { platformKind } from './util/platform/platform_kind';
+import { markSavedStateRead } from './util/start_signals';
 import { Colors } from './util/theme';
 
 /** Shown when the app cannot start: the stored state could not be read. */
@@ -56,6 +58,12 @@ async function main(): Promise<void> {
     console.error('the stored state could not be read', error);
     showStartFailure(root);
     return;
+  }
+  // A returning shopper goes on to the main page: its code and the chosen store's home
+  // document are asked for now, together, while the splash page draws.
+  if (Constant.guidePageLaunched() && Constant.getIsReadPrivacy()) {
+    markSavedStateRead();
+    appModels.homeData.prefetchHomeData();
   }
   try {
     await BuriedPoint.init();

@@ -22,7 +22,8 @@ import { createRoot } from 'react-dom/client';
 
 /*
  * The load benchmark's baseline: a shop's main page of React and fourteen antd-mobile components,
- * with no data of its own to fetch — what a page made of the same toolkit costs at the least. A
+ * with no data of its own to fetch but its list's pictures — what a page made of the same
+ * toolkit costs at the least. A
  * product card leads along a shop's road (product, cart, checkout, cashier) of plain pages of the
  * same toolkit, each opened by a tap, for the road's timings.
  */
@@ -31,6 +32,14 @@ const picture = (hue: number) =>
   `data:image/svg+xml,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="hsl(${hue},60%,70%)"/></svg>`,
   )}`;
+
+/**
+ * The product list's pictures: from the picture host the benchmark names (`?pictures=` with the
+ * stand-in's picture address, as a real list's pictures come from the network), drawn here
+ * without one.
+ */
+const PICTURE_HOST = new URLSearchParams(location.search).get('pictures');
+const listPicture = (id: number) => (PICTURE_HOST ? `${PICTURE_HOST}list_${id}.png` : picture(id * 45));
 
 const CATEGORIES = ['水果', '蔬菜', '肉禽', '海鲜', '乳品', '烘焙', '粮油', '零食'];
 const PRODUCTS = Array.from({ length: 8 }, (_, i) => ({
@@ -83,7 +92,7 @@ function Home({ open }: { open: (page: RoadPage) => void }) {
       {PRODUCTS.map((p) => (
         <Card key={p.id} style={{ margin: 8 }} onClick={() => open('product')} data-bench-product="">
           <div style={{ display: 'flex', gap: 8 }}>
-            <Image src={picture(p.id * 45)} width={80} height={80} />
+            <Image src={listPicture(p.id)} width={80} height={80} data-bench-picture="" />
             <div style={{ flex: 1 }}>
               <Ellipsis content={p.name} rows={2} />
               <Tag color="danger">限时</Tag>

@@ -1,8 +1,14 @@
 /**
- * The picture cache: one file per picture address in "image_cache/", named by the MD5 of the
- * address, and in memory one load per address.
+ * The picture cache: on phones one file per picture address in "image_cache/", in the browser
+ * one IndexedDB record per address, each named by the MD5 of the address; in memory one load per
+ * address. Pictures are shown as they arrive and stored afterwards, in idle time.
  */
 
-export { cacheFileImage } from './image_cache/cache_file_image';
-export { ImageCacheTesting, MyNetworkImage, precacheImage } from './image_cache/my_network_image';
+export {
+  ImageCacheTesting,
+  MyNetworkImage,
+  type PicturePriority,
+  picturesSettled,
+  precacheImage,
+} from './image_cache/my_network_image';
 export type { DecodedPicture } from './image_cache/picture_bytes';

@@ -6,8 +6,16 @@
  */
 
 type IdleWindow = Window & {
-  requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+  requestIdleCallback?: (cb: (deadline: IdleSlice) => void, options?: { timeout: number }) => number;
 };
+
+/** A quiet stretch of the browser: how much of it is left, in ms. */
+export interface IdleSlice {
+  timeRemaining(): number;
+}
+
+/** Where the browser cannot tell its quiet moments: a short slice after a pause. */
+const FALLBACK_SLICE_MS = 8;
 
 let markPainted: (() => void) | null = null;
 let painted = false;
@@ -40,10 +48,25 @@ export function whenMainPageShown(): Promise<void> {
 
 /** Resolves in the browser's next quiet moment, at most `timeoutMs` later. */
 export function whenIdle(timeoutMs = 2000): Promise<void> {
+  return nextIdleSlice(timeoutMs).then(() => undefined);
+}
+
+/**
+ * Resolves in the browser's next quiet moment (at most `timeoutMs` later) with that moment's
+ * slice: work done in idle time does a piece while `timeRemaining()` lasts, and waits for the
+ * next slice for the rest, so it never makes a long task of its own.
+ */
+export function nextIdleSlice(timeoutMs = 2000): Promise<IdleSlice> {
   return new Promise((resolve) => {
     const w = (typeof window === 'undefined' ? undefined : window) as IdleWindow | undefined;
-    if (w?.requestIdleCallback) w.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    else setTimeout(resolve, 50);
+    if (w?.requestIdleCallback) {
+      w.requestIdleCallback((deadline) => resolve(deadline), { timeout: timeoutMs });
+      return;
+    }
+    setTimeout(() => {
+      const end = Date.now() + FALLBACK_SLICE_MS;
+      resolve({ timeRemaining: () => Math.max(0, end - Date.now()) });
+    }, 50);
   });
 }
 
@@ -59,6 +82,31 @@ export function afterMainPageShown(fallbackMs = 10000): Promise<void> {
     else window.addEventListener('load', wait, { once: true });
   });
   return Promise.race([paintedPromise, fallback]).then(() => whenIdle());
+}
+
+/** The name of the performance mark set when the saved state has been read. */
+const SAVED_STATE_READ = 'saved-state-read';
+
+let markStateRead: (() => void) | null = null;
+const stateReadPromise = new Promise<void>((resolve) => {
+  markStateRead = resolve;
+});
+
+/** The start calls this once the saved state is in memory and the main page is the way on. */
+export function markSavedStateRead(): void {
+  // A mark on the page's timeline, where the browser's tools and the load benchmark see it.
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark(SAVED_STATE_READ);
+  }
+  markStateRead?.();
+}
+
+/**
+ * Resolves once the saved state is read on a start that goes on to the main page: the home
+ * page's code and its document are asked for then, together, while the start frame draws.
+ */
+export function whenSavedStateRead(): Promise<void> {
+  return stateReadPromise;
 }
 
 let markHome: (() => void) | null = null;

@@ -287,6 +287,25 @@ function templateModules(ctx) {
   ];
 }
 
+/**
+ * The advertising floors: the sample's, or as many as the state {"homeFloors":{"count":N}} asks
+ * for (the sample's floors again and again, each with pictures of its own), for measuring how a
+ * long home page loads.
+ */
+function floorsOf(ctx) {
+  const count = ctx.state.homeFloors?.count;
+  if (!Number.isInteger(count) || count < 0) return home.floors;
+  return Array.from({ length: count }, (_, k) => {
+    const f = home.floors[k % home.floors.length];
+    return {
+      ...f,
+      blockId: 1000 + k,
+      seq: k + 1,
+      items: f.items.map((item) => ({ ...item, img: item.img.replace(/\.png$/, `_${k}.png`) })),
+    };
+  });
+}
+
 function homeDocument(ctx) {
   return {
     template: [
@@ -325,7 +344,7 @@ function homeDocument(ctx) {
       objectType: 1,
       operTime: '2024-05-01 08:00:00',
     })),
-    adList: home.floors.map((f) => ({
+    adList: floorsOf(ctx).map((f) => ({
       blockId: f.blockId,
       seq: f.seq,
       color: f.color,
@@ -369,6 +388,7 @@ export function register(api) {
   // The home page asks for its pop-up whenever it settles on a store: the sample pop-up is
   // given only once asked for with the state {"homePop":{"show":true}}.
   api.state('homePop', () => ({ show: false }));
+  api.state('homeFloors', () => ({ count: null }));
 
   api.get('app-api/cms-front/home/infoV3', (ctx) => homeDocument(ctx));
 

@@ -2,6 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, LOGGED_OUT_TEXT, TIMEOUT_TEXT } from '../../api/api';
 import { Application } from '../../routers/application';
 import { ClockTicker, PeriodTicker } from '../../test/manual_tickers';
+import {
+  PAY_STATUS_PATH as STATUS,
+  standinCalls,
+  PAY_TYPES_PATH as TYPES,
+} from '../../test/pay_test_support';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { CheckNewUserEvent, eventBus } from '../../util/event_bus';
@@ -17,11 +22,9 @@ vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.
 const standin = standinForFile();
 
 const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
-const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
 const DETAIL = 'app-api/order/order/getOrderDetailInfoByOrgOrderNo/O1';
-const TYPES = 'app-api/cashier/cashier/getPaymentList';
 
-const asked = (prefix: string) => standin().requests.filter((r) => r.path.startsWith(prefix));
+const { asked } = standinCalls(standin);
 const scenario = (s: Record<string, unknown>) => control(standin(), 'scenario', { times: 1, ...s });
 const detailAnswer = (data: unknown) =>
   scenario({ path: DETAIL, rawBody: JSON.stringify({ code: '200', message: '', data }) });

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../routers/application';
 import { PeriodTicker } from '../../test/manual_tickers';
+import {
+  ACCOUNT_PATH as ACCOUNT,
+  BALANCE_SWITCH_PATH as CONFIG,
+  PAY_STATUS_PATH as STATUS,
+  standinCalls,
+  PAY_TYPES_PATH as TYPES,
+} from '../../test/pay_test_support';
 import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { nativeFake } from '../../util/native/native_fake';
@@ -15,21 +22,8 @@ vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.
 const standin = standinForFile();
 
 const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
-const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
-const ACCOUNT = 'app-api/gift-card-front/gift/front/getUserAccount';
-const CONFIG = 'app-api/system/systemConfig/getConfigStatus';
-const TYPES = 'app-api/cashier/cashier/getPaymentList';
 
-const asked = (prefix: string) => standin().requests.filter((r) => r.path.startsWith(prefix));
-const bodyOf = (path: string) => asked(path).map((r) => JSON.parse(r.rawBody ?? 'null'));
-const fail = (path: string, message: string) =>
-  control(standin(), 'scenario', { path, rawBody: JSON.stringify({ code: '500', message }), times: 1 });
-const answer = (path: string, data: unknown) =>
-  control(standin(), 'scenario', {
-    path,
-    rawBody: JSON.stringify({ code: '200', message: '', data }),
-    times: 1,
-  });
+const { asked, bodyOf, answer, fail } = standinCalls(standin);
 
 let ticker: PeriodTicker;
 let opened: string[];

@@ -2,7 +2,7 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { BRAND_GREEN } from '../../util/color_extension';
 import { Constant } from '../../util/constant';
 import { u } from '../../util/size';
-import { whenMainPageShown } from '../../util/start_signals';
+import { whenMainPageShown, whenSavedStateRead } from '../../util/start_signals';
 import { Colors, TextSize } from '../../util/theme';
 import { BaseAppBar } from '../../widgets/base_app_bar';
 import { HomeDeliveryStrip } from '../widgets/home_delivery_strip';
@@ -37,14 +37,32 @@ function HomeStartFrame() {
   );
 }
 
+/**
+ * The home page's code as one set: the page, its sections, header parts and the banner, asked
+ * for together rather than each after the one that imports it.
+ */
+function loadHomePageCode(): Promise<{ default: ComponentType }> {
+  const page = import('./home_page');
+  const later = import('./home_later_parts').then((m) =>
+    Promise.all([m.loadSections(), m.loadHeaderParts()]),
+  );
+  const banner = import('../widgets/home_banner');
+  // Only the page itself is needed to draw: the others show their parts when they are in.
+  later.catch(() => undefined);
+  banner.catch(() => undefined);
+  return page;
+}
+
+// Asked for as soon as the saved state is read (with the home document, see main.tsx), or at
+// the latest once the main page is on screen.
+const homePageCode = Promise.race([whenSavedStateRead(), whenMainPageShown()]).then(loadHomePageCode);
+
 const HomePage = lazy(
   (): Promise<{ default: ComponentType }> =>
-    whenMainPageShown()
-      .then(() => import('./home_page'))
-      .catch((e) => {
-        console.warn('the home page did not load', e);
-        return { default: HomeStartFrame };
-      }),
+    homePageCode.catch((e) => {
+      console.warn('the home page did not load', e);
+      return { default: HomeStartFrame };
+    }),
 );
 
 /** The home tab of the main page. */

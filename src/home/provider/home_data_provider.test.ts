@@ -310,6 +310,40 @@ describe('the home document', () => {
   });
 });
 
+describe('the home document asked for at start', () => {
+  it('is asked for once with the saved store: the home page takes the start load over', async () => {
+    const answer = deferred();
+    const getHomeData = vi.spyOn(ApiHomeServices, 'getHomeData').mockReturnValue(answer.promise as never);
+    Constant.setStoreEntity(store(12, '样例店'));
+    model = new HomeDataProvider();
+    model.prefetchHomeData();
+    expect(getHomeData).toHaveBeenCalledTimes(1);
+    expect(ApiHomeServices.getHomeRecommendCommodityProducts).toHaveBeenCalledTimes(1);
+    const pageLoad = model.getHomeData();
+    expect(getHomeData).toHaveBeenCalledTimes(1);
+    answer.resolve(doc('{"bannerList":[{"imgUrl":"store12.png"}]}'));
+    await pageLoad;
+    expect(model.bannerImages).toEqual(['store12.png']);
+    // A later reload (a pull, a login) asks again.
+    await model.getHomeData();
+    expect(getHomeData).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['without a saved store', null, 0, 1],
+    ['when the store changed before the home page asked', 13, 1, 2],
+  ])('%s the home page asks itself', async (_case, changedTo, early, total) => {
+    const getHomeData = vi.spyOn(ApiHomeServices, 'getHomeData');
+    if (changedTo !== null) Constant.setStoreEntity(store(12, '样例店'));
+    model = new HomeDataProvider();
+    model.prefetchHomeData();
+    expect(getHomeData).toHaveBeenCalledTimes(early);
+    if (changedTo !== null) Constant.setStoreEntity(store(changedTo, '另一店'));
+    await model.getHomeData();
+    expect(getHomeData).toHaveBeenCalledTimes(total);
+  });
+});
+
 describe('the recommend sections and guess-you-like paging', () => {
   beforeEach(() => {
     vi.spyOn(ApiHomeServices, 'getHomeRecommendCommodityProducts').mockResolvedValue(

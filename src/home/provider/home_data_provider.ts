@@ -132,6 +132,8 @@ export class HomeDataProvider extends BaseChangeNotifier {
   private smart: PagedListNotifier<HomeProductItem> | null = null;
   /** The home-data run that last started the guess-you-like pages. */
   private smartRun = 0;
+  /** The load started at start-up, before the home page asked; its first ask takes it over. */
+  private early: { run: number; storeId: number | null; loading: Promise<void> } | null = null;
 
   /**
    * Begins the view model's work: the reactions to login, logout and the new-customer check,
@@ -190,10 +192,29 @@ export class HomeDataProvider extends BaseChangeNotifier {
   // ---- the home document and what loads with it
 
   /**
+   * Asks for the chosen store's home document, recommend sections and guess-you-like at once,
+   * before the home page's code is here: the start calls this as soon as the saved state is
+   * read. The home page's first load then takes this one over instead of asking again (unless
+   * the store has changed meanwhile). Does nothing without a saved store or once a load ran.
+   */
+  prefetchHomeData(): void {
+    if (this.run !== 0 || this.disposed || !Constant.getStoreEntity()) return;
+    const loading = this.getHomeData();
+    this.early = { run: this.run, storeId: Constant.getStoreId(), loading };
+  }
+
+  /**
    * Reloads the home tab: the coupon and floating entries, the recommend sections and the
    * document together, then the tab-bar configuration once the document request has ended.
    */
-  async getHomeData(): Promise<void> {
+  getHomeData(): Promise<void> {
+    const early = this.early;
+    this.early = null;
+    if (early && early.run === this.run && early.storeId === Constant.getStoreId()) return early.loading;
+    return this.loadHomeData();
+  }
+
+  private async loadHomeData(): Promise<void> {
     const run = ++this.run;
     this.smartRecommendProducts = [];
     void this.getHomeRedPacketConfig(run);

@@ -90,7 +90,14 @@ export default function HomeBanner({ imagePaths, imageNames = [], onTap, onIndex
               aria-label={imageNames[index] || `横幅${index + 1}`}
               style={{ width: '100%', height: '100%' }}
             >
-              <MyNetworkImageView image={url} fit="fill" placeholder={<ImagePlaceholderWidget />} />
+              {/* Every banner loads at once (the next slides in by itself); the first leads. */}
+              <MyNetworkImageView
+                image={url}
+                fit="fill"
+                placeholder={<ImagePlaceholderWidget />}
+                lazy={false}
+                priority={index === 0 ? 'high' : 'low'}
+              />
             </div>
           </Swiper.Item>
         ))}

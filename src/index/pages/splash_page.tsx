@@ -72,7 +72,16 @@ export default function SplashPage() {
 
   const hasAdvert = splash.advert !== null;
   const image = splash.advertImage ? splash.advertImage : null;
-  const picture = <MyFadeInImage.assetNetwork placeholder={LAUNCH_IMAGE} image={image} fit="contain" />;
+  // The whole screen: wanted first.
+  const picture = (
+    <MyFadeInImage.assetNetwork
+      placeholder={LAUNCH_IMAGE}
+      image={image}
+      fit="contain"
+      lazy={false}
+      priority="high"
+    />
+  );
 
   return (
     <div

@@ -6,6 +6,11 @@ import { CancelToken } from '../../api/cancel_token';
 import { PAY_UNCONFIRMED_TEXT } from '../../cart/provider/casher_provider';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
 import { PeriodTicker } from '../../test/manual_tickers';
+import {
+  PAY_STATUS_PATH as STATUS,
+  standinCalls,
+  PAY_TYPES_PATH as TYPES,
+} from '../../test/pay_test_support';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { nativeFake } from '../../util/native/native_fake';
@@ -16,21 +21,10 @@ vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.
 
 const standin = standinForFile();
 
-const TYPES = 'app-api/cashier/cashier/getPaymentList';
 const CREATE = 'app-api/cashier/giftCard/createRechargeOrder/';
 const PAY = 'app-api/cashier/giftCard/giftCardRecharge';
-const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
 
-const asked = (prefix: string) => standin().requests.filter((r) => r.path.startsWith(prefix));
-const bodies = (path: string) => asked(path).map((r) => JSON.parse(r.rawBody ?? 'null'));
-const answer = (path: string, data: unknown) =>
-  control(standin(), 'scenario', {
-    path,
-    rawBody: JSON.stringify({ code: '200', message: '', data }),
-    times: 1,
-  });
-const fail = (path: string, message: string) =>
-  control(standin(), 'scenario', { path, rawBody: JSON.stringify({ code: '500', message }), times: 1 });
+const { asked, bodyOf: bodies, answer, fail } = standinCalls(standin);
 
 let ticker: PeriodTicker;
 let closed: (string | undefined)[];

@@ -5,6 +5,14 @@ import { CancelToken } from '../../api/cancel_token';
 import { CONFIRMING_TEXT } from '../../cart/provider/casher_provider';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
 import { PeriodTicker } from '../../test/manual_tickers';
+import {
+  ACCOUNT_PATH as ACCOUNT,
+  BALANCE_SWITCH_PATH as CONFIG,
+  payLockCases,
+  PAY_STATUS_PATH as STATUS,
+  standinCalls,
+  PAY_TYPES_PATH as TYPES,
+} from '../../test/pay_test_support';
 import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
@@ -15,21 +23,9 @@ vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.
 const standin = standinForFile();
 
 const PAY = 'app-api/cashier/coupons/bag/couponsPayment';
-const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
-const TYPES = 'app-api/cashier/cashier/getPaymentList';
-const ACCOUNT = 'app-api/gift-card-front/gift/front/getUserAccount';
-const CONFIG = 'app-api/system/systemConfig/getConfigStatus';
 
-const asked = (prefix: string) => standin().requests.filter((r) => r.path.startsWith(prefix));
-const bodyOf = (path: string) => asked(path).map((r) => JSON.parse(r.rawBody ?? 'null'));
-const answer = (path: string, data: unknown) =>
-  control(standin(), 'scenario', {
-    path,
-    rawBody: JSON.stringify({ code: '200', message: '', data }),
-    times: 1,
-  });
-const fail = (path: string, message: string) =>
-  control(standin(), 'scenario', { path, rawBody: JSON.stringify({ code: '500', message }), times: 1 });
+const calls = standinCalls(standin);
+const { asked, bodyOf, answer, fail } = calls;
 
 let ticker: PeriodTicker;
 let closed: boolean[];
@@ -242,33 +238,11 @@ describe('CouponPaySheetProvider: paying', () => {
     other.dispose();
   });
 
-  it('two taps within the lock send one pay request, even once the first has failed; after it a tap pays', async () => {
-    await fail(PAY, '余额不足');
-    const model = await loaded('19.9', 150);
-    const first = model.payTap();
-    await model.payTap();
-    await first;
-    expect(showToast).toHaveBeenCalledWith('余额不足');
-    await model.payTap();
-    expect(asked(PAY)).toHaveLength(1);
-    await vi.waitFor(async () => {
-      await model.payTap();
-      expect(asked(PAY)).toHaveLength(2);
-    });
-    model.dispose();
-  });
-
-  it('a tap while the SDK runs sends nothing, even after the lock', async () => {
-    const model = await loaded('19.9', 0);
-    choose(model, 1);
-    nativeFake.hold('wxPay');
-    const first = model.payTap();
-    await vi.waitFor(() => expect(nativeFake.heldCount('wxPay')).toBe(1));
-    await new Promise((r) => setTimeout(r, 0));
-    await model.payTap();
-    expect(asked(PAY)).toHaveLength(1);
-    nativeFake.release('wxPay', false);
-    await first;
-    model.dispose();
+  payLockCases({
+    loaded: (lockMs) => loaded('19.9', lockMs),
+    payPath: PAY,
+    calls,
+    firstName:
+      'two taps within the lock send one pay request, even once the first has failed; after it a tap pays',
   });
 });

@@ -3,6 +3,11 @@ import { Api, TIMEOUT_TEXT } from '../../api/api';
 import { CONFIRMING_TEXT, PAY_SUCCESS_TEXT, PAY_UNCONFIRMED_TEXT } from '../../cart/provider/casher_provider';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
 import { PeriodTicker } from '../../test/manual_tickers';
+import {
+  PAY_STATUS_PATH as STATUS,
+  standinCalls,
+  PAY_TYPES_PATH as TYPES,
+} from '../../test/pay_test_support';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
@@ -13,10 +18,8 @@ vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.
 const standin = standinForFile();
 
 const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
-const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
-const TYPES = 'app-api/cashier/cashier/getPaymentList';
 
-const asked = (prefix: string) => standin().requests.filter((r) => r.path.startsWith(prefix));
+const { asked } = standinCalls(standin);
 
 let ticker: PeriodTicker;
 let closed: boolean[];

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAY_UNCONFIRMED_TEXT } from '../../cart/provider/casher_provider';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
 import { PeriodTicker } from '../../test/manual_tickers';
-import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
+import {
+  BALANCE_SWITCH_PATH as CONFIG,
+  payLockCases,
+  PAY_STATUS_PATH as STATUS,
+  standinCalls,
+  PAY_TYPES_PATH as TYPES,
+} from '../../test/pay_test_support';
+import { answersHandled, logIn, standinForFile } from '../../test/standin_harness';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { OrderPayTypeSelectProvider } from './order_pay_type_select_provider';
@@ -13,14 +20,9 @@ vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.
 const standin = standinForFile();
 
 const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
-const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
-const CONFIG = 'app-api/system/systemConfig/getConfigStatus';
-const TYPES = 'app-api/cashier/cashier/getPaymentList';
 
-const asked = (prefix: string) => standin().requests.filter((r) => r.path.startsWith(prefix));
-const bodyOf = (path: string) => asked(path).map((r) => JSON.parse(r.rawBody ?? 'null'));
-const fail = (path: string, message: string) =>
-  control(standin(), 'scenario', { path, rawBody: JSON.stringify({ code: '500', message }), times: 1 });
+const calls = standinCalls(standin);
+const { asked, bodyOf, fail } = calls;
 
 let ticker: PeriodTicker;
 let closed: boolean[];
@@ -132,36 +134,11 @@ describe('OrderPayTypeSelectProvider: paying', () => {
     stale.dispose();
   });
 
-  it('two taps within the lock send one pay request; after the lock a tap pays again', async () => {
-    await fail(PAY, '余额不足');
-    const model = await loaded({}, 150);
-    const first = model.payTap();
-    await model.payTap();
-    await first;
-    expect(showToast).toHaveBeenCalledWith('余额不足');
-    await model.payTap();
-    expect(asked(PAY)).toHaveLength(1);
-    // A tap in the lock is dropped and does not lengthen it: once it is over, a tap pays again.
-    await vi.waitFor(async () => {
-      await model.payTap();
-      expect(asked(PAY)).toHaveLength(2);
-    });
-    model.dispose();
-  });
-
-  it('a tap while the SDK runs sends nothing, even after the lock', async () => {
-    const model = await loaded({}, 0);
-    choose(model, 1);
-    nativeFake.hold('wxPay');
-    const first = model.payTap();
-    await vi.waitFor(() => expect(nativeFake.heldCount('wxPay')).toBe(1));
-    // The lock of no time is over on the next turn.
-    await new Promise((r) => setTimeout(r, 0));
-    await model.payTap();
-    expect(asked(PAY)).toHaveLength(1);
-    nativeFake.release('wxPay', false);
-    await first;
-    model.dispose();
+  payLockCases({
+    loaded: (lockMs) => loaded({}, lockMs),
+    payPath: PAY,
+    calls,
+    firstName: 'two taps within the lock send one pay request; after the lock a tap pays again',
   });
 
   it('a refused payment: one status check, "支付失败", and the sheet closes with true', async () => {

@@ -1,31 +1,11 @@
-import { failureText } from '../../api/api';
 import { ApiCashierServices } from '../../api/api_cashier_services';
-import { ApiSystemServices } from '../../api/api_system_services';
-import { ApiUserServives } from '../../api/api_user_services';
 import type { PayTypeEntity } from '../../cart/model/pay_type_entity';
-import {
-  CONFIRMING_TEXT,
-  PAY_FAILED_TEXT,
-  PAY_SUCCESS_TEXT,
-  PAY_UNCONFIRMED_TEXT,
-  UNSUPPORTED_PAY_TYPE_TEXT,
-} from '../../cart/provider/casher_provider';
-import {
-  type CasherArgs,
-  isGuideMode,
-  isPayableType,
-  offeredPayTypes,
-  payIsClick,
-  payRequestBody,
-  preselection,
-} from '../../cart/provider/cashier_rules';
-import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
-import { bridgeErrorText, confirmPayment, requestAndHandOff } from '../../cart/provider/payment_step';
-import { BaseChangeNotifier } from '../../common/base_change_notifier';
-import { InFlight } from '../../common/in_flight';
-import type { Startable } from '../../common/started_notifier';
+import { PAY_FAILED_TEXT, PAY_SUCCESS_TEXT, PAY_UNCONFIRMED_TEXT } from '../../cart/provider/casher_provider';
+import { type CasherArgs, isGuideMode, payIsClick, payRequestBody } from '../../cart/provider/cashier_rules';
+import type { PayStatuUtil } from '../../cart/provider/pay_statu_util';
 import { showToast } from '../../util/toast';
 import type { PaySheetArgs } from './order_rules';
+import { handOffFailureText, PaySheetProvider } from './pay_sheet_provider';
 
 /** How long the pay button stays locked after a tap. */
 export const PAY_LOCK_MS = 2000;
@@ -47,30 +27,10 @@ export interface OrderPaySheetDeps {
  * later, whatever the outcome, so that the order's page reloads. While the service is asked,
  * the sheet can be closed: the order's page, reloading, shows what the service knows.
  */
-export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements Startable {
-  payTypes: PayTypeEntity[] = [];
-  selectIndex = 0;
-  /** The stored-value balance in yuan; 0.0 until known. */
-  balance = 0.0;
-  balanceSwitch = false;
-  /** The pay button takes a tap; it is locked for two seconds after each. */
-  payAllowed = true;
-  /** Where the attempt stands: the close icon is refused only while the pay request or the SDK runs. */
-  phase: 'idle' | 'paying' | 'confirming' = 'idle';
-  /** The loading layer's line. */
-  loadingText = '加载中...';
-
-  /** One payment at a time, from the tap until its outcome is known. */
-  readonly attempt = new InFlight();
+export class OrderPayTypeSelectProvider extends PaySheetProvider {
   readonly guide: boolean;
 
-  private balanceKnown = true;
-  private finished = false;
-  private poller: PayStatuUtil | null = null;
-  private lockTimer: ReturnType<typeof setTimeout> | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly makePoller: () => PayStatuUtil;
-  private readonly lockMs: number;
   private readonly closeDelayMs: number;
 
   constructor(
@@ -78,10 +38,8 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
     private readonly close: (result: boolean) => void,
     deps: OrderPaySheetDeps = {},
   ) {
-    super();
+    super(deps.makePoller, deps.lockMs ?? PAY_LOCK_MS);
     this.guide = isGuideMode(args.choose, args.rechargeOrderNo);
-    this.makePoller = deps.makePoller ?? (() => new PayStatuUtil());
-    this.lockMs = deps.lockMs ?? PAY_LOCK_MS;
     this.closeDelayMs = deps.closeDelayMs ?? CLOSE_DELAY_MS;
   }
 
@@ -91,30 +49,12 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
   }
 
   start(): void {
-    void this.loadGiftAmountInfo();
+    void this.loadPayTypes(this.args.payAmount, this.guide);
   }
 
-  /** A tap on a row of the pay-type list: only the choice is kept. */
-  selectPayType(index: number): void {
-    const type = this.payTypes[index];
-    if (!type || payIsClick(type, this.guide)) return;
-    this.selectIndex = index;
-  }
-
-  /** "立即支付". */
-  payTap(): Promise<void> {
-    if (!this.payAllowed || this.finished) return Promise.resolve();
-    this.payAllowed = false;
-    this.lockTimer = setTimeout(() => {
-      this.lockTimer = null;
-      this.payAllowed = true;
-    }, this.lockMs);
-    return this.attempt.run(() => this.pay()).then(() => undefined);
-  }
-
-  /** The close icon can be used: no pay request or SDK step is under way. */
-  get closable(): boolean {
-    return this.phase !== 'paying';
+  /** In recharge-and-pay the balance row cannot be chosen. */
+  protected override canChoose(type: PayTypeEntity): boolean {
+    return !payIsClick(type, this.guide);
   }
 
   /**
@@ -124,8 +64,7 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
   closeTap(): void {
     if (!this.closable) return;
     if (this.phase === 'confirming') {
-      this.poller?.dispose();
-      this.poller = null;
+      this.stopConfirming();
       this.finished = true;
       showToast(PAY_UNCONFIRMED_TEXT);
       this.close(true);
@@ -135,65 +74,9 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
   }
 
   override dispose(): void {
-    this.poller?.dispose();
-    this.poller = null;
-    if (this.lockTimer !== null) clearTimeout(this.lockTimer);
     if (this.closeTimer !== null) clearTimeout(this.closeTimer);
-    this.lockTimer = null;
     this.closeTimer = null;
     super.dispose();
-  }
-
-  // ---- balance, switch and pay types
-
-  private async loadGiftAmountInfo(): Promise<void> {
-    try {
-      const account = await ApiUserServives.getUserAccount(this.getCancelToken());
-      if (account) {
-        const value = account.accountBalance;
-        this.balance = typeof value === 'number' && Number.isFinite(value) ? value : 0.0;
-      }
-    } catch (error) {
-      if (this.disposed) return;
-      // Without a balance the shopper can still pay by the other types; the balance row goes.
-      this.balanceKnown = false;
-      showToast(failureText(error));
-    }
-    await this.loadPayConfig();
-  }
-
-  private async loadPayConfig(): Promise<void> {
-    this.show();
-    try {
-      const config = await ApiSystemServices.getSystemConfig(
-        { configKey: 'amount_switch_config', scope: 'ALL_LINE' },
-        this.getCancelToken(),
-      );
-      this.balanceSwitch = config?.status === 1;
-    } catch (error) {
-      if (this.disposed) return;
-      // An unknown switch offers no balance, and still lets the shopper pay.
-      this.balanceSwitch = false;
-      this.dismiss();
-      showToast(failureText(error));
-    }
-    await this.loadPayTypeList();
-  }
-
-  private async loadPayTypeList(): Promise<void> {
-    this.show();
-    let all: PayTypeEntity[];
-    try {
-      all = await ApiCashierServices.payTypeList(this.getCancelToken());
-    } catch (error) {
-      if (this.disposed) return;
-      this.dismiss();
-      showToast(failureText(error));
-      return;
-    }
-    this.payTypes = offeredPayTypes(all, this.balanceSwitch && this.balanceKnown);
-    this.selectIndex = preselection(this.payTypes, this.balance, this.args.payAmount, this.guide).index;
-    this.dismiss();
   }
 
   // ---- paying
@@ -210,26 +93,12 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
     };
   }
 
-  private async pay(): Promise<void> {
-    const type = this.payTypes[this.selectIndex];
-    if (!type || payIsClick(type, this.guide)) return;
-    if (!isPayableType(type)) {
-      showToast(UNSUPPORTED_PAY_TYPE_TEXT);
-      return;
-    }
-    const id = type.id as number;
-    this.phase = 'paying';
-    this.loadingText = '加载中...';
-    this.show();
-    const handOff = await requestAndHandOff({
-      request: () =>
-        ApiCashierServices.cashierPayment(payRequestBody(this.casherArgs(), id), this.getCancelToken()),
-      typeId: id,
-      orderNo: this.args.orderNo,
-      cancelToken: this.getCancelToken(),
-      onRequested: () => this.dismiss(),
-    });
-    this.phase = 'idle';
+  protected async pay(): Promise<void> {
+    const id = this.chosenTypeId();
+    if (id === null) return;
+    const handOff = await this.handOff(id, this.args.orderNo, () =>
+      ApiCashierServices.cashierPayment(payRequestBody(this.casherArgs(), id), this.getCancelToken()),
+    );
     if (this.disposed || handOff.ended === 'gone') return;
     switch (handOff.ended) {
       case 'paidAlready':
@@ -242,32 +111,20 @@ export class OrderPayTypeSelectProvider extends BaseChangeNotifier implements St
       case 'bridgeFailed':
         // A failed request, or an SDK that did not take the payment: the sheet stays for another try.
         this.dismiss();
-        showToast(
-          handOff.ended === 'requestFailed' ? failureText(handOff.error) : bridgeErrorText(handOff.error),
-        );
+        showToast(handOffFailureText(handOff));
         return;
       case 'refused':
         this.dismiss();
         showToast(handOff.paid ? PAY_SUCCESS_TEXT : PAY_FAILED_TEXT);
         this.closeSoon();
         return;
-      case 'toConfirm':
-        await this.confirm();
+      case 'toConfirm': {
+        const outcome = await this.confirmation(this.args.orderNo, this.guide);
+        this.dismiss();
+        showToast(outcome === 'paid' ? PAY_SUCCESS_TEXT : PAY_UNCONFIRMED_TEXT);
+        this.closeSoon();
+      }
     }
-  }
-
-  private async confirm(): Promise<void> {
-    this.phase = 'confirming';
-    this.loadingText = CONFIRMING_TEXT;
-    this.show();
-    this.poller?.dispose();
-    const poller = this.makePoller();
-    this.poller = poller;
-    const outcome = await confirmPayment(poller, this.args.orderNo, this.guide);
-    this.phase = 'idle';
-    this.dismiss();
-    showToast(outcome === 'paid' ? PAY_SUCCESS_TEXT : PAY_UNCONFIRMED_TEXT);
-    this.closeSoon();
   }
 
   /** After an attempt: nothing more is paid here, and the sheet goes a second later. */

@@ -1,4 +1,3 @@
-import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
@@ -11,7 +10,7 @@ import {
   AccountRechargeSureProvider,
   type RechargeSheetDeps,
 } from '../provider/account_recharge_sure_provider';
-import { PayTypeWidget } from './pay_type_widget';
+import { PaySheetHeader, PaySheetPayBar, PaySheetPayTypes, PaySheetSection } from './pay_sheet_parts';
 
 /** What a tap beside the sheet or the system back may do, set by the sheet once it is drawn. */
 interface CloseGuard {
@@ -41,66 +40,16 @@ export function AccountRechargeSure({ args, close, guard, deps }: AccountRecharg
     };
   }, [guard, model]);
   return (
-    <section
-      role="dialog"
-      aria-modal="true"
-      aria-label="确认充值"
-      style={{
-        background: Colors.white,
-        borderTopLeftRadius: u(12),
-        borderTopRightRadius: u(12),
-        overflow: 'hidden',
-        paddingBottom: 'var(--safe-bottom, 0px)',
-      }}
-    >
+    <PaySheetSection label="确认充值" background={Colors.white}>
       <Loading loading={model.loading} text={model.loadingText} style={{ height: u(382) }}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <div
-            style={{
-              height: u(49),
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              padding: `0 ${u(8)}`,
-              borderBottom: `0.5px solid ${Colors.line}`,
-            }}
-          >
-            <span style={{ width: u(44) }} />
-            <h2
-              style={{
-                flex: 1,
-                margin: 0,
-                textAlign: 'center',
-                fontSize: u(16),
-                fontWeight: 600,
-                color: Colors.textDark,
-              }}
-            >
-              确认充值
-            </h2>
-            <button
-              type="button"
-              aria-label="关闭"
-              onClick={() => model.closeTap()}
-              disabled={!model.closable}
-              style={{
-                width: u(44),
-                height: u(44),
-                appearance: 'none',
-                border: 'none',
-                background: 'transparent',
-                padding: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: Colors.lightGrey,
-                fontSize: u(18),
-                cursor: 'pointer',
-              }}
-            >
-              <CloseOutline />
-            </button>
-          </div>
+          <PaySheetHeader
+            title="确认充值"
+            side={44}
+            divided
+            closable={model.closable}
+            onClose={() => model.closeTap()}
+          />
           <div
             style={{
               height: u(100),
@@ -116,48 +65,11 @@ export function AccountRechargeSure({ args, close, guard, deps }: AccountRecharg
               ¥{args.price}
             </span>
           </div>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            {model.payTypes.length > 0 && (
-              <PayTypeWidget
-                payTypes={model.payTypes}
-                selectIndex={model.selectIndex}
-                onSelect={(index) => model.selectPayType(index)}
-              />
-            )}
-          </div>
-          <div
-            style={{
-              height: u(49),
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              padding: `0 ${u(30)}`,
-              borderTop: `0.5px solid ${Colors.line}`,
-            }}
-          >
-            <button
-              type="button"
-              onClick={() => void model.payTap()}
-              style={{
-                appearance: 'none',
-                width: '100%',
-                height: u(44),
-                border: 'none',
-                borderRadius: u(22),
-                background: Colors.brand,
-                color: Colors.white,
-                fontFamily: 'inherit',
-                fontSize: u(16),
-                fontWeight: 600,
-                cursor: 'pointer',
-              }}
-            >
-              立即支付
-            </button>
-          </div>
+          <PaySheetPayTypes model={model} />
+          <PaySheetPayBar height={49} onPay={() => void model.payTap()} />
         </div>
       </Loading>
-    </section>
+    </PaySheetSection>
   );
 }
 

@@ -1,4 +1,3 @@
-import { CloseOutline } from 'antd-mobile-icons';
 import type { CSSProperties } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
@@ -7,7 +6,6 @@ import { showDialog, showSheet } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { Loading } from '../../widgets/loading';
 import type { CouponListEntity } from '../model/coupon_list_entity';
 import type { CouponPackageProvider } from '../provider/coupon_package_provider';
 import {
@@ -15,7 +13,7 @@ import {
   type CouponPaySheetDeps,
   CouponPaySheetProvider,
 } from '../provider/coupon_pay_sheet_provider';
-import { PayTypeWidget } from './pay_type_widget';
+import { PaySheetFrame } from './pay_sheet_parts';
 
 const plainButton: CSSProperties = {
   appearance: 'none',
@@ -147,124 +145,7 @@ export function CouponPaySheet({ args, close, deps }: CouponPaySheetProps) {
     model.closeTap();
     return false;
   });
-  return (
-    <section
-      role="dialog"
-      aria-modal="true"
-      aria-label="选择支付方式"
-      style={{
-        background: Colors.divider,
-        borderTopLeftRadius: u(12),
-        borderTopRightRadius: u(12),
-        overflow: 'hidden',
-        paddingBottom: 'var(--safe-bottom, 0px)',
-      }}
-    >
-      <div style={{ height: u(382), display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{ height: u(49), flex: 'none', display: 'flex', alignItems: 'center', padding: `0 ${u(8)}` }}
-        >
-          <span style={{ width: u(44) }} />
-          <h2
-            style={{
-              flex: 1,
-              margin: 0,
-              textAlign: 'center',
-              fontSize: u(16),
-              fontWeight: 600,
-              color: Colors.textDark,
-            }}
-          >
-            选择支付方式
-          </h2>
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={() => model.closeTap()}
-            disabled={!model.closable}
-            style={{
-              ...plainButton,
-              width: u(44),
-              height: u(44),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: Colors.lightGrey,
-              fontSize: u(18),
-            }}
-          >
-            <CloseOutline />
-          </button>
-        </div>
-        <Loading
-          loading={model.isLoading}
-          text={model.loadingText}
-          style={{ flex: 1, minHeight: 0, height: 'auto' }}
-        >
-          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <div
-              style={{
-                height: u(100),
-                flex: 'none',
-                background: Colors.white,
-                borderBottom: `0.5px solid ${Colors.line}`,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <span style={{ fontSize: u(13), color: Colors.midGrey }}>应付金额(元)</span>
-              <span
-                data-testid="pay-sheet-amount"
-                style={{ marginTop: u(10), fontSize: u(28), fontWeight: 600, color: Colors.textDark }}
-              >
-                {args.price}
-              </span>
-            </div>
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              {model.payTypes.length > 0 && (
-                <PayTypeWidget
-                  payTypes={model.payTypes}
-                  selectIndex={model.selectIndex}
-                  onSelect={(index) => model.selectPayType(index)}
-                  balance={model.balance}
-                />
-              )}
-            </div>
-            <div
-              style={{
-                height: u(60),
-                flex: 'none',
-                display: 'flex',
-                alignItems: 'center',
-                padding: `0 ${u(30)}`,
-                background: Colors.white,
-                borderTop: `0.5px solid ${Colors.line}`,
-              }}
-            >
-              <button
-                type="button"
-                onClick={() => void model.payTap()}
-                style={{
-                  ...plainButton,
-                  width: '100%',
-                  height: u(44),
-                  borderRadius: u(22),
-                  background: Colors.brand,
-                  color: Colors.white,
-                  fontSize: u(16),
-                  fontWeight: 600,
-                }}
-              >
-                立即支付
-              </button>
-            </div>
-          </div>
-        </Loading>
-      </div>
-    </section>
-  );
+  return <PaySheetFrame model={model} amount={args.price} side={44} barHeight={60} />;
 }
 
 /** Opens the pay sheet of a package order; nothing waits for it. */

@@ -56,6 +56,7 @@ function setup(
     facts?: TrackingFacts;
     openDriver?: () => Promise<SqlDriver>;
     createClient?: () => never;
+    idle?: () => Promise<unknown>;
     /** The database image a restart finds again. */
     images?: ReturnType<typeof memoryImageStore>;
   } = {},
@@ -96,6 +97,7 @@ function setup(
     log: true,
     print: (l) => lines.push(l),
     warn: (l) => lines.push(l),
+    ...(options.idle ? { idle: options.idle } : {}),
   });
   const rows = async (): Promise<(SqlRow & { params: Record<string, unknown> })[]> => {
     await bp.whenIdle();
@@ -241,6 +243,7 @@ describe('the home floor exposure', () => {
     const grid = floor(bp, 'ad_floor&3', 100);
     expect(bp.homeWidgetKey('banner')).toBe(bp.homeWidgetKey('banner'));
     bp.homeWidgetExposure({ top: 0, bottom: 100 });
+    await bp.whenIdle(); // a quiet moment between the two scrolls
     clock.now = T0 + 1000;
     banner.rect.top = -101;
     grid.rect.top = 0;
@@ -265,6 +268,36 @@ describe('the home floor exposure', () => {
     expect(scans).toHaveLength(inView ? 1 : 0);
   });
 
+  it('measures the floors in a quiet moment, once for the scrolls before it', async () => {
+    let quiet: () => void = () => {};
+    const { bp, rows, clock } = setup({
+      idle: () =>
+        new Promise<void>((r) => {
+          quiet = r;
+        }),
+    });
+    await bp.init();
+    const banner = floor(bp, 'banner', 0);
+    let measured = 0;
+    const measure = banner.el.getBoundingClientRect;
+    banner.el.getBoundingClientRect = () => {
+      measured += 1;
+      return measure();
+    };
+    bp.homeWidgetExposure({ top: 0, bottom: 100 });
+    bp.homeWidgetExposure({ top: 0, bottom: 100 });
+    bp.homeWidgetExposure({});
+    expect(measured).toBe(0);
+    clock.now = T0 + 5;
+    quiet();
+    await vi.waitFor(() => expect(measured).toBe(1));
+    // Leaving the home tab closes it with the time the quiet moment saw it come in.
+    clock.now = T0 + 10;
+    bp.pageStart('/index/1', '/index/0');
+    const [scan] = (await rows()).filter((r) => r.name === 'Home_scan');
+    expect(scan.params).toMatchObject({ enter_time: String(T0 + 5), leave_time: String(T0 + 10) });
+  });
+
   it('does nothing before the area is known, and forgets floors that are gone', async () => {
     const { bp, rows } = setup();
     await bp.init();
@@ -274,6 +307,7 @@ describe('the home floor exposure', () => {
     expect((await rows()).filter((r) => r.name === 'Home_scan')).toHaveLength(0);
     f.el.remove();
     bp.homeWidgetExposure({ top: 0, bottom: 600 });
+    await bp.whenIdle();
     // A new key: the old one was dropped with its view.
     expect(bp.homeWidgetKey('broad').element).toBeNull();
   });

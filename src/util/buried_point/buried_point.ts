@@ -1,7 +1,8 @@
 import { Constant } from '../constant';
+import { picturesSettled } from '../image_cache';
 import { doubleText } from '../json';
 import { Settings } from '../settings';
-import { afterHomeLoaded, afterMainPageShown } from '../start_signals';
+import { afterHomeLoaded, afterMainPageShown, whenIdle } from '../start_signals';
 import { BPEvent } from './buried_point_event';
 import { BPEventProvider } from './buried_point_event_provider';
 import { pageIdOf, pageKeyOf, pageRealPath, UPLOAD_EVENTS } from './buried_point_kv';
@@ -43,6 +44,8 @@ export interface BuriedPointDeps {
   log: boolean;
   print: (line: string) => void;
   warn: (line: string) => void;
+  /** A quiet moment of the browser: the home floors' exposure is worked out then. */
+  idle: () => Promise<unknown>;
 }
 
 export interface ReportOptions {
@@ -73,13 +76,19 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The database waits this long at most for the home page's pictures. */
+const PICTURES_WAIT_MS = 15000;
+
 const defaultDeps: BuriedPointDeps = {
   // The database and the log client wait until the main page is on screen and the browser is
   // quiet: neither is needed for the first screen, and SQLite's WebAssembly is the largest
-  // download of the app, so the database also waits for the home document (it would otherwise
-  // share the network with it). Records made before then wait in memory.
+  // download of the app, so the database also waits for the home document and the pictures it
+  // brings (it would otherwise share the network with them). Records made before then wait in
+  // memory.
   openDriver: async (print) => {
     await afterHomeLoaded();
+    await Promise.race([picturesSettled(), new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS))]);
+    await whenIdle();
     return (await import('./tracking_database')).openTrackingDriver(print);
   },
   createClient: async () => {
@@ -96,6 +105,7 @@ const defaultDeps: BuriedPointDeps = {
   log: Settings.isDevelopment,
   print: (line) => console.log(line),
   warn: (line) => console.warn(line),
+  idle: () => whenIdle(300),
 };
 
 /**
@@ -117,6 +127,8 @@ export class BuriedPointFacade {
   private readonly homeWidgetShowState = new Map<string, Params>();
   private uploading: Promise<void> | null = null;
   private nextUpload: { init: boolean; user: TrackedUser | null; promise: Promise<void> } | null = null;
+  /** An exposure check waits for a quiet moment; scrolls meanwhile only move the area. */
+  private exposureScheduled = false;
   private readonly deps: BuriedPointDeps;
 
   constructor(deps: Partial<BuriedPointDeps> = {}) {
@@ -152,6 +164,7 @@ export class BuriedPointFacade {
 
   /** Resolves when every record handed in so far is stored and no upload is running. */
   async whenIdle(): Promise<void> {
+    this.flushExposure();
     for (;;) {
       await this.provider?.flush();
       const upload = this.nextUpload?.promise ?? this.uploading;
@@ -215,6 +228,7 @@ export class BuriedPointFacade {
         this.homeWidgetExposure();
       } else if (lastPath === '/index/0') {
         // The home tab is left for another tab or page: every floor in view ends its exposure.
+        this.flushExposure();
         for (const exposure of this.homeWidgetShowState.values()) {
           exposure.leave_time = now;
           this.event('Home_scan', exposure);
@@ -298,14 +312,32 @@ export class BuriedPointFacade {
   }
 
   /**
-   * Re-evaluates which home floors are in view. `top` and `bottom` are the edges of the home
-   * page's visible scroll area in viewport coordinates; a bound not given keeps its last value.
+   * Re-evaluates which home floors are in view, in the browser's next quiet moment (a scroll
+   * only notes the area; the floors are measured once per quiet moment, never during the
+   * scroll's own frame). `top` and `bottom` are the edges of the home page's visible scroll
+   * area in viewport coordinates; a bound not given keeps its last value.
    */
   homeWidgetExposure(band: { top?: number | null; bottom?: number | null } = {}): void {
+    if (band.top !== undefined && band.top !== null) this.limitTop = band.top;
+    if (band.bottom !== undefined && band.bottom !== null) this.limitBottom = band.bottom;
+    if (this.exposureScheduled) return;
+    this.exposureScheduled = true;
+    this.deps.idle().then(
+      () => this.flushExposure(),
+      () => this.flushExposure(),
+    );
+  }
+
+  /** Runs an exposure check still waiting for its quiet moment, now. */
+  private flushExposure(): void {
+    if (!this.exposureScheduled) return;
+    this.exposureScheduled = false;
+    this.checkExposure();
+  }
+
+  private checkExposure(): void {
     let line = '';
     try {
-      if (band.top !== undefined && band.top !== null) this.limitTop = band.top;
-      if (band.bottom !== undefined && band.bottom !== null) this.limitBottom = band.bottom;
       const limitTop = this.limitTop;
       if (limitTop === null) return;
       const limitBottom = this.limitBottom;

@@ -1,10 +1,11 @@
 import type { FilesystemPlugin } from '@capacitor/filesystem';
-import SparkMD5 from 'spark-md5';
 import { Settings } from '../settings';
 import { base64ToBytes, bytesToBase64 } from './picture_bytes';
+import { pictureName } from './picture_name';
+import { type PictureStore, WriteBehind } from './picture_store';
 
 /**
- * The disk cache of downloaded pictures: one file per picture address in "image_cache/" under
+ * The disk cache of downloaded pictures on phones: one file per picture address in "image_cache/" under
  * the app's own files folder, named by the MD5 of the address, holding the bytes as downloaded.
  * Files are never refreshed or expired; one that turns out unreadable is deleted by the loader
  * and fetched again.
@@ -28,8 +29,6 @@ async function withFs<T>(use: (fs: FilesystemPlugin) => Promise<T>): Promise<T> 
   return use((await filesystem).plugin);
 }
 
-const encoder = new TextEncoder();
-
 async function exists(path: string): Promise<boolean> {
   try {
     await withFs((f) => f.stat({ path, directory: DIRECTORY }));
@@ -47,9 +46,33 @@ async function readBytes(path: string): Promise<Uint8Array> {
 
 let tempCounter = 0;
 
-export class CacheFileImage {
+export class CacheFileImage implements PictureStore {
+  /** A file read goes through the plugin's bridge: the network is asked at the same time. */
+  readonly raceNetwork = true;
   private folderUri: Promise<string> | null = null;
   private creating: Promise<void> | null = null;
+  /** One file at a time, each in a quiet moment of its own. */
+  private readonly behind = new WriteBehind(async (batch) => {
+    for (const [url, bytes] of batch) await this.saveBytesToFile(url, bytes);
+  }, 1);
+
+  read(url: string): Promise<Uint8Array | null> {
+    return Promise.resolve(this.behind.peek(url) ?? this.getFileBytes(url));
+  }
+
+  write(url: string, bytes: Uint8Array): Promise<void> {
+    return this.behind.add(url, bytes);
+  }
+
+  async remove(url: string): Promise<void> {
+    await this.behind.drop(url);
+    await this.deleteFile(url);
+  }
+
+  /** Resolves once everything handed to `write` so far is stored. */
+  flush(): Promise<void> {
+    return this.behind.flushNow();
+  }
 
   /** The cache folder's address, ending in "/"; the folder is created when it is missing. */
   async getCachePath(): Promise<string> {
@@ -66,8 +89,7 @@ export class CacheFileImage {
 
   /** The cache file name of an address: the MD5 of its UTF-8 bytes, 32 lowercase hex digits. */
   getUrlMd5(url: string): string {
-    const bytes = encoder.encode(url);
-    return SparkMD5.ArrayBuffer.hash(bytes.slice().buffer);
+    return pictureName(url);
   }
 
   /** The whole cache file of an address, or null when there is none. */

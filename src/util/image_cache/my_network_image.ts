@@ -1,6 +1,12 @@
+import { isNativePlatform } from '../platform/platform_kind';
 import { Settings } from '../settings';
-import { type CacheFileImage, cacheFileImage } from './cache_file_image';
-import { type DecodedPicture, decodePictureBytes, type PictureDecoder } from './picture_bytes';
+import {
+  type DecodedPicture,
+  decodePictureBytes,
+  type PictureDecoder,
+  releasePicture,
+} from './picture_bytes';
+import type { PictureStore } from './picture_store';
 
 /** Bytes received so far and the announced total (null when the response gives no length). */
 export interface ImageChunkEvent {
@@ -10,8 +16,17 @@ export interface ImageChunkEvent {
 
 export type ImageProgressListener = (event: ImageChunkEvent) => void;
 
+/**
+ * How urgently a picture is wanted: "high" for the one the shopper looks at first, "low" for
+ * the others a page shows (they then queue behind it and behind the page's own requests).
+ */
+export type PicturePriority = 'high' | 'low' | 'auto';
+
 /** Sends a GET and gives the response. */
-export type PictureFetch = (url: string) => Promise<Response>;
+export type PictureFetch = (
+  url: string,
+  init?: { signal?: AbortSignal; priority?: PicturePriority },
+) => Promise<Response>;
 
 interface Entry {
   readonly promise: Promise<DecodedPicture>;
@@ -30,13 +45,78 @@ function warn(...parts: unknown[]): void {
 }
 
 /** One shared way of fetching: plain GETs without the app's own headers or credentials. */
-const defaultFetch: PictureFetch = (url) => fetch(url, { method: 'GET', credentials: 'omit' });
+const defaultFetch: PictureFetch = (url, init = {}) =>
+  fetch(url, { method: 'GET', credentials: 'omit', signal: init.signal, priority: init.priority ?? 'auto' });
 
-const deps: { fetch: PictureFetch; decode: PictureDecoder; cache: CacheFileImage } = {
+/** Where no store can be had (its code could not be fetched): pictures come from the network. */
+const NO_STORE: PictureStore = {
+  raceNetwork: false,
+  read: async () => null,
+  write: async () => {},
+  remove: async () => {},
+};
+
+let platformStoreLoad: Promise<PictureStore> | null = null;
+
+/**
+ * The files of the phone; in the browser, the picture store of IndexedDB. Its code comes with the
+ * first picture asked for (the start does without it); until it can be had, none.
+ */
+function platformStore(): Promise<PictureStore> {
+  platformStoreLoad ??= (
+    isNativePlatform()
+      ? import('./cache_file_image').then((m): PictureStore => m.cacheFileImage)
+      : import('./idb_picture_store').then((m): PictureStore => new m.IdbPictureStore())
+  ).catch((e: unknown) => {
+    warn('the picture store is not there; pictures come from the network', e);
+    platformStoreLoad = null;
+    return NO_STORE;
+  });
+  return platformStoreLoad;
+}
+
+const deps: {
+  fetch: PictureFetch;
+  decode: PictureDecoder;
+  store: () => PictureStore | Promise<PictureStore>;
+} = {
   fetch: defaultFetch,
   decode: decodePictureBytes,
-  cache: cacheFileImage,
+  store: platformStore,
 };
+
+/** Loads of pictures under way, and the store reads a shown picture left running. */
+let loading = 0;
+let settledWaiters: (() => void)[] = [];
+const tails = new Set<Promise<unknown>>();
+
+function loadEnded(): void {
+  loading -= 1;
+  if (loading > 0) return;
+  const waiters = settledWaiters;
+  settledWaiters = [];
+  for (const w of waiters) w();
+}
+
+function keepTrackOf(tail: Promise<unknown>): void {
+  const settled: Promise<unknown> = tail.then(
+    () => tails.delete(settled),
+    () => tails.delete(settled),
+  );
+  tails.add(settled);
+}
+
+/**
+ * Resolves once no picture is loading (at once when none is): the moment heavy work that may
+ * wait, such as opening the tracking database, no longer competes with the pictures on screen.
+ * By then every downloaded picture has been handed to the store.
+ */
+export async function picturesSettled(): Promise<void> {
+  while (loading > 0 || tails.size > 0) {
+    if (loading > 0) await new Promise<void>((resolve) => settledWaiters.push(resolve));
+    else await Promise.allSettled([...tails]);
+  }
+}
 
 function absolute(url: string): string {
   try {
@@ -120,22 +200,28 @@ export class MyNetworkImage {
    * The decoded picture: from memory, else from the disk cache, else downloaded (and stored).
    * Fails with the reason when the picture cannot be had; a later call then tries again.
    */
-  resolve(onProgress?: ImageProgressListener): Promise<DecodedPicture> {
+  resolve(
+    onProgress?: ImageProgressListener,
+    options: { priority?: PicturePriority } = {},
+  ): Promise<DecodedPicture> {
     const key = this.memoryKey;
     let entry = memory.get(key);
     if (!entry) {
       const progress = new Set<ImageProgressListener>();
+      loading += 1;
       const created: Entry = {
-        promise: this.load(progress).then(
+        promise: this.load(progress, options.priority ?? 'auto').then(
           (picture) => {
             created.picture = picture;
             progress.clear();
+            loadEnded();
             return picture;
           },
           (error: unknown) => {
             // A failed picture is asked for again at its next use.
             if (memory.get(key) === created) memory.delete(key);
             progress.clear();
+            loadEnded();
             throw error;
           },
         ),
@@ -156,32 +242,98 @@ export class MyNetworkImage {
    */
   async evict(): Promise<void> {
     memory.delete(this.memoryKey);
-    await deps.cache.deleteFile(this.url);
+    // A download whose store read is still out is handed to the store once it answers: that
+    // comes first, so the removal below is the last word.
+    await Promise.allSettled([...tails]);
+    await (await deps.store()).remove(this.url);
   }
 
   private get memoryKey(): string {
     return `${this.scale}|${this.url}`;
   }
 
-  private async load(progress: Set<ImageProgressListener>): Promise<DecodedPicture> {
-    const { cache, decode } = deps;
-    let broken: unknown = null;
+  /**
+   * The picture from the store, else from the network. Where reading the store is slow (the
+   * phone's files), both start together: a stored picture calls the download off, and a
+   * download that comes first is shown without waiting for the store. A downloaded picture is
+   * shown at once; it is handed to the store afterwards, which writes it in idle time.
+   */
+  private async load(
+    progress: Set<ImageProgressListener>,
+    priority: PicturePriority,
+  ): Promise<DecodedPicture> {
+    const store = await deps.store();
+    // Not waited for: the picture is shown now, and one that cannot be stored is only fetched
+    // again in a later run.
+    const keep = (bytes: Uint8Array) =>
+      store
+        .write(this.url, bytes)
+        .catch((e) => warn('the picture could not be stored in the cache', this.url, e));
+    if (!store.raceNetwork) {
+      const stored = await this.fromStore(store);
+      if (stored) return stored;
+      const { picture, bytes } = await this.fromNetwork(progress, priority, undefined);
+      keep(bytes);
+      return picture;
+    }
+    const abort = new AbortController();
+    const download = this.fromNetwork(progress, priority, abort.signal);
+    const fetched = download.then(
+      (got) => ({ got, error: null }),
+      (error: unknown) => ({ got: null, error: error ?? new Error('the picture could not be fetched') }),
+    );
+    const stored = this.fromStore(store);
+    const first = await Promise.race([stored.then((picture) => ({ stored: picture })), fetched]);
+    if ('stored' in first) {
+      if (first.stored) {
+        abort.abort();
+        return first.stored;
+      }
+      const { picture, bytes } = await download;
+      keep(bytes);
+      return picture;
+    }
+    if (first.got) {
+      const { picture, bytes } = first.got;
+      // Handed over once the store has answered: a broken file is gone first, and a stored
+      // copy that comes later is not shown.
+      keepTrackOf(
+        stored.then((late) => {
+          if (late) releasePicture(late.src);
+          else keep(bytes);
+        }),
+      );
+      return picture;
+    }
+    const late = await stored;
+    if (late) return late;
+    throw first.error;
+  }
+
+  /** The stored picture, or null: none stored, or a stored one that cannot be used (then forgotten). */
+  private async fromStore(store: PictureStore): Promise<DecodedPicture | null> {
     try {
-      const cached = await cache.getFileBytes(this.url);
-      if (cached) return await decode(cached);
+      const cached = await store.read(this.url);
+      if (cached) return await deps.decode(cached);
+      return null;
     } catch (e) {
-      broken = e;
-    }
-    if (broken) {
       // A cut-short or foreign file would break this picture for good: it is replaced. When the
-      // cache itself cannot be read, the picture can still be had from the network.
-      warn('the cached picture cannot be used; it is fetched again', this.url, broken);
-      await cache.deleteFile(this.url).catch((e) => warn('the broken cache file stays', e));
+      // store itself cannot be read, the picture can still be had from the network.
+      warn('the cached picture cannot be used; it is fetched again', this.url, e);
+      await store.remove(this.url).catch((error) => warn('the broken cache file stays', error));
+      return null;
     }
+  }
+
+  /** The downloaded picture and its bytes. */
+  private async fromNetwork(
+    progress: Set<ImageProgressListener>,
+    priority: PicturePriority,
+    signal: AbortSignal | undefined,
+  ): Promise<{ picture: DecodedPicture; bytes: Uint8Array }> {
     const resolved = absolute(this.url);
-    const response = await deps.fetch(resolved);
+    const response = await deps.fetch(resolved, { signal, priority });
     if (response.status !== 200) {
-      memory.delete(this.memoryKey);
       response.body?.cancel().catch(() => {});
       throw new Error(`HTTP request failed, statusCode: ${response.status}, ${resolved}`);
     }
@@ -195,14 +347,7 @@ export class MyNetworkImage {
         : new Uint8Array(await response.arrayBuffer());
     if (bytes.length === 0) throw new Error(`MyNetworkImage is an empty file: ${resolved}`);
     // Decoded before it is stored, so that only a readable picture goes into the cache.
-    const picture = await decode(bytes);
-    try {
-      await cache.saveBytesToFile(this.url, bytes);
-    } catch (e) {
-      // The picture arrived: it is shown all the same, and fetched again in a later run.
-      warn('the picture could not be stored in the cache', this.url, e);
-    }
-    return picture;
+    return { picture: await deps.decode(bytes), bytes };
   }
 }
 
@@ -214,8 +359,10 @@ export function precacheImage(url: string | null | undefined): void {
 
 /** For tests: another way of fetching or decoding, and forgetting what memory holds (as a new run does). */
 export const ImageCacheTesting = {
-  configure(overrides: Partial<{ fetch: PictureFetch; decode: PictureDecoder }>): void {
-    Object.assign(deps, overrides);
+  configure(overrides: Partial<{ fetch: PictureFetch; decode: PictureDecoder; store: PictureStore }>): void {
+    const { store, ...rest } = overrides;
+    Object.assign(deps, rest);
+    if (store) deps.store = () => store;
   },
   forgetMemory(): void {
     memory.clear();
@@ -224,5 +371,6 @@ export const ImageCacheTesting = {
     memory.clear();
     deps.fetch = defaultFetch;
     deps.decode = decodePictureBytes;
+    deps.store = platformStore;
   },
 };

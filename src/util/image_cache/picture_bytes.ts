@@ -90,7 +90,8 @@ function addressOf(bytes: Uint8Array, type: string): string {
   return `data:${type};base64,${bytesToBase64(bytes)}`;
 }
 
-function release(src: string): void {
+/** Gives back the address a decoded picture holds, once nothing shows it. */
+export function releasePicture(src: string): void {
   if (src.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(src);
 }
 
@@ -114,7 +115,7 @@ export const decodePictureBytes: PictureDecoder = async (bytes) => {
     try {
       await img.decode();
     } catch (e) {
-      release(src);
+      releasePicture(src);
       throw new Error(`the picture cannot be decoded: ${(e as Error)?.message ?? String(e)}`);
     }
   }

@@ -10,7 +10,14 @@ export interface ConnectivityLayer {
 /** The network plugin: the phone's connection, or in a browser `navigator.onLine` and its events. */
 export const connectivity: ConnectivityLayer = {
   async isConnected() {
-    return (await Network.getStatus()).connected;
+    try {
+      return (await Network.getStatus()).connected;
+    } catch (error) {
+      // In a browser the plugin's code comes on demand, and offline it cannot come: the
+      // browser's own flag answers then.
+      if (typeof navigator !== 'undefined' && typeof navigator.onLine === 'boolean') return navigator.onLine;
+      throw error;
+    }
   },
   onChange(listener) {
     const handle = Network.addListener('networkStatusChange', (status) => listener(status.connected));

@@ -1,8 +1,9 @@
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../util/assets';
-import type { DecodedPicture, MyNetworkImage } from '../../util/image_cache';
+import type { DecodedPicture, MyNetworkImage, PicturePriority } from '../../util/image_cache';
 import { u } from '../../util/size';
 import type { ImageFit } from '../load_asset_image';
+import { usePictureBox } from './my_network_image_view';
 import { useMyNetworkImage } from './use_my_network_image';
 
 /** The fade: the placeholder leaves first, then the picture comes in. */
@@ -20,6 +21,9 @@ export interface MyFadeInImageProps {
   width?: number;
   height?: number;
   fit?: ImageFit;
+  /** False: loaded at once, wherever it is. */
+  lazy?: boolean;
+  priority?: PicturePriority;
 }
 
 /** The address of an app picture given by its full asset path or its short name. */
@@ -37,8 +41,17 @@ type Phase = 'waiting' | 'fading' | 'shown';
  * over 700 ms. When another address is given later, the picture on screen stays until the new
  * one is there, which then replaces it without a fade.
  */
-export function MyFadeInImage({ placeholder, image, width, height, fit }: MyFadeInImageProps) {
-  const state = useMyNetworkImage(image);
+export function MyFadeInImage({
+  placeholder,
+  image,
+  width,
+  height,
+  fit,
+  lazy = true,
+  priority,
+}: MyFadeInImageProps) {
+  const [box, attach] = usePictureBox<HTMLSpanElement>(lazy);
+  const state = useMyNetworkImage(image, { box, priority: priority ?? 'low' });
   const [phase, setPhase] = useState<Phase>(() => (state.status === 'done' ? 'shown' : 'waiting'));
   const last = useRef<DecodedPicture | null>(null);
   if (state.status === 'done') last.current = state.picture;
@@ -87,6 +100,7 @@ export function MyFadeInImage({ placeholder, image, width, height, fit }: MyFade
 
   return (
     <span
+      ref={attach}
       role="img"
       // One image node for both layers, and no words for it: the picture is an advert or decoration.
       // biome-ignore lint/a11y/useValidAriaValues: an empty label is meant

@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode, Ref } from 'react';
-import type { MyNetworkImage } from '../../util/image_cache';
+import { type CSSProperties, type ReactNode, type Ref, type RefObject, useCallback, useRef } from 'react';
+import type { MyNetworkImage, PicturePriority } from '../../util/image_cache';
 import { u } from '../../util/size';
 import type { ImageFit } from '../load_asset_image';
 import { useMyNetworkImage } from './use_my_network_image';
@@ -21,9 +21,36 @@ export interface MyNetworkImageViewProps {
   boxRef?: Ref<HTMLSpanElement>;
   className?: string;
   style?: CSSProperties;
+  /** False: loaded at once, wherever it is (pictures that slide in, the screen's first picture). */
+  lazy?: boolean;
+  /** "high" for the picture the shopper looks at first; "low" when not given. */
+  priority?: PicturePriority;
 }
 
-/** A network picture read through the app's picture cache, shown without a fade. */
+/**
+ * The element of a picture's box, kept for the near-screen check (none when the picture is
+ * not lazy), and handed on to `ref`. Keeping it draws nothing again.
+ */
+export function usePictureBox<T extends Element>(
+  lazy: boolean,
+  ref?: Ref<T>,
+): [RefObject<T | null> | undefined, (element: T | null) => void] {
+  const box = useRef<T | null>(null);
+  const attach = useCallback(
+    (element: T | null) => {
+      box.current = element;
+      if (typeof ref === 'function') ref(element);
+      else if (ref) ref.current = element;
+    },
+    [ref],
+  );
+  return [lazy ? box : undefined, attach];
+}
+
+/**
+ * A network picture read through the app's picture cache, shown without a fade; loaded once it
+ * comes near the screen unless `lazy` is false.
+ */
 export function MyNetworkImageView({
   image,
   width,
@@ -35,8 +62,11 @@ export function MyNetworkImageView({
   boxRef,
   className,
   style,
+  lazy = true,
+  priority,
 }: MyNetworkImageViewProps) {
-  const state = useMyNetworkImage(image);
+  const [box, attach] = usePictureBox<HTMLSpanElement>(lazy, boxRef);
+  const state = useMyNetworkImage(image, { box, priority: priority ?? 'low' });
   let content: ReactNode;
   if (state.status === 'done') {
     content = (
@@ -56,7 +86,7 @@ export function MyNetworkImageView({
   }
   return (
     <span
-      ref={boxRef}
+      ref={attach}
       className={className}
       data-image-status={state.status}
       style={{

@@ -15,11 +15,13 @@ const URL_A = 'http://pictures.test/img/a.png';
 /** A picture host whose answers can be held back, counting what it is asked. */
 function pictureHost() {
   const asked: string[] = [];
+  const priorities: string[] = [];
   let release: () => void = () => {};
   let gate: Promise<void> = Promise.resolve();
   ImageCacheTesting.configure({
-    fetch: async (url) => {
+    fetch: async (url, init) => {
       asked.push(url);
+      priorities.push(init?.priority ?? 'none');
       await gate;
       return url.includes('missing')
         ? new Response(null, { status: 404 })
@@ -28,6 +30,7 @@ function pictureHost() {
   });
   return {
     asked,
+    priorities,
     hold() {
       gate = new Promise((r) => {
         release = r;
@@ -68,6 +71,72 @@ describe('MyNetworkImageView', () => {
       <MyNetworkImageView image="http://pictures.test/img/missing.png" errorWidget={<span>failed</span>} />,
     );
     expect(await screen.findByText('failed')).toBeInTheDocument();
+  });
+
+  it('shows a picture whose cache write never finishes, and the next one too', async () => {
+    const host = pictureHost();
+    const writes: string[] = [];
+    ImageCacheTesting.configure({
+      store: {
+        raceNetwork: false,
+        read: async () => null,
+        write: (url) => {
+          writes.push(url);
+          return new Promise<void>(() => {});
+        },
+        remove: async () => {},
+      },
+    });
+    const { container, rerender } = render(<MyNetworkImageView image={URL_A} />);
+    await waitFor(() => expect(container.querySelector('img[data-url]')).toHaveAttribute('data-url', URL_A));
+    rerender(<MyNetworkImageView image={`${URL_A}?next`} />);
+    await waitFor(() =>
+      expect(container.querySelector('img[data-url]')).toHaveAttribute('data-url', `${URL_A}?next`),
+    );
+    expect(host.asked).toEqual([URL_A, `${URL_A}?next`]);
+    expect(writes).toEqual([URL_A, `${URL_A}?next`]);
+  });
+
+  it('loads a picture only once it comes near the screen, unless told to load at once', async () => {
+    const observed: { target: Element; near: (yes: boolean) => void }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: IntersectionObserverCallback) {}
+        observe(target: Element) {
+          observed.push({
+            target,
+            near: (yes) =>
+              this.callback(
+                [{ target, isIntersecting: yes } as IntersectionObserverEntry],
+                this as unknown as IntersectionObserver,
+              ),
+          });
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const LAZY = `${URL_A}?below`;
+    try {
+      const host = pictureHost();
+      const { container } = render(
+        <>
+          <MyNetworkImageView image={LAZY} placeholder={<span>below</span>} />
+          <MyNetworkImageView image={`${URL_A}?first`} lazy={false} priority="high" />
+        </>,
+      );
+      await waitFor(() => expect(host.asked).toEqual([`${URL_A}?first`]));
+      expect(observed).toHaveLength(1);
+      act(() => observed[0].near(false));
+      expect(host.asked).toEqual([`${URL_A}?first`]);
+      act(() => observed[0].near(true));
+      await waitFor(() => expect(container.querySelectorAll('img[data-url]')).toHaveLength(2));
+      expect(host.asked).toEqual([`${URL_A}?first`, LAZY]);
+      expect(host.priorities).toEqual(['high', 'low']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('asks for nothing without an address', () => {

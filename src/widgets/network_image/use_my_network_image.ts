@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { type DecodedPicture, MyNetworkImage } from '../../util/image_cache';
+import { type RefObject, useEffect, useState } from 'react';
+import { type DecodedPicture, MyNetworkImage, type PicturePriority } from '../../util/image_cache';
 
 /** Where a network picture stands: `immediate` when it was in memory already at the first draw. */
 export type NetworkImageState =
@@ -28,11 +28,72 @@ function startState(source: MyNetworkImage | null): NetworkImageState {
   return { status: 'loading', url, picture: null, error: null };
 }
 
+export interface NetworkImageOptions {
+  /**
+   * The element that shows the picture: given, the picture is loaded only once the element
+   * comes near the screen (a screen's height away, in the page and in the lists it scrolls
+   * in). Without it, or where the browser cannot tell, the picture loads at once.
+   */
+  box?: RefObject<Element | null>;
+  /** "high" for the picture the shopper looks at first (the first banner). */
+  priority?: PicturePriority;
+}
+
+type LazyObserverInit = IntersectionObserverInit & { scrollMargin?: string };
+
+/** Near the screen: a screen's height above and below, half a width beside; in scrolling lists too. */
+const NEAR: LazyObserverInit = { rootMargin: '100% 50%', scrollMargin: '100% 50%' };
+
+/** One observer for every picture waiting to come near the screen (a long list has hundreds). */
+let sharedObserver: IntersectionObserver | null = null;
+const waiting = new Map<Element, () => void>();
+
+function watchNear(box: Element, near: () => void): () => void {
+  sharedObserver ??= new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      if (!e.isIntersecting) continue;
+      const done = waiting.get(e.target);
+      waiting.delete(e.target);
+      sharedObserver?.unobserve(e.target);
+      done?.();
+    }
+  }, NEAR);
+  waiting.set(box, near);
+  sharedObserver.observe(box);
+  return () => {
+    if (waiting.delete(box)) sharedObserver?.unobserve(box);
+  };
+}
+
+/** Whether `box` is near the screen yet; true at once without a box or an observer. */
+function useNearScreen(box: RefObject<Element | null> | undefined, wanted: boolean): boolean {
+  const observable = box !== undefined && typeof IntersectionObserver === 'function';
+  const [near, setNear] = useState(!observable);
+  useEffect(() => {
+    if (!observable || near || !wanted) return;
+    const element = box?.current;
+    if (!element) {
+      setNear(true);
+      return;
+    }
+    try {
+      return watchNear(element, () => setNear(true));
+    } catch {
+      setNear(true);
+    }
+  }, [observable, near, wanted, box]);
+  return near || !observable;
+}
+
 /**
  * A network picture through the picture cache. A picture already in memory is there at the first
- * draw; otherwise it loads once per address, however many views show it.
+ * draw; otherwise it loads once per address, however many views show it, and with a `box` only
+ * once that comes near the screen.
  */
-export function useMyNetworkImage(image: MyNetworkImage | string | null | undefined): NetworkImageState {
+export function useMyNetworkImage(
+  image: MyNetworkImage | string | null | undefined,
+  options: NetworkImageOptions = {},
+): NetworkImageState {
   const source = toImageSource(image);
   const url = source?.url ?? '';
   const [state, setState] = useState(() => startState(source));
@@ -42,11 +103,13 @@ export function useMyNetworkImage(image: MyNetworkImage | string | null | undefi
     setState(current);
   }
   const pending = current.status === 'loading';
+  const near = useNearScreen(options.box, pending);
+  const priority = options.priority;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the address is what identifies the load
   useEffect(() => {
-    if (!source || !pending) return;
+    if (!source || !pending || !near) return;
     let live = true;
-    source.resolve().then(
+    source.resolve(undefined, { priority }).then(
       (picture) => {
         if (live) setState({ status: 'done', url, picture, error: null, immediate: false });
       },
@@ -60,6 +123,6 @@ export function useMyNetworkImage(image: MyNetworkImage | string | null | undefi
     return () => {
       live = false;
     };
-  }, [url, pending]);
+  }, [url, pending, near]);
   return current;
 }
