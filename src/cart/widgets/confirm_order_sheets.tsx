@@ -7,6 +7,7 @@ import { type CloseOverlay, Utils } from '../../util/utils';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Hairline } from '../../widgets/normal_navigation_bar';
+import { plainButton } from '../../widgets/plain_styles';
 import { RoundCheckBox } from '../../widgets/round_check_box';
 import { ServerHtml } from '../../widgets/server_html';
 import { type ConfirmOrderProvider, ConfirmOrderType } from '../provider/confirm_order_provider';
@@ -21,17 +22,6 @@ import {
   thinkAgain,
   totalDiscountText,
 } from './confirm_order_sheet_rules';
-
-const plainButton: CSSProperties = {
-  appearance: 'none',
-  border: 'none',
-  margin: 0,
-  padding: 0,
-  background: 'transparent',
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-};
 
 function greenButton(style: CSSProperties = {}): CSSProperties {
   return {

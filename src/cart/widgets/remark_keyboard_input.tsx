@@ -1,24 +1,14 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { type CSSProperties, type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { showLayer } from '../../util/dialogs/dialog_kit';
 import { keyboard } from '../../util/platform/keyboard';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
+import { plainButton } from '../../widgets/plain_styles';
 import { afterKeyboardChange, limitRemark, PANEL_REMARK_MAX, REMARK_HINT } from './remark_rules';
 
 /** The page under the panel is dimmed only lightly: the shopper still sees the order. */
 const MASK = Colors.keyboardMask;
-
-const plainButton: CSSProperties = {
-  appearance: 'none',
-  border: 'none',
-  margin: 0,
-  padding: 0,
-  background: 'transparent',
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-};
 
 export interface RemarkKeyboardInputProps {
   /** The remark the panel opens with. */

@@ -4,6 +4,7 @@ import { screenHeightDesign, u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { oneLine, plainButton as plainStyle } from '../../widgets/plain_styles';
 import { PopwindowUtil } from '../../widgets/popwindow_util';
 import type { AwardCouponInfos } from '../model/guild_storage_entity';
 import {
@@ -23,19 +24,10 @@ import {
 export { GuildEntity } from './stored_guide_rules';
 
 const plainButton: CSSProperties = {
-  appearance: 'none',
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  margin: 0,
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
+  ...plainStyle,
   display: 'inline-flex',
   alignItems: 'center',
 };
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** Where a pop-up panel of `width` × `height` design pixels sits centred on the screen. */
 function centred(width: number, height: number): { left: number; top: number } {

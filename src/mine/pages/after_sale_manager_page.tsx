@@ -7,7 +7,7 @@ import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageListBody } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { AfterSaleListEntityEntity } from '../model/after_sale_list_entity_entity';
 import { AfterSaleListProvider, goShopping } from '../provider/after_sale_list_provider';
@@ -149,17 +149,8 @@ export default function AfterSaleManager() {
   useBasePage();
   const model = useStartedNotifier(() => new AfterSaleListProvider());
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
-    >
-      <NormalNavigationBar title="售后管理" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <PageFrame title="售后管理">
+      <PageListBody>
         <PagedListView
           list={model.list}
           itemsStyle={{ padding: u(10) }}
@@ -167,7 +158,7 @@ export default function AfterSaleManager() {
           empty={<ListEmptyWidget emptyType={EmptyType.EmptyTypeNoOrder} onTap={goShopping} />}
           onFailure={(text) => showToast(text)}
         />
-      </div>
-    </div>
+      </PageListBody>
+    </PageFrame>
   );
 }

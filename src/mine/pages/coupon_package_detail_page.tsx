@@ -1,5 +1,5 @@
 import '../mine_page_assets';
-import { type CSSProperties, useRef } from 'react';
+import { useRef } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { ScrollChangeAppBarColor } from '../../home/widgets/product_detail/scroll_change_app_bar_color';
@@ -11,6 +11,7 @@ import { LoadFailureView } from '../../widgets/load_failure_view';
 import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { oneLine } from '../../widgets/plain_styles';
 import { ServerHtml } from '../../widgets/server_html';
 import { CouponPackageProvider, PACKAGE_DETAIL, packageTiming } from '../provider/coupon_package_provider';
 import { showCouponPackageBuyDialog } from '../widgets/coupon_package_dialogs';
@@ -20,8 +21,6 @@ export interface CouponPackageDetailPageProps {
   activityNumId: string;
   comboNumId: string;
 }
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** "/couponPackageDetail": one package with its price, the time left to buy it and its rules. */
 export default function CouponPackageDetailPage({ activityNumId, comboNumId }: CouponPackageDetailPageProps) {

@@ -14,11 +14,10 @@ import { LoadFailureView } from '../../widgets/load_failure_view';
 import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { NormalNavigationBar, useStatusBarBrightness } from '../../widgets/normal_navigation_bar';
+import { oneLine } from '../../widgets/plain_styles';
 import type { CouponListEntity } from '../model/coupon_list_entity';
 import { CouponPackageProvider, PACKAGE_LIST, packageEndText } from '../provider/coupon_package_provider';
 import { showCouponPackageBuyDialog } from '../widgets/coupon_package_dialogs';
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 const plainButton: CSSProperties = {
   appearance: 'none',

@@ -1,17 +1,15 @@
 import '../mine_page_assets';
-import type { CSSProperties } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { ActivityErrorWidget } from '../../widgets/activity_error_widget';
 import { MyFooter } from '../../widgets/my_footer';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageListBody } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { oneLine } from '../../widgets/plain_styles';
 import type { CouponRecordItem } from '../model/coupon_record_entity';
 import { CouponRecordProvider } from '../provider/coupon_record_provider';
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** One purchase: the package and when it was bought at the left, its coupons and price at the right. */
 function CouponRecordRow({ record, line }: { record: CouponRecordItem; line: boolean }) {
@@ -66,17 +64,8 @@ export default function CouponRecordPage() {
   useBasePage();
   const model = useStartedNotifier(() => new CouponRecordProvider());
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
-    >
-      <NormalNavigationBar title="购买历史" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <PageFrame title="购买历史">
+      <PageListBody>
         <PagedListView
           list={model.records}
           renderItem={(record, index) => (
@@ -85,7 +74,7 @@ export default function CouponRecordPage() {
           empty={<ActivityErrorWidget title="暂无购买记录" buttonText="去首页逛逛" link="/index" />}
           end={<MyFooter />}
         />
-      </div>
-    </div>
+      </PageListBody>
+    </PageFrame>
   );
 }

@@ -6,7 +6,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { ListDots } from '../../widgets/paged_list_view';
 import { CODE_CAPTION, InvitePoliteMyQRCodeProvider } from '../provider/invite_polite_my_qrcode_provider';
 
@@ -93,16 +93,10 @@ export default function InvitePoliteMyQRCodePage({ path = '' }: InvitePoliteMyQR
   useBasePage();
   const model = useStartedNotifier(() => new InvitePoliteMyQRCodeProvider(path));
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: `linear-gradient(135deg, ${Colors.inviteCodeTop}, ${Colors.inviteCodeBottom})`,
-      }}
+    <PageFrame
+      title="我的二维码"
+      background={`linear-gradient(135deg, ${Colors.inviteCodeTop}, ${Colors.inviteCodeBottom})`}
     >
-      <NormalNavigationBar title="我的二维码" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(20) }}>
         <div style={{ borderRadius: u(10), overflow: 'hidden' }}>
           <div style={{ position: 'relative', height: u(113) }}>
@@ -193,6 +187,6 @@ export default function InvitePoliteMyQRCodePage({ path = '' }: InvitePoliteMyQR
           </div>
         </div>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -1,5 +1,5 @@
 import '../mine_page_assets';
-import { type ComponentType, type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
@@ -15,6 +15,7 @@ import { DRAW_TYPE_GRID, DRAW_TYPE_WHEEL } from '../../widgets/luck/utils/data_u
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { ListDots } from '../../widgets/paged_list_view';
+import { plainButton } from '../../widgets/plain_styles';
 import { ServerHtml } from '../../widgets/server_html';
 import { type LuckDrawOutcome, LuckDrawProvider } from '../provider/luck_draw_provider';
 import { showLuckResultDialog } from '../widgets/luck_draw_dialogs';
@@ -28,17 +29,6 @@ const uh = (n: number): string => `calc(${n} * 100dvh / 667)`;
 
 const DEFAULT_TITLE = '抽奖赢好礼';
 const GRID_CELLS = 8;
-
-const plainButton: CSSProperties = {
-  appearance: 'none',
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  margin: 0,
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-};
 
 /** The wheel's drawing code, loaded when a wheel is to be shown. */
 function usePieWidget(wanted: boolean): { Pie: ComponentType<LuckPieWidgetProps> | null; failed: boolean } {

@@ -1,5 +1,4 @@
 import '../mine_page_assets';
-import type { CSSProperties } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { u } from '../../util/size';
@@ -10,22 +9,12 @@ import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeh
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { plainButton } from '../../widgets/plain_styles';
 import type { LuckDrawItem } from '../model/luck_draw_entity';
 import { LuckRecordProvider } from '../provider/luck_record_provider';
 import { showLuckGuideDialog } from '../widgets/luck_draw_dialogs';
 
 const PRIZE_BY_GUIDE = 3;
-
-const plainButton: CSSProperties = {
-  appearance: 'none',
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  margin: 0,
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-};
 
 function PrizeValue({ item }: { item: LuckDrawItem }) {
   return (

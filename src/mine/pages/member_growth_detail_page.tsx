@@ -6,7 +6,7 @@ import { Colors } from '../../util/theme';
 import { ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { MyFooter } from '../../widgets/my_footer';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageListBody } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { growthRow, MemberGrowthProvider } from '../provider/points_journal_provider';
 
@@ -47,17 +47,8 @@ export default function MemberGrowthDetailPage({ growth }: MemberGrowthDetailPag
   useBasePage();
   const model = useStartedNotifier(() => new MemberGrowthProvider(growth));
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.white,
-      }}
-    >
-      <NormalNavigationBar title="成长值明细" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <PageFrame title="成长值明细" background={Colors.white}>
+      <PageListBody>
         <PagedListView
           list={model.list}
           header={<Header growth={model.growth} />}
@@ -94,7 +85,7 @@ export default function MemberGrowthDetailPage({ growth }: MemberGrowthDetailPag
           empty={<ListEmptyWidget imageName="common/points_planing" title="暂无成长值明细" message="" />}
           end={<MyFooter />}
         />
-      </div>
-    </div>
+      </PageListBody>
+    </PageFrame>
   );
 }

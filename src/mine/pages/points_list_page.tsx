@@ -6,7 +6,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { MyFooter } from '../../widgets/my_footer';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageListBody } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { journalPointsText, PointsJournalProvider } from '../provider/points_journal_provider';
 
@@ -61,17 +61,8 @@ export default function PointsListPage() {
   useBasePage();
   const model = useStartedNotifier(() => new PointsJournalProvider());
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
-    >
-      <NormalNavigationBar title="积分明细" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <PageFrame title="积分明细">
+      <PageListBody>
         <PagedListView
           list={model.list}
           pullToRefresh={false}
@@ -85,7 +76,7 @@ export default function PointsListPage() {
           empty={<ListEmptyWidget imageName="common/points_planing" title="暂无积分明细" message="" />}
           end={<MyFooter />}
         />
-      </div>
-    </div>
+      </PageListBody>
+    </PageFrame>
   );
 }

@@ -8,8 +8,7 @@ import { showSignInCoupon, showSignInFuture, showSignInSuccess } from '../../uti
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import type { SignInCalenderActivitySignInCalendar } from '../model/sign_in_calender_entity';
 import { type SignInOutcome, SignInProvider, signInDayLook, signInUnit } from '../provider/sign_in_provider';
 
@@ -178,17 +177,8 @@ export default function SignInPage() {
   useNotifier(model);
   const c = model.calendar;
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
-    >
-      <NormalNavigationBar title="签到领券" />
-      <Loading loading={model.loadShow} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    <PageFrame title="签到领券">
+      <PageLoadingBody loading={model.loadShow}>
         {model.loaded && (
           <div style={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
             {c?.backgroundUrl ? (
@@ -224,7 +214,7 @@ export default function SignInPage() {
             </section>
           </div>
         )}
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

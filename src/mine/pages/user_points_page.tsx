@@ -11,8 +11,7 @@ import { showCouponUseDetail } from '../../widgets/coupon/coupon_detail_dialog';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
 import { ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import {
   exchangeCouponCard,
@@ -78,17 +77,8 @@ export default function UserPointsPage() {
   const list = model.coupons;
   useNotifier(list);
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
-    >
-      <NormalNavigationBar title="积分" />
-      <Loading loading={model.loadShow} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    <PageFrame title="积分">
+      <PageLoadingBody loading={model.loadShow}>
         <PagedListView
           list={list}
           onFailure={(text) => showToast(text)}
@@ -119,7 +109,7 @@ export default function UserPointsPage() {
           empty={<ListEmptyWidget imageName="common/empty_no_coupon" title="暂无可兑换的优惠券" message="" />}
           style={{ paddingBottom: u(20) }}
         />
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

@@ -26,6 +26,7 @@ import {
   skuLineOf,
   skuLinesJson,
 } from './refund_apply_rules';
+import { loadWithRetry } from './retry_load';
 
 export const SUBMITTED_TEXT = '提交成功';
 export const CHANGED_TEXT = '修改成功';
@@ -155,20 +156,17 @@ export class RefundApplyProvider extends BaseChangeNotifier {
   }
 
   /** Loads the request being changed; the form waits for it (a retry asks again). */
-  async loadStored(): Promise<void> {
-    this.storedFailure = null;
-    this.show();
-    try {
-      const stored = await ApiOrderServices.getRefundDetail(this.orgRefundNo, this.cancelToken);
-      if (this.disposed) return;
-      if (stored) this.restore(stored);
-      else this.storedFailure = '获取数据失败，请稍后重试';
-    } catch (e) {
-      if (this.disposed) return;
-      this.storedFailure = failureText(e);
-      showToast(this.storedFailure);
-    }
-    this.dismiss();
+  loadStored(): Promise<void> {
+    return loadWithRetry(
+      this,
+      'storedFailure',
+      () => ApiOrderServices.getRefundDetail(this.orgRefundNo, this.cancelToken),
+      (stored) => {
+        if (!stored) return '获取数据失败，请稍后重试';
+        this.restore(stored);
+        return undefined;
+      },
+    );
   }
 
   private restore(stored: RefundDetailEntity): void {

@@ -1,4 +1,3 @@
-import { failureText } from '../../api/api';
 import { ApiOrderServices } from '../../api/api_order_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
@@ -6,6 +5,7 @@ import type { Startable } from '../../common/started_notifier';
 import { Navigator } from '../../routers/navigator';
 import { showToast } from '../../util/toast';
 import { RefundDetailEntity } from '../model/refund_detail_entity';
+import { loadWithRetry } from './retry_load';
 
 export const REPEALED_TEXT = '撤销成功';
 export const REPEAL_FAILED_TEXT = '订单撤销失败';
@@ -45,22 +45,18 @@ export class RefundDetailProvider extends BaseChangeNotifier implements Startabl
     void this.load();
   }
 
-  async load(): Promise<void> {
-    this.failure = null;
-    this.show();
-    try {
-      const detail = await ApiOrderServices.getRefundDetail(this.orgRefundNo, this.cancelToken);
-      if (this.disposed) return;
-      if (detail) {
-        this.detail = detail;
-        this.loaded = true;
-      }
-    } catch (e) {
-      if (this.disposed) return;
-      this.failure = failureText(e);
-      showToast(this.failure);
-    }
-    this.dismiss();
+  load(): Promise<void> {
+    return loadWithRetry(
+      this,
+      'failure',
+      () => ApiOrderServices.getRefundDetail(this.orgRefundNo, this.cancelToken),
+      (detail) => {
+        if (detail) {
+          this.detail = detail;
+          this.loaded = true;
+        }
+      },
+    );
   }
 
   /** Asks, then repeals the request and loads it again. */

@@ -1,4 +1,3 @@
-import { failureText } from '../../api/api';
 import { ApiOrderServices } from '../../api/api_order_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { Navigator } from '../../routers/navigator';
@@ -8,6 +7,7 @@ import {
   type RefundProductSelectOrderDetailVOs,
 } from '../model/refund_product_select_entity';
 import type { RefundSkuLine } from './refund_apply_rules';
+import { loadWithRetry } from './retry_load';
 
 export const OVER_COUNT_TEXT = '超过了最大可售后数量';
 export const NOTHING_CHOSEN_TEXT = '请选择商品';
@@ -78,25 +78,21 @@ export class RefundProductSelectProvider extends BaseChangeNotifier {
     void this.load();
   }
 
-  async load(): Promise<void> {
-    this.failure = null;
-    this.show();
-    try {
-      const answer = await ApiOrderServices.getCanRefundOrderDetailList(this.orderNo, this.cancelToken);
-      if (this.disposed) return;
-      if (answer) {
-        this.entity = answer;
-        const prepared = prepareLines(answer.orderDetailVOs ?? [], this.handed);
-        this.lines = prepared.lines;
-        this.allChosen = prepared.allChosen;
-      }
-      this.loaded = true;
-    } catch (e) {
-      if (this.disposed) return;
-      this.failure = failureText(e);
-      showToast(this.failure);
-    }
-    this.dismiss();
+  load(): Promise<void> {
+    return loadWithRetry(
+      this,
+      'failure',
+      () => ApiOrderServices.getCanRefundOrderDetailList(this.orderNo, this.cancelToken),
+      (answer) => {
+        if (answer) {
+          this.entity = answer;
+          const prepared = prepareLines(answer.orderDetailVOs ?? [], this.handed);
+          this.lines = prepared.lines;
+          this.allChosen = prepared.allChosen;
+        }
+        this.loaded = true;
+      },
+    );
   }
 
   private get selectableCount(): number {

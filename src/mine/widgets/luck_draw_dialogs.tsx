@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Application } from '../../routers/application';
 import { screenHeightDesign, u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { plainButton } from '../../widgets/plain_styles';
 import { PopwindowUtil } from '../../widgets/popwindow_util';
 import { ServerHtml } from '../../widgets/server_html';
 import type { LuckDrawItem } from '../model/luck_draw_entity';
@@ -12,17 +13,6 @@ const CARD_WIDTH = 257;
 const ABOVE_CARD = 70;
 const CLOSE_SIZE = 50;
 const ABOVE_CLOSE = 20;
-
-const plainButton: CSSProperties = {
-  appearance: 'none',
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  margin: 0,
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-};
 
 /** What the result dialog of a draw says and where its button leads. */
 export interface LuckResultLook {

@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { assetUrl } from '../../util/assets';
 import { dealPrice } from '../../util/deal_price';
 import { u } from '../../util/size';
@@ -25,6 +25,7 @@ export {
 } from './coupon_card_rules';
 
 import { Colors } from '../../util/theme';
+import { oneLine, plainButton } from '../plain_styles';
 
 export { CouponUtil } from './coupon_util';
 
@@ -95,19 +96,6 @@ const TIME_ICON: Readonly<Record<CouponTone, string>> = {
   orange: 'mine/coupon_time_limit_icon',
   red: 'mine/coupon_time_limit_icon3',
   grey: 'mine/coupon_time_limit_icon2',
-};
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-
-const plainButton: CSSProperties = {
-  appearance: 'none',
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  margin: 0,
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
 };
 
 /** The one coupon card of the app. */

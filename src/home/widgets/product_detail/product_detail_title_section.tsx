@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
+import { oneLine } from '../../../widgets/plain_styles';
 import { OriginPriceLabel, PriceLabel } from '../../../widgets/price_label';
 import { OUTLINED_TAG_STYLE, TagWidget } from '../../../widgets/tag_widget';
 
@@ -13,8 +13,6 @@ export interface ProductDetailTitleSectionProps {
   desc?: string | null;
   redHintText?: string | null;
 }
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** The price row, the limit, the name, the description and a red hint; empty inputs leave no gap. */
 export function ProductDetailTitleSection({

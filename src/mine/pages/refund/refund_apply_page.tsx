@@ -5,9 +5,7 @@ import { useStartedNotifier } from '../../../common/started_notifier';
 import { twoDecimals } from '../../../util/money';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
-import { LoadFailureView } from '../../../widgets/load_failure_view';
-import { Loading } from '../../../widgets/loading';
-import { NormalNavigationBar } from '../../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../../widgets/page_frame';
 import { DESCRIPTION_LIMIT, RefundApplyProvider } from '../../provider/refund_apply_provider';
 import { ImageUploadWidget } from '../../widgets/image_upload_widget';
 import { RefundBottomBar, RefundOrderCard, refundCard, StarRow } from '../../widgets/refund_parts';
@@ -39,102 +37,94 @@ export default function RefundApplyPage({
   const choosePickup = async () => model.setPickup(await showRefundTimeSelect(model.pickupBegin));
   const unreadable = model.isChange && model.storedFailure !== null;
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
-    >
-      <NormalNavigationBar title="申请退款" />
-      <Loading loading={model.isLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
-        {unreadable ? (
-          <LoadFailureView failure={model.storedFailure} onRetry={() => void model.loadStored()} />
-        ) : (
-          <div style={{ height: '100%', overflowY: 'auto', paddingBottom: u(20), boxSizing: 'border-box' }}>
-            <RefundOrderCard
-              storeImage={store?.image}
-              storeName={store?.name ?? ''}
-              numberLabel="订单号码:"
-              orderNo={info?.orgOrderNo}
-              orderTime={info?.orderTime}
+    <PageFrame title="申请退款">
+      <PageLoadingBody
+        loading={model.isLoading}
+        failed={unreadable}
+        failure={model.storedFailure}
+        onRetry={() => void model.loadStored()}
+      >
+        <div style={{ height: '100%', overflowY: 'auto', paddingBottom: u(20), boxSizing: 'border-box' }}>
+          <RefundOrderCard
+            storeImage={store?.image}
+            storeName={store?.name ?? ''}
+            numberLabel="订单号码:"
+            orderNo={info?.orgOrderNo}
+            orderTime={info?.orderTime}
+          />
+          <section style={refundCard}>
+            <StarRow
+              title="选择退款商品"
+              value={model.skus.length === 0 ? '请选择' : '已选择'}
+              onTap={() => void model.chooseGoods()}
             />
-            <section style={refundCard}>
-              <StarRow
-                title="选择退款商品"
-                value={model.skus.length === 0 ? '请选择' : '已选择'}
-                onTap={() => void model.chooseGoods()}
+            <StarRow title="退款数量" value={String(model.refundCount)} />
+            <StarRow
+              title="退款原因"
+              value={model.reasonText ?? '请选择'}
+              onTap={() => void chooseReason()}
+            />
+            <StarRow title="退款说明" star={false}>
+              <input
+                aria-label="退款说明"
+                value={model.description}
+                maxLength={DESCRIPTION_LIMIT}
+                enterKeyHint="done"
+                placeholder="请描述您遇上的问题，我们会尽快完善~"
+                onChange={(e) => model.setDescription(e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') e.currentTarget.blur();
+                }}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  marginLeft: u(10),
+                  border: 'none',
+                  outline: 'none',
+                  background: 'transparent',
+                  textAlign: 'right',
+                  fontSize: u(14),
+                  color: Colors.textDark,
+                }}
               />
-              <StarRow title="退款数量" value={String(model.refundCount)} />
+            </StarRow>
+            {model.showsPickup && (
               <StarRow
-                title="退款原因"
-                value={model.reasonText ?? '请选择'}
-                onTap={() => void chooseReason()}
+                title="上门取货"
+                value={model.pickupText === '' ? '取货时间' : model.pickupText}
+                onTap={() => void choosePickup()}
               />
-              <StarRow title="退款说明" star={false}>
-                <input
-                  aria-label="退款说明"
-                  value={model.description}
-                  maxLength={DESCRIPTION_LIMIT}
-                  enterKeyHint="done"
-                  placeholder="请描述您遇上的问题，我们会尽快完善~"
-                  onChange={(e) => model.setDescription(e.target.value)}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter') e.currentTarget.blur();
-                  }}
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    marginLeft: u(10),
-                    border: 'none',
-                    outline: 'none',
-                    background: 'transparent',
-                    textAlign: 'right',
-                    fontSize: u(14),
-                    color: Colors.textDark,
-                  }}
-                />
-              </StarRow>
-              {model.showsPickup && (
-                <StarRow
-                  title="上门取货"
-                  value={model.pickupText === '' ? '取货时间' : model.pickupText}
-                  onTap={() => void choosePickup()}
-                />
-              )}
-            </section>
-            <section style={refundCard}>
-              <StarRow title="上传凭证" />
-              <ImageUploadWidget model={model.photos} />
-            </section>
-            <section style={refundCard}>
-              <StarRow title="选择退款比例" />
-              <div style={{ padding: `${u(12)} ${u(15)}` }}>
-                <div style={amountLine}>最高退款金额：¥{twoDecimals(model.maximum)}</div>
-                <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: u(8) }}>
-                  <span style={amountLine}>
-                    退款金额：
-                    <span style={{ color: Colors.priceRed }}>¥{twoDecimals(model.refundAmount)}</span>
-                  </span>
-                  <span style={amountLine}>赔付比例：{model.ratio}%</span>
-                </div>
-                <input
-                  type="range"
-                  aria-label="退款比例"
-                  min={0}
-                  max={100}
-                  step="any"
-                  value={model.ratio}
-                  onChange={(e) => model.setRatio(Number(e.target.value))}
-                  style={{ width: '100%', marginTop: u(12), accentColor: Colors.brand }}
-                />
+            )}
+          </section>
+          <section style={refundCard}>
+            <StarRow title="上传凭证" />
+            <ImageUploadWidget model={model.photos} />
+          </section>
+          <section style={refundCard}>
+            <StarRow title="选择退款比例" />
+            <div style={{ padding: `${u(12)} ${u(15)}` }}>
+              <div style={amountLine}>最高退款金额：¥{twoDecimals(model.maximum)}</div>
+              <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: u(8) }}>
+                <span style={amountLine}>
+                  退款金额：
+                  <span style={{ color: Colors.priceRed }}>¥{twoDecimals(model.refundAmount)}</span>
+                </span>
+                <span style={amountLine}>赔付比例：{model.ratio}%</span>
               </div>
-            </section>
-          </div>
-        )}
-      </Loading>
+              <input
+                type="range"
+                aria-label="退款比例"
+                min={0}
+                max={100}
+                step="any"
+                value={model.ratio}
+                onChange={(e) => model.setRatio(Number(e.target.value))}
+                style={{ width: '100%', marginTop: u(12), accentColor: Colors.brand }}
+              />
+            </div>
+          </section>
+        </div>
+      </PageLoadingBody>
       <RefundBottomBar>
         <button
           type="button"
@@ -152,6 +142,6 @@ export default function RefundApplyPage({
           {model.isChange ? '修改申请' : '提交申请'}
         </button>
       </RefundBottomBar>
-    </div>
+    </PageFrame>
   );
 }

@@ -6,10 +6,8 @@ import { twoDecimals } from '../../../util/money';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
 import { LoadAssetImage } from '../../../widgets/load_asset_image';
-import { LoadFailureView } from '../../../widgets/load_failure_view';
-import { Loading } from '../../../widgets/loading';
 import { MyNetworkImageView } from '../../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../../widgets/page_frame';
 import type { RefundDetailEntity } from '../../model/refund_detail_entity';
 import { RETURN_STEPS, RefundDetailProvider, stepReached } from '../../provider/refund_detail_provider';
 import { OrderDetailInfoItem } from '../../widgets/order_detail_info_item';
@@ -145,82 +143,74 @@ export default function RefundDetailPage({ orgRefundNo }: { orgRefundNo: string;
   const d = model.detail;
   const failed = !model.loaded && model.failure !== null;
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
-    >
-      <NormalNavigationBar title="售后退货详情" />
-      <Loading loading={model.isLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
-        {failed ? (
-          <LoadFailureView failure={model.failure} onRetry={() => void model.load()} />
-        ) : (
-          <div style={{ height: '100%', overflowY: 'auto', paddingBottom: u(59), boxSizing: 'border-box' }}>
-            <StatusBlock detail={d} />
-            <button
-              type="button"
-              onClick={() => model.contact()}
-              style={{
-                ...refundCard,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: u(6),
-                width: `calc(100% - ${u(20)})`,
-                minHeight: 44,
-                border: 'none',
-                fontSize: u(14),
-                color: Colors.textDark,
-                cursor: 'pointer',
-              }}
-            >
-              <LoadAssetImage name="mine/mine_order_icon_service" width={18} height={18} />
-              联系客服
-            </button>
-            {d.type === 2 && <ProgressBlock detail={d} />}
-            <section style={{ ...refundCard, padding: u(15) }}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: u(8), marginBottom: u(12) }}>
-                <MyNetworkImageView
-                  image={d.storeImage ?? ''}
-                  width={24}
-                  height={24}
-                  style={{ borderRadius: '50%', overflow: 'hidden', flex: 'none' }}
-                />
-                <span style={{ flex: 1, fontSize: u(14), color: Colors.textDark }}>{dash(d.storeName)}</span>
-                <span style={{ fontSize: u(13), color: Colors.text666 }}>{`共${d.refundCount ?? 0}件`}</span>
-              </div>
-              <PictureRow urls={(d.details ?? []).map((x) => x.productPicPath)} size={60} label="退款商品" />
-              <AmountRow label="申请退款金额" amount={d.refundAmount} />
-              <AmountRow label="核定退款金额" amount={d.correctionAmount} />
-            </section>
-            <section style={{ ...refundCard, padding: u(15) }}>
-              <h3 style={heading}>订单信息</h3>
-              <OrderDetailInfoItem infoLabel="门店名称：" infoValue={dash(d.storeName)} />
-              <OrderDetailInfoItem infoLabel="退款原因：" infoValue={dash(d.reasonType)} />
-              <OrderDetailInfoItem infoLabel="退款说明：" infoValue={dash(d.refundDepict)} />
-              <OrderDetailInfoItem infoLabel="申请时间：" infoValue={dash(d.createTime)} />
-              {d.showsPickupWindow && (
-                <OrderDetailInfoItem
-                  infoLabel="上门取货："
-                  infoValue={`${d.receiveStartTime}~${d.receiveEndTime}`}
-                />
-              )}
-              <OrderDetailInfoItem infoLabel="订单编号：" infoValue={d.orgOrderNo ?? ''} />
-            </section>
-            <section style={{ ...refundCard, padding: u(15) }}>
-              <h3 style={heading}>退款凭证</h3>
-              <PictureRow
-                urls={(d.certificates ?? []).map((c) => c.certificateUrl)}
-                size={78}
-                label="退款凭证"
+    <PageFrame title="售后退货详情">
+      <PageLoadingBody
+        loading={model.isLoading}
+        failed={failed}
+        failure={model.failure}
+        onRetry={() => void model.load()}
+      >
+        <div style={{ height: '100%', overflowY: 'auto', paddingBottom: u(59), boxSizing: 'border-box' }}>
+          <StatusBlock detail={d} />
+          <button
+            type="button"
+            onClick={() => model.contact()}
+            style={{
+              ...refundCard,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: u(6),
+              width: `calc(100% - ${u(20)})`,
+              minHeight: 44,
+              border: 'none',
+              fontSize: u(14),
+              color: Colors.textDark,
+              cursor: 'pointer',
+            }}
+          >
+            <LoadAssetImage name="mine/mine_order_icon_service" width={18} height={18} />
+            联系客服
+          </button>
+          {d.type === 2 && <ProgressBlock detail={d} />}
+          <section style={{ ...refundCard, padding: u(15) }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: u(8), marginBottom: u(12) }}>
+              <MyNetworkImageView
+                image={d.storeImage ?? ''}
+                width={24}
+                height={24}
+                style={{ borderRadius: '50%', overflow: 'hidden', flex: 'none' }}
               />
-            </section>
-          </div>
-        )}
+              <span style={{ flex: 1, fontSize: u(14), color: Colors.textDark }}>{dash(d.storeName)}</span>
+              <span style={{ fontSize: u(13), color: Colors.text666 }}>{`共${d.refundCount ?? 0}件`}</span>
+            </div>
+            <PictureRow urls={(d.details ?? []).map((x) => x.productPicPath)} size={60} label="退款商品" />
+            <AmountRow label="申请退款金额" amount={d.refundAmount} />
+            <AmountRow label="核定退款金额" amount={d.correctionAmount} />
+          </section>
+          <section style={{ ...refundCard, padding: u(15) }}>
+            <h3 style={heading}>订单信息</h3>
+            <OrderDetailInfoItem infoLabel="门店名称：" infoValue={dash(d.storeName)} />
+            <OrderDetailInfoItem infoLabel="退款原因：" infoValue={dash(d.reasonType)} />
+            <OrderDetailInfoItem infoLabel="退款说明：" infoValue={dash(d.refundDepict)} />
+            <OrderDetailInfoItem infoLabel="申请时间：" infoValue={dash(d.createTime)} />
+            {d.showsPickupWindow && (
+              <OrderDetailInfoItem
+                infoLabel="上门取货："
+                infoValue={`${d.receiveStartTime}~${d.receiveEndTime}`}
+              />
+            )}
+            <OrderDetailInfoItem infoLabel="订单编号：" infoValue={d.orgOrderNo ?? ''} />
+          </section>
+          <section style={{ ...refundCard, padding: u(15) }}>
+            <h3 style={heading}>退款凭证</h3>
+            <PictureRow
+              urls={(d.certificates ?? []).map((c) => c.certificateUrl)}
+              size={78}
+              label="退款凭证"
+            />
+          </section>
+        </div>
         {d.canRevokeOrModify && (
           <div
             style={{
@@ -265,7 +255,7 @@ export default function RefundDetailPage({ orgRefundNo }: { orgRefundNo: string;
             </button>
           </div>
         )}
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

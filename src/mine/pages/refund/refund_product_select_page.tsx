@@ -7,9 +7,8 @@ import { twoDecimals } from '../../../util/money';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
 import { LoadFailureView } from '../../../widgets/load_failure_view';
-import { Loading } from '../../../widgets/loading';
 import { MyNetworkImageView } from '../../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../../widgets/page_frame';
 import { RoundCheckBox } from '../../../widgets/round_check_box';
 import type { RefundProductSelectOrderDetailVOs } from '../../model/refund_product_select_entity';
 import { type RefundSkuLine, skuLineOf } from '../../provider/refund_apply_rules';
@@ -129,17 +128,8 @@ export default function RefundProductSelectWidget({
   const { entity, lines } = model;
   const failed = model.failure !== null && !model.loaded;
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
-    >
-      <NormalNavigationBar title="选择退款商品" />
-      <Loading loading={model.isLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    <PageFrame title="选择退款商品">
+      <PageLoadingBody loading={model.isLoading}>
         <div style={{ height: '100%', overflowY: 'auto', paddingBottom: u(10), boxSizing: 'border-box' }}>
           {failed ? (
             <LoadFailureView failure={model.failure} onRetry={() => void model.load()} />
@@ -172,7 +162,7 @@ export default function RefundProductSelectWidget({
             </>
           )}
         </div>
-      </Loading>
+      </PageLoadingBody>
       <RefundBottomBar>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', paddingLeft: u(10) }}>
           <RoundCheckBox value={model.allChosen} size={18} text="全选" onChanged={() => model.toggleAll()} />
@@ -196,6 +186,6 @@ export default function RefundProductSelectWidget({
           </button>
         </div>
       </RefundBottomBar>
-    </div>
+    </PageFrame>
   );
 }
