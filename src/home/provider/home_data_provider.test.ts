@@ -10,7 +10,7 @@ import { entitiesFrom, entityFrom } from '../../generated/json/base/json_convert
 import { UserInfoEntity } from '../../mine/model/user_info_entity';
 import { ColorExtension } from '../../util/color_extension';
 import { Constant } from '../../util/constant';
-import { ChangeStoreEvent, eventBus, LoginEvent, ReloadTabItem } from '../../util/event_bus';
+import { ChangeStoreEvent, eventBus, LoginEvent, LogoutEvent, ReloadTabItem } from '../../util/event_bus';
 import { decodeJson, type JsonMap } from '../../util/json';
 import { HomeAdFloorItem } from '../model/home_ad_floor_entity';
 import { HomeHeaderStoreEntity } from '../model/home_header_store_entity';
@@ -325,6 +325,22 @@ describe('the home document asked for at start', () => {
     await pageLoad;
     expect(model.bannerImages).toEqual(['store12.png']);
     // A later reload (a pull, a login) asks again.
+    await model.getHomeData();
+    expect(getHomeData).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a logout', () => eventBus.fire(new LogoutEvent())],
+    ['a login', () => eventBus.fire(new LoginEvent())],
+  ])("%s while the start's load runs makes the home page ask again", async (_case, fire) => {
+    const getHomeData = vi.spyOn(ApiHomeServices, 'getHomeData');
+    Constant.setStoreEntity(store(12, '样例店'));
+    model = new HomeDataProvider();
+    model.prefetchHomeData();
+    expect(getHomeData).toHaveBeenCalledTimes(1);
+    fire();
+    // The bus delivers on a later turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await model.getHomeData();
     expect(getHomeData).toHaveBeenCalledTimes(2);
   });

@@ -133,7 +133,10 @@ export class HomeDataProvider extends BaseChangeNotifier {
   /** The home-data run that last started the guess-you-like pages. */
   private smartRun = 0;
   /** The load started at start-up, before the home page asked; its first ask takes it over. */
-  private early: { run: number; storeId: number | null; loading: Promise<void> } | null = null;
+  private early: { run: number; storeId: number | null; loading: Promise<void>; stale: boolean } | null =
+    null;
+  /** Watches the login while the start's load waits to be taken over. */
+  private earlyWatch: { cancel(): void }[] = [];
 
   /**
    * Begins the view model's work: the reactions to login, logout and the new-customer check,
@@ -200,7 +203,14 @@ export class HomeDataProvider extends BaseChangeNotifier {
   prefetchHomeData(): void {
     if (this.run !== 0 || this.disposed || !Constant.getStoreEntity()) return;
     const loading = this.getHomeData();
-    this.early = { run: this.run, storeId: Constant.getStoreId(), loading };
+    const early = { run: this.run, storeId: Constant.getStoreId(), loading, stale: false };
+    this.early = early;
+    // A login that ends (the document answered that it had) or begins meanwhile makes the load
+    // one for the wrong shopper: the home page then asks again, as it would have itself.
+    const stale = () => {
+      early.stale = true;
+    };
+    this.earlyWatch = [eventBus.on(LogoutEvent).listen(stale), eventBus.on(LoginEvent).listen(stale)];
   }
 
   /**
@@ -210,7 +220,11 @@ export class HomeDataProvider extends BaseChangeNotifier {
   getHomeData(): Promise<void> {
     const early = this.early;
     this.early = null;
-    if (early && early.run === this.run && early.storeId === Constant.getStoreId()) return early.loading;
+    for (const watch of this.earlyWatch) watch.cancel();
+    this.earlyWatch = [];
+    if (early && !early.stale && early.run === this.run && early.storeId === Constant.getStoreId()) {
+      return early.loading;
+    }
     return this.loadHomeData();
   }
 
@@ -580,6 +594,8 @@ export class HomeDataProvider extends BaseChangeNotifier {
     super.dispose();
     this.smart?.dispose();
     for (const s of this.subscriptions ?? []) s.cancel();
+    for (const watch of this.earlyWatch) watch.cancel();
+    this.earlyWatch = [];
     this.homePageDataEntity = null;
     this.bannerImages = [];
     this.newUserActivity = null;
