@@ -304,8 +304,13 @@ describe('the invitation records', () => {
       await top(page).getByRole('tab', { name: tab }).click();
       await expect.poll(async () => (await bodies(RECORDS)).at(-1)?.status).toBe(status);
     }
+    const before = (await bodies(RECORDS)).length;
     await top(page).getByRole('tab', { name: '全部' }).click();
-    await expect.poll(async () => (await bodies(RECORDS)).at(-1)).toEqual({ pageSize: 10, pageNum: 1 });
+    // The first page of "全部" carries no status (the end of the list may ask for the second page
+    // right after it).
+    await expect
+      .poll(async () => (await bodies(RECORDS)).slice(before)[0])
+      .toEqual({ pageSize: 10, pageNum: 1 });
     // The end of the list may ask for its second page meanwhile; a restart asks for a first one.
     const firstPages = async () => (await bodies(RECORDS)).filter((b) => b.pageNum === 1).length;
     const asked = await firstPages();
