@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { addVoucherPhoto, PNG } from './refund_form_steps';
 import {
   type AppSession,
   control,
@@ -18,11 +19,6 @@ const CHANGE = 'app-api/order/order/aftersale/change';
 const UPLOAD = 'app-api/order/file/upload';
 const CAN_REFUND = 'app-api/order/order/getCanRefundOrderDetailList/';
 const DETAIL = 'app-api/order/order/getAftersaleApply/';
-/** A picture of one pixel: the picker checks a picture by its first bytes. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 /** 2021-05-06 10:00 local time. */
 const MAY_6 = new Date(2021, 4, 6, 10, 0, 0).getTime();
 
@@ -56,18 +52,6 @@ describe('after-sale requests', () => {
       .getByText(/^最高退款金额：/)
       .waitFor();
     await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
-  }
-
-  async function addPhoto(page: Page): Promise<void> {
-    const before = await top(page).getByTestId('voucher-photo').count();
-    await top(page)
-      .getByRole('button', { name: /上传凭证/ })
-      .click();
-    const sheet = page.getByRole('dialog', { name: '上传照片' });
-    const chooser = page.waitForEvent('filechooser');
-    await sheet.getByRole('button', { name: '手机相册' }).click();
-    await (await chooser).setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PNG });
-    await expect.poll(() => top(page).getByTestId('voucher-photo').count()).toBe(before + 1);
   }
 
   it('order detail → after-sale → the form with a photo → submitted', async () => {
@@ -118,7 +102,7 @@ describe('after-sale requests', () => {
 
     await top(page).getByRole('button', { name: '提交申请' }).click();
     await toast(page, '请上传退款凭证').waitFor();
-    await addPhoto(page);
+    await addVoucherPhoto(page);
 
     await top(page).getByRole('button', { name: '提交申请' }).click();
     await toast(page, '请选择上门取货时间').waitFor();
@@ -263,7 +247,7 @@ describe('after-sale requests', () => {
     await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
     await top(page).getByText('上传中...').waitFor();
     await expect.poll(() => top(page).getByTestId('voucher-photo').count()).toBe(1);
-    for (let i = 0; i < 4; i++) await addPhoto(page);
+    for (let i = 0; i < 4; i++) await addVoucherPhoto(page);
     await top(page)
       .getByRole('button', { name: /上传凭证/ })
       .click();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { addVoucherPhoto, chooseRefundGoods, chooseRefundReason } from './refund_form_steps';
 import {
   type AppSession,
   control,
@@ -19,10 +20,6 @@ const LIST = 'app-api/order/order/pageAfterSale';
 const REPEAL = 'app-api/order/order/aftersale/repeal';
 const DETAIL = 'app-api/order/order/getAftersaleApply/';
 const CHANGE = 'app-api/order/order/aftersale/change';
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const toast = (page: Page, text: string) =>
   page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
@@ -71,22 +68,9 @@ describe('the after-sale list and detail', () => {
     await top(page)
       .getByText(/^最高退款金额：/)
       .waitFor();
-    await top(page)
-      .getByRole('button', { name: /选择退款商品/ })
-      .click();
-    await top(page).getByTestId('refund-product').first().getByRole('checkbox').click();
-    await top(page).getByRole('button', { name: '确定' }).click();
-    await top(page)
-      .getByRole('button', { name: /退款原因/ })
-      .click();
-    await page.getByRole('dialog', { name: '退款原因' }).getByRole('button', { name: '不想要了' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await top(page)
-      .getByRole('button', { name: /上传凭证/ })
-      .click();
-    await page.getByRole('dialog', { name: '上传照片' }).getByRole('button', { name: '手机相册' }).click();
-    await (await chooser).setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PNG });
-    await top(page).getByTestId('voucher-photo').waitFor();
+    await chooseRefundGoods(page);
+    await chooseRefundReason(page, '不想要了');
+    await addVoucherPhoto(page);
     await top(page).getByRole('button', { name: '提交申请' }).click();
     await toast(page, '提交成功').waitFor();
     await top(page).getByText('售后退货详情').waitFor();

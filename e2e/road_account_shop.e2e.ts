@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { addVoucherPhoto, chooseRefundGoods, chooseRefundReason } from './refund_form_steps';
 import {
   cartPage,
   cartRow,
@@ -26,11 +27,6 @@ import {
   waitForRoutes,
 } from './support';
 
-/** A picture of one pixel: the picker checks a picture by its first bytes. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const COUPON = '全场8.5折券';
 const APPLY = 'app-api/order/order/aftersale/apply';
 const REPEAL = 'app-api/order/order/aftersale/repeal';
@@ -171,30 +167,9 @@ describe('the account road through the shop', () => {
       .getByText(/^最高退款金额：/)
       .waitFor();
     await settled(page);
-    await top(page)
-      .getByRole('button', { name: /选择退款商品/ })
-      .click();
-    const line = top(page).getByTestId('refund-product').filter({ hasText: '草莓' });
-    await line.getByRole('checkbox').click();
-    await top(page).getByRole('button', { name: '确定' }).click();
-    await top(page)
-      .getByRole('button', { name: /选择退款商品/ })
-      .filter({ hasText: '已选择' })
-      .waitFor();
-    await top(page)
-      .getByRole('button', { name: /退款原因/ })
-      .click();
-    await page
-      .getByRole('dialog', { name: '退款原因' })
-      .getByRole('button', { name: '商品质量问题' })
-      .click();
-    const chooser = page.waitForEvent('filechooser');
-    await top(page)
-      .getByRole('button', { name: /上传凭证/ })
-      .click();
-    await page.getByRole('dialog', { name: '上传照片' }).getByRole('button', { name: '手机相册' }).click();
-    await (await chooser).setFiles({ name: 'strawberries.png', mimeType: 'image/png', buffer: PNG });
-    await top(page).getByTestId('voucher-photo').waitFor();
+    await chooseRefundGoods(page, (rows) => rows.filter({ hasText: '草莓' }));
+    await chooseRefundReason(page, '商品质量问题');
+    await addVoucherPhoto(page, 'strawberries.png');
     await top(page).getByRole('button', { name: '提交申请' }).click();
     await toast(page, '提交成功').waitFor();
     const [sent] = await recordedRequests(APPLY);

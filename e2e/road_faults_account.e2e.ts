@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { addVoucherPhoto, chooseRefundGoods, chooseRefundReason } from './refund_form_steps';
 import {
   FAILURE_TEXTS,
   type FailureKind,
@@ -380,10 +381,6 @@ describe('the service failing on the account pages', () => {
   describe('an after-sale submit', () => {
     const SHOPPER = '13800001234';
     const APPLY = 'app-api/order/order/aftersale/apply';
-    const PNG = Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-      'base64',
-    );
     const MAY_6 = new Date(2021, 4, 6, 10, 0, 0).getTime();
     const requestsOfOrder = async () => (await state()).refunds.list.filter((r) => r.orgOrderNo === 'OD5');
     const submit = (page: Page) => top(page).getByRole('button', { name: '提交申请' }).click();
@@ -407,29 +404,9 @@ describe('the service failing on the account pages', () => {
         .getByText(/^最高退款金额：/)
         .waitFor();
       await settled(page);
-      await top(page)
-        .getByRole('button', { name: /选择退款商品/ })
-        .click();
-      await top(page).getByTestId('refund-product').first().getByRole('checkbox').click();
-      await top(page).getByRole('button', { name: '确定' }).click();
-      await top(page)
-        .getByRole('button', { name: /选择退款商品/ })
-        .filter({ hasText: '已选择' })
-        .waitFor();
-      await top(page)
-        .getByRole('button', { name: /退款原因/ })
-        .click();
-      await page
-        .getByRole('dialog', { name: '退款原因' })
-        .getByRole('button', { name: '商品质量问题' })
-        .click();
-      await top(page)
-        .getByRole('button', { name: /上传凭证/ })
-        .click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('dialog', { name: '上传照片' }).getByRole('button', { name: '手机相册' }).click();
-      await (await chooser).setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PNG });
-      await expect.poll(() => top(page).getByTestId('voucher-photo').count()).toBe(1);
+      await chooseRefundGoods(page);
+      await chooseRefundReason(page, '商品质量问题');
+      await addVoucherPhoto(page);
       await top(page)
         .getByRole('button', { name: /上门取货/ })
         .click();
