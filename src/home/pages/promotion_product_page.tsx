@@ -1,5 +1,4 @@
 import type { PromotionProductEntity } from '../../category/model/promotion_products_entity';
-import { CategorySubClickItem } from '../../category/widgets/category_sub_click_item';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels } from '../../index/app_models';
@@ -12,6 +11,7 @@ import { Loading } from '../../widgets/loading';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { PromotionProductProvider } from '../provider/promotion_product_provider';
 import {
+  GoodsCategoryChips,
   openPromotionProduct,
   openThen,
   PromotionAmountBar,
@@ -69,32 +69,13 @@ export default function PromotionProductPage({ reservedNo, levelFltrId }: Promot
         <Loading loading={model.showLoading} text="加载中...">
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
             <PromotionSortBar sort={model.sort} onTap={(i) => model.changeSortRuleWithIndex(i)} />
-            {model.categories.length > 0 && (
-              <div
-                data-testid="promotion-chips"
-                style={{
-                  flex: 'none',
-                  display: 'flex',
-                  gap: u(8),
-                  padding: `${u(8)} ${u(12)}`,
-                  overflowX: 'auto',
-                  scrollbarWidth: 'none',
-                }}
-              >
-                {model.categories.map((c, i) => (
-                  <CategorySubClickItem
-                    key={i}
-                    isSelected={i === model.selectedCategoryIndex}
-                    title={c.classifyName}
-                    radius={20}
-                    onTap={() => {
-                      analysisEventWithId('9_coupongoods_top_click');
-                      model.selectCategory(i);
-                    }}
-                  />
-                ))}
-              </div>
-            )}
+            <GoodsCategoryChips
+              categories={model.categories}
+              selected={model.selectedCategoryIndex}
+              onSelect={(i) => model.selectCategory(i)}
+              testId="promotion-chips"
+              style={{ padding: `${u(8)} ${u(12)}` }}
+            />
             <PromotionAmountBar info={model.selectInfo} />
             <div
               style={{

@@ -4,6 +4,7 @@ import type { PromotionProductSelectEntity } from '../../category/model/promotio
 import { promotionProgressRuns } from '../../category/model/promotion_products_entity';
 import { listPriceText } from '../../category/provider/category_rows';
 import { priceText } from '../../category/provider/search_product_cells';
+import { CategorySubClickItem } from '../../category/widgets/category_sub_click_item';
 import { SearchResultProductWidget } from '../../category/widgets/search_result_product_widget';
 import type { PagedListNotifier } from '../../common/paged_list_notifier';
 import { Application } from '../../routers/application';
@@ -160,6 +161,52 @@ export function PromotionSortBar({
 }
 
 /** The shopper's progress to the promotion's next level; nothing until the service has said it. */
+/**
+ * The sideways row of the page's categories as chips, the chosen one marked; a tap chooses one.
+ * Nothing without categories. `style` gives the row its height and padding on each page.
+ */
+export function GoodsCategoryChips({
+  categories,
+  selected,
+  onSelect,
+  testId,
+  style,
+}: {
+  categories: readonly { classifyName: string | null }[];
+  selected: number;
+  onSelect: (index: number) => void;
+  testId: string;
+  style: CSSProperties;
+}) {
+  if (categories.length === 0) return null;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 'none',
+        display: 'flex',
+        gap: u(8),
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        ...style,
+      }}
+    >
+      {categories.map((c, i) => (
+        <CategorySubClickItem
+          key={i}
+          isSelected={i === selected}
+          title={c.classifyName}
+          radius={20}
+          onTap={() => {
+            analysisEventWithId('9_coupongoods_top_click');
+            onSelect(i);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
 export function PromotionAmountBar({ info }: { info: PromotionProductSelectEntity | null }) {
   if (!info) return <div />;
   const oneLine = !info.promotionCommonViewStr && info.levelType === 2;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { CategorySubClickItem } from '../../category/widgets/category_sub_click_item';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import {
+  GoodsCategoryChips,
   openPromotionProduct,
   openThen,
   PromotionCartButton,
@@ -109,34 +109,13 @@ export default function CouponProductPage({ ticketId }: CouponProductPageProps) 
         <Loading loading={model.showLoading} text="加载中...">
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
             <PromotionSortBar sort={model.sort} onTap={(i) => model.changeSortRuleWithIndex(i)} />
-            {model.categories.length > 0 && (
-              <div
-                data-testid="coupon-goods-chips"
-                style={{
-                  flex: 'none',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: u(8),
-                  height: u(45),
-                  padding: `0 ${u(12)}`,
-                  overflowX: 'auto',
-                  scrollbarWidth: 'none',
-                }}
-              >
-                {model.categories.map((c, i) => (
-                  <CategorySubClickItem
-                    key={i}
-                    isSelected={i === model.selectedCategoryIndex}
-                    title={c.classifyName}
-                    radius={20}
-                    onTap={() => {
-                      analysisEventWithId('9_coupongoods_top_click');
-                      model.selectCategory(i);
-                    }}
-                  />
-                ))}
-              </div>
-            )}
+            <GoodsCategoryChips
+              categories={model.categories}
+              selected={model.selectedCategoryIndex}
+              onSelect={(i) => model.selectCategory(i)}
+              testId="coupon-goods-chips"
+              style={{ alignItems: 'center', height: u(45), padding: `0 ${u(12)}` }}
+            />
             <CouponFillBar info={model.fillInfo} />
             <div style={{ flex: 1, minHeight: 0 }}>
               <PromotionGoodsGrid
