@@ -84,8 +84,9 @@ export async function decodeCode128(svg: Locator): Promise<string> {
   let set = start === 105 ? 'C' : 'B';
   let out = '';
   for (const v of rest) {
-    if (v === 99) set = 'C';
-    else if (v === 100) set = 'B';
+    // 99 switches set B to C, 100 set C to B; in set C, 99 is the digits "99".
+    if (set === 'B' && v === 99) set = 'C';
+    else if (set === 'C' && v === 100) set = 'B';
     else out += set === 'C' ? String(v).padStart(2, '0') : String.fromCharCode(v + 32);
   }
   return out;
