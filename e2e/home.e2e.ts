@@ -236,6 +236,8 @@ describe('the home list', () => {
     await homeLoaded(session.page);
     await context.setOffline(true);
     await page.getByText('您当前网络连接异常').first().waitFor();
+    // The pull starts once the toast has gone, as a shopper's would after reading it.
+    await page.getByText('您当前网络连接异常').first().waitFor({ state: 'detached' });
     await pullToRefresh(page);
     const list = top(page).getByTestId('home-list');
     await list.getByText('没有网络').waitFor();
