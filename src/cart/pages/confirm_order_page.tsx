@@ -213,7 +213,9 @@ function submitOrder(
 
 function DeliveryAddress({ model }: { model: ConfirmOrderProvider }) {
   const address = model.addressEntity;
-  const shown = address !== null && model.isInDelivery;
+  // While the chosen address is being checked, its lines keep their room without showing.
+  const checking = address !== null && !model.isInDelivery && model.rangeChecking;
+  const shown = address !== null && (model.isInDelivery || checking);
   const open = () => {
     analysisEventWithId('4_tohome_changeaddress_click');
     BuriedPoint.event('OrderCheck_address_click');
@@ -243,7 +245,7 @@ function DeliveryAddress({ model }: { model: ConfirmOrderProvider }) {
           <EnvironmentOutline fontSize="calc(18 * var(--u))" />
         </span>
       )}
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span style={{ flex: 1, minWidth: 0, visibility: checking ? 'hidden' : undefined }}>
         {shown ? (
           <>
             <span style={{ display: 'flex', alignItems: 'center' }}>
@@ -345,8 +347,18 @@ function TimeRow({ model }: { model: ConfirmOrderProvider }) {
   );
 }
 
+/** The height of a goods row (its picture and the padding around it). */
+const GOODS_ROW = 90;
+/** Goods rows shown while the list is folded. */
+const FOLDED_ROWS = 2;
+
 function Goods({ model }: { model: ConfirmOrderProvider }) {
   const rows = model.cartListModelEntity.unfoldCartItemList();
+  if (model.goodsLoading && rows.length === 0) {
+    // The room of the rows to come, as many as the chosen cart rows (folded).
+    const reserved = Math.min(model.cartIds.length, FOLDED_ROWS);
+    return <div data-testid="goods-reserved" style={{ height: u(GOODS_ROW * reserved) }} />;
+  }
   return (
     <div style={{ padding: `0 ${u(15)}` }}>
       {rows.map((row, i) => {
@@ -524,6 +536,25 @@ function FareCouponRow({ model }: { model: ConfirmOrderProvider }) {
 }
 
 function OrderInformation({ model }: { model: ConfirmOrderProvider }) {
+  return (
+    <section
+      data-testid="order-information"
+      style={{ ...card, marginTop: u(10), borderRadius: u(10), padding: `0 ${u(15)} ${u(10)}` }}
+    >
+      <div style={{ position: 'relative', height: u(44), display: 'flex', alignItems: 'center' }}>
+        <span style={{ fontSize: u(15), fontWeight: 500, color: Colors.textDark }}>订单信息</span>
+        <Hairline color={Colors.line} />
+      </div>
+      {model.priceSeen ? <CostRows model={model} /> : <div style={{ height: u(COST_ROWS_HEIGHT) }} />}
+    </section>
+  );
+}
+
+/** The height of the cost rows every order has (goods, packing, freight) and the total's line. */
+const COST_ROWS_HEIGHT = 3 * 34 + 6 + 28;
+
+/** The order's amounts: drawn once its price has come, so that rows of its own push nothing. */
+function CostRows({ model }: { model: ConfirmOrderProvider }) {
   const price = model.cartPriceEntity;
   const promotion = price.getAllPromotionDiscount();
   const packing = price.packingAmount;
@@ -534,14 +565,7 @@ function OrderInformation({ model }: { model: ConfirmOrderProvider }) {
     !model.bagPreset;
   const toggleBag = (take: boolean) => model.takeShoppingBag(take);
   return (
-    <section
-      data-testid="order-information"
-      style={{ ...card, marginTop: u(10), borderRadius: u(10), padding: `0 ${u(15)} ${u(10)}` }}
-    >
-      <div style={{ position: 'relative', height: u(44), display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: u(15), fontWeight: 500, color: Colors.textDark }}>订单信息</span>
-        <Hairline color={Colors.line} />
-      </div>
+    <>
       <ConfirmOrderCostItem title="商品总价" price={plainAmount(price.productDiscountAmount ?? 0)} />
       {compareAmounts(promotion, 0) > 0 && (
         <ConfirmOrderCostItem
@@ -596,7 +620,7 @@ function OrderInformation({ model }: { model: ConfirmOrderProvider }) {
           color={Colors.textDark}
         />
       </div>
-    </section>
+    </>
   );
 }
 
