@@ -17,6 +17,7 @@ const PHONE = '13800000000';
  */
 const STEADY = 0.01;
 
+type Drawn = Window & { __titleAt?: number };
 type Watched = Window & { __shifts?: { route: string; score: number; sources: string[] }[] };
 
 /**
@@ -109,6 +110,50 @@ describe('pages that keep still while their content comes in', () => {
     await productPageIn(page);
     const { score, sources } = await shiftsOf(page, '/product/');
     expect(score, sources.join('\n')).toBeLessThanOrEqual(STEADY);
+  });
+
+  it('the product page draws its first screen before it asks for its coupons, recommendations and share code', async () => {
+    await slowProductPage();
+    session = await openAsShopper({
+      phone: PHONE,
+      preferences: { 'user-address': NEAR },
+      beforeLoad: async (p) => {
+        // The frame in which the product's name is first drawn, in the page's time.
+        await p.addInitScript(() => {
+          const look = () => {
+            const title = document.querySelector('[data-top="true"] [data-testid="product-title"]');
+            if ((title?.textContent ?? '').trim()) (window as Drawn).__titleAt = performance.now();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        });
+      },
+    });
+    const page = session.page;
+    await openLink(page, '/product/skuid/1001');
+    await productPageIn(page);
+    const later = [
+      /promotion\/productPromotionsJd/,
+      /promotion\/excludeCouponProduct/,
+      /recommend\/product\/detail/,
+      /picture\/getProductSunCode/,
+      /product_detail_extras-[^/]*\.js$/,
+    ];
+    const resources = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => ({ name: e.name, at: e.startTime })),
+      );
+    await expect
+      .poll(async () => {
+        const names = (await resources()).map((r) => r.name);
+        return later.filter((part) => !names.some((n) => part.test(n))).map(String);
+      })
+      .toEqual([]);
+    const titleAt = await page.evaluate(() => (window as Drawn).__titleAt ?? Number.NaN);
+    const starts = await resources();
+    const startOf = (part: RegExp) => Math.min(...starts.filter((s) => part.test(s.name)).map((s) => s.at));
+    expect(startOf(/skuForStore\/getNew\/bySkuId/)).toBeLessThan(titleAt);
+    for (const part of later) expect(startOf(part), String(part)).toBeGreaterThan(titleAt);
   });
 
   it('the checkout: address check, goods, times and amounts arrive one after another', async () => {
