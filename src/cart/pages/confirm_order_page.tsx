@@ -20,6 +20,7 @@ import { Hairline, NormalNavigationBar } from '../../widgets/normal_navigation_b
 import { PriceLabel } from '../../widgets/price_label';
 import { RoundCheckBox } from '../../widgets/round_check_box';
 import { cartLineMarketLabel } from '../model/cart_list_model_entity';
+import { startCashierLoads } from '../provider/cashier_loads';
 import { CheckoutTexts, ConfirmOrderProvider, ConfirmOrderType } from '../provider/confirm_order_provider';
 import { CartProductShopInfoSection } from '../widgets/cart_product_shop_info_section';
 import { CheckoutRetryBar } from '../widgets/checkout_retry_bar';
@@ -173,7 +174,8 @@ function askToLeave(): void {
 /**
  * "提交订单": nothing while a price load or a creation is under way; the bag question first when
  * a delivery order has an unchosen packing fee; then the order, once, and the cashier in place
- * of this page, so that back never returns to a submitted order.
+ * of this page, so that back never returns to a submitted order; the cashier's queries start
+ * with the order's number, before its page opens.
  */
 function submitOrder(
   model: ConfirmOrderProvider,
@@ -198,6 +200,8 @@ function submitOrder(
     if (!ran || !order.orgOrderNo || !page.isMounted()) return;
     BuriedPoint.event('OrderCheck_orderSubmit_click', { skuIds: model.skuIds, orderId: order.orgOrderNo });
     const offered = model.guildStorageEntity.storedValue;
+    // The cashier's queries start now, while its page is on the way; the cashier takes them over.
+    startCashierLoads(order.orgOrderNo);
     Application.openLink(
       generateCasherPath({
         orderNo: order.orgOrderNo,
