@@ -44,6 +44,19 @@ function cashierLoads(orderNo: string, token: CancelToken | null): CashierLoads 
 }
 
 /**
+ * The code that reads the cashier's answers, fetched while the checkout shows (beside the
+ * cashier's page), so that its answers are read as they come rather than after a fetch.
+ */
+export function prefetchCashierCode(): void {
+  const fetched = [
+    import('../../mine/model/order_detail_entity'),
+    import('../../mine/model/user_account_entity'),
+    import('../model/pay_type_entity'),
+  ];
+  for (const f of fetched) f.catch(() => undefined);
+}
+
+/**
  * Starts the cashier's loads of a just made order (of the plain kind) while its page is still on
  * the way: the checkout calls it with the order's number, right before it opens the cashier.
  */

@@ -22,6 +22,7 @@ import { CartPriceEntity } from '../model/cart_price_entity';
 import { type DeliveryTime, DeliveryTimesEntity, slotIndexIn } from '../model/delivery_time_entity';
 import { GuildStorageEntity } from '../model/guild_storage_entity';
 import { NewOrderEntity } from '../model/new_order_entity';
+import { prefetchCashierCode } from './cashier_loads';
 
 /** The checkout's delivery mode: home delivery to the chosen address, or pickup in the chosen store. */
 export const ConfirmOrderType = { Delivery: 'Delivery', SelfDelivery: 'SelfDelivery' } as const;
@@ -250,6 +251,7 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     void this.getCartPriceAndDetail();
     // The cashier follows the submit: its code comes while the shopper checks the order.
     Application.prefetch('/casher');
+    prefetchCashierCode();
     this.addressSubscription = eventBus
       .on(EditedUserSelectedAddressEvent)
       .listen(() => void this.reGetDeliveryTimeAndPrice());
