@@ -59,10 +59,13 @@ describe('from the checkout to the paid order', () => {
   it("the cashier's code comes while the checkout shows, before the submit", async () => {
     session = await shopperWithCart(SHOPPER, { preferences: { 'user-address': NEAR } });
     const { page } = session;
-    const fetched = page.waitForRequest((r) => /\/casher_page-[^/]*\.js$/.test(r.url()));
+    // The page, and the code that reads its answers.
+    const fetched = ['casher_page', 'order_detail_entity', 'user_account_entity', 'pay_type_entity'].map(
+      (chunk) => page.waitForRequest((r) => new RegExp(`/${chunk}-[^/]*\\.js$`).test(r.url())),
+    );
     await openCheckout(page);
     await checkoutPayable(page, '20.7');
-    await fetched;
+    await Promise.all(fetched);
   });
 
   it("the cashier's four queries start together once the order is made, before the cashier's page is here", async () => {
