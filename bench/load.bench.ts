@@ -545,13 +545,24 @@ const LINK_PREFIX = 'kelmoratradova://m.kelmora.com';
 
 /**
  * The pages Lighthouse loads: the app's by a start (a returning shopper, store 12 chosen, signed
- * in, a cart of nine lines) with a launch link, as a link from outside opens them; the baseline's
- * by its address.
+ * in, a cart of nine lines) with a launch link, as a link from outside opens them (the main page
+ * hands it on a second after its first load); the baseline's by its address. `asks` is a request
+ * only the linked page makes: a run without it measured the home page alone.
  */
-const LIGHTHOUSE_PAGES: { name: string; link: string | null; baseline: string }[] = [
-  { name: 'home of a store', link: null, baseline: '' },
-  { name: 'product page', link: '/product/skuid/101', baseline: 'page=product' },
-  { name: 'cart, 9 lines', link: '/index?page=2', baseline: 'page=cart&lines=9' },
+const LIGHTHOUSE_PAGES: { name: string; link: string | null; asks: string | null; baseline: string }[] = [
+  { name: 'home of a store', link: null, asks: null, baseline: '' },
+  {
+    name: 'product page',
+    link: '/product/skuid/101',
+    asks: 'app-api/product-query/skuForStore/getNew/bySkuId',
+    baseline: 'page=product',
+  },
+  {
+    name: 'cart, 9 lines',
+    link: '/index?page=2',
+    asks: 'app-api/shopping-cart/o2o/cart/getCart',
+    baseline: 'page=cart&lines=9',
+  },
 ];
 
 /** The stand-in for a Lighthouse run of the app; gives the preferences to seed. */
@@ -590,6 +601,7 @@ async function lighthouseOf(
 it(`Lighthouse (mobile preset) on home, product and cart against the baseline, ${RUNS} interleaved runs`, async () => {
   const runs = new Map<string, LighthouseRun[]>();
   const key = (target: Target['name'], page: string) => `${target} ${page}`;
+  const notOpened = new Map<string, number>();
   let version = '';
   for (let i = 0; i < RUNS; i++) {
     const order: Target['name'][] = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
@@ -597,6 +609,11 @@ it(`Lighthouse (mobile preset) on home, product and cart against the baseline, $
       for (const target of order) {
         const run = await lighthouseOf(target, page);
         version = run.version;
+        if (target === 'app' && page.asks) {
+          const res = await fetch(`${standin.base}__standin/requests?path=${encodeURIComponent(page.asks)}`);
+          if (((await res.json()) as unknown[]).length === 0)
+            notOpened.set(page.name, (notOpened.get(page.name) ?? 0) + 1);
+        }
         runs.set(key(target, page.name), [...(runs.get(key(target, page.name)) ?? []), run]);
       }
     }
@@ -637,6 +654,9 @@ it(`Lighthouse (mobile preset) on home, product and cart against the baseline, $
           `${m.format(of('baseline', page.name, m.key)).padStart(10)}   ${verdict}`,
       );
     });
+  }
+  for (const [page, count] of notOpened) {
+    lines.push(`  note: the app's ${page} did not open within Lighthouse's run in ${count} of ${RUNS} runs`);
   }
   console.log(lines.join('\n'));
 });
