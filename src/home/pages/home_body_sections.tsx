@@ -20,7 +20,7 @@ import { DEFAULT_CATEGORY_MODULE_STYLE } from '../provider/home_theme';
 import { BroadModelWidget } from '../widgets/broad_model_widget';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { BANNER_RATIO, bannerRadius, HomeBannerBackgroundWidget } from '../widgets/home_banner_frame';
-import { HomeFloorFactory } from '../widgets/home_floor_factory';
+import { AD_PICTURE_RATIO, HomeFloorFactory } from '../widgets/home_floor_factory';
 import {
   HomeHotSaleWidget,
   HomeOftenBuyWidget,
@@ -107,7 +107,11 @@ export function NewUserSection({ provider }: SectionProps) {
       }}
     >
       {offer.homeImgUrl ? (
-        <img src={offer.homeImgUrl} alt="新人专享" style={{ display: 'block', width: '100%' }} />
+        <img
+          src={offer.homeImgUrl}
+          alt="新人专享"
+          style={{ display: 'block', width: '100%', aspectRatio: AD_PICTURE_RATIO, objectFit: 'cover' }}
+        />
       ) : null}
     </button>
   );
