@@ -74,6 +74,12 @@ export class OrderListItemProvider extends BaseChangeNotifier implements Startab
     this.storedChoice = storedChoiceOf(order);
   }
 
+  /** Its countdown holds still while nobody sees the page (`InSightAware`). */
+  setInSight(inSight: boolean): void {
+    if (inSight) this.countdown.resume();
+    else this.countdown.pause();
+  }
+
   start(): void {
     const left = paySecondsLeft(this.order);
     if (left !== null) this.startCountdown(left);
