@@ -533,6 +533,10 @@ interface ScaleRun {
   content: number;
   bytes: number;
   requests: number;
+  /** The longest task from the start (or the tap) until the network was quiet after `shown`. */
+  longest: number;
+  /** Their blocking time: every task's time beyond 50 ms, summed. */
+  blocking: number;
 }
 
 /**
@@ -580,17 +584,22 @@ async function scaleRun(
     const records = [...net.records.values()].filter(
       (r) => r.endWallMs !== null && r.endWallMs >= origin + started && r.endWallMs <= origin + at,
     );
+    // What the rest of the page (the floors below the first screen, the other lines) costs.
+    await net.quiet();
+    const tasks = (await page.evaluate(() => window.__bench.long)).filter(([from]) => from >= started);
     return {
       content: at - started,
       bytes: records.reduce((n, r) => n + r.bytes, 0),
       requests: records.length,
+      longest: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
+      blocking: tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
     };
   } finally {
     await context.close();
   }
 }
 
-it(`home with 10 and 100 floors, the cart with 5, 50 and 200 lines, ${RUNS} runs each`, async () => {
+it(`home with 10, 100 and 500 floors, the cart with 5, 50 and 200 lines, ${RUNS} runs each`, async () => {
   const noAdvert = () =>
     control('scenario', {
       path: 'app-api/product-query/home/banner',
@@ -628,7 +637,7 @@ it(`home with 10 and 100 floors, the cart with 5, 50 and 200 lines, ${RUNS} runs
     shown: () => boolean;
     tab: string | null;
   }[] = [
-    ...[10, 100].map((n) => ({
+    ...[10, 100, 500].map((n) => ({
       name: `home, ${n} floors: start to the first banner`,
       prepare: homeWith(n),
       shown: homeShown,
@@ -652,12 +661,14 @@ it(`home with 10 and 100 floors, the cart with 5, 50 and 200 lines, ${RUNS} runs
   const med = (name: string, key: keyof ScaleRun) => median((results.get(name) ?? []).map((r) => r[key]));
   const lines = [
     `scale benchmark: medians of ${RUNS} runs (the same phone profile, the app only)`,
-    `  ${'case'.padEnd(48)}${'time'.padStart(10)}${'bytes'.padStart(12)}${'requests'.padStart(10)}`,
+    `  ${'case'.padEnd(48)}${'time'.padStart(10)}${'bytes'.padStart(12)}${'requests'.padStart(10)}` +
+      `${'longest task'.padStart(14)}${'blocking'.padStart(10)}`,
   ];
   for (const c of cases) {
     lines.push(
       `  ${c.name.padEnd(48)}${`${Math.round(med(c.name, 'content'))} ms`.padStart(10)}` +
-        `${`${(med(c.name, 'bytes') / 1024).toFixed(1)} KB`.padStart(12)}${String(med(c.name, 'requests')).padStart(10)}`,
+        `${`${(med(c.name, 'bytes') / 1024).toFixed(1)} KB`.padStart(12)}${String(med(c.name, 'requests')).padStart(10)}` +
+        `${`${Math.round(med(c.name, 'longest'))} ms`.padStart(14)}${`${Math.round(med(c.name, 'blocking'))} ms`.padStart(10)}`,
     );
   }
   const growth = med(cases[1].name, 'content') / med(cases[0].name, 'content');

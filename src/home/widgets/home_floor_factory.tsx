@@ -233,6 +233,27 @@ export function HomeFloor({
   );
 }
 
+/**
+ * About how high each floor is drawn, in design units (its pictures' boxes and its spaces, at
+ * the 355 of a floor's width), for the floors not drawn yet.
+ */
+const FLOOR_HEIGHTS: Record<number, number> = {
+  1: 125,
+  2: 116,
+  3: 42,
+  4: 152,
+  5: 130,
+  6: 170,
+  7: 44,
+  8: 139,
+};
+
+/** The height a floor is given before it is drawn (`NearScreen`'s estimate). */
+export function floorHeightEstimate(floor: HomeAdFloorEntity): string {
+  const pictures = floorPicturesOf(floor);
+  return u(pictures.length === 0 ? 0 : (FLOOR_HEIGHTS[floor.seq ?? 0] ?? 0));
+}
+
 /** The floor views of the home document, by their `seq`. */
 export const HomeFloorFactory = {
   createFloor(floor: HomeAdFloorEntity, pageColour: string | null): ReactNode {

@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { memo } from 'react';
 import { StoredGuideManger } from '../../cart/widgets/stored_guide_manger';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { plainAmount, twoDecimals } from '../../util/money';
@@ -168,7 +169,7 @@ function Summary({ order }: { order: OrderListEntity }) {
  * kind and status allow; an unpaid order counts its payment window down on the pay button. A
  * tap outside the buttons opens the order's detail.
  */
-export function OrderListItem({ order, onChange, dialogs = DIALOGS }: OrderListItemProps) {
+function OrderListItemCard({ order, onChange, dialogs = DIALOGS }: OrderListItemProps) {
   const model = useStartedNotifier(() => new OrderListItemProvider(order, onChange, dialogs));
   const row = orderActionRow(order);
   const gift = order.giftCardOrderListVO;
@@ -268,3 +269,10 @@ export function OrderListItem({ order, onChange, dialogs = DIALOGS }: OrderListI
     </article>
   );
 }
+
+/**
+ * One order card. Its view model holds what changes (the countdown, the choice), so a card
+ * draws again only for another order: a page more of the list leaves the cards already there
+ * alone.
+ */
+export const OrderListItem = memo(OrderListItemCard);
