@@ -679,6 +679,96 @@ it(`home with 10, 100 and 500 floors, the cart with 5, 50 and 200 lines, ${RUNS}
   console.log(lines.join('\n'));
 });
 
+/** One run of the order list: loaded page by page to `orders`, the last page timed. */
+async function orderListRun(orders: number): Promise<{ last: number; longest: number; blocking: number }> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    await control('reset', {});
+    const { token } = await control<{ token: string }>('login', { phone: ROAD_SHOPPER });
+    await control('state', roadState());
+    await control('fixture', { name: 'order-kinds', phone: ROAD_SHOPPER, only: ['U1'], copies: orders });
+    await control('scenario', {
+      path: 'app-api/product-query/home/banner',
+      rawBody: '{"code":"200","message":"成功","data":[]}',
+      times: 1,
+    });
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, roadPreferences(token));
+    await context.addInitScript(installProbes);
+    await context.addInitScript(`window.__bench.watch('content', ${targets[0].content.toString()})`);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await asPhone(cdp);
+    await page.goto(targets[0].origin, { waitUntil: 'commit' });
+    await waitFor(page, 'content', 300000);
+    await openPage(page, '/orderList?orderType=0');
+    const cards = () => page.locator('[data-top="true"] [data-testid="order-card"]').count();
+    // The sample's two older orders come with the copies.
+    const all = orders + 2;
+    /** Scrolls the list to its end; gives when. */
+    const toEnd = () =>
+      page.evaluate(() => {
+        const card = document.querySelector('[data-top="true"] [data-testid="order-card"]');
+        let el = card?.parentElement ?? null;
+        while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible')) {
+          el = el.parentElement;
+        }
+        el?.scrollTo({ top: el.scrollHeight });
+        return performance.now();
+      });
+    await page.locator('[data-top="true"] [data-testid="order-card"]').first().waitFor({ timeout: 60000 });
+    let started = 0;
+    for (let shown = await cards(); shown < all; ) {
+      const before = shown;
+      started = await toEnd();
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-top="true"] [data-testid="order-card"]').length > n,
+        before,
+        { timeout: 60000, polling: 50 },
+      );
+      shown = await cards();
+    }
+    const at = await page.evaluate(
+      () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+    );
+    const tasks = (await page.evaluate(() => window.__bench.long)).filter(([from]) => from >= started);
+    return {
+      last: at - started,
+      longest: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
+      blocking: tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+it(`the order list with 20 and 200 orders, ${RUNS} runs each`, async () => {
+  const sizes = [20, 200];
+  const results = new Map<number, { last: number; longest: number; blocking: number }[]>();
+  for (let i = 0; i < RUNS; i++) {
+    for (const n of sizes) results.set(n, [...(results.get(n) ?? []), await orderListRun(n)]);
+  }
+  const med = (n: number, key: 'last' | 'longest' | 'blocking') =>
+    median((results.get(n) ?? []).map((r) => r[key]));
+  const lines = [
+    `order list benchmark: medians of ${RUNS} runs (the phone profile, the app only), loaded page by page`,
+    `  ${'case'.padEnd(40)}${'last page'.padStart(12)}${'longest task'.padStart(14)}${'blocking'.padStart(10)}`,
+  ];
+  for (const n of sizes) {
+    lines.push(
+      `  ${`${n} orders: scroll to the last page shown`.padEnd(40)}${`${Math.round(med(n, 'last'))} ms`.padStart(12)}` +
+        `${`${Math.round(med(n, 'longest'))} ms`.padStart(14)}${`${Math.round(med(n, 'blocking'))} ms`.padStart(10)}`,
+    );
+  }
+  const growth = med(200, 'last') / med(20, 'last');
+  lines.push(
+    '  target:',
+    `    200 orders' last page ≤ 1.5× 20 orders': ${growth.toFixed(2)}× ${growth <= 1.5 ? 'met' : 'NOT met'}`,
+  );
+  console.log(lines.join('\n'));
+});
+
 /** POSTs a test control of the stand-in. */
 async function control<T = unknown>(path: string, body: unknown): Promise<T> {
   const res = await fetch(`${standin.base}__standin/${path}`, { method: 'POST', body: JSON.stringify(body) });
