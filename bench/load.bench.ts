@@ -31,8 +31,10 @@ import { createStandin, serveStatic } from '../standin/server.mjs';
  * "Content" is real content: the app's first banner picture loaded, the baseline's first list
  * picture loaded (both from the stand-in's picture host), not a frame of placeholders; the
  * app's start frame (store name and tab bar) is timed beside it. Bytes and requests are counted
- * until content. The home page is timed again with 10 and 100 advertising floors, and the cart
- * tab with 5, 50 and 200 lines, to its first line with its picture.
+ * until content. The home page is timed again with 10, 100 and 500 advertising floors, and the
+ * cart tab with 5, 50 and 200 lines, to its first line with its picture; with each, the longest
+ * task and the blocking time until the network is quiet (what the rest of the list costs). The
+ * order list is loaded page by page to 20 and to 200 orders, its last page timed from the scroll.
  *
  * The shopper's main road is timed the same way, tap by tap (home → product → cart → checkout →
  * cashier), on its first walk after the main page settled and on a second, once every page's
