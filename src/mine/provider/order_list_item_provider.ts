@@ -74,8 +74,11 @@ export class OrderListItemProvider extends BaseChangeNotifier implements Startab
     this.storedChoice = storedChoiceOf(order);
   }
 
-  /** Its countdown holds still while nobody sees the page (`InSightAware`). */
-  setInSight(inSight: boolean): void {
+  /**
+   * Its countdown holds still while nobody sees the card: its page covered, the app hidden, or
+   * the card far from the screen (a long list has hundreds). The card tells it.
+   */
+  setCardInSight(inSight: boolean): void {
     if (inSight) this.countdown.resume();
     else this.countdown.pause();
   }

@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StoredGuideManger } from '../../cart/widgets/stored_guide_manger';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { plainAmount, twoDecimals } from '../../util/money';
@@ -9,6 +9,7 @@ import { CardLink } from '../../widgets/card_link';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { RedPackWidget } from '../../widgets/red_pack_widget';
+import { useInSight } from '../../widgets/use_motion_allowed';
 import type { OrderListEntity } from '../model/order_list_entity';
 import { type OrderActionDialogs, OrderListItemProvider } from '../provider/order_list_item_provider';
 import {
@@ -171,6 +172,8 @@ function Summary({ order }: { order: OrderListEntity }) {
  */
 function OrderListItemCard({ order, onChange, dialogs = DIALOGS }: OrderListItemProps) {
   const model = useStartedNotifier(() => new OrderListItemProvider(order, onChange, dialogs));
+  const [inSight, watch] = useInSight();
+  useEffect(() => model.setCardInSight(inSight), [model, inSight]);
   const row = orderActionRow(order);
   const gift = order.giftCardOrderListVO;
 
@@ -201,6 +204,7 @@ function OrderListItemCard({ order, onChange, dialogs = DIALOGS }: OrderListItem
 
   return (
     <article
+      ref={watch}
       data-testid="order-card"
       data-order={order.orgOrderNo ?? undefined}
       onClick={() => void model.openDetail()}
