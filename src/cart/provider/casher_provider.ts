@@ -199,6 +199,12 @@ export class CasherProvider extends BaseChangeNotifier {
     return this.guide;
   }
 
+  /** Its countdown holds still while nobody sees the page (`InSightAware`). */
+  setInSight(inSight: boolean): void {
+    if (inSight) this.countdown.resume();
+    else this.countdown.pause();
+  }
+
   start(): void {
     BuriedPoint.pageParam('/casher', { orderId: this.reference });
     const type = this.args.productType;
