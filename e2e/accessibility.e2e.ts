@@ -53,6 +53,7 @@ const DESIGN_COLOURS = new Set(
     '#e73700', // the lottery's share pill
     '#d9d9d9', // the grey of a coupon card that cannot be taken now (an inactive control)
     '#ff0142', // the red of reward money earned, in the reward journal
+    '#f92d2a', // the red boxes of the home modules' flash-sale countdown
   ].map((c) => c.toLowerCase()),
 );
 
