@@ -54,7 +54,24 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // Shared constants (the theme's colours and sizes) are written where they are used, so a
     // chunk does not import them one by one from another.
-    rolldownOptions: { optimization: { inlineConst: true } },
+    rolldownOptions: {
+      optimization: { inlineConst: true },
+      output: {
+        codeSplitting: {
+          groups: [
+            // The animation and gesture code of antd-mobile's carousel, pull to refresh and
+            // popups: a chunk of its own, so that a plain antd-mobile component (the loading
+            // dots) does not bring it along with the helpers they share.
+            {
+              name: 'motion',
+              test: /node_modules[\\/](@react-spring|@use-gesture)[\\/]/,
+              // React itself stays where it is.
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

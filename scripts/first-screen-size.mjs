@@ -21,13 +21,7 @@ const LAUNCH_GUIDE = 'src/index/pages/launch_guide_page.tsx';
  * The home page's code, asked for all at once as soon as the saved state is read (see
  * src/home/pages/home_tab_page.tsx): what the main page needs before its first banner shows.
  */
-export const HOME_CONTENT = [
-  'src/home/pages/home_page.tsx',
-  'src/home/pages/home_later_parts.ts',
-  'src/home/pages/home_body_sections.tsx',
-  'src/home/pages/home_header_parts.tsx',
-  'src/home/widgets/home_banner.tsx',
-];
+export const HOME_CONTENT = ['src/home/pages/home_page.tsx', 'src/home/pages/home_header_parts.tsx'];
 
 /** The files index.html loads as scripts or preloads as modules, relative to the dist folder. */
 export function htmlScripts(html) {

@@ -6,12 +6,18 @@ import { Application } from '../../routers/application';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
 import { Loading } from '../../widgets/loading';
-import { PagedListFooter } from '../../widgets/paged_list_view';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { HomeBackGroundWidget } from '../widgets/home_back_ground_widget';
 import { HomeDeliveryStrip } from '../widgets/home_delivery_strip';
 import type { HomeFlatButtonButtonProps } from '../widgets/home_flat_button_button';
-import { HomeFailureView, HomeNoNetworkView, HomePullToRefresh } from './home_list_gestures';
+import {
+  askAgainForLaterParts,
+  askForLaterParts,
+  LATER_PARTS_AT_THE_LATEST_MS,
+  useLaterParts,
+} from './home_later_parts';
+import { HomePullToRefresh } from './home_list_gestures';
+import { HomeFailureView, HomeNoNetworkView } from './home_list_states';
 import { HomeAppBarPart, HomeBodySections, type HomePartProps, useHeaderParts } from './home_page_sections';
 import { HomePageState } from './home_page_state';
 import './home_page.css';
@@ -28,8 +34,32 @@ const HomeFlatButtonButton = lazy(
     ),
 );
 
+/**
+ * Asks for the later parts of the page once nothing before them is to wait for: a document
+ * without banners, no document, no network, or at the latest a few seconds after the list drew
+ * (the banner asks for them itself once its first picture is in).
+ */
+function useLaterPartsAsked({ provider, state }: HomePartProps): void {
+  const loaded = provider.homePageDataEntity !== null && !provider.homeDataLoading;
+  const nothingToWaitFor =
+    state.isOffline || provider.homeDataFailed || (loaded && provider.bannerImages.length === 0);
+  useEffect(() => {
+    if (nothingToWaitFor) askForLaterParts();
+  }, [nothingToWaitFor]);
+  // Asked for without a network, they are asked for again once it is back.
+  useEffect(() => {
+    if (!state.isOffline) askAgainForLaterParts();
+  }, [state.isOffline]);
+  useEffect(() => {
+    const timer = setTimeout(askForLaterParts, LATER_PARTS_AT_THE_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 /** The first top-tab page: the home list with pull to refresh, load-more and back-to-top watching. */
 function HomeContentPage({ provider, state }: HomePartProps) {
+  useLaterPartsAsked({ provider, state });
+  const parts = useLaterParts();
   return (
     <BackToTopWidget
       controller={state.scroll}
@@ -61,8 +91,8 @@ function HomeContentPage({ provider, state }: HomePartProps) {
             ) : (
               <>
                 <HomeBodySections provider={provider} state={state} />
-                {provider.shouldLoadMoreSmartRecommend && provider.smartRecommendList && (
-                  <PagedListFooter
+                {parts && provider.shouldLoadMoreSmartRecommend && provider.smartRecommendList && (
+                  <parts.PagedListFooter
                     list={provider.smartRecommendList}
                     loadMore={() => provider.loadMoreSmartRecommend()}
                   />
