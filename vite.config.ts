@@ -31,6 +31,9 @@ export default defineConfig({
         'index/tab_shopingcart_n',
         'index/tab_mine_n',
       ].map((name) => `src/assets/images/${name}.svg`),
+      // The home page up to its first banner, asked for as one set once the saved state is
+      // read (see home_tab_page): one chunk rather than a file for each widget it uses.
+      sets: { home_page: ['/src/home/pages/home_page.tsx', '/src/home/pages/home_header_parts.tsx'] },
       // Heavy or rarely needed code, loaded when a feature asks for it.
       forbidden: [
         /node_modules\/(decimal\.js|qrcode|jsbarcode|modern-screenshot|sql\.js|dompurify)\//,

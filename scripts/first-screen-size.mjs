@@ -18,10 +18,35 @@ import { gzipSync } from 'node:zlib';
 export const BUDGET_KB = 150;
 const LAUNCH_GUIDE = 'src/index/pages/launch_guide_page.tsx';
 /**
- * The home page's code, asked for all at once as soon as the saved state is read (see
- * src/home/pages/home_tab_page.tsx): what the main page needs before its first banner shows.
+ * What the main page loads before its content (the first banner picture) shows, beyond the
+ * start: the home page's code, asked for as one set as soon as the saved state is read (see
+ * src/home/pages/home_tab_page.tsx; the build makes it the chunk named `home_page`), and the
+ * code it asks for on the way to that picture (the home document's entities, the picture
+ * store in the browser, the top background picture, the search box's hot words). Source paths or chunk names; each counts
+ * with what it imports. The start's browser test checks that nothing else is fetched before
+ * the picture shows (e2e/fast_start.e2e.ts).
  */
-export const HOME_CONTENT = ['src/home/pages/home_page.tsx', 'src/home/pages/home_header_parts.tsx'];
+export const HOME_CONTENT = [
+  'home_page',
+  'src/home/pages/home_page.tsx',
+  'src/home/pages/home_header_parts.tsx',
+  'home_page_data_entity',
+  'src/util/image_cache/idb_picture_store.ts',
+  'src/home/widgets/home_back_ground_picture.tsx',
+  'search_hot',
+];
+
+/** The manifest keys of `roots`: a source path as it is, a chunk name by the chunk of that name. */
+export function manifestKeys(manifest, roots) {
+  const keys = new Set();
+  for (const root of roots) {
+    if (manifest[root]) keys.add(root);
+    for (const [key, chunk] of Object.entries(manifest)) {
+      if (chunk.name === root && chunk.file.endsWith('.js')) keys.add(key);
+    }
+  }
+  return [...keys];
+}
 
 /** The files index.html loads as scripts or preloads as modules, relative to the dist folder. */
 export function htmlScripts(html) {
@@ -68,10 +93,7 @@ export function staticClosure(manifest, roots) {
 export function firstScreenFiles(manifest, html) {
   const returning = staticClosure(manifest, htmlScripts(html));
   const guide = manifest[LAUNCH_GUIDE] ? staticClosure(manifest, [LAUNCH_GUIDE]) : new Set();
-  const home = staticClosure(
-    manifest,
-    HOME_CONTENT.filter((key) => manifest[key]),
-  );
+  const home = staticClosure(manifest, manifestKeys(manifest, HOME_CONTENT));
   return {
     returning,
     launchGuide: new Set([...returning, ...guide]),

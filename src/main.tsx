@@ -9,7 +9,7 @@ import { listenToNativeCalls } from './util/native_calls';
 import { SchemeUtil } from './util/scheme_util';
 import './index.css';
 import { platformKind } from './util/platform/platform_kind';
-import { afterMainPageShown, markSavedStateRead } from './util/start_signals';
+import { afterHomeContentShown, afterMainPageShown, markSavedStateRead } from './util/start_signals';
 import { Colors } from './util/theme';
 
 /** Shown when the app cannot start: the stored state could not be read. */
@@ -32,12 +32,13 @@ async function styleStatusBar(): Promise<void> {
 
 /**
  * Tells antd-mobile's imperative dialogs and toasts how React 19 renders. No screen calls them
- * before the main page, so this comes after it: the module carries the toolkit's older render
+ * before the main page, so this comes after it and its content: the module carries the toolkit's older render
  * code, which the first screen does without. A deep import on purpose: the package's index here
  * would tie the components that pages load on demand to this chunk (see docs/conventions.md).
  */
 function bindToolkitRender(): void {
   afterMainPageShown()
+    .then(() => afterHomeContentShown())
     .then(() => import('antd-mobile/es/utils/unstable-render'))
     .then(({ unstableSetRender }) =>
       unstableSetRender((node, container) => {

@@ -2,16 +2,17 @@ import { Application } from '../../routers/application';
 import { analysisHomeBannerEventWithIndex } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { ColorExtension } from '../../util/color_extension';
+import { markHomeContentShown } from '../../util/start_signals';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { HomeBannerFirst } from '../widgets/home_banner_first';
 import { HomeBannerBackgroundWidget } from '../widgets/home_banner_frame';
 import { headerBackground } from './home_header_colour';
-import { askForLaterParts, useLaterParts } from './home_later_parts';
+import { useLaterParts } from './home_later_parts';
 
 /**
  * The banner carousel over the header-coloured backdrop; a shown banner gives the header its
- * colour. Until the carousel's code is here the first banner stands alone in its place, and the
- * code is asked for once that picture is in.
+ * colour. Until the carousel's code is here the first banner stands alone in its place; that
+ * picture shown, the home content is (the carousel's code and what waited for it come then).
  */
 export function BannerSection({ provider }: { provider: HomeDataProvider }) {
   const parts = useLaterParts();
@@ -55,7 +56,7 @@ export function BannerSection({ provider }: { provider: HomeDataProvider }) {
               analysisHomeBannerEventWithIndex(0);
               onTap(0);
             }}
-            onSettled={askForLaterParts}
+            onSettled={markHomeContentShown}
           />
         )}
       </HomeBannerBackgroundWidget>

@@ -1,13 +1,10 @@
 // The parts of the home page that come after its first banner: the sections below it, the
-// banner's carousel and the list's pull to refresh. The page shows its header and the first
+// banner's carousel and the recommend list's footer. The page shows its header and the first
 // banner picture without them and asks for them once that picture is in (or there is none to
-// wait for), so that their code does not share the line with the picture.
+// wait for, see afterHomeContentShown), so that their code does not share the line with it.
 import { useEffect, useState } from 'react';
 
 type LaterParts = typeof import('./home_later_set');
-
-/** At the latest this long after the home list first drew, the later parts are asked for. */
-export const LATER_PARTS_AT_THE_LATEST_MS = 4000;
 
 let asked = false;
 let loaded: LaterParts | null = null;

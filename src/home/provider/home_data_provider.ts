@@ -21,7 +21,7 @@ import {
   ReloadTabItem,
   type Subscription,
 } from '../../util/event_bus';
-import { markHomeLoaded } from '../../util/start_signals';
+import { afterHomeContentShown, markHomeLoaded } from '../../util/start_signals';
 import { showToast } from '../../util/toast';
 import type { HomeAdFloorItem } from '../model/home_ad_floor_entity';
 import type { HomeHeaderStoreEntity } from '../model/home_header_store_entity';
@@ -395,6 +395,8 @@ export class HomeDataProvider extends BaseChangeNotifier {
   /** The header's coupon entry and the floating entry, from the extra adverts. */
   async getHomeRedPacketConfig(run = this.run): Promise<void> {
     try {
+      // The entries draw over the page: asked for once its banner shows.
+      await afterHomeContentShown();
       const groups = await (await userServices()).getMineAd(this.getCancelToken());
       if (run !== this.run) return;
       this.redPacketEntry = null;

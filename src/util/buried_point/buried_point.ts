@@ -2,7 +2,7 @@ import { Constant } from '../constant';
 import { picturesSettled } from '../image_cache';
 import { doubleText } from '../json';
 import { Settings } from '../settings';
-import { afterHomeLoaded, afterMainPageShown, whenIdle } from '../start_signals';
+import { afterHomeContentShown, afterHomeLoaded, afterMainPageShown, whenIdle } from '../start_signals';
 import { BPEvent } from './buried_point_event';
 import { BPEventProvider } from './buried_point_event_provider';
 import { pageIdOf, pageKeyOf, pageRealPath, UPLOAD_EVENTS } from './buried_point_kv';
@@ -93,6 +93,7 @@ const defaultDeps: BuriedPointDeps = {
   },
   createClient: async () => {
     await afterMainPageShown();
+    await afterHomeContentShown();
     return (await import('./buried_point_client')).createLogClient({
       baseURL: Settings.logServer,
       reportKey: Settings.logReportKey,
