@@ -1,4 +1,3 @@
-import { ApiProductServices } from '../../api/api_product_services';
 import { requestLogger } from '../../api/request_log';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
@@ -31,6 +30,8 @@ import type { HomeDataProvider } from '../provider/home_data_provider';
 
 /** The account operations, loaded on first use: the start of the app does without them. */
 const userServices = () => import('../../api/api_user_services').then((m) => m.ApiUserServives);
+/** The product operations, loaded on first use: the page draws without them. */
+const productServices = () => import('../../api/api_product_services').then((m) => m.ApiProductServices);
 
 export const NETWORK_LOST_TEXT = '您当前网络连接异常';
 /** A member-code page needs a card number; a profile without one opens nothing. */
@@ -276,7 +277,7 @@ export class HomePageState extends BaseChangeNotifier {
     if (!latitude || !longitude || storeId === null) return;
     const run = ++this.deliveryRun;
     try {
-      const inRange = await ApiProductServices.getDeliveryRange(
+      const inRange = await (await productServices()).getDeliveryRange(
         Number(latitude),
         Number(longitude),
         storeId,

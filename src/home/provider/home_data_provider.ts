@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { failureText } from '../../api/api';
 import { ApiHomeServices } from '../../api/api_home_services';
-import { ApiProductServices } from '../../api/api_product_services';
 import type { ItemPage } from '../../api/api_support';
 import { ApiSystemServices } from '../../api/api_system_services';
 import type { CancelToken } from '../../api/cancel_token';
@@ -44,6 +43,10 @@ import {
   TRANSPARENT,
 } from './home_theme';
 
+const nowText = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
+
+/** The product operations, loaded on first use: the start of the app does without them. */
+const productServices = () => import('../../api/api_product_services').then((m) => m.ApiProductServices);
 /** The account operations, loaded on first use: the start of the app does without them. */
 const userServices = () => import('../../api/api_user_services').then((m) => m.ApiUserServives);
 
@@ -57,8 +60,6 @@ export const SMART_PAGE_SIZE = 20;
 
 const AD_TYPE_RED_PACKET = 9;
 const AD_TYPE_SUSPENSION = 11;
-
-const nowText = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 
 /** A decimal number in a saved position text; NaN when the text is none. */
 function coordinate(text: string): number {
@@ -349,7 +350,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
   ): Promise<Page<HomeProductItem>> {
     let answer: ItemPage<HomeProductItem> | null;
     try {
-      answer = await ApiProductServices.homeSmartRecommendProducts(page, token);
+      answer = await (await productServices()).homeSmartRecommendProducts(page, token);
     } catch (error) {
       requestLogger.write('获取首页智能推荐商品错误: ', error);
       throw error;
@@ -450,7 +451,9 @@ export class HomeDataProvider extends BaseChangeNotifier {
   async getSearchKeys(): Promise<void> {
     this.searchKeys = [];
     try {
-      const words = await ApiProductServices.getSearchHots(this.getCancelToken());
+      // The header shows the default hint until the banner is in.
+      await afterHomeContentShown();
+      const words = await (await productServices()).getSearchHots(this.getCancelToken());
       for (const word of words) if (word.name !== null) this.searchKeys.push(word.name);
       if (this.searchKeys.length === 0) this.searchKeys = [DEFAULT_SEARCH_KEY];
       this.notifyListeners();
@@ -538,13 +541,17 @@ export class HomeDataProvider extends BaseChangeNotifier {
       if (p.skuId === skuId) break;
       before.push(String(p.skuId));
     }
-    void ApiProductServices.uploadProductClickEvent({
-      currentSkuId: skuId,
-      inTime: this.inTime,
-      otherSkuIds: before.join(','),
-      pageType: 'home-recommend',
-      needApi,
-    }).catch((error) => requestLogger.write('推荐商品点击上报失败: ', error));
+    void productServices()
+      .then((services) =>
+        services.uploadProductClickEvent({
+          currentSkuId: skuId,
+          inTime: this.inTime,
+          otherSkuIds: before.join(','),
+          pageType: 'home-recommend',
+          needApi,
+        }),
+      )
+      .catch((error) => requestLogger.write('推荐商品点击上报失败: ', error));
   }
 
   // ---- store choice
