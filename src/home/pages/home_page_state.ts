@@ -358,7 +358,8 @@ export class HomePageState extends BaseChangeNotifier {
     this.notifyListeners();
     await loading;
     if (this.disposed) return;
-    void this.cart.getCartNumberFromServer();
+    // The badge comes once the banner is in (at once on a later refresh).
+    void afterHomeContentShown().then(() => this.cart.getCartNumberFromServer());
     this.onInitUrlScheme();
   }
 

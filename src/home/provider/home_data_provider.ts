@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { failureText } from '../../api/api';
 import { ApiHomeServices } from '../../api/api_home_services';
 import type { ItemPage } from '../../api/api_support';
@@ -20,6 +19,7 @@ import {
   ReloadTabItem,
   type Subscription,
 } from '../../util/event_bus';
+import { localTimeText } from '../../util/local_time_text';
 import { afterHomeContentShown, markHomeLoaded } from '../../util/start_signals';
 import { showToast } from '../../util/toast';
 import type { HomeAdFloorItem } from '../model/home_ad_floor_entity';
@@ -42,8 +42,6 @@ import {
   PAGE_BACKGROUND,
   TRANSPARENT,
 } from './home_theme';
-
-const nowText = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 
 /** The product operations, loaded on first use: the start of the app does without them. */
 const productServices = () => import('../../api/api_product_services').then((m) => m.ApiProductServices);
@@ -117,7 +115,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
    */
   homeDataFailed = false;
   /** When the view model was made, "YYYY-MM-DD HH:mm:ss"; sent with recommendation clicks. */
-  readonly inTime = nowText();
+  readonly inTime = localTimeText();
   /** The guess-you-like products of the page that arrived last (only that page). */
   smartRecommendProducts: HomeProductItem[] = [];
   navigatorForegroundTheme: HomeNavigatorForegroundTheme = LIGHT_THEME;
