@@ -33,7 +33,18 @@ export default defineConfig({
       ].map((name) => `src/assets/images/${name}.svg`),
       // The home page up to its first banner, asked for as one set once the saved state is
       // read (see home_tab_page): one chunk rather than a file for each widget it uses.
-      sets: { home_page: ['/src/home/pages/home_page.tsx', '/src/home/pages/home_header_parts.tsx'] },
+      // The home document's entities and the browser's picture store, each one chunk as well: the
+      // first banner waits for both.
+      sets: {
+        home_page: [
+          '/src/home/pages/home_page.tsx',
+          '/src/home/pages/home_header_parts.tsx',
+          // The top background picture, when the document has one.
+          '/src/home/widgets/home_back_ground_picture.tsx',
+        ],
+        home_document: ['/src/home/model/home_page_data_entity.ts'],
+        picture_store: ['/src/util/image_cache/idb_picture_store.ts'],
+      },
       // Heavy or rarely needed code, loaded when a feature asks for it.
       forbidden: [
         /node_modules\/(decimal\.js|qrcode|jsbarcode|modern-screenshot|sql\.js|dompurify)\//,

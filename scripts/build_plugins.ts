@@ -79,14 +79,15 @@ export function startPreload(
       startModules.clear();
       const ids = [...this.getModuleIds()];
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
-      const reach = (roots: string[]): Set<string> => {
+      /** What `roots` import statically; past a module that `through` refuses, no further. */
+      const reach = (roots: string[], through: (id: string) => boolean = () => true): Set<string> => {
         const seen = new Set<string>();
         const todo = [...roots];
         while (todo.length > 0) {
           const id = todo.pop()!;
           if (seen.has(id)) continue;
           seen.add(id);
-          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+          if (through(id)) todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
         }
         return seen;
       };
@@ -98,10 +99,16 @@ export function startPreload(
       setModules.clear();
       for (const [name, roots] of setRoots) {
         const own = new Set<string>();
-        // Our own modules only: a package's index reaches every module of the package, most of
-        // which the build leaves out.
-        for (const id of reach(roots.filter((r) => this.getModuleInfo(r)))) {
-          if (!inEntry.has(id) && !inStart.has(id) && !id.includes('/node_modules/')) own.add(id);
+        // Our own modules, and the package modules they import themselves, but nothing beyond:
+        // a package's index reaches every module of the package, most of which the build leaves
+        // out.
+        const ours = (id: string) => !id.includes('/node_modules/');
+        const reached = reach(
+          roots.filter((r) => this.getModuleInfo(r)),
+          ours,
+        );
+        for (const id of reached) {
+          if (!inEntry.has(id) && !inStart.has(id)) own.add(id);
         }
         setModules.set(name, own);
       }

@@ -22,7 +22,7 @@ const LAUNCH_GUIDE = 'src/index/pages/launch_guide_page.tsx';
  * start: the home page's code, asked for as one set as soon as the saved state is read (see
  * src/home/pages/home_tab_page.tsx; the build makes it the chunk named `home_page`), and the
  * code it asks for on the way to that picture (the home document's entities, the picture
- * store in the browser, the top background picture, the search box's hot words). Source paths or chunk names; each counts
+ * store in the browser, the top background picture). Source paths or chunk names; each counts
  * with what it imports. The start's browser test checks that nothing else is fetched before
  * the picture shows (e2e/fast_start.e2e.ts).
  */
@@ -30,10 +30,11 @@ export const HOME_CONTENT = [
   'home_page',
   'src/home/pages/home_page.tsx',
   'src/home/pages/home_header_parts.tsx',
+  'home_document',
   'home_page_data_entity',
+  'picture_store',
   'src/util/image_cache/idb_picture_store.ts',
   'src/home/widgets/home_back_ground_picture.tsx',
-  'search_hot',
 ];
 
 /** The manifest keys of `roots`: a source path as it is, a chunk name by the chunk of that name. */
