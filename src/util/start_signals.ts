@@ -125,13 +125,15 @@ export function markHomeLoaded(): void {
 
 /**
  * Resolves once the main page is shown, the home tab's first document is in (or `waitMs` after
- * the main page, should it never come) and the browser is quiet: work that may wait, such as
+ * the main page, should it never come), its content is on screen (see `afterHomeContentShown`)
+ * and the browser is quiet: work that may wait, such as
  * fetching the pages opened next, then does not compete with the home page's own requests,
  * its sections and their pictures.
  */
 export function afterHomeLoaded(waitMs = 5000): Promise<void> {
   return afterMainPageShown()
     .then(() => Promise.race([homePromise, new Promise<void>((resolve) => setTimeout(resolve, waitMs))]))
+    .then(() => afterHomeContentShown())
     .then(() => whenIdle());
 }
 
