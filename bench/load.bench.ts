@@ -35,8 +35,10 @@ import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
  * until content. A tab switch is timed from the tap to the tab's content, and the first opens of
  * pages whose code came ahead (the main page after the splash page, a product, the order
  * confirmation) from their opening to the frame that shows them. The home page is timed again
- * with 10 and 100 advertising floors, and the cart tab with 5, 20, 50 and 200 lines, to its first
- * line with its picture.
+ * with 10, 100 and 500 advertising floors, and the cart tab with 5, 20, 50 and 200 lines, to its
+ * first line with its picture; with each, the longest task and the blocking time until the
+ * network is quiet (what the rest of the list costs). The order list is loaded page by page to
+ * 20 and to 200 orders, its last page timed from the scroll.
  *
  * Lighthouse (its mobile preset, simulated throttling) loads the home page of a store, a product
  * page and a cart of nine lines, of the app and of the baseline, interleaved, and the medians of
@@ -688,6 +690,10 @@ interface ScaleRun {
   content: number;
   bytes: number;
   requests: number;
+  /** The longest task from the start (or the tap) until the network was quiet after `shown`. */
+  longest: number;
+  /** Their blocking time: every task's time beyond 50 ms, summed. */
+  blocking: number;
 }
 
 /**
@@ -735,17 +741,22 @@ async function scaleRun(
     const records = [...net.records.values()].filter(
       (r) => r.endWallMs !== null && r.endWallMs >= origin + started && r.endWallMs <= origin + at,
     );
+    // What the rest of the page (the floors below the first screen, the other lines) costs.
+    await net.quiet();
+    const tasks = (await page.evaluate(() => window.__bench.long)).filter(([from]) => from >= started);
     return {
       content: at - started,
       bytes: records.reduce((n, r) => n + r.bytes, 0),
       requests: records.length,
+      longest: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
+      blocking: tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
     };
   } finally {
     await context.close();
   }
 }
 
-it(`home with 10 and 100 floors, the cart with 5, 20, 50 and 200 lines, ${RUNS} runs each`, async () => {
+it(`home with 10, 100 and 500 floors, the cart with 5, 20, 50 and 200 lines, ${RUNS} runs each`, async () => {
   const noAdvert = () =>
     control('scenario', {
       path: 'app-api/product-query/home/banner',
@@ -783,7 +794,7 @@ it(`home with 10 and 100 floors, the cart with 5, 20, 50 and 200 lines, ${RUNS} 
     shown: () => boolean;
     tab: string | null;
   }[] = [
-    ...[10, 100].map((n) => ({
+    ...[10, 100, 500].map((n) => ({
       name: `home, ${n} floors: start to the first banner`,
       prepare: homeWith(n),
       shown: homeShown,
@@ -807,12 +818,14 @@ it(`home with 10 and 100 floors, the cart with 5, 20, 50 and 200 lines, ${RUNS} 
   const med = (name: string, key: keyof ScaleRun) => median((results.get(name) ?? []).map((r) => r[key]));
   const lines = [
     `scale benchmark: medians of ${RUNS} runs (the same phone profile, the app only)`,
-    `  ${'case'.padEnd(48)}${'time'.padStart(10)}${'bytes'.padStart(12)}${'requests'.padStart(10)}`,
+    `  ${'case'.padEnd(48)}${'time'.padStart(10)}${'bytes'.padStart(12)}${'requests'.padStart(10)}` +
+      `${'longest task'.padStart(14)}${'blocking'.padStart(10)}`,
   ];
   for (const c of cases) {
     lines.push(
       `  ${c.name.padEnd(48)}${`${Math.round(med(c.name, 'content'))} ms`.padStart(10)}` +
-        `${`${(med(c.name, 'bytes') / 1024).toFixed(1)} KB`.padStart(12)}${String(med(c.name, 'requests')).padStart(10)}`,
+        `${`${(med(c.name, 'bytes') / 1024).toFixed(1)} KB`.padStart(12)}${String(med(c.name, 'requests')).padStart(10)}` +
+        `${`${Math.round(med(c.name, 'longest'))} ms`.padStart(14)}${`${Math.round(med(c.name, 'blocking'))} ms`.padStart(10)}`,
     );
   }
   const growth = (more: string, fewer: string) => med(more, 'content') / med(fewer, 'content');
@@ -823,6 +836,96 @@ it(`home with 10 and 100 floors, the cart with 5, 20, 50 and 200 lines, ${RUNS} 
     '  targets:',
     `    100 floors ≤ 1.5× 10 floors to the banner: ${floors.toFixed(2)}× ${floors <= 1.5 ? 'met' : 'NOT met'}`,
     `    200 lines ≤ 1.5× 20 lines to the first line's picture: ${lines200.toFixed(2)}× ${lines200 <= 1.5 ? 'met' : 'NOT met'}`,
+  );
+  console.log(lines.join('\n'));
+});
+
+/** One run of the order list: loaded page by page to `orders`, the last page timed. */
+async function orderListRun(orders: number): Promise<{ last: number; longest: number; blocking: number }> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    await control('reset', {});
+    const { token } = await control<{ token: string }>('login', { phone: ROAD_SHOPPER });
+    await control('state', roadState());
+    await control('fixture', { name: 'order-kinds', phone: ROAD_SHOPPER, only: ['U1'], copies: orders });
+    await control('scenario', {
+      path: 'app-api/product-query/home/banner',
+      rawBody: '{"code":"200","message":"成功","data":[]}',
+      times: 1,
+    });
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, roadPreferences(token));
+    await context.addInitScript(installProbes);
+    await context.addInitScript(`window.__bench.watch('content', ${targets[0].content.toString()})`);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await asPhone(cdp);
+    await page.goto(targets[0].origin, { waitUntil: 'commit' });
+    await waitFor(page, 'content', 300000);
+    await openPage(page, '/orderList?orderType=0');
+    const cards = () => page.locator('[data-top="true"] [data-testid="order-card"]').count();
+    // The sample's two older orders come with the copies.
+    const all = orders + 2;
+    /** Scrolls the list to its end; gives when. */
+    const toEnd = () =>
+      page.evaluate(() => {
+        const card = document.querySelector('[data-top="true"] [data-testid="order-card"]');
+        let el = card?.parentElement ?? null;
+        while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible')) {
+          el = el.parentElement;
+        }
+        el?.scrollTo({ top: el.scrollHeight });
+        return performance.now();
+      });
+    await page.locator('[data-top="true"] [data-testid="order-card"]').first().waitFor({ timeout: 60000 });
+    let started = 0;
+    for (let shown = await cards(); shown < all; ) {
+      const before = shown;
+      started = await toEnd();
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-top="true"] [data-testid="order-card"]').length > n,
+        before,
+        { timeout: 60000, polling: 50 },
+      );
+      shown = await cards();
+    }
+    const at = await page.evaluate(
+      () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+    );
+    const tasks = (await page.evaluate(() => window.__bench.long)).filter(([from]) => from >= started);
+    return {
+      last: at - started,
+      longest: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
+      blocking: tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+it(`the order list with 20 and 200 orders, ${RUNS} runs each`, async () => {
+  const sizes = [20, 200];
+  const results = new Map<number, { last: number; longest: number; blocking: number }[]>();
+  for (let i = 0; i < RUNS; i++) {
+    for (const n of sizes) results.set(n, [...(results.get(n) ?? []), await orderListRun(n)]);
+  }
+  const med = (n: number, key: 'last' | 'longest' | 'blocking') =>
+    median((results.get(n) ?? []).map((r) => r[key]));
+  const lines = [
+    `order list benchmark: medians of ${RUNS} runs (the phone profile, the app only), loaded page by page`,
+    `  ${'case'.padEnd(40)}${'last page'.padStart(12)}${'longest task'.padStart(14)}${'blocking'.padStart(10)}`,
+  ];
+  for (const n of sizes) {
+    lines.push(
+      `  ${`${n} orders: scroll to the last page shown`.padEnd(40)}${`${Math.round(med(n, 'last'))} ms`.padStart(12)}` +
+        `${`${Math.round(med(n, 'longest'))} ms`.padStart(14)}${`${Math.round(med(n, 'blocking'))} ms`.padStart(10)}`,
+    );
+  }
+  const growth = med(200, 'last') / med(20, 'last');
+  lines.push(
+    '  targets:',
+    `    200 orders' last page ≤ 1.5× 20 orders': ${growth.toFixed(2)}× ${growth <= 1.5 ? 'met' : 'NOT met'}`,
   );
   console.log(lines.join('\n'));
 });

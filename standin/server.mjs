@@ -277,8 +277,13 @@ export async function createStandin({
     ctxBase.pictureHits.clear();
   }
 
+  // A scenario's path ending in "*" stands for every path that starts with the rest ("img/*":
+  // every picture).
+  const scenarioFits = (scenarioPath, path) =>
+    scenarioPath.endsWith('*') ? path.startsWith(scenarioPath.slice(0, -1)) : scenarioPath === path;
+
   function takeScenario(path) {
-    const i = ctxBase.scenarios.findIndex((s) => s.path.replace(/^\/+/, '') === path);
+    const i = ctxBase.scenarios.findIndex((s) => scenarioFits(s.path.replace(/^\/+/, ''), path));
     if (i < 0) return null;
     const s = ctxBase.scenarios[i];
     if (s.times !== undefined && s.times !== null) {
@@ -367,6 +372,9 @@ export async function createStandin({
         return;
       }
       if (path.startsWith('img/')) {
+        // Slow pictures: a scenario with `delayMs` for the picture's path (or "img/*").
+        const slow = takeScenario(path);
+        if (slow?.delayMs) await new Promise((r) => setTimeout(r, slow.delayMs));
         servePicture(res, path, ctxBase);
         return;
       }

@@ -1,4 +1,11 @@
-import { type SharedTicker, secondsLeft, sharedTicker, type TickSubscription } from '../util/shared_ticker';
+import {
+  atDeadline,
+  type SharedTicker,
+  secondsLeft,
+  secondsTowards,
+  sharedTicker,
+  type TickSubscription,
+} from '../util/shared_ticker';
 
 /** What a countdown needs of a ticker (tests hand-drive their own). */
 export type CountdownTicker = Pick<SharedTicker, 'every'>;
@@ -24,35 +31,78 @@ export interface CountdownOptions {
  */
 export class DeadlineCountdown {
   private subscription: TickSubscription | null = null;
+  private deadline = 0;
+  private listeners: CountdownOptions | null = null;
+  private paused = false;
 
   constructor(
     private readonly ticker: CountdownTicker = sharedTicker,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  /** Whether it is counting. */
+  /** Whether it is counting (paused or not). */
   get running(): boolean {
     return this.subscription !== null;
   }
 
   /** Starts counting `seconds` down (a running count is replaced); a start below 0 counts from 0. */
-  start(seconds: number, { onSeconds, onOver, firstOnTick = false }: CountdownOptions): void {
+  start(seconds: number, options: CountdownOptions): void {
     this.stop();
+    const { onSeconds, firstOnTick = false } = options;
     const from = Math.max(0, Math.trunc(seconds));
-    const deadline = this.now() + (from + (firstOnTick ? 1 : 0)) * 1000;
+    this.deadline = this.now() + (from + (firstOnTick ? 1 : 0)) * 1000;
+    this.listeners = options;
     if (!firstOnTick) onSeconds(from);
-    const subscription = this.ticker.every(1000, (now) => {
-      if (this.subscription !== subscription) return;
-      const left = secondsLeft(deadline, now);
-      if (left === 0) this.stop();
-      onSeconds(left);
-      if (left === 0) onOver?.();
-    });
-    this.subscription = subscription;
+    this.follow(this.paused ? 'end only' : 'every second', this.now());
+  }
+
+  /**
+   * While nobody sees it (its page covered, the app in the background): no tick a second, only
+   * the end at the deadline (`onSeconds(0)` and `onOver`), so what follows the end still happens
+   * on time. A countdown started while paused starts paused.
+   */
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    if (this.subscription) this.follow('end only', this.now());
+  }
+
+  /** Seen again: shows the seconds left at once, then ticks on as before. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (!this.subscription) return;
+    const now = this.now();
+    if (this.tick(now)) this.follow('every second', now);
   }
 
   stop(): void {
     this.subscription?.cancel();
     this.subscription = null;
+    this.listeners = null;
+  }
+
+  private follow(how: 'every second' | 'end only', now: number): void {
+    this.subscription?.cancel();
+    let subscription: TickSubscription | null = null;
+    const onTick = (t: number) => {
+      if (this.subscription === subscription) this.tick(t);
+    };
+    subscription =
+      how === 'end only'
+        ? atDeadline(this.ticker, this.deadline, now, onTick)
+        : secondsTowards(this.ticker, this.deadline, now, onTick);
+    this.subscription = subscription;
+  }
+
+  /** Tells the seconds left at `now`; at 0 it stops and ends. Whether it goes on. */
+  private tick(now: number): boolean {
+    const listeners = this.listeners;
+    if (!listeners) return false;
+    const left = secondsLeft(this.deadline, now);
+    if (left === 0) this.stop();
+    listeners.onSeconds(left);
+    if (left === 0) listeners.onOver?.();
+    return left > 0;
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { type BaseChangeNotifier, useOwnedNotifier } from './base_change_notifier';
+import { isInSightAware, usePageInSight } from './page_in_sight';
 
 /** A view model whose work (loading, listening) begins with an explicit call, never when it is made. */
 export interface Startable {
@@ -10,10 +11,15 @@ export interface Startable {
  * `useOwnedNotifier` for a view model with work of its own: `start` runs once for the view model
  * that stays, after the component is on screen. React may make a view model and throw it away
  * (development double mounting disposes the first one in the same turn): that one is never
- * started.
+ * started. A view model that is `InSightAware` hears whether its page is in sight (before its
+ * start, and at every change).
  */
 export function useStartedNotifier<T extends BaseChangeNotifier & Startable>(create: () => T): T {
   const model = useOwnedNotifier(create);
+  const inSight = usePageInSight();
+  useEffect(() => {
+    if (isInSightAware(model)) model.setInSight(inSight);
+  }, [model, inSight]);
   useEffect(() => {
     queueMicrotask(() => {
       if (!model.disposed) model.start();

@@ -84,3 +84,43 @@ export const sharedTicker = new SharedTicker();
 export function secondsLeft(deadline: number, now: number): number {
   return Math.max(0, Math.ceil((deadline - now) / 1000));
 }
+
+/**
+ * Ticks towards `deadline` for a countdown that goes on after a pause: the first when the whole
+ * seconds left next change (at `deadline` minus a whole number of seconds), then one a second,
+ * so that each tick falls where the value shown changes.
+ */
+export function secondsTowards(
+  ticker: Pick<SharedTicker, 'every'>,
+  deadline: number,
+  now: number,
+  fn: (now: number) => void,
+): TickSubscription {
+  const first = (((deadline - now) % 1000) + 1000) % 1000 || 1000;
+  let current: TickSubscription;
+  const firstTick = ticker.every(first, (t) => {
+    firstTick.cancel();
+    current = ticker.every(1000, fn);
+    fn(t);
+  });
+  current = firstTick;
+  return { cancel: () => current.cancel() };
+}
+
+/**
+ * One call at `deadline` (for a countdown that is paused but must still end on time). A ticker
+ * that calls earlier is ignored until the deadline has come.
+ */
+export function atDeadline(
+  ticker: Pick<SharedTicker, 'every'>,
+  deadline: number,
+  now: number,
+  fn: (now: number) => void,
+): TickSubscription {
+  const sub = ticker.every(Math.max(1, deadline - now), (t) => {
+    if (t < deadline) return;
+    sub.cancel();
+    fn(t);
+  });
+  return sub;
+}

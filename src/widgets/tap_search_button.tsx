@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
 import { LoadAssetImage } from './load_asset_image';
+import { useInSight } from './use_motion_allowed';
 
 /** How long each hint stays, and how long the turn to the next one takes. */
 export const HINT_INTERVAL_MS = 5000;
@@ -16,7 +17,10 @@ export interface TapSearchButtonProps {
   backgroundColor?: string;
 }
 
-/** Looks like a search box and shows the hints one after the other. */
+/**
+ * Looks like a search box and shows the hints one after the other; out of sight (its page
+ * covered, its tab or the app hidden) it stays on its hint and goes on from there.
+ */
 export function TapSearchButton({ hints, onTap, backgroundColor }: TapSearchButtonProps) {
   const count = hints.length;
   // `slot` runs 0..count: at `count` the copy of the first hint is on show, which is then
@@ -27,36 +31,42 @@ export function TapSearchButton({ hints, onTap, backgroundColor }: TapSearchButt
   const index = count > 0 ? slot % count : 0;
 
   const slotRef = useRef(0);
+  const [inSight, watch] = useInSight();
   const hintsKey = hints.join('\u0000');
-  // biome-ignore lint/correctness/useExhaustiveDependencies: restart whenever the hints change
+  // biome-ignore lint/correctness/useExhaustiveDependencies: start again whenever the hints change
   useEffect(() => {
     slotRef.current = 0;
     setSlot(0);
     setAnimate(true);
-    if (count <= 1) return;
+  }, [hintsKey]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: restart whenever the hints change
+  useEffect(() => {
+    if (count <= 1 || !inSight) return;
     let snap: ReturnType<typeof setTimeout> | undefined;
+    const toFirst = () => {
+      slotRef.current = 0;
+      setAnimate(false);
+      setSlot(0);
+    };
     const turn = setInterval(() => {
       const next = slotRef.current + 1;
       slotRef.current = next;
       setAnimate(true);
       setSlot(next);
-      if (next === count) {
-        snap = setTimeout(() => {
-          slotRef.current = 0;
-          setAnimate(false);
-          setSlot(0);
-        }, HINT_TURN_MS);
-      }
+      if (next === count) snap = setTimeout(toFirst, HINT_TURN_MS);
     }, HINT_INTERVAL_MS);
     return () => {
       clearInterval(turn);
       if (snap) clearTimeout(snap);
+      // Stopped on the copy of the first hint: the real one takes its place.
+      if (slotRef.current >= count) toFirst();
     };
-  }, [hintsKey, count]);
+  }, [hintsKey, count, inSight]);
 
   const lines = count > 1 ? [...hints, hints[0]] : hints;
   return (
     <button
+      ref={watch}
       type="button"
       onClick={() => onTap(hints[index] ?? '')}
       onPointerDown={() => setPressed(true)}

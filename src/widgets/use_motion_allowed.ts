@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useIsTop } from '../routers/navigator';
+import { usePageInSight } from '../common/page_in_sight';
 
 const REDUCED = '(prefers-reduced-motion: reduce)';
 
@@ -8,20 +8,16 @@ const reducedMotion = (): boolean =>
   typeof window.matchMedia === 'function' &&
   window.matchMedia(REDUCED).matches;
 
-const documentShown = (): boolean => typeof document === 'undefined' || document.visibilityState !== 'hidden';
-
 /**
- * Whether something that moves by itself (a carousel, a marquee) may move now: its page is on
- * top (not covered by another page or a sheet), the element is on screen (not scrolled away, not
- * in a hidden tab), the app is in the foreground, and the shopper has not asked the system for
- * less motion. Gives the answer and the ref callback for the element watched.
+ * Whether the shopper can see an element now: its page is on top (not covered by another page or
+ * a sheet), the element is on screen (not scrolled away, not in a hidden tab) and the app is in
+ * the foreground. Gives the answer and the ref callback for the element watched. What redraws by
+ * itself (a countdown) or moves (a carousel) holds still while it is false.
  */
-export function useMotionAllowed(): [boolean, (element: Element | null) => void] {
-  const isTop = useIsTop();
+export function useInSight(): [boolean, (element: Element | null) => void] {
+  const pageInSight = usePageInSight();
   const [element, setElement] = useState<Element | null>(null);
   const [inView, setInView] = useState(true);
-  const [shown, setShown] = useState(documentShown);
-  const [reduced, setReduced] = useState(reducedMotion);
 
   useEffect(() => {
     if (!element || typeof IntersectionObserver === 'undefined') return;
@@ -33,11 +29,17 @@ export function useMotionAllowed(): [boolean, (element: Element | null) => void]
     return () => observer.disconnect();
   }, [element]);
 
-  useEffect(() => {
-    const onChange = () => setShown(documentShown());
-    document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
-  }, []);
+  return [pageInSight && inView, setElement];
+}
+
+/**
+ * Whether something that moves by itself (a carousel, a marquee) may move now: it is in sight
+ * (`useInSight`) and the shopper has not asked the system for less motion. Gives the answer and
+ * the ref callback for the element watched.
+ */
+export function useMotionAllowed(): [boolean, (element: Element | null) => void] {
+  const [inSight, watch] = useInSight();
+  const [reduced, setReduced] = useState(reducedMotion);
 
   useEffect(() => {
     if (typeof window.matchMedia !== 'function') return;
@@ -47,5 +49,5 @@ export function useMotionAllowed(): [boolean, (element: Element | null) => void]
     return () => query.removeEventListener?.('change', onChange);
   }, []);
 
-  return [isTop && inView && shown && !reduced, setElement];
+  return [inSight && !reduced, watch];
 }

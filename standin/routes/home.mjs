@@ -287,21 +287,29 @@ function templateModules(ctx) {
   ];
 }
 
+/** How many pictures each floor layout takes (by `seq`). */
+const FLOOR_PICTURES = { 1: 1, 2: 4, 3: 1, 4: 3, 5: 1, 6: 3, 7: 2, 8: 3 };
+
 /**
  * The advertising floors: the sample's, or as many as the state {"homeFloors":{"count":N}} asks
- * for (the sample's floors again and again, each with pictures of its own), for measuring how a
- * long home page loads.
+ * for, for measuring how a long home page loads: every layout in turn (1 to 8), each floor with
+ * the pictures its layout takes and pictures of its own.
  */
 function floorsOf(ctx) {
   const count = ctx.state.homeFloors?.count;
   if (!Number.isInteger(count) || count < 0) return home.floors;
+  const sample = home.floors[0].items[0];
   return Array.from({ length: count }, (_, k) => {
-    const f = home.floors[k % home.floors.length];
+    const seq = (k % 8) + 1;
     return {
-      ...f,
       blockId: 1000 + k,
-      seq: k + 1,
-      items: f.items.map((item) => ({ ...item, img: item.img.replace(/\.png$/, `_${k}.png`) })),
+      seq,
+      color: 'FFFFFF',
+      items: Array.from({ length: FLOOR_PICTURES[seq] }, (_, i) => ({
+        ...sample,
+        name: `楼层${k + 1}-${i + 1}`,
+        img: `floor_${k}_${i}.png`,
+      })),
     };
   });
 }

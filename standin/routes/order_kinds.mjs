@@ -245,6 +245,7 @@ const SAMPLES = [
 export function orderKindSamples(ctx, user, make) {
   const wanted = ctx.state.orderKinds.samples[user.mobile];
   if (!wanted) return;
+  const copies = ctx.state.orderKinds.copies?.[user.mobile] ?? 1;
   const base = Date.now();
   let n = 0;
   const at = () => base - ++n * MINUTE;
@@ -293,14 +294,28 @@ export function orderKindSamples(ctx, user, make) {
       });
     },
   };
-  for (const [name, makeSample] of SAMPLES) {
-    if (wanted === true || wanted.includes(name)) makeSample(helpers);
+  // Copies after the first carry their number after the sample's ("U1-2").
+  const copyOf = (c) =>
+    c === 0
+      ? helpers
+      : Object.fromEntries(
+          Object.entries(helpers).map(([k, f]) => [
+            k,
+            k === 'line' ? f : (no, ...rest) => f(`${no}-${c}`, ...rest),
+          ]),
+        );
+  for (let c = 0; c < copies; c++) {
+    for (const [name, makeSample] of SAMPLES) {
+      if (wanted === true || wanted.includes(name)) makeSample(copyOf(c));
+    }
   }
 }
 
 export function register(api) {
-  api.state('orderKinds', () => ({ samples: {} }));
-  api.fixture('order-kinds', (state, { phone, only }) => {
+  api.state('orderKinds', () => ({ samples: {}, copies: {} }));
+  // `copies` makes each sample that many times (a long order list for the benchmark).
+  api.fixture('order-kinds', (state, { phone, only, copies }) => {
     state.orderKinds.samples[String(phone)] = Array.isArray(only) ? only.map(String) : true;
+    if (Number.isInteger(copies) && copies > 1) state.orderKinds.copies[String(phone)] = copies;
   });
 }

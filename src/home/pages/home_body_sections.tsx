@@ -13,12 +13,13 @@ import { Constant } from '../../util/constant';
 import { CheckNewUserEvent, eventBus } from '../../util/event_bus';
 import { u } from '../../util/size';
 import { HomeRecommendCategoryProductWidget } from '../../widgets/home/home_recommend_category_product_widget';
+import { NearScreen } from '../../widgets/near_screen';
 import { type HomeProductItem, HomeProductItemType } from '../model/home_recommend_item_entity';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { DEFAULT_CATEGORY_MODULE_STYLE } from '../provider/home_theme';
 import { BroadModelWidget } from '../widgets/broad_model_widget';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
-import { HomeFloorFactory } from '../widgets/home_floor_factory';
+import { AD_PICTURE_RATIO, floorHeightEstimate, HomeFloorFactory } from '../widgets/home_floor_factory';
 import {
   HomeHotSaleWidget,
   HomeOftenBuyWidget,
@@ -63,7 +64,11 @@ export function NewUserSection({ provider }: SectionProps) {
       }}
     >
       {offer.homeImgUrl ? (
-        <img src={offer.homeImgUrl} alt="新人专享" style={{ display: 'block', width: '100%' }} />
+        <img
+          src={offer.homeImgUrl}
+          alt="新人专享"
+          style={{ display: 'block', width: '100%', aspectRatio: AD_PICTURE_RATIO, objectFit: 'cover' }}
+        />
       ) : null}
     </button>
   );
@@ -84,7 +89,14 @@ export function KingkongSection({ provider }: SectionProps) {
   );
 }
 
-/** The advertising floors in server order; floors 1 to 4 share the colour of floor 4. */
+/** The floors drawn with the page; the others are drawn as they come near the screen. */
+const FIRST_FLOORS = 6;
+
+/**
+ * The advertising floors in server order; floors 1 to 4 share the colour of floor 4. A long
+ * list of floors costs what the floors near the screen cost: the others wait in boxes of about
+ * their height.
+ */
 export function AdFloorSection({ provider }: SectionProps) {
   const document = provider.homePageDataEntity;
   const floors = document?.adList;
@@ -93,14 +105,15 @@ export function AdFloorSection({ provider }: SectionProps) {
   return (
     <div data-testid="home-floors">
       {floors.map((floor, i) => (
-        <div
-          key={i}
-          // One key marks one element: the first floor stands for them all.
-          ref={i === 0 ? BuriedPoint.homeWidgetKey('ad_floor').ref : undefined}
-          style={{ padding: `0 ${u(10)}` }}
-        >
-          {HomeFloorFactory.createFloor(floor, colour)}
-        </div>
+        <NearScreen key={i} estimate={floorHeightEstimate(floor)} eager={i < FIRST_FLOORS}>
+          <div
+            // One key marks one element: the first floor stands for them all.
+            ref={i === 0 ? BuriedPoint.homeWidgetKey('ad_floor').ref : undefined}
+            style={{ padding: `0 ${u(10)}` }}
+          >
+            {HomeFloorFactory.createFloor(floor, colour)}
+          </div>
+        </NearScreen>
       ))}
     </div>
   );

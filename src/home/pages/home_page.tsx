@@ -14,7 +14,13 @@ import type { HomeFlatButtonButtonProps } from '../widgets/home_flat_button_butt
 import { askAgainForLaterParts, askForLaterParts, useLaterParts } from './home_later_parts';
 import { HomePullToRefresh } from './home_list_gestures';
 import { HomeFailureView, HomeNoNetworkView } from './home_list_states';
-import { HomeAppBarPart, HomeBodySections, type HomePartProps, useHeaderParts } from './home_page_sections';
+import {
+  HomeAppBarPart,
+  HomeBodySections,
+  type HomePartProps,
+  TopTabBarRoom,
+  useHeaderParts,
+} from './home_page_sections';
 import { HomePageState } from './home_page_state';
 import './home_page.css';
 
@@ -200,13 +206,17 @@ export default function HomePage() {
             }}
           >
             <HomeAppBarPart {...parts} />
-            {headerParts && (
+            {headerParts ? (
               <headerParts.HomeTopTabBarPart
                 {...parts}
                 tabs={tabs}
                 current={current}
                 onSelect={(i) => headerParts.selectTopTab(provider, i, (n) => state.showTab(n))}
               />
+            ) : (
+              // The document has top tabs, whose code is still on its way: their bar's room is
+              // kept, so the list does not move down when it comes.
+              !!classify && classify.length > 0 && <TopTabBarRoom provider={provider} />
             )}
             <div
               style={{

@@ -39,6 +39,17 @@ export function HomeAppBarPart(props: HomePartProps) {
   );
 }
 
+/** The room of the top tabs' bar (as high and in the header's colour) until their code is here. */
+export function TopTabBarRoom({ provider }: { provider: HomeDataProvider }) {
+  const background = headerBackground(provider);
+  return (
+    <div
+      aria-hidden="true"
+      style={{ flex: 'none', height: u(44), background, boxShadow: `0 1px 0 ${background}` }}
+    />
+  );
+}
+
 /**
  * The top tabs' rules and bar, loaded once the home document has tabs (they come with it, so the
  * first screen does without them); null until then.

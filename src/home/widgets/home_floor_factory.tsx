@@ -51,7 +51,15 @@ function Picture({
   );
 }
 
-/** A floor's first picture across the width, its height following the picture. */
+/**
+ * The box of a home advert picture across the width (a single-picture floor, the new-customer
+ * strip, the one-picture advert module): the design's proportions. The documents give no picture
+ * sizes, so the box takes this height before the picture is here and nothing below it moves when
+ * it arrives; the picture covers it.
+ */
+export const AD_PICTURE_RATIO = '355 / 120';
+
+/** A floor's first picture across the width, in a box of the design's proportions. */
 function SinglePicture({ seq, item }: { seq: number; item: HomeAdFloorItem }) {
   return (
     <button
@@ -59,10 +67,22 @@ function SinglePicture({ seq, item }: { seq: number; item: HomeAdFloorItem }) {
       aria-label={item.name ?? '广告'}
       data-testid="home-floor-picture"
       onClick={() => onFloorTap(seq, item)}
-      style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent' }}
+      style={{
+        display: 'block',
+        width: '100%',
+        aspectRatio: AD_PICTURE_RATIO,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        overflow: 'hidden',
+      }}
     >
       {item.imgUrl ? (
-        <img src={item.imgUrl} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
+        <img
+          src={item.imgUrl}
+          alt=""
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
       ) : null}
     </button>
   );
@@ -211,6 +231,27 @@ export function HomeFloor({
       {body}
     </div>
   );
+}
+
+/**
+ * About how high each floor is drawn, in design units (its pictures' boxes and its spaces, at
+ * the 355 of a floor's width), for the floors not drawn yet.
+ */
+const FLOOR_HEIGHTS: Record<number, number> = {
+  1: 125,
+  2: 116,
+  3: 42,
+  4: 152,
+  5: 130,
+  6: 170,
+  7: 44,
+  8: 139,
+};
+
+/** The height a floor is given before it is drawn (`NearScreen`'s estimate). */
+export function floorHeightEstimate(floor: HomeAdFloorEntity): string {
+  const pictures = floorPicturesOf(floor);
+  return u(pictures.length === 0 ? 0 : (FLOOR_HEIGHTS[floor.seq ?? 0] ?? 0));
 }
 
 /** The floor views of the home document, by their `seq`. */

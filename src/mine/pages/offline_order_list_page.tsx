@@ -6,6 +6,7 @@ import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
 import { ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { Loading } from '../../widgets/loading';
+import { NearScreen } from '../../widgets/near_screen';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { OfflineOrderListProvider } from '../provider/offline_order_list_provider';
@@ -31,7 +32,12 @@ export default function OfflineOrderListPage() {
             empty={empty}
             failure={empty}
             placeholder={null}
-            renderItem={(order) => <OfflineOrderCard order={order} />}
+            renderItem={(order) => (
+              // Far from the screen a card is neither laid out nor painted.
+              <NearScreen estimate={u(150)} eager>
+                <OfflineOrderCard order={order} />
+              </NearScreen>
+            )}
             end={
               <div
                 style={{ padding: `${u(12)} 0`, textAlign: 'center', fontSize: u(13), color: Colors.text999 }}

@@ -6,6 +6,7 @@ import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { Loading } from '../../widgets/loading';
+import { NearScreen } from '../../widgets/near_screen';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { OrderListEntity } from '../model/order_list_entity';
@@ -25,6 +26,9 @@ export interface OrderListPageProps {
 
 // Each answer brings new order records: a card lives as long as its record, so a reloaded
 // order gets a new card (and a countdown of its own) while loaded pages keep theirs.
+/** About how high an order card is, for the browser to skip the cards far from the screen. */
+const ORDER_CARD_ESTIMATE = u(200);
+
 const cardKeys = new WeakMap<object, number>();
 let nextCardKey = 1;
 function cardKey(order: OrderListEntity): number {
@@ -79,13 +83,16 @@ export default function OrderListPage({ orderType, statusCode = '0' }: OrderList
               ) : null
             }
             itemKey={cardKey}
-            renderItem={(order) =>
-              order.orderType === ORDER_TYPE_IN_STORE ? (
-                <OfflineOrderListItem order={order} />
-              ) : (
-                <OrderListItem order={order} onChange={model.orderChanged} />
-              )
-            }
+            renderItem={(order) => (
+              // Far from the screen a card is neither laid out nor painted.
+              <NearScreen estimate={ORDER_CARD_ESTIMATE} eager>
+                {order.orderType === ORDER_TYPE_IN_STORE ? (
+                  <OfflineOrderListItem order={order} />
+                ) : (
+                  <OrderListItem order={order} onChange={model.orderChanged} />
+                )}
+              </NearScreen>
+            )}
           />
         </Loading>
       </div>

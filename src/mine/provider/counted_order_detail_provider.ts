@@ -50,6 +50,12 @@ export abstract class CountedOrderDetailProvider<O extends CountedOrder>
 
   abstract load(): Promise<void>;
 
+  /** Its countdown holds still while nobody sees the page (`InSightAware`). */
+  setInSight(inSight: boolean): void {
+    if (inSight) this.countdowns.resume();
+    else this.countdowns.pause();
+  }
+
   start(): void {
     void this.load();
   }

@@ -123,6 +123,34 @@ describe('the countdowns of a page', () => {
     expect(order.cutdownTime).toBe(479);
   });
 
+  it('paused, tick only as each order runs out; resumed, show the time really left at once', () => {
+    const ticks: boolean[] = [];
+    const countdowns = new OrderCountdowns((ranOut) => ticks.push(ranOut), new SharedTicker());
+    const soon = counted();
+    const later = counted();
+    countdowns.restart([
+      { order: soon, seconds: 3 },
+      { order: later, seconds: 600 },
+    ]);
+    vi.advanceTimersByTime(1000);
+    expect(ticks).toEqual([false]);
+    countdowns.pause();
+    vi.advanceTimersByTime(1999);
+    expect(ticks).toEqual([false]);
+    vi.advanceTimersByTime(1);
+    // The first order ran out on time, though nobody saw it.
+    expect(ticks).toEqual([false, true]);
+    expect(soon.cutdownTimeStr).toBe('00:00:00');
+    vi.advanceTimersByTime(60_500);
+    expect(ticks).toEqual([false, true]);
+    countdowns.resume();
+    expect(ticks).toEqual([false, true, false]);
+    // 536.5 s left: 537 at once, 536 half a second later.
+    expect(later.cutdownTime).toBe(537);
+    vi.advanceTimersByTime(500);
+    expect(later.cutdownTime).toBe(536);
+  });
+
   it('stop with the page', () => {
     const ticks: boolean[] = [];
     const countdowns = new OrderCountdowns((r) => ticks.push(r), new SharedTicker());

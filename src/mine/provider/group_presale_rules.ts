@@ -1,8 +1,10 @@
 import { formatHhMmSs } from '../../util/countdown_text';
 import { twoDecimals } from '../../util/money';
 import {
+  atDeadline,
   type SharedTicker,
   secondsLeft,
+  secondsTowards,
   sharedTicker,
   type TickSubscription,
 } from '../../util/shared_ticker';
@@ -118,6 +120,7 @@ interface Counted {
 export class OrderCountdowns<T extends Counted> {
   private deadlines = new Map<T, number>();
   private subscription: TickSubscription | null = null;
+  private paused = false;
 
   /** `onTick` hears of every tick, with whether an order ran out in it. */
   constructor(
@@ -134,7 +137,26 @@ export class OrderCountdowns<T extends Counted> {
       order.cutdownTime = Math.max(0, seconds);
       if (seconds > 0) this.deadlines.set(order, at + seconds * 1000);
     }
-    if (this.deadlines.size > 0) this.subscription = this.ticker.every(1000, (t) => this.tick(t));
+    if (this.deadlines.size > 0) this.follow();
+  }
+
+  /**
+   * While nobody sees the orders: no tick a second, only one when the next order runs out, so
+   * the page still reloads on time. Orders counted while paused start paused.
+   */
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    if (this.subscription) this.follow();
+  }
+
+  /** Seen again: every order's time really left at once, then a tick a second. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (!this.subscription) return;
+    this.tick(this.now());
+    if (this.deadlines.size > 0) this.follow();
   }
 
   stop(): void {
@@ -163,5 +185,23 @@ export class OrderCountdowns<T extends Counted> {
       this.subscription = null;
     }
     this.onTick(ranOut);
+  }
+
+  /** Ticks a second on the deadlines' grid, or, paused, once at the next deadline. */
+  private follow(): void {
+    this.subscription?.cancel();
+    const now = this.now();
+    const next = Math.min(...this.deadlines.values());
+    let subscription: TickSubscription | null = null;
+    subscription = this.paused
+      ? atDeadline(this.ticker, next, now, (t) => {
+          if (this.subscription !== subscription) return;
+          this.tick(t);
+          if (this.subscription === subscription && this.deadlines.size > 0) this.follow();
+        })
+      : secondsTowards(this.ticker, next, now, (t) => {
+          if (this.subscription === subscription) this.tick(t);
+        });
+    this.subscription = subscription;
   }
 }

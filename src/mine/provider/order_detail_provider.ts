@@ -96,6 +96,12 @@ export class OrderDetailProvider extends BaseChangeNotifier implements Startable
     this.open = deps.open ?? ((path) => Navigator.push(path, { transition: 'cupertino' }));
   }
 
+  /** Its countdown holds still while nobody sees the page (`InSightAware`). */
+  setInSight(inSight: boolean): void {
+    if (inSight) this.countdown.resume();
+    else this.countdown.pause();
+  }
+
   start(): void {
     void this.load(this.orderId === '');
   }

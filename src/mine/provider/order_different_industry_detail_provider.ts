@@ -78,6 +78,12 @@ export class OrderDifferentIndustryDetailProvider extends BaseChangeNotifier imp
     this.confirmRefund = deps.confirmRefund ?? confirmRefundDialog;
   }
 
+  /** Its countdown holds still while nobody sees the page (`InSightAware`). */
+  setInSight(inSight: boolean): void {
+    if (inSight) this.countdown.resume();
+    else this.countdown.pause();
+  }
+
   start(): void {
     void this.load();
   }

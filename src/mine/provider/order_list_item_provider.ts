@@ -74,6 +74,15 @@ export class OrderListItemProvider extends BaseChangeNotifier implements Startab
     this.storedChoice = storedChoiceOf(order);
   }
 
+  /**
+   * Its countdown holds still while nobody sees the card: its page covered, the app hidden, or
+   * the card far from the screen (a long list has hundreds). The card tells it.
+   */
+  setCardInSight(inSight: boolean): void {
+    if (inSight) this.countdown.resume();
+    else this.countdown.pause();
+  }
+
   start(): void {
     const left = paySecondsLeft(this.order);
     if (left !== null) this.startCountdown(left);

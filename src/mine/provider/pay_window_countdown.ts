@@ -25,6 +25,16 @@ export class PayWindowCountdown {
     return true;
   }
 
+  /** While nobody sees it: no text a second, only the close of the window on time. */
+  pause(): void {
+    this.countdown.pause();
+  }
+
+  /** Seen again: the text of the time really left at once, then every second. */
+  resume(): void {
+    this.countdown.resume();
+  }
+
   stop(): void {
     this.countdown.stop();
   }

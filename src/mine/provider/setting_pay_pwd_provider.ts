@@ -54,6 +54,12 @@ export class SettingPayPwdStep1Provider extends BaseChangeNotifier {
     return hideUserMobile(this.mobile);
   }
 
+  /** Its countdown holds still while nobody sees the page (`InSightAware`). */
+  setInSight(inSight: boolean): void {
+    if (inSight) this.countdown.resume();
+    else this.countdown.pause();
+  }
+
   start(): void {
     void this.startCountDown();
   }

@@ -62,6 +62,12 @@ export abstract class StatusOrderListProvider<T extends CountedOrder>
     token: CancelToken,
   ): Promise<T[] | null>;
 
+  /** Its countdown holds still while nobody sees the page (`InSightAware`). */
+  setInSight(inSight: boolean): void {
+    if (inSight) this.countdowns.resume();
+    else this.countdowns.pause();
+  }
+
   start(): void {
     void this.list.refresh();
   }

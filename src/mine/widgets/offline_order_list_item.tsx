@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { memo } from 'react';
 import { Application } from '../../routers/application';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -138,7 +139,7 @@ const cardStyle: CSSProperties = {
  * An in-store till order inside the order list: the server's status in green, the order's
  * lines and count; a tap anywhere opens its detail, whose till number is the order's number.
  */
-export function OfflineOrderListItem({ order }: { order: OrderListEntity }) {
+function OfflineOrderListCard({ order }: { order: OrderListEntity }) {
   return (
     <article
       data-testid="offline-order-card"
@@ -161,6 +162,9 @@ export function OfflineOrderListItem({ order }: { order: OrderListEntity }) {
 }
 
 /** The detail of a till order by its number. */
+/** An in-store order's card in the order list; it draws again only for another order. */
+export const OfflineOrderListItem = memo(OfflineOrderListCard);
+
 export function offlineOrderDetailPath(tmlNumId: number | bigint | null): string {
   return `/offlineOrderDetail?tmlNumId=${encodeURIComponent(String(tmlNumId ?? ''))}`;
 }

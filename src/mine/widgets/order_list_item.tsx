@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { memo, useEffect } from 'react';
 import { StoredGuideManger } from '../../cart/widgets/stored_guide_manger';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { plainAmount, twoDecimals } from '../../util/money';
@@ -8,6 +9,7 @@ import { CardLink } from '../../widgets/card_link';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { RedPackWidget } from '../../widgets/red_pack_widget';
+import { useInSight } from '../../widgets/use_motion_allowed';
 import type { OrderListEntity } from '../model/order_list_entity';
 import { type OrderActionDialogs, OrderListItemProvider } from '../provider/order_list_item_provider';
 import {
@@ -168,8 +170,10 @@ function Summary({ order }: { order: OrderListEntity }) {
  * kind and status allow; an unpaid order counts its payment window down on the pay button. A
  * tap outside the buttons opens the order's detail.
  */
-export function OrderListItem({ order, onChange, dialogs = DIALOGS }: OrderListItemProps) {
+function OrderListItemCard({ order, onChange, dialogs = DIALOGS }: OrderListItemProps) {
   const model = useStartedNotifier(() => new OrderListItemProvider(order, onChange, dialogs));
+  const [inSight, watch] = useInSight();
+  useEffect(() => model.setCardInSight(inSight), [model, inSight]);
   const row = orderActionRow(order);
   const gift = order.giftCardOrderListVO;
 
@@ -200,6 +204,7 @@ export function OrderListItem({ order, onChange, dialogs = DIALOGS }: OrderListI
 
   return (
     <article
+      ref={watch}
       data-testid="order-card"
       data-order={order.orgOrderNo ?? undefined}
       onClick={() => void model.openDetail()}
@@ -268,3 +273,10 @@ export function OrderListItem({ order, onChange, dialogs = DIALOGS }: OrderListI
     </article>
   );
 }
+
+/**
+ * One order card. Its view model holds what changes (the countdown, the choice), so a card
+ * draws again only for another order: a page more of the list leaves the cards already there
+ * alone.
+ */
+export const OrderListItem = memo(OrderListItemCard);

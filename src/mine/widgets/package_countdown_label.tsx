@@ -1,5 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
-import { SnapUpCountDownLabelState } from '../../home/widgets/product_detail/snap_up_count_down_label';
+import { useCountdownLabel } from '../../home/widgets/product_detail/snap_up_count_down_label';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 
@@ -40,19 +39,11 @@ function Colon() {
  * appeared; it keeps its own count when the page draws again, and stays at 00:00:00 at the end.
  */
 export function PackageCountdownLabel({ seconds }: { seconds: number }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const initial = useRef(seconds);
-  const state = useRef<SnapUpCountDownLabelState | null>(null);
-  useEffect(() => {
-    const s = new SnapUpCountDownLabelState(rebuild, null);
-    state.current = s;
-    s.setTimerWithSeconds(initial.current);
-    return () => s.dispose();
-  }, []);
-  const shown = state.current ?? { hour: 0, minute: 0, second: 0 };
+  const [shown, watch] = useCountdownLabel(seconds);
   const label = `${two(shown.hour)}:${two(shown.minute)}:${two(shown.second)}`;
   return (
     <span
+      ref={watch}
       data-testid="package-countdown"
       role="timer"
       aria-label={label}

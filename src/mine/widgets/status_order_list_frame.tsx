@@ -7,6 +7,7 @@ import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { Loading } from '../../widgets/loading';
+import { NearScreen } from '../../widgets/near_screen';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { StatusTab } from '../provider/group_presale_rules';
@@ -58,7 +59,12 @@ export function StatusOrderListFrame<T>({
           placeholder={<div />}
           onFailure={(text) => showToast(text)}
           itemKey={itemKey}
-          renderItem={renderItem}
+          renderItem={(item) => (
+            // Far from the screen a card is neither laid out nor painted.
+            <NearScreen estimate={u(220)} eager>
+              {renderItem(item)}
+            </NearScreen>
+          )}
           empty={<ListEmptyWidget emptyType={EmptyType.EmptyTypeNoOrder} onTap={backToHome} />}
           style={{ paddingBottom: u(10) }}
         />

@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useState } from 'react';
 import { type DecodedPicture, MyNetworkImage, type PicturePriority } from '../../util/image_cache';
+import { watchNear } from '../near_screen';
 
 /** Where a network picture stands: `immediate` when it was in memory already at the first draw. */
 export type NetworkImageState =
@@ -37,32 +38,6 @@ export interface NetworkImageOptions {
   box?: RefObject<Element | null>;
   /** "high" for the picture the shopper looks at first (the first banner). */
   priority?: PicturePriority;
-}
-
-type LazyObserverInit = IntersectionObserverInit & { scrollMargin?: string };
-
-/** Near the screen: a screen's height above and below, half a width beside; in scrolling lists too. */
-const NEAR: LazyObserverInit = { rootMargin: '100% 50%', scrollMargin: '100% 50%' };
-
-/** One observer for every picture waiting to come near the screen (a long list has hundreds). */
-let sharedObserver: IntersectionObserver | null = null;
-const waiting = new Map<Element, () => void>();
-
-function watchNear(box: Element, near: () => void): () => void {
-  sharedObserver ??= new IntersectionObserver((entries) => {
-    for (const e of entries) {
-      if (!e.isIntersecting) continue;
-      const done = waiting.get(e.target);
-      waiting.delete(e.target);
-      sharedObserver?.unobserve(e.target);
-      done?.();
-    }
-  }, NEAR);
-  waiting.set(box, near);
-  sharedObserver.observe(box);
-  return () => {
-    if (waiting.delete(box)) sharedObserver?.unobserve(box);
-  };
 }
 
 /** Whether `box` is near the screen yet; true at once without a box or an observer. */

@@ -11,6 +11,7 @@ import { pressable } from '../../../widgets/card_link';
 import { ImagePlaceholderWidget } from '../../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../../widgets/network_image/my_network_image_view';
 import type { ActNumEntity } from '../../model/activity_module_entity';
+import { AD_PICTURE_RATIO } from '../home_floor_factory';
 import { type BaseLessModelProps, HomeModuleBackground, moduleExposureRef } from './base_less_model';
 import { HomeModelScrollBar } from './home_model_scroll_bar';
 
@@ -73,7 +74,7 @@ export function analysisHomeQuartilyClickEventWithIndex(index: number | null | u
 
 const placeholder = <ImagePlaceholderWidget />;
 
-/** "ad_model_1": the first picture across the width, its height following the picture. */
+/** "ad_model_1": the first picture across the width, in the home advert pictures' box. */
 export function AvdModelOne({ model, index }: BaseLessModelProps) {
   const item = model.data?.[0];
   if (!item) return null;
@@ -86,9 +87,9 @@ export function AvdModelOne({ model, index }: BaseLessModelProps) {
     >
       <MyNetworkImageView
         image={item.thumb ?? ''}
-        fit="fill"
-        placeholder={<div style={{ aspectRatio: '355 / 120' }}>{placeholder}</div>}
-        style={{ height: 'auto' }}
+        fit="cover"
+        placeholder={placeholder}
+        style={{ height: 'auto', aspectRatio: AD_PICTURE_RATIO }}
       />
     </div>
   );

@@ -61,4 +61,33 @@ describe('the module countdown', () => {
     view.unmount();
     expect(sharedTicker.size).toBe(1);
   });
+
+  it('holds still while the app is hidden and shows the time really left at once when it is back', () => {
+    let visibility: DocumentVisibilityState = 'visible';
+    const spy = vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    const setVisibility = (v: DocumentVisibilityState) => {
+      visibility = v;
+      act(() => {
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    };
+    try {
+      render(<TimeLimitByCountDownLabel seconds={3661} />);
+      tick(2000);
+      expect(shown()).toBe('01:00:59');
+      setVisibility('hidden');
+      const seen = new Set<string | null>();
+      for (let i = 0; i < 20; i++) {
+        tick(500);
+        seen.add(shown());
+      }
+      expect([...seen]).toEqual(['01:00:59']);
+      setVisibility('visible');
+      expect(shown()).toBe('01:00:49');
+      tick();
+      expect(shown()).toBe('01:00:48');
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });

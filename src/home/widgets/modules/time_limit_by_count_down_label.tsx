@@ -1,7 +1,6 @@
-import { useEffect, useReducer, useRef } from 'react';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
-import { SnapUpCountDownLabelState } from '../product_detail/snap_up_count_down_label';
+import { useCountdownLabel } from '../product_detail/snap_up_count_down_label';
 
 export interface TimeLimitByCountDownLabelProps {
   /** Seconds left when the label first shows; later values do not restart it. */
@@ -46,19 +45,11 @@ function Colon() {
  * once the time is up.
  */
 export function TimeLimitByCountDownLabel({ seconds }: TimeLimitByCountDownLabelProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const initial = useRef(seconds ?? 0);
-  const state = useRef<SnapUpCountDownLabelState | null>(null);
-  useEffect(() => {
-    const s = new SnapUpCountDownLabelState(rebuild, null);
-    state.current = s;
-    s.setTimerWithSeconds(initial.current);
-    return () => s.dispose();
-  }, []);
-  const shown = state.current ?? { hour: 0, minute: 0, second: 0 };
+  const [shown, watch] = useCountdownLabel(seconds);
   const label = `${two(shown.hour)}:${two(shown.minute)}:${two(shown.second)}`;
   return (
     <span
+      ref={watch}
       data-testid="module-countdown"
       role="timer"
       aria-label={label}

@@ -1,7 +1,14 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { type SharedTicker, sharedTicker, type TickSubscription } from '../../../util/shared_ticker';
+import {
+  atDeadline,
+  type SharedTicker,
+  secondsTowards,
+  sharedTicker,
+  type TickSubscription,
+} from '../../../util/shared_ticker';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
+import { useInSight } from '../../../widgets/use_motion_allowed';
 
 /**
  * The running count of a {@link SnapUpCountDownLabel}. It counts to a fixed deadline on the
@@ -18,6 +25,7 @@ export class SnapUpCountDownLabelState {
   private deadline = 0;
   private timer: TickSubscription | null = null;
   private gone = false;
+  private paused = false;
 
   constructor(
     private readonly onChange: () => void,
@@ -39,8 +47,34 @@ export class SnapUpCountDownLabelState {
     if (this.gone || seconds === 0) return;
     this.timer?.cancel();
     this.remainSeconds = seconds;
-    this.deadline = this.now() + seconds * 1000;
-    this.timer = this.ticker.every(1000, (now) => this.countDown(now));
+    const now = this.now();
+    this.deadline = now + seconds * 1000;
+    this.timer = this.paused
+      ? atDeadline(this.ticker, this.deadline, now, (t) => this.countDown(t))
+      : this.ticker.every(1000, (t) => this.countDown(t));
+  }
+
+  /**
+   * While nobody sees the label (its page covered, its tab or the app hidden): no redraw a
+   * second, only the end at the deadline, so the end action still comes on time.
+   */
+  pause(): void {
+    if (this.paused || this.gone) return;
+    this.paused = true;
+    if (!this.timer) return;
+    this.timer.cancel();
+    this.timer = atDeadline(this.ticker, this.deadline, this.now(), (t) => this.countDown(t));
+  }
+
+  /** Seen again: the time really left shows at once, and the count goes on a second at a time. */
+  resume(): void {
+    if (!this.paused || this.gone) return;
+    this.paused = false;
+    if (!this.timer) return;
+    this.timer.cancel();
+    const now = this.now();
+    this.timer = secondsTowards(this.ticker, this.deadline, now, (t) => this.countDown(t));
+    this.countDown(now);
   }
 
   private countDown(now: number): void {
@@ -71,6 +105,42 @@ export class SnapUpCountDownLabelState {
   }
 }
 
+/** What a countdown label shows: whole hours, minutes and seconds. */
+export interface CountdownFigures {
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/**
+ * The running count of a countdown label: `seconds` counted from when the label appears (later
+ * values do not restart it), paused while the label is out of sight. Gives the figures to show
+ * and the ref callback for the label's element. `onZero` hears the end with the state that may
+ * be started again.
+ */
+export function useCountdownLabel(
+  seconds: number | null | undefined,
+  onZero?: (state: SnapUpCountDownLabelState) => void,
+): [CountdownFigures, (element: Element | null) => void] {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [inSight, watch] = useInSight();
+  const onZeroRef = useRef(onZero);
+  onZeroRef.current = onZero;
+  const initial = useRef(seconds ?? 0);
+  const state = useRef<SnapUpCountDownLabelState | null>(null);
+  useEffect(() => {
+    const s = new SnapUpCountDownLabelState(rebuild, (x) => onZeroRef.current?.(x));
+    state.current = s;
+    s.setTimerWithSeconds(initial.current);
+    return () => s.dispose();
+  }, []);
+  useEffect(() => {
+    if (inSight) state.current?.resume();
+    else state.current?.pause();
+  }, [inSight]);
+  return [state.current ?? { hour: 0, minute: 0, second: 0 }, watch];
+}
+
 export interface SnapUpCountDownLabelProps {
   /** The seconds to count down when the label appears; later values do not restart it. */
   seconds?: number | null;
@@ -85,20 +155,10 @@ const figure = { fontSize: u(18), fontWeight: 700, color: Colors.tagRed };
 
 /** The countdown bar above a product page's bottom bar: "…N时N分N秒". */
 export function SnapUpCountDownLabel({ seconds, text, callBack }: SnapUpCountDownLabelProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const callBackRef = useRef(callBack);
-  callBackRef.current = callBack;
-  const initial = useRef(seconds ?? 0);
-  const state = useRef<SnapUpCountDownLabelState | null>(null);
-  useEffect(() => {
-    const s = new SnapUpCountDownLabelState(rebuild, (x) => callBackRef.current?.(x));
-    state.current = s;
-    s.setTimerWithSeconds(initial.current);
-    return () => s.dispose();
-  }, []);
-  const shown = state.current ?? { hour: 0, minute: 0, second: 0 };
+  const [shown, watch] = useCountdownLabel(seconds, callBack);
   return (
     <div
+      ref={watch}
       data-testid="snap-up-countdown"
       style={{
         flex: 'none',

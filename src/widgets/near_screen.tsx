@@ -1,0 +1,78 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+
+type NearObserverInit = IntersectionObserverInit & { scrollMargin?: string };
+
+/** Near the screen: a screen's height above and below, half a width beside; in scrolling lists too. */
+const NEAR: NearObserverInit = { rootMargin: '100% 50%', scrollMargin: '100% 50%' };
+
+/** One observer for everything waiting to come near the screen (a long list has hundreds). */
+let sharedObserver: IntersectionObserver | null = null;
+const waiting = new Map<Element, () => void>();
+
+/**
+ * Calls `near` once, when `element` first comes near the screen; gives the function that stops
+ * waiting. Throws where the browser has no intersection observer.
+ */
+export function watchNear(element: Element, near: () => void): () => void {
+  sharedObserver ??= new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      if (!e.isIntersecting) continue;
+      const done = waiting.get(e.target);
+      waiting.delete(e.target);
+      sharedObserver?.unobserve(e.target);
+      done?.();
+    }
+  }, NEAR);
+  waiting.set(element, near);
+  sharedObserver.observe(element);
+  return () => {
+    if (waiting.delete(element)) sharedObserver?.unobserve(element);
+  };
+}
+
+export interface NearScreenProps {
+  /**
+   * The row's height before it is drawn (a CSS length, `u(120)`), near its real height so that
+   * the list hardly changes length when it is drawn. Far from the screen again, a drawn row
+   * keeps the height it had.
+   */
+  estimate: string;
+  /** Drawn at once: the rows of the first screen, and rows that something measures at once. */
+  eager?: boolean;
+  children: ReactNode;
+  style?: CSSProperties;
+}
+
+/**
+ * One row of a long list that costs nothing until it comes near the screen: until then it is a
+ * box of the estimated height; from then on its content stays (its state, its pictures), and the
+ * browser skips its layout and painting whenever it is far from the screen
+ * (`content-visibility: auto`). So a list of 200 rows costs about what the rows on and near the
+ * screen cost. Where the browser cannot tell what is near, the row is drawn at once.
+ */
+export function NearScreen({ estimate, eager = false, children, style }: NearScreenProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(() => eager || typeof IntersectionObserver !== 'function');
+  useEffect(() => {
+    if (near) return;
+    const element = box.current;
+    if (!element) {
+      setNear(true);
+      return;
+    }
+    try {
+      return watchNear(element, () => setNear(true));
+    } catch {
+      setNear(true);
+    }
+  }, [near]);
+  return (
+    <div
+      ref={box}
+      data-near={near ? 'true' : 'false'}
+      style={{ contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${estimate}`, ...style }}
+    >
+      {near ? children : <div style={{ height: estimate }} />}
+    </div>
+  );
+}
