@@ -31,6 +31,20 @@ export default defineConfig({
         'index/tab_shopingcart_n',
         'index/tab_mine_n',
       ].map((name) => `src/assets/images/${name}.svg`),
+      // The home page up to its first banner, asked for as one set once the saved state is
+      // read (see home_tab_page): one chunk rather than a file for each widget it uses.
+      // The home document's entities and the browser's picture store, each one chunk as well: the
+      // first banner waits for both.
+      sets: {
+        home_page: [
+          '/src/home/pages/home_page.tsx',
+          '/src/home/pages/home_header_parts.tsx',
+          // The top background picture, when the document has one.
+          '/src/home/widgets/home_back_ground_picture.tsx',
+        ],
+        home_document: ['/src/home/model/home_page_data_entity.ts'],
+        picture_store: ['/src/util/image_cache/idb_picture_store.ts'],
+      },
       // Heavy or rarely needed code, loaded when a feature asks for it.
       forbidden: [
         /node_modules\/(decimal\.js|qrcode|jsbarcode|modern-screenshot|sql\.js|dompurify)\//,
@@ -54,7 +68,24 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // Shared constants (the theme's colours and sizes) are written where they are used, so a
     // chunk does not import them one by one from another.
-    rolldownOptions: { optimization: { inlineConst: true } },
+    rolldownOptions: {
+      optimization: { inlineConst: true },
+      output: {
+        codeSplitting: {
+          groups: [
+            // The animation and gesture code of antd-mobile's carousel, pull to refresh and
+            // popups: a chunk of its own, so that a plain antd-mobile component (the loading
+            // dots) does not bring it along with the helpers they share.
+            {
+              name: 'motion',
+              test: /node_modules[\\/](@react-spring|@use-gesture)[\\/]/,
+              // React itself stays where it is.
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -412,7 +412,7 @@ beforeAll(async () => {
       origin: `${app.origin}/`,
       content: () => {
         const img = document.querySelector<HTMLImageElement>(
-          '[data-top="true"][data-route="/index"] [data-testid="home-banner"] img[data-url]',
+          '[data-top="true"][data-route="/index"] [data-testid="home-banner-section"] img[data-url]',
         );
         return !!img && img.complete && img.naturalWidth > 0;
       },

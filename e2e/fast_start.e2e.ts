@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { firstScreenFiles } from '../scripts/first-screen-size.mjs';
 import {
   type AppSession,
   appOrigin,
@@ -7,6 +10,7 @@ import {
   openApp,
   resetStandin,
   SEEN,
+  top,
   waitForRoutes,
 } from './support';
 
@@ -113,6 +117,32 @@ describe('a returning shopper’s start', () => {
     // Served as the build's brotli copies: the entry, and every preloaded chunk big enough to have one.
     const entry = [...named][0];
     expect(encodings.get(entry)).toBe('br');
+  });
+
+  it('fetches before the first banner picture shows only the JavaScript the build holds to its budget', async () => {
+    await noSplashAdvert();
+    session = await openApp({ preferences: SEEN });
+    const { page } = session;
+    await waitForRoutes(page, ['/index']);
+    const first = top(page).getByTestId('home-banner-section').locator('img[data-url]').first();
+    await first.waitFor();
+    const fetched = await page.evaluate(() => {
+      const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const banner = all.find((e) => new URL(e.name).pathname.endsWith('/img/banner1.png'));
+      const shownBy = banner?.responseEnd ?? Number.POSITIVE_INFINITY;
+      return {
+        banner: !!banner,
+        scripts: all
+          .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < shownBy)
+          .map((e) => new URL(e.name).pathname),
+      };
+    });
+    expect(fetched.banner).toBe(true);
+    const dist = inject('appDist');
+    const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+    const counted = firstScreenFiles(manifest, readFileSync(join(dist, 'index.html'), 'utf8')).content;
+    expect(fetched.scripts.length).toBeGreaterThan(2);
+    expect(fetched.scripts.filter((path) => !counted.has(path.replace(/^\//, '')))).toEqual([]);
   });
 
   it('opens the likely next pages, fetched while it was idle, in the frame they are opened', async () => {

@@ -28,11 +28,23 @@ interface ChunkLike {
  * `forbidden` in any of these chunks fails the build.
  */
 export function startPreload(
-  options: { modules?: string[]; images?: string[]; forbidden?: RegExp[] } = {},
+  options: {
+    modules?: string[];
+    images?: string[];
+    forbidden?: RegExp[];
+    /**
+     * Code the start asks for as one set once it runs (the home page): by chunk name, the
+     * modules whose static imports, beyond what the entry and the start carry, make that chunk.
+     */
+    sets?: Record<string, string[]>;
+  } = {},
 ): Plugin {
   const wanted = new Set<string>();
   /** The start's modules that the entry does not carry itself: they make one chunk. */
   const startModules = new Set<string>();
+  /** The modules of each set, by the set's name. */
+  const setModules = new Map<string, Set<string>>();
+  const setRoots = new Map<string, string[]>();
   let base = '/';
   return {
     name: 'kelmora:start-preload',
@@ -47,7 +59,17 @@ export function startPreload(
               // costs a round trip of its own on one of the browser's six connections.
               // The modules they import come along (from the entry too), so that no chunk of
               // shared pieces splits off between the two.
-              codeSplitting: { groups: [{ name: 'start', test: (id: string) => startModules.has(id) }] },
+              // Each set is one chunk too; what it shares with the start or the entry stays there.
+              codeSplitting: {
+                groups: [
+                  { name: 'start', test: (id: string) => startModules.has(id) },
+                  ...Object.keys(options.sets ?? {}).map((name) => ({
+                    name,
+                    test: (id: string) => setModules.get(name)?.has(id) ?? false,
+                    includeDependenciesRecursively: false,
+                  })),
+                ],
+              },
             },
           },
         },
@@ -57,20 +79,38 @@ export function startPreload(
       startModules.clear();
       const ids = [...this.getModuleIds()];
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
-      const reach = (roots: string[]): Set<string> => {
+      /** What `roots` import statically; past a module that `through` refuses, no further. */
+      const reach = (roots: string[], through: (id: string) => boolean = () => true): Set<string> => {
         const seen = new Set<string>();
         const todo = [...roots];
         while (todo.length > 0) {
           const id = todo.pop()!;
           if (seen.has(id)) continue;
           seen.add(id);
-          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+          if (through(id)) todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
         }
         return seen;
       };
       const inEntry = reach(entries);
-      for (const id of reach([...wanted].filter((w) => this.getModuleInfo(w)))) {
+      const inStart = reach([...wanted].filter((w) => this.getModuleInfo(w)));
+      for (const id of inStart) {
         if (!inEntry.has(id)) startModules.add(id);
+      }
+      setModules.clear();
+      for (const [name, roots] of setRoots) {
+        const own = new Set<string>();
+        // Our own modules, and the package modules they import themselves, but nothing beyond:
+        // a package's index reaches every module of the package, most of which the build leaves
+        // out.
+        const ours = (id: string) => !id.includes('/node_modules/');
+        const reached = reach(
+          roots.filter((r) => this.getModuleInfo(r)),
+          ours,
+        );
+        for (const id of reached) {
+          if (!inEntry.has(id) && !inStart.has(id)) own.add(id);
+        }
+        setModules.set(name, own);
       }
     },
     async buildStart() {
@@ -79,6 +119,16 @@ export function startPreload(
         const resolved = await this.resolve(spec);
         if (!resolved) this.error(`start module "${spec}" cannot be found`);
         wanted.add(resolved.id);
+      }
+      setRoots.clear();
+      for (const [name, specs] of Object.entries(options.sets ?? {})) {
+        const ids: string[] = [];
+        for (const spec of specs) {
+          const resolved = await this.resolve(spec);
+          if (!resolved) this.error(`module "${spec}" of the set ${name} cannot be found`);
+          ids.push(resolved.id);
+        }
+        setRoots.set(name, ids);
       }
     },
     async transform(code, id) {

@@ -1,8 +1,9 @@
-// What the script's test uses of it.
+// What the script's test and the start's browser test use of it.
 
 /** A chunk of Vite's build manifest, as far as the budget reads it. */
 export interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   isDynamicEntry?: boolean;
   imports?: string[];
@@ -14,11 +15,15 @@ export type Manifest = Record<string, ManifestChunk>;
 
 export const BUDGET_KB: number;
 
+export const CONTENT_LIMIT_KB: number;
+
 export function htmlScripts(html: string): string[];
 
 export function staticClosure(manifest: Manifest, roots: string[]): Set<string>;
 
 export const HOME_CONTENT: string[];
+
+export function manifestKeys(manifest: Manifest, roots: string[]): string[];
 
 export function firstScreenFiles(
   manifest: Manifest,

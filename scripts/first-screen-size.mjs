@@ -1,6 +1,7 @@
 // Prints the JavaScript (gzip) a returning shopper's browser fetches up to the main page with its
-// home tab, and fails the build when it is over the budget. Beside it, the launch guide's first
-// start, for comparison.
+// home tab, and fails the build when it is over the budget; then what the main page loads until
+// its content (the first banner picture) shows, which fails the build past its own limit. Beside
+// them, the launch guide's first start, for comparison.
 //
 // What is fetched is read from the built chunk graph (Vite's manifest, dist/.vite/manifest.json):
 // the entry and every chunk index.html preloads, each with the chunks it imports statically.
@@ -16,18 +17,45 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 export const BUDGET_KB = 150;
+/**
+ * What the main page may load before its content shows, at most: the budget is meant to hold
+ * there too, and until the code gets there the build keeps it from growing past this.
+ */
+export const CONTENT_LIMIT_KB = 160;
+/** A chunk smaller than this costs the start more in its request than in its bytes. */
+const SMALL_CHUNK_KB = 4;
 const LAUNCH_GUIDE = 'src/index/pages/launch_guide_page.tsx';
 /**
- * The home page's code, asked for all at once as soon as the saved state is read (see
- * src/home/pages/home_tab_page.tsx): what the main page needs before its first banner shows.
+ * What the main page loads before its content (the first banner picture) shows, beyond the
+ * start: the home page's code, asked for as one set as soon as the saved state is read (see
+ * src/home/pages/home_tab_page.tsx; the build makes it the chunk named `home_page`), and the
+ * code it asks for on the way to that picture (the home document's entities, the picture
+ * store in the browser, the top background picture). Source paths or chunk names; each counts
+ * with what it imports. The start's browser test checks that nothing else is fetched before
+ * the picture shows (e2e/fast_start.e2e.ts).
  */
 export const HOME_CONTENT = [
+  'home_page',
   'src/home/pages/home_page.tsx',
-  'src/home/pages/home_later_parts.ts',
-  'src/home/pages/home_body_sections.tsx',
   'src/home/pages/home_header_parts.tsx',
-  'src/home/widgets/home_banner.tsx',
+  'home_document',
+  'home_page_data_entity',
+  'picture_store',
+  'src/util/image_cache/idb_picture_store.ts',
+  'src/home/widgets/home_back_ground_picture.tsx',
 ];
+
+/** The manifest keys of `roots`: a source path as it is, a chunk name by the chunk of that name. */
+export function manifestKeys(manifest, roots) {
+  const keys = new Set();
+  for (const root of roots) {
+    if (manifest[root]) keys.add(root);
+    for (const [key, chunk] of Object.entries(manifest)) {
+      if (chunk.name === root && chunk.file.endsWith('.js')) keys.add(key);
+    }
+  }
+  return [...keys];
+}
 
 /** The files index.html loads as scripts or preloads as modules, relative to the dist folder. */
 export function htmlScripts(html) {
@@ -74,10 +102,7 @@ export function staticClosure(manifest, roots) {
 export function firstScreenFiles(manifest, html) {
   const returning = staticClosure(manifest, htmlScripts(html));
   const guide = manifest[LAUNCH_GUIDE] ? staticClosure(manifest, [LAUNCH_GUIDE]) : new Set();
-  const home = staticClosure(
-    manifest,
-    HOME_CONTENT.filter((key) => manifest[key]),
-  );
+  const home = staticClosure(manifest, manifestKeys(manifest, HOME_CONTENT));
   return {
     returning,
     launchGuide: new Set([...returning, ...guide]),
@@ -122,18 +147,33 @@ function main() {
   } else {
     console.log(`  launch guide start: ${LAUNCH_GUIDE} is in no chunk`);
   }
-  // Not held to the budget yet: the home page's code is more than the start leaves of it.
   const homeExtra = [...content].filter((f) => !returning.has(f));
+  const contentBytes = total(content);
   console.log(
-    `  up to the main page's content ${kb(total(content))} in ${content.size} files` +
-      ` (the home page's code ${kb(total(homeExtra))} in ${homeExtra.length} files on top)`,
+    `  up to the main page's content ${kb(contentBytes)} in ${content.size} files` +
+      ` (the home page's code ${kb(total(homeExtra))} in ${homeExtra.length} files on top;` +
+      ` at most ${CONTENT_LIMIT_KB} KB, on the way to ${BUDGET_KB} KB)`,
   );
+  const small = [...content].filter((f) => gz(f) / 1024 < SMALL_CHUNK_KB && !returning.has(f));
+  if (small.length > 0) {
+    console.log(
+      `  under ${SMALL_CHUNK_KB} KB on the way: ${small.map((f) => `${f} ${kb(gz(f))}`).join(', ')}`,
+    );
+  }
+  let failed = false;
   if (returningBytes / 1024 > BUDGET_KB) {
     console.error(
       `the returning shopper's first screen is ${kb(returningBytes)}, over the budget of ${BUDGET_KB} KB`,
     );
-    process.exit(1);
+    failed = true;
   }
+  if (contentBytes / 1024 > CONTENT_LIMIT_KB) {
+    console.error(
+      `the main page loads ${kb(contentBytes)} before its content shows, over ${CONTENT_LIMIT_KB} KB`,
+    );
+    failed = true;
+  }
+  if (failed) process.exit(1);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { firstScreenFiles, HOME_CONTENT, htmlScripts, staticClosure } from './first-screen-size.mjs';
+import {
+  firstScreenFiles,
+  HOME_CONTENT,
+  htmlScripts,
+  manifestKeys,
+  staticClosure,
+} from './first-screen-size.mjs';
 
 const manifest = {
   'index.html': {
@@ -75,6 +81,27 @@ describe('the first-screen budget', () => {
     expect([...content].filter((f: string) => !returning.has(f)).sort()).toEqual([
       'assets/heavy-h.js',
       'assets/home_page-h.js',
+    ]);
+  });
+
+  it('finds a chunk the build made of several modules by its name, with what it imports', () => {
+    const grouped = {
+      ...manifest,
+      '_home_page-q.js': {
+        file: 'assets/home_page-q.js',
+        name: 'home_page',
+        imports: ['index.html', '_heavy-h.js'],
+      },
+      '_home_page-q.css': { file: 'assets/home_page-q.css', name: 'home_page' },
+    };
+    expect(manifestKeys(grouped, ['home_page', 'src/page.tsx', 'src/absent.tsx'])).toEqual([
+      '_home_page-q.js',
+      'src/page.tsx',
+    ]);
+    const { returning, content } = firstScreenFiles(grouped, html);
+    expect([...content].filter((f: string) => !returning.has(f)).sort()).toEqual([
+      'assets/heavy-h.js',
+      'assets/home_page-q.js',
     ]);
   });
 });

@@ -1,7 +1,3 @@
-// A deep import on purpose: the package's index here would tie the components that pages load
-// on demand to the first screen's chunks, and its global style sheet comes with the first page
-// that uses a component (see docs/conventions.md).
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appModels } from './index/app_models';
@@ -13,7 +9,7 @@ import { listenToNativeCalls } from './util/native_calls';
 import { SchemeUtil } from './util/scheme_util';
 import './index.css';
 import { platformKind } from './util/platform/platform_kind';
-import { markSavedStateRead } from './util/start_signals';
+import { afterHomeContentShown, afterMainPageShown, markSavedStateRead } from './util/start_signals';
 import { Colors } from './util/theme';
 
 /** Shown when the app cannot start: the stored state could not be read. */
@@ -35,20 +31,35 @@ async function styleStatusBar(): Promise<void> {
 }
 
 /**
- * Start-up, each step finished before the next: the toolkit binding, the stored state into
- * `Constant`, event tracking, then the app root.
+ * Tells antd-mobile's imperative dialogs and toasts how React 19 renders. No screen calls them
+ * before the main page, so this comes after it and its content: the module carries the toolkit's older render
+ * code, which the first screen does without. A deep import on purpose: the package's index here
+ * would tie the components that pages load on demand to this chunk (see docs/conventions.md).
+ */
+function bindToolkitRender(): void {
+  afterMainPageShown()
+    .then(() => afterHomeContentShown())
+    .then(() => import('antd-mobile/es/utils/unstable-render'))
+    .then(({ unstableSetRender }) =>
+      unstableSetRender((node, container) => {
+        const r = createRoot(container);
+        r.render(node);
+        return async () => {
+          r.unmount();
+        };
+      }),
+    )
+    .catch((error) => console.warn('the toolkit render binding did not load', error));
+}
+
+/**
+ * Start-up, each step finished before the next: the stored state into `Constant`, event
+ * tracking, then the app root (the toolkit binding follows the main page).
  */
 async function main(): Promise<void> {
   // The first pages' modules run while the stored state loads, not one after another later.
   preloadStartPages();
-  // antd-mobile's imperative dialogs and toasts need to be told how React 19 renders.
-  unstableSetRender((node, container) => {
-    const r = createRoot(container);
-    r.render(node);
-    return async () => {
-      r.unmount();
-    };
-  });
+  bindToolkitRender();
   const root = document.getElementById('root');
   if (!root) return;
   listenToNativeCalls();

@@ -6,6 +6,7 @@ import type { HomePopEntity } from '../home/model/home_pop_entity';
 import type { HomeRecommendItemEntity } from '../home/model/home_recommend_item_entity';
 import type { StoreItemEntity } from '../home/model/store_item_entity';
 import { Constant } from '../util/constant';
+import { afterHomeContentShown } from '../util/start_signals';
 import { RequestMethod } from './api';
 import { type ShareConfig, shareConfigOf } from './api_results';
 import {
@@ -51,7 +52,8 @@ export const ApiHomeServices = {
       RequestMethod.get,
       { cancelToken },
       loaded(
-        () => import('../home/model/home_recommend_item_entity'),
+        // Read once the home page's banner shows: they draw below it, and their code is large.
+        () => afterHomeContentShown().then(() => import('../home/model/home_recommend_item_entity')),
         (m) => entitiesOf(m.HomeRecommendItemEntity),
       ),
     );

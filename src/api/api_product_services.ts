@@ -35,6 +35,7 @@ import type { SkuInfoEntity } from '../home/model/sku_info_entity';
 import type { FreeProductActivityInfoEntity } from '../mine/model/free_product_activity_info_entity';
 import { BuriedPoint } from '../util/buried_point/buried_point';
 import { Constant } from '../util/constant';
+import { afterHomeContentShown } from '../util/start_signals';
 import { showToast } from '../util/toast';
 import type { GoodsActivityData } from '../widgets/home/goods_activity_data';
 import { FAILURE_TEXT, RequestMethod } from './api';
@@ -520,7 +521,8 @@ export const ApiProductServices = {
       RequestMethod.post,
       { params: { pageIndex, pageSize: 20 }, cancelToken },
       loaded(
-        () => import('../home/model/home_recommend_item_entity'),
+        // Read once the home page's banner shows: they draw below it, and their code is large.
+        () => afterHomeContentShown().then(() => import('../home/model/home_recommend_item_entity')),
         (m) => pageOf(itemOf(m.HomeProductItem)),
       ),
     );

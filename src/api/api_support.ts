@@ -127,12 +127,15 @@ export async function ask<T>(
   options?: RequestOptions,
   decode?: Decoder<T> | LoadedDecoder<T>,
 ): Promise<T | JsonValue> {
+  // A decoder whose code loads on demand loads while the request is under way, not after it.
+  const decoder = decode === undefined || typeof decode === 'function' ? decode : decode.load();
+  if (decoder instanceof Promise) decoder.catch(() => undefined);
   const payload =
     options === undefined ? await Api.request(path, method) : await Api.request(path, method, options);
-  if (!decode) return payload;
+  if (!decoder) return payload;
   let result: T;
   try {
-    result = (typeof decode === 'function' ? decode : await decode.load())(payload);
+    result = (await decoder)(payload);
   } catch (error) {
     requestLogger.write(`${path}: the answer could not be read`, error);
     const text = typeof error === 'string' ? error : FAILURE_TEXT;

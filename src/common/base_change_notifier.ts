@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ApiProductServices } from '../api/api_product_services';
 import type { ShareConfig } from '../api/api_results';
 import { CancelToken } from '../api/cancel_token';
 import { requestLogger } from '../api/request_log';
+
+/** The product operations, loaded on first use: the start of the app does without them. */
+const productServices = () => import('../api/api_product_services').then((m) => m.ApiProductServices);
 
 type Listener = () => void;
 
@@ -99,7 +101,7 @@ export class BaseConfigNotifier extends BaseChangeNotifier {
   /** Loads the share configuration; a failure is only logged and leaves the configuration as it was. */
   async getShare({ skuId, type }: { skuId: string; type: string }): Promise<void> {
     try {
-      const config = await ApiProductServices.getShareConfig(type, skuId, this.getCancelToken());
+      const config = await (await productServices()).getShareConfig(type, skuId, this.getCancelToken());
       if (config === null) return;
       this.shareConfig = config;
       this.notifyListeners();

@@ -71,6 +71,35 @@ describe('the start signals', () => {
     await vi.advanceTimersByTimeAsync(1_200);
     expect(await settled(noHome)).toBe(true);
   });
+
+  it('hold what the home content waits for until the banner shows, on a start straight for the main page', async () => {
+    vi.useFakeTimers();
+    const signals = await freshSignals();
+    signals.markSavedStateRead();
+    const early = signals.afterHomeContentShown(5_000);
+    const late = signals.afterHomeContentShown(5_000);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(await settled(early)).toBe(false);
+    signals.markHomeContentShown();
+    expect(await settled(early)).toBe(true);
+    expect(await settled(late)).toBe(true);
+    // Asked after the content showed: at once.
+    expect(await settled(signals.afterHomeContentShown(5_000))).toBe(true);
+  });
+
+  it('let what waits for the home content go on after a while, and not wait at all on other starts', async () => {
+    vi.useFakeTimers();
+    const other = await freshSignals();
+    expect(await settled(other.afterHomeContentShown(5_000))).toBe(true);
+
+    const signals = await freshSignals();
+    signals.markSavedStateRead();
+    const waiting = signals.afterHomeContentShown(5_000);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(await settled(waiting)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await settled(waiting)).toBe(true);
+  });
 });
 
 describe('after the next paint', () => {

@@ -112,8 +112,12 @@ const stateReadPromise = new Promise<void>((resolve) => {
   markStateRead = resolve;
 });
 
+/** Whether this start went straight for the main page (and so holds work back for its content). */
+let straightToMain = false;
+
 /** The start calls this once the saved state is in memory and the main page is the way on. */
 export function markSavedStateRead(): void {
+  straightToMain = true;
   // A mark on the page's timeline, where the browser's tools and the load benchmark see it.
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
     performance.mark(SAVED_STATE_READ);
@@ -141,12 +145,42 @@ export function markHomeLoaded(): void {
 
 /**
  * Resolves once the main page is shown, the home tab's first document is in (or `waitMs` after
- * the main page, should it never come) and the browser is quiet: work that may wait, such as
+ * the main page, should it never come), its content is on screen (see `afterHomeContentShown`)
+ * and the browser is quiet: work that may wait, such as
  * fetching the pages opened next, then does not compete with the home page's own requests,
  * its sections and their pictures.
  */
 export function afterHomeLoaded(waitMs = 5000): Promise<void> {
   return afterMainPageShown()
     .then(() => Promise.race([homePromise, new Promise<void>((resolve) => setTimeout(resolve, waitMs))]))
+    .then(() => afterHomeContentShown())
     .then(() => whenIdle());
+}
+
+let markContent: (() => void) | null = null;
+const contentPromise = new Promise<void>((resolve) => {
+  markContent = resolve;
+});
+
+/**
+ * The home page calls this once its content is on screen: the first banner picture shown (or
+ * found missing), or a document without banners, or none at all.
+ */
+export function markHomeContentShown(): void {
+  markContent?.();
+}
+
+/** How long work held back for the home page's content waits at most, from when it asks. */
+export const HOME_CONTENT_WAIT_MS = 5000;
+
+/**
+ * Resolves once the home page's content is on screen (see {@link markHomeContentShown}), or
+ * `waitMs` from now should it not come: on a start that goes straight for the main page, code
+ * and answers the first screen does not show (the sections below the banner, the recommend
+ * lists, the pop-ups, the extra adverts) wait for it, so they do not share the line with the
+ * banner picture. On any other start it resolves at once.
+ */
+export function afterHomeContentShown(waitMs = HOME_CONTENT_WAIT_MS): Promise<void> {
+  if (!straightToMain) return Promise.resolve();
+  return Promise.race([contentPromise, new Promise<void>((resolve) => setTimeout(resolve, waitMs))]);
 }

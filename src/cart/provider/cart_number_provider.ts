@@ -1,10 +1,12 @@
-import { ApiProductServices } from '../../api/api_product_services';
 import type { Id } from '../../api/api_support';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { eventBus, ReloadEvent } from '../../util/event_bus';
 import { showToast } from '../../util/toast';
+
+/** The product operations, loaded on first use: the start of the app does without them. */
+const productServices = () => import('../../api/api_product_services').then((m) => m.ApiProductServices);
 
 /** The sale mode, processing choice and success callback of one add to the cart. */
 export interface AddCartOptions {
@@ -50,7 +52,7 @@ export class CartNumberProvider extends BaseChangeNotifier {
   /** Asks the service for the count; listeners hear of it only when it changed. */
   async getCartNumberFromServer(): Promise<void> {
     try {
-      const count = await ApiProductServices.getCartNumber(this.getCancelToken());
+      const count = await (await productServices()).getCartNumber(this.getCancelToken());
       if (count === null) throw new Error('the service gave no cart count');
       this.setCartNumber(count);
     } catch (error) {
@@ -61,7 +63,7 @@ export class CartNumberProvider extends BaseChangeNotifier {
   /** Asks the service for the presale cart's count; a failure keeps the count shown. */
   async getPreCartNumberFromServer(): Promise<void> {
     try {
-      const count = await ApiProductServices.getPreSaleCartCount(this.getCancelToken());
+      const count = await (await productServices()).getPreSaleCartCount(this.getCancelToken());
       if (count === null) throw new Error('the service gave no presale cart count');
       this.setPreCartNum(count);
     } catch (error) {
@@ -82,7 +84,7 @@ export class CartNumberProvider extends BaseChangeNotifier {
   ): Promise<boolean> {
     let data: unknown;
     try {
-      data = await ApiProductServices.addCart(
+      data = await (await productServices()).addCart(
         { count, skuId, marketNo, marketType, extraService, extraServiceId },
         this.getCancelToken(),
       );
@@ -112,7 +114,7 @@ export class CartNumberProvider extends BaseChangeNotifier {
   async addPreCart(_count: number, skuId: Id, marketNo: string | null | undefined): Promise<boolean> {
     let data: unknown;
     try {
-      data = await ApiProductServices.addPreSaleCart(skuId, marketNo, this.getCancelToken());
+      data = await (await productServices()).addPreSaleCart(skuId, marketNo, this.getCancelToken());
     } catch (error) {
       void this.getPreCartNumberFromServer();
       requestLogger.write('加入购物车失败，原因：', error);
@@ -139,7 +141,7 @@ export class CartNumberProvider extends BaseChangeNotifier {
     if (skuId === null || skuId === undefined || skuId === '') return false;
     let changed: boolean;
     try {
-      changed = await ApiProductServices.updateCartItem(
+      changed = await (await productServices()).updateCartItem(
         { count, skuId, marketNo, marketType },
         this.getCancelToken(),
       );
@@ -156,7 +158,7 @@ export class CartNumberProvider extends BaseChangeNotifier {
     if (cartItemIds.length === 0) return false;
     let deleted: boolean;
     try {
-      deleted = await ApiProductServices.deleteCartItems([...cartItemIds], this.getCancelToken());
+      deleted = await (await productServices()).deleteCartItems([...cartItemIds], this.getCancelToken());
     } catch (error) {
       requestLogger.write('更新购物车失败, 原因：', error);
       return false;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef } from 'react';
+import { useRef } from 'react';
 import { CartAddAnimationEntity, showCartAnimation } from '../../cart/pages/cart_add_animation_page';
 import { useAppModels } from '../../index/app_models';
 import { Application } from '../../routers/application';
@@ -9,7 +9,6 @@ import {
   analysisHomeRecommendClickEventWithIndex,
 } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
-import { ColorExtension } from '../../util/color_extension';
 import { Constant } from '../../util/constant';
 import { CheckNewUserEvent, eventBus } from '../../util/event_bus';
 import { u } from '../../util/size';
@@ -20,7 +19,6 @@ import type { HomeDataProvider } from '../provider/home_data_provider';
 import { DEFAULT_CATEGORY_MODULE_STYLE } from '../provider/home_theme';
 import { BroadModelWidget } from '../widgets/broad_model_widget';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
-import { BANNER_RATIO, bannerRadius, HomeBannerBackgroundWidget } from '../widgets/home_banner_frame';
 import { AD_PICTURE_RATIO, floorHeightEstimate, HomeFloorFactory } from '../widgets/home_floor_factory';
 import {
   HomeHotSaleWidget,
@@ -30,52 +28,10 @@ import {
 } from '../widgets/home_recommend_widgets';
 import { HomeModelComponentWidgets } from '../widgets/modules/home_model_components';
 import { SortModelWidget } from '../widgets/nav_grid/sort_model_widget';
-import { headerBackground } from './home_header_colour';
 import { pageFloorColourOf, recommendCardOf } from './home_page_rules';
-
-const HomeBanner = lazy(() => import('../widgets/home_banner'));
 
 interface SectionProps {
   provider: HomeDataProvider;
-}
-
-/** The banner carousel over the header-coloured backdrop; a shown banner gives the header its colour. */
-export function BannerSection({ provider }: SectionProps) {
-  if (provider.bannerImages.length === 0) return null;
-  const banners = provider.homePageDataEntity?.bannerList ?? [];
-  return (
-    <div ref={BuriedPoint.homeWidgetKey('banner').ref}>
-      <HomeBannerBackgroundWidget color={headerBackground(provider)}>
-        <Suspense fallback={<div style={{ aspectRatio: BANNER_RATIO, borderRadius: bannerRadius }} />}>
-          <HomeBanner
-            key={provider.bannerKey ?? 0}
-            imagePaths={provider.bannerImages}
-            imageNames={banners.map((b) => b.name)}
-            onIndexChanged={(i) =>
-              provider.changeTopBackgroundColor(ColorExtension.toColor(banners[i]?.color))
-            }
-            onTap={(i) => {
-              const b = banners[i];
-              if (!b) return;
-              BuriedPoint.event('Home_banner_click', {
-                banner_name: b.name,
-                item_type: 'banner_id',
-                item: b.id === null ? null : String(b.id),
-                click_url: b.appLink,
-              });
-              Application.handleLinkToNative({
-                appLink: b.appLink,
-                link: b.link,
-                webTitle: b.name,
-                type: b.objectType,
-                skuId: b.objectId === null ? null : String(b.objectId),
-              });
-            }}
-          />
-        </Suspense>
-      </HomeBannerBackgroundWidget>
-    </div>
-  );
 }
 
 /** The new-customer strip: a login first; the offer's page only for a new customer. */
@@ -324,7 +280,6 @@ export function RecommendGridSection({ provider }: SectionProps) {
 }
 
 const LATER_SECTIONS = {
-  banner: BannerSection,
   broad: BroadSection,
   kingkong: KingkongSection,
   new_user_activity: NewUserSection,

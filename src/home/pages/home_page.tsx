@@ -4,14 +4,16 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels, useHomeDataProvider } from '../../index/app_models';
 import { Application } from '../../routers/application';
 import { analysisEventWithId } from '../../util/analysis_event_name';
+import { afterHomeContentShown, markHomeContentShown } from '../../util/start_signals';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
 import { Loading } from '../../widgets/loading';
-import { PagedListFooter } from '../../widgets/paged_list_view';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { HomeBackGroundWidget } from '../widgets/home_back_ground_widget';
 import { HomeDeliveryStrip } from '../widgets/home_delivery_strip';
 import type { HomeFlatButtonButtonProps } from '../widgets/home_flat_button_button';
-import { HomeFailureView, HomeNoNetworkView, HomePullToRefresh } from './home_list_gestures';
+import { askAgainForLaterParts, askForLaterParts, useLaterParts } from './home_later_parts';
+import { HomePullToRefresh } from './home_list_gestures';
+import { HomeFailureView, HomeNoNetworkView } from './home_list_states';
 import {
   HomeAppBarPart,
   HomeBodySections,
@@ -25,17 +27,43 @@ import './home_page.css';
 /** The floating entry comes back this long after the finger is lifted. */
 export const FLOAT_BUTTON_RETURN_MS = 4000;
 
-// Loaded once there is an entry to show; a chunk that cannot be had (no network) shows nothing.
+// Loaded once there is an entry to show and the banner is in; a chunk that cannot be had (no
+// network) shows nothing.
 const HomeFlatButtonButton = lazy(
   (): Promise<{ default: ComponentType<HomeFlatButtonButtonProps> }> =>
-    import('../widgets/home_flat_button_button').then(
-      (m) => ({ default: m.HomeFlatButtonButton }),
-      () => ({ default: () => null }),
-    ),
+    afterHomeContentShown()
+      .then(() => import('../widgets/home_flat_button_button'))
+      .then(
+        (m) => ({ default: m.HomeFlatButtonButton }),
+        () => ({ default: () => null }),
+      ),
 );
+
+/**
+ * Marks the home content shown when there is no banner picture to wait for (a document without
+ * banners, no document, no network; the banner marks it itself once its first picture is in),
+ * and asks for the later parts of the page then.
+ */
+function useLaterPartsAsked({ provider, state }: HomePartProps): void {
+  const loaded = provider.homePageDataEntity !== null && !provider.homeDataLoading;
+  const nothingToWaitFor =
+    state.isOffline || provider.homeDataFailed || (loaded && provider.bannerImages.length === 0);
+  useEffect(() => {
+    if (nothingToWaitFor) markHomeContentShown();
+  }, [nothingToWaitFor]);
+  useEffect(() => {
+    void afterHomeContentShown().then(askForLaterParts);
+  }, []);
+  // Asked for without a network, they are asked for again once it is back.
+  useEffect(() => {
+    if (!state.isOffline) askAgainForLaterParts();
+  }, [state.isOffline]);
+}
 
 /** The first top-tab page: the home list with pull to refresh, load-more and back-to-top watching. */
 function HomeContentPage({ provider, state }: HomePartProps) {
+  useLaterPartsAsked({ provider, state });
+  const parts = useLaterParts();
   return (
     <BackToTopWidget
       controller={state.scroll}
@@ -67,8 +95,8 @@ function HomeContentPage({ provider, state }: HomePartProps) {
             ) : (
               <>
                 <HomeBodySections provider={provider} state={state} />
-                {provider.shouldLoadMoreSmartRecommend && provider.smartRecommendList && (
-                  <PagedListFooter
+                {parts && provider.shouldLoadMoreSmartRecommend && provider.smartRecommendList && (
+                  <parts.PagedListFooter
                     list={provider.smartRecommendList}
                     loadMore={() => provider.loadMoreSmartRecommend()}
                   />

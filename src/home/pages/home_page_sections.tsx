@@ -1,10 +1,11 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { u } from '../../util/size';
-import { whenMainPageShown } from '../../util/start_signals';
 import { Colors, TextSize } from '../../util/theme';
 import { BaseAppBar } from '../../widgets/base_app_bar';
 import type { HomeDataProvider } from '../provider/home_data_provider';
+import { BannerSection } from './home_banner_section';
 import { headerBackground } from './home_header_colour';
+import { useLaterParts } from './home_later_parts';
 import type { HomePageState } from './home_page_state';
 
 /** What each part of the home page is drawn from. */
@@ -19,9 +20,8 @@ export { headerBackground };
 
 type HeaderParts = typeof import('./home_header_parts');
 
-/** One place loads the header parts, so the build lists their files once. */
-const laterParts = () => import('./home_later_parts');
-const loadHeaderParts = () => laterParts().then((m) => m.loadHeaderParts());
+/** The header with its store and the top tabs: they come with the page (see home_tab_page). */
+const loadHeaderParts = () => import('./home_header_parts');
 
 const FullAppBar = lazy(() => loadHeaderParts().then((m) => ({ default: m.HomeAppBarFull })));
 
@@ -93,22 +93,14 @@ function BottomHintText({ provider }: HomePartProps) {
 
 type LaterSectionName = import('./home_body_sections').LaterSectionName;
 
-const loadSections = () => laterParts().then((m) => m.loadSections());
-
-// Fetched as soon as the main page shows, so the sections are there when the document arrives.
-whenMainPageShown()
-  .then(loadSections)
-  .catch((e) => console.warn('the home sections did not load', e));
-
-/** The sections of the on-demand part of the home list (carousel, prices), by name. */
-const LaterSection = lazy(() => loadSections().then((m) => ({ default: m.HomeLaterSection })));
+/** A section of the later parts (see home_later_parts), by name; nothing until they are here. */
+function LaterSection({ name, provider }: { name: LaterSectionName; provider: HomeDataProvider }) {
+  const parts = useLaterParts();
+  return parts ? <parts.HomeLaterSection name={name} provider={provider} /> : null;
+}
 
 function later(name: LaterSectionName) {
-  return ({ provider }: HomePartProps) => (
-    <Suspense fallback={null}>
-      <LaterSection name={name} provider={provider} />
-    </Suspense>
-  );
+  return ({ provider }: HomePartProps) => <LaterSection name={name} provider={provider} />;
 }
 
 /**
@@ -117,7 +109,7 @@ function later(name: LaterSectionName) {
  * A section whose widget does not exist yet draws nothing in its place.
  */
 export const HOME_SECTIONS: readonly { name: string; Section: (props: HomePartProps) => ReactNode }[] = [
-  { name: 'banner', Section: later('banner') },
+  { name: 'banner', Section: BannerSection },
   { name: 'new_user_activity', Section: later('new_user_activity') },
   { name: 'ad_floor', Section: later('ad_floor') },
   { name: 'broad', Section: later('broad') },

@@ -1,4 +1,3 @@
-import { ApiProductServices } from '../../api/api_product_services';
 import { requestLogger } from '../../api/request_log';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
@@ -23,6 +22,7 @@ import { type HapticsLayer, haptics } from '../../util/platform/haptics';
 import { type MotionLayer, motion } from '../../util/platform/motion';
 import { platformKind } from '../../util/platform/platform_kind';
 import { SchemeUtil } from '../../util/scheme_util';
+import { afterHomeContentShown } from '../../util/start_signals';
 import { showToast } from '../../util/toast';
 import { Curves } from '../../widgets/back_to_top/curves';
 import { ScrollController } from '../../widgets/back_to_top/scroll_controller';
@@ -30,6 +30,8 @@ import type { HomeDataProvider } from '../provider/home_data_provider';
 
 /** The account operations, loaded on first use: the start of the app does without them. */
 const userServices = () => import('../../api/api_user_services').then((m) => m.ApiUserServives);
+/** The product operations, loaded on first use: the page draws without them. */
+const productServices = () => import('../../api/api_product_services').then((m) => m.ApiProductServices);
 
 export const NETWORK_LOST_TEXT = '您当前网络连接异常';
 /** A member-code page needs a card number; a profile without one opens nothing. */
@@ -74,7 +76,11 @@ const appDeps = (): HomePageDeps => ({
   settings: appSettings,
   lifecycle: onAppLifecycle,
   platform: () => platformKind(),
-  popService: async () => new (await import('../../index/widgets/index_pop_util')).IndexPopUtil(),
+  // The version check and the pop-ups wait for the home page's banner: they come over the page.
+  popService: async () => {
+    await afterHomeContentShown();
+    return new (await import('../../index/widgets/index_pop_util')).IndexPopUtil();
+  },
   log: (...parts) => requestLogger.write(...parts),
 });
 
@@ -271,7 +277,7 @@ export class HomePageState extends BaseChangeNotifier {
     if (!latitude || !longitude || storeId === null) return;
     const run = ++this.deliveryRun;
     try {
-      const inRange = await ApiProductServices.getDeliveryRange(
+      const inRange = await (await productServices()).getDeliveryRange(
         Number(latitude),
         Number(longitude),
         storeId,
@@ -352,7 +358,8 @@ export class HomePageState extends BaseChangeNotifier {
     this.notifyListeners();
     await loading;
     if (this.disposed) return;
-    void this.cart.getCartNumberFromServer();
+    // The badge comes once the banner is in (at once on a later refresh).
+    void afterHomeContentShown().then(() => this.cart.getCartNumberFromServer());
     this.onInitUrlScheme();
   }
 

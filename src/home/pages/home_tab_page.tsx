@@ -38,18 +38,14 @@ function HomeStartFrame() {
 }
 
 /**
- * The home page's code as one set: the page, its sections, header parts and the banner, asked
- * for together rather than each after the one that imports it.
+ * The home page's code as one set: the page and its header parts, asked for together rather
+ * than one after the one that imports it. What comes below the first banner follows once that
+ * picture is in (home_later_parts.ts).
  */
 function loadHomePageCode(): Promise<{ default: ComponentType }> {
   const page = import('./home_page');
-  const later = import('./home_later_parts').then((m) =>
-    Promise.all([m.loadSections(), m.loadHeaderParts()]),
-  );
-  const banner = import('../widgets/home_banner');
-  // Only the page itself is needed to draw: the others show their parts when they are in.
-  later.catch(() => undefined);
-  banner.catch(() => undefined);
+  // Only the page itself is needed to draw: the header shows its parts when they are in.
+  import('./home_header_parts').catch(() => undefined);
   return page;
 }
 

@@ -1,7 +1,5 @@
-import dayjs from 'dayjs';
 import { failureText } from '../../api/api';
 import { ApiHomeServices } from '../../api/api_home_services';
-import { ApiProductServices } from '../../api/api_product_services';
 import type { ItemPage } from '../../api/api_support';
 import { ApiSystemServices } from '../../api/api_system_services';
 import type { CancelToken } from '../../api/cancel_token';
@@ -21,7 +19,8 @@ import {
   ReloadTabItem,
   type Subscription,
 } from '../../util/event_bus';
-import { markHomeLoaded } from '../../util/start_signals';
+import { localTimeText } from '../../util/local_time_text';
+import { afterHomeContentShown, markHomeLoaded } from '../../util/start_signals';
 import { showToast } from '../../util/toast';
 import type { HomeAdFloorItem } from '../model/home_ad_floor_entity';
 import type { HomeHeaderStoreEntity } from '../model/home_header_store_entity';
@@ -44,6 +43,8 @@ import {
   TRANSPARENT,
 } from './home_theme';
 
+/** The product operations, loaded on first use: the start of the app does without them. */
+const productServices = () => import('../../api/api_product_services').then((m) => m.ApiProductServices);
 /** The account operations, loaded on first use: the start of the app does without them. */
 const userServices = () => import('../../api/api_user_services').then((m) => m.ApiUserServives);
 
@@ -57,8 +58,6 @@ export const SMART_PAGE_SIZE = 20;
 
 const AD_TYPE_RED_PACKET = 9;
 const AD_TYPE_SUSPENSION = 11;
-
-const nowText = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 
 /** A decimal number in a saved position text; NaN when the text is none. */
 function coordinate(text: string): number {
@@ -116,7 +115,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
    */
   homeDataFailed = false;
   /** When the view model was made, "YYYY-MM-DD HH:mm:ss"; sent with recommendation clicks. */
-  readonly inTime = nowText();
+  readonly inTime = localTimeText();
   /** The guess-you-like products of the page that arrived last (only that page). */
   smartRecommendProducts: HomeProductItem[] = [];
   navigatorForegroundTheme: HomeNavigatorForegroundTheme = LIGHT_THEME;
@@ -349,7 +348,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
   ): Promise<Page<HomeProductItem>> {
     let answer: ItemPage<HomeProductItem> | null;
     try {
-      answer = await ApiProductServices.homeSmartRecommendProducts(page, token);
+      answer = await (await productServices()).homeSmartRecommendProducts(page, token);
     } catch (error) {
       requestLogger.write('获取首页智能推荐商品错误: ', error);
       throw error;
@@ -395,6 +394,8 @@ export class HomeDataProvider extends BaseChangeNotifier {
   /** The header's coupon entry and the floating entry, from the extra adverts. */
   async getHomeRedPacketConfig(run = this.run): Promise<void> {
     try {
+      // The entries draw over the page: asked for once its banner shows.
+      await afterHomeContentShown();
       const groups = await (await userServices()).getMineAd(this.getCancelToken());
       if (run !== this.run) return;
       this.redPacketEntry = null;
@@ -448,7 +449,9 @@ export class HomeDataProvider extends BaseChangeNotifier {
   async getSearchKeys(): Promise<void> {
     this.searchKeys = [];
     try {
-      const words = await ApiProductServices.getSearchHots(this.getCancelToken());
+      // The header shows the default hint until the banner is in.
+      await afterHomeContentShown();
+      const words = await (await productServices()).getSearchHots(this.getCancelToken());
       for (const word of words) if (word.name !== null) this.searchKeys.push(word.name);
       if (this.searchKeys.length === 0) this.searchKeys = [DEFAULT_SEARCH_KEY];
       this.notifyListeners();
@@ -536,13 +539,17 @@ export class HomeDataProvider extends BaseChangeNotifier {
       if (p.skuId === skuId) break;
       before.push(String(p.skuId));
     }
-    void ApiProductServices.uploadProductClickEvent({
-      currentSkuId: skuId,
-      inTime: this.inTime,
-      otherSkuIds: before.join(','),
-      pageType: 'home-recommend',
-      needApi,
-    }).catch((error) => requestLogger.write('推荐商品点击上报失败: ', error));
+    void productServices()
+      .then((services) =>
+        services.uploadProductClickEvent({
+          currentSkuId: skuId,
+          inTime: this.inTime,
+          otherSkuIds: before.join(','),
+          pageType: 'home-recommend',
+          needApi,
+        }),
+      )
+      .catch((error) => requestLogger.write('推荐商品点击上报失败: ', error));
   }
 
   // ---- store choice

@@ -8,8 +8,8 @@ import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
-import { JPushUtil } from '../../util/jpush_util';
-import { afterHomeLoaded, markMainPageShown } from '../../util/start_signals';
+import { handleLaunchNotification } from '../../util/platform/notification_state';
+import { afterHomeContentShown, afterHomeLoaded, markMainPageShown } from '../../util/start_signals';
 import { useAppModels, useCartNumberProvider } from '../app_models';
 import { HomeTabPage } from '../home_tab';
 import { prefetchLikelyPages } from '../likely_pages';
@@ -92,9 +92,10 @@ export default function IndexPage() {
   // After the first frame: the cart count, tab requests and the notification that launched the
   // app. The home page hands on the launch link once its first load has ended.
   useEffect(() => {
-    void models.cartNumber.getCartNumberFromServer();
+    // The badge waits for the home page's banner (the count's code is not on the first screen).
+    void afterHomeContentShown().then(() => models.cartNumber.getCartNumberFromServer());
     const subscription = eventBus.on(ChangeTabIndexEvent).listen((event) => changeTab(event.page));
-    JPushUtil.getLaunchAppNotification();
+    handleLaunchNotification();
     return () => subscription.cancel();
   }, [models, changeTab]);
 

@@ -2,19 +2,11 @@ import { Constant } from '../constant';
 import { picturesSettled } from '../image_cache';
 import { doubleText } from '../json';
 import { Settings } from '../settings';
-import { afterHomeLoaded, afterMainPageShown, whenIdle } from '../start_signals';
+import { afterHomeContentShown, afterHomeLoaded, afterMainPageShown, whenIdle } from '../start_signals';
 import { BPEvent } from './buried_point_event';
 import { BPEventProvider } from './buried_point_event_provider';
 import { pageIdOf, pageKeyOf, pageRealPath, UPLOAD_EVENTS } from './buried_point_kv';
-import {
-  BPReport,
-  fixedCommonBlock,
-  networkText,
-  newUserFlag,
-  type TrackedUser,
-  type TrackingFacts,
-  userIdText,
-} from './buried_point_report';
+import type { BPReport, TrackedUser, TrackingFacts } from './buried_point_report';
 import type { SqlDriver } from './sql_driver';
 
 export type { TrackedUser } from './buried_point_report';
@@ -93,6 +85,7 @@ const defaultDeps: BuriedPointDeps = {
   },
   createClient: async () => {
     await afterMainPageShown();
+    await afterHomeContentShown();
     return (await import('./buried_point_client')).createLogClient({
       baseURL: Settings.logServer,
       reportKey: Settings.logReportKey,
@@ -420,6 +413,10 @@ export class BuriedPointFacade {
       if (records.length === 0) return;
 
       const facts = await this.deps.facts();
+      // The report's code (and its date parsing) comes with the first upload, not with the start.
+      const { BPReport, fixedCommonBlock, networkText, newUserFlag, userIdText } = await import(
+        './buried_point_report'
+      );
       // The fixed facts are gathered once per run, and kept only when complete.
       this.bpr ??= new BPReport(await fixedCommonBlock(facts, BURIED_POINT_VERSION));
       const report = this.bpr;

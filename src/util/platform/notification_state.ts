@@ -1,18 +1,29 @@
-import { JPushUtil } from '../jpush_util';
+import { afterHomeContentShown } from '../start_signals';
+
+/** The push layer, loaded on first use once the home page's banner is in: the first screen draws without it. */
+const pushUtil = () =>
+  afterHomeContentShown()
+    .then(() => import('../jpush_util'))
+    .then((m) => m.JPushUtil);
 
 /**
  * What the start-up and the run's pop-ups use of the push layer. The push set-up is started
  * without waiting, and a failing one never reaches the splash page.
  */
 export function startPushService(): void {
-  try {
-    JPushUtil.init();
-  } catch (e) {
-    console.warn('push set-up failed', e);
-  }
+  pushUtil()
+    .then((push) => push.init())
+    .catch((e) => console.warn('push set-up failed', e));
+}
+
+/** Hands on the notification that launched the app, if any (see `JPushUtil`). */
+export function handleLaunchNotification(): void {
+  pushUtil()
+    .then((push) => push.getLaunchAppNotification())
+    .catch((e) => console.warn('the launch notification could not be read', e));
 }
 
 /** Whether notifications are enabled for the app, as the push service answers; only `true` counts. */
 export async function areNotificationsEnabled(): Promise<boolean> {
-  return (await JPushUtil.jPush.isNotificationEnabled()) === true;
+  return (await (await pushUtil()).jPush.isNotificationEnabled()) === true;
 }

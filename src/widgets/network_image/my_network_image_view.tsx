@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, type Ref, type RefObject, useCallback, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+} from 'react';
 import type { MyNetworkImage, PicturePriority } from '../../util/image_cache';
 import { u } from '../../util/size';
 import type { ImageFit } from '../load_asset_image';
@@ -25,6 +33,8 @@ export interface MyNetworkImageViewProps {
   lazy?: boolean;
   /** "high" for the picture the shopper looks at first; "low" when not given. */
   priority?: PicturePriority;
+  /** Told once the picture is shown or cannot be had (again for a new address). */
+  onSettled?: (status: 'done' | 'failed') => void;
 }
 
 /**
@@ -64,9 +74,16 @@ export function MyNetworkImageView({
   style,
   lazy = true,
   priority,
+  onSettled,
 }: MyNetworkImageViewProps) {
   const [box, attach] = usePictureBox<HTMLSpanElement>(lazy, boxRef);
   const state = useMyNetworkImage(image, { box, priority: priority ?? 'low' });
+  const settled = useRef(onSettled);
+  settled.current = onSettled;
+  // After the commit: a picture that is done is on the page by then.
+  useEffect(() => {
+    if (state.status !== 'loading') settled.current?.(state.status);
+  }, [state.status]);
   let content: ReactNode;
   if (state.status === 'done') {
     content = (

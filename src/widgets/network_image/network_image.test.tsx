@@ -65,6 +65,26 @@ describe('MyNetworkImageView', () => {
     expect(host.asked).toEqual([URL_A]);
   });
 
+  it('tells once the picture is on the page, or once it cannot be had', async () => {
+    pictureHost();
+    const settled = vi.fn();
+    const { container } = render(
+      <>
+        <MyNetworkImageView
+          image={`${URL_A}?told`}
+          onSettled={(s) => settled('a', s, !!container.querySelector(`img[data-url="${URL_A}?told"]`))}
+        />
+        <MyNetworkImageView
+          image="http://pictures.test/img/missing.png?told"
+          onSettled={(s) => settled('b', s)}
+        />
+      </>,
+    );
+    await waitFor(() => expect(settled).toHaveBeenCalledTimes(2));
+    expect(settled).toHaveBeenCalledWith('a', 'done', true);
+    expect(settled).toHaveBeenCalledWith('b', 'failed');
+  });
+
   it('shows the error view when the picture cannot be had', async () => {
     pictureHost();
     render(

@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Api, FAILURE_TEXT, RequestMethod } from './api';
+import { ask, loaded } from './api_support';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+describe('an operation whose decoder loads on demand', () => {
+  it('loads the decoder while the request is under way, and reads the answer with it', async () => {
+    const answer = deferred<never>();
+    vi.spyOn(Api, 'request').mockReturnValue(answer.promise);
+    const load = vi.fn(async () => ({ read: (payload: unknown) => `read ${String(payload)}` }));
+    const result = ask(
+      'app-api/x',
+      RequestMethod.get,
+      {},
+      loaded(load, (m) => m.read),
+    );
+    // Not yet answered: the decoder's code is already asked for.
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(1);
+    answer.resolve('payload' as never);
+    await expect(result).resolves.toBe('read payload');
+  });
+
+  it('fails as an answer that could not be read when the decoder cannot be had', async () => {
+    vi.spyOn(Api, 'request').mockResolvedValue('payload' as never);
+    const result = ask(
+      'app-api/x',
+      RequestMethod.get,
+      {},
+      loaded(
+        () => Promise.reject(new Error('no network')),
+        () => (payload: unknown) => payload,
+      ),
+    );
+    await expect(result).rejects.toBe(FAILURE_TEXT);
+  });
+
+  it('gives the request failure, not the decoder failure, when both fail', async () => {
+    vi.spyOn(Api, 'request').mockRejectedValue('服务繁忙');
+    const result = ask(
+      'app-api/x',
+      RequestMethod.get,
+      {},
+      loaded(
+        () => Promise.reject(new Error('no network')),
+        () => (payload: unknown) => payload,
+      ),
+    );
+    await expect(result).rejects.toBe('服务繁忙');
+  });
+});
