@@ -1,6 +1,7 @@
-import { DotLoading } from 'antd-mobile';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Colors } from '../../util/theme';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+
+/** The dots' code comes with the first pull: the head is closed until then. */
+const PullRefreshDots = lazy(() => import('../widgets/pull_refresh_dots'));
 
 /** The head's height while the refresh runs, in CSS pixels. */
 export const PULL_HEAD_HEIGHT = 40;
@@ -131,7 +132,11 @@ export function HomePullToRefresh({
         style={{ height, transition: dragging ? 'none' : `height ${SETTLE_MS}ms ease-out` }}
       >
         <div className="adm-pull-to-refresh-head-content" style={{ height: PULL_HEAD_HEIGHT }}>
-          {status === 'complete' ? null : <DotLoading color={Colors.brand} />}
+          {status === 'complete' || (height === 0 && status !== 'refreshing') ? null : (
+            <Suspense fallback={null}>
+              <PullRefreshDots />
+            </Suspense>
+          )}
         </div>
       </div>
       <div className="adm-pull-to-refresh-content">{children}</div>
