@@ -32,7 +32,7 @@ import { createStandin, serveStatic } from '../standin/server.mjs';
  * picture loaded (both from the stand-in's picture host), not a frame of placeholders; the
  * app's start frame (store name and tab bar) is timed beside it. Bytes and requests are counted
  * until content. The home page is timed again with 10 and 100 advertising floors, and the cart
- * tab with 5, 50 and 200 lines, to its first line with its picture.
+ * tab with 5, 20, 50 and 200 lines, to its first line with its picture.
  *
  * The shopper's main road is timed the same way, tap by tap (home → product → cart → checkout →
  * cashier), on its first walk after the main page settled and on a second, once every page's
@@ -590,57 +590,15 @@ async function scaleRun(
   }
 }
 
-it(`home with 10 and 100 floors, the cart with 5, 50 and 200 lines, ${RUNS} runs each`, async () => {
-  const noAdvert = () =>
-    control('scenario', {
-      path: 'app-api/product-query/home/banner',
-      rawBody: '{"code":"200","message":"成功","data":[]}',
-      times: 1,
-    });
-  const homeWith = (floors: number) => async () => {
-    await control('reset', {});
-    await control('state', { homeFloors: { count: floors } });
-    await noAdvert();
-    return {
-      'guide-page': 'true',
-      isReadPrivacy: 'true',
-      'selected-store': JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012', storeCode: 'C012' }),
-    };
-  };
-  const cartWith = (lines: number) => async () => {
-    await control('reset', {});
-    const { token } = await control<{ token: string }>('login', { phone: ROAD_SHOPPER });
-    await control('state', { ...(roadState() as object), cart: cartOf(lines) });
-    await noAdvert();
-    return roadPreferences(token);
-  };
-  const cartShown = () => {
-    const tab = document.querySelector('[data-top="true"] [data-tab="2"]');
-    const img = tab?.querySelector<HTMLImageElement>('[data-image-status="done"] img');
-    return (
-      !!tab?.querySelector('[data-testid="cart-stepper"]') && !!img && img.complete && img.naturalWidth > 0
-    );
-  };
-  const homeShown = targets[0].content;
-  const cases: {
-    name: string;
-    prepare: () => Promise<Record<string, string>>;
-    shown: () => boolean;
-    tab: string | null;
-  }[] = [
-    ...[10, 100].map((n) => ({
-      name: `home, ${n} floors: start to the first banner`,
-      prepare: homeWith(n),
-      shown: homeShown,
-      tab: null,
-    })),
-    ...[5, 50, 200].map((n) => ({
-      name: `cart, ${n} lines: tap to the first line's picture`,
-      prepare: cartWith(n),
-      shown: cartShown,
-      tab: '[data-top="true"] [role="tab"][aria-label="购物车"]',
-    })),
-  ];
+interface ScaleCase {
+  name: string;
+  prepare: () => Promise<Record<string, string>>;
+  shown: () => boolean;
+  tab: string | null;
+}
+
+/** Runs the cases `RUNS` times, interleaved, and prints their medians and the growth from the first to the last. */
+async function scaleBench(cases: readonly ScaleCase[], target: (growth: number) => string): Promise<void> {
   const results = new Map<string, ScaleRun[]>();
   for (let i = 0; i < RUNS; i++) {
     for (const c of cases) {
@@ -660,12 +618,65 @@ it(`home with 10 and 100 floors, the cart with 5, 50 and 200 lines, ${RUNS} runs
         `${`${(med(c.name, 'bytes') / 1024).toFixed(1)} KB`.padStart(12)}${String(med(c.name, 'requests')).padStart(10)}`,
     );
   }
-  const growth = med(cases[1].name, 'content') / med(cases[0].name, 'content');
-  lines.push(
-    '  target:',
-    `    100 floors ≤ 1.5× 10 floors to the banner: ${growth.toFixed(2)}× ${growth <= 1.5 ? 'met' : 'NOT met'}`,
-  );
+  const growth = med(cases[cases.length - 1].name, 'content') / med(cases[0].name, 'content');
+  lines.push('  target:', `    ${target(growth)} ${growth <= 1.5 ? 'met' : 'NOT met'}`);
   console.log(lines.join('\n'));
+}
+
+const noAdvert = () =>
+  control('scenario', {
+    path: 'app-api/product-query/home/banner',
+    rawBody: '{"code":"200","message":"成功","data":[]}',
+    times: 1,
+  });
+
+it(`home with 10 and 100 floors, ${RUNS} runs each`, async () => {
+  const homeWith = (floors: number) => async () => {
+    await control('reset', {});
+    await control('state', { homeFloors: { count: floors } });
+    await noAdvert();
+    return {
+      'guide-page': 'true',
+      isReadPrivacy: 'true',
+      'selected-store': JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012', storeCode: 'C012' }),
+    };
+  };
+  await scaleBench(
+    [10, 100].map((n) => ({
+      name: `home, ${n} floors: start to the first banner`,
+      prepare: homeWith(n),
+      shown: targets[0].content,
+      tab: null,
+    })),
+    (growth) => `100 floors ≤ 1.5× 10 floors to the banner: ${growth.toFixed(2)}×`,
+  );
+});
+
+it(`the cart with 20, 5, 50 and 200 lines, ${RUNS} runs each`, async () => {
+  const cartWith = (lines: number) => async () => {
+    await control('reset', {});
+    const { token } = await control<{ token: string }>('login', { phone: ROAD_SHOPPER });
+    await control('state', { ...(roadState() as object), cart: cartOf(lines) });
+    await noAdvert();
+    return roadPreferences(token);
+  };
+  const cartShown = () => {
+    const tab = document.querySelector('[data-top="true"] [data-tab="2"]');
+    const img = tab?.querySelector<HTMLImageElement>('[data-image-status="done"] img');
+    return (
+      !!tab?.querySelector('[data-testid="cart-stepper"]') && !!img && img.complete && img.naturalWidth > 0
+    );
+  };
+  // 20 lines first and 200 last: the growth printed is 200 lines against 20.
+  await scaleBench(
+    [20, 5, 50, 200].map((n) => ({
+      name: `cart, ${n} lines: tap to the first line's picture`,
+      prepare: cartWith(n),
+      shown: cartShown,
+      tab: '[data-top="true"] [role="tab"][aria-label="购物车"]',
+    })),
+    (growth) => `200 lines ≤ 1.5× 20 lines to the first line: ${growth.toFixed(2)}×`,
+  );
 });
 
 /** POSTs a test control of the stand-in. */
