@@ -88,7 +88,10 @@ export function MountWhenNear({ children, reservedHeight, eager = false }: Mount
   const [near, setNear] = useState(eager || !observable);
   // An entry drawn once stays drawn, even when it is no longer among the eager ones.
   if (eager && !near) setNear(true);
-  const scroller = useContext(NearScrollerContext);
+  // The scroller is read when the entry starts watching; a new function for it changes nothing.
+  const scrollerOf = useContext(NearScrollerContext);
+  const scroller = useRef(scrollerOf);
+  scroller.current = scrollerOf;
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (near) return;
@@ -98,11 +101,11 @@ export function MountWhenNear({ children, reservedHeight, eager = false }: Mount
       return;
     }
     try {
-      return watchNear(element, scroller(), () => setNear(true));
+      return watchNear(element, scroller.current(), () => setNear(true));
     } catch {
       setNear(true);
     }
-  }, [near, scroller]);
+  }, [near]);
   if (near || eager) return <>{children}</>;
   return <div ref={box} data-mount-when-near="waiting" style={{ height: reservedHeight }} />;
 }
