@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
 import { CART_AHEAD_MS, CartNumberProvider } from './cart_number_provider';
-import { CartProvider } from './cart_provider';
+import { CartProvider, LAYOUT_WAIT_MS } from './cart_provider';
 
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
@@ -114,5 +114,16 @@ describe('where the lines stand', () => {
     await vi.waitFor(() => expect(sent(PROMOTIONS)).toHaveLength(2));
     expect(model.layoutSettled).toBe(true);
     await again;
+  });
+
+  it('a step that hangs keeps the lines out of sight no longer than a while after the cart answered', async () => {
+    model = new CartProvider(undefined, cartNumber);
+    await once(PROMOTIONS, { delayMs: LAYOUT_WAIT_MS + 2000 });
+    void model.getCartListAndPrice();
+    await vi.waitFor(() => expect(sent(GET_CART)).toHaveLength(1));
+    const askedAt = Date.now();
+    await vi.waitFor(() => expect(model?.layoutSettled).toBe(true), { timeout: LAYOUT_WAIT_MS + 1000 });
+    expect(Date.now() - askedAt).toBeGreaterThanOrEqual(LAYOUT_WAIT_MS - 100);
+    expect(sent(PROMOTIONS)).toHaveLength(1);
   });
 });

@@ -59,6 +59,11 @@ type Row = CartListModelCartItemVOList;
 /** How long the warning of a used-up promotion price stays. */
 export const LIMIT_WARNING_MS = 5000;
 export const RECOMMEND_PAGE_SIZE = 10;
+/**
+ * The longest the first lines wait, after the cart has answered, for the answers that place
+ * them: a step that hangs must not keep the cart out of sight.
+ */
+export const LAYOUT_WAIT_MS = 3000;
 
 /** The kinds of answer a load writes; of each only the newest request's answer is applied. */
 type StepKind =
@@ -114,6 +119,7 @@ export class CartProvider extends BaseChangeNotifier {
    */
   layoutSettled = false;
   private redemptionGoodsLoad: Promise<void> | null = null;
+  private layoutTimer: ReturnType<typeof setTimeout> | null = null;
   cartShowData: CartListViewModelEntity[] = [];
   promotionList: CartPromotionEntity[] = [];
   shieldList: ShieldEntity[] = [];
@@ -234,6 +240,12 @@ export class CartProvider extends BaseChangeNotifier {
   /** Once the exchange goods asked for by this load have answered too, the lines may be drawn. */
   private async settleLayout(): Promise<void> {
     await this.redemptionGoodsLoad;
+    this.layoutIsSettled();
+  }
+
+  private layoutIsSettled(): void {
+    if (this.layoutTimer !== null) clearTimeout(this.layoutTimer);
+    this.layoutTimer = null;
     if (this.disposed || this.layoutSettled) return;
     this.layoutSettled = true;
     this.notifyListeners();
@@ -263,6 +275,9 @@ export class CartProvider extends BaseChangeNotifier {
       this.loadFailed = false;
       this.selectedRedemptionSkuIds = redemption;
       this.forgetCountsTakenBefore(askedAt);
+      if (!this.layoutSettled && this.layoutTimer === null) {
+        this.layoutTimer = setTimeout(() => this.layoutIsSettled(), LAYOUT_WAIT_MS);
+      }
       this.updateCartShowData();
       this.cartNumberCallBack?.(model.totalCount);
       this.isAllSelected = checkAllSelectedStatus(model.cartItemVOList, this.isEditable);
@@ -876,6 +891,7 @@ export class CartProvider extends BaseChangeNotifier {
   }
 
   override dispose(): void {
+    if (this.layoutTimer !== null) clearTimeout(this.layoutTimer);
     this.couponCancelToken?.cancel();
     this.recommend.dispose();
     super.dispose();
