@@ -660,11 +660,16 @@ it(`the cart with 20, 5, 50 and 200 lines, ${RUNS} runs each`, async () => {
     await noAdvert();
     return roadPreferences(token);
   };
+  // A line shown: drawn out of sight does not count.
   const cartShown = () => {
     const tab = document.querySelector('[data-top="true"] [data-tab="2"]');
     const img = tab?.querySelector<HTMLImageElement>('[data-image-status="done"] img');
     return (
-      !!tab?.querySelector('[data-testid="cart-stepper"]') && !!img && img.complete && img.naturalWidth > 0
+      !!tab?.querySelector('[data-testid="cart-stepper"]') &&
+      !!img &&
+      img.complete &&
+      img.naturalWidth > 0 &&
+      img.checkVisibility({ visibilityProperty: true })
     );
   };
   // 20 lines first and 200 last: the growth printed is 200 lines against 20.
