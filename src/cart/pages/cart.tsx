@@ -377,11 +377,10 @@ export default function CartPage({ active = true }: CartPageProps) {
   }, []);
 
   const rows = model.rows;
-  const drawsLines = rows.length > 0;
-  // The lines show once they stand where they stay (see `layoutSettled`); until then they are
-  // drawn out of sight, their pictures loading, under the loading layer.
-  const placing = drawsLines && !model.layoutSettled;
-  const hasLines = drawsLines && !placing;
+  // The lines are drawn once they stand where they stay (see `layoutSettled`); until then the
+  // loading layer stays up (their pictures are asked for meanwhile).
+  const placing = rows.length > 0 && !model.layoutSettled;
+  const hasLines = rows.length > 0 && !placing;
   const onCartTab = model.tabSelectIndex === 0;
   const price = model.cartPriceEntity;
   const priced = model.isPriceCurrent;
@@ -452,13 +451,11 @@ export default function CartPage({ active = true }: CartPageProps) {
 
   // Lines in the order drawn: the first ones are drawn at once, the rest as they come near.
   let drawn = 0;
-  const cartTab = drawsLines ? (
+  const cartTab = hasLines ? (
     <SwipeCloseGroupScope>
       <div
         data-testid="cart-card"
-        aria-hidden={placing || undefined}
         style={{
-          visibility: placing ? 'hidden' : undefined,
           margin: `${u(10)} ${u(10)} 0`,
           background: Colors.white,
           borderRadius: u(Radius.card),
@@ -493,7 +490,7 @@ export default function CartPage({ active = true }: CartPageProps) {
         ))}
       </div>
     </SwipeCloseGroupScope>
-  ) : !(model.cartLoaded || model.loadFailed) ? null : model.loadFailed ? (
+  ) : placing || !(model.cartLoaded || model.loadFailed) ? null : model.loadFailed ? (
     <ListEmptyWidget
       key="failed"
       emptyType={EmptyType.EmptyTypeFail}

@@ -85,6 +85,8 @@ describe('the cart asked for by the tap that shows the tab', () => {
     model.start();
     await vi.waitFor(() => expect(model?.loadFailed).toBe(true));
     expect(model.rows).toEqual([]);
+    // The rest of the load ends before the next case.
+    await vi.waitFor(() => expect(model?.layoutSettled).toBe(true));
   });
 });
 

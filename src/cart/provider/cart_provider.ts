@@ -13,6 +13,7 @@ import type { CartItemCountInfoData } from '../../home/model/cart_item_count_inf
 import { showExtraSeviceAlert } from '../../home/widgets/extra_service_alert';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
+import { precacheImage } from '../../util/image_cache';
 import { KitLoading, showToast } from '../../util/toast';
 import type { CartCoupon, CartCouponTicketInfo } from '../model/cart_coupon';
 import { type CartListModelCartItemVOList, CartListModelEntity } from '../model/cart_list_model_entity';
@@ -64,6 +65,8 @@ export const RECOMMEND_PAGE_SIZE = 10;
  * them: a step that hangs must not keep the cart out of sight.
  */
 export const LAYOUT_WAIT_MS = 3000;
+/** The lines whose pictures are asked for while the first lines wait to be placed. */
+const FIRST_SCREEN_PICTURES = 8;
 
 /** The kinds of answer a load writes; of each only the newest request's answer is applied. */
 type StepKind =
@@ -277,6 +280,8 @@ export class CartProvider extends BaseChangeNotifier {
       this.forgetCountsTakenBefore(askedAt);
       if (!this.layoutSettled && this.layoutTimer === null) {
         this.layoutTimer = setTimeout(() => this.layoutIsSettled(), LAYOUT_WAIT_MS);
+        // The pictures of the first screen come while the answers that place the lines do.
+        for (const row of model.cartItemVOList.slice(0, FIRST_SCREEN_PICTURES)) precacheImage(row.imgUrl);
       }
       this.updateCartShowData();
       this.cartNumberCallBack?.(model.totalCount);
