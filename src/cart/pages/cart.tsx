@@ -521,7 +521,10 @@ export default function CartPage({ active = true }: CartPageProps) {
         }
         right={editButton}
       />
-      <Loading loading={model.showLoading || placing} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+      <Loading
+        loading={model.showLoading || (placing && onCartTab)}
+        style={{ flex: 1, minHeight: 0, height: 'auto' }}
+      >
         <BackToTopWidget controller={scroll} style={{ height: '100%' }}>
           <div
             ref={scroll.ref}
