@@ -92,6 +92,22 @@ describe('MountWhenNear', () => {
     expect(screen.getAllByTestId('line')).toHaveLength(3);
   });
 
+  it('tells once an entry is drawn, at once or when it comes near', () => {
+    const drawn: number[] = [];
+    render(
+      <div>
+        {[0, 1].map((i) => (
+          <MountWhenNear key={i} eager={i === 0} reservedHeight="10px" onDrawn={() => drawn.push(i)}>
+            <div data-testid="line" />
+          </MountWhenNear>
+        ))}
+      </div>,
+    );
+    expect(drawn).toEqual([0]);
+    FakeObserver.all[0].report(waitingBoxes());
+    expect(drawn).toEqual([0, 1]);
+  });
+
   it('an entry taken away before it came near is watched no more', () => {
     const { rerender } = render(<List count={3} />);
     const [observer] = FakeObserver.all;

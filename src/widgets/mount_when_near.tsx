@@ -75,6 +75,11 @@ export interface MountWhenNearProps {
   reservedHeight: string;
   /** Drawn at once (the entries of the first screen, which must not wait for the observer). */
   eager?: boolean;
+  /**
+   * Told once the entry is drawn: a list whose entries may move to another parent (and so be
+   * drawn anew) passes those back as `eager`, so a drawn entry never falls back to its stand-in.
+   */
+  onDrawn?: () => void;
 }
 
 /**
@@ -83,7 +88,7 @@ export interface MountWhenNearProps {
  * what a short one does, while the data behind every entry (selection, totals, actions) stays
  * whole. Without an observer (an old web view, the unit tests) the children are drawn at once.
  */
-export function MountWhenNear({ children, reservedHeight, eager = false }: MountWhenNearProps) {
+export function MountWhenNear({ children, reservedHeight, eager = false, onDrawn }: MountWhenNearProps) {
   const observable = typeof IntersectionObserver === 'function';
   const [near, setNear] = useState(eager || !observable);
   // An entry drawn once stays drawn, even when it is no longer among the eager ones.
@@ -93,6 +98,12 @@ export function MountWhenNear({ children, reservedHeight, eager = false }: Mount
   const scroller = useRef(scrollerOf);
   scroller.current = scrollerOf;
   const box = useRef<HTMLDivElement>(null);
+  const drawn = near || eager;
+  const told = useRef(onDrawn);
+  told.current = onDrawn;
+  useEffect(() => {
+    if (drawn) told.current?.();
+  }, [drawn]);
   useEffect(() => {
     if (near) return;
     const element = box.current;
@@ -106,6 +117,6 @@ export function MountWhenNear({ children, reservedHeight, eager = false }: Mount
       setNear(true);
     }
   }, [near]);
-  if (near || eager) return <>{children}</>;
+  if (drawn) return <>{children}</>;
   return <div ref={box} data-mount-when-near="waiting" style={{ height: reservedHeight }} />;
 }

@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
+import type { Id } from '../../api/api_support';
 import { requestLogger } from '../../api/request_log';
 import { useBasePage } from '../../common/base_page';
 import { useInFlight } from '../../common/in_flight';
@@ -354,6 +355,8 @@ export default function CartPage({ active = true }: CartPageProps) {
   );
   const [scroll] = useState(() => new ScrollController());
   const [scrollElement] = useState(() => () => scroll.element);
+  // The lines drawn so far: a line that moves to another group is drawn there at once.
+  const drawnLines = useRef(new Set<Id>());
   const root = useRef<HTMLDivElement>(null);
   const settling = useInFlight();
 
@@ -479,7 +482,10 @@ export default function CartPage({ active = true }: CartPageProps) {
               {group.cartItems.map((row, i) => (
                 <MountWhenNear
                   key={row.id ?? `at-${i}`}
-                  eager={drawn++ < EAGER_LINES}
+                  eager={drawn++ < EAGER_LINES || (row.id !== null && drawnLines.current.has(row.id))}
+                  onDrawn={() => {
+                    if (row.id !== null) drawnLines.current.add(row.id);
+                  }}
                   reservedHeight={reservedLineHeight(row)}
                 >
                   <CartLine model={model} row={row} index={i} />
