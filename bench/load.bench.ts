@@ -20,6 +20,7 @@ import {
 } from '../e2e/road_rounds.ts';
 import { precompressDir } from '../scripts/build_plugins.ts';
 import { createStandin, serveStatic } from '../standin/server.mjs';
+import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
 
 /*
  * How fast a returning shopper's start is on a phone, against a baseline page of React and
@@ -31,13 +32,22 @@ import { createStandin, serveStatic } from '../standin/server.mjs';
  * "Content" is real content: the app's first banner picture loaded, the baseline's first list
  * picture loaded (both from the stand-in's picture host), not a frame of placeholders; the
  * app's start frame (store name and tab bar) is timed beside it. Bytes and requests are counted
- * until content. The home page is timed again with 10 and 100 advertising floors, and the cart
- * tab with 5, 20, 50 and 200 lines, to its first line with its picture.
+ * until content. A tab switch is timed from the tap to the tab's content, and the first opens of
+ * pages whose code came ahead (the main page after the splash page, a product, the order
+ * confirmation) from their opening to the frame that shows them. The home page is timed again
+ * with 10 and 100 advertising floors, and the cart tab with 5, 20, 50 and 200 lines, to its first
+ * line with its picture.
+ *
+ * Lighthouse (its mobile preset, simulated throttling) loads the home page of a store, a product
+ * page and a cart of nine lines, of the app and of the baseline, interleaved, and the medians of
+ * Performance, Accessibility, LCP, TBT and CLS are printed side by side (lighthouse_run.ts).
  *
  * The shopper's main road is timed the same way, tap by tap (home → product → cart → checkout →
  * cashier), on its first walk after the main page settled and on a second, once every page's
- * chunk is here; and its memory: the heap after garbage collection and the DOM nodes after the
- * first round and after BENCH_ROUNDS (50) rounds of opening and closing the road's pages.
+ * chunk is here, with the cashier's first open from the checkout (its code fetched there); and
+ * its memory: the heap after garbage collection and the DOM nodes after the first round and
+ * after BENCH_ROUNDS (50) rounds of opening and closing the road's pages. Each table ends with
+ * the targets and whether they are met.
  *
  * BENCH_RUNS sets the number of runs (5); CHROMIUM_PATH the browser; BENCH_APP_ROOT another
  * checkout of the app to build and measure instead of this one (an earlier commit, say: a build
@@ -83,7 +93,12 @@ interface Run {
   scriptRequestsToContent: number;
   bytes: number;
   tabSwitch: number;
-  /** The app only: first opens of the product page and the order confirmation (prefetched), and of a page not fetched yet. */
+  /**
+   * The app only: the main page from the splash page (its code loaded with the start's), first
+   * opens of the product page and the order confirmation (fetched ahead by the main page), and of
+   * a page not fetched yet.
+   */
+  mainOpen?: number;
   productOpen?: number;
   orderOpen?: number;
   coldOpen?: number;
@@ -231,6 +246,19 @@ async function waitFor(page: Page, key: string, timeout = 60000): Promise<number
   return page.evaluate((k) => window.__bench.at[k], key);
 }
 
+/** When the app put the page of `route` on its stack (its test hook's record), in page time. */
+async function openedAt(page: Page, route: string): Promise<number> {
+  const at = await page.evaluate(
+    (r) =>
+      (
+        window as unknown as { __tradova?: { openedAt?: (p: string) => number | null } }
+      ).__tradova?.openedAt?.(r),
+    route,
+  );
+  if (typeof at !== 'number') throw new Error(`no record of "${route}" opening: no test hook in this build?`);
+  return at;
+}
+
 /** Opens a route as an outside link does and gives the time to the frame that shows the page. */
 async function openPage(page: Page, path: string): Promise<number> {
   const started = await page.evaluate((p) => {
@@ -326,6 +354,7 @@ async function measure(browser: Browser, target: Target, before: () => Promise<v
       tabSwitch: tabShown - clickAt,
     };
     if (target.name === 'app') {
+      run.mainOpen = frame - (await openedAt(page, '/index'));
       await net.quiet();
       run.productOpen = await openPage(page, '/product/skuid/1');
       run.orderOpen = await openPage(page, '/confirmOrder');
@@ -347,6 +376,8 @@ const median = (values: number[]): number => {
 let work: string;
 let standin: { base: string; extras: Record<string, { origin: string }>; close(): Promise<void> };
 const servers: Server[] = [];
+/** The two builds' servers, without a path. */
+const origins = { app: '', baseline: '' };
 let browser: Browser;
 const targets: Target[] = [];
 
@@ -371,6 +402,8 @@ beforeAll(async () => {
   const app = await serve(join(work, 'app'));
   const baseline = await serve(join(work, 'baseline'));
   servers.push(app.server, baseline.server);
+  origins.app = app.origin;
+  origins.baseline = baseline.origin;
   targets.push(
     {
       name: 'app',
@@ -465,6 +498,7 @@ it(`a returning shopper's start against the baseline, ${RUNS} interleaved runs`,
     ['script requests until content', 'scriptRequestsToContent', String],
     ['bytes in all', 'bytes', kb],
     ['tab switch', 'tabSwitch', ms],
+    ['first open, main page', 'mainOpen', ms],
     ['first open, product', 'productOpen', ms],
     ['first open, order confirmation', 'orderOpen', ms],
     ['first open, not fetched yet', 'coldOpen', ms],
@@ -498,11 +532,132 @@ it(`a returning shopper's start against the baseline, ${RUNS} interleaved runs`,
     Number.isFinite(ratio('lcp'))
       ? `    LCP ≤ 1.3× baseline: ${ratio('lcp').toFixed(2)}× ${verdict(ratio('lcp') <= 1.3)}${lcpNote}`
       : `    LCP ≤ 1.3× baseline: not measured${lcpNote}`,
-    `    first open of a page already here < 100 ms: ${ms(medians.productOpen.app)} / ${ms(medians.orderOpen.app)} ${verdict(
-      Math.max(medians.productOpen.app, medians.orderOpen.app) < 100,
+    `    first open of a page fetched ahead ≤ 100 ms (main page / product / order confirmation; the cashier in the road's table): ${ms(medians.mainOpen.app)} / ${ms(medians.productOpen.app)} / ${ms(medians.orderOpen.app)} ${verdict(
+      Math.max(medians.mainOpen.app, medians.productOpen.app, medians.orderOpen.app) <= 100,
     )}`,
     `    tab switch ≤ 1.2× baseline: ${ratio('tabSwitch').toFixed(2)}× ${verdict(ratio('tabSwitch') <= 1.2)}`,
   );
+  console.log(lines.join('\n'));
+});
+
+/** The app's own scheme and domain: a launch link opens the page after it. */
+const LINK_PREFIX = 'kelmoratradova://m.kelmora.com';
+
+/**
+ * The pages Lighthouse loads: the app's by a start (a returning shopper, store 12 chosen, signed
+ * in, a cart of nine lines) with a launch link, as a link from outside opens them (the main page
+ * hands it on a second after its first load); the baseline's by its address. `asks` is a request
+ * only the linked page makes: a run without it measured the home page alone.
+ */
+const LIGHTHOUSE_PAGES: { name: string; link: string | null; asks: string | null; baseline: string }[] = [
+  { name: 'home of a store', link: null, asks: null, baseline: '' },
+  {
+    name: 'product page',
+    link: '/product/skuid/101',
+    asks: 'app-api/product-query/skuForStore/getNew/bySkuId',
+    baseline: 'page=product',
+  },
+  {
+    name: 'cart, 9 lines',
+    link: '/index?page=2',
+    asks: 'app-api/shopping-cart/o2o/cart/getCart',
+    baseline: 'page=cart&lines=9',
+  },
+];
+
+/** The stand-in for a Lighthouse run of the app; gives the preferences to seed. */
+async function lighthouseShopper(): Promise<Record<string, string>> {
+  await control('reset', {});
+  const { token } = await control<{ token: string }>('login', { phone: ROAD_SHOPPER });
+  await control('state', { ...(roadState() as object), cart: cartOf(9) });
+  // No advert: the splash page goes on to the main page at once.
+  await control('scenario', {
+    path: 'app-api/product-query/home/banner',
+    rawBody: '{"code":"200","message":"成功","data":[]}',
+    times: 1,
+  });
+  const entries: Record<string, string> = {};
+  for (const [k, v] of Object.entries(roadPreferences(token))) entries[`CapacitorStorage.${k}`] = v;
+  return entries;
+}
+
+async function lighthouseOf(
+  target: Target['name'],
+  page: (typeof LIGHTHOUSE_PAGES)[number],
+): Promise<LighthouseRun> {
+  if (target === 'baseline') {
+    const query = new URLSearchParams(page.baseline);
+    query.set('pictures', `${standin.base}img/`);
+    return lighthouseRun(chromiumPath(), `${origins.baseline}/?${query}`, null);
+  }
+  const entries = await lighthouseShopper();
+  const url = page.link
+    ? `${origins.app}/?scheme=${encodeURIComponent(`${LINK_PREFIX}${page.link}`)}`
+    : `${origins.app}/`;
+  // Notifications allowed, as in the other runs: the app's daily prompt to allow them stays away.
+  return lighthouseRun(chromiumPath(), url, { origin: origins.app, entries, allowNotifications: true });
+}
+
+it(`Lighthouse (mobile preset) on home, product and cart against the baseline, ${RUNS} interleaved runs`, async () => {
+  const runs = new Map<string, LighthouseRun[]>();
+  const key = (target: Target['name'], page: string) => `${target} ${page}`;
+  const notOpened = new Map<string, number>();
+  let version = '';
+  for (let i = 0; i < RUNS; i++) {
+    const order: Target['name'][] = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+    for (const page of LIGHTHOUSE_PAGES) {
+      for (const target of order) {
+        const run = await lighthouseOf(target, page);
+        version = run.version;
+        if (target === 'app' && page.asks) {
+          const res = await fetch(`${standin.base}__standin/requests?path=${encodeURIComponent(page.asks)}`);
+          if (((await res.json()) as unknown[]).length === 0)
+            notOpened.set(page.name, (notOpened.get(page.name) ?? 0) + 1);
+        }
+        runs.set(key(target, page.name), [...(runs.get(key(target, page.name)) ?? []), run]);
+      }
+    }
+  }
+  const of = (target: Target['name'], page: string, measure: keyof Omit<LighthouseRun, 'version'>) =>
+    median((runs.get(key(target, page)) ?? []).map((r) => r[measure]));
+  const score = (n: number) => (Number.isFinite(n) ? String(Math.round(n)) : '–');
+  const seconds = (n: number) => (Number.isFinite(n) ? `${(n / 1000).toFixed(2)} s` : '–');
+  const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '–');
+  const shift = (n: number) => (Number.isFinite(n) ? n.toFixed(3) : '–');
+  const measures: {
+    title: string;
+    key: keyof Omit<LighthouseRun, 'version'>;
+    format: (n: number) => string;
+    target?: { text: string; met: (n: number) => boolean };
+  }[] = [
+    {
+      title: 'Performance',
+      key: 'performance',
+      format: score,
+      target: { text: '≥ 90', met: (n) => n >= 90 },
+    },
+    { title: 'Accessibility', key: 'accessibility', format: score },
+    { title: 'LCP', key: 'lcp', format: seconds, target: { text: '≤ 2.5 s', met: (n) => n <= 2500 } },
+    { title: 'TBT', key: 'tbt', format: ms, target: { text: '≤ 200 ms', met: (n) => n <= 200 } },
+    { title: 'CLS', key: 'cls', format: shift, target: { text: '≤ 0.05', met: (n) => n <= 0.05 } },
+  ];
+  const lines = [
+    `Lighthouse ${version}, mobile preset (simulated 4× CPU, 150 ms, 1.6 Mbps; cold cache): medians of ${RUNS} runs`,
+    `  ${'page'.padEnd(18)}${'measure'.padEnd(15)}${'app'.padStart(10)}${'baseline'.padStart(10)}   target`,
+  ];
+  for (const page of LIGHTHOUSE_PAGES) {
+    measures.forEach((m, i) => {
+      const app = of('app', page.name, m.key);
+      const verdict = m.target ? `${m.target.text} ${m.target.met(app) ? 'met' : 'NOT met'}` : '';
+      lines.push(
+        `  ${(i === 0 ? page.name : '').padEnd(18)}${m.title.padEnd(15)}${m.format(app).padStart(10)}` +
+          `${m.format(of('baseline', page.name, m.key)).padStart(10)}   ${verdict}`,
+      );
+    });
+  }
+  for (const [page, count] of notOpened) {
+    lines.push(`  note: the app's ${page} did not open within Lighthouse's run in ${count} of ${RUNS} runs`);
+  }
   console.log(lines.join('\n'));
 });
 
@@ -597,8 +752,14 @@ interface ScaleCase {
   tab: string | null;
 }
 
-/** Runs the cases `RUNS` times, interleaved, and prints their medians and the growth from the first to the last. */
-async function scaleBench(cases: readonly ScaleCase[], target: (growth: number) => string): Promise<void> {
+/**
+ * Runs the cases `RUNS` times, interleaved, and prints their medians and the targets, each a
+ * growth of one case's time over another's (named by the start of their names) at most 1.5×.
+ */
+async function scaleBench(
+  cases: readonly ScaleCase[],
+  targets: readonly { text: string; more: string; fewer: string }[],
+): Promise<void> {
   const results = new Map<string, ScaleRun[]>();
   for (let i = 0; i < RUNS; i++) {
     for (const c of cases) {
@@ -618,8 +779,12 @@ async function scaleBench(cases: readonly ScaleCase[], target: (growth: number) 
         `${`${(med(c.name, 'bytes') / 1024).toFixed(1)} KB`.padStart(12)}${String(med(c.name, 'requests')).padStart(10)}`,
     );
   }
-  const growth = med(cases[cases.length - 1].name, 'content') / med(cases[0].name, 'content');
-  lines.push('  target:', `    ${target(growth)} ${growth <= 1.5 ? 'met' : 'NOT met'}`);
+  const named = (start: string) => cases.find((c) => c.name.startsWith(start))?.name ?? '';
+  lines.push('  targets:');
+  for (const t of targets) {
+    const growth = med(named(t.more), 'content') / med(named(t.fewer), 'content');
+    lines.push(`    ${t.text}: ${growth.toFixed(2)}× ${growth <= 1.5 ? 'met' : 'NOT met'}`);
+  }
   console.log(lines.join('\n'));
 }
 
@@ -648,11 +813,17 @@ it(`home with 10 and 100 floors, ${RUNS} runs each`, async () => {
       shown: targets[0].content,
       tab: null,
     })),
-    (growth) => `100 floors ≤ 1.5× 10 floors to the banner: ${growth.toFixed(2)}×`,
+    [
+      {
+        text: '100 floors ≤ 1.5× 10 floors to the banner',
+        more: 'home, 100 floors',
+        fewer: 'home, 10 floors',
+      },
+    ],
   );
 });
 
-it(`the cart with 20, 5, 50 and 200 lines, ${RUNS} runs each`, async () => {
+it(`the cart with 5, 20, 50 and 200 lines, ${RUNS} runs each`, async () => {
   const cartWith = (lines: number) => async () => {
     await control('reset', {});
     const { token } = await control<{ token: string }>('login', { phone: ROAD_SHOPPER });
@@ -672,15 +843,20 @@ it(`the cart with 20, 5, 50 and 200 lines, ${RUNS} runs each`, async () => {
       img.checkVisibility({ visibilityProperty: true })
     );
   };
-  // 20 lines first and 200 last: the growth printed is 200 lines against 20.
   await scaleBench(
-    [20, 5, 50, 200].map((n) => ({
+    [5, 20, 50, 200].map((n) => ({
       name: `cart, ${n} lines: tap to the first line's picture`,
       prepare: cartWith(n),
       shown: cartShown,
       tab: '[data-top="true"] [role="tab"][aria-label="购物车"]',
     })),
-    (growth) => `200 lines ≤ 1.5× 20 lines to the first line: ${growth.toFixed(2)}×`,
+    [
+      {
+        text: "200 lines ≤ 1.5× 20 lines to the first line's picture",
+        more: 'cart, 200 lines',
+        fewer: 'cart, 20 lines',
+      },
+    ],
   );
 });
 
@@ -755,8 +931,18 @@ async function tapToShown(page: Page, key: string, shown: () => boolean, tap: ()
 
 type RoadTimes = Record<string, { cold: number; warm: number }>;
 
-/** Two walks of the road on the phone profile: the first after the main page settled, then again. */
-async function timeRoad(target: Target): Promise<RoadTimes> {
+/** The cashier's first frame with text (its shell, before its queries answer), run in the page. */
+const cashierFrame = () => {
+  const t = document.querySelector('[data-top="true"]');
+  return !!t?.getAttribute('data-route')?.startsWith('/casher') && (t.textContent ?? '').trim().length > 0;
+};
+
+/**
+ * Two walks of the road on the phone profile: the first after the main page settled, then again;
+ * for the app also the cashier's first open on the first walk, from its opening to its first frame
+ * (its code is fetched while the checkout shows).
+ */
+async function timeRoad(target: Target): Promise<{ steps: RoadTimes; cashierOpen: number }> {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.addInitScript(installProbes);
@@ -770,6 +956,7 @@ async function timeRoad(target: Target): Promise<RoadTimes> {
     // What the main page fetches ahead when idle is here: the first walk is the shopper's first.
     await net.quiet();
     const times: RoadTimes = {};
+    let cashierOpen = Number.NaN;
     for (const pass of ['cold', 'warm'] as const) {
       if (target.name === 'app') {
         // The cart of the walk before has loaded again: a step times only what its tap brings.
@@ -778,8 +965,18 @@ async function timeRoad(target: Target): Promise<RoadTimes> {
         await walkRoad(
           page,
           async (step, tap) => {
+            const cashier = pass === 'cold' && step.name === 'checkout → cashier';
+            if (cashier) {
+              await page.evaluate(
+                ([test]) =>
+                  window.__bench.watch('cashier frame', new Function(`return (${test})()`) as () => boolean),
+                [cashierFrame.toString()],
+              );
+            }
             const ms = await tapToShown(page, `${pass} ${step.name}`, step.shown, tap);
             times[step.name] = { ...times[step.name], [pass]: ms };
+            if (cashier)
+              cashierOpen = (await waitFor(page, 'cashier frame')) - (await openedAt(page, '/casher'));
           },
           { account: true },
         );
@@ -795,7 +992,7 @@ async function timeRoad(target: Target): Promise<RoadTimes> {
         await page.locator('[data-bench="content"]').waitFor();
       }
     }
-    return times;
+    return { steps: times, cashierOpen };
   } finally {
     await context.close();
   }
@@ -803,9 +1000,14 @@ async function timeRoad(target: Target): Promise<RoadTimes> {
 
 it(`the road's steps against the baseline, ${RUNS} interleaved runs`, async () => {
   const runs: Record<Target['name'], RoadTimes[]> = { app: [], baseline: [] };
+  const cashierOpens: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const order = i % 2 === 0 ? targets : [...targets].reverse();
-    for (const target of order) runs[target.name].push(await timeRoad(target));
+    for (const target of order) {
+      const { steps, cashierOpen } = await timeRoad(target);
+      runs[target.name].push(steps);
+      if (target.name === 'app') cashierOpens.push(cashierOpen);
+    }
   }
   const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '–');
   const of = (name: Target['name'], step: string, pass: 'cold' | 'warm') =>
@@ -830,10 +1032,14 @@ it(`the road's steps against the baseline, ${RUNS} interleaved runs`, async () =
         `${ms(of('baseline', step.name, 'cold')).padStart(12)}${ms(base).padStart(12)}${(Number.isFinite(base) ? `${(warm / base).toFixed(1)}×` : '–').padStart(13)}`,
     );
   }
+  const cashierOpen = median(cashierOpens);
   lines.push(
-    '  target:',
-    `    every step ≤ 1 s once its chunk is here: slowest median ${ms(worst)}, slowest of all runs ${ms(worstOfRuns)} ${
-      worst <= 1000 ? 'met' : 'NOT met'
+    '  targets:',
+    `    every step ≤ 400 ms once its chunk is here: slowest median ${ms(worst)}, slowest of all runs ${ms(worstOfRuns)} ${
+      worst <= 400 ? 'met' : 'NOT met'
+    }`,
+    `    first open of the cashier from the checkout (its code fetched there) ≤ 100 ms: ${ms(cashierOpen)} ${
+      cashierOpen <= 100 ? 'met' : 'NOT met'
     }`,
   );
   console.log(lines.join('\n'));

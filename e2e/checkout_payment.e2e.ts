@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { NEAR } from './checkout_samples';
 import {
+  cashierShows,
   checkoutPayable,
   confirmPay,
   fakeAnswers,
@@ -11,7 +12,23 @@ import {
   shopperWithCart,
   submitToCashier,
 } from './road_support';
-import { type AppSession, freshEachTest, top, waitForRoutes } from './support';
+import {
+  type AppSession,
+  freshEachTest,
+  type RecordedRequest,
+  recordedRequests,
+  top,
+  waitForRoutes,
+} from './support';
+
+const CREATE = 'app-api/order/order/createOnlineOrderV2';
+/** What the cashier asks for first: the order, the balance, the balance switch and the pay types. */
+const CASHIER_QUERIES = [
+  'app-api/order/order/getOrderDetailInfoByOrgOrderNo/',
+  'app-api/gift-card-front/gift/front/getUserAccount',
+  'app-api/system/systemConfig/getConfigStatus',
+  'app-api/cashier/cashier/getPaymentList',
+];
 
 /** The shopper of the sample orders, with a balance of 100.0. */
 const SHOPPER = '13800001234';
@@ -42,10 +59,45 @@ describe('from the checkout to the paid order', () => {
   it("the cashier's code comes while the checkout shows, before the submit", async () => {
     session = await shopperWithCart(SHOPPER, { preferences: { 'user-address': NEAR } });
     const { page } = session;
-    const fetched = page.waitForRequest((r) => /\/casher_page-[^/]*\.js$/.test(r.url()));
+    // The page, and the code that reads its answers.
+    const fetched = ['casher_page', 'order_detail_entity', 'user_account_entity', 'pay_type_entity'].map(
+      (chunk) => page.waitForRequest((r) => new RegExp(`/${chunk}-[^/]*\\.js$`).test(r.url())),
+    );
     await openCheckout(page);
     await checkoutPayable(page, '20.7');
-    await fetched;
+    await Promise.all(fetched);
+  });
+
+  it("the cashier's four queries start together once the order is made, before the cashier's page is here", async () => {
+    session = await shopperWithCart(SHOPPER, { preferences: { 'user-address': NEAR } });
+    const { page } = session;
+    // The cashier's code is held back: its page cannot open until it comes.
+    const held: Route[] = [];
+    await page.route(/\/casher_page-[^/]*\.js$/, (route) => {
+      held.push(route);
+    });
+    await openCheckout(page);
+    await checkoutPayable(page, '20.7');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await top(page).getByRole('button', { name: '提交订单' }).click();
+    // What was asked after the order was made.
+    const queries = async () => {
+      const all = (await recordedRequests()) as (RecordedRequest & { at: number })[];
+      const made = all.findIndex((r) => r.path === CREATE);
+      if (made < 0) return [];
+      return all.slice(made + 1).filter((r) => CASHIER_QUERIES.some((q) => r.path.startsWith(q)));
+    };
+    await expect.poll(async () => (await queries()).length, { timeout: 10000 }).toBe(CASHIER_QUERIES.length);
+    // The cashier's page is still on its way.
+    expect(await page.getByRole('heading', { name: '收银台' }).count()).toBe(0);
+    const at = (await queries()).map((r) => r.at);
+    expect(Math.max(...at) - Math.min(...at)).toBeLessThan(100);
+    for (const route of held.splice(0)) await route.continue();
+    await cashierShows(page, '20.7');
+    // The cashier took them over: each was asked once.
+    expect((await queries()).map((r) => r.path.split('/').slice(0, 4).join('/')).sort()).toEqual(
+      CASHIER_QUERIES.map((q) => q.split('/').slice(0, 4).join('/')).sort(),
+    );
   });
 
   it('WeChat Pay, confirmed by the service', async () => {

@@ -78,10 +78,8 @@ describe('product promotions, coupons and sale modes', () => {
   it('logged out: neither the coupon row nor the promotion row', async () => {
     await start({ loggedIn: false });
     await openProduct('/product/skuid/101');
-    await top(page)
-      .getByText('现在下单预计', { exact: false })
-      .or(top(page).getByText('当前位置超出配送范围'))
-      .waitFor();
+    // The part under the title is drawn (its store row with the delivery line).
+    await top(page).getByTestId('product-shop').waitFor();
     expect(await top(page).getByRole('button', { name: '优惠' }).count()).toBe(0);
     expect(await top(page).getByRole('button', { name: '促销' }).count()).toBe(0);
     expect(await recordedRequests(COUPONS)).toEqual([]);

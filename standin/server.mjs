@@ -367,6 +367,9 @@ export async function createStandin({
         return;
       }
       if (path.startsWith('img/')) {
+        // A scenario on a picture's path holds the picture back (a slow picture host).
+        const scenario = takeScenario(path);
+        if (scenario?.delayMs) await new Promise((r) => setTimeout(r, scenario.delayMs));
         servePicture(res, path, ctxBase);
         return;
       }

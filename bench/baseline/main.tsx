@@ -26,6 +26,11 @@ import { createRoot } from 'react-dom/client';
  * toolkit costs at the least. A
  * product card leads along a shop's road (product, cart, checkout, cashier) of plain pages of the
  * same toolkit, each opened by a tap, for the road's timings.
+ *
+ * An address may open a page at once, for the Lighthouse runs: "?page=product" a product page,
+ * "?page=cart&lines=9" the cart tab with that many lines. Their pictures come from the picture
+ * host, as the app's do; the road's pages, reached by taps, draw theirs, so that the road times
+ * only what a tap brings.
  */
 
 const picture = (hue: number) =>
@@ -40,6 +45,10 @@ const picture = (hue: number) =>
  */
 const PICTURE_HOST = new URLSearchParams(location.search).get('pictures');
 const listPicture = (id: number) => (PICTURE_HOST ? `${PICTURE_HOST}list_${id}.png` : picture(id * 45));
+
+const ADDRESS = new URLSearchParams(location.search);
+/** The page the address opens: null for the main page. */
+const START = ADDRESS.get('page');
 
 const CATEGORIES = ['水果', '蔬菜', '肉禽', '海鲜', '乳品', '烘焙', '粮油', '零食'];
 const PRODUCTS = Array.from({ length: 8 }, (_, i) => ({
@@ -110,7 +119,26 @@ function Home({ open }: { open: (page: RoadPage) => void }) {
   );
 }
 
-const LINES = PRODUCTS.slice(0, 3);
+interface Line {
+  key: number;
+  name: string;
+  price: string;
+  picture: string;
+}
+
+const linesOf = (count: number, pictures: (i: number) => string): Line[] =>
+  Array.from({ length: count }, (_, i) => ({
+    ...PRODUCTS[i % PRODUCTS.length],
+    key: i,
+    picture: pictures(i),
+  }));
+
+/** The road's cart; an address with "lines=" gives a cart of that many, with pictures from the host. */
+const LINES =
+  START === 'cart'
+    ? linesOf(Math.max(1, Number(ADDRESS.get('lines')) || 3), (i) => listPicture(i))
+    : linesOf(3, (i) => picture(i * 45));
+const TOTAL = LINES.reduce((sum, l) => sum + Number(l.price), 0).toFixed(2);
 
 function Bar({ children }: { children: ReactNode }) {
   return (
@@ -129,7 +157,12 @@ function ProductPage({ open, toCart }: { open: (page: RoadPage) => void; toCart:
         <Swiper style={{ '--height': '375px' }}>
           {[0, 1].map((i) => (
             <Swiper.Item key={i}>
-              <Image src={picture(i * 90)} width="100%" height={375} />
+              <Image
+                src={START === 'product' ? listPicture(100 + i) : picture(i * 90)}
+                width="100%"
+                height={375}
+                data-bench-picture=""
+              />
             </Swiper.Item>
           ))}
         </Swiper>
@@ -157,8 +190,8 @@ function CartTab({ open }: { open: (page: RoadPage) => void }) {
       <List header="购物车" style={{ flex: 1 }}>
         {LINES.map((p) => (
           <List.Item
-            key={p.id}
-            prefix={<Image src={picture(p.id * 45)} width={60} height={60} />}
+            key={p.key}
+            prefix={<Image src={p.picture} width={60} height={60} />}
             extra={<Stepper defaultValue={1} />}
             description={`¥${p.price}`}
           >
@@ -167,9 +200,9 @@ function CartTab({ open }: { open: (page: RoadPage) => void }) {
         ))}
       </List>
       <Bar>
-        <span style={{ flex: 1 }}>合计 ¥31.70</span>
+        <span style={{ flex: 1 }}>合计 ¥{TOTAL}</span>
         <Button color="primary" onClick={() => open('checkout')} data-bench-settle="">
-          去结算(3)
+          去结算({LINES.length})
         </Button>
       </Bar>
     </div>
@@ -186,9 +219,9 @@ function CheckoutPage({ open }: { open: (page: RoadPage) => void }) {
           <Tabs.Tab title="门店自提" key="p" />
         </Tabs>
         <Card title="张三 13800001234">解放碑步行街 8栋1单元101</Card>
-        <List header="共3件">
+        <List header={`共${LINES.length}件`}>
           {LINES.map((p) => (
-            <List.Item key={p.id} extra={`¥${p.price}`}>
+            <List.Item key={p.key} extra={`¥${p.price}`}>
               {p.name}
             </List.Item>
           ))}
@@ -254,8 +287,8 @@ const TABS = [
 ];
 
 function App() {
-  const [tab, setTab] = useState('home');
-  const [page, open] = useState<RoadPage>(null);
+  const [tab, setTab] = useState(START === 'cart' ? 'cart' : 'home');
+  const [page, open] = useState<RoadPage>(START === 'product' ? 'product' : null);
   if (page === 'product') {
     return (
       <div style={{ height: '100vh' }}>

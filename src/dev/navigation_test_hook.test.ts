@@ -30,3 +30,29 @@ describe('the development pages', () => {
     expect(window.__tradova!.openDevPage!('/nowhere')).toMatch(/no route matches/);
   });
 });
+
+describe('when pages were opened', () => {
+  beforeAll(() => {
+    Routes.configureRoutes(Application.router);
+    Navigator.reset();
+    Navigator.setRouteResolver((p, a) => Application.router.resolve(p, a));
+    Navigator.start('/index', { history: false });
+    installNavigationTestHook(devPaths);
+  });
+  afterAll(() => Navigator.reset());
+
+  it('gives the time of the latest push or replace of a route, and null for one never opened', async () => {
+    const hook = window.__tradova!;
+    expect(hook.openedAt!('/couponCenter')).toBeNull();
+    const before = performance.now();
+    expect(hook.openLink!('/couponCenter')).toBe('');
+    const first = hook.openedAt!('/couponCenter');
+    expect(first).toBeGreaterThanOrEqual(before);
+    await new Promise((r) => setTimeout(r, 5));
+    void Navigator.push('/couponCenter?x=1', { replace: true }).catch(() => {});
+    expect(hook.openedAt!('/couponCenter')).toBeGreaterThan(first!);
+    // A path that opens nothing is not an opening.
+    expect(hook.openLink!('/nowhere')).not.toBe('');
+    expect(hook.openedAt!('/nowhere')).toBeNull();
+  });
+});

@@ -15,7 +15,16 @@ export interface TradovaTestHook {
   routes(): (string | null)[];
   /** The patterns of the app's route table, without the development pages. */
   routePatterns(): string[];
+  /**
+   * When (`performance.now()`) a page whose route path starts with `prefix` was last put on the
+   * stack, pushed or replacing another; null when none was. The load benchmark times a page's
+   * first open from here to the frame that shows it.
+   */
+  openedAt(prefix: string): number | null;
 }
+
+/** The pages put on the stack, newest last; the oldest go beyond this many. */
+const OPENINGS_KEPT = 100;
 
 declare global {
   interface Window {
@@ -33,6 +42,13 @@ export function installNavigationTestHook(devPatterns: readonly string[]): void 
   const open = (path: string, clearStack?: boolean) => {
     Navigator.push(path, { transition: 'cupertino', clearStack }).catch(() => {});
   };
+  const openings: { name: string; at: number }[] = [];
+  const opened = (route: { name: string | null }) => {
+    if (route.name === null) return;
+    openings.push({ name: route.name, at: performance.now() });
+    if (openings.length > OPENINGS_KEPT) openings.shift();
+  };
+  Navigator.addObserver({ didPush: opened, didReplace: opened });
   const hook: TradovaTestHook = {
     openLink(path, options = {}) {
       const check = Application.router.check(path, { outside: !options.clearStack });
@@ -49,6 +65,11 @@ export function installNavigationTestHook(devPatterns: readonly string[]): void 
     },
     routes: () => Navigator.routes.map((r) => r.name),
     routePatterns: () => Application.router.patterns.filter((p) => !devPatterns.includes(p)),
+    openedAt(prefix) {
+      for (let i = openings.length - 1; i >= 0; i--)
+        if (openings[i].name.startsWith(prefix)) return openings[i].at;
+      return null;
+    },
   };
   window.__tradova = { ...(window.__tradova ?? {}), ...hook };
 }

@@ -72,3 +72,30 @@ describe('the start signals', () => {
     expect(await settled(noHome)).toBe(true);
   });
 });
+
+describe('after the next paint', () => {
+  it('goes on in the task after the next animation frame', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    const signals = await freshSignals();
+    const painted = signals.afterNextPaint();
+    expect(await settled(painted)).toBe(false);
+    // One frame (16 ms) and the task after it.
+    await vi.advanceTimersByTimeAsync(17);
+    expect(await settled(painted)).toBe(true);
+  });
+
+  it('goes on after a while where no frame comes (a hidden document)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    try {
+      const signals = await freshSignals();
+      const painted = signals.afterNextPaint();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(await settled(painted)).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(await settled(painted)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -46,6 +46,26 @@ export function whenMainPageShown(): Promise<void> {
   return paintedPromise;
 }
 
+/** Where no frame comes (a hidden document), what waits for the next paint goes on after this. */
+const PAINT_FALLBACK_MS = 250;
+
+/**
+ * Resolves once the frame with what has just been committed is painted: right after the next
+ * animation frame's paint, or `PAINT_FALLBACK_MS` later where the browser draws no frames.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, PAINT_FALLBACK_MS);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 /** Resolves in the browser's next quiet moment, at most `timeoutMs` later. */
 export function whenIdle(timeoutMs = 2000): Promise<void> {
   return nextIdleSlice(timeoutMs).then(() => undefined);

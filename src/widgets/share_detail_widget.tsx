@@ -33,6 +33,8 @@ export interface ShareDetailWidgetProps {
   originPrice: number | null | undefined;
   backgroundPic?: string | null;
   corePic?: string | null;
+  /** False while the page's first screen is drawn: the card (and its pictures) comes after it. */
+  cardShown?: boolean;
 }
 
 /** A length that scales with the screen height, as `u` does with the width. */
@@ -198,7 +200,12 @@ function ShareCard({
  * Wraps a product page's content: the card at the bottom, a grey layer over it, the content on
  * top. The card keeps its full layout (it is covered, not removed), so it can be captured.
  */
-export function ShareDetailWidget({ globalKey, children, ...card }: ShareDetailWidgetProps) {
+export function ShareDetailWidget({
+  globalKey,
+  children,
+  cardShown = true,
+  ...card
+}: ShareDetailWidgetProps) {
   return (
     <div
       style={{
@@ -226,7 +233,7 @@ export function ShareDetailWidget({ globalKey, children, ...card }: ShareDetailW
           pointerEvents: 'none',
         }}
       >
-        <ShareCard {...card} />
+        {cardShown ? <ShareCard {...card} /> : null}
       </div>
       <div style={{ position: 'absolute', inset: 0, background: Colors.divider }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

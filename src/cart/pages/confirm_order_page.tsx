@@ -20,6 +20,7 @@ import { Hairline, NormalNavigationBar } from '../../widgets/normal_navigation_b
 import { PriceLabel } from '../../widgets/price_label';
 import { RoundCheckBox } from '../../widgets/round_check_box';
 import { cartLineMarketLabel } from '../model/cart_list_model_entity';
+import { startCashierLoads } from '../provider/cashier_loads';
 import { CheckoutTexts, ConfirmOrderProvider, ConfirmOrderType } from '../provider/confirm_order_provider';
 import { CartProductShopInfoSection } from '../widgets/cart_product_shop_info_section';
 import { CheckoutRetryBar } from '../widgets/checkout_retry_bar';
@@ -173,7 +174,8 @@ function askToLeave(): void {
 /**
  * "提交订单": nothing while a price load or a creation is under way; the bag question first when
  * a delivery order has an unchosen packing fee; then the order, once, and the cashier in place
- * of this page, so that back never returns to a submitted order.
+ * of this page, so that back never returns to a submitted order; the cashier's queries start
+ * with the order's number, before its page opens.
  */
 function submitOrder(
   model: ConfirmOrderProvider,
@@ -198,6 +200,8 @@ function submitOrder(
     if (!ran || !order.orgOrderNo || !page.isMounted()) return;
     BuriedPoint.event('OrderCheck_orderSubmit_click', { skuIds: model.skuIds, orderId: order.orgOrderNo });
     const offered = model.guildStorageEntity.storedValue;
+    // The cashier's queries start now, while its page is on the way; the cashier takes them over.
+    startCashierLoads(order.orgOrderNo);
     Application.openLink(
       generateCasherPath({
         orderNo: order.orgOrderNo,
@@ -213,7 +217,9 @@ function submitOrder(
 
 function DeliveryAddress({ model }: { model: ConfirmOrderProvider }) {
   const address = model.addressEntity;
-  const shown = address !== null && model.isInDelivery;
+  // While the chosen address is being checked, its lines keep their room without showing.
+  const checking = address !== null && !model.isInDelivery && model.rangeChecking;
+  const shown = address !== null && (model.isInDelivery || checking);
   const open = () => {
     analysisEventWithId('4_tohome_changeaddress_click');
     BuriedPoint.event('OrderCheck_address_click');
@@ -243,7 +249,7 @@ function DeliveryAddress({ model }: { model: ConfirmOrderProvider }) {
           <EnvironmentOutline fontSize="calc(18 * var(--u))" />
         </span>
       )}
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span style={{ flex: 1, minWidth: 0, visibility: checking ? 'hidden' : undefined }}>
         {shown ? (
           <>
             <span style={{ display: 'flex', alignItems: 'center' }}>
@@ -345,8 +351,18 @@ function TimeRow({ model }: { model: ConfirmOrderProvider }) {
   );
 }
 
+/** The height of a goods row (its picture and the padding around it). */
+const GOODS_ROW = 90;
+/** Goods rows shown while the list is folded. */
+const FOLDED_ROWS = 2;
+
 function Goods({ model }: { model: ConfirmOrderProvider }) {
   const rows = model.cartListModelEntity.unfoldCartItemList();
+  if (model.goodsLoading && rows.length === 0) {
+    // The room of the rows to come, as many as the chosen cart rows (folded).
+    const reserved = Math.min(model.cartIds.length, FOLDED_ROWS);
+    return <div data-testid="goods-reserved" style={{ height: u(GOODS_ROW * reserved) }} />;
+  }
   return (
     <div style={{ padding: `0 ${u(15)}` }}>
       {rows.map((row, i) => {
@@ -524,6 +540,25 @@ function FareCouponRow({ model }: { model: ConfirmOrderProvider }) {
 }
 
 function OrderInformation({ model }: { model: ConfirmOrderProvider }) {
+  return (
+    <section
+      data-testid="order-information"
+      style={{ ...card, marginTop: u(10), borderRadius: u(10), padding: `0 ${u(15)} ${u(10)}` }}
+    >
+      <div style={{ position: 'relative', height: u(44), display: 'flex', alignItems: 'center' }}>
+        <span style={{ fontSize: u(15), fontWeight: 500, color: Colors.textDark }}>订单信息</span>
+        <Hairline color={Colors.line} />
+      </div>
+      {model.priceSeen ? <CostRows model={model} /> : <div style={{ height: u(COST_ROWS_HEIGHT) }} />}
+    </section>
+  );
+}
+
+/** The height of the cost rows every order has (goods, packing, freight) and the total's line. */
+const COST_ROWS_HEIGHT = 3 * 34 + 6 + 28;
+
+/** The order's amounts: drawn once its price has come, so that rows of its own push nothing. */
+function CostRows({ model }: { model: ConfirmOrderProvider }) {
   const price = model.cartPriceEntity;
   const promotion = price.getAllPromotionDiscount();
   const packing = price.packingAmount;
@@ -534,14 +569,7 @@ function OrderInformation({ model }: { model: ConfirmOrderProvider }) {
     !model.bagPreset;
   const toggleBag = (take: boolean) => model.takeShoppingBag(take);
   return (
-    <section
-      data-testid="order-information"
-      style={{ ...card, marginTop: u(10), borderRadius: u(10), padding: `0 ${u(15)} ${u(10)}` }}
-    >
-      <div style={{ position: 'relative', height: u(44), display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: u(15), fontWeight: 500, color: Colors.textDark }}>订单信息</span>
-        <Hairline color={Colors.line} />
-      </div>
+    <>
       <ConfirmOrderCostItem title="商品总价" price={plainAmount(price.productDiscountAmount ?? 0)} />
       {compareAmounts(promotion, 0) > 0 && (
         <ConfirmOrderCostItem
@@ -596,7 +624,7 @@ function OrderInformation({ model }: { model: ConfirmOrderProvider }) {
           color={Colors.textDark}
         />
       </div>
-    </section>
+    </>
   );
 }
 

@@ -14,6 +14,7 @@ import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import { CasherProvider, PAY_UNCONFIRMED_TEXT } from './casher_provider';
+import { startCashierLoads, takeCashierLoads } from './cashier_loads';
 import type { CasherArgs } from './cashier_rules';
 import { PayStatuUtil } from './pay_statu_util';
 
@@ -82,6 +83,50 @@ beforeEach(async () => {
 afterEach(() => {
   nativeFake.release('wxPay', null);
   nativeFake.release('alipay', null);
+});
+
+describe('CasherProvider: queries started ahead by the checkout', () => {
+  const ORDER = 'app-api/order/order/getOrderDetailInfoByOrgOrderNo/O1';
+
+  it('takes over the four queries of its order: each is asked once, and before the cashier starts', async () => {
+    startCashierLoads('O1');
+    await vi.waitFor(() => expect(asked(TYPES)).toHaveLength(1));
+    expect([asked(ORDER), asked(ACCOUNT), asked(CONFIG)].map((a) => a.length)).toEqual([1, 1, 1]);
+    const model = await loaded();
+    expect(model.shownAmount).toBe('20.7');
+    expect(model.payTypes[model.selectIndex].id).toBe(6);
+    await answersHandled();
+    expect([asked(ORDER), asked(ACCOUNT), asked(CONFIG), asked(TYPES)].map((a) => a.length)).toEqual([
+      1, 1, 1, 1,
+    ]);
+    model.dispose();
+  });
+
+  it.each([
+    ['another order', { orderNo: 'O2' }],
+    ['a group order', { productType: '6' }],
+  ])('%s asks for its own, once', async (_case, over) => {
+    startCashierLoads('O1');
+    await vi.waitFor(() => expect(asked(TYPES)).toHaveLength(1));
+    const model = cashier(over);
+    model.start();
+    await vi.waitFor(() => expect(asked(TYPES)).toHaveLength(2));
+    expect(asked(ACCOUNT)).toHaveLength(2);
+    model.dispose();
+    // Whatever was started ahead stays unused by a later cashier of the first order too.
+    expect(takeCashierLoads('O1')).not.toBeNull();
+    expect(takeCashierLoads('O1')).toBeNull();
+  });
+
+  it("a failed query started ahead is the cashier's failure, as if it had asked itself", async () => {
+    await fail(ACCOUNT, '账户服务不可用');
+    startCashierLoads('O1');
+    const model = await loaded();
+    expect(model.payTypes.map((t) => t.name)).toEqual(['微信支付', '支付宝']);
+    expect(showToast).toHaveBeenCalledWith('账户服务不可用');
+    expect(asked(ACCOUNT)).toHaveLength(1);
+    model.dispose();
+  });
 });
 
 describe('CasherProvider: the amount and the pay types', () => {

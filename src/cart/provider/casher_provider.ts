@@ -3,8 +3,6 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { failureText, LOGGED_OUT_TEXT } from '../../api/api';
 import { ApiCashierServices } from '../../api/api_cashier_services';
 import { ApiOrderServices } from '../../api/api_order_services';
-import { ApiSystemServices } from '../../api/api_system_services';
-import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type CountdownTicker, DeadlineCountdown } from '../../common/deadline_countdown';
 import { InFlight } from '../../common/in_flight';
@@ -23,6 +21,7 @@ import { sharedTicker } from '../../util/shared_ticker';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import type { PayTypeEntity } from '../model/pay_type_entity';
+import { type CashierLoads, payChoiceLoads, takeCashierLoads } from './cashier_loads';
 import {
   type CasherArgs,
   cannotBePaid,
@@ -207,8 +206,11 @@ export class CasherProvider extends BaseChangeNotifier {
       this.countdownText = SPECIAL_COUNTDOWN_TEXT;
       this.notifyListeners();
     }
-    void this.loadOrder();
-    void this.loadGiftAmountInfo();
+    // The checkout may have started them as soon as the order was made.
+    const special = type === PRODUCT_GROUP || type === PRODUCT_PRESALE || type === PRODUCT_VOUCHER;
+    const ahead = special ? null : takeCashierLoads(this.args.orderNo);
+    void this.loadOrder(ahead?.order);
+    void this.loadGiftAmountInfo(ahead);
   }
 
   /** The retry of a failed order load. */
@@ -274,7 +276,8 @@ export class CasherProvider extends BaseChangeNotifier {
 
   // ---- the order and its payment window
 
-  private async loadOrder(): Promise<void> {
+  /** The order's load; `ahead` is the plain order's load when it was started ahead. */
+  private async loadOrder(ahead?: CashierLoads['order']): Promise<void> {
     const token = this.getCancelToken();
     const { orderNo, orderId, productType } = this.args;
     this.load = 'loading';
@@ -314,7 +317,7 @@ export class CasherProvider extends BaseChangeNotifier {
           break;
         }
         default: {
-          const order = await ApiOrderServices.getOrderDetailByOrderNo(orderNo, token);
+          const order = await (ahead ?? ApiOrderServices.getOrderDetailByOrderNo(orderNo, token));
           const info = order?.orderInfoVO;
           if (!info) return this.orderFailed();
           amount = amountText(info.payAmount);
@@ -390,14 +393,10 @@ export class CasherProvider extends BaseChangeNotifier {
    * only meet in the list offered, so they are asked together: on a phone's network the list
    * shows after one round trip instead of three in a row.
    */
-  private async loadGiftAmountInfo(): Promise<void> {
+  private async loadGiftAmountInfo(ahead?: Omit<CashierLoads, 'order'> | null): Promise<void> {
     this.show();
-    const token = this.getCancelToken();
-    const [account, config, types] = await Promise.allSettled([
-      ApiUserServives.getUserAccount(token),
-      ApiSystemServices.getSystemConfig({ configKey: 'amount_switch_config', scope: 'ALL_LINE' }, token),
-      ApiCashierServices.payTypeList(token),
-    ]);
+    const loads = ahead ?? payChoiceLoads(this.getCancelToken());
+    const [account, config, types] = await Promise.allSettled([loads.account, loads.config, loads.types]);
     if (this.disposed) return;
     if (account.status === 'fulfilled') {
       if (account.value) {

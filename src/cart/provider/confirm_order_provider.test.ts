@@ -199,6 +199,58 @@ describe('ConfirmOrderProvider: opening', () => {
   });
 });
 
+describe('ConfirmOrderProvider: what is still on its way (the page keeps its room)', () => {
+  it('from the first frame the goods, the range check and the price are awaited; each ends with its answer', async () => {
+    savedAddress = address(NEAR);
+    const model = new ConfirmOrderProvider(CART_IDS);
+    expect([model.goodsLoading, model.rangeChecking, model.priceSeen]).toEqual([true, true, false]);
+    model.start();
+    await vi.waitFor(() => expect(model.priceReady).toBe(true));
+    await vi.waitFor(() => expect(model.isInDelivery).toBe(true));
+    await vi.waitFor(() => expect(model.cartListModelEntity.cartItemVOList).toHaveLength(3));
+    expect([model.goodsLoading, model.rangeChecking, model.priceSeen]).toEqual([false, false, true]);
+    model.dispose();
+  });
+
+  it.each([
+    ['no address', null],
+    ['an address without coordinates', NEAR.replace('"lat":"29.5641"', '"lat":""')],
+  ])('with %s there is no range check to wait for', async (_case, json) => {
+    savedAddress = json === null ? null : address(json);
+    const model = new ConfirmOrderProvider(CART_IDS);
+    await model.checkIsInDelivery();
+    expect(model.rangeChecking).toBe(false);
+    model.dispose();
+  });
+
+  it.each([
+    ['fails', { code: '500', message: '服务繁忙', times: 1 }],
+    ['has no data', { rawBody: '{"code":"200","message":"成功","data":null}', times: 1 }],
+  ])('a goods load that %s ends the wait for the goods', async (_case, scenario) => {
+    await control(standin(), 'scenario', { path: P.goods, ...scenario });
+    const model = new ConfirmOrderProvider(CART_IDS);
+    await model.getCartByList();
+    expect(model.goodsLoading).toBe(false);
+    expect(model.cartListModelEntity.cartItemVOList).toEqual([]);
+    model.dispose();
+  });
+
+  it('a failed range check and a failed price end their waits too', async () => {
+    savedAddress = address(NEAR);
+    await control(standin(), 'scenario', { path: P.range, code: '500', message: '服务繁忙', times: 1 });
+    await control(standin(), 'scenario', { path: P.price, code: '500', message: '服务繁忙', times: 1 });
+    const model = new ConfirmOrderProvider(CART_IDS);
+    await Promise.all([model.checkIsInDelivery(), model.getCartPriceAndDetail()]);
+    expect([model.rangeChecking, model.isInDelivery, model.priceSeen, model.priceReady]).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+    model.dispose();
+  });
+});
+
 describe('ConfirmOrderProvider: prices and coupons', () => {
   it('not using the coupon sends useCoupon false and no list; the total is the server’s', async () => {
     const model = await opened();

@@ -22,6 +22,7 @@ import { CartPriceEntity } from '../model/cart_price_entity';
 import { type DeliveryTime, DeliveryTimesEntity, slotIndexIn } from '../model/delivery_time_entity';
 import { GuildStorageEntity } from '../model/guild_storage_entity';
 import { NewOrderEntity } from '../model/new_order_entity';
+import { prefetchCashierCode } from './cashier_loads';
 
 /** The checkout's delivery mode: home delivery to the chosen address, or pickup in the chosen store. */
 export const ConfirmOrderType = { Delivery: 'Delivery', SelfDelivery: 'SelfDelivery' } as const;
@@ -170,6 +171,21 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
   priceLoading = false;
   /** The newest delivery-times load is under way. */
   timesLoading = false;
+  /**
+   * The goods have not come yet (from the first frame on, before the load starts): the page
+   * keeps their rows' room meanwhile.
+   */
+  goodsLoading = true;
+  /**
+   * The chosen address's delivery range is not checked yet (from the first frame on): the page
+   * keeps the address's room meanwhile.
+   */
+  rangeChecking = true;
+  /**
+   * Some price load has ended, answered or failed: until then the page keeps the room of the
+   * price rows rather than drawing amounts that are not the order's.
+   */
+  priceSeen = false;
   /** The loads whose newest attempt failed (the page offers to load them again). */
   failedLoads: ReadonlySet<CheckoutLoad> = new Set();
 
@@ -235,6 +251,7 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     void this.getCartPriceAndDetail();
     // The cashier follows the submit: its code comes while the shopper checks the order.
     Application.prefetch('/casher');
+    prefetchCashierCode();
     this.addressSubscription = eventBus
       .on(EditedUserSelectedAddressEvent)
       .listen(() => void this.reGetDeliveryTimeAndPrice());
@@ -247,11 +264,18 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
    */
   async checkIsInDelivery(): Promise<void> {
     const address = Constant.getUserSelectedAddress();
-    if (!address) return;
-    const lat = coordinateOf(address.lat);
-    const lng = coordinateOf(address.lng);
-    if (lat === null || lng === null) return;
+    const lat = coordinateOf(address?.lat);
+    const lng = coordinateOf(address?.lng);
+    if (!address || lat === null || lng === null) {
+      // Nothing to check: nothing is waited for.
+      if (this.rangeChecking) {
+        this.rangeChecking = false;
+        this.notifyListeners();
+      }
+      return;
+    }
     const run = ++this.rangeRun;
+    this.rangeChecking = true;
     let inRange: boolean;
     try {
       inRange = await ApiProductServices.getDeliveryRange(
@@ -262,10 +286,15 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
       );
     } catch (e) {
       requestLogger.write('查询配送范围失败，原因：', e);
-      if (run === this.rangeRun) this.markLoad('range', false);
+      if (run === this.rangeRun) {
+        this.rangeChecking = false;
+        this.markLoad('range', false);
+        this.notifyListeners();
+      }
       return;
     }
     if (run !== this.rangeRun || this.disposed) return;
+    this.rangeChecking = false;
     this.markLoad('range', true);
     this.isInDelivery = inRange;
     if (!inRange) {
@@ -277,18 +306,29 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
 
   async getCartByList(): Promise<void> {
     let goods: CartListModelEntity | null;
+    this.goodsLoading = true;
     try {
       goods = await ApiProductServices.getCartByList([...this.cartIds], this.getCancelToken());
     } catch (e) {
       requestLogger.write('获取下单商品信息失败，原因：', e);
+      this.goodsEnded();
       return;
     }
     if (!goods) {
       showToast(CheckoutTexts.goodsFailed, { clear: true });
+      this.goodsEnded();
       return;
     }
+    this.goodsLoading = false;
     this.cartListModelEntity = goods;
     this.skuIds = goods.cartItemVOList.map((row) => (row.skuId === null ? '' : String(row.skuId)));
+    this.notifyListeners();
+  }
+
+  /** The goods' load ended without goods: their reserved room goes. */
+  private goodsEnded(): void {
+    if (this.disposed) return;
+    this.goodsLoading = false;
     this.notifyListeners();
   }
 
@@ -417,6 +457,7 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
       return;
     }
     this.applyPrice(price);
+    this.priceSeen = true;
     this.notifyListeners();
     this.priceLoading = false;
     this.priceReady = true;
@@ -446,6 +487,7 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     this.selectedCouponIndex = this.previousCouponIndex;
     this.selectedFareCouponIndex = this.previousFareCouponIndex;
     this.priceLoading = false;
+    this.priceSeen = true;
     showToast(text, { clear: true });
     this.notifyListeners();
   }

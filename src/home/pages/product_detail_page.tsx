@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels, useCartNumberProvider } from '../../index/app_models';
@@ -10,29 +10,27 @@ import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { Loading } from '../../widgets/loading';
 import { createGlobalKey, ShareDetailWidget } from '../../widgets/share_detail_widget';
+import { usePainted } from '../../widgets/use_painted';
 import type { SkuInfoSku } from '../model/sku_info_entity';
 import { deliveryText } from '../provider/delivery_area';
 import { ProductDetailProvider } from '../provider/product_detail_provider';
-import { ProductActivitySection } from '../widgets/product_detail/product_activity_section';
 import { ProductDetailBottomBar } from '../widgets/product_detail/product_detail_bottom_bar';
 import { ProductDetailPicSection } from '../widgets/product_detail/product_detail_pic_section';
 import {
-  DetailSection,
-  ExplainImage,
   isBelow,
   money,
   PRODUCT_SHARE_PAGE,
   ProductPageFrame,
   weightLine,
 } from '../widgets/product_detail/product_detail_sections';
-import { ProductDetailShopInfoSection } from '../widgets/product_detail/product_detail_shop_info_section';
 import { ProductDetailTitleSection } from '../widgets/product_detail/product_detail_title_section';
 import { ProductLoadStateView } from '../widgets/product_detail/product_load_state_view';
 import { ScrollChangeAppBarColor } from '../widgets/product_detail/scroll_change_app_bar_color';
-import { ProductDetailRecommendList } from '../widgets/product_detail_recommend_list';
 import ProductMarketDetailPage from './product_market_detail_page';
 
 export { PRODUCT_SHARE_PAGE, weightLine };
+
+const ProductDetailExtras = lazy(() => import('../widgets/product_detail/product_detail_extras'));
 
 const BRAND = Colors.brand;
 
@@ -64,6 +62,12 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
   const scroller = useRef<HTMLDivElement>(null);
   const shareKey = useRef(createGlobalKey()).current;
 
+  // The first screen (pictures, name, price, the add button) first; the rest once it is painted.
+  const painted = usePainted(model.loadState === 'loaded');
+  useEffect(() => {
+    if (painted) model.firstScreenShown();
+  }, [painted, model]);
+
   const entity = model.skuInfoEntity;
   const sku = entity.sku;
   // Once the product turns out to be in a sale mode, its page takes over for good.
@@ -72,7 +76,6 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
   const store = Constant.getStoreEntity();
   const prices = titlePrices(sku);
   const button = buyButtonState(sku);
-  const skuNumber = /^\d+$/.test(skuid) ? Number(skuid) : null;
 
   const share = () => {
     Utils.showShareWX(
@@ -125,6 +128,7 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
               name={sku.skuName}
               originPrice={sku.originalPrice}
               price={sku.salePrice}
+              cardShown={painted}
             >
               <div
                 ref={scroller}
@@ -139,22 +143,23 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
                   desc={sku.description}
                   limitText={sku.getLimitString()}
                 />
-                <div style={{ margin: `0 ${u(10)}` }}>
-                  <ProductActivitySection skuId={skuid} promotions={sku.promotionInfos} />
-                  <ProductDetailShopInfoSection
-                    logo={store?.image}
-                    storeName={store?.name}
-                    showPositionIcon
-                    deliveryText={deliveryText(
-                      model.isInDeliveryArea,
-                      model.fastReceiveTime,
-                      model.deliveryPlaceUnknown,
-                    )}
-                  />
-                  <ProductDetailRecommendList skuId={skuNumber} />
-                </div>
-                <DetailSection detail={sku.detail} name={sku.skuName} />
-                <ExplainImage />
+                {painted ? (
+                  <Suspense fallback={null}>
+                    <ProductDetailExtras
+                      skuId={skuid}
+                      promotions={sku.promotionInfos}
+                      storeLogo={store?.image}
+                      storeName={store?.name}
+                      deliveryText={deliveryText(
+                        model.isInDeliveryArea,
+                        model.fastReceiveTime,
+                        model.deliveryPlaceUnknown,
+                      )}
+                      detail={sku.detail}
+                      name={sku.skuName}
+                    />
+                  </Suspense>
+                ) : null}
                 <div style={{ height: u(10) }} />
               </div>
               {model.alreadyLoadSkuInfo ? (

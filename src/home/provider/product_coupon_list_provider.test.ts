@@ -96,6 +96,35 @@ describe('loading the coupons of a product', () => {
   });
 });
 
+describe('when the coupon row can be drawn', () => {
+  it('the coupons and the exclusion are asked together', async () => {
+    await control(standin(), 'scenario', { path: COUPONS, delayMs: 300, times: 1 });
+    make();
+    const load = model.getCoupons('101');
+    await vi.waitFor(() => expect(sent(EXCLUDE)).toHaveLength(1));
+    expect(titles()).toEqual([]);
+    await load;
+    expect(titles()).toHaveLength(5);
+  });
+
+  it.each([
+    ['answered', async () => {}],
+    ['failed', () => failOnce(COUPONS, '服务繁忙')],
+    [
+      'not asked (logged out)',
+      async () => {
+        session.token = '';
+      },
+    ],
+  ])('its first load %s, the row is settled', async (_case, arrange) => {
+    await arrange();
+    make();
+    expect(model.settled).toBe(false);
+    model.start();
+    await vi.waitFor(() => expect(model.settled).toBe(true));
+  });
+});
+
 describe('receiving a coupon', () => {
   it('posts the coupon with source 301 and the store’s code; once received it is one to use', async () => {
     make();

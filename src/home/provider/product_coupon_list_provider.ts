@@ -28,6 +28,8 @@ export class ProductCouponListProvider extends BaseChangeNotifier {
   excluded = false;
   /** One receive at a time: the loading overlay lets taps through. */
   readonly receiving = new InFlight();
+  /** The first load has ended (answered, failed, or nothing to ask): the row's height is known. */
+  settled = false;
 
   constructor(skuId: string) {
     super();
@@ -35,14 +37,21 @@ export class ProductCouponListProvider extends BaseChangeNotifier {
   }
 
   start(): void {
-    void this.getCoupons(this.skuId);
+    void this.getCoupons(this.skuId).finally(() => {
+      if (this.settled || this.disposed) return;
+      this.settled = true;
+      this.notifyListeners();
+    });
   }
 
+  /** The product's coupons and whether it takes none, asked together. */
   async getCoupons(skuId: string): Promise<void> {
     if (Constant.getToken() === '') return;
     try {
-      const coupons = await ApiCouponServices.getProductCoupons(skuId, this.getCancelToken());
-      const excluded = await ApiCouponServices.getExcludeCouponProduct(skuId, this.getCancelToken());
+      const [coupons, excluded] = await Promise.all([
+        ApiCouponServices.getProductCoupons(skuId, this.getCancelToken()),
+        ApiCouponServices.getExcludeCouponProduct(skuId, this.getCancelToken()),
+      ]);
       this.excluded = excluded;
       if (excluded) {
         this.couponList = [];

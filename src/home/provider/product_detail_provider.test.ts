@@ -66,6 +66,22 @@ afterEach(() => {
   cart.dispose();
 });
 
+describe('the share configuration', () => {
+  const SHARE = 'app-api/product-query/picture/getProductSunCode';
+
+  it('waits for the first screen, and is asked once however often it is told', async () => {
+    make();
+    model.start();
+    await vi.waitFor(() => expect(model.loadState).toBe('loaded'));
+    await settled();
+    expect(sent(SHARE)).toHaveLength(0);
+    model.firstScreenShown();
+    model.firstScreenShown();
+    await settled();
+    expect(sent(SHARE)).toHaveLength(1);
+  });
+});
+
 describe('loading the product', () => {
   it('the product, then its cart count; the bottom bar only once it has loaded', async () => {
     make();

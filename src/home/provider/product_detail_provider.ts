@@ -54,10 +54,18 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
     this.skuId = skuId;
   }
 
-  /** The share configuration and the load chain, side by side. */
+  private shareAsked = false;
+
+  /** The load chain; the share configuration waits for the first screen ({@link firstScreenShown}). */
   start(): void {
-    void this.getShare({ type: '0', skuId: this.skuId });
     void this.getData();
+  }
+
+  /** The page's first screen is on screen: the share configuration (its code picture) is asked for, once. */
+  firstScreenShown(): void {
+    if (this.shareAsked || this.disposed) return;
+    this.shareAsked = true;
+    void this.getShare({ type: '0', skuId: this.skuId });
   }
 
   /** The product, then its cart count, then the delivery check (not waited for). */

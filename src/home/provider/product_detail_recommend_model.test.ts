@@ -78,6 +78,26 @@ describe('the recommendations under a product', () => {
     await settled();
     expect(sent(RECOMMEND)).toEqual([]);
     expect(model.list).toEqual([]);
+    // Nothing to wait for: the strip's place is known to be empty.
+    expect(model.settled).toBe(true);
+  });
+
+  it.each([
+    ['answered', 200],
+    ['failed', 500],
+  ])('its first load %s, the strip is settled', async (_case, code) => {
+    if (code !== 200)
+      await control(standin(), 'scenario', {
+        path: RECOMMEND,
+        code: String(code),
+        message: '服务繁忙',
+        times: 1,
+      });
+    expect(model.settled).toBe(false);
+    model.load(1001);
+    expect(model.settled).toBe(false);
+    await vi.waitFor(() => expect(model.settled).toBe(true));
+    expect(model.list.length > 0).toBe(code === 200);
   });
 
   it('a failed request keeps what was shown', async () => {

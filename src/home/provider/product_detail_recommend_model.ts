@@ -40,6 +40,8 @@ export class ProductDetailRecommendModel extends BaseChangeNotifier {
   readonly inTime = dayjs().format('YYYY-MM-DD HH:mm:ss');
   /** One add per product at a time. */
   readonly adding = new InFlightKeys<number>();
+  /** The first load has ended (answered, failed, or nothing to ask): the strip's height is known. */
+  settled = false;
   private requested: number | null = null;
   private generation = 0;
 
@@ -54,7 +56,11 @@ export class ProductDetailRecommendModel extends BaseChangeNotifier {
   load(skuId: number | null): void {
     if (this.requested !== null && skuId === this.requested) return;
     this.skuId = skuId;
-    void this.getRecommendProducts(skuId);
+    void this.getRecommendProducts(skuId).finally(() => {
+      if (this.settled || this.disposed) return;
+      this.settled = true;
+      this.notifyListeners();
+    });
   }
 
   async getRecommendProducts(skuId: number | null): Promise<void> {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useOwnedNotifier } from '../../common/base_change_notifier';
+import { useNotifier, useOwnedNotifier } from '../../common/base_change_notifier';
 import { useAppModels } from '../../index/app_models';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -97,13 +97,31 @@ function Entry({
   );
 }
 
-/** "为你推荐": a sideways strip of products that go with the page's product; nothing when there are none. */
-export function ProductDetailRecommendList({ skuId }: { skuId: number | null }) {
+/**
+ * "为你推荐": a sideways strip of products that go with the page's product; nothing when there are
+ * none. It loads them itself, unless the page gives the strip's view model (and loads it).
+ */
+export function ProductDetailRecommendList({
+  skuId,
+  model,
+}: {
+  skuId: number | null;
+  model?: ProductDetailRecommendModel;
+}) {
+  return model ? <RecommendStrip model={model} /> : <OwnRecommendStrip skuId={skuId} />;
+}
+
+function OwnRecommendStrip({ skuId }: { skuId: number | null }) {
   const models = useAppModels();
   const model = useOwnedNotifier(() => new ProductDetailRecommendModel(models.cartNumber));
   useEffect(() => {
     model.load(skuId);
   }, [model, skuId]);
+  return <RecommendStrip model={model} />;
+}
+
+function RecommendStrip({ model }: { model: ProductDetailRecommendModel }) {
+  useNotifier(model);
   if (model.list.length === 0) return null;
   return (
     <section

@@ -272,10 +272,26 @@ export function showActivityWidget(
 
 /**
  * The card of a product's coupons and promotions: the coupon row above the promotion row, both
- * opening the "促销优惠" sheet. It loads the product's coupons itself; with neither row it takes
- * no height.
+ * opening the "促销优惠" sheet. It loads the product's coupons itself, unless the page gives the
+ * coupons' view model (started by the page); with neither row it takes no height.
  */
 export function ProductActivitySection({
+  skuId,
+  promotions,
+  coupons,
+}: {
+  skuId: string;
+  promotions: readonly PromotionLine[] | null;
+  coupons?: ProductCouponListProvider;
+}) {
+  return coupons ? (
+    <ActivityCard model={coupons} promotions={promotions} />
+  ) : (
+    <OwnActivityCard skuId={skuId} promotions={promotions} />
+  );
+}
+
+function OwnActivityCard({
   skuId,
   promotions,
 }: {
@@ -283,6 +299,17 @@ export function ProductActivitySection({
   promotions: readonly PromotionLine[] | null;
 }) {
   const model = useStartedNotifier(() => new ProductCouponListProvider(skuId));
+  return <ActivityCard model={model} promotions={promotions} />;
+}
+
+function ActivityCard({
+  model,
+  promotions,
+}: {
+  model: ProductCouponListProvider;
+  promotions: readonly PromotionLine[] | null;
+}) {
+  useNotifier(model);
   const lines = promotions ?? [];
   const open = () => void showActivityWidget(model, lines);
   return (

@@ -1,0 +1,152 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+/*
+ * One Lighthouse run (the `lighthouse` package, its default settings: the mobile preset with
+ * simulated throttling) on a page, in a chromium of its own with a new profile: a cold cache, and
+ * the saved preferences the page needs written into its local storage beforehand. Lighthouse
+ * reaches that browser through its debugging port and does not clear storage, so a returning
+ * shopper stays one; it starts no browser of its own and fetches none.
+ */
+
+export interface LighthouseRun {
+  /** Scores 0–100. */
+  performance: number;
+  accessibility: number;
+  /** Milliseconds. */
+  lcp: number;
+  tbt: number;
+  cls: number;
+  version: string;
+}
+
+/** The preferences a page reads at its start, written into its origin's local storage. */
+export interface Seed {
+  origin: string;
+  /** Keys as the app stores them, "CapacitorStorage." included. */
+  entries: Record<string, string>;
+  /** Notifications allowed to the origin (written into the new profile: a grant over the debugging connection ends with it). */
+  allowNotifications?: boolean;
+}
+
+/** A new profile, with the origin's notifications allowed when asked. */
+function newProfile(seed: Seed | null): string {
+  const profile = mkdtempSync(join(tmpdir(), 'kelmora-lighthouse-'));
+  if (seed?.allowNotifications) {
+    mkdirSync(join(profile, 'Default'));
+    const exceptions = { notifications: { [`${seed.origin},*`]: { setting: 1 } } };
+    writeFileSync(
+      join(profile, 'Default', 'Preferences'),
+      JSON.stringify({ profile: { content_settings: { exceptions } } }),
+    );
+  }
+  return profile;
+}
+
+/** The debugging port the browser wrote into its profile once it listens. */
+async function debuggingPort(profile: string, browser: ChildProcess): Promise<number> {
+  const file = join(profile, 'DevToolsActivePort');
+  const until = Date.now() + 30000;
+  while (Date.now() < until) {
+    if (browser.exitCode !== null) throw new Error(`chromium ended at its start (${browser.exitCode})`);
+    if (existsSync(file)) {
+      const port = Number(readFileSync(file, 'utf8').split('\n')[0]);
+      if (port > 0) return port;
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error('chromium did not open its debugging port');
+}
+
+/** Writes the seed's entries without loading the page: the origin answers a blank page here. */
+async function writeSeed(port: number, seed: Seed): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    const blank = `${seed.origin}/__bench-seed`;
+    await page.route(blank, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        headers: { 'Cache-Control': 'no-store' },
+        body: '<!doctype html>',
+      }),
+    );
+    await page.goto(blank);
+    await page.evaluate((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, seed.entries);
+    await page.close();
+  } finally {
+    // Only the connection: the browser stays for Lighthouse.
+    await browser.close();
+  }
+}
+
+export async function lighthouseRun(
+  chromiumPath: string,
+  url: string,
+  seed: Seed | null,
+): Promise<LighthouseRun> {
+  const profile = newProfile(seed);
+  const browser = spawn(
+    chromiumPath,
+    [
+      '--headless=new',
+      // As Playwright starts it (the benchmark may run as root, where the sandbox refuses to start).
+      '--no-sandbox',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-extensions',
+      'about:blank',
+    ],
+    // A group of its own, so that its helper processes end with it.
+    { stdio: 'ignore', detached: true },
+  );
+  try {
+    const port = await debuggingPort(profile, browser);
+    if (seed) await writeSeed(port, seed);
+    const { default: lighthouse } = await import('lighthouse');
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+      // The seeded preferences are the page's state: a returning shopper, a store chosen.
+      disableStorageReset: true,
+    });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
+    if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+    const score = (id: string) => (lhr.categories[id]?.score ?? Number.NaN) * 100;
+    const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      version: lhr.lighthouseVersion,
+    };
+  } finally {
+    if (browser.exitCode === null && browser.pid !== undefined) {
+      const ended = new Promise((r) => browser.once('exit', r));
+      process.kill(-browser.pid, 'SIGTERM');
+      await ended;
+    }
+    // Its helper processes may still be writing for a moment after it ended; a profile left
+    // behind in the temporary folder is no reason to lose the run.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch (e) {
+      console.warn(`the profile ${profile} stays: ${(e as Error).message}`);
+    }
+  }
+}

@@ -1,0 +1,182 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { NEAR } from './checkout_samples';
+import { checkoutPayable, openCheckout, shopperWithCart } from './road_support';
+import { type AppSession, freshEachTest, openAsShopper, openLink, setScenario, top } from './support';
+
+/*
+ * The product page and the checkout keep still while their answers and pictures come in: every
+ * block whose height depends on data has that height before the data arrives. Layout shifts are
+ * summed in the page as the browser reports them, by the page they moved on (none after a tap).
+ */
+
+const PHONE = '13800000000';
+/**
+ * What a page may shift in all while it fills, as a layout-shift score: a fifth of the 0.05 a
+ * page may shift at most, so that one block that moves what is shown fails it.
+ */
+const STEADY = 0.01;
+
+type Drawn = Window & { __titleAt?: number };
+type Watched = Window & { __shifts?: { route: string; score: number; sources: string[] }[] };
+
+/**
+ * Runs in the page before the app: the layout shifts as the browser reports them, each with the
+ * page (route) its moved elements belong to and a line per moved element.
+ */
+function watchShifts(): void {
+  const shifts: NonNullable<Watched['__shifts']> = [];
+  (window as Watched).__shifts = shifts;
+  type Shift = PerformanceEntry & {
+    value: number;
+    hadRecentInput: boolean;
+    sources?: { node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as Shift[]) {
+      if (entry.hadRecentInput) continue;
+      const sources = entry.sources ?? [];
+      const element = (n: Node | null | undefined) => (n instanceof Element ? n : (n?.parentElement ?? null));
+      const route =
+        sources
+          .map((s) => element(s.node)?.closest('[data-route]')?.getAttribute('data-route'))
+          .find((r) => r) ?? '';
+      shifts.push({
+        route,
+        score: entry.value,
+        sources: sources.map((s) => {
+          const node = element(s.node) as HTMLElement | null;
+          const name = node?.dataset.testid ?? node?.nodeName ?? '?';
+          return `${entry.value.toFixed(4)} ${name} ${s.previousRect.y}→${s.currentRect.y}`;
+        }),
+      });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+/** The shifts of the pages whose route starts with `route`: their score and what moved. */
+const shiftsOf = (page: Page, route: string) =>
+  page.evaluate((prefix) => {
+    const own = ((window as Watched).__shifts ?? []).filter((s) => s.route.startsWith(prefix));
+    return { score: own.reduce((sum, s) => sum + s.score, 0), sources: own.flatMap((s) => s.sources) };
+  }, route);
+
+/** Every picture inside the page on top has loaded. */
+const picturesIn = (page: Page) =>
+  page.waitForFunction(() => {
+    const imgs = [...document.querySelectorAll<HTMLImageElement>('[data-top="true"] img')];
+    return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+  });
+
+describe('pages that keep still while their content comes in', () => {
+  let session: AppSession;
+  freshEachTest();
+
+  /** Each of the product page's answers in a frame of its own, the pictures last. */
+  async function slowProductPage(): Promise<void> {
+    await setScenario({ path: 'app-api/product-query/skuForStore/getNew/bySkuId', delayMs: 300 });
+    await setScenario({ path: 'app-api/promotion-aggr/promotion/excludeCouponProduct', delayMs: 700 });
+    await setScenario({ path: 'app-api/promotion-aggr/promotion/productPromotionsJd', delayMs: 900 });
+    await setScenario({ path: 'app-api/product-query/recommend/product/detail', delayMs: 1100 });
+    await setScenario({ path: 'app-api/business-store/store/isInDeliveryRange', delayMs: 1300 });
+    for (const picture of ['img/1001.png', 'img/1001_2.png'])
+      await setScenario({ path: picture, delayMs: 1600 });
+  }
+
+  /** The product page with everything in: prices, coupons, recommendations, delivery, pictures. */
+  async function productPageIn(page: Page): Promise<void> {
+    await top(page).getByTestId('product-title').getByText('¥9.90', { exact: true }).waitFor();
+    await top(page).getByTestId('coupon-chips').waitFor();
+    await top(page).getByTestId('recommend-entry').first().waitFor();
+    await top(page).getByText('现在下单预计30分钟内即可送达').waitFor();
+    await picturesIn(page);
+  }
+
+  it.each([
+    ['opened from the main page', false],
+    ['opened by an outside link as the app starts', true],
+  ])('the product page %s: its answers and pictures arrive late', async (_, clearStack) => {
+    await slowProductPage();
+    session = await openAsShopper({
+      phone: PHONE,
+      preferences: { 'user-address': NEAR },
+      beforeLoad: async (p) => {
+        await p.addInitScript(watchShifts);
+      },
+      ...(clearStack ? { path: '/product/skuid/1001', clearStack } : {}),
+    });
+    const page = session.page;
+    if (!clearStack) await openLink(page, '/product/skuid/1001');
+    await productPageIn(page);
+    const { score, sources } = await shiftsOf(page, '/product/');
+    expect(score, sources.join('\n')).toBeLessThanOrEqual(STEADY);
+  });
+
+  it('the product page draws its first screen before it asks for its coupons, recommendations and share code', async () => {
+    await slowProductPage();
+    session = await openAsShopper({
+      phone: PHONE,
+      preferences: { 'user-address': NEAR },
+      beforeLoad: async (p) => {
+        // The frame in which the product's name is first drawn, in the page's time.
+        await p.addInitScript(() => {
+          const look = () => {
+            const title = document.querySelector('[data-top="true"] [data-testid="product-title"]');
+            if ((title?.textContent ?? '').trim()) (window as Drawn).__titleAt = performance.now();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        });
+      },
+    });
+    const page = session.page;
+    await openLink(page, '/product/skuid/1001');
+    await productPageIn(page);
+    const later = [
+      /promotion\/productPromotionsJd/,
+      /promotion\/excludeCouponProduct/,
+      /recommend\/product\/detail/,
+      /picture\/getProductSunCode/,
+      /product_detail_extras-[^/]*\.js$/,
+    ];
+    const resources = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => ({ name: e.name, at: e.startTime })),
+      );
+    await expect
+      .poll(async () => {
+        const names = (await resources()).map((r) => r.name);
+        return later.filter((part) => !names.some((n) => part.test(n))).map(String);
+      })
+      .toEqual([]);
+    const titleAt = await page.evaluate(() => (window as Drawn).__titleAt ?? Number.NaN);
+    const starts = await resources();
+    const startOf = (part: RegExp) => Math.min(...starts.filter((s) => part.test(s.name)).map((s) => s.at));
+    expect(startOf(/skuForStore\/getNew\/bySkuId/)).toBeLessThan(titleAt);
+    for (const part of later) expect(startOf(part), String(part)).toBeGreaterThan(titleAt);
+  });
+
+  it('the checkout: address check, goods, times and amounts arrive one after another', async () => {
+    session = await shopperWithCart(PHONE, {
+      preferences: { 'user-address': NEAR },
+      beforeLoad: async (p) => {
+        await p.addInitScript(watchShifts);
+      },
+    });
+    const page = session.page;
+    await setScenario({ path: 'app-api/shopping-cart/o2o/cart/getCartPriceDetailNew', delayMs: 300 });
+    await setScenario({ path: 'app-api/business-store/store/getNewAvailableDeliveryTime', delayMs: 600 });
+    await setScenario({ path: 'app-api/business-store/store/isInDeliveryRange', delayMs: 900 });
+    await setScenario({ path: 'app-api/shopping-cart/o2o/cart/getCartByList', delayMs: 1200 });
+    await openCheckout(page);
+    await checkoutPayable(page, '20.7');
+    await top(page).getByTestId('checkout-address').getByText('张三 13800001234').waitFor();
+    await top(page)
+      .getByTestId('checkout-time')
+      .getByText(/^预计.+送达$/)
+      .waitFor();
+    await picturesIn(page);
+    const { score, sources } = await shiftsOf(page, '/confirmOrder');
+    expect(score, sources.join('\n')).toBeLessThanOrEqual(STEADY);
+  });
+});

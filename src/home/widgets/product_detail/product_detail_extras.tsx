@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { useOwnedNotifier } from '../../../common/base_change_notifier';
+import { useStartedNotifier } from '../../../common/started_notifier';
+import { useAppModels } from '../../../index/app_models';
+import { u } from '../../../util/size';
+import { ProductCouponListProvider } from '../../provider/product_coupon_list_provider';
+import { ProductDetailRecommendModel } from '../../provider/product_detail_recommend_model';
+import { ProductDetailRecommendList } from '../product_detail_recommend_list';
+import { ProductActivitySection, type PromotionLine } from './product_activity_section';
+import { DetailSection, ExplainImage } from './product_detail_sections';
+import { ProductDetailShopInfoSection } from './product_detail_shop_info_section';
+
+/**
+ * How long the part under the title waits for the coupons and recommendations after the first
+ * screen; past it, it is drawn without them and they come in when they come.
+ */
+export const EXTRAS_WAIT_MS = 2000;
+
+export interface ProductDetailExtrasProps {
+  skuId: string;
+  promotions: readonly PromotionLine[] | null;
+  storeLogo?: string | null;
+  storeName?: string | null;
+  deliveryText: string;
+  detail: string | null;
+  name?: string | null;
+}
+
+/**
+ * The plain product page under its title: the coupons and promotions, the store's delivery
+ * promise, the recommendations and the details. The page draws it once its first screen is on
+ * screen, so its code and its requests come after that screen; it shows once the coupons and the
+ * recommendations have answered, so that neither pushes what is already shown.
+ */
+export default function ProductDetailExtras(props: ProductDetailExtrasProps) {
+  const { skuId } = props;
+  const models = useAppModels();
+  const coupons = useStartedNotifier(() => new ProductCouponListProvider(skuId));
+  const recommend = useOwnedNotifier(() => new ProductDetailRecommendModel(models.cartNumber));
+  const skuNumber = /^\d+$/.test(skuId) ? Number(skuId) : null;
+  useEffect(() => {
+    recommend.load(skuNumber);
+  }, [recommend, skuNumber]);
+  const [waitOver, setWaitOver] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaitOver(true), EXTRAS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!waitOver && !(coupons.settled && recommend.settled)) return null;
+  return (
+    <>
+      <div style={{ margin: `0 ${u(10)}` }}>
+        <ProductActivitySection skuId={skuId} promotions={props.promotions} coupons={coupons} />
+        <ProductDetailShopInfoSection
+          logo={props.storeLogo}
+          storeName={props.storeName}
+          showPositionIcon
+          deliveryText={props.deliveryText}
+        />
+        <ProductDetailRecommendList skuId={skuNumber} model={recommend} />
+      </div>
+      <DetailSection detail={props.detail} name={props.name} />
+      <ExplainImage />
+    </>
+  );
+}
