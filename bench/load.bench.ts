@@ -780,11 +780,16 @@ it(`home with 10, 100 and 500 floors, the cart with 5, 20, 50 and 200 lines, ${R
     await noAdvert();
     return roadPreferences(token);
   };
+  // A line shown: drawn out of sight does not count.
   const cartShown = () => {
     const tab = document.querySelector('[data-top="true"] [data-tab="2"]');
     const img = tab?.querySelector<HTMLImageElement>('[data-image-status="done"] img');
     return (
-      !!tab?.querySelector('[data-testid="cart-stepper"]') && !!img && img.complete && img.naturalWidth > 0
+      !!tab?.querySelector('[data-testid="cart-stepper"]') &&
+      !!img &&
+      img.complete &&
+      img.naturalWidth > 0 &&
+      img.checkVisibility({ visibilityProperty: true })
     );
   };
   const homeShown = targets[0].content;

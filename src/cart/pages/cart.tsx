@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
+import type { Id } from '../../api/api_support';
 import { requestLogger } from '../../api/request_log';
 import { useBasePage } from '../../common/base_page';
 import { useInFlight } from '../../common/in_flight';
@@ -23,6 +24,7 @@ import { GuessProductArea } from '../../widgets/guess_product/guess_product_area
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
+import { MountWhenNear, NearScrollerScope } from '../../widgets/mount_when_near';
 import { PagedListFooter } from '../../widgets/paged_list_view';
 import type { CartListModelCartItemVOList } from '../model/cart_list_model_entity';
 import type { CartOftenBuySkuList } from '../model/cart_often_buy_entity';
@@ -54,6 +56,20 @@ import { CartAddAnimationEntity, showCartAnimation } from './cart_add_animation_
 export const RELOAD_AFTER_CHECKOUT_MS = 2000;
 
 const GREY = Colors.divider;
+
+/** The lines drawn at once, without waiting to come near the screen: more than a screen holds. */
+const EAGER_LINES = 8;
+
+/**
+ * The room a line not drawn yet holds: the row with its 80 picture and paddings, and one text
+ * line per notice under it (a line's own height differs from this only by its wrapped tags).
+ */
+function reservedLineHeight(row: CartListModelCartItemVOList): string {
+  const notices = [cartRowTexts(row).noticeText, row.finalPrice, row.extraService, row.noUseCoupon].filter(
+    (t) => !!t,
+  ).length;
+  return u(104 + (notices > 0 ? 6 + notices * 20 : 0));
+}
 
 export interface CartPageProps {
   /** Whether the main page shows the cart tab; each return to it loads the cart again. */
@@ -338,13 +354,16 @@ export default function CartPage({ active = true }: CartPageProps) {
     () => new CartProvider((total) => models.cartNumber.setCartNumber(total), models.cartNumber),
   );
   const [scroll] = useState(() => new ScrollController());
+  const [scrollElement] = useState(() => () => scroll.element);
+  // The lines drawn so far: a line that moves to another group is drawn there at once.
+  const drawnLines = useRef(new Set<Id>());
   const root = useRef<HTMLDivElement>(null);
   const settling = useInFlight();
 
   // The cart tab stays alive under the others; lines added or changed there show on return.
   const shownBefore = useRef(active);
   useEffect(() => {
-    if (active && !shownBefore.current) void model.getCartListAndPrice({ needRefresh: false });
+    if (active && !shownBefore.current) void model.shownAgain();
     shownBefore.current = active;
   }, [active, model]);
 
@@ -361,7 +380,10 @@ export default function CartPage({ active = true }: CartPageProps) {
   }, []);
 
   const rows = model.rows;
-  const hasLines = rows.length > 0;
+  // The lines are drawn once they stand where they stay (see `layoutSettled`); until then the
+  // loading layer stays up (their pictures are asked for meanwhile).
+  const placing = rows.length > 0 && !model.layoutSettled;
+  const hasLines = rows.length > 0 && !placing;
   const onCartTab = model.tabSelectIndex === 0;
   const price = model.cartPriceEntity;
   const priced = model.isPriceCurrent;
@@ -430,6 +452,8 @@ export default function CartPage({ active = true }: CartPageProps) {
       </button>
     ) : null;
 
+  // Lines in the order drawn: the first ones are drawn at once, the rest as they come near.
+  let drawn = 0;
   const cartTab = hasLines ? (
     <SwipeCloseGroupScope>
       <div
@@ -456,14 +480,23 @@ export default function CartPage({ active = true }: CartPageProps) {
             )}
             <div data-testid="cart-group">
               {group.cartItems.map((row, i) => (
-                <CartLine key={row.id ?? `at-${i}`} model={model} row={row} index={i} />
+                <MountWhenNear
+                  key={row.id ?? `at-${i}`}
+                  eager={drawn++ < EAGER_LINES || (row.id !== null && drawnLines.current.has(row.id))}
+                  onDrawn={() => {
+                    if (row.id !== null) drawnLines.current.add(row.id);
+                  }}
+                  reservedHeight={reservedLineHeight(row)}
+                >
+                  <CartLine model={model} row={row} index={i} />
+                </MountWhenNear>
               ))}
             </div>
           </Fragment>
         ))}
       </div>
     </SwipeCloseGroupScope>
-  ) : model.loadFailed ? (
+  ) : placing || !(model.cartLoaded || model.loadFailed) ? null : model.loadFailed ? (
     <ListEmptyWidget
       key="failed"
       emptyType={EmptyType.EmptyTypeFail}
@@ -494,14 +527,19 @@ export default function CartPage({ active = true }: CartPageProps) {
         }
         right={editButton}
       />
-      <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+      <Loading
+        loading={model.showLoading || (placing && onCartTab)}
+        style={{ flex: 1, minHeight: 0, height: 'auto' }}
+      >
         <BackToTopWidget controller={scroll} style={{ height: '100%' }}>
           <div
             ref={scroll.ref}
             data-testid="cart-scroll"
             style={{ height: '100%', overflowY: 'auto', paddingBottom: u(16), boxSizing: 'border-box' }}
           >
-            {onCartTab ? cartTab : <OftenBuyTab model={model} />}
+            <NearScrollerScope scroller={scrollElement}>
+              {onCartTab ? cartTab : <OftenBuyTab model={model} />}
+            </NearScrollerScope>
             <Recommendations model={model} />
           </div>
         </BackToTopWidget>

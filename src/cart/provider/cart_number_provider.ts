@@ -1,9 +1,11 @@
 import type { Id } from '../../api/api_support';
+import { CancelToken } from '../../api/cancel_token';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { eventBus, ReloadEvent } from '../../util/event_bus';
 import { showToast } from '../../util/toast';
+import type { CartListModelEntity } from '../model/cart_list_model_entity';
 
 /** The product operations, loaded on first use: the start of the app does without them. */
 const productServices = () => import('../../api/api_product_services').then((m) => m.ApiProductServices);
@@ -33,6 +35,9 @@ export interface UpdateCartItemOptions {
 export const ADDED_TO_CART = '已成功加入购物车';
 export const ADD_CART_EVENT = 'Goods_add_cart';
 
+/** How long a cart asked for ahead stays good for the cart tab to take over. */
+export const CART_AHEAD_MS = 5000;
+
 const marketTypeText = (marketType: number | null | undefined) =>
   marketType === null || marketType === undefined ? 'null' : String(marketType);
 
@@ -48,6 +53,35 @@ export class CartNumberProvider extends BaseChangeNotifier {
   cartNumber = 0;
   /** The number of goods in the presale cart. */
   preCartNum = 0;
+
+  /** The adds whose answer has not come yet. */
+  private readonly addsUnderWay = new Set<Promise<unknown>>();
+  private cartAhead: { answer: Promise<CartListModelEntity | null>; at: number } | null = null;
+
+  /**
+   * Asks for the cart now, on the tap that opens the cart tab, so that the tab need not wait for
+   * its page to be drawn first; the tab's load takes the answer over ({@link takeCartAhead}).
+   * While an add is under way the request waits for its answer, so the cart has the new line.
+   */
+  loadCartAhead(): void {
+    const adds = [...this.addsUnderWay];
+    const token = new CancelToken();
+    const answer = (async () => {
+      if (adds.length > 0) await Promise.allSettled(adds);
+      return (await productServices()).getCart(token);
+    })();
+    // The tab's load reports a failure when it takes the answer; one never taken is dropped.
+    answer.catch(() => undefined);
+    this.cartAhead = { answer, at: Date.now() };
+  }
+
+  /** The cart asked for ahead, once, if it was asked for lately; else null. */
+  takeCartAhead(): Promise<CartListModelEntity | null> | null {
+    const ahead = this.cartAhead;
+    this.cartAhead = null;
+    if (!ahead || Date.now() - ahead.at > CART_AHEAD_MS) return null;
+    return ahead.answer;
+  }
 
   /** Asks the service for the count; listeners hear of it only when it changed. */
   async getCartNumberFromServer(): Promise<void> {
@@ -83,15 +117,21 @@ export class CartNumberProvider extends BaseChangeNotifier {
     { marketNo, marketType, extraService, extraServiceId, addCartFuc }: AddCartOptions = {},
   ): Promise<boolean> {
     let data: unknown;
-    try {
-      data = await (await productServices()).addCart(
+    const request = productServices().then((services) =>
+      services.addCart(
         { count, skuId, marketNo, marketType, extraService, extraServiceId },
         this.getCancelToken(),
-      );
+      ),
+    );
+    this.addsUnderWay.add(request);
+    try {
+      data = await request;
     } catch (error) {
       void this.getCartNumberFromServer();
       requestLogger.write('加入购物车失败，原因：', error);
       return false;
+    } finally {
+      this.addsUnderWay.delete(request);
     }
     // An answer without a cart row added nothing: it is neither counted nor tracked as an add.
     if (data === null || data === undefined) return false;

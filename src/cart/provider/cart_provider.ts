@@ -13,6 +13,7 @@ import type { CartItemCountInfoData } from '../../home/model/cart_item_count_inf
 import { showExtraSeviceAlert } from '../../home/widgets/extra_service_alert';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
+import { precacheImage } from '../../util/image_cache';
 import { KitLoading, showToast } from '../../util/toast';
 import type { CartCoupon, CartCouponTicketInfo } from '../model/cart_coupon';
 import { type CartListModelCartItemVOList, CartListModelEntity } from '../model/cart_list_model_entity';
@@ -59,6 +60,13 @@ type Row = CartListModelCartItemVOList;
 /** How long the warning of a used-up promotion price stays. */
 export const LIMIT_WARNING_MS = 5000;
 export const RECOMMEND_PAGE_SIZE = 10;
+/**
+ * The longest the first lines wait, after the cart has answered, for the answers that place
+ * them: a step that hangs must not keep the cart out of sight.
+ */
+export const LAYOUT_WAIT_MS = 3000;
+/** The lines whose pictures are asked for while the first lines wait to be placed. */
+const FIRST_SCREEN_PICTURES = 8;
 
 /** The kinds of answer a load writes; of each only the newest request's answer is applied. */
 type StepKind =
@@ -107,6 +115,14 @@ export class CartProvider extends BaseChangeNotifier {
    */
   loadFailed = false;
   private cartKnown = false;
+  /**
+   * The first load has brought everything that decides where the lines stand: the lines, the
+   * marks of goods that take no coupon, the exchange offer with its goods and the promotion
+   * groups. Until then the page draws no lines, so they never move as those answers come in.
+   */
+  layoutSettled = false;
+  private redemptionGoodsLoad: Promise<void> | null = null;
+  private layoutTimer: ReturnType<typeof setTimeout> | null = null;
   cartShowData: CartListViewModelEntity[] = [];
   promotionList: CartPromotionEntity[] = [];
   shieldList: ShieldEntity[] = [];
@@ -161,6 +177,8 @@ export class CartProvider extends BaseChangeNotifier {
   private readonly issued = new Map<StepKind, number>();
   private readonly sentCounts = new Map<Id, SentCount>();
   private tick = 0;
+  /** The next cart request may be the one the tap that showed the tab has asked already. */
+  private aheadWanted = false;
 
   constructor(
     private readonly cartNumberCallBack?: (totalCount: number | null) => void,
@@ -186,6 +204,11 @@ export class CartProvider extends BaseChangeNotifier {
     return this.pricedKey !== null && this.pricedKey === selectionKey(this.cartListModel.cartItemVOList);
   }
 
+  /** Whether a cart answer has come (an empty cart is known to be empty only then). */
+  get cartLoaded(): boolean {
+    return this.cartKnown;
+  }
+
   get rows(): Row[] {
     return this.cartListModel.cartItemVOList;
   }
@@ -193,8 +216,15 @@ export class CartProvider extends BaseChangeNotifier {
   /** The first load, when the page shows: the cart, then the recommendations; the often-bought goods meanwhile. */
   start(): void {
     if (this.disposed) return;
+    this.aheadWanted = true;
     void this.getCartListAndPrice().then(() => this.getRecommendProduct());
     void this.getAlwaysBuyCartGoods();
+  }
+
+  /** The tab is shown again: a full load, its cart perhaps asked for already by the tap. */
+  shownAgain(): Promise<void> {
+    this.aheadWanted = true;
+    return this.getCartListAndPrice({ needRefresh: false });
   }
 
   /** One full load, its steps one after the other; no step's failure stops the later ones. */
@@ -206,17 +236,35 @@ export class CartProvider extends BaseChangeNotifier {
     await this.getRedemptionMarket();
     await this.getFreeDeliverPrice();
     await this.getPromotions();
+    if (!this.layoutSettled) void this.settleLayout();
     await this.getCartCoupon();
+  }
+
+  /** Once the exchange goods asked for by this load have answered too, the lines may be drawn. */
+  private async settleLayout(): Promise<void> {
+    await this.redemptionGoodsLoad;
+    this.layoutIsSettled();
+  }
+
+  private layoutIsSettled(): void {
+    if (this.layoutTimer !== null) clearTimeout(this.layoutTimer);
+    this.layoutTimer = null;
+    if (this.disposed || this.layoutSettled) return;
+    this.layoutSettled = true;
+    this.notifyListeners();
   }
 
   async getCartList(): Promise<void> {
     const release = this.holdLoading();
     const seq = this.issue('cart');
     const askedAt = ++this.tick;
+    const ahead = this.aheadWanted ? (this.cartNumber?.takeCartAhead() ?? null) : null;
+    this.aheadWanted = false;
     try {
       // An answer without a cart is an empty cart; only a failed request is a failure.
-      const model = (await ApiProductServices.getCart(this.getCancelToken())) ?? new CartListModelEntity();
-      if (!this.isNewest('cart', seq)) return;
+      const model =
+        (await (ahead ?? ApiProductServices.getCart(this.getCancelToken()))) ?? new CartListModelEntity();
+      if (this.disposed || !this.isNewest('cart', seq)) return;
       model.cartItemVOList = setInvalidGood(model.cartItemVOList);
       const redemption: number[] = [];
       for (const row of model.cartItemVOList) {
@@ -230,6 +278,11 @@ export class CartProvider extends BaseChangeNotifier {
       this.loadFailed = false;
       this.selectedRedemptionSkuIds = redemption;
       this.forgetCountsTakenBefore(askedAt);
+      if (!this.layoutSettled && this.layoutTimer === null) {
+        this.layoutTimer = setTimeout(() => this.layoutIsSettled(), LAYOUT_WAIT_MS);
+        // The pictures of the first screen come while the answers that place the lines do.
+        for (const row of model.cartItemVOList.slice(0, FIRST_SCREEN_PICTURES)) precacheImage(row.imgUrl);
+      }
       this.updateCartShowData();
       this.cartNumberCallBack?.(model.totalCount);
       this.isAllSelected = checkAllSelectedStatus(model.cartItemVOList, this.isEditable);
@@ -281,7 +334,7 @@ export class CartProvider extends BaseChangeNotifier {
       if (!this.isNewest('market', seq)) return;
       if (!market) return;
       this.redemptionMarket = market;
-      void this.getRedemptionProductList();
+      this.redemptionGoodsLoad = this.getRedemptionProductList();
       this.notifyListeners();
     } catch (error) {
       requestLogger.write('获取换购活动失败, 原因：', error);
@@ -843,6 +896,7 @@ export class CartProvider extends BaseChangeNotifier {
   }
 
   override dispose(): void {
+    if (this.layoutTimer !== null) clearTimeout(this.layoutTimer);
     this.couponCancelToken?.cancel();
     this.recommend.dispose();
     super.dispose();

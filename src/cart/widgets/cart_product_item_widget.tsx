@@ -349,18 +349,20 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
             {discountText !== '' && (
               <div style={{ fontSize: u(TextSize.caption), color: Colors.midGrey }}>{discountText}</div>
             )}
-            <div data-testid="cart-row-tags" style={{ display: 'flex', flexWrap: 'wrap', gap: u(4) }}>
-              {freeTagText !== '' && <CartFreeProductTagWidget text={freeTagText} />}
-              {tags.map((tag, i) =>
-                tag === '换购' ? (
-                  <TagWidget key={i} text={tag} textColor={TAG_RED} borderColor={TAG_RED} />
-                ) : (
-                  <TagWidget key={i} text={tag} {...LIST_TAG_STYLE} />
-                ),
-              )}
-            </div>
-            <div style={{ flex: 1 }} />
-            <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
+            {(freeTagText !== '' || tags.length > 0) && (
+              <div data-testid="cart-row-tags" style={{ display: 'flex', flexWrap: 'wrap', gap: u(4) }}>
+                {freeTagText !== '' && <CartFreeProductTagWidget text={freeTagText} />}
+                {tags.map((tag, i) =>
+                  tag === '换购' ? (
+                    <TagWidget key={i} text={tag} textColor={TAG_RED} borderColor={TAG_RED} />
+                  ) : (
+                    <TagWidget key={i} text={tag} {...LIST_TAG_STYLE} />
+                  ),
+                )}
+              </div>
+            )}
+            {/* The price row sits at the foot of the picture's height. */}
+            <div style={{ marginTop: 'auto', display: 'flex', alignItems: 'center', gap: u(4) }}>
               <span data-testid="cart-row-price" style={{ flex: 1, minWidth: 0, display: 'flex', gap: u(4) }}>
                 {salePrice !== null && salePrice !== undefined && (
                   <PriceLabel price={twoDecimals(salePrice)} fontSize={16} color={RED} fontWeight={500} />

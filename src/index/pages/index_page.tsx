@@ -35,6 +35,9 @@ const TAB_EVENTS: readonly (readonly [string, string | null])[] = [
   ['Account_BottomNavigation_account_click', null],
 ];
 
+/** The cart tab's index. */
+const CART_TAB = 2;
+
 const isTab = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 3;
 
 /**
@@ -57,15 +60,21 @@ export default function IndexPage() {
     Application.initIndexPage = true;
   });
 
-  const changeTab = useCallback((index: number) => {
-    const previous = currentRef.current;
-    if (!isTab(index) || index === previous) return;
-    currentRef.current = index;
-    setCurrent(index);
-    setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
-    BuriedPoint.pageEnd(`/index/${previous}`);
-    BuriedPoint.pageStart(`/index/${index}`, `/index/${previous}`);
-  }, []);
+  const changeTab = useCallback(
+    (index: number) => {
+      const previous = currentRef.current;
+      if (!isTab(index) || index === previous) return;
+      currentRef.current = index;
+      // The cart tab loads its cart again each time it is shown: the request starts with the tap,
+      // not once the tab has been drawn.
+      if (index === CART_TAB) models.cartNumber.loadCartAhead();
+      setCurrent(index);
+      setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+      BuriedPoint.pageEnd(`/index/${previous}`);
+      BuriedPoint.pageStart(`/index/${index}`, `/index/${previous}`);
+    },
+    [models],
+  );
 
   const onTap = (index: number) => {
     const [event, analytics] = TAB_EVENTS[index];

@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
+import { CART_AHEAD_MS, CartNumberProvider } from './cart_number_provider';
+import { CartProvider, LAYOUT_WAIT_MS } from './cart_provider';
+
+vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
+
+const standin = standinForFile();
+const PHONE = '13800000000';
+const P = 'app-api/shopping-cart/o2o/';
+const GET_CART = `${P}cart/getCart`;
+const ADD = `${P}cartItem/addCartItem`;
+const MARKET = 'app-api/market/redemption/market';
+const SKUS = 'app-api/market/redemption/skus';
+const PROMOTIONS = `${P}cart/getCartJdPromotionList`;
+
+let cartNumber: CartNumberProvider;
+let model: CartProvider | null;
+
+const sent = (path: string) => standin().requests.filter((r) => r.path === path);
+const cartLines = (lines: Record<string, unknown>[]) =>
+  control(standin(), 'state', { cart: { online: { [PHONE]: { lines, nextId: 100 } }, presale: {} } });
+const once = (path: string, scenario: Record<string, unknown>) =>
+  control(standin(), 'scenario', { path, times: 1, ...scenario });
+const names = (m: CartProvider) => m.rows.map((r) => r.name);
+
+beforeEach(async () => {
+  cartNumber = new CartNumberProvider();
+  model = null;
+  session.store = sampleStore();
+  await logIn(standin(), PHONE);
+  await cartLines([{ id: 1, skuId: 101, count: 1, selected: 1 }]);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  model?.dispose();
+  cartNumber.dispose();
+});
+
+describe('the cart asked for by the tap that shows the tab', () => {
+  it('is taken over by the tab’s load, once: the tab asks no second time', async () => {
+    cartNumber.loadCartAhead();
+    await vi.waitFor(() => expect(sent(GET_CART)).toHaveLength(1));
+    model = new CartProvider(undefined, cartNumber);
+    model.start();
+    await vi.waitFor(() => expect(model?.layoutSettled).toBe(true));
+    expect(sent(GET_CART)).toHaveLength(1);
+    expect(names(model)).toEqual(['苹果']);
+    // A change's reload, later, asks itself.
+    await model.getCartListAndPrice();
+    expect(sent(GET_CART)).toHaveLength(2);
+  });
+
+  it('waits for an add under way, so the new line is in it', async () => {
+    await once(ADD, { delayMs: 300 });
+    const added = cartNumber.addCart(1, 103, 'product_detail');
+    cartNumber.loadCartAhead();
+    model = new CartProvider(undefined, cartNumber);
+    const shown = model.shownAgain();
+    await added;
+    await shown;
+    expect(names(model)).toEqual(['苹果', '西红柿']);
+    expect(sent(GET_CART)).toHaveLength(1);
+  });
+
+  it('is not taken by a load other than the tab’s own, nor once it is old', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    model = new CartProvider(undefined, cartNumber);
+    cartNumber.loadCartAhead();
+    await model.getCartListAndPrice();
+    expect(sent(GET_CART)).toHaveLength(2);
+    // Asked for ahead too long ago: the tab asks again.
+    cartNumber.loadCartAhead();
+    vi.setSystemTime(Date.now() + CART_AHEAD_MS + 1);
+    await model.shownAgain();
+    expect(sent(GET_CART)).toHaveLength(4);
+  });
+
+  it('a failed answer is the tab’s failure, as its own request’s would be', async () => {
+    await once(GET_CART, { code: '500', message: '服务忙' });
+    cartNumber.loadCartAhead();
+    model = new CartProvider(undefined, cartNumber);
+    model.start();
+    await vi.waitFor(() => expect(model?.loadFailed).toBe(true));
+    expect(model.rows).toEqual([]);
+    // The rest of the load ends before the next case.
+    await vi.waitFor(() => expect(model?.layoutSettled).toBe(true));
+  });
+});
+
+describe('where the lines stand', () => {
+  it('is settled only after the promotions and the exchange goods of the first load have answered', async () => {
+    model = new CartProvider(undefined, cartNumber);
+    await once(SKUS, { delayMs: 500 });
+    await once(PROMOTIONS, { delayMs: 200 });
+    const load = model.getCartListAndPrice();
+    await vi.waitFor(() => expect(sent(MARKET)).toHaveLength(1));
+    expect(names(model)).toEqual(['苹果']);
+    expect(model.layoutSettled).toBe(false);
+    await vi.waitFor(() => expect(sent(PROMOTIONS)).toHaveLength(1));
+    expect(model.layoutSettled).toBe(false);
+    await load;
+    await vi.waitFor(() => expect(model?.layoutSettled).toBe(true));
+    expect(model.redemptionSkuList.length).toBeGreaterThan(0);
+  });
+
+  it('is settled when the exchange offer cannot be read, and stays settled for later loads', async () => {
+    model = new CartProvider(undefined, cartNumber);
+    await once(MARKET, { code: '500', message: '服务忙' });
+    await model.getCartListAndPrice();
+    await vi.waitFor(() => expect(model?.layoutSettled).toBe(true));
+    await once(PROMOTIONS, { delayMs: 300 });
+    const again = model.getCartListAndPrice();
+    await vi.waitFor(() => expect(sent(PROMOTIONS)).toHaveLength(2));
+    expect(model.layoutSettled).toBe(true);
+    await again;
+  });
+
+  it('a step that hangs keeps the lines out of sight no longer than a while after the cart answered', async () => {
+    model = new CartProvider(undefined, cartNumber);
+    await once(PROMOTIONS, { delayMs: LAYOUT_WAIT_MS + 2000 });
+    void model.getCartListAndPrice();
+    await vi.waitFor(() => expect(sent(GET_CART)).toHaveLength(1));
+    const askedAt = Date.now();
+    await vi.waitFor(() => expect(model?.layoutSettled).toBe(true), { timeout: LAYOUT_WAIT_MS + 1000 });
+    expect(Date.now() - askedAt).toBeGreaterThanOrEqual(LAYOUT_WAIT_MS - 100);
+    expect(sent(PROMOTIONS)).toHaveLength(1);
+  });
+});
