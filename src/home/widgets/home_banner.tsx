@@ -5,7 +5,7 @@ import { Colors } from '../../util/theme';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { useMotionAllowed } from '../../widgets/use_motion_allowed';
-import { BANNER_RATIO, bannerRadius } from './home_banner_frame';
+import { BANNER_RATIO, BannerTapLayer, bannerRadius } from './home_banner_frame';
 
 export interface HomeBannerProps {
   imagePaths: string[];
@@ -102,24 +102,10 @@ export default function HomeBanner({ imagePaths, imageNames = [], onTap, onIndex
           </Swiper.Item>
         ))}
       </Swiper>
-      {/* Touches begin on this layer, which stays while the pictures replace their placeholders:
-          a touch whose element leaves the page mid-pull would never reach the list. */}
-      <button
-        type="button"
-        aria-label="查看横幅"
-        data-testid="home-banner-tap"
-        onClick={() => {
+      <BannerTapLayer
+        onTap={() => {
           analysisHomeBannerEventWithIndex(shown.current);
           onTap?.(shown.current);
-        }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: 1,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
         }}
       />
     </div>

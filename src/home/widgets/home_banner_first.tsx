@@ -1,6 +1,6 @@
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { BANNER_RATIO, bannerRadius } from './home_banner_frame';
+import { BANNER_RATIO, BannerTapLayer, bannerRadius } from './home_banner_frame';
 
 export interface HomeBannerFirstProps {
   imagePath: string;
@@ -37,21 +37,7 @@ export function HomeBannerFirst({ imagePath, imageName, onTap, onSettled }: Home
           onSettled={onSettled}
         />
       </div>
-      <button
-        type="button"
-        aria-label="查看横幅"
-        data-testid="home-banner-tap"
-        onClick={onTap}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: 1,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
-        }}
-      />
+      <BannerTapLayer onTap={() => onTap?.()} />
     </div>
   );
 }

@@ -25,3 +25,28 @@ export function HomeBannerBackgroundWidget({ color, children }: { color: string;
     </div>
   );
 }
+
+/**
+ * The banner's tap layer over its pictures. Touches begin on it, and it stays while the
+ * pictures replace their placeholders: a touch whose element leaves the page mid-pull would
+ * never reach the list.
+ */
+export function BannerTapLayer({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="查看横幅"
+      data-testid="home-banner-tap"
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    />
+  );
+}
