@@ -15,6 +15,8 @@ export type Manifest = Record<string, ManifestChunk>;
 
 export const BUDGET_KB: number;
 
+export const CONTENT_LIMIT_KB: number;
+
 export function htmlScripts(html: string): string[];
 
 export function staticClosure(manifest: Manifest, roots: string[]): Set<string>;

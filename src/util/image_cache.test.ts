@@ -10,7 +10,6 @@ import { IdbPictureStore } from './image_cache/idb_picture_store';
 import { bytesToBase64 } from './image_cache/picture_bytes';
 import type { PictureStore } from './image_cache/picture_store';
 import { decodeJson } from './json';
-import { markHomeContentShown, markSavedStateRead } from './start_signals';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4, 5, 6, 7, 8]);
 const OTHER_PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9, 9]);
@@ -414,38 +413,5 @@ describe('pictures shown as they arrive', () => {
     host.release();
     await loading;
     await vi.waitFor(() => expect(settled).toBe(true));
-  });
-
-  // Last in the file: the start's signals stay as this test leaves them.
-  it('before the main page shows its content, takes pictures from the network and stores them after it', async () => {
-    const reads: string[] = [];
-    const written: string[] = [];
-    const store: PictureStore = {
-      raceNetwork: false,
-      read: async (url) => {
-        reads.push(url);
-        return OTHER_PNG;
-      },
-      write: async (url) => {
-        written.push(url);
-      },
-      remove: async () => {},
-    };
-    ImageCacheTesting.configure({ store });
-    const host = pictureHost({ [A]: { body: PNG } });
-    markSavedStateRead();
-    const shown = await new MyNetworkImage(A).resolve();
-    expect(shown.byteLength).toBe(PNG.length);
-    expect(host.asked).toEqual([A]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect({ reads, written }).toEqual({ reads: [], written: [] });
-
-    markHomeContentShown();
-    await picturesSettled();
-    expect(written).toEqual([A]);
-    // From then on the store answers first again.
-    ImageCacheTesting.forgetMemory();
-    expect((await new MyNetworkImage(A).resolve()).byteLength).toBe(OTHER_PNG.length);
-    expect(host.asked).toEqual([A]);
   });
 });

@@ -158,7 +158,6 @@ export function afterHomeLoaded(waitMs = 5000): Promise<void> {
 }
 
 let markContent: (() => void) | null = null;
-let contentShown = false;
 const contentPromise = new Promise<void>((resolve) => {
   markContent = resolve;
 });
@@ -168,16 +167,7 @@ const contentPromise = new Promise<void>((resolve) => {
  * found missing), or a document without banners, or none at all.
  */
 export function markHomeContentShown(): void {
-  contentShown = true;
   markContent?.();
-}
-
-/**
- * Whether the start went straight for the main page and its content is not on screen yet: the
- * time in which work the first screen does not need keeps out of the banner picture's way.
- */
-export function homeContentPending(): boolean {
-  return straightToMain && !contentShown;
 }
 
 /** How long work held back for the home page's content waits at most, from when it asks. */

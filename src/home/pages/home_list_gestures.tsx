@@ -1,7 +1,17 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { afterHomeContentShown } from '../../util/start_signals';
 
-/** The dots' code comes with the first pull: the head is closed until then. */
-const PullRefreshDots = lazy(() => import('../widgets/pull_refresh_dots'));
+/**
+ * The dots' code is not on the first screen (the head is closed until a pull): it is fetched
+ * once the home page's content shows, and a pull without it (offline, say) shows no dots.
+ */
+const loadDots = (): Promise<{ default: ComponentType }> =>
+  import('../widgets/pull_refresh_dots').catch(() => ({ default: NoDots }));
+const PullRefreshDots = lazy(loadDots);
+
+function NoDots() {
+  return null;
+}
 
 /** The head's height while the refresh runs, in CSS pixels. */
 export const PULL_HEAD_HEIGHT = 40;
@@ -50,6 +60,10 @@ export function HomePullToRefresh({
   const [status, setStatus] = useState<PullStatus>('pulling');
   const now = useRef({ status, onRefresh });
   now.current = { status, onRefresh };
+
+  useEffect(() => {
+    void afterHomeContentShown().then(loadDots);
+  }, []);
 
   useEffect(() => {
     const element = root.current;

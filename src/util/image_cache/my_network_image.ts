@@ -1,6 +1,5 @@
 import { isNativePlatform } from '../platform/platform_kind';
 import { Settings } from '../settings';
-import { afterHomeContentShown, homeContentPending } from '../start_signals';
 import {
   type DecodedPicture,
   decodePictureBytes,
@@ -263,19 +262,6 @@ export class MyNetworkImage {
     progress: Set<ImageProgressListener>,
     priority: PicturePriority,
   ): Promise<DecodedPicture> {
-    if (!isNativePlatform() && homeContentPending()) {
-      // In the browser the pictures of the first screen come straight from the network (its own
-      // HTTP cache answers for a picture seen before): the store's code and reads would only
-      // stand in the way of the first banner. What they bring is stored once that is shown.
-      const { picture, bytes } = await this.fromNetwork(progress, priority, undefined);
-      keepTrackOf(
-        afterHomeContentShown()
-          .then(() => deps.store())
-          .then((store) => store.write(this.url, bytes))
-          .catch((e) => warn('the picture could not be stored in the cache', this.url, e)),
-      );
-      return picture;
-    }
     const store = await deps.store();
     // Not waited for: the picture is shown now, and one that cannot be stored is only fetched
     // again in a later run.
