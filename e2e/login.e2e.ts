@@ -303,9 +303,10 @@ describe('push notifications', () => {
     await openLink(page, '/index', true);
     // The main page asks for the launch notification once it has been drawn.
     await stepClockUntil(page, () => launchAsked(page), 10, 1000);
-    await page.clock.runFor(140);
+    // The clock moves 10 ms at a time: the answer came up to one step before it was seen.
+    await page.clock.runFor(130);
     expect(await routes(page)).toEqual(['/index']);
-    await page.clock.runFor(20);
+    await page.clock.runFor(30);
     await waitForRoutes(page, ['/index', '/coupon']);
   });
 });

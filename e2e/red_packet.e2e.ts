@@ -57,7 +57,12 @@ describe('the shared red packet of an order', () => {
     const page = await paidOrder();
     await page.getByRole('button', { name: '分享红包' }).click();
     await waitForRoutes(page, [packetPath('O1', '1701')]);
-    await top(page).getByRole('heading', { name: '下单分享红包' }).waitFor();
+    // The page's bar, under the coupon dialog should that be up already.
+    await page
+      .locator(`[data-route="${packetPath('O1', '1701')}"]`)
+      .getByText('下单分享红包')
+      .first()
+      .waitFor();
 
     // The grant first (the id as a JSON number), then the page.
     const dialog = couponDialog(page);
