@@ -149,7 +149,7 @@ describe('reward money', () => {
     await answer(DETAIL, { activityInfo: { appActivityUrl: '/index' } });
     await rebates(4);
     const { page } = await openAsShopper({ path: '/moneyRebate' });
-    await top(page).getByRole('heading', { name: '余额消费，赢取奖励金' }).waitFor();
+    await top(page).getByRole('heading', { name: '余额消费，赢取奖励金', exact: true }).waitFor();
     const mine = top(page).getByRole('region', { name: '我的奖励' });
     await mine.getByText('已得奖励金').waitFor();
     expect(await mine.getByText('0', { exact: true }).count()).toBe(2);
