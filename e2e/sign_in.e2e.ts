@@ -40,7 +40,8 @@ describe('daily sign-in', () => {
   it('signs in once a day, tells the next red packet, then points buy a coupon', async () => {
     const page = await loggedIn();
     await openLink(page, '/signIn');
-    await top(page).getByRole('heading', { name: '签到领券' }).waitFor();
+    // The page's bar, under the sign-in dialog should that be up already.
+    await page.locator('[data-route="/signIn"]').getByText('签到领券').first().waitFor();
     const success = top(page).getByRole('dialog', { name: '每日签到' });
     await success.getByText('签到成功').waitFor();
     expect(await success.getByTestId('sign-in-next').textContent()).toBe('再连续签到3天可获得5元红包');
