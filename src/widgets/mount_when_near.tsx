@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { watchNear } from './near_screen';
 
 /**
  * Near: two heights of the scrolling list (or of the screen) above and below what shows. The
@@ -6,51 +7,6 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useState 
  * since a scroller clips what an observer of the screen would see of the entries below it.
  */
 const NEAR_MARGIN = '200% 0px';
-
-/**
- * One observer per scroller (and one for the screen) for every entry waiting to come near; an
- * observer goes once nothing waits on it, so a scroller taken away is not kept.
- */
-const observers = new Map<Element | null, { observer: IntersectionObserver; count: number }>();
-const waiting = new Map<Element, () => void>();
-
-function watchNear(box: Element, root: Element | null, near: () => void): () => void {
-  let entry = observers.get(root);
-  if (!entry) {
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) {
-          if (!e.isIntersecting) continue;
-          const done = waiting.get(e.target);
-          done?.();
-        }
-      },
-      { root, rootMargin: NEAR_MARGIN },
-    );
-    entry = { observer, count: 0 };
-    observers.set(root, entry);
-  }
-  const own = entry;
-  own.count += 1;
-  own.observer.observe(box);
-  let watching = true;
-  const stop = () => {
-    if (!watching) return;
-    watching = false;
-    waiting.delete(box);
-    own.observer.unobserve(box);
-    own.count -= 1;
-    if (own.count === 0) {
-      own.observer.disconnect();
-      if (observers.get(root) === own) observers.delete(root);
-    }
-  };
-  waiting.set(box, () => {
-    stop();
-    near();
-  });
-  return stop;
-}
 
 /** Gives the entries below it the element that scrolls them (read when they start watching). */
 const NearScrollerContext = createContext<() => Element | null>(() => null);
@@ -112,7 +68,7 @@ export function MountWhenNear({ children, reservedHeight, eager = false, onDrawn
       return;
     }
     try {
-      return watchNear(element, scroller.current(), () => setNear(true));
+      return watchNear(element, () => setNear(true), { root: scroller.current(), rootMargin: NEAR_MARGIN });
     } catch {
       setNear(true);
     }

@@ -5,29 +5,62 @@ type NearObserverInit = IntersectionObserverInit & { scrollMargin?: string };
 /** Near the screen: a screen's height above and below, half a width beside; in scrolling lists too. */
 const NEAR: NearObserverInit = { rootMargin: '100% 50%', scrollMargin: '100% 50%' };
 
-/** One observer for everything waiting to come near the screen (a long list has hundreds). */
-let sharedObserver: IntersectionObserver | null = null;
+/**
+ * One observer for each root and margin, shared by everything waiting to come near (a long list
+ * has hundreds); an observer goes once nothing waits on it, so a scroller taken away is not kept.
+ */
+const observers = new Map<Element | null, Map<string, { observer: IntersectionObserver; count: number }>>();
 const waiting = new Map<Element, () => void>();
 
 /**
- * Calls `near` once, when `element` first comes near the screen; gives the function that stops
- * waiting. Throws where the browser has no intersection observer.
+ * Calls `near` once, when `element` first comes near the screen (or near what shows of `root`,
+ * a scroller, within `rootMargin`); gives the function that stops waiting. Throws where the
+ * browser has no intersection observer.
  */
-export function watchNear(element: Element, near: () => void): () => void {
-  sharedObserver ??= new IntersectionObserver((entries) => {
-    for (const e of entries) {
-      if (!e.isIntersecting) continue;
-      const done = waiting.get(e.target);
-      waiting.delete(e.target);
-      sharedObserver?.unobserve(e.target);
-      done?.();
+export function watchNear(
+  element: Element,
+  near: () => void,
+  { root = null, rootMargin }: { root?: Element | null; rootMargin?: string } = {},
+): () => void {
+  const init: NearObserverInit = rootMargin === undefined ? { ...NEAR, root } : { root, rootMargin };
+  const key = `${init.rootMargin}|${init.scrollMargin ?? ''}`;
+  let byMargin = observers.get(root);
+  if (!byMargin) {
+    byMargin = new Map();
+    observers.set(root, byMargin);
+  }
+  let entry = byMargin.get(key);
+  if (!entry) {
+    const observer = new IntersectionObserver((entries) => {
+      for (const e of entries) {
+        if (e.isIntersecting) waiting.get(e.target)?.();
+      }
+    }, init);
+    entry = { observer, count: 0 };
+    byMargin.set(key, entry);
+  }
+  const own = entry;
+  const margins = byMargin;
+  own.count += 1;
+  own.observer.observe(element);
+  let watching = true;
+  const stop = () => {
+    if (!watching) return;
+    watching = false;
+    waiting.delete(element);
+    own.observer.unobserve(element);
+    own.count -= 1;
+    if (own.count === 0) {
+      own.observer.disconnect();
+      if (margins.get(key) === own) margins.delete(key);
+      if (margins.size === 0 && observers.get(root) === margins) observers.delete(root);
     }
-  }, NEAR);
-  waiting.set(element, near);
-  sharedObserver.observe(element);
-  return () => {
-    if (waiting.delete(element)) sharedObserver?.unobserve(element);
   };
+  waiting.set(element, () => {
+    stop();
+    near();
+  });
+  return stop;
 }
 
 export interface NearScreenProps {
