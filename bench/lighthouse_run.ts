@@ -85,6 +85,22 @@ async function writeSeed(port: number, seed: Seed): Promise<void> {
   }
 }
 
+/**
+ * With BENCH_LH_REPORTS set to a folder, every run's whole report is written there as JSON (its
+ * main-thread breakdown, long tasks and request chain say where the time went).
+ */
+function keepReport(url: string, lhr: unknown): void {
+  const dir = process.env.BENCH_LH_REPORTS;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  const name =
+    url
+      .replace(/^https?:\/\/[^/]+\/?/, '')
+      .replace(/[^a-zA-Z0-9]+/g, '_')
+      .slice(0, 60) || 'start';
+  writeFileSync(join(dir, `${name}-${Date.now()}.json`), JSON.stringify(lhr));
+}
+
 export async function lighthouseRun(
   chromiumPath: string,
   url: string,
@@ -125,6 +141,7 @@ export async function lighthouseRun(
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+    keepReport(url, lhr);
     const score = (id: string) => (lhr.categories[id]?.score ?? Number.NaN) * 100;
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
