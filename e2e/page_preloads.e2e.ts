@@ -81,7 +81,9 @@ describe("the pages' preload lists", () => {
 
   it('are not needed for a page to open with its style sheets: without them it still does', async () => {
     session = await openAsShopper({
-      beforeLoad: (page) => page.route(PRELOADS, (route) => route.abort()),
+      beforeLoad: async (page) => {
+        await page.route(PRELOADS, (route) => route.abort());
+      },
     });
     const { page } = session;
     const coupons = pageFiles('src/mine/pages/coupon_page.tsx');
