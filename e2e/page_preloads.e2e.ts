@@ -40,7 +40,10 @@ afterEach(async () => {
 
 describe("the pages' preload lists", () => {
   it("come after the main page's content, and a page opened then has all its chunks asked for at once", async () => {
-    session = await openAsShopper();
+    session = await openAsShopper({
+      // Room on the timeline for every request of the start and the page.
+      beforeLoad: (page) => page.addInitScript(() => performance.setResourceTimingBufferSize(10000)),
+    });
     const { page } = session;
     await page.waitForResponse((r) => PRELOADS.test(new URL(r.url()).pathname));
     const timeline = () =>
@@ -62,7 +65,6 @@ describe("the pages' preload lists", () => {
     const coupons = pageFiles('src/mine/pages/coupon_page.tsx');
     const had = new Set(before.map((e) => e.path));
     expect(had.has(coupons.chunk)).toBe(false);
-    await page.evaluate(() => performance.setResourceTimingBufferSize(10000));
     const hook = await page.evaluate(() => {
       const t = (window as Window & { __tradova?: { openLink?: (p: string) => string } }).__tradova;
       return t?.openLink?.('/coupon');
@@ -76,7 +78,8 @@ describe("the pages' preload lists", () => {
     const others = after.filter((e) => coupons.scripts.includes(e.path) && e.path !== coupons.chunk);
     expect(others.length).toBeGreaterThan(0);
     // Each was asked for before the page's own chunk had arrived: none waited for it to run.
-    for (const e of others) expect(e.start, e.path).toBeLessThan(chunk?.end ?? 0);
+    for (const e of others)
+      expect(e.start, `${e.path} against ${JSON.stringify(chunk)}`).toBeLessThan(chunk?.end ?? 0);
   });
 
   it('are not needed for a page to open with its style sheets: without them it still does', async () => {
