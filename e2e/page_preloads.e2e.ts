@@ -42,7 +42,9 @@ describe("the pages' preload lists", () => {
   it("come after the main page's content, and a page opened then has all its chunks asked for at once", async () => {
     session = await openAsShopper({
       // Room on the timeline for every request of the start and the page.
-      beforeLoad: (page) => page.addInitScript(() => performance.setResourceTimingBufferSize(10000)),
+      beforeLoad: async (page) => {
+        await page.addInitScript(() => performance.setResourceTimingBufferSize(10000));
+      },
     });
     const { page } = session;
     await page.waitForResponse((r) => PRELOADS.test(new URL(r.url()).pathname));
