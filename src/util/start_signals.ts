@@ -66,6 +66,29 @@ export function afterNextPaint(): Promise<void> {
   });
 }
 
+type YieldingScheduler = { yield?: () => Promise<void> };
+
+/**
+ * Gives the browser its turn: resolves in a task of its own, after input, frames and other
+ * tasks waiting now, so that a long piece of work done in steps never makes one long task.
+ * Not throttled in a hidden page (no timer), so work done in steps still ends there.
+ */
+export function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (typeof MessageChannel === 'function') {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Resolves in the browser's next quiet moment, at most `timeoutMs` later. */
 export function whenIdle(timeoutMs = 2000): Promise<void> {
   return nextIdleSlice(timeoutMs).then(() => undefined);
