@@ -41,7 +41,18 @@ beforeAll(async () => {
   standin = await createStandin({ port: 0 });
   const out = spawnSync(
     'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--mode', 'e2e', '--sourcemap', '--outDir', join(work, 'app')],
+    [
+      'vite',
+      'build',
+      '--bypass-lock',
+      '--logLevel',
+      'warn',
+      '--mode',
+      'e2e',
+      '--sourcemap',
+      '--outDir',
+      join(work, 'app'),
+    ],
     {
       env: {
         ...process.env,
