@@ -220,7 +220,7 @@ function report(events: TraceEvent[]): void {
   const samples: { ts: number; node: number }[] = [];
   let clock = 0;
   for (const e of events.filter(
-    (x) => x.pid === main.pid && (x.name === 'Profile' || x.name === 'ProfileChunk'),
+    (x) => x.pid === main.pid && x.tid === main.tid && (x.name === 'Profile' || x.name === 'ProfileChunk'),
   )) {
     if (e.name === 'Profile') {
       clock = e.args?.data?.startTime ?? clock;

@@ -180,17 +180,25 @@ export function afterHomeLoaded(waitMs = 5000): Promise<void> {
     .then(() => whenIdle());
 }
 
-let markContent: (() => void) | null = null;
-const contentPromise = new Promise<void>((resolve) => {
-  markContent = resolve;
-});
+let contentShown = false;
+/** What waits for the home content, in the order it asked. */
+const contentWaiters: (() => void)[] = [];
 
 /**
  * The home page calls this once its content is on screen: the first banner picture shown (or
- * found missing), or a document without banners, or none at all.
+ * found missing), or a document without banners, or none at all. What waited for it goes on
+ * one at a time, each in a task of its own and in the order it asked: resumed together, the
+ * dozen pieces of work held back (code to load, requests, set-ups) made one long task.
  */
 export function markHomeContentShown(): void {
-  markContent?.();
+  if (contentShown) return;
+  contentShown = true;
+  void (async () => {
+    for (let go = contentWaiters.shift(); go; go = contentWaiters.shift()) {
+      go();
+      if (contentWaiters.length > 0) await yieldToBrowser();
+    }
+  })();
 }
 
 /** How long work held back for the home page's content waits at most, from when it asks. */
@@ -204,6 +212,16 @@ export const HOME_CONTENT_WAIT_MS = 5000;
  * banner picture. On any other start it resolves at once.
  */
 export function afterHomeContentShown(waitMs = HOME_CONTENT_WAIT_MS): Promise<void> {
-  if (!straightToMain) return Promise.resolve();
-  return Promise.race([contentPromise, new Promise<void>((resolve) => setTimeout(resolve, waitMs))]);
+  if (!straightToMain || contentShown) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(go, waitMs);
+    contentWaiters.push(go);
+  });
 }

@@ -72,9 +72,13 @@ export function useHeaderParts(wanted: boolean): HeaderParts | null {
   return parts;
 }
 
-/** The end of the recommend list, once nothing more is to come. */
+/**
+ * The end of the recommend list, once nothing more is to come; it comes with the last section
+ * (drawn earlier, each section coming in above would push it down the screen).
+ */
 function BottomHintText({ provider }: HomePartProps) {
-  if (!provider.recommendItems) return null;
+  const last = useLaterSection(LAST_LATER_SECTION);
+  if (!last || !provider.recommendItems) return null;
   if (provider.isSmartRecommend && provider.pageIndex < provider.pageTotal) return null;
   return (
     <div
