@@ -219,8 +219,17 @@ function report(events: TraceEvent[]): void {
   const nodes = new Map<number, { frame: CallFrame; parent?: number }>();
   const samples: { ts: number; node: number }[] = [];
   let clock = 0;
+  // The main thread's profile (a worker has one of its own): its chunks carry the same id.
+  const mainProfiles = new Set(
+    events
+      .filter((x) => x.name === 'Profile' && x.pid === main.pid && x.tid === main.tid)
+      .map((x) => x.id ?? ''),
+  );
   for (const e of events.filter(
-    (x) => x.pid === main.pid && x.tid === main.tid && (x.name === 'Profile' || x.name === 'ProfileChunk'),
+    (x) =>
+      x.pid === main.pid &&
+      (x.name === 'Profile' || x.name === 'ProfileChunk') &&
+      mainProfiles.has(x.id ?? ''),
   )) {
     if (e.name === 'Profile') {
       clock = e.args?.data?.startTime ?? clock;

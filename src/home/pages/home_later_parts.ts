@@ -6,7 +6,7 @@
 // before on screen first), and each rendered in steps the browser can break: drawn in one go,
 // they made the longest task of the start.
 import { startTransition, useEffect, useState } from 'react';
-import { afterNextPaint } from '../../util/start_signals';
+import { afterNextPaint, yieldToBrowser } from '../../util/start_signals';
 
 type LaterParts = typeof import('./home_later_set');
 
@@ -15,12 +15,32 @@ let loaded: LaterParts | null = null;
 let loading = false;
 const waiting = new Set<(parts: LaterParts) => void>();
 
+/**
+ * The later parts' code, asked for in a few pieces, each in a turn of its own: the browser is
+ * handed every file an import needs at the import, and all of theirs at once made one long task.
+ * The carousel's own code first (the toolkit's, in a chunk of its own already), then the
+ * recommend cells, the template modules, and the set with the rest.
+ */
+async function loadLaterSet(): Promise<LaterParts> {
+  const pieces: Promise<unknown>[] = [];
+  for (const piece of [
+    () => import('antd-mobile/es/components/swiper'),
+    () => import('../widgets/home_recommend_widgets'),
+    () => import('../widgets/modules/home_model_components'),
+  ]) {
+    pieces.push(piece());
+    await yieldToBrowser();
+  }
+  const [set] = await Promise.all([import('./home_later_set'), ...pieces]);
+  return set;
+}
+
 /** Asks for the later parts: once, and again after a load that failed (no network). */
 export function askForLaterParts(): void {
   asked = true;
   if (loaded || loading) return;
   loading = true;
-  import('./home_later_set').then(
+  loadLaterSet().then(
     (m) => {
       loaded = m;
       loading = false;
