@@ -51,7 +51,8 @@ import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
  * after BENCH_ROUNDS (50) rounds of opening and closing the road's pages. Each table ends with
  * the targets and whether they are met.
  *
- * BENCH_RUNS sets the number of runs (5); CHROMIUM_PATH the browser; BENCH_APP_ROOT another
+ * BENCH_RUNS sets the number of runs (5); BENCH_LH_PAGES narrows Lighthouse to the pages whose
+ * name holds it ("home"); CHROMIUM_PATH the browser; BENCH_APP_ROOT another
  * checkout of the app to build and measure instead of this one (an earlier commit, say: a build
  * without compressed copies gets them here, so that both are served alike).
  */
