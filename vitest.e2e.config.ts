@@ -19,5 +19,8 @@ export default defineConfig({
     // again.
     retry: process.env.CI ? 1 : 0,
     hookTimeout: 60000,
+    // A poll waits for a state of the page as a locator's wait does: a starved browser may take
+    // seconds where a quiet one takes milliseconds.
+    expect: { poll: { timeout: 10000 } },
   },
 });
