@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { watchNear } from './near_screen';
 
 /**
@@ -68,7 +76,11 @@ export function MountWhenNear({ children, reservedHeight, eager = false, onDrawn
       return;
     }
     try {
-      return watchNear(element, () => setNear(true), { root: scroller.current(), rootMargin: NEAR_MARGIN });
+      // Entries that come near together are drawn in one background render, in slices.
+      return watchNear(element, () => startTransition(() => setNear(true)), {
+        root: scroller.current(),
+        rootMargin: NEAR_MARGIN,
+      });
     } catch {
       setNear(true);
     }
