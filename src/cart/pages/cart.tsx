@@ -1,4 +1,13 @@
-import { Fragment, memo, type RefObject, startTransition, useEffect, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  type RefObject,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { Id } from '../../api/api_support';
 import { requestLogger } from '../../api/request_log';
 import { useBasePage } from '../../common/base_page';
@@ -117,7 +126,9 @@ function useLineActions(
   imageKey: RefObject<HTMLSpanElement | null>,
 ) {
   const latest = useRef({ model, row });
-  latest.current = { model, row };
+  useLayoutEffect(() => {
+    latest.current = { model, row };
+  });
   const [actions] = useState(() => ({
     select(value: boolean) {
       const { model, row } = latest.current;
