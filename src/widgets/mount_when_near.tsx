@@ -1,12 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  startTransition,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { watchNear } from './near_screen';
 
 /**
@@ -76,11 +68,7 @@ export function MountWhenNear({ children, reservedHeight, eager = false, onDrawn
       return;
     }
     try {
-      // Entries that come near together are drawn in one background render, in slices.
-      return watchNear(element, () => startTransition(() => setNear(true)), {
-        root: scroller.current(),
-        rootMargin: NEAR_MARGIN,
-      });
+      return watchNear(element, () => setNear(true), { root: scroller.current(), rootMargin: NEAR_MARGIN });
     } catch {
       setNear(true);
     }

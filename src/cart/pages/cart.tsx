@@ -1,13 +1,4 @@
-import {
-  Fragment,
-  memo,
-  type RefObject,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { Fragment, memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Id } from '../../api/api_support';
 import { requestLogger } from '../../api/request_log';
 import { useBasePage } from '../../common/base_page';
@@ -460,14 +451,6 @@ export default function CartPage({ active = true }: CartPageProps) {
   // loading layer stays up (their pictures are asked for meanwhile).
   const placing = rows.length > 0 && !model.layoutSettled;
   const hasLines = rows.length > 0 && !placing;
-  // The lines' first drawing is a render in the background, in slices, so that the page keeps
-  // answering while a long cart is built; the loading layer stays up until the lines show.
-  // Later drawings (a reload, a change) are at once, as every line is drawn by then.
-  const [linesDrawn, setLinesDrawn] = useState(false);
-  useEffect(() => {
-    if (hasLines && !linesDrawn) startTransition(() => setLinesDrawn(true));
-  }, [hasLines, linesDrawn]);
-  const showLines = hasLines && linesDrawn;
   const onCartTab = model.tabSelectIndex === 0;
   const price = model.cartPriceEntity;
   const priced = model.isPriceCurrent;
@@ -518,7 +501,7 @@ export default function CartPage({ active = true }: CartPageProps) {
     });
   };
   const editButton =
-    showLines && onCartTab ? (
+    hasLines && onCartTab ? (
       <button
         type="button"
         onClick={() => model.changeEditable()}
@@ -538,7 +521,7 @@ export default function CartPage({ active = true }: CartPageProps) {
 
   // Lines in the order drawn: the first ones are drawn at once, the rest as they come near.
   let drawn = 0;
-  const cartTab = showLines ? (
+  const cartTab = hasLines ? (
     <SwipeCloseGroupScope>
       <div
         data-testid="cart-card"
@@ -586,7 +569,7 @@ export default function CartPage({ active = true }: CartPageProps) {
         ))}
       </div>
     </SwipeCloseGroupScope>
-  ) : placing || hasLines || !(model.cartLoaded || model.loadFailed) ? null : model.loadFailed ? (
+  ) : placing || !(model.cartLoaded || model.loadFailed) ? null : model.loadFailed ? (
     <ListEmptyWidget
       key="failed"
       emptyType={EmptyType.EmptyTypeFail}
@@ -624,7 +607,7 @@ export default function CartPage({ active = true }: CartPageProps) {
         right={editButton}
       />
       <Loading
-        loading={model.showLoading || ((placing || (hasLines && !linesDrawn)) && onCartTab)}
+        loading={model.showLoading || (placing && onCartTab)}
         style={{ flex: 1, minHeight: 0, height: 'auto' }}
       >
         <BackToTopWidget controller={scroll} style={{ height: '100%' }}>
@@ -641,14 +624,11 @@ export default function CartPage({ active = true }: CartPageProps) {
             <NearScrollerScope scroller={scrollElement}>
               {onCartTab ? cartTab : <OftenBuyTab model={model} />}
             </NearScrollerScope>
-            {/* Under lines still to be drawn it would show at their place first, and then move. */}
-            {!(hasLines && !linesDrawn && onCartTab) && (
-              <Recommendations model={model} items={model.recommend.items} started={model.recommendStarted} />
-            )}
+            <Recommendations model={model} items={model.recommend.items} started={model.recommendStarted} />
           </div>
         </BackToTopWidget>
       </Loading>
-      {showLines && onCartTab && (
+      {hasLines && onCartTab && (
         <div style={{ flex: 'none' }}>
           {model.cartCouponList.length > 0 && !model.isEditable ? (
             <CartCouponEntry onTap={openCoupons} />
