@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
+  control,
   openAsShopper,
   openLink,
   recordedRequests,
@@ -14,6 +15,7 @@ import {
 } from './support';
 
 const ADD = 'app-api/shopping-cart/o2o/cartItem/addCartItem';
+const SKU = 'app-api/product-query/skuForStore/getNew/bySkuId';
 const RANGE = 'app-api/business-store/store/isInDeliveryRange';
 const PHONE = '13800000000';
 const STORE = JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012', storeCode: 'C012', image: '' });
@@ -148,6 +150,34 @@ describe('the product page', () => {
       '{"count":3,"skuId":105,"extraService":"切丁","extraServiceId":2}',
     ]);
     await top(page).getByTestId('product-cart-badge').filter({ hasText: /^3$/ }).waitFor();
+  });
+
+  it('asks for its product while its code is still coming, and takes that answer over', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await resetStandin();
+    session = await openAsShopper({
+      phone: PHONE,
+      store: STORE,
+      // The page's own chunk is held back until the test lets it go.
+      beforeLoad: async (p) => {
+        await p.route(/\/assets\/product_detail_page-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    page = session.page;
+    await control('requests/clear', {});
+    await openLink(page, '/product/skuid/1001');
+    await expect.poll(async () => (await recordedRequests(SKU)).length).toBe(1);
+    expect(await top(page).getByTestId('product-title').count()).toBe(0);
+    release();
+    await top(page).getByTestId('product-title').getByText('¥9.90', { exact: true }).waitFor();
+    await bottomButton('加入购物车').waitFor();
+    expect(await recordedRequests(SKU)).toHaveLength(1);
   });
 
   it('details run no script and their links go nowhere; empty details say so', async () => {

@@ -76,9 +76,15 @@ export function route<P extends object>(
 export function routeChoice(
   pattern: string,
   build: (q: RouteQuery, argument: unknown) => PageBuild | null,
-  options: Omit<RouteOptions<object>, 'opened'> = {},
+  options: RouteOptions<object> = {},
 ): RouteDef {
-  return { pattern, build, transition: options.transition, outside: options.outside ?? true };
+  return {
+    pattern,
+    build,
+    opened: options.opened,
+    transition: options.transition,
+    outside: options.outside ?? true,
+  };
 }
 
 /**

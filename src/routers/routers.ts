@@ -1,4 +1,5 @@
 import type { Int } from '../generated/json/base/json_convert_content';
+import { loadProductAhead } from '../home/provider/product_ahead';
 import { IndexPage, SplashPage } from '../index/start_pages';
 import { Constant } from '../util/constant';
 import type { JsonValue } from '../util/json';
@@ -89,16 +90,25 @@ export const routeTable: RouteDef[] = [
       },
     },
   ),
-  routeChoice('/product/skuid/:skuid', (q) => {
-    const skuid = q.nonEmpty('skuid');
-    const marketNo = q.text('marketNo');
-    return marketNo
-      ? {
-          component: ProductMarketDetailPage,
-          props: { skuid, marketNo, standalone: true },
-        }
-      : { component: ProductDetailPage, props: { skuid } };
-  }),
+  routeChoice(
+    '/product/skuid/:skuid',
+    (q) => {
+      const skuid = q.nonEmpty('skuid');
+      const marketNo = q.text('marketNo');
+      return marketNo
+        ? {
+            component: ProductMarketDetailPage,
+            props: { skuid, marketNo, standalone: true },
+          }
+        : { component: ProductDetailPage, props: { skuid } };
+    },
+    {
+      // The product of a page in normal sale is asked for while the page's code comes.
+      opened: (p) => {
+        if (!('marketNo' in p)) loadProductAhead((p as { skuid: string }).skuid);
+      },
+    },
+  ),
   route(
     '/groupProduct/:groupProductId',
     lazyPage(() => import('../home/pages/group_product_detail_page')),

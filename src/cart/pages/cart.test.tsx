@@ -239,6 +239,19 @@ describe('a line of the cart', () => {
     expect(stack.routes()).toEqual(['/page', null]);
   });
 
+  it('after a reload that brings the same lines, a line acts on the line just loaded', async () => {
+    fireEvent.click(within(rowOf('西红柿')).getByRole('button', { name: /^增加/ }));
+    await loaded(2);
+    // Edit mode selects on the page alone: the line of the second load is the one that counts.
+    fireEvent.click(screen.getByText('编辑'));
+    const box = () => within(rowOf('苹果')).getByRole('checkbox');
+    expect(box().getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(box());
+    expect(box().getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(box());
+    expect(box().getAttribute('aria-checked')).toBe('false');
+  });
+
   it('only reloads the cart, with the loading layer up, while a change runs', async () => {
     await control(standin(), 'scenario', { path: UPDATE, delayMs: 200, times: 1 });
     const before = sent(GET_CART).length;

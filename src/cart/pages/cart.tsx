@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Id } from '../../api/api_support';
 import { requestLogger } from '../../api/request_log';
 import { useBasePage } from '../../common/base_page';
@@ -46,7 +46,11 @@ import {
 } from '../provider/cart_rows';
 import { CartBottomSettlementWidget } from '../widgets/cart_bottom_settlement_widget';
 import { CartCouponEntry, showCartCouponSheet } from '../widgets/cart_coupon_widgets';
-import { CartProductItemWidget, SwipeCloseGroupScope } from '../widgets/cart_product_item_widget';
+import {
+  CartProductItemWidget,
+  type CartProductItemWidgetProps,
+  SwipeCloseGroupScope,
+} from '../widgets/cart_product_item_widget';
 import { CartProductShopInfoSection } from '../widgets/cart_product_shop_info_section';
 import { CartRedemptionMarketWidget } from '../widgets/cart_redemption_market_widget';
 import { CartTabsTop } from '../widgets/cart_tabs_top';
@@ -86,6 +90,82 @@ function askToDelete(model: CartProvider, row: CartListModelCartItemVOList): voi
   });
 }
 
+/**
+ * A line's widget, drawn again only when what it shows changes: a load that brings the same
+ * lines (every step of the cart's load tells the page) leaves them as they are. Its actions are
+ * the line's own stable functions (`CartLine`), which act on the row of the latest load.
+ */
+const CartLineItem = memo(CartProductItemWidget, sameLineView);
+
+/** Whether two sets of a line's props show the same: every value alike, the functions aside. */
+function sameLineView(a: CartProductItemWidgetProps, b: CartProductItemWidgetProps): boolean {
+  for (const key of Object.keys(a) as (keyof CartProductItemWidgetProps)[]) {
+    const x = a[key];
+    const y = b[key];
+    if (x === y || typeof x === 'function') continue;
+    if (Array.isArray(x) && Array.isArray(y) && x.length === y.length && x.every((v, i) => v === y[i]))
+      continue;
+    return false;
+  }
+  return Object.keys(b).length === Object.keys(a).length;
+}
+
+/** The line's actions, made once: each acts on the row and the view model of the last drawing. */
+function useLineActions(
+  model: CartProvider,
+  row: CartListModelCartItemVOList,
+  imageKey: RefObject<HTMLSpanElement | null>,
+) {
+  const latest = useRef({ model, row });
+  useLayoutEffect(() => {
+    latest.current = { model, row };
+  });
+  const [actions] = useState(() => ({
+    select(value: boolean) {
+      const { model, row } = latest.current;
+      void model.changeSelectedItem(row, value);
+    },
+    increase() {
+      const { model, row } = latest.current;
+      const onSale = row.onShelves !== 0 && row.stock !== null && row.stock > 0;
+      if (!onSale) return;
+      if (model.countOf(row) < (row.stock ?? 0)) {
+        showCartAnimation(
+          new CartAddAnimationEntity(imageKey, Constant.cartTabKey, imageKey.current, row.imgUrl),
+        );
+      }
+      return model.updateCartItem({ item: row, increase: true });
+    },
+    decrease() {
+      const { model, row } = latest.current;
+      if (model.countOf(row) > 1) return model.updateCartItem({ item: row, increase: false });
+      askToDelete(model, row);
+    },
+    input(text: string) {
+      const { model, row } = latest.current;
+      const n = typedCount(text);
+      if (n === null || n === model.countOf(row)) return;
+      // No line is set to nothing: a typed 0 asks to delete it, as minus at 1 does.
+      if (n === 0) askToDelete(model, row);
+      else void model.updateCartItemByNumber({ item: row, cartNumber: n });
+    },
+    delete() {
+      const { model, row } = latest.current;
+      askToDelete(model, row);
+    },
+    tap() {
+      const { model, row } = latest.current;
+      if (row.marketType === MarketType.exchange || row.marketType === MarketType.freeItem) return;
+      const marketNo = row.marketNo ? `?marketNo=${encodeURIComponent(row.marketNo)}` : '';
+      Application.navigateTo(`${generateProductPathWithSkuId(String(row.skuId ?? ''))}${marketNo}`).then(
+        () => void model.getCartListAndPrice(),
+        (error) => requestLogger.write('商品页打不开', error),
+      );
+    },
+  }));
+  return actions;
+}
+
 /** One line of a group, with its actions. */
 function CartLine({
   model,
@@ -97,10 +177,10 @@ function CartLine({
   index: number;
 }) {
   const imageKey = useRef<HTMLSpanElement>(null);
+  const actions = useLineActions(model, row, imageKey);
   const texts = cartRowTexts(row);
-  const onSale = row.onShelves !== 0 && row.stock !== null && row.stock > 0;
   return (
-    <CartProductItemWidget
+    <CartLineItem
       index={index}
       isEditing={model.isEditable}
       isSelected={row.isSelected}
@@ -123,36 +203,12 @@ function CartLine({
       finalPrice={row.finalPrice}
       extraService={row.extraService}
       imageKey={imageKey}
-      selectCallBack={(value) => void model.changeSelectedItem(row, value)}
-      increaseCallBack={() => {
-        if (!onSale) return;
-        if (model.countOf(row) < (row.stock ?? 0)) {
-          showCartAnimation(
-            new CartAddAnimationEntity(imageKey, Constant.cartTabKey, imageKey.current, row.imgUrl),
-          );
-        }
-        return model.updateCartItem({ item: row, increase: true });
-      }}
-      decreaseCallBack={() => {
-        if (model.countOf(row) > 1) return model.updateCartItem({ item: row, increase: false });
-        askToDelete(model, row);
-      }}
-      inputCallBack={(text) => {
-        const n = typedCount(text);
-        if (n === null || n === model.countOf(row)) return;
-        // No line is set to nothing: a typed 0 asks to delete it, as minus at 1 does.
-        if (n === 0) askToDelete(model, row);
-        else void model.updateCartItemByNumber({ item: row, cartNumber: n });
-      }}
-      deleteCallBack={() => askToDelete(model, row)}
-      tapCallBack={() => {
-        if (row.marketType === MarketType.exchange || row.marketType === MarketType.freeItem) return;
-        const marketNo = row.marketNo ? `?marketNo=${encodeURIComponent(row.marketNo)}` : '';
-        Application.navigateTo(`${generateProductPathWithSkuId(String(row.skuId ?? ''))}${marketNo}`).then(
-          () => void model.getCartListAndPrice(),
-          (error) => requestLogger.write('商品页打不开', error),
-        );
-      }}
+      selectCallBack={actions.select}
+      increaseCallBack={actions.increase}
+      decreaseCallBack={actions.decrease}
+      inputCallBack={actions.input}
+      deleteCallBack={actions.delete}
+      tapCallBack={actions.tap}
     />
   );
 }
@@ -320,8 +376,19 @@ function OftenBuyTab({ model }: { model: CartProvider }) {
   );
 }
 
-/** "猜你喜欢" under either tab, and the footer that asks for the next page near the end. */
-function Recommendations({ model }: { model: CartProvider }) {
+/**
+ * "猜你喜欢" under either tab, and the footer that asks for the next page near the end. Drawn
+ * again only when its list changes (`items` is that list's current page set, `started` whether it
+ * was asked for), not with every change of the cart above it: its footer measures the page each
+ * time it is drawn.
+ */
+const Recommendations = memo(function Recommendations({
+  model,
+}: {
+  model: CartProvider;
+  items: readonly GuessProductEntity[];
+  started: boolean;
+}) {
   const list = model.recommend;
   const onTap = (product: GuessProductEntity) => {
     model.uploadSmartRecommendClickEvent(product.skuId);
@@ -340,7 +407,7 @@ function Recommendations({ model }: { model: CartProvider }) {
       {model.recommendStarted && <PagedListFooter list={list} loadMore={() => model.getRecommendProduct()} />}
     </div>
   );
-}
+});
 
 /**
  * The cart tab of the main page: the lines grouped by promotion in one card, the free-delivery
@@ -476,7 +543,13 @@ export default function CartPage({ active = true }: CartPageProps) {
               <PromotionHeader model={model} promotion={group.promotion} />
             )}
             {group.showDivider && (
-              <div style={{ height: '0.5px', background: Colors.line, margin: `0 ${u(15)}` }} />
+              <div
+                style={{
+                  height: '0.5px',
+                  background: Colors.line,
+                  margin: `0 ${u(15)}`,
+                }}
+              />
             )}
             <div data-testid="cart-group">
               {group.cartItems.map((row, i) => (
@@ -514,7 +587,13 @@ export default function CartPage({ active = true }: CartPageProps) {
     <div
       ref={root}
       data-testid="cart-page"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: GREY }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: GREY,
+      }}
     >
       <CartAppBarComponent
         backgroundColor={GREY}
@@ -535,12 +614,17 @@ export default function CartPage({ active = true }: CartPageProps) {
           <div
             ref={scroll.ref}
             data-testid="cart-scroll"
-            style={{ height: '100%', overflowY: 'auto', paddingBottom: u(16), boxSizing: 'border-box' }}
+            style={{
+              height: '100%',
+              overflowY: 'auto',
+              paddingBottom: u(16),
+              boxSizing: 'border-box',
+            }}
           >
             <NearScrollerScope scroller={scrollElement}>
               {onCartTab ? cartTab : <OftenBuyTab model={model} />}
             </NearScrollerScope>
-            <Recommendations model={model} />
+            <Recommendations model={model} items={model.recommend.items} started={model.recommendStarted} />
           </div>
         </BackToTopWidget>
       </Loading>

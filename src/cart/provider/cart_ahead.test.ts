@@ -78,6 +78,26 @@ describe('the cart asked for by the tap that shows the tab', () => {
     expect(sent(GET_CART)).toHaveLength(4);
   });
 
+  it('asked twice while the first is on its way (a page’s cart button, then its tab): one request, unless the cart changed in between', async () => {
+    await once(GET_CART, { delayMs: 300 });
+    cartNumber.loadCartAhead();
+    cartNumber.loadCartAhead();
+    model = new CartProvider(undefined, cartNumber);
+    await model.shownAgain();
+    expect(sent(GET_CART)).toHaveLength(1);
+    expect(names(model)).toEqual(['苹果']);
+
+    // An add asked for after the first ask: the second ask waits for it and brings the new line.
+    await once(GET_CART, { delayMs: 300 });
+    cartNumber.loadCartAhead();
+    const added = cartNumber.addCart(1, 103, 'product_detail');
+    cartNumber.loadCartAhead();
+    await added;
+    await model.shownAgain();
+    expect(sent(GET_CART)).toHaveLength(3);
+    expect(names(model)).toEqual(['苹果', '西红柿']);
+  });
+
   it('a failed answer is the tab’s failure, as its own request’s would be', async () => {
     await once(GET_CART, { code: '500', message: '服务忙' });
     cartNumber.loadCartAhead();

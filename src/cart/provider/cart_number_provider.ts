@@ -56,7 +56,16 @@ export class CartNumberProvider extends BaseChangeNotifier {
 
   /** The adds whose answer has not come yet. */
   private readonly addsUnderWay = new Set<Promise<unknown>>();
-  private cartAhead: { answer: Promise<CartListModelEntity | null>; at: number } | null = null;
+  private cartAhead: {
+    answer: Promise<CartListModelEntity | null>;
+    at: number;
+    /** Still waiting for the service's answer. */
+    pending: boolean;
+    /** The cart changes asked for before it (see `changesAsked`). */
+    changes: number;
+  } | null = null;
+  /** Every add, quantity change and deletion asked for so far, counted when it is asked. */
+  private changesAsked = 0;
 
   /**
    * Asks for the cart now, on the tap that opens the cart tab, so that the tab need not wait for
@@ -64,15 +73,27 @@ export class CartNumberProvider extends BaseChangeNotifier {
    * While an add is under way the request waits for its answer, so the cart has the new line.
    */
   loadCartAhead(): void {
+    // Asked again while the last one is still on its way and nothing changed since (the tap on a
+    // page's cart button asks, and the tab it shows asks again): that one answers both.
+    const last = this.cartAhead;
+    if (last?.pending && last.changes === this.changesAsked) return;
     const adds = [...this.addsUnderWay];
     const token = new CancelToken();
     const answer = (async () => {
       if (adds.length > 0) await Promise.allSettled(adds);
       return (await productServices()).getCart(token);
     })();
+    const ahead = { answer, at: Date.now(), pending: true, changes: this.changesAsked };
     // The tab's load reports a failure when it takes the answer; one never taken is dropped.
-    answer.catch(() => undefined);
-    this.cartAhead = { answer, at: Date.now() };
+    answer.then(
+      () => {
+        ahead.pending = false;
+      },
+      () => {
+        ahead.pending = false;
+      },
+    );
+    this.cartAhead = ahead;
   }
 
   /** The cart asked for ahead, once, if it was asked for lately; else null. */
@@ -117,6 +138,7 @@ export class CartNumberProvider extends BaseChangeNotifier {
     { marketNo, marketType, extraService, extraServiceId, addCartFuc }: AddCartOptions = {},
   ): Promise<boolean> {
     let data: unknown;
+    this.changesAsked++;
     const request = productServices().then((services) =>
       services.addCart(
         { count, skuId, marketNo, marketType, extraService, extraServiceId },
@@ -179,6 +201,7 @@ export class CartNumberProvider extends BaseChangeNotifier {
    */
   async updateCartItem({ count, skuId, marketNo, marketType }: UpdateCartItemOptions): Promise<boolean> {
     if (skuId === null || skuId === undefined || skuId === '') return false;
+    this.changesAsked++;
     let changed: boolean;
     try {
       changed = await (await productServices()).updateCartItem(
@@ -196,6 +219,7 @@ export class CartNumberProvider extends BaseChangeNotifier {
   /** Deletes cart rows by id; true when the service deleted them, after which the badge is counted again. */
   async deleteCartItems(cartItemIds: readonly Id[]): Promise<boolean> {
     if (cartItemIds.length === 0) return false;
+    this.changesAsked++;
     let deleted: boolean;
     try {
       deleted = await (await productServices()).deleteCartItems([...cartItemIds], this.getCancelToken());

@@ -26,11 +26,15 @@ import {
 import { ProductDetailTitleSection } from '../widgets/product_detail/product_detail_title_section';
 import { ProductLoadStateView } from '../widgets/product_detail/product_load_state_view';
 import { ScrollChangeAppBarColor } from '../widgets/product_detail/scroll_change_app_bar_color';
-import ProductMarketDetailPage from './product_market_detail_page';
 
 export { PRODUCT_SHARE_PAGE, weightLine };
 
 const ProductDetailExtras = lazy(() => import('../widgets/product_detail/product_detail_extras'));
+/**
+ * The page of a product in a sale mode, which takes over once the product turns out to be in one;
+ * its code comes then, so that a product in normal sale does not wait for it.
+ */
+const ProductMarketDetailPage = lazy(() => import('./product_market_detail_page'));
 
 const BRAND = Colors.brand;
 
@@ -94,6 +98,8 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
   const addCartTap = () => void model.addCartTap();
 
   const cartTap = () => {
+    // The cart is asked for with the tap, before the pages close; the cart tab takes it over.
+    models.cartNumber.loadCartAhead();
     Navigator.popUntil('/index');
     eventBus.fire(new ChangeTabIndexEvent(2));
   };
@@ -109,7 +115,9 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
   if (handedOver.current !== null) {
     return (
       <ProductPageFrame>
-        <ProductMarketDetailPage skuid={skuid} marketNo={handedOver.current} standalone={false} />
+        <Suspense fallback={<ProductLoadStateView failed={false} onRetry={() => undefined} />}>
+          <ProductMarketDetailPage skuid={skuid} marketNo={handedOver.current} standalone={false} />
+        </Suspense>
       </ProductPageFrame>
     );
   }

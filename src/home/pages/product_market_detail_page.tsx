@@ -15,9 +15,9 @@ import { deliveryText } from '../provider/delivery_area';
 import { ProductMarketDetailProvider } from '../provider/product_market_detail_provider';
 import { ProductActivitySection } from '../widgets/product_detail/product_activity_section';
 import { ProductDetailBottomBar } from '../widgets/product_detail/product_detail_bottom_bar';
+import { DetailSection } from '../widgets/product_detail/product_detail_description';
 import { ProductDetailPicSection } from '../widgets/product_detail/product_detail_pic_section';
 import {
-  DetailSection,
   ExplainImage,
   isBelow,
   money,
@@ -148,6 +148,8 @@ export default function ProductMarketDetailPage({
   };
 
   const cartTap = () => {
+    // The cart is asked for with the tap, before the pages close; the cart tab takes it over.
+    models.cartNumber.loadCartAhead();
     Navigator.popUntil('/index');
     eventBus.fire(new ChangeTabIndexEvent(2));
   };

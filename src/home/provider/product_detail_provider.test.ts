@@ -16,6 +16,7 @@ import { NativeMethod } from '../../util/native_method';
 import { showToast } from '../../util/toast';
 import { AddressItemEntity } from '../model/address_item_entity';
 import { deliveryText } from './delivery_area';
+import { loadProductAhead, PRODUCT_AHEAD_MS } from './product_ahead';
 import { ProductDetailProvider } from './product_detail_provider';
 
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
@@ -83,6 +84,53 @@ describe('the share configuration', () => {
 });
 
 describe('loading the product', () => {
+  it('takes over the product asked for as its page opened, once and for that product only, while it is fresh', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      loadProductAhead('1001');
+      await vi.waitFor(() => expect(sent(SKU)).toHaveLength(1));
+      make();
+      await model.getData();
+      expect(model.skuInfoEntity.sku.skuName).toBe('精品红富士苹果');
+      expect(sent(SKU)).toHaveLength(1);
+      // A second page of it asks for itself.
+      model.dispose();
+      make();
+      await model.getData();
+      expect(sent(SKU)).toHaveLength(2);
+      // Another product's, or one asked for too long ago, is not taken.
+      model.dispose();
+      loadProductAhead('1002');
+      make('1001');
+      await model.getData();
+      expect(
+        sent(SKU)
+          .slice(2)
+          .map((r) => r.rawQuery)
+          .sort(),
+      ).toEqual(['?skuId=1001', '?skuId=1002']);
+      model.dispose();
+      loadProductAhead('1001');
+      vi.setSystemTime(Date.now() + PRODUCT_AHEAD_MS + 1);
+      make('1001');
+      await model.getData();
+      expect(sent(SKU)).toHaveLength(6);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a page closed before the product asked ahead has answered stays as it was', async () => {
+    await control(standin(), 'scenario', { path: SKU, delayMs: 200, times: 1 });
+    loadProductAhead('1001');
+    make();
+    const load = model.getSkuInfo('1001');
+    model.dispose();
+    await load;
+    expect(notified).toBe(0);
+    expect(model.loadState).toBe('loading');
+  });
+
   it('the product, then its cart count; the bottom bar only once it has loaded', async () => {
     make();
     expect(model.alreadyLoadSkuInfo).toBe(false);

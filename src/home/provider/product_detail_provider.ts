@@ -11,6 +11,7 @@ import type { CartItemCountInfoData } from '../model/cart_item_count_info_entity
 import { SkuInfoEntity } from '../model/sku_info_entity';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { type DeliveryAreaHolder, getDeliveryArea } from './delivery_area';
+import { takeProductAhead } from './product_ahead';
 
 /** A product page's load: under way, done, or failed (the page then offers to load it again). */
 export type ProductLoadState = 'loading' | 'loaded' | 'failed';
@@ -78,7 +79,10 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
 
   async getSkuInfo(skuId: string): Promise<void> {
     try {
-      const answer = await ApiProductServices.getSkuInfoBy(skuId, null, this.getCancelToken());
+      // The first load takes over the product asked for as the page was opened.
+      const early = this.loadState === 'loading' && !this.alreadyLoadSkuInfo ? takeProductAhead(skuId) : null;
+      const answer = await (early ?? ApiProductServices.getSkuInfoBy(skuId, null, this.getCancelToken()));
+      if (this.disposed) return;
       if (!answer) throw FAILURE_TEXT;
       this.skuInfoEntity = answer;
       this.alreadyLoadSkuInfo = true;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useOwnedNotifier } from '../../../common/base_change_notifier';
 import { useStartedNotifier } from '../../../common/started_notifier';
 import { useAppModels } from '../../../index/app_models';
@@ -7,7 +7,8 @@ import { ProductCouponListProvider } from '../../provider/product_coupon_list_pr
 import { ProductDetailRecommendModel } from '../../provider/product_detail_recommend_model';
 import { ProductDetailRecommendList } from '../product_detail_recommend_list';
 import { ProductActivitySection, type PromotionLine } from './product_activity_section';
-import { DetailSection, ExplainImage } from './product_detail_sections';
+import { DetailSection } from './product_detail_description';
+import { ExplainImage } from './product_detail_sections';
 import { ProductDetailShopInfoSection } from './product_detail_shop_info_section';
 
 /**
@@ -15,6 +16,9 @@ import { ProductDetailShopInfoSection } from './product_detail_shop_info_section
  * screen; past it, it is drawn without them and they come in when they come.
  */
 export const EXTRAS_WAIT_MS = 2000;
+
+/** The steps in which it is drawn: the offers and the store, the recommendations, the details. */
+const EXTRAS_STEPS = 3;
 
 export interface ProductDetailExtrasProps {
   skuId: string;
@@ -46,7 +50,14 @@ export default function ProductDetailExtras(props: ProductDetailExtrasProps) {
     const timer = setTimeout(() => setWaitOver(true), EXTRAS_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
-  if (!waitOver && !(coupons.settled && recommend.settled)) return null;
+  const ready = waitOver || (coupons.settled && recommend.settled);
+  // Drawn top down in steps, each a render in the background of its own (the sections below
+  // come after those above, so nothing shown moves): no single long task builds it all.
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    if (ready && drawn < EXTRAS_STEPS) startTransition(() => setDrawn(drawn + 1));
+  }, [ready, drawn]);
+  if (!ready) return null;
   return (
     <>
       <div style={{ margin: `0 ${u(10)}` }}>
@@ -57,10 +68,10 @@ export default function ProductDetailExtras(props: ProductDetailExtrasProps) {
           showPositionIcon
           deliveryText={props.deliveryText}
         />
-        <ProductDetailRecommendList skuId={skuNumber} model={recommend} />
+        {drawn >= 2 && <ProductDetailRecommendList skuId={skuNumber} model={recommend} />}
       </div>
-      <DetailSection detail={props.detail} name={props.name} />
-      <ExplainImage />
+      {drawn >= 3 && <DetailSection detail={props.detail} name={props.name} />}
+      {drawn >= 3 && <ExplainImage />}
     </>
   );
 }

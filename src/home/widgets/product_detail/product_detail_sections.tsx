@@ -3,9 +3,7 @@ import type { ReactNode } from 'react';
 import { doubleText } from '../../../util/json';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
-import { GuessHintWidget } from '../../../widgets/guess_product/guess_hint_widget';
 import { LoadAssetImage } from '../../../widgets/load_asset_image';
-import { ServerHtml } from '../../../widgets/server_html';
 
 /** The mini-program page a shared product card opens. */
 export const PRODUCT_SHARE_PAGE = 'packages/productDetail/pages/productDetail/productDetail';
@@ -23,42 +21,6 @@ export function isBelow(n: number | null, other: number | null): boolean {
 /** "约500.0g", or "" for a product without a weight. */
 export function weightLine(sku: { weight: number | null }): string {
   return sku.weight === null ? '' : `约${doubleText(sku.weight)}g`;
-}
-
-/** The product's details as sanitised HTML under "- 商品详情 -", or "暂无详情". */
-export function DetailSection({ detail, name }: { detail: string | null; name?: string | null }) {
-  if (!detail) return <GuessHintWidget title="暂无详情" isSliver />;
-  return (
-    <section style={{ margin: `0 ${u(10)} ${u(10)}` }}>
-      <h2
-        style={{
-          margin: 0,
-          padding: `${u(15)} 0 ${u(10)}`,
-          textAlign: 'center',
-          fontSize: u(16),
-          fontWeight: 500,
-          background: Colors.white,
-          borderTopLeftRadius: u(15),
-          borderTopRightRadius: u(15),
-        }}
-      >
-        - 商品详情 -
-      </h2>
-      <ServerHtml
-        html={detail}
-        pictureText={name ?? ''}
-        style={{
-          padding: `0 ${u(12)} ${u(12)}`,
-          background: Colors.white,
-          borderBottomLeftRadius: u(15),
-          borderBottomRightRadius: u(15),
-          overflow: 'hidden',
-          fontSize: u(14),
-          color: Colors.textDark,
-        }}
-      />
-    </section>
-  );
 }
 
 /** The same explanation of prices under every product. */
