@@ -9,7 +9,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { type NavEntry, Navigator, RouteContext, type RouteState } from './navigator';
+import { type NavEntry, Navigator, RouteContext, RouteIdContext, type RouteState } from './navigator';
 import './navigator.css';
 
 /**
@@ -67,11 +67,13 @@ const EntryView = memo(function EntryView({
     .filter(Boolean)
     .join(' ');
   const content = (
-    <RouteContext.Provider value={state}>
-      <EntryBoundary entryId={id}>
-        <Suspense fallback={null}>{entry.element}</Suspense>
-      </EntryBoundary>
-    </RouteContext.Provider>
+    <RouteIdContext.Provider value={id}>
+      <RouteContext.Provider value={state}>
+        <EntryBoundary entryId={id}>
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </EntryBoundary>
+      </RouteContext.Provider>
+    </RouteIdContext.Provider>
   );
   const Frame = kind === 'page' ? 'main' : 'div';
   return (
