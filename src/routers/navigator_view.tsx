@@ -5,6 +5,7 @@ import {
   type ReactNode,
   Suspense,
   useCallback,
+  useDeferredValue,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -52,9 +53,12 @@ const EntryView = memo(function EntryView({
     ref.current = el;
   }, []);
   const { id, name, kind, params, argument } = entry;
+  // What the page draws of being on top (paused carousels and countdowns) follows after the
+  // frame that shows the change: a page opened over it is drawn first, alone.
+  const drawnTop = useDeferredValue(isTop);
   const state = useMemo<RouteState>(
-    () => ({ id, name, kind, params, argument, isTop, getContainer: () => ref.current }),
-    [id, name, kind, params, argument, isTop],
+    () => ({ id, name, kind, params, argument, isTop: drawnTop, getContainer: () => ref.current }),
+    [id, name, kind, params, argument, drawnTop],
   );
   const classes = [
     'nav-entry',
