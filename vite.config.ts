@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { precompress, startPreload } from './scripts/build_plugins.ts';
+import { pagePreloadsApart, precompress, startPreload } from './scripts/build_plugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -32,18 +32,20 @@ export default defineConfig({
         'index/tab_mine_n',
       ].map((name) => `src/assets/images/${name}.svg`),
       // The home page up to its first banner, asked for as one set once the saved state is
-      // read (see home_tab_page): one chunk rather than a file for each widget it uses.
-      // The home document's entities and the browser's picture store, each one chunk as well: the
-      // first banner waits for both.
+      // read (see home_tab_page): one chunk rather than a file for each widget it uses, with
+      // what the first banner waits for: the home document's entities (the document is asked
+      // for at the same moment) and the browser's picture store (asked for by the first
+      // picture, here by then); and the haptics' constants, too small for a request of their own.
       sets: {
         home_page: [
           '/src/home/pages/home_page.tsx',
           '/src/home/pages/home_header_parts.tsx',
           // The top background picture, when the document has one.
           '/src/home/widgets/home_back_ground_picture.tsx',
+          '/src/home/model/home_page_data_entity.ts',
+          '/src/util/image_cache/idb_picture_store.ts',
+          '@capacitor/haptics/dist/esm/definitions.js',
         ],
-        home_document: ['/src/home/model/home_page_data_entity.ts'],
-        picture_store: ['/src/util/image_cache/idb_picture_store.ts'],
       },
       // Heavy or rarely needed code, loaded when a feature asks for it.
       forbidden: [
@@ -52,6 +54,7 @@ export default defineConfig({
         /src\/widgets\/share_detail_widget/,
       ],
     }),
+    pagePreloadsApart(),
     precompress(),
   ],
   define: {

@@ -51,7 +51,8 @@ import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
  * after BENCH_ROUNDS (50) rounds of opening and closing the road's pages. Each table ends with
  * the targets and whether they are met.
  *
- * BENCH_RUNS sets the number of runs (5); CHROMIUM_PATH the browser; BENCH_APP_ROOT another
+ * BENCH_RUNS sets the number of runs (5); BENCH_LH_PAGES narrows Lighthouse to the pages whose
+ * name holds it ("home"); CHROMIUM_PATH the browser; BENCH_APP_ROOT another
  * checkout of the app to build and measure instead of this one (an earlier commit, say: a build
  * without compressed copies gets them here, so that both are served alike).
  */
@@ -567,6 +568,12 @@ const LIGHTHOUSE_PAGES: { name: string; link: string | null; asks: string | null
   },
 ];
 
+/** BENCH_LH_PAGES (a part of a page's name, e.g. "home") narrows Lighthouse to those pages. */
+function lighthousePages(): typeof LIGHTHOUSE_PAGES {
+  const only = process.env.BENCH_LH_PAGES;
+  return only ? LIGHTHOUSE_PAGES.filter((p) => p.name.includes(only)) : LIGHTHOUSE_PAGES;
+}
+
 /** The stand-in for a Lighthouse run of the app; gives the preferences to seed. */
 async function lighthouseShopper(): Promise<Record<string, string>> {
   await control('reset', {});
@@ -607,7 +614,7 @@ it(`Lighthouse (mobile preset) on home, product and cart against the baseline, $
   let version = '';
   for (let i = 0; i < RUNS; i++) {
     const order: Target['name'][] = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-    for (const page of LIGHTHOUSE_PAGES) {
+    for (const page of lighthousePages()) {
       for (const target of order) {
         const run = await lighthouseOf(target, page);
         version = run.version;
@@ -647,7 +654,7 @@ it(`Lighthouse (mobile preset) on home, product and cart against the baseline, $
     `Lighthouse ${version}, mobile preset (simulated 4× CPU, 150 ms, 1.6 Mbps; cold cache): medians of ${RUNS} runs`,
     `  ${'page'.padEnd(18)}${'measure'.padEnd(15)}${'app'.padStart(10)}${'baseline'.padStart(10)}   target`,
   ];
-  for (const page of LIGHTHOUSE_PAGES) {
+  for (const page of lighthousePages()) {
     measures.forEach((m, i) => {
       const app = of('app', page.name, m.key);
       const verdict = m.target ? `${m.target.text} ${m.target.met(app) ? 'met' : 'NOT met'}` : '';

@@ -7,12 +7,14 @@ import {
   recordedRequests,
   resetStandin,
   routes,
+  setScenario,
   tabBar,
   top,
   waitForRoutes,
 } from './support';
 
 const ADD = 'app-api/shopping-cart/o2o/cartItem/addCartItem';
+const RANGE = 'app-api/business-store/store/isInDeliveryRange';
 const PHONE = '13800000000';
 const STORE = JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012', storeCode: 'C012', image: '' });
 /** A delivery address a few hundred metres from store 12. */
@@ -105,6 +107,24 @@ describe('the product page', () => {
     expect(await button.isDisabled()).toBe(true);
     await button.click({ force: true });
     expect(await recordedRequests(ADD)).toEqual([]);
+  });
+
+  it('the delivery line says nothing until the range is known, and nothing when its check failed', async () => {
+    await start({ 'user-address': NEAR_ADDRESS });
+    await setScenario({ path: RANGE, delayMs: 1500, times: 1 });
+    await openProduct('1001');
+    await top(page).getByText('样例店', { exact: true }).waitFor();
+    expect(await top(page).getByText('当前位置超出配送范围').count()).toBe(0);
+    await top(page).getByText('现在下单预计30分钟内即可送达').waitFor();
+
+    await session.close();
+    await start({ 'user-address': NEAR_ADDRESS });
+    await setScenario({ path: RANGE, code: 500, message: '服务繁忙', times: 1 });
+    await openProduct('1001');
+    await top(page).getByText('样例店', { exact: true }).waitFor();
+    await expect.poll(async () => (await recordedRequests(RANGE)).length).toBe(1);
+    expect(await top(page).getByText('当前位置超出配送范围').count()).toBe(0);
+    expect(await top(page).getByText('现在下单预计30分钟内即可送达').count()).toBe(0);
   });
 
   it('a product whose processing must be chosen goes through the sheet: no choice sends nothing, a choice and two pluses one add of 3', async () => {

@@ -134,6 +134,8 @@ describe('event tracking', () => {
         () => storedQueue(page),
         (rows) => rows.some((r) => r.name === '/index/1'),
       );
+      // The queue's SQLite runs in a worker of its own, off the page's main thread.
+      expect(page.workers().some((w) => /tracking_worker/.test(w.url()))).toBe(true);
       const byName = (name: string) => queue.find((r) => r.name === name);
       expect(byName('/splash')).toMatchObject({ type: 'start', key: 'VisitAPP' });
       expect(byName('/splash')?.params).toMatchObject({ page_id: '/splash', last_page_id: null });

@@ -1,8 +1,10 @@
-// Build steps of our own: preloading the start's chunks from index.html, and precompressed
-// copies of the built files for servers that send them as they are.
+// Build steps of our own: preloading the start's chunks from index.html, the entry's preload
+// lists in a file of their own, and precompressed copies of the built files for servers that
+// send them as they are.
 
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -200,6 +202,92 @@ export function startPreload(
     },
     configResolved(resolved) {
       base = resolved.base;
+    },
+  };
+}
+
+/** The table of files Vite's preload helper reads, as the build writes it into a chunk. */
+const PRELOAD_TABLE =
+  /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);/;
+/** One dynamic import's list: indexes into that table. */
+const PRELOAD_LIST = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
+/** What the entry gives the app to load its preload lists with (src/routers/page_preloads.ts). */
+export const PAGE_PRELOADS_LOADER = '__kelmoraLoadPagePreloads';
+
+/**
+ * Takes the preload lists out of a chunk: Vite gives each dynamic import the files to fetch with
+ * it (the chunks it imports, so that they come at once rather than one round trip after
+ * another, and the style sheets they need) from one table in the chunk, which for the entry
+ * holds every page's list. What is left in the chunk are the style sheets only, which a page
+ * cannot do without; the whole lists go to `tableFile` (a module beside the chunk, its default
+ * export), which the chunk loads when the app calls `globalThis[PAGE_PRELOADS_LOADER]()`. Until
+ * then a page's chunks come one step after another, as without preloading, styled as ever.
+ * Null when the chunk has no preload lists.
+ */
+export function preloadListsApart(code: string, tableFile: string): { code: string; table: string } | null {
+  const def = PRELOAD_TABLE.exec(code);
+  if (!def) {
+    if (code.includes('__vite__mapDeps')) {
+      throw new Error("the preload helper's table is not in the form known here: check preloadListsApart");
+    }
+    return null;
+  }
+  const files = JSON.parse(def[1]) as string[];
+  const lists: number[][] = [];
+  const listIndex = new Map<string, number>();
+  const rest = code.slice(def.index + def[0].length).replace(PRELOAD_LIST, (_m, items: string) => {
+    let k = listIndex.get(items);
+    if (k === undefined) {
+      k = lists.length;
+      listIndex.set(items, k);
+      lists.push(items === '' ? [] : items.split(',').map(Number));
+    }
+    return `__vite__mapDeps(${k})`;
+  });
+  // The style sheets alone, in the table's own form: [files, lists by the list's number].
+  const sheetFiles = files.filter((f) => f.endsWith('.css'));
+  const sheetLists: Record<number, number[]> = {};
+  lists.forEach((list, k) => {
+    const css = list.map((i) => sheetFiles.indexOf(files[i])).filter((i) => i >= 0);
+    if (css.length > 0) sheetLists[k] = css;
+  });
+  const loader =
+    `let __vite__pagePreloads,__vite__pagePreloadsLoad;` +
+    `globalThis.${PAGE_PRELOADS_LOADER}=()=>__vite__pagePreloadsLoad||(__vite__pagePreloadsLoad=` +
+    `import(${JSON.stringify(tableFile)}).then(m=>{__vite__pagePreloads=m.default},e=>{__vite__pagePreloadsLoad=void 0;throw e}));` +
+    `const __vite__mapDeps=(k,m=__vite__mapDeps,t=__vite__pagePreloads||m.c||(m.c=${JSON.stringify([sheetFiles, sheetLists])}))=>(t[1][k]||[]).map(i=>t[0][i]);`;
+  return {
+    code: code.slice(0, def.index) + loader + rest,
+    table: `export default ${JSON.stringify([files, lists])};\n`,
+  };
+}
+
+/**
+ * Keeps the entry's preload lists out of the first screen (see `preloadListsApart`): they name
+ * every page's chunks, a few kilobytes the start does without. The app loads them once the main
+ * page's content shows (src/routers/page_preloads.ts).
+ */
+export function pagePreloadsApart(): Plugin {
+  return {
+    name: 'kelmora:page-preloads-apart',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          const dir = posix.dirname(chunk.fileName);
+          // The table's name follows its content, as every other built file's does.
+          const probe = preloadListsApart(chunk.code, './page_preloads.js');
+          if (!probe) continue;
+          const hash = createHash('sha256').update(probe.table).digest('base64url').slice(0, 8);
+          const fileName = posix.join(dir, `page_preloads-${hash}.js`);
+          const apart = preloadListsApart(chunk.code, `./${posix.basename(fileName)}`);
+          if (!apart) continue;
+          chunk.code = apart.code;
+          this.emitFile({ type: 'asset', fileName, source: apart.table });
+        }
+      },
     },
   };
 }

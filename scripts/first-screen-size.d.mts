@@ -15,7 +15,9 @@ export type Manifest = Record<string, ManifestChunk>;
 
 export const BUDGET_KB: number;
 
-export const CONTENT_LIMIT_KB: number;
+export const SMALL_CHUNK_KB: number;
+
+export function budgetFaults(returning: Record<string, number>, homeExtra: Record<string, number>): string[];
 
 export function htmlScripts(html: string): string[];
 

@@ -1,7 +1,7 @@
 // Prints the JavaScript (gzip) a returning shopper's browser fetches up to the main page with its
-// home tab, and fails the build when it is over the budget; then what the main page loads until
-// its content (the first banner picture) shows, which fails the build past its own limit. Beside
-// them, the launch guide's first start, for comparison.
+// home tab, and what the main page loads until its content (the first banner picture) shows; the
+// build fails when either is over the budget, or when a chunk on the way to the content is too
+// small to be worth its request. Beside them, the launch guide's first start, for comparison.
 //
 // What is fetched is read from the built chunk graph (Vite's manifest, dist/.vite/manifest.json):
 // the entry and every chunk index.html preloads, each with the chunks it imports statically.
@@ -16,21 +16,20 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const BUDGET_KB = 150;
 /**
- * What the main page may load before its content shows, at most: the budget is meant to hold
- * there too, and until the code gets there the build keeps it from growing past this.
+ * At most this much, in gzip, both up to the main page (the returning shopper's start) and up to
+ * the main page's content (its first banner picture shown).
  */
-export const CONTENT_LIMIT_KB = 155;
+export const BUDGET_KB = 150;
 /** A chunk smaller than this costs the start more in its request than in its bytes. */
-const SMALL_CHUNK_KB = 4;
+export const SMALL_CHUNK_KB = 4;
 const LAUNCH_GUIDE = 'src/index/pages/launch_guide_page.tsx';
 /**
  * What the main page loads before its content (the first banner picture) shows, beyond the
  * start: the home page's code, asked for as one set as soon as the saved state is read (see
- * src/home/pages/home_tab_page.tsx; the build makes it the chunk named `home_page`), and the
- * code it asks for on the way to that picture (the home document's entities, the picture
- * store in the browser, the top background picture). Source paths or chunk names; each counts
+ * src/home/pages/home_tab_page.tsx; the build makes it the chunk named `home_page`, with the
+ * home document's entities and the browser's picture store), and the code it asks for on the
+ * way to that picture (the top background picture). Source paths or chunk names; each counts
  * with what it imports. The start's browser test checks that nothing else is fetched before
  * the picture shows (e2e/fast_start.e2e.ts).
  */
@@ -38,12 +37,37 @@ export const HOME_CONTENT = [
   'home_page',
   'src/home/pages/home_page.tsx',
   'src/home/pages/home_header_parts.tsx',
-  'home_document',
   'home_page_data_entity',
-  'picture_store',
   'src/util/image_cache/idb_picture_store.ts',
   'src/home/widgets/home_back_ground_picture.tsx',
 ];
+
+/**
+ * What fails the build, given the gzip sizes in bytes of the returning shopper's files and of
+ * those the main page loads on top before its content: either over the budget, or a file on the
+ * way to the content under `SMALL_CHUNK_KB` (one more request for little). Empty when it passes.
+ */
+export function budgetFaults(returning, homeExtra) {
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  const sum = (sizes) => Object.values(sizes).reduce((a, b) => a + b, 0);
+  const faults = [];
+  const start = sum(returning);
+  const content = start + sum(homeExtra);
+  if (start / 1024 > BUDGET_KB) {
+    faults.push(`the returning shopper's first screen is ${kb(start)}, over the budget of ${BUDGET_KB} KB`);
+  }
+  if (content / 1024 > BUDGET_KB) {
+    faults.push(`the main page loads ${kb(content)} before its content shows, over ${BUDGET_KB} KB`);
+  }
+  const small = Object.entries(homeExtra).filter(([, n]) => n / 1024 < SMALL_CHUNK_KB);
+  if (small.length > 0) {
+    faults.push(
+      `under ${SMALL_CHUNK_KB} KB on the way to the main page's content (fold into a neighbour): ` +
+        small.map(([f, n]) => `${f} ${kb(n)}`).join(', '),
+    );
+  }
+  return faults;
+}
 
 /** The manifest keys of `roots`: a source path as it is, a chunk name by the chunk of that name. */
 export function manifestKeys(manifest, roots) {
@@ -152,28 +176,12 @@ function main() {
   console.log(
     `  up to the main page's content ${kb(contentBytes)} in ${content.size} files` +
       ` (the home page's code ${kb(total(homeExtra))} in ${homeExtra.length} files on top;` +
-      ` at most ${CONTENT_LIMIT_KB} KB, on the way to ${BUDGET_KB} KB)`,
+      ` budget ${BUDGET_KB} KB)`,
   );
-  const small = [...content].filter((f) => gz(f) / 1024 < SMALL_CHUNK_KB && !returning.has(f));
-  if (small.length > 0) {
-    console.log(
-      `  under ${SMALL_CHUNK_KB} KB on the way: ${small.map((f) => `${f} ${kb(gz(f))}`).join(', ')}`,
-    );
-  }
-  let failed = false;
-  if (returningBytes / 1024 > BUDGET_KB) {
-    console.error(
-      `the returning shopper's first screen is ${kb(returningBytes)}, over the budget of ${BUDGET_KB} KB`,
-    );
-    failed = true;
-  }
-  if (contentBytes / 1024 > CONTENT_LIMIT_KB) {
-    console.error(
-      `the main page loads ${kb(contentBytes)} before its content shows, over ${CONTENT_LIMIT_KB} KB`,
-    );
-    failed = true;
-  }
-  if (failed) process.exit(1);
+  const sizesOf = (files) => Object.fromEntries([...files].map((f) => [f, gz(f)]));
+  const faults = budgetFaults(sizesOf(returning), sizesOf(homeExtra));
+  for (const fault of faults) console.error(fault);
+  if (faults.length > 0) process.exit(1);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  BUDGET_KB,
+  budgetFaults,
   firstScreenFiles,
   HOME_CONTENT,
   htmlScripts,
@@ -102,6 +104,31 @@ describe('the first-screen budget', () => {
     expect([...content].filter((f: string) => !returning.has(f)).sort()).toEqual([
       'assets/heavy-h.js',
       'assets/home_page-q.js',
+    ]);
+  });
+
+  it('fails past the budget up to the main page or up to its content, and on a small chunk on the way', () => {
+    const KB = 1024;
+    const start = {
+      'assets/index-a.js': 80 * KB,
+      'assets/start-b.js': 55 * KB,
+      'assets/runtime-r.js': KB / 2,
+    };
+    expect(budgetFaults(start, { 'assets/home_page-h.js': 14 * KB })).toEqual([]);
+    // The start alone over: both counts are.
+    expect(
+      budgetFaults({ ...start, 'assets/start-b.js': 70 * KB }, { 'assets/home_page-h.js': 14 * KB }),
+    ).toEqual([
+      expect.stringContaining(`over the budget of ${BUDGET_KB} KB`),
+      expect.stringContaining('before its content shows'),
+    ]);
+    // The home page's code takes the content past the budget though the start is under it.
+    expect(budgetFaults(start, { 'assets/home_page-h.js': 15 * KB })).toEqual([
+      expect.stringMatching(/^the main page loads 150\.5 KB before its content shows/),
+    ]);
+    // A small chunk on the way to the content is named; the start's own are not this check's.
+    expect(budgetFaults(start, { 'assets/home_page-h.js': 10 * KB, 'assets/bits-s.js': 2.5 * KB })).toEqual([
+      expect.stringMatching(/under 4 KB .*assets\/bits-s\.js 2\.5 KB$/),
     ]);
   });
 });

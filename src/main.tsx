@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { appModels } from './index/app_models';
 import { MyApp } from './index/my_app';
 import { preloadStartPages } from './index/start_pages';
+import { loadPagePreloads } from './routers/page_preloads';
 import { BuriedPoint } from './util/buried_point/buried_point';
 import { Constant } from './util/constant';
 import { listenToNativeCalls } from './util/native_calls';
@@ -76,6 +77,10 @@ async function main(): Promise<void> {
     markSavedStateRead();
     appModels.homeData.prefetchHomeData();
   }
+  // The pages' preload lists wait for the home page's content (on another start they come now).
+  afterHomeContentShown()
+    .then(() => loadPagePreloads())
+    .catch((error) => console.warn("the pages' preload lists did not load", error));
   try {
     await BuriedPoint.init();
   } catch (error) {

@@ -9,6 +9,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 import { pictureBytes } from './png.mjs';
 
@@ -25,6 +26,30 @@ export class ServiceError extends Error {
 /** A handler result sent as it is: status, raw body text and content type. */
 export function raw(body, status = 200, contentType = 'application/json; charset=utf-8') {
   return { __raw: true, body, status, contentType };
+}
+
+/** Answers below this many bytes go as they are: compressing them saves nothing worth a step. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * Writes an answer of the service, gzip-compressed when it is large enough and the caller takes
+ * gzip, as the chain's service does behind its web server: the browser's byte counts then are
+ * those a shopper's phone receives.
+ */
+export function writeAnswer(req, res, status, headers, text) {
+  const body = Buffer.from(text, 'utf8');
+  const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  if (accepts && body.length >= COMPRESS_FROM_BYTES) {
+    res.writeHead(status, {
+      ...headers,
+      'Content-Encoding': 'gzip',
+      Vary: headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding',
+    });
+    res.end(gzipSync(body));
+    return;
+  }
+  res.writeHead(status, headers);
+  res.end(body);
 }
 
 export const RECORDED_HEADERS = [
@@ -447,12 +472,21 @@ export async function createStandin({
         throw e;
       }
       if (result?.__raw) {
+        if (typeof result.body === 'string' && result.contentType.includes('json')) {
+          writeAnswer(req, res, result.status, { 'Content-Type': result.contentType, ...base }, result.body);
+          return;
+        }
         res.writeHead(result.status, { 'Content-Type': result.contentType, ...base });
         res.end(result.body);
         return;
       }
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...base });
-      res.end(stringifyLossless({ code: '200', message: '成功', data: result ?? null }));
+      writeAnswer(
+        req,
+        res,
+        200,
+        { 'Content-Type': 'application/json; charset=utf-8', ...base },
+        stringifyLossless({ code: '200', message: '成功', data: result ?? null }),
+      );
     } catch (e) {
       console.error('stand-in failure', e);
       res.writeHead(500, { 'Content-Type': 'text/plain' });

@@ -374,18 +374,23 @@ function readEnvelope(
 
 async function send(request: HttpRequest, signal: AbortSignal, shownBody?: unknown): Promise<HttpResponse> {
   const url = request.url;
-  requestLogger.write(
-    `--> ${String(request.method).toUpperCase()} ${maskUrl(url)}`,
-    logText(loggedHeaders((request.headers ?? {}) as Record<string, string | false>)),
-    logText(maskRequestValue(shownBody)),
-  );
+  // The log lines are only made where the log is on: masking a body means reading it whole.
+  if (requestLogger.enabled) {
+    requestLogger.write(
+      `--> ${String(request.method).toUpperCase()} ${maskUrl(url)}`,
+      logText(loggedHeaders((request.headers ?? {}) as Record<string, string | false>)),
+      logText(maskRequestValue(shownBody)),
+    );
+  }
   try {
     const response = await httpRequest({ ...request, signal });
     if (signal.aborted) throw new Cancelled();
-    requestLogger.write(
-      `<-- ${response.status} ${maskUrl(url)}`,
-      typeof response.data === 'string' ? maskResponseText(response.data) : '[binary]',
-    );
+    if (requestLogger.enabled) {
+      requestLogger.write(
+        `<-- ${response.status} ${maskUrl(url)}`,
+        typeof response.data === 'string' ? maskResponseText(response.data) : '[binary]',
+      );
+    }
     return response;
   } catch (error) {
     if (signal.aborted) throw new Cancelled();
@@ -499,7 +504,9 @@ function mapError(error: unknown, options: RequestOptions): string | LostAnswer 
  * download's outcome), rejects with a text, and never settles once `cancelToken` is cancelled.
  */
 function request(path: string, method: RequestMethod, options: RequestOptions = {}): Promise<JsonValue> {
-  requestLogger.write('++++', maskUrl(path), method, logText(maskRequestValue(options.params)));
+  if (requestLogger.enabled) {
+    requestLogger.write('++++', maskUrl(path), method, logText(maskRequestValue(options.params)));
+  }
   const owner = options.cancelToken ?? null;
   return new Promise<JsonValue>((resolve, reject) => {
     const cancelled = () => {

@@ -1,3 +1,4 @@
+import { loadPagePreloads } from '../routers/page_preloads';
 import { type AppRouter, type PageComponent, preloadPage } from '../routers/router';
 import { whenIdle } from '../util/start_signals';
 
@@ -24,6 +25,8 @@ export async function prefetchLikelyPages(
     const page = router.describe(path)?.component;
     if (page) wanted.add(page);
   }
+  // With the pages' preload lists, each page's chunks come together.
+  await loadPagePreloads().catch(() => undefined);
   for (const page of wanted) {
     await whenIdle();
     if (

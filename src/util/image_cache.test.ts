@@ -400,6 +400,20 @@ describe('pictures shown as they arrive', () => {
     await picturesSettled();
   });
 
+  it('starts each download of a picture missing from the store in a later turn, all of them, in order', async () => {
+    ImageCacheTesting.configure({
+      store: { raceNetwork: false, read: async () => null, write: async () => {}, remove: async () => {} },
+    });
+    const urls = [1, 2, 3].map((i) => `${A}?${i}`);
+    const host = pictureHost(Object.fromEntries(urls.map((u) => [u, { body: PNG }])));
+    const loads = urls.map((u) => new MyNetworkImage(u).resolve());
+    // What promises alone reach in this turn: no request started with the others in one go.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(host.asked).toEqual([]);
+    await Promise.all(loads);
+    expect(host.asked).toEqual(urls);
+  });
+
   it('tells when no picture is loading any more', async () => {
     const host = pictureHost({ [A]: { body: PNG } });
     host.hold();

@@ -87,6 +87,21 @@ describe('the start signals', () => {
     expect(await settled(signals.afterHomeContentShown(5_000))).toBe(true);
   });
 
+  it('let what waited for the home content go on one at a time, each in a task of its own, in order', async () => {
+    const signals = await freshSignals();
+    signals.markSavedStateRead();
+    const ran: string[] = [];
+    const waits = ['carousel', 'pop-ups', 'badge'].map((name) =>
+      signals.afterHomeContentShown(5_000).then(() => ran.push(name)),
+    );
+    signals.markHomeContentShown();
+    // Everything one task can reach through promises alone: only the first has gone on.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(ran).toEqual(['carousel']);
+    await Promise.all(waits);
+    expect(ran).toEqual(['carousel', 'pop-ups', 'badge']);
+  });
+
   it('let what waits for the home content go on after a while, and not wait at all on other starts', async () => {
     vi.useFakeTimers();
     const other = await freshSignals();

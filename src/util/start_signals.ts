@@ -66,6 +66,29 @@ export function afterNextPaint(): Promise<void> {
   });
 }
 
+type YieldingScheduler = { yield?: () => Promise<void> };
+
+/**
+ * Gives the browser its turn: resolves in a task of its own, after input, frames and other
+ * tasks waiting now, so that a long piece of work done in steps never makes one long task.
+ * Not throttled in a hidden page (no timer), so work done in steps still ends there.
+ */
+export function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (typeof MessageChannel === 'function') {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Resolves in the browser's next quiet moment, at most `timeoutMs` later. */
 export function whenIdle(timeoutMs = 2000): Promise<void> {
   return nextIdleSlice(timeoutMs).then(() => undefined);
@@ -157,17 +180,25 @@ export function afterHomeLoaded(waitMs = 5000): Promise<void> {
     .then(() => whenIdle());
 }
 
-let markContent: (() => void) | null = null;
-const contentPromise = new Promise<void>((resolve) => {
-  markContent = resolve;
-});
+let contentShown = false;
+/** What waits for the home content, in the order it asked. */
+const contentWaiters: (() => void)[] = [];
 
 /**
  * The home page calls this once its content is on screen: the first banner picture shown (or
- * found missing), or a document without banners, or none at all.
+ * found missing), or a document without banners, or none at all. What waited for it goes on
+ * one at a time, each in a task of its own and in the order it asked: resumed together, the
+ * dozen pieces of work held back (code to load, requests, set-ups) made one long task.
  */
 export function markHomeContentShown(): void {
-  markContent?.();
+  if (contentShown) return;
+  contentShown = true;
+  void (async () => {
+    for (let go = contentWaiters.shift(); go; go = contentWaiters.shift()) {
+      go();
+      if (contentWaiters.length > 0) await yieldToBrowser();
+    }
+  })();
 }
 
 /** How long work held back for the home page's content waits at most, from when it asks. */
@@ -181,6 +212,16 @@ export const HOME_CONTENT_WAIT_MS = 5000;
  * banner picture. On any other start it resolves at once.
  */
 export function afterHomeContentShown(waitMs = HOME_CONTENT_WAIT_MS): Promise<void> {
-  if (!straightToMain) return Promise.resolve();
-  return Promise.race([contentPromise, new Promise<void>((resolve) => setTimeout(resolve, waitMs))]);
+  if (!straightToMain || contentShown) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(go, waitMs);
+    contentWaiters.push(go);
+  });
 }

@@ -90,8 +90,12 @@ describe('CasherProvider: queries started ahead by the checkout', () => {
 
   it('takes over the four queries of its order: each is asked once, and before the cashier starts', async () => {
     startCashierLoads('O1');
-    await vi.waitFor(() => expect(asked(TYPES)).toHaveLength(1));
-    expect([asked(ORDER), asked(ACCOUNT), asked(CONFIG)].map((a) => a.length)).toEqual([1, 1, 1]);
+    // The four go out together, in no fixed order: each once, before the cashier is made.
+    await vi.waitFor(() =>
+      expect([asked(ORDER), asked(ACCOUNT), asked(CONFIG), asked(TYPES)].map((a) => a.length)).toEqual([
+        1, 1, 1, 1,
+      ]),
+    );
     const model = await loaded();
     expect(model.shownAmount).toBe('20.7');
     expect(model.payTypes[model.selectIndex].id).toBe(6);

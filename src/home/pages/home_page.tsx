@@ -11,13 +11,14 @@ import type { HomeDataProvider } from '../provider/home_data_provider';
 import { HomeBackGroundWidget } from '../widgets/home_back_ground_widget';
 import { HomeDeliveryStrip } from '../widgets/home_delivery_strip';
 import type { HomeFlatButtonButtonProps } from '../widgets/home_flat_button_button';
-import { askAgainForLaterParts, askForLaterParts, useLaterParts } from './home_later_parts';
+import { askAgainForLaterParts, askForLaterParts, useLaterSection } from './home_later_parts';
 import { HomePullToRefresh } from './home_list_gestures';
 import { HomeFailureView, HomeNoNetworkView } from './home_list_states';
 import {
   HomeAppBarPart,
   HomeBodySections,
   type HomePartProps,
+  LAST_LATER_SECTION,
   TopTabBarRoom,
   useHeaderParts,
 } from './home_page_sections';
@@ -63,7 +64,8 @@ function useLaterPartsAsked({ provider, state }: HomePartProps): void {
 /** The first top-tab page: the home list with pull to refresh, load-more and back-to-top watching. */
 function HomeContentPage({ provider, state }: HomePartProps) {
   useLaterPartsAsked({ provider, state });
-  const parts = useLaterParts();
+  // The list's footer comes with its last section.
+  const parts = useLaterSection(LAST_LATER_SECTION);
   return (
     <BackToTopWidget
       controller={state.scroll}

@@ -5,7 +5,7 @@ import { BaseAppBar } from '../../widgets/base_app_bar';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { BannerSection } from './home_banner_section';
 import { headerBackground } from './home_header_colour';
-import { useLaterParts } from './home_later_parts';
+import { useLaterSection } from './home_later_parts';
 import type { HomePageState } from './home_page_state';
 
 /** What each part of the home page is drawn from. */
@@ -72,9 +72,13 @@ export function useHeaderParts(wanted: boolean): HeaderParts | null {
   return parts;
 }
 
-/** The end of the recommend list, once nothing more is to come. */
+/**
+ * The end of the recommend list, once nothing more is to come; it comes with the last section
+ * (drawn earlier, each section coming in above would push it down the screen).
+ */
 function BottomHintText({ provider }: HomePartProps) {
-  if (!provider.recommendItems) return null;
+  const last = useLaterSection(LAST_LATER_SECTION);
+  if (!last || !provider.recommendItems) return null;
   if (provider.isSmartRecommend && provider.pageIndex < provider.pageTotal) return null;
   return (
     <div
@@ -93,14 +97,28 @@ function BottomHintText({ provider }: HomePartProps) {
 
 type LaterSectionName = import('./home_body_sections').LaterSectionName;
 
-/** A section of the later parts (see home_later_parts), by name; nothing until they are here. */
-function LaterSection({ name, provider }: { name: LaterSectionName; provider: HomeDataProvider }) {
-  const parts = useLaterParts();
+/**
+ * A section of the later parts (see home_later_parts), by name and its place among them;
+ * nothing until they are here and the sections above it have drawn.
+ */
+function LaterSection({
+  name,
+  order,
+  provider,
+}: {
+  name: LaterSectionName;
+  order: number;
+  provider: HomeDataProvider;
+}) {
+  const parts = useLaterSection(order);
   return parts ? <parts.HomeLaterSection name={name} provider={provider} /> : null;
 }
 
+let laterSections = 0;
+
 function later(name: LaterSectionName) {
-  return ({ provider }: HomePartProps) => <LaterSection name={name} provider={provider} />;
+  const order = laterSections++;
+  return ({ provider }: HomePartProps) => <LaterSection name={name} order={order} provider={provider} />;
 }
 
 /**
@@ -119,6 +137,9 @@ export const HOME_SECTIONS: readonly { name: string; Section: (props: HomePartPr
   { name: 'recommend', Section: later('recommend') },
   { name: 'end_line', Section: BottomHintText },
 ];
+
+/** The place of the last later section: what closes the list comes with it. */
+export const LAST_LATER_SECTION = laterSections - 1;
 
 export function HomeBodySections(props: HomePartProps) {
   return (

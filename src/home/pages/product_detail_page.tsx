@@ -154,6 +154,7 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
                         model.isInDeliveryArea,
                         model.fastReceiveTime,
                         model.deliveryPlaceUnknown,
+                        model.deliveryChecked,
                       )}
                       detail={sku.detail}
                       name={sku.skuName}

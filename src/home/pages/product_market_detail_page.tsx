@@ -193,6 +193,7 @@ export default function ProductMarketDetailPage({
                 model.isInDeliveryArea,
                 model.fastReceiveTime,
                 model.deliveryPlaceUnknown,
+                model.deliveryChecked,
               )}
             />
             <ProductDetailRecommendList skuId={skuNumber} />

@@ -13,6 +13,8 @@ export interface DeliveryAreaHolder {
   fastReceiveTime: string;
   /** True once the check found neither a chosen address nor a position: nothing can be promised. */
   deliveryPlaceUnknown: boolean;
+  /** True once the check has an answer: the range, or that there is no place to check. */
+  deliveryChecked: boolean;
   getCancelToken(): CancelToken;
   notifyListeners(): void;
 }
@@ -25,15 +27,18 @@ export const NO_DELIVERY_PLACE_TEXT = '请选择收货地址';
 
 /**
  * The delivery line of a product page's store card. Without a place (no chosen address and no
- * position) nothing is out of range: the line asks for an address instead.
+ * position) nothing is out of range: the line asks for an address instead. Until the range is
+ * known (the check under way, or failed) the line says nothing rather than "out of range".
  */
 export function deliveryText(
   isInDeliveryArea: boolean,
   fastReceiveTime: string,
   placeUnknown = false,
+  checked = true,
 ): string {
   if (isInDeliveryArea) return `现在下单预计${fastReceiveTime}分钟内即可送达`;
-  return placeUnknown ? NO_DELIVERY_PLACE_TEXT : '当前位置超出配送范围';
+  if (placeUnknown) return NO_DELIVERY_PLACE_TEXT;
+  return checked ? '当前位置超出配送范围' : '';
 }
 
 function coordinate(text: string | null): number {
@@ -68,6 +73,7 @@ export async function getDeliveryArea(holder: DeliveryAreaHolder): Promise<void>
     });
     if (latitude === 0 || longitude === 0) {
       holder.deliveryPlaceUnknown = true;
+      holder.deliveryChecked = true;
       holder.notifyListeners();
       return;
     }
@@ -79,7 +85,11 @@ export async function getDeliveryArea(holder: DeliveryAreaHolder): Promise<void>
       holder.getCancelToken(),
     );
     holder.isInDeliveryArea = inRange;
-    if (!inRange) return;
+    holder.deliveryChecked = true;
+    if (!inRange) {
+      holder.notifyListeners();
+      return;
+    }
     const config = await ApiProductServices.getH5Config(holder.getCancelToken());
     const item = config.find((e) => e.key === 'fastReceiveTime');
     if (item !== undefined) {

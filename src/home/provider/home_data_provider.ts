@@ -254,7 +254,11 @@ export class HomeDataProvider extends BaseChangeNotifier {
       showToast(failureText(error));
     } finally {
       markHomeLoaded();
-      if (run === this.run) void this.getBottomTab();
+      // The tab bar's own pictures wait for the home page's content: they would share the line
+      // with the first banner picture, and the bar shows the app's until then.
+      void afterHomeContentShown().then(() => {
+        if (run === this.run) void this.getBottomTab();
+      });
     }
   }
 

@@ -211,6 +211,35 @@ describe('the delivery promise', () => {
     expect(deliveryText(model.isInDeliveryArea, model.fastReceiveTime)).toBe(line);
   });
 
+  it('says nothing while the range is not known: before its answer, and when the check failed', async () => {
+    vi.mocked(Constant.getUserSelectedAddress).mockReturnValue(address('29.5640', '106.5510'));
+    await failOnce(RANGE, '服务繁忙');
+    make();
+    const line = () =>
+      deliveryText(
+        model.isInDeliveryArea,
+        model.fastReceiveTime,
+        model.deliveryPlaceUnknown,
+        model.deliveryChecked,
+      );
+    expect(line()).toBe('');
+    await model.getData();
+    await settled();
+    expect(sent(RANGE)).toHaveLength(1);
+    expect(line()).toBe('');
+  });
+
+  it('an out-of-range answer is announced', async () => {
+    vi.mocked(Constant.getUserSelectedAddress).mockReturnValue(address('29.5640', '106.5510'));
+    await answerOnce(RANGE, '0');
+    make();
+    await model.getData();
+    const before = notified;
+    await settled();
+    expect(notified).toBeGreaterThan(before);
+    expect(deliveryText(false, '', false, model.deliveryChecked)).toBe('当前位置超出配送范围');
+  });
+
   it('a failed configuration keeps the range answer, unannounced', async () => {
     vi.mocked(Constant.getUserSelectedAddress).mockReturnValue(address('29.5640', '106.5510'));
     await failOnce(CONFIG, '服务繁忙');

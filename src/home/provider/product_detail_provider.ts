@@ -37,6 +37,7 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
   cartItemCountInfo: CartItemCountInfoData | null = null;
   isInDeliveryArea = false;
   deliveryPlaceUnknown = false;
+  deliveryChecked = false;
   /** True while an add to the cart runs; the page's loading layer then takes every tap. */
   showLoading = false;
   /** True once the product has loaded; the bottom bar shows only then. */

@@ -49,6 +49,7 @@ export class ProductMarketDetailProvider extends BaseConfigNotifier implements D
   marketSkuInfoEntity = new MarketSkuInfoEntity();
   isInDeliveryArea = false;
   deliveryPlaceUnknown = false;
+  deliveryChecked = false;
   showCountDown = false;
   countDownText = '';
   countDownSeconds = 0;

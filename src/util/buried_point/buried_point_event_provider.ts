@@ -176,7 +176,10 @@ export class BPEventProvider {
     this.opening ??= this.queue.run(async () => {
       try {
         const sql = new SqlEventTable(await this.openDriver());
+        // Each step of the opening is a piece of work of its own: the records waiting come after.
+        await this.queue.breathe();
         await sql.create();
+        await this.queue.breathe();
         await this.dropUnfinishedPages(sql);
         this.table = sql;
       } catch (e) {

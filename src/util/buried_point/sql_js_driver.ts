@@ -1,5 +1,5 @@
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
-import { whenIdle } from '../start_signals';
+import { whenIdle, yieldToBrowser } from '../start_signals';
 import type { DatabaseImageStore } from './idb_image_store';
 import type { SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
@@ -29,6 +29,8 @@ export async function openSqlJsDriver(
   let db: Database;
   try {
     db = new sqlJs.Database(image ?? undefined);
+    // Reading the image and its first statement are two pieces of work, not one long task.
+    await yieldToBrowser();
     // A damaged image only shows itself at the first statement.
     db.exec('PRAGMA schema_version');
   } catch (e) {

@@ -1,5 +1,6 @@
 import { isNativePlatform } from '../platform/platform_kind';
 import { Settings } from '../settings';
+import { yieldToBrowser } from '../start_signals';
 import {
   type DecodedPicture,
   decodePictureBytes,
@@ -332,6 +333,10 @@ export class MyNetworkImage {
     signal: AbortSignal | undefined,
   ): Promise<{ picture: DecodedPicture; bytes: Uint8Array }> {
     const resolved = absolute(this.url);
+    // Each download starts in a turn of its own: a page's pictures all missing from the store
+    // come here together, and starting dozens of requests in one go made a long task.
+    await yieldToBrowser();
+    if (signal?.aborted) throw signal.reason ?? new Error('the download was called off');
     const response = await deps.fetch(resolved, { signal, priority });
     if (response.status !== 200) {
       response.body?.cancel().catch(() => {});

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { ComponentType } from 'react';
+import { u } from '../../../util/size';
 import { type ActivityModuleEntity, ActivityModuleType } from '../../model/activity_module_entity';
 import { ActModelFour, ActModelOne, ActModelThree, ActModelTwo } from './act_models';
 import { AvdModelOne, AvdModelThree, AvdModelTwo } from './avd_models';
@@ -14,6 +15,9 @@ const MODULE_VIEWS: Partial<Record<ActivityModuleType, ComponentType<BaseLessMod
   [ActivityModuleType.AdModel2]: AvdModelTwo,
   [ActivityModuleType.AdModel3]: AvdModelThree,
 };
+
+/** The room the modules take before they were ever laid out. */
+const MODULES_HEIGHT_ESTIMATE = u(600);
 
 /** The view of a template module by its type; none for the background, grid-style and unknown ones. */
 export function moduleViewOf(type: ActivityModuleType): ComponentType<BaseLessModelProps> | null {
@@ -32,7 +36,12 @@ export function HomeModelComponentWidgets({
   if (!template || template.length === 0) return null;
   const now = dayjs().format('YYYY-MM-DD HH:mm:ss');
   return (
-    <div data-testid="home-modules">
+    // Far below the screen when it is drawn: the browser lays it out and paints it only once it
+    // comes near (it keeps the height it had, or about a screen's before it was ever shown).
+    <div
+      data-testid="home-modules"
+      style={{ contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${MODULES_HEIGHT_ESTIMATE}` }}
+    >
       {template.map((model, i) => {
         model.inTime = now;
         const View = moduleViewOf(model.type);

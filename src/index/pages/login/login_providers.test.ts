@@ -96,6 +96,31 @@ describe('the phone login view model', () => {
       vi.useRealTimers();
     }
   });
+
+  it('holds its countdown still while the page is out of sight, and shows the seconds really left back in sight', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(ApiUserServives, 'sendLoginSMSVerifyCode').mockResolvedValue(null);
+      model = new PhoneLoginProvider(1);
+      model.setPhone('13800000000');
+      await model.startCountDown();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(model.countdown.seconds).toBe(55);
+      const heard = vi.fn();
+      model.addListener(heard);
+      model.setInSight(false);
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(heard).not.toHaveBeenCalled();
+      model.setInSight(true);
+      expect(model.countdown.seconds).toBe(35);
+      // Ended while covered: the code may be asked for again the moment the page shows.
+      model.setInSight(false);
+      await vi.advanceTimersByTimeAsync(40000);
+      expect(model.countdown.seconds).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('the login choice view model', () => {

@@ -76,6 +76,12 @@ export class PhoneLoginProvider extends BaseChangeNotifier {
     super();
   }
 
+  /** The resend countdown holds still while nobody sees the page (`InSightAware`). */
+  setInSight(inSight: boolean): void {
+    if (inSight) this.countdown.resume();
+    else this.countdown.pause();
+  }
+
   get binding(): boolean {
     return Number(this.type) === 2;
   }

@@ -22,6 +22,18 @@ export class ResendCountdown {
     this.countdown.stop();
   }
 
+  /**
+   * Holds its redraws while nobody sees the page; the deadline stays, so on `resume` the
+   * seconds really left show at once, and a countdown that ended meanwhile shows 0 on time.
+   */
+  pause(): void {
+    this.countdown.pause();
+  }
+
+  resume(): void {
+    this.countdown.resume();
+  }
+
   private set(seconds: number): void {
     this.seconds = seconds;
     this.onChange();

@@ -1,0 +1,346 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
+import { afterAll, beforeAll, it } from 'vitest';
+import { ROAD_SHOPPER, roadPreferences, roadState } from '../e2e/road_rounds.ts';
+import { createStandin, serveStatic } from '../standin/server.mjs';
+
+/*
+ * What the long tasks of a returning shopper's start are: the release build (with source maps)
+ * opens on the home page of a store in chromium at 375 × 667, a 4× slower CPU, 150 ms round trips
+ * and 1.6 Mbps, while a trace with the CPU profiler records the main thread. Every task of 50 ms
+ * or more is printed with its start, what it began with (a script, a timer, a frame, an answer),
+ * the source functions that took its time (self time, through the source maps) and its layout
+ * and style passes. A diagnosis tool: runs only with BENCH_START_TASKS set; BENCH_RUNS (1) runs.
+ */
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 1);
+const LONG_MS = 50;
+
+let work = '';
+let server: Server | null = null;
+let origin = '';
+let standin: Awaited<ReturnType<typeof createStandin>>;
+
+function chromiumPath(): string {
+  for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (p && existsSync(p)) return p;
+  }
+  throw new Error('no chromium: set CHROMIUM_PATH');
+}
+
+const enabled = !!process.env.BENCH_START_TASKS;
+
+beforeAll(async () => {
+  if (!enabled) return;
+  work = mkdtempSync(join(tmpdir(), 'kelmora-tasks-'));
+  standin = await createStandin({ port: 0 });
+  const out = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--bypass-lock',
+      '--logLevel',
+      'warn',
+      '--mode',
+      'e2e',
+      '--sourcemap',
+      '--outDir',
+      join(work, 'app'),
+    ],
+    {
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        VITE_SERVICE_BASE: standin.base,
+        VITE_LOG_SERVER: standin.extras.log.origin,
+        VITE_OWN_WEB_HOSTS: standin.extras.ownWeb?.origin ?? '',
+        VITE_TEST_PAGES: 'true',
+      },
+      encoding: 'utf8',
+    },
+  );
+  if (out.status !== 0) throw new Error(`build failed: ${out.stderr || out.stdout}`);
+  const dir = join(work, 'app');
+  server = createServer((req, res) => serveStatic(dir, req, res));
+  await new Promise<void>((r) => server?.listen(0, '127.0.0.1', () => r()));
+  const address = server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  origin = `http://127.0.0.1:${address.port}`;
+}, 600000);
+
+afterAll(async () => {
+  server?.close();
+  await standin?.close?.();
+  if (work) rmSync(work, { recursive: true, force: true });
+});
+
+async function control(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${standin.base}__standin/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  // biome-ignore lint/suspicious/noExplicitAny: the trace format gives every event its own arguments
+  args?: Record<string, any>;
+}
+
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+const maps = new Map<string, SourceMapConsumer | null>();
+
+/** "src/file.ts:line name" of a frame of the build, through its source map. */
+function sourceOf(frame: CallFrame): string {
+  const url = frame.url ?? '';
+  const file = url.split('/').pop() ?? '';
+  if (!file.endsWith('.js')) return frame.functionName || url || '(native)';
+  if (!maps.has(file)) {
+    const mapFile = join(work, 'app', 'assets', `${file}.map`);
+    maps.set(
+      file,
+      existsSync(mapFile) ? new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8'))) : null,
+    );
+  }
+  const map = maps.get(file);
+  if (!map) return `${file}:${frame.lineNumber} ${frame.functionName}`;
+  const pos = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+  const source = (pos.source ?? '?')
+    .replace(/^.*node_modules\//, 'nm:')
+    .replace(/^.*?\/src\//, 'src/')
+    .replace(/^(\.\.\/)+/, '');
+  return `${source}:${pos.line} ${pos.name ?? frame.functionName}`;
+}
+
+it.runIf(enabled)('the long tasks of the start, with what ran in them', async () => {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      await control('reset', {});
+      const { token } = (await control('login', { phone: ROAD_SHOPPER })) as { token: string };
+      await control('state', roadState());
+      await control('scenario', {
+        path: 'app-api/product-query/home/banner',
+        rawBody: '{"code":"200","message":"成功","data":[]}',
+        times: 1,
+      });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        permissions: ['notifications'],
+      });
+      await context.addInitScript((entries: Record<string, string>) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      }, roadPreferences(token));
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: 1_600_000 / 8,
+        uploadThroughput: 750_000 / 8,
+      });
+      const events: TraceEvent[] = [];
+      cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+      const ended = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+      await cdp.send('Tracing.start', {
+        traceConfig: {
+          includedCategories: [
+            'toplevel',
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-devtools.timeline.stack',
+            'blink',
+            'v8.execute',
+            'disabled-by-default-v8.cpu_profiler',
+            'blink.user_timing',
+            'loading',
+          ],
+        },
+        transferMode: 'ReportEvents',
+      });
+      await page.goto(`${origin}/`, { waitUntil: 'load' });
+      await page.waitForTimeout(Number(process.env.BENCH_TASKS_MS ?? 12000));
+      await cdp.send('Tracing.end');
+      await ended;
+      report(events);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+function report(events: TraceEvent[]): void {
+  // The renderer main thread that ran the most scripts.
+  const busy = new Map<string, number>();
+  for (const e of events) {
+    if (e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'v8.evaluateModule')
+      busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
+  }
+  const best = [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (!best) throw new Error(`no scripts in the trace (${events.length} events)`);
+  const [pid, tid] = best.split(':').map(Number);
+  const main = { pid, tid };
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const nav = onMain.find((e) => e.name === 'navigationStart' || e.name === 'markAsMainFrame') ?? onMain[0];
+  const t0 =
+    onMain
+      .filter((e) => e.name === 'navigationStart' || e.name === 'fetchStart')
+      .map((e) => e.ts)
+      .sort((a, b) => a - b)[0] ?? nav.ts;
+  const ms = (us: number) => Math.round(us / 1000);
+
+  // The CPU profile: samples with their stacks.
+  const nodes = new Map<number, { frame: CallFrame; parent?: number }>();
+  const samples: { ts: number; node: number }[] = [];
+  let clock = 0;
+  // The main thread's profile (a worker has one of its own): its chunks carry the same id.
+  const mainProfiles = new Set(
+    events
+      .filter((x) => x.name === 'Profile' && x.pid === main.pid && x.tid === main.tid)
+      .map((x) => x.id ?? ''),
+  );
+  for (const e of events.filter(
+    (x) =>
+      x.pid === main.pid &&
+      (x.name === 'Profile' || x.name === 'ProfileChunk') &&
+      mainProfiles.has(x.id ?? ''),
+  )) {
+    if (e.name === 'Profile') {
+      clock = e.args?.data?.startTime ?? clock;
+      continue;
+    }
+    const data = e.args?.data ?? {};
+    for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, { frame: n.callFrame, parent: n.parent });
+    const ids: number[] = data.cpuProfile?.samples ?? [];
+    const deltas: number[] = data.timeDeltas ?? [];
+    ids.forEach((id, i) => {
+      clock += deltas[i] ?? 0;
+      samples.push({ ts: clock, node: id });
+    });
+  }
+
+  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) >= LONG_MS * 1000);
+  let blocking = 0;
+  console.log(`\n=== ${tasks.length} long tasks (start ms from navigation + ms) ===`);
+  for (const t of tasks) {
+    const end = t.ts + (t.dur ?? 0);
+    blocking += (t.dur ?? 0) / 1000 - LONG_MS;
+    const inside = onMain.filter((e) => e.ph === 'X' && e.ts >= t.ts && e.ts < end && e !== t);
+    const first = inside
+      .filter((e) =>
+        [
+          'EvaluateScript',
+          'FunctionCall',
+          'TimerFire',
+          'FireAnimationFrame',
+          'EventDispatch',
+          'v8.callFunction',
+          'ParseHTML',
+          'XHRReadyStateChange',
+          'FireIdleCallback',
+          'RunMicrotasks',
+          'v8.evaluateModule',
+        ].includes(e.name),
+      )
+      .slice(0, 3)
+      .map((e) => {
+        const d = e.args?.data ?? {};
+        const where = d.url ? String(d.url).split('/').pop() : (d.functionName ?? d.type ?? '');
+        return `${e.name}(${where}${d.functionName ? ` ${d.functionName}` : ''})`;
+      });
+    const sum = (name: string) => inside.filter((e) => e.name === name).reduce((s, e) => s + (e.dur ?? 0), 0);
+    const layoutCount = inside.filter((e) => e.name === 'Layout').length;
+    console.log(
+      `\n${ms(t.ts - t0)}+${ms(t.dur ?? 0)}  ${first.join(' › ')}\n  layout ${ms(sum('Layout'))} ms (${layoutCount}×), style ${ms(sum('UpdateLayoutTree'))} ms, paint ${ms(sum('Paint'))} ms, gc ${ms(sum('MajorGC') + sum('MinorGC'))} ms, compile ${ms(sum('v8.compile') + sum('v8.compileModule'))} ms`,
+    );
+    const self = new Map<string, number>();
+    const inclusive = new Map<string, number>();
+    const within = samples.filter((s) => s.ts >= t.ts && s.ts < end);
+    for (let i = 0; i < within.length; i++) {
+      const dt = (within[i + 1]?.ts ?? Math.min(end, within[i].ts + 100)) - within[i].ts;
+      const leaf = nodes.get(within[i].node);
+      if (!leaf) continue;
+      const key = sourceOf(leaf.frame);
+      self.set(key, (self.get(key) ?? 0) + dt);
+      const seen = new Set<string>();
+      for (let n: number | undefined = within[i].node; n !== undefined; n = nodes.get(n)?.parent) {
+        const f = nodes.get(n)?.frame;
+        if (!f?.url?.includes('/assets/')) continue;
+        const k = sourceOf(f);
+        if (!k.startsWith('src/') || seen.has(k)) continue;
+        seen.add(k);
+        inclusive.set(k, (inclusive.get(k) ?? 0) + dt);
+      }
+    }
+    const top = (m: Map<string, number>, n: number) =>
+      [...m.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, n)
+        .filter(([, v]) => v >= 2000)
+        .map(([k, v]) => `    ${String(ms(v)).padStart(4)} ${k}`)
+        .join('\n');
+    console.log(`  self:\n${top(self, 10)}\n  in our code (inclusive):\n${top(inclusive, 14)}`);
+    // The browser's own steps of 5 ms or more, where a script forced one, with its caller.
+    const steps = inside
+      .filter(
+        (e) =>
+          (e.dur ?? 0) >= 5000 &&
+          ![
+            'FunctionCall',
+            'RunMicrotasks',
+            'v8.callFunction',
+            'v8.run',
+            'EventDispatch',
+            'TimerFire',
+            'FireAnimationFrame',
+            'FireIdleCallback',
+            'v8.evaluateModule',
+            'EvaluateScript',
+            'ProfileChunk',
+            'RunTask',
+          ].includes(e.name),
+      )
+      .slice(0, 12)
+      .map((e) => {
+        const d = e.args?.beginData ?? e.args?.data ?? {};
+        const stack = (d.stackTrace ?? []) as CallFrame[];
+        const caller =
+          stack.length > 0
+            ? ` ← ${stack
+                .slice(0, 3)
+                .map((f) => sourceOf(f))
+                .join(' ← ')}`
+            : '';
+        const what = d.url ? ` ${String(d.url).split('/').pop()}` : '';
+        return `    ${String(ms(e.dur ?? 0)).padStart(4)} ${e.name}${what}${caller}`;
+      });
+    if (steps.length > 0) console.log(`  steps:\n${steps.join('\n')}`);
+  }
+  console.log(`\nblocking time of the long tasks: ${Math.round(blocking)} ms`);
+}

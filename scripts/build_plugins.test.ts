@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { PAGE_PRELOADS_LOADER, preloadListsApart } from './build_plugins';
+
+/** A chunk as Vite writes it: the helper's file table, and each dynamic import's list. */
+const chunk = [
+  'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/a.js","assets/a.css","assets/b.js","assets/c.css"])))=>i.map(i=>d[i]);',
+  'import{x}from"./start.js";',
+  'export const lists=()=>[__vite__mapDeps([0,1]),__vite__mapDeps([2]),__vite__mapDeps([0,1]),__vite__mapDeps([2,3,0,1]),__vite__mapDeps([])];',
+].join('\n');
+
+const ORIGINAL = [
+  ['assets/a.js', 'assets/a.css'],
+  ['assets/b.js'],
+  ['assets/a.js', 'assets/a.css'],
+  ['assets/b.js', 'assets/c.css', 'assets/a.js', 'assets/a.css'],
+  [],
+];
+
+/**
+ * Runs a rewritten chunk: its dynamic import of the table answers with `table` (or fails while
+ * `failing` says so), and the page loader it gives lands on `globalThis`.
+ */
+function run(code: string, table: string, failing: { now: boolean }) {
+  const asked: string[] = [];
+  const load = (file: string) => {
+    asked.push(file);
+    if (failing.now) return Promise.reject(new Error('offline'));
+    return Promise.resolve({
+      default: JSON.parse(table.replace(/^export default /, '').replace(/;\s*$/, '')),
+    });
+  };
+  const body = code
+    .replace(/^import\{x\}from"\.\/start\.js";$/m, '')
+    .replace(/\bimport\(/g, '__load(')
+    .replace('export const lists=', 'return ');
+  const lists = new Function('__load', body)(load) as () => string[][];
+  const loader = (globalThis as Record<string, unknown>)[PAGE_PRELOADS_LOADER] as () => Promise<void>;
+  return { lists, loader, asked };
+}
+
+describe("the entry's preload lists apart", () => {
+  it('leaves the style sheets in the chunk, and gives every list whole once its table is in', async () => {
+    const apart = preloadListsApart(chunk, './page_preloads-h.js');
+    expect(apart).not.toBeNull();
+    if (!apart) return;
+    // None of the chunk names stays in the chunk.
+    expect(apart.code).not.toMatch(/assets\/[ab]\.js/);
+    expect(apart.code).toContain('import{x}from"./start.js";');
+
+    const failing = { now: true };
+    const { lists, loader, asked } = run(apart.code, apart.table, failing);
+    // Before: what a page cannot do without, in each list's order.
+    expect(lists()).toEqual([['assets/a.css'], [], ['assets/a.css'], ['assets/c.css', 'assets/a.css'], []]);
+
+    // A failed load changes nothing and is tried again.
+    await expect(loader()).rejects.toThrow('offline');
+    expect(lists()[3]).toEqual(['assets/c.css', 'assets/a.css']);
+    failing.now = false;
+    await loader();
+    await loader();
+    expect(asked).toEqual(['./page_preloads-h.js', './page_preloads-h.js']);
+    expect(lists()).toEqual(ORIGINAL);
+  });
+
+  it('leaves a chunk without preload lists as it is, and refuses a helper of another form', () => {
+    expect(preloadListsApart('export const a=1;', './t.js')).toBeNull();
+    expect(() =>
+      preloadListsApart(
+        'const __vite__mapDeps=(i,d=["a.js"])=>i.map(j=>d[j]);f(__vite__mapDeps([0]));',
+        './t.js',
+      ),
+    ).toThrow(/not in the form known here/);
+  });
+});
