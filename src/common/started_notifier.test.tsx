@@ -1,7 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../routers/navigator';
+import { NavigatorView } from '../routers/navigator_view';
 import { BaseChangeNotifier } from './base_change_notifier';
+import type { InSightAware } from './page_in_sight';
 import { useStartedNotifier } from './started_notifier';
 
 class Loader extends BaseChangeNotifier {
@@ -43,5 +46,73 @@ describe('useStartedNotifier', () => {
     expect(kept.disposed).toBe(false);
     unmount();
     expect(kept.disposed).toBe(true);
+  });
+});
+
+class Watcher extends BaseChangeNotifier implements InSightAware {
+  heard: string[] = [];
+  start(): void {
+    this.heard.push('start');
+  }
+  setInSight(inSight: boolean): void {
+    this.heard.push(inSight ? 'in sight' : 'out of sight');
+  }
+}
+
+const pages = { draws: 0, watcher: null as Watcher | null };
+
+function WatchedPage() {
+  pages.draws++;
+  pages.watcher = useStartedNotifier(() => new Watcher());
+  return <span>页面</span>;
+}
+
+function PlainPage() {
+  pages.draws++;
+  useStartedNotifier(() => new Loader());
+  return <span>页面</span>;
+}
+
+describe('the page in sight', () => {
+  afterEach(() => Navigator.reset());
+
+  const open = (first: ReturnType<typeof WatchedPage>) => {
+    Navigator.reset();
+    Navigator.setRouteResolver((path) => ({
+      element: path === '/first' ? first : <span>上面的页面</span>,
+      params: {},
+      transition: 'none',
+    }));
+    render(<NavigatorView />);
+    act(() => {
+      void Navigator.push('/first');
+    });
+  };
+
+  it('tells the view model when its page is covered and uncovered, before its start, without drawing the page again', async () => {
+    pages.draws = 0;
+    open(<WatchedPage />);
+    await act(async () => {});
+    const draws = pages.draws;
+    act(() => {
+      void Navigator.push('/over');
+    });
+    await act(async () => {});
+    act(() => Navigator.pop());
+    await act(async () => {});
+    expect(pages.watcher?.heard).toEqual(['in sight', 'start', 'out of sight', 'in sight']);
+    expect(pages.draws).toBe(draws);
+  });
+
+  it('leaves the page of a view model that does not listen as it is', async () => {
+    pages.draws = 0;
+    open(<PlainPage />);
+    await act(async () => {});
+    const draws = pages.draws;
+    act(() => {
+      void Navigator.push('/over');
+    });
+    await act(async () => {});
+    expect(pages.draws).toBe(draws);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { type BaseChangeNotifier, useOwnedNotifier } from './base_change_notifier';
-import { isInSightAware, usePageInSight } from './page_in_sight';
+import { isInSightAware, usePageInSightListener } from './page_in_sight';
 
 /** A view model whose work (loading, listening) begins with an explicit call, never when it is made. */
 export interface Startable {
@@ -16,10 +16,8 @@ export interface Startable {
  */
 export function useStartedNotifier<T extends BaseChangeNotifier & Startable>(create: () => T): T {
   const model = useOwnedNotifier(create);
-  const inSight = usePageInSight();
-  useEffect(() => {
-    if (isInSightAware(model)) model.setInSight(inSight);
-  }, [model, inSight]);
+  // Heard without drawing the page again: most view models do not listen.
+  usePageInSightListener(isInSightAware(model) ? (inSight) => model.setInSight(inSight) : null);
   useEffect(() => {
     queueMicrotask(() => {
       if (!model.disposed) model.start();

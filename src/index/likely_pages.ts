@@ -12,11 +12,13 @@ export const LIKELY_NEXT_PATHS: readonly string[] = [
 /**
  * Fetches the pages a shopper most likely opens next (a product, the order confirmation, and
  * the pages given, such as the category and cart tabs) in a quiet moment, one after another, so that their
- * first open draws at once. Nothing here is needed: a failure only means a later fetch.
+ * first open draws at once; `onFetched` hears of each page once its code is here. Nothing here is
+ * needed: a failure only means a later fetch.
  */
 export async function prefetchLikelyPages(
   router: Pick<AppRouter, 'describe'>,
   pages: readonly PageComponent[] = [],
+  onFetched: (page: PageComponent) => void = () => {},
 ): Promise<void> {
   const wanted = new Set<PageComponent>(pages);
   for (const path of LIKELY_NEXT_PATHS) {
@@ -27,6 +29,12 @@ export async function prefetchLikelyPages(
   await loadPagePreloads().catch(() => undefined);
   for (const page of wanted) {
     await whenIdle();
-    await preloadPage(page).catch(() => undefined);
+    if (
+      await preloadPage(page).then(
+        () => true,
+        () => false,
+      )
+    )
+      onFetched(page);
   }
 }

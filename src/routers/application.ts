@@ -1,7 +1,6 @@
 import type { HomeAdFloorItem } from '../home/model/home_ad_floor_entity';
 import { Constant } from '../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../util/event_bus';
-import { whenIdle } from '../util/start_signals';
 import { categoryLinkActionOf, type LinkAction, type LinkRecord, linkActionOf } from './link_dispatch';
 import { Navigator } from './navigator';
 import { AppRouter, preloadPage } from './router';
@@ -58,13 +57,12 @@ export const Application = {
   },
 
   /**
-   * Fetches the code of the page `path` opens in a quiet moment, so that its first open draws at
-   * once (the cashier while the shopper checks the order). A failure only means a later fetch.
+   * Fetches the code of the page `path` opens at once, so that its first open draws at once (the
+   * cashier while the shopper checks the order: the submit may come before the page is quiet).
+   * A failure only means a later fetch.
    */
   prefetch(path: string): void {
-    void whenIdle()
-      .then(() => preloadPage(Application.router.describe(path)?.component))
-      .catch(() => undefined);
+    preloadPage(Application.router.describe(path)?.component).catch(() => undefined);
   },
 
   /** `navigateTo` for callers that do not wait: a path that opens nothing is only logged. */

@@ -650,6 +650,18 @@ const OUTSIDE: RouteState = {
 
 export const RouteContext = createContext<RouteState>(OUTSIDE);
 
+/**
+ * The id of the entry a component is drawn in (0 outside the navigator). It stays the same for
+ * the entry's life, so a component that only needs the id is not drawn again when its entry is
+ * covered or uncovered.
+ */
+export const RouteIdContext = createContext<number>(OUTSIDE.id);
+
+/** The id of the entry the calling component is drawn in; see `RouteIdContext`. */
+export function useRouteId(): number {
+  return useContext(RouteIdContext);
+}
+
 /** The entry the calling component is drawn in: its name, parameters, argument and whether it is on top. */
 export function useRoute(): RouteState {
   return useContext(RouteContext);
@@ -664,7 +676,7 @@ export function useIsTop(): boolean {
  * phone) and on `maybePop`; returning false keeps the entry open.
  */
 export function useWillPop(handler: WillPop): void {
-  const { id } = useContext(RouteContext);
+  const id = useContext(RouteIdContext);
   const ref = useRef(handler);
   ref.current = handler;
   useEffect(() => Navigator.addWillPop(id, () => ref.current()), [id]);

@@ -5,11 +5,12 @@ import {
   type ReactNode,
   Suspense,
   useCallback,
+  useDeferredValue,
   useMemo,
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { type NavEntry, Navigator, RouteContext, type RouteState } from './navigator';
+import { type NavEntry, Navigator, RouteContext, RouteIdContext, type RouteState } from './navigator';
 import './navigator.css';
 
 /**
@@ -52,9 +53,12 @@ const EntryView = memo(function EntryView({
     ref.current = el;
   }, []);
   const { id, name, kind, params, argument } = entry;
+  // What the page draws of being on top (paused carousels and countdowns) follows after the
+  // frame that shows the change: a page opened over it is drawn first, alone.
+  const drawnTop = useDeferredValue(isTop);
   const state = useMemo<RouteState>(
-    () => ({ id, name, kind, params, argument, isTop, getContainer: () => ref.current }),
-    [id, name, kind, params, argument, isTop],
+    () => ({ id, name, kind, params, argument, isTop: drawnTop, getContainer: () => ref.current }),
+    [id, name, kind, params, argument, drawnTop],
   );
   const classes = [
     'nav-entry',
@@ -67,11 +71,13 @@ const EntryView = memo(function EntryView({
     .filter(Boolean)
     .join(' ');
   const content = (
-    <RouteContext.Provider value={state}>
-      <EntryBoundary entryId={id}>
-        <Suspense fallback={null}>{entry.element}</Suspense>
-      </EntryBoundary>
-    </RouteContext.Provider>
+    <RouteIdContext.Provider value={id}>
+      <RouteContext.Provider value={state}>
+        <EntryBoundary entryId={id}>
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </EntryBoundary>
+      </RouteContext.Provider>
+    </RouteIdContext.Provider>
   );
   const Frame = kind === 'page' ? 'main' : 'div';
   return (

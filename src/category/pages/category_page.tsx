@@ -1,4 +1,4 @@
-import { type RefObject, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { CartAddAnimationEntity, showCartAnimation } from '../../cart/pages/cart_add_animation_page';
 import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
@@ -55,7 +55,11 @@ export default function CategoryPage(_props: CategoryPageProps) {
   const models = useAppModels();
   const model = useStartedNotifier(() => new CategoryProvider(models.cartNumber));
   useNotifier(model.productList);
-  const [inTime] = useState(pageEntryTime);
+  // When the shopper came to the page: its first show (the main page may draw its tab earlier).
+  const inTime = useRef('');
+  useEffect(() => {
+    inTime.current = pageEntryTime();
+  }, []);
   const scroll = useScrollController();
   const sheet = useInFlight();
   const imageKeys = useRef(new Map<number, RefObject<HTMLSpanElement | null>>());
@@ -129,7 +133,7 @@ export default function CategoryPage(_props: CategoryPageProps) {
         onAddCart={() => addToCart(product, flight)}
         onTap={() => {
           analysisCategoryProductClickEventWithIndex(index);
-          model.categoryProductClick(index, inTime);
+          model.categoryProductClick(index, inTime.current);
           Application.openLink(row.path);
         }}
       />

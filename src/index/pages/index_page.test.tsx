@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, render, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProductServices } from '../../api/api_product_services';
 import { ApiSystemServices } from '../../api/api_system_services';
@@ -20,6 +21,7 @@ import {
   ReloadTabItem,
 } from '../../util/event_bus';
 import { decodeJson } from '../../util/json';
+import { markHomeLoaded } from '../../util/start_signals';
 import { AppModels, AppModelsProvider } from '../app_models';
 import { phoneLoginOnlyFrom } from '../wechat_login_switch';
 
@@ -32,7 +34,13 @@ vi.mock('../../util/analysis_event_name', async (original) => ({
 Routes.configureRoutes(Application.router);
 
 // A plain home tab: the real one looks for a store and loads the home page.
-vi.mock('../../home/pages/home_page', () => ({ default: () => <p>首页</p> }));
+const home = vi.hoisted(() => ({ draws: 0 }));
+vi.mock('../../home/pages/home_page', () => ({
+  default: () => {
+    home.draws++;
+    return <p>首页</p>;
+  },
+}));
 
 let models: AppModels;
 let pages: string[];
@@ -183,6 +191,63 @@ describe('the main page', () => {
     await settle();
     for (const name of ['主页', '分类', '菜篮子', '我']) expect(tab(name)).toBeTruthy();
     expect(shownTab()).toBe('1');
+  });
+});
+
+const categoryStandIn = { draws: 0, effects: 0, active: [] as (boolean | undefined)[] };
+
+/** The category tab's stand-in: counts its draws and effects. */
+function CategoryStandIn({ active }: { active?: boolean }) {
+  categoryStandIn.draws++;
+  categoryStandIn.active.push(active);
+  useEffect(() => {
+    categoryStandIn.effects++;
+  }, []);
+  return <p>分类页</p>;
+}
+
+describe('the tabs kept', () => {
+  it('draws the home page once: tab changes leave it as it is', async () => {
+    await openMainPage();
+    await within(topPage()).findByText('首页', { selector: 'p' });
+    const draws = home.draws;
+    for (const name of ['分类', '购物车', '我的', '首页', '分类']) {
+      fireEvent.click(tab(name));
+      await settle();
+    }
+    expect(home.draws).toBe(draws);
+  });
+
+  it('draws the category tab ahead, hidden and without its effects, once its code is here; showing it draws it no more', async () => {
+    const category = Application.router.tabPage(1);
+    const seen = categoryStandIn;
+    Object.assign(seen, { draws: 0, effects: 0, active: [] });
+    Application.router.defineTab(1, CategoryStandIn);
+    try {
+      await openMainPage();
+      expect(topPage().querySelector('[data-tab="1"]')).toBeNull();
+      markHomeLoaded();
+      await vi.waitFor(() => expect(seen.draws).toBeGreaterThan(0), { timeout: 10000 });
+      await settle();
+      const slot = topPage().querySelector('[data-tab="1"]') as HTMLElement;
+      expect(slot.hidden).toBe(true);
+      expect(seen.effects).toBe(0);
+      // Drawn as it will first show.
+      expect(seen.active.every((a) => a === true)).toBe(true);
+      const draws = seen.draws;
+      fireEvent.click(tab('分类'));
+      await settle();
+      expect(shownTab()).toBe('1');
+      expect(seen.effects).toBe(1);
+      expect(seen.draws).toBe(draws);
+      // Hidden again it hears so, as a tab shown before.
+      fireEvent.click(tab('首页'));
+      await settle();
+      expect(seen.active.at(-1)).toBe(false);
+      expect(seen.effects).toBe(1);
+    } finally {
+      if (category) Application.router.defineTab(1, category);
+    }
   });
 });
 

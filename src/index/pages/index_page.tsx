@@ -1,4 +1,15 @@
-import { createElement, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Activity,
+  createElement,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
@@ -9,7 +20,12 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { handleLaunchNotification } from '../../util/platform/notification_state';
-import { afterHomeContentShown, afterHomeLoaded, markMainPageShown } from '../../util/start_signals';
+import {
+  afterHomeContentShown,
+  afterHomeLoaded,
+  markMainPageShown,
+  whenIdle,
+} from '../../util/start_signals';
 import { useAppModels, useCartNumberProvider } from '../app_models';
 import { HomeTabPage } from '../home_tab';
 import { prefetchLikelyPages } from '../likely_pages';
@@ -38,6 +54,13 @@ const TAB_EVENTS: readonly (readonly [string, string | null])[] = [
 /** The cart tab's index. */
 const CART_TAB = 2;
 
+/**
+ * The tabs drawn ahead, hidden, once the pages fetched next are here: their first show then only
+ * reveals what is drawn. Drawn ahead, a page runs none of its effects (no view model starts, no
+ * request leaves) until it shows.
+ */
+const DRAWN_AHEAD: readonly number[] = [1];
+
 const isTab = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 3;
 
 /**
@@ -53,6 +76,7 @@ export default function IndexPage() {
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
 
   // Every build makes the main page the context of pushes and app links.
   useLayoutEffect(() => {
@@ -90,7 +114,14 @@ export default function IndexPage() {
     void afterHomeLoaded().then(() => {
       if (live) {
         const tab = (i: number) => Application.router.tabPage(i) ?? TAB_PAGES[i];
-        void prefetchLikelyPages(Application.router, [tab(1), tab(2)]);
+        const early = new Map(DRAWN_AHEAD.map((i) => [tab(i), i]));
+        void prefetchLikelyPages(Application.router, [tab(1), tab(2)], (page) => {
+          const index = early.get(page);
+          if (index === undefined) return;
+          void whenIdle().then(() => {
+            if (live) setAhead((a) => new Set([...a, index]));
+          });
+        });
       }
     });
     return () => {
@@ -119,28 +150,57 @@ export default function IndexPage() {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {TAB_PAGES.map((Page, index) =>
-          visited.has(index) ? (
-            <div
-              key={index}
-              data-tab={index}
-              hidden={index !== current}
-              inert={index !== current}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: index === current ? 'flex' : 'none',
-                flexDirection: 'column',
-              }}
-            >
-              <Suspense fallback={null}>
-                {createElement(Application.router.tabPage(index) ?? Page, { active: index === current })}
-              </Suspense>
-            </div>
-          ) : null,
-        )}
+        {TAB_PAGES.map((_, index) => {
+          const early = ahead.has(index) && !visited.has(index);
+          return visited.has(index) || early ? (
+            <TabSlot key={index} index={index} shown={index === current} early={early} />
+          ) : null;
+        })}
       </div>
       <IndexTabBar config={config} current={current} cartNumber={cart.cartNumber} onTap={onTap} />
     </div>
   );
 }
+
+/**
+ * One tab of the main page. A tab change draws again only the two slots whose visibility changes;
+ * a page of the route table is told whether it is shown (`active`), and the home tab, which takes
+ * no props, keeps its element, so that nothing of the home page is drawn again when another tab
+ * shows. A tab drawn `early` (hidden, before its first show) is drawn as it will first show, at
+ * the lowest priority and without its effects, which run when it shows.
+ */
+const TabSlot = memo(function TabSlot({
+  index,
+  shown,
+  early,
+}: {
+  index: number;
+  shown: boolean;
+  early: boolean;
+}) {
+  const routed = Application.router.tabPage(index);
+  const Page = routed ?? TAB_PAGES[index];
+  // Only a page of the route table is told whether it shows.
+  const active = routed ? shown || early : null;
+  // The same element while its props are the same: showing a tab drawn early draws nothing again.
+  const element = useMemo(
+    () => (active === null ? createElement(Page) : createElement(Page, { active })),
+    [Page, active],
+  );
+  return (
+    <div
+      data-tab={index}
+      hidden={!shown}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: shown ? 'flex' : 'none',
+        flexDirection: 'column',
+      }}
+    >
+      <Activity mode={early ? 'hidden' : 'visible'}>
+        <Suspense fallback={null}>{element}</Suspense>
+      </Activity>
+    </div>
+  );
+});
