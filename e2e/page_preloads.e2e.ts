@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { type AppSession, openAsShopper, resetStandin, top, waitForRoutes } from './support';
 
@@ -38,6 +39,17 @@ afterEach(async () => {
   await resetStandin();
 });
 
+/** Opens the coupon list over the main page by the test hook, as a link would, and waits for it. */
+async function openCoupons(page: Page): Promise<void> {
+  const hook = await page.evaluate(() => {
+    const t = (window as Window & { __tradova?: { openLink?: (p: string) => string } }).__tradova;
+    return t?.openLink?.('/coupon');
+  });
+  expect(hook).toBe('');
+  await waitForRoutes(page, ['/index', '/coupon']);
+  await top(page).getByText('我的可用优惠券').first().waitFor();
+}
+
 describe("the pages' preload lists", () => {
   it("come after the main page's content, and a page opened then has all its chunks asked for at once", async () => {
     session = await openAsShopper({
@@ -67,13 +79,7 @@ describe("the pages' preload lists", () => {
     const coupons = pageFiles('src/mine/pages/coupon_page.tsx');
     const had = new Set(before.map((e) => e.path));
     expect(had.has(coupons.chunk)).toBe(false);
-    const hook = await page.evaluate(() => {
-      const t = (window as Window & { __tradova?: { openLink?: (p: string) => string } }).__tradova;
-      return t?.openLink?.('/coupon');
-    });
-    expect(hook).toBe('');
-    await waitForRoutes(page, ['/index', '/coupon']);
-    await top(page).getByText('我的可用优惠券').first().waitFor();
+    await openCoupons(page);
     const after = (await timeline()).filter((e) => !had.has(e.path));
     const chunk = after.find((e) => e.path === coupons.chunk);
     expect(chunk).toBeDefined();
@@ -94,13 +100,7 @@ describe("the pages' preload lists", () => {
     const coupons = pageFiles('src/mine/pages/coupon_page.tsx');
     const own = coupons.sheets.filter((f) => /coupon_kind_tabs/.test(f));
     expect(own.length).toBe(1);
-    const hook = await page.evaluate(() => {
-      const t = (window as Window & { __tradova?: { openLink?: (p: string) => string } }).__tradova;
-      return t?.openLink?.('/coupon');
-    });
-    expect(hook).toBe('');
-    await waitForRoutes(page, ['/index', '/coupon']);
-    await top(page).getByText('我的可用优惠券').first().waitFor();
+    await openCoupons(page);
     // Every style sheet of the page and its chunks is on the page, loaded.
     const loaded = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]

@@ -2,6 +2,7 @@ import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
 import { GuessHintWidget } from '../../../widgets/guess_product/guess_hint_widget';
 import { MyNetworkImageView } from '../../../widgets/network_image/my_network_image_view';
+import { DetailsTitle } from '../product_detail/details_title';
 
 /**
  * The details of a presale or group-buy product: its detail pictures at full width under
@@ -19,17 +20,7 @@ export function ProductImagesDetail({ pictures }: { pictures: readonly string[] 
         overflow: 'hidden',
       }}
     >
-      <h2
-        style={{
-          margin: 0,
-          padding: `${u(15)} 0 ${u(10)}`,
-          textAlign: 'center',
-          fontSize: u(16),
-          fontWeight: 500,
-        }}
-      >
-        - 商品详情 -
-      </h2>
+      <DetailsTitle />
       {pictures.map((url, i) => (
         <div key={`${i}-${url}`} style={{ marginBottom: u(4) }}>
           <MyNetworkImageView

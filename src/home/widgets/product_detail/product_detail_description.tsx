@@ -2,6 +2,7 @@ import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
 import { GuessHintWidget } from '../../../widgets/guess_product/guess_hint_widget';
 import { ServerHtml } from '../../../widgets/server_html';
+import { DetailsTitle } from './details_title';
 
 /*
  * The product's details, apart from the page's first screen: their sanitiser's code comes with
@@ -13,20 +14,13 @@ export function DetailSection({ detail, name }: { detail: string | null; name?: 
   if (!detail) return <GuessHintWidget title="暂无详情" isSliver />;
   return (
     <section style={{ margin: `0 ${u(10)} ${u(10)}` }}>
-      <h2
+      <DetailsTitle
         style={{
-          margin: 0,
-          padding: `${u(15)} 0 ${u(10)}`,
-          textAlign: 'center',
-          fontSize: u(16),
-          fontWeight: 500,
           background: Colors.white,
           borderTopLeftRadius: u(15),
           borderTopRightRadius: u(15),
         }}
-      >
-        - 商品详情 -
-      </h2>
+      />
       <ServerHtml
         html={detail}
         pictureText={name ?? ''}
