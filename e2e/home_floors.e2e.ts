@@ -132,6 +132,15 @@ describe('the home page: header, floors and the recommend grid', () => {
     await scrollTo(page, 181);
     await expect.poll(() => colourOf(page, 'home-app-bar', 'backgroundColor')).toBe('rgb(255, 255, 255)');
     expect(await colourOf(page, 'home-store-name', 'color')).toBe('rgb(35, 35, 35)');
+    const backdrop = () =>
+      top(page)
+        .getByTestId('home-banner-backdrop')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect.poll(backdrop).toBe('rgb(255, 255, 255)');
+    // Scrolled back, the header and the banner's backdrop take the banner's colour again.
+    await scrollTo(page, 0);
+    await expect.poll(() => colourOf(page, 'home-app-bar', 'backgroundColor')).not.toBe('rgb(255, 255, 255)');
+    await expect.poll(backdrop).not.toBe('rgb(255, 255, 255)');
   });
 
   it('a single banner coloured "red" gives the brand green and no dots', async () => {

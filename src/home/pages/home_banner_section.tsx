@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Application } from '../../routers/application';
 import { analysisHomeBannerEventWithIndex } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
@@ -6,8 +7,15 @@ import { markHomeContentShown } from '../../util/start_signals';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { HomeBannerFirst } from '../widgets/home_banner_first';
 import { HomeBannerBackgroundWidget } from '../widgets/home_banner_frame';
-import { headerBackground } from './home_header_colour';
+import { useHeaderBackground } from './home_header_colour';
 import { useLaterParts } from './home_later_parts';
+
+/** The header-coloured backdrop: a colour change redraws it, not the carousel it holds. */
+function BannerBackdrop({ provider, children }: { provider: HomeDataProvider; children: ReactNode }) {
+  return (
+    <HomeBannerBackgroundWidget color={useHeaderBackground(provider)}>{children}</HomeBannerBackgroundWidget>
+  );
+}
 
 /**
  * The banner carousel over the header-coloured backdrop; a shown banner gives the header its
@@ -37,7 +45,7 @@ export function BannerSection({ provider }: { provider: HomeDataProvider }) {
   };
   return (
     <div ref={BuriedPoint.homeWidgetKey('banner').ref}>
-      <HomeBannerBackgroundWidget color={headerBackground(provider)}>
+      <BannerBackdrop provider={provider}>
         {parts ? (
           <parts.HomeBanner
             key={provider.bannerKey ?? 0}
@@ -59,7 +67,7 @@ export function BannerSection({ provider }: { provider: HomeDataProvider }) {
             onSettled={markHomeContentShown}
           />
         )}
-      </HomeBannerBackgroundWidget>
+      </BannerBackdrop>
     </div>
   );
 }

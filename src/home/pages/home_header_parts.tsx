@@ -7,7 +7,7 @@ import { Constant } from '../../util/constant';
 import { u } from '../../util/size';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { HomeAppBar } from '../widgets/home_app_bar';
-import { headerBackground } from './home_header_colour';
+import { useHeaderBackground } from './home_header_colour';
 import type { HomePartProps } from './home_page_sections';
 import { type HomeTopTab, topTabTextWidth } from './home_top_tabs';
 
@@ -16,6 +16,7 @@ export { topTabsOf } from './home_top_tabs';
 /** The header: position, store, search hints, coupon entry and member code. */
 export function HomeAppBarFull({ provider, state }: HomePartProps) {
   const store = Constant.getStoreEntity();
+  const background = useHeaderBackground(provider);
   const theme = provider.navigatorForegroundTheme;
   const coupon = provider.redPacketEntry;
   return (
@@ -24,7 +25,7 @@ export function HomeAppBarFull({ provider, state }: HomePartProps) {
       searchKeys={provider.searchKeys}
       couponImage={coupon?.imgUrl ?? null}
       memberCodeIcon={theme.memberCodeIcon}
-      backgroundColor={headerBackground(provider)}
+      backgroundColor={background}
       positionIconColor={theme.positionIconColor}
       textColor={theme.textColor}
       searchBarColor={theme.searchBarColor}
@@ -62,9 +63,9 @@ export interface HomeTopTabBarProps extends HomePartProps {
 
 /** The top tabs of the server's extra pages; nothing without them. */
 export function HomeTopTabBarPart({ provider, tabs, current, onSelect }: HomeTopTabBarProps): ReactNode {
+  const background = useHeaderBackground(provider);
   if (tabs.length === 0) return null;
   const theme = provider.navigatorForegroundTheme;
-  const background = headerBackground(provider);
   return (
     <div
       role="tablist"

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type PointerEvent, Suspense, useEffect, useMemo, useRef } from 'react';
+import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels, useHomeDataProvider } from '../../index/app_models';
@@ -114,6 +115,7 @@ function HomeContentPage({ provider, state }: HomePartProps) {
 
 /** The floating entry of the extra adverts, when there is one. */
 function SuspensionPart({ provider }: { provider: HomeDataProvider }) {
+  useNotifier(provider.floatButtonLook);
   const entry = provider.suspensionEntity;
   if (!entry) return null;
   return (

@@ -4,7 +4,7 @@ import { Colors, TextSize } from '../../util/theme';
 import { BaseAppBar } from '../../widgets/base_app_bar';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { BannerSection } from './home_banner_section';
-import { headerBackground } from './home_header_colour';
+import { useHeaderBackground } from './home_header_colour';
 import { useLaterSection } from './home_later_parts';
 import type { HomePageState } from './home_page_state';
 
@@ -16,8 +16,6 @@ export interface HomePartProps {
 
 export const END_LINE_TEXT = '已经到底了~';
 
-export { headerBackground };
-
 type HeaderParts = typeof import('./home_header_parts');
 
 /** The header with its store and the top tabs: they come with the page (see home_tab_page). */
@@ -27,7 +25,7 @@ const FullAppBar = lazy(() => loadHeaderParts().then((m) => ({ default: m.HomeAp
 
 /** Until the full header has loaded: the bar in its colour. */
 function PlainAppBar({ provider }: HomePartProps) {
-  return <BaseAppBar backgroundColor={headerBackground(provider)} />;
+  return <BaseAppBar backgroundColor={useHeaderBackground(provider)} />;
 }
 
 /** The header: position, store, search hints, coupon entry and member code. */
@@ -41,7 +39,7 @@ export function HomeAppBarPart(props: HomePartProps) {
 
 /** The room of the top tabs' bar (as high and in the header's colour) until their code is here. */
 export function TopTabBarRoom({ provider }: { provider: HomeDataProvider }) {
-  const background = headerBackground(provider);
+  const background = useHeaderBackground(provider);
   return (
     <div
       aria-hidden="true"

@@ -515,12 +515,42 @@ describe('the extra adverts, the new-customer offer and the header theme', () =>
     model = new HomeDataProvider();
     model.applyScrollOffset(400);
     const heard = vi.fn();
-    model.addListener(heard);
+    model.headerLook.addListener(heard);
     model.changeTopBackgroundColor(ColorExtension.toColor('#123456'));
     expect(heard).not.toHaveBeenCalled();
     model.applyScrollOffset(10);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(model.topBackgroundColor.css).toBe('#123456');
+  });
+
+  it("tells only the header's parts of scrolls past the header and of banner colours, not the whole page", () => {
+    model = new HomeDataProvider();
+    const page = vi.fn();
+    const header = vi.fn();
+    model.addListener(page);
+    model.headerLook.addListener(header);
+    model.applyScrollOffset(400);
+    model.applyScrollOffset(500);
+    model.applyScrollOffset(10);
+    model.changeTopBackgroundColor(ColorExtension.toColor('#123456'));
+    model.changeTobBarColor(1);
+    model.changeTobBarColor(0);
+    expect(header).toHaveBeenCalledTimes(5);
+    expect(page).not.toHaveBeenCalled();
+  });
+
+  it('tells only the floating entry that it was tucked away or shown again, once per change', () => {
+    model = new HomeDataProvider();
+    const page = vi.fn();
+    const entry = vi.fn();
+    model.addListener(page);
+    model.floatButtonLook.addListener(entry);
+    model.changeShowFloatButton(false);
+    model.changeShowFloatButton(false);
+    model.changeShowFloatButton(true);
+    expect(model.showFloatButton).toBe(true);
+    expect(entry).toHaveBeenCalledTimes(2);
+    expect(page).not.toHaveBeenCalled();
   });
 });
 

@@ -100,10 +100,17 @@ export class HomeDataProvider extends BaseChangeNotifier {
   bodyBackgroundColor: Color = PAGE_BACKGROUND;
   /** While false the header is drawn white and colour changes are stored without a redraw. */
   shouldChangeTopBackgroundColor = true;
+  /**
+   * Tells the header's coloured parts (header, top tabs, banner backdrop) that the header's look
+   * changed: a scroll past the header or a banner's colour redraws only them, not the page.
+   */
+  readonly headerLook = new BaseChangeNotifier();
   /** The home list's last scroll offset in CSS pixels. */
   scrollOffset = 0;
   /** The floating entry is fully shown (true) or tucked away at the edge. */
   showFloatButton = true;
+  /** Tells the floating entry it was tucked away or shown: a finger's move redraws only it. */
+  readonly floatButtonLook = new BaseChangeNotifier();
   /** The top background picture of the "index_top_bg" module. */
   homeBackGroundPath: string | null = null;
   categoryModuleStyle: HomeCategoryModuleStyle | null = null;
@@ -485,7 +492,7 @@ export class HomeDataProvider extends BaseChangeNotifier {
     if (this.homeBackGroundPath) c = TRANSPARENT;
     if (c.value === this.topBackgroundColor.value) return;
     this.topBackgroundColor = c;
-    if (this.shouldChangeTopBackgroundColor) this.notifyListeners();
+    if (this.shouldChangeTopBackgroundColor) this.headerLook.notifyListeners();
   }
 
   /** The header rule of a scroll of the home list. */
@@ -514,13 +521,13 @@ export class HomeDataProvider extends BaseChangeNotifier {
   setShouldChangeTopBackgroundColor(flag: boolean): void {
     if (flag === this.shouldChangeTopBackgroundColor) return;
     this.shouldChangeTopBackgroundColor = flag;
-    this.notifyListeners();
+    this.headerLook.notifyListeners();
   }
 
   changeShowFloatButton(flag: boolean): void {
     if (flag === this.showFloatButton) return;
     this.showFloatButton = flag;
-    this.notifyListeners();
+    this.floatButtonLook.notifyListeners();
   }
 
   // ---- cart and click reports
@@ -603,6 +610,8 @@ export class HomeDataProvider extends BaseChangeNotifier {
 
   override dispose(): void {
     super.dispose();
+    this.headerLook.dispose();
+    this.floatButtonLook.dispose();
     this.smart?.dispose();
     for (const s of this.subscriptions ?? []) s.cancel();
     for (const watch of this.earlyWatch) watch.cancel();
