@@ -312,6 +312,49 @@ describe('the home floor exposure', () => {
     expect(bp.homeWidgetKey('broad').element).toBeNull();
   });
 
+  it.each([
+    ['the quiet moment comes', true],
+    ['another record is made first', false],
+  ])(
+    'leaving the home tab writes nothing in the tap; the closed floors come before the tab entered and what follows once %s',
+    async (_, quietFirst) => {
+      let quiet: () => void = () => {};
+      const { bp, rows, clock, lines } = setup({
+        idle: () =>
+          new Promise<void>((r) => {
+            quiet = r;
+          }),
+      });
+      await bp.init();
+      floor(bp, 'banner', 0);
+      floor(bp, 'kingkong', 100);
+      bp.homeWidgetExposure({ top: 0, bottom: 600 });
+      quiet();
+      await vi.waitFor(() => expect(lines.filter((l) => l.includes('进入'))).toHaveLength(2));
+      const scansWritten = () => lines.filter((l) => l.includes('事件>>>Home_scan')).length;
+      clock.now = T0 + 50;
+      bp.pageStart('/index/4', '/index/0');
+      expect(scansWritten()).toBe(0);
+      clock.now = T0 + 80;
+      if (quietFirst) {
+        quiet();
+        await vi.waitFor(() => expect(scansWritten()).toBe(2));
+      }
+      bp.event('1_top_menbercard_click');
+      const all = await rows();
+      expect(all.map((r) => [r.name, r.params.modular_name ?? null])).toEqual([
+        ['Home_scan', 'banner'],
+        ['Home_scan', 'kingkong'],
+        ['/index/4', null],
+        ['1_top_menbercard_click', null],
+      ]);
+      expect(all[0].params).toMatchObject({ enter_time: String(T0), leave_time: String(T0 + 50) });
+      expect(all[0].time).toBe(T0 + 50);
+      expect(all[2].params).toMatchObject({ enter_time: String(T0 + 50), last_page_id: 'home' });
+      expect(all[3].time).toBe(T0 + 80);
+    },
+  );
+
   it('leaves the floors open when a page is opened over the main page, and closes them on another tab', async () => {
     const { bp, rows } = setup();
     await bp.init();

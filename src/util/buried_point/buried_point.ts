@@ -122,6 +122,11 @@ export class BuriedPointFacade {
   private nextUpload: { init: boolean; user: TrackedUser | null; promise: Promise<void> } | null = null;
   /** An exposure check waits for a quiet moment; scrolls meanwhile only move the area. */
   private exposureScheduled = false;
+  /**
+   * Records put off to the browser's next quiet moment (the floors closed on leaving the home
+   * tab, with the page entered): they are written in order, and before anything recorded later.
+   */
+  private readonly waiting: (() => void)[] = [];
   private readonly deps: BuriedPointDeps;
 
   constructor(deps: Partial<BuriedPointDeps> = {}) {
@@ -158,6 +163,7 @@ export class BuriedPointFacade {
   /** Resolves when every record handed in so far is stored and no upload is running. */
   async whenIdle(): Promise<void> {
     this.flushExposure();
+    this.runWaiting();
     for (;;) {
       await this.provider?.flush();
       const upload = this.nextUpload?.promise ?? this.uploading;
@@ -186,28 +192,54 @@ export class BuriedPointFacade {
    * "action_id" into the given map first, so callers that send the same map on see them.
    */
   event(name: string, params: Params = {}): Params {
+    this.runWaiting();
     try {
-      const time = this.nowText();
-      params.store_code = this.storeCode();
-      params.search_key = this.searchKey;
-      params.action_id = name;
-      const record = new BPEvent({ type: 'event', name, key: name, time, params });
-      this.debug(`BuriedPoint>>>>事件>>>${name}>>>${record}`);
-      const inserted = this.insert(record);
-      if (inserted && UPLOAD_EVENTS.has(name)) {
-        inserted.then(
-          () => void this.report(),
-          () => undefined,
-        );
-      }
+      this.recordEvent(name, params, this.nowText(), this.storeCode(), this.searchKey);
     } catch (e) {
       this.deps.warn(`BuriedPoint>>>>event failed>>>${errorText(e)}`);
     }
     return params;
   }
 
+  private recordEvent(
+    name: string,
+    params: Params,
+    time: string,
+    storeCode: string,
+    searchKey: string | null,
+  ): void {
+    params.store_code = storeCode;
+    params.search_key = searchKey;
+    params.action_id = name;
+    const record = new BPEvent({ type: 'event', name, key: name, time, params });
+    this.debug(`BuriedPoint>>>>事件>>>${name}>>>${record}`);
+    const inserted = this.insert(record);
+    if (inserted && UPLOAD_EVENTS.has(name)) {
+      inserted.then(
+        () => void this.report(),
+        () => undefined,
+      );
+    }
+  }
+
+  /** Puts work off to the next quiet moment, after the work put off before it. */
+  private later(work: () => void): void {
+    this.waiting.push(work);
+    if (this.waiting.length > 1) return;
+    this.deps.idle().then(
+      () => this.runWaiting(),
+      () => this.runWaiting(),
+    );
+  }
+
+  /** Runs the work put off, now and in order (a record made now must come after it). */
+  private runWaiting(): void {
+    for (let work = this.waiting.shift(); work; work = this.waiting.shift()) work();
+  }
+
   /** Opens the record of the page entered; `lastPath` is the page left, if any. */
   pageStart(path: string, lastPath?: string | null): void {
+    this.runWaiting();
     try {
       const now = this.nowText();
       let entered = path;
@@ -217,15 +249,14 @@ export class BuriedPointFacade {
       } else if (entered.startsWith('/index/')) {
         this.indexTab = entered.split('/index/').join('');
       }
+      let closed: Params[] = [];
       if (entered === '/index/0') {
         this.homeWidgetExposure();
       } else if (lastPath === '/index/0') {
-        // The home tab is left for another tab or page: every floor in view ends its exposure.
+        // The home tab is left for another tab or page: every floor in view ends its exposure
+        // (measured now, while the floors are still on screen).
         this.flushExposure();
-        for (const exposure of this.homeWidgetShowState.values()) {
-          exposure.leave_time = now;
-          this.event('Home_scan', exposure);
-        }
+        closed = [...this.homeWidgetShowState.values()];
         this.homeWidgetShowState.clear();
       }
       // Only now: a page opened over the main page passes "/index", which leaves the floors open.
@@ -246,7 +277,25 @@ export class BuriedPointFacade {
         },
       });
       this.debug(`BuriedPoint>>>>进入页面>>>${name}>>>上一页面>>>${leftName}>>>${record}`);
-      this.insert(record);
+      if (closed.length === 0) {
+        this.insert(record);
+        return;
+      }
+      // The floors' records and the page's are written in a quiet moment, not in the tap that
+      // left the tab; with the times, store and keyword of now.
+      const storeCode = this.storeCode();
+      const searchKey = this.searchKey;
+      this.later(() => {
+        for (const exposure of closed) {
+          exposure.leave_time = now;
+          try {
+            this.recordEvent('Home_scan', exposure, now, storeCode, searchKey);
+          } catch (e) {
+            this.deps.warn(`BuriedPoint>>>>event failed>>>${errorText(e)}`);
+          }
+        }
+        this.insert(record);
+      });
     } catch (e) {
       this.deps.warn(`BuriedPoint>>>>pageStart failed>>>${errorText(e)}`);
     }
@@ -254,6 +303,7 @@ export class BuriedPointFacade {
 
   /** Completes the newest record of the page left. */
   pageEnd(path: string): void {
+    this.runWaiting();
     try {
       const name = pageRealPath(path === '/index' ? `/index/${this.indexTab}` : path);
       const now = this.nowText();
@@ -271,6 +321,7 @@ export class BuriedPointFacade {
 
   /** Merges parameters into the newest record of the page; given values replace earlier ones. */
   pageParam(nowPage: string, params: Params): void {
+    this.runWaiting();
     try {
       const extra = { ...params };
       this.modify(pageRealPath(nowPage), 'BuriedPoint>>>>修改页面>>>', (e) => {
@@ -379,6 +430,7 @@ export class BuriedPointFacade {
    * one more upload right after it, shared by every call that arrives meanwhile.
    */
   report(options: ReportOptions = {}): Promise<void> {
+    this.runWaiting();
     const init = options.init ?? false;
     const user = options.user ?? null;
     if (!this.uploading) return this.startUpload(init, user);
