@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { BaseAppBar } from '../../widgets/base_app_bar';
@@ -109,8 +109,50 @@ function LaterSection({
   provider: HomeDataProvider;
 }) {
   const parts = useLaterSection(order);
-  return parts ? <parts.HomeLaterSection name={name} provider={provider} /> : null;
+  if (!parts) return null;
+  const drawnFrom = documentPartsOf(name, provider);
+  if (!drawnFrom) return <parts.HomeLaterSection name={name} provider={provider} />;
+  return <DocumentSection parts={parts} name={name} provider={provider} drawnFrom={drawnFrom} />;
 }
+
+/**
+ * What a section drawn from the home document alone is drawn from; null for a section that
+ * reads more of the page's state (the recommendations, the new-customer strip).
+ */
+function documentPartsOf(name: LaterSectionName, provider: HomeDataProvider): readonly unknown[] | null {
+  const document = provider.homePageDataEntity;
+  switch (name) {
+    case 'ad_floor':
+    case 'template':
+      return [document];
+    case 'broad':
+      return [document, provider.noticeKey];
+    case 'kingkong':
+      return [document, provider.categoryModuleStyle];
+    default:
+      return null;
+  }
+}
+
+interface DocumentSectionProps {
+  parts: NonNullable<ReturnType<typeof useLaterSection>>;
+  name: LaterSectionName;
+  provider: HomeDataProvider;
+  drawnFrom: readonly unknown[];
+}
+
+/** A section drawn from the home document: another change of the page's state leaves it as drawn. */
+const DocumentSection = memo(
+  ({ parts, name, provider }: DocumentSectionProps) => (
+    <parts.HomeLaterSection name={name} provider={provider} />
+  ),
+  (a, b) =>
+    a.parts === b.parts &&
+    a.name === b.name &&
+    a.provider === b.provider &&
+    a.drawnFrom.length === b.drawnFrom.length &&
+    a.drawnFrom.every((v, i) => v === b.drawnFrom[i]),
+);
 
 let laterSections = 0;
 
