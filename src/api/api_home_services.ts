@@ -10,6 +10,7 @@ import { afterHomeContentShown } from '../util/start_signals';
 import { RequestMethod } from './api';
 import { type ShareConfig, shareConfigOf } from './api_results';
 import {
+  apart,
   ask,
   enc,
   entitiesOf,
@@ -38,9 +39,12 @@ export const ApiHomeServices = {
       'app-api/cms-front/home/infoV3',
       RequestMethod.get,
       { cancelToken },
-      loaded(
-        () => import('../home/model/home_page_data_entity'),
-        (m) => entityOf(m.HomePageDataEntity),
+      // The first screen's largest answer: parsed in one task, read into entities in the next.
+      apart(
+        loaded(
+          () => import('../home/model/home_page_data_entity'),
+          (m) => entityOf(m.HomePageDataEntity),
+        ),
       ),
     );
   },

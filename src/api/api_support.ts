@@ -7,6 +7,7 @@ import {
   parseIntText,
 } from '../generated/json/base/json_convert_content';
 import { isJsonMap, type JsonMap, type JsonValue, jsonValueText } from '../util/json';
+import { yieldToBrowser } from '../util/start_signals';
 import { showToast } from '../util/toast';
 import { Api, FAILURE_TEXT, type RequestMethod, type RequestOptions } from './api';
 import type { CancelToken } from './cancel_token';
@@ -69,6 +70,8 @@ export type Decoder<T> = (payload: JsonValue) => T;
 /** A decoder that is made once the module of its entity has loaded. */
 export interface LoadedDecoder<T> {
   readonly load: () => Promise<Decoder<T>>;
+  /** The payload is read into entities in a task of its own, after the one that parsed the answer. */
+  readonly apart?: boolean;
 }
 
 /**
@@ -78,6 +81,14 @@ export interface LoadedDecoder<T> {
  */
 export function loaded<M, T>(load: () => Promise<M>, make: (module: M) => Decoder<T>): LoadedDecoder<T> {
   return { load: async () => make(await load()) };
+}
+
+/**
+ * The same decoder, reading its entities in a task of its own: for a large answer on the first
+ * screen, whose parsing and reading would otherwise make one long task together.
+ */
+export function apart<T>(decoder: LoadedDecoder<T>): LoadedDecoder<T> {
+  return { load: decoder.load, apart: true };
 }
 
 /** One page of a paged list as the service answered it; fits the paged-list view model. */
@@ -133,6 +144,7 @@ export async function ask<T>(
   const payload =
     options === undefined ? await Api.request(path, method) : await Api.request(path, method, options);
   if (!decoder) return payload;
+  if (decode !== undefined && typeof decode !== 'function' && decode.apart) await yieldToBrowser();
   let result: T;
   try {
     result = (await decoder)(payload);
