@@ -2,7 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appModels } from '../../index/app_models';
 import { Navigator } from '../../routers/navigator';
-import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
+import {
+  answersHandled,
+  control,
+  logIn,
+  sampleStore,
+  session,
+  standinForFile,
+} from '../../test/standin_harness';
 import { renderInStack } from '../../test/widget_test_stack';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
@@ -38,6 +45,8 @@ const rowOf = (name: string) => screen.getAllByTestId('cart-row').find((r) => r.
 /** Waits until a whole load has ended (its last request, the coupons, answered). */
 const loaded = async (loads = 1) => {
   await waitFor(() => expect(sent(COUPONS)).toHaveLength(loads), { timeout: 5000 });
+  // Asked for is not answered: the coupons' answer is read and drawn in turns of its own.
+  await answersHandled();
   await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull(), { timeout: 5000 });
 };
 
@@ -300,7 +309,7 @@ describe('the extras around the lines', () => {
       { id: 13, skuId: 107, count: 1, selected: 1 },
     ]);
     await openCart();
-    fireEvent.click(screen.getByTestId('cart-coupon-entry'));
+    fireEvent.click(await screen.findByTestId('cart-coupon-entry'));
     const sheet = await waitFor(() => within(screen.getByTestId('cart-coupon-sheet')));
     expect(sent(COUPONS)).toHaveLength(2);
     expect(analytics.ids).toContain('3_couponpoptop_click');
@@ -317,7 +326,7 @@ describe('the extras around the lines', () => {
   it('in edit mode the strip shows the free-delivery hint instead of the coupons', async () => {
     await cartLines([{ id: 11, skuId: 101, count: 2, selected: 1 }]);
     await openCart();
-    expect(screen.getByTestId('cart-coupon-entry')).toBeTruthy();
+    expect(await screen.findByTestId('cart-coupon-entry')).toBeTruthy();
     fireEvent.click(screen.getByText('编辑'));
     expect(screen.queryByTestId('cart-coupon-entry')).toBeNull();
     expect(screen.getByTestId('cart-strip')).toBeTruthy();
