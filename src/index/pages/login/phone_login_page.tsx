@@ -1,7 +1,7 @@
 import { type CSSProperties, type RefObject, useEffect, useMemo, useRef } from 'react';
 import { useOwnedNotifier } from '../../../common/base_change_notifier';
 import { useBasePage } from '../../../common/base_page';
-import { usePageInSight } from '../../../common/page_in_sight';
+import { usePageInSightListener } from '../../../common/page_in_sight';
 import { KeyboardActions } from '../../../util/keyboard_actions';
 import { u } from '../../../util/size';
 import { Colors, Radius, TextSize } from '../../../util/theme';
@@ -116,8 +116,8 @@ function buildTextFieldWith({
 export default function PhoneLoginPage({ type, openid = '' }: PhoneLoginPageProps) {
   useBasePage();
   const model = useOwnedNotifier(() => new PhoneLoginProvider(type, openid));
-  const inSight = usePageInSight();
-  useEffect(() => model.setInSight(inSight), [model, inSight]);
+  // The resend countdown holds still while the page is out of sight, as started view models do.
+  usePageInSightListener((inSight) => model.setInSight(inSight));
   const { binding, loginEnabled, phone, code } = model;
   const loading = model.isLoading;
   const seconds = model.countdown.seconds;
