@@ -157,7 +157,7 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_TASKS_CPU ?? 4) });
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
         latency: 150,
@@ -368,7 +368,7 @@ function milestones(onMain: TraceEvent[], events: TraceEvent[], t0: number): voi
   ]);
   for (const e of onMain.filter((x) => x.name === 'largestContentfulPaint::Candidate')) {
     const d = e.args?.data ?? {};
-    lines.push([e.ts, `${ms(e.ts)}  LCP candidate ${d.type ?? ''} ${d.size ?? ''}`]);
+    lines.push([e.ts, `${ms(e.ts)}  LCP candidate ${d.type ?? ''} ${d.size ?? ''} ${d.url ?? d.nodeName ?? ''}`]);
   }
   console.log('\n=== requests and largest paints (ms from navigation) ===');
   for (const [, text] of lines.sort((a, b) => a[0] - b[0]).slice(0, 40)) console.log(`  ${text}`);
