@@ -109,11 +109,6 @@ export interface NavEntry extends RouteInfo {
   readonly phase: EntryPhase;
   /** Leaving because it was popped (it animates out on top) rather than replaced underneath. */
   readonly popped: boolean;
-  /**
-   * Drawn in the background: the screen keeps what it shows until the entry is drawn whole (a
-   * page that replaces the whole stack, such as the main page, is a large draw).
-   */
-  readonly drawnLate: boolean;
   readonly overlay: {
     barrierDismissible: boolean;
     barrierColor: string;
@@ -415,7 +410,6 @@ export const Navigator = {
       element: resolved.element,
       transition: options.transition ?? resolved.transition ?? 'material',
       overlay: null,
-      drawnLate: options.clearStack === true,
     });
     const previous = top();
     if (options.clearStack) {
@@ -464,7 +458,6 @@ export const Navigator = {
         barrierColor: options.barrierColor ?? Colors.darkVeil,
         position: options.position ?? 'center',
       },
-      drawnLate: false,
     });
     if (options.onWillPop) entry.willPop.push(options.onWillPop);
     const id = entry.view.id;

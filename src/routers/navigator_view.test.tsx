@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, useIsTop } from './navigator';
@@ -43,46 +43,5 @@ describe('the navigator view', () => {
     expect(drawn.underIsTop.at(-1)).toBe(false);
     await act(async () => Navigator.pop());
     expect(drawn.underIsTop.at(-1)).toBe(true);
-  });
-
-  it('draws a page that replaces the whole stack in the background, keeping the old stack on screen until then', async () => {
-    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
-    // What the screen shows between the push and the background draw: outside `act`, which
-    // would finish every draw before it returns.
-    scope.IS_REACT_ACT_ENVIRONMENT = false;
-    const microtasks = async () => {
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-    };
-    try {
-      Navigator.reset();
-      Navigator.setRouteResolver((path) => ({
-        element: <span>{path}</span>,
-        params: {},
-        transition: 'none',
-      }));
-      render(<NavigatorView />);
-      void Navigator.start('/splash', { history: false });
-      await waitFor(() => expect(screen.getByText('/splash')).toBeTruthy());
-      // An ordinary push is drawn at once, in the same turn.
-      void Navigator.push('/over');
-      await microtasks();
-      expect(screen.getByText('/over')).toBeTruthy();
-
-      void Navigator.push('/index', { clearStack: true, transition: 'none' });
-      await microtasks();
-      expect(screen.queryByText('/index')).toBeNull();
-      expect(screen.getByText('/over').closest('[data-top]')).not.toBeNull();
-      await waitFor(() => expect(screen.getByText('/index')).toBeTruthy());
-      expect(screen.queryByText('/splash')).toBeNull();
-      expect(screen.queryByText('/over')).toBeNull();
-      expect(screen.getByText('/index').closest('main')?.getAttribute('data-top')).toBe('true');
-      // Once it is drawn, pushes over it are drawn at once again.
-      void Navigator.push('/next');
-      await microtasks();
-      expect(screen.getByText('/next')).toBeTruthy();
-    } finally {
-      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
-    }
   });
 });

@@ -6,7 +6,6 @@ import {
   Suspense,
   useCallback,
   useDeferredValue,
-  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -22,15 +21,7 @@ import './navigator.css';
  * technology), so pages draw no `<main>` of their own.
  */
 export function NavigatorView(): ReactNode {
-  const latest = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot, Navigator.snapshot);
-  // A stack with an entry drawn late comes through a background render, in slices: until it is
-  // drawn whole the screen keeps the stack it showed. Every other change is drawn at once.
-  const background = useDeferredValue(latest);
-  const onScreen = useRef(latest);
-  const entries = latest !== background && waitsForBackground(latest, background) ? onScreen.current : latest;
-  useLayoutEffect(() => {
-    onScreen.current = entries;
-  }, [entries]);
+  const entries = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot, Navigator.snapshot);
   let topIndex = -1;
   let coverIndex = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
@@ -46,13 +37,6 @@ export function NavigatorView(): ReactNode {
       ))}
     </div>
   );
-}
-
-/** Whether `latest` holds an entry drawn late that the stack drawn in the background does not. */
-function waitsForBackground(latest: readonly NavEntry[], background: readonly NavEntry[]): boolean {
-  if (!latest.some((e) => e.drawnLate)) return false;
-  const drawn = new Set(background.map((e) => e.id));
-  return latest.some((e) => e.drawnLate && !drawn.has(e.id));
 }
 
 const EntryView = memo(function EntryView({
