@@ -368,7 +368,10 @@ function milestones(onMain: TraceEvent[], events: TraceEvent[], t0: number): voi
   ]);
   for (const e of onMain.filter((x) => x.name === 'largestContentfulPaint::Candidate')) {
     const d = e.args?.data ?? {};
-    lines.push([e.ts, `${ms(e.ts)}  LCP candidate ${d.type ?? ''} ${d.size ?? ''} ${d.url ?? d.nodeName ?? ''}`]);
+    lines.push([
+      e.ts,
+      `${ms(e.ts)}  LCP candidate ${d.type ?? ''} ${d.size ?? ''} ${d.url ?? d.nodeName ?? ''}`,
+    ]);
   }
   console.log('\n=== requests and largest paints (ms from navigation) ===');
   for (const [, text] of lines.sort((a, b) => a[0] - b[0]).slice(0, 40)) console.log(`  ${text}`);
