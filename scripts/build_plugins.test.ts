@@ -1,6 +1,11 @@
 // @vitest-environment node
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { PAGE_PRELOADS_LOADER, preloadListsApart } from './build_plugins';
+import { PAGE_PRELOADS_LOADER, precompressDir, preloadListsApart } from './build_plugins';
 
 /** A chunk as Vite writes it: the helper's file table, and each dynamic import's list. */
 const chunk = [
@@ -71,5 +76,24 @@ describe("the entry's preload lists apart", () => {
         './t.js',
       ),
     ).toThrow(/not in the form known here/);
+  });
+});
+
+describe('the compressed copies', () => {
+  it('are written where they save more than their headers cost, whatever the size', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'precompress-'));
+    try {
+      // A page of a few hundred bytes compresses to half; a short file or random bytes do not gain.
+      const html = `<!doctype html><html><head>${'<link rel="modulepreload" href="/assets/x.js">'.repeat(12)}</head></html>`;
+      writeFileSync(join(dir, 'index.html'), html);
+      writeFileSync(join(dir, 'tiny.svg'), '<svg/>');
+      writeFileSync(join(dir, 'noise.js'), randomBytes(600));
+      precompressDir(dir);
+      const copies = readdirSync(dir).sort();
+      expect(copies).toEqual(['index.html', 'index.html.br', 'index.html.gz', 'noise.js', 'tiny.svg']);
+      expect(brotliDecompressSync(readFileSync(join(dir, 'index.html.br'))).toString()).toBe(html);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -293,8 +293,16 @@ export function pagePreloadsApart(): Plugin {
 }
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|wasm|txt|webmanifest|map)$/;
-/** Smaller files gain less than the bytes of a header. */
-const MIN_BYTES = 1024;
+/**
+ * A compressed copy is written only when it saves more than this: it is served with two more
+ * headers (its encoding, and `Vary`), which cost about as much.
+ */
+const HEADER_BYTES = 64;
+
+/** Writes the copy when it saves more than its headers cost. */
+function writeCopy(file: string, bytes: Buffer, copy: Buffer): void {
+  if (bytes.length - copy.length > HEADER_BYTES) writeFileSync(file, copy);
+}
 
 function filesUnder(dir: string): string[] {
   const out: string[] = [];
@@ -333,9 +341,9 @@ export function precompressDir(dir: string): void {
   for (const file of filesUnder(dir)) {
     if (!COMPRESSIBLE.test(file) || file.includes('/.vite/')) continue;
     const bytes = readFileSync(file);
-    if (bytes.length < MIN_BYTES) continue;
-    writeFileSync(
+    writeCopy(
       `${file}.br`,
+      bytes,
       brotliCompressSync(bytes, {
         params: {
           [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
@@ -343,6 +351,6 @@ export function precompressDir(dir: string): void {
         },
       }),
     );
-    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    writeCopy(`${file}.gz`, bytes, gzipSync(bytes, { level: 9 }));
   }
 }
