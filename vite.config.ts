@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { relative, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { pagePreloadsApart, precompress, startPreload } from './scripts/build_plugins.ts';
+import { inlineIcon, pagePreloadsApart, precompress, startPreload } from './scripts/build_plugins.ts';
 
 /**
  * The app's pictures that every returning shopper's first screen shows: the splash page's, the
@@ -71,6 +71,7 @@ export default defineConfig({
       ],
     }),
     pagePreloadsApart(),
+    inlineIcon(),
     precompress(),
   ],
   define: {

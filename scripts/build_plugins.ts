@@ -1,6 +1,6 @@
 // Build steps of our own: preloading the start's chunks from index.html, the entry's preload
-// lists in a file of their own, and precompressed copies of the built files for servers that
-// send them as they are.
+// lists in a file of their own, the page's icon inside index.html, and precompressed copies of
+// the built files for servers that send them as they are.
 
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -288,6 +288,42 @@ export function pagePreloadsApart(): Plugin {
           this.emitFile({ type: 'asset', fileName, source: apart.table });
         }
       },
+    },
+  };
+}
+
+/** An SVG as a data address, with no more escapes than a URL and an HTML attribute need. */
+function svgDataUrl(svg: string): string {
+  const text = svg
+    .trim()
+    .replace(/>\s+</g, '><')
+    .replaceAll('"', "'")
+    .replaceAll('%', '%25')
+    .replaceAll('#', '%23')
+    .replaceAll('<', '%3c')
+    .replaceAll('>', '%3e')
+    .replace(/\s+/g, '%20');
+  return `data:image/svg+xml,${text}`;
+}
+
+/**
+ * Writes the page's icon (`href`, a file of the public folder) into the built index.html as a
+ * data address: the browser asks for the icon early in the start, a request of its own for a
+ * few hundred bytes. The file stays for whatever else links it.
+ */
+export function inlineIcon(href = '/favicon.svg'): Plugin {
+  let publicDir = 'public';
+  return {
+    name: 'kelmora:inline-icon',
+    apply: 'build',
+    configResolved(resolved) {
+      publicDir = resolved.publicDir;
+    },
+    transformIndexHtml(html) {
+      const svg = readFileSync(join(publicDir, href), 'utf8');
+      const tag = new RegExp(`(<link\\b[^>]*\\brel="icon"[^>]*\\bhref=")${href.replaceAll('.', '\\.')}(")`);
+      if (!tag.test(html)) throw new Error(`index.html links no icon ${href}`);
+      return html.replace(tag, (_, before: string, after: string) => `${before}${svgDataUrl(svg)}${after}`);
     },
   };
 }
