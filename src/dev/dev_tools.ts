@@ -4,7 +4,7 @@ import { eventBus } from '../util/event_bus';
 import { nativeFake } from '../util/native/native_fake';
 import { isNativePlatform } from '../util/platform/platform_kind';
 import { sharedTicker } from '../util/shared_ticker';
-import { afterHomeContentShown } from '../util/start_signals';
+import { afterHomeContentShown, whenIdle } from '../util/start_signals';
 import { developmentRoutes } from './dev_routes';
 import { installNavigationTestHook } from './navigation_test_hook';
 
@@ -14,7 +14,7 @@ import { installNavigationTestHook } from './navigation_test_hook';
  * side (`window.__nativeFake`) and of the push service (`window.__pushFake`). The entry point
  * loads this module only on the development server and in test builds.
  *
- * The overlay hook comes once the home page's content shows (at once on other starts): it
+ * The overlay hook comes in a quiet moment once the home page's content shows: it
  * brings the dialog kit and the date code, which a release start fetches only after that
  * moment, so a test build's start fetches what a release's does. Tests wait for
  * `window.__tradova.overlays`.
@@ -23,6 +23,7 @@ export function installDevelopmentTools(): void {
   for (const def of developmentRoutes) Application.router.define(def);
   installNavigationTestHook(developmentRoutes.map((r) => r.pattern));
   afterHomeContentShown()
+    .then(() => whenIdle())
     .then(() => import('./overlay_test_hook'))
     .then(({ installOverlayTestHook }) => installOverlayTestHook())
     .catch((error) => console.warn('the overlay test hook did not load', error));

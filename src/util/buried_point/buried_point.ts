@@ -1,5 +1,5 @@
 import { Constant } from '../constant';
-import { afterHomeContentShown } from '../start_signals';
+import { afterHomeLoaded } from '../start_signals';
 import type { BuriedPointFacade, RecordMoment, ReportOptions } from './buried_point_recorder';
 import { HomeWidgetKey } from './home_widget_key';
 
@@ -12,11 +12,12 @@ type Params = Record<string, unknown>;
 export type RecorderLoader = (keys: Map<string, HomeWidgetKey>) => Promise<BuriedPointFacade>;
 
 /**
- * The recorder's code comes once the home page's content shows (at once on other starts): the
- * first screen does not wait for it, nor share the network with it.
+ * The recorder's code comes when its database may open too (the main page shown, its home
+ * document in and its content on screen, then a quiet moment): the first screen neither waits
+ * for it nor shares the network or the main thread with it.
  */
 const loadRecorder: RecorderLoader = async (keys) => {
-  await afterHomeContentShown();
+  await afterHomeLoaded();
   const { BuriedPointFacade } = await import('./buried_point_recorder');
   return new BuriedPointFacade({}, keys);
 };
