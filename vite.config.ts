@@ -1,7 +1,33 @@
 import { readFileSync } from 'node:fs';
+import { relative, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { pagePreloadsApart, precompress, startPreload } from './scripts/build_plugins.ts';
+import { inlineIcon, pagePreloadsApart, precompress, startPreload } from './scripts/build_plugins.ts';
+
+/**
+ * The app's pictures that every returning shopper's first screen shows: the splash page's, the
+ * tab bar's built-in icons and the home header's icons with the thumbnail that stands in for a
+ * picture still on its way. Each is a few hundred bytes, about as much as the headers of its own
+ * request, and is fetched with the first screen anyway: they come inside the start's code, which
+ * draws them without a request each. Every other picture stays a file of its own (see
+ * `assetsInlineLimit`).
+ */
+const FIRST_SCREEN_PICTURES = new Set(
+  [
+    'index/kelmora_launch_image',
+    'index/tab_home_h_bg',
+    'index/tab_home_h_icon',
+    'index/tab_home_h_arrow',
+    'index/tab_classification_n',
+    'index/tab_shopingcart_n',
+    'index/tab_mine_n',
+    'home/search_icon',
+    'home/nav_icon_ma',
+    'home/nav_position',
+    'home/nav_icon_more',
+    'common/default_thumb',
+  ].map((name) => `src/assets/images/${name}.svg`),
+);
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -21,16 +47,6 @@ export default defineConfig({
         // see home_tab_page): offline, this code could no longer be fetched.
         '@capacitor/network/dist/esm/web.js',
       ],
-      // The splash page's picture and the tab bar's own, the first a returning shopper sees.
-      images: [
-        'index/kelmora_launch_image',
-        'index/tab_home_h_bg',
-        'index/tab_home_h_icon',
-        'index/tab_home_h_arrow',
-        'index/tab_classification_n',
-        'index/tab_shopingcart_n',
-        'index/tab_mine_n',
-      ].map((name) => `src/assets/images/${name}.svg`),
       // The home page up to its first banner, asked for as one set once the saved state is
       // read (see home_tab_page): one chunk rather than a file for each widget it uses, with
       // what the first banner waits for: the home document's entities (the document is asked
@@ -55,6 +71,7 @@ export default defineConfig({
       ],
     }),
     pagePreloadsApart(),
+    inlineIcon(),
     precompress(),
   ],
   define: {
@@ -66,8 +83,14 @@ export default defineConfig({
     // The chunk graph the first-screen budget is read from (scripts/first-screen-size.mjs).
     manifest: true,
     // Pictures are files: inlined into the code they would be fetched with the first screen
-    // whether shown or not, and could not be cached apart from it.
-    assetsInlineLimit: 0,
+    // whether shown or not, and could not be cached apart from it. The first screen's own few
+    // are the exception (FIRST_SCREEN_PICTURES).
+    assetsInlineLimit: (file) =>
+      FIRST_SCREEN_PICTURES.has(
+        relative(import.meta.dirname, file)
+          .split(sep)
+          .join('/'),
+      ),
     chunkSizeWarningLimit: 800,
     // Shared constants (the theme's colours and sizes) are written where they are used, so a
     // chunk does not import them one by one from another.

@@ -172,8 +172,9 @@ describe('a normal start', () => {
       const icon = await page.evaluate(
         () => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href,
       );
-      expect(icon).toBeTruthy();
-      expect((await page.request.get(icon!)).status()).toBe(200);
+      // The icon comes inside the page: a picture to draw, with no request of its own.
+      expect(icon).toMatch(/^data:image\/svg\+xml,/);
+      expect(decodeURIComponent(icon!.slice('data:image/svg+xml,'.length))).toMatch(/^<svg\b[\s\S]*<\/svg>$/);
       expect(problems).toEqual([]);
     } finally {
       await session.close();

@@ -60,6 +60,10 @@ describe("the pages' preload lists", () => {
     });
     const { page } = session;
     await page.waitForResponse((r) => PRELOADS.test(new URL(r.url()).pathname));
+    // The lists in use, not only arrived: the loader settles once they are (it loads them once).
+    await page.evaluate(() =>
+      (globalThis as { __kelmoraLoadPagePreloads?: () => Promise<void> }).__kelmoraLoadPagePreloads?.(),
+    );
     const timeline = () =>
       page.evaluate(() =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
@@ -79,6 +83,16 @@ describe("the pages' preload lists", () => {
     const coupons = pageFiles('src/mine/pages/coupon_page.tsx');
     const had = new Set(before.map((e) => e.path));
     expect(had.has(coupons.chunk)).toBe(false);
+    // Each answer takes a round trip, as on a phone: on this machine a chunk can arrive within
+    // the few milliseconds the browser takes to start the fetches the preload links ask for.
+    const cdp = await session.context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 40,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
     await openCoupons(page);
     const after = (await timeline()).filter((e) => !had.has(e.path));
     const chunk = after.find((e) => e.path === coupons.chunk);

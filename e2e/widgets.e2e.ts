@@ -2,7 +2,14 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppSession, animationsDone, openApp, openDevPage, resetStandin, routes, SEEN } from './support';
+import {
+  type AppSession,
+  animationsDone,
+  openDevPage,
+  openOnMainPage,
+  resetStandin,
+  routes,
+} from './support';
 
 type Hooked = Window & { __tradova?: { routes?: () => (string | null)[] } };
 
@@ -14,9 +21,9 @@ describe('the shared widgets in the browser', () => {
 
   beforeEach(async () => {
     await resetStandin();
-    session = await openApp({ preferences: SEEN });
+    // Opened over the main page: over the splash page, the main page would come on top of it.
+    session = await openOnMainPage();
     page = session.page;
-    await page.locator('[data-top="true"]').waitFor();
     await openDevPage(page, '/widgetGallery', '组件示例');
   });
 

@@ -1,6 +1,11 @@
 // @vitest-environment node
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { PAGE_PRELOADS_LOADER, preloadListsApart } from './build_plugins';
+import { inlineIcon, PAGE_PRELOADS_LOADER, precompressDir, preloadListsApart } from './build_plugins';
 
 /** A chunk as Vite writes it: the helper's file table, and each dynamic import's list. */
 const chunk = [
@@ -71,5 +76,53 @@ describe("the entry's preload lists apart", () => {
         './t.js',
       ),
     ).toThrow(/not in the form known here/);
+  });
+});
+
+describe('the compressed copies', () => {
+  it('are written where they save more than their headers cost, whatever the size', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'precompress-'));
+    try {
+      // A page of a few hundred bytes compresses to half; a short file or random bytes do not gain.
+      const html = `<!doctype html><html><head>${'<link rel="modulepreload" href="/assets/x.js">'.repeat(12)}</head></html>`;
+      writeFileSync(join(dir, 'index.html'), html);
+      writeFileSync(join(dir, 'tiny.svg'), '<svg/>');
+      writeFileSync(join(dir, 'noise.js'), randomBytes(600));
+      precompressDir(dir);
+      const copies = readdirSync(dir).sort();
+      expect(copies).toEqual(['index.html', 'index.html.br', 'index.html.gz', 'noise.js', 'tiny.svg']);
+      expect(brotliDecompressSync(readFileSync(join(dir, 'index.html.br'))).toString()).toBe(html);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("the page's icon inside index.html", () => {
+  it('becomes a data address that draws the same picture, and a page without the icon link fails the build', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'icon-'));
+    try {
+      const svg =
+        '<svg xmlns="http://www.w3.org/2000/svg" width="8">\n  <rect fill="#00854D" d="M0 0h8"/>\n</svg>\n';
+      writeFileSync(join(dir, 'favicon.svg'), svg);
+      const plugin = inlineIcon() as unknown as {
+        configResolved(c: { publicDir: string }): void;
+        transformIndexHtml(html: string): string;
+      };
+      plugin.configResolved({ publicDir: dir });
+      const html = plugin.transformIndexHtml(
+        '<head><link rel="icon" type="image/svg+xml" href="/favicon.svg" /><title>x</title></head>',
+      );
+      const href = /rel="icon" type="image\/svg\+xml" href="([^"]+)"/.exec(html)?.[1] ?? '';
+      expect(href.startsWith('data:image/svg+xml,')).toBe(true);
+      // The same markup, read back as a browser reads the address.
+      expect(decodeURIComponent(href.slice('data:image/svg+xml,'.length))).toBe(
+        "<svg xmlns='http://www.w3.org/2000/svg' width='8'><rect fill='#00854D' d='M0 0h8'/></svg>",
+      );
+      expect(html).toContain('<title>x</title>');
+      expect(() => plugin.transformIndexHtml('<head><title>x</title></head>')).toThrow(/no icon/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,6 +1,6 @@
 // Build steps of our own: preloading the start's chunks from index.html, the entry's preload
-// lists in a file of their own, and precompressed copies of the built files for servers that
-// send them as they are.
+// lists in a file of their own, the page's icon inside index.html, and precompressed copies of
+// the built files for servers that send them as they are.
 
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -292,9 +292,53 @@ export function pagePreloadsApart(): Plugin {
   };
 }
 
+/** An SVG as a data address, with no more escapes than a URL and an HTML attribute need. */
+function svgDataUrl(svg: string): string {
+  const text = svg
+    .trim()
+    .replace(/>\s+</g, '><')
+    .replaceAll('"', "'")
+    .replaceAll('%', '%25')
+    .replaceAll('#', '%23')
+    .replaceAll('<', '%3c')
+    .replaceAll('>', '%3e')
+    .replace(/\s+/g, '%20');
+  return `data:image/svg+xml,${text}`;
+}
+
+/**
+ * Writes the page's icon (`href`, a file of the public folder) into the built index.html as a
+ * data address: the browser asks for the icon early in the start, a request of its own for a
+ * few hundred bytes. The file stays for whatever else links it.
+ */
+export function inlineIcon(href = '/favicon.svg'): Plugin {
+  let publicDir = 'public';
+  return {
+    name: 'kelmora:inline-icon',
+    apply: 'build',
+    configResolved(resolved) {
+      publicDir = resolved.publicDir;
+    },
+    transformIndexHtml(html) {
+      const svg = readFileSync(join(publicDir, href), 'utf8');
+      const tag = new RegExp(`(<link\\b[^>]*\\brel="icon"[^>]*\\bhref=")${href.replaceAll('.', '\\.')}(")`);
+      if (!tag.test(html)) throw new Error(`index.html links no icon ${href}`);
+      return html.replace(tag, (_, before: string, after: string) => `${before}${svgDataUrl(svg)}${after}`);
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|wasm|txt|webmanifest|map)$/;
-/** Smaller files gain less than the bytes of a header. */
-const MIN_BYTES = 1024;
+/**
+ * A compressed copy is written only when it saves more than this: it is served with two more
+ * headers (its encoding, and `Vary`), which cost about as much.
+ */
+const HEADER_BYTES = 64;
+
+/** Writes the copy when it saves more than its headers cost. */
+function writeCopy(file: string, bytes: Buffer, copy: Buffer): void {
+  if (bytes.length - copy.length > HEADER_BYTES) writeFileSync(file, copy);
+}
 
 function filesUnder(dir: string): string[] {
   const out: string[] = [];
@@ -333,9 +377,9 @@ export function precompressDir(dir: string): void {
   for (const file of filesUnder(dir)) {
     if (!COMPRESSIBLE.test(file) || file.includes('/.vite/')) continue;
     const bytes = readFileSync(file);
-    if (bytes.length < MIN_BYTES) continue;
-    writeFileSync(
+    writeCopy(
       `${file}.br`,
+      bytes,
       brotliCompressSync(bytes, {
         params: {
           [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
@@ -343,6 +387,6 @@ export function precompressDir(dir: string): void {
         },
       }),
     );
-    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    writeCopy(`${file}.gz`, bytes, gzipSync(bytes, { level: 9 }));
   }
 }

@@ -3,22 +3,30 @@ import { webAnalytics } from '../util/analytics/analytics';
 import { eventBus } from '../util/event_bus';
 import { nativeFake } from '../util/native/native_fake';
 import { isNativePlatform } from '../util/platform/platform_kind';
-import { pushFake } from '../util/push/push_layer.web';
 import { sharedTicker } from '../util/shared_ticker';
+import { afterHomeContentShown, whenIdle } from '../util/start_signals';
 import { developmentRoutes } from './dev_routes';
 import { installNavigationTestHook } from './navigation_test_hook';
-import { installOverlayTestHook } from './overlay_test_hook';
 
 /**
  * The development pages and what browser tests script in the page: the navigation and overlay
  * hooks (`window.__tradova`), the browser's recording analytics, and the fakes of the native
  * side (`window.__nativeFake`) and of the push service (`window.__pushFake`). The entry point
  * loads this module only on the development server and in test builds.
+ *
+ * The overlay hook comes in a quiet moment once the home page's content shows: it
+ * brings the dialog kit and the date code, which a release start fetches only after that
+ * moment, so a test build's start fetches what a release's does. Tests wait for
+ * `window.__tradova.overlays`.
  */
 export function installDevelopmentTools(): void {
   for (const def of developmentRoutes) Application.router.define(def);
   installNavigationTestHook(developmentRoutes.map((r) => r.pattern));
-  installOverlayTestHook();
+  afterHomeContentShown()
+    .then(() => whenIdle())
+    .then(() => import('./overlay_test_hook'))
+    .then(({ installOverlayTestHook }) => installOverlayTestHook())
+    .catch((error) => console.warn('the overlay test hook did not load', error));
   // Closed pages must leave no listener and no countdown behind: memory tests compare these.
   window.__tradova = {
     ...(window.__tradova ?? {}),
@@ -28,5 +36,29 @@ export function installDevelopmentTools(): void {
   if (isNativePlatform()) return;
   window.__tradova = { ...(window.__tradova ?? {}), analytics: webAnalytics };
   window.__nativeFake = nativeFake;
-  window.__pushFake = pushFake;
+  exposePushFake();
+}
+
+/**
+ * `window.__pushFake`, the push layer's browser fake, is read by tests that wait for it: its
+ * first read asks for its module (the one the app's push layer uses, which a release start
+ * fetches after the first screen) and gives undefined until it is here.
+ */
+function exposePushFake(): void {
+  let fake: Window['__pushFake'];
+  let asked = false;
+  Object.defineProperty(window, '__pushFake', {
+    configurable: true,
+    get() {
+      if (!asked) {
+        asked = true;
+        import('../util/push/push_layer.web')
+          .then((m) => {
+            fake = m.pushFake;
+          })
+          .catch((error) => console.warn('the push fake did not load', error));
+      }
+      return fake;
+    },
+  });
 }

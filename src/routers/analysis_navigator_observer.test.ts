@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openTestDriver } from '../test/buried_point_test_support';
 import { RecordingAnalytics } from '../util/analytics/analytics.web';
-import { BuriedPointFacade } from '../util/buried_point/buried_point';
+import { BuriedPointFacade } from '../util/buried_point/buried_point_recorder';
 import type { SqlDriver } from '../util/buried_point/sql_driver';
 import { AppAnalysisNavigatorObserver, analysisPageName } from './analysis_navigator_observer';
 import { Navigator, type RouteInfo } from './navigator';

@@ -1,12 +1,11 @@
 import { type CSSProperties, useSyncExternalStore } from 'react';
 import { u } from './size';
 import { Colors } from './theme';
-import './toast.css';
 
 /**
  * The app's toast layer: centred toasts of 3 s that stack (a new one leaves those on screen; the
  * same text again only keeps its toast longer), and the `KitLoading` overlay. It sits above the navigator, so toasts show over every page and
- * dialog, and it never takes a tap.
+ * dialog, and it never takes a tap. Its animations are in src/index.css.
  */
 
 export interface ToastOptions {

@@ -1,3 +1,4 @@
+import '../guide_page_assets';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { u } from '../../util/size';
 import { LoadAssetImage } from '../../widgets/load_asset_image';

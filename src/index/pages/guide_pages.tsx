@@ -1,3 +1,4 @@
+import '../guide_page_assets';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../util/assets';
 import { u } from '../../util/size';

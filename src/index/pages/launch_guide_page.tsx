@@ -1,3 +1,4 @@
+import '../guide_page_assets';
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { Application } from '../../routers/application';

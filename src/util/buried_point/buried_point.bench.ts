@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { openTestDriver } from '../../test/buried_point_test_support';
-import { BuriedPointFacade } from './buried_point';
 import { BPEventProvider } from './buried_point_event_provider';
+import { BuriedPointFacade } from './buried_point_recorder';
 import { indexedDbImageStore } from './idb_image_store';
 
 const EVENTS = 10000;

@@ -4,8 +4,9 @@ import { REPORT_KEY, start as startLogServer } from '../../../standin/extra/log_
 import { memoryImageStore, openTestDriver } from '../../test/buried_point_test_support';
 import { Constant } from '../constant';
 import { decodeJson } from '../json';
-import { BuriedPoint, BuriedPointFacade, type TrackingState } from './buried_point';
+import { BuriedPoint, BuriedPointFront } from './buried_point';
 import { createLogClient } from './buried_point_client';
+import { BuriedPointFacade, type TrackingState } from './buried_point_recorder';
 import type { TrackedUser, TrackingFacts } from './buried_point_report';
 import type { SqlDriver, SqlRow } from './sql_driver';
 
@@ -367,6 +368,94 @@ describe('the home floor exposure', () => {
     bp.pageStart('/index/3', '/index/0');
     const scans = (await rows()).filter((r) => r.name === 'Home_scan');
     expect(scans.map((s) => s.params.modular_name)).toEqual(['kingkong']);
+  });
+});
+
+describe('the recorder loaded after the first screen', () => {
+  /** A front whose recorder (a real one, on a test database) arrives when `arrive` is called. */
+  function withFront() {
+    const at = setup();
+    let arrive: () => void = () => {};
+    let fail: (e: Error) => void = () => {};
+    const loads: Map<string, unknown>[] = [];
+    const clock = { now: T0 };
+    const store = { code: 'S1' };
+    const front = new BuriedPointFront(
+      (keys) =>
+        new Promise((resolve, reject) => {
+          loads.push(keys);
+          arrive = () => resolve(at.bp);
+          fail = reject;
+        }),
+      () => clock.now,
+      () => store.code,
+    );
+    return { ...at, front, clock, store, loads, arrive: () => arrive(), fail: (e: Error) => fail(e) };
+  }
+
+  it('carries out the calls made meanwhile in their order, each with its own time, store and keyword', async () => {
+    const { front, rows, clock, store, arrive, state } = withFront();
+    await front.init();
+    front.searchKey = '苹果';
+    front.pageStart('/splash', null);
+    clock.now = T0 + 10;
+    front.pageStart('/index', '/splash');
+    // The main page ends the search at once, before the recorder is here.
+    expect(front.searchKey).toBeNull();
+    front.searchKey = '梨';
+    clock.now = T0 + 20;
+    const params: Record<string, unknown> = { sku: '1' };
+    // The caller's map is filled at once, as it always was.
+    expect(front.event('Goods_click', params)).toEqual({
+      sku: '1',
+      store_code: 'S1',
+      search_key: '梨',
+      action_id: 'Goods_click',
+    });
+    store.code = 'S2';
+    clock.now = T0 + 30;
+    front.pageEnd('/index');
+    // The recorder arrives later, with the state of then.
+    state.store = { outStoreCode: 'S9' };
+    arrive();
+    await front.whenIdle();
+    const [splash, home, click] = await rows();
+    expect(splash).toMatchObject({ name: '/splash', time: T0 });
+    expect(home).toMatchObject({ name: '/index/0', time: T0 + 10 });
+    expect(home.params).toMatchObject({ jump_time: String(T0 + 30), store_code: 'S2', search_key: '梨' });
+    expect(click).toMatchObject({ name: 'Goods_click', time: T0 + 20 });
+    expect(click.params).toEqual({ sku: '1', store_code: 'S1', search_key: '梨', action_id: 'Goods_click' });
+    // The keyword of now stays, and calls now go straight to the recorder.
+    expect(front.searchKey).toBe('梨');
+    front.event('Goods_search');
+    await front.whenIdle();
+    expect((await rows())[3].params).toMatchObject({ store_code: 'S9', search_key: '梨' });
+  });
+
+  it("hands out the floors' view keys the recorder measures", async () => {
+    const { front, loads, arrive } = withFront();
+    const key = front.homeWidgetKey('banner');
+    expect(front.homeWidgetKey('banner')).toBe(key);
+    await front.init();
+    arrive();
+    await front.whenIdle();
+    expect(loads[0].get('banner')).toBe(key);
+  });
+
+  it('records nothing before it is started, and asks for its code again after a failed load', async () => {
+    const { front, loads, rows, fail, arrive } = withFront();
+    front.pageStart('/early', null);
+    expect(loads).toHaveLength(0);
+    await front.init();
+    front.pageStart('/first', null);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fail(new Error('offline'));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    front.pageStart('/second', '/first');
+    expect(loads).toHaveLength(2);
+    arrive();
+    await front.whenIdle();
+    expect((await rows()).map((r) => r.name)).toEqual(['/first', '/second']);
   });
 });
 

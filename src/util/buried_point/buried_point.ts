@@ -1,190 +1,126 @@
 import { Constant } from '../constant';
-import { picturesSettled } from '../image_cache';
-import { doubleText } from '../json';
-import { Settings } from '../settings';
-import { afterHomeContentShown, afterHomeLoaded, afterMainPageShown, whenIdle } from '../start_signals';
-import { BPEvent } from './buried_point_event';
-import { BPEventProvider } from './buried_point_event_provider';
-import { pageIdOf, pageKeyOf, pageRealPath, UPLOAD_EVENTS } from './buried_point_kv';
-import type { BPReport, TrackedUser, TrackingFacts } from './buried_point_report';
-import type { SqlDriver } from './sql_driver';
+import { afterHomeLoaded } from '../start_signals';
+import type { BuriedPointFacade, RecordMoment, ReportOptions } from './buried_point_recorder';
+import { HomeWidgetKey } from './home_widget_key';
 
-export type { TrackedUser } from './buried_point_report';
-
-/** What the recorder reads of the state store. */
-export interface TrackingState {
-  getStoreEntity(): { outStoreCode?: string | null } | null;
-  getUserCity(): string;
-  getUserArea(): string;
-  getUserLongitude(): string;
-  getUserLatitude(): string;
-  getUserInfoEntity(): TrackedUser | null;
-}
-
-/** What the recorder needs of its HTTP client: a POST answering with a status and text. */
-export interface LogPoster {
-  post(path: string, body: unknown): Promise<{ status: number; data: unknown }>;
-}
-
-export interface BuriedPointDeps {
-  openDriver: (print: (line: string) => void) => Promise<SqlDriver>;
-  createClient: () => LogPoster | Promise<LogPoster>;
-  facts: () => TrackingFacts | Promise<TrackingFacts>;
-  state: () => TrackingState;
-  now: () => number;
-  /** Whether debug lines are printed (development builds). */
-  log: boolean;
-  print: (line: string) => void;
-  warn: (line: string) => void;
-  /** A quiet moment of the browser: the home floors' exposure is worked out then. */
-  idle: () => Promise<unknown>;
-}
-
-export interface ReportOptions {
-  /** Holds back the current home-page visit and everything recorded after it. */
-  init?: boolean;
-  /** The user to report; the stored one when not given. */
-  user?: TrackedUser | null;
-}
-
-/**
- * The view key of a home floor: the floor's outermost element takes `ref`, which is how the
- * recorder finds where the floor is on screen.
- */
-export class HomeWidgetKey {
-  element: Element | null = null;
-  readonly ref = (element: Element | null): void => {
-    this.element = element;
-  };
-}
+export type { BuriedPointFacade, ReportOptions } from './buried_point_recorder';
+export { HomeWidgetKey } from './home_widget_key';
 
 type Params = Record<string, unknown>;
 
-/** The version of the tracking format, sent with every upload. */
-export const BURIED_POINT_VERSION = '1.1.0';
-export const REPORT_PATH = '/buriedPoint/save';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** The database waits this long at most for the home page's pictures. */
-const PICTURES_WAIT_MS = 15000;
-
-const defaultDeps: BuriedPointDeps = {
-  // The database and the log client wait until the main page is on screen and the browser is
-  // quiet: neither is needed for the first screen, and SQLite's WebAssembly is the largest
-  // download of the app, so the database also waits for the home document and the pictures it
-  // brings (it would otherwise share the network with them). Records made before then wait in
-  // memory.
-  openDriver: async (print) => {
-    await afterHomeLoaded();
-    await Promise.race([picturesSettled(), new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS))]);
-    await whenIdle();
-    return (await import('./tracking_database')).openTrackingDriver(print);
-  },
-  createClient: async () => {
-    await afterMainPageShown();
-    await afterHomeContentShown();
-    return (await import('./buried_point_client')).createLogClient({
-      baseURL: Settings.logServer,
-      reportKey: Settings.logReportKey,
-      log: Settings.isDevelopment,
-    });
-  },
-  facts: async () => (await import('./tracking_facts')).platformTrackingFacts,
-  state: () => Constant,
-  now: () => Date.now(),
-  log: Settings.isDevelopment,
-  print: (line) => console.log(line),
-  warn: (line) => console.warn(line),
-  idle: () => whenIdle(300),
-};
+/** How the recorder is had: its module, made with the floors' view keys given. */
+export type RecorderLoader = (keys: Map<string, HomeWidgetKey>) => Promise<BuriedPointFacade>;
 
 /**
- * The event-tracking recorder. Records wait in a local SQLite queue and are uploaded in
- * batches to the log-collection server. Nothing here ever fails towards the feature that
- * records: failures are printed and the record concerned is lost or left as it was.
+ * The recorder's code comes when its database may open too (the main page shown, its home
+ * document in and its content on screen, then a quiet moment): the first screen neither waits
+ * for it nor shares the network or the main thread with it.
  */
-export class BuriedPointFacade {
-  /** The shopper's current search keyword; records carry it as "search_key". */
-  searchKey: string | null = null;
+const loadRecorder: RecorderLoader = async (keys) => {
+  await afterHomeLoaded();
+  const { BuriedPointFacade } = await import('./buried_point_recorder');
+  return new BuriedPointFacade({}, keys);
+};
 
-  private provider: BPEventProvider | null = null;
-  private client: Promise<LogPoster> | null = null;
-  private indexTab = '0';
-  private limitTop: number | null = null;
-  private limitBottom: number | null = null;
-  private bpr: BPReport | null = null;
+/** Calls kept while the recorder's code is on its way, beyond which the oldest are dropped. */
+const WAITING_CALLS_KEPT = 2000;
+
+interface WaitingCall {
+  moment: RecordMoment;
+  run: (recorder: BuriedPointFacade) => void;
+}
+
+/**
+ * Event tracking as the app calls it (see `BuriedPointFacade` for what each call records). The
+ * recorder itself is loaded after the first screen: calls made before it is here wait, each
+ * with its time, store and search keyword, and are carried out in their order as soon as it
+ * is, before any later call. Nothing here fails towards the feature that records.
+ */
+export class BuriedPointFront {
+  private searchKeyNow: string | null = null;
+  private recorder: BuriedPointFacade | null = null;
+  private loading: Promise<BuriedPointFacade> | null = null;
+  private started = false;
+  private readonly waiting: WaitingCall[] = [];
   private readonly homeWidgetKeys = new Map<string, HomeWidgetKey>();
-  private readonly homeWidgetShowState = new Map<string, Params>();
-  private uploading: Promise<void> | null = null;
-  private nextUpload: { init: boolean; user: TrackedUser | null; promise: Promise<void> } | null = null;
-  /** An exposure check waits for a quiet moment; scrolls meanwhile only move the area. */
-  private exposureScheduled = false;
-  /**
-   * Records put off to the browser's next quiet moment (the floors closed on leaving the home
-   * tab, with the page entered): they are written in order, and before anything recorded later.
-   */
-  private readonly waiting: (() => void)[] = [];
-  private readonly deps: BuriedPointDeps;
 
-  constructor(deps: Partial<BuriedPointDeps> = {}) {
-    this.deps = { ...defaultDeps, ...deps };
+  constructor(
+    private readonly load: RecorderLoader = loadRecorder,
+    private readonly now: () => number = () => Date.now(),
+    private readonly storeCode: () => string = () => Constant.getStoreEntity()?.outStoreCode ?? '',
+  ) {}
+
+  /** The shopper's current search keyword; records carry it as "search_key". */
+  get searchKey(): string | null {
+    return this.recorder ? this.recorder.searchKey : this.searchKeyNow;
   }
 
-  private debug(line: string): void {
-    if (this.deps.log) this.deps.print(line);
+  set searchKey(keyword: string | null) {
+    this.searchKeyNow = keyword;
+    if (this.recorder) this.recorder.searchKey = keyword;
   }
 
-  private nowText(): string {
-    return String(Math.trunc(this.deps.now()));
-  }
-
-  private storeCode(): string {
-    return this.deps.state().getStoreEntity()?.outStoreCode ?? '';
-  }
-
-  /**
-   * Starts the tracking queue and the log server's client; later calls do nothing. Resolves
-   * at once: the queue opens in the background (on the web after the first screen) and records
-   * made meanwhile wait for it. A queue that cannot be opened runs in memory.
-   */
+  /** Starts tracking; resolves at once (the recorder comes after the first screen). */
   async init(): Promise<void> {
-    if (this.provider) return;
-    const provider = new BPEventProvider(() => this.deps.openDriver(this.deps.warn), this.deps.warn);
-    this.provider = provider;
-    this.client = Promise.resolve().then(() => this.deps.createClient());
-    // A client that cannot be made fails each upload, never the start of the app.
-    this.client.catch(() => undefined);
-    void provider.open();
+    if (this.started) return;
+    this.started = true;
+    this.fetchRecorder();
   }
 
-  /** Resolves when every record handed in so far is stored and no upload is running. */
-  async whenIdle(): Promise<void> {
-    this.flushExposure();
-    this.runWaiting();
-    for (;;) {
-      await this.provider?.flush();
-      const upload = this.nextUpload?.promise ?? this.uploading;
-      if (!upload) return;
-      await upload;
+  private fetchRecorder(): Promise<BuriedPointFacade> {
+    this.loading ??= this.load(this.homeWidgetKeys).then(
+      async (recorder) => {
+        recorder.searchKey = this.searchKeyNow;
+        await recorder.init();
+        this.recorder = recorder;
+        this.runWaiting(recorder);
+        return recorder;
+      },
+      (error: unknown) => {
+        // Offline, say: the next call asks again, and the calls made so far keep waiting.
+        console.warn('event tracking did not load', error);
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  private runWaiting(recorder: BuriedPointFacade): void {
+    for (let call = this.waiting.shift(); call; call = this.waiting.shift()) {
+      const { moment, run } = call;
+      try {
+        recorder.replayAt(
+          moment,
+          () => run(recorder),
+          () => this.searchKeyNow,
+        );
+      } catch (e) {
+        console.warn(`BuriedPoint>>>>waiting call failed>>>${String(e)}`);
+      }
     }
   }
 
-  /** Whether this run's records live in memory only (the database could not be opened). */
-  get inMemory(): boolean {
-    return this.provider?.inMemory ?? false;
+  /** Hands the call to the recorder: now when it is here, else once it is. */
+  private call(run: (recorder: BuriedPointFacade) => void): void {
+    if (this.recorder) {
+      run(this.recorder);
+      return;
+    }
+    // Before the start, as the recorder itself does, nothing is recorded.
+    if (!this.started) return;
+    this.waiting.push({
+      moment: { now: this.now(), storeCode: this.storeCode(), searchKey: this.searchKeyNow },
+      run,
+    });
+    if (this.waiting.length > WAITING_CALLS_KEPT) this.waiting.shift();
+    this.fetchRecorder().catch(() => undefined);
   }
 
-  private insert(record: BPEvent): Promise<BPEvent> | null {
-    if (!this.provider) {
-      this.debug(`BuriedPoint>>>>tracking not started, record dropped: ${record.name}`);
-      return null;
-    }
-    const done = this.provider.insert(record);
-    done.catch((e: unknown) => this.deps.warn(`BuriedPoint>>>>insert failed>>>${errorText(e)}`));
-    return done;
+  /** The recorder once it is here (with every call made before carried out). */
+  private whenRecorder(): Promise<BuriedPointFacade> {
+    if (this.recorder) return Promise.resolve(this.recorder);
+    return this.fetchRecorder();
   }
 
   /**
@@ -192,157 +128,34 @@ export class BuriedPointFacade {
    * "action_id" into the given map first, so callers that send the same map on see them.
    */
   event(name: string, params: Params = {}): Params {
-    this.runWaiting();
+    if (this.recorder) return this.recorder.event(name, params);
     try {
-      this.recordEvent(name, params, this.nowText(), this.storeCode(), this.searchKey);
+      params.store_code = this.storeCode();
+      params.search_key = this.searchKeyNow;
+      params.action_id = name;
     } catch (e) {
-      this.deps.warn(`BuriedPoint>>>>event failed>>>${errorText(e)}`);
+      console.warn(`BuriedPoint>>>>event failed>>>${String(e)}`);
     }
+    this.call((r) => r.event(name, params));
     return params;
-  }
-
-  private recordEvent(
-    name: string,
-    params: Params,
-    time: string,
-    storeCode: string,
-    searchKey: string | null,
-  ): void {
-    params.store_code = storeCode;
-    params.search_key = searchKey;
-    params.action_id = name;
-    const record = new BPEvent({ type: 'event', name, key: name, time, params });
-    this.debug(`BuriedPoint>>>>事件>>>${name}>>>${record}`);
-    const inserted = this.insert(record);
-    if (inserted && UPLOAD_EVENTS.has(name)) {
-      inserted.then(
-        () => void this.report(),
-        () => undefined,
-      );
-    }
-  }
-
-  /** Puts work off to the next quiet moment, after the work put off before it. */
-  private later(work: () => void): void {
-    this.waiting.push(work);
-    if (this.waiting.length > 1) return;
-    this.deps.idle().then(
-      () => this.runWaiting(),
-      () => this.runWaiting(),
-    );
-  }
-
-  /** Runs the work put off, now and in order (a record made now must come after it). */
-  private runWaiting(): void {
-    for (let work = this.waiting.shift(); work; work = this.waiting.shift()) work();
   }
 
   /** Opens the record of the page entered; `lastPath` is the page left, if any. */
   pageStart(path: string, lastPath?: string | null): void {
-    this.runWaiting();
-    try {
-      const now = this.nowText();
-      let entered = path;
-      if (entered === '/index') {
-        this.searchKey = null;
-        entered = `/index/${this.indexTab}`;
-      } else if (entered.startsWith('/index/')) {
-        this.indexTab = entered.split('/index/').join('');
-      }
-      let closed: Params[] = [];
-      if (entered === '/index/0') {
-        this.homeWidgetExposure();
-      } else if (lastPath === '/index/0') {
-        // The home tab is left for another tab or page: every floor in view ends its exposure
-        // (measured now, while the floors are still on screen).
-        this.flushExposure();
-        closed = [...this.homeWidgetShowState.values()];
-        this.homeWidgetShowState.clear();
-      }
-      // Only now: a page opened over the main page passes "/index", which leaves the floors open.
-      let left = lastPath ?? null;
-      if (left === '/index') left = `/index/${this.indexTab}`;
-      const type = entered === '/splash' ? 'start' : 'page';
-      const name = pageRealPath(entered);
-      const leftName = left === null ? null : pageRealPath(left);
-      const record = new BPEvent({
-        type,
-        name,
-        key: pageKeyOf(name),
-        time: now,
-        params: {
-          page_id: pageIdOf(name),
-          last_page_id: leftName === null ? null : pageIdOf(leftName),
-          enter_time: now,
-        },
-      });
-      this.debug(`BuriedPoint>>>>进入页面>>>${name}>>>上一页面>>>${leftName}>>>${record}`);
-      if (closed.length === 0) {
-        this.insert(record);
-        return;
-      }
-      // The floors' records and the page's are written in a quiet moment, not in the tap that
-      // left the tab; with the times, store and keyword of now.
-      const storeCode = this.storeCode();
-      const searchKey = this.searchKey;
-      this.later(() => {
-        for (const exposure of closed) {
-          exposure.leave_time = now;
-          try {
-            this.recordEvent('Home_scan', exposure, now, storeCode, searchKey);
-          } catch (e) {
-            this.deps.warn(`BuriedPoint>>>>event failed>>>${errorText(e)}`);
-          }
-        }
-        this.insert(record);
-      });
-    } catch (e) {
-      this.deps.warn(`BuriedPoint>>>>pageStart failed>>>${errorText(e)}`);
-    }
+    // The main page ends the search at once, as the recorder does.
+    if (path === '/index' && !this.recorder) this.searchKeyNow = null;
+    this.call((r) => r.pageStart(path, lastPath));
   }
 
   /** Completes the newest record of the page left. */
   pageEnd(path: string): void {
-    this.runWaiting();
-    try {
-      const name = pageRealPath(path === '/index' ? `/index/${this.indexTab}` : path);
-      const now = this.nowText();
-      const searchKey = this.searchKey;
-      const storeCode = this.storeCode();
-      this.modify(name, 'BuriedPoint>>>>离开页面页面>>>', (e) => {
-        e.params.jump_time = now;
-        e.params.search_key = searchKey;
-        e.params.store_code = storeCode;
-      });
-    } catch (e) {
-      this.deps.warn(`BuriedPoint>>>>pageEnd failed>>>${errorText(e)}`);
-    }
+    this.call((r) => r.pageEnd(path));
   }
 
   /** Merges parameters into the newest record of the page; given values replace earlier ones. */
   pageParam(nowPage: string, params: Params): void {
-    this.runWaiting();
-    try {
-      const extra = { ...params };
-      this.modify(pageRealPath(nowPage), 'BuriedPoint>>>>修改页面>>>', (e) => {
-        Object.assign(e.params, extra);
-      });
-    } catch (e) {
-      this.deps.warn(`BuriedPoint>>>>pageParam failed>>>${errorText(e)}`);
-    }
-  }
-
-  private modify(name: string, logPrefix: string, change: (e: BPEvent) => void): void {
-    if (!this.provider) {
-      this.debug(`BuriedPoint>>>>tracking not started, page ${name} not updated`);
-      return;
-    }
-    this.provider.modifyNewest(name, change).then(
-      (e) => {
-        if (e) this.debug(`${logPrefix}${name}>>>${e}`);
-      },
-      (e: unknown) => this.deps.warn(`BuriedPoint>>>>update failed>>>${errorText(e)}`),
-    );
+    const extra = { ...params };
+    this.call((r) => r.pageParam(nowPage, extra));
   }
 
   /** The view key under which a home floor is measured; one key per floor name. */
@@ -355,152 +168,35 @@ export class BuriedPointFacade {
     return key;
   }
 
-  /**
-   * Re-evaluates which home floors are in view, in the browser's next quiet moment (a scroll
-   * only notes the area; the floors are measured once per quiet moment, never during the
-   * scroll's own frame). `top` and `bottom` are the edges of the home page's visible scroll
-   * area in viewport coordinates; a bound not given keeps its last value.
-   */
+  /** Re-evaluates which home floors are in view (see the recorder's `homeWidgetExposure`). */
   homeWidgetExposure(band: { top?: number | null; bottom?: number | null } = {}): void {
-    if (band.top !== undefined && band.top !== null) this.limitTop = band.top;
-    if (band.bottom !== undefined && band.bottom !== null) this.limitBottom = band.bottom;
-    if (this.exposureScheduled) return;
-    this.exposureScheduled = true;
-    this.deps.idle().then(
-      () => this.flushExposure(),
-      () => this.flushExposure(),
+    this.call((r) => r.homeWidgetExposure(band));
+  }
+
+  /** Uploads the queue to the log-collection server (see the recorder's `report`); never fails. */
+  report(options: ReportOptions = {}): Promise<void> {
+    if (this.recorder) return this.recorder.report(options);
+    if (!this.started) return Promise.resolve();
+    return this.whenRecorder().then(
+      (r) => r.report(options),
+      () => undefined,
     );
   }
 
-  /** Runs an exposure check still waiting for its quiet moment, now. */
-  private flushExposure(): void {
-    if (!this.exposureScheduled) return;
-    this.exposureScheduled = false;
-    this.checkExposure();
+  /** Resolves when every record handed in so far is stored and no upload is running. */
+  async whenIdle(): Promise<void> {
+    if (!this.started) return;
+    const recorder = await this.whenRecorder().catch(() => null);
+    await recorder?.whenIdle();
   }
 
-  private checkExposure(): void {
-    let line = '';
-    try {
-      const limitTop = this.limitTop;
-      if (limitTop === null) return;
-      const limitBottom = this.limitBottom;
-      const gone: string[] = [];
-      for (const [name, key] of this.homeWidgetKeys) {
-        const element = key.element;
-        if (!element?.isConnected) {
-          gone.push(name);
-          continue;
-        }
-        line = `BuriedPoint>>>${name}>>>>`;
-        try {
-          const rect = element.getBoundingClientRect();
-          const top = rect.top;
-          const bottom = top + rect.height;
-          line += `当前位置:${doubleText(top)}~${doubleText(bottom)}`;
-          const out = bottom < limitTop || (limitBottom !== null && top >= limitBottom);
-          const shown = this.homeWidgetShowState.get(name);
-          if (!out && !shown) {
-            this.homeWidgetShowState.set(name, { modular_name: name, enter_time: this.nowText() });
-            line += ' 进入';
-          } else if (!out) {
-            line += ' 显示';
-          } else if (shown) {
-            this.homeWidgetShowState.delete(name);
-            shown.leave_time = this.nowText();
-            this.event('Home_scan', shown);
-            line += ' 离开';
-          } else {
-            line += ' 未显示';
-          }
-        } catch (e) {
-          this.deps.warn(`${line}>>>error>>>${errorText(e)}`);
-        }
-        this.debug(line);
-      }
-      for (const name of gone) this.homeWidgetKeys.delete(name);
-    } catch (e) {
-      this.deps.warn(`${line}>>>error>>>${errorText(e)}`);
-    }
-  }
-
-  /**
-   * Uploads the queue to the log-collection server; resolves when the upload has finished or
-   * failed, and never fails. One upload runs at a time: a call during an upload is served by
-   * one more upload right after it, shared by every call that arrives meanwhile.
-   */
-  report(options: ReportOptions = {}): Promise<void> {
-    this.runWaiting();
-    const init = options.init ?? false;
-    const user = options.user ?? null;
-    if (!this.uploading) return this.startUpload(init, user);
-    if (this.nextUpload) {
-      // A full upload also covers a held-back one.
-      this.nextUpload.init &&= init;
-      if (user) this.nextUpload.user = user;
-      return this.nextUpload.promise;
-    }
-    const next = { init, user, promise: Promise.resolve() };
-    next.promise = this.uploading.then(() => {
-      this.nextUpload = null;
-      return this.startUpload(next.init, next.user);
-    });
-    this.nextUpload = next;
-    return next.promise;
-  }
-
-  private startUpload(init: boolean, user: TrackedUser | null): Promise<void> {
-    const run = this.upload(init, user).finally(() => {
-      if (this.uploading === run) this.uploading = null;
-    });
-    this.uploading = run;
-    return run;
-  }
-
-  private async upload(init: boolean, givenUser: TrackedUser | null): Promise<void> {
-    try {
-      const provider = this.provider;
-      if (!provider || !this.client) throw new Error('tracking is not started');
-      const records = await provider.list(init);
-      if (records.length === 0) return;
-
-      const facts = await this.deps.facts();
-      // The report's code (and its date parsing) comes with the first upload, not with the start.
-      const { BPReport, fixedCommonBlock, networkText, newUserFlag, userIdText } = await import(
-        './buried_point_report'
-      );
-      // The fixed facts are gathered once per run, and kept only when complete.
-      this.bpr ??= new BPReport(await fixedCommonBlock(facts, BURIED_POINT_VERSION));
-      const report = this.bpr;
-      const cm = report.cm;
-      cm.nw = networkText(await facts.connection());
-      const state = this.deps.state();
-      cm.ct = state.getUserCity();
-      cm.ar = state.getUserArea();
-      cm.ln = state.getUserLongitude();
-      cm.la = state.getUserLatitude();
-      const now = Math.trunc(this.deps.now());
-      cm.t = String(now);
-      const user = givenUser ?? state.getUserInfoEntity() ?? null;
-      cm.uid = userIdText(user);
-      cm.iw = newUserFlag(user?.createTime, now);
-      report.bn = records;
-
-      this.debug(`BuriedPoint>>>>上报埋点数据>>>开始>>>数据长度：${records.length}>>>用户id>>${cm.uid}`);
-      const client = await this.client;
-      const response = await client.post(REPORT_PATH, report.toJson());
-      this.debug(`BuriedPoint>>>>上报埋点数据>>>结束>>>${String(response.data)}`);
-
-      // Exactly what was sent leaves the queue: records still open, or made during the upload, stay.
-      const sent = records.map((r) => r.id).filter((id): id is number => id !== null);
-      await provider.clear(sent);
-    } catch (e) {
-      this.deps.warn(`report error>>>>${errorText(e)}`);
-    }
+  /** Whether this run's records live in memory only (the database could not be opened). */
+  get inMemory(): boolean {
+    return this.recorder?.inMemory ?? false;
   }
 }
 
-export const BuriedPoint = new BuriedPointFacade();
+export const BuriedPoint = new BuriedPointFront();
 
 // Every keyword saved to the search history becomes the one that records carry.
 Constant.onSearchKeyword((keyword) => {
