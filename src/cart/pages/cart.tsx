@@ -624,7 +624,10 @@ export default function CartPage({ active = true }: CartPageProps) {
             <NearScrollerScope scroller={scrollElement}>
               {onCartTab ? cartTab : <OftenBuyTab model={model} />}
             </NearScrollerScope>
-            <Recommendations model={model} items={model.recommend.items} started={model.recommendStarted} />
+            {/* Under the lines: not before they are placed, or they would push it down. */}
+            {!placing && (
+              <Recommendations model={model} items={model.recommend.items} started={model.recommendStarted} />
+            )}
           </div>
         </BackToTopWidget>
       </Loading>
