@@ -215,7 +215,7 @@ describe('the footer where the browser tells what is near', () => {
     readonly watched: Element[] = [];
     constructor(
       private readonly told: IntersectionObserverCallback,
-      readonly init: IntersectionObserverInit = {},
+      readonly init: IntersectionObserverInit & { scrollMargin?: string } = {},
     ) {
       NearTeller.live.push(this);
     }
@@ -245,9 +245,10 @@ describe('the footer where the browser tells what is near', () => {
     NearTeller.live = [];
   });
 
-  it('asks for the next page only when told the end is near, watches again after each page, and never measures', async () => {
+  it('asks for the next page only when told the end is near, watches again after each page, and reads no layout or style', async () => {
     vi.stubGlobal('IntersectionObserver', NearTeller);
     const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const styled = vi.spyOn(window, 'getComputedStyle');
     const s = scripted();
     list = new PagedListNotifier(s.fetcher, { pageSize: 3 });
     render(
@@ -256,10 +257,12 @@ describe('the footer where the browser tells what is near', () => {
       </div>,
     );
     await answer(list.refresh(), () => s.calls[0].resolve({ items: names(1, 3) }));
-    // Watched within its scroller, the threshold below what it shows.
+    // Watched with the threshold below the screen and below its scroller.
     expect(NearTeller.live).toHaveLength(1);
-    expect(NearTeller.live[0].init.root).toBe(screen.getByTestId('scroller'));
-    expect(NearTeller.live[0].init.rootMargin).toBe('0px 0px 100px 0px');
+    expect(NearTeller.live[0].init).toMatchObject({
+      rootMargin: '0px 0px 100px 0px',
+      scrollMargin: '0px 0px 100px 0px',
+    });
     // Not near: nothing asked, however often the list tells of changes.
     await near(false);
     for (let i = 0; i < 5; i++) act(() => list.notifyListeners());
@@ -276,6 +279,7 @@ describe('the footer where the browser tells what is near', () => {
     expect(NearTeller.live).toHaveLength(0);
     expect(s.calls.map((c) => c.page)).toEqual([1, 2, 3]);
     expect(measured).not.toHaveBeenCalled();
+    expect(styled).not.toHaveBeenCalled();
   });
 
   it('after a failed page watches no more until the failure line is tapped', async () => {

@@ -75,6 +75,8 @@ const footerStyle: CSSProperties = {
 /** How near the end, in CSS pixels, the next page is asked for unless a list says otherwise. */
 const NEXT_PAGE_THRESHOLD = 250;
 
+type EndObserverInit = IntersectionObserverInit & { scrollMargin?: string };
+
 /** The element that scrolls `element`: its nearest ancestor whose content may scroll, else none (the page). */
 function scrollerOf(element: Element): Element | null {
   for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
@@ -84,25 +86,25 @@ function scrollerOf(element: Element): Element | null {
 }
 
 /**
- * Calls `near` once, when `element` is within `threshold` of the bottom of what its scroller
- * shows (at once when it is there already); gives the function that stops watching. The
- * browser tells of it (an intersection observer), so nothing is measured while the list is
- * drawn or scrolled. Where there is no observer it is measured now and on each scroll.
+ * Calls `near` once, when `element` is within `threshold` of the bottom of what its scrollers
+ * show (at once when it is there already); gives the function that stops watching. The browser
+ * tells of it (an intersection observer whose margins reach below the screen and below every
+ * scroller around the element), so nothing is measured or styled while the list is drawn or
+ * scrolled. Where there is no observer it is measured now and on each scroll.
  */
 function watchEnd(element: HTMLElement, threshold: number, near: () => void): () => void {
-  const root = scrollerOf(element);
   if (typeof IntersectionObserver === 'function') {
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        observer.disconnect();
-        near();
-      },
-      { root, rootMargin: `0px 0px ${threshold}px 0px` },
-    );
+    const margin = `0px 0px ${threshold}px 0px`;
+    const init: EndObserverInit = { rootMargin: margin, scrollMargin: margin };
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      observer.disconnect();
+      near();
+    }, init);
     observer.observe(element);
     return () => observer.disconnect();
   }
+  const root = scrollerOf(element);
   const scroller: Element | Window = root ?? window;
   let done = false;
   const check = () => {
