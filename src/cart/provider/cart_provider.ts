@@ -41,7 +41,7 @@ import {
   RECOMMEND_SOURCE,
   redemptionPagePath,
 } from './cart_extras';
-import type { CartNumberProvider } from './cart_number_provider';
+import type { CartAhead, CartNumberProvider } from './cart_number_provider';
 import {
   buildCartShowData,
   checkAllSelectedStatus,
@@ -237,15 +237,18 @@ export class CartProvider extends BaseChangeNotifier {
    */
   async getCartListAndPrice({ needRefresh = true }: { needRefresh?: boolean } = {}): Promise<void> {
     void needRefresh;
+    // The tap that showed the tab may have asked for the cart and its parts already.
+    const ahead = this.aheadWanted ? (this.cartNumber?.takeCartAhead() ?? null) : null;
+    this.aheadWanted = false;
     let coupons: Promise<void> = Promise.resolve();
     await Promise.all([
-      this.getCartList().then(() => {
+      this.getCartList(ahead?.cart).then(() => {
         coupons = this.getCartCoupon();
         return Promise.all([this.getShield(), this.getCartPrice()]);
       }),
-      this.getRedemptionMarket(),
-      this.getFreeDeliverPrice(),
-      this.getPromotions(),
+      this.getRedemptionMarket(ahead?.market),
+      this.getFreeDeliverPrice(ahead?.config),
+      this.getPromotions(ahead?.promotions),
     ]);
     if (!this.layoutSettled) void this.settleLayout();
     await coupons;
@@ -265,12 +268,11 @@ export class CartProvider extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
-  async getCartList(): Promise<void> {
+  /** Reads the cart; `ahead`, the answer of a request asked for it already. */
+  async getCartList(ahead?: CartAhead['cart']): Promise<void> {
     const release = this.holdLoading();
     const seq = this.issue('cart');
     const askedAt = ++this.tick;
-    const ahead = this.aheadWanted ? (this.cartNumber?.takeCartAhead() ?? null) : null;
-    this.aheadWanted = false;
     try {
       // An answer without a cart is an empty cart; only a failed request is a failure.
       const model =
@@ -338,10 +340,10 @@ export class CartProvider extends BaseChangeNotifier {
     }
   }
 
-  async getRedemptionMarket(): Promise<void> {
+  async getRedemptionMarket(ahead?: CartAhead['market']): Promise<void> {
     const seq = this.issue('market');
     try {
-      const market = await ApiProductServices.getRedemptionMarket(this.getCancelToken());
+      const market = await (ahead ?? ApiProductServices.getRedemptionMarket(this.getCancelToken()));
       if (!this.isNewest('market', seq)) return;
       if (!market) return;
       this.redemptionMarket = market;
@@ -370,10 +372,10 @@ export class CartProvider extends BaseChangeNotifier {
     }
   }
 
-  async getFreeDeliverPrice(): Promise<void> {
+  async getFreeDeliverPrice(ahead?: CartAhead['config']): Promise<void> {
     const seq = this.issue('freeDelivery');
     try {
-      const entries = await ApiProductServices.getH5Config(this.getCancelToken());
+      const entries = await (ahead ?? ApiProductServices.getH5Config(this.getCancelToken()));
       if (!this.isNewest('freeDelivery', seq)) return;
       const entry = entries.find((e) => e.key === 'freeDeliverPrice');
       if (!entry || entry.val === null) return;
@@ -384,10 +386,10 @@ export class CartProvider extends BaseChangeNotifier {
     }
   }
 
-  async getPromotions(): Promise<void> {
+  async getPromotions(ahead?: CartAhead['promotions']): Promise<void> {
     const seq = this.issue('promotions');
     try {
-      const promotions = await ApiProductServices.getPromotions(this.getCancelToken());
+      const promotions = await (ahead ?? ApiProductServices.getPromotions(this.getCancelToken()));
       if (!this.isNewest('promotions', seq)) return;
       this.promotionList = promotions;
       this.updateCartShowData();
