@@ -14,9 +14,6 @@ const ADD = `${P}cartItem/addCartItem`;
 const MARKET = 'app-api/market/redemption/market';
 const SKUS = 'app-api/market/redemption/skus';
 const PROMOTIONS = `${P}cart/getCartJdPromotionList`;
-const H5 = 'app-api/system/systemConfig/getH5Config';
-/** What the tap asks for ahead: the cart and the parts of its load that do not read the lines. */
-const AHEAD = [GET_CART, MARKET, H5, PROMOTIONS];
 
 let cartNumber: CartNumberProvider;
 let model: CartProvider | null;
@@ -45,16 +42,15 @@ afterEach(() => {
 describe('the cart asked for by the tap that shows the tab', () => {
   it('is taken over by the tab’s load, once: the tab asks no second time', async () => {
     cartNumber.loadCartAhead();
-    await vi.waitFor(() => expect(AHEAD.map((p) => sent(p).length)).toEqual([1, 1, 1, 1]));
+    await vi.waitFor(() => expect(sent(GET_CART)).toHaveLength(1));
     model = new CartProvider(undefined, cartNumber);
     model.start();
     await vi.waitFor(() => expect(model?.layoutSettled).toBe(true));
-    expect(AHEAD.map((p) => sent(p).length)).toEqual([1, 1, 1, 1]);
+    expect(sent(GET_CART)).toHaveLength(1);
     expect(names(model)).toEqual(['苹果']);
-    expect(model.freeDeliverPrice).toBe('39');
     // A change's reload, later, asks itself.
     await model.getCartListAndPrice();
-    expect(AHEAD.map((p) => sent(p).length)).toEqual([2, 2, 2, 2]);
+    expect(sent(GET_CART)).toHaveLength(2);
   });
 
   it('waits for an add under way, so the new line is in it', async () => {

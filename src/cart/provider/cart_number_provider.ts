@@ -1,4 +1,3 @@
-import type { ApiProductServices } from '../../api/api_product_services';
 import type { Id } from '../../api/api_support';
 import { CancelToken } from '../../api/cancel_token';
 import { requestLogger } from '../../api/request_log';
@@ -6,6 +5,7 @@ import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { eventBus, ReloadEvent } from '../../util/event_bus';
 import { showToast } from '../../util/toast';
+import type { CartListModelEntity } from '../model/cart_list_model_entity';
 
 /** The product operations, loaded on first use: the start of the app does without them. */
 const productServices = () => import('../../api/api_product_services').then((m) => m.ApiProductServices);
@@ -35,25 +35,6 @@ export interface UpdateCartItemOptions {
 export const ADDED_TO_CART = '已成功加入购物车';
 export const ADD_CART_EVENT = 'Goods_add_cart';
 
-type ProductServices = typeof ApiProductServices;
-type AnswerOf<K extends keyof ProductServices> = ProductServices[K] extends (
-  ...args: never[]
-) => Promise<infer T>
-  ? Promise<T>
-  : never;
-
-/**
- * The answers a cart tab's load asks for, asked ahead with the tap that shows the tab: the cart,
- * and the parts of the load that do not read its lines (the exchange offer, the free-delivery
- * threshold, the promotions).
- */
-export interface CartAhead {
-  cart: AnswerOf<'getCart'>;
-  market: AnswerOf<'getRedemptionMarket'>;
-  config: AnswerOf<'getH5Config'>;
-  promotions: AnswerOf<'getPromotions'>;
-}
-
 /** How long a cart asked for ahead stays good for the cart tab to take over. */
 export const CART_AHEAD_MS = 5000;
 
@@ -76,7 +57,7 @@ export class CartNumberProvider extends BaseChangeNotifier {
   /** The adds whose answer has not come yet. */
   private readonly addsUnderWay = new Set<Promise<unknown>>();
   private cartAhead: {
-    answers: CartAhead;
+    answer: Promise<CartListModelEntity | null>;
     at: number;
     /** Still waiting for the service's answer. */
     pending: boolean;
@@ -98,32 +79,29 @@ export class CartNumberProvider extends BaseChangeNotifier {
     if (last?.pending && last.changes === this.changesAsked) return;
     const adds = [...this.addsUnderWay];
     const token = new CancelToken();
-    const services = (async () => {
+    const answer = (async () => {
       if (adds.length > 0) await Promise.allSettled(adds);
-      return productServices();
+      return (await productServices()).getCart(token);
     })();
-    const answers: CartAhead = {
-      cart: services.then((s) => s.getCart(token)),
-      market: services.then((s) => s.getRedemptionMarket(token)),
-      config: services.then((s) => s.getH5Config(token)),
-      promotions: services.then((s) => s.getPromotions(token)),
-    };
-    const ahead = { answers, at: Date.now(), pending: true, changes: this.changesAsked };
+    const ahead = { answer, at: Date.now(), pending: true, changes: this.changesAsked };
     // The tab's load reports a failure when it takes the answer; one never taken is dropped.
-    const done = () => {
-      ahead.pending = false;
-    };
-    answers.cart.then(done, done);
-    for (const part of [answers.market, answers.config, answers.promotions]) part.catch(() => {});
+    answer.then(
+      () => {
+        ahead.pending = false;
+      },
+      () => {
+        ahead.pending = false;
+      },
+    );
     this.cartAhead = ahead;
   }
 
-  /** The answers asked for ahead, once, if they were asked for lately; else null. */
-  takeCartAhead(): CartAhead | null {
+  /** The cart asked for ahead, once, if it was asked for lately; else null. */
+  takeCartAhead(): Promise<CartListModelEntity | null> | null {
     const ahead = this.cartAhead;
     this.cartAhead = null;
     if (!ahead || Date.now() - ahead.at > CART_AHEAD_MS) return null;
-    return ahead.answers;
+    return ahead.answer;
   }
 
   /** Asks the service for the count; listeners hear of it only when it changed. */

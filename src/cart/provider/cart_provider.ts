@@ -41,7 +41,7 @@ import {
   RECOMMEND_SOURCE,
   redemptionPagePath,
 } from './cart_extras';
-import type { CartAhead, CartNumberProvider } from './cart_number_provider';
+import type { CartNumberProvider } from './cart_number_provider';
 import {
   buildCartShowData,
   checkAllSelectedStatus,
@@ -237,18 +237,15 @@ export class CartProvider extends BaseChangeNotifier {
    */
   async getCartListAndPrice({ needRefresh = true }: { needRefresh?: boolean } = {}): Promise<void> {
     void needRefresh;
-    // The tap that showed the tab may have asked for the cart and its parts already.
-    const ahead = this.aheadWanted ? (this.cartNumber?.takeCartAhead() ?? null) : null;
-    this.aheadWanted = false;
     let coupons: Promise<void> = Promise.resolve();
     await Promise.all([
-      this.getCartList(ahead?.cart).then(() => {
+      this.getCartList().then(() => {
         coupons = this.getCartCoupon();
         return Promise.all([this.getShield(), this.getCartPrice()]);
       }),
-      this.getRedemptionMarket(ahead?.market),
-      this.getFreeDeliverPrice(ahead?.config),
-      this.getPromotions(ahead?.promotions),
+      this.getRedemptionMarket(),
+      this.getFreeDeliverPrice(),
+      this.getPromotions(),
     ]);
     if (!this.layoutSettled) void this.settleLayout();
     await coupons;
@@ -268,11 +265,12 @@ export class CartProvider extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reads the cart; `ahead`, the answer of a request asked for it already. */
-  async getCartList(ahead?: CartAhead['cart']): Promise<void> {
+  async getCartList(): Promise<void> {
     const release = this.holdLoading();
     const seq = this.issue('cart');
     const askedAt = ++this.tick;
+    const ahead = this.aheadWanted ? (this.cartNumber?.takeCartAhead() ?? null) : null;
+    this.aheadWanted = false;
     try {
       // An answer without a cart is an empty cart; only a failed request is a failure.
       const model =
@@ -340,10 +338,10 @@ export class CartProvider extends BaseChangeNotifier {
     }
   }
 
-  async getRedemptionMarket(ahead?: CartAhead['market']): Promise<void> {
+  async getRedemptionMarket(): Promise<void> {
     const seq = this.issue('market');
     try {
-      const market = await (ahead ?? ApiProductServices.getRedemptionMarket(this.getCancelToken()));
+      const market = await ApiProductServices.getRedemptionMarket(this.getCancelToken());
       if (!this.isNewest('market', seq)) return;
       if (!market) return;
       this.redemptionMarket = market;
@@ -372,10 +370,10 @@ export class CartProvider extends BaseChangeNotifier {
     }
   }
 
-  async getFreeDeliverPrice(ahead?: CartAhead['config']): Promise<void> {
+  async getFreeDeliverPrice(): Promise<void> {
     const seq = this.issue('freeDelivery');
     try {
-      const entries = await (ahead ?? ApiProductServices.getH5Config(this.getCancelToken()));
+      const entries = await ApiProductServices.getH5Config(this.getCancelToken());
       if (!this.isNewest('freeDelivery', seq)) return;
       const entry = entries.find((e) => e.key === 'freeDeliverPrice');
       if (!entry || entry.val === null) return;
@@ -386,10 +384,10 @@ export class CartProvider extends BaseChangeNotifier {
     }
   }
 
-  async getPromotions(ahead?: CartAhead['promotions']): Promise<void> {
+  async getPromotions(): Promise<void> {
     const seq = this.issue('promotions');
     try {
-      const promotions = await (ahead ?? ApiProductServices.getPromotions(this.getCancelToken()));
+      const promotions = await ApiProductServices.getPromotions(this.getCancelToken());
       if (!this.isNewest('promotions', seq)) return;
       this.promotionList = promotions;
       this.updateCartShowData();
