@@ -133,7 +133,7 @@ describe('the cart tab', () => {
     await waitForRoutes(page, ['/index', '/confirmOrder?cartId=5001&']);
   });
 
-  it('an empty cart leads to the home tab; a load sends its seven requests once each and sets the badge', async () => {
+  it('an empty cart leads to the home tab; a load sends its seven requests in order and sets the badge', async () => {
     await start();
     await openCartTab();
     await cart().getByText('购物车无货').waitFor();
@@ -142,8 +142,7 @@ describe('the cart tab', () => {
     expect(await cart().getByTestId('cart-settlement').count()).toBe(0);
     await cart().getByRole('button', { name: '去逛逛吧' }).click();
     await top(page).locator('[data-tab="0"]:not([hidden])').waitFor();
-    // Every load so far has asked all it asks (the coupons, asked once the cart answered, come
-    // after the steps asked with the cart): none mixes into the next.
+    // Every load so far has ended (its last step, the coupons, answered): none mixes into the next.
     await expect
       .poll(async () => {
         const paths = (await recordedRequests()).map((r) => r.path);
@@ -163,7 +162,7 @@ describe('the cart tab', () => {
     const loadPaths = async () =>
       (await recordedRequests()).map((r) => r.path).filter((p) => LOAD.includes(p));
     await expect.poll(loadPaths).toHaveLength(LOAD.length);
-    expect((await loadPaths()).sort()).toEqual([...LOAD].sort());
+    expect(await loadPaths()).toEqual(LOAD);
     expect(await cart().getByText('编辑').count()).toBe(1);
     expect(await settleButton().textContent()).toBe('去结算(5)');
   });

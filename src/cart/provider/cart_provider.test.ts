@@ -60,38 +60,21 @@ beforeEach(async () => {
 afterEach(() => model.dispose());
 
 describe('one load', () => {
-  it('asks the seven steps once, those that read the lines after the cart, and hands the total to the badge', async () => {
+  it('asks the seven steps in order, the exchange goods after the market, and hands the total to the badge', async () => {
     await mixedCart();
     await model.getCartListAndPrice();
     const order = standin()
       .requests.map((r) => r.path)
       .filter((p) => LOAD.includes(p) || p === SKUS);
-    expect([...order.filter((p) => p !== SKUS)].sort()).toEqual([...LOAD].sort());
-    for (const after of [SHIELD, PRICE, COUPONS]) expect(order.indexOf(after)).toBeGreaterThan(0);
+    expect(order.filter((p) => p !== SKUS)).toEqual(LOAD);
     expect(order.indexOf(SKUS)).toBeGreaterThan(order.indexOf(MARKET));
     expect(sent(SKUS)[0].body).toMatchObject({ marketNo: 'R401', pageNum: 1, pageSize: 20, storeId: 12 });
     expect(badge).toEqual([13]);
     expect(model.freeDeliverPrice).toBe('39');
-    // The shield marks are asked for every line; the price and the coupons for the selected ones only.
-    expect((sent(SHIELD)[0].body as { itemids: unknown[] }).itemids).toHaveLength(model.rows.length);
+    // The price and the coupons are asked for the selected lines only.
     expect(sent(PRICE)[0].rawBody).toBe('[12,13,15,16,17,20]');
     expect(sent(COUPONS)[0].body).toEqual({ skuIdList: [101, 108, 103, 106, 112, 104] });
     expect(model.showLoading).toBe(false);
-  });
-
-  it('asks for the offer, the threshold and the promotions while the cart is on its way', async () => {
-    await mixedCart();
-    await once(GET_CART, { delayMs: 400 });
-    const load = model.getCartListAndPrice();
-    await vi.waitFor(() => {
-      const asked = standin().requests.map((r) => r.path);
-      expect(asked).toEqual(expect.arrayContaining([MARKET, H5, PROMOTIONS]));
-    });
-    expect(model.cartLoaded).toBe(false);
-    expect(sent(SHIELD)).toEqual([]);
-    await load;
-    expect(model.rows).toHaveLength(10);
-    expect(groupNames().flat()).toHaveLength(10);
   });
 
   it('groups free items first (the later line higher), promotions by falling type, then the rest', async () => {

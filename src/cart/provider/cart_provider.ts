@@ -227,28 +227,17 @@ export class CartProvider extends BaseChangeNotifier {
     return this.getCartListAndPrice({ needRefresh: false });
   }
 
-  /**
-   * One full load; no step's failure stops the others. The steps that do not read the lines (the
-   * exchange offer, the free-delivery threshold, the promotions) are asked for beside the cart;
-   * those that do (the shield marks, the price and the coupons of the selection) once its answer
-   * is in. Each step writes only its own part, and the groups are built again after each part
-   * that places the lines, so the load ends as it would one step after another, a few round
-   * trips sooner.
-   */
+  /** One full load, its steps one after the other; no step's failure stops the later ones. */
   async getCartListAndPrice({ needRefresh = true }: { needRefresh?: boolean } = {}): Promise<void> {
     void needRefresh;
-    let coupons: Promise<void> = Promise.resolve();
-    await Promise.all([
-      this.getCartList().then(() => {
-        coupons = this.getCartCoupon();
-        return Promise.all([this.getShield(), this.getCartPrice()]);
-      }),
-      this.getRedemptionMarket(),
-      this.getFreeDeliverPrice(),
-      this.getPromotions(),
-    ]);
+    await this.getCartList();
+    await this.getShield();
+    await this.getCartPrice();
+    await this.getRedemptionMarket();
+    await this.getFreeDeliverPrice();
+    await this.getPromotions();
     if (!this.layoutSettled) void this.settleLayout();
-    await coupons;
+    await this.getCartCoupon();
   }
 
   /** Once the exchange goods asked for by this load have answered too, the lines may be drawn. */
