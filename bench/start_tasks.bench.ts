@@ -16,6 +16,8 @@ import { createStandin, serveStatic } from '../standin/server.mjs';
  * or more is printed with its start, what it began with (a script, a timer, a frame, an answer),
  * the source functions that took its time (self time, through the source maps) and its layout
  * and style passes. A diagnosis tool: runs only with BENCH_START_TASKS set; BENCH_RUNS (1) runs.
+ * BENCH_TASKS_LINK opens a launch link's page over the main page (`/index?page=2`, the cart tab),
+ * as Lighthouse's runs do; BENCH_TASKS_CART gives the shopper's cart that many lines.
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
@@ -139,7 +141,34 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
     for (let run = 0; run < RUNS; run++) {
       await control('reset', {});
       const { token } = (await control('login', { phone: ROAD_SHOPPER })) as { token: string };
-      await control('state', roadState());
+      const lines = Number(process.env.BENCH_TASKS_CART ?? 0);
+      const skus = [101, 102, 103, 104, 105, 106, 107, 108];
+      await control(
+        'state',
+        lines > 0
+          ? {
+              ...(roadState() as object),
+              cart: {
+                online: {
+                  [ROAD_SHOPPER]: {
+                    lines: Array.from({ length: lines }, (_, i) => ({
+                      id: 7000 + i,
+                      skuId: skus[i % skus.length],
+                      count: 1,
+                      marketNo: null,
+                      marketType: 0,
+                      selected: 1,
+                    })),
+                    nextId: 7000 + lines,
+                  },
+                },
+                presale: {},
+                redemption: null,
+                oftenBuy: null,
+              },
+            }
+          : roadState(),
+      );
       await control('scenario', {
         path: 'app-api/product-query/home/banner',
         rawBody: '{"code":"200","message":"成功","data":[]}',
@@ -183,7 +212,10 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
         },
         transferMode: 'ReportEvents',
       });
-      await page.goto(`${origin}/`, { waitUntil: 'load' });
+      await page.goto(
+        `${origin}/${process.env.BENCH_TASKS_LINK ? `?scheme=${encodeURIComponent(`kelmoratradova://m.kelmora.com${process.env.BENCH_TASKS_LINK}`)}` : ''}`,
+        { waitUntil: 'load' },
+      );
       await page.waitForTimeout(Number(process.env.BENCH_TASKS_MS ?? 12000));
       await cdp.send('Tracing.end');
       await ended;

@@ -207,3 +207,93 @@ describe('PagedListFooter and PagedListPlaceholder on their own', () => {
     expect(container).toBeEmptyDOMElement();
   });
 });
+
+describe('the footer where the browser tells what is near', () => {
+  /** A stand-in observer: the test says when the footer comes near; it records what is watched. */
+  class NearTeller {
+    static live: NearTeller[] = [];
+    readonly watched: Element[] = [];
+    constructor(
+      private readonly told: IntersectionObserverCallback,
+      readonly init: IntersectionObserverInit & { scrollMargin?: string } = {},
+    ) {
+      NearTeller.live.push(this);
+    }
+    observe(el: Element) {
+      this.watched.push(el);
+    }
+    unobserve() {}
+    disconnect() {
+      NearTeller.live = NearTeller.live.filter((o) => o !== this);
+    }
+    takeRecords() {
+      return [];
+    }
+    tell(isIntersecting: boolean) {
+      const entries = this.watched.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+      this.told(entries, this as unknown as IntersectionObserver);
+    }
+  }
+  /** Tells every live observer its footer is near (or not). */
+  const near = (is = true) =>
+    act(() => {
+      for (const o of [...NearTeller.live]) o.tell(is);
+    });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    NearTeller.live = [];
+  });
+
+  it('asks for the next page only when told the end is near, watches again after each page, and reads no layout or style', async () => {
+    vi.stubGlobal('IntersectionObserver', NearTeller);
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const styled = vi.spyOn(window, 'getComputedStyle');
+    const s = scripted();
+    list = new PagedListNotifier(s.fetcher, { pageSize: 3 });
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <PagedListFooter list={list} end={<MyFooter />} threshold={100} />
+      </div>,
+    );
+    await answer(list.refresh(), () => s.calls[0].resolve({ items: names(1, 3) }));
+    // Watched with the threshold below the screen and below its scroller.
+    expect(NearTeller.live).toHaveLength(1);
+    expect(NearTeller.live[0].init).toMatchObject({
+      rootMargin: '0px 0px 100px 0px',
+      scrollMargin: '0px 0px 100px 0px',
+    });
+    // Not near: nothing asked, however often the list tells of changes.
+    await near(false);
+    for (let i = 0; i < 5; i++) act(() => list.notifyListeners());
+    expect(s.calls).toHaveLength(1);
+    await near();
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2]);
+    // While the page is under way nothing watches; once it is in, the end is looked for anew.
+    expect(NearTeller.live).toHaveLength(0);
+    await answer(Promise.resolve(), () => s.calls[1].resolve({ items: names(4, 3) }));
+    await vi.waitFor(() => expect(NearTeller.live).toHaveLength(1));
+    await near();
+    await answer(Promise.resolve(), () => s.calls[2].resolve({ items: names(7, 1) }));
+    expect(screen.getByText('已经到底了~')).toBeInTheDocument();
+    expect(NearTeller.live).toHaveLength(0);
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2, 3]);
+    expect(measured).not.toHaveBeenCalled();
+    expect(styled).not.toHaveBeenCalled();
+  });
+
+  it('after a failed page watches no more until the failure line is tapped', async () => {
+    vi.stubGlobal('IntersectionObserver', NearTeller);
+    const s = scripted();
+    list = new PagedListNotifier(s.fetcher, { pageSize: 3 });
+    render(<PagedListFooter list={list} />);
+    await answer(list.refresh(), () => s.calls[0].resolve({ items: names(1, 3) }));
+    await near();
+    await answer(Promise.resolve(), () => s.calls[1].reject('网络不给力'));
+    expect(NearTeller.live).toHaveLength(0);
+    await near();
+    expect(s.calls).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: '网络不给力' }));
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+});

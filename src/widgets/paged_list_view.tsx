@@ -1,5 +1,14 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type CSSProperties, Fragment, type Key, type ReactNode, type Ref, useEffect, useRef } from 'react';
+import { DotLoading, PullToRefresh } from 'antd-mobile';
+import {
+  type CSSProperties,
+  Fragment,
+  type Key,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useNotifier } from '../common/base_change_notifier';
 import type { PagedListNotifier } from '../common/paged_list_notifier';
 import { u } from '../util/size';
@@ -54,7 +63,65 @@ export function ListDots({ hidden = false }: { hidden?: boolean }) {
   );
 }
 
-const footerStyle: CSSProperties = { padding: 0, color: Colors.midGrey };
+const footerStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+  padding: 0,
+  color: Colors.midGrey,
+  fontSize: 'var(--adm-font-size-main)',
+};
+
+/** How near the end, in CSS pixels, the next page is asked for unless a list says otherwise. */
+const NEXT_PAGE_THRESHOLD = 250;
+
+type EndObserverInit = IntersectionObserverInit & { scrollMargin?: string };
+
+/** The element that scrolls `element`: its nearest ancestor whose content may scroll, else none (the page). */
+function scrollerOf(element: Element): Element | null {
+  for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+    if (/^(auto|scroll|overlay)$/.test(getComputedStyle(node).overflowY)) return node;
+  }
+  return null;
+}
+
+/**
+ * Calls `near` once, when `element` is within `threshold` of the bottom of what its scrollers
+ * show (at once when it is there already); gives the function that stops watching. The browser
+ * tells of it (an intersection observer whose margins reach below the screen and below every
+ * scroller around the element), so nothing is measured or styled while the list is drawn or
+ * scrolled. Where there is no observer it is measured now and on each scroll.
+ */
+function watchEnd(element: HTMLElement, threshold: number, near: () => void): () => void {
+  if (typeof IntersectionObserver === 'function') {
+    const margin = `0px 0px ${threshold}px 0px`;
+    const init: EndObserverInit = { rootMargin: margin, scrollMargin: margin };
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      observer.disconnect();
+      near();
+    }, init);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }
+  const root = scrollerOf(element);
+  const scroller: Element | Window = root ?? window;
+  let done = false;
+  const check = () => {
+    if (done || !element.offsetParent) return;
+    const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
+    if (bottom < element.getBoundingClientRect().top - threshold) return;
+    stop();
+    near();
+  };
+  const stop = () => {
+    done = true;
+    scroller.removeEventListener('scroll', check);
+  };
+  scroller.addEventListener('scroll', check);
+  check();
+  return stop;
+}
 
 /**
  * A paged list on screen: pull down to refresh, the next page when the end comes near, and the
@@ -156,20 +223,45 @@ export interface PagedListFooterProps<T> {
  * asks for nothing by itself until the shopper taps, so a failing service is not asked in a
  * loop.
  */
-export function PagedListFooter<T>({ list, loadMore, end = null, threshold }: PagedListFooterProps<T>) {
-  useNotifier(list);
-  const more = () => (loadMore ? loadMore() : list.loadMore()).catch(() => {});
+export function PagedListFooter<T>(props: PagedListFooterProps<T>) {
+  useNotifier(props.list);
+  // A restart gives the load-more a fresh start: a page given up never settles its wait.
+  return <NextPageFooter key={props.list.generation} {...props} />;
+}
+
+function NextPageFooter<T>({
+  list,
+  loadMore,
+  end = null,
+  threshold = NEXT_PAGE_THRESHOLD,
+}: PagedListFooterProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  // One page at a time; each answer (or failure) looks for the end again.
+  const busy = useRef(false);
+  const [answers, setAnswers] = useState(0);
+  const more = useRef(() => {});
+  more.current = () => {
+    if (busy.current) return;
+    busy.current = true;
+    void (loadMore ? loadMore() : list.loadMore())
+      .catch(() => {})
+      .finally(() => {
+        busy.current = false;
+        setAnswers((n) => n + 1);
+      });
+  };
+  const canLoad = list.loaded && list.hasMore && list.error === null && !list.loadingPage;
+  useEffect(() => {
+    // `answers` re-arms the watch after each page: the end may still be near with the new rows.
+    void answers;
+    const element = box.current;
+    if (!canLoad || !element) return;
+    return watchEnd(element, threshold, () => more.current());
+  }, [canLoad, answers, threshold]);
   return (
-    // A restart gives the load-more a fresh start: a page given up never settles its wait.
-    <InfiniteScroll
-      key={list.generation}
-      hasMore={list.loaded && list.hasMore && list.error === null && !list.loadingPage}
-      loadMore={more}
-      threshold={threshold}
-      style={footerStyle}
-    >
-      {() => <FooterContent list={list} end={end} onRetry={() => void more()} />}
-    </InfiniteScroll>
+    <div ref={box} className="adm-infinite-scroll" style={footerStyle}>
+      <FooterContent list={list} end={end} onRetry={() => more.current()} />
+    </div>
   );
 }
 

@@ -26,6 +26,7 @@ import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
 import { MountWhenNear, NearScrollerScope } from '../../widgets/mount_when_near';
 import { PagedListFooter } from '../../widgets/paged_list_view';
+import { usePainted } from '../../widgets/use_painted';
 import type { CartListModelCartItemVOList } from '../model/cart_list_model_entity';
 import type { CartOftenBuySkuList } from '../model/cart_often_buy_entity';
 import type { CartPromotionEntity } from '../model/cart_promotion_entity';
@@ -451,6 +452,8 @@ export default function CartPage({ active = true }: CartPageProps) {
   // loading layer stays up (their pictures are asked for meanwhile).
   const placing = rows.length > 0 && !model.layoutSettled;
   const hasLines = rows.length > 0 && !placing;
+  // The recommendations are drawn in a task after the one that shows the first lines.
+  const linesShown = usePainted(!placing && (model.cartLoaded || model.loadFailed));
   const onCartTab = model.tabSelectIndex === 0;
   const price = model.cartPriceEntity;
   const priced = model.isPriceCurrent;
@@ -624,7 +627,10 @@ export default function CartPage({ active = true }: CartPageProps) {
             <NearScrollerScope scroller={scrollElement}>
               {onCartTab ? cartTab : <OftenBuyTab model={model} />}
             </NearScrollerScope>
-            <Recommendations model={model} items={model.recommend.items} started={model.recommendStarted} />
+            {/* Under the lines: once they are placed and on screen, or they would push it down. */}
+            {!placing && linesShown && (
+              <Recommendations model={model} items={model.recommend.items} started={model.recommendStarted} />
+            )}
           </div>
         </BackToTopWidget>
       </Loading>

@@ -1,4 +1,3 @@
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import Decimal from 'decimal.js';
 import {
   createContext,
@@ -17,6 +16,7 @@ import { RoundCheckBox } from '../../widgets/round_check_box';
 import { LIST_TAG_STYLE, TagWidget } from '../../widgets/tag_widget';
 import { CartProductItemNumberWidget, type StepCallback } from './cart_product_item_number_widget';
 import { ReplenishImageWidget } from './replenish_image_widget';
+import { SwipeRow, type SwipeRowHandle } from './swipe_row';
 
 /** How long a press on a row lasts before it asks to delete the line. */
 export const LONG_PRESS_MS = 500;
@@ -32,14 +32,14 @@ const ORANGE = Colors.amber;
  * was open, so one row at most is open.
  */
 export class SwipeCloseGroup {
-  private open: SwipeActionRef | null = null;
+  private open: SwipeRowHandle | null = null;
 
-  opened(row: SwipeActionRef): void {
+  opened(row: SwipeRowHandle): void {
     if (this.open && this.open !== row) this.open.close();
     this.open = row;
   }
 
-  closed(row: SwipeActionRef): void {
+  closed(row: SwipeRowHandle): void {
     if (this.open === row) this.open = null;
   }
 }
@@ -204,7 +204,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
     imageKey,
   } = props;
   const group = useContext(SwipeGroupContext);
-  const swipe = useRef<SwipeActionRef>(null);
+  const swipe = useRef<SwipeRowHandle>(null);
   const press = useLongPress(() => props.deleteCallBack());
   const outOfStock = stock === null || stock === undefined || stock <= 0;
   const checkDisabled = outOfStock || onShelves === 0 || selectDisabled;
@@ -253,18 +253,18 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
   }
 
   return (
-    <SwipeAction
-      ref={swipe}
-      rightActions={[
-        { key: 'delete', text: '删除', color: Colors.tagRed, onClick: () => props.deleteCallBack() },
-      ]}
-      onActionsReveal={() => {
+    <SwipeRow
+      handle={swipe}
+      actionText="删除"
+      actionColor={Colors.tagRed}
+      onAction={() => props.deleteCallBack()}
+      onReveal={() => {
         if (swipe.current) group?.opened(swipe.current);
       }}
       onClose={() => {
         if (swipe.current) group?.closed(swipe.current);
       }}
-      style={{ '--background': Colors.white }}
+      background={Colors.white}
     >
       <div
         data-testid="cart-row"
@@ -414,6 +414,6 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
           </div>
         )}
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 }
