@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
+import { prepareProductAhead } from '../../home/provider/product_ahead';
 import { Application } from '../../routers/application';
 import { Navigator, useWillPop } from '../../routers/navigator';
 import type { PageComponent } from '../../routers/router';
@@ -121,7 +122,8 @@ export default function IndexPage() {
           void whenIdle().then(() => {
             if (live) setAhead((a) => new Set([...a, index]));
           });
-        });
+          // With the pages' code here, a product opened next is asked for in the tap itself.
+        }).then(() => prepareProductAhead());
       }
     });
     return () => {
