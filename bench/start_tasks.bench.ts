@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 import { afterAll, beforeAll, it } from 'vitest';
 import { ROAD, ROAD_SHOPPER, roadPreferences, roadState } from '../e2e/road_rounds.ts';
@@ -19,8 +19,22 @@ import { createStandin, serveStatic } from '../standin/server.mjs';
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
-/** With BENCH_ROAD_TASKS the first road step's tap is traced instead, and shorter tasks count. */
+/**
+ * With BENCH_ROAD_TASKS a tap is traced instead, and shorter tasks count: "product" (or any other
+ * value) the road's first step, home → product, once its page and pictures have been there before;
+ * "tab" the first switch to the category tab.
+ */
 const ROAD_STEP = !!process.env.BENCH_ROAD_TASKS;
+const TAB_STEP = process.env.BENCH_ROAD_TASKS === 'tab';
+const STEP = TAB_STEP
+  ? {
+      tap: (page: Page) => page.locator('[data-top="true"] [role="tab"][aria-label="分类"]').first().click(),
+      shown: () => {
+        const tab = document.querySelector<HTMLElement>('[data-top="true"] [data-tab="1"]');
+        return !!tab && !tab.hidden && (tab.textContent ?? '').trim().length > 0;
+      },
+    }
+  : { tap: (page: Page) => ROAD[0].tap(page), shown: ROAD[0].shown };
 const LONG_MS = ROAD_STEP ? 8 : 50;
 
 let work = '';
@@ -174,15 +188,17 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
           .first()
           .waitFor({ timeout: 60000 });
         await page.waitForTimeout(Number(process.env.BENCH_TASKS_MS ?? 12000));
-        // Once there and back: the product page's chunk and the pictures on the way are here.
-        await ROAD[0].tap(page);
-        await page.waitForFunction(ROAD[0].shown, undefined, { timeout: 60000 });
-        await page.waitForTimeout(2000);
-        await page.goBack();
-        await page.waitForFunction(
-          () => document.querySelector('[data-top="true"]')?.getAttribute('data-route') === '/index',
-        );
-        await page.waitForTimeout(3000);
+        if (!TAB_STEP) {
+          // Once there and back: the product page's chunk and the pictures on the way are here.
+          await ROAD[0].tap(page);
+          await page.waitForFunction(ROAD[0].shown, undefined, { timeout: 60000 });
+          await page.waitForTimeout(2000);
+          await page.goBack();
+          await page.waitForFunction(
+            () => document.querySelector('[data-top="true"]')?.getAttribute('data-route') === '/index',
+          );
+          await page.waitForTimeout(3000);
+        }
         // The frame that shows the product page, marked in the page (no polling from outside).
         await page.evaluate((test) => {
           const shown = new Function(`return (${test})()`) as () => boolean;
@@ -194,7 +210,7 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
           });
           observer.observe(document, { childList: true, subtree: true, characterData: true });
           addEventListener('click', () => performance.mark('road-click'), { capture: true, once: true });
-        }, ROAD[0].shown.toString());
+        }, STEP.shown.toString());
       }
       const events: TraceEvent[] = [];
       cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
@@ -218,8 +234,8 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
       let tapAt: number | null = null;
       if (ROAD_STEP) {
         await page.evaluate(() => performance.mark('road-tap'));
-        await ROAD[0].tap(page);
-        await page.waitForFunction(ROAD[0].shown, undefined, { polling: 500, timeout: 60000 });
+        await STEP.tap(page);
+        await page.waitForFunction(STEP.shown, undefined, { polling: 500, timeout: 60000 });
         await page.waitForTimeout(1500);
       } else {
         await page.goto(`${origin}/`, { waitUntil: 'load' });

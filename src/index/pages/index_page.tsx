@@ -3,6 +3,7 @@ import {
   createElement,
   memo,
   Suspense,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -93,8 +94,12 @@ export default function IndexPage() {
       // The cart tab loads its cart again each time it is shown: the request starts with the tap,
       // not once the tab has been drawn.
       if (index === CART_TAB) models.cartNumber.loadCartAhead();
-      setCurrent(index);
-      setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+      // A background render: the tap's task ends before the tab is drawn, and what the shown tab
+      // starts (its effects, its view model's first requests) runs after the frame that shows it.
+      startTransition(() => {
+        setCurrent(index);
+        setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+      });
       BuriedPoint.pageEnd(`/index/${previous}`);
       BuriedPoint.pageStart(`/index/${index}`, `/index/${previous}`);
     },
