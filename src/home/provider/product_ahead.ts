@@ -4,7 +4,8 @@ import type { SkuInfoEntity } from '../model/sku_info_entity';
 /** How long a product asked for ahead stays good for its page to take over. */
 export const PRODUCT_AHEAD_MS = 5000;
 
-let ahead: { skuId: string; answer: Promise<SkuInfoEntity | null>; at: number } | null = null;
+let ahead: { skuId: string; answer: Promise<SkuInfoEntity | null>; at: number; failed: boolean } | null =
+  null;
 
 type AheadModules = [
   typeof import('../../api/api_product_services'),
@@ -34,6 +35,8 @@ export function prepareProductAhead(): void {
  * over ({@link takeProductAhead}). A page that never comes drops it.
  */
 export function loadProductAhead(skuId: string): void {
+  // Asked for already (ahead of a launch link, say) and still good: that answer serves.
+  if (ahead && ahead.skuId === skuId && !ahead.failed && Date.now() - ahead.at <= PRODUCT_AHEAD_MS) return;
   const token = new CancelToken();
   const ask = async ([{ ApiProductServices }, { precacheImage }]: AheadModules) => {
     const entity = await ApiProductServices.getSkuInfoBy(skuId, null, token);
@@ -42,9 +45,12 @@ export function loadProductAhead(skuId: string): void {
     return entity;
   };
   const answer = modules ? ask(modules) : loadModules().then(ask);
+  const entry = { skuId, answer, at: Date.now(), failed: false };
   // The page reports a failure when it takes the answer; one never taken is dropped.
-  answer.catch(() => undefined);
-  ahead = { skuId, answer, at: Date.now() };
+  answer.catch(() => {
+    entry.failed = true;
+  });
+  ahead = entry;
 }
 
 /** The product asked for ahead, once, if it is this one and was asked for lately; else null. */
