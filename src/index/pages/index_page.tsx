@@ -3,7 +3,6 @@ import {
   createElement,
   memo,
   Suspense,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -94,12 +93,8 @@ export default function IndexPage() {
       // The cart tab loads its cart again each time it is shown: the request starts with the tap,
       // not once the tab has been drawn.
       if (index === CART_TAB) models.cartNumber.loadCartAhead();
-      // A background render: the tap's task ends before the tab is drawn, and what the shown tab
-      // starts (its effects, its view model's first requests) runs after the frame that shows it.
-      startTransition(() => {
-        setCurrent(index);
-        setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
-      });
+      setCurrent(index);
+      setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
       BuriedPoint.pageEnd(`/index/${previous}`);
       BuriedPoint.pageStart(`/index/${index}`, `/index/${previous}`);
     },
@@ -121,13 +116,13 @@ export default function IndexPage() {
       if (live) {
         const tab = (i: number) => Application.router.tabPage(i) ?? TAB_PAGES[i];
         const early = new Map(DRAWN_AHEAD.map((i) => [tab(i), i]));
+        // Once the pages' code is here, a product opened next is asked for in the tap itself.
         void prefetchLikelyPages(Application.router, [tab(1), tab(2)], (page) => {
           const index = early.get(page);
           if (index === undefined) return;
           void whenIdle().then(() => {
             if (live) setAhead((a) => new Set([...a, index]));
           });
-          // With the pages' code here, a product opened next is asked for in the tap itself.
         }).then(() => prepareProductAhead());
       }
     });
