@@ -173,7 +173,7 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_TASKS_CPU ?? 4) });
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
         latency: 150,
@@ -428,4 +428,36 @@ function report(events: TraceEvent[], from: number | null = null): void {
     if (steps.length > 0) console.log(`  steps:\n${steps.join('\n')}`);
   }
   console.log(`\nblocking time of the long tasks: ${Math.round(blocking)} ms`);
+  milestones(onMain, events, t0);
+}
+
+/**
+ * When the service's answers and the network pictures were asked for and came in, and when the
+ * browser saw a new largest paint: the way to the first banner picture, beside the long tasks.
+ */
+function milestones(onMain: TraceEvent[], events: TraceEvent[], t0: number): void {
+  const ms = (us: number) => Math.round((us - t0) / 1000);
+  const byId = new Map<string, { url: string; sent: number; done?: number }>();
+  for (const e of events) {
+    const d = e.args?.data ?? {};
+    if (e.name === 'ResourceSendRequest' && typeof d.url === 'string' && /\/(app-api|img)\//.test(d.url)) {
+      byId.set(d.requestId, { url: d.url.replace(/^https?:\/\/[^/]+/, ''), sent: e.ts });
+    } else if (e.name === 'ResourceFinish' && byId.has(d.requestId)) {
+      const r = byId.get(d.requestId);
+      if (r && r.done === undefined) r.done = e.ts;
+    }
+  }
+  const lines: [number, string][] = [...byId.values()].map((r) => [
+    r.sent,
+    `${ms(r.sent)}→${r.done === undefined ? '?' : ms(r.done)}  ${r.url.slice(0, 70)}`,
+  ]);
+  for (const e of onMain.filter((x) => x.name === 'largestContentfulPaint::Candidate')) {
+    const d = e.args?.data ?? {};
+    lines.push([
+      e.ts,
+      `${ms(e.ts)}  LCP candidate ${d.type ?? ''} ${d.size ?? ''} ${d.url ?? d.nodeName ?? ''}`,
+    ]);
+  }
+  console.log('\n=== requests and largest paints (ms from navigation) ===');
+  for (const [, text] of lines.sort((a, b) => a[0] - b[0]).slice(0, 40)) console.log(`  ${text}`);
 }

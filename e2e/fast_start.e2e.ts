@@ -10,6 +10,7 @@ import {
   openApp,
   resetStandin,
   SEEN,
+  setScenario,
   top,
   waitForRoutes,
 } from './support';
@@ -117,6 +118,40 @@ describe('a returning shopper’s start', () => {
     // Served as the build's brotli copies: the entry, and every preloaded chunk big enough to have one.
     const entry = [...named][0];
     expect(encodings.get(entry)).toBe('br');
+  });
+
+  it('asks for the first banner picture, at high priority, from the home document while the splash page is still up', async () => {
+    // The splash page waits for its advert's answer: held back, the main page is not drawn yet.
+    await setScenario({
+      path: 'app-api/product-query/home/banner',
+      rawBody: '{"code":"200","message":"成功","data":[]}',
+      delayMs: 3000,
+      times: 1,
+    });
+    const asked: { priority: string; routes: unknown }[] = [];
+    session = await openApp({
+      preferences: SEEN,
+      beforeLoad: async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Network.enable');
+        cdp.on('Network.requestWillBeSent', (e) => {
+          if (!new URL(e.request.url).pathname.endsWith('/img/banner1.png')) return;
+          void page
+            .evaluate(() =>
+              (window as Window & { __tradova?: { routes?: () => unknown } }).__tradova?.routes?.(),
+            )
+            .then((routes) => asked.push({ priority: e.request.initialPriority, routes }));
+        });
+      },
+    });
+    const { page } = session;
+    await expect.poll(() => asked.length).toBe(1);
+    expect(asked[0]).toEqual({ priority: 'High', routes: ['/splash'] });
+    await waitForRoutes(page, ['/index']);
+    const first = top(page).getByTestId('home-banner-section').locator('img[data-url]').first();
+    await first.waitFor();
+    expect(await first.getAttribute('data-url')).toContain('/img/banner1.png');
+    expect(asked).toHaveLength(1);
   });
 
   it('fetches before the first banner picture shows only the JavaScript the build holds to its budget', async () => {

@@ -6,6 +6,8 @@ import type { HomePopEntity } from '../home/model/home_pop_entity';
 import type { HomeRecommendItemEntity } from '../home/model/home_recommend_item_entity';
 import type { StoreItemEntity } from '../home/model/store_item_entity';
 import { Constant } from '../util/constant';
+import { precacheImage } from '../util/image_cache';
+import { isJsonMap, type JsonValue } from '../util/json';
 import { afterHomeContentShown } from '../util/start_signals';
 import { RequestMethod } from './api';
 import { type ShareConfig, shareConfigOf } from './api_results';
@@ -31,6 +33,13 @@ const storeItemsOf = loaded(
       payload === null || payload === undefined ? [] : m.StoreItemEntity.listFromJson(payload),
 );
 
+/** The address of the first banner's picture in a home document as answered; null without one. */
+function firstBannerPicture(payload: JsonValue): string | null {
+  if (!isJsonMap(payload) || !Array.isArray(payload.bannerList)) return null;
+  const first = payload.bannerList[0];
+  return isJsonMap(first) && typeof first.imgUrl === 'string' && first.imgUrl !== '' ? first.imgUrl : null;
+}
+
 /** What the home page and the app shell show, the stores near a position and a store's record. */
 export const ApiHomeServices = {
   /** The home document. */
@@ -40,11 +49,13 @@ export const ApiHomeServices = {
       RequestMethod.get,
       { cancelToken },
       // The first screen's largest answer: parsed in one task, read into entities in the next.
+      // The first banner's picture, what the shopper sees first, is asked for from the answer.
       apart(
         loaded(
           () => import('../home/model/home_page_data_entity'),
           (m) => entityOf(m.HomePageDataEntity),
         ),
+        (payload) => precacheImage(firstBannerPicture(payload), 'high'),
       ),
     );
   },

@@ -72,6 +72,8 @@ export interface LoadedDecoder<T> {
   readonly load: () => Promise<Decoder<T>>;
   /** The payload is read into entities in a task of its own, after the one that parsed the answer. */
   readonly apart?: boolean;
+  /** Starts from the parsed payload what need not wait for its entities (a picture's download). */
+  readonly ahead?: (payload: JsonValue) => void;
 }
 
 /**
@@ -87,8 +89,8 @@ export function loaded<M, T>(load: () => Promise<M>, make: (module: M) => Decode
  * The same decoder, reading its entities in a task of its own: for a large answer on the first
  * screen, whose parsing and reading would otherwise make one long task together.
  */
-export function apart<T>(decoder: LoadedDecoder<T>): LoadedDecoder<T> {
-  return { load: decoder.load, apart: true };
+export function apart<T>(decoder: LoadedDecoder<T>, ahead?: (payload: JsonValue) => void): LoadedDecoder<T> {
+  return { load: decoder.load, apart: true, ahead };
 }
 
 /** One page of a paged list as the service answered it; fits the paged-list view model. */
@@ -144,7 +146,15 @@ export async function ask<T>(
   const payload =
     options === undefined ? await Api.request(path, method) : await Api.request(path, method, options);
   if (!decoder) return payload;
-  if (decode !== undefined && typeof decode !== 'function' && decode.apart) await yieldToBrowser();
+  if (decode !== undefined && typeof decode !== 'function' && decode.apart) {
+    try {
+      decode.ahead?.(payload);
+    } catch (error) {
+      // Only a head start: the entities below are what counts, and they report a bad payload.
+      requestLogger.write(`${path}: what starts ahead of the entities did not`, error);
+    }
+    await yieldToBrowser();
+  }
   let result: T;
   try {
     result = (await decoder)(payload);

@@ -11,6 +11,7 @@ import {
   standinForFile,
 } from '../test/standin_harness';
 import { BuriedPoint } from '../util/buried_point/buried_point';
+import { ImageCacheTesting, picturesSettled } from '../util/image_cache';
 import { NativeMethod } from '../util/native_method';
 import { showToast } from '../util/toast';
 import { Api, FAILURE_TEXT, RequestMethod } from './api';
@@ -566,6 +567,42 @@ describe('reading the answers', () => {
     await scenario('app-api/shopping-cart/o2o/cart/getCart', envelope('[1]'));
     await expect(ApiProductServices.getCart(t())).rejects.toBe(FAILURE_TEXT);
     expect(showToast).toHaveBeenCalledWith(FAILURE_TEXT, { clear: true });
+  });
+
+  it("asks for the home document's first banner picture from the answer, at high priority, and for none without one", async () => {
+    const pictures = vi.fn(
+      async (_url: string, _init?: { priority?: string }) => new Response(null, { status: 404 }),
+    );
+    ImageCacheTesting.configure({
+      fetch: pictures,
+      store: { raceNetwork: false, read: async () => null, write: async () => {}, remove: async () => {} },
+    });
+    try {
+      await logIn(standin());
+      const banners =
+        '{"bannerList":[{"imgUrl":"http://pictures.test/b1.png"},{"imgUrl":"http://pictures.test/b2.png"}]}';
+      await scenario('app-api/cms-front/home/infoV3', envelope(banners));
+      const document = await ApiHomeServices.getHomeData(t());
+      expect(document?.bannerList?.[0]?.imgUrl).toBe('http://pictures.test/b1.png');
+      // Asked for before the entities were read, so before the document is handed over.
+      expect(pictures.mock.calls).toEqual([
+        ['http://pictures.test/b1.png', expect.objectContaining({ priority: 'high' })],
+      ]);
+      for (const data of [
+        '{"bannerList":[]}',
+        '{"bannerList":[{"imgUrl":5}]}',
+        '{"bannerList":7}',
+        '[]',
+        'null',
+      ]) {
+        await scenario('app-api/cms-front/home/infoV3', envelope(data));
+        await ApiHomeServices.getHomeData(t()).catch(() => null);
+      }
+      expect(pictures).toHaveBeenCalledTimes(1);
+    } finally {
+      await picturesSettled();
+      ImageCacheTesting.reset();
+    }
   });
 
   it('no data gives no entity, an empty list and no page', async () => {

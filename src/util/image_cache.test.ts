@@ -414,6 +414,42 @@ describe('pictures shown as they arrive', () => {
     expect(host.asked).toEqual(urls);
   });
 
+  it("fetches the first picture without waiting for the store's read; a stored copy that answers first calls it off", async () => {
+    const reads = new Map<string, (bytes: Uint8Array | null) => void>();
+    const written: string[] = [];
+    ImageCacheTesting.configure({
+      store: {
+        raceNetwork: false,
+        read: (url) => new Promise((resolve) => reads.set(url, resolve)),
+        write: async (url) => {
+          written.push(url);
+        },
+        remove: async () => {},
+      },
+    });
+    const [first, later, other] = [A, `${A}?stored`, `${A}?other`];
+    const host = pictureHost({ [first]: { body: PNG }, [later]: { body: PNG }, [other]: { body: PNG } });
+    const shown = new MyNetworkImage(first).resolve(undefined, { priority: 'high' });
+    const low = new MyNetworkImage(other).resolve(undefined, { priority: 'low' });
+    // Shown from the network while the store has not answered; handed to it once it has.
+    expect((await shown).byteLength).toBe(PNG.length);
+    expect(host.asked).toEqual([first]);
+    reads.get(first)?.(null);
+    await vi.waitFor(() => expect(written).toEqual([first]));
+    // Any other picture asks the store first.
+    reads.get(other)?.(null);
+    await low;
+    expect(host.asked).toEqual([first, other]);
+
+    host.hold();
+    const again = new MyNetworkImage(later).resolve(undefined, { priority: 'high' });
+    await vi.waitFor(() => expect(host.asked).toContain(later));
+    reads.get(later)?.(OTHER_PNG);
+    expect((await again).byteLength).toBe(OTHER_PNG.length);
+    expect(host.calledOff).toEqual([later]);
+    expect(written).toEqual([first, other]);
+  });
+
   it('tells when no picture is loading any more', async () => {
     const host = pictureHost({ [A]: { body: PNG } });
     host.hold();

@@ -87,7 +87,7 @@ describe('the start signals', () => {
     expect(await settled(signals.afterHomeContentShown(5_000))).toBe(true);
   });
 
-  it('let what waited for the home content go on one at a time, each in a task of its own, in order', async () => {
+  it('let what waited for the home content go on one at a time, each in a task of its own (the first too), in order', async () => {
     const signals = await freshSignals();
     signals.markSavedStateRead();
     const ran: string[] = [];
@@ -95,9 +95,10 @@ describe('the start signals', () => {
       signals.afterHomeContentShown(5_000).then(() => ran.push(name)),
     );
     signals.markHomeContentShown();
-    // Everything one task can reach through promises alone: only the first has gone on.
+    // Everything one task can reach through promises alone: none has gone on, not even the
+    // first (the content shows in the task that mounted the page, with its effects to run).
     for (let i = 0; i < 20; i++) await Promise.resolve();
-    expect(ran).toEqual(['carousel']);
+    expect(ran).toEqual([]);
     await Promise.all(waits);
     expect(ran).toEqual(['carousel', 'pop-ups', 'badge']);
   });

@@ -187,16 +187,18 @@ const contentWaiters: (() => void)[] = [];
 /**
  * The home page calls this once its content is on screen: the first banner picture shown (or
  * found missing), or a document without banners, or none at all. What waited for it goes on
- * one at a time, each in a task of its own and in the order it asked: resumed together, the
+ * one at a time, each in a task of its own (the first one too) and in the order it asked: resumed together, the
  * dozen pieces of work held back (code to load, requests, set-ups) made one long task.
  */
 export function markHomeContentShown(): void {
   if (contentShown) return;
   contentShown = true;
+  // The first one too waits for a task of its own: the content usually shows in the task that
+  // mounted the page, with its effects to run.
   void (async () => {
-    for (let go = contentWaiters.shift(); go; go = contentWaiters.shift()) {
-      go();
-      if (contentWaiters.length > 0) await yieldToBrowser();
+    while (contentWaiters.length > 0) {
+      await yieldToBrowser();
+      contentWaiters.shift()?.();
     }
   })();
 }

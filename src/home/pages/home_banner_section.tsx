@@ -3,7 +3,7 @@ import { Application } from '../../routers/application';
 import { analysisHomeBannerEventWithIndex } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { ColorExtension } from '../../util/color_extension';
-import { markHomeContentShown } from '../../util/start_signals';
+import { afterNextPaint, markHomeContentShown } from '../../util/start_signals';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { HomeBannerFirst } from '../widgets/home_banner_first';
 import { HomeBannerBackgroundWidget } from '../widgets/home_banner_frame';
@@ -15,6 +15,15 @@ function BannerBackdrop({ provider, children }: { provider: HomeDataProvider; ch
   return (
     <HomeBannerBackgroundWidget color={useHeaderBackground(provider)}>{children}</HomeBannerBackgroundWidget>
   );
+}
+
+/**
+ * The home content is on screen once the frame with the first banner picture is painted: a
+ * picture already in memory at the page's first draw settles before that frame, and what waits
+ * for the content (code, requests) would otherwise hold the frame back.
+ */
+function showsFirstBanner(): void {
+  void afterNextPaint().then(markHomeContentShown);
 }
 
 /**
@@ -64,7 +73,7 @@ export function BannerSection({ provider }: { provider: HomeDataProvider }) {
               analysisHomeBannerEventWithIndex(0);
               onTap(0);
             }}
-            onSettled={markHomeContentShown}
+            onSettled={showsFirstBanner}
           />
         )}
       </BannerBackdrop>

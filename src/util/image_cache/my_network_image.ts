@@ -255,14 +255,20 @@ export class MyNetworkImage {
 
   /**
    * The picture from the store, else from the network. Where reading the store is slow (the
-   * phone's files), both start together: a stored picture calls the download off, and a
-   * download that comes first is shown without waiting for the store. A downloaded picture is
-   * shown at once; it is handed to the store afterwards, which writes it in idle time.
+   * phone's files), and for the picture the shopper looks at first, both start together: a
+   * stored picture calls the download off, and a download that comes first is shown without
+   * waiting for the store. The first picture's download does not wait for the store's code
+   * either. A downloaded picture is shown at once; it is handed to the store afterwards, which
+   * writes it in idle time.
    */
   private async load(
     progress: Set<ImageProgressListener>,
     priority: PicturePriority,
   ): Promise<DecodedPicture> {
+    const abort = new AbortController();
+    const ahead = priority === 'high' ? this.fromNetwork(progress, priority, abort.signal) : null;
+    // Held until the store has answered: a failure of the download ahead is handled there.
+    ahead?.catch(() => {});
     const store = await deps.store();
     // Not waited for: the picture is shown now, and one that cannot be stored is only fetched
     // again in a later run.
@@ -270,15 +276,14 @@ export class MyNetworkImage {
       store
         .write(this.url, bytes)
         .catch((e) => warn('the picture could not be stored in the cache', this.url, e));
-    if (!store.raceNetwork) {
+    if (!store.raceNetwork && !ahead) {
       const stored = await this.fromStore(store);
       if (stored) return stored;
       const { picture, bytes } = await this.fromNetwork(progress, priority, undefined);
       keep(bytes);
       return picture;
     }
-    const abort = new AbortController();
-    const download = this.fromNetwork(progress, priority, abort.signal);
+    const download = ahead ?? this.fromNetwork(progress, priority, abort.signal);
     const fetched = download.then(
       (got) => ({ got, error: null }),
       (error: unknown) => ({ got: null, error: error ?? new Error('the picture could not be fetched') }),
@@ -356,10 +361,15 @@ export class MyNetworkImage {
   }
 }
 
-/** Starts loading a picture into the disk cache (and memory) without waiting; failures are only logged. */
-export function precacheImage(url: string | null | undefined): void {
+/**
+ * Starts loading a picture into the disk cache (and memory) without waiting; failures are only
+ * logged. "high" for the picture a page is about to show first.
+ */
+export function precacheImage(url: string | null | undefined, priority: PicturePriority = 'auto'): void {
   if (!url) return;
-  new MyNetworkImage(url).resolve().catch((e) => warn('the picture was not cached', url, e));
+  new MyNetworkImage(url)
+    .resolve(undefined, { priority })
+    .catch((e) => warn('the picture was not cached', url, e));
 }
 
 /** For tests: another way of fetching or decoding, and forgetting what memory holds (as a new run does). */
