@@ -3,10 +3,10 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 import { afterAll, beforeAll, it } from 'vitest';
-import { ROAD_SHOPPER, roadPreferences, roadState } from '../e2e/road_rounds.ts';
+import { ROAD, ROAD_SHOPPER, roadPreferences, roadState } from '../e2e/road_rounds.ts';
 import { createStandin, serveStatic } from '../standin/server.mjs';
 
 /*
@@ -21,7 +21,23 @@ import { createStandin, serveStatic } from '../standin/server.mjs';
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
-const LONG_MS = 50;
+/**
+ * With BENCH_ROAD_TASKS a tap is traced instead, and shorter tasks count: "product" (or any other
+ * value) the road's first step, home → product, once its page and pictures have been there before;
+ * "tab" the first switch to the category tab.
+ */
+const ROAD_STEP = !!process.env.BENCH_ROAD_TASKS;
+const TAB_STEP = process.env.BENCH_ROAD_TASKS === 'tab';
+const STEP = TAB_STEP
+  ? {
+      tap: (page: Page) => page.locator('[data-top="true"] [role="tab"][aria-label="分类"]').first().click(),
+      shown: () => {
+        const tab = document.querySelector<HTMLElement>('[data-top="true"] [data-tab="1"]');
+        return !!tab && !tab.hidden && (tab.textContent ?? '').trim().length > 0;
+      },
+    }
+  : { tap: (page: Page) => ROAD[0].tap(page), shown: ROAD[0].shown };
+const LONG_MS = ROAD_STEP ? 8 : 50;
 
 let work = '';
 let server: Server | null = null;
@@ -35,7 +51,7 @@ function chromiumPath(): string {
   throw new Error('no chromium: set CHROMIUM_PATH');
 }
 
-const enabled = !!process.env.BENCH_START_TASKS;
+const enabled = !!process.env.BENCH_START_TASKS || ROAD_STEP;
 
 beforeAll(async () => {
   if (!enabled) return;
@@ -193,6 +209,38 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
         downloadThroughput: 1_600_000 / 8,
         uploadThroughput: 750_000 / 8,
       });
+      if (ROAD_STEP) {
+        // The main page settled first; only the tap and what it brings are traced.
+        await page.goto(`${origin}/`, { waitUntil: 'load' });
+        await page
+          .locator('[data-top="true"] [data-tab="0"] [data-testid="home-recommend-cell"]')
+          .first()
+          .waitFor({ timeout: 60000 });
+        await page.waitForTimeout(Number(process.env.BENCH_TASKS_MS ?? 12000));
+        if (!TAB_STEP) {
+          // Once there and back: the product page's chunk and the pictures on the way are here.
+          await ROAD[0].tap(page);
+          await page.waitForFunction(ROAD[0].shown, undefined, { timeout: 60000 });
+          await page.waitForTimeout(2000);
+          await page.goBack();
+          await page.waitForFunction(
+            () => document.querySelector('[data-top="true"]')?.getAttribute('data-route') === '/index',
+          );
+          await page.waitForTimeout(3000);
+        }
+        // The frame that shows the product page, marked in the page (no polling from outside).
+        await page.evaluate((test) => {
+          const shown = new Function(`return (${test})()`) as () => boolean;
+          const observer = new MutationObserver(() => {
+            if (!shown()) return;
+            observer.disconnect();
+            performance.mark('road-content');
+            requestAnimationFrame(() => performance.mark('road-shown'));
+          });
+          observer.observe(document, { childList: true, subtree: true, characterData: true });
+          addEventListener('click', () => performance.mark('road-click'), { capture: true, once: true });
+        }, STEP.shown.toString());
+      }
       const events: TraceEvent[] = [];
       cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
       const ended = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
@@ -212,14 +260,31 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
         },
         transferMode: 'ReportEvents',
       });
-      await page.goto(
-        `${origin}/${process.env.BENCH_TASKS_LINK ? `?scheme=${encodeURIComponent(`kelmoratradova://m.kelmora.com${process.env.BENCH_TASKS_LINK}`)}` : ''}`,
-        { waitUntil: 'load' },
-      );
-      await page.waitForTimeout(Number(process.env.BENCH_TASKS_MS ?? 12000));
+      let tapAt: number | null = null;
+      if (ROAD_STEP) {
+        await page.evaluate(() => performance.mark('road-tap'));
+        await STEP.tap(page);
+        await page.waitForFunction(STEP.shown, undefined, { polling: 500, timeout: 60000 });
+        await page.waitForTimeout(1500);
+      } else {
+        await page.goto(
+          `${origin}/${process.env.BENCH_TASKS_LINK ? `?scheme=${encodeURIComponent(`kelmoratradova://m.kelmora.com${process.env.BENCH_TASKS_LINK}`)}` : ''}`,
+          { waitUntil: 'load' },
+        );
+        await page.waitForTimeout(Number(process.env.BENCH_TASKS_MS ?? 12000));
+      }
       await cdp.send('Tracing.end');
       await ended;
-      report(events);
+      if (ROAD_STEP) {
+        tapAt = events.find((e) => e.name === 'road-tap')?.ts ?? null;
+        for (const mark of ['road-click', 'road-content', 'road-shown']) {
+          const at = events.find((e) => e.name === mark)?.ts;
+          console.log(
+            `${mark}: ${at === undefined || tapAt === null ? '–' : Math.round((at - tapAt) / 1000)} ms`,
+          );
+        }
+      }
+      report(events, tapAt);
       await context.close();
     }
   } finally {
@@ -227,7 +292,7 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
   }
 });
 
-function report(events: TraceEvent[]): void {
+function report(events: TraceEvent[], from: number | null = null): void {
   // The renderer main thread that ran the most scripts.
   const busy = new Map<string, number>();
   for (const e of events) {
@@ -246,6 +311,19 @@ function report(events: TraceEvent[]): void {
       .map((e) => e.ts)
       .sort((a, b) => a - b)[0] ?? nav.ts;
   const ms = (us: number) => Math.round(us / 1000);
+  // The network in the road step: each request's start and end from the tap.
+  if (from !== null) {
+    const sent = new Map<string, { url: string; at: number }>();
+    for (const e of events) {
+      const d = e.args?.data ?? {};
+      if (e.name === 'ResourceSendRequest' && e.ts >= from && !String(d.url).startsWith('blob:'))
+        sent.set(d.requestId, { url: d.url, at: e.ts });
+      if (e.name === 'ResourceFinish' && sent.has(d.requestId)) {
+        const r = sent.get(d.requestId);
+        if (r) console.log(`  request ${ms(r.at - from)}..${ms(e.ts - from)} ms ${String(r.url).slice(-90)}`);
+      }
+    }
+  }
 
   // The CPU profile: samples with their stacks.
   const nodes = new Map<number, { frame: CallFrame; parent?: number }>();
@@ -277,7 +355,14 @@ function report(events: TraceEvent[]): void {
     });
   }
 
-  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) >= LONG_MS * 1000);
+  const tasks = onMain.filter(
+    (e) =>
+      e.ph === 'X' &&
+      e.name === 'RunTask' &&
+      (e.dur ?? 0) >= LONG_MS * 1000 &&
+      (from === null || e.ts + (e.dur ?? 0) >= from),
+  );
+  const zero = from ?? t0;
   let blocking = 0;
   console.log(`\n=== ${tasks.length} long tasks (start ms from navigation + ms) ===`);
   for (const t of tasks) {
@@ -309,7 +394,7 @@ function report(events: TraceEvent[]): void {
     const sum = (name: string) => inside.filter((e) => e.name === name).reduce((s, e) => s + (e.dur ?? 0), 0);
     const layoutCount = inside.filter((e) => e.name === 'Layout').length;
     console.log(
-      `\n${ms(t.ts - t0)}+${ms(t.dur ?? 0)}  ${first.join(' › ')}\n  layout ${ms(sum('Layout'))} ms (${layoutCount}×), style ${ms(sum('UpdateLayoutTree'))} ms, paint ${ms(sum('Paint'))} ms, gc ${ms(sum('MajorGC') + sum('MinorGC'))} ms, compile ${ms(sum('v8.compile') + sum('v8.compileModule'))} ms`,
+      `\n${ms(t.ts - zero)}+${ms(t.dur ?? 0)}  ${first.join(' › ')}\n  layout ${ms(sum('Layout'))} ms (${layoutCount}×), style ${ms(sum('UpdateLayoutTree'))} ms, paint ${ms(sum('Paint'))} ms, gc ${ms(sum('MajorGC') + sum('MinorGC'))} ms, compile ${ms(sum('v8.compile') + sum('v8.compileModule'))} ms`,
     );
     const self = new Map<string, number>();
     const inclusive = new Map<string, number>();

@@ -152,6 +152,37 @@ describe('the product page', () => {
     await top(page).getByTestId('product-cart-badge').filter({ hasText: /^3$/ }).waitFor();
   });
 
+  it("opened from a home card: the card's name, price and picture at once, the rest with the answer", async () => {
+    await start();
+    const cell = top(page).locator('[data-tab="0"] [data-testid="home-recommend-cell"]').first();
+    await cell.waitFor();
+    const card = (await cell.textContent()) ?? '';
+    await setScenario({ path: SKU, delayMs: 2000, times: 1 });
+    await control('requests/clear', {});
+    await cell.click();
+    const title = top(page).getByTestId('product-title');
+    await title.waitFor();
+    // Drawn before the product's answer, from what the card shows: nothing to add or share yet.
+    const shown = ((await title.locator('h1').textContent()) ?? '').trim();
+    const price = (
+      (await title
+        .getByText(/^¥\d+\.\d\d$/)
+        .first()
+        .textContent()) ?? ''
+    ).trim();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(card).toContain(shown);
+    expect(card.replace(/\s/g, '')).toContain(price);
+    expect(await recordedRequests(SKU)).toHaveLength(1);
+    expect(await top(page).getByTestId('product-load-state').count()).toBe(0);
+    expect(await bottomButton('加入购物车').count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: '分享' }).count()).toBe(0);
+    await top(page).getByTestId('product-pictures').getByRole('img').first().waitFor();
+    await bottomButton('加入购物车').waitFor();
+    await top(page).getByRole('button', { name: '分享' }).waitFor();
+    expect(await recordedRequests(SKU)).toHaveLength(1);
+  });
+
   it('asks for its product while its code is still coming, and takes that answer over', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => {

@@ -67,6 +67,7 @@ const EntryView = memo(function EntryView({
     entry.phase === 'entering' ? 'nav-entering' : '',
     entry.phase === 'leaving' ? (entry.popped ? 'nav-popping' : 'nav-removed') : '',
     covered ? 'nav-covered' : '',
+    isTop ? '' : 'nav-under',
   ]
     .filter(Boolean)
     .join(' ');
@@ -86,7 +87,9 @@ const EntryView = memo(function EntryView({
       className={classes}
       data-top={isTop ? 'true' : undefined}
       data-route={name ?? undefined}
-      inert={!isTop}
+      // Taps stop at once (the class); `inert` recomputes the style of the whole page under it,
+      // so it follows with the deferred draw, after the frame that shows the page above.
+      inert={!isTop && !drawnTop}
       aria-hidden={isTop ? undefined : true}
     >
       {kind === 'overlay' && entry.overlay ? (

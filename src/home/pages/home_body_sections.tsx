@@ -17,6 +17,7 @@ import { NearScreen } from '../../widgets/near_screen';
 import { type HomeProductItem, HomeProductItemType } from '../model/home_recommend_item_entity';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { DEFAULT_CATEGORY_MODULE_STYLE } from '../provider/home_theme';
+import { noteProductPreview } from '../provider/product_ahead';
 import { BroadModelWidget } from '../widgets/broad_model_widget';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { AD_PICTURE_RATIO, floorHeightEstimate, HomeFloorFactory } from '../widgets/home_floor_factory';
@@ -28,7 +29,7 @@ import {
 } from '../widgets/home_recommend_widgets';
 import { HomeModelComponentWidgets } from '../widgets/modules/home_model_components';
 import { SortModelWidget } from '../widgets/nav_grid/sort_model_widget';
-import { pageFloorColourOf, recommendCardOf } from './home_page_rules';
+import { pageFloorColourOf, productPreviewOf, recommendCardOf } from './home_page_rules';
 
 interface SectionProps {
   provider: HomeDataProvider;
@@ -168,6 +169,9 @@ function ProductCell({
       analysisHomeRecommendCategoryClickEventWithIndex(provider.recommendIndex);
     }
     if (!item.link) item.link = '/product';
+    // Its page draws the card's name, picture and prices while the product itself comes.
+    const preview = productPreviewOf(item);
+    if (preview) noteProductPreview(preview);
     Application.handleLinkToNative({
       link: item.link,
       type: 1,

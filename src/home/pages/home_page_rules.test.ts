@@ -8,6 +8,7 @@ import {
   floorPicturesOf,
   floorTapOf,
   pageFloorColourOf,
+  productPreviewOf,
   rankColoursOf,
   recommendCardOf,
 } from './home_page_rules';
@@ -152,6 +153,32 @@ describe('recommend product card', () => {
 
   it('a ratio of 10 gives no discount tag', () => {
     expect(recommendCardOf(item('{"discountRatio":10}')).tags).toEqual([]);
+  });
+
+  it.each([
+    [
+      "the card's own picture and name, the line price above the price",
+      '{"originalPrice":12,"salePrice":9.9,"imgUrl":"c.png","mainPictureUrl":"m.png","name":"红苹果","skuName":"苹果","objectId":5,"skuId":7}',
+      { skuId: '5', name: '红苹果', picture: 'c.png', price: '9.90', originPrice: '12.00' },
+    ],
+    [
+      'no line price at or below the price; the fallbacks',
+      '{"originalPrice":9.9,"salePrice":9.9,"mainPictureUrl":"m.png","skuName":"苹果","skuId":7}',
+      { skuId: '7', name: '苹果', picture: 'm.png', price: '9.90', originPrice: '' },
+    ],
+    [
+      'no price at all',
+      '{"originalPrice":12,"skuId":7}',
+      { skuId: '7', name: '', picture: '', price: null, originPrice: '' },
+    ],
+    ['no id', '{"salePrice":9.9}', null],
+    [
+      'a product in a sale mode',
+      '{"salePrice":9.9,"skuId":7,"marketSkuDetailVo":{"type":1,"marketPrice":1.5,"marketNo":"M1"}}',
+      null,
+    ],
+  ])('what a card tells its product page to draw first: %s', (_what, text, preview) => {
+    expect(productPreviewOf(item(text))).toEqual(preview);
   });
 
   it('ranks 4 and later are green', () => {

@@ -4,6 +4,7 @@ import { Colors } from '../../util/theme';
 import type { HomeAdFloorEntity, HomeAdFloorItem } from '../model/home_ad_floor_entity';
 import type { HomePageDataEntity } from '../model/home_page_data_entity';
 import type { HomeProductItem } from '../model/home_recommend_item_entity';
+import type { ProductPreview } from '../provider/product_ahead';
 
 // ---- advertising floors
 
@@ -88,6 +89,26 @@ export function recommendCardOf(item: HomeProductItem): RecommendCardData {
     salePrice: twoDecimals(salePrice),
     productId: item.objectId ?? item.skuId,
     marketNo: market?.marketNo ?? '',
+  };
+}
+
+/**
+ * What a grid card tells the page of its product to draw first: the card's name, picture and
+ * prices, priced as that page prices (the line price only above the price). None for a product
+ * in a sale mode (its page prices by the activity) or one without an id.
+ */
+export function productPreviewOf(item: HomeProductItem): ProductPreview | null {
+  const id = item.objectId ?? item.skuId;
+  if (id === null || item.marketSkuDetailVo) return null;
+  const price = item.salePrice;
+  const line = item.originalPrice;
+  const below = price !== null && line !== null && new Decimal(price).lt(line);
+  return {
+    skuId: String(id),
+    name: item.name || item.skuName || '',
+    picture: item.imgUrl || item.mainPictureUrl || '',
+    price: twoDecimals(price) || null,
+    originPrice: below ? twoDecimals(line) : '',
   };
 }
 

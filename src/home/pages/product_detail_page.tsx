@@ -104,7 +104,26 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
     eventBus.fire(new ChangeTabIndexEvent(2));
   };
 
-  if (handedOver.current === null && model.loadState !== 'loaded') {
+  // While the product comes, the card it was opened from gives the first screen.
+  const preview = model.loadState === 'loading' ? model.preview : null;
+  const first = preview
+    ? {
+        pictures: preview.picture ? [preview.picture] : [],
+        price: preview.price,
+        originPrice: preview.originPrice,
+        title: preview.name,
+        desc: null,
+        limitText: null,
+      }
+    : {
+        pictures: sku.mainPictureUrlList,
+        ...prices,
+        title: sku.skuName,
+        desc: sku.description,
+        limitText: sku.getLimitString(),
+      };
+
+  if (handedOver.current === null && model.loadState !== 'loaded' && !preview) {
     return (
       <ProductPageFrame>
         <ProductLoadStateView failed={model.loadState === 'failed'} onRetry={() => void model.reload()} />
@@ -126,7 +145,7 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
     <ProductPageFrame>
       <Loading loading={model.showLoading} text="加载中...">
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <ScrollChangeAppBarColor controller={scroller} shareTap={share}>
+          <ScrollChangeAppBarColor controller={scroller} shareTap={preview ? undefined : share}>
             <ShareDetailWidget
               globalKey={shareKey}
               backgroundPic={model.shareConfig?.backgroundPic ?? null}
@@ -143,13 +162,13 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
                 data-testid="product-scroll"
                 style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
               >
-                <ProductDetailPicSection pictures={sku.mainPictureUrlList} />
+                <ProductDetailPicSection pictures={first.pictures} />
                 <ProductDetailTitleSection
-                  price={prices.price}
-                  originPrice={prices.originPrice}
-                  title={sku.skuName}
-                  desc={sku.description}
-                  limitText={sku.getLimitString()}
+                  price={first.price}
+                  originPrice={first.originPrice}
+                  title={first.title}
+                  desc={first.desc}
+                  limitText={first.limitText}
                 />
                 {painted ? (
                   <Suspense fallback={null}>

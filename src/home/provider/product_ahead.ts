@@ -7,6 +7,28 @@ export const PRODUCT_AHEAD_MS = 5000;
 let ahead: { skuId: string; answer: Promise<SkuInfoEntity | null>; at: number; failed: boolean } | null =
   null;
 
+type AheadModules = [
+  typeof import('../../api/api_product_services'),
+  typeof import('../../util/image_cache'),
+];
+
+/** The modules an ask ahead needs, once they are here: later asks go out without waiting a turn. */
+let modules: AheadModules | null = null;
+
+function loadModules(): Promise<AheadModules> {
+  return Promise.all([import('../../api/api_product_services'), import('../../util/image_cache')]).then(
+    (loaded) => {
+      modules = loaded;
+      return loaded;
+    },
+  );
+}
+
+/** Brings in what an ask ahead needs, so that the first product opened asks at once. */
+export function prepareProductAhead(): void {
+  if (!modules) loadModules().catch(() => undefined);
+}
+
 /**
  * Asks for a product as its page is opened, while the page's code is still on its way, and
  * fetches its first picture once the answer names it; the page's first load takes the answer
@@ -16,16 +38,13 @@ export function loadProductAhead(skuId: string): void {
   // Asked for already (ahead of a launch link, say) and still good: that answer serves.
   if (ahead && ahead.skuId === skuId && !ahead.failed && Date.now() - ahead.at <= PRODUCT_AHEAD_MS) return;
   const token = new CancelToken();
-  const answer = (async () => {
-    const [{ ApiProductServices }, { precacheImage }] = await Promise.all([
-      import('../../api/api_product_services'),
-      import('../../util/image_cache'),
-    ]);
+  const ask = async ([{ ApiProductServices }, { precacheImage }]: AheadModules) => {
     const entity = await ApiProductServices.getSkuInfoBy(skuId, null, token);
     const sku = entity?.sku;
     precacheImage(sku?.mainPictureUrlList?.[0] ?? sku?.mainPictureUrl);
     return entity;
-  })();
+  };
+  const answer = modules ? ask(modules) : loadModules().then(ask);
   const entry = { skuId, answer, at: Date.now(), failed: false };
   // The page reports a failure when it takes the answer; one never taken is dropped.
   answer.catch(() => {
@@ -40,4 +59,31 @@ export function takeProductAhead(skuId: string): Promise<SkuInfoEntity | null> |
   if (!last || last.skuId !== skuId) return null;
   ahead = null;
   return Date.now() - last.at > PRODUCT_AHEAD_MS ? null : last.answer;
+}
+
+/**
+ * What the card a product was opened from shows of it: its page draws its first screen from this
+ * while the product itself is on its way. Prices are texts with two decimals.
+ */
+export interface ProductPreview {
+  skuId: string;
+  name: string;
+  picture: string;
+  price: string | null;
+  /** The line price, only where it is above the price; else "". */
+  originPrice: string;
+}
+
+let preview: { of: ProductPreview; at: number } | null = null;
+
+/** The card about to open its product's page tells what it shows (the last one told counts). */
+export function noteProductPreview(of: ProductPreview): void {
+  preview = { of, at: Date.now() };
+}
+
+/** What a card told lately of this product, or null. */
+export function productPreview(skuId: string): ProductPreview | null {
+  const last = preview;
+  if (!last || last.of.skuId !== skuId || Date.now() - last.at > PRODUCT_AHEAD_MS) return null;
+  return last.of;
 }

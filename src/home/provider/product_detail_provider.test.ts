@@ -16,7 +16,7 @@ import { NativeMethod } from '../../util/native_method';
 import { showToast } from '../../util/toast';
 import { AddressItemEntity } from '../model/address_item_entity';
 import { deliveryText } from './delivery_area';
-import { loadProductAhead, PRODUCT_AHEAD_MS } from './product_ahead';
+import { loadProductAhead, noteProductPreview, PRODUCT_AHEAD_MS } from './product_ahead';
 import { ProductDetailProvider } from './product_detail_provider';
 
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
@@ -118,6 +118,35 @@ describe('loading the product', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('the card it was opened from is drawn until the first load ends; a failed load drops it', async () => {
+    const card = { skuId: '1001', name: '卡片上的苹果', picture: 'c.png', price: '9.90', originPrice: '' };
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      noteProductPreview(card);
+      // Another product's page, or one opened too long after the tap, draws no card.
+      expect(make('1002').preview).toBeNull();
+      model.dispose();
+      expect(make().preview).toEqual(card);
+      model.dispose();
+      vi.setSystemTime(Date.now() + PRODUCT_AHEAD_MS + 1);
+      expect(make().preview).toBeNull();
+      model.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+    noteProductPreview(card);
+    await failOnce(SKU, '商品不存在');
+    make();
+    expect(model.preview).toEqual(card);
+    await model.getData();
+    expect([model.loadState, model.preview]).toEqual(['failed', null]);
+    // Asked again, it loads without the card in between.
+    const again = model.reload();
+    expect([model.loadState, model.preview]).toEqual(['loading', null]);
+    await again;
+    expect(model.loadState).toBe('loaded');
   });
 
   it('asks once for a product asked ahead twice, and again after a failed ask', async () => {

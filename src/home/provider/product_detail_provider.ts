@@ -11,7 +11,7 @@ import type { CartItemCountInfoData } from '../model/cart_item_count_info_entity
 import { SkuInfoEntity } from '../model/sku_info_entity';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { type DeliveryAreaHolder, getDeliveryArea } from './delivery_area';
-import { takeProductAhead } from './product_ahead';
+import { type ProductPreview, productPreview, takeProductAhead } from './product_ahead';
 
 /** A product page's load: under way, done, or failed (the page then offers to load it again). */
 export type ProductLoadState = 'loading' | 'loaded' | 'failed';
@@ -47,6 +47,11 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
   loadState: ProductLoadState = 'loading';
   fastReceiveTime = '';
   readonly attempt = new InFlight();
+  /**
+   * What the card the page was opened from shows of the product, drawn until the product's first
+   * load has ended; dropped when that load fails (a retry shows the loading state).
+   */
+  preview: ProductPreview | null;
 
   constructor(
     skuId: string,
@@ -54,6 +59,7 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
   ) {
     super();
     this.skuId = skuId;
+    this.preview = productPreview(skuId);
   }
 
   private shareAsked = false;
@@ -90,6 +96,7 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
       this.notifyListeners();
     } catch (error) {
       showToast(`获取商品信息错误：${failureText(error)}`);
+      this.preview = null;
       if (this.loadState !== 'loaded') {
         this.loadState = 'failed';
         this.notifyListeners();

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
+import { prepareProductAhead } from '../../home/provider/product_ahead';
 import { Application } from '../../routers/application';
 import { Navigator, useWillPop } from '../../routers/navigator';
 import type { PageComponent } from '../../routers/router';
@@ -115,13 +116,14 @@ export default function IndexPage() {
       if (live) {
         const tab = (i: number) => Application.router.tabPage(i) ?? TAB_PAGES[i];
         const early = new Map(DRAWN_AHEAD.map((i) => [tab(i), i]));
+        // Once the pages' code is here, a product opened next is asked for in the tap itself.
         void prefetchLikelyPages(Application.router, [tab(1), tab(2)], (page) => {
           const index = early.get(page);
           if (index === undefined) return;
           void whenIdle().then(() => {
             if (live) setAhead((a) => new Set([...a, index]));
           });
-        });
+        }).then(() => prepareProductAhead());
       }
     });
     return () => {
