@@ -6,7 +6,6 @@ import { CancelToken } from '../../api/cancel_token';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
-import { relay } from '../../common/relay';
 import { AddressItemEntity } from '../../home/model/address_item_entity';
 import type { HomeHeaderStoreEntity } from '../../home/model/home_header_store_entity';
 import type { CouponEntity } from '../../mine/model/coupon_entity';
@@ -208,7 +207,19 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
   constructor(cartIds: readonly string[]) {
     super();
     this.cartIds = [...cartIds];
-    this.stopRelay = relay(this.submitting, this);
+    this.stopRelay = this.submitting.subscribe(() => {
+      if (this.submitting.busy) {
+        // The submit's loading layer is drawn in the next task: drawn at once, the page's draw
+        // would come before the order's request leaves.
+        setTimeout(() => {
+          if (this.submitting.busy) this.notifyListeners();
+        }, 0);
+      } else if (!this.createdOrder.orgOrderNo) {
+        // A made order is not offered again: the checkout keeps its layer while the cashier
+        // takes its place (and is not drawn again before the cashier).
+        this.notifyListeners();
+      }
+    });
   }
 
   /** The loading layer: a price load or the order creation is under way. */
