@@ -241,6 +241,21 @@ describe('app links', () => {
     await waitForRoutes(session.page, ['/index', '/couponCenter']);
     expect(new URL(session.page.url()).search).toBe('');
   });
+
+  it("a product's launch link: the product is asked for once, while the main page loads, and its page opens after", async () => {
+    await resetStandin();
+    await noSplashAdvert();
+    const { token } = await control<{ token: string }>('login', { phone: PHONE });
+    const link = encodeURIComponent(`${LINK_PREFIX}/product/skuid/1001`);
+    session = await openApp({ path: `/?scheme=${link}`, preferences: { ...SEEN, token } });
+    await waitForStack(session.page, ['/index', '/product/skuid/1001']);
+    await top(session.page).getByText('精品红富士苹果').first().waitFor();
+    const [home] = await recordedRequests('app-api/cms-front/home/infoV3');
+    const asked = await recordedRequests('app-api/product-query/skuForStore/getNew/bySkuId');
+    expect(asked).toHaveLength(1);
+    // Handed on a second after the home page's first load, it was asked for long before.
+    expect(asked[0].at - home.at).toBeLessThan(1000);
+  });
 });
 
 const launchAsked = (page: Page) =>

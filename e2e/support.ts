@@ -113,6 +113,8 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   body: unknown;
   rawBody: string | null;
+  /** When the stand-in took it (ms since the epoch). */
+  at: number;
 }
 
 export const resetStandin = (): Promise<unknown> => control('reset', {});

@@ -121,3 +121,29 @@ describe('prefetching the likely next pages', () => {
     expect([failing.loaded, later.loaded]).toEqual([false, true]);
   });
 });
+
+describe('fetching a path ahead', () => {
+  it("loads the page's code and runs what its route asks as it opens, opening nothing", async () => {
+    const { load, arrive } = slowModule();
+    const Page = lazyPage(load);
+    const opened = vi.fn();
+    const router = new AppRouter();
+    router.define(route('/p/:id', Page, (q) => ({ name: q.required('id') }), { opened }));
+    arrive();
+    router.warm('/p/7');
+    await vi.waitFor(() => expect(Page.loaded).toBe(true));
+    expect(opened).toHaveBeenCalledWith({ name: '7' });
+    expect(Navigator.routes).toHaveLength(0);
+  });
+
+  it('ignores a path that opens no page', () => {
+    const opened = vi.fn();
+    const load = vi.fn(async () => ({ default: Greeting }));
+    const router = new AppRouter();
+    router.define(route('/p', lazyPage(load), (q) => ({ name: q.required('id') }), { opened }));
+    router.warm('/p');
+    router.warm('/elsewhere');
+    expect(opened).not.toHaveBeenCalled();
+    expect(load).not.toHaveBeenCalled();
+  });
+});

@@ -230,6 +230,25 @@ export class AppRouter {
     };
   }
 
+  /**
+   * Fetches ahead what opening a path will need, its page's code and what its route asks for as it
+   * opens, without opening anything; a path that opens no page is ignored.
+   */
+  warm(path: string): void {
+    const match = this.matcher.match(path);
+    if (!match) return;
+    let built: PageBuild;
+    try {
+      built = this.build(path, match.value, match.params, undefined);
+    } catch {
+      return;
+    }
+    match.value.opened?.(built.props);
+    preloadPage(built.component).catch(() => {
+      // Tried again when the page opens.
+    });
+  }
+
   /** What a path would open, without opening it: the page's component and props. */
   describe(path: string, argument?: unknown): (PageBuild & { pattern: string }) | null {
     const match = this.matcher.match(path);

@@ -231,6 +231,35 @@ describe('opening a link', () => {
     });
   });
 
+  it('fetches ahead the page of the launch link for a signed-in shopper only, and still opens it at its time', async () => {
+    const warm = vi.spyOn(Application.router, 'warm');
+    window.history.replaceState(null, '', `/?scheme=${encodeURIComponent(link('/couponCenter'))}`);
+    token = '';
+    await SchemeUtil.warmLaunchLink();
+    expect(warm).not.toHaveBeenCalled();
+    token = 'tok';
+    await SchemeUtil.warmLaunchLink();
+    expect(warm).toHaveBeenCalledWith('/couponCenter');
+    expect(routes()).toEqual(['/index']);
+    // The address lost the link when it was read; it is opened all the same.
+    expect(window.location.search).toBe('');
+    await SchemeUtil.handleLaunchLink();
+    expect(routes()).toEqual(['/index', '/couponCenter']);
+    await SchemeUtil.warmLaunchLink();
+    expect(warm).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a route links from outside may not open', '/index'],
+    ['no route', '/nowhere'],
+    ['a web page elsewhere', '/webPage?url=https://elsewhere.example/'],
+  ])('fetches nothing ahead for a launch link to %s', async (_name, path) => {
+    const warm = vi.spyOn(Application.router, 'warm');
+    window.history.replaceState(null, '', `/?scheme=${encodeURIComponent(link(path))}`);
+    await SchemeUtil.warmLaunchLink();
+    expect(warm).not.toHaveBeenCalled();
+  });
+
   it('asks for the launch link once: the address first, else the native side', async () => {
     window.history.replaceState(null, '', `/?scheme=${encodeURIComponent(link('/couponCenter'))}`);
     nativeFake.answer('initScheme', link('/coupon'));

@@ -97,6 +97,13 @@ async function storeUserProfile(): Promise<boolean> {
 
 let listening = false;
 let launchHandled = false;
+/** The platform's launch link, read once: on the web reading it takes it out of the address. */
+let platformLaunchLink: Promise<string | null> | null = null;
+
+function readPlatformLaunchLink(): Promise<string | null> {
+  platformLaunchLink ??= schemeEntry.launchLink();
+  return platformLaunchLink;
+}
 
 export const SchemeUtil = {
   /**
@@ -147,7 +154,7 @@ export const SchemeUtil = {
     launchHandled = true;
     let link: string | null = null;
     try {
-      link = await schemeEntry.launchLink();
+      link = await readPlatformLaunchLink();
       link ||= await NativeMethod.getinitScheme();
     } catch (e) {
       console.warn('the launch link could not be read', e);
@@ -155,8 +162,28 @@ export const SchemeUtil = {
     await SchemeUtil.onScheme(link).catch((e) => console.warn('launch link', e));
   },
 
+  /**
+   * Starts fetching, ahead, the code and first data of the page the platform's launch link will
+   * open, while the main page loads; the link itself is still handed on at its time. Only for a
+   * shopper already signed in (anyone else sees the login page first) and a link to a page that
+   * links from outside may open. Opens and shows nothing.
+   */
+  async warmLaunchLink(): Promise<void> {
+    if (launchHandled || Constant.getToken() === '') return;
+    let link: string | null;
+    try {
+      link = await readPlatformLaunchLink();
+    } catch {
+      return;
+    }
+    if (!link || launchHandled) return;
+    const path = routePathOfLink(link);
+    if (actionOf(path).kind === 'route') Application.router.warm(path);
+  },
+
   /** Forgets the run's one-time steps (tests). */
   resetForTests(): void {
     launchHandled = false;
+    platformLaunchLink = null;
   },
 };

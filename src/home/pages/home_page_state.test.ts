@@ -194,6 +194,7 @@ beforeEach(() => {
     entityFrom(HomeHeaderStoreEntity, json(STORES[String(id)])),
   );
   vi.spyOn(SchemeUtil, 'handleLaunchLink').mockResolvedValue(undefined);
+  vi.spyOn(SchemeUtil, 'warmLaunchLink').mockResolvedValue(undefined);
   vi.spyOn(Application.router, 'navigate').mockImplementation(async (path) => {
     navigated.push(path);
     return undefined;
@@ -361,11 +362,14 @@ describe('store changes, resume and the network', () => {
     makeState().start();
     await vi.advanceTimersByTimeAsync(100);
     expect(SchemeUtil.handleLaunchLink).not.toHaveBeenCalled();
+    // Its page's code and data are fetched meanwhile.
+    expect(SchemeUtil.warmLaunchLink).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(LAUNCH_LINK_DELAY_MS);
     expect(SchemeUtil.handleLaunchLink).toHaveBeenCalledTimes(1);
     await state.onRefresh();
     await vi.advanceTimersByTimeAsync(LAUNCH_LINK_DELAY_MS * 2);
     expect(SchemeUtil.handleLaunchLink).toHaveBeenCalledTimes(1);
+    expect(SchemeUtil.warmLaunchLink).toHaveBeenCalledTimes(1);
   });
 });
 

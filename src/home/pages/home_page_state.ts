@@ -354,6 +354,8 @@ export class HomePageState extends BaseChangeNotifier {
     }
     if (!connected) return;
     const loading = this.provider.getHomeData();
+    // The page a launch link opens after the first load: its code and data come meanwhile.
+    if (!HomePageState.openInitScheme) void SchemeUtil.warmLaunchLink();
     // The loading layer shows with this redraw.
     this.notifyListeners();
     await loading;

@@ -120,6 +120,24 @@ describe('loading the product', () => {
     }
   });
 
+  it('asks once for a product asked ahead twice, and again after a failed ask', async () => {
+    loadProductAhead('1001');
+    loadProductAhead('1001');
+    make();
+    await model.getData();
+    expect(sent(SKU)).toHaveLength(1);
+    model.dispose();
+    await failOnce(SKU, '系统繁忙');
+    loadProductAhead('1002');
+    await vi.waitFor(() => expect(sent(SKU)).toHaveLength(2));
+    await settled();
+    loadProductAhead('1002');
+    make('1002');
+    await model.getData();
+    expect(sent(SKU)).toHaveLength(3);
+    expect(model.skuInfoEntity.sku.skuName).toBeTruthy();
+  });
+
   it('a page closed before the product asked ahead has answered stays as it was', async () => {
     await control(standin(), 'scenario', { path: SKU, delayMs: 200, times: 1 });
     loadProductAhead('1001');
