@@ -7,6 +7,7 @@ import {
   confirmPay,
   fakeAnswers,
   openCheckout,
+  payButton,
   payByWechat,
   payRow,
   shopperWithCart,
@@ -17,6 +18,7 @@ import {
   freshEachTest,
   type RecordedRequest,
   recordedRequests,
+  setScenario,
   top,
   waitForRoutes,
 } from './support';
@@ -68,7 +70,7 @@ describe('from the checkout to the paid order', () => {
     await Promise.all(fetched);
   });
 
-  it("the cashier's four queries start together once the order is made, before the cashier's page is here", async () => {
+  it("the cashier's queries start with the submit, its order's once the order is made, all before the cashier's page is here", async () => {
     session = await shopperWithCart(SHOPPER, { preferences: { 'user-address': NEAR } });
     const { page } = session;
     // The cashier's code is held back: its page cannot open until it comes.
@@ -79,25 +81,43 @@ describe('from the checkout to the paid order', () => {
     await openCheckout(page);
     await checkoutPayable(page, '20.7');
     await expect.poll(() => held.length).toBeGreaterThan(0);
+    // The order's creation answers late: what needs no order number is asked meanwhile.
+    await setScenario({ path: CREATE, answerDelayMs: 1500, times: 1 });
+    const before = (await recordedRequests()).length;
     await top(page).getByRole('button', { name: '提交订单' }).click();
-    // What was asked after the order was made.
-    const queries = async () => {
-      const all = (await recordedRequests()) as (RecordedRequest & { at: number })[];
-      const made = all.findIndex((r) => r.path === CREATE);
-      if (made < 0) return [];
-      return all.slice(made + 1).filter((r) => CASHIER_QUERIES.some((q) => r.path.startsWith(q)));
-    };
-    await expect.poll(async () => (await queries()).length, { timeout: 10000 }).toBe(CASHIER_QUERIES.length);
+    // The creation and the cashier's queries asked since the tap, in the order they came, each
+    // named by its operation (the order's query without its number).
+    const sinceTap = async () =>
+      ((await recordedRequests()) as RecordedRequest[])
+        .slice(before)
+        .map((r) => [CREATE, ...CASHIER_QUERIES].find((q) => r.path === q || r.path.startsWith(q)))
+        .filter((q) => q !== undefined);
+    await expect.poll(async () => (await sinceTap()).length, { timeout: 10000 }).toBe(4);
+    // The order is still being made: its own query has not gone yet.
+    expect((await sinceTap()).sort()).toEqual([CREATE, ...CASHIER_QUERIES.slice(1)].sort());
+    await expect.poll(async () => (await sinceTap()).at(-1), { timeout: 10000 }).toBe(CASHIER_QUERIES[0]);
     // The cashier's page is still on its way.
     expect(await page.getByRole('heading', { name: '收银台' }).count()).toBe(0);
-    const at = (await queries()).map((r) => r.at);
-    expect(Math.max(...at) - Math.min(...at)).toBeLessThan(100);
     for (const route of held.splice(0)) await route.continue();
     await cashierShows(page, '20.7');
     // The cashier took them over: each was asked once.
-    expect((await queries()).map((r) => r.path.split('/').slice(0, 4).join('/')).sort()).toEqual(
-      CASHIER_QUERIES.map((q) => q.split('/').slice(0, 4).join('/')).sort(),
-    );
+    expect((await sinceTap()).sort()).toEqual([CREATE, ...CASHIER_QUERIES].sort());
+  });
+
+  it("with the order's detail slow, the cashier shows at once with its pay types, and no amount until the service's", async () => {
+    session = await shopperWithCart(SHOPPER, { preferences: { 'user-address': NEAR } });
+    const { page } = session;
+    await openCheckout(page);
+    await checkoutPayable(page, '20.7');
+    await setScenario({ path: `${CASHIER_QUERIES[0]}*`, answerDelayMs: 2500, times: 1 });
+    await top(page).getByRole('button', { name: '提交订单' }).click();
+    await top(page).getByRole('heading', { name: '收银台' }).waitFor();
+    await top(page).getByRole('radio').first().waitFor();
+    expect(await top(page).getByTestId('casher-amount').count()).toBe(0);
+    expect(await payButton(page).count()).toBe(0);
+    expect(await top(page).getByTestId('loading-layer').count()).toBe(0);
+    await cashierShows(page, '20.7');
+    expect(await payButton(page).textContent()).toBe('确认支付¥20.7');
   });
 
   it('WeChat Pay, confirmed by the service', async () => {

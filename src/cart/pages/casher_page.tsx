@@ -80,9 +80,9 @@ export default function CasherPage(props: CasherPageProps) {
               </div>
               {model.payTypes.length > 0 && (
                 <PayTypeWidget
-                  key={model.choiceRound}
                   payTypes={model.payTypes}
                   selectIndex={model.selectIndex}
+                  choiceRound={model.choiceRound}
                   onSelect={(index) => model.selectPayType(index)}
                   balance={model.balance}
                   balanceDisabled={model.balanceDisabled}

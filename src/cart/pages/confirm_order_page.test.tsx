@@ -1,8 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiCashierServices } from '../../api/api_cashier_services';
 import { ApiOrderServices } from '../../api/api_order_services';
 import { ApiProductServices } from '../../api/api_product_services';
+import { ApiSystemServices } from '../../api/api_system_services';
+import { ApiUserServives } from '../../api/api_user_services';
 import { type EntityClass, entityFrom } from '../../generated/json/base/json_convert_content';
 import { AddressItemEntity } from '../../home/model/address_item_entity';
 import { HomeHeaderStoreEntity } from '../../home/model/home_header_store_entity';
@@ -133,6 +136,28 @@ describe('ConfirmOrderPage', () => {
     expect(view.routes()).toEqual(['/under', '/page']);
     await userEvent.click(submitButton());
     await waitFor(() => expect(ApiOrderServices.createOnlineOrder).toHaveBeenCalledTimes(2));
+  });
+
+  it("the cashier's pay choices are asked with the submit, after the order; a submit that made no order ends them", async () => {
+    const never = () => new Promise<never>(() => {});
+    const types = vi.spyOn(ApiCashierServices, 'payTypeList').mockImplementation(never);
+    vi.spyOn(ApiUserServives, 'getUserAccount').mockImplementation(never);
+    vi.spyOn(ApiSystemServices, 'getSystemConfig').mockImplementation(never);
+    let answer!: (order: NewOrderEntity) => void;
+    vi.mocked(ApiOrderServices.createOnlineOrder).mockReturnValueOnce(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const view = await openPage();
+    await userEvent.click(submitButton());
+    expect(types).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(ApiOrderServices.createOnlineOrder).mock.invocationCallOrder[0]).toBeLessThan(
+      types.mock.invocationCallOrder[0],
+    );
+    await act(async () => answer(read(NewOrderEntity, '{}')));
+    expect(types.mock.calls[0][0]?.isCancelled).toBe(true);
+    expect(view.routes()).toEqual(['/under', '/page']);
   });
 
   it('each tab tap is tracked; the tab already selected reloads nothing', async () => {

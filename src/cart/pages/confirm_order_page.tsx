@@ -20,7 +20,7 @@ import { Hairline, NormalNavigationBar } from '../../widgets/normal_navigation_b
 import { PriceLabel } from '../../widgets/price_label';
 import { RoundCheckBox } from '../../widgets/round_check_box';
 import { cartLineMarketLabel } from '../model/cart_list_model_entity';
-import { startCashierLoads } from '../provider/cashier_loads';
+import { dropCashierLoads, startCashierLoads, startPayChoiceLoads } from '../provider/cashier_loads';
 import { CheckoutTexts, ConfirmOrderProvider, ConfirmOrderType } from '../provider/confirm_order_provider';
 import { CartProductShopInfoSection } from '../widgets/cart_product_shop_info_section';
 import { CheckoutRetryBar } from '../widgets/checkout_retry_bar';
@@ -175,7 +175,7 @@ function askToLeave(): void {
  * "提交订单": nothing while a price load or a creation is under way; the bag question first when
  * a delivery order has an unchosen packing fee; then the order, once, and the cashier in place
  * of this page, so that back never returns to a submitted order; the cashier's queries start
- * with the order's number, before its page opens.
+ * with the submit (those that need the order's number once it is known), before its page opens.
  */
 function submitOrder(
   model: ConfirmOrderProvider,
@@ -195,13 +195,24 @@ function submitOrder(
     choices.openBagChoice(model);
     return;
   }
-  void model.createOnlineOrder({ choose: model.storedChoice, money: storedText ?? '' }).then((ran) => {
+  // The cashier's balance, its switch and its pay types need no order number: they travel
+  // beside the order's creation, and the cashier opens with them.
+  const fresh = model.priceReady && !model.submitting.busy;
+  const created = model.createOnlineOrder({ choose: model.storedChoice, money: storedText ?? '' });
+  // After the order's own request, which goes first.
+  if (fresh) startPayChoiceLoads();
+  void created.then((ran) => {
     const order = model.createdOrder;
-    if (!ran || !order.orgOrderNo || !page.isMounted()) return;
+    if (!ran) return;
+    if (!order.orgOrderNo || !page.isMounted()) {
+      dropCashierLoads();
+      return;
+    }
+    // The cashier's order query starts first, while its page is on the way; the cashier takes
+    // them all over.
+    startCashierLoads(order.orgOrderNo);
     BuriedPoint.event('OrderCheck_orderSubmit_click', { skuIds: model.skuIds, orderId: order.orgOrderNo });
     const offered = model.guildStorageEntity.storedValue;
-    // The cashier's queries start now, while its page is on the way; the cashier takes them over.
-    startCashierLoads(order.orgOrderNo);
     Application.openLink(
       generateCasherPath({
         orderNo: order.orgOrderNo,

@@ -14,7 +14,7 @@ import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import { CasherProvider, PAY_UNCONFIRMED_TEXT } from './casher_provider';
-import { startCashierLoads, takeCashierLoads } from './cashier_loads';
+import { dropCashierLoads, startCashierLoads, startPayChoiceLoads, takeCashierLoads } from './cashier_loads';
 import type { CasherArgs } from './cashier_rules';
 import { PayStatuUtil } from './pay_statu_util';
 
@@ -120,6 +120,69 @@ describe('CasherProvider: queries started ahead by the checkout', () => {
     // Whatever was started ahead stays unused by a later cashier of the first order too.
     expect(takeCashierLoads('O1')).not.toBeNull();
     expect(takeCashierLoads('O1')).toBeNull();
+  });
+
+  it('the pay choices asked with the submit travel beside the order: its number adds only the order, and the cashier asks nothing again', async () => {
+    startPayChoiceLoads();
+    await vi.waitFor(() =>
+      expect([asked(ACCOUNT), asked(CONFIG), asked(TYPES)].map((a) => a.length)).toEqual([1, 1, 1]),
+    );
+    expect(asked(ORDER)).toHaveLength(0);
+    startCashierLoads('O1');
+    const model = cashier();
+    model.start();
+    await vi.waitFor(() => expect(model.canPay).toBe(true));
+    expect(model.payTypes[model.selectIndex].id).toBe(6);
+    await answersHandled();
+    expect([asked(ORDER), asked(ACCOUNT), asked(CONFIG), asked(TYPES)].map((a) => a.length)).toEqual([
+      1, 1, 1, 1,
+    ]);
+    model.dispose();
+  });
+
+  it('pay choices answered before the cashier is made are in its first state, with no loading layer; the amount waits for the order', async () => {
+    startPayChoiceLoads();
+    await answersHandled();
+    startCashierLoads('O1');
+    const model = cashier();
+    expect(model.payTypes.map((t) => t.name)).toEqual(['微信支付', '支付宝', '余额支付']);
+    expect(model.isLoading).toBe(false);
+    expect(model.shownAmount).toBe('');
+    model.start();
+    expect(model.isLoading).toBe(false);
+    await vi.waitFor(() => expect(model.canPay).toBe(true));
+    // The balance covers the order's own amount: chosen once the amount is in, and reported.
+    expect(model.payTypes[model.selectIndex].id).toBe(6);
+    expect(events).toContainEqual([
+      'Cashier_TypeofPayment_click',
+      expect.objectContaining({ payment_type: '余额支付', orderId: 'O1' }),
+    ]);
+    expect(asked(TYPES)).toHaveLength(1);
+    model.dispose();
+  });
+
+  it('a failed pay choice is not taken into the first state: the cashier reports it as its own', async () => {
+    await fail(ACCOUNT, '账户服务不可用');
+    startPayChoiceLoads();
+    await answersHandled();
+    startCashierLoads('O1');
+    const model = cashier();
+    expect(model.payTypes).toEqual([]);
+    model.start();
+    await vi.waitFor(() => expect(model.payTypes.map((t) => t.name)).toEqual(['微信支付', '支付宝']));
+    expect(showToast).toHaveBeenCalledWith('账户服务不可用');
+    expect(asked(ACCOUNT)).toHaveLength(1);
+    model.dispose();
+  });
+
+  it('a submit that made no order ends them: a later cashier asks for its own', async () => {
+    startPayChoiceLoads();
+    await vi.waitFor(() => expect(asked(TYPES)).toHaveLength(1));
+    dropCashierLoads();
+    expect(takeCashierLoads('O1')).toBeNull();
+    const model = await loaded();
+    expect(asked(TYPES)).toHaveLength(2);
+    model.dispose();
   });
 
   it("a failed query started ahead is the cashier's failure, as if it had asked itself", async () => {
@@ -298,7 +361,7 @@ describe('CasherProvider: paying', () => {
     const stale = await loaded();
     const first = cashier();
     first.start();
-    await vi.waitFor(() => expect(first.payTypes).not.toHaveLength(0));
+    await vi.waitFor(() => expect(first.payTypes.length > 0 && first.canPay).toBe(true));
     await first.payTap();
     expect(opened).toEqual(['/payment/success?orderNo=O1&productType=0&payAmount=20.7']);
     first.dispose();

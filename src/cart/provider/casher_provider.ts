@@ -3,11 +3,13 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { failureText, LOGGED_OUT_TEXT } from '../../api/api';
 import { ApiCashierServices } from '../../api/api_cashier_services';
 import { ApiOrderServices } from '../../api/api_order_services';
+import type { ConfigStatus } from '../../api/api_system_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type CountdownTicker, DeadlineCountdown } from '../../common/deadline_countdown';
 import { InFlight } from '../../common/in_flight';
 import { VOUCHER_PAY_WINDOW_SECONDS } from '../../mine/model/order_different_industry_detail_entity';
 import { OrderGroupDetailEntity } from '../../mine/model/order_group_detail_entity';
+import type { UserAccountEntity } from '../../mine/model/user_account_entity';
 import { Application } from '../../routers/application';
 import { isAmountText } from '../../util/amount_text';
 import { analysisEventWithId } from '../../util/analysis_event_name';
@@ -21,7 +23,7 @@ import { sharedTicker } from '../../util/shared_ticker';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import type { PayTypeEntity } from '../model/pay_type_entity';
-import { type CashierLoads, payChoiceLoads, takeCashierLoads } from './cashier_loads';
+import { arrivedPayChoices, type CashierLoads, payChoiceLoads, takeCashierLoads } from './cashier_loads';
 import {
   type CasherArgs,
   cannotBePaid,
@@ -69,6 +71,11 @@ export const COUNTDOWN_FIRST_TEXT = '支付倒计时：15：00';
 export const COUNTDOWN_PREFIX = '支付倒计时：';
 /** The countdown text of group, presale and voucher orders until their window is known. */
 export const SPECIAL_COUNTDOWN_TEXT = '支付倒计时:';
+
+/** Group, presale and voucher orders: their own loads, their own countdown. */
+function isSpecial(type: string): boolean {
+  return type === PRODUCT_GROUP || type === PRODUCT_PRESALE || type === PRODUCT_VOUCHER;
+}
 
 /** The pay window of group and presale orders after they are created. */
 const SPECIAL_WINDOW_SECONDS = 600;
@@ -173,6 +180,9 @@ export class CasherProvider extends BaseChangeNotifier {
     this.makePoller = deps.makePoller ?? (() => new PayStatuUtil());
     this.webPageBase = deps.webPageBase ?? Settings.webPageBase;
     this.countdown = new DeadlineCountdown(deps.ticker ?? sharedTicker, deps.now);
+    // Pay choices asked with the submit and already answered are in the page's first draw.
+    const arrived = isSpecial(args.productType) ? null : arrivedPayChoices(args.orderNo);
+    if (arrived) this.applyPayChoices(arrived.account, arrived.config, arrived.types);
   }
 
   /**
@@ -207,13 +217,12 @@ export class CasherProvider extends BaseChangeNotifier {
 
   start(): void {
     BuriedPoint.pageParam('/casher', { orderId: this.reference });
-    const type = this.args.productType;
-    if (type === PRODUCT_GROUP || type === PRODUCT_PRESALE || type === PRODUCT_VOUCHER) {
+    const special = isSpecial(this.args.productType);
+    if (special) {
       this.countdownText = SPECIAL_COUNTDOWN_TEXT;
       this.notifyListeners();
     }
-    // The checkout may have started them as soon as the order was made.
-    const special = type === PRODUCT_GROUP || type === PRODUCT_PRESALE || type === PRODUCT_VOUCHER;
+    // The checkout may have started them with the submit.
     const ahead = special ? null : takeCashierLoads(this.args.orderNo);
     void this.loadOrder(ahead?.order);
     void this.loadGiftAmountInfo(ahead);
@@ -400,33 +409,46 @@ export class CasherProvider extends BaseChangeNotifier {
    * shows after one round trip instead of three in a row.
    */
   private async loadGiftAmountInfo(ahead?: Omit<CashierLoads, 'order'> | null): Promise<void> {
+    // Already in from the first draw: the answers are those taken over.
+    if (this.typesIn && ahead) return;
     this.show();
     const loads = ahead ?? payChoiceLoads(this.getCancelToken());
     const [account, config, types] = await Promise.allSettled([loads.account, loads.config, loads.types]);
     if (this.disposed) return;
-    if (account.status === 'fulfilled') {
-      if (account.value) {
-        this.balance = 0.0;
-        const value = account.value.accountBalance;
-        if (typeof value === 'number' && Number.isFinite(value)) this.balance = value;
-      }
-    } else {
+    if (account.status === 'rejected') {
       // Without a balance the shopper can still pay by the other types; the balance row goes.
       this.balanceKnown = false;
       if (failureText(account.reason) === LOGGED_OUT_TEXT) this.loggedOut();
       else showToast(failureText(account.reason));
     }
-    // An unknown switch offers no balance, and still lets the shopper pay.
-    this.balanceSwitch = config.status === 'fulfilled' && config.value?.status === 1;
     if (types.status === 'rejected') {
       this.dismiss();
       return;
     }
-    this.payTypes = offeredPayTypes(types.value, this.balanceSwitch && this.balanceKnown);
-    this.typesIn = true;
-    this.isLoading = false;
+    this.applyPayChoices(
+      account.status === 'fulfilled' ? account.value : null,
+      config.status === 'fulfilled' ? config.value : null,
+      types.value,
+    );
     this.preselect();
     this.notifyListeners();
+  }
+
+  /** The balance (when its answer came), the switch (an unknown one offers no balance) and the list offered. */
+  private applyPayChoices(
+    account: UserAccountEntity | null,
+    config: ConfigStatus | null,
+    types: PayTypeEntity[],
+  ): void {
+    if (account) {
+      this.balance = 0.0;
+      const value = account.accountBalance;
+      if (typeof value === 'number' && Number.isFinite(value)) this.balance = value;
+    }
+    this.balanceSwitch = config?.status === 1;
+    this.payTypes = offeredPayTypes(types, this.balanceSwitch && this.balanceKnown);
+    this.typesIn = true;
+    this.isLoading = false;
   }
 
   /**

@@ -22,9 +22,18 @@ export interface CashierLoads {
 /** Loads started ahead and not taken by then are dropped (their answers are stale). */
 const KEPT_MS = 15000;
 
+/** The pay-choice loads, with their answers once each has settled. */
+interface PayChoices {
+  loads: Omit<CashierLoads, 'order'>;
+  settled: Partial<Record<keyof Omit<CashierLoads, 'order'>, PromiseSettledResult<unknown>>>;
+}
+
+/** What the checkout started ahead: the pay choices from the submit, the order once it is made. */
 let ahead: {
-  orderNo: string;
-  loads: CashierLoads;
+  /** Null until the order is made. */
+  orderNo: string | null;
+  order: CashierLoads['order'] | null;
+  choices: PayChoices;
   token: CancelToken;
   timer: ReturnType<typeof setTimeout>;
 } | null = null;
@@ -36,11 +45,6 @@ export function payChoiceLoads(token: CancelToken | null): Omit<CashierLoads, 'o
     config: ApiSystemServices.getSystemConfig({ ...BALANCE_SWITCH }, token),
     types: ApiCashierServices.payTypeList(token),
   };
-}
-
-/** The four loads of an order's cashier, asked together. */
-function cashierLoads(orderNo: string, token: CancelToken | null): CashierLoads {
-  return { order: ApiOrderServices.getOrderDetailByOrderNo(orderNo, token), ...payChoiceLoads(token) };
 }
 
 /**
@@ -57,28 +61,76 @@ export function prefetchCashierCode(): void {
 }
 
 /**
- * Starts the cashier's loads of a just made order (of the plain kind) while its page is still on
- * the way: the checkout calls it with the order's number, right before it opens the cashier.
+ * Starts the cashier's pay-choice loads (the balance, its switch, the pay types) with the
+ * submit of an order: none of them needs the order's number, so they travel beside its
+ * creation. `startCashierLoads` adds the order's own load once its number is known;
+ * `dropCashierLoads` ends them when no order came of the submit.
  */
-export function startCashierLoads(orderNo: string): void {
+export function startPayChoiceLoads(): void {
   dropCashierLoads();
   const token = new CancelToken();
-  const loads = cashierLoads(orderNo, token);
-  // Nobody may ever take them: a failure is then nobody's to report.
-  for (const load of Object.values(loads)) (load as Promise<unknown>).catch(() => undefined);
-  ahead = { orderNo, loads, token, timer: setTimeout(dropCashierLoads, KEPT_MS) };
+  const loads = payChoiceLoads(token);
+  const choices: PayChoices = { loads, settled: {} };
+  for (const [key, load] of Object.entries(loads) as [keyof PayChoices['loads'], Promise<unknown>][]) {
+    load.then(
+      (value) => {
+        choices.settled[key] = { status: 'fulfilled', value };
+      },
+      (reason: unknown) => {
+        // Nobody may ever take them: a failure is then nobody's to report.
+        choices.settled[key] = { status: 'rejected', reason };
+      },
+    );
+  }
+  ahead = { orderNo: null, order: null, choices, token, timer: setTimeout(dropCashierLoads, KEPT_MS) };
+}
+
+/**
+ * Starts the cashier's loads of a just made order (of the plain kind) while its page is still on
+ * the way: the checkout calls it with the order's number, right before it opens the cashier. The
+ * pay-choice loads started with the submit are kept; without them they start now.
+ */
+export function startCashierLoads(orderNo: string): void {
+  if (!ahead || ahead.orderNo !== null) startPayChoiceLoads();
+  const held = ahead as NonNullable<typeof ahead>;
+  const order = ApiOrderServices.getOrderDetailByOrderNo(orderNo, held.token);
+  order.catch(() => undefined);
+  clearTimeout(held.timer);
+  ahead = { ...held, orderNo, order, timer: setTimeout(dropCashierLoads, KEPT_MS) };
+}
+
+/**
+ * The pay-choice answers started ahead for `orderNo`, when all three are in and all succeeded;
+ * nothing is taken (the cashier still takes its loads when it starts).
+ */
+export function arrivedPayChoices(orderNo: string): {
+  account: UserAccountEntity | null;
+  config: ConfigStatus | null;
+  types: PayTypeEntity[];
+} | null {
+  if (!ahead || ahead.orderNo !== orderNo) return null;
+  const { account, config, types } = ahead.choices.settled;
+  if (account?.status !== 'fulfilled' || config?.status !== 'fulfilled' || types?.status !== 'fulfilled') {
+    return null;
+  }
+  return {
+    account: account.value as UserAccountEntity | null,
+    config: config.value as ConfigStatus | null,
+    types: types.value as PayTypeEntity[],
+  };
 }
 
 /** The loads started ahead for `orderNo`, once: the cashier of that order takes them over. */
 export function takeCashierLoads(orderNo: string): CashierLoads | null {
-  if (!ahead || ahead.orderNo !== orderNo) return null;
-  const { loads, timer } = ahead;
+  if (!ahead || ahead.orderNo !== orderNo || !ahead.order) return null;
+  const { order, choices, timer } = ahead;
   clearTimeout(timer);
   ahead = null;
-  return loads;
+  return { order, ...choices.loads };
 }
 
-function dropCashierLoads(): void {
+/** Ends the loads started ahead and not taken (a submit that made no order). */
+export function dropCashierLoads(): void {
   if (!ahead) return;
   clearTimeout(ahead.timer);
   ahead.token.cancel();

@@ -212,6 +212,27 @@ describe('ConfirmOrderProvider: what is still on its way (the page keeps its roo
     model.dispose();
   });
 
+  it('the first frame is the loading one: no price reload is offered before a load, and the start draws nothing anew', async () => {
+    savedAddress = address(NEAR);
+    const model = new ConfirmOrderProvider(CART_IDS);
+    // What the page's "应付款" shows: a reload only once a load has ended without a price.
+    const reloadOffered = () => !model.priceReady && !model.priceLoading;
+    expect([model.loading, reloadOffered()]).toEqual([true, false]);
+    const heard = vi.fn();
+    model.subscribe(heard);
+    model.start();
+    expect(heard).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(model.priceReady).toBe(true));
+    expect(model.loading).toBe(false);
+    // A later load is drawn at once.
+    heard.mockClear();
+    void model.getCartPriceAndDetail();
+    expect(heard).toHaveBeenCalled();
+    expect([model.loading, reloadOffered()]).toEqual([true, false]);
+    await vi.waitFor(() => expect(model.priceReady).toBe(true));
+    model.dispose();
+  });
+
   it.each([
     ['no address', null],
     ['an address without coordinates', NEAR.replace('"lat":"29.5641"', '"lat":""')],

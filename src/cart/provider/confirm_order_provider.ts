@@ -6,7 +6,6 @@ import { CancelToken } from '../../api/cancel_token';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
-import { relay } from '../../common/relay';
 import { AddressItemEntity } from '../../home/model/address_item_entity';
 import type { HomeHeaderStoreEntity } from '../../home/model/home_header_store_entity';
 import type { CouponEntity } from '../../mine/model/coupon_entity';
@@ -16,6 +15,7 @@ import { Constant } from '../../util/constant';
 import { EditedUserSelectedAddressEvent, eventBus } from '../../util/event_bus';
 import { encodeJson } from '../../util/json';
 import { addAmounts, roundToCents, subtractAmounts } from '../../util/money';
+import { afterNextPaint } from '../../util/start_signals';
 import { showToast } from '../../util/toast';
 import { type CartListModelCartItemVOList, CartListModelEntity } from '../model/cart_list_model_entity';
 import { CartPriceEntity } from '../model/cart_price_entity';
@@ -167,8 +167,11 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
   /** None until the first stored-value offer has arrived. */
   payAmount: number | null = null;
   createdOrder = new NewOrderEntity();
-  /** A price load is under way. */
-  priceLoading = false;
+  /**
+   * A price load is under way (from the first frame on: the first load starts with the page, so
+   * the page's first draw is already the one with its loading layer).
+   */
+  priceLoading = true;
   /** The newest delivery-times load is under way. */
   timesLoading = false;
   /**
@@ -208,7 +211,19 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
   constructor(cartIds: readonly string[]) {
     super();
     this.cartIds = [...cartIds];
-    this.stopRelay = relay(this.submitting, this);
+    this.stopRelay = this.submitting.subscribe(() => {
+      if (this.submitting.busy) {
+        // The submit's loading layer is drawn in the next task: drawn at once, the page's draw
+        // would come before the order's request leaves.
+        setTimeout(() => {
+          if (this.submitting.busy) this.notifyListeners();
+        }, 0);
+      } else if (!this.createdOrder.orgOrderNo) {
+        // A made order is not offered again: the checkout keeps its layer while the cashier
+        // takes its place (and is not drawn again before the cashier).
+        this.notifyListeners();
+      }
+    });
   }
 
   /** The loading layer: a price load or the order creation is under way. */
@@ -249,9 +264,13 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     void this.getCartByList();
     void this.getDeliveryTimes();
     void this.getCartPriceAndDetail();
-    // The cashier follows the submit: its code comes while the shopper checks the order.
-    Application.prefetch('/casher');
-    prefetchCashierCode();
+    // The cashier follows the submit: its code comes while the shopper checks the order, asked
+    // once the page's first frame is out (its preload links are many to add).
+    void afterNextPaint().then(() => {
+      if (this.disposed) return;
+      Application.prefetch('/casher');
+      prefetchCashierCode();
+    });
     this.addressSubscription = eventBus
       .on(EditedUserSelectedAddressEvent)
       .listen(() => void this.reGetDeliveryTimeAndPrice());
@@ -416,13 +435,15 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
    * then never arrives. The server decides which coupon is selected afterwards.
    */
   async getCartPriceAndDetail(): Promise<void> {
+    // The first load changes nothing drawn: the page is drawn loading from its first frame.
+    const first = this.priceToken === null;
     this.priceToken?.cancel();
     const token = new CancelToken();
     this.priceToken = token;
     if (this.disposed) token.cancel();
     this.priceLoading = true;
     this.priceReady = false;
-    this.notifyListeners();
+    if (!first) this.notifyListeners();
     const address = this.addressEntity;
     let price: CartPriceEntity | null;
     try {

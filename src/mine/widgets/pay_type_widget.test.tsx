@@ -56,4 +56,20 @@ describe('PayTypeWidget', () => {
     rerender(<PayTypeWidget payTypes={TYPES} selectIndex={1} onSelect={() => {}} />);
     expect(row('微信支付')).toHaveAttribute('aria-checked', 'true');
   });
+
+  it("takes the owner's index again when its choice round goes up, keeping the rows it drew", () => {
+    const { rerender } = render(
+      <PayTypeWidget payTypes={TYPES} selectIndex={0} choiceRound={0} onSelect={() => {}} />,
+    );
+    fireEvent.click(row('支付宝'));
+    const drawn = row('余额支付');
+    rerender(<PayTypeWidget payTypes={TYPES} selectIndex={2} choiceRound={1} onSelect={() => {}} />);
+    expect(row('余额支付')).toHaveAttribute('aria-checked', 'true');
+    expect(row('支付宝')).toHaveAttribute('aria-checked', 'false');
+    expect(row('余额支付')).toBe(drawn);
+    // The same round again: the shopper's tap counts, not an index passed later.
+    fireEvent.click(row('微信支付'));
+    rerender(<PayTypeWidget payTypes={TYPES} selectIndex={2} choiceRound={1} onSelect={() => {}} />);
+    expect(row('微信支付')).toHaveAttribute('aria-checked', 'true');
+  });
 });

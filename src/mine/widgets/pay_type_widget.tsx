@@ -13,8 +13,13 @@ export { payIsClick };
 export interface PayTypeWidgetProps {
   /** The pay types, shown in this order. */
   payTypes: PayTypeEntity[];
-  /** The row chosen at first; later changes are not taken. */
+  /** The row chosen at first; later changes are not taken, unless `choiceRound` changes with them. */
   selectIndex: number;
+  /**
+   * Goes up when the owner makes a choice of its own (a preselection once the amount is in):
+   * `selectIndex` is taken again then, without the rows being made anew.
+   */
+  choiceRound?: number;
   /** Hears of every tap on a row that can be chosen, with its index. */
   onSelect: (index: number) => void;
   /** The stored-value balance in yuan, shown beside the balance row; none where it is never offered. */
@@ -32,11 +37,17 @@ export function balanceText(balance: number | null | undefined): string {
 export function PayTypeWidget({
   payTypes,
   selectIndex,
+  choiceRound = 0,
   onSelect,
   balance = null,
   balanceDisabled = false,
 }: PayTypeWidgetProps) {
   const [chosen, setChosen] = useState(selectIndex);
+  const [round, setRound] = useState(choiceRound);
+  if (round !== choiceRound) {
+    setRound(choiceRound);
+    setChosen(selectIndex);
+  }
   return (
     <div role="radiogroup" aria-label="支付方式" style={{ background: Colors.white, padding: `0 ${u(15)}` }}>
       {payTypes.map((type, index) => {
