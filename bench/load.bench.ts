@@ -7,6 +7,7 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { afterAll, beforeAll, it } from 'vitest';
 import {
   ACCOUNT_ROAD,
+  cartOf,
   countIntervals,
   type Footprint,
   footprint,
@@ -669,29 +670,6 @@ it(`Lighthouse (mobile preset) on home, product and cart against the baseline, $
   }
   console.log(lines.join('\n'));
 });
-
-/** A cart of `count` lines of the stand-in's sample products, for the road's shopper. */
-function cartOf(count: number): unknown {
-  const skus = [101, 102, 103, 104, 105, 106, 107, 108];
-  return {
-    online: {
-      [ROAD_SHOPPER]: {
-        lines: Array.from({ length: count }, (_, i) => ({
-          id: 7000 + i,
-          skuId: skus[i % skus.length],
-          count: 1,
-          marketNo: null,
-          marketType: 0,
-          selected: 1,
-        })),
-        nextId: 7000 + count,
-      },
-    },
-    presale: {},
-    redemption: null,
-    oftenBuy: null,
-  };
-}
 
 interface ScaleRun {
   content: number;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 import { afterAll, beforeAll, it } from 'vitest';
-import { ROAD, ROAD_SHOPPER, roadPreferences, roadState } from '../e2e/road_rounds.ts';
+import { cartOf, ROAD, ROAD_SHOPPER, roadPreferences, roadState } from '../e2e/road_rounds.ts';
 import { createStandin, serveStatic } from '../standin/server.mjs';
 
 /*
@@ -158,33 +158,7 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
       await control('reset', {});
       const { token } = (await control('login', { phone: ROAD_SHOPPER })) as { token: string };
       const lines = Number(process.env.BENCH_TASKS_CART ?? 0);
-      const skus = [101, 102, 103, 104, 105, 106, 107, 108];
-      await control(
-        'state',
-        lines > 0
-          ? {
-              ...(roadState() as object),
-              cart: {
-                online: {
-                  [ROAD_SHOPPER]: {
-                    lines: Array.from({ length: lines }, (_, i) => ({
-                      id: 7000 + i,
-                      skuId: skus[i % skus.length],
-                      count: 1,
-                      marketNo: null,
-                      marketType: 0,
-                      selected: 1,
-                    })),
-                    nextId: 7000 + lines,
-                  },
-                },
-                presale: {},
-                redemption: null,
-                oftenBuy: null,
-              },
-            }
-          : roadState(),
-      );
+      await control('state', lines > 0 ? { ...(roadState() as object), cart: cartOf(lines) } : roadState());
       await control('scenario', {
         path: 'app-api/product-query/home/banner',
         rawBody: '{"code":"200","message":"成功","data":[]}',

@@ -30,6 +30,29 @@ export const roadState = (): unknown => ({
   stock: { sold: {}, marketSold: {}, presaleSold: {}, groupSold: {} },
 });
 
+/** A cart of `count` lines of the stand-in's sample products, for the road's shopper. */
+export function cartOf(count: number): unknown {
+  const skus = [101, 102, 103, 104, 105, 106, 107, 108];
+  return {
+    online: {
+      [ROAD_SHOPPER]: {
+        lines: Array.from({ length: count }, (_, i) => ({
+          id: 7000 + i,
+          skuId: skus[i % skus.length],
+          count: 1,
+          marketNo: null,
+          marketType: 0,
+          selected: 1,
+        })),
+        nextId: 7000 + count,
+      },
+    },
+    presale: {},
+    redemption: null,
+    oftenBuy: null,
+  };
+}
+
 export interface RoadStep {
   /** "home → product", say. */
   name: string;

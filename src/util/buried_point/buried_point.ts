@@ -1,7 +1,7 @@
 import { Constant } from '../constant';
 import { afterHomeLoaded } from '../start_signals';
 import type { BuriedPointFacade, RecordMoment, ReportOptions } from './buried_point_recorder';
-import { HomeWidgetKey } from './home_widget_key';
+import { type HomeWidgetKey, homeWidgetKeyIn } from './home_widget_key';
 
 export type { BuriedPointFacade, ReportOptions } from './buried_point_recorder';
 export { HomeWidgetKey } from './home_widget_key';
@@ -160,12 +160,7 @@ export class BuriedPointFront {
 
   /** The view key under which a home floor is measured; one key per floor name. */
   homeWidgetKey(name: string): HomeWidgetKey {
-    let key = this.homeWidgetKeys.get(name);
-    if (!key) {
-      key = new HomeWidgetKey();
-      this.homeWidgetKeys.set(name, key);
-    }
-    return key;
+    return homeWidgetKeyIn(this.homeWidgetKeys, name);
   }
 
   /** Re-evaluates which home floors are in view (see the recorder's `homeWidgetExposure`). */

@@ -7,7 +7,7 @@ import { BPEvent } from './buried_point_event';
 import { BPEventProvider } from './buried_point_event_provider';
 import { pageIdOf, pageKeyOf, pageRealPath, UPLOAD_EVENTS } from './buried_point_kv';
 import type { BPReport, TrackedUser, TrackingFacts } from './buried_point_report';
-import { HomeWidgetKey } from './home_widget_key';
+import { type HomeWidgetKey, homeWidgetKeyIn } from './home_widget_key';
 import type { SqlDriver } from './sql_driver';
 
 /** What the recorder reads of the state store. */
@@ -370,12 +370,7 @@ export class BuriedPointFacade {
 
   /** The view key under which a home floor is measured; one key per floor name. */
   homeWidgetKey(name: string): HomeWidgetKey {
-    let key = this.homeWidgetKeys.get(name);
-    if (!key) {
-      key = new HomeWidgetKey();
-      this.homeWidgetKeys.set(name, key);
-    }
-    return key;
+    return homeWidgetKeyIn(this.homeWidgetKeys, name);
   }
 
   /**

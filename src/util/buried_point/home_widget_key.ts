@@ -8,3 +8,13 @@ export class HomeWidgetKey {
     this.element = element;
   };
 }
+
+/** The key of the floor `name` in `keys`, made and kept there the first time it is asked for. */
+export function homeWidgetKeyIn(keys: Map<string, HomeWidgetKey>, name: string): HomeWidgetKey {
+  let key = keys.get(name);
+  if (!key) {
+    key = new HomeWidgetKey();
+    keys.set(name, key);
+  }
+  return key;
+}
