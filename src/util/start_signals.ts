@@ -187,7 +187,7 @@ const contentWaiters: (() => void)[] = [];
 /**
  * The home page calls this once its content is on screen: the first banner picture shown (or
  * found missing), or a document without banners, or none at all. What waited for it goes on
- * one at a time, each in a task of its own (the first one too) and in the order it asked: resumed together, the
+ * one at a time, each in a task of its own and in the order it asked: resumed together, the
  * dozen pieces of work held back (code to load, requests, set-ups) made one long task.
  */
 export function markHomeContentShown(): void {

@@ -4,6 +4,11 @@ import type { SkuInfoEntity } from '../model/sku_info_entity';
 /** How long a product asked for ahead stays good for its page to take over. */
 export const PRODUCT_AHEAD_MS = 5000;
 
+/** Whether what was asked for or told at `at` is still good for a page opening now. */
+function fresh(at: number): boolean {
+  return Date.now() - at <= PRODUCT_AHEAD_MS;
+}
+
 let ahead: { skuId: string; answer: Promise<SkuInfoEntity | null>; at: number; failed: boolean } | null =
   null;
 
@@ -36,7 +41,7 @@ export function prepareProductAhead(): void {
  */
 export function loadProductAhead(skuId: string): void {
   // Asked for already (ahead of a launch link, say) and still good: that answer serves.
-  if (ahead && ahead.skuId === skuId && !ahead.failed && Date.now() - ahead.at <= PRODUCT_AHEAD_MS) return;
+  if (ahead && ahead.skuId === skuId && !ahead.failed && fresh(ahead.at)) return;
   const token = new CancelToken();
   const ask = async ([{ ApiProductServices }, { precacheImage }]: AheadModules) => {
     const entity = await ApiProductServices.getSkuInfoBy(skuId, null, token);
@@ -58,7 +63,7 @@ export function takeProductAhead(skuId: string): Promise<SkuInfoEntity | null> |
   const last = ahead;
   if (!last || last.skuId !== skuId) return null;
   ahead = null;
-  return Date.now() - last.at > PRODUCT_AHEAD_MS ? null : last.answer;
+  return fresh(last.at) ? last.answer : null;
 }
 
 /**
@@ -84,6 +89,6 @@ export function noteProductPreview(of: ProductPreview): void {
 /** What a card told lately of this product, or null. */
 export function productPreview(skuId: string): ProductPreview | null {
   const last = preview;
-  if (!last || last.of.skuId !== skuId || Date.now() - last.at > PRODUCT_AHEAD_MS) return null;
+  if (!last || last.of.skuId !== skuId || !fresh(last.at)) return null;
   return last.of;
 }
