@@ -45,6 +45,7 @@ import {
   typedCount,
   UNKNOWN_AMOUNT,
 } from '../provider/cart_rows';
+import { startCheckoutAhead } from '../provider/checkout_ahead';
 import { CartBottomSettlementWidget } from '../widgets/cart_bottom_settlement_widget';
 import { CartCouponEntry, showCartCouponSheet } from '../widgets/cart_coupon_widgets';
 import {
@@ -477,6 +478,8 @@ export default function CartPage({ active = true }: CartPageProps) {
         return;
       }
       BuriedPoint.event('Cart_toPay_click');
+      // The checkout's first loads leave with the tap, before its page is drawn.
+      startCheckoutAhead(ids);
       await Navigator.push(confirmOrderPath(ids), { transition: 'cupertino' });
       setTimeout(() => {
         if (model.disposed) return;
