@@ -45,7 +45,7 @@ import {
   typedCount,
   UNKNOWN_AMOUNT,
 } from '../provider/cart_rows';
-import { startCheckoutAhead } from '../provider/checkout_ahead';
+import { checkoutAheadSent, startCheckoutAhead } from '../provider/checkout_ahead';
 import { CartBottomSettlementWidget } from '../widgets/cart_bottom_settlement_widget';
 import { CartCouponEntry, showCartCouponSheet } from '../widgets/cart_coupon_widgets';
 import {
@@ -480,6 +480,7 @@ export default function CartPage({ active = true }: CartPageProps) {
       BuriedPoint.event('Cart_toPay_click');
       // The checkout's first loads leave with the tap, before its page is drawn.
       startCheckoutAhead(ids);
+      await checkoutAheadSent();
       await Navigator.push(confirmOrderPath(ids), { transition: 'cupertino' });
       setTimeout(() => {
         if (model.disposed) return;

@@ -149,6 +149,15 @@ export function startCheckoutAhead(ids: readonly Id[]): void {
 }
 
 /**
+ * Resolves once the loads just started ahead have been handed to the network, still in the
+ * caller's task: the request layer sends a request one promise turn after it is asked for, so a
+ * page pushed after this is drawn while they are on their way rather than before they leave.
+ */
+export function checkoutAheadSent(): Promise<void> {
+  return Promise.resolve();
+}
+
+/**
  * The loads started ahead for these cart rows, once, when the store and the address are still
  * those they were asked for; else null (and they are dropped).
  */
