@@ -596,6 +596,22 @@ describe('ConfirmOrderProvider: creating the order', () => {
     model.dispose();
   });
 
+  it('paying the order total, the amount to pay comes with the price, not after the offer; a top-up waits for its offer', async () => {
+    await control(standin(), 'scenario', { path: P.offer, delayMs: 400, times: 2 });
+    const model = new ConfirmOrderProvider(CART_IDS);
+    model.start();
+    await vi.waitFor(() => expect(model.priceReady).toBe(true));
+    expect(model.payAmount).toBe(20.7);
+    await vi.waitFor(() => expect(asked(P.offer)).toHaveLength(1));
+    await vi.waitFor(() => expect(model.guildStorageEntity.storedValue).toBe(200));
+    model.changeMoney('1');
+    expect(model.payAmount).toBe(200);
+    await model.notUseCouponEntity();
+    // The top-up's amount is the offer's: it stays until the new offer says otherwise.
+    expect(model.payAmount).toBe(200);
+    model.dispose();
+  });
+
   it('calls while one runs send nothing, also after a price load has ended meanwhile', async () => {
     savedAddress = address(NEAR);
     const model = await opened();

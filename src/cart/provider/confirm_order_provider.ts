@@ -465,6 +465,9 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
       return;
     }
     this.applyPrice(price);
+    // Paying the order total, the amount to pay is the service's total: it shows with the price,
+    // not a round trip later with the stored-value offer (which sets the same value again).
+    if (this.storedChoice === '0') this.payAmount = this.cartPriceEntity.orderTotalAmount ?? 0;
     this.priceSeen = true;
     this.notifyListeners();
     this.priceLoading = false;
