@@ -5,8 +5,7 @@ import { nativeFake } from '../util/native/native_fake';
 import { isNativePlatform } from '../util/platform/platform_kind';
 import { sharedTicker } from '../util/shared_ticker';
 import { afterHomeContentShown, whenIdle } from '../util/start_signals';
-import { developmentRoutes } from './dev_routes';
-import { installNavigationTestHook } from './navigation_test_hook';
+import { installNavigationTestHook, recordOpenings } from './navigation_test_hook';
 
 /**
  * The development pages and what browser tests script in the page: the navigation and overlay
@@ -20,8 +19,20 @@ import { installNavigationTestHook } from './navigation_test_hook';
  * `window.__tradova.overlays`.
  */
 export function installDevelopmentTools(): void {
-  for (const def of developmentRoutes) Application.router.define(def);
-  installNavigationTestHook(developmentRoutes.map((r) => r.pattern));
+  // Links and development pages open once the whole route table is here (tests wait for
+  // `window.__tradova.openLink`); the table comes when the app's own start asks for it.
+  recordOpenings();
+  Application.router
+    .whenCompleted()
+    .then(() => import('./dev_routes'))
+    .then(({ developmentRoutes }) => {
+      for (const def of developmentRoutes) Application.router.define(def);
+      installNavigationTestHook(
+        developmentRoutes.map((r) => r.pattern),
+        { recording: true },
+      );
+    })
+    .catch((error) => console.warn('the navigation test hook did not load', error));
   afterHomeContentShown()
     .then(() => whenIdle())
     .then(() => import('./overlay_test_hook'))

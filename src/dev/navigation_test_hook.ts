@@ -32,23 +32,50 @@ declare global {
   }
 }
 
+let openings: { name: string; at: number }[] | null = null;
+
+/**
+ * The part of the hook that needs no route table, installed at once: the stack's entries
+ * (`routes`) and when pages were put on it (`openedAt`, kept from now on), so that the first
+ * pages of a start are on record before the rest of the hook comes.
+ */
+export function recordOpenings(): void {
+  const kept: { name: string; at: number }[] = [];
+  openings = kept;
+  const opened = (route: { name: string | null }) => {
+    if (route.name === null) return;
+    kept.push({ name: route.name, at: performance.now() });
+    if (kept.length > OPENINGS_KEPT) kept.shift();
+  };
+  Navigator.addObserver({ didPush: opened, didReplace: opened });
+  window.__tradova = { ...(window.__tradova ?? {}), routes, openedAt };
+}
+
+function routes(): (string | null)[] {
+  return Navigator.routes.map((r) => r.name);
+}
+
+function openedAt(prefix: string): number | null {
+  const kept = openings ?? [];
+  for (let i = kept.length - 1; i >= 0; i--) if (kept[i].name.startsWith(prefix)) return kept[i].at;
+  return null;
+}
+
 /**
  * Installs the hook. Links open only what outside links may open; a fresh stack (`clearStack`)
  * may start at any route whose parameters make a page, as the app's own start-up does; and the
  * development pages of `devPatterns` open on request. It gives a script in the page nothing it
  * could not do by calling the app's own modules.
  */
-export function installNavigationTestHook(devPatterns: readonly string[]): void {
+export function installNavigationTestHook(
+  devPatterns: readonly string[],
+  options: { recording?: boolean } = {},
+): void {
   const open = (path: string, clearStack?: boolean) => {
     Navigator.push(path, { transition: 'cupertino', clearStack }).catch(() => {});
   };
-  const openings: { name: string; at: number }[] = [];
-  const opened = (route: { name: string | null }) => {
-    if (route.name === null) return;
-    openings.push({ name: route.name, at: performance.now() });
-    if (openings.length > OPENINGS_KEPT) openings.shift();
-  };
-  Navigator.addObserver({ didPush: opened, didReplace: opened });
+  // `recording`: `recordOpenings` has been keeping the openings since the start.
+  if (!options.recording) recordOpenings();
   const hook: TradovaTestHook = {
     openLink(path, options = {}) {
       const check = Application.router.check(path, { outside: !options.clearStack });
@@ -63,13 +90,9 @@ export function installNavigationTestHook(devPatterns: readonly string[]): void 
       open(path);
       return '';
     },
-    routes: () => Navigator.routes.map((r) => r.name),
+    routes,
     routePatterns: () => Application.router.patterns.filter((p) => !devPatterns.includes(p)),
-    openedAt(prefix) {
-      for (let i = openings.length - 1; i >= 0; i--)
-        if (openings[i].name.startsWith(prefix)) return openings[i].at;
-      return null;
-    },
+    openedAt,
   };
   window.__tradova = { ...(window.__tradova ?? {}), ...hook };
 }
