@@ -1,4 +1,5 @@
 import { Application } from '../routers/application';
+import { Navigator } from '../routers/navigator';
 import { webAnalytics } from '../util/analytics/analytics';
 import { eventBus } from '../util/event_bus';
 import { nativeFake } from '../util/native/native_fake';
@@ -18,9 +19,12 @@ import { installNavigationTestHook, recordOpenings } from './navigation_test_hoo
  * moment, so a test build's start fetches what a release's does. Tests wait for
  * `window.__tradova.overlays`.
  */
-export function installDevelopmentTools(): void {
-  // Links and development pages open once the whole route table is here (tests wait for
-  // `window.__tradova.openLink`); the table comes when the app's own start asks for it.
+export async function installDevelopmentTools(): Promise<void> {
+  // Links, development pages and the stack's names come once the whole route table is here
+  // (tests wait for `window.__tradova.openLink` or `routes`). The table comes when the app's own
+  // start asks for it, as in a release (the load benchmark measures that), unless the page asks
+  // for it at once (`__tradovaWholeRouteTable`, which end-to-end tests set): its code is then
+  // fetched before the first page, and the hook is whole as soon as that page is on the stack.
   recordOpenings();
   Application.router
     .whenCompleted()
@@ -33,6 +37,17 @@ export function installDevelopmentTools(): void {
       );
     })
     .catch((error) => console.warn('the navigation test hook did not load', error));
+  if ((window as { __tradovaWholeRouteTable?: boolean }).__tradovaWholeRouteTable) {
+    await Promise.all([import('../routers/routers'), import('./dev_routes')]);
+    let asked = false;
+    Navigator.addObserver({
+      didPush: () => {
+        if (asked) return;
+        asked = true;
+        Application.router.whenComplete().catch(() => {});
+      },
+    });
+  }
   afterHomeContentShown()
     .then(() => whenIdle())
     .then(() => import('./overlay_test_hook'))

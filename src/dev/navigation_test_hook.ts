@@ -35,9 +35,9 @@ declare global {
 let openings: { name: string; at: number }[] | null = null;
 
 /**
- * The part of the hook that needs no route table, installed at once: the stack's entries
- * (`routes`) and when pages were put on it (`openedAt`, kept from now on), so that the first
- * pages of a start are on record before the rest of the hook comes.
+ * The part of the hook that needs no route table, installed at once: when pages were put on the
+ * stack (`openedAt`, kept from now on), so that the first pages of a start are on record before
+ * the rest of the hook comes.
  */
 export function recordOpenings(): void {
   const kept: { name: string; at: number }[] = [];
@@ -48,11 +48,7 @@ export function recordOpenings(): void {
     if (kept.length > OPENINGS_KEPT) kept.shift();
   };
   Navigator.addObserver({ didPush: opened, didReplace: opened });
-  window.__tradova = { ...(window.__tradova ?? {}), routes, openedAt };
-}
-
-function routes(): (string | null)[] {
-  return Navigator.routes.map((r) => r.name);
+  window.__tradova = { ...(window.__tradova ?? {}), openedAt };
 }
 
 function openedAt(prefix: string): number | null {
@@ -90,7 +86,7 @@ export function installNavigationTestHook(
       open(path);
       return '';
     },
-    routes,
+    routes: () => Navigator.routes.map((r) => r.name),
     routePatterns: () => Application.router.patterns.filter((p) => !devPatterns.includes(p)),
     openedAt,
   };
