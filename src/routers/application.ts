@@ -49,8 +49,8 @@ export const Application = {
 
   /**
    * Opens a route path with the Cupertino slide (replacing the top page when asked). The page
-   * is on the stack when this returns (see `Navigator.push`); the promise settles with the value it closes with, and
-   * rejects when the path opens nothing.
+   * is on the stack when this returns (see `Navigator.push`); the promise settles with the value
+   * it closes with, and rejects when the path opens nothing.
    */
   navigateTo(path: string | null | undefined, options: { replace?: boolean } = {}): Promise<unknown> {
     return Application.router.navigate(path ?? '', { transition: 'cupertino', replace: options.replace });
