@@ -6,7 +6,7 @@ import { nativeFake } from '../util/native/native_fake';
 import { isNativePlatform } from '../util/platform/platform_kind';
 import { sharedTicker } from '../util/shared_ticker';
 import { afterHomeContentShown, whenIdle } from '../util/start_signals';
-import { installNavigationTestHook, recordOpenings } from './navigation_test_hook';
+import { recordOpenings } from './opening_record';
 
 /**
  * The development pages and what browser tests script in the page: the navigation and overlay
@@ -28,8 +28,8 @@ export async function installDevelopmentTools(): Promise<void> {
   recordOpenings();
   Application.router
     .whenCompleted()
-    .then(() => import('./dev_routes'))
-    .then(({ developmentRoutes }) => {
+    .then(() => Promise.all([import('./dev_routes'), import('./navigation_test_hook')]))
+    .then(([{ developmentRoutes }, { installNavigationTestHook }]) => {
       for (const def of developmentRoutes) Application.router.define(def);
       installNavigationTestHook(
         developmentRoutes.map((r) => r.pattern),
@@ -38,7 +38,11 @@ export async function installDevelopmentTools(): Promise<void> {
     })
     .catch((error) => console.warn('the navigation test hook did not load', error));
   if ((window as { __tradovaWholeRouteTable?: boolean }).__tradovaWholeRouteTable) {
-    await Promise.all([import('../routers/routers'), import('./dev_routes')]);
+    await Promise.all([
+      import('../routers/routers'),
+      import('./dev_routes'),
+      import('./navigation_test_hook'),
+    ]);
     let asked = false;
     Navigator.addObserver({
       didPush: () => {

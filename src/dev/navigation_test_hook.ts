@@ -1,5 +1,6 @@
 import { Application } from '../routers/application';
 import { Navigator } from '../routers/navigator';
+import { openedAt, recordOpenings } from './opening_record';
 
 /** What end-to-end tests reach in the page: opening a route the way an outside link does, and the stack. */
 export interface TradovaTestHook {
@@ -23,38 +24,10 @@ export interface TradovaTestHook {
   openedAt(prefix: string): number | null;
 }
 
-/** The pages put on the stack, newest last; the oldest go beyond this many. */
-const OPENINGS_KEPT = 100;
-
 declare global {
   interface Window {
     __tradova?: Partial<TradovaTestHook> & Record<string, unknown>;
   }
-}
-
-let openings: { name: string; at: number }[] | null = null;
-
-/**
- * The part of the hook that needs no route table, installed at once: when pages were put on the
- * stack (`openedAt`, kept from now on), so that the first pages of a start are on record before
- * the rest of the hook comes.
- */
-export function recordOpenings(): void {
-  const kept: { name: string; at: number }[] = [];
-  openings = kept;
-  const opened = (route: { name: string | null }) => {
-    if (route.name === null) return;
-    kept.push({ name: route.name, at: performance.now() });
-    if (kept.length > OPENINGS_KEPT) kept.shift();
-  };
-  Navigator.addObserver({ didPush: opened, didReplace: opened });
-  window.__tradova = { ...(window.__tradova ?? {}), openedAt };
-}
-
-function openedAt(prefix: string): number | null {
-  const kept = openings ?? [];
-  for (let i = kept.length - 1; i >= 0; i--) if (kept[i].name.startsWith(prefix)) return kept[i].at;
-  return null;
 }
 
 /**
