@@ -15,7 +15,7 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { u } from '../../util/size';
-import { Colors, Radius, TextSize } from '../../util/theme';
+import { Colors, Radius } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
 import { ScrollController } from '../../widgets/back_to_top/scroll_controller';
@@ -34,7 +34,7 @@ import type { GuessProductEntity } from '../model/guess_product_entity';
 import { cartTabNames, promotionHeaderOf } from '../provider/cart_extras';
 import { CartProvider } from '../provider/cart_provider';
 import {
-  cartRowTexts,
+  cartRowTextsOf,
   confirmOrderPath,
   DELETE_ONE_QUESTION,
   DELETE_SELECTED_QUESTION,
@@ -46,6 +46,7 @@ import {
   UNKNOWN_AMOUNT,
 } from '../provider/cart_rows';
 import { CartBottomSettlementWidget } from '../widgets/cart_bottom_settlement_widget';
+import { cartColourVariables } from '../widgets/cart_colours';
 import { CartCouponEntry, showCartCouponSheet } from '../widgets/cart_coupon_widgets';
 import {
   CartProductItemWidget,
@@ -70,7 +71,7 @@ const EAGER_LINES = 8;
  * line per notice under it (a line's own height differs from this only by its wrapped tags).
  */
 function reservedLineHeight(row: CartListModelCartItemVOList): string {
-  const notices = [cartRowTexts(row).noticeText, row.finalPrice, row.extraService, row.noUseCoupon].filter(
+  const notices = [cartRowTextsOf(row).noticeText, row.finalPrice, row.extraService, row.noUseCoupon].filter(
     (t) => !!t,
   ).length;
   return u(104 + (notices > 0 ? 6 + notices * 20 : 0));
@@ -179,7 +180,7 @@ function CartLine({
 }) {
   const imageKey = useRef<HTMLSpanElement>(null);
   const actions = useLineActions(model, row, imageKey);
-  const texts = cartRowTexts(row);
+  const texts = cartRowTextsOf(row);
   return (
     <CartLineItem
       index={index}
@@ -237,65 +238,23 @@ function PromotionHeader({ model, promotion }: { model: CartProvider; promotion:
   const content = (
     <>
       <span
-        style={{
-          flex: 'none',
-          padding: `${u(2)} ${u(5)}`,
-          borderRadius: u(3),
-          fontSize: u(TextSize.caption),
-          color: Colors.white,
-          background: header.green ? Colors.brand : Colors.promotionLabel,
-        }}
+        className={header.green ? 'cart-promotion-label cart-promotion-label-green' : 'cart-promotion-label'}
       >
         {header.label}
       </span>
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: u(TextSize.hint),
-          color: Colors.textDark,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          textAlign: 'left',
-        }}
-      >
-        {header.title}
-      </span>
+      <span className="cart-promotion-title">{header.title}</span>
       {header.linkText !== null && (
-        <span
-          data-testid="cart-promotion-link"
-          style={{
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            fontSize: u(TextSize.small),
-            color: Colors.priceRed,
-          }}
-        >
+        <span data-testid="cart-promotion-link" className="cart-promotion-link">
           {header.linkText}
           <LoadAssetImage name="mine/ic_arrow_left_big" width={12} height={12} color={Colors.priceRed} />
         </span>
       )}
     </>
   );
-  const style = {
-    width: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    gap: u(8),
-    padding: `${u(10)} ${u(12)}`,
-    boxSizing: 'border-box',
-    border: 'none',
-    borderTop: `0.5px solid ${Colors.line}`,
-    borderBottom: `0.5px solid ${Colors.line}`,
-    background: 'none',
-    fontFamily: 'inherit',
-  } as const;
   // A promotion of type 3 has no goods page to lead to: its header is not tappable.
   if (path === null) {
     return (
-      <div data-testid="cart-promotion" style={style}>
+      <div data-testid="cart-promotion" className="cart-promotion">
         {content}
       </div>
     );
@@ -304,8 +263,8 @@ function PromotionHeader({ model, promotion }: { model: CartProvider; promotion:
     <button
       type="button"
       data-testid="cart-promotion"
+      className="cart-promotion"
       onClick={() => openAndReload(model, path)}
-      style={{ ...style, cursor: 'pointer' }}
     >
       {content}
     </button>
@@ -505,19 +464,7 @@ export default function CartPage({ active = true }: CartPageProps) {
   };
   const editButton =
     hasLines && onCartTab ? (
-      <button
-        type="button"
-        onClick={() => model.changeEditable()}
-        style={{
-          border: 'none',
-          background: 'none',
-          padding: `${u(6)} 0`,
-          fontFamily: 'inherit',
-          fontSize: u(TextSize.emphasis),
-          color: Colors.textDark,
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" className="cart-edit" onClick={() => model.changeEditable()}>
         {model.isEditable ? '完成' : '编辑'}
       </button>
     ) : null;
@@ -526,34 +473,18 @@ export default function CartPage({ active = true }: CartPageProps) {
   let drawn = 0;
   const cartTab = hasLines ? (
     <SwipeCloseGroupScope>
-      <div
-        data-testid="cart-card"
-        style={{
-          margin: `${u(10)} ${u(10)} 0`,
-          background: Colors.white,
-          borderRadius: u(Radius.card),
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ padding: `${u(12)} ${u(12)}` }}>
+      <div data-testid="cart-card" className="cart-card">
+        <div className="cart-card-shop">
           <CartProductShopInfoSection />
         </div>
-        <div style={{ height: '0.5px', background: Colors.line }} />
+        <div className="cart-card-rule" />
         <RedemptionBlock model={model} />
         {model.cartShowData.map((group, g) => (
           <Fragment key={g}>
             {group.promotion && group.cartItems.length > 0 && (
               <PromotionHeader model={model} promotion={group.promotion} />
             )}
-            {group.showDivider && (
-              <div
-                style={{
-                  height: '0.5px',
-                  background: Colors.line,
-                  margin: `0 ${u(15)}`,
-                }}
-              />
-            )}
+            {group.showDivider && <div className="cart-card-group-rule" />}
             <div data-testid="cart-group">
               {group.cartItems.map((row, i) => (
                 <MountWhenNear
@@ -587,17 +518,7 @@ export default function CartPage({ active = true }: CartPageProps) {
   );
 
   return (
-    <div
-      ref={root}
-      data-testid="cart-page"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: GREY,
-      }}
-    >
+    <div ref={root} data-testid="cart-page" className="cart-page" style={cartColourVariables}>
       <CartAppBarComponent
         backgroundColor={GREY}
         left={
@@ -614,16 +535,7 @@ export default function CartPage({ active = true }: CartPageProps) {
         style={{ flex: 1, minHeight: 0, height: 'auto' }}
       >
         <BackToTopWidget controller={scroll} style={{ height: '100%' }}>
-          <div
-            ref={scroll.ref}
-            data-testid="cart-scroll"
-            style={{
-              height: '100%',
-              overflowY: 'auto',
-              paddingBottom: u(16),
-              boxSizing: 'border-box',
-            }}
-          >
+          <div ref={scroll.ref} data-testid="cart-scroll" className="cart-scroll">
             <NearScrollerScope scroller={scrollElement}>
               {onCartTab ? cartTab : <OftenBuyTab model={model} />}
             </NearScrollerScope>
@@ -639,18 +551,7 @@ export default function CartPage({ active = true }: CartPageProps) {
           {model.cartCouponList.length > 0 && !model.isEditable ? (
             <CartCouponEntry onTap={openCoupons} />
           ) : (
-            <div
-              data-testid="cart-strip"
-              style={{
-                background: Colors.priceRedFill,
-                color: Colors.priceRed,
-                fontSize: u(TextSize.small),
-                lineHeight: u(30),
-                whiteSpace: 'pre',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+            <div data-testid="cart-strip" className="cart-strip">
               {freeDeliveryHint(price, model.freeDeliverPrice, priced)}
             </div>
           )}
