@@ -36,6 +36,8 @@ export interface MountWhenNearProps {
    * drawn anew) passes those back as `eager`, so a drawn entry never falls back to its stand-in.
    */
   onDrawn?: () => void;
+  /** How far beyond what shows counts as near (an observer's root margin); two heights unless given. */
+  nearMargin?: string;
 }
 
 /**
@@ -44,7 +46,13 @@ export interface MountWhenNearProps {
  * what a short one does, while the data behind every entry (selection, totals, actions) stays
  * whole. Without an observer (an old web view, the unit tests) the children are drawn at once.
  */
-export function MountWhenNear({ children, reservedHeight, eager = false, onDrawn }: MountWhenNearProps) {
+export function MountWhenNear({
+  children,
+  reservedHeight,
+  eager = false,
+  onDrawn,
+  nearMargin = NEAR_MARGIN,
+}: MountWhenNearProps) {
   const observable = typeof IntersectionObserver === 'function';
   const [near, setNear] = useState(eager || !observable);
   // An entry drawn once stays drawn, even when it is no longer among the eager ones.
@@ -68,11 +76,11 @@ export function MountWhenNear({ children, reservedHeight, eager = false, onDrawn
       return;
     }
     try {
-      return watchNear(element, () => setNear(true), { root: scroller.current(), rootMargin: NEAR_MARGIN });
+      return watchNear(element, () => setNear(true), { root: scroller.current(), rootMargin: nearMargin });
     } catch {
       setNear(true);
     }
-  }, [near]);
+  }, [near, nearMargin]);
   if (drawn) return <>{children}</>;
   return <div ref={box} data-mount-when-near="waiting" style={{ height: reservedHeight }} />;
 }

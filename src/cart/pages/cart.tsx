@@ -67,6 +67,14 @@ const GREY = Colors.divider;
 const EAGER_LINES = 8;
 
 /**
+ * The recommendations under a long cart are drawn once they come within half a screen, not with
+ * the lines: a page of product cards costs more to draw than the lines above it.
+ */
+const RECOMMENDATIONS_NEAR = '50% 0px';
+/** The room they hold until then (design pixels): the scroll goes on past the lines to reach them. */
+const RECOMMENDATIONS_RESERVED = 400;
+
+/**
  * The room a line not drawn yet holds: the row with its 80 picture and paddings, and one text
  * line per notice under it (a line's own height differs from this only by its wrapped tags).
  */
@@ -538,11 +546,18 @@ export default function CartPage({ active = true }: CartPageProps) {
           <div ref={scroll.ref} data-testid="cart-scroll" className="cart-scroll">
             <NearScrollerScope scroller={scrollElement}>
               {onCartTab ? cartTab : <OftenBuyTab model={model} />}
+              {/* Under the lines: once they are placed and on screen, or they would push it down;
+                  and only as the shopper comes near them (they are asked for at once all the same). */}
+              {!placing && linesShown && (
+                <MountWhenNear reservedHeight={u(RECOMMENDATIONS_RESERVED)} nearMargin={RECOMMENDATIONS_NEAR}>
+                  <Recommendations
+                    model={model}
+                    items={model.recommend.items}
+                    started={model.recommendStarted}
+                  />
+                </MountWhenNear>
+              )}
             </NearScrollerScope>
-            {/* Under the lines: once they are placed and on screen, or they would push it down. */}
-            {!placing && linesShown && (
-              <Recommendations model={model} items={model.recommend.items} started={model.recommendStarted} />
-            )}
           </div>
         </BackToTopWidget>
       </Loading>
