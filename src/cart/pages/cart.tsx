@@ -14,7 +14,7 @@ import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
-import { u } from '../../util/size';
+import { screenHeightDesign, u } from '../../util/size';
 import { Colors, Radius } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
@@ -63,8 +63,18 @@ export const RELOAD_AFTER_CHECKOUT_MS = 2000;
 
 const GREY = Colors.divider;
 
-/** The lines drawn at once, without waiting to come near the screen: more than a screen holds. */
-const EAGER_LINES = 8;
+/** The shortest a line is (design pixels): its 80 picture and its paddings. */
+const SHORTEST_LINE = 104;
+/** What stands above and below the lines on the screen: the bars, the store header and the totals. */
+const AROUND_LINES = 230;
+
+/**
+ * The lines drawn in the first commit: as many as the screen can show at most (every line is
+ * at least the shortest). The rest are drawn in the next turn, as they come near.
+ */
+function eagerLines(): number {
+  return Math.max(3, Math.ceil((screenHeightDesign() - AROUND_LINES) / SHORTEST_LINE));
+}
 
 /**
  * The recommendations under a long cart are drawn once they come within half a screen, not with
@@ -82,7 +92,7 @@ function reservedLineHeight(row: CartListModelCartItemVOList): string {
   const notices = [cartRowTextsOf(row).noticeText, row.finalPrice, row.extraService, row.noUseCoupon].filter(
     (t) => !!t,
   ).length;
-  return u(104 + (notices > 0 ? 6 + notices * 20 : 0));
+  return u(SHORTEST_LINE + (notices > 0 ? 6 + notices * 20 : 0));
 }
 
 export interface CartPageProps {
@@ -479,6 +489,7 @@ export default function CartPage({ active = true }: CartPageProps) {
 
   // Lines in the order drawn: the first ones are drawn at once, the rest as they come near.
   let drawn = 0;
+  const eager = eagerLines();
   const cartTab = hasLines ? (
     <SwipeCloseGroupScope>
       <div data-testid="cart-card" className="cart-card">
@@ -497,7 +508,7 @@ export default function CartPage({ active = true }: CartPageProps) {
               {group.cartItems.map((row, i) => (
                 <MountWhenNear
                   key={row.id ?? `at-${i}`}
-                  eager={drawn++ < EAGER_LINES || (row.id !== null && drawnLines.current.has(row.id))}
+                  eager={drawn++ < eager || (row.id !== null && drawnLines.current.has(row.id))}
                   onDrawn={() => {
                     if (row.id !== null) drawnLines.current.add(row.id);
                   }}
