@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { watchNear } from './near_screen';
 
 /**
@@ -38,6 +46,11 @@ export interface MountWhenNearProps {
   onDrawn?: () => void;
   /** How far beyond what shows counts as near (an observer's root margin); two heights unless given. */
   nearMargin?: string;
+  /**
+   * An entry that comes near is drawn in a background render, in slices between frames, so that
+   * the entries coming near together (a screenful after the first) make no long task.
+   */
+  inBackground?: boolean;
 }
 
 /**
@@ -52,6 +65,7 @@ export function MountWhenNear({
   eager = false,
   onDrawn,
   nearMargin = NEAR_MARGIN,
+  inBackground = false,
 }: MountWhenNearProps) {
   const observable = typeof IntersectionObserver === 'function';
   const [near, setNear] = useState(eager || !observable);
@@ -76,11 +90,12 @@ export function MountWhenNear({
       return;
     }
     try {
-      return watchNear(element, () => setNear(true), { root: scroller.current(), rootMargin: nearMargin });
+      const come = inBackground ? () => startTransition(() => setNear(true)) : () => setNear(true);
+      return watchNear(element, come, { root: scroller.current(), rootMargin: nearMargin });
     } catch {
       setNear(true);
     }
-  }, [near, nearMargin]);
+  }, [near, nearMargin, inBackground]);
   if (drawn) return <>{children}</>;
   return <div ref={box} data-mount-when-near="waiting" style={{ height: reservedHeight }} />;
 }

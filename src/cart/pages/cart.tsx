@@ -1,4 +1,13 @@
-import { Fragment, memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { Id } from '../../api/api_support';
 import { requestLogger } from '../../api/request_log';
 import { useBasePage } from '../../common/base_page';
@@ -427,7 +436,10 @@ export default function CartPage({ active = true }: CartPageProps) {
   const rows = model.rows;
   // The lines are drawn once they stand where they stay (see `layoutSettled`); until then the
   // loading layer stays up (their pictures are asked for meanwhile).
-  const placing = rows.length > 0 && !model.layoutSettled;
+  // They are drawn in a background render, in slices between frames, not in one long task: a
+  // cart's first draw of its lines is the largest piece of work the page does.
+  const settled = useDeferredValue(model.layoutSettled);
+  const placing = rows.length > 0 && !settled;
   const hasLines = rows.length > 0 && !placing;
   // The recommendations are drawn in a task after the one that shows the first lines.
   const linesShown = usePainted(!placing && (model.cartLoaded || model.loadFailed));
@@ -508,6 +520,7 @@ export default function CartPage({ active = true }: CartPageProps) {
               {group.cartItems.map((row, i) => (
                 <MountWhenNear
                   key={row.id ?? `at-${i}`}
+                  inBackground
                   eager={drawn++ < eager || (row.id !== null && drawnLines.current.has(row.id))}
                   onDrawn={() => {
                     if (row.id !== null) drawnLines.current.add(row.id);
@@ -560,7 +573,11 @@ export default function CartPage({ active = true }: CartPageProps) {
               {/* Under the lines: once they are placed and on screen, or they would push it down;
                   and only as the shopper comes near them (they are asked for at once all the same). */}
               {!placing && linesShown && (
-                <MountWhenNear reservedHeight={u(RECOMMENDATIONS_RESERVED)} nearMargin={RECOMMENDATIONS_NEAR}>
+                <MountWhenNear
+                  reservedHeight={u(RECOMMENDATIONS_RESERVED)}
+                  nearMargin={RECOMMENDATIONS_NEAR}
+                  inBackground
+                >
                   <Recommendations
                     model={model}
                     items={model.recommend.items}
