@@ -24,19 +24,24 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 /**
  * With BENCH_ROAD_TASKS a tap is traced instead, and shorter tasks count: "product" (or any other
  * value) the road's first step, home → product, once its page and pictures have been there before;
- * "tab" the first switch to the category tab.
+ * "tab" the first switch to the category tab; "cart" product → cart, once the cart tab has been
+ * shown before and a product was added on the product page.
  */
 const ROAD_STEP = !!process.env.BENCH_ROAD_TASKS;
 const TAB_STEP = process.env.BENCH_ROAD_TASKS === 'tab';
-const STEP = TAB_STEP
-  ? {
-      tap: (page: Page) => page.locator('[data-top="true"] [role="tab"][aria-label="分类"]').first().click(),
-      shown: () => {
-        const tab = document.querySelector<HTMLElement>('[data-top="true"] [data-tab="1"]');
-        return !!tab && !tab.hidden && (tab.textContent ?? '').trim().length > 0;
-      },
-    }
-  : { tap: (page: Page) => ROAD[0].tap(page), shown: ROAD[0].shown };
+const CART_STEP = process.env.BENCH_ROAD_TASKS === 'cart';
+const STEP = CART_STEP
+  ? { tap: (page: Page) => ROAD[1].tap(page), shown: ROAD[1].shown }
+  : TAB_STEP
+    ? {
+        tap: (page: Page) =>
+          page.locator('[data-top="true"] [role="tab"][aria-label="分类"]').first().click(),
+        shown: () => {
+          const tab = document.querySelector<HTMLElement>('[data-top="true"] [data-tab="1"]');
+          return !!tab && !tab.hidden && (tab.textContent ?? '').trim().length > 0;
+        },
+      }
+    : { tap: (page: Page) => ROAD[0].tap(page), shown: ROAD[0].shown };
 const LONG_MS = ROAD_STEP ? 8 : 50;
 
 let work = '';
@@ -191,7 +196,24 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
           .first()
           .waitFor({ timeout: 60000 });
         await page.waitForTimeout(Number(process.env.BENCH_TASKS_MS ?? 12000));
-        if (!TAB_STEP) {
+        if (CART_STEP) {
+          // The cart tab once and back home, then the product page with one more in the cart.
+          const tab = (name: string) =>
+            page.locator(`[data-top="true"] [role="tab"][aria-label="${name}"]`).first();
+          await tab('购物车').click();
+          await page.waitForFunction(
+            () => !!document.querySelector('[data-top="true"] [data-tab="2"] [data-testid="cart-row"]'),
+            undefined,
+            { timeout: 60000 },
+          );
+          await page.waitForTimeout(3000);
+          await tab('首页').click();
+          await page.waitForTimeout(2000);
+          await ROAD[0].tap(page);
+          await page.waitForFunction(ROAD[0].shown, undefined, { timeout: 60000 });
+          await ROAD[0].ready?.(page);
+          await page.waitForTimeout(3000);
+        } else if (!TAB_STEP) {
           // Once there and back: the product page's chunk and the pictures on the way are here.
           await ROAD[0].tap(page);
           await page.waitForFunction(ROAD[0].shown, undefined, { timeout: 60000 });
