@@ -32,14 +32,18 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 /**
  * With BENCH_ROAD_TASKS a tap is traced instead, and shorter tasks count: "product" (or any other
  * value) the road's first step, home → product, once its page and pictures have been there before;
- * "tab" the first switch to the category tab; "cart", "checkout" or "cashier" the road's step to
- * that page on a second walk (every page's chunk here), the steps before it walked untraced;
- * "open:<path>" the first open of that path over the settled main page (its code fetched ahead).
+ * "tab" the first switch to the category tab; "cart" product → cart, once the cart tab has been
+ * shown before and a product was added on the product page; "checkout" or "cashier" the road's
+ * step to that page on a second walk (every page's chunk here), the steps before it walked
+ * untraced; "open:<path>" the first open of that path over the settled main page (its code
+ * fetched ahead).
  */
 const ROAD_STEP = !!process.env.BENCH_ROAD_TASKS;
 const TAB_STEP = process.env.BENCH_ROAD_TASKS === 'tab';
-/** The road step traced on a second walk: 1 the cart, 2 the checkout, 3 the cashier; 0 none. */
-const LATER_STEP = ['', 'cart', 'checkout', 'cashier'].indexOf(process.env.BENCH_ROAD_TASKS ?? '');
+const CART_STEP = process.env.BENCH_ROAD_TASKS === 'cart';
+/** The road step traced on a second walk: 2 the checkout, 3 the cashier; 0 none. */
+const LATER_STEP =
+  ({ checkout: 2, cashier: 3 } as Record<string, number>)[process.env.BENCH_ROAD_TASKS ?? ''] ?? 0;
 const OPEN_PATH = process.env.BENCH_ROAD_TASKS?.startsWith('open:')
   ? process.env.BENCH_ROAD_TASKS.slice('open:'.length)
   : null;
@@ -54,18 +58,20 @@ const STEP = OPEN_PATH
         `return () => { const t = document.querySelector('[data-top="true"]'); return t?.getAttribute('data-route') === ${JSON.stringify(OPEN_PATH)} && (t.textContent ?? '').trim().length > 0; }`,
       )() as () => boolean,
     }
-  : TAB_STEP
-    ? {
-        tap: (page: Page) =>
-          page.locator('[data-top="true"] [role="tab"][aria-label="分类"]').first().click(),
-        shown: () => {
-          const tab = document.querySelector<HTMLElement>('[data-top="true"] [data-tab="1"]');
-          return !!tab && !tab.hidden && (tab.textContent ?? '').trim().length > 0;
-        },
-      }
-    : LATER_STEP > 0
-      ? { tap: (page: Page) => ROAD[LATER_STEP].tap(page), shown: ROAD[LATER_STEP].shown }
-      : { tap: (page: Page) => ROAD[0].tap(page), shown: ROAD[0].shown };
+  : CART_STEP
+    ? { tap: (page: Page) => ROAD[1].tap(page), shown: ROAD[1].shown }
+    : TAB_STEP
+      ? {
+          tap: (page: Page) =>
+            page.locator('[data-top="true"] [role="tab"][aria-label="分类"]').first().click(),
+          shown: () => {
+            const tab = document.querySelector<HTMLElement>('[data-top="true"] [data-tab="1"]');
+            return !!tab && !tab.hidden && (tab.textContent ?? '').trim().length > 0;
+          },
+        }
+      : LATER_STEP > 0
+        ? { tap: (page: Page) => ROAD[LATER_STEP].tap(page), shown: ROAD[LATER_STEP].shown }
+        : { tap: (page: Page) => ROAD[0].tap(page), shown: ROAD[0].shown };
 const LONG_MS = ROAD_STEP ? 8 : 50;
 
 let work = '';
@@ -230,6 +236,23 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
             await page.waitForFunction(step.shown, undefined, { timeout: 60000 });
             await step.ready?.(page);
           }
+          await page.waitForTimeout(3000);
+        } else if (CART_STEP) {
+          // The cart tab once and back home, then the product page with one more in the cart.
+          const tab = (name: string) =>
+            page.locator(`[data-top="true"] [role="tab"][aria-label="${name}"]`).first();
+          await tab('购物车').click();
+          await page.waitForFunction(
+            () => !!document.querySelector('[data-top="true"] [data-tab="2"] [data-testid="cart-row"]'),
+            undefined,
+            { timeout: 60000 },
+          );
+          await page.waitForTimeout(3000);
+          await tab('首页').click();
+          await page.waitForTimeout(2000);
+          await ROAD[0].tap(page);
+          await page.waitForFunction(ROAD[0].shown, undefined, { timeout: 60000 });
+          await ROAD[0].ready?.(page);
           await page.waitForTimeout(3000);
         } else if (!TAB_STEP && !OPEN_PATH) {
           // Once there and back: the product page's chunk and the pictures on the way are here.
