@@ -27,6 +27,7 @@ import {
 } from './support';
 
 type Hooked = Window & {
+  __tradova?: { openedAt?: (route: string) => number | null };
   __nativeFake?: {
     answer(method: string, value: unknown): void;
     callsOf(method: string): unknown[];
@@ -253,8 +254,15 @@ describe('app links', () => {
     const [home] = await recordedRequests('app-api/cms-front/home/infoV3');
     const asked = await recordedRequests('app-api/product-query/skuForStore/getNew/bySkuId');
     expect(asked).toHaveLength(1);
-    // Handed on a second after the home page's first load, it was asked for long before.
-    expect(asked[0].at - home.at).toBeLessThan(1000);
+    expect(asked[0].at).toBeGreaterThanOrEqual(home.at);
+    // Handed on a second after the home page's first load, it was asked for before the page
+    // opened (the stand-in and the page read the same clock).
+    const openedWall = await session.page.evaluate((route) => {
+      const at = (window as Hooked).__tradova?.openedAt?.(route);
+      return typeof at === 'number' ? performance.timeOrigin + at : null;
+    }, '/product/skuid/1001');
+    expect(openedWall).not.toBeNull();
+    expect(asked[0].at).toBeLessThan(openedWall ?? 0);
   });
 });
 
