@@ -27,9 +27,10 @@ import {
   HomeProductCategoryListWidget,
   HomeRecommendAdWidget,
 } from '../widgets/home_recommend_widgets';
-import { HomeModelComponentWidgets } from '../widgets/modules/home_model_components';
+import { drawnModuleCount, HomeModelComponentWidgets } from '../widgets/modules/home_model_components';
 import { SortModelWidget } from '../widgets/nav_grid/sort_model_widget';
 import { pageFloorColourOf, productPreviewOf, recommendCardOf } from './home_page_rules';
+import { useDrawnInSteps } from './home_section_steps';
 
 interface SectionProps {
   provider: HomeDataProvider;
@@ -120,9 +121,11 @@ export function AdFloorSection({ provider }: SectionProps) {
   );
 }
 
-/** The server-configured template modules, one section each. */
+/** The server-configured template modules, one section each, drawn one a frame at first. */
 export function TemplateSection({ provider }: SectionProps) {
-  return <HomeModelComponentWidgets template={provider.homePageDataEntity?.template ?? null} />;
+  const template = provider.homePageDataEntity?.template ?? null;
+  const drawn = useDrawnInSteps(drawnModuleCount(template));
+  return <HomeModelComponentWidgets template={template} drawn={drawn} />;
 }
 
 /** The tab bar of the recommend sections, pinned to the top of the list while it scrolls. */
@@ -251,6 +254,13 @@ function GridItem({
 }
 
 /**
+ * A recommend cell far from the screen is neither laid out nor painted: the grid comes below
+ * the floors and modules, and a page of cells laid out with them made one long frame. It keeps
+ * the height it had once shown, or about a product card's before.
+ */
+const CELL_STYLE = { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${u(270)}` } as const;
+
+/**
  * The recommend grid: two columns, each cell as tall as its content, every item going to the
  * column that is shorter so far (by count, as the cells' heights are not known before drawing).
  */
@@ -273,6 +283,7 @@ export function RecommendGridSection({ provider }: SectionProps) {
               key={index}
               ref={index === 0 ? BuriedPoint.homeWidgetKey('recommend').ref : undefined}
               data-testid="home-recommend-cell"
+              style={CELL_STYLE}
             >
               <GridItem item={item} index={index} provider={provider} />
             </div>

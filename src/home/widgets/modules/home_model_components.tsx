@@ -24,17 +24,26 @@ export function moduleViewOf(type: ActivityModuleType): ComponentType<BaseLessMo
   return MODULE_VIEWS[type] ?? null;
 }
 
+/** How many of the template's records have a view (the others draw nothing). */
+export function drawnModuleCount(template: readonly ActivityModuleEntity[] | null): number {
+  return template?.filter((model) => moduleViewOf(model.type) !== null).length ?? 0;
+}
+
 /**
  * The template modules of the home document, in list order. Every build stamps each record with
  * the time of that build: product clicks report it as the time the shopper came to the goods.
  */
 export function HomeModelComponentWidgets({
   template,
+  drawn = Number.POSITIVE_INFINITY,
 }: {
   template: readonly ActivityModuleEntity[] | null;
+  /** How many of the modules (records with a view) to draw yet: the page draws them in steps. */
+  drawn?: number;
 }) {
   if (!template || template.length === 0) return null;
   const now = dayjs().format('YYYY-MM-DD HH:mm:ss');
+  let views = 0;
   return (
     // Far below the screen when it is drawn: the browser lays it out and paints it only once it
     // comes near (it keeps the height it had, or about a screen's before it was ever shown).
@@ -45,8 +54,9 @@ export function HomeModelComponentWidgets({
       {template.map((model, i) => {
         model.inTime = now;
         const View = moduleViewOf(model.type);
+        if (!View || views++ >= drawn) return null;
         // A module keeps its countdown across new documents: its deadline does not move.
-        return View ? <View key={`${i}:${model.name}`} model={model} index={i} /> : null;
+        return <View key={`${i}:${model.name}`} model={model} index={i} />;
       })}
     </div>
   );
