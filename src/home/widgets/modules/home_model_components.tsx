@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 import { u } from '../../../util/size';
 import { type ActivityModuleEntity, ActivityModuleType } from '../../model/activity_module_entity';
 import { ActModelFour, ActModelOne, ActModelThree, ActModelTwo } from './act_models';
@@ -23,6 +23,22 @@ const MODULES_HEIGHT_ESTIMATE = u(600);
 export function moduleViewOf(type: ActivityModuleType): ComponentType<BaseLessModelProps> | null {
   return MODULE_VIEWS[type] ?? null;
 }
+
+/**
+ * One module as drawn: drawn again only for a record or place of its own that changed, not for
+ * each module that comes in after it while the list draws in steps.
+ */
+const ModuleView = memo(function ModuleView({
+  View,
+  model,
+  index,
+}: {
+  View: ComponentType<BaseLessModelProps>;
+  model: ActivityModuleEntity;
+  index: number;
+}) {
+  return <View model={model} index={index} />;
+});
 
 /** How many of the template's records have a view (the others draw nothing). */
 export function drawnModuleCount(template: readonly ActivityModuleEntity[] | null): number {
@@ -56,7 +72,7 @@ export function HomeModelComponentWidgets({
         const View = moduleViewOf(model.type);
         if (!View || views++ >= drawn) return null;
         // A module keeps its countdown across new documents: its deadline does not move.
-        return <View key={`${i}:${model.name}`} model={model} index={i} />;
+        return <ModuleView key={`${i}:${model.name}`} View={View} model={model} index={i} />;
       })}
     </div>
   );
