@@ -124,7 +124,7 @@ export function AdFloorSection({ provider }: SectionProps) {
 /** The server-configured template modules, one section each, drawn one a frame at first. */
 export function TemplateSection({ provider }: SectionProps) {
   const template = provider.homePageDataEntity?.template ?? null;
-  const drawn = useDrawnInSteps(drawnModuleCount(template));
+  const drawn = useDrawnInSteps('template', drawnModuleCount(template));
   return <HomeModelComponentWidgets template={template} drawn={drawn} />;
 }
 
@@ -253,22 +253,20 @@ function GridItem({
   }
 }
 
-/**
- * A recommend cell far from the screen is neither laid out nor painted: the grid comes below
- * the floors and modules, and a page of cells laid out with them made one long frame. It keeps
- * the height it had once shown, or about a product card's before.
- */
-const CELL_STYLE = { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${u(270)}` } as const;
+/** The recommend cells drawn in one frame at most: two rows. */
+const CELLS_PER_STEP = 4;
 
 /**
  * The recommend grid: two columns, each cell as tall as its content, every item going to the
  * column that is shorter so far (by count, as the cells' heights are not known before drawing).
+ * Its cells come two rows a frame, the list's footer after the last.
  */
 export function RecommendGridSection({ provider }: SectionProps) {
-  if (!provider.recommendItems) return null;
   const products = provider.recommendProducts ?? [];
+  const drawn = useDrawnInSteps('recommend', products.length, CELLS_PER_STEP);
+  if (!provider.recommendItems) return null;
   const columns: { item: HomeProductItem; index: number }[][] = [[], []];
-  products.forEach((item, index) => {
+  products.slice(0, drawn).forEach((item, index) => {
     columns[index % 2].push({ item, index });
   });
   return (
@@ -283,7 +281,6 @@ export function RecommendGridSection({ provider }: SectionProps) {
               key={index}
               ref={index === 0 ? BuriedPoint.homeWidgetKey('recommend').ref : undefined}
               data-testid="home-recommend-cell"
-              style={CELL_STYLE}
             >
               <GridItem item={item} index={index} provider={provider} />
             </div>

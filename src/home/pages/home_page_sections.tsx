@@ -80,11 +80,11 @@ export function useHeaderParts(wanted: boolean): HeaderParts | null {
 }
 
 /**
- * The end of the recommend list, once nothing more is to come; it comes with the last section
+ * The end of the recommend list, once nothing more is to come; it comes after the last section
  * (drawn earlier, each section coming in above would push it down the screen).
  */
 function BottomHintText({ provider }: HomePartProps) {
-  const last = useLaterSection(LAST_LATER_SECTION);
+  const last = useLaterSection(LIST_END);
   if (!last || !provider.recommendItems) return null;
   if (provider.isSmartRecommend && provider.pageIndex < provider.pageTotal) return null;
   return (
@@ -187,8 +187,11 @@ export const HOME_SECTIONS: readonly { name: string; Section: (props: HomePartPr
   { name: 'end_line', Section: BottomHintText },
 ];
 
-/** The place of the last later section: what closes the list comes with it. */
-export const LAST_LATER_SECTION = laterSections - 1;
+/**
+ * The place after the last later section: what closes the list (its footer, the end line) comes
+ * once that section is drawn, its cells drawn in steps included.
+ */
+export const LIST_END = laterSections;
 
 export function HomeBodySections(props: HomePartProps) {
   return (

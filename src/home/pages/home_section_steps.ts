@@ -5,8 +5,8 @@ import { afterNextPaint } from '../../util/start_signals';
 
 /** How many lists are drawing in steps now. */
 let stepping = 0;
-/** Whether the home page has drawn a list in steps to its end this run. */
-let steppedOnce = false;
+/** The lists the home page has drawn in steps to their end this run. */
+const steppedOnce = new Set<string>();
 const waiting = new Set<() => void>();
 
 /** Whether a list is still drawing its items in steps. */
@@ -21,38 +21,39 @@ export function afterListsDrawn(then: () => void): void {
 }
 
 function stepsEnded(): void {
-  steppedOnce = true;
   const then = [...waiting];
   waiting.clear();
   for (const f of then) f();
 }
 
 /**
- * How many of a list's `count` items to draw: one more in each painted frame, so that no frame
- * lays out and paints them all (each item's text and pictures come in a frame of their own).
- * A page opened later, once a list has been drawn to its end, draws them all at once.
+ * How many of a list's `count` items to draw: `perStep` more in each painted frame, so that no
+ * frame lays out and paints them all (each step's text and pictures come in a frame of their
+ * own). `list` names the list: a page opened later, once that list has been drawn to its end,
+ * draws it all at once. Items that come later (a page more) come in steps too.
  */
-export function useDrawnInSteps(count: number): number {
-  const [drawn, setDrawn] = useState(() => (steppedOnce ? Number.POSITIVE_INFINITY : 1));
-  const underway = drawn < count;
+export function useDrawnInSteps(list: string, count: number, perStep = 1): number {
+  const [steps, setSteps] = useState(() => (steppedOnce.has(list) ? Number.POSITIVE_INFINITY : 1));
+  const underway = steps * perStep < count;
   useEffect(() => {
     if (!underway) return;
     stepping += 1;
     return () => {
       stepping -= 1;
+      steppedOnce.add(list);
       if (stepping === 0) stepsEnded();
     };
-  }, [underway]);
+  }, [underway, list]);
   useEffect(() => {
     if (!underway) return;
     let live = true;
-    const next = drawn + 1;
+    const next = steps + 1;
     void afterNextPaint().then(() => {
-      if (live) startTransition(() => setDrawn(next));
+      if (live) startTransition(() => setSteps(next));
     });
     return () => {
       live = false;
     };
-  }, [underway, drawn]);
-  return Math.min(drawn, count);
+  }, [underway, steps]);
+  return Math.min(steps * perStep, count);
 }
