@@ -253,13 +253,13 @@ function GridItem({
   }
 }
 
-/** The recommend cells drawn in one frame at most: two rows. */
-const CELLS_PER_STEP = 4;
+/** The recommend cells drawn in one frame at most: one row. */
+const CELLS_PER_STEP = 2;
 
 /**
  * The recommend grid: two columns, each cell as tall as its content, every item going to the
  * column that is shorter so far (by count, as the cells' heights are not known before drawing).
- * Its cells come two rows a frame, the list's footer after the last.
+ * Its cells come a row a frame, the list's footer after the last.
  */
 export function RecommendGridSection({ provider }: SectionProps) {
   const products = provider.recommendProducts ?? [];

@@ -12,7 +12,7 @@ describe('the recommend grid of the home list at the first draw', () => {
   let provider: HomeDataProvider | null = null;
   afterEach(() => provider?.dispose());
 
-  it('draw the recommend cells two rows a frame, and the end line only once the last is in', async () => {
+  it('draw the recommend cells a row a frame, and the end line only once the last is in', async () => {
     provider = new HomeDataProvider();
     provider.homePageDataEntity = entityFrom(HomePageDataEntity, {});
     const products = Array.from({ length: 10 }, (_, i) =>
@@ -35,7 +35,7 @@ describe('the recommend grid of the home list at the first draw', () => {
       },
       { timeout: 5000, interval: 5 },
     );
-    expect(counts).toEqual([4, 8, 10]);
+    expect(counts).toEqual([2, 4, 6, 8, 10]);
     expect(endEarly).toBe(false);
     await screen.findByText(END_LINE_TEXT, undefined, { timeout: 5000 });
     // In server order, alternating between the columns.
