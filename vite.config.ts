@@ -68,6 +68,8 @@ export default defineConfig({
         /node_modules\/(decimal\.js|qrcode|jsbarcode|modern-screenshot|sql\.js|dompurify)\//,
         /src\/util\/(share|generate_share_image)\//,
         /src\/widgets\/share_detail_widget/,
+        // The table of every picture's address (the first screen's own: first_screen_assets.ts).
+        /src\/util\/assets\.ts$/,
       ],
     }),
     pagePreloadsApart(),
@@ -106,6 +108,13 @@ export default defineConfig({
               name: 'motion',
               test: /node_modules[\\/](@react-spring|@use-gesture)[\\/]/,
               // React itself stays where it is.
+              includeDependenciesRecursively: false,
+            },
+            // The table of every picture's address with the picture view that brings it along,
+            // one chunk rather than a second one of a single import.
+            {
+              name: 'pictures',
+              test: /src[\\/](util[\\/]assets\.ts|widgets[\\/]load_asset_image\.tsx)$/,
               includeDependenciesRecursively: false,
             },
           ],

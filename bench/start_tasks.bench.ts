@@ -6,7 +6,15 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 import { afterAll, beforeAll, it } from 'vitest';
-import { cartOf, ROAD, ROAD_SHOPPER, roadPreferences, roadState } from '../e2e/road_rounds.ts';
+import {
+  cartOf,
+  ROAD,
+  ROAD_SHOPPER,
+  roadPreferences,
+  roadSettled,
+  roadState,
+  walkRoad,
+} from '../e2e/road_rounds.ts';
 import { createStandin, serveStatic } from '../standin/server.mjs';
 
 /*
@@ -24,19 +32,46 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 /**
  * With BENCH_ROAD_TASKS a tap is traced instead, and shorter tasks count: "product" (or any other
  * value) the road's first step, home → product, once its page and pictures have been there before;
- * "tab" the first switch to the category tab.
+ * "tab" the first switch to the category tab; "cart" product → cart, once the cart tab has been
+ * shown before and a product was added on the product page; "checkout" or "cashier" the road's
+ * step to that page on a second walk (every page's chunk here), the steps before it walked
+ * untraced; "open:<path>" the first open of that path over the settled main page (its code
+ * fetched ahead).
  */
 const ROAD_STEP = !!process.env.BENCH_ROAD_TASKS;
 const TAB_STEP = process.env.BENCH_ROAD_TASKS === 'tab';
-const STEP = TAB_STEP
+const CART_STEP = process.env.BENCH_ROAD_TASKS === 'cart';
+/** The road step traced on a second walk: 2 the checkout, 3 the cashier; 0 none. */
+const LATER_STEP =
+  ({ checkout: 2, cashier: 3 } as Record<string, number>)[process.env.BENCH_ROAD_TASKS ?? ''] ?? 0;
+const OPEN_PATH = process.env.BENCH_ROAD_TASKS?.startsWith('open:')
+  ? process.env.BENCH_ROAD_TASKS.slice('open:'.length)
+  : null;
+const STEP = OPEN_PATH
   ? {
-      tap: (page: Page) => page.locator('[data-top="true"] [role="tab"][aria-label="分类"]').first().click(),
-      shown: () => {
-        const tab = document.querySelector<HTMLElement>('[data-top="true"] [data-tab="1"]');
-        return !!tab && !tab.hidden && (tab.textContent ?? '').trim().length > 0;
-      },
+      tap: (page: Page) =>
+        page.evaluate((path) => {
+          const hook = (window as unknown as { __tradova?: { openLink?: (p: string) => string } }).__tradova;
+          if (hook?.openLink?.(path) !== '') throw new Error(`"${path}" did not open`);
+        }, OPEN_PATH),
+      shown: new Function(
+        `return () => { const t = document.querySelector('[data-top="true"]'); return t?.getAttribute('data-route') === ${JSON.stringify(OPEN_PATH)} && (t.textContent ?? '').trim().length > 0; }`,
+      )() as () => boolean,
     }
-  : { tap: (page: Page) => ROAD[0].tap(page), shown: ROAD[0].shown };
+  : CART_STEP
+    ? { tap: (page: Page) => ROAD[1].tap(page), shown: ROAD[1].shown }
+    : TAB_STEP
+      ? {
+          tap: (page: Page) =>
+            page.locator('[data-top="true"] [role="tab"][aria-label="分类"]').first().click(),
+          shown: () => {
+            const tab = document.querySelector<HTMLElement>('[data-top="true"] [data-tab="1"]');
+            return !!tab && !tab.hidden && (tab.textContent ?? '').trim().length > 0;
+          },
+        }
+      : LATER_STEP > 0
+        ? { tap: (page: Page) => ROAD[LATER_STEP].tap(page), shown: ROAD[LATER_STEP].shown }
+        : { tap: (page: Page) => ROAD[0].tap(page), shown: ROAD[0].shown };
 /** BENCH_TASKS_LONG_MS: the shortest task listed (at BENCH_TASKS_CPU=1, 12.5 ms is what Lighthouse's 4× makes 50). */
 const LONG_MS = Number(process.env.BENCH_TASKS_LONG_MS ?? (ROAD_STEP ? 8 : 50));
 
@@ -192,7 +227,35 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
           .first()
           .waitFor({ timeout: 60000 });
         await page.waitForTimeout(Number(process.env.BENCH_TASKS_MS ?? 12000));
-        if (!TAB_STEP) {
+        if (LATER_STEP > 0) {
+          // The whole road once, then again up to the traced step.
+          await walkRoad(page);
+          await roadSettled(page);
+          await control('state', roadState());
+          for (const step of ROAD.slice(0, LATER_STEP)) {
+            await step.tap(page);
+            await page.waitForFunction(step.shown, undefined, { timeout: 60000 });
+            await step.ready?.(page);
+          }
+          await page.waitForTimeout(3000);
+        } else if (CART_STEP) {
+          // The cart tab once and back home, then the product page with one more in the cart.
+          const tab = (name: string) =>
+            page.locator(`[data-top="true"] [role="tab"][aria-label="${name}"]`).first();
+          await tab('购物车').click();
+          await page.waitForFunction(
+            () => !!document.querySelector('[data-top="true"] [data-tab="2"] [data-testid="cart-row"]'),
+            undefined,
+            { timeout: 60000 },
+          );
+          await page.waitForTimeout(3000);
+          await tab('首页').click();
+          await page.waitForTimeout(2000);
+          await ROAD[0].tap(page);
+          await page.waitForFunction(ROAD[0].shown, undefined, { timeout: 60000 });
+          await ROAD[0].ready?.(page);
+          await page.waitForTimeout(3000);
+        } else if (!TAB_STEP && !OPEN_PATH) {
           // Once there and back: the product page's chunk and the pictures on the way are here.
           await ROAD[0].tap(page);
           await page.waitForFunction(ROAD[0].shown, undefined, { timeout: 60000 });
@@ -368,8 +431,15 @@ function report(events: TraceEvent[], from: number | null = null): void {
       });
     const sum = (name: string) => inside.filter((e) => e.name === name).reduce((s, e) => s + (e.dur ?? 0), 0);
     const layoutCount = inside.filter((e) => e.name === 'Layout').length;
+    // How many elements the style passes recomputed, and the layout objects laid out.
+    const styled = inside
+      .filter((e) => e.name === 'UpdateLayoutTree')
+      .reduce((n, e) => n + Number(e.args?.elementCount ?? 0), 0);
+    const laidOut = inside
+      .filter((e) => e.name === 'Layout')
+      .reduce((n, e) => n + Number(e.args?.beginData?.dirtyObjects ?? 0), 0);
     console.log(
-      `\n${ms(t.ts - zero)}+${ms(t.dur ?? 0)}  ${first.join(' › ')}\n  layout ${ms(sum('Layout'))} ms (${layoutCount}×), style ${ms(sum('UpdateLayoutTree'))} ms, paint ${ms(sum('Paint'))} ms, gc ${ms(sum('MajorGC') + sum('MinorGC'))} ms, compile ${ms(sum('v8.compile') + sum('v8.compileModule'))} ms`,
+      `\n${ms(t.ts - zero)}+${ms(t.dur ?? 0)}  ${first.join(' › ')}\n  layout ${ms(sum('Layout'))} ms (${layoutCount}×), style ${ms(sum('UpdateLayoutTree'))} ms (${styled} elements), ${laidOut} objects laid out, paint ${ms(sum('Paint'))} ms, gc ${ms(sum('MajorGC') + sum('MinorGC'))} ms, compile ${ms(sum('v8.compile') + sum('v8.compileModule'))} ms`,
     );
     const self = new Map<string, number>();
     const inclusive = new Map<string, number>();

@@ -20,6 +20,7 @@ const UPDATE = `${P}cartItem/updateCartItem`;
 const DELETE = `${P}cartItem/deleteCartItems`;
 const SELECT = `${P}cartItem/updateItemSelectedStatus`;
 const ADD = `${P}cartItem/addCartItem`;
+const RECOMMEND = 'app-api/product-query/recommend/cart';
 /** Products in stock and in no promotion: the lines stay in one group, in their order. */
 const SKUS = [104, 105, 106, 107, 109, 110, 112];
 
@@ -133,6 +134,24 @@ describe('the cart tab, fast and steady', () => {
     expect((await recordedRequests(DELETE)).map((r) => r.rawBody)).toEqual(['[7199]']);
     const state = await control<{ cart: { online: Record<string, { lines: unknown[] }> } }>('state');
     expect(state.cart.online[PHONE].lines).toHaveLength(199);
+  });
+
+  it('under a cart of twelve the recommendations are drawn only as the shopper scrolls near them', async () => {
+    await longCart(12);
+    await start();
+    const answered = page.waitForResponse((r) => r.url().includes(RECOMMEND));
+    await openCartTab();
+    const cells = () => cart().getByTestId('guess-product-cell');
+    // They were asked for with the cart and have come; the first screen draws only the lines.
+    await answered;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
+    expect(await rows().count()).toBeGreaterThan(3);
+    expect(await cells().count()).toBe(0);
+    await scroller().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => cells().count()).toBeGreaterThanOrEqual(10);
+    expect(await rows().count()).toBe(12);
   });
 
   it('the lines of a cart of ten do not move while slow answers and pictures come in', async () => {

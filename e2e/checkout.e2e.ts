@@ -67,6 +67,46 @@ describe('checkout', () => {
     await expect.poll(async () => (await routes(page)).at(-1)).toBe('/myAddress?type=1');
   });
 
+  it('from the cart\'s "去结算" its four loads leave before the checkout is drawn, each once, and it shows their answers', async () => {
+    session = await shopperWithCart(PHONE, { preferences: { 'user-address': NEAR } });
+    const { page } = session;
+    await top(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '购物车' }).click();
+    const cart = top(page).getByTestId('cart-page');
+    await cart.getByTestId('cart-row').first().waitFor();
+    await cart.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    // Whether the checkout was on the page when each of its loads left.
+    await page.evaluate(
+      (paths) => {
+        const seen: Record<string, boolean> = {};
+        (window as unknown as { __askedOverCheckout: Record<string, boolean> }).__askedOverCheckout = seen;
+        const plain = window.fetch.bind(window);
+        window.fetch = (input, init) => {
+          const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+          const path = paths.find((p) => url.includes(p));
+          if (path && !(path in seen))
+            seen[path] = document.querySelector('[data-page="confirm-order"]') !== null;
+          return plain(input, init);
+        };
+      },
+      [P.goods, P.range, P.times, P.price],
+    );
+    await cart.getByTestId('cart-settlement').getByRole('button').click();
+    await checkoutPayable(page, '20.7');
+    await top(page).getByTestId('checkout-address').getByText('张三 13800001234').waitFor();
+    await top(page).getByText('共4件/1.5kg').waitFor();
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __askedOverCheckout: Record<string, boolean> }).__askedOverCheckout,
+      ),
+    ).toEqual({ [P.goods]: false, [P.range]: false, [P.times]: false, [P.price]: false });
+    for (const path of [P.goods, P.range, P.times, P.price])
+      expect(await recordedRequests(path)).toHaveLength(1);
+    expect(JSON.parse((await bodies(P.price))[0])).toMatchObject({
+      list: [101, 102, 103],
+      receiverName: '张三',
+    });
+  });
+
   it('an address out of range is toasted and forgotten', async () => {
     const page = await checkout({ 'user-address': FAR });
     await page.getByText('当前门店已超出配送范围，请重新选择收货地址').waitFor();

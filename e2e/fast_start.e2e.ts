@@ -79,6 +79,7 @@ describe('a returning shopper’s start', () => {
     const encodings = new Map<string, string | undefined>();
     session = await openApp({
       preferences: SEEN,
+      routeTableAsReleased: true,
       beforeLoad: async (page) => {
         await probeMainPage(page);
         page.on('response', (r) => {
@@ -131,6 +132,8 @@ describe('a returning shopper’s start', () => {
     const asked: { priority: string; routes: unknown }[] = [];
     session = await openApp({
       preferences: SEEN,
+      // The start's own timing; the stack is read from the page (the test hook's comes later).
+      routeTableAsReleased: true,
       beforeLoad: async (page) => {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Network.enable');
@@ -138,7 +141,7 @@ describe('a returning shopper’s start', () => {
           if (!new URL(e.request.url).pathname.endsWith('/img/banner1.png')) return;
           void page
             .evaluate(() =>
-              (window as Window & { __tradova?: { routes?: () => unknown } }).__tradova?.routes?.(),
+              [...document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route')),
             )
             .then((routes) => asked.push({ priority: e.request.initialPriority, routes }));
         });
@@ -156,7 +159,7 @@ describe('a returning shopper’s start', () => {
 
   it('fetches before the first banner picture shows only the JavaScript the build holds to its budget', async () => {
     await noSplashAdvert();
-    session = await openApp({ preferences: SEEN });
+    session = await openApp({ preferences: SEEN, routeTableAsReleased: true });
     const { page } = session;
     await waitForRoutes(page, ['/index']);
     const first = top(page).getByTestId('home-banner-section').locator('img[data-url]').first();

@@ -59,6 +59,24 @@ describe('carousels stand still where nobody sees them', () => {
     await stepClockUntil(page, async () => (await activeBanner(banner)) !== under, 500, 12_000);
   });
 
+  it('the home banner stops while another tab shows and moves again back on the home tab', async () => {
+    const page = await home();
+    const banner = page.getByTestId('home-banner');
+    const first = await activeBanner(banner);
+    await stepClockUntil(page, async () => (await activeBanner(banner)) !== first, 500, 12_000);
+
+    await top(page).getByRole('tab', { name: '分类' }).click();
+    await top(page).locator('[data-tab="1"]:not([hidden])').waitFor();
+    await expect.poll(() => banner.isVisible()).toBe(false);
+    const under = await activeBanner(banner);
+    await page.clock.runFor(10_000);
+    expect(await activeBanner(banner)).toBe(under);
+
+    await top(page).getByRole('tab', { name: '首页' }).click();
+    await shown(page, banner);
+    await stepClockUntil(page, async () => (await activeBanner(banner)) !== under, 500, 12_000);
+  });
+
   it('asked for less motion, the banner stays on its first picture', async () => {
     const page = await home('reduce');
     const banner = top(page).getByTestId('home-banner');

@@ -68,6 +68,48 @@ describe('the app shell', () => {
     expect(await routes(page)).toEqual(['/index']);
   });
 
+  it('keeps a hidden tab out of reach: no focus, nothing read out, taps go to the tab shown', async () => {
+    await resetStandin();
+    session = await openOnMainPage();
+    const { page } = session;
+    const bar = tabBar(page);
+    await bar.getByRole('tab', { name: '分类' }).click();
+    await top(page).getByTestId('category-list').waitFor();
+    await bar.getByRole('tab', { name: '首页' }).click();
+    await top(page).locator('[data-tab="0"]:not([hidden])').waitFor();
+
+    const inHiddenTab = () => page.evaluate(() => !!document.activeElement?.closest('[data-tab][hidden]'));
+    // Tab through the whole page: the focus never lands in the category tab.
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inHiddenTab()).toBe(false);
+    }
+    // The browser's own accessibility tree holds none of the hidden tab.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; name?: { value?: string } }[];
+    };
+    const categoryTexts = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-tab="1"] button')]
+        .map((b) => (b.textContent ?? '').trim())
+        .filter((t) => t.length > 1),
+    );
+    expect(categoryTexts.length).toBeGreaterThan(0);
+    const homeTexts = await page.evaluate(() => document.querySelector('[data-tab="0"]')?.textContent ?? '');
+    const readOut = nodes.filter((n) => !n.ignored).map((n) => n.name?.value ?? '');
+    for (const text of categoryTexts.filter((t) => !homeTexts.includes(t)))
+      expect(readOut).not.toContain(text);
+
+    // A tap on the home tab's area reaches the home page, not the tab stacked over it.
+    const store = top(page).getByRole('button', { name: '样例店' });
+    const box = (await store.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-tab="0"]'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe(true);
+  });
+
   it('shows the cart count on the cart tab', async () => {
     await resetStandin();
     await setScenario({

@@ -160,6 +160,12 @@ export async function openApp(
     geolocation?: { latitude: number; longitude: number };
     /** Notifications allowed (the default), so that the daily prompt stays away. */
     notifications?: boolean;
+    /**
+     * The route table's later rows come when a release's start asks for them (once the home
+     * page's content shows), and with them the test hook's links and stack names; else they are
+     * asked for with the first page, so that a test may open links at once.
+     */
+    routeTableAsReleased?: boolean;
   } = {},
 ): Promise<AppSession> {
   const b = await theBrowser();
@@ -185,6 +191,11 @@ export async function openApp(
       ownWebHosts: extraOrigin('ownWeb'),
     },
   );
+  if (!options.routeTableAsReleased) {
+    await context.addInitScript(() => {
+      (window as { __tradovaWholeRouteTable?: boolean }).__tradovaWholeRouteTable = true;
+    });
+  }
   const storage: Record<string, string> = { ...(options.localStorage ?? {}) };
   for (const [k, v] of Object.entries(options.preferences ?? {})) storage[`CapacitorStorage.${k}`] = v;
   if (Object.keys(storage).length > 0) {
@@ -321,6 +332,8 @@ export interface ShopperStart {
   localStorage?: Record<string, string>;
   beforeLoad?: (page: Page) => Promise<void>;
   geolocation?: { latitude: number; longitude: number };
+  /** See `openApp`. */
+  routeTableAsReleased?: boolean;
 }
 
 /**

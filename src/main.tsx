@@ -89,7 +89,7 @@ async function main(): Promise<void> {
   }
   // Written out (not `Settings`), so that a release build leaves the development folder out.
   if (import.meta.env.DEV || import.meta.env.VITE_TEST_PAGES === 'true') {
-    (await import(/* @preload */ './dev/dev_tools')).installDevelopmentTools();
+    await (await import(/* @preload */ './dev/dev_tools')).installDevelopmentTools();
   }
   // App links that reach the running app (the launch link is asked for by the home page).
   SchemeUtil.listen();

@@ -1,12 +1,12 @@
 import { Application } from '../routers/application';
+import { Navigator } from '../routers/navigator';
 import { webAnalytics } from '../util/analytics/analytics';
 import { eventBus } from '../util/event_bus';
 import { nativeFake } from '../util/native/native_fake';
 import { isNativePlatform } from '../util/platform/platform_kind';
 import { sharedTicker } from '../util/shared_ticker';
 import { afterHomeContentShown, whenIdle } from '../util/start_signals';
-import { developmentRoutes } from './dev_routes';
-import { installNavigationTestHook } from './navigation_test_hook';
+import { recordOpenings } from './opening_record';
 
 /**
  * The development pages and what browser tests script in the page: the navigation and overlay
@@ -19,9 +19,39 @@ import { installNavigationTestHook } from './navigation_test_hook';
  * moment, so a test build's start fetches what a release's does. Tests wait for
  * `window.__tradova.overlays`.
  */
-export function installDevelopmentTools(): void {
-  for (const def of developmentRoutes) Application.router.define(def);
-  installNavigationTestHook(developmentRoutes.map((r) => r.pattern));
+export async function installDevelopmentTools(): Promise<void> {
+  // Links, development pages and the stack's names come once the whole route table is here
+  // (tests wait for `window.__tradova.openLink` or `routes`). The table comes when the app's own
+  // start asks for it, as in a release (the load benchmark measures that), unless the page asks
+  // for it at once (`__tradovaWholeRouteTable`, which end-to-end tests set): its code is then
+  // fetched before the first page, and the hook is whole as soon as that page is on the stack.
+  recordOpenings();
+  Application.router
+    .whenCompleted()
+    .then(() => Promise.all([import('./dev_routes'), import('./navigation_test_hook')]))
+    .then(([{ developmentRoutes }, { installNavigationTestHook }]) => {
+      for (const def of developmentRoutes) Application.router.define(def);
+      installNavigationTestHook(
+        developmentRoutes.map((r) => r.pattern),
+        { recording: true },
+      );
+    })
+    .catch((error) => console.warn('the navigation test hook did not load', error));
+  if ((window as { __tradovaWholeRouteTable?: boolean }).__tradovaWholeRouteTable) {
+    await Promise.all([
+      import('../routers/routers'),
+      import('./dev_routes'),
+      import('./navigation_test_hook'),
+    ]);
+    let asked = false;
+    Navigator.addObserver({
+      didPush: () => {
+        if (asked) return;
+        asked = true;
+        Application.router.whenComplete().catch(() => {});
+      },
+    });
+  }
   afterHomeContentShown()
     .then(() => whenIdle())
     .then(() => import('./overlay_test_hook'))

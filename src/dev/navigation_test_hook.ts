@@ -1,5 +1,6 @@
 import { Application } from '../routers/application';
 import { Navigator } from '../routers/navigator';
+import { openedAt, recordOpenings } from './opening_record';
 
 /** What end-to-end tests reach in the page: opening a route the way an outside link does, and the stack. */
 export interface TradovaTestHook {
@@ -23,9 +24,6 @@ export interface TradovaTestHook {
   openedAt(prefix: string): number | null;
 }
 
-/** The pages put on the stack, newest last; the oldest go beyond this many. */
-const OPENINGS_KEPT = 100;
-
 declare global {
   interface Window {
     __tradova?: Partial<TradovaTestHook> & Record<string, unknown>;
@@ -38,17 +36,15 @@ declare global {
  * development pages of `devPatterns` open on request. It gives a script in the page nothing it
  * could not do by calling the app's own modules.
  */
-export function installNavigationTestHook(devPatterns: readonly string[]): void {
+export function installNavigationTestHook(
+  devPatterns: readonly string[],
+  options: { recording?: boolean } = {},
+): void {
   const open = (path: string, clearStack?: boolean) => {
     Navigator.push(path, { transition: 'cupertino', clearStack }).catch(() => {});
   };
-  const openings: { name: string; at: number }[] = [];
-  const opened = (route: { name: string | null }) => {
-    if (route.name === null) return;
-    openings.push({ name: route.name, at: performance.now() });
-    if (openings.length > OPENINGS_KEPT) openings.shift();
-  };
-  Navigator.addObserver({ didPush: opened, didReplace: opened });
+  // `recording`: `recordOpenings` has been keeping the openings since the start.
+  if (!options.recording) recordOpenings();
   const hook: TradovaTestHook = {
     openLink(path, options = {}) {
       const check = Application.router.check(path, { outside: !options.clearStack });
@@ -65,11 +61,7 @@ export function installNavigationTestHook(devPatterns: readonly string[]): void 
     },
     routes: () => Navigator.routes.map((r) => r.name),
     routePatterns: () => Application.router.patterns.filter((p) => !devPatterns.includes(p)),
-    openedAt(prefix) {
-      for (let i = openings.length - 1; i >= 0; i--)
-        if (openings[i].name.startsWith(prefix)) return openings[i].at;
-      return null;
-    },
+    openedAt,
   };
   window.__tradova = { ...(window.__tradova ?? {}), ...hook };
 }

@@ -1,4 +1,4 @@
-import { registerPageAssets } from '../util/assets';
+import { registerPageAssets } from '../util/first_screen_assets';
 
 // The launch guide's pictures, found by their names ("guide/guide_one_bg") once this module has
 // run: only a first start shows them.

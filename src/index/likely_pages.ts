@@ -16,11 +16,12 @@ export const LIKELY_NEXT_PATHS: readonly string[] = [
  * needed: a failure only means a later fetch.
  */
 export async function prefetchLikelyPages(
-  router: Pick<AppRouter, 'describe'>,
+  router: Pick<AppRouter, 'describe' | 'whenComplete'>,
   pages: readonly PageComponent[] = [],
   onFetched: (page: PageComponent) => void = () => {},
 ): Promise<void> {
   const wanted = new Set<PageComponent>(pages);
+  await router.whenComplete().catch(() => undefined);
   for (const path of LIKELY_NEXT_PATHS) {
     const page = router.describe(path)?.component;
     if (page) wanted.add(page);

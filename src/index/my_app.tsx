@@ -3,8 +3,9 @@ import { installAnalysisNavigatorObserver } from '../routers/analysis_navigator_
 import { Application } from '../routers/application';
 import { Navigator } from '../routers/navigator';
 import { NavigatorView } from '../routers/navigator_view';
-import { Routes } from '../routers/routers';
+import { startRoutes, tabPages } from '../routers/start_routes';
 import { Constant } from '../util/constant';
+import { afterHomeContentShown } from '../util/start_signals';
 import { ToastLayer } from '../util/toast';
 import { AppModelsProvider, appModels } from './app_models';
 
@@ -16,14 +17,24 @@ export function initialRoute(): string {
 let started = false;
 
 /**
- * Registers every route with the one router, hooks the page observer into the navigator and
+ * Registers the routes with the one router, hooks the page observer into the navigator and
  * opens the first page. Runs once per process, before the first frame.
+ *
+ * The start's own rows and the tab pages are defined at once; the rest of the table, whose code
+ * names every page, comes once the first screen's content is out (at once on a start that does
+ * not go straight for the main page), or earlier when a navigation or a link needs it, which
+ * then waits for it.
  */
 export function startNavigation(options: { history?: boolean; backButton?: boolean } = {}): void {
   if (started) return;
   started = true;
   const router = Application.router;
-  Routes.configureRoutes(router);
+  for (const def of startRoutes) router.define(def);
+  for (const [index, page] of tabPages) router.defineTab(index, page);
+  router.defineLater(() => import('../routers/routers').then((m) => m.Routes.laterRoutes()));
+  afterHomeContentShown()
+    .then(() => router.whenComplete())
+    .catch((error) => console.warn('the route table did not load', error));
   Navigator.setRouteResolver((path, argument) => router.resolve(path, argument));
   installAnalysisNavigatorObserver();
   Navigator.start(initialRoute(), options).catch((e) => console.error('the first page failed to open', e));

@@ -1,4 +1,4 @@
-import { registerPageAssets } from '../util/assets';
+import { registerPageAssets } from '../util/first_screen_assets';
 
 // The account tab's pictures, found by their names ("mine/mine_setting") once this module has run.
 registerPageAssets(

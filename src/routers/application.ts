@@ -49,8 +49,8 @@ export const Application = {
 
   /**
    * Opens a route path with the Cupertino slide (replacing the top page when asked). The page
-   * is on the stack when this returns; the promise settles with the value it closes with, and
-   * rejects when the path opens nothing.
+   * is on the stack when this returns (see `Navigator.push`); the promise settles with the value
+   * it closes with, and rejects when the path opens nothing.
    */
   navigateTo(path: string | null | undefined, options: { replace?: boolean } = {}): Promise<unknown> {
     return Application.router.navigate(path ?? '', { transition: 'cupertino', replace: options.replace });
@@ -62,7 +62,9 @@ export const Application = {
    * A failure only means a later fetch.
    */
   prefetch(path: string): void {
-    preloadPage(Application.router.describe(path)?.component).catch(() => undefined);
+    withWholeTable(() => {
+      preloadPage(Application.router.describe(path)?.component).catch(() => undefined);
+    });
   },
 
   /** `navigateTo` for callers that do not wait: a path that opens nothing is only logged. */
@@ -84,14 +86,27 @@ export const Application = {
    * links open what links from outside may open: never a payment step, start-up or a binding.
    */
   handleLinkToNative(link: LinkRecord): void {
-    run(linkActionOf(link, linkEnvironment()));
+    withWholeTable(() => run(linkActionOf(link, linkEnvironment())));
   },
 
   /** Carries out the advert item of the category page's header. */
   handleLinkToNativeCategory(item: HomeAdFloorItem): void {
-    run(categoryLinkActionOf(item, linkEnvironment()));
+    withWholeTable(() => run(categoryLinkActionOf(item, linkEnvironment())));
   },
 };
+
+/**
+ * Runs `work`, which checks paths against the route table, once every row of the table is here:
+ * at once when it is (a tap's navigation stays in the tap's own task), else when the rest comes.
+ */
+export function withWholeTable(work: () => void): void {
+  const router = Application.router;
+  if (router.complete) {
+    work();
+    return;
+  }
+  router.whenComplete().then(work, (error) => console.warn('the route table did not load', error));
+}
 
 function linkEnvironment() {
   return {

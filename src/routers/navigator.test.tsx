@@ -86,7 +86,8 @@ describe('the navigator', () => {
     expect(within(topPage()).getByRole('heading').textContent).toBe('detail');
     // The lower page stays mounted, out of reach.
     const lower = screen.getByText('index').closest('.nav-entry') as HTMLElement;
-    expect(lower.hasAttribute('inert')).toBe(true);
+    expect(lower.classList.contains('nav-under')).toBe(true);
+    expect(lower.getAttribute('aria-hidden')).toBe('true');
     expect(lower.getAttribute('data-top')).toBeNull();
 
     act(() => {

@@ -79,9 +79,10 @@ export interface ResolvedRoute {
 
 /**
  * Turns a route path into its page: null when no pattern matches; throws `RouteRefusedError`
- * when a pattern matches but gives no page.
+ * when a pattern matches but gives no page. A promise: the path's row is still on its way; the
+ * navigation is tried again once it settles.
  */
-export type RouteResolver = (path: string, argument: unknown) => ResolvedRoute | null;
+export type RouteResolver = (path: string, argument: unknown) => ResolvedRoute | null | Promise<unknown>;
 
 /** One entry of the stack as observers and pages see it. */
 export interface RouteInfo {
@@ -381,8 +382,9 @@ export const Navigator = {
   },
 
   /**
-   * Opens a route path. The page is on the stack when this returns; the promise settles with the
-   * page's result when it closes, or rejects when the path opens nothing.
+   * Opens a route path. The page is on the stack when this returns (when its row of the route
+   * table is still on its way, once that comes); the promise settles with the page's result when
+   * it closes, or rejects when the path opens nothing.
    */
   push(path: string, options: PushOptions = {}): Promise<unknown> {
     if (typeof path !== 'string' || path === '') {
@@ -390,12 +392,21 @@ export const Navigator = {
       console.warn(error.message);
       return Promise.reject(error);
     }
-    let resolved: ResolvedRoute | null;
+    let resolved: ResolvedRoute | null | Promise<unknown>;
     try {
       resolved = resolver ? resolver(path, options.argument) : null;
     } catch (error) {
       console.warn((error as Error).message);
       return Promise.reject(error);
+    }
+    if (resolved instanceof Promise) {
+      return resolved.then(
+        () => Navigator.push(path, options),
+        (error: unknown) => {
+          console.warn(`'${path}' did not open: the route table did not load`, error);
+          throw error;
+        },
+      );
     }
     if (!resolved) {
       const error = new RouteNotFoundError(path);

@@ -44,4 +44,41 @@ describe('the navigator view', () => {
     await act(async () => Navigator.pop());
     expect(drawn.underIsTop.at(-1)).toBe(true);
   });
+
+  it('keeps a page under a page out of reach without making it inert; a dialog makes what it leaves in sight inert', async () => {
+    Navigator.reset();
+    Navigator.setRouteResolver((path) => ({
+      element: <button type="button">{path}</button>,
+      params: {},
+      transition: 'none',
+    }));
+    render(<NavigatorView />);
+    const entry = (label: string) => document.body.querySelector(`[data-route="${label}"]`) as HTMLElement;
+    await act(async () => {
+      void Navigator.push('/under');
+    });
+    const button = entry('/under').querySelector('button') as HTMLButtonElement;
+    button.focus();
+    await act(async () => {
+      void Navigator.push('/over');
+    });
+    // Under a page: no taps, nothing read out, the focus let go; no inert to restyle it.
+    expect(entry('/under').classList.contains('nav-under')).toBe(true);
+    expect(entry('/under').getAttribute('aria-hidden')).toBe('true');
+    expect(entry('/under').hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).not.toBe(button);
+
+    await act(async () => {
+      void Navigator.pushOverlay(() => <p>对话框</p>);
+    });
+    expect(entry('/over').hasAttribute('inert')).toBe(true);
+    expect(entry('/under').hasAttribute('inert')).toBe(true);
+
+    await act(async () => Navigator.pop());
+    expect(entry('/over').hasAttribute('inert')).toBe(false);
+    expect(entry('/over').getAttribute('data-top')).toBe('true');
+    await act(async () => Navigator.pop());
+    expect(entry('/under').hasAttribute('inert')).toBe(false);
+    expect(entry('/under').getAttribute('aria-hidden')).toBeNull();
+  });
 });

@@ -6,6 +6,7 @@ import {
   Suspense,
   useCallback,
   useDeferredValue,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -15,7 +16,8 @@ import './navigator.css';
 
 /**
  * Draws the navigator's stack. Every entry stays mounted; the top one carries
- * `data-top="true"`, the others are inert, and entries under a page that has finished its
+ * `data-top="true"`, the others take no taps and are hidden from assistive technology, the
+ * entries under a dialog or sheet are inert, and entries under a page that has finished its
  * entrance are hidden (an overlay leaves the page below it visible). A page entry is a `<main>`:
  * the page on top is the document's main region (the others are hidden from assistive
  * technology), so pages draw no `<main>` of their own.
@@ -30,10 +32,19 @@ export function NavigatorView(): ReactNode {
     if (topIndex < 0) topIndex = i;
     if (coverIndex < 0 && e.kind === 'page' && e.phase === 'shown') coverIndex = i;
   }
+  // A dialog or sheet on top leaves the pages under it in sight: they are made inert. A page
+  // under a page takes no taps (the class) and, once the page above is in, is hidden.
+  const overlayOnTop = topIndex >= 0 && entries[topIndex].kind === 'overlay';
   return (
     <div className="nav-stack">
       {entries.map((e, i) => (
-        <EntryView key={e.id} entry={e} isTop={i === topIndex} covered={i < coverIndex} />
+        <EntryView
+          key={e.id}
+          entry={e}
+          isTop={i === topIndex}
+          covered={i < coverIndex}
+          underOverlay={overlayOnTop && i < topIndex}
+        />
       ))}
     </div>
   );
@@ -43,16 +54,24 @@ const EntryView = memo(function EntryView({
   entry,
   isTop,
   covered,
+  underOverlay,
 }: {
   entry: NavEntry;
   isTop: boolean;
   covered: boolean;
+  underOverlay: boolean;
 }): ReactNode {
   const ref = useRef<HTMLElement | null>(null);
   const setRef = useCallback((el: HTMLElement | null) => {
     ref.current = el;
   }, []);
   const { id, name, kind, params, argument } = entry;
+  // Keys go to the focused control: one left on a page another page now covers lets go of it.
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (isTop || underOverlay || !(active instanceof HTMLElement)) return;
+    if (ref.current?.contains(active)) active.blur();
+  }, [isTop, underOverlay]);
   // What the page draws of being on top (paused carousels and countdowns) follows after the
   // frame that shows the change: a page opened over it is drawn first, alone.
   const drawnTop = useDeferredValue(isTop);
@@ -87,9 +106,11 @@ const EntryView = memo(function EntryView({
       className={classes}
       data-top={isTop ? 'true' : undefined}
       data-route={name ?? undefined}
-      // Taps stop at once (the class); `inert` recomputes the style of the whole page under it,
-      // so it follows with the deferred draw, after the frame that shows the page above.
-      inert={!isTop && !drawnTop}
+      // Taps stop at once (the class). `inert` recomputes the style of the whole page under it,
+      // so it is kept for what a dialog or sheet leaves in sight, and follows with the deferred
+      // draw, after the frame that shows the dialog: a page opened over a page, or closed back
+      // to it, restyles nothing under it.
+      inert={underOverlay && !isTop && !drawnTop}
       aria-hidden={isTop ? undefined : true}
     >
       {kind === 'overlay' && entry.overlay ? (

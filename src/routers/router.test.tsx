@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { prefetchLikelyPages } from '../index/likely_pages';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
-import { AppRouter, lazyPage, type PageComponent, route } from './router';
+import { AppRouter, lazyPage, type PageComponent, type RouteDef, route } from './router';
 
 function Greeting({ name }: { name: string }) {
   return <p>hello {name}</p>;
@@ -145,5 +145,81 @@ describe('fetching a path ahead', () => {
     router.warm('/elsewhere');
     expect(opened).not.toHaveBeenCalled();
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('rows of the route table that come later', () => {
+  /** A router with "/a" here and "/b" given later, arriving when `arrive` is called. */
+  function laterStack(load?: () => Promise<RouteDef[]>) {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((r) => {
+      arrive = r;
+    });
+    const rows = vi.fn(
+      load ??
+        (async () => {
+          await arrived;
+          return [route('/b', Greeting, (q) => ({ name: q.text('name', '') }))];
+        }),
+    );
+    const router = stackWith([['/a', Greeting]]);
+    router.defineLater(rows);
+    return { router, rows, arrive: () => arrive() };
+  }
+
+  it('opens a path of a later row once the rows are here, without asking for them before', async () => {
+    const { router, rows, arrive } = laterStack();
+    open('/a?name=Al');
+    expect(screen.getByText('hello Al')).toBeInTheDocument();
+    expect(rows).not.toHaveBeenCalled();
+    void Navigator.push('/b?name=Bea', { transition: 'none' });
+    expect(router.complete).toBe(false);
+    expect(router.check('/b').ok).toBe(false);
+    arrive();
+    expect(await screen.findByText('hello Bea')).toBeInTheDocument();
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['/a?name=Al', '/b?name=Bea']);
+    expect(router.complete).toBe(true);
+    expect(router.check('/b').ok).toBe(true);
+    expect(rows).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a path that no row matches once they are all here', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { arrive } = laterStack();
+    const refused = Navigator.push('/nowhere');
+    arrive();
+    await expect(refused).rejects.toThrow("No registered route was found to handle '/nowhere'.");
+  });
+
+  it('fails a navigation whose rows could not be fetched, and asks again at the next', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { rows, router } = laterStack(
+      vi
+        .fn<() => Promise<RouteDef[]>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue([route('/b', Greeting, () => ({ name: 'again' }))]),
+    );
+    await expect(Navigator.push('/b')).rejects.toThrow('offline');
+    expect(router.complete).toBe(false);
+    act(() => {
+      void Navigator.push('/b', { transition: 'none' });
+    });
+    expect(await screen.findByText('hello again')).toBeInTheDocument();
+    expect(rows).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells when they are all here without asking for them, and warms a later path once they are', async () => {
+    const { router, rows, arrive } = laterStack();
+    let told = false;
+    void router.whenCompleted().then(() => {
+      told = true;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(rows).not.toHaveBeenCalled();
+    expect(told).toBe(false);
+    router.warm('/b?name=x');
+    expect(rows).toHaveBeenCalledTimes(1);
+    arrive();
+    await vi.waitFor(() => expect(told).toBe(true));
   });
 });

@@ -192,9 +192,61 @@ export type LinkCheck = { ok: true; pattern: string; params: RouteParams } | { o
 export class AppRouter {
   private readonly matcher = new RouteMatcher<RouteDef>();
   private readonly tabs = new Map<number, PageComponent>();
+  /** The rows still to come (see `defineLater`); null once every row is here. */
+  private later: (() => Promise<readonly RouteDef[]>) | null = null;
+  private completing: Promise<void> | null = null;
+  private markComplete: (() => void) | null = null;
+  private readonly completed = new Promise<void>((resolve) => {
+    this.markComplete = resolve;
+  });
 
   define(def: RouteDef): void {
     this.matcher.add(def.pattern, def);
+  }
+
+  /**
+   * Rows whose code comes later: the table's rows beyond the start's own. Until they are defined,
+   * a path that matches none of the rows here waits for them (`resolve`, `whenComplete`), never
+   * refused for want of its row.
+   */
+  defineLater(load: () => Promise<readonly RouteDef[]>): void {
+    if (this.later) throw new Error('the later rows of the route table are given once');
+    this.later = load;
+  }
+
+  /** Every row of the table is defined. */
+  get complete(): boolean {
+    return this.later === null;
+  }
+
+  /**
+   * Defines the rows still to come, fetching their code now if need be; resolves once every row
+   * is here. A failed fetch (offline, say) rejects, and the next call tries again.
+   */
+  whenComplete(): Promise<void> {
+    const load = this.later;
+    if (!load) return Promise.resolve();
+    this.completing ??= load().then(
+      (defs) => {
+        if (this.later !== load) return;
+        for (const def of defs) this.define(def);
+        this.later = null;
+        this.markComplete?.();
+      },
+      (error: unknown) => {
+        this.completing = null;
+        throw error;
+      },
+    );
+    return this.completing;
+  }
+
+  /**
+   * Resolves once the rows given to `defineLater` are defined, without asking for them; never
+   * before they are given (the app root gives them as it starts).
+   */
+  whenCompleted(): Promise<void> {
+    return this.completed;
   }
 
   /** A page of the main page's tabs that no route opens: the main page draws it in place. */
@@ -216,10 +268,13 @@ export class AppRouter {
     return this.matcher.all;
   }
 
-  /** The page of a path, for the navigator: null when no pattern matches. */
-  resolve(path: string, argument: unknown): ResolvedRoute | null {
+  /**
+   * The page of a path, for the navigator: null when no pattern matches, or, while rows are still
+   * to come and none here matches, the promise of their arrival (the navigator then tries again).
+   */
+  resolve(path: string, argument: unknown): ResolvedRoute | null | Promise<void> {
     const match = this.matcher.match(path);
-    if (!match) return null;
+    if (!match) return this.complete ? null : this.whenComplete();
     const def = match.value;
     const built = this.build(path, def, match.params, argument);
     def.opened?.(built.props);
@@ -236,7 +291,14 @@ export class AppRouter {
    */
   warm(path: string): void {
     const match = this.matcher.match(path);
-    if (!match) return;
+    if (!match) {
+      if (!this.complete)
+        this.whenComplete().then(
+          () => this.warm(path),
+          () => undefined,
+        );
+      return;
+    }
     let built: PageBuild;
     try {
       built = this.build(path, match.value, match.params, undefined);
@@ -249,7 +311,7 @@ export class AppRouter {
     });
   }
 
-  /** What a path would open, without opening it: the page's component and props. */
+  /** What a path would open, without opening it: the page's component and props (see `check`). */
   describe(path: string, argument?: unknown): (PageBuild & { pattern: string }) | null {
     const match = this.matcher.match(path);
     if (!match) return null;
@@ -258,7 +320,8 @@ export class AppRouter {
 
   /**
    * Whether a link may open: it must match a pattern and its parameters must make a page.
-   * `outside` also refuses routes that links from outside the app may not open.
+   * `outside` also refuses routes that links from outside the app may not open. Rows still to
+   * come count as missing: code that may run before they are here waits for `whenComplete`.
    */
   check(path: string, options: { outside?: boolean } = {}): LinkCheck {
     const match = this.matcher.match(path);

@@ -1,11 +1,11 @@
 import type { Int } from '../generated/json/base/json_convert_content';
 import { loadProductAhead } from '../home/provider/product_ahead';
-import { IndexPage, SplashPage } from '../index/start_pages';
 import { Constant } from '../util/constant';
 import type { JsonValue } from '../util/json';
 import { newPasswordArgument, phoneBindingOpenId, smsCodeArgument } from './route_arguments';
 import type { RouteQuery } from './route_query';
-import { type AppRouter, lazyPage, type PageComponent, type RouteDef, route, routeChoice } from './router';
+import { type AppRouter, lazyPage, type RouteDef, route, routeChoice } from './router';
+import { CategoryPage, startRoutes, tabPages } from './start_routes';
 import { isWebAddress } from './web_address';
 
 /**
@@ -30,7 +30,6 @@ const DifferentIndustryGoodsDetailPage = lazyPage(
   () => import('../home/pages/different_industry_goods_detail_page'),
 );
 
-const CategoryPage = lazyPage(() => import('../category/pages/category_page'));
 const SearchPage = lazyPage(() => import('../category/pages/search_page'));
 
 const none = () => ({});
@@ -58,18 +57,7 @@ export const routeTable: RouteDef[] = [
     '/afterSaleManagerPage',
     lazyPage(() => import('../mine/pages/after_sale_manager_page')),
   ),
-  // Start-up and the main page are the app's own to open: from a link they would run the
-  // start-up again or stack a second main page (an outside "/index?page=N" switches the tab).
-  route('/splash', SplashPage, none, { outside: false }),
-  route(
-    '/launchGuide',
-    lazyPage(() => import('../index/pages/launch_guide_page')),
-    none,
-    {
-      outside: false,
-    },
-  ),
-  route('/index', IndexPage, none, { outside: false }),
+  ...startRoutes,
   route('/home', HomePage),
   route('/stores/:show/:longitude/:latitude', ChooseStorePage, (q) => ({
     show: q.flag('show', '1'),
@@ -665,17 +653,15 @@ export const routeTable: RouteDef[] = [
   })),
 ];
 
-/** The main page's tab pages that no route opens, by tab index. */
-export const tabPages: ReadonlyMap<number, PageComponent> = new Map([
-  [1, CategoryPage],
-  [2, lazyPage(() => import('../cart/pages/cart'))],
-  [3, lazyPage(() => import('../mine/pages/mine_page'))],
-]);
-
 export const Routes = {
   /** Registers every route of the table with the router, in table order, and the tab pages. */
   configureRoutes(router: AppRouter): void {
     for (const def of routeTable) router.define(def);
     for (const [index, page] of tabPages) router.defineTab(index, page);
+  },
+
+  /** The rows beyond the start's own (`startRoutes`, which the app root defines first), in table order. */
+  laterRoutes(): RouteDef[] {
+    return routeTable.filter((def) => !startRoutes.includes(def));
   },
 };

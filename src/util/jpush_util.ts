@@ -203,7 +203,8 @@ export const JPushUtil = {
 
   /**
    * Opens the target of a notification's extras on top of whatever page is showing. Throws when
-   * the extras are malformed ("url" or "businessType" not a text).
+   * the extras are malformed ("url" or "businessType" not a text); while the route table's later
+   * rows are on their way, opens it once they are here (a malformed one is then only logged).
    */
   onOpenNotification(extras: PushExtras | null | undefined): void {
     debug('通知点击处理跳转:', extras);
@@ -211,7 +212,15 @@ export const JPushUtil = {
       debug('notification before the first page: dropped');
       return;
     }
-    run(pushTargetOf(extras, environment()));
+    if (Application.router.complete) {
+      run(pushTargetOf(extras, environment()));
+      return;
+    }
+    // A notification that opened the app may come before the route table's later rows.
+    Application.router.whenComplete().then(
+      () => run(pushTargetOf(extras, environment())),
+      (e) => console.error('onOpenNotification error: ', e),
+    );
   },
 
   /** Forgets that the service was started and the launch notification asked for (tests). */

@@ -64,6 +64,7 @@ function actionOf(path: string): OutsideAction {
 
 /** Opens the link's target; throws when it opens nothing. Never waits for the page to close. */
 async function open(path: string): Promise<void> {
+  await Application.router.whenComplete();
   const action = actionOf(path);
   switch (action.kind) {
     case 'none':
@@ -178,6 +179,11 @@ export const SchemeUtil = {
     }
     if (!link || launchHandled) return;
     const path = routePathOfLink(link);
+    try {
+      await Application.router.whenComplete();
+    } catch {
+      return;
+    }
     if (actionOf(path).kind === 'route') Application.router.warm(path);
   },
 

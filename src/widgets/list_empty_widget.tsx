@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useBasePage } from '../common/base_page';
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
-import { LoadAssetImage } from './load_asset_image';
+import { LoadAssetImage } from './asset_image';
 
 /** The kinds of emptiness, each with its own picture and texts. */
 export enum EmptyType {

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { watchNear } from './near_screen';
 
 /**
@@ -36,6 +44,13 @@ export interface MountWhenNearProps {
    * drawn anew) passes those back as `eager`, so a drawn entry never falls back to its stand-in.
    */
   onDrawn?: () => void;
+  /** How far beyond what shows counts as near (an observer's root margin); two heights unless given. */
+  nearMargin?: string;
+  /**
+   * An entry that comes near is drawn in a background render, in slices between frames, so that
+   * the entries coming near together (a screenful after the first) make no long task.
+   */
+  inBackground?: boolean;
 }
 
 /**
@@ -44,7 +59,14 @@ export interface MountWhenNearProps {
  * what a short one does, while the data behind every entry (selection, totals, actions) stays
  * whole. Without an observer (an old web view, the unit tests) the children are drawn at once.
  */
-export function MountWhenNear({ children, reservedHeight, eager = false, onDrawn }: MountWhenNearProps) {
+export function MountWhenNear({
+  children,
+  reservedHeight,
+  eager = false,
+  onDrawn,
+  nearMargin = NEAR_MARGIN,
+  inBackground = false,
+}: MountWhenNearProps) {
   const observable = typeof IntersectionObserver === 'function';
   const [near, setNear] = useState(eager || !observable);
   // An entry drawn once stays drawn, even when it is no longer among the eager ones.
@@ -68,11 +90,12 @@ export function MountWhenNear({ children, reservedHeight, eager = false, onDrawn
       return;
     }
     try {
-      return watchNear(element, () => setNear(true), { root: scroller.current(), rootMargin: NEAR_MARGIN });
+      const come = inBackground ? () => startTransition(() => setNear(true)) : () => setNear(true);
+      return watchNear(element, come, { root: scroller.current(), rootMargin: nearMargin });
     } catch {
       setNear(true);
     }
-  }, [near]);
+  }, [near, nearMargin, inBackground]);
   if (drawn) return <>{children}</>;
   return <div ref={box} data-mount-when-near="waiting" style={{ height: reservedHeight }} />;
 }

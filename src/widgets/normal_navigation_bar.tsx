@@ -3,7 +3,7 @@ import { Navigator } from '../routers/navigator';
 import { isNativePlatform } from '../util/platform/platform_kind';
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
-import { LoadAssetImage } from './load_asset_image';
+import { LoadAssetImage } from './asset_image';
 
 /** Style of the status-bar icons over a bar: 'dark' for a dark fill (light icons), 'light' for a light one. */
 export type BarBrightness = 'light' | 'dark';

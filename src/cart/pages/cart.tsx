@@ -1,4 +1,13 @@
-import { Fragment, memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { Id } from '../../api/api_support';
 import { requestLogger } from '../../api/request_log';
 import { useBasePage } from '../../common/base_page';
@@ -14,8 +23,8 @@ import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
-import { u } from '../../util/size';
-import { Colors, Radius, TextSize } from '../../util/theme';
+import { screenHeightDesign, u } from '../../util/size';
+import { Colors, Radius } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
 import { ScrollController } from '../../widgets/back_to_top/scroll_controller';
@@ -34,7 +43,7 @@ import type { GuessProductEntity } from '../model/guess_product_entity';
 import { cartTabNames, promotionHeaderOf } from '../provider/cart_extras';
 import { CartProvider } from '../provider/cart_provider';
 import {
-  cartRowTexts,
+  cartRowTextsOf,
   confirmOrderPath,
   DELETE_ONE_QUESTION,
   DELETE_SELECTED_QUESTION,
@@ -45,7 +54,9 @@ import {
   typedCount,
   UNKNOWN_AMOUNT,
 } from '../provider/cart_rows';
+import { checkoutAheadSent, startCheckoutAhead } from '../provider/checkout_ahead';
 import { CartBottomSettlementWidget } from '../widgets/cart_bottom_settlement_widget';
+import { cartColourVariables } from '../widgets/cart_colours';
 import { CartCouponEntry, showCartCouponSheet } from '../widgets/cart_coupon_widgets';
 import {
   CartProductItemWidget,
@@ -62,18 +73,36 @@ export const RELOAD_AFTER_CHECKOUT_MS = 2000;
 
 const GREY = Colors.divider;
 
-/** The lines drawn at once, without waiting to come near the screen: more than a screen holds. */
-const EAGER_LINES = 8;
+/** The shortest a line is (design pixels): its 80 picture and its paddings. */
+const SHORTEST_LINE = 104;
+/** What stands above and below the lines on the screen: the bars, the store header and the totals. */
+const AROUND_LINES = 230;
+
+/**
+ * The lines drawn in the first commit: as many as the screen can show at most (every line is
+ * at least the shortest). The rest are drawn in the next turn, as they come near.
+ */
+function eagerLines(): number {
+  return Math.max(3, Math.ceil((screenHeightDesign() - AROUND_LINES) / SHORTEST_LINE));
+}
+
+/**
+ * The recommendations under a long cart are drawn once they come within half a screen, not with
+ * the lines: a page of product cards costs more to draw than the lines above it.
+ */
+const RECOMMENDATIONS_NEAR = '50% 0px';
+/** The room they hold until then (design pixels): the scroll goes on past the lines to reach them. */
+const RECOMMENDATIONS_RESERVED = 400;
 
 /**
  * The room a line not drawn yet holds: the row with its 80 picture and paddings, and one text
  * line per notice under it (a line's own height differs from this only by its wrapped tags).
  */
 function reservedLineHeight(row: CartListModelCartItemVOList): string {
-  const notices = [cartRowTexts(row).noticeText, row.finalPrice, row.extraService, row.noUseCoupon].filter(
+  const notices = [cartRowTextsOf(row).noticeText, row.finalPrice, row.extraService, row.noUseCoupon].filter(
     (t) => !!t,
   ).length;
-  return u(104 + (notices > 0 ? 6 + notices * 20 : 0));
+  return u(SHORTEST_LINE + (notices > 0 ? 6 + notices * 20 : 0));
 }
 
 export interface CartPageProps {
@@ -179,7 +208,7 @@ function CartLine({
 }) {
   const imageKey = useRef<HTMLSpanElement>(null);
   const actions = useLineActions(model, row, imageKey);
-  const texts = cartRowTexts(row);
+  const texts = cartRowTextsOf(row);
   return (
     <CartLineItem
       index={index}
@@ -237,65 +266,23 @@ function PromotionHeader({ model, promotion }: { model: CartProvider; promotion:
   const content = (
     <>
       <span
-        style={{
-          flex: 'none',
-          padding: `${u(2)} ${u(5)}`,
-          borderRadius: u(3),
-          fontSize: u(TextSize.caption),
-          color: Colors.white,
-          background: header.green ? Colors.brand : Colors.promotionLabel,
-        }}
+        className={header.green ? 'cart-promotion-label cart-promotion-label-green' : 'cart-promotion-label'}
       >
         {header.label}
       </span>
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: u(TextSize.hint),
-          color: Colors.textDark,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          textAlign: 'left',
-        }}
-      >
-        {header.title}
-      </span>
+      <span className="cart-promotion-title">{header.title}</span>
       {header.linkText !== null && (
-        <span
-          data-testid="cart-promotion-link"
-          style={{
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            fontSize: u(TextSize.small),
-            color: Colors.priceRed,
-          }}
-        >
+        <span data-testid="cart-promotion-link" className="cart-promotion-link">
           {header.linkText}
           <LoadAssetImage name="mine/ic_arrow_left_big" width={12} height={12} color={Colors.priceRed} />
         </span>
       )}
     </>
   );
-  const style = {
-    width: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    gap: u(8),
-    padding: `${u(10)} ${u(12)}`,
-    boxSizing: 'border-box',
-    border: 'none',
-    borderTop: `0.5px solid ${Colors.line}`,
-    borderBottom: `0.5px solid ${Colors.line}`,
-    background: 'none',
-    fontFamily: 'inherit',
-  } as const;
   // A promotion of type 3 has no goods page to lead to: its header is not tappable.
   if (path === null) {
     return (
-      <div data-testid="cart-promotion" style={style}>
+      <div data-testid="cart-promotion" className="cart-promotion">
         {content}
       </div>
     );
@@ -304,8 +291,8 @@ function PromotionHeader({ model, promotion }: { model: CartProvider; promotion:
     <button
       type="button"
       data-testid="cart-promotion"
+      className="cart-promotion"
       onClick={() => openAndReload(model, path)}
-      style={{ ...style, cursor: 'pointer' }}
     >
       {content}
     </button>
@@ -450,7 +437,10 @@ export default function CartPage({ active = true }: CartPageProps) {
   const rows = model.rows;
   // The lines are drawn once they stand where they stay (see `layoutSettled`); until then the
   // loading layer stays up (their pictures are asked for meanwhile).
-  const placing = rows.length > 0 && !model.layoutSettled;
+  // They are drawn in a background render, in slices between frames, not in one long task: a
+  // cart's first draw of its lines is the largest piece of work the page does.
+  const settled = useDeferredValue(model.layoutSettled);
+  const placing = rows.length > 0 && !settled;
   const hasLines = rows.length > 0 && !placing;
   // The recommendations are drawn in a task after the one that shows the first lines.
   const linesShown = usePainted(!placing && (model.cartLoaded || model.loadFailed));
@@ -477,6 +467,9 @@ export default function CartPage({ active = true }: CartPageProps) {
         return;
       }
       BuriedPoint.event('Cart_toPay_click');
+      // The checkout's first loads leave with the tap, before its page is drawn.
+      startCheckoutAhead(ids);
+      await checkoutAheadSent();
       await Navigator.push(confirmOrderPath(ids), { transition: 'cupertino' });
       setTimeout(() => {
         if (model.disposed) return;
@@ -505,60 +498,34 @@ export default function CartPage({ active = true }: CartPageProps) {
   };
   const editButton =
     hasLines && onCartTab ? (
-      <button
-        type="button"
-        onClick={() => model.changeEditable()}
-        style={{
-          border: 'none',
-          background: 'none',
-          padding: `${u(6)} 0`,
-          fontFamily: 'inherit',
-          fontSize: u(TextSize.emphasis),
-          color: Colors.textDark,
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" className="cart-edit" onClick={() => model.changeEditable()}>
         {model.isEditable ? '完成' : '编辑'}
       </button>
     ) : null;
 
   // Lines in the order drawn: the first ones are drawn at once, the rest as they come near.
   let drawn = 0;
+  const eager = eagerLines();
   const cartTab = hasLines ? (
     <SwipeCloseGroupScope>
-      <div
-        data-testid="cart-card"
-        style={{
-          margin: `${u(10)} ${u(10)} 0`,
-          background: Colors.white,
-          borderRadius: u(Radius.card),
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ padding: `${u(12)} ${u(12)}` }}>
+      <div data-testid="cart-card" className="cart-card">
+        <div className="cart-card-shop">
           <CartProductShopInfoSection />
         </div>
-        <div style={{ height: '0.5px', background: Colors.line }} />
+        <div className="cart-card-rule" />
         <RedemptionBlock model={model} />
         {model.cartShowData.map((group, g) => (
           <Fragment key={g}>
             {group.promotion && group.cartItems.length > 0 && (
               <PromotionHeader model={model} promotion={group.promotion} />
             )}
-            {group.showDivider && (
-              <div
-                style={{
-                  height: '0.5px',
-                  background: Colors.line,
-                  margin: `0 ${u(15)}`,
-                }}
-              />
-            )}
+            {group.showDivider && <div className="cart-card-group-rule" />}
             <div data-testid="cart-group">
               {group.cartItems.map((row, i) => (
                 <MountWhenNear
                   key={row.id ?? `at-${i}`}
-                  eager={drawn++ < EAGER_LINES || (row.id !== null && drawnLines.current.has(row.id))}
+                  inBackground
+                  eager={drawn++ < eager || (row.id !== null && drawnLines.current.has(row.id))}
                   onDrawn={() => {
                     if (row.id !== null) drawnLines.current.add(row.id);
                   }}
@@ -587,17 +554,7 @@ export default function CartPage({ active = true }: CartPageProps) {
   );
 
   return (
-    <div
-      ref={root}
-      data-testid="cart-page"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: GREY,
-      }}
-    >
+    <div ref={root} data-testid="cart-page" className="cart-page" style={cartColourVariables}>
       <CartAppBarComponent
         backgroundColor={GREY}
         left={
@@ -614,23 +571,25 @@ export default function CartPage({ active = true }: CartPageProps) {
         style={{ flex: 1, minHeight: 0, height: 'auto' }}
       >
         <BackToTopWidget controller={scroll} style={{ height: '100%' }}>
-          <div
-            ref={scroll.ref}
-            data-testid="cart-scroll"
-            style={{
-              height: '100%',
-              overflowY: 'auto',
-              paddingBottom: u(16),
-              boxSizing: 'border-box',
-            }}
-          >
+          <div ref={scroll.ref} data-testid="cart-scroll" className="cart-scroll">
             <NearScrollerScope scroller={scrollElement}>
               {onCartTab ? cartTab : <OftenBuyTab model={model} />}
+              {/* Under the lines: once they are placed and on screen, or they would push it down;
+                  and only as the shopper comes near them (they are asked for at once all the same). */}
+              {!placing && linesShown && (
+                <MountWhenNear
+                  reservedHeight={u(RECOMMENDATIONS_RESERVED)}
+                  nearMargin={RECOMMENDATIONS_NEAR}
+                  inBackground
+                >
+                  <Recommendations
+                    model={model}
+                    items={model.recommend.items}
+                    started={model.recommendStarted}
+                  />
+                </MountWhenNear>
+              )}
             </NearScrollerScope>
-            {/* Under the lines: once they are placed and on screen, or they would push it down. */}
-            {!placing && linesShown && (
-              <Recommendations model={model} items={model.recommend.items} started={model.recommendStarted} />
-            )}
           </div>
         </BackToTopWidget>
       </Loading>
@@ -639,18 +598,7 @@ export default function CartPage({ active = true }: CartPageProps) {
           {model.cartCouponList.length > 0 && !model.isEditable ? (
             <CartCouponEntry onTap={openCoupons} />
           ) : (
-            <div
-              data-testid="cart-strip"
-              style={{
-                background: Colors.priceRedFill,
-                color: Colors.priceRed,
-                fontSize: u(TextSize.small),
-                lineHeight: u(30),
-                whiteSpace: 'pre',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+            <div data-testid="cart-strip" className="cart-strip">
               {freeDeliveryHint(price, model.freeDeliverPrice, priced)}
             </div>
           )}

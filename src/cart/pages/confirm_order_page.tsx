@@ -19,6 +19,7 @@ import { Loading } from '../../widgets/loading';
 import { Hairline, NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { PriceLabel } from '../../widgets/price_label';
 import { RoundCheckBox } from '../../widgets/round_check_box';
+import { usePainted } from '../../widgets/use_painted';
 import { cartLineMarketLabel } from '../model/cart_list_model_entity';
 import { dropCashierLoads, startCashierLoads, startPayChoiceLoads } from '../provider/cashier_loads';
 import { CheckoutTexts, ConfirmOrderProvider, ConfirmOrderType } from '../provider/confirm_order_provider';
@@ -83,6 +84,10 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
 
   const submit = (closeSheet?: () => void) => submitOrder(model, page, storedText.current, closeSheet);
   const delivery = model.confirmOrderType === ConfirmOrderType.Delivery;
+  // The first frame holds the top block and the bar; the blocks under them, which show nothing of
+  // the order before its answers, follow after it (at once when an answer came first).
+  const painted = usePainted();
+  const rest = painted || !model.goodsLoading || model.priceSeen;
 
   return (
     <div
@@ -106,30 +111,40 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
               {delivery ? <DeliveryAddress model={model} /> : <PickupStore />}
               <TimeRow model={model} />
             </section>
-            <section style={{ ...card, marginTop: u(10), borderRadius: u(10), overflow: 'hidden' }}>
-              <div style={{ position: 'relative', height: u(48), padding: `0 ${u(15)}` }}>
-                <CartProductShopInfoSection />
-                <Hairline color={Colors.line} />
-              </div>
-              <Goods model={model} />
-              <FoldBar model={model} />
-              <CouponRow model={model} />
-              <FareCouponRow model={model} />
-            </section>
-            <OrderInformation model={model} />
-            <RemarkRow model={model} />
-            <div style={{ height: u(10) }} />
+            {rest ? (
+              <>
+                <section style={{ ...card, marginTop: u(10), borderRadius: u(10), overflow: 'hidden' }}>
+                  <div style={{ position: 'relative', height: u(48), padding: `0 ${u(15)}` }}>
+                    <CartProductShopInfoSection />
+                    <Hairline color={Colors.line} />
+                  </div>
+                  <Goods model={model} />
+                  <FoldBar model={model} />
+                  <CouponRow model={model} />
+                  <FareCouponRow model={model} />
+                </section>
+                <OrderInformation model={model} />
+                <RemarkRow model={model} />
+                <div style={{ height: u(10) }} />
+              </>
+            ) : (
+              <div data-testid="checkout-blocks-reserved" style={{ height: u(restHeight(model)) }} />
+            )}
           </div>
-          <CheckoutRetryBar shown={model.failedLoads.size > 0} onRetry={() => model.retryFailedLoads()} />
-          <StoredValueSlot
-            model={model}
-            onChanged={(choose, storedValue) => {
-              BuriedPoint.event('OrderCheck_deposit_click', { check: choose === '1' });
-              model.storedChoice = choose;
-              storedText.current = storedValue;
-              model.changeMoney(choose);
-            }}
-          />
+          {rest && (
+            <>
+              <CheckoutRetryBar shown={model.failedLoads.size > 0} onRetry={() => model.retryFailedLoads()} />
+              <StoredValueSlot
+                model={model}
+                onChanged={(choose, storedValue) => {
+                  BuriedPoint.event('OrderCheck_deposit_click', { check: choose === '1' });
+                  model.storedChoice = choose;
+                  storedText.current = storedValue;
+                  model.changeMoney(choose);
+                }}
+              />
+            </>
+          )}
           <ConfirmOrderBar model={model} inSheet={false} onSubmit={() => submit()} />
         </div>
       </Loading>
@@ -367,12 +382,23 @@ const GOODS_ROW = 90;
 /** Goods rows shown while the list is folded. */
 const FOLDED_ROWS = 2;
 
+/** The room of the goods rows to come, as many as the chosen cart rows (folded). */
+const reservedGoodsRows = (model: ConfirmOrderProvider) => Math.min(model.cartIds.length, FOLDED_ROWS);
+
+/**
+ * The room of the blocks under the top one before their first draw: the goods card with its
+ * reserved rows, fold bar and coupon rows, the order information and the remark.
+ */
+function restHeight(model: ConfirmOrderProvider): number {
+  const goodsCard = 48 + GOODS_ROW * reservedGoodsRows(model) + 24 + 48 + 48 + 16 + 10;
+  const information = 44 + COST_ROWS_HEIGHT + 10;
+  return 10 + goodsCard + 10 + information + 10 + 48 + 10;
+}
+
 function Goods({ model }: { model: ConfirmOrderProvider }) {
   const rows = model.cartListModelEntity.unfoldCartItemList();
   if (model.goodsLoading && rows.length === 0) {
-    // The room of the rows to come, as many as the chosen cart rows (folded).
-    const reserved = Math.min(model.cartIds.length, FOLDED_ROWS);
-    return <div data-testid="goods-reserved" style={{ height: u(GOODS_ROW * reserved) }} />;
+    return <div data-testid="goods-reserved" style={{ height: u(GOODS_ROW * reservedGoodsRows(model)) }} />;
   }
   return (
     <div style={{ padding: `0 ${u(15)}` }}>

@@ -1,3 +1,4 @@
+import '../../util/assets'; // the addresses of the pictures named here
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Colors } from '../../util/theme';

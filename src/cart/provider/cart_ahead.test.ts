@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiProductServices } from '../../api/api_product_services';
 import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
 import { CART_AHEAD_MS, CartNumberProvider } from './cart_number_provider';
 import { CartProvider, LAYOUT_WAIT_MS } from './cart_provider';
@@ -96,6 +97,22 @@ describe('the cart asked for by the tap that shows the tab', () => {
     await model.shownAgain();
     expect(sent(GET_CART)).toHaveLength(3);
     expect(names(model)).toEqual(['苹果', '西红柿']);
+  });
+
+  it('leaves in the tap’s own task once the product operations are here, not a task later', async () => {
+    cartNumber.loadCartAhead();
+    await cartNumber.takeCartAhead();
+    const getCart = vi.spyOn(ApiProductServices, 'getCart');
+    try {
+      cartNumber.loadCartAhead();
+      expect(getCart).toHaveBeenCalledTimes(1);
+      model = new CartProvider(undefined, cartNumber);
+      await model.shownAgain();
+      expect(getCart).toHaveBeenCalledTimes(1);
+      expect(names(model)).toEqual(['苹果']);
+    } finally {
+      getCart.mockRestore();
+    }
   });
 
   it('a failed answer is the tab’s failure, as its own request’s would be', async () => {

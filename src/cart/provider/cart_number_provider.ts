@@ -7,8 +7,23 @@ import { eventBus, ReloadEvent } from '../../util/event_bus';
 import { showToast } from '../../util/toast';
 import type { CartListModelEntity } from '../model/cart_list_model_entity';
 
-/** The product operations, loaded on first use: the start of the app does without them. */
-const productServices = () => import('../../api/api_product_services').then((m) => m.ApiProductServices);
+type ProductServices = typeof import('../../api/api_product_services').ApiProductServices;
+
+/** The product operations once they have come: from then on a request leaves in its caller's task. */
+let loadedServices: ProductServices | null = null;
+
+/**
+ * The product operations, loaded on first use: the start of the app does without them. A
+ * dynamic import answers in a later task even when its module is here, behind whatever long
+ * tasks come first (a page closing), so the operations are kept once they have come.
+ */
+const productServices = (): Promise<ProductServices> =>
+  loadedServices
+    ? Promise.resolve(loadedServices)
+    : import('../../api/api_product_services').then((m) => {
+        loadedServices = m.ApiProductServices;
+        return loadedServices;
+      });
 
 /** The sale mode, processing choice and success callback of one add to the cart. */
 export interface AddCartOptions {
@@ -79,10 +94,14 @@ export class CartNumberProvider extends BaseChangeNotifier {
     if (last?.pending && last.changes === this.changesAsked) return;
     const adds = [...this.addsUnderWay];
     const token = new CancelToken();
-    const answer = (async () => {
-      if (adds.length > 0) await Promise.allSettled(adds);
-      return (await productServices()).getCart(token);
-    })();
+    // Nothing to wait for and the operations here: the request leaves in the tap's own task.
+    const answer =
+      adds.length === 0 && loadedServices
+        ? loadedServices.getCart(token)
+        : (async () => {
+            if (adds.length > 0) await Promise.allSettled(adds);
+            return (await productServices()).getCart(token);
+          })();
     const ahead = { answer, at: Date.now(), pending: true, changes: this.changesAsked };
     // The tab's load reports a failure when it takes the answer; one never taken is dropped.
     answer.then(

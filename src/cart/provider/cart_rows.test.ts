@@ -8,6 +8,7 @@ import { ShieldEntity } from '../model/cart_shield_entity';
 import {
   buildCartShowData,
   cartRowTexts,
+  cartRowTextsOf,
   checkAllSelectedStatus,
   confirmOrderPath,
   freeDeliveryHint,
@@ -86,6 +87,16 @@ describe('what a row shows of its line', () => {
     ],
   ])('%s', (_name, json, expected) => {
     expect(cartRowTexts(line(json))).toMatchObject(expected);
+  });
+
+  it('is worked out once for a line, and anew for the line of the next load', () => {
+    const first = line('"stock":3,"tags":["新品"]');
+    const texts = cartRowTextsOf(first);
+    // The same texts (and tag list) each draw: a line's row is left as it is.
+    expect(cartRowTextsOf(first)).toBe(texts);
+    expect(texts.tags).toEqual(['新品', '仅剩 3 件']);
+    const next = line('"stock":8,"tags":["新品"]');
+    expect(cartRowTextsOf(next).tags).toEqual(['新品']);
   });
 });
 

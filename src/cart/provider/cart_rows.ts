@@ -237,6 +237,21 @@ function freeItemText(row: Row): string {
   return row.selected === 1 ? `已满${amount}元，可免费领` : `${amount}元可免费领`;
 }
 
+const textsOfRow = new WeakMap<Row, CartRowTexts>();
+
+/**
+ * What a cart row shows of its line, worked out once per line: a load brings new line objects,
+ * and what these texts read of a line is never changed in place.
+ */
+export function cartRowTextsOf(row: Row): CartRowTexts {
+  let texts = textsOfRow.get(row);
+  if (!texts) {
+    texts = cartRowTexts(row);
+    textsOfRow.set(row, texts);
+  }
+  return texts;
+}
+
 export function cartRowTexts(row: Row): CartRowTexts {
   const marketType = row.marketType ?? 0;
   const limit = row.limitNum !== null && row.limitNum >= 1 ? `限购${row.limitNum}件` : '';

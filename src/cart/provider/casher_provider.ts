@@ -295,8 +295,11 @@ export class CasherProvider extends BaseChangeNotifier {
   private async loadOrder(ahead?: CashierLoads['order']): Promise<void> {
     const token = this.getCancelToken();
     const { orderNo, orderId, productType } = this.args;
-    this.load = 'loading';
-    this.notifyListeners();
+    // The first load changes nothing drawn: the page is drawn loading from its first frame.
+    if (this.load !== 'loading') {
+      this.load = 'loading';
+      this.notifyListeners();
+    }
     let amount: string | null;
     let status: number | null;
     let window: number | null = null;

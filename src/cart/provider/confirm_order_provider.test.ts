@@ -18,13 +18,12 @@ import { EditedUserSelectedAddressEvent, eventBus } from '../../util/event_bus';
 import { decodeJson } from '../../util/json';
 import { showToast } from '../../util/toast';
 import { CartListModelCartItemVOList } from '../model/cart_list_model_entity';
+import { coordinateOf, integerCartIds, startCheckoutAhead } from './checkout_ahead';
 import {
   CheckoutTexts,
   ConfirmOrderProvider,
   ConfirmOrderType,
-  coordinateOf,
   freeSkuActivityId,
-  integerCartIds,
   orderCoupon,
 } from './confirm_order_provider';
 
@@ -196,6 +195,46 @@ describe('ConfirmOrderProvider: opening', () => {
     expect(showToast).toHaveBeenCalledWith(CheckoutTexts.goodsFailed, { clear: true });
     expect(model.cartListModelEntity.cartItemVOList).toEqual([]);
     model.dispose();
+  });
+});
+
+describe("ConfirmOrderProvider: the first loads started with the cart's tap", () => {
+  it('are taken over: each asked once, as the checkout itself would, and their answers shown', async () => {
+    savedAddress = address(NEAR);
+    startCheckoutAhead([101, 102, 103]);
+    const model = await opened();
+    await vi.waitFor(() => expect(model.isInDelivery).toBe(true));
+    for (const path of [P.goods, P.range, P.times, P.price]) expect(asked(path)).toHaveLength(1);
+    expect(bodies(P.goods)).toEqual(['["101","102","103"]']);
+    expect(JSON.parse(bodies(P.price)[0] ?? '')).toMatchObject({
+      list: [101, 102, 103],
+      receiverName: '张三',
+      userLatitude: '29.5641',
+      needDelivery: true,
+      useCoupon: true,
+      useFareCoupon: true,
+    });
+    expect(model.cartPriceEntity.orderTotalAmount).toBe(20.7);
+    expect(model.payAmount).toBe(20.7);
+    model.dispose();
+  });
+
+  it('are not taken for another address or other rows: the checkout asks for its own', async () => {
+    savedAddress = address(NEAR);
+    startCheckoutAhead([101, 102, 103]);
+    savedAddress = address(FAR);
+    const model = await opened();
+    await vi.waitFor(() => expect(savedAddress).toBeNull());
+    // The one started ahead is cancelled (it may not even have left).
+    expect(JSON.parse(bodies(P.price).at(-1) ?? '').userLatitude).toBe('31.23');
+    expect(showToast).toHaveBeenCalledWith(CheckoutTexts.outOfRange);
+    model.dispose();
+
+    startCheckoutAhead([101, 102]);
+    const other = await opened();
+    expect(bodies(P.goods).at(-1)).toBe('["101","102","103"]');
+    expect(other.cartListModelEntity.cartItemVOList).toHaveLength(3);
+    other.dispose();
   });
 });
 
@@ -554,6 +593,22 @@ describe('ConfirmOrderProvider: creating the order', () => {
     expect(asked(path)).toHaveLength(2);
     // Only what failed is asked again.
     expect(others.map((x) => asked(x).length)).toEqual(before);
+    model.dispose();
+  });
+
+  it('paying the order total, the amount to pay comes with the price, not after the offer; a top-up waits for its offer', async () => {
+    await control(standin(), 'scenario', { path: P.offer, delayMs: 400, times: 2 });
+    const model = new ConfirmOrderProvider(CART_IDS);
+    model.start();
+    await vi.waitFor(() => expect(model.priceReady).toBe(true));
+    expect(model.payAmount).toBe(20.7);
+    await vi.waitFor(() => expect(asked(P.offer)).toHaveLength(1));
+    await vi.waitFor(() => expect(model.guildStorageEntity.storedValue).toBe(200));
+    model.changeMoney('1');
+    expect(model.payAmount).toBe(200);
+    await model.notUseCouponEntity();
+    // The top-up's amount is the offer's: it stays until the new offer says otherwise.
+    expect(model.payAmount).toBe(200);
     model.dispose();
   });
 

@@ -15,7 +15,7 @@ import { Constant } from '../../util/constant';
 import { EditedUserSelectedAddressEvent, eventBus } from '../../util/event_bus';
 import { encodeJson } from '../../util/json';
 import { addAmounts, roundToCents, subtractAmounts } from '../../util/money';
-import { afterNextPaint } from '../../util/start_signals';
+import { afterNextPaint, whenIdle } from '../../util/start_signals';
 import { showToast } from '../../util/toast';
 import { type CartListModelCartItemVOList, CartListModelEntity } from '../model/cart_list_model_entity';
 import { CartPriceEntity } from '../model/cart_price_entity';
@@ -23,6 +23,7 @@ import { type DeliveryTime, DeliveryTimesEntity, slotIndexIn } from '../model/de
 import { GuildStorageEntity } from '../model/guild_storage_entity';
 import { NewOrderEntity } from '../model/new_order_entity';
 import { prefetchCashierCode } from './cashier_loads';
+import { type CheckoutAhead, priceRequest, rangeCheck, takeCheckoutAhead } from './checkout_ahead';
 
 /** The checkout's delivery mode: home delivery to the chosen address, or pickup in the chosen store. */
 export const ConfirmOrderType = { Delivery: 'Delivery', SelfDelivery: 'SelfDelivery' } as const;
@@ -49,28 +50,11 @@ export const CheckoutTexts = {
  */
 export type CheckoutLoad = 'range' | 'times' | 'offer';
 
+/** How long the cashier's code waits for a quiet moment after the checkout's first frame. */
+const CASHIER_CODE_WAIT_MS = 300;
+
 /** The unpaid orders, where an order whose creation went unanswered is looked for. */
 export const UNPAID_ORDERS_PATH = '/orderList?orderType=0&statusCode=10000';
-
-/** A coordinate text read as a number; anything else (empty texts included) is none. */
-export function coordinateOf(text: string | null | undefined): number | null {
-  if (text === null || text === undefined) return null;
-  const t = text.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
-  return Number(t);
-}
-
-/** Cart ids as the price request takes them: integers (exactly, beyond 2^53 too); others are left out. */
-export function integerCartIds(ids: readonly string[]): (number | bigint)[] {
-  const out: (number | bigint)[] = [];
-  for (const id of ids) {
-    const t = id.trim();
-    if (!/^-?\d+$/.test(t)) continue;
-    const n = Number(t);
-    out.push(Number.isSafeInteger(n) ? n : BigInt(t));
-  }
-  return out;
-}
 
 /** The chosen coupon of a list, when it is chosen, used and within the list. */
 function chosenCoupon(list: readonly CouponEntity[], index: number, use: boolean): CouponEntity | null {
@@ -207,6 +191,8 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
   private timesRun = 0;
   private rechargeRun = 0;
   private readonly stopRelay: () => void;
+  /** The tokens of loads started ahead and taken over: cancelled with the page. */
+  private readonly aheadTokens: CancelToken[] = [];
 
   constructor(cartIds: readonly string[]) {
     super();
@@ -260,17 +246,25 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     this.started = true;
     BuriedPoint.pageParam('/confirmOrder', { skuIds: [...this.cartIds] });
     BuriedPoint.event('OrderCheck_orderType_click', { order_type: 'home' });
-    void this.checkIsInDelivery();
-    void this.getCartByList();
-    void this.getDeliveryTimes();
-    void this.getCartPriceAndDetail();
+    // The cart's "去结算" may have started them with its tap.
+    const ahead = takeCheckoutAhead(this.cartIds);
+    if (ahead) this.aheadTokens.push(ahead.token, ahead.priceToken);
+    void this.checkIsInDelivery(ahead?.range);
+    void this.getCartByList(ahead?.goods);
+    void this.getDeliveryTimes(ahead?.times);
+    void this.getCartPriceAndDetail(ahead ? { answer: ahead.price, token: ahead.priceToken } : undefined);
     // The cashier follows the submit: its code comes while the shopper checks the order, asked
-    // once the page's first frame is out (its preload links are many to add).
-    void afterNextPaint().then(() => {
-      if (this.disposed) return;
-      Application.prefetch('/casher');
-      prefetchCashierCode();
-    });
+    // once the page's first frame is out, in quiet moments (its preload links are many to add:
+    // two tasks, so that an answer that comes meanwhile waits for one only).
+    void afterNextPaint()
+      .then(() => whenIdle(CASHIER_CODE_WAIT_MS))
+      .then(() => {
+        if (this.disposed) return;
+        Application.prefetch('/casher');
+        return whenIdle(CASHIER_CODE_WAIT_MS).then(() => {
+          if (!this.disposed) prefetchCashierCode();
+        });
+      });
     this.addressSubscription = eventBus
       .on(EditedUserSelectedAddressEvent)
       .listen(() => void this.reGetDeliveryTimeAndPrice());
@@ -279,13 +273,12 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
   /**
    * Whether the chosen delivery address lies in the store's range. Out of range, the address is
    * forgotten, but only while it is still the one that was checked; an answer to an older check
-   * is not applied.
+   * is not applied. `ahead` is the check started ahead, when it was (for the address still chosen).
    */
-  async checkIsInDelivery(): Promise<void> {
-    const address = Constant.getUserSelectedAddress();
-    const lat = coordinateOf(address?.lat);
-    const lng = coordinateOf(address?.lng);
-    if (!address || lat === null || lng === null) {
+  async checkIsInDelivery(ahead?: CheckoutAhead['range']): Promise<void> {
+    const address = ahead ? ahead.address : Constant.getUserSelectedAddress();
+    const check = ahead ? ahead.answer : rangeCheck(address, Constant.getStoreId(), this.getCancelToken());
+    if (!address || !check) {
       // Nothing to check: nothing is waited for.
       if (this.rangeChecking) {
         this.rangeChecking = false;
@@ -297,12 +290,7 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     this.rangeChecking = true;
     let inRange: boolean;
     try {
-      inRange = await ApiProductServices.getDeliveryRange(
-        lat,
-        lng,
-        Constant.getStoreId(),
-        this.getCancelToken(),
-      );
+      inRange = await check;
     } catch (e) {
       requestLogger.write('查询配送范围失败，原因：', e);
       if (run === this.rangeRun) {
@@ -323,11 +311,12 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
-  async getCartByList(): Promise<void> {
+  /** The goods of the chosen rows; `ahead` is their load started ahead, when it was. */
+  async getCartByList(ahead?: CheckoutAhead['goods']): Promise<void> {
     let goods: CartListModelEntity | null;
     this.goodsLoading = true;
     try {
-      goods = await ApiProductServices.getCartByList([...this.cartIds], this.getCancelToken());
+      goods = await (ahead ?? ApiProductServices.getCartByList([...this.cartIds], this.getCancelToken()));
     } catch (e) {
       requestLogger.write('获取下单商品信息失败，原因：', e);
       this.goodsEnded();
@@ -351,15 +340,14 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
-  async getDeliveryTimes(): Promise<void> {
+  /** The delivery times; `ahead` is their load started ahead, when it was. */
+  async getDeliveryTimes(ahead?: CheckoutAhead['times']): Promise<void> {
     const run = ++this.timesRun;
     this.timesLoading = true;
     let times: DeliveryTimesEntity | null;
     try {
-      times = await ApiProductServices.getAllAvailableDeliveryTime(
-        Constant.getStoreId(),
-        this.getCancelToken(),
-      );
+      times = await (ahead ??
+        ApiProductServices.getAllAvailableDeliveryTime(Constant.getStoreId(), this.getCancelToken()));
     } catch (e) {
       requestLogger.write('获取配送时间失败，原因：', e);
       if (run === this.timesRun) this.timesFailed();
@@ -432,13 +420,17 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
 
   /**
    * Loads the price for the current choices. A newer load cancels an older one, whose answer
-   * then never arrives. The server decides which coupon is selected afterwards.
+   * then never arrives. The server decides which coupon is selected afterwards. `ahead` is the
+   * first load started ahead (for the first choices), when it was.
    */
-  async getCartPriceAndDetail(): Promise<void> {
+  async getCartPriceAndDetail(ahead?: {
+    answer: Promise<CartPriceEntity | null>;
+    token: CancelToken;
+  }): Promise<void> {
     // The first load changes nothing drawn: the page is drawn loading from its first frame.
     const first = this.priceToken === null;
     this.priceToken?.cancel();
-    const token = new CancelToken();
+    const token = ahead?.token ?? new CancelToken();
     this.priceToken = token;
     if (this.disposed) token.cancel();
     this.priceLoading = true;
@@ -447,26 +439,21 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     const address = this.addressEntity;
     let price: CartPriceEntity | null;
     try {
-      price = await ApiProductServices.getCartPriceDetail(
-        {
-          cartItemIds: integerCartIds(this.cartIds),
-          couponList: priceCouponIds(this.couponList, this.selectedCouponIndex, this.useCoupon),
-          fareCouponList: priceCouponIds(
-            this.fareCouponList,
-            this.selectedFareCouponIndex,
-            this.useFareCoupon,
-          ),
-          receiverAddress: address?.fullAddress,
-          receiverName: address?.receiveName,
-          receiverPhone: address?.receivePhone,
-          userLatitude: address?.lat,
-          userLongitude: address?.lng,
-          needDelivery: this.confirmOrderType === ConfirmOrderType.Delivery,
-          useCoupon: this.useCoupon,
-          useFareCoupon: this.useFareCoupon,
-        },
-        token,
-      );
+      price = await (ahead?.answer ??
+        ApiProductServices.getCartPriceDetail(
+          priceRequest(this.cartIds, address, {
+            delivery: this.confirmOrderType === ConfirmOrderType.Delivery,
+            couponList: priceCouponIds(this.couponList, this.selectedCouponIndex, this.useCoupon),
+            fareCouponList: priceCouponIds(
+              this.fareCouponList,
+              this.selectedFareCouponIndex,
+              this.useFareCoupon,
+            ),
+            useCoupon: this.useCoupon,
+            useFareCoupon: this.useFareCoupon,
+          }),
+          token,
+        ));
     } catch (e) {
       if (token !== this.priceToken) return;
       this.priceFailed(`${CheckoutTexts.priceFailedBecause}${failureText(e)}`);
@@ -478,6 +465,9 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
       return;
     }
     this.applyPrice(price);
+    // Paying the order total, the amount to pay is the service's total: it shows with the price,
+    // not a round trip later with the stored-value offer (which sets the same value again).
+    if (this.storedChoice === '0') this.payAmount = this.cartPriceEntity.orderTotalAmount ?? 0;
     this.priceSeen = true;
     this.notifyListeners();
     this.priceLoading = false;
@@ -724,6 +714,7 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     this.addressSubscription?.cancel();
     this.addressSubscription = null;
     this.priceToken?.cancel();
+    for (const t of this.aheadTokens) t.cancel();
     this.stopRelay();
     super.dispose();
   }

@@ -1,5 +1,4 @@
 import {
-  type CSSProperties,
   forwardRef,
   type MouseEvent,
   useEffect,
@@ -14,6 +13,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { InputToolBarWidget } from './input_toolbar_widget';
+import './cart_stepper.css';
 
 /** An owner's action on plus or minus: the control takes no tap until a promise it gives has ended. */
 export type StepCallback = () => unknown;
@@ -76,26 +76,6 @@ const KeyboardToolBar = forwardRef<ToolBarHandle, { onDone: () => void }>(functi
     document.body,
   );
 });
-
-const iconButton: CSSProperties = {
-  flex: 'none',
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  lineHeight: 0,
-  cursor: 'pointer',
-};
-
-const countBox: CSSProperties = {
-  width: u(32),
-  height: u(22),
-  boxSizing: 'border-box',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: u(14),
-  color: Colors.textDark,
-};
 
 /**
  * The quantity control: minus, the count, plus. In server mode it shows the owner's count and
@@ -205,15 +185,14 @@ export function CartProductItemNumberWidget({
     >
       <button
         type="button"
-        className="tap-44"
+        className="tap-44 cart-stepper-button"
         aria-label={productName ? `减少 ${productName}` : '减少'}
-        style={iconButton}
         onClick={onReduce}
       >
         <LoadAssetImage name="cart/cart_reduce" width={22} height={22} />
       </button>
       {canInput && !isLocal ? (
-        <span style={countBox}>
+        <span className="cart-stepper-count">
           <input
             ref={field}
             type="text"
@@ -223,32 +202,19 @@ export function CartProductItemNumberWidget({
             onClick={(e) => e.stopPropagation()}
             onFocus={() => toolBar.current?.show()}
             onBlur={() => toolBar.current?.hide()}
-            style={{
-              width: '100%',
-              height: '100%',
-              boxSizing: 'border-box',
-              padding: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              textAlign: 'center',
-              fontFamily: 'inherit',
-              fontSize: u(14),
-              color: Colors.textDark,
-            }}
+            className="cart-stepper-field"
           />
           <KeyboardToolBar ref={toolBar} onDone={done} />
         </span>
       ) : (
-        <span style={countBox} data-testid="cart-stepper-count">
+        <span className="cart-stepper-count" data-testid="cart-stepper-count">
           {shown}
         </span>
       )}
       <button
         type="button"
-        className="tap-44"
+        className="tap-44 cart-stepper-button"
         aria-label={productName ? `增加 ${productName}` : '增加'}
-        style={iconButton}
         onClick={onAdd}
       >
         <LoadAssetImage name="cart/cart_add" width={22} height={22} />

@@ -9,14 +9,14 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { u } from '../../util/size';
-import { Colors, TextSize } from '../../util/theme';
+import { Colors } from '../../util/theme';
 import { OriginPriceLabel, PriceLabel } from '../../widgets/price_label';
 import { RoundCheckBox } from '../../widgets/round_check_box';
 import { LIST_TAG_STYLE, TagWidget } from '../../widgets/tag_widget';
 import { CartProductItemNumberWidget, type StepCallback } from './cart_product_item_number_widget';
 import { ReplenishImageWidget } from './replenish_image_widget';
 import { SwipeRow, type SwipeRowHandle } from './swipe_row';
+import './cart_lines.css';
 
 /** How long a press on a row lasts before it asks to delete the line. */
 export const LONG_PRESS_MS = 500;
@@ -25,7 +25,6 @@ const LONG_PRESS_SLOP = 8;
 
 const RED = Colors.priceRed;
 const TAG_RED = Colors.tagRed;
-const ORANGE = Colors.amber;
 
 /**
  * The rows that open and close together: opening one row's delete button closes the row that
@@ -54,38 +53,10 @@ export function SwipeCloseGroupScope({ children }: { children: ReactNode }) {
 
 /** The two-part threshold tag of a free item: "满" and what the threshold is. */
 export function CartFreeProductTagWidget({ text }: { text: string }) {
-  const box = {
-    display: 'inline-block',
-    fontSize: '10px',
-    lineHeight: 1,
-    padding: `${u(2)} ${u(3)}`,
-    verticalAlign: 'middle',
-  } as const;
   return (
-    <span data-testid="free-item-tag" style={{ display: 'inline-flex', whiteSpace: 'nowrap' }}>
-      <span
-        style={{
-          ...box,
-          background: TAG_RED,
-          color: Colors.white,
-          border: `0.5px solid ${TAG_RED}`,
-          borderRadius: `${u(2)} 0 0 ${u(2)}`,
-        }}
-      >
-        满
-      </span>
-      <span
-        style={{
-          ...box,
-          color: TAG_RED,
-          background: Colors.tagRedFill,
-          border: `0.5px solid ${TAG_RED}`,
-          borderLeft: 'none',
-          borderRadius: `0 ${u(2)} ${u(2)} 0`,
-        }}
-      >
-        {text}
-      </span>
+    <span data-testid="free-item-tag" className="cart-free-tag">
+      <span>满</span>
+      <span>{text}</span>
     </span>
   );
 }
@@ -169,6 +140,9 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
+/** A press inside the line that is not a tap on the line (its check box, its stepper). */
+const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+
 const above = (a: number | null | undefined, b: number | null | undefined) =>
   a !== null && a !== undefined && b !== null && b !== undefined && new Decimal(a).gt(b);
 
@@ -213,7 +187,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
   const notices: ReactNode[] = [];
   if (noticeText) {
     notices.push(
-      <div key="notice" style={{ color: RED, fontSize: u(TextSize.caption) }}>
+      <div key="notice" className="cart-row-notice">
         {noticeText}
       </div>,
     );
@@ -221,32 +195,20 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
   if (finalPrice) {
     notices.push(
       <div key="final">
-        <span
-          style={{
-            display: 'inline-block',
-            background: RED,
-            color: Colors.white,
-            fontSize: u(TextSize.caption),
-            lineHeight: 1,
-            padding: `${u(3)} ${u(8)}`,
-            borderRadius: u(10),
-          }}
-        >
-          {`预计到手价 ￥${finalPrice}/件`}
-        </span>
+        <span className="cart-row-final-price">{`预计到手价 ￥${finalPrice}/件`}</span>
       </div>,
     );
   }
   if (extraService) {
     notices.push(
-      <div key="service" style={{ color: ORANGE, fontSize: u(TextSize.caption) }}>
+      <div key="service" className="cart-row-notice-service">
         {`服务：${extraService}`}
       </div>,
     );
   }
   if (noUseCouponText) {
     notices.push(
-      <div key="coupon" style={{ color: RED, fontSize: u(TextSize.caption) }}>
+      <div key="coupon" className="cart-row-notice">
         {noUseCouponText}
       </div>,
     );
@@ -277,14 +239,10 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
         onPointerUp={press.onPointerUp}
         onPointerCancel={press.onPointerCancel}
         onContextMenu={press.onContextMenu}
-        style={{ padding: `${u(12)} ${u(12)} ${u(12)} 0`, userSelect: 'none', WebkitTouchCallout: 'none' }}
+        className="cart-row"
       >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span
-            onClick={(e) => e.stopPropagation()}
-            onPointerDown={(e) => e.stopPropagation()}
-            style={{ flex: 'none', display: 'flex' }}
-          >
+        <div className="cart-row-main">
+          <span className="cart-row-hold" onClick={stop} onPointerDown={stop}>
             <RoundCheckBox
               value={isSelected}
               size={20}
@@ -295,7 +253,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
               onChanged={(value) => props.selectCallBack(value)}
             />
           </span>
-          <span style={{ position: 'relative', flex: 'none', width: u(80), height: u(80) }}>
+          <span className="cart-row-picture">
             <ReplenishImageWidget
               imageUrl={imageUrl}
               width={80}
@@ -305,52 +263,18 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
               imageKey={imageKey}
             />
             {imageTagText !== '' && (
-              <span
-                data-testid="image-tag"
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  top: 0,
-                  background: ORANGE,
-                  color: Colors.white,
-                  fontSize: '10px',
-                  lineHeight: 1,
-                  padding: `${u(2)} ${u(4)}`,
-                  borderRadius: `${u(4)} 0 ${u(4)} 0`,
-                }}
-              >
+              <span data-testid="image-tag" className="cart-row-image-tag">
                 {imageTagText}
               </span>
             )}
           </span>
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              minHeight: u(80),
-              marginLeft: u(10),
-              display: 'flex',
-              flexDirection: 'column',
-              gap: u(4),
-            }}
-          >
-            <div
-              data-testid="cart-row-name"
-              style={{
-                fontSize: u(TextSize.body),
-                color: Colors.textDark,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+          <div className="cart-row-body">
+            <div data-testid="cart-row-name" className="cart-row-name">
               {productName ?? ''}
             </div>
-            {discountText !== '' && (
-              <div style={{ fontSize: u(TextSize.caption), color: Colors.midGrey }}>{discountText}</div>
-            )}
+            {discountText !== '' && <div className="cart-row-discount">{discountText}</div>}
             {(freeTagText !== '' || tags.length > 0) && (
-              <div data-testid="cart-row-tags" style={{ display: 'flex', flexWrap: 'wrap', gap: u(4) }}>
+              <div data-testid="cart-row-tags" className="cart-row-tags">
                 {freeTagText !== '' && <CartFreeProductTagWidget text={freeTagText} />}
                 {tags.map((tag, i) =>
                   tag === '换购' ? (
@@ -362,8 +286,8 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
               </div>
             )}
             {/* The price row sits at the foot of the picture's height. */}
-            <div style={{ marginTop: 'auto', display: 'flex', alignItems: 'center', gap: u(4) }}>
-              <span data-testid="cart-row-price" style={{ flex: 1, minWidth: 0, display: 'flex', gap: u(4) }}>
+            <div className="cart-row-foot">
+              <span data-testid="cart-row-price" className="cart-row-price">
                 {salePrice !== null && salePrice !== undefined && (
                   <PriceLabel price={twoDecimals(salePrice)} fontSize={16} color={RED} fontWeight={500} />
                 )}
@@ -374,11 +298,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
               {canChangeCount ? (
                 // A press on the stepper (or on its keyboard bar, drawn elsewhere but inside it) is a
                 // step or a typed count, never a tap on the row or the start of a long press.
-                <span
-                  onClick={(e) => e.stopPropagation()}
-                  onPointerDown={(e) => e.stopPropagation()}
-                  style={{ flex: 'none', display: 'flex' }}
-                >
+                <span className="cart-row-hold" onClick={stop} onPointerDown={stop}>
                   <CartProductItemNumberWidget
                     number={quantity}
                     productName={productName}
@@ -389,10 +309,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
                   />
                 </span>
               ) : (
-                <span
-                  data-testid="cart-row-fixed-count"
-                  style={{ fontSize: u(TextSize.hint), color: Colors.midGrey }}
-                >
+                <span data-testid="cart-row-fixed-count" className="cart-row-fixed-count">
                   {`x ${quantity}`}
                 </span>
               )}
@@ -400,16 +317,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
           </div>
         </div>
         {notices.length > 0 && (
-          <div
-            data-testid="cart-row-notices"
-            style={{
-              marginLeft: u(132),
-              marginTop: u(6),
-              display: 'flex',
-              flexDirection: 'column',
-              gap: u(4),
-            }}
-          >
+          <div data-testid="cart-row-notices" className="cart-row-notices">
             {notices}
           </div>
         )}

@@ -1,3 +1,4 @@
+import '../../util/assets'; // the addresses of the pictures named here
 import { dealPrice } from '../../util/deal_price';
 import { Colors } from '../../util/theme';
 import type { AwardCouponInfos } from '../model/guild_storage_entity';

@@ -1,8 +1,8 @@
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import type { Color } from '../../util/color_extension';
 import { u } from '../../util/size';
+import { LoadAssetImage } from '../../widgets/asset_image';
 import { BaseAppBar } from '../../widgets/base_app_bar';
-import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { TapSearchButton } from '../../widgets/tap_search_button';
 

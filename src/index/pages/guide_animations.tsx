@@ -1,7 +1,7 @@
 import '../guide_page_assets';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { u } from '../../util/size';
-import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { LoadAssetImage } from '../../widgets/asset_image';
 import {
   GUIDE_ANIMATION_DELAY_MS,
   HAND_MS,

@@ -193,11 +193,16 @@ const TabSlot = memo(function TabSlot({
     <div
       data-tab={index}
       hidden={!shown}
+      // A hidden tab keeps its boxes but is skipped (not drawn, styled, laid out, focused or
+      // read out) and lets taps through to the tab shown: showing it again, or hiding it, does
+      // not build or tear down a whole page.
       style={{
         position: 'absolute',
         inset: 0,
-        display: shown ? 'flex' : 'none',
+        display: 'flex',
         flexDirection: 'column',
+        contentVisibility: shown ? 'visible' : 'hidden',
+        pointerEvents: shown ? undefined : 'none',
       }}
     >
       <Activity mode={early ? 'hidden' : 'visible'}>

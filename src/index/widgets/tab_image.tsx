@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { assetUrl } from '../../util/assets';
+import { assetUrl } from '../../util/first_screen_assets';
 
 /**
  * A tab-bar picture: the server's picture once it has loaded, and the built-in picture of the

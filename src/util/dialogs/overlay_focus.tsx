@@ -49,7 +49,7 @@ function focusBox(box: HTMLElement): void {
 
 /** Focus goes back to the opener when it can still take it (on screen, not under another entry). */
 function returnFocus(opener: HTMLElement | null): void {
-  if (!opener?.isConnected || opener.closest('[inert]')) return;
+  if (!opener?.isConnected || opener.closest('[inert], .nav-under')) return;
   const now = focusedElement();
   // Something the closing action opened or focused keeps it.
   if (now && !now.closest('.nav-overlay') && now !== opener) return;

@@ -1,3 +1,4 @@
+import '../assets'; // the addresses of the pictures named here
 import { Settings } from '../settings';
 import { appWidth } from '../size';
 import { loadAssetPicture, loadNetworkPicture, type PictureProvider, withTimeLimit } from './load_picture';

@@ -1,3 +1,4 @@
+import '../assets'; // the addresses of the pictures named here
 import { type CSSProperties, useEffect, useState } from 'react';
 import { failureText } from '../../api/api';
 import type { CancelToken } from '../../api/cancel_token';

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { useBasePage } from '../../common/base_page';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { px, screenHeightDesign, u } from '../../util/size';
-import { LoadAssetImage } from '../load_asset_image';
+import { LoadAssetImage } from '../asset_image';
 import { Curves } from './curves';
 import type { ScrollController } from './scroll_controller';
 

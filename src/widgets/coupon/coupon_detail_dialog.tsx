@@ -1,3 +1,4 @@
+import '../../util/assets'; // the addresses of the pictures named here
 import { type CSSProperties, useId } from 'react';
 import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';

@@ -1,3 +1,4 @@
+import '../../util/assets'; // the addresses of the pictures named here
 import Decimal from 'decimal.js';
 import type { Ref } from 'react';
 import { u } from '../../util/size';

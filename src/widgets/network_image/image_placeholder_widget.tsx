@@ -1,4 +1,4 @@
-import { assetUrl } from '../../util/assets';
+import { assetUrl } from '../../util/first_screen_assets';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 

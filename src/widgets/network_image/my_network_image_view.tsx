@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { MyNetworkImage, PicturePriority } from '../../util/image_cache';
 import { u } from '../../util/size';
-import type { ImageFit } from '../load_asset_image';
+import type { ImageFit } from '../asset_image';
 import { useMyNetworkImage } from './use_my_network_image';
 
 export interface MyNetworkImageViewProps {
