@@ -101,6 +101,22 @@ function keepReport(url: string, lhr: unknown): void {
   writeFileSync(join(dir, `${name}-${Date.now()}.json`), JSON.stringify(lhr));
 }
 
+/**
+ * With BENCH_LH_TRACES set to a folder, every run's page trace (what Lighthouse observed before
+ * it simulated the phone: its tasks at this machine's speed) is written there too.
+ */
+function keepTrace(url: string, trace: unknown): void {
+  const dir = process.env.BENCH_LH_TRACES;
+  if (!dir || !trace) return;
+  mkdirSync(dir, { recursive: true });
+  const name =
+    url
+      .replace(/^https?:\/\/[^/]+\/?/, '')
+      .replace(/[^a-zA-Z0-9]+/g, '_')
+      .slice(0, 60) || 'start';
+  writeFileSync(join(dir, `${name}-${Date.now()}.trace.json`), JSON.stringify(trace));
+}
+
 export async function lighthouseRun(
   chromiumPath: string,
   url: string,
@@ -142,6 +158,7 @@ export async function lighthouseRun(
     if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
     keepReport(url, lhr);
+    keepTrace(url, result?.artifacts?.Trace);
     const score = (id: string) => (lhr.categories[id]?.score ?? Number.NaN) * 100;
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {

@@ -72,7 +72,8 @@ const STEP = OPEN_PATH
       : LATER_STEP > 0
         ? { tap: (page: Page) => ROAD[LATER_STEP].tap(page), shown: ROAD[LATER_STEP].shown }
         : { tap: (page: Page) => ROAD[0].tap(page), shown: ROAD[0].shown };
-const LONG_MS = ROAD_STEP ? 8 : 50;
+/** BENCH_TASKS_LONG_MS: the shortest task listed (at BENCH_TASKS_CPU=1, 12.5 ms is what Lighthouse's 4× makes 50). */
+const LONG_MS = Number(process.env.BENCH_TASKS_LONG_MS ?? (ROAD_STEP ? 8 : 50));
 
 let work = '';
 let server: Server | null = null;

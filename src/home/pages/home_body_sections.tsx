@@ -27,9 +27,10 @@ import {
   HomeProductCategoryListWidget,
   HomeRecommendAdWidget,
 } from '../widgets/home_recommend_widgets';
-import { HomeModelComponentWidgets } from '../widgets/modules/home_model_components';
+import { drawnModuleCount, HomeModelComponentWidgets } from '../widgets/modules/home_model_components';
 import { SortModelWidget } from '../widgets/nav_grid/sort_model_widget';
 import { pageFloorColourOf, productPreviewOf, recommendCardOf } from './home_page_rules';
+import { useDrawnInSteps } from './home_section_steps';
 
 interface SectionProps {
   provider: HomeDataProvider;
@@ -120,9 +121,11 @@ export function AdFloorSection({ provider }: SectionProps) {
   );
 }
 
-/** The server-configured template modules, one section each. */
+/** The server-configured template modules, one section each, drawn one a frame at first. */
 export function TemplateSection({ provider }: SectionProps) {
-  return <HomeModelComponentWidgets template={provider.homePageDataEntity?.template ?? null} />;
+  const template = provider.homePageDataEntity?.template ?? null;
+  const drawn = useDrawnInSteps('template', drawnModuleCount(template));
+  return <HomeModelComponentWidgets template={template} drawn={drawn} />;
 }
 
 /** The tab bar of the recommend sections, pinned to the top of the list while it scrolls. */
@@ -250,15 +253,20 @@ function GridItem({
   }
 }
 
+/** The recommend cells drawn in one frame at most: one row. */
+const CELLS_PER_STEP = 2;
+
 /**
  * The recommend grid: two columns, each cell as tall as its content, every item going to the
  * column that is shorter so far (by count, as the cells' heights are not known before drawing).
+ * Its cells come a row a frame, the list's footer after the last.
  */
 export function RecommendGridSection({ provider }: SectionProps) {
-  if (!provider.recommendItems) return null;
   const products = provider.recommendProducts ?? [];
+  const drawn = useDrawnInSteps('recommend', products.length, CELLS_PER_STEP);
+  if (!provider.recommendItems) return null;
   const columns: { item: HomeProductItem; index: number }[][] = [[], []];
-  products.forEach((item, index) => {
+  products.slice(0, drawn).forEach((item, index) => {
     columns[index % 2].push({ item, index });
   });
   return (

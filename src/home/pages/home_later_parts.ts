@@ -7,6 +7,7 @@
 // they made the longest task of the start.
 import { startTransition, useEffect, useState } from 'react';
 import { afterNextPaint, yieldToBrowser } from '../../util/start_signals';
+import { afterListsDrawn, drawingInSteps } from './home_section_steps';
 
 type LaterParts = typeof import('./home_later_set');
 
@@ -87,11 +88,19 @@ export function useLaterParts(): LaterParts | null {
 let sectionsReleased = 1;
 const releaseWatchers = new Set<() => void>();
 
-/** Lets the section after `order` draw once the frame with `order` on it is painted. */
+/**
+ * Lets the section after `order` draw once the frame with `order` on it is painted, and once
+ * every list drawing in steps (home_section_steps) has drawn its last item: the section below
+ * would otherwise be pushed down the screen by each item coming in above it.
+ */
 function releaseAfter(order: number): void {
   if (sectionsReleased > order + 1) return;
   void afterNextPaint().then(() => {
     if (sectionsReleased > order + 1) return;
+    if (drawingInSteps()) {
+      afterListsDrawn(() => releaseAfter(order));
+      return;
+    }
     sectionsReleased = order + 2;
     startTransition(() => {
       for (const watch of [...releaseWatchers]) watch();

@@ -19,7 +19,7 @@ import {
   HomeAppBarPart,
   HomeBodySections,
   type HomePartProps,
-  LAST_LATER_SECTION,
+  LIST_END,
   TopTabBarRoom,
   useHeaderParts,
 } from './home_page_sections';
@@ -65,8 +65,8 @@ function useLaterPartsAsked({ provider, state }: HomePartProps): void {
 /** The first top-tab page: the home list with pull to refresh, load-more and back-to-top watching. */
 function HomeContentPage({ provider, state }: HomePartProps) {
   useLaterPartsAsked({ provider, state });
-  // The list's footer comes with its last section.
-  const parts = useLaterSection(LAST_LATER_SECTION);
+  // The list's footer comes after its last section.
+  const parts = useLaterSection(LIST_END);
   return (
     <BackToTopWidget
       controller={state.scroll}

@@ -1,5 +1,6 @@
 import { lazy, memo, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { u } from '../../util/size';
+import { afterNextPaint } from '../../util/start_signals';
 import { Colors, TextSize } from '../../util/theme';
 import { BaseAppBar } from '../../widgets/base_app_bar';
 import type { HomeDataProvider } from '../provider/home_data_provider';
@@ -48,9 +49,14 @@ export function TopTabBarRoom({ provider }: { provider: HomeDataProvider }) {
   );
 }
 
+/** Whether the top tabs have been drawn this run. */
+let topTabsDrawn = false;
+
 /**
  * The top tabs' rules and bar, loaded once the home document has tabs (they come with it, so the
- * first screen does without them); null until then.
+ * first screen does without them); null until then. The first time, they come in the frame after
+ * the one with the page's content, in the room kept for them: their text laid out with the
+ * header, banner and list made that frame a long one.
  */
 export function useHeaderParts(wanted: boolean): HeaderParts | null {
   const [parts, setParts] = useState<HeaderParts | null>(null);
@@ -58,8 +64,11 @@ export function useHeaderParts(wanted: boolean): HeaderParts | null {
     if (!wanted || parts) return;
     let live = true;
     loadHeaderParts().then(
-      (m) => {
-        if (live) setParts(m);
+      async (m) => {
+        if (!topTabsDrawn) await afterNextPaint();
+        if (!live) return;
+        topTabsDrawn = true;
+        setParts(m);
       },
       (e) => console.warn('the top tabs did not load', e),
     );
@@ -71,11 +80,11 @@ export function useHeaderParts(wanted: boolean): HeaderParts | null {
 }
 
 /**
- * The end of the recommend list, once nothing more is to come; it comes with the last section
+ * The end of the recommend list, once nothing more is to come; it comes after the last section
  * (drawn earlier, each section coming in above would push it down the screen).
  */
 function BottomHintText({ provider }: HomePartProps) {
-  const last = useLaterSection(LAST_LATER_SECTION);
+  const last = useLaterSection(LIST_END);
   if (!last || !provider.recommendItems) return null;
   if (provider.isSmartRecommend && provider.pageIndex < provider.pageTotal) return null;
   return (
@@ -178,8 +187,11 @@ export const HOME_SECTIONS: readonly { name: string; Section: (props: HomePartPr
   { name: 'end_line', Section: BottomHintText },
 ];
 
-/** The place of the last later section: what closes the list comes with it. */
-export const LAST_LATER_SECTION = laterSections - 1;
+/**
+ * The place after the last later section: what closes the list (its footer, the end line) comes
+ * once that section is drawn, its cells drawn in steps included.
+ */
+export const LIST_END = laterSections;
 
 export function HomeBodySections(props: HomePartProps) {
   return (

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 import { u } from '../../../util/size';
 import { type ActivityModuleEntity, ActivityModuleType } from '../../model/activity_module_entity';
 import { ActModelFour, ActModelOne, ActModelThree, ActModelTwo } from './act_models';
@@ -25,16 +25,41 @@ export function moduleViewOf(type: ActivityModuleType): ComponentType<BaseLessMo
 }
 
 /**
+ * One module as drawn: drawn again only for a record or place of its own that changed, not for
+ * each module that comes in after it while the list draws in steps.
+ */
+const ModuleView = memo(function ModuleView({
+  View,
+  model,
+  index,
+}: {
+  View: ComponentType<BaseLessModelProps>;
+  model: ActivityModuleEntity;
+  index: number;
+}) {
+  return <View model={model} index={index} />;
+});
+
+/** How many of the template's records have a view (the others draw nothing). */
+export function drawnModuleCount(template: readonly ActivityModuleEntity[] | null): number {
+  return template?.filter((model) => moduleViewOf(model.type) !== null).length ?? 0;
+}
+
+/**
  * The template modules of the home document, in list order. Every build stamps each record with
  * the time of that build: product clicks report it as the time the shopper came to the goods.
  */
 export function HomeModelComponentWidgets({
   template,
+  drawn = Number.POSITIVE_INFINITY,
 }: {
   template: readonly ActivityModuleEntity[] | null;
+  /** How many of the modules (records with a view) to draw yet: the page draws them in steps. */
+  drawn?: number;
 }) {
   if (!template || template.length === 0) return null;
   const now = dayjs().format('YYYY-MM-DD HH:mm:ss');
+  let views = 0;
   return (
     // Far below the screen when it is drawn: the browser lays it out and paints it only once it
     // comes near (it keeps the height it had, or about a screen's before it was ever shown).
@@ -45,8 +70,9 @@ export function HomeModelComponentWidgets({
       {template.map((model, i) => {
         model.inTime = now;
         const View = moduleViewOf(model.type);
+        if (!View || views++ >= drawn) return null;
         // A module keeps its countdown across new documents: its deadline does not move.
-        return View ? <View key={`${i}:${model.name}`} model={model} index={i} /> : null;
+        return <ModuleView key={`${i}:${model.name}`} View={View} model={model} index={i} />;
       })}
     </div>
   );
