@@ -85,20 +85,24 @@ async function writeSeed(port: number, seed: Seed): Promise<void> {
   }
 }
 
-/**
- * With BENCH_LH_REPORTS set to a folder, every run's whole report is written there as JSON (its
- * main-thread breakdown, long tasks and request chain say where the time went).
- */
-function keepReport(url: string, lhr: unknown): void {
-  const dir = process.env.BENCH_LH_REPORTS;
-  if (!dir) return;
+/** Writes one run's JSON into the folder the setting names, if it names one, after its address. */
+function keepJson(dir: string | undefined, url: string, ending: string, data: unknown): void {
+  if (!dir || !data) return;
   mkdirSync(dir, { recursive: true });
   const name =
     url
       .replace(/^https?:\/\/[^/]+\/?/, '')
       .replace(/[^a-zA-Z0-9]+/g, '_')
       .slice(0, 60) || 'start';
-  writeFileSync(join(dir, `${name}-${Date.now()}.json`), JSON.stringify(lhr));
+  writeFileSync(join(dir, `${name}-${Date.now()}${ending}`), JSON.stringify(data));
+}
+
+/**
+ * With BENCH_LH_REPORTS set to a folder, every run's whole report is written there as JSON (its
+ * main-thread breakdown, long tasks and request chain say where the time went).
+ */
+function keepReport(url: string, lhr: unknown): void {
+  keepJson(process.env.BENCH_LH_REPORTS, url, '.json', lhr);
 }
 
 /**
@@ -106,15 +110,7 @@ function keepReport(url: string, lhr: unknown): void {
  * it simulated the phone: its tasks at this machine's speed) is written there too.
  */
 function keepTrace(url: string, trace: unknown): void {
-  const dir = process.env.BENCH_LH_TRACES;
-  if (!dir || !trace) return;
-  mkdirSync(dir, { recursive: true });
-  const name =
-    url
-      .replace(/^https?:\/\/[^/]+\/?/, '')
-      .replace(/[^a-zA-Z0-9]+/g, '_')
-      .slice(0, 60) || 'start';
-  writeFileSync(join(dir, `${name}-${Date.now()}.trace.json`), JSON.stringify(trace));
+  keepJson(process.env.BENCH_LH_TRACES, url, '.trace.json', trace);
 }
 
 export async function lighthouseRun(
