@@ -6,7 +6,7 @@ import { NativeMethod } from './native_method';
 import { type OutsideAction, openExternally, outsideActionOfPath } from './outside_link';
 import { schemeEntry } from './scheme/scheme_entry';
 import { Settings } from './settings';
-import { afterNextPaint } from './start_signals';
+import { afterNextPaint, holdIdleWorkUntil } from './start_signals';
 
 /**
  * App links in the app's own URL scheme: "kelmoratradova://" + the product's web domain + a
@@ -124,6 +124,8 @@ function expectLaunchPage(): void {
   });
   const entry = { promise, settle };
   launchPageShown = entry;
+  // Its first screen has the quiet moments until then: the work done in them comes after it.
+  holdIdleWorkUntil(promise);
   // Nothing waits for ever: a link never handed on (a page left first) lets go after a while.
   setTimeout(() => endLaunchPageWait(entry), LAUNCH_PAGE_WAIT_MS);
 }
