@@ -274,8 +274,8 @@ describe('app links', () => {
       path: `/?scheme=${link}`,
       preferences: { ...SEEN, token },
       // Every frame until the product page is on top: the most recommend cells and modules drawn.
-      beforeLoad: (page) =>
-        page.addInitScript(() => {
+      beforeLoad: async (page) => {
+        await page.addInitScript(() => {
           const seen = { cells: 0, modules: 0, productOnTop: false };
           (window as { __beforeLinkedPage?: typeof seen }).__beforeLinkedPage = seen;
           const look = () => {
@@ -295,7 +295,8 @@ describe('app links', () => {
             requestAnimationFrame(look);
           };
           requestAnimationFrame(look);
-        }),
+        });
+      },
     });
     const { page } = session;
     await waitForStack(page, ['/index', '/product/skuid/1001']);
