@@ -30,6 +30,33 @@ describe('Loading', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('stopping events at the content: no tap or key reaches it while loading, and nothing is made inert', async () => {
+    const onTap = vi.fn();
+    const onKey = vi.fn();
+    const view = (loading: boolean) => (
+      <Loading loading={loading} stopEvents>
+        <button onClick={onTap} onKeyDown={onKey}>
+          提交订单
+        </button>
+      </Loading>
+    );
+    const { rerender } = render(view(true));
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    const button = screen.getByText('提交订单');
+    expect(button.closest('[inert]')).toBeNull();
+    await userEvent.click(button);
+    button.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(onTap).not.toHaveBeenCalled();
+    expect(onKey).not.toHaveBeenCalled();
+
+    rerender(view(false));
+    expect(screen.queryByText('加载中...')).toBeNull();
+    await userEvent.click(button);
+    await userEvent.keyboard('{Enter}');
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('shows its own text', () => {
     render(
       <Loading loading text="提交中">

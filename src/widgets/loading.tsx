@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import { LoadingBox } from '../util/toast';
 
 export interface LoadingProps {
@@ -10,7 +10,19 @@ export interface LoadingProps {
   /** Fill behind the content (the layer itself stays transparent). */
   backgroundColor?: string;
   style?: CSSProperties;
+  /**
+   * Taps and keys are stopped at the content's edge while loading, rather than by making the
+   * content inert: the layer's coming and going then restyles nothing under it (for a page whose
+   * layer comes and goes with each of its loads).
+   */
+  stopEvents?: boolean;
 }
+
+/** The events that would use the content: stopped before they reach it. */
+const stop = (e: SyntheticEvent) => {
+  e.preventDefault();
+  e.stopPropagation();
+};
 
 /**
  * The page-level loading layer: while `loading` is set the page under it cannot be used, so
@@ -22,15 +34,20 @@ export function Loading({
   loading = false,
   backgroundColor,
   style,
+  stopEvents = false,
 }: LoadingProps) {
+  const stopping = loading && stopEvents;
   return (
     <div
       style={{ position: 'relative', width: '100%', height: '100%', background: backgroundColor, ...style }}
     >
       <div
-        inert={loading}
+        inert={loading && !stopEvents}
         aria-busy={loading || undefined}
-        style={{ width: '100%', height: '100%', pointerEvents: loading ? 'none' : undefined }}
+        onClickCapture={stopping ? stop : undefined}
+        onPointerDownCapture={stopping ? stop : undefined}
+        onKeyDownCapture={stopping ? stop : undefined}
+        style={{ width: '100%', height: '100%', pointerEvents: loading && !stopEvents ? 'none' : undefined }}
       >
         {children}
       </div>
