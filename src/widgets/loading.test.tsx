@@ -47,14 +47,21 @@ describe('Loading', () => {
     await userEvent.click(button);
     button.focus();
     await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
     expect(onTap).not.toHaveBeenCalled();
     expect(onKey).not.toHaveBeenCalled();
+    // The focus still moves on.
+    await userEvent.tab();
+    expect(onKey).toHaveBeenCalledTimes(1);
+    expect(button).not.toHaveFocus();
+    button.focus();
 
     rerender(view(false));
     expect(screen.queryByText('加载中...')).toBeNull();
     await userEvent.click(button);
     await userEvent.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onKey).toHaveBeenCalledTimes(2);
   });
 
   it('shows its own text', () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
 import { LoadingBox } from '../util/toast';
 
 export interface LoadingProps {
@@ -24,6 +24,11 @@ const stop = (e: SyntheticEvent) => {
   e.stopPropagation();
 };
 
+/** Keys: all but Tab, which still moves the focus on (nothing is used by moving it). */
+const stopKey = (e: KeyboardEvent) => {
+  if (e.key !== 'Tab') stop(e);
+};
+
 /**
  * The page-level loading layer: while `loading` is set the page under it cannot be used, so
  * a second tap cannot start the same action twice. (The app-wide `KitLoading` lets taps through.)
@@ -46,7 +51,7 @@ export function Loading({
         aria-busy={loading || undefined}
         onClickCapture={stopping ? stop : undefined}
         onPointerDownCapture={stopping ? stop : undefined}
-        onKeyDownCapture={stopping ? stop : undefined}
+        onKeyDownCapture={stopping ? stopKey : undefined}
         style={{ width: '100%', height: '100%', pointerEvents: loading && !stopEvents ? 'none' : undefined }}
       >
         {children}
