@@ -13,6 +13,17 @@ function Page({ loading, onTap }: { loading: boolean; onTap: () => void }) {
   );
 }
 
+function Guarded({ loading, onTap, onKey }: { loading: boolean; onTap: () => void; onKey: () => void }) {
+  return (
+    <Loading loading={loading} guard="events">
+      <button onClick={onTap} onKeyDown={onKey}>
+        删除
+      </button>
+      <input aria-label="数量" defaultValue="1" />
+    </Loading>
+  );
+}
+
 describe('Loading', () => {
   it('shows "加载中..." over the page and lets no tap reach it while loading', async () => {
     const onTap = vi.fn();
@@ -30,38 +41,34 @@ describe('Loading', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('stopping events at the content: no tap or key reaches it while loading, and nothing is made inert', async () => {
+  it('with the events guard, holds off taps, keys and typing without making the content inert', async () => {
     const onTap = vi.fn();
     const onKey = vi.fn();
-    const view = (loading: boolean) => (
-      <Loading loading={loading} stopEvents>
-        <button onClick={onTap} onKeyDown={onKey}>
-          提交订单
-        </button>
-      </Loading>
-    );
-    const { rerender } = render(view(true));
-    expect(screen.getByText('加载中...')).toBeInTheDocument();
-    const button = screen.getByText('提交订单');
+    const { rerender } = render(<Guarded loading onTap={onTap} onKey={onKey} />);
+    const button = screen.getByText('删除');
+    const field = screen.getByLabelText<HTMLInputElement>('数量');
     expect(button.closest('[inert]')).toBeNull();
-    await userEvent.click(button);
+    expect(button.closest('[aria-busy="true"]')).not.toBeNull();
+    await expect(userEvent.click(button)).rejects.toThrow(/pointer-events/);
+    // A click from an assistive tool, Enter on the focused button, typing into the field.
+    button.click();
     button.focus();
     await userEvent.keyboard('{Enter}');
-    await userEvent.keyboard(' ');
+    field.focus();
+    await userEvent.keyboard('5');
     expect(onTap).not.toHaveBeenCalled();
     expect(onKey).not.toHaveBeenCalled();
-    // The focus still moves on.
-    await userEvent.tab();
-    expect(onKey).toHaveBeenCalledTimes(1);
-    expect(button).not.toHaveFocus();
+    expect(field.value).toBe('1');
+    // Tab still takes the focus on.
     button.focus();
+    await userEvent.tab();
+    expect(document.activeElement).toBe(field);
 
-    rerender(view(false));
-    expect(screen.queryByText('加载中...')).toBeNull();
+    rerender(<Guarded loading={false} onTap={onTap} onKey={onKey} />);
     await userEvent.click(button);
-    await userEvent.keyboard('{Enter}');
-    expect(onTap).toHaveBeenCalledTimes(2);
-    expect(onKey).toHaveBeenCalledTimes(2);
+    await userEvent.type(field, '2');
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(field.value).toBe('12');
   });
 
   it('shows its own text', () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { LoadingBox } from '../util/toast';
 
 export interface LoadingProps {
@@ -11,23 +11,22 @@ export interface LoadingProps {
   backgroundColor?: string;
   style?: CSSProperties;
   /**
-   * Taps and keys are stopped at the content's edge while loading, rather than by making the
-   * content inert: the layer's coming and going then restyles nothing under it (for a page whose
-   * layer comes and goes with each of its loads).
+   * How the content is held off while loading: `inert` (the default), or `events`, for a long
+   * content that loads often: switching `inert` restyles every element under it, twice a load.
+   * With `events` the layer and `pointer-events` take the taps, and listeners on the content
+   * swallow its clicks, key presses (Tab aside, so the focus can leave) and typing.
    */
-  stopEvents?: boolean;
+  guard?: 'inert' | 'events';
 }
 
-/** The events that would use the content: stopped before they reach it. */
-const stop = (e: SyntheticEvent) => {
+/** What a keyboard or an assistive tool could do to the content under an `events` guard. */
+const HELD_EVENTS = ['click', 'keydown', 'keypress', 'keyup', 'beforeinput'] as const;
+
+function hold(e: Event): void {
+  if (e instanceof KeyboardEvent && e.key === 'Tab') return;
   e.preventDefault();
   e.stopPropagation();
-};
-
-/** Keys: all but Tab, which still moves the focus on (nothing is used by moving it). */
-const stopKey = (e: KeyboardEvent) => {
-  if (e.key !== 'Tab') stop(e);
-};
+}
 
 /**
  * The page-level loading layer: while `loading` is set the page under it cannot be used, so
@@ -39,20 +38,28 @@ export function Loading({
   loading = false,
   backgroundColor,
   style,
-  stopEvents = false,
+  guard = 'inert',
 }: LoadingProps) {
-  const stopping = loading && stopEvents;
+  const content = useRef<HTMLDivElement>(null);
+  const byEvents = guard === 'events';
+  // Set with the commit that puts the layer up, before a key can reach the content.
+  useLayoutEffect(() => {
+    const el = content.current;
+    if (!byEvents || !loading || !el) return;
+    for (const type of HELD_EVENTS) el.addEventListener(type, hold, true);
+    return () => {
+      for (const type of HELD_EVENTS) el.removeEventListener(type, hold, true);
+    };
+  }, [byEvents, loading]);
   return (
     <div
       style={{ position: 'relative', width: '100%', height: '100%', background: backgroundColor, ...style }}
     >
       <div
-        inert={loading && !stopEvents}
+        ref={content}
+        inert={loading && !byEvents}
         aria-busy={loading || undefined}
-        onClickCapture={stopping ? stop : undefined}
-        onPointerDownCapture={stopping ? stop : undefined}
-        onKeyDownCapture={stopping ? stopKey : undefined}
-        style={{ width: '100%', height: '100%', pointerEvents: loading && !stopEvents ? 'none' : undefined }}
+        style={{ width: '100%', height: '100%', pointerEvents: loading ? 'none' : undefined }}
       >
         {children}
       </div>

@@ -101,8 +101,8 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
         backgroundColor={Colors.divider}
         leadingAction={askToLeave}
       />
-      {/* The layer comes and goes with every price load: it restyles nothing of the page under it. */}
-      <Loading loading={model.loading} stopEvents style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+      {/* The layer comes and goes with every price load: the page under it is not made inert. */}
+      <Loading loading={model.loading} guard="events" style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(10)} ${u(10)} 0` }}>
             <section style={{ ...card, borderRadius: u(10) }}>
