@@ -115,7 +115,8 @@ describe('ConfirmOrderProvider: opening', () => {
     expect(model.selectedFareCouponIndex).toBe(-1);
     expect(model.cartPriceEntity.getAllPromotionDiscount()).toBe(0.3);
     expect(model.cartPriceEntity.orderTotalAmount).toBe(20.7);
-    expect(bodies(P.offer)).toEqual(['{"payAmount":20.7}']);
+    // The offer is asked for after the price has answered: the stand-in may not have it yet.
+    await vi.waitFor(() => expect(bodies(P.offer)).toEqual(['{"payAmount":20.7}']));
     expect(model.payAmount).toBe(20.7);
     expect(model.bagPreset).toBe(true);
     expect(model.shoppingBag).toBe(1);
