@@ -16,7 +16,7 @@ function Page({ loading, onTap }: { loading: boolean; onTap: () => void }) {
 function Guarded({ loading, onTap, onKey }: { loading: boolean; onTap: () => void; onKey: () => void }) {
   return (
     <Loading loading={loading} guard="events">
-      <button onClick={onTap} onKeyDown={onKey}>
+      <button onClick={onTap} onPointerDown={onTap} onMouseDown={onTap} onKeyDown={onKey}>
         删除
       </button>
       <input aria-label="数量" defaultValue="1" />
@@ -49,8 +49,10 @@ describe('Loading', () => {
     const field = screen.getByLabelText<HTMLInputElement>('数量');
     expect(button.closest('[inert]')).toBeNull();
     expect(button.closest('[aria-busy="true"]')).not.toBeNull();
-    await expect(userEvent.click(button)).rejects.toThrow(/pointer-events/);
-    // A click from an assistive tool, Enter on the focused button, typing into the field.
+    // The content keeps its pointer events (switching them restyles it all): what reaches it
+    // is held there. A press and click on the content itself,
+    await userEvent.click(button);
+    // a click from an assistive tool, Enter on the focused button, typing into the field.
     button.click();
     button.focus();
     await userEvent.keyboard('{Enter}');
@@ -67,7 +69,8 @@ describe('Loading', () => {
     rerender(<Guarded loading={false} onTap={onTap} onKey={onKey} />);
     await userEvent.click(button);
     await userEvent.type(field, '2');
-    expect(onTap).toHaveBeenCalledTimes(1);
+    // Its press, its mouse press and its click.
+    expect(onTap).toHaveBeenCalledTimes(3);
     expect(field.value).toBe('12');
   });
 

@@ -13,14 +13,23 @@ export interface LoadingProps {
   /**
    * How the content is held off while loading: `inert` (the default), or `events`, for a long
    * content that loads often: switching `inert` restyles every element under it, twice a load.
-   * With `events` the layer and `pointer-events` take the taps, and listeners on the content
-   * swallow its clicks, key presses (Tab aside, so the focus can leave) and typing.
+   * With `events` the layer above the content takes the taps, and listeners on the content
+   * swallow what still reaches it (presses and clicks of parts drawn above the layer or sent by
+   * an assistive tool, key presses with Tab aside, so the focus can leave, and typing).
    */
   guard?: 'inert' | 'events';
 }
 
 /** What a keyboard or an assistive tool could do to the content under an `events` guard. */
-const HELD_EVENTS = ['click', 'keydown', 'keypress', 'keyup', 'beforeinput'] as const;
+const HELD_EVENTS = [
+  'pointerdown',
+  'mousedown',
+  'click',
+  'keydown',
+  'keypress',
+  'keyup',
+  'beforeinput',
+] as const;
 
 function hold(e: Event): void {
   if (e instanceof KeyboardEvent && e.key === 'Tab') return;
@@ -59,7 +68,9 @@ export function Loading({
         ref={content}
         inert={loading && !byEvents}
         aria-busy={loading || undefined}
-        style={{ width: '100%', height: '100%', pointerEvents: loading ? 'none' : undefined }}
+        // Under the `events` guard the layer above takes the taps: switching `pointer-events`, an
+        // inherited property, would restyle the whole content as `inert` did.
+        style={{ width: '100%', height: '100%', pointerEvents: loading && !byEvents ? 'none' : undefined }}
       >
         {children}
       </div>
