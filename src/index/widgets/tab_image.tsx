@@ -34,16 +34,7 @@ export function TabImage({
   const shown = cached.status === 'done' ? cached.picture.src : direct && loaded === remote ? remote : null;
   const box = { width: size, height: size, objectFit: fit } as const;
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        position: 'relative',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...style,
-      }}
-    >
+    <span aria-hidden="true" className="tab-bar-picture" style={style}>
       {!shown && local ? (
         <img
           alt=""
