@@ -82,7 +82,10 @@ describe('one load', () => {
     const load = model.getCartListAndPrice();
     const back = model.holdLoadsWhileAway();
     await answersHandled();
-    const asked = () => standin().requests.map((r) => r.path).filter((p) => LOAD.includes(p));
+    const asked = () =>
+      standin()
+        .requests.map((r) => r.path)
+        .filter((p) => LOAD.includes(p));
     // The step under way when the page opened ends; no later one leaves.
     expect(asked()).toEqual([GET_CART]);
     expect(model.rows.length).toBeGreaterThan(0);
