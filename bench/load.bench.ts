@@ -55,7 +55,8 @@ import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
  * BENCH_RUNS sets the number of runs (5); BENCH_LH_PAGES narrows Lighthouse to the pages whose
  * name holds it ("home"); CHROMIUM_PATH the browser; BENCH_APP_ROOT another
  * checkout of the app to build and measure instead of this one (an earlier commit, say: a build
- * without compressed copies gets them here, so that both are served alike).
+ * without compressed copies gets them here, so that both are served alike); BENCH_ROAD_NET prints,
+ * after each of the app's road steps, the requests its tap brought, from the tap.
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -190,6 +191,7 @@ function installProbes(): void {
 interface NetRecord {
   url: string;
   type: string;
+  startWallMs: number;
   endWallMs: number | null;
   bytes: number;
 }
@@ -203,7 +205,13 @@ function followNetwork(cdp: CDPSession) {
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.request.url.startsWith('data:')) return;
     offsetMs = e.wallTime * 1000 - e.timestamp * 1000;
-    records.set(e.requestId, { url: e.request.url, type: e.type ?? '', endWallMs: null, bytes: 0 });
+    records.set(e.requestId, {
+      url: e.request.url,
+      type: e.type ?? '',
+      startWallMs: e.wallTime * 1000,
+      endWallMs: null,
+      bytes: 0,
+    });
     open.add(e.requestId);
     lastChange = Date.now();
   });
@@ -989,6 +997,22 @@ async function tapToShown(page: Page, key: string, shown: () => boolean, tap: ()
   return at - (await page.evaluate((k) => window.__bench.at[`${k} tap`], key));
 }
 
+/**
+ * BENCH_ROAD_NET: the requests a road step's tap brought, from the tap (ms), printed after the step.
+ */
+async function printStepRequests(page: Page, key: string, ms: number, records: Map<string, NetRecord>) {
+  const tapWall = await page.evaluate((k) => performance.timeOrigin + window.__bench.at[`${k} tap`], key);
+  const lines = [`${key}: ${Math.round(ms)} ms`];
+  for (const r of records.values()) {
+    if (r.startWallMs < tapWall || r.startWallMs > tapWall + ms + 500) continue;
+    const end = r.endWallMs === null ? 'open' : String(Math.round(r.endWallMs - tapWall));
+    lines.push(
+      `  ${String(Math.round(r.startWallMs - tapWall)).padStart(6)}..${end.padStart(6)} ${r.url.slice(-70)}`,
+    );
+  }
+  console.log(lines.join('\n'));
+}
+
 type RoadTimes = Record<string, { cold: number; warm: number }>;
 
 /** The cashier's first frame with text (its shell, before its queries answer), run in the page. */
@@ -1035,6 +1059,8 @@ async function timeRoad(target: Target): Promise<{ steps: RoadTimes; cashierOpen
             }
             const ms = await tapToShown(page, `${pass} ${step.name}`, step.shown, tap);
             times[step.name] = { ...times[step.name], [pass]: ms };
+            if (process.env.BENCH_ROAD_NET)
+              await printStepRequests(page, `${pass} ${step.name}`, ms, net.records);
             if (cashier)
               cashierOpen = (await waitFor(page, 'cashier frame')) - (await openedAt(page, '/casher'));
           },

@@ -72,6 +72,8 @@ const STEP = OPEN_PATH
       : LATER_STEP > 0
         ? { tap: (page: Page) => ROAD[LATER_STEP].tap(page), shown: ROAD[LATER_STEP].shown }
         : { tap: (page: Page) => ROAD[0].tap(page), shown: ROAD[0].shown };
+/** BENCH_TASKS_STEPS: how many of a task's own browser steps are listed (12). */
+const STEPS_LISTED = Number(process.env.BENCH_TASKS_STEPS ?? 12);
 /** BENCH_TASKS_LONG_MS: the shortest task listed (at BENCH_TASKS_CPU=1, 12.5 ms is what Lighthouse's 4× makes 50). */
 const LONG_MS = Number(process.env.BENCH_TASKS_LONG_MS ?? (ROAD_STEP ? 8 : 50));
 
@@ -488,7 +490,7 @@ function report(events: TraceEvent[], from: number | null = null): void {
             'RunTask',
           ].includes(e.name),
       )
-      .slice(0, 12)
+      .slice(0, STEPS_LISTED)
       .map((e) => {
         const d = e.args?.beginData ?? e.args?.data ?? {};
         const stack = (d.stackTrace ?? []) as CallFrame[];

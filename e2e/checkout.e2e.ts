@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { NEAR } from './checkout_samples';
-import { checkoutPayable, openCheckout, settled, shopperWithCart } from './road_support';
+import { checkoutPayable, openCheckout, settled, sheet, shopperWithCart } from './road_support';
 import {
   type AppSession,
   freshEachTest,
@@ -105,6 +105,25 @@ describe('checkout', () => {
       list: [101, 102, 103],
       receiverName: '张三',
     });
+  });
+
+  it('while the price loads neither a tap nor a key reaches the page under the layer; once it has answered both do', async () => {
+    session = await shopperWithCart(PHONE);
+    const { page } = session;
+    await setScenario({ path: P.price, delayMs: 2500, times: 1 });
+    await openCheckout(page);
+    await top(page).getByTestId('loading-layer').waitFor();
+    const remark = top(page).getByTestId('checkout-remark');
+    await remark.click({ force: true });
+    await remark.focus();
+    await page.keyboard.press('Enter');
+    await settled(page);
+    expect(await sheet(page, '订单备注').count()).toBe(0);
+    await checkoutPayable(page, '20.7');
+
+    await remark.focus();
+    await page.keyboard.press('Enter');
+    await sheet(page, '订单备注').getByRole('textbox').waitFor();
   });
 
   it('an address out of range is toasted and forgotten', async () => {

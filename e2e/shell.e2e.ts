@@ -110,6 +110,35 @@ describe('the app shell', () => {
     expect(hit).toBe(true);
   });
 
+  it("shows the server's tab pictures, each fetched once however often it shows", async () => {
+    await resetStandin();
+    const asked: string[] = [];
+    session = await openOnMainPage(
+      {},
+      {
+        beforeLoad: async (p) => {
+          p.on('request', (r) => {
+            if (/\/img\/tab_/.test(r.url())) asked.push(new URL(r.url()).pathname);
+          });
+        },
+      },
+    );
+    const { page } = session;
+    const bar = tabBar(page);
+    // The server's pictures take the built-in ones' place once the home page has the configuration.
+    const category = bar.getByRole('tab', { name: '分类' });
+    const serverPicture = (tab: typeof category) => tab.locator('img:not([data-asset])').first();
+    await serverPicture(category).waitFor({ state: 'visible' });
+    for (const name of ['分类', '购物车', '我的', '分类']) {
+      const tab = bar.getByRole('tab', { name });
+      await tab.click();
+      await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+      await serverPicture(tab).waitFor({ state: 'visible' });
+    }
+    expect(asked.length).toBeGreaterThan(0);
+    expect([...new Set(asked)].sort()).toEqual([...asked].sort());
+  });
+
   it('shows the cart count on the cart tab', async () => {
     await resetStandin();
     await setScenario({

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../routers/navigator';
 import { NavigatorView } from '../routers/navigator_view';
 import { BaseChangeNotifier } from './base_change_notifier';
@@ -114,5 +114,47 @@ describe('the page in sight', () => {
     });
     await act(async () => {});
     expect(pages.draws).toBe(draws);
+  });
+});
+
+function LaterPage({ made }: { made: Loader[] }) {
+  useStartedNotifier(
+    () => {
+      const m = new Loader();
+      made.push(m);
+      return m;
+    },
+    { afterPaint: true },
+  );
+  return <span>页面</span>;
+}
+
+describe('a start after the first paint', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts once the frame that shows the page is painted, not in the turn it is drawn', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const made: Loader[] = [];
+    const { unmount } = render(<LaterPage made={made} />);
+    await act(async () => {});
+    expect(made).toHaveLength(1);
+    expect(made[0].starts).toBe(0);
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(made[0].starts).toBe(1);
+    unmount();
+  });
+
+  it('never starts a view model whose page went before its frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const made: Loader[] = [];
+    const { unmount } = render(<LaterPage made={made} />);
+    await act(async () => {});
+    unmount();
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(made[0].starts).toBe(0);
   });
 });

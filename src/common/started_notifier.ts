@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterNextPaint } from '../util/start_signals';
 import { type BaseChangeNotifier, useOwnedNotifier } from './base_change_notifier';
 import { isInSightAware, usePageInSightListener } from './page_in_sight';
 
@@ -13,15 +14,24 @@ export interface Startable {
  * (development double mounting disposes the first one in the same turn): that one is never
  * started. A view model that is `InSightAware` hears whether its page is in sight (before its
  * start, and at every change).
+ *
+ * `afterPaint`: the start waits until the frame that first shows the page is painted, so a page
+ * drawn ahead and shown by a tap shows in the tap's own frame, its loads leaving right after.
  */
-export function useStartedNotifier<T extends BaseChangeNotifier & Startable>(create: () => T): T {
+export function useStartedNotifier<T extends BaseChangeNotifier & Startable>(
+  create: () => T,
+  options: { afterPaint?: boolean } = {},
+): T {
   const model = useOwnedNotifier(create);
   // Heard without drawing the page again: most view models do not listen.
   usePageInSightListener(isInSightAware(model) ? (inSight) => model.setInSight(inSight) : null);
+  const afterPaint = options.afterPaint === true;
   useEffect(() => {
-    queueMicrotask(() => {
+    const begin = () => {
       if (!model.disposed) model.start();
-    });
-  }, [model]);
+    };
+    if (afterPaint) void afterNextPaint().then(begin);
+    else queueMicrotask(begin);
+  }, [model, afterPaint]);
   return model;
 }

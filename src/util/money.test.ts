@@ -1,4 +1,6 @@
+import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
+import { doubleText } from './json';
 import {
   addAmounts,
   compareAmounts,
@@ -41,6 +43,49 @@ describe('money', () => {
     [null, '0.00'],
   ])('two decimals of %s is %s (half-up on the decimal text)', (amount, text) => {
     expect(twoDecimals(amount)).toBe(text);
+  });
+
+  it('compares and prints doubles exactly as their decimal texts do', () => {
+    const amounts = [
+      0,
+      -0,
+      0.1,
+      0.3,
+      sumAmounts([0.1, 0.2]),
+      0.1 + 0.2,
+      20.7,
+      20.699999999999996,
+      -0.125,
+      1e-7,
+      5e-324,
+      123456789.12345679,
+      2 ** 53 + 2,
+      Number.MAX_VALUE,
+      Number.NaN,
+      Number.POSITIVE_INFINITY,
+      null,
+      undefined,
+      '20.70',
+      ' 0.3 ',
+      'x',
+    ];
+    const decimal = (a: (typeof amounts)[number]) =>
+      typeof a === 'number' && Number.isFinite(a) ? new Decimal(doubleText(a)) : new Decimal(0);
+    for (const a of amounts) {
+      if (typeof a !== 'string') {
+        expect(plainAmount(a), String(a)).toBe(
+          a === null || a === undefined ? '' : doubleText(decimal(a).toNumber()),
+        );
+      }
+      for (const b of amounts) {
+        if (typeof a === 'string' || typeof b === 'string') continue;
+        expect(compareAmounts(a, b), `${a} against ${b}`).toBe(decimal(a).comparedTo(decimal(b)));
+      }
+    }
+    // Texts still go through decimals.
+    expect(compareAmounts('20.70', 20.7)).toBe(0);
+    expect(compareAmounts(' 0.3 ', sumAmounts([0.1, 0.2]))).toBe(0);
+    expect(compareAmounts('x', 0)).toBe(0);
   });
 
   it('rounds to cents half-up and compares exactly', () => {

@@ -44,8 +44,22 @@ export function multiplyAmount(a: Amount, times: Amount): number {
   return decimalOf(a).times(decimalOf(times)).toNumber();
 }
 
+/**
+ * An amount that is a double already (absent and non-finite ones as 0), else null. Two doubles
+ * compare as their shortest texts do, and a double's plain form is its shortest text: for these
+ * no decimal needs to be made (pages compare and print many amounts per draw).
+ */
+function doubleOf(amount: Amount): number | null {
+  if (amount === null || amount === undefined) return 0;
+  if (typeof amount !== 'number') return null;
+  return Number.isFinite(amount) ? amount : 0;
+}
+
 /** -1, 0 or 1 as `a` is below, equal to or above `b`. */
 export function compareAmounts(a: Amount, b: Amount): number {
+  const x = doubleOf(a);
+  const y = doubleOf(b);
+  if (x !== null && y !== null) return x < y ? -1 : x > y ? 1 : 0;
   return decimalOf(a).comparedTo(decimalOf(b));
 }
 
@@ -60,7 +74,8 @@ export function roundToCents(amount: Amount): number {
  */
 export function plainAmount(amount: Amount): string {
   if (amount === null || amount === undefined) return '';
-  return doubleText(decimalOf(amount).toNumber());
+  const double = doubleOf(amount);
+  return doubleText(double ?? decimalOf(amount).toNumber());
 }
 
 /** Exactly two decimals, rounded half-up (3 → "3.00", 2.675 → "2.68"). Absent amounts give "0.00". */

@@ -1,5 +1,5 @@
 import { EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../common/base_change_notifier';
 import { type BasePage, useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
@@ -85,9 +85,10 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
   const submit = (closeSheet?: () => void) => submitOrder(model, page, storedText.current, closeSheet);
   const delivery = model.confirmOrderType === ConfirmOrderType.Delivery;
   // The first frame holds the top block and the bar; the blocks under them, which show nothing of
-  // the order before its answers, follow after it (at once when an answer came first).
-  const painted = usePainted();
-  const rest = painted || !model.goodsLoading || model.priceSeen;
+  // the order before its answers, are drawn with the first answers (in one draw with them, not one
+  // just before), or a while after the first frame when none has come.
+  const late = useLater(REST_WAIT_MS);
+  const rest = late || !model.goodsLoading || model.priceSeen || model.failedLoads.size > 0;
 
   return (
     <div
@@ -100,7 +101,8 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
         backgroundColor={Colors.divider}
         leadingAction={askToLeave}
       />
-      <Loading loading={model.loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+      {/* The layer comes and goes with every price load: the page under it is not made inert. */}
+      <Loading loading={model.loading} guard="events" style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(10)} ${u(10)} 0` }}>
             <section style={{ ...card, borderRadius: u(10) }}>
@@ -150,6 +152,21 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
       </Loading>
     </div>
   );
+}
+
+/** How long the blocks under the top one wait for the first answers before they are drawn without them. */
+const REST_WAIT_MS = 1000;
+
+/** False until `ms` after the component's first frame is on screen, then true for good. */
+function useLater(ms: number): boolean {
+  const painted = usePainted();
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    if (!painted || later) return;
+    const timer = setTimeout(() => setLater(true), ms);
+    return () => clearTimeout(timer);
+  }, [painted, later, ms]);
+  return later;
 }
 
 function changeMode(model: ConfirmOrderProvider, index: number): void {

@@ -179,6 +179,8 @@ export class CartProvider extends BaseChangeNotifier {
   private tick = 0;
   /** The next cart request may be the one the tap that showed the tab has asked already. */
   private aheadWanted = false;
+  /** Set while a page the cart opened covers it; see {@link holdLoadsWhileAway}. */
+  private away: { until: Promise<void>; end: () => void } | null = null;
 
   constructor(
     private readonly cartNumberCallBack?: (totalCount: number | null) => void,
@@ -231,13 +233,47 @@ export class CartProvider extends BaseChangeNotifier {
   async getCartListAndPrice({ needRefresh = true }: { needRefresh?: boolean } = {}): Promise<void> {
     void needRefresh;
     await this.getCartList();
+    await this.notAway();
     await this.getShield();
+    await this.notAway();
     await this.getCartPrice();
+    await this.notAway();
     await this.getRedemptionMarket();
+    await this.notAway();
     await this.getFreeDeliverPrice();
+    await this.notAway();
     await this.getPromotions();
     if (!this.layoutSettled) void this.settleLayout();
+    await this.notAway();
     await this.getCartCoupon();
+  }
+
+  /**
+   * Holds the cart's loads at their next step while a page the cart opened covers it (the
+   * checkout): their answers would redraw a page nobody sees, in the moments the new page needs
+   * the network and the main thread. The steps go on, in their order, once the function returned
+   * is called (when that page closes).
+   */
+  holdLoadsWhileAway(): () => void {
+    this.away?.end();
+    let open!: () => void;
+    const until = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const hold = {
+      until,
+      end: () => {
+        if (this.away === hold) this.away = null;
+        open();
+      },
+    };
+    this.away = hold;
+    return hold.end;
+  }
+
+  /** Resolves at once, or once the page the cart opened has closed. */
+  private async notAway(): Promise<void> {
+    while (this.away) await this.away.until;
   }
 
   /** Once the exchange goods asked for by this load have answered too, the lines may be drawn. */
@@ -258,7 +294,10 @@ export class CartProvider extends BaseChangeNotifier {
     const release = this.holdLoading();
     const seq = this.issue('cart');
     const askedAt = ++this.tick;
-    const ahead = this.aheadWanted ? (this.cartNumber?.takeCartAhead() ?? null) : null;
+    // A cart asked for ahead and left untaken is dropped by any other load: it may be older
+    // than changes made since through the cart's own requests.
+    const taken = this.cartNumber?.takeCartAhead() ?? null;
+    const ahead = this.aheadWanted ? taken : null;
     this.aheadWanted = false;
     try {
       // An answer without a cart is an empty cart; only a failed request is a failure.
@@ -464,6 +503,7 @@ export class CartProvider extends BaseChangeNotifier {
   }
 
   async updateItemSelectedStatus({ cartIds, selected }: { cartIds: Id[]; selected: 0 | 1 }): Promise<void> {
+    this.cartNumber?.cartChanged();
     try {
       await ApiProductServices.updateItemSelectedStatus(cartIds, selected, this.getCancelToken());
       this.notifyListeners();
@@ -544,6 +584,7 @@ export class CartProvider extends BaseChangeNotifier {
       if (previous) this.sentCounts.set(item.id, previous);
       else this.sentCounts.delete(item.id);
     };
+    this.cartNumber?.cartChanged();
     try {
       let changed: boolean;
       try {
@@ -584,6 +625,7 @@ export class CartProvider extends BaseChangeNotifier {
     const key = ids.length === 1 ? ids[0] : `lines:${ids.join(',')}`;
     const result = await this.changing.run(key, async () => {
       const release = this.holdLoading();
+      this.cartNumber?.cartChanged();
       try {
         let deleted: boolean;
         try {
@@ -872,6 +914,7 @@ export class CartProvider extends BaseChangeNotifier {
           return;
         }
         let data: unknown;
+        this.cartNumber?.cartChanged();
         try {
           data = await ApiProductServices.addCart(
             { count: 1, skuId, marketNo: sku.marketNo, marketType: EXCHANGE_MARKET_TYPE },
@@ -896,6 +939,7 @@ export class CartProvider extends BaseChangeNotifier {
   }
 
   override dispose(): void {
+    this.away?.end();
     if (this.layoutTimer !== null) clearTimeout(this.layoutTimer);
     this.couponCancelToken?.cancel();
     this.recommend.dispose();

@@ -115,7 +115,8 @@ describe('ConfirmOrderProvider: opening', () => {
     expect(model.selectedFareCouponIndex).toBe(-1);
     expect(model.cartPriceEntity.getAllPromotionDiscount()).toBe(0.3);
     expect(model.cartPriceEntity.orderTotalAmount).toBe(20.7);
-    expect(bodies(P.offer)).toEqual(['{"payAmount":20.7}']);
+    // The offer is asked for after the price has answered: the stand-in may not have it yet.
+    await vi.waitFor(() => expect(bodies(P.offer)).toEqual(['{"payAmount":20.7}']));
     expect(model.payAmount).toBe(20.7);
     expect(model.bagPreset).toBe(true);
     expect(model.shoppingBag).toBe(1);
@@ -181,6 +182,32 @@ describe('ConfirmOrderProvider: opening', () => {
     await model.checkIsInDelivery();
     expect(asked(P.range)).toHaveLength(0);
     expect(savedAddress).not.toBeNull();
+    model.dispose();
+  });
+
+  it('answers before the first price are drawn together, a moment later, without waiting for the price', async () => {
+    // The times answer first and wait; the goods follow shortly; the price comes much later.
+    await control(standin(), 'scenario', { path: P.goods, delayMs: 40, times: 1 });
+    await control(standin(), 'scenario', { path: P.price, delayMs: 700, times: 1 });
+    const model = new ConfirmOrderProvider(CART_IDS);
+    const draws: { goods: boolean; times: boolean; price: boolean }[] = [];
+    model.addListener(() =>
+      draws.push({
+        goods: !model.goodsLoading,
+        times: model.deliveryTimesEntity.allDeliveryTimeList.length > 0,
+        price: model.priceSeen,
+      }),
+    );
+    model.start();
+    // Nothing to check without an address: that is drawn at once.
+    expect(draws).toEqual([{ goods: false, times: false, price: false }]);
+    await vi.waitFor(() => expect(model.goodsLoading).toBe(false));
+    expect(model.deliveryTimesEntity.allDeliveryTimeList.length).toBeGreaterThan(0);
+    expect(draws).toHaveLength(1);
+    await vi.waitFor(() => expect(draws).toHaveLength(2));
+    expect(draws[1]).toEqual({ goods: true, times: true, price: false });
+    await vi.waitFor(() => expect(model.loading).toBe(false));
+    expect(draws.slice(2).every((d) => d.goods && d.times && d.price)).toBe(true);
     model.dispose();
   });
 

@@ -53,6 +53,13 @@ export type CheckoutLoad = 'range' | 'times' | 'offer';
 /** How long the cashier's code waits for a quiet moment after the checkout's first frame. */
 const CASHIER_CODE_WAIT_MS = 300;
 
+/**
+ * How long an answer of the first loads waits to be drawn while the first price is on its way:
+ * the four answers come within a few tens of milliseconds of each other, and the page is drawn
+ * once for those that come together rather than once per answer.
+ */
+const FIRST_ANSWERS_DRAW_MS = 150;
+
 /** The unpaid orders, where an order whose creation went unanswered is looked for. */
 export const UNPAID_ORDERS_PATH = '/orderList?orderType=0&statusCode=10000';
 
@@ -193,6 +200,8 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
   private readonly stopRelay: () => void;
   /** The tokens of loads started ahead and taken over: cancelled with the page. */
   private readonly aheadTokens: CancelToken[] = [];
+  /** The held draw of first answers (see {@link drawAnswer}). */
+  private heldDraw: ReturnType<typeof setTimeout> | null = null;
 
   constructor(cartIds: readonly string[]) {
     super();
@@ -308,7 +317,7 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
       showToast(CheckoutTexts.outOfRange);
       if (sameAddress(Constant.getUserSelectedAddress(), address)) Constant.saveUserSelectedAddress(null);
     }
-    this.notifyListeners();
+    this.drawAnswer();
   }
 
   /** The goods of the chosen rows; `ahead` is their load started ahead, when it was. */
@@ -330,7 +339,7 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     this.goodsLoading = false;
     this.cartListModelEntity = goods;
     this.skuIds = goods.cartItemVOList.map((row) => (row.skuId === null ? '' : String(row.skuId)));
-    this.notifyListeners();
+    this.drawAnswer();
   }
 
   /** The goods' load ended without goods: their reserved room goes. */
@@ -366,7 +375,7 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     this.deliveryTimesEntity = times;
     this.dayString = times.getDateDayString();
     if (wasEmpty) this.deliveryTimeBP();
-    this.notifyListeners();
+    this.drawAnswer();
   }
 
   /**
@@ -406,6 +415,31 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     if (failed.has('range')) void this.checkIsInDelivery();
     if (failed.has('times')) void this.getDeliveryTimes();
     if (failed.has('offer')) void this.getRecharge({ payAmount: this.cartPriceEntity.orderTotalAmount ?? 0 });
+  }
+
+  /**
+   * Draws what an answer changed. Until the first price has answered, the draw waits a moment
+   * (or for the price's own draw, whichever comes first), so that answers arriving together cost
+   * one draw of the page; the answer itself is applied at once.
+   */
+  private drawAnswer(): void {
+    if (this.priceSeen || this.disposed) {
+      this.notifyListeners();
+      return;
+    }
+    this.heldDraw ??= setTimeout(() => {
+      this.heldDraw = null;
+      this.notifyListeners();
+    }, FIRST_ANSWERS_DRAW_MS);
+  }
+
+  /** Draws the page now, with whatever answer was waiting to be drawn. */
+  override notifyListeners(): void {
+    if (this.heldDraw !== null) {
+      clearTimeout(this.heldDraw);
+      this.heldDraw = null;
+    }
+    super.notifyListeners();
   }
 
   /** Tracks the selected delivery time, when there is one. */
@@ -711,6 +745,8 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
   }
 
   override dispose(): void {
+    if (this.heldDraw !== null) clearTimeout(this.heldDraw);
+    this.heldDraw = null;
     this.addressSubscription?.cancel();
     this.addressSubscription = null;
     this.priceToken?.cancel();

@@ -53,7 +53,8 @@ function openSearch(word: string | null): void {
 export default function CategoryPage(_props: CategoryPageProps) {
   useBasePage();
   const models = useAppModels();
-  const model = useStartedNotifier(() => new CategoryProvider(models.cartNumber));
+  // Shown by a tab tap, the page drawn ahead shows first; its loads leave right after that frame.
+  const model = useStartedNotifier(() => new CategoryProvider(models.cartNumber), { afterPaint: true });
   useNotifier(model.productList);
   // When the shopper came to the page: its first show (the main page may draw its tab earlier).
   const inTime = useRef('');

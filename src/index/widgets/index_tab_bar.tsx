@@ -6,7 +6,6 @@ import { Colors } from '../../util/theme';
 import { IndexTabHome } from './index_tab_home';
 import { TabImage } from './tab_image';
 
-export const TAB_BAR_HEIGHT = 50;
 const SELECTED = Colors.brand;
 const UNSELECTED = Colors.textDark;
 
@@ -42,7 +41,7 @@ function CartBadge({ count }: { count: number }) {
 
 function TabIcon({ tab, selected, badge }: { tab: TabItemDetail; selected: boolean; badge?: number }) {
   return (
-    <span style={{ position: 'relative', display: 'inline-block', width: u(22), height: u(22) }}>
+    <span className="tab-bar-icon">
       <TabImage
         remote={selected ? tab.appSelectedImg : tab.appUnselectedImg}
         local={selected ? tab.appLocalSelectedImg : tab.appLocalUnselectedImg}
@@ -63,30 +62,13 @@ function Title({ tab, selected, cart }: { tab: TabItemDetail; selected: boolean;
             }
           : undefined
       }
-      style={{
-        fontSize: u(10),
-        lineHeight: u(14),
-        color: selected ? SELECTED : UNSELECTED,
-        whiteSpace: 'nowrap',
-      }}
+      className="tab-bar-title"
+      style={{ color: selected ? SELECTED : UNSELECTED }}
     >
       {tab.shownTitle}
     </span>
   );
 }
-
-const itemStyle = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: u(2),
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  cursor: 'pointer',
-} as const;
 
 /** The main page's bottom bar: home, categories, cart and my page, with the cart badge. */
 export function IndexTabBar({
@@ -123,7 +105,7 @@ export function IndexTabBar({
     if (index === 0 && selected) {
       // The selected home icon is a control of its own (the back-to-top arrow).
       return (
-        <div key="home" role="presentation" style={itemStyle}>
+        <div key="home" role="presentation" className="tab-bar-item">
           {content}
         </div>
       );
@@ -136,25 +118,19 @@ export function IndexTabBar({
         aria-selected={selected}
         aria-label={tab.shownTitle}
         onClick={() => onTap(index)}
-        style={itemStyle}
+        className="tab-bar-item"
       >
         {content}
       </button>
     );
   });
   return (
-    <nav aria-label="底部导航" style={{ flex: 'none' }}>
+    <nav aria-label="底部导航" className="tab-bar-nav">
       <div
         role="tablist"
         aria-label="底部导航"
-        style={{
-          flex: 'none',
-          display: 'flex',
-          height: `calc(${u(TAB_BAR_HEIGHT)} + var(--safe-bottom, 0px))`,
-          paddingBottom: 'var(--safe-bottom, 0px)',
-          background: Colors.white,
-          boxShadow: `0 -0.5px 0 ${Colors.line}`,
-        }}
+        className="tab-bar"
+        style={{ background: Colors.white, boxShadow: `0 -0.5px 0 ${Colors.line}` }}
       >
         {items}
       </div>
