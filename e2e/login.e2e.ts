@@ -264,6 +264,61 @@ describe('app links', () => {
     expect(openedWall).not.toBeNull();
     expect(asked[0].at).toBeLessThan(openedWall ?? 0);
   });
+
+  it("while a launch link's page is on its way the home keeps to its first screen, and is whole back on it", async () => {
+    await resetStandin();
+    await noSplashAdvert();
+    const { token } = await control<{ token: string }>('login', { phone: PHONE });
+    const link = encodeURIComponent(`${LINK_PREFIX}/product/skuid/1001`);
+    session = await openApp({
+      path: `/?scheme=${link}`,
+      preferences: { ...SEEN, token },
+      // Every frame until the product page is on top: the most recommend cells and modules drawn.
+      beforeLoad: async (page) => {
+        await page.addInitScript(() => {
+          const seen = { cells: 0, modules: 0, productOnTop: false };
+          (window as { __beforeLinkedPage?: typeof seen }).__beforeLinkedPage = seen;
+          const look = () => {
+            const route = document.querySelector('[data-top="true"]')?.getAttribute('data-route') ?? '';
+            if (route.startsWith('/product')) {
+              seen.productOnTop = true;
+              return;
+            }
+            seen.cells = Math.max(
+              seen.cells,
+              document.querySelectorAll('[data-testid="home-recommend-cell"]').length,
+            );
+            seen.modules = Math.max(
+              seen.modules,
+              document.querySelector('[data-testid="home-modules"]')?.children.length ?? 0,
+            );
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        });
+      },
+    });
+    const { page } = session;
+    await waitForStack(page, ['/index', '/product/skuid/1001']);
+    await top(page).getByText('精品红富士苹果').first().waitFor();
+    const before = await page.evaluate(
+      () =>
+        (window as { __beforeLinkedPage?: { cells: number; modules: number; productOnTop: boolean } })
+          .__beforeLinkedPage,
+    );
+    expect(before?.productOnTop).toBe(true);
+    // A row of cells and one module at most: the rest came after the product page.
+    expect(before?.cells).toBeLessThanOrEqual(2);
+    expect(before?.modules).toBeLessThanOrEqual(1);
+    await page.goBack();
+    await waitForStack(page, ['/index']);
+    await expect
+      .poll(() => page.locator('[data-testid="home-recommend-cell"]').count(), { timeout: 10000 })
+      .toBeGreaterThan(2);
+    await expect
+      .poll(() => page.locator('[data-testid="home-modules"] > *').count(), { timeout: 10000 })
+      .toBeGreaterThan(1);
+  });
 });
 
 const launchAsked = (page: Page) =>

@@ -12,7 +12,7 @@ import { ChangeTabIndexEvent, eventBus } from './event_bus';
 import { decodeJson } from './json';
 import { nativeFake } from './native/native_fake';
 import { addressWithoutLink, linkOfAddress } from './scheme/scheme_entry.web';
-import { routePathOfLink, SchemeUtil, schemePrefix } from './scheme_util';
+import { LAUNCH_PAGE_WAIT_MS, routePathOfLink, SchemeUtil, schemePrefix } from './scheme_util';
 import { Settings } from './settings';
 
 Routes.configureRoutes(Application.router);
@@ -247,6 +247,57 @@ describe('opening a link', () => {
     expect(routes()).toEqual(['/index', '/couponCenter']);
     await SchemeUtil.warmLaunchLink();
     expect(warm).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['opens its page', '/couponCenter', ['/index', '/couponCenter']],
+    ['opens nothing', '/nowhere', ['/index']],
+  ])('lets work waiting on a launch link known ahead go on once the link %s', async (_name, path, after) => {
+    expect(SchemeUtil.launchPageShown()).toBeNull();
+    window.history.replaceState(null, '', `/?scheme=${encodeURIComponent(link(path))}`);
+    await SchemeUtil.warmLaunchLink();
+    const shown = SchemeUtil.launchPageShown();
+    expect(shown).not.toBeNull();
+    let settled = false;
+    void shown?.then(() => {
+      settled = true;
+    });
+    await flush();
+    expect(settled).toBe(false);
+    await SchemeUtil.handleLaunchLink();
+    await act(() => shown);
+    expect(settled).toBe(true);
+    expect(routes()).toEqual(after);
+    expect(SchemeUtil.launchPageShown()).toBeNull();
+  });
+
+  it('keeps nothing waiting for a shopper signed out or a start without a launch link', async () => {
+    token = '';
+    window.history.replaceState(null, '', `/?scheme=${encodeURIComponent(link('/couponCenter'))}`);
+    await SchemeUtil.warmLaunchLink();
+    expect(SchemeUtil.launchPageShown()).toBeNull();
+    SchemeUtil.resetForTests();
+    token = 'tok';
+    window.history.replaceState(null, '', '/');
+    await SchemeUtil.warmLaunchLink();
+    expect(SchemeUtil.launchPageShown()).toBeNull();
+  });
+
+  it('lets go of the wait after a while when the launch link is never handed on', async () => {
+    vi.useFakeTimers();
+    try {
+      window.history.replaceState(null, '', `/?scheme=${encodeURIComponent(link('/couponCenter'))}`);
+      const warmed = SchemeUtil.warmLaunchLink();
+      await vi.advanceTimersByTimeAsync(0);
+      const shown = SchemeUtil.launchPageShown();
+      expect(shown).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(LAUNCH_PAGE_WAIT_MS);
+      await expect(shown).resolves.toBeUndefined();
+      expect(SchemeUtil.launchPageShown()).toBeNull();
+      await warmed;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

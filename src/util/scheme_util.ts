@@ -6,6 +6,7 @@ import { NativeMethod } from './native_method';
 import { type OutsideAction, openExternally, outsideActionOfPath } from './outside_link';
 import { schemeEntry } from './scheme/scheme_entry';
 import { Settings } from './settings';
+import { afterNextPaint, holdIdleWorkUntil } from './start_signals';
 
 /**
  * App links in the app's own URL scheme: "kelmoratradova://" + the product's web domain + a
@@ -106,6 +107,35 @@ function readPlatformLaunchLink(): Promise<string | null> {
   return platformLaunchLink;
 }
 
+/** The longest the launch link's page is waited for by work that gives way to it. */
+export const LAUNCH_PAGE_WAIT_MS = 8000;
+
+/**
+ * Settles once the launch link known ahead has been handed on and what it opened has been drawn
+ * (or it was dropped); null while no launch link is known to be on its way.
+ */
+let launchPageShown: { promise: Promise<void>; settle: () => void } | null = null;
+
+function expectLaunchPage(): void {
+  if (launchPageShown) return;
+  let settle: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  const entry = { promise, settle };
+  launchPageShown = entry;
+  // Its first screen has the quiet moments until then: the work done in them comes after it.
+  holdIdleWorkUntil(promise);
+  // Nothing waits for ever: a link never handed on (a page left first) lets go after a while.
+  setTimeout(() => endLaunchPageWait(entry), LAUNCH_PAGE_WAIT_MS);
+}
+
+function endLaunchPageWait(entry: { settle: () => void } | null): void {
+  if (!entry) return;
+  entry.settle();
+  if (launchPageShown === entry) launchPageShown = null;
+}
+
 export const SchemeUtil = {
   /**
    * Handles one app link: nothing before the main page has been built; logged out, the login
@@ -160,7 +190,21 @@ export const SchemeUtil = {
     } catch (e) {
       console.warn('the launch link could not be read', e);
     }
-    await SchemeUtil.onScheme(link).catch((e) => console.warn('launch link', e));
+    const waiting = launchPageShown;
+    try {
+      await SchemeUtil.onScheme(link).catch((e) => console.warn('launch link', e));
+    } finally {
+      // What the link opened draws its first frame before the work that gave way to it goes on.
+      if (waiting) void afterNextPaint().then(() => endLaunchPageWait(waiting));
+    }
+  },
+
+  /**
+   * While a launch link known ahead (see {@link warmLaunchLink}) is still to be handed on and its
+   * page drawn: a promise that settles then, for work that can wait until after it. Else null.
+   */
+  launchPageShown(): Promise<void> | null {
+    return launchPageShown?.promise ?? null;
   },
 
   /**
@@ -178,6 +222,7 @@ export const SchemeUtil = {
       return;
     }
     if (!link || launchHandled) return;
+    expectLaunchPage();
     const path = routePathOfLink(link);
     try {
       await Application.router.whenComplete();
@@ -191,5 +236,6 @@ export const SchemeUtil = {
   resetForTests(): void {
     launchHandled = false;
     platformLaunchLink = null;
+    endLaunchPageWait(launchPageShown);
   },
 };

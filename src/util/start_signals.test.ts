@@ -118,6 +118,29 @@ describe('the start signals', () => {
   });
 });
 
+describe('idle-time work', () => {
+  it('waits, while held, until what holds it settles, then for a quiet moment', async () => {
+    vi.useFakeTimers();
+    const signals = await freshSignals();
+    let release: () => void = () => undefined;
+    signals.holdIdleWorkUntil(
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    );
+    const idle = signals.whenIdle(100);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(await settled(idle)).toBe(false);
+    release();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await settled(idle)).toBe(true);
+    // Once released, later work no longer waits for it.
+    const later = signals.whenIdle(100);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await settled(later)).toBe(true);
+  });
+});
+
 describe('after the next paint', () => {
   it('goes on in the task after the next animation frame', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });

@@ -89,6 +89,20 @@ export function yieldToBrowser(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** While set: what idle-time work waits for before it looks for a quiet moment. */
+let idleHeldUntil: Promise<void> | null = null;
+
+/**
+ * Work done in idle time (the next pages' code, tracking's database, cache writes) waits until
+ * `until` settles: the moments the browser is quiet before then belong to a page on its way.
+ */
+export function holdIdleWorkUntil(until: Promise<void>): void {
+  const held: Promise<void> = until.then(() => {
+    if (idleHeldUntil === held) idleHeldUntil = null;
+  });
+  idleHeldUntil = held;
+}
+
 /** Resolves in the browser's next quiet moment, at most `timeoutMs` later. */
 export function whenIdle(timeoutMs = 2000): Promise<void> {
   return nextIdleSlice(timeoutMs).then(() => undefined);
@@ -100,6 +114,8 @@ export function whenIdle(timeoutMs = 2000): Promise<void> {
  * next slice for the rest, so it never makes a long task of its own.
  */
 export function nextIdleSlice(timeoutMs = 2000): Promise<IdleSlice> {
+  const held = idleHeldUntil;
+  if (held) return held.then(() => nextIdleSlice(timeoutMs));
   return new Promise((resolve) => {
     const w = (typeof window === 'undefined' ? undefined : window) as IdleWindow | undefined;
     if (w?.requestIdleCallback) {

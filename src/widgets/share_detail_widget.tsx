@@ -217,23 +217,27 @@ export function ShareDetailWidget({
         overflow: 'hidden',
       }}
     >
-      <div
-        ref={globalKey}
-        data-share-card="true"
-        aria-hidden="true"
-        inert
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          pointerEvents: 'none',
-        }}
-      >
-        {cardShown ? <ShareCard {...card} /> : null}
+      {/* Fully transparent around the card: covered anyway, so that its pictures never count as
+          the page's largest paint. The capture draws the card itself, opaque. */}
+      <div style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}>
+        <div
+          ref={globalKey}
+          data-share-card="true"
+          aria-hidden="true"
+          inert
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            pointerEvents: 'none',
+          }}
+        >
+          {cardShown ? <ShareCard {...card} /> : null}
+        </div>
       </div>
       <div style={{ position: 'absolute', inset: 0, background: Colors.divider }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,7 +1,17 @@
 // Lists of the home page's later sections that draw their items a few at a time at the first
 // draw, and what waits for them to end (the section below, see home_later_parts.ts).
 import { startTransition, useEffect, useState } from 'react';
+import { SchemeUtil } from '../../util/scheme_util';
 import { afterNextPaint } from '../../util/start_signals';
+
+/**
+ * After a painted frame, the moment for a list's next step: at once, or, while the page a launch
+ * link opens is on its way, once that page has been drawn (its first screen goes first; the lists
+ * keep their first step, the rest follow).
+ */
+function nextStepMoment(): Promise<void> {
+  return afterNextPaint().then(() => SchemeUtil.launchPageShown() ?? undefined);
+}
 
 /** How many lists are drawing in steps now. */
 let stepping = 0;
@@ -48,7 +58,7 @@ export function useDrawnInSteps(list: string, count: number, perStep = 1): numbe
     if (!underway) return;
     let live = true;
     const next = steps + 1;
-    void afterNextPaint().then(() => {
+    void nextStepMoment().then(() => {
       if (live) startTransition(() => setSteps(next));
     });
     return () => {

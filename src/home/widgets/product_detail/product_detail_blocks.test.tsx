@@ -9,6 +9,23 @@ import { ProductDetailTitleSection } from './product_detail_title_section';
 import { appBarAlphaFor, ScrollChangeAppBarColor } from './scroll_change_app_bar_color';
 
 describe('the picture carousel', () => {
+  it('draws the first picture in its first frame, which opens the viewer at 0, and then the carousel there', async () => {
+    const open = vi.spyOn(Application, 'openLink').mockImplementation(() => {});
+    const pictures = ['https://img.example/a.png', 'https://img.example/b.png'];
+    render(<ProductDetailPicSection pictures={pictures} />);
+    expect(
+      screen.getAllByRole('img', { name: /^商品图片/ }).map((el) => el.getAttribute('aria-label')),
+    ).toEqual(['商品图片1']);
+    fireEvent.click(screen.getByRole('img', { name: '商品图片1' }));
+    const path = open.mock.calls[0][0] as string;
+    expect(new URLSearchParams(path.slice(path.indexOf('?'))).get('index')).toBe('0');
+    expect(await screen.findByTestId('pic-page-badge', undefined, { timeout: 3000 })).toHaveTextContent(
+      '1/2',
+    );
+    expect(screen.getAllByRole('img', { name: '商品图片2' }).length).toBeGreaterThan(0);
+    open.mockRestore();
+  });
+
   it.each([[null], [[]]])('%j: nothing at all', (pictures) => {
     const { container } = render(<ProductDetailPicSection pictures={pictures} />);
     expect(container).toBeEmptyDOMElement();
@@ -20,11 +37,14 @@ describe('the picture carousel', () => {
     expect(screen.queryByTestId('pic-page-badge')).toBeNull();
   });
 
-  it('a badge that counts an empty address too; the third picture opens the viewer at 2 with the whole list', () => {
+  it('a badge that counts an empty address too; the third picture opens the viewer at 2 with the whole list', async () => {
     const open = vi.spyOn(Application, 'openLink').mockImplementation(() => {});
     const pictures = ['https://img.example/a.png', '', 'https://img.example/c.png?x=1&y=2'];
     render(<ProductDetailPicSection pictures={pictures} />);
-    expect(screen.getByTestId('pic-page-badge')).toHaveTextContent('1/3');
+    // The carousel comes once the first frame is on screen.
+    expect(await screen.findByTestId('pic-page-badge', undefined, { timeout: 3000 })).toHaveTextContent(
+      '1/3',
+    );
     // The carousel draws copies of its pages to wrap around; every copy opens its own picture.
     fireEvent.click(screen.getAllByRole('img', { name: '商品图片3' })[0]);
     const path = open.mock.calls[0][0] as string;

@@ -1,6 +1,8 @@
 import { Swiper } from 'antd-mobile';
+import { startTransition, useEffect, useState } from 'react';
 import { Application } from '../../../routers/application';
 import { u } from '../../../util/size';
+import { afterNextPaint } from '../../../util/start_signals';
 import { Colors } from '../../../util/theme';
 import { ImagePlaceholderWidget } from '../../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../../widgets/network_image/my_network_image_view';
@@ -46,12 +48,46 @@ function PageBadge({ current, total }: { current: number; total: number }) {
   );
 }
 
+/** One picture of the carousel, filling its square; a tap opens the picture viewer there. */
+function Picture({ pictures, index }: { pictures: readonly string[]; index: number }) {
+  const url = pictures[index];
+  return (
+    <div
+      role="img"
+      aria-label={`商品图片${index + 1}`}
+      style={{ width: '100%', height: '100%', background: Colors.white }}
+    >
+      {url ? <MyNetworkImageView image={url} fit="contain" placeholder={<ImagePlaceholderWidget />} /> : null}
+    </div>
+  );
+}
+
+/**
+ * False for the first frame, then true: the carousel's mount is one of the page's costliest
+ * renders, so the first frame shows the first picture where the carousel will, and the carousel
+ * takes its place in a background render once that frame is on screen.
+ */
+function useCarouselReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) startTransition(() => setReady(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
+}
+
 /**
  * The product's pictures as a square carousel as wide as the screen. Several pictures play by
  * themselves and wrap around, with a page badge; a tap opens the picture viewer there.
  */
 export function ProductDetailPicSection({ pictures }: ProductDetailPicSectionProps) {
   const [moving, watch] = useMotionAllowed();
+  const carousel = useCarouselReady();
   if (!pictures || pictures.length === 0) return null;
   const several = pictures.length > 1;
   return (
@@ -60,28 +96,30 @@ export function ProductDetailPicSection({ pictures }: ProductDetailPicSectionPro
       data-testid="product-pictures"
       style={{ width: '100%', aspectRatio: '1 / 1', background: Colors.white }}
     >
-      <Swiper
-        autoplay={several && moving}
-        autoplayInterval={3000}
-        loop={several}
-        allowTouchMove={several}
-        indicator={several ? (total, current) => <PageBadge current={current} total={total} /> : false}
-        style={{ '--height': '100%', height: '100%' }}
-      >
-        {pictures.map((url, index) => (
-          <Swiper.Item key={index} onClick={() => Application.openLink(previewImagesPath(pictures, index))}>
-            <div
-              role="img"
-              aria-label={`商品图片${index + 1}`}
-              style={{ width: '100%', height: '100%', background: Colors.white }}
-            >
-              {url ? (
-                <MyNetworkImageView image={url} fit="contain" placeholder={<ImagePlaceholderWidget />} />
-              ) : null}
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      {carousel ? (
+        <Swiper
+          autoplay={several && moving}
+          autoplayInterval={3000}
+          loop={several}
+          allowTouchMove={several}
+          indicator={several ? (total, current) => <PageBadge current={current} total={total} /> : false}
+          style={{ '--height': '100%', height: '100%' }}
+        >
+          {pictures.map((_url, index) => (
+            <Swiper.Item key={index} onClick={() => Application.openLink(previewImagesPath(pictures, index))}>
+              <Picture pictures={pictures} index={index} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      ) : (
+        // A box like the carousel's first page: same place, same picture, same tap.
+        <div
+          style={{ width: '100%', height: '100%' }}
+          onClick={() => Application.openLink(previewImagesPath(pictures, 0))}
+        >
+          <Picture pictures={pictures} index={0} />
+        </div>
+      )}
     </section>
   );
 }
