@@ -264,4 +264,53 @@ describe('the cart tab, fast and steady', () => {
     await settled();
     expect(await rows().count()).toBe(2);
   });
+  it('"购物车" after an add has answered: the cart came with the add and the tab asks no more', async () => {
+    await longCart(1);
+    await start();
+    await openCartTab();
+    await tabBar().getByRole('tab', { name: '首页' }).click();
+    await openLink(page, '/product/skuid/110');
+    await waitForRoutes(page, ['/index', '/product/skuid/110']);
+    const footer = top(page).locator('footer');
+    await footer.getByRole('button', { name: '加入购物车' }).waitFor();
+    await control('requests/clear', {});
+    await footer.getByRole('button', { name: '加入购物车' }).click();
+    await page
+      .getByTestId('toast-layer')
+      .getByRole('alert')
+      .filter({ hasText: '已成功加入购物车' })
+      .waitFor();
+    await expect.poll(async () => (await recordedRequests(GET_CART)).length).toBe(1);
+    await footer.getByRole('button', { name: '购物车', exact: true }).click();
+    await waitForRoutes(page, ['/index']);
+    await rows().filter({ hasText: '面包' }).waitFor();
+    await settled();
+    expect(await rows().count()).toBe(2);
+    expect(await recordedRequests(GET_CART)).toHaveLength(1);
+  });
+
+  it('while the cart reloads, neither a tap nor the keyboard acts on its lines', async () => {
+    await longCart(2);
+    await start();
+    await openCartTab();
+    await control('requests/clear', {});
+    await setScenario({ path: GET_CART, delayMs: 1500, times: 1 });
+    const first = rows().first();
+    await first.getByRole('button', { name: /增加/ }).click();
+    await cart().getByTestId('loading-layer').waitFor();
+    expect(await cart().locator('[aria-busy="true"]').count()).toBe(1);
+    // The keyboard: Enter and Space on a focused stepper button, a typed count.
+    const reduce = first.getByRole('button', { name: /减少/ });
+    await reduce.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
+    await first.getByRole('textbox', { name: '数量' }).focus();
+    await page.keyboard.type('9');
+    // A tap lands on the layer.
+    await rows().last().getByRole('button', { name: /增加/ }).click({ force: true });
+    expect(await cart().getByTestId('loading-layer').count()).toBe(1);
+    await settled();
+    expect(await recordedRequests(UPDATE)).toHaveLength(1);
+    expect(await first.getByRole('textbox', { name: '数量' }).inputValue()).toBe('2');
+  });
 });

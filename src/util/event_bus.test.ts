@@ -20,6 +20,16 @@ describe('eventBus', () => {
     expect(seen).toEqual([2, 0]);
   });
 
+  it('fireNow delivers in the caller’s turn, after what was queued, and nothing twice', async () => {
+    const seen: number[] = [];
+    subs.push(eventBus.on(ChangeTabIndexEvent).listen((e) => seen.push(e.page)));
+    eventBus.fire(new ChangeTabIndexEvent(0));
+    eventBus.fireNow(new ChangeTabIndexEvent(2));
+    expect(seen).toEqual([0, 2]);
+    await tick();
+    expect(seen).toEqual([0, 2]);
+  });
+
   it('a listener cancelled before delivery receives nothing that was queued', async () => {
     const seen: number[] = [];
     const sub = eventBus.on(ChangeTabIndexEvent).listen((e) => seen.push(e.page));

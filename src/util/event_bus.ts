@@ -1,6 +1,6 @@
 /**
  * The app's one event bus. `fire` only queues an event; listeners receive it on a later turn of
- * the event loop, in firing order. An event goes to the listeners of its class at the moment it
+ * the event loop, in firing order (`fireNow` delivers at once, after what was queued). An event goes to the listeners of its class at the moment it
  * is fired: one that subscribes afterwards, even in the same turn, does not get it, and an event
  * fired while nobody listens is lost. A listener cancelled before delivery gets nothing more,
  * even events that were already queued for it.
@@ -41,6 +41,17 @@ class EventBus {
     }
   }
 
+  /**
+   * Delivers an event in the caller's own task, after the events queued before it: for a tap
+   * whose change must come with the navigation it starts (a page's "购物车" closes the page and
+   * shows the cart tab in one frame, not the home tab for a frame first).
+   */
+  fireNow(event: object): void {
+    this.drain();
+    const to = this.listeners.filter((l) => l.cls === event.constructor);
+    this.deliver(event, to);
+  }
+
   on<E>(cls: EventClass<E>): { listen(fn: (event: E) => void): Subscription } {
     return {
       listen: (fn) => {
@@ -65,14 +76,16 @@ class EventBus {
     this.scheduled = false;
     const events = this.queue;
     this.queue = [];
-    for (const { event, to } of events) {
-      for (const l of to) {
-        if (!l.active) continue;
-        try {
-          l.fn(event);
-        } catch (e) {
-          console.error('event listener failed', e);
-        }
+    for (const { event, to } of events) this.deliver(event, to);
+  }
+
+  private deliver(event: object, to: readonly Listener[]): void {
+    for (const l of to) {
+      if (!l.active) continue;
+      try {
+        l.fn(event);
+      } catch (e) {
+        console.error('event listener failed', e);
       }
     }
   }

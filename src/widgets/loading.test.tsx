@@ -13,6 +13,17 @@ function Page({ loading, onTap }: { loading: boolean; onTap: () => void }) {
   );
 }
 
+function Guarded({ loading, onTap, onKey }: { loading: boolean; onTap: () => void; onKey: () => void }) {
+  return (
+    <Loading loading={loading} guard="events">
+      <button onClick={onTap} onKeyDown={onKey}>
+        删除
+      </button>
+      <input aria-label="数量" defaultValue="1" />
+    </Loading>
+  );
+}
+
 describe('Loading', () => {
   it('shows "加载中..." over the page and lets no tap reach it while loading', async () => {
     const onTap = vi.fn();
@@ -28,6 +39,36 @@ describe('Loading', () => {
     expect(screen.queryByText('加载中...')).toBeNull();
     await userEvent.click(screen.getByText('登录'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the events guard, holds off taps, keys and typing without making the content inert', async () => {
+    const onTap = vi.fn();
+    const onKey = vi.fn();
+    const { rerender } = render(<Guarded loading onTap={onTap} onKey={onKey} />);
+    const button = screen.getByText('删除');
+    const field = screen.getByLabelText<HTMLInputElement>('数量');
+    expect(button.closest('[inert]')).toBeNull();
+    expect(button.closest('[aria-busy="true"]')).not.toBeNull();
+    await expect(userEvent.click(button)).rejects.toThrow(/pointer-events/);
+    // A click from an assistive tool, Enter on the focused button, typing into the field.
+    button.click();
+    button.focus();
+    await userEvent.keyboard('{Enter}');
+    field.focus();
+    await userEvent.keyboard('5');
+    expect(onTap).not.toHaveBeenCalled();
+    expect(onKey).not.toHaveBeenCalled();
+    expect(field.value).toBe('1');
+    // Tab still takes the focus on.
+    button.focus();
+    await userEvent.tab();
+    expect(document.activeElement).toBe(field);
+
+    rerender(<Guarded loading={false} onTap={onTap} onKey={onKey} />);
+    await userEvent.click(button);
+    await userEvent.type(field, '2');
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(field.value).toBe('12');
   });
 
   it('shows its own text', () => {

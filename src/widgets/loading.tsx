@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { LoadingBox } from '../util/toast';
 
 export interface LoadingProps {
@@ -10,6 +10,22 @@ export interface LoadingProps {
   /** Fill behind the content (the layer itself stays transparent). */
   backgroundColor?: string;
   style?: CSSProperties;
+  /**
+   * How the content is held off while loading: `inert` (the default), or `events`, for a long
+   * content that loads often: switching `inert` restyles every element under it, twice a load.
+   * With `events` the layer and `pointer-events` take the taps, and listeners on the content
+   * swallow its clicks, key presses (Tab aside, so the focus can leave) and typing.
+   */
+  guard?: 'inert' | 'events';
+}
+
+/** What a keyboard or an assistive tool could do to the content under an `events` guard. */
+const HELD_EVENTS = ['click', 'keydown', 'keypress', 'keyup', 'beforeinput'] as const;
+
+function hold(e: Event): void {
+  if (e instanceof KeyboardEvent && e.key === 'Tab') return;
+  e.preventDefault();
+  e.stopPropagation();
 }
 
 /**
@@ -22,13 +38,26 @@ export function Loading({
   loading = false,
   backgroundColor,
   style,
+  guard = 'inert',
 }: LoadingProps) {
+  const content = useRef<HTMLDivElement>(null);
+  const byEvents = guard === 'events';
+  // Set with the commit that puts the layer up, before a key can reach the content.
+  useLayoutEffect(() => {
+    const el = content.current;
+    if (!byEvents || !loading || !el) return;
+    for (const type of HELD_EVENTS) el.addEventListener(type, hold, true);
+    return () => {
+      for (const type of HELD_EVENTS) el.removeEventListener(type, hold, true);
+    };
+  }, [byEvents, loading]);
   return (
     <div
       style={{ position: 'relative', width: '100%', height: '100%', background: backgroundColor, ...style }}
     >
       <div
-        inert={loading}
+        ref={content}
+        inert={loading && !byEvents}
         aria-busy={loading || undefined}
         style={{ width: '100%', height: '100%', pointerEvents: loading ? 'none' : undefined }}
       >

@@ -297,6 +297,8 @@ describe('the extras around the lines', () => {
     fireEvent.click(await screen.findByRole('tab', { name: '你常买的' }));
     await waitFor(() => expect(screen.getAllByTestId('often-buy-item')).toHaveLength(2));
     const milk = screen.getAllByTestId('often-buy-item')[1];
+    // The page takes no tap while it loads.
+    await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
     fireEvent.click(within(milk).getByRole('button', { name: '加入购物车' }));
     await waitFor(() => expect(sent('app-api/shopping-cart/o2o/cartItem/addCartItem')).toHaveLength(1));
     expect(sent('app-api/shopping-cart/o2o/cartItem/addCartItem')[0].body).toEqual({ count: 1, skuId: 108 });

@@ -567,6 +567,7 @@ export default function CartPage({ active = true }: CartPageProps) {
         right={editButton}
       />
       <Loading
+        guard="events"
         loading={model.showLoading || (placing && onCartTab)}
         style={{ flex: 1, minHeight: 0, height: 'auto' }}
       >

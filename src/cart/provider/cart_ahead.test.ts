@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ApiProductServices } from '../../api/api_product_services';
 import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
 import { CART_AHEAD_MS, CartNumberProvider } from './cart_number_provider';
@@ -113,6 +113,49 @@ describe('the cart asked for by the tap that shows the tab', () => {
     } finally {
       getCart.mockRestore();
     }
+  });
+
+  it('asked for with an add’s answer is the cart the next tap takes, answered or not, until the cart changes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const getCart = vi.spyOn(ApiProductServices, 'getCart');
+    const answered = async (n: number) => {
+      await vi.waitFor(() => expect(getCart).toHaveBeenCalledTimes(n));
+      await getCart.mock.results[n - 1]?.value;
+    };
+    onTestFinished(() => getCart.mockRestore());
+    model = new CartProvider(undefined, cartNumber);
+    expect(await cartNumber.addCart(1, 103, 'product_detail', { cartAhead: true })).toBe(true);
+    // Its answer is in before the tap: the tap asks no second time.
+    await answered(1);
+    cartNumber.loadCartAhead();
+    await model.shownAgain();
+    expect(sent(GET_CART)).toHaveLength(1);
+    expect(names(model)).toEqual(['苹果', '西红柿']);
+
+    // A change on the cart page after the add's cart was asked for: the tap asks again.
+    await cartNumber.addCart(1, 105, 'product_detail', { cartAhead: true });
+    await answered(2);
+    const apple = model.rows.find((r) => r.skuId === 101);
+    if (!apple) throw new Error('no apple line');
+    await model.updateCartItem({ item: apple, increase: true });
+    expect(sent(GET_CART)).toHaveLength(3);
+    cartNumber.loadCartAhead();
+    await model.shownAgain();
+    expect(sent(GET_CART)).toHaveLength(4);
+    expect(model.rows.find((r) => r.skuId === 101)?.count).toBe(2);
+
+    // Too old by the tap: asked again.
+    await cartNumber.addCart(1, 101, 'product_detail', { cartAhead: true });
+    await answered(5);
+    vi.setSystemTime(Date.now() + CART_AHEAD_MS + 1);
+    cartNumber.loadCartAhead();
+    await model.shownAgain();
+    expect(sent(GET_CART)).toHaveLength(6);
+  });
+
+  it('an add without the flag asks for no cart', async () => {
+    await cartNumber.addCart(1, 103, 'home');
+    expect(sent(GET_CART)).toHaveLength(0);
   });
 
   it('a failed answer is the tab’s failure, as its own request’s would be', async () => {

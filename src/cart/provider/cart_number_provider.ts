@@ -33,6 +33,11 @@ export interface AddCartOptions {
   extraServiceId?: Id | null;
   /** Called with the new cart row's id after a successful add. */
   addCartFuc?: ((data: unknown) => void) | null;
+  /**
+   * The shopper is one tap from the cart (a product page's "购物车"): once the add has answered,
+   * the cart is asked for ahead, and that tap takes the answer over if nothing changed since.
+   */
+  cartAhead?: boolean;
 }
 
 /** A new quantity of one product in the cart. */
@@ -78,6 +83,10 @@ export class CartNumberProvider extends BaseChangeNotifier {
     pending: boolean;
     /** The cart changes asked for before it (see `changesAsked`). */
     changes: number;
+    /** Asked for with an add's answer: a later tap may take it even once it has answered. */
+    afterAdd: boolean;
+    /** The answer came and was a cart. */
+    answered: boolean;
   } | null = null;
   /** Every add, quantity change and deletion asked for so far, counted when it is asked. */
   private changesAsked = 0;
@@ -87,11 +96,15 @@ export class CartNumberProvider extends BaseChangeNotifier {
    * its page to be drawn first; the tab's load takes the answer over ({@link takeCartAhead}).
    * While an add is under way the request waits for its answer, so the cart has the new line.
    */
-  loadCartAhead(): void {
+  loadCartAhead({ afterAdd = false }: { afterAdd?: boolean } = {}): void {
     // Asked again while the last one is still on its way and nothing changed since (the tap on a
-    // page's cart button asks, and the tab it shows asks again): that one answers both.
+    // page's cart button asks, and the tab it shows asks again): that one answers both. One
+    // asked for with an add's answer answers the tap after it too, for as long as it is good.
     const last = this.cartAhead;
-    if (last?.pending && last.changes === this.changesAsked) return;
+    if (last && last.changes === this.changesAsked) {
+      if (last.pending) return;
+      if (last.afterAdd && last.answered && Date.now() - last.at <= CART_AHEAD_MS) return;
+    }
     const adds = [...this.addsUnderWay];
     const token = new CancelToken();
     // Nothing to wait for and the operations here: the request leaves in the tap's own task.
@@ -102,11 +115,19 @@ export class CartNumberProvider extends BaseChangeNotifier {
             if (adds.length > 0) await Promise.allSettled(adds);
             return (await productServices()).getCart(token);
           })();
-    const ahead = { answer, at: Date.now(), pending: true, changes: this.changesAsked };
+    const ahead = {
+      answer,
+      at: Date.now(),
+      pending: true,
+      changes: this.changesAsked,
+      afterAdd,
+      answered: false,
+    };
     // The tab's load reports a failure when it takes the answer; one never taken is dropped.
     answer.then(
       () => {
         ahead.pending = false;
+        ahead.answered = true;
       },
       () => {
         ahead.pending = false;
@@ -115,12 +136,23 @@ export class CartNumberProvider extends BaseChangeNotifier {
     this.cartAhead = ahead;
   }
 
-  /** The cart asked for ahead, once, if it was asked for lately; else null. */
+  /**
+   * The cart asked for ahead, once, if it was asked for lately and no change of the cart was
+   * asked for since; else null.
+   */
   takeCartAhead(): Promise<CartListModelEntity | null> | null {
     const ahead = this.cartAhead;
     this.cartAhead = null;
-    if (!ahead || Date.now() - ahead.at > CART_AHEAD_MS) return null;
+    if (!ahead || Date.now() - ahead.at > CART_AHEAD_MS || ahead.changes !== this.changesAsked) return null;
     return ahead.answer;
+  }
+
+  /**
+   * A change of the cart made elsewhere than here (the cart page's own quantities, selections,
+   * deletions and exchange adds): a cart asked for ahead before it no longer shows the cart.
+   */
+  cartChanged(): void {
+    this.changesAsked++;
   }
 
   /** Asks the service for the count; listeners hear of it only when it changed. */
@@ -154,7 +186,14 @@ export class CartNumberProvider extends BaseChangeNotifier {
     count: number,
     skuId: Id,
     source: string | null | undefined,
-    { marketNo, marketType, extraService, extraServiceId, addCartFuc }: AddCartOptions = {},
+    {
+      marketNo,
+      marketType,
+      extraService,
+      extraServiceId,
+      addCartFuc,
+      cartAhead = false,
+    }: AddCartOptions = {},
   ): Promise<boolean> {
     let data: unknown;
     this.changesAsked++;
@@ -184,6 +223,7 @@ export class CartNumberProvider extends BaseChangeNotifier {
     });
     showToast(ADDED_TO_CART, { clear: true });
     this.setCartNumber(this.cartNumber + count);
+    if (cartAhead) this.loadCartAhead({ afterAdd: true });
     addCartFuc?.(data);
     return true;
   }

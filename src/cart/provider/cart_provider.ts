@@ -258,7 +258,10 @@ export class CartProvider extends BaseChangeNotifier {
     const release = this.holdLoading();
     const seq = this.issue('cart');
     const askedAt = ++this.tick;
-    const ahead = this.aheadWanted ? (this.cartNumber?.takeCartAhead() ?? null) : null;
+    // A cart asked for ahead and left untaken is dropped by any other load: it may be older
+    // than changes made since through the cart's own requests.
+    const taken = this.cartNumber?.takeCartAhead() ?? null;
+    const ahead = this.aheadWanted ? taken : null;
     this.aheadWanted = false;
     try {
       // An answer without a cart is an empty cart; only a failed request is a failure.
@@ -464,6 +467,7 @@ export class CartProvider extends BaseChangeNotifier {
   }
 
   async updateItemSelectedStatus({ cartIds, selected }: { cartIds: Id[]; selected: 0 | 1 }): Promise<void> {
+    this.cartNumber?.cartChanged();
     try {
       await ApiProductServices.updateItemSelectedStatus(cartIds, selected, this.getCancelToken());
       this.notifyListeners();
@@ -544,6 +548,7 @@ export class CartProvider extends BaseChangeNotifier {
       if (previous) this.sentCounts.set(item.id, previous);
       else this.sentCounts.delete(item.id);
     };
+    this.cartNumber?.cartChanged();
     try {
       let changed: boolean;
       try {
@@ -584,6 +589,7 @@ export class CartProvider extends BaseChangeNotifier {
     const key = ids.length === 1 ? ids[0] : `lines:${ids.join(',')}`;
     const result = await this.changing.run(key, async () => {
       const release = this.holdLoading();
+      this.cartNumber?.cartChanged();
       try {
         let deleted: boolean;
         try {
@@ -872,6 +878,7 @@ export class CartProvider extends BaseChangeNotifier {
           return;
         }
         let data: unknown;
+        this.cartNumber?.cartChanged();
         try {
           data = await ApiProductServices.addCart(
             { count: 1, skuId, marketNo: sku.marketNo, marketType: EXCHANGE_MARKET_TYPE },

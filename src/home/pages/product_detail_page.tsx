@@ -101,7 +101,8 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
     // The cart is asked for with the tap, before the pages close; the cart tab takes it over.
     models.cartNumber.loadCartAhead();
     Navigator.popUntil('/index');
-    eventBus.fire(new ChangeTabIndexEvent(2));
+    // The tab changes with the pop: the main page's first frame shows the cart, not home.
+    eventBus.fireNow(new ChangeTabIndexEvent(2));
   };
 
   // While the product comes, the card it was opened from gives the first screen.

@@ -152,7 +152,8 @@ export default function ProductMarketDetailPage({
     // The cart is asked for with the tap, before the pages close; the cart tab takes it over.
     models.cartNumber.loadCartAhead();
     Navigator.popUntil('/index');
-    eventBus.fire(new ChangeTabIndexEvent(2));
+    // The tab changes with the pop: the main page's first frame shows the cart, not home.
+    eventBus.fireNow(new ChangeTabIndexEvent(2));
   };
 
   const frame = (content: ReactNode) =>

@@ -151,7 +151,8 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
     try {
       const sku = this.skuInfoEntity.sku;
       if (sku.skuId === null) return;
-      const added = await this.cart.addCart(1, sku.skuId, PRODUCT_DETAIL_SOURCE);
+      // The page's "购物车" is one tap away: the cart is asked for with the add's answer.
+      const added = await this.cart.addCart(1, sku.skuId, PRODUCT_DETAIL_SOURCE, { cartAhead: true });
       if (added) {
         sku.cartCount = (sku.cartCount ?? 0) + 1;
         await this.getCartItemCountInfo();

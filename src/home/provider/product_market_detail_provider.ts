@@ -154,14 +154,16 @@ export class ProductMarketDetailProvider extends BaseConfigNotifier implements D
       });
       return;
     }
+    // The page's "购物车" is one tap away: the cart is asked for with the add's answer.
     if (market?.addsAsPlainProduct) {
       showToast(market.plainCartToast ?? '');
-      await this.cart.addCart(1, sku.skuId, source);
+      await this.cart.addCart(1, sku.skuId, source, { cartAhead: true });
       return;
     }
     await this.cart.addCart(1, sku.skuId, source, {
       marketNo: market?.marketNo ?? null,
       marketType: market?.type ?? null,
+      cartAhead: true,
     });
   }
 
