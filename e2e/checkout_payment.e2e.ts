@@ -120,6 +120,30 @@ describe('from the checkout to the paid order', () => {
     expect(await payButton(page).textContent()).toBe('确认支付¥20.7');
   });
 
+  it('the cashier comes with its pay types when they answer a moment after the order: they are in its first frame', async () => {
+    session = await shopperWithCart(SHOPPER, { preferences: { 'user-address': NEAR } });
+    const { page } = session;
+    await openCheckout(page);
+    await checkoutPayable(page, '20.7');
+    await setScenario({ path: CASHIER_QUERIES[3], answerDelayMs: 150, times: 1 });
+    // Whether the cashier's page had its pay types when it first came into the document.
+    await page.evaluate(() => {
+      const w = window as Window & { __cashierFirst?: boolean };
+      const observer = new MutationObserver(() => {
+        const cashier = document.querySelector('[data-route^="/casher"]');
+        if (!cashier) return;
+        w.__cashierFirst = !!cashier.querySelector('[role="radio"]');
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await top(page).getByRole('button', { name: '提交订单' }).click();
+    await cashierShows(page, '20.7');
+    expect(await page.evaluate(() => (window as Window & { __cashierFirst?: boolean }).__cashierFirst)).toBe(
+      true,
+    );
+  });
+
   it('WeChat Pay, confirmed by the service', async () => {
     const { page, orderNo } = await toCashier();
     await payByWechat(page);

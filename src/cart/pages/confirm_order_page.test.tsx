@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiCashierServices } from '../../api/api_cashier_services';
@@ -158,6 +158,41 @@ describe('ConfirmOrderPage', () => {
     await act(async () => answer(read(NewOrderEntity, '{}')));
     expect(types.mock.calls[0][0]?.isCancelled).toBe(true);
     expect(view.routes()).toEqual(['/under', '/page']);
+  });
+
+  it('the cashier opens once its pay choices are in, its order already asked for; the made order is not made again meanwhile', async () => {
+    const order = vi
+      .spyOn(ApiOrderServices, 'getOrderDetailByOrderNo')
+      .mockImplementation(() => new Promise<never>(() => {}));
+    let answerTypes!: (types: []) => void;
+    vi.spyOn(ApiCashierServices, 'payTypeList').mockReturnValue(
+      new Promise((resolve) => {
+        answerTypes = resolve;
+      }),
+    );
+    vi.spyOn(ApiUserServives, 'getUserAccount').mockResolvedValue(null);
+    vi.spyOn(ApiSystemServices, 'getSystemConfig').mockResolvedValue(null);
+    const view = await openPage();
+    await userEvent.click(submitButton());
+    await waitFor(() => expect(order).toHaveBeenCalledTimes(1));
+    expect(order.mock.calls[0][0]).toBe('SO1');
+    expect(view.routes()).toEqual(['/under', '/page']);
+    // Under the loading layer, a tap that still reaches the button makes no second order.
+    fireEvent.click(submitButton());
+    await act(async () => answerTypes([]));
+    await waitFor(() => expect(view.routes()[1]).toMatch(/^\/casher\?orderNo=SO1&/));
+    expect(ApiOrderServices.createOnlineOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('pay choices that do not answer keep the cashier back only a moment', async () => {
+    const never = () => new Promise<never>(() => {});
+    vi.spyOn(ApiOrderServices, 'getOrderDetailByOrderNo').mockImplementation(never);
+    vi.spyOn(ApiCashierServices, 'payTypeList').mockImplementation(never);
+    vi.spyOn(ApiUserServives, 'getUserAccount').mockImplementation(never);
+    vi.spyOn(ApiSystemServices, 'getSystemConfig').mockImplementation(never);
+    const view = await openPage();
+    await userEvent.click(submitButton());
+    await waitFor(() => expect(view.routes()[1]).toMatch(/^\/casher\?orderNo=SO1&/));
   });
 
   it('each tab tap is tracked; the tab already selected reloads nothing', async () => {

@@ -21,7 +21,12 @@ import { PriceLabel } from '../../widgets/price_label';
 import { RoundCheckBox } from '../../widgets/round_check_box';
 import { usePainted } from '../../widgets/use_painted';
 import { cartLineMarketLabel } from '../model/cart_list_model_entity';
-import { dropCashierLoads, startCashierLoads, startPayChoiceLoads } from '../provider/cashier_loads';
+import {
+  dropCashierLoads,
+  payChoicesSettled,
+  startCashierLoads,
+  startPayChoiceLoads,
+} from '../provider/cashier_loads';
 import { CheckoutTexts, ConfirmOrderProvider, ConfirmOrderType } from '../provider/confirm_order_provider';
 import { CartProductShopInfoSection } from '../widgets/cart_product_shop_info_section';
 import { CheckoutRetryBar } from '../widgets/checkout_retry_bar';
@@ -31,6 +36,8 @@ import { OrderSegmentControl } from '../widgets/confirm_order_segment_widget';
 import { ExpansionWidget } from '../widgets/expansion_widget';
 
 const FREE_MARKET_TYPE = 7;
+/** The longest the cashier waits for its pay choices before it opens without them. */
+const CASHIER_OPEN_WAIT_MS = 300;
 
 export const CHECKOUT_TEXTS = {
   title: '确认订单',
@@ -217,7 +224,8 @@ function submitOrder(
 ): void {
   closeSheet?.();
   analysisEventWithId('4_guessgoods_go_click');
-  if (model.loading) return;
+  // An order made here is not made again while the cashier is on its way.
+  if (model.loading || model.createdOrder.orgOrderNo) return;
   const price = model.cartPriceEntity;
   if (
     model.shoppingBag === 0 &&
@@ -240,21 +248,26 @@ function submitOrder(
       dropCashierLoads();
       return;
     }
-    // The cashier's order query starts first, while its page is on the way; the cashier takes
-    // them all over.
+    // The cashier's order query starts first; the cashier takes them all over. Its page opens
+    // once the pay choices are read (they answer about when the order does), so that it is drawn
+    // with them while its order is on the way.
     startCashierLoads(order.orgOrderNo);
     BuriedPoint.event('OrderCheck_orderSubmit_click', { skuIds: model.skuIds, orderId: order.orgOrderNo });
     const offered = model.guildStorageEntity.storedValue;
-    Application.openLink(
-      generateCasherPath({
-        orderNo: order.orgOrderNo,
-        rechargeOrderNo: order.rechargeOrderNo ?? '',
-        payAmount: plainAmount(model.cartPriceEntity.orderTotalAmount),
-        choose: model.storedChoice,
-        money: offered === null ? '' : doubleText(offered),
-      }),
-      { replace: true },
-    );
+    const path = generateCasherPath({
+      orderNo: order.orgOrderNo,
+      rechargeOrderNo: order.rechargeOrderNo ?? '',
+      payAmount: plainAmount(model.cartPriceEntity.orderTotalAmount),
+      choose: model.storedChoice,
+      money: offered === null ? '' : doubleText(offered),
+    });
+    void payChoicesSettled(order.orgOrderNo, CASHIER_OPEN_WAIT_MS).then(() => {
+      if (!page.isMounted()) {
+        dropCashierLoads();
+        return;
+      }
+      Application.openLink(path, { replace: true });
+    });
   });
 }
 
