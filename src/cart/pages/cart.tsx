@@ -17,7 +17,7 @@ import { useAppModels } from '../../index/app_models';
 import { OftenBuyListItem } from '../../mine/widgets/often_buy_list_item';
 import { oftenBuyRowOf } from '../../mine/widgets/often_buy_row';
 import { Application } from '../../routers/application';
-import { Navigator, useRouteId } from '../../routers/navigator';
+import { Navigator } from '../../routers/navigator';
 import { generateCouponProductPath, generateProductPathWithSkuId } from '../../routers/router_path';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
@@ -449,7 +449,6 @@ export default function CartPage({ active = true }: CartPageProps) {
   const priced = model.isPriceCurrent;
   const selectedIds = model.getSelectedCartIds();
 
-  const routeId = useRouteId();
   const settle = () =>
     settling.run(async () => {
       analysisEventWithId('3_gocheck_click');
@@ -471,22 +470,7 @@ export default function CartPage({ active = true }: CartPageProps) {
       // The checkout's first loads leave with the tap, before its page is drawn.
       startCheckoutAhead(ids);
       await checkoutAheadSent();
-      // What is left of the cart's own load waits while the checkout (and what it opens) covers
-      // the cart, and goes on once the cart's page is on top again.
-      const back = model.holdLoadsWhileAway();
-      const stop = Navigator.subscribe(() => {
-        // Outside the navigator (id 0) the cart counts as on top again at the first change.
-        if (routeId !== 0 && !Navigator.isTop(routeId)) return;
-        stop();
-        back();
-      });
-      try {
-        await Navigator.push(confirmOrderPath(ids), { transition: 'cupertino' });
-      } catch (error) {
-        stop();
-        back();
-        throw error;
-      }
+      await Navigator.push(confirmOrderPath(ids), { transition: 'cupertino' });
       setTimeout(() => {
         if (model.disposed) return;
         void model.getCartListAndPrice().then(() => model.reGetRecommendProduct());

@@ -77,24 +77,6 @@ describe('one load', () => {
     expect(model.showLoading).toBe(false);
   });
 
-  it('holds its next steps while a page it opened covers the cart, and goes on in order after', async () => {
-    await mixedCart();
-    const load = model.getCartListAndPrice();
-    const back = model.holdLoadsWhileAway();
-    await answersHandled();
-    const asked = () =>
-      standin()
-        .requests.map((r) => r.path)
-        .filter((p) => LOAD.includes(p));
-    // The step under way when the page opened ends; no later one leaves.
-    expect(asked()).toEqual([GET_CART]);
-    expect(model.rows.length).toBeGreaterThan(0);
-    back();
-    await load;
-    expect(asked()).toEqual(LOAD);
-    expect(model.freeDeliverPrice).toBe('39');
-  });
-
   it('groups free items first (the later line higher), promotions by falling type, then the rest', async () => {
     await mixedCart();
     await model.getCartListAndPrice();

@@ -179,8 +179,6 @@ export class CartProvider extends BaseChangeNotifier {
   private tick = 0;
   /** The next cart request may be the one the tap that showed the tab has asked already. */
   private aheadWanted = false;
-  /** Set while a page the cart opened covers it; see {@link holdLoadsWhileAway}. */
-  private away: { until: Promise<void>; end: () => void } | null = null;
 
   constructor(
     private readonly cartNumberCallBack?: (totalCount: number | null) => void,
@@ -233,47 +231,13 @@ export class CartProvider extends BaseChangeNotifier {
   async getCartListAndPrice({ needRefresh = true }: { needRefresh?: boolean } = {}): Promise<void> {
     void needRefresh;
     await this.getCartList();
-    await this.notAway();
     await this.getShield();
-    await this.notAway();
     await this.getCartPrice();
-    await this.notAway();
     await this.getRedemptionMarket();
-    await this.notAway();
     await this.getFreeDeliverPrice();
-    await this.notAway();
     await this.getPromotions();
     if (!this.layoutSettled) void this.settleLayout();
-    await this.notAway();
     await this.getCartCoupon();
-  }
-
-  /**
-   * Holds the cart's loads at their next step while a page the cart opened covers it (the
-   * checkout): their answers would redraw a page nobody sees, in the moments the new page needs
-   * the network and the main thread. The steps go on, in their order, once the function returned
-   * is called (when that page closes).
-   */
-  holdLoadsWhileAway(): () => void {
-    this.away?.end();
-    let open!: () => void;
-    const until = new Promise<void>((resolve) => {
-      open = resolve;
-    });
-    const hold = {
-      until,
-      end: () => {
-        if (this.away === hold) this.away = null;
-        open();
-      },
-    };
-    this.away = hold;
-    return hold.end;
-  }
-
-  /** Resolves at once, or once the page the cart opened has closed. */
-  private async notAway(): Promise<void> {
-    while (this.away) await this.away.until;
   }
 
   /** Once the exchange goods asked for by this load have answered too, the lines may be drawn. */
@@ -939,7 +903,6 @@ export class CartProvider extends BaseChangeNotifier {
   }
 
   override dispose(): void {
-    this.away?.end();
     if (this.layoutTimer !== null) clearTimeout(this.layoutTimer);
     this.couponCancelToken?.cancel();
     this.recommend.dispose();
