@@ -113,8 +113,7 @@ export default function IndexPage() {
   // Once the home page has its document and the browser is quiet, the pages opened next are fetched.
   useEffect(() => {
     markMainPageShown();
-    // The pictures a tab change shows are made ready in quiet moments (a start without the splash
-    // page has read none ahead).
+    // The pictures a tab change shows are made ready in quiet moments.
     void whenMainPageShown().then(() => readTabPicturesAhead(Constant.getTabItemEntity()));
     let live = true;
     void afterHomeLoaded().then(() => {

@@ -12,10 +12,8 @@ import { mapSdk } from '../../util/platform/map_sdk';
 import { startPushService } from '../../util/platform/notification_state';
 import { Settings } from '../../util/settings';
 import { u } from '../../util/size';
-import { afterNextPaint } from '../../util/start_signals';
 import { Colors } from '../../util/theme';
 import { MyFadeInImage } from '../../widgets/network_image/my_fade_in_image';
-import { readTabPicturesAhead } from '../widgets/tab_bar_pictures';
 import { SplashController, type SplashDeps, skipLabel } from './splash_controller';
 
 export const LAUNCH_IMAGE = 'assets/images/index/kelmora_launch_image.png';
@@ -70,8 +68,6 @@ export default function SplashPage() {
 
   useEffect(() => {
     splash.start();
-    // While the start-up waits on its steps, the tab bar's pictures are made ready for the main page.
-    void afterNextPaint().then(() => readTabPicturesAhead(Constant.getTabItemEntity()));
   }, [splash]);
 
   const hasAdvert = splash.advert !== null;
