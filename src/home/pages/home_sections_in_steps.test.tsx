@@ -1,27 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
-import { HomePageDataEntity } from '../model/home_page_data_entity';
+import { documentWithModules, modulesDrawn } from '../../test/home_sections_test_support';
 import { HomeRecommendTabTitleItem } from '../model/home_recommend_item_entity';
 import { HomeDataProvider } from '../provider/home_data_provider';
 import { askForLaterParts } from './home_later_parts';
 import { HomeBodySections } from './home_page_sections';
 import type { HomePageState } from './home_page_state';
-
-const activity = `{"activityData":{"status":"1","toEndSecond":"3661"},"commodityData":[{"skuId":"1","skuName":"鸡蛋","salePrice":"9.90"}]}`;
-
-const documentWithModules = () =>
-  entityFrom(HomePageDataEntity, {
-    template: JSON.parse(`[
-      {"name":"index_top_bg","data":[{"app_bg":"bg.png"}]},
-      {"name":"active_model_1","config":{},"replenishData":[${activity}]},
-      {"name":"active_model_2","config":{},"replenishData":[${activity}]},
-      {"name":"active_model_4","config":{},"replenishData":[${activity}]}
-    ]`),
-  });
-
-const modulesDrawn = () =>
-  [...(screen.queryByTestId('home-modules')?.children ?? [])].map((el) => el.getAttribute('data-testid'));
 
 describe('the template modules of the home list at the first draw', () => {
   let provider: HomeDataProvider | null = null;
@@ -29,7 +13,7 @@ describe('the template modules of the home list at the first draw', () => {
 
   it('come one a frame, and the recommend tabs below them only once the last is in', async () => {
     provider = new HomeDataProvider();
-    provider.homePageDataEntity = documentWithModules();
+    provider.homePageDataEntity = documentWithModules({ topBackground: true });
     provider.recommendTabs = [
       new HomeRecommendTabTitleItem('猜你喜欢'),
       new HomeRecommendTabTitleItem('水果'),

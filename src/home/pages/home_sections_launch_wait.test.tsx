@@ -1,28 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { entityFrom } from '../../generated/json/base/json_convert_content';
+import { documentWithModules, modulesDrawn } from '../../test/home_sections_test_support';
 import { SchemeUtil } from '../../util/scheme_util';
-import { HomePageDataEntity } from '../model/home_page_data_entity';
 import { HomeDataProvider } from '../provider/home_data_provider';
 import { askForLaterParts } from './home_later_parts';
 import { HomeBodySections } from './home_page_sections';
 import type { HomePageState } from './home_page_state';
 
 // A file of its own: a list once drawn to its end is drawn at once for the rest of the run.
-
-const activity = `{"activityData":{"status":"1","toEndSecond":"3661"},"commodityData":[{"skuId":"1","skuName":"鸡蛋","salePrice":"9.90"}]}`;
-
-const documentWithModules = () =>
-  entityFrom(HomePageDataEntity, {
-    template: JSON.parse(`[
-      {"name":"active_model_1","config":{},"replenishData":[${activity}]},
-      {"name":"active_model_2","config":{},"replenishData":[${activity}]},
-      {"name":"active_model_4","config":{},"replenishData":[${activity}]}
-    ]`),
-  });
-
-const modulesDrawn = () =>
-  [...(screen.queryByTestId('home-modules')?.children ?? [])].map((el) => el.getAttribute('data-testid'));
 
 describe('the home modules while the page of a launch link is on its way', () => {
   let provider: HomeDataProvider | null = null;
