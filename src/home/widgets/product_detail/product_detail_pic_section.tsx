@@ -1,12 +1,12 @@
 import { Swiper } from 'antd-mobile';
-import { startTransition, useEffect, useState } from 'react';
+import { useDeferredValue } from 'react';
 import { Application } from '../../../routers/application';
 import { u } from '../../../util/size';
-import { afterNextPaint } from '../../../util/start_signals';
 import { Colors } from '../../../util/theme';
 import { ImagePlaceholderWidget } from '../../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../../widgets/network_image/my_network_image_view';
 import { useMotionAllowed } from '../../../widgets/use_motion_allowed';
+import { usePainted } from '../../../widgets/use_painted';
 
 export interface ProductDetailPicSectionProps {
   pictures?: readonly string[] | null;
@@ -63,31 +63,15 @@ function Picture({ pictures, index }: { pictures: readonly string[]; index: numb
 }
 
 /**
- * False for the first frame, then true: the carousel's mount is one of the page's costliest
- * renders, so the first frame shows the first picture where the carousel will, and the carousel
- * takes its place in a background render once that frame is on screen.
- */
-function useCarouselReady(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) startTransition(() => setReady(true));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
-}
-
-/**
  * The product's pictures as a square carousel as wide as the screen. Several pictures play by
  * themselves and wrap around, with a page badge; a tap opens the picture viewer there.
  */
 export function ProductDetailPicSection({ pictures }: ProductDetailPicSectionProps) {
   const [moving, watch] = useMotionAllowed();
-  const carousel = useCarouselReady();
+  // The carousel's mount is one of the page's costliest renders: the first frame shows the first
+  // picture where the carousel will be, and the carousel takes its place in a background render
+  // once that frame is on screen.
+  const carousel = useDeferredValue(usePainted());
   if (!pictures || pictures.length === 0) return null;
   const several = pictures.length > 1;
   return (
