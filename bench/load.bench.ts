@@ -622,7 +622,12 @@ it(`Lighthouse (mobile preset) on home, product and cart against the baseline, $
   const notOpened = new Map<string, number>();
   let version = '';
   for (let i = 0; i < RUNS; i++) {
-    const order: Target['name'][] = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+    // BENCH_LH_APP_ONLY: the app alone, for runs of two builds of it against each other.
+    const order: Target['name'][] = process.env.BENCH_LH_APP_ONLY
+      ? ['app']
+      : i % 2 === 0
+        ? ['app', 'baseline']
+        : ['baseline', 'app'];
     for (const page of lighthousePages()) {
       for (const target of order) {
         const run = await lighthouseOf(target, page);
