@@ -5,14 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import {
-  inlineIcon,
-  PAGE_PRELOADS_LOADER,
-  PRELOAD_IN_SLICES,
-  precompressDir,
-  preloadListsApart,
-  preloadListsInSlices,
-} from './build_plugins';
+import { inlineIcon, PAGE_PRELOADS_LOADER, precompressDir, preloadListsApart } from './build_plugins';
 
 /** A chunk as Vite writes it: the helper's file table, and each dynamic import's list. */
 const chunk = [
@@ -83,96 +76,6 @@ describe("the entry's preload lists apart", () => {
         './t.js',
       ),
     ).toThrow(/not in the form known here/);
-  });
-});
-
-describe("the preload lists' link tags in slices", () => {
-  /** A page at http://app.test/ with one chunk already linked from its HTML; `now` the clock. */
-  function page(now: () => number) {
-    const added: string[] = [];
-    const document = {
-      createElement: () => ({}) as { href?: string; rel?: string },
-      head: { appendChild: (l: { href: string; rel: string }) => added.push(`${l.rel} ${l.href}`) },
-      querySelectorAll: () => [{ href: 'http://app.test/assets/linked.js' }],
-    };
-    return { document, location: { href: 'http://app.test/index.html' }, performance: { now }, added };
-  }
-
-  /** Runs a rewritten chunk in that page; gives its lists. */
-  function runIn(code: string, env: ReturnType<typeof page>) {
-    const body = code
-      .replace(/^import\{x\}from"\.\/start\.js";$/m, '')
-      .replace('export const lists=', 'return ');
-    return new Function('document', 'location', 'performance', body)(
-      env.document,
-      env.location,
-      env.performance,
-    ) as () => string[][];
-  }
-
-  const turns = async (n: number) => {
-    for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-  };
-
-  it('leaves the helper the style sheets and adds each script once, after the call, a slice a task', async () => {
-    const before = (globalThis as Record<string, unknown>)[PRELOAD_IN_SLICES];
-    try {
-      const entry = [
-        'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/a.js","assets/a.css","assets/b.js","assets/linked.js","assets/c.js"])))=>i.map(i=>d[i]);',
-        'export const lists=()=>[__vite__mapDeps([0,1,2]),__vite__mapDeps([3,2,4,0])];',
-      ].join('\n');
-      const code = preloadListsInSlices(entry, { base: '/' });
-      // Each call to the clock moves it on 2 ms: a slice of 3 ms holds one or two tags.
-      let clock = 0;
-      const env = page(() => {
-        clock += 2;
-        return clock;
-      });
-      const lists = runIn(code, env)();
-      expect(lists).toEqual([['assets/a.css'], []]);
-      // Nothing in the task that asked.
-      expect(env.added).toEqual([]);
-      await turns(1);
-      expect(env.added.length).toBeGreaterThan(0);
-      expect(env.added.length).toBeLessThan(3);
-      await turns(10);
-      // In the lists' order, each once; the chunk the page links already is left out.
-      expect(env.added).toEqual([
-        'modulepreload http://app.test/assets/a.js',
-        'modulepreload http://app.test/assets/b.js',
-        'modulepreload http://app.test/assets/c.js',
-      ]);
-    } finally {
-      (globalThis as Record<string, unknown>)[PRELOAD_IN_SLICES] = before;
-    }
-  });
-
-  it("goes through the entry's table function too, and a chunk run before the entry keeps its lists whole", () => {
-    const before = (globalThis as Record<string, unknown>)[PRELOAD_IN_SLICES];
-    try {
-      (globalThis as Record<string, unknown>)[PRELOAD_IN_SLICES] = undefined;
-      const other = preloadListsInSlices(chunk, null);
-      expect(other).not.toContain(`${PRELOAD_IN_SLICES}=`);
-      expect(
-        runIn(
-          other,
-          page(() => 0),
-        )(),
-      ).toEqual(ORIGINAL);
-
-      const apart = preloadListsApart(chunk, './page_preloads-h.js');
-      if (!apart) throw new Error('no lists');
-      const entry = preloadListsInSlices(apart.code, { base: '/' });
-      const env = page(() => 0);
-      const lists = runIn(entry, env)();
-      expect(lists).toEqual([['assets/a.css'], [], ['assets/a.css'], ['assets/c.css', 'assets/a.css'], []]);
-      expect(() => preloadListsInSlices('const __vite__mapDeps=(i)=>i;', null)).toThrow(
-        /not in the form known here/,
-      );
-      expect(preloadListsInSlices('export const a=1;', { base: '/' })).toBe('export const a=1;');
-    } finally {
-      (globalThis as Record<string, unknown>)[PRELOAD_IN_SLICES] = before;
-    }
   });
 });
 

@@ -262,77 +262,15 @@ export function preloadListsApart(code: string, tableFile: string): { code: stri
   };
 }
 
-/** What the entry gives every chunk to hand the scripts of a preload list to (see `preloadInSlices`). */
-export const PRELOAD_IN_SLICES = '__kelmoraPreloadInSlices';
-
-/** How long one slice of link tags may take, in ms: well under a long task on a slow phone. */
-const PRELOAD_SLICE_MS = 3;
-
-/**
- * The entry's hand-over of preload lists, as code put at its head. Vite's helper adds a link tag
- * for every file of a dynamic import's list in one go, in the task that asks for the import: a
- * page of thirty chunks made a task of some 50 ms on a slow phone, most of it the browser taking
- * in the tags. Here the helper keeps the style sheets (a page waits for them before it draws), and
- * the scripts' tags are added a few at a time, each slice in a task of its own, in the list's
- * order, each file once. The import itself leaves at once: its chunk's own imports are known
- * only when it is here, a round trip later, by when their tags are in.
- */
-export function preloadInSlices(base: string): string {
-  return (
-    `globalThis.${PRELOAD_IN_SLICES}=(()=>{` +
-    'const q=[],seen=new Set;let busy=!1,known=null;' +
-    'const post=()=>{const c=new MessageChannel;c.port1.onmessage=()=>{c.port1.close();run()};c.port2.postMessage(0)};' +
-    `const run=()=>{const end=performance.now()+${PRELOAD_SLICE_MS};` +
-    'do{const h=q.shift();if(h===void 0)break;const l=document.createElement("link");' +
-    'l.rel="modulepreload";l.as="script";l.crossOrigin="";l.href=h;document.head.appendChild(l)}while(performance.now()<end);' +
-    'q.length?post():busy=!1};' +
-    'return list=>{const sheets=[];' +
-    'if(known===null){known=new Set;for(const l of document.querySelectorAll("link[href]"))known.add(l.href)}' +
-    'for(const f of list){if(f.endsWith(".css")){sheets.push(f);continue}' +
-    `const h=new URL(${JSON.stringify(base)}+f,location.href).href;` +
-    'if(seen.has(h)||known.has(h))continue;seen.add(h);q.push(h)}' +
-    'if(q.length&&!busy){busy=!0;post()}return sheets}})();'
-  );
-}
-
-/** A preload list as the helper reads it, handed over when the hand-over is there. */
-const handedOver = (list: string) => `(globalThis.${PRELOAD_IN_SLICES}||(l=>l))(${list})`;
-
-/** The end of a chunk's own table function, as Vite writes it (see `PRELOAD_TABLE`). */
-const CHUNK_LISTS = '=>i.map(i=>d[i]);';
-/** The end of the entry's table function, as `preloadListsApart` writes it. */
-const ENTRY_LISTS = '=>(t[1][k]||[]).map(i=>t[0][i]);';
-
-/**
- * Makes a chunk's preload lists go through the entry's hand-over (see `preloadInSlices`); the
- * entry gets the hand-over at its head. A chunk without preload lists stays as it is.
- */
-export function preloadListsInSlices(code: string, entry: { base: string } | null): string {
-  if (!code.includes('const __vite__mapDeps=')) return code;
-  const ending = code.includes(ENTRY_LISTS) ? ENTRY_LISTS : CHUNK_LISTS;
-  const at = code.indexOf(ending, code.indexOf('const __vite__mapDeps='));
-  if (at < 0) {
-    throw new Error("the preload helper's table is not in the form known here: check preloadListsInSlices");
-  }
-  const list = ending.slice(2, -1);
-  const rewritten = `${code.slice(0, at)}=>${handedOver(list)};${code.slice(at + ending.length)}`;
-  return entry ? `${preloadInSlices(entry.base)}\n${rewritten}` : rewritten;
-}
-
 /**
  * Keeps the entry's preload lists out of the first screen (see `preloadListsApart`): they name
  * every page's chunks, a few kilobytes the start does without. The app loads them once the main
- * page's content shows (src/routers/page_preloads.ts). Every chunk's lists then add their
- * scripts' link tags in slices (see `preloadInSlices`), where the site's base is an absolute path.
+ * page's content shows (src/routers/page_preloads.ts).
  */
 export function pagePreloadsApart(): Plugin {
-  let base = '/';
   return {
     name: 'kelmora:page-preloads-apart',
     apply: 'build',
-    configResolved(resolved) {
-      base = resolved.base;
-    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
@@ -348,12 +286,6 @@ export function pagePreloadsApart(): Plugin {
           if (!apart) continue;
           chunk.code = apart.code;
           this.emitFile({ type: 'asset', fileName, source: apart.table });
-        }
-        // A relative base resolves each file against the chunk that asks: left to the helper.
-        if (!base.startsWith('/')) return;
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
-          chunk.code = preloadListsInSlices(chunk.code, chunk.isEntry ? { base } : null);
         }
       },
     },
