@@ -53,7 +53,8 @@ import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
  * the targets and whether they are met.
  *
  * BENCH_RUNS sets the number of runs (5); BENCH_LH_PAGES narrows Lighthouse to the pages whose
- * name holds it ("home"); CHROMIUM_PATH the browser; BENCH_APP_ROOT another
+ * name holds it ("home"), and BENCH_LH_APP_ONLY runs it on the app alone (two builds of it compared
+ * in alternate runs); CHROMIUM_PATH the browser; BENCH_APP_ROOT another
  * checkout of the app to build and measure instead of this one (an earlier commit, say: a build
  * without compressed copies gets them here, so that both are served alike); BENCH_ROAD_NET prints,
  * after each of the app's road steps, the requests its tap brought, from the tap.
@@ -622,7 +623,12 @@ it(`Lighthouse (mobile preset) on home, product and cart against the baseline, $
   const notOpened = new Map<string, number>();
   let version = '';
   for (let i = 0; i < RUNS; i++) {
-    const order: Target['name'][] = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+    // BENCH_LH_APP_ONLY: the app alone, for runs of two builds of it against each other.
+    const order: Target['name'][] = process.env.BENCH_LH_APP_ONLY
+      ? ['app']
+      : i % 2 === 0
+        ? ['app', 'baseline']
+        : ['baseline', 'app'];
     for (const page of lighthousePages()) {
       for (const target of order) {
         const run = await lighthouseOf(target, page);

@@ -215,12 +215,14 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_TASKS_CPU ?? 4) });
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: 1_600_000 / 8,
-        uploadThroughput: 750_000 / 8,
-      });
+      // BENCH_TASKS_NET=none: the network as it is, as Lighthouse observes a page before it simulates one.
+      if (process.env.BENCH_TASKS_NET !== 'none')
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 150,
+          downloadThroughput: 1_600_000 / 8,
+          uploadThroughput: 750_000 / 8,
+        });
       if (ROAD_STEP) {
         // The main page settled first; only the tap and what it brings are traced.
         await page.goto(`${origin}/`, { waitUntil: 'load' });

@@ -1,16 +1,45 @@
 // Lists of the home page's later sections that draw their items a few at a time at the first
 // draw, and what waits for them to end (the section below, see home_later_parts.ts).
 import { startTransition, useEffect, useState } from 'react';
+import { Navigator, useRouteId } from '../../routers/navigator';
 import { SchemeUtil } from '../../util/scheme_util';
 import { afterNextPaint } from '../../util/start_signals';
 
 /**
+ * Whether the entry `routeId` is hidden under a page that has finished its entrance (as the
+ * navigator's view hides it): a dialog or sheet leaves the page under it in sight, a page still
+ * sliding in too. Outside the navigator (id 0) nothing is covered.
+ */
+function coveredByPage(routeId: number): boolean {
+  if (routeId === 0) return false;
+  const entries = Navigator.snapshot();
+  const at = entries.findIndex((e) => e.id === routeId);
+  if (at < 0) return false;
+  return entries.slice(at + 1).some((e) => e.kind === 'page' && e.phase === 'shown');
+}
+
+/** Resolves once the entry is no longer covered by a page (at once when it is not). */
+function whenUncovered(routeId: number): Promise<void> {
+  if (!coveredByPage(routeId)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = Navigator.subscribe(() => {
+      if (coveredByPage(routeId)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
  * After a painted frame, the moment for a list's next step: at once, or, while the page a launch
  * link opens is on its way, once that page has been drawn (its first screen goes first; the lists
- * keep their first step, the rest follow).
+ * keep their first step, the rest follow). A list whose page another page covers draws nothing
+ * nobody sees: its next step waits until its page is uncovered again.
  */
-function nextStepMoment(): Promise<void> {
-  return afterNextPaint().then(() => SchemeUtil.launchPageShown() ?? undefined);
+function nextStepMoment(routeId: number): Promise<void> {
+  return afterNextPaint()
+    .then(() => SchemeUtil.launchPageShown() ?? undefined)
+    .then(() => whenUncovered(routeId));
 }
 
 /** How many lists are drawing in steps now. */
@@ -43,6 +72,7 @@ function stepsEnded(): void {
  * draws it all at once. Items that come later (a page more) come in steps too.
  */
 export function useDrawnInSteps(list: string, count: number, perStep = 1): number {
+  const routeId = useRouteId();
   const [steps, setSteps] = useState(() => (steppedOnce.has(list) ? Number.POSITIVE_INFINITY : 1));
   const underway = steps * perStep < count;
   useEffect(() => {
@@ -58,12 +88,12 @@ export function useDrawnInSteps(list: string, count: number, perStep = 1): numbe
     if (!underway) return;
     let live = true;
     const next = steps + 1;
-    void nextStepMoment().then(() => {
+    void nextStepMoment(routeId).then(() => {
       if (live) startTransition(() => setSteps(next));
     });
     return () => {
       live = false;
     };
-  }, [underway, steps]);
+  }, [underway, steps, routeId]);
   return Math.min(steps * perStep, count);
 }

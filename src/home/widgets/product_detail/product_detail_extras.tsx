@@ -3,6 +3,7 @@ import { useOwnedNotifier } from '../../../common/base_change_notifier';
 import { useStartedNotifier } from '../../../common/started_notifier';
 import { useAppModels } from '../../../index/app_models';
 import { u } from '../../../util/size';
+import { yieldToBrowser } from '../../../util/start_signals';
 import { ProductCouponListProvider } from '../../provider/product_coupon_list_provider';
 import { ProductDetailRecommendModel } from '../../provider/product_detail_recommend_model';
 import { ProductDetailRecommendList } from '../product_detail_recommend_list';
@@ -43,7 +44,14 @@ export default function ProductDetailExtras(props: ProductDetailExtrasProps) {
   const recommend = useOwnedNotifier(() => new ProductDetailRecommendModel(models.cartNumber));
   const skuNumber = /^\d+$/.test(skuId) ? Number(skuId) : null;
   useEffect(() => {
-    recommend.load(skuNumber);
+    // In a task of its own: this part's code, its first draw and the coupons' requests have one.
+    let live = true;
+    void yieldToBrowser().then(() => {
+      if (live) recommend.load(skuNumber);
+    });
+    return () => {
+      live = false;
+    };
   }, [recommend, skuNumber]);
   const [waitOver, setWaitOver] = useState(false);
   useEffect(() => {

@@ -13,9 +13,12 @@ export function money(n: number | null): string | null {
   return n === null ? null : new Decimal(n).toFixed(2, Decimal.ROUND_HALF_UP);
 }
 
-/** Whether an amount is below another; false when either is missing. */
+/**
+ * Whether an amount is below another; false when either is missing. Two doubles compare as their
+ * decimals do: no decimal needs to be made for it (the first frame compares a few).
+ */
 export function isBelow(n: number | null, other: number | null): boolean {
-  return n !== null && other !== null && new Decimal(n).lt(other);
+  return n !== null && other !== null && n < other;
 }
 
 /** "约500.0g", or "" for a product without a weight. */
