@@ -107,6 +107,48 @@ describe('checkout', () => {
     });
   });
 
+  it("the cart's answers that come while the checkout covers it change nothing under the checkout, and show once the cart is back", async () => {
+    // The coupons are the last of the cart's loads: they answer while the checkout is up.
+    await setScenario({
+      path: 'app-api/shopping-cart/o2o/cart/getCartCouponList/choose',
+      rawBody: '{"code":"200","message":"成功","data":[]}',
+      delayMs: 3000,
+    });
+    session = await shopperWithCart(PHONE, { preferences: { 'user-address': NEAR } });
+    const { page } = session;
+    await top(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '购物车' }).click();
+    const cart = page.getByTestId('cart-page');
+    await cart.getByTestId('cart-row').first().waitFor();
+    await cart.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    const coupons = page.waitForResponse((r) => r.url().includes('getCartCouponList/choose'));
+    await cart.getByTestId('cart-settlement').getByRole('button').click();
+    await checkoutPayable(page, '20.7');
+    // From here on, every change under the cart's element is counted.
+    await page.evaluate(() => {
+      const w = window as unknown as { __cartChanges: number };
+      w.__cartChanges = 0;
+      const element = document.querySelector('[data-testid="cart-page"]');
+      if (!element) throw new Error('the cart is not on the page');
+      new MutationObserver((records) => {
+        w.__cartChanges += records.length;
+      }).observe(element, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    await (await coupons).finished();
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await page.evaluate(() => (window as unknown as { __cartChanges: number }).__cartChanges)).toBe(0);
+
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('button', { name: '去意已决' }).click();
+    await waitForRoutes(page, ['/index']);
+    // Back on top, the cart is drawn again, with what came meanwhile.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __cartChanges: number }).__cartChanges))
+      .toBeGreaterThan(0);
+    await cart.getByTestId('cart-row').first().waitFor();
+  });
+
   it('while the price loads neither a tap nor a key reaches the page under the layer; once it has answered both do', async () => {
     session = await shopperWithCart(PHONE);
     const { page } = session;

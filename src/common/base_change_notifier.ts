@@ -124,9 +124,12 @@ export function useNotifier<T extends BaseChangeNotifier>(model: T): T {
 /**
  * Makes a view model for the component's lifetime, binds it and disposes it on unmount. When
  * React mounts the component again (development double mounting), a fresh view model replaces
- * the disposed one.
+ * the disposed one. `bind` is how the view model's changes draw the component (`useNotifier`).
  */
-export function useOwnedNotifier<T extends BaseChangeNotifier>(create: () => T): T {
+export function useOwnedNotifier<T extends BaseChangeNotifier>(
+  create: () => T,
+  bind: (model: T) => T = useNotifier,
+): T {
   const [model, setModel] = useState(create);
   const factory = useRef(create);
   factory.current = create;
@@ -137,5 +140,5 @@ export function useOwnedNotifier<T extends BaseChangeNotifier>(create: () => T):
     }
     return () => model.dispose();
   }, [model]);
-  return useNotifier(model);
+  return bind(model);
 }

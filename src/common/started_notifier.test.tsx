@@ -158,3 +158,90 @@ describe('a start after the first paint', () => {
     expect(made[0].starts).toBe(0);
   });
 });
+
+class Counter extends BaseChangeNotifier {
+  count = 0;
+  start(): void {}
+  add(): void {
+    this.count += 1;
+    this.notifyListeners();
+  }
+}
+
+const held = { draws: 0, model: null as Counter | null };
+
+function HeldPage() {
+  held.draws++;
+  const model = useStartedNotifier(() => new Counter(), { heldWhileCovered: true });
+  held.model = model;
+  return <span data-testid="count">{model.count}</span>;
+}
+
+describe('a page whose draws are held while it is covered', () => {
+  afterEach(() => Navigator.reset());
+
+  const openHeld = () => {
+    Navigator.reset();
+    Navigator.setRouteResolver((path) => ({
+      element: path === '/first' ? <HeldPage /> : <span>上面的页面</span>,
+      params: {},
+      transition: 'none',
+    }));
+    const view = render(<NavigatorView />);
+    act(() => {
+      void Navigator.push('/first');
+    });
+    return view;
+  };
+
+  it('draws its changes at once on top, once for all of them when uncovered, and not meanwhile', async () => {
+    const view = openHeld();
+    await act(async () => {});
+    const model = held.model as Counter;
+    act(() => model.add());
+    expect(view.getByTestId('count').textContent).toBe('1');
+    act(() => {
+      void Navigator.push('/over');
+    });
+    await act(async () => {});
+    const covered = held.draws;
+    act(() => {
+      model.add();
+      model.add();
+    });
+    await act(async () => {});
+    expect(held.draws).toBe(covered);
+    // The changes are the view model's at once; only the drawing waits.
+    expect(model.count).toBe(3);
+    act(() => Navigator.pop());
+    await act(async () => {});
+    expect(view.getByTestId('count').textContent).toBe('3');
+    expect(held.draws).toBe(covered + 1);
+    act(() => model.add());
+    expect(view.getByTestId('count').textContent).toBe('4');
+  });
+
+  it('draws its changes under a sheet or dialog of its own', async () => {
+    const view = openHeld();
+    await act(async () => {});
+    act(() => {
+      void Navigator.pushOverlay(() => <span>弹层</span>);
+    });
+    await act(async () => {});
+    act(() => (held.model as Counter).add());
+    expect(view.getByTestId('count').textContent).toBe('1');
+  });
+
+  it('is not drawn again on uncovering when nothing changed meanwhile', async () => {
+    openHeld();
+    await act(async () => {});
+    act(() => {
+      void Navigator.push('/over');
+    });
+    await act(async () => {});
+    const covered = held.draws;
+    act(() => Navigator.pop());
+    await act(async () => {});
+    expect(held.draws).toBe(covered);
+  });
+});

@@ -405,8 +405,10 @@ const Recommendations = memo(function Recommendations({
 export default function CartPage({ active = true }: CartPageProps) {
   const page = useBasePage();
   const models = useAppModels();
+  // Its loads go on under the checkout; their answers are drawn once the cart is uncovered.
   const model = useStartedNotifier(
     () => new CartProvider((total) => models.cartNumber.setCartNumber(total), models.cartNumber),
+    { heldWhileCovered: true },
   );
   const [scroll] = useState(() => new ScrollController());
   const [scrollElement] = useState(() => () => scroll.element);

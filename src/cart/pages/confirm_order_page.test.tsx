@@ -298,6 +298,30 @@ describe('ConfirmOrderPage', () => {
     );
   });
 
+  it('while the first answers are on their way the lower blocks are drawn ahead unseen, and shown with the answers', async () => {
+    let answerPrice: (value: CartPriceEntity) => void = () => {};
+    let answerGoods: (value: CartListModelEntity) => void = () => {};
+    vi.mocked(ApiProductServices.getCartPriceDetail).mockImplementation(
+      () => new Promise((resolve) => (answerPrice = resolve)),
+    );
+    vi.mocked(ApiProductServices.getCartByList).mockImplementation(
+      () => new Promise((resolve) => (answerGoods = resolve)),
+    );
+    renderInStack(<ConfirmOrderPage cartIds={['101', '102', '103']} />);
+    const ahead = await screen.findByTestId('checkout-blocks-ahead', {}, { timeout: 900 });
+    // Nothing of the order is shown before its answers: not even that there is no coupon.
+    expect(within(ahead).getByTestId('checkout-coupons')).not.toBeVisible();
+    expect(screen.queryByTestId('checkout-blocks-reserved')).toBeNull();
+    await act(async () => {
+      answerGoods(read(CartListModelEntity, GOODS));
+      answerPrice(read(CartPriceEntity, priceAnswer));
+    });
+    await waitFor(() => expect(screen.getByTestId('pay-amount')).toHaveTextContent('应付款：¥20.7'));
+    expect(screen.queryByTestId('checkout-blocks-ahead')).toBeNull();
+    expect(screen.getByTestId('checkout-coupons')).toBeVisible();
+    expect(screen.getByText('牛奶')).toBeVisible();
+  });
+
   it('an offer the service does not push takes no room', async () => {
     await openPage();
     expect(screen.queryByTestId('stored-value-slot')).toBeNull();

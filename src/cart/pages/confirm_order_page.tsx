@@ -1,5 +1,5 @@
 import { EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../common/base_change_notifier';
 import { type BasePage, useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
@@ -13,6 +13,7 @@ import { Constant } from '../../util/constant';
 import { doubleText } from '../../util/json';
 import { compareAmounts, plainAmount, twoDecimals } from '../../util/money';
 import { u } from '../../util/size';
+import { whenIdle } from '../../util/start_signals';
 import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { Loading } from '../../widgets/loading';
@@ -96,6 +97,9 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
   // just before), or a while after the first frame when none has come.
   const late = useLater(REST_WAIT_MS);
   const rest = late || !model.goodsLoading || model.priceSeen || model.failedLoads.size > 0;
+  // Meanwhile, in the quiet moment while the first answers are on their way, the scrolling
+  // blocks are drawn ahead unseen (their rows keep their room): the answers then only fill them.
+  const ahead = useDrawnAhead();
 
   return (
     <div
@@ -120,8 +124,11 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
               {delivery ? <DeliveryAddress model={model} /> : <PickupStore />}
               <TimeRow model={model} />
             </section>
-            {rest ? (
-              <>
+            {rest || ahead ? (
+              <div
+                data-testid={rest ? undefined : 'checkout-blocks-ahead'}
+                style={rest ? undefined : { visibility: 'hidden' }}
+              >
                 <section style={{ ...card, marginTop: u(10), borderRadius: u(10), overflow: 'hidden' }}>
                   <div style={{ position: 'relative', height: u(48), padding: `0 ${u(15)}` }}>
                     <CartProductShopInfoSection />
@@ -135,7 +142,7 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
                 <OrderInformation model={model} />
                 <RemarkRow model={model} />
                 <div style={{ height: u(10) }} />
-              </>
+              </div>
             ) : (
               <div data-testid="checkout-blocks-reserved" style={{ height: u(restHeight(model)) }} />
             )}
@@ -163,6 +170,29 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
 
 /** How long the blocks under the top one wait for the first answers before they are drawn without them. */
 const REST_WAIT_MS = 1000;
+
+/**
+ * False until the browser's first quiet moment after the component's first frame, then true for
+ * good; that draw is a background one, which gives way to anything the shopper or an answer brings.
+ */
+function useDrawnAhead(): boolean {
+  const painted = usePainted();
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (!painted || ahead) return;
+    let live = true;
+    void whenIdle(AHEAD_WAIT_MS).then(() => {
+      if (live) startTransition(() => setAhead(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [painted, ahead]);
+  return ahead;
+}
+
+/** The longest the blocks drawn ahead wait for a quiet moment. */
+const AHEAD_WAIT_MS = 300;
 
 /** False until `ms` after the component's first frame is on screen, then true for good. */
 function useLater(ms: number): boolean {
