@@ -51,6 +51,11 @@ export interface MountWhenNearProps {
    * the entries coming near together (a screenful after the first) make no long task.
    */
   inBackground?: boolean;
+  /**
+   * While set the entry waits in its stand-in and watches nothing, however near it is: a list
+   * that draws its first entries a few a frame holds back the rest until their turn.
+   */
+  held?: boolean;
 }
 
 /**
@@ -66,6 +71,7 @@ export function MountWhenNear({
   onDrawn,
   nearMargin = NEAR_MARGIN,
   inBackground = false,
+  held = false,
 }: MountWhenNearProps) {
   const observable = typeof IntersectionObserver === 'function';
   const [near, setNear] = useState(eager || !observable);
@@ -83,7 +89,7 @@ export function MountWhenNear({
     if (drawn) told.current?.();
   }, [drawn]);
   useEffect(() => {
-    if (near) return;
+    if (near || held) return;
     const element = box.current;
     if (!element) {
       setNear(true);
@@ -95,7 +101,7 @@ export function MountWhenNear({
     } catch {
       setNear(true);
     }
-  }, [near, nearMargin, inBackground]);
+  }, [near, nearMargin, inBackground, held]);
   if (drawn) return <>{children}</>;
   return <div ref={box} data-mount-when-near="waiting" style={{ height: reservedHeight }} />;
 }

@@ -24,6 +24,7 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { screenHeightDesign, u } from '../../util/size';
+import { afterNextPaint } from '../../util/start_signals';
 import { Colors, Radius } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
@@ -84,6 +85,42 @@ const AROUND_LINES = 230;
  */
 function eagerLines(): number {
   return Math.max(3, Math.ceil((screenHeightDesign() - AROUND_LINES) / SHORTEST_LINE));
+}
+
+/**
+ * The lines drawn a frame while the first ones are placed under the loading layer: the first
+ * screen of a cart, drawn and laid out at once, made the longest task of its opening.
+ */
+const LINES_PER_FRAME = 2;
+/** How far the lines drawn a frame go: the first screen and two more, what comes near at once. */
+const FRAMED_SCREENS = 3;
+
+/**
+ * How many lines (in the order drawn) may be drawn yet: a few more after each painted frame once
+ * `ready`, up to `limit`; then every line for good (later loads draw their lines at once).
+ */
+function useLinesInFrames(ready: boolean, limit: number): number {
+  const [count, setCount] = useState(0);
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (done || !ready) return;
+    if (count >= limit) {
+      setDone(true);
+      return;
+    }
+    if (count === 0) {
+      setCount(LINES_PER_FRAME);
+      return;
+    }
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setCount((n) => n + LINES_PER_FRAME);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready, count, limit, done]);
+  return done ? Number.POSITIVE_INFINITY : count;
 }
 
 /**
@@ -440,7 +477,12 @@ export default function CartPage({ active = true }: CartPageProps) {
   // They are drawn in a background render, in slices between frames, not in one long task: a
   // cart's first draw of its lines is the largest piece of work the page does.
   const settled = useDeferredValue(model.layoutSettled);
-  const placing = rows.length > 0 && !settled;
+  // Then a few a frame under the layer, made opaque meanwhile; it goes once the first screen's are
+  // drawn, and the lines below follow a few a frame out of sight.
+  const eager = eagerLines();
+  const framed = useLinesInFrames(rows.length > 0 && settled, Math.min(rows.length, eager * FRAMED_SCREENS));
+  const drawsLines = rows.length > 0 && settled;
+  const placing = rows.length > 0 && (!settled || framed < Math.min(rows.length, eager));
   const hasLines = rows.length > 0 && !placing;
   // The recommendations are drawn in a task after the one that shows the first lines.
   const linesShown = usePainted(!placing && (model.cartLoaded || model.loadFailed));
@@ -505,8 +547,8 @@ export default function CartPage({ active = true }: CartPageProps) {
 
   // Lines in the order drawn: the first ones are drawn at once, the rest as they come near.
   let drawn = 0;
-  const eager = eagerLines();
-  const cartTab = hasLines ? (
+  const framing = Number.isFinite(framed);
+  const cartTab = drawsLines ? (
     <SwipeCloseGroupScope>
       <div data-testid="cart-card" className="cart-card">
         <div className="cart-card-shop">
@@ -521,25 +563,31 @@ export default function CartPage({ active = true }: CartPageProps) {
             )}
             {group.showDivider && <div className="cart-card-group-rule" />}
             <div data-testid="cart-group">
-              {group.cartItems.map((row, i) => (
-                <MountWhenNear
-                  key={row.id ?? `at-${i}`}
-                  inBackground
-                  eager={drawn++ < eager || (row.id !== null && drawnLines.current.has(row.id))}
-                  onDrawn={() => {
-                    if (row.id !== null) drawnLines.current.add(row.id);
-                  }}
-                  reservedHeight={reservedLineHeight(row)}
-                >
-                  <CartLine model={model} row={row} index={i} />
-                </MountWhenNear>
-              ))}
+              {group.cartItems.map((row, i) => {
+                const at = drawn++;
+                const drawnBefore = row.id !== null && drawnLines.current.has(row.id);
+                const now = framing ? at < framed : at < eager;
+                return (
+                  <MountWhenNear
+                    key={row.id ?? `at-${i}`}
+                    inBackground
+                    eager={now || drawnBefore}
+                    held={framing}
+                    onDrawn={() => {
+                      if (row.id !== null) drawnLines.current.add(row.id);
+                    }}
+                    reservedHeight={reservedLineHeight(row)}
+                  >
+                    <CartLine model={model} row={row} index={i} />
+                  </MountWhenNear>
+                );
+              })}
             </div>
           </Fragment>
         ))}
       </div>
     </SwipeCloseGroupScope>
-  ) : placing || !(model.cartLoaded || model.loadFailed) ? null : model.loadFailed ? (
+  ) : rows.length > 0 || !(model.cartLoaded || model.loadFailed) ? null : model.loadFailed ? (
     <ListEmptyWidget
       key="failed"
       emptyType={EmptyType.EmptyTypeFail}
@@ -569,6 +617,7 @@ export default function CartPage({ active = true }: CartPageProps) {
       <Loading
         guard="events"
         loading={model.showLoading || (placing && onCartTab)}
+        cover={placing && onCartTab ? 'var(--cart-grey)' : undefined}
         style={{ flex: 1, minHeight: 0, height: 'auto' }}
       >
         <BackToTopWidget controller={scroll} style={{ height: '100%' }}>
