@@ -18,11 +18,6 @@ export interface LoadingProps {
    * an assistive tool, key presses with Tab aside, so the focus can leave, and typing).
    */
   guard?: 'inert' | 'events';
-  /**
-   * An opaque fill of the layer (a colour or a CSS variable): content being placed under it, a
-   * piece a frame, stays out of sight until the layer goes. Transparent unless given.
-   */
-  cover?: string;
 }
 
 /** What a keyboard or an assistive tool could do to the content under an `events` guard. */
@@ -53,7 +48,6 @@ export function Loading({
   backgroundColor,
   style,
   guard = 'inert',
-  cover,
 }: LoadingProps) {
   const content = useRef<HTMLDivElement>(null);
   const byEvents = guard === 'events';
@@ -91,7 +85,7 @@ export function Loading({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: cover ?? 'transparent',
+            background: 'transparent',
             touchAction: 'none',
           }}
         >

@@ -52,8 +52,8 @@ export interface MountWhenNearProps {
    */
   inBackground?: boolean;
   /**
-   * While set the entry waits in its stand-in and watches nothing, however near it is: a list
-   * that draws its first entries a few a frame holds back the rest until their turn.
+   * While set the entry waits in its stand-in until it comes on screen, however near it is: a
+   * list that draws its entries a few a frame holds back the rest until their turn.
    */
   held?: boolean;
 }
@@ -89,7 +89,7 @@ export function MountWhenNear({
     if (drawn) told.current?.();
   }, [drawn]);
   useEffect(() => {
-    if (near || held) return;
+    if (near) return;
     const element = box.current;
     if (!element) {
       setNear(true);
@@ -97,7 +97,7 @@ export function MountWhenNear({
     }
     try {
       const come = inBackground ? () => startTransition(() => setNear(true)) : () => setNear(true);
-      return watchNear(element, come, { root: scroller.current(), rootMargin: nearMargin });
+      return watchNear(element, come, { root: scroller.current(), rootMargin: held ? '0px' : nearMargin });
     } catch {
       setNear(true);
     }

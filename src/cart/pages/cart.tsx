@@ -2,6 +2,7 @@ import {
   Fragment,
   memo,
   type RefObject,
+  startTransition,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
@@ -88,39 +89,41 @@ function eagerLines(): number {
 }
 
 /**
- * The lines drawn a frame while the first ones are placed under the loading layer: the first
- * screen of a cart, drawn and laid out at once, made the longest task of its opening.
+ * The lines below the first screen are drawn one a frame, in the order drawn, up to this many
+ * screens: drawn together with the first screen's, or together as they all came near at once,
+ * they made one of the longest tasks of the cart's opening.
  */
-const LINES_PER_FRAME = 2;
-/** How far the lines drawn a frame go: the first screen and two more, what comes near at once. */
 const FRAMED_SCREENS = 3;
 
 /**
- * How many lines (in the order drawn) may be drawn yet: a few more after each painted frame once
- * `ready`, up to `limit`; then every line for good (later loads draw their lines at once).
+ * How many lines (in the order drawn) may be drawn yet: `first` once `ready`, then one more after
+ * each painted frame up to `limit`; then every line for good (later loads draw theirs at once).
+ * A line not among them yet waits in its stand-in, watching nothing.
  */
-function useLinesInFrames(ready: boolean, limit: number): number {
+function useLinesInFrames(ready: boolean, first: number, limit: number): number {
   const [count, setCount] = useState(0);
   const [done, setDone] = useState(false);
   useEffect(() => {
     if (done || !ready) return;
+    // (The first lines are drawn with `ready` already: this only takes note of them.)
     if (count >= limit) {
-      setDone(true);
+      startTransition(() => setDone(true));
       return;
     }
     if (count === 0) {
-      setCount(LINES_PER_FRAME);
+      startTransition(() => setCount(Math.max(1, first)));
       return;
     }
     let live = true;
+    // In a background render: the line is made in slices, and only its commit is one task.
     void afterNextPaint().then(() => {
-      if (live) setCount((n) => n + LINES_PER_FRAME);
+      if (live) startTransition(() => setCount((n) => n + 1));
     });
     return () => {
       live = false;
     };
-  }, [ready, count, limit, done]);
-  return done ? Number.POSITIVE_INFINITY : count;
+  }, [ready, count, first, limit, done]);
+  return done ? Number.POSITIVE_INFINITY : ready ? Math.max(count, first) : 0;
 }
 
 /**
@@ -477,12 +480,12 @@ export default function CartPage({ active = true }: CartPageProps) {
   // They are drawn in a background render, in slices between frames, not in one long task: a
   // cart's first draw of its lines is the largest piece of work the page does.
   const settled = useDeferredValue(model.layoutSettled);
-  // Then a few a frame under the layer, made opaque meanwhile; it goes once the first screen's are
-  // drawn, and the lines below follow a few a frame out of sight.
+  // The first screen's lines at once, with the layer's going; those below it one a frame.
   const eager = eagerLines();
-  const framed = useLinesInFrames(rows.length > 0 && settled, Math.min(rows.length, eager * FRAMED_SCREENS));
   const drawsLines = rows.length > 0 && settled;
-  const placing = rows.length > 0 && (!settled || framed < Math.min(rows.length, eager));
+  const firstScreen = Math.min(rows.length, eager);
+  const framed = useLinesInFrames(drawsLines, firstScreen, Math.min(rows.length, eager * FRAMED_SCREENS));
+  const placing = rows.length > 0 && !settled;
   const hasLines = rows.length > 0 && !placing;
   // The recommendations are drawn in a task after the one that shows the first lines.
   const linesShown = usePainted(!placing && (model.cartLoaded || model.loadFailed));
@@ -617,7 +620,6 @@ export default function CartPage({ active = true }: CartPageProps) {
       <Loading
         guard="events"
         loading={model.showLoading || (placing && onCartTab)}
-        cover={placing && onCartTab ? 'var(--cart-grey)' : undefined}
         style={{ flex: 1, minHeight: 0, height: 'auto' }}
       >
         <BackToTopWidget controller={scroll} style={{ height: '100%' }}>
