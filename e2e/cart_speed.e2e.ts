@@ -151,62 +151,7 @@ describe('the cart tab, fast and steady', () => {
     expect(await cells().count()).toBe(0);
     await scroller().evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => cells().count()).toBeGreaterThanOrEqual(10);
-    await expect.poll(() => rows().count()).toBe(12);
-  });
-
-  it('a cart of twelve shows its first screen whole, and the lines below it come one a frame', async () => {
-    await longCart(12);
-    await start();
-    // Every change of the cart tab, with the frame it came in.
-    await page.evaluate(() => {
-      type Seen = { frame: number; rows: number; layer: boolean; screenWhole: boolean };
-      const w = window as unknown as { __seen: Seen[]; __frame: number };
-      w.__seen = [];
-      w.__frame = 0;
-      const tick = () => {
-        w.__frame++;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      new MutationObserver(() => {
-        const tab = document.querySelector('[data-top="true"] [data-tab="2"]');
-        if (!tab) return;
-        const scroller = tab.querySelector('[data-testid="cart-scroll"]')?.getBoundingClientRect();
-        // No line still waiting to be drawn stands in the part of the list on screen.
-        const screenWhole =
-          !!scroller &&
-          [...tab.querySelectorAll('[data-mount-when-near="waiting"]')].every((el) => {
-            const r = el.getBoundingClientRect();
-            return r.bottom <= scroller.top || r.top >= scroller.bottom;
-          });
-        w.__seen.push({
-          frame: w.__frame,
-          rows: tab.querySelectorAll('[data-testid="cart-row"]').length,
-          layer: !!tab.querySelector('[data-testid="loading-layer"]'),
-          screenWhole,
-        });
-      }).observe(document.body, { childList: true, subtree: true, attributes: true });
-    });
-    await openCartTab();
-    await expect.poll(() => rows().count()).toBe(12);
-    const seen = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __seen: { frame: number; rows: number; layer: boolean; screenWhole: boolean }[];
-          }
-        ).__seen,
-    );
-    // The lines are never seen before the layer goes, and once it has gone the first screen is whole.
-    const drawn = seen.filter((s) => s.rows > 0);
-    expect(drawn[0].layer).toBe(false);
-    for (const s of drawn) expect(s.screenWhole).toBe(true);
-    // After the first screen's lines, no frame brings more than one.
-    const byFrame = new Map<number, number>();
-    for (const s of drawn) byFrame.set(s.frame, Math.max(byFrame.get(s.frame) ?? 0, s.rows));
-    const counts = [...byFrame].sort(([a], [b]) => a - b).map(([, n]) => n);
-    expect(counts[0]).toBeGreaterThan(3);
-    for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThanOrEqual(1);
+    expect(await rows().count()).toBe(12);
   });
 
   it('the lines of a cart of ten do not move while slow answers and pictures come in', async () => {

@@ -86,30 +86,6 @@ describe('MountWhenNear', () => {
     expect(observer.disconnected).toBe(true);
   });
 
-  it('a held entry is drawn only once it is on screen, and watches for nearness again when let go', () => {
-    const line = (held: boolean) => (
-      <MountWhenNear reservedHeight="10px" held={held}>
-        <div data-testid="line" />
-      </MountWhenNear>
-    );
-    const { rerender } = render(line(true));
-    const [onScreen] = FakeObserver.all;
-    expect(onScreen.options.rootMargin).toBe('0px');
-    rerender(line(false));
-    expect(screen.queryAllByTestId('line')).toHaveLength(0);
-    const near = FakeObserver.all.find((o) => o.options.rootMargin !== '0px');
-    expect(near?.watched.size).toBe(1);
-    expect(onScreen.watched.size).toBe(0);
-    near?.report(waitingBoxes());
-    expect(screen.getAllByTestId('line')).toHaveLength(1);
-
-    // Held, and on screen: drawn.
-    FakeObserver.all = [];
-    render(line(true));
-    FakeObserver.all[0].report(waitingBoxes());
-    expect(screen.getAllByTestId('line')).toHaveLength(2);
-  });
-
   it('an entry drawn because it was among the first stays drawn when it is no longer', () => {
     const { rerender } = render(<List count={3} eager={3} />);
     rerender(<List count={3} eager={0} />);

@@ -51,11 +51,6 @@ export interface MountWhenNearProps {
    * the entries coming near together (a screenful after the first) make no long task.
    */
   inBackground?: boolean;
-  /**
-   * While set the entry waits in its stand-in until it comes on screen, however near it is: a
-   * list that draws its entries a few a frame holds back the rest until their turn.
-   */
-  held?: boolean;
 }
 
 /**
@@ -71,7 +66,6 @@ export function MountWhenNear({
   onDrawn,
   nearMargin = NEAR_MARGIN,
   inBackground = false,
-  held = false,
 }: MountWhenNearProps) {
   const observable = typeof IntersectionObserver === 'function';
   const [near, setNear] = useState(eager || !observable);
@@ -97,11 +91,11 @@ export function MountWhenNear({
     }
     try {
       const come = inBackground ? () => startTransition(() => setNear(true)) : () => setNear(true);
-      return watchNear(element, come, { root: scroller.current(), rootMargin: held ? '0px' : nearMargin });
+      return watchNear(element, come, { root: scroller.current(), rootMargin: nearMargin });
     } catch {
       setNear(true);
     }
-  }, [near, nearMargin, inBackground, held]);
+  }, [near, nearMargin, inBackground]);
   if (drawn) return <>{children}</>;
   return <div ref={box} data-mount-when-near="waiting" style={{ height: reservedHeight }} />;
 }

@@ -2,7 +2,6 @@ import {
   Fragment,
   memo,
   type RefObject,
-  startTransition,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
@@ -25,7 +24,6 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { screenHeightDesign, u } from '../../util/size';
-import { afterNextPaint } from '../../util/start_signals';
 import { Colors, Radius } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
@@ -86,44 +84,6 @@ const AROUND_LINES = 230;
  */
 function eagerLines(): number {
   return Math.max(3, Math.ceil((screenHeightDesign() - AROUND_LINES) / SHORTEST_LINE));
-}
-
-/**
- * The lines below the first screen are drawn one a frame, in the order drawn, up to this many
- * screens: drawn together with the first screen's, or together as they all came near at once,
- * they made one of the longest tasks of the cart's opening.
- */
-const FRAMED_SCREENS = 3;
-
-/**
- * How many lines (in the order drawn) may be drawn yet: `first` once `ready`, then one more after
- * each painted frame up to `limit`; then every line for good (later loads draw theirs at once).
- * A line not among them yet waits in its stand-in, watching nothing.
- */
-function useLinesInFrames(ready: boolean, first: number, limit: number): number {
-  const [count, setCount] = useState(0);
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    if (done || !ready) return;
-    // (The first lines are drawn with `ready` already: this only takes note of them.)
-    if (count >= limit) {
-      startTransition(() => setDone(true));
-      return;
-    }
-    if (count === 0) {
-      startTransition(() => setCount(Math.max(1, first)));
-      return;
-    }
-    let live = true;
-    // In a background render: the line is made in slices, and only its commit is one task.
-    void afterNextPaint().then(() => {
-      if (live) startTransition(() => setCount((n) => n + 1));
-    });
-    return () => {
-      live = false;
-    };
-  }, [ready, count, first, limit, done]);
-  return done ? Number.POSITIVE_INFINITY : ready ? Math.max(count, first) : 0;
 }
 
 /**
@@ -480,11 +440,6 @@ export default function CartPage({ active = true }: CartPageProps) {
   // They are drawn in a background render, in slices between frames, not in one long task: a
   // cart's first draw of its lines is the largest piece of work the page does.
   const settled = useDeferredValue(model.layoutSettled);
-  // The first screen's lines at once, with the layer's going; those below it one a frame.
-  const eager = eagerLines();
-  const drawsLines = rows.length > 0 && settled;
-  const firstScreen = Math.min(rows.length, eager);
-  const framed = useLinesInFrames(drawsLines, firstScreen, Math.min(rows.length, eager * FRAMED_SCREENS));
   const placing = rows.length > 0 && !settled;
   const hasLines = rows.length > 0 && !placing;
   // The recommendations are drawn in a task after the one that shows the first lines.
@@ -550,8 +505,8 @@ export default function CartPage({ active = true }: CartPageProps) {
 
   // Lines in the order drawn: the first ones are drawn at once, the rest as they come near.
   let drawn = 0;
-  const framing = Number.isFinite(framed);
-  const cartTab = drawsLines ? (
+  const eager = eagerLines();
+  const cartTab = hasLines ? (
     <SwipeCloseGroupScope>
       <div data-testid="cart-card" className="cart-card">
         <div className="cart-card-shop">
@@ -566,31 +521,25 @@ export default function CartPage({ active = true }: CartPageProps) {
             )}
             {group.showDivider && <div className="cart-card-group-rule" />}
             <div data-testid="cart-group">
-              {group.cartItems.map((row, i) => {
-                const at = drawn++;
-                const drawnBefore = row.id !== null && drawnLines.current.has(row.id);
-                const now = framing ? at < framed : at < eager;
-                return (
-                  <MountWhenNear
-                    key={row.id ?? `at-${i}`}
-                    inBackground
-                    eager={now || drawnBefore}
-                    held={framing}
-                    onDrawn={() => {
-                      if (row.id !== null) drawnLines.current.add(row.id);
-                    }}
-                    reservedHeight={reservedLineHeight(row)}
-                  >
-                    <CartLine model={model} row={row} index={i} />
-                  </MountWhenNear>
-                );
-              })}
+              {group.cartItems.map((row, i) => (
+                <MountWhenNear
+                  key={row.id ?? `at-${i}`}
+                  inBackground
+                  eager={drawn++ < eager || (row.id !== null && drawnLines.current.has(row.id))}
+                  onDrawn={() => {
+                    if (row.id !== null) drawnLines.current.add(row.id);
+                  }}
+                  reservedHeight={reservedLineHeight(row)}
+                >
+                  <CartLine model={model} row={row} index={i} />
+                </MountWhenNear>
+              ))}
             </div>
           </Fragment>
         ))}
       </div>
     </SwipeCloseGroupScope>
-  ) : rows.length > 0 || !(model.cartLoaded || model.loadFailed) ? null : model.loadFailed ? (
+  ) : placing || !(model.cartLoaded || model.loadFailed) ? null : model.loadFailed ? (
     <ListEmptyWidget
       key="failed"
       emptyType={EmptyType.EmptyTypeFail}
