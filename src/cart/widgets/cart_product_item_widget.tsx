@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
+import { compareAmounts } from '../../util/money';
 import { Colors } from '../../util/theme';
 import { OriginPriceLabel, PriceLabel } from '../../widgets/price_label';
 import { RoundCheckBox } from '../../widgets/round_check_box';
@@ -144,7 +145,7 @@ function useLongPress(onLongPress: () => void) {
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
 const above = (a: number | null | undefined, b: number | null | undefined) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && new Decimal(a).gt(b);
+  a !== null && a !== undefined && b !== null && b !== undefined && compareAmounts(a, b) > 0;
 
 const twoDecimals = (n: number | null | undefined) =>
   n === null || n === undefined ? undefined : new Decimal(n).toFixed(2, Decimal.ROUND_HALF_UP);
