@@ -110,7 +110,7 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
       />
       {/* The layer comes and goes with every price load: the page under it is not made inert. */}
       <Loading loading={model.loading} guard="events" style={{ flex: 1, minHeight: 0, height: 'auto' }}>
-        <AfterFirstFrame style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(10)} ${u(10)} 0` }}>
             <section style={{ ...card, borderRadius: u(10) }}>
               <OrderSegmentControl
@@ -155,20 +155,10 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
             </>
           )}
           <ConfirmOrderBar model={model} inSheet={false} onSubmit={() => submit()} />
-        </AfterFirstFrame>
+        </div>
       </Loading>
     </div>
   );
-}
-
-/**
- * The page's blocks and its bottom bar, drawn in the task after the page's first frame: that
- * frame, drawn in the tap's task with the start of the page's loads, is its bar and frame (with
- * the loading layer). They fill the room under the bar, so nothing drawn before moves.
- */
-function AfterFirstFrame({ style, children }: { style: CSSProperties; children: ReactNode }) {
-  const framed = usePainted();
-  return framed ? <div style={style}>{children}</div> : null;
 }
 
 /** How long the blocks under the top one wait for the first answers before they are drawn without them. */
