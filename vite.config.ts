@@ -5,22 +5,17 @@ import { defineConfig } from 'vitest/config';
 import { inlineIcon, pagePreloadsApart, precompress, startPreload } from './scripts/build_plugins.ts';
 
 /**
- * The app's pictures that every returning shopper's first screen shows: the splash page's, the
- * tab bar's built-in icons and the home header's icons with the thumbnail that stands in for a
+ * The app's pictures that every returning shopper's first screen shows: the splash page's and the
+ * home header's icons with the thumbnail that stands in for a
  * picture still on its way. Each is a few hundred bytes, about as much as the headers of its own
  * request, and is fetched with the first screen anyway: they come inside the start's code, which
  * draws them without a request each. Every other picture stays a file of its own (see
- * `assetsInlineLimit`).
+ * `assetsInlineLimit`). The tab bar's built-in drawings come inside it as markup
+ * (`src/index/widgets/tab_bar_pictures.ts`).
  */
 const FIRST_SCREEN_PICTURES = new Set(
   [
     'index/kelmora_launch_image',
-    'index/tab_home_h_bg',
-    'index/tab_home_h_icon',
-    'index/tab_home_h_arrow',
-    'index/tab_classification_n',
-    'index/tab_shopingcart_n',
-    'index/tab_mine_n',
     'home/search_icon',
     'home/nav_icon_ma',
     'home/nav_position',

@@ -26,14 +26,12 @@ import {
   afterHomeLoaded,
   markMainPageShown,
   whenIdle,
-  whenMainPageShown,
 } from '../../util/start_signals';
 import { useAppModels, useCartNumberProvider } from '../app_models';
 import { HomeTabPage } from '../home_tab';
 import { prefetchLikelyPages } from '../likely_pages';
 import { IndexProvider } from '../provider/index_provider';
 import { IndexTabBar } from '../widgets/index_tab_bar';
-import { readTabPicturesAhead } from '../widgets/tab_bar_pictures';
 
 /** A tab the route table gives no page for draws nothing. */
 const NoTabPage: PageComponent = () => null;
@@ -113,8 +111,6 @@ export default function IndexPage() {
   // Once the home page has its document and the browser is quiet, the pages opened next are fetched.
   useEffect(() => {
     markMainPageShown();
-    // The pictures a tab change shows are made ready in quiet moments.
-    void whenMainPageShown().then(() => readTabPicturesAhead(Constant.getTabItemEntity()));
     let live = true;
     void afterHomeLoaded().then(() => {
       if (live) {

@@ -1,67 +1,37 @@
-import type { TabItemEntity } from '../../home/model/tab_item_entity';
 import { assetUrl } from '../../util/first_screen_assets';
-import { afterHomeContentShown, nextIdleSlice, yieldToBrowser } from '../../util/start_signals';
 
 /** The address of a built-in tab-bar picture by its name. */
 export function tabPictureUrl(local: string): string {
   return assetUrl(`index/${local}`, 'png');
 }
 
-/**
- * The built-in pictures the tab bar can draw with this configuration: first those of its first
- * frame (the home tab selected, the others not), then those a tab change shows.
- */
-export function builtInTabPictures(config: TabItemEntity): string[] {
-  const [home, ...others] = config.tabs;
-  const names = [
-    home.appLocalDefaultImg,
-    home.appLocalSelectedImg,
-    home.appLocalSlidImg,
-    ...others.map((tab) => tab.appLocalUnselectedImg),
-    home.appLocalUnselectedImg,
-    ...others.map((tab) => tab.appLocalSelectedImg),
-  ];
-  const urls: string[] = [];
-  for (const name of names) {
-    if (!name) continue;
-    const url = tabPictureUrl(name);
-    if (!urls.includes(url)) urls.push(url);
-  }
-  return urls;
-}
-
-/** The pictures read ahead, held so that the browser keeps them ready. */
-const held = new Map<string, HTMLImageElement>();
-
-function hold(url: string): void {
-  if (held.has(url)) return;
-  const picture = new Image();
-  picture.decoding = 'async';
-  picture.src = url;
-  held.set(url, picture);
-}
+/** The tab bar's built-in drawings, by path, as their SVG markup. */
+const DRAWING_FILES = import.meta.glob<string>('../../assets/images/index/tab_*.svg', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
 
 /**
- * Reads the tab bar's built-in pictures ahead. They are drawings (SVG): the first use of each
- * one builds a document of its own, 10–25 ms each on a slow phone, which otherwise falls into
- * the frame that first shows the tab bar or a tab change. Those the first screen carries in its
- * code are read at once, one task each; those that are files of their own are asked for in quiet
- * moments once the home page's content shows, so that they take nothing from the start.
+ * The built-in drawings by name ("tab_mine_n"), ready to be put in the page as they are. A
+ * drawing shown as a picture (`<img>`) makes the browser build a document of its own for it,
+ * 10–25 ms each on a slow phone, six of them in the frame that first shows the tab bar; drawn in
+ * the page it costs a handful of elements. Their titles are left out: the bar names its tabs
+ * itself, and a title in the page would show as a tooltip.
  */
-export async function readTabPicturesAhead(config: TabItemEntity): Promise<void> {
-  if (typeof Image !== 'function') return;
-  const urls = builtInTabPictures(config);
-  for (const url of urls.filter((u) => u.startsWith('data:'))) {
-    if (held.has(url)) continue;
-    await yieldToBrowser();
-    hold(url);
-  }
-  const files = urls.filter((u) => !u.startsWith('data:') && !held.has(u));
-  if (files.length === 0) return;
-  await afterHomeContentShown();
-  for (const url of files) {
-    if (held.has(url)) continue;
-    await nextIdleSlice();
-    hold(url);
-  }
+const drawings = new Map<string, string>(
+  Object.entries(DRAWING_FILES).map(([path, markup]) => [
+    path.slice(path.lastIndexOf('/') + 1, -'.svg'.length),
+    markup.replace(/<title>[^<]*<\/title>/g, '').trim(),
+  ]),
+);
+
+/**
+ * The markup of the built-in drawing of that name, stretched to its box when `fill`, or null
+ * when there is none of that name (the picture is then drawn from its address).
+ */
+export function tabDrawing(local: string, fill = false): string | null {
+  const markup = drawings.get(local);
+  if (markup === undefined) return null;
+  return fill ? markup.replace('<svg ', '<svg preserveAspectRatio="none" ') : markup;
 }

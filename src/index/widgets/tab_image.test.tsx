@@ -32,15 +32,19 @@ function host(answers: Record<string, BodyInit | null>) {
   return { asked, release };
 }
 
+/** The pictures shown: a built-in drawing in the page has no address. */
 const pictures = (view: ReturnType<typeof render>) =>
-  [...view.container.querySelectorAll('img')].map((img) => ({
-    src: img.getAttribute('src'),
-    asset: img.getAttribute('data-asset'),
-    hidden: img.style.display === 'none',
+  [...view.container.querySelectorAll<HTMLElement>('img, [data-asset]')].map((picture) => ({
+    src: picture.getAttribute('src'),
+    asset: picture.getAttribute('data-asset'),
+    hidden: picture.style.display === 'none',
   }));
 
 describe('a tab-bar picture', () => {
-  afterEach(() => ImageCacheTesting.reset());
+  afterEach(() => {
+    ImageCacheTesting.reset();
+    vi.restoreAllMocks();
+  });
 
   it('shows the picture the configuration put in the cache at its first draw, fetched once', async () => {
     const url = 'http://pictures.test/img/tab_category_sel.png';
@@ -57,7 +61,7 @@ describe('a tab-bar picture', () => {
     const url = 'http://pictures.test/img/tab_mine.png';
     const pictureHost = host({ [url]: PNG });
     const view = render(<TabImage remote={url} local="tab_mine_n" size="22px" />);
-    expect(pictures(view)).toEqual([{ src: expect.any(String), asset: 'index/tab_mine_n', hidden: false }]);
+    expect(pictures(view)).toEqual([{ src: null, asset: 'index/tab_mine_n', hidden: false }]);
     await act(async () => pictureHost.release());
     await vi.waitFor(() => expect(pictures(view)[0].asset).toBeNull());
     expect(pictures(view)).toEqual([
@@ -72,7 +76,7 @@ describe('a tab-bar picture', () => {
     const view = render(<TabImage remote={url} local="tab_home_n" size="22px" />);
     await vi.waitFor(() => expect(pictures(view)).toHaveLength(2));
     expect(pictures(view)).toEqual([
-      { src: expect.any(String), asset: 'index/tab_home_n', hidden: false },
+      { src: null, asset: 'index/tab_home_n', hidden: false },
       { src: url, asset: null, hidden: true },
     ]);
     const direct = view.container.querySelector(`img[src="${url}"]`) as HTMLImageElement;
@@ -80,5 +84,32 @@ describe('a tab-bar picture', () => {
       direct.dispatchEvent(new Event('load'));
     });
     expect(pictures(view)).toEqual([{ src: url, asset: null, hidden: false }]);
+  });
+
+  it('draws a built-in drawing in the page, without its title, sized as asked', () => {
+    const view = render(<TabImage remote={null} local="tab_mine_n" size="22px" fallbackSize="30px" />);
+    const drawing = view.container.querySelector<HTMLElement>('[data-asset="index/tab_mine_n"]');
+    expect(drawing?.tagName).toBe('SPAN');
+    expect(drawing?.style.width).toBe('30px');
+    expect(drawing?.style.height).toBe('30px');
+    const svg = drawing?.querySelector('svg');
+    expect(svg?.getAttribute('viewBox')).toBe('0 0 22 22');
+    expect(svg?.getAttribute('preserveAspectRatio')).toBeNull();
+    expect(svg?.querySelector('title')).toBeNull();
+    expect(view.container.querySelector('img')).toBeNull();
+  });
+
+  it('stretches a built-in drawing to its box when asked to fill it', () => {
+    const view = render(<TabImage remote={null} local="tab_home_h_bg" size="36px" fit="fill" />);
+    expect(view.container.querySelector('svg')?.getAttribute('preserveAspectRatio')).toBe('none');
+  });
+
+  it('draws a built-in name without a drawing from its address', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const view = render(<TabImage remote={null} local="no_such_drawing" size="22px" />);
+    expect(pictures(view)).toEqual([
+      { src: expect.any(String), asset: 'index/no_such_drawing', hidden: false },
+    ]);
+    expect(view.container.querySelector('img')).not.toBeNull();
   });
 });

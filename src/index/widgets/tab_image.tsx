@@ -1,11 +1,12 @@
 import { type CSSProperties, useState } from 'react';
 import { useMyNetworkImage } from '../../widgets/network_image/use_my_network_image';
-import { tabPictureUrl } from './tab_bar_pictures';
+import { tabDrawing, tabPictureUrl } from './tab_bar_pictures';
 
 /**
  * A tab-bar picture: the server's picture once it is in the picture cache (where the tab bar's
  * configuration put it ahead, so it is fetched once), and the built-in picture of the same role
- * ("index/" + its name) while it loads, when it is missing or when it fails. A picture the
+ * ("index/" + its name) while it loads, when it is missing or when it fails; a built-in drawing is
+ * put in the page as it is, not as a picture of its own (`tabDrawing`). A picture the
  * cache does not take (a drawing, say) is left to the browser, as a picture of its own address.
  * Without a built-in name nothing shows in its place.
  */
@@ -35,14 +36,7 @@ export function TabImage({
   const box = { width: size, height: size, objectFit: fit } as const;
   return (
     <span aria-hidden="true" className="tab-bar-picture" style={style}>
-      {!shown && local ? (
-        <img
-          alt=""
-          data-asset={`index/${local}`}
-          src={tabPictureUrl(local)}
-          style={{ width: fallbackSize, height: fallbackSize, objectFit: fit }}
-        />
-      ) : null}
+      {!shown && local ? <BuiltIn local={local} size={fallbackSize} fit={fit} /> : null}
       {cached.status === 'done' ? (
         <img alt="" src={cached.picture.src} style={{ ...box, display: 'block' }} />
       ) : null}
@@ -56,5 +50,29 @@ export function TabImage({
         />
       ) : null}
     </span>
+  );
+}
+
+/** A built-in tab-bar picture: its drawing in the page, or the picture at its address. */
+function BuiltIn({ local, size, fit }: { local: string; size: string; fit: CSSProperties['objectFit'] }) {
+  const drawing = tabDrawing(local, fit === 'fill');
+  if (drawing === null) {
+    return (
+      <img
+        alt=""
+        data-asset={`index/${local}`}
+        src={tabPictureUrl(local)}
+        style={{ width: size, height: size, objectFit: fit }}
+      />
+    );
+  }
+  return (
+    <span
+      data-asset={`index/${local}`}
+      className="tab-bar-drawing"
+      style={{ width: size, height: size }}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own drawings, from its build; no outside text
+      dangerouslySetInnerHTML={{ __html: drawing }}
+    />
   );
 }
