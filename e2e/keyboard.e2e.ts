@@ -68,4 +68,28 @@ describe('with the keyboard alone', () => {
     await expect.poll(async () => (await routes(page)).at(-1), { timeout: 10000 }).toMatch(/^\/casher/);
     await cashierReady(page);
   });
+
+  it('a page opened with Enter takes the focus; the browser back gives it back to the link on the page under it', async () => {
+    session = await shopperWithCart('13800001234', { preferences: { 'user-address': NEAR } });
+    const { page } = session;
+    const inTopPage = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[data-top="true"]:not([data-route="/index"])'));
+
+    await enter(page, tabBar(page).getByRole('tab', { name: '分类' }));
+    const link = top(page)
+      .getByTestId('category-product')
+      .filter({ hasText: '苹果' })
+      .first()
+      .getByRole('link', { name: '苹果' });
+    await enter(page, link);
+    await top(page).getByTestId('product-title').waitFor();
+    await expect.poll(inTopPage).toBe(true);
+    // The next Tab goes on inside the product page, not back on the page under it.
+    await page.keyboard.press('Tab');
+    expect(await inTopPage()).toBe(true);
+
+    await page.goBack();
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe('/index');
+    await expect.poll(() => link.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
 });

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, useIsTop } from './navigator';
@@ -47,8 +47,13 @@ describe('the navigator view', () => {
 
   it('keeps a page under a page out of reach without making it inert; a dialog makes what it leaves in sight inert', async () => {
     Navigator.reset();
+    const keys: string[] = [];
     Navigator.setRouteResolver((path) => ({
-      element: <button type="button">{path}</button>,
+      element: (
+        <button type="button" onKeyDown={(e) => keys.push(`${path} ${e.key}`)}>
+          {path}
+        </button>
+      ),
       params: {},
       transition: 'none',
     }));
@@ -62,11 +67,16 @@ describe('the navigator view', () => {
     await act(async () => {
       void Navigator.push('/over');
     });
-    // Under a page: no taps, nothing read out, the focus let go; no inert to restyle it.
+    // Under a page: no taps, nothing read out, no key acts on the control left focused there;
+    // no inert to restyle it.
     expect(entry('/under').classList.contains('nav-under')).toBe(true);
     expect(entry('/under').getAttribute('aria-hidden')).toBe('true');
     expect(entry('/under').hasAttribute('inert')).toBe(false);
-    expect(document.activeElement).not.toBe(button);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.keyDown(button, { key: 'Tab' });
+    expect(keys).toEqual(['/under Tab']);
+    // Once the page on top is painted, it has the focus.
+    await waitFor(() => expect(document.activeElement).toBe(entry('/over')));
 
     await act(async () => {
       void Navigator.pushOverlay(() => <p>对话框</p>);
@@ -80,5 +90,9 @@ describe('the navigator view', () => {
     await act(async () => Navigator.pop());
     expect(entry('/under').hasAttribute('inert')).toBe(false);
     expect(entry('/under').getAttribute('aria-hidden')).toBeNull();
+    // Back on top, the page gives the focus back to the control that had it, and its keys act.
+    await waitFor(() => expect(document.activeElement).toBe(button));
+    fireEvent.keyDown(button, { key: 'Enter' });
+    expect(keys).toEqual(['/under Tab', '/under Enter']);
   });
 });

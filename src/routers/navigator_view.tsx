@@ -3,14 +3,17 @@ import {
   type ErrorInfo,
   memo,
   type ReactNode,
+  type RefObject,
   Suspense,
   useCallback,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { afterNextPaint } from '../util/start_signals';
 import { type NavEntry, Navigator, RouteContext, RouteIdContext, type RouteState } from './navigator';
 import './navigator.css';
 
@@ -66,12 +69,7 @@ const EntryView = memo(function EntryView({
     ref.current = el;
   }, []);
   const { id, name, kind, params, argument } = entry;
-  // Keys go to the focused control: one left on a page another page now covers lets go of it.
-  useLayoutEffect(() => {
-    const active = document.activeElement;
-    if (isTop || underOverlay || !(active instanceof HTMLElement)) return;
-    if (ref.current?.contains(active)) active.blur();
-  }, [isTop, underOverlay]);
+  useFocusHandoff(ref, kind, isTop, underOverlay);
   // What the page draws of being on top (paused carousels and countdowns) follows after the
   // frame that shows the change: a page opened over it is drawn first, alone.
   const drawnTop = useDeferredValue(isTop);
@@ -128,6 +126,83 @@ const EntryView = memo(function EntryView({
     </Frame>
   );
 });
+
+/** Keys a covered page must not act on; Tab still moves the focus on. */
+const HELD_KEYS = ['keydown', 'keypress', 'keyup', 'beforeinput'] as const;
+
+function holdKey(e: Event): void {
+  if (e instanceof KeyboardEvent && e.key === 'Tab') return;
+  e.preventDefault();
+  e.stopPropagation();
+}
+
+/** The focused element, when it is one inside a drawn entry that is not the top one (or leaving). */
+function focusLeftBehind(): HTMLElement | null {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement)) return null;
+  const entry = active.closest('.nav-entry');
+  return entry && entry.getAttribute('data-top') !== 'true' ? active : null;
+}
+
+/**
+ * The focus follows the pages without making the browser restyle a page in the tap's task
+ * (a `blur()` there would): while a page is covered by another, the keys that reach a control
+ * left focused on it do nothing (Tab aside), and once the new page's first frame is painted
+ * the focus moves to it, unless it was put somewhere already. When the page is on top again,
+ * after its frame, the focus goes back to the control that had it when it was covered.
+ */
+function useFocusHandoff(
+  ref: RefObject<HTMLElement | null>,
+  kind: NavEntry['kind'],
+  isTop: boolean,
+  underOverlay: boolean,
+): void {
+  const coveredFocus = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(false);
+  // Set with the commit that covers the page, before a key can reach it.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (isTop || underOverlay || kind !== 'page' || !el) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && el.contains(active)) coveredFocus.current = active;
+    else if (!wasCovered.current) coveredFocus.current = null;
+    wasCovered.current = true;
+    for (const type of HELD_KEYS) el.addEventListener(type, holdKey, true);
+    return () => {
+      for (const type of HELD_KEYS) el.removeEventListener(type, holdKey, true);
+    };
+  }, [ref, kind, isTop, underOverlay]);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!isTop || kind !== 'page') return;
+    const first = !opened.current;
+    opened.current = true;
+    const back = wasCovered.current;
+    wasCovered.current = false;
+    const restore = coveredFocus.current;
+    coveredFocus.current = null;
+    // Nothing to hand over (a dialog or sheet closed gives the focus back itself): no frame to
+    // wait for.
+    if (back ? !restore : !first || !focusLeftBehind()) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      const el = ref.current;
+      if (!live || !el) return;
+      if (back) {
+        // Unless something on the page took it already: the page that had it closed.
+        const lost = focusLeftBehind() || !document.activeElement || document.activeElement === document.body;
+        if (lost && restore?.isConnected && el.contains(restore)) restore.focus({ preventScroll: true });
+        return;
+      }
+      if (!focusLeftBehind()) return;
+      if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+      el.focus({ preventScroll: true });
+    });
+    return () => {
+      live = false;
+    };
+  }, [ref, kind, isTop]);
+}
 
 /** A page that fails to draw shows a short message instead of taking the whole app down. */
 class EntryBoundary extends Component<{ entryId: number; children: ReactNode }, { failed: boolean }> {
