@@ -265,8 +265,7 @@ describe('the system back', () => {
       void Navigator.push('/detail', { transition: 'none' });
       void Navigator.pushOverlay(() => <p>dialog</p>);
     });
-    // Written once the frame that shows them is painted.
-    await waitFor(() => expect(window.history.length).toBe(base + 2));
+    expect(window.history.length).toBe(base + 2);
     act(() => window.history.back());
     await waitFor(() => expect(names()).toEqual(['/index', '/detail']));
     act(() => window.history.back());

@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app';
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { isNativePlatform, platformKind } from '../util/platform/platform_kind';
-import { afterNextPaint } from '../util/start_signals';
 import { Colors } from '../util/theme';
 import type { RouteParams } from './route_matcher';
 
@@ -294,22 +293,6 @@ function syncHistory(): void {
   }
 }
 
-let historyAhead = false;
-
-/**
- * The history entry of a new entry is written once the frame that shows it is painted: a
- * `pushState` in the tap's task would hold that frame back. Whatever changed in between is
- * written in one step.
- */
-function syncHistorySoon(): void {
-  if (!historyBound || historyAhead) return;
-  historyAhead = true;
-  void afterNextPaint().then(() => {
-    historyAhead = false;
-    syncHistory();
-  });
-}
-
 function depthOf(state: unknown): number {
   const s = state as Record<string, unknown> | null;
   const d = s?.[HISTORY_KEY];
@@ -353,7 +336,6 @@ function unbindHistory(): void {
   if (!historyBound) return;
   window.removeEventListener('popstate', onPopState);
   historyBound = false;
-  historyAhead = false;
   traversingTo = null;
   exiting = false;
 }
@@ -466,7 +448,7 @@ export const Navigator = {
       notify('didPush', entry.view, info(previous));
     }
     emit();
-    syncHistorySoon();
+    syncHistory();
     return promise;
   },
 
@@ -500,7 +482,7 @@ export const Navigator = {
     enter(entry, []);
     notify('didPush', entry.view, info(previous));
     emit();
-    syncHistorySoon();
+    syncHistory();
     return promise;
   },
 
