@@ -152,29 +152,6 @@ describe('after the next paint', () => {
     expect(await settled(painted)).toBe(true);
   });
 
-  it('waits once for the coming frame whatever the number of calls, and a call made once its callbacks ran waits for the frame after', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-    try {
-      const signals = await freshSignals();
-      const first = signals.afterNextPaint();
-      const second = signals.afterNextPaint();
-      expect(frames).toHaveLength(1);
-      frames.shift()?.(0);
-      // Drawn in the frame being painted or not: it waits for the next one.
-      const late = signals.afterNextPaint();
-      expect(frames).toHaveLength(1);
-      await vi.advanceTimersByTimeAsync(1);
-      expect([await settled(first), await settled(second), await settled(late)]).toEqual([true, true, false]);
-      frames.shift()?.(16);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(await settled(late)).toBe(true);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('goes on after a while where no frame comes (a hidden document)', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.stubGlobal('requestAnimationFrame', () => 0);

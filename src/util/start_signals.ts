@@ -49,35 +49,21 @@ export function whenMainPageShown(): Promise<void> {
 /** Where no frame comes (a hidden document), what waits for the next paint goes on after this. */
 const PAINT_FALLBACK_MS = 250;
 
-/** The wait for the coming frame's paint that calls made before that frame share. */
-let comingPaint: Promise<void> | null = null;
-
 /**
  * Resolves once the frame with what has just been committed is painted: right after the next
- * animation frame's paint, or `PAINT_FALLBACK_MS` later where the browser draws no frames. Calls
- * made before that frame share one wait (a frame request and two timers each cost a page that
- * opens with a dozen of them a few milliseconds on a phone); a call made once its callbacks have
- * run waits for the frame after.
+ * animation frame's paint, or `PAINT_FALLBACK_MS` later where the browser draws no frames.
  */
 export function afterNextPaint(): Promise<void> {
-  if (comingPaint) return comingPaint;
-  const wait = new Promise<void>((resolve) => {
-    const done = () => {
-      clearTimeout(fallback);
-      resolve();
-    };
-    const fallback = setTimeout(() => {
-      if (comingPaint === wait) comingPaint = null;
-      resolve();
-    }, PAINT_FALLBACK_MS);
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, PAINT_FALLBACK_MS);
     if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() => {
-      if (comingPaint === wait) comingPaint = null;
-      setTimeout(done, 0);
-    });
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
   });
-  comingPaint = wait;
-  return wait;
 }
 
 type YieldingScheduler = { yield?: () => Promise<void> };
