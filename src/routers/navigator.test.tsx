@@ -286,7 +286,7 @@ describe('the system back', () => {
 });
 
 describe('transitions', () => {
-  it('keep the page below drawn until the new page is in, then hide it', () => {
+  it('keep the page below drawn until the new page is in, then hide it in the first quiet moment', async () => {
     vi.useFakeTimers();
     render(<NavigatorView />);
     act(() => {
@@ -299,8 +299,11 @@ describe('transitions', () => {
     act(() => {
       vi.advanceTimersByTime(350);
     });
-    expect(lower().classList.contains('nav-covered')).toBe(true);
     expect(topPage().classList.contains('nav-entering')).toBe(false);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(lower().classList.contains('nav-covered')).toBe(true);
 
     // A popped page animates out above the page that is on top again.
     act(() => {
@@ -308,6 +311,8 @@ describe('transitions', () => {
     });
     expect(screen.getByText('detail')).toBeTruthy();
     expect(within(topPage()).getByRole('heading').textContent).toBe('index');
+    // Shown again from the pop on, under the page sliding out.
+    expect(lower().classList.contains('nav-covered')).toBe(false);
     act(() => {
       vi.advanceTimersByTime(350);
     });

@@ -96,3 +96,29 @@ describe('the navigator view', () => {
     expect(keys).toEqual(['/under Tab', '/under Enter']);
   });
 });
+
+describe('pages on their way out', () => {
+  afterEach(() => Navigator.reset());
+
+  it.each([
+    ['popped', () => Navigator.pop()],
+    ['replaced underneath', () => void Navigator.push('/next', { replace: true })],
+  ])('a page %s keeps taking no taps, by the shield and not a restyle of its elements', async (_, leave) => {
+    Navigator.reset();
+    Navigator.setRouteResolver((path) => ({
+      element: <button type="button">{path}</button>,
+      params: {},
+      transition: 'cupertino',
+    }));
+    render(<NavigatorView />);
+    await act(async () => {
+      void Navigator.push('/under', { transition: 'none' });
+      void Navigator.push('/over');
+    });
+    await act(async () => leave());
+    const leaving = document.body.querySelector('[data-route="/over"]') as HTMLElement;
+    expect(leaving.className).toMatch(/nav-(popping|removed)/);
+    expect(leaving.classList.contains('nav-under')).toBe(true);
+    expect(leaving.getAttribute('data-top')).toBeNull();
+  });
+});
