@@ -286,7 +286,7 @@ describe('the system back', () => {
 });
 
 describe('transitions', () => {
-  it('keep the page below drawn until the new page is in, then hide it in the first quiet moment', async () => {
+  it('keep the page below drawn until the new page is in, then hide it', () => {
     vi.useFakeTimers();
     render(<NavigatorView />);
     act(() => {
@@ -299,11 +299,8 @@ describe('transitions', () => {
     act(() => {
       vi.advanceTimersByTime(350);
     });
-    expect(topPage().classList.contains('nav-entering')).toBe(false);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1000);
-    });
     expect(lower().classList.contains('nav-covered')).toBe(true);
+    expect(topPage().classList.contains('nav-entering')).toBe(false);
 
     // A popped page animates out above the page that is on top again.
     act(() => {

@@ -11,10 +11,9 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
 } from 'react';
-import { afterNextPaint, whenIdle } from '../util/start_signals';
+import { afterNextPaint } from '../util/start_signals';
 import { type NavEntry, Navigator, RouteContext, RouteIdContext, type RouteState } from './navigator';
 import './navigator.css';
 
@@ -71,7 +70,6 @@ const EntryView = memo(function EntryView({
   }, []);
   const { id, name, kind, params, argument } = entry;
   useFocusHandoff(ref, kind, isTop, underOverlay);
-  const hidden = useHiddenWhenQuiet(covered);
   // What the page draws of being on top (paused carousels and countdowns) follows after the
   // frame that shows the change: a page opened over it is drawn first, alone.
   const drawnTop = useDeferredValue(isTop);
@@ -85,7 +83,7 @@ const EntryView = memo(function EntryView({
     `nav-t-${kind === 'page' ? entry.transition : `overlay-${entry.overlay?.position ?? 'center'}`}`,
     entry.phase === 'entering' ? 'nav-entering' : '',
     entry.phase === 'leaving' ? (entry.popped ? 'nav-popping' : 'nav-removed') : '',
-    hidden ? 'nav-covered' : '',
+    covered ? 'nav-covered' : '',
     isTop ? '' : 'nav-under',
   ]
     .filter(Boolean)
@@ -128,33 +126,6 @@ const EntryView = memo(function EntryView({
     </Frame>
   );
 });
-
-/** The longest a covered page stays drawn before it is hidden, when the browser is never quiet. */
-const HIDE_WAIT_MS = 1000;
-
-/**
- * Whether a covered page is hidden: from the browser's first quiet moment after the page above
- * is in, and no longer from the moment it is uncovered. Hiding restyles every element of the
- * page (visibility is inherited), which would otherwise fall into the frames that draw the new
- * page's first answers; a page under an opaque page is not seen meanwhile.
- */
-function useHiddenWhenQuiet(covered: boolean): boolean {
-  const [quiet, setQuiet] = useState(false);
-  useEffect(() => {
-    if (!covered) {
-      setQuiet(false);
-      return;
-    }
-    let live = true;
-    void whenIdle(HIDE_WAIT_MS).then(() => {
-      if (live) setQuiet(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [covered]);
-  return covered && quiet;
-}
 
 /** Keys a covered page must not act on; Tab still moves the focus on. */
 const HELD_KEYS = ['keydown', 'keypress', 'keyup', 'beforeinput'] as const;
