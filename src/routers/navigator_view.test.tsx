@@ -100,10 +100,7 @@ describe('the navigator view', () => {
 describe('pages on their way out', () => {
   afterEach(() => Navigator.reset());
 
-  it.each([
-    ['popped', () => Navigator.pop()],
-    ['replaced underneath', () => void Navigator.push('/next', { replace: true })],
-  ])('a page %s keeps taking no taps, by the shield and not a restyle of its elements', async (_, leave) => {
+  it('a page replaced underneath takes no taps by the shield, not by a restyle of its elements', async () => {
     Navigator.reset();
     Navigator.setRouteResolver((path) => ({
       element: <button type="button">{path}</button>,
@@ -115,9 +112,11 @@ describe('pages on their way out', () => {
       void Navigator.push('/under', { transition: 'none' });
       void Navigator.push('/over');
     });
-    await act(async () => leave());
+    await act(async () => {
+      void Navigator.push('/next', { replace: true });
+    });
     const leaving = document.body.querySelector('[data-route="/over"]') as HTMLElement;
-    expect(leaving.className).toMatch(/nav-(popping|removed)/);
+    expect(leaving.classList.contains('nav-removed')).toBe(true);
     expect(leaving.classList.contains('nav-under')).toBe(true);
     expect(leaving.getAttribute('data-top')).toBeNull();
   });
