@@ -308,6 +308,8 @@ describe('transitions', () => {
     });
     expect(screen.getByText('detail')).toBeTruthy();
     expect(within(topPage()).getByRole('heading').textContent).toBe('index');
+    // Shown again from the pop on, under the page sliding out.
+    expect(lower().classList.contains('nav-covered')).toBe(false);
     act(() => {
       vi.advanceTimersByTime(350);
     });

@@ -96,3 +96,28 @@ describe('the navigator view', () => {
     expect(keys).toEqual(['/under Tab', '/under Enter']);
   });
 });
+
+describe('pages on their way out', () => {
+  afterEach(() => Navigator.reset());
+
+  it('a page replaced underneath takes no taps by the shield, not by a restyle of its elements', async () => {
+    Navigator.reset();
+    Navigator.setRouteResolver((path) => ({
+      element: <button type="button">{path}</button>,
+      params: {},
+      transition: 'cupertino',
+    }));
+    render(<NavigatorView />);
+    await act(async () => {
+      void Navigator.push('/under', { transition: 'none' });
+      void Navigator.push('/over');
+    });
+    await act(async () => {
+      void Navigator.push('/next', { replace: true });
+    });
+    const leaving = document.body.querySelector('[data-route="/over"]') as HTMLElement;
+    expect(leaving.classList.contains('nav-removed')).toBe(true);
+    expect(leaving.classList.contains('nav-under')).toBe(true);
+    expect(leaving.getAttribute('data-top')).toBeNull();
+  });
+});

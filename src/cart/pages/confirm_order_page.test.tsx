@@ -22,6 +22,19 @@ import { NewOrderEntity } from '../model/new_order_entity';
 import { confirmOrderChoices } from '../widgets/confirm_order_choices';
 import ConfirmOrderPage from './confirm_order_page';
 
+/** How often the goods rows have been drawn. */
+const goodsDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../mine/widgets/order_detail_product_item', async (original) => {
+  const actual = await original<typeof import('../../mine/widgets/order_detail_product_item')>();
+  return {
+    ...actual,
+    OrderDetailProductItem: (props: Parameters<typeof actual.OrderDetailProductItem>[0]) => {
+      goodsDraws.count += 1;
+      return actual.OrderDetailProductItem(props);
+    },
+  };
+});
+
 vi.mock('../../util/toast', async (original) => ({
   ...(await original<typeof import('../../util/toast')>()),
   showToast: vi.fn(),
@@ -181,6 +194,32 @@ describe('ConfirmOrderPage', () => {
     fireEvent.click(submitButton());
     await act(async () => answerTypes([]));
     await waitFor(() => expect(view.routes()[1]).toMatch(/^\/casher\?orderNo=SO1&/));
+    expect(ApiOrderServices.createOnlineOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('while the order is on its way only the loading layer is drawn; a creation without an order takes it down', async () => {
+    let answer!: (order: NewOrderEntity) => void;
+    vi.mocked(ApiOrderServices.createOnlineOrder).mockReturnValueOnce(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    await openPage();
+    // The page's own later draws are over: the offer's answer, and the blocks drawn ahead in
+    // its first quiet moment (at most 300 ms after its first frame).
+    await waitFor(() => expect(ApiOrderServices.getRecharge).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    const drawn = goodsDraws.count;
+    expect(drawn).toBeGreaterThan(0);
+    await userEvent.click(submitButton());
+    await screen.findByTestId('loading-layer');
+    // The goods under the layer were not drawn again for it.
+    expect(goodsDraws.count).toBe(drawn);
+    // Nothing reaches the page under the layer: a second order is not made.
+    fireEvent.click(submitButton());
+    await act(async () => answer(read(NewOrderEntity, '{}')));
+    await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+    expect(goodsDraws.count).toBe(drawn);
     expect(ApiOrderServices.createOnlineOrder).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,13 @@
 import { EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
-import { type CSSProperties, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useNotifier } from '../../common/base_change_notifier';
 import { type BasePage, useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
@@ -113,7 +121,7 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
         leadingAction={askToLeave}
       />
       {/* The layer comes and goes with every price load: the page under it is not made inert. */}
-      <Loading loading={model.loading} guard="events" style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+      <CheckoutLayer model={model}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(10)} ${u(10)} 0` }}>
             <section style={{ ...card, borderRadius: u(10) }}>
@@ -163,8 +171,30 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
           )}
           <ConfirmOrderBar model={model} inSheet={false} onSubmit={() => submit()} />
         </div>
-      </Loading>
+      </CheckoutLayer>
     </div>
+  );
+}
+
+/**
+ * The checkout's loading layer, over a price load or the order's creation. The creation's layer
+ * is drawn here alone: the page under it (the same elements) is not drawn again while the order
+ * is on its way, so that its answer is read at once.
+ */
+function CheckoutLayer({ model, children }: { model: ConfirmOrderProvider; children: ReactNode }) {
+  const submitLayer = useSyncExternalStore(
+    model.subscribeSubmitLayer,
+    () => model.submitLayer,
+    () => model.submitLayer,
+  );
+  return (
+    <Loading
+      loading={model.loading || submitLayer}
+      guard="events"
+      style={{ flex: 1, minHeight: 0, height: 'auto' }}
+    >
+      {children}
+    </Loading>
   );
 }
 

@@ -200,6 +200,8 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
   private readonly stopRelay: () => void;
   /** The tokens of loads started ahead and taken over: cancelled with the page. */
   private readonly aheadTokens: CancelToken[] = [];
+  private submitLayerUp = false;
+  private readonly submitLayerListeners = new Set<() => void>();
   /** The held draw of first answers (see {@link drawAnswer}). */
   private heldDraw: ReturnType<typeof setTimeout> | null = null;
 
@@ -208,17 +210,40 @@ export class ConfirmOrderProvider extends BaseChangeNotifier {
     this.cartIds = [...cartIds];
     this.stopRelay = this.submitting.subscribe(() => {
       if (this.submitting.busy) {
-        // The submit's loading layer is drawn in the next task: drawn at once, the page's draw
-        // would come before the order's request leaves.
+        // The submit's loading layer is drawn in the next task: drawn at once, its draw would
+        // come before the order's request leaves.
         setTimeout(() => {
-          if (this.submitting.busy) this.notifyListeners();
+          if (this.submitting.busy) this.setSubmitLayer(true);
         }, 0);
       } else if (!this.createdOrder.orgOrderNo) {
         // A made order is not offered again: the checkout keeps its layer while the cashier
-        // takes its place (and is not drawn again before the cashier).
-        this.notifyListeners();
+        // takes its place.
+        this.setSubmitLayer(false);
       }
     });
+  }
+
+  /**
+   * The submit's loading layer is up: from the task after "提交订单" until the creation has
+   * ended without an order, or, with one, until the cashier takes the page's place. Only the
+   * layer is drawn for it ({@link subscribeSubmitLayer}): the page under it stays as it is.
+   */
+  get submitLayer(): boolean {
+    return this.submitLayerUp;
+  }
+
+  /** Hears the submit's layer go up and down; gives the way to stop hearing it. */
+  readonly subscribeSubmitLayer = (listener: () => void): (() => void) => {
+    this.submitLayerListeners.add(listener);
+    return () => {
+      this.submitLayerListeners.delete(listener);
+    };
+  };
+
+  private setSubmitLayer(up: boolean): void {
+    if (this.disposed || this.submitLayerUp === up) return;
+    this.submitLayerUp = up;
+    for (const listener of [...this.submitLayerListeners]) listener();
   }
 
   /** The loading layer: a price load or the order creation is under way. */
