@@ -5,6 +5,7 @@ import { decodeJson } from '../../../util/json';
 import { appWidth } from '../../../util/size';
 import { ProductDetailBottomBar } from './product_detail_bottom_bar';
 import { ProductDetailPicSection } from './product_detail_pic_section';
+import { ExplainImage } from './product_detail_sections';
 import { ProductDetailTitleSection } from './product_detail_title_section';
 import { appBarAlphaFor, ScrollChangeAppBarColor } from './scroll_change_app_bar_color';
 
@@ -137,5 +138,16 @@ describe('the fading app bar', () => {
     expect(header().style.background).toBe('rgba(255, 255, 255, 0.498)');
     scrollTo(appWidth() * 3);
     expect(header().style.background).toBe('rgba(255, 255, 255, 0.498)');
+  });
+});
+
+describe('the price note', () => {
+  it('is drawn in the page, not shown as a picture, and stays out of the accessibility tree', () => {
+    const { container } = render(<ExplainImage />);
+    const drawing = container.querySelector('[data-asset="home/details_text"]');
+    expect(drawing).toHaveAttribute('aria-hidden', 'true');
+    expect(drawing?.querySelector('svg')).not.toBeNull();
+    expect(drawing).toHaveTextContent('- 价格说明 -');
+    expect(container.querySelector('img, title')).toBeNull();
   });
 });
