@@ -4,6 +4,7 @@ import PRICE_NOTE from '../../../assets/images/home/details_text.svg?raw';
 import { doubleText } from '../../../util/json';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
+import { inPageMarkup } from './product_drawings';
 
 /** The mini-program page a shared product card opens. */
 export const PRODUCT_SHARE_PAGE = 'packages/productDetail/pages/productDetail/productDetail';
@@ -27,13 +28,11 @@ export function weightLine(sku: { weight: number | null }): string {
 }
 
 /**
- * The price note's drawing as markup, as wide as its box. Drawn in the page rather than shown as
- * a picture: a picture with text makes the browser build a document of its own for it, which
- * then looks for its font (about 20 ms on a slow phone, in a task of its own).
+ * The price note's drawing, as wide as its box, drawn in the page rather than shown as a picture:
+ * a picture with text makes the browser build a document of its own for it, which then looks for
+ * its font (about 20 ms on a slow phone, in a task of its own).
  */
-const PRICE_NOTE_MARKUP = PRICE_NOTE.replace(/<title>[^<]*<\/title>/g, '')
-  .trim()
-  .replace('<svg ', '<svg style="display:block;width:100%;height:auto" ');
+const PRICE_NOTE_MARKUP = inPageMarkup(PRICE_NOTE, 'display:block;width:100%;height:auto');
 
 /** The same explanation of prices under every product. */
 export function ExplainImage() {
