@@ -6,7 +6,7 @@ import { BaseConfigNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import { parseIntText } from '../../generated/json/base/json_convert_content';
 import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';
-import { afterNextPaint } from '../../util/start_signals';
+import { afterNextPaint, yieldToBrowser } from '../../util/start_signals';
 import { showToast } from '../../util/toast';
 import type { CartItemCountInfoData } from '../model/cart_item_count_info_entity';
 import { SkuInfoEntity } from '../model/sku_info_entity';
@@ -94,7 +94,10 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
   firstScreenShown(): void {
     if (this.shareAsked || this.disposed) return;
     this.shareAsked = true;
-    void this.getShare({ type: '0', skuId: this.skuId });
+    // In a task of its own: the part under the title starts its code and draw in this one.
+    void yieldToBrowser().then(() => {
+      if (!this.disposed) void this.getShare({ type: '0', skuId: this.skuId });
+    });
   }
 
   /** The product, then its cart count, then the delivery check (not waited for). */
