@@ -149,7 +149,7 @@ describe("the page's own drawings", () => {
     ).toBe(
       '<svg style="display:block;width:100%;height:100%" xmlns="http://www.w3.org/2000/svg"><path d="M0 0"/></svg>',
     );
-    const { container } = render(<ProductDrawing name="home/nav_details_back" width={36} height={36} />);
+    const { container } = render(<ProductDrawing name="nav_details_back" width={36} height={36} />);
     const box = container.querySelector('[data-asset="home/nav_details_back"]');
     expect(box).toHaveAttribute('aria-hidden', 'true');
     expect(box?.querySelector('svg path')).not.toBeNull();
@@ -160,7 +160,7 @@ describe("the page's own drawings", () => {
 describe('the price note', () => {
   it('is drawn in the page, not shown as a picture, and stays out of the accessibility tree', () => {
     const { container } = render(<ExplainImage />);
-    const drawing = container.querySelector('[data-asset="home/details_text"]');
+    const drawing = container.querySelector('[data-testid="price-note"]');
     expect(drawing).toHaveAttribute('aria-hidden', 'true');
     expect(drawing?.querySelector('svg')).not.toBeNull();
     expect(drawing).toHaveTextContent('- 价格说明 -');

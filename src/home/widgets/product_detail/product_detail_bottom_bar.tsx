@@ -50,7 +50,7 @@ export function ProductDetailBottomBar({
         }}
       >
         <span style={{ position: 'relative', display: 'inline-block' }}>
-          <ProductDrawing name="home/tab_shop" width={24} height={24} />
+          <ProductDrawing name="tab_shop" width={24} height={24} />
           {cartNumber >= 1 ? (
             <span
               data-testid="product-cart-badge"

@@ -42,7 +42,7 @@ export function ExplainImage() {
     >
       <div
         aria-hidden="true"
-        data-asset="home/details_text"
+        data-testid="price-note"
         // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own drawing, from its build; no outside text
         dangerouslySetInnerHTML={{ __html: PRICE_NOTE_MARKUP }}
       />

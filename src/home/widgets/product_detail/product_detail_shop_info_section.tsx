@@ -58,7 +58,7 @@ export function ProductDetailShopInfoSection({
         </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-        {showPositionIcon ? <ProductDrawing name="home/product_position" width={15} height={15} /> : null}
+        {showPositionIcon ? <ProductDrawing name="product_position" width={15} height={15} /> : null}
         <span style={{ marginLeft: u(2), fontSize: u(12), color: Colors.brand }}>{deliveryText ?? ''}</span>
       </div>
     </section>

@@ -19,11 +19,12 @@ export function inPageMarkup(svg: string, style = 'display:block;width:100%;heig
     .replace('<svg ', `<svg style="${style}" `);
 }
 
+/** By the name of their file under the home pictures. */
 const DRAWINGS = {
-  'home/nav_details_back': inPageMarkup(BACK),
-  'home/nav_details_share': inPageMarkup(SHARE),
-  'home/tab_shop': inPageMarkup(CART),
-  'home/product_position': inPageMarkup(POSITION),
+  nav_details_back: inPageMarkup(BACK),
+  nav_details_share: inPageMarkup(SHARE),
+  tab_shop: inPageMarkup(CART),
+  product_position: inPageMarkup(POSITION),
 } as const;
 
 /** One of the product page's drawings at a design size, left out of the accessibility tree. */
@@ -39,7 +40,7 @@ export function ProductDrawing({
   return (
     <span
       aria-hidden="true"
-      data-asset={name}
+      data-asset={`home/${name}`}
       style={{ display: 'block', width: u(width), height: u(height) }}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own drawings, from its build; no outside text
       dangerouslySetInnerHTML={{ __html: DRAWINGS[name] }}

@@ -45,11 +45,11 @@ export function ProductDetailAppBar({ shareTap, backgroundColor }: ProductDetail
         }}
       >
         <button type="button" aria-label="返回" style={roundButton} onClick={() => Navigator.pop()}>
-          <ProductDrawing name="home/nav_details_back" width={36} height={36} />
+          <ProductDrawing name="nav_details_back" width={36} height={36} />
         </button>
         {shareTap ? (
           <button type="button" aria-label="分享" style={roundButton} onClick={shareTap}>
-            <ProductDrawing name="home/nav_details_share" width={36} height={36} />
+            <ProductDrawing name="nav_details_share" width={36} height={36} />
           </button>
         ) : null}
       </div>
