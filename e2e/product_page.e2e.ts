@@ -98,6 +98,34 @@ describe('the product page', () => {
     await tabs.getByRole('tab', { selected: true, name: /购物车/ }).waitFor();
   });
 
+  it('the poster: the share card is drawn once the share sheet opens, and 发海报 shares it', async () => {
+    await start();
+    await openProduct('1001');
+    await bottomButton('加入购物车').waitFor();
+    // Under the page, which the sheet covers once it opens.
+    const shareCard = page.locator('[data-route="/product/skuid/1001"] [data-share-card="true"]');
+    // Nothing of the card (nor its pictures) until a share is asked for.
+    expect(await shareCard.locator('*').count()).toBe(0);
+    await top(page).getByRole('button', { name: '分享' }).click();
+    await shareCard.getByText('精品红富士苹果').waitFor({ state: 'attached' });
+    await top(page).getByRole('button', { name: '发海报' }).click();
+    await page.waitForFunction(
+      () => (window as Hooked).__nativeFake!.callsOf('wxShareImage').length > 0,
+      null,
+      {
+        timeout: 20_000,
+      },
+    );
+    const [call] = (await page.evaluate(() =>
+      (window as Hooked).__nativeFake!.callsOf('wxShareImage'),
+    )) as Record<string, unknown>[];
+    expect(call.type).toBe(1);
+    const png = Buffer.from(String(call.data), 'base64');
+    expect([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
+    // The shopper never saw the card: the product is still what is on top.
+    expect(await top(page).getByTestId('product-title').isVisible()).toBe(true);
+  });
+
   it.each([
     ['1002', '商品已售罄'],
     ['1003', '商品已下架'],

@@ -121,6 +121,17 @@ function thePurifier(): DOMPurify {
  */
 export function sanitizeServerHtml(html: string | null | undefined, pictureText = ''): string {
   if (!html) return '';
+  // The same text again (sanitised ahead, in a task of its own, before the render that shows it).
+  if (last && last.html === html && last.pictureText === pictureText) return last.clean;
+  const clean = sanitizeNow(html, pictureText);
+  last = { html, pictureText, clean };
+  return clean;
+}
+
+/** The last text sanitised, and what it gave. */
+let last: { html: string; pictureText: string; clean: string } | null = null;
+
+function sanitizeNow(html: string, pictureText: string): string {
   pictureAlt = pictureText;
   try {
     return thePurifier().sanitize(html, {

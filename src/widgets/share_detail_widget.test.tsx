@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { domToBlob } from 'modern-screenshot';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CaptureError, createGlobalKey, ShareDetailWidget, ToImageUtil } from './share_detail_widget';
 
 vi.mock('modern-screenshot', () => ({
@@ -11,16 +11,22 @@ vi.mock('modern-screenshot', () => ({
   }),
 }));
 
-const card = (props: Partial<Parameters<typeof ShareDetailWidget>[0]> = {}) => (
-  <ShareDetailWidget globalKey={props.globalKey ?? createGlobalKey()} price={9.9} originPrice={12} {...props}>
-    <h1>商品详情</h1>
-  </ShareDetailWidget>
-);
+/** A page with its card; the card drawn at once unless `asked` is false (as a share sheet asks). */
+const card = (props: Partial<Parameters<typeof ShareDetailWidget>[0]> = {}, asked = true) => {
+  const globalKey = props.globalKey ?? createGlobalKey();
+  if (asked) globalKey.want();
+  return (
+    <ShareDetailWidget price={9.9} originPrice={12} {...props} globalKey={globalKey}>
+      <h1>商品详情</h1>
+    </ShareDetailWidget>
+  );
+};
 
 const text = async (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
 afterEach(() => {
   vi.mocked(domToBlob).mockClear();
+  vi.restoreAllMocks();
 });
 
 describe('ShareDetailWidget', () => {
@@ -67,6 +73,30 @@ describe('ShareDetailWidget', () => {
 });
 
 describe('ToImageUtil', () => {
+  // The card's pictures are in (the browser's own pictures; jsdom loads none).
+  let picturesIn = true;
+  beforeEach(() => {
+    picturesIn = true;
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(() => picturesIn);
+  });
+
+  it('draws the card only once asked for, and captures it once its pictures are in', async () => {
+    const key = createGlobalKey();
+    render(card({ globalKey: key, name: '红富士苹果' }, false));
+    expect(document.querySelector('[data-share-card="true"]')).toBeEmptyDOMElement();
+    picturesIn = false;
+    const captured = ToImageUtil.getInstance(key).getUint8List();
+    await screen.findByText('立即购买');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(domToBlob).not.toHaveBeenCalled();
+    picturesIn = true;
+    act(() => {
+      document.querySelector('[data-share-card] img')?.dispatchEvent(new Event('load'));
+    });
+    expect(await text(await captured)).toContain('红富士苹果');
+    expect(domToBlob).toHaveBeenCalledTimes(1);
+  });
+
   it("captures the card at the window's pixel ratio", async () => {
     const key = createGlobalKey();
     render(card({ globalKey: key, name: '红富士苹果' }));

@@ -156,7 +156,6 @@ export default function ProductDetailPage({ skuid }: { skuid: string }) {
               name={sku.skuName}
               originPrice={sku.originalPrice}
               price={sku.salePrice}
-              cardShown={painted}
             >
               <div
                 ref={scroller}

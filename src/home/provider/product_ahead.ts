@@ -9,8 +9,14 @@ function fresh(at: number): boolean {
   return Date.now() - at <= PRODUCT_AHEAD_MS;
 }
 
-let ahead: { skuId: string; answer: Promise<SkuInfoEntity | null>; at: number; failed: boolean } | null =
-  null;
+let ahead: {
+  skuId: string;
+  answer: Promise<SkuInfoEntity | null>;
+  at: number;
+  failed: boolean;
+  /** The answer, once it is here. */
+  entity: SkuInfoEntity | null;
+} | null = null;
 
 type AheadModules = [
   typeof import('../../api/api_product_services'),
@@ -50,12 +56,28 @@ export function loadProductAhead(skuId: string): void {
     return entity;
   };
   const answer = modules ? ask(modules) : loadModules().then(ask);
-  const entry = { skuId, answer, at: Date.now(), failed: false };
+  const entry = { skuId, answer, at: Date.now(), failed: false, entity: null as SkuInfoEntity | null };
   // The page reports a failure when it takes the answer; one never taken is dropped.
-  answer.catch(() => {
-    entry.failed = true;
-  });
+  answer.then(
+    (entity) => {
+      entry.entity = entity;
+    },
+    () => {
+      entry.failed = true;
+    },
+  );
   ahead = entry;
+}
+
+/**
+ * The product asked for ahead, if it is this one, was asked for lately and has answered already;
+ * else null. It stays to be taken ({@link takeProductAhead}): a page draws its first frame from
+ * it at once, and takes it over with its first load.
+ */
+export function productAheadHere(skuId: string): SkuInfoEntity | null {
+  const last = ahead;
+  if (!last || last.skuId !== skuId || !fresh(last.at)) return null;
+  return last.entity;
 }
 
 /** The product asked for ahead, once, if it is this one and was asked for lately; else null. */

@@ -167,6 +167,29 @@ describe('loading the product', () => {
     expect(model.skuInfoEntity.sku.skuName).toBeTruthy();
   });
 
+  it('a product asked for ahead that has answered is there from the start; its first load asks nothing again and redraws nothing', async () => {
+    loadProductAhead('1001');
+    await vi.waitFor(async () => {
+      make();
+      const here = model.loadState;
+      model.dispose();
+      expect(here).toBe('loaded');
+    });
+    make();
+    expect([model.loadState, model.alreadyLoadSkuInfo, model.skuInfoEntity.sku.skuName]).toEqual([
+      'loaded',
+      true,
+      '精品红富士苹果',
+    ]);
+    await model.getSkuInfo('1001');
+    expect(notified).toBe(0);
+    expect(sent(SKU)).toHaveLength(1);
+    // Taken over once: the next page of it asks for itself.
+    model.dispose();
+    make();
+    expect(model.loadState).toBe('loading');
+  });
+
   it('a page closed before the product asked ahead has answered stays as it was', async () => {
     await control(standin(), 'scenario', { path: SKU, delayMs: 200, times: 1 });
     loadProductAhead('1001');

@@ -6,12 +6,13 @@ import { BaseConfigNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import { parseIntText } from '../../generated/json/base/json_convert_content';
 import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';
+import { afterNextPaint, yieldToBrowser } from '../../util/start_signals';
 import { showToast } from '../../util/toast';
 import type { CartItemCountInfoData } from '../model/cart_item_count_info_entity';
 import { SkuInfoEntity } from '../model/sku_info_entity';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { type DeliveryAreaHolder, getDeliveryArea } from './delivery_area';
-import { type ProductPreview, productPreview, takeProductAhead } from './product_ahead';
+import { type ProductPreview, productAheadHere, productPreview, takeProductAhead } from './product_ahead';
 
 /** A product page's load: under way, done, or failed (the page then offers to load it again). */
 export type ProductLoadState = 'loading' | 'loaded' | 'failed';
@@ -60,20 +61,43 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
     super();
     this.skuId = skuId;
     this.preview = productPreview(skuId);
+    // A product asked for ahead that has answered already (ahead of a launch link, say): the
+    // page's first frame shows it, with nothing drawn in between.
+    const here = productAheadHere(skuId);
+    if (here) {
+      this.skuInfoEntity = here;
+      this.alreadyLoadSkuInfo = true;
+      this.loadState = 'loaded';
+      this.shownAhead = true;
+    }
   }
 
   private shareAsked = false;
+  /** Drawn from the answer asked for ahead from the start; the first load takes that answer over. */
+  private shownAhead = false;
 
-  /** The load chain; the share configuration waits for the first screen ({@link firstScreenShown}). */
+  /**
+   * The load chain; the share configuration waits for the first screen ({@link firstScreenShown}).
+   * With the product drawn from the start, the chain waits for that first frame to be painted.
+   */
   start(): void {
-    void this.getData();
+    if (!this.shownAhead) {
+      void this.getData();
+      return;
+    }
+    void afterNextPaint().then(() => {
+      if (!this.disposed) void this.getData();
+    });
   }
 
   /** The page's first screen is on screen: the share configuration (its code picture) is asked for, once. */
   firstScreenShown(): void {
     if (this.shareAsked || this.disposed) return;
     this.shareAsked = true;
-    void this.getShare({ type: '0', skuId: this.skuId });
+    // In a task of its own: the part under the title starts its code and draw in this one.
+    void yieldToBrowser().then(() => {
+      if (!this.disposed) void this.getShare({ type: '0', skuId: this.skuId });
+    });
   }
 
   /** The product, then its cart count, then the delivery check (not waited for). */
@@ -86,14 +110,18 @@ export class ProductDetailProvider extends BaseConfigNotifier implements Deliver
   async getSkuInfo(skuId: string): Promise<void> {
     try {
       // The first load takes over the product asked for as the page was opened.
-      const early = this.loadState === 'loading' && !this.alreadyLoadSkuInfo ? takeProductAhead(skuId) : null;
+      const first = (this.loadState === 'loading' && !this.alreadyLoadSkuInfo) || this.shownAhead;
+      this.shownAhead = false;
+      const early = first ? takeProductAhead(skuId) : null;
       const answer = await (early ?? ApiProductServices.getSkuInfoBy(skuId, null, this.getCancelToken()));
       if (this.disposed) return;
       if (!answer) throw FAILURE_TEXT;
+      // The answer drawn from the start changes nothing on screen.
+      const drawn = answer === this.skuInfoEntity;
       this.skuInfoEntity = answer;
       this.alreadyLoadSkuInfo = true;
       this.loadState = 'loaded';
-      this.notifyListeners();
+      if (!drawn) this.notifyListeners();
     } catch (error) {
       showToast(`获取商品信息错误：${failureText(error)}`);
       this.preview = null;

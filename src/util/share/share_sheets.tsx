@@ -198,6 +198,8 @@ export function showShareWX(
   title: string | null | undefined,
   { detail = null }: ShareWXOptions = {},
 ): void {
+  // The card under the page is drawn now: its pictures load while the shopper chooses.
+  globalKey.want();
   openSheet('分享商品', [
     {
       button: 'friend',

@@ -5,7 +5,9 @@ import { decodeJson } from '../../../util/json';
 import { appWidth } from '../../../util/size';
 import { ProductDetailBottomBar } from './product_detail_bottom_bar';
 import { ProductDetailPicSection } from './product_detail_pic_section';
+import { ExplainImage } from './product_detail_sections';
 import { ProductDetailTitleSection } from './product_detail_title_section';
+import { inPageMarkup, ProductDrawing } from './product_drawings';
 import { appBarAlphaFor, ScrollChangeAppBarColor } from './scroll_change_app_bar_color';
 
 describe('the picture carousel', () => {
@@ -137,5 +139,31 @@ describe('the fading app bar', () => {
     expect(header().style.background).toBe('rgba(255, 255, 255, 0.498)');
     scrollTo(appWidth() * 3);
     expect(header().style.background).toBe('rgba(255, 255, 255, 0.498)');
+  });
+});
+
+describe("the page's own drawings", () => {
+  it('are put in the page as markup that fills its box, without a title to show as a tooltip', () => {
+    expect(
+      inPageMarkup('<svg xmlns="http://www.w3.org/2000/svg"><title>返回</title><path d="M0 0"/></svg>'),
+    ).toBe(
+      '<svg style="display:block;width:100%;height:100%" xmlns="http://www.w3.org/2000/svg"><path d="M0 0"/></svg>',
+    );
+    const { container } = render(<ProductDrawing name="nav_details_back" width={36} height={36} />);
+    const box = container.querySelector('[data-asset="home/nav_details_back"]');
+    expect(box).toHaveAttribute('aria-hidden', 'true');
+    expect(box?.querySelector('svg path')).not.toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+  });
+});
+
+describe('the price note', () => {
+  it('is drawn in the page, not shown as a picture, and stays out of the accessibility tree', () => {
+    const { container } = render(<ExplainImage />);
+    const drawing = container.querySelector('[data-testid="price-note"]');
+    expect(drawing).toHaveAttribute('aria-hidden', 'true');
+    expect(drawing?.querySelector('svg')).not.toBeNull();
+    expect(drawing).toHaveTextContent('- 价格说明 -');
+    expect(container.querySelector('img, title')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
-import { LoadAssetImage } from '../../../widgets/load_asset_image';
+import { ProductDrawing } from './product_drawings';
 
 export interface ProductDetailBottomBarProps {
   /** The whole cart's count: a badge from 1 up. */
@@ -50,7 +50,7 @@ export function ProductDetailBottomBar({
         }}
       >
         <span style={{ position: 'relative', display: 'inline-block' }}>
-          <LoadAssetImage name="home/tab_shop" width={24} height={24} color={Colors.text333} />
+          <ProductDrawing name="tab_shop" width={24} height={24} />
           {cartNumber >= 1 ? (
             <span
               data-testid="product-cart-badge"

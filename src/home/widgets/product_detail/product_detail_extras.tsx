@@ -3,7 +3,8 @@ import { useOwnedNotifier } from '../../../common/base_change_notifier';
 import { useStartedNotifier } from '../../../common/started_notifier';
 import { useAppModels } from '../../../index/app_models';
 import { u } from '../../../util/size';
-import { yieldToBrowser } from '../../../util/start_signals';
+import { afterNextPaint, yieldToBrowser } from '../../../util/start_signals';
+import { sanitizeServerHtml } from '../../../widgets/server_html';
 import { ProductCouponListProvider } from '../../provider/product_coupon_list_provider';
 import { ProductDetailRecommendModel } from '../../provider/product_detail_recommend_model';
 import { ProductDetailRecommendList } from '../product_detail_recommend_list';
@@ -18,8 +19,12 @@ import { ProductDetailShopInfoSection } from './product_detail_shop_info_section
  */
 export const EXTRAS_WAIT_MS = 2000;
 
-/** The steps in which it is drawn: the offers and the store, the recommendations, the details. */
-const EXTRAS_STEPS = 3;
+/**
+ * The steps in which it is drawn, each in a frame of its own: the offers, the store, the
+ * recommendations, the details (their HTML sanitised in a task before), the price note.
+ */
+const STEP = { offers: 1, store: 2, recommend: 3, details: 4, priceNote: 5 } as const;
+const EXTRAS_STEPS = STEP.priceNote;
 
 export interface ProductDetailExtrasProps {
   skuId: string;
@@ -59,27 +64,41 @@ export default function ProductDetailExtras(props: ProductDetailExtrasProps) {
     return () => clearTimeout(timer);
   }, []);
   const ready = waitOver || (coupons.settled && recommend.settled);
-  // Drawn top down in steps, each a render in the background of its own (the sections below
-  // come after those above, so nothing shown moves): no single long task builds it all.
-  const [drawn, setDrawn] = useState(1);
+  // Drawn top down in steps, each a render in the background of its own once the step before
+  // is painted (the sections below come after those above, so nothing shown moves): no single
+  // task lays them all out.
+  const [drawn, setDrawn] = useState<number>(STEP.offers);
+  const { detail, name } = props;
   useEffect(() => {
-    if (ready && drawn < EXTRAS_STEPS) startTransition(() => setDrawn(drawn + 1));
-  }, [ready, drawn]);
+    if (!ready || drawn >= EXTRAS_STEPS) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (!live) return;
+      // The details' sanitising, in this task: their render then only takes its result.
+      if (drawn + 1 === STEP.details) sanitizeServerHtml(detail, name ?? '');
+      startTransition(() => setDrawn(drawn + 1));
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready, drawn, detail, name]);
   if (!ready) return null;
   return (
     <>
       <div style={{ margin: `0 ${u(10)}` }}>
         <ProductActivitySection skuId={skuId} promotions={props.promotions} coupons={coupons} />
-        <ProductDetailShopInfoSection
-          logo={props.storeLogo}
-          storeName={props.storeName}
-          showPositionIcon
-          deliveryText={props.deliveryText}
-        />
-        {drawn >= 2 && <ProductDetailRecommendList skuId={skuNumber} model={recommend} />}
+        {drawn >= STEP.store && (
+          <ProductDetailShopInfoSection
+            logo={props.storeLogo}
+            storeName={props.storeName}
+            showPositionIcon
+            deliveryText={props.deliveryText}
+          />
+        )}
+        {drawn >= STEP.recommend && <ProductDetailRecommendList skuId={skuNumber} model={recommend} />}
       </div>
-      {drawn >= 3 && <DetailSection detail={props.detail} name={props.name} />}
-      {drawn >= 3 && <ExplainImage />}
+      {drawn >= STEP.details && <DetailSection detail={detail} name={name} />}
+      {drawn >= STEP.priceNote && <ExplainImage />}
     </>
   );
 }

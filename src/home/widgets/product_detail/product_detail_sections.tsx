@@ -1,9 +1,10 @@
 import Decimal from 'decimal.js';
 import type { ReactNode } from 'react';
+import PRICE_NOTE from '../../../assets/images/home/details_text.svg?raw';
 import { doubleText } from '../../../util/json';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
-import { LoadAssetImage } from '../../../widgets/load_asset_image';
+import { inPageMarkup } from './product_drawings';
 
 /** The mini-program page a shared product card opens. */
 export const PRODUCT_SHARE_PAGE = 'packages/productDetail/pages/productDetail/productDetail';
@@ -26,13 +27,25 @@ export function weightLine(sku: { weight: number | null }): string {
   return sku.weight === null ? '' : `约${doubleText(sku.weight)}g`;
 }
 
+/**
+ * The price note's drawing, as wide as its box, drawn in the page rather than shown as a picture:
+ * a picture with text makes the browser build a document of its own for it, which then looks for
+ * its font (about 20 ms on a slow phone, in a task of its own).
+ */
+const PRICE_NOTE_MARKUP = inPageMarkup(PRICE_NOTE, 'display:block;width:100%;height:auto');
+
 /** The same explanation of prices under every product. */
 export function ExplainImage() {
   return (
     <div
       style={{ margin: `0 ${u(10)}`, padding: `${u(10)} 0`, background: Colors.divider, borderRadius: u(15) }}
     >
-      <LoadAssetImage name="home/details_text" fit="contain" style={{ width: '100%', height: 'auto' }} />
+      <div
+        aria-hidden="true"
+        data-testid="price-note"
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own drawing, from its build; no outside text
+        dangerouslySetInnerHTML={{ __html: PRICE_NOTE_MARKUP }}
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
-import { LoadAssetImage } from '../../../widgets/load_asset_image';
 import { MyNetworkImageView } from '../../../widgets/network_image/my_network_image_view';
+import { ProductDrawing } from './product_drawings';
 
 export interface ProductDetailShopInfoSectionProps {
   logo?: string | null;
@@ -58,7 +58,7 @@ export function ProductDetailShopInfoSection({
         </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-        {showPositionIcon ? <LoadAssetImage name="home/product_position" width={15} height={15} /> : null}
+        {showPositionIcon ? <ProductDrawing name="product_position" width={15} height={15} /> : null}
         <span style={{ marginLeft: u(2), fontSize: u(12), color: Colors.brand }}>{deliveryText ?? ''}</span>
       </div>
     </section>

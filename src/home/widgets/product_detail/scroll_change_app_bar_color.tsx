@@ -3,8 +3,8 @@ import { Navigator } from '../../../routers/navigator';
 import { appWidth } from '../../../util/size';
 import { Colors } from '../../../util/theme';
 import { BaseAppBar } from '../../../widgets/base_app_bar';
-import { LoadAssetImage } from '../../../widgets/load_asset_image';
 import { useStatusBarBrightness } from '../../../widgets/normal_navigation_bar';
+import { ProductDrawing } from './product_drawings';
 
 /**
  * The bar's opacity (0 to 255) for a scroll offset: the offset against the screen width, so the
@@ -45,11 +45,11 @@ export function ProductDetailAppBar({ shareTap, backgroundColor }: ProductDetail
         }}
       >
         <button type="button" aria-label="返回" style={roundButton} onClick={() => Navigator.pop()}>
-          <LoadAssetImage name="home/nav_details_back" width={36} height={36} />
+          <ProductDrawing name="nav_details_back" width={36} height={36} />
         </button>
         {shareTap ? (
           <button type="button" aria-label="分享" style={roundButton} onClick={shareTap}>
-            <LoadAssetImage name="home/nav_details_share" width={36} height={36} />
+            <ProductDrawing name="nav_details_share" width={36} height={36} />
           </button>
         ) : null}
       </div>
