@@ -109,7 +109,7 @@ async function pixelsOf(page: Page, element: Locator, points: { x: number; y: nu
       const img = new Image();
       img.src = `data:image/png;base64,${png}`;
       await img.decode();
-      const canvas = document.createElement('canvas');
+      const canvas = window.document.createElement('canvas');
       canvas.width = img.naturalWidth;
       canvas.height = img.naturalHeight;
       const g = canvas.getContext('2d') as CanvasRenderingContext2D;
