@@ -212,12 +212,10 @@ describe('adding to the cart from the product lists', () => {
     await pictures.scrollIntoViewIfNeeded();
     await pictures.locator('[data-image-status="failed"]').first().waitFor();
     const placeholder = pictures.getByTestId('image-placeholder').first();
-    // The thumbnail is drawn in the page: its drawing has a box to show in.
     expect(
-      await placeholder.locator('[data-asset="common/default_thumb"]').evaluate((thumb) => {
-        const box = thumb.querySelector('svg')?.getBoundingClientRect();
-        return !!box && box.width > 0 && box.height > 0;
-      }),
+      await placeholder
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
     ).toBe(true);
     expect(await pictures.getByTestId('replenish-label').textContent()).toBe('商品下架');
   });

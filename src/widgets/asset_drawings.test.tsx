@@ -25,10 +25,6 @@ describe('the built-in drawings put in the page', () => {
     expect(assetDrawing(name, fit)).toBeNull();
   });
 
-  it('leaves the title out, so no tooltip shows', () => {
-    expect(assetDrawing('common/default_thumb', 'contain')).not.toMatch(/<title/);
-  });
-
   it('tinted, paints one box of the colour through the shapes as a mask of its own name', () => {
     const svg = parse(assetDrawing('home/nav_position', 'fill', 'm-1') ?? '');
     const mask = svg.querySelector('mask');

@@ -1,17 +1,13 @@
 import type { ImageFit } from './asset_image';
 
 /**
- * The first screen's small built-in drawings (the home header's icons and the loading
- * thumbnail), as their SVG markup from the build. A drawing shown as a picture (`<img>` or a CSS
+ * The home header's built-in drawings (its icons), as their SVG markup from the build. A drawing shown as a picture (`<img>` or a CSS
  * mask) makes the browser build a document of its own for it, 16–56 ms each on a slow phone, in
  * the frame that first shows the home; drawn in the page it costs a handful of elements. Only
  * the app's own build-time files are put in the page this way; nothing from outside reaches it.
  */
 const FILES = import.meta.glob<string>(
-  [
-    '../assets/images/home/{nav_position,nav_icon_more,nav_icon_ma,nav_icon_ma1,search_icon}.svg',
-    '../assets/images/common/default_thumb.svg',
-  ],
+  '../assets/images/home/{nav_position,nav_icon_more,nav_icon_ma,nav_icon_ma1,search_icon}.svg',
   { query: '?raw', import: 'default', eager: true },
 );
 

@@ -1,19 +1,6 @@
 import { assetUrl } from '../../util/first_screen_assets';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { assetDrawing } from '../asset_drawings';
-
-const THUMB = 'common/default_thumb';
-/** Drawn in the page: as a picture, the thumbnail builds a document of its own in the home's first frame. */
-const THUMB_DRAWING = assetDrawing(THUMB, 'contain');
-const thumbBox = {
-  display: 'block',
-  maxWidth: u(60),
-  maxHeight: u(60),
-  width: '100%',
-  height: '100%',
-  objectFit: 'contain',
-} as const;
 
 export interface ImagePlaceholderWidgetProps {
   /** A white disc (corner radius 30) instead of a white square. */
@@ -53,17 +40,20 @@ export function ImagePlaceholderWidget({ rounded = false }: ImagePlaceholderWidg
           padding: u(5),
         }}
       >
-        {THUMB_DRAWING === null ? (
-          <img src={assetUrl(THUMB)} alt="" draggable={false} data-asset={THUMB} style={thumbBox} />
-        ) : (
-          <span
-            data-asset={THUMB}
-            className="asset-drawing"
-            style={thumbBox}
-            // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own drawing, from its build; no outside text
-            dangerouslySetInnerHTML={{ __html: THUMB_DRAWING }}
-          />
-        )}
+        <img
+          src={assetUrl('common/default_thumb')}
+          alt=""
+          draggable={false}
+          data-asset="common/default_thumb"
+          style={{
+            display: 'block',
+            maxWidth: u(60),
+            maxHeight: u(60),
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+          }}
+        />
       </span>
     </span>
   );

@@ -222,7 +222,7 @@ describe('ImagePlaceholderWidget', () => {
     const box = screen.getByTestId('image-placeholder');
     expect(box.style.background).toMatch(/#FFFFFF|rgb\(255, 255, 255\)/i);
     expect(box.style.borderRadius).toBe(radius);
-    expect(box.querySelector('[data-asset="common/default_thumb"]')).not.toBeNull();
+    expect(box.querySelector('img')).toHaveAttribute('data-asset', 'common/default_thumb');
   });
 });
 
