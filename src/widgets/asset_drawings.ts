@@ -1,10 +1,11 @@
 import type { ImageFit } from './asset_image';
 
 /**
- * The home header's built-in drawings (its icons), as their SVG markup from the build. A drawing shown as a picture (`<img>` or a CSS
- * mask) makes the browser build a document of its own for it, 16–56 ms each on a slow phone, in
- * the frame that first shows the home; drawn in the page it costs a handful of elements. Only
- * the app's own build-time files are put in the page this way; nothing from outside reaches it.
+ * The home header's built-in drawings (its icons), as their SVG markup from the build. A drawing
+ * shown as a picture (`<img>` or a CSS mask) makes the browser build a document of its own for
+ * it, 16–56 ms each on a slow phone, in the frames that first show the home; drawn in the page it
+ * costs a handful of elements. Only the app's own build-time files are put in the page this way;
+ * nothing from outside reaches it.
  */
 const FILES = import.meta.glob<string>(
   '../assets/images/home/{nav_position,nav_icon_more,nav_icon_ma,nav_icon_ma1,search_icon}.svg',
@@ -30,9 +31,9 @@ const ASPECT: Partial<Record<ImageFit, string>> = {
 
 /**
  * The markup of the built-in drawing of that name for a box drawn with `fit` (a picture
- * without one is stretched to its box), with every painted colour replaced by the box's text
- * colour when `tinted` (what a mask of the picture over that colour draws); null when there is
- * no such drawing or the fit needs the picture's own size (`none`, `scale-down`).
+ * without one is stretched to its box). Given `tint`, a name for its mask unique in the document,
+ * it is drawn in the box's text colour, as a mask of the picture over that colour draws it. Null
+ * when there is no such drawing or the fit needs the picture's own size (`none`, `scale-down`).
  */
 export function assetDrawing(
   name: string,
