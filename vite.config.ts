@@ -6,22 +6,15 @@ import { inlineIcon, pagePreloadsApart, precompress, startPreload } from './scri
 
 /**
  * The app's pictures that every returning shopper's first screen shows: the splash page's and the
- * home header's icons with the thumbnail that stands in for a
- * picture still on its way. Each is a few hundred bytes, about as much as the headers of its own
- * request, and is fetched with the first screen anyway: they come inside the start's code, which
- * draws them without a request each. Every other picture stays a file of its own (see
- * `assetsInlineLimit`). The tab bar's built-in drawings come inside it as markup
- * (`src/index/widgets/tab_bar_pictures.ts`).
+ * thumbnail that stands in for a picture still on its way. Each is a few hundred bytes, about as
+ * much as the headers of its own request, and is fetched with the first screen anyway: they come
+ * inside the start's code, which draws them without a request each. Every other picture stays a
+ * file of its own (see `assetsInlineLimit`). The tab bar's and the home header's built-in
+ * drawings come inside it as markup (`src/index/widgets/tab_bar_pictures.ts`,
+ * `src/widgets/asset_drawings.ts`).
  */
 const FIRST_SCREEN_PICTURES = new Set(
-  [
-    'index/kelmora_launch_image',
-    'home/search_icon',
-    'home/nav_icon_ma',
-    'home/nav_position',
-    'home/nav_icon_more',
-    'common/default_thumb',
-  ].map((name) => `src/assets/images/${name}.svg`),
+  ['index/kelmora_launch_image', 'common/default_thumb'].map((name) => `src/assets/images/${name}.svg`),
 );
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {

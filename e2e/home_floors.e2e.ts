@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
@@ -98,6 +98,32 @@ const colourOf = (page: Page, testId: string, property: 'backgroundColor' | 'col
       return getComputedStyle(p === 'backgroundColor' ? header : el)[p];
     }, property);
 
+/**
+ * The colours ("r,g,b") painted at these points (CSS pixels inside the element's box) of a
+ * screenshot of the element, read back by the page itself.
+ */
+async function pixelsOf(page: Page, element: Locator, points: { x: number; y: number }[]): Promise<string[]> {
+  const png = (await element.screenshot({ animations: 'disabled' })).toString('base64');
+  return page.evaluate(
+    async ({ png, points, scale }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = window.document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      g.drawImage(img, 0, 0);
+      return points.map(({ x, y }) =>
+        Array.from(g.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data.slice(0, 3)).join(
+          ',',
+        ),
+      );
+    },
+    { png, points, scale: await page.evaluate(() => window.devicePixelRatio) },
+  );
+}
+
 async function scrollTo(page: Page, offset: number): Promise<void> {
   await list(page).evaluate((el, y) => {
     el.scrollTop = y;
@@ -141,6 +167,28 @@ describe('the home page: header, floors and the recommend grid', () => {
     await scrollTo(page, 0);
     await expect.poll(() => colourOf(page, 'home-app-bar', 'backgroundColor')).not.toBe('rgb(255, 255, 255)');
     await expect.poll(backdrop).not.toBe('rgb(255, 255, 255)');
+  });
+
+  it("draws the header's position and arrow icons in the header's colours, white over the banner, green and dark over white", async () => {
+    await setScenario({ path: HOME, rawBody: envelope(document()) });
+    session = await openOnMainPage();
+    const { page } = session;
+    await expect.poll(() => colourOf(page, 'home-app-bar', 'backgroundColor')).toBe('rgb(255, 102, 0)');
+    const position = top(page).getByRole('button', { name: '定位' }).locator('[data-asset]');
+    const arrow = top(page).getByTestId('home-store-name').locator('[data-asset]');
+    // Inside the pin's head and on the arrow's stroke; a corner of each box shows the header.
+    const PIN = { x: 12, y: 5 };
+    const STROKE = { x: 6, y: 7.5 };
+    expect(await pixelsOf(page, position, [PIN, { x: 1, y: 1 }])).toEqual(['255,255,255', '255,102,0']);
+    expect(await pixelsOf(page, arrow, [STROKE, { x: 0.5, y: 0.5 }])).toEqual(['255,255,255', '255,102,0']);
+
+    await top(page).getByTestId('home-recommend-cell').first().waitFor();
+    await scrollTo(page, 181);
+    await expect.poll(() => colourOf(page, 'home-app-bar', 'backgroundColor')).toBe('rgb(255, 255, 255)');
+    await expect
+      .poll(() => pixelsOf(page, position, [PIN, { x: 1, y: 1 }]))
+      .toEqual(['0,133,77', '255,255,255']);
+    expect(await pixelsOf(page, arrow, [STROKE, { x: 0.5, y: 0.5 }])).toEqual(['35,35,35', '255,255,255']);
   });
 
   it('a single banner coloured "red" gives the brand green and no dots', async () => {

@@ -51,6 +51,12 @@ export function hasAsset(name: string): boolean {
   return byName.has(`${name}.svg`) || byName.has(`${name}.png`);
 }
 
+/** Whether `assetUrl(name, format)` gives the picture's SVG file (there is no other format to prefer). */
+export function assetIsSvg(name: string, format = 'png'): boolean {
+  const svg = byName.get(`${name}.svg`);
+  return svg !== undefined && (byName.get(`${name}.${format}`) ?? svg) === svg;
+}
+
 /** The address of a picture: `<name>.<format>`, else the same name in the other format, else a transparent pixel. */
 export function assetUrl(name: string, format = 'png'): string {
   const url = byName.get(`${name}.${format}`) ?? byName.get(`${name}.svg`) ?? byName.get(`${name}.png`);

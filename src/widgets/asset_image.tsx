@@ -1,7 +1,8 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useState } from 'react';
 import type { Color } from '../util/color_extension';
-import { assetUrl } from '../util/first_screen_assets';
+import { assetIsSvg, assetUrl } from '../util/first_screen_assets';
 import { u } from '../util/size';
+import { assetDrawing } from './asset_drawings';
 
 /** How a picture fills its box (CSS `object-fit`). */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -28,6 +29,8 @@ const MASK_SIZE: Record<ImageFit, string> = {
   'scale-down': 'contain',
 };
 
+let drawnTints = 0;
+
 /**
  * A picture that ships with the app, drawn at a design size; left out of the accessibility tree.
  * Imported from here (not `load_asset_image`) only by the first screen's own modules, which draw
@@ -43,11 +46,35 @@ export function LoadAssetImage({
   className,
   style,
 }: LoadAssetImageProps) {
-  const url = assetUrl(name, format);
   const size: CSSProperties = {
     width: width === undefined ? undefined : u(width),
     height: height === undefined ? undefined : u(height),
   };
+  // A drawing fills the box it is given: only a picture of a set size is drawn in the page.
+  const sized = width !== undefined && height !== undefined;
+  // Its mask's name, of this drawing alone in the whole document (whatever React root draws it).
+  const [maskId] = useState(() => `asset-tint-${++drawnTints}`);
+  const drawing =
+    sized && assetIsSvg(name, format) ? assetDrawing(name, fit, color === undefined ? null : maskId) : null;
+  if (drawing !== null) {
+    // Drawn in the page; a tint paints its shapes in the colour, as the mask below does.
+    return (
+      <span
+        aria-hidden="true"
+        data-asset={name}
+        className={className ? `asset-drawing ${className}` : 'asset-drawing'}
+        style={{
+          display: 'block',
+          ...size,
+          color: color === undefined ? undefined : typeof color === 'string' ? color : color.css,
+          ...style,
+        }}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own drawings, from its build; no outside text
+        dangerouslySetInnerHTML={{ __html: drawing }}
+      />
+    );
+  }
+  const url = assetUrl(name, format);
   if (color !== undefined) {
     // A tint keeps the picture's shape and replaces its colours, as a mask does.
     const mask = `url("${url}") center / ${MASK_SIZE[fit ?? 'fill']} no-repeat`;

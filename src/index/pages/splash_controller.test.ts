@@ -234,11 +234,15 @@ describe('the splash advert and its countdown', () => {
     h.answer(decodeJson(ADVERT));
     await vi.advanceTimersByTimeAsync(1000);
     expect(skipLabel(h.splash.remainingMs)).toBe('3 跳过');
+    // Leaving changes nothing the page draws: it is not redrawn while the main page opens.
+    const redraws = vi.fn();
+    h.splash.addListener(redraws);
     h.splash.skip();
     expect(h.calls.slice(-2)).toEqual([
       'pageParam /splash {"open_ad_id":"801","entry":"icon","open_ad_ms":"3000","open_ad_skip_ms":"2000"}',
       'open /index fade',
     ]);
+    expect(redraws).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(5000);
     expect(opened(h.calls)).toHaveLength(1);
   });

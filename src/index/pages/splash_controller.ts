@@ -257,7 +257,7 @@ export class SplashController extends BaseChangeNotifier {
         });
       }, ADVERT_TARGET_DELAY_MS);
     }
-    this.notifyListeners();
+    // Nothing the page draws changes on leaving: no redraw of it in the main page's opening task.
   }
 
   override dispose(): void {

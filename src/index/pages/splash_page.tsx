@@ -6,7 +6,6 @@ import { Navigator, useRoute } from '../../routers/navigator';
 import { analytics } from '../../util/analytics/analytics';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
-import { assetUrl } from '../../util/first_screen_assets';
 import { NativeMethod } from '../../util/native_method';
 import { mapSdk } from '../../util/platform/map_sdk';
 import { startPushService } from '../../util/platform/notification_state';
@@ -88,7 +87,6 @@ export default function SplashPage() {
       data-testid="splash-page"
       style={{ position: 'relative', flex: 1, background: Colors.white, overflow: 'hidden' }}
     >
-      <img src={assetUrl('index/kelmora_launch_image')} alt="" style={{ ...fill, objectFit: 'contain' }} />
       {hasAdvert ? (
         <button
           type="button"

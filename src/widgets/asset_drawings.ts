@@ -1,0 +1,58 @@
+import type { ImageFit } from './asset_image';
+
+/**
+ * The home header's built-in drawings (its icons), as their SVG markup from the build. A drawing
+ * shown as a picture (`<img>` or a CSS mask) makes the browser build a document of its own for
+ * it, 16–56 ms each on a slow phone, in the frames that first show the home; drawn in the page it
+ * costs a handful of elements. Only the app's own build-time files are put in the page this way;
+ * nothing from outside reaches it.
+ */
+const FILES = import.meta.glob<string>(
+  '../assets/images/home/{nav_position,nav_icon_more,nav_icon_ma,nav_icon_ma1,search_icon}.svg',
+  { query: '?raw', import: 'default', eager: true },
+);
+
+const PREFIX = '../assets/images/';
+
+/** By name ("home/nav_position"); titles left out, as a title in the page shows as a tooltip. */
+const drawings = new Map<string, string>(
+  Object.entries(FILES).map(([path, markup]) => [
+    path.slice(PREFIX.length, -'.svg'.length),
+    markup.replace(/<title>[^<]*<\/title>/g, '').trim(),
+  ]),
+);
+
+/** How the drawing's own box meets the box it is drawn in, as a picture of that fit would. */
+const ASPECT: Partial<Record<ImageFit, string>> = {
+  fill: 'none',
+  contain: 'xMidYMid meet',
+  cover: 'xMidYMid slice',
+};
+
+/**
+ * The markup of the built-in drawing of that name for a box drawn with `fit` (a picture
+ * without one is stretched to its box). Given `tint`, a name for its mask unique in the document,
+ * it is drawn in the box's text colour, as a mask of the picture over that colour draws it. Null
+ * when there is no such drawing or the fit needs the picture's own size (`none`, `scale-down`).
+ */
+export function assetDrawing(
+  name: string,
+  fit: ImageFit = 'fill',
+  tint: string | null = null,
+): string | null {
+  const markup = drawings.get(name);
+  const aspect = ASPECT[fit];
+  if (markup === undefined || aspect === undefined) return null;
+  const open = /^<svg[^>]*>/.exec(markup);
+  if (!open) return null;
+  const root = open[0].replace('<svg ', `<svg preserveAspectRatio="${aspect}" `);
+  if (tint === null) return root + markup.slice(open[0].length);
+  // The shapes as an alpha mask over a box of the colour: the layer a CSS mask draws, so the
+  // edges come out as they did when the picture was that mask.
+  const view = /viewBox="([^"]*)"/.exec(root)?.[1].split(/[ ,]+/).map(Number) ?? [0, 0, 0, 0];
+  const shapes = markup.slice(open[0].length, markup.lastIndexOf('</svg>'));
+  return (
+    `${root}<mask id="${tint}" style="mask-type:alpha" maskUnits="userSpaceOnUse" x="${view[0]}" y="${view[1]}" width="${view[2]}" height="${view[3]}">${shapes}</mask>` +
+    `<rect x="${view[0]}" y="${view[1]}" width="${view[2]}" height="${view[3]}" fill="currentColor" mask="url(#${tint})"/></svg>`
+  );
+}
