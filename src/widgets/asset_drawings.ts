@@ -12,15 +12,29 @@ const FILES = import.meta.glob<string>(
   { query: '?raw', import: 'default', eager: true },
 );
 
-const PREFIX = '../assets/images/';
+const IMAGES = 'assets/images/';
 
-/** By name ("home/nav_position"); titles left out, as a title in the page shows as a tooltip. */
-const drawings = new Map<string, string>(
-  Object.entries(FILES).map(([path, markup]) => [
-    path.slice(PREFIX.length, -'.svg'.length),
-    markup.replace(/<title>[^<]*<\/title>/g, '').trim(),
-  ]),
-);
+/** A built-in drawing's markup without its title, which would show as a tooltip in the page. */
+export function withoutTitle(markup: string): string {
+  return markup.replace(/<title>[^<]*<\/title>/g, '').trim();
+}
+
+/**
+ * Build-time SVG files, as `import.meta.glob(…, { query: '?raw', import: 'default', eager: true })`
+ * gives them, by name: their path under the pictures' folder without ".svg" ("home/nav_position").
+ * Each area reads its own files, so that a page's drawings stay in that page's code.
+ */
+export function drawingsByName(files: Record<string, string>): Map<string, string> {
+  return new Map(
+    Object.entries(files).map(([path, markup]) => [
+      path.slice(path.indexOf(IMAGES) + IMAGES.length, -'.svg'.length),
+      withoutTitle(markup),
+    ]),
+  );
+}
+
+/** By name ("home/nav_position"). */
+const drawings = drawingsByName(FILES);
 
 /** How the drawing's own box meets the box it is drawn in, as a picture of that fit would. */
 const ASPECT: Partial<Record<ImageFit, string>> = {

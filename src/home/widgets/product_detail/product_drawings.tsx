@@ -1,8 +1,5 @@
-import BACK from '../../../assets/images/home/nav_details_back.svg?raw';
-import SHARE from '../../../assets/images/home/nav_details_share.svg?raw';
-import POSITION from '../../../assets/images/home/product_position.svg?raw';
-import CART from '../../../assets/images/home/tab_shop.svg?raw';
 import { u } from '../../../util/size';
+import { drawingsByName, withoutTitle } from '../../../widgets/asset_drawings';
 
 /*
  * The product page's own small drawings, put in the page as their SVG markup. A drawing shown as
@@ -13,18 +10,22 @@ import { u } from '../../../util/size';
 
 /** A drawing's markup, its title left out (no tooltip), sized by the box it is put in. */
 export function inPageMarkup(svg: string, style = 'display:block;width:100%;height:100%'): string {
-  return svg
-    .replace(/<title>[^<]*<\/title>/g, '')
-    .trim()
-    .replace('<svg ', `<svg style="${style}" `);
+  return withoutTitle(svg).replace('<svg ', `<svg style="${style}" `);
 }
+
+const FILES = drawingsByName(
+  import.meta.glob<string>(
+    '../../../assets/images/home/{nav_details_back,nav_details_share,tab_shop,product_position}.svg',
+    { query: '?raw', import: 'default', eager: true },
+  ),
+);
 
 /** By the name of their file under the home pictures. */
 const DRAWINGS = {
-  nav_details_back: inPageMarkup(BACK),
-  nav_details_share: inPageMarkup(SHARE),
-  tab_shop: inPageMarkup(CART),
-  product_position: inPageMarkup(POSITION),
+  nav_details_back: inPageMarkup(FILES.get('home/nav_details_back') ?? ''),
+  nav_details_share: inPageMarkup(FILES.get('home/nav_details_share') ?? ''),
+  tab_shop: inPageMarkup(FILES.get('home/tab_shop') ?? ''),
+  product_position: inPageMarkup(FILES.get('home/product_position') ?? ''),
 } as const;
 
 /** One of the product page's drawings at a design size, left out of the accessibility tree. */
