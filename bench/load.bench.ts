@@ -197,12 +197,26 @@ interface NetRecord {
   bytes: number;
 }
 
-/** Follows the page's requests over CDP: what they cost and whether any is under way. */
-function followNetwork(cdp: CDPSession) {
+/**
+ * Follows the page's requests over CDP: what they cost and whether any is under way. The page's
+ * session does not see what its workers fetch (the service's exchanges, once the app's request
+ * worker runs): Playwright's events of the page do, and count for whether any is under way.
+ */
+function followNetwork(cdp: CDPSession, page: Page) {
   const records = new Map<string, NetRecord>();
   let offsetMs = 0;
   let lastChange = Date.now();
   const open = new Set<string>();
+  const seenByPage = new Set<unknown>();
+  page.on('request', (r) => {
+    seenByPage.add(r);
+    lastChange = Date.now();
+  });
+  const ended = (r: unknown) => {
+    if (seenByPage.delete(r)) lastChange = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.request.url.startsWith('data:')) return;
     offsetMs = e.wallTime * 1000 - e.timestamp * 1000;
@@ -234,7 +248,7 @@ function followNetwork(cdp: CDPSession) {
     async quiet(maxMs = 30000): Promise<void> {
       const until = Date.now() + maxMs;
       while (Date.now() < until) {
-        if (open.size === 0 && Date.now() - lastChange >= QUIET_MS) return;
+        if (open.size === 0 && seenByPage.size === 0 && Date.now() - lastChange >= QUIET_MS) return;
         await new Promise((r) => setTimeout(r, 100));
       }
     },
@@ -310,7 +324,7 @@ async function measure(browser: Browser, target: Target, before: () => Promise<v
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await asPhone(cdp);
-    const net = followNetwork(cdp);
+    const net = followNetwork(cdp, page);
     await page.goto(target.origin, { waitUntil: 'commit' });
     const content = await waitFor(page, 'content', 180000);
     const frame = await waitFor(page, 'frame');
@@ -715,7 +729,7 @@ async function scaleRun(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await asPhone(cdp);
-    const net = followNetwork(cdp);
+    const net = followNetwork(cdp, page);
     await page.goto(targets[0].origin, { waitUntil: 'commit' });
     let started = 0;
     if (tab) {
@@ -1040,7 +1054,7 @@ async function timeRoad(target: Target): Promise<{ steps: RoadTimes; cashierOpen
     const page = target.name === 'app' ? await appOnMainPage(context) : await context.newPage();
     const cdp = await context.newCDPSession(page);
     await asPhone(cdp);
-    const net = followNetwork(cdp);
+    const net = followNetwork(cdp, page);
     await page.goto(target.origin, { waitUntil: 'commit' });
     await waitFor(page, 'content');
     // What the main page fetches ahead when idle is here: the first walk is the shopper's first.
