@@ -107,6 +107,8 @@ interface Run {
   mainOpen?: number;
   productOpen?: number;
   orderOpen?: number;
+  /** From the order confirmation's opening to the frame with its amount to pay, its loading layer gone. */
+  orderPrice?: number;
   coldOpen?: number;
 }
 
@@ -287,20 +289,40 @@ async function openedAt(page: Page, route: string): Promise<number> {
 }
 
 /** Opens a route as an outside link does and gives the time to the frame that shows the page. */
-async function openPage(page: Page, path: string): Promise<number> {
-  const started = await page.evaluate((p) => {
-    window.__bench.watch(`open ${p}`, () => {
-      const top = document.querySelector('[data-top="true"]');
-      return top?.getAttribute('data-route') === p && (top.textContent ?? '').trim().length > 0;
-    });
-    const at = performance.now();
-    const hook = (window as unknown as { __tradova?: { openLink?: (path: string) => string } }).__tradova;
-    const refused = hook?.openLink?.(p);
-    if (refused !== '') throw new Error(`"${p}" did not open: ${refused ?? 'no test hook in this build'}`);
-    return at;
-  }, path);
-  return (await waitFor(page, `open ${path}`)) - started;
+async function openPage(page: Page, path: string, ready?: () => boolean): Promise<number> {
+  const started = await page.evaluate(
+    ([p, test]) => {
+      window.__bench.watch(`open ${p}`, () => {
+        const top = document.querySelector('[data-top="true"]');
+        return top?.getAttribute('data-route') === p && (top.textContent ?? '').trim().length > 0;
+      });
+      if (test) window.__bench.watch(`ready ${p}`, new Function(`return (${test})()`) as () => boolean);
+      const at = performance.now();
+      const hook = (window as unknown as { __tradova?: { openLink?: (path: string) => string } }).__tradova;
+      const refused = hook?.openLink?.(p);
+      if (refused !== '') throw new Error(`"${p}" did not open: ${refused ?? 'no test hook in this build'}`);
+      return at;
+    },
+    [path, ready?.toString() ?? ''] as const,
+  );
+  const shown = (await waitFor(page, `open ${path}`)) - started;
+  if (ready) readyAfter = (await waitFor(page, `ready ${path}`)) - started;
+  return shown;
 }
+
+/** The time to `ready` of the last `openPage` given one. */
+let readyAfter = Number.NaN;
+
+/** The order confirmation with its amount to pay, its loading layer gone. */
+const orderPriced = () => {
+  const t = document.querySelector('[data-top="true"]');
+  return (
+    t?.getAttribute('data-route') === '/confirmOrder' &&
+    (t.querySelector('[data-testid="pay-amount"]')?.textContent ?? '').replace('应付款：', '').trim().length >
+      0 &&
+    !t.querySelector('[data-testid="loading-layer"]')
+  );
+};
 
 async function measure(browser: Browser, target: Target, before: () => Promise<void>): Promise<Run> {
   await before();
@@ -384,7 +406,8 @@ async function measure(browser: Browser, target: Target, before: () => Promise<v
       run.mainOpen = frame - (await openedAt(page, '/index'));
       await net.quiet();
       run.productOpen = await openPage(page, '/product/skuid/1');
-      run.orderOpen = await openPage(page, '/confirmOrder');
+      run.orderOpen = await openPage(page, '/confirmOrder', orderPriced);
+      run.orderPrice = readyAfter;
       run.coldOpen = await openPage(page, '/login');
     }
     return run;
@@ -528,6 +551,7 @@ it(`a returning shopper's start against the baseline, ${RUNS} interleaved runs`,
     ['first open, main page', 'mainOpen', ms],
     ['first open, product', 'productOpen', ms],
     ['first open, order confirmation', 'orderOpen', ms],
+    ['  … to its amount to pay', 'orderPrice', ms],
     ['first open, not fetched yet', 'coldOpen', ms],
   ];
   const lines = [
