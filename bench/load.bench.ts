@@ -107,6 +107,8 @@ interface Run {
   mainOpen?: number;
   productOpen?: number;
   orderOpen?: number;
+  /** From the order confirmation's opening to the frame with its amount to pay, its loading layer gone. */
+  orderPrice?: number;
   coldOpen?: number;
 }
 
@@ -197,12 +199,26 @@ interface NetRecord {
   bytes: number;
 }
 
-/** Follows the page's requests over CDP: what they cost and whether any is under way. */
-function followNetwork(cdp: CDPSession) {
+/**
+ * Follows the page's requests over CDP: what they cost and whether any is under way. The page's
+ * session does not see what its workers fetch (the service's exchanges, once the app's request
+ * worker runs): Playwright's events of the page do, and count for whether any is under way.
+ */
+function followNetwork(cdp: CDPSession, page: Page) {
   const records = new Map<string, NetRecord>();
   let offsetMs = 0;
   let lastChange = Date.now();
   const open = new Set<string>();
+  const seenByPage = new Set<unknown>();
+  page.on('request', (r) => {
+    seenByPage.add(r);
+    lastChange = Date.now();
+  });
+  const ended = (r: unknown) => {
+    if (seenByPage.delete(r)) lastChange = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.request.url.startsWith('data:')) return;
     offsetMs = e.wallTime * 1000 - e.timestamp * 1000;
@@ -234,7 +250,7 @@ function followNetwork(cdp: CDPSession) {
     async quiet(maxMs = 30000): Promise<void> {
       const until = Date.now() + maxMs;
       while (Date.now() < until) {
-        if (open.size === 0 && Date.now() - lastChange >= QUIET_MS) return;
+        if (open.size === 0 && seenByPage.size === 0 && Date.now() - lastChange >= QUIET_MS) return;
         await new Promise((r) => setTimeout(r, 100));
       }
     },
@@ -273,20 +289,40 @@ async function openedAt(page: Page, route: string): Promise<number> {
 }
 
 /** Opens a route as an outside link does and gives the time to the frame that shows the page. */
-async function openPage(page: Page, path: string): Promise<number> {
-  const started = await page.evaluate((p) => {
-    window.__bench.watch(`open ${p}`, () => {
-      const top = document.querySelector('[data-top="true"]');
-      return top?.getAttribute('data-route') === p && (top.textContent ?? '').trim().length > 0;
-    });
-    const at = performance.now();
-    const hook = (window as unknown as { __tradova?: { openLink?: (path: string) => string } }).__tradova;
-    const refused = hook?.openLink?.(p);
-    if (refused !== '') throw new Error(`"${p}" did not open: ${refused ?? 'no test hook in this build'}`);
-    return at;
-  }, path);
-  return (await waitFor(page, `open ${path}`)) - started;
+async function openPage(page: Page, path: string, ready?: () => boolean): Promise<number> {
+  const started = await page.evaluate(
+    ([p, test]) => {
+      window.__bench.watch(`open ${p}`, () => {
+        const top = document.querySelector('[data-top="true"]');
+        return top?.getAttribute('data-route') === p && (top.textContent ?? '').trim().length > 0;
+      });
+      if (test) window.__bench.watch(`ready ${p}`, new Function(`return (${test})()`) as () => boolean);
+      const at = performance.now();
+      const hook = (window as unknown as { __tradova?: { openLink?: (path: string) => string } }).__tradova;
+      const refused = hook?.openLink?.(p);
+      if (refused !== '') throw new Error(`"${p}" did not open: ${refused ?? 'no test hook in this build'}`);
+      return at;
+    },
+    [path, ready?.toString() ?? ''] as const,
+  );
+  const shown = (await waitFor(page, `open ${path}`)) - started;
+  if (ready) readyAfter = (await waitFor(page, `ready ${path}`)) - started;
+  return shown;
 }
+
+/** The time to `ready` of the last `openPage` given one. */
+let readyAfter = Number.NaN;
+
+/** The order confirmation with its amount to pay, its loading layer gone. */
+const orderPriced = () => {
+  const t = document.querySelector('[data-top="true"]');
+  return (
+    t?.getAttribute('data-route') === '/confirmOrder' &&
+    (t.querySelector('[data-testid="pay-amount"]')?.textContent ?? '').replace('应付款：', '').trim().length >
+      0 &&
+    !t.querySelector('[data-testid="loading-layer"]')
+  );
+};
 
 async function measure(browser: Browser, target: Target, before: () => Promise<void>): Promise<Run> {
   await before();
@@ -310,7 +346,7 @@ async function measure(browser: Browser, target: Target, before: () => Promise<v
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await asPhone(cdp);
-    const net = followNetwork(cdp);
+    const net = followNetwork(cdp, page);
     await page.goto(target.origin, { waitUntil: 'commit' });
     const content = await waitFor(page, 'content', 180000);
     const frame = await waitFor(page, 'frame');
@@ -370,7 +406,8 @@ async function measure(browser: Browser, target: Target, before: () => Promise<v
       run.mainOpen = frame - (await openedAt(page, '/index'));
       await net.quiet();
       run.productOpen = await openPage(page, '/product/skuid/1');
-      run.orderOpen = await openPage(page, '/confirmOrder');
+      run.orderOpen = await openPage(page, '/confirmOrder', orderPriced);
+      run.orderPrice = readyAfter;
       run.coldOpen = await openPage(page, '/login');
     }
     return run;
@@ -514,6 +551,7 @@ it(`a returning shopper's start against the baseline, ${RUNS} interleaved runs`,
     ['first open, main page', 'mainOpen', ms],
     ['first open, product', 'productOpen', ms],
     ['first open, order confirmation', 'orderOpen', ms],
+    ['  … to its amount to pay', 'orderPrice', ms],
     ['first open, not fetched yet', 'coldOpen', ms],
   ];
   const lines = [
@@ -715,7 +753,7 @@ async function scaleRun(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await asPhone(cdp);
-    const net = followNetwork(cdp);
+    const net = followNetwork(cdp, page);
     await page.goto(targets[0].origin, { waitUntil: 'commit' });
     let started = 0;
     if (tab) {
@@ -1040,7 +1078,7 @@ async function timeRoad(target: Target): Promise<{ steps: RoadTimes; cashierOpen
     const page = target.name === 'app' ? await appOnMainPage(context) : await context.newPage();
     const cdp = await context.newCDPSession(page);
     await asPhone(cdp);
-    const net = followNetwork(cdp);
+    const net = followNetwork(cdp, page);
     await page.goto(target.origin, { waitUntil: 'commit' });
     await waitFor(page, 'content');
     // What the main page fetches ahead when idle is here: the first walk is the shopper's first.

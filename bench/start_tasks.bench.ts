@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -74,6 +74,10 @@ const STEP = OPEN_PATH
         : { tap: (page: Page) => ROAD[0].tap(page), shown: ROAD[0].shown };
 /** BENCH_TASKS_STEPS: how many of a task's own browser steps are listed (12). */
 const STEPS_LISTED = Number(process.env.BENCH_TASKS_STEPS ?? 12);
+/** BENCH_TASKS_SELF: how many functions of a task's self time are listed (10), and of our code's inclusive time (4 more). */
+const SELF_LISTED = Number(process.env.BENCH_TASKS_SELF ?? 10);
+/** BENCH_TASKS_TREE: also a task's call tree, every call of that many ms or more (0: none). */
+const TREE_MS = Number(process.env.BENCH_TASKS_TREE ?? 0);
 /** BENCH_TASKS_LONG_MS: the shortest task listed (at BENCH_TASKS_CPU=1, 12.5 ms is what Lighthouse's 4× makes 50). */
 const LONG_MS = Number(process.env.BENCH_TASKS_LONG_MS ?? (ROAD_STEP ? 8 : 50));
 
@@ -326,6 +330,12 @@ it.runIf(enabled)('the long tasks of the start, with what ran in them', async ()
           );
         }
       }
+      // BENCH_TASKS_TRACE: the whole trace is also written there (one file per run), for a closer look.
+      if (process.env.BENCH_TASKS_TRACE)
+        writeFileSync(
+          `${process.env.BENCH_TASKS_TRACE}.${run}.json`,
+          JSON.stringify({ traceEvents: events, tapAt }),
+        );
       report(events, tapAt);
       await context.close();
     }
@@ -471,7 +481,11 @@ function report(events: TraceEvent[], from: number | null = null): void {
         .filter(([, v]) => v >= 2000)
         .map(([k, v]) => `    ${String(ms(v)).padStart(4)} ${k}`)
         .join('\n');
-    console.log(`  self:\n${top(self, 10)}\n  in our code (inclusive):\n${top(inclusive, 14)}`);
+    console.log(
+      `  self:\n${top(self, SELF_LISTED)}\n  in our code (inclusive):\n${top(inclusive, SELF_LISTED + 4)}`,
+    );
+    if (TREE_MS > 0)
+      console.log(`  calls (inclusive, ${TREE_MS} ms or more):\n${callTree(within, end, nodes)}`);
     // The browser's own steps of 5 ms or more, where a script forced one, with its caller.
     const steps = inside
       .filter(
@@ -510,6 +524,50 @@ function report(events: TraceEvent[], from: number | null = null): void {
   }
   console.log(`\nblocking time of the long tasks: ${Math.round(blocking)} ms`);
   milestones(onMain, events, t0);
+}
+
+/**
+ * A task's calls as a tree with their inclusive time, from its samples: every frame of `TREE_MS`
+ * or more, its children under it, the runtime's own frames included.
+ */
+function callTree(
+  within: { ts: number; node: number }[],
+  end: number,
+  nodes: Map<number, { frame: CallFrame; parent?: number }>,
+): string {
+  interface Branch {
+    us: number;
+    children: Map<string, Branch>;
+  }
+  const root: Branch = { us: 0, children: new Map() };
+  for (let i = 0; i < within.length; i++) {
+    const dt = (within[i + 1]?.ts ?? Math.min(end, within[i].ts + 100)) - within[i].ts;
+    const path: string[] = [];
+    for (let n: number | undefined = within[i].node; n !== undefined; n = nodes.get(n)?.parent) {
+      const f = nodes.get(n)?.frame;
+      if (f && f.functionName !== '(root)') path.unshift(sourceOf(f));
+    }
+    let at = root;
+    for (const key of path) {
+      let next = at.children.get(key);
+      if (!next) {
+        next = { us: 0, children: new Map() };
+        at.children.set(key, next);
+      }
+      next.us += dt;
+      at = next;
+    }
+  }
+  const lines: string[] = [];
+  const walk = (b: Branch, depth: number) => {
+    for (const [key, child] of [...b.children.entries()].sort((x, y) => y[1].us - x[1].us)) {
+      if (child.us < TREE_MS * 1000) continue;
+      lines.push(`    ${String(Math.round(child.us / 1000)).padStart(4)} ${'  '.repeat(depth)}${key}`);
+      if (depth < 40) walk(child, depth + 1);
+    }
+  };
+  walk(root, 0);
+  return lines.join('\n');
 }
 
 /**

@@ -79,13 +79,22 @@ describe('checkout', () => {
       (paths) => {
         const seen: Record<string, boolean> = {};
         (window as unknown as { __askedOverCheckout: Record<string, boolean> }).__askedOverCheckout = seen;
-        const plain = window.fetch.bind(window);
-        window.fetch = (input, init) => {
-          const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        const leaves = (url: string) => {
           const path = paths.find((p) => url.includes(p));
           if (path && !(path in seen))
             seen[path] = document.querySelector('[data-page="confirm-order"]') !== null;
+        };
+        // A load leaves the page by its fetch, or by its message to the worker that fetches.
+        const plain = window.fetch.bind(window);
+        window.fetch = (input, init) => {
+          leaves(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
           return plain(input, init);
+        };
+        const post = Worker.prototype.postMessage;
+        Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+          const url = (message as { request?: { url?: unknown } } | null)?.request?.url;
+          if (typeof url === 'string') leaves(url);
+          return post.call(this, message, ...rest);
         };
       },
       [P.goods, P.range, P.times, P.price],

@@ -81,6 +81,12 @@ async function main(): Promise<void> {
   afterHomeContentShown()
     .then(() => loadPagePreloads())
     .catch((error) => console.warn("the pages' preload lists did not load", error));
+  // The service's exchanges move into a worker once the first screen is out: until then the
+  // page makes them itself, with nothing to start first.
+  afterHomeContentShown()
+    .then(() => import('./util/http_worker_start'))
+    .then(({ startHttpWorker }) => startHttpWorker())
+    .catch((error) => console.warn('the request worker did not load', error));
   try {
     await BuriedPoint.init();
   } catch (error) {

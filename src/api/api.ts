@@ -256,12 +256,29 @@ function withQuery(url: string, params: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
-function isServiceAddress(url: string): boolean {
-  try {
-    return new URL(url).origin === new URL(config.baseUrl).origin;
-  } catch {
-    return false;
+/** Origins by the start of the address that decides them (scheme and authority); a few only. */
+const origins = new Map<string, string | null>();
+
+/** The origin of an address (null when it has none), parsed once for each scheme and authority. */
+function originOf(url: string): string | null {
+  // Only what comes before the path decides the origin; other addresses are parsed whole.
+  const head = /^https?:\/\/[^/?#\\]*/i.exec(url)?.[0] ?? url;
+  let origin = origins.get(head);
+  if (origin === undefined) {
+    try {
+      origin = new URL(head).origin;
+    } catch {
+      origin = null;
+    }
+    if (origins.size >= 32) origins.clear();
+    origins.set(head, origin);
   }
+  return origin;
+}
+
+function isServiceAddress(url: string): boolean {
+  const origin = originOf(url);
+  return origin !== null && origin === originOf(config.baseUrl);
 }
 
 /** The headers of one request, read from the state store now. */

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HttpError, httpRequest } from './fetch_http';
+import { HttpError, httpRequest, setHttpTransport } from './fetch_http';
+import { connectHttp, serveHttp } from './http_worker_link';
 
 let server: Server;
 let base: string;
@@ -61,7 +62,35 @@ async function failure(promise: Promise<unknown>): Promise<HttpError> {
   throw new Error('it did not fail');
 }
 
-describe('the fetch client', () => {
+/** The two ends of the worker link, here on the two ports of a channel. */
+function workerLink() {
+  const channel = new MessageChannel();
+  serveHttp(channel.port1);
+  const link = connectHttp(channel.port2);
+  channel.port1.start();
+  channel.port2.start();
+  return {
+    link,
+    close: () => {
+      channel.port1.close();
+      channel.port2.close();
+    },
+  };
+}
+
+describe.each(['on this thread', 'through the worker link'])('the fetch client, %s', (mode) => {
+  let close = () => {};
+  beforeAll(() => {
+    if (mode === 'on this thread') return;
+    const ends = workerLink();
+    setHttpTransport(ends.link);
+    close = ends.close;
+  });
+  afterAll(() => {
+    setHttpTransport(null);
+    close();
+  });
+
   it('answers with the status and the body text as it came, and sends the headers given', async () => {
     const answer = await httpRequest({
       method: 'post',
@@ -136,5 +165,48 @@ describe('the fetch client', () => {
     expect(progress.length).toBeGreaterThan(1);
     expect(progress.at(-1)).toEqual([200_000, total]);
     expect(progress.every(([loaded], i) => i === 0 || loaded > progress[i - 1][0])).toBe(true);
+  });
+});
+
+describe('the worker link', () => {
+  it('fails what is still out as a broken connection once the worker stops answering', async () => {
+    const { link, close } = workerLink();
+    try {
+      const pending = link.send(
+        {
+          method: 'get',
+          url: `${base}/echo?wait=300`,
+          headers: {},
+          body: null,
+          timeoutMs: 0,
+          redirect: 'follow',
+        },
+        undefined,
+      );
+      link.fail('stopped');
+      const error = await failure(pending);
+      expect([error.code, error.message]).toEqual(['ERR_NETWORK', 'stopped']);
+    } finally {
+      close();
+    }
+  });
+
+  it('answers a call that is no request with a failure instead of fetching anything', async () => {
+    const channel = new MessageChannel();
+    const fetched: unknown[] = [];
+    serveHttp(channel.port1, ((...args: unknown[]) => {
+      fetched.push(args);
+      return Promise.reject(new Error('no'));
+    }) as typeof fetch);
+    channel.port1.start();
+    const answer = new Promise<unknown>((resolve) =>
+      channel.port2.addEventListener('message', (e) => resolve(e.data)),
+    );
+    channel.port2.start();
+    channel.port2.postMessage({ id: 1, request: { method: 'delete', url: 'http://x/' } });
+    expect(await answer).toMatchObject({ id: 1, ok: false, code: 'ERR_NETWORK' });
+    expect(fetched).toEqual([]);
+    channel.port1.close();
+    channel.port2.close();
   });
 });

@@ -93,8 +93,79 @@ async function readBytes(
   return data.buffer;
 }
 
+/** A text exchange as another thread sends it: what {@link HttpTransport} takes. */
+export interface PlainRequest {
+  method: 'get' | 'post';
+  url: string;
+  /** The headers that are sent (none left out). */
+  headers: Record<string, string>;
+  body: string | null;
+  timeoutMs: number;
+  redirect: 'follow' | 'error';
+}
+
+/** An answer, read whole as text, before its status is judged. */
+export interface PlainAnswer {
+  status: number;
+  statusText: string;
+  headers: Headers;
+  data: string;
+}
+
+/**
+ * Another way to make text exchanges (a worker): `fetch`, its time-out and the reading of the
+ * answer then cost this thread nothing but a message each way. It rejects with an `HttpError`
+ * ("ETIMEDOUT", "ERR_CANCELED" once `signal` is aborted, "ERR_NETWORK").
+ */
+export interface HttpTransport {
+  send(request: PlainRequest, signal: AbortSignal | undefined): Promise<PlainAnswer>;
+}
+
+let transport: HttpTransport | null = null;
+
+/** Text exchanges go through `next` from now on (none: `fetch` on this thread again). */
+export function setHttpTransport(next: HttpTransport | null): void {
+  transport = next;
+}
+
+/** Whether a request is a plain text exchange, which a transport can make. */
+function plainOf(request: HttpRequest): PlainRequest | null {
+  if (request.responseType === 'arraybuffer' || request.onDownloadProgress) return null;
+  const body = request.body ?? null;
+  if (body !== null && typeof body !== 'string') return null;
+  return {
+    method: request.method,
+    url: request.url,
+    headers: headerInit(request.headers),
+    body,
+    timeoutMs: request.timeoutMs ?? 0,
+    redirect: request.redirect ?? 'follow',
+  };
+}
+
+/** A 2xx answer as it is; any other status as an `HttpError` carrying it. */
+function judged(answer: HttpResponse): HttpResponse {
+  if (answer.status < 200 || answer.status >= 300) {
+    throw new HttpError('ERR_BAD_RESPONSE', `Request failed with status code ${answer.status}`, {
+      ...answer,
+      data: typeof answer.data === 'string' ? answer.data : '',
+    });
+  }
+  return answer;
+}
+
 /** Sends one request; resolves with a 2xx answer, rejects with an `HttpError` otherwise. */
 export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
+  const plain = transport ? plainOf(request) : null;
+  if (transport && plain) {
+    if (request.signal?.aborted) throw new HttpError('ERR_CANCELED', 'canceled');
+    return judged(await transport.send(plain, request.signal));
+  }
+  return fetchHere(request);
+}
+
+/** The exchange made with this thread's `fetch`. */
+async function fetchHere(request: HttpRequest): Promise<HttpResponse> {
   const controller = new AbortController();
   let timedOut = false;
   const timeoutMs = request.timeoutMs ?? 0;
@@ -132,19 +203,12 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
     } else {
       data = await response.text();
     }
-    const answer: HttpResponse = {
+    return judged({
       status: response.status,
       statusText: response.statusText,
       headers: response.headers,
       data,
-    };
-    if (response.status < 200 || response.status >= 300) {
-      throw new HttpError('ERR_BAD_RESPONSE', `Request failed with status code ${response.status}`, {
-        ...answer,
-        data: typeof data === 'string' ? data : '',
-      });
-    }
-    return answer;
+    });
   } catch (error) {
     throw failure(error);
   } finally {

@@ -94,7 +94,9 @@ export interface ConfirmOrderPageProps {
 /** The checkout ("确认订单"): delivery mode, address or store, time, goods, coupons, amounts, remark; then the order. */
 export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps) {
   const page = useBasePage();
-  const model = useStartedNotifier(() => new ConfirmOrderProvider(cartIds));
+  // Its loads leave once its first frame is painted: sent in the tap's task, they made that frame
+  // later, and their answers, read off the page's thread, came no sooner for it.
+  const model = useStartedNotifier(() => new ConfirmOrderProvider(cartIds), { afterPaint: true });
   // The stored-value amount last reported by the offer's tag; none until the shopper touches it.
   const storedText = useRef<string | null>(null);
 
