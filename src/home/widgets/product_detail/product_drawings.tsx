@@ -20,12 +20,14 @@ const FILES = drawingsByName(
   ),
 );
 
-/** By the name of their file under the home pictures. */
+/** One of them by the name of its file under the home pictures. */
+const drawn = (name: string) => inPageMarkup(FILES.get(`home/${name}`) ?? '');
+
 const DRAWINGS = {
-  nav_details_back: inPageMarkup(FILES.get('home/nav_details_back') ?? ''),
-  nav_details_share: inPageMarkup(FILES.get('home/nav_details_share') ?? ''),
-  tab_shop: inPageMarkup(FILES.get('home/tab_shop') ?? ''),
-  product_position: inPageMarkup(FILES.get('home/product_position') ?? ''),
+  nav_details_back: drawn('nav_details_back'),
+  nav_details_share: drawn('nav_details_share'),
+  tab_shop: drawn('tab_shop'),
+  product_position: drawn('product_position'),
 } as const;
 
 /** One of the product page's drawings at a design size, left out of the accessibility tree. */
