@@ -9,9 +9,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { keyboard } from '../../util/platform/keyboard';
-import { u } from '../../util/size';
-import { Colors } from '../../util/theme';
-import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { BuiltInDrawing } from '../../widgets/built_in_drawing';
 import { InputToolBarWidget } from './input_toolbar_widget';
 import './cart_stepper.css';
 
@@ -174,14 +172,7 @@ export function CartProductItemNumberWidget({
   return (
     <span
       data-testid="cart-stepper"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        padding: hideBackground ? 0 : `0 0 0 ${u(10)}`,
-        background: hideBackground
-          ? undefined
-          : `linear-gradient(to right, ${Colors.whiteFade}, ${Colors.white})`,
-      }}
+      className={hideBackground ? 'cart-stepper cart-stepper-bare' : 'cart-stepper'}
     >
       <button
         type="button"
@@ -189,7 +180,7 @@ export function CartProductItemNumberWidget({
         aria-label={productName ? `减少 ${productName}` : '减少'}
         onClick={onReduce}
       >
-        <LoadAssetImage name="cart/cart_reduce" width={22} height={22} />
+        <BuiltInDrawing name="cart/cart_reduce" width={22} height={22} />
       </button>
       {canInput && !isLocal ? (
         <span className="cart-stepper-count">
@@ -217,7 +208,7 @@ export function CartProductItemNumberWidget({
         aria-label={productName ? `增加 ${productName}` : '增加'}
         onClick={onAdd}
       >
-        <LoadAssetImage name="cart/cart_add" width={22} height={22} />
+        <BuiltInDrawing name="cart/cart_add" width={22} height={22} />
       </button>
     </span>
   );

@@ -11,9 +11,8 @@ import {
 } from 'react';
 import { compareAmounts } from '../../util/money';
 import { Colors } from '../../util/theme';
-import { OriginPriceLabel, PriceLabel } from '../../widgets/price_label';
 import { RoundCheckBox } from '../../widgets/round_check_box';
-import { LIST_TAG_STYLE, TagWidget } from '../../widgets/tag_widget';
+import { MEMBER_PRICE_TAG, TagWidget } from '../../widgets/tag_widget';
 import { CartProductItemNumberWidget, type StepCallback } from './cart_product_item_number_widget';
 import { ReplenishImageWidget } from './replenish_image_widget';
 import { SwipeRow, type SwipeRowHandle } from './swipe_row';
@@ -23,9 +22,6 @@ import './cart_lines.css';
 export const LONG_PRESS_MS = 500;
 /** A press that moves this far (CSS pixels) is a swipe or a scroll, not a long press. */
 const LONG_PRESS_SLOP = 8;
-
-const RED = Colors.priceRed;
-const TAG_RED = Colors.tagRed;
 
 /**
  * The rows that open and close together: opening one row's delete button closes the row that
@@ -60,6 +56,15 @@ export function CartFreeProductTagWidget({ text }: { text: string }) {
       <span>{text}</span>
     </span>
   );
+}
+
+/**
+ * A line's tag, drawn as the list tags are (`TagWidget` with `LIST_TAG_STYLE`; an exchange
+ * outlined in tag red) from the cart's style sheet rather than a style of its own.
+ */
+function CartTag({ text }: { text: string }) {
+  if (text === MEMBER_PRICE_TAG) return <TagWidget text={text} />;
+  return <span className={text === '换购' ? 'cart-tag cart-tag-outlined' : 'cart-tag'}>{text}</span>;
 }
 
 export interface CartProductItemWidgetProps {
@@ -250,25 +255,23 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
               unavailable={checkDisabled}
               editing={isEditing}
               label={`选择 ${productName ?? ''}`.trim()}
-              boxInsets={{ left: 12, right: 10, top: 10, bottom: 10 }}
+              className="cart-row-check"
               onChanged={(value) => props.selectCallBack(value)}
             />
           </span>
-          <span className="cart-row-picture">
-            <ReplenishImageWidget
-              imageUrl={imageUrl}
-              width={80}
-              height={80}
-              showOverlay={invalidText !== null && invalidText !== undefined}
-              text={invalidText}
-              imageKey={imageKey}
-            />
+          <ReplenishImageWidget
+            imageUrl={imageUrl}
+            className="cart-row-picture"
+            showOverlay={invalidText !== null && invalidText !== undefined}
+            text={invalidText}
+            imageKey={imageKey}
+          >
             {imageTagText !== '' && (
               <span data-testid="image-tag" className="cart-row-image-tag">
                 {imageTagText}
               </span>
             )}
-          </span>
+          </ReplenishImageWidget>
           <div className="cart-row-body">
             <div data-testid="cart-row-name" className="cart-row-name">
               {productName ?? ''}
@@ -277,23 +280,25 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
             {(freeTagText !== '' || tags.length > 0) && (
               <div data-testid="cart-row-tags" className="cart-row-tags">
                 {freeTagText !== '' && <CartFreeProductTagWidget text={freeTagText} />}
-                {tags.map((tag, i) =>
-                  tag === '换购' ? (
-                    <TagWidget key={i} text={tag} textColor={TAG_RED} borderColor={TAG_RED} />
-                  ) : (
-                    <TagWidget key={i} text={tag} {...LIST_TAG_STYLE} />
-                  ),
-                )}
+                {tags.map((tag, i) => (
+                  <CartTag key={i} text={tag} />
+                ))}
               </div>
             )}
             {/* The price row sits at the foot of the picture's height. */}
             <div className="cart-row-foot">
               <span data-testid="cart-row-price" className="cart-row-price">
                 {salePrice !== null && salePrice !== undefined && (
-                  <PriceLabel price={twoDecimals(salePrice)} fontSize={16} color={RED} fontWeight={500} />
+                  <span className="cart-row-sale">
+                    <span className="cart-row-sale-sign">¥</span>
+                    <span className="cart-row-sale-amount">{twoDecimals(salePrice)}</span>
+                  </span>
                 )}
                 {above(originalPrice, salePrice) && (
-                  <OriginPriceLabel price={twoDecimals(originalPrice)} prefix="¥" color={Colors.midGrey} />
+                  <span className="cart-row-origin">
+                    {'¥'}
+                    {twoDecimals(originalPrice)}
+                  </span>
                 )}
               </span>
               {canChangeCount ? (

@@ -1,0 +1,56 @@
+import { u } from '../util/size';
+import './built_in_drawing.css';
+
+/**
+ * The drawings of the controls every cart line and selection row repeats (the tick box's marks,
+ * the stepper's minus and plus), as their SVG markup from the build. Shown as pictures, each
+ * would make the browser build a document of its own for the drawing and record it anew for
+ * every row it is drawn in; put in the page, a drawing is a few elements that paint like the rest.
+ */
+const FILES = import.meta.glob<string>(
+  [
+    '../assets/images/cart/cart_item_checked.svg',
+    '../assets/images/cart/cart_item_no_choose.svg',
+    '../assets/images/cart/cart_reduce.svg',
+    '../assets/images/cart/cart_add.svg',
+  ],
+  { query: '?raw', import: 'default', eager: true },
+);
+
+/** The markup by name ("cart/cart_add"); titles are left out, so that no tooltip shows. */
+const drawings = new Map<string, string>(
+  Object.entries(FILES).map(([path, markup]) => [
+    path.slice('../assets/images/'.length, -'.svg'.length),
+    markup.replace(/<title>[^<]*<\/title>/g, '').trim(),
+  ]),
+);
+
+/** The drawings put in the page; every other picture is a picture of its own. */
+export type BuiltInDrawingName =
+  'cart/cart_item_checked' | 'cart/cart_item_no_choose' | 'cart/cart_reduce' | 'cart/cart_add';
+
+/**
+ * One of those drawings in a box of `width` × `height` design pixels, left out of the
+ * accessibility tree. It carries `data-asset` as the picture it replaces did.
+ */
+export function BuiltInDrawing({
+  name,
+  width,
+  height,
+}: {
+  name: BuiltInDrawingName;
+  width: number;
+  height: number;
+}) {
+  const markup = drawings.get(name) ?? '';
+  return (
+    <span
+      aria-hidden="true"
+      data-asset={name}
+      className="built-in-drawing"
+      style={{ width: u(width), height: u(height) }}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own drawings, from its build; no outside text
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
+  );
+}
