@@ -34,6 +34,8 @@ export interface CartProductItemNumberWidgetProps {
   minNumber?: number;
   maxNumber?: number | null;
   hideBackground?: boolean;
+  /** A class of the host's for the control's box (its place in the host's row). */
+  className?: string;
 }
 
 interface ToolBarHandle {
@@ -93,6 +95,7 @@ export function CartProductItemNumberWidget({
   minNumber = 0,
   maxNumber,
   hideBackground = false,
+  className,
 }: CartProductItemNumberWidgetProps) {
   const [localNumber, setLocalNumber] = useState(number);
   // The guard is read and set synchronously: two taps in one turn see it taken.
@@ -172,7 +175,7 @@ export function CartProductItemNumberWidget({
   return (
     <span
       data-testid="cart-stepper"
-      className={hideBackground ? 'cart-stepper cart-stepper-bare' : 'cart-stepper'}
+      className={`${hideBackground ? 'cart-stepper cart-stepper-bare' : 'cart-stepper'}${className ? ` ${className}` : ''}`}
     >
       <button
         type="button"
@@ -183,7 +186,7 @@ export function CartProductItemNumberWidget({
         <BuiltInDrawing name="cart/cart_reduce" width={22} height={22} />
       </button>
       {canInput && !isLocal ? (
-        <span className="cart-stepper-count">
+        <>
           <input
             ref={field}
             type="text"
@@ -196,7 +199,7 @@ export function CartProductItemNumberWidget({
             className="cart-stepper-field"
           />
           <KeyboardToolBar ref={toolBar} onDone={done} />
-        </span>
+        </>
       ) : (
         <span className="cart-stepper-count" data-testid="cart-stepper-count">
           {shown}

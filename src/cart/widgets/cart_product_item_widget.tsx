@@ -146,8 +146,16 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
-/** A press inside the line that is not a tap on the line (its check box, its stepper). */
-const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+/**
+ * A press on the line's own controls (its tick box, its stepper, and the stepper's keyboard bar,
+ * drawn elsewhere in the page but inside the stepper) is not a tap on the line, nor the start
+ * of a long press.
+ */
+function onOwnControl(e: { target: EventTarget; currentTarget: EventTarget }): boolean {
+  const target = e.target as Node;
+  if (!(e.currentTarget as Node).contains(target)) return true;
+  return target instanceof Element && target.closest('.cart-row-control') !== null;
+}
 
 const above = (a: number | null | undefined, b: number | null | undefined) =>
   a !== null && a !== undefined && b !== null && b !== undefined && compareAmounts(a, b) > 0;
@@ -236,11 +244,14 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
     >
       <div
         data-testid="cart-row"
-        onClick={() => {
+        onClick={(e) => {
+          if (onOwnControl(e)) return;
           if (press.consumeLongPress()) return;
           props.tapCallBack();
         }}
-        onPointerDown={press.onPointerDown}
+        onPointerDown={(e) => {
+          if (!onOwnControl(e)) press.onPointerDown(e);
+        }}
         onPointerMove={press.onPointerMove}
         onPointerUp={press.onPointerUp}
         onPointerCancel={press.onPointerCancel}
@@ -248,17 +259,15 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
         className="cart-row"
       >
         <div className="cart-row-main">
-          <span className="cart-row-hold" onClick={stop} onPointerDown={stop}>
-            <RoundCheckBox
-              value={isSelected}
-              size={20}
-              unavailable={checkDisabled}
-              editing={isEditing}
-              label={`选择 ${productName ?? ''}`.trim()}
-              className="cart-row-check"
-              onChanged={(value) => props.selectCallBack(value)}
-            />
-          </span>
+          <RoundCheckBox
+            value={isSelected}
+            size={20}
+            unavailable={checkDisabled}
+            editing={isEditing}
+            label={`选择 ${productName ?? ''}`.trim()}
+            className="cart-row-check cart-row-control"
+            onChanged={(value) => props.selectCallBack(value)}
+          />
           <ReplenishImageWidget
             imageUrl={imageUrl}
             className="cart-row-picture"
@@ -304,16 +313,15 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
               {canChangeCount ? (
                 // A press on the stepper (or on its keyboard bar, drawn elsewhere but inside it) is a
                 // step or a typed count, never a tap on the row or the start of a long press.
-                <span className="cart-row-hold" onClick={stop} onPointerDown={stop}>
-                  <CartProductItemNumberWidget
-                    number={quantity}
-                    productName={productName}
-                    canInput={inputAllowed}
-                    addCallBack={props.increaseCallBack}
-                    reduceCallBack={props.decreaseCallBack}
-                    inputDoneCallBack={props.inputCallBack}
-                  />
-                </span>
+                <CartProductItemNumberWidget
+                  className="cart-row-control"
+                  number={quantity}
+                  productName={productName}
+                  canInput={inputAllowed}
+                  addCallBack={props.increaseCallBack}
+                  reduceCallBack={props.decreaseCallBack}
+                  inputDoneCallBack={props.inputCallBack}
+                />
               ) : (
                 <span data-testid="cart-row-fixed-count" className="cart-row-fixed-count">
                   {`x ${quantity}`}
