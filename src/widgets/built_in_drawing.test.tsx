@@ -3,20 +3,25 @@ import { describe, expect, it } from 'vitest';
 import { BuiltInDrawing, type BuiltInDrawingName } from './built_in_drawing';
 
 describe('BuiltInDrawing', () => {
-  it.each<BuiltInDrawingName>([
+  const names: BuiltInDrawingName[] = [
     'cart/cart_item_checked',
     'cart/cart_item_no_choose',
     'cart/cart_reduce',
     'cart/cart_add',
-  ])('%s is drawn in the page, in its box, without a title and hidden from assistive technology', (name) => {
-    const { container } = render(<BuiltInDrawing name={name} width={22} height={20} />);
-    const box = container.firstElementChild as HTMLElement;
-    expect(box.getAttribute('data-asset')).toBe(name);
-    expect(box.getAttribute('aria-hidden')).toBe('true');
-    expect(box.style.width).toBe('calc(22 * var(--u))');
-    expect(box.style.height).toBe('calc(20 * var(--u))');
-    expect(box.querySelectorAll(':scope > svg')).toHaveLength(1);
-    expect(box.querySelector('title')).toBeNull();
-    expect(box.querySelector('script, foreignObject')).toBeNull();
-  });
+    'home/category_icon_shopping_cart',
+  ];
+  it.each(names)(
+    '%s is drawn in the page, in its box, without a title and hidden from assistive technology',
+    (name) => {
+      const { container } = render(<BuiltInDrawing name={name} width={22} height={20} />);
+      const box = container.firstElementChild as HTMLElement;
+      expect(box.getAttribute('data-asset')).toBe(name);
+      expect(box.getAttribute('aria-hidden')).toBe('true');
+      expect(box.style.width).toBe('calc(22 * var(--u))');
+      expect(box.style.height).toBe('calc(20 * var(--u))');
+      expect(box.querySelectorAll(':scope > svg')).toHaveLength(1);
+      expect(box.querySelector('title')).toBeNull();
+      expect(box.querySelector('script, foreignObject')).toBeNull();
+    },
+  );
 });

@@ -2,8 +2,8 @@ import { u } from '../util/size';
 import './built_in_drawing.css';
 
 /**
- * The drawings of the controls every cart line and selection row repeats (the tick box's marks,
- * the stepper's minus and plus), as their SVG markup from the build. Shown as pictures, each
+ * The drawings of the controls every cart line, selection row and product card repeats (the tick
+ * box's marks, the stepper's minus and plus, the cart button), as their SVG markup from the build. Shown as pictures, each
  * would make the browser build a document of its own for the drawing and record it anew for
  * every row it is drawn in; put in the page, a drawing is a few elements that paint like the rest.
  */
@@ -13,6 +13,7 @@ const FILES = import.meta.glob<string>(
     '../assets/images/cart/cart_item_no_choose.svg',
     '../assets/images/cart/cart_reduce.svg',
     '../assets/images/cart/cart_add.svg',
+    '../assets/images/home/category_icon_shopping_cart.svg',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -27,7 +28,11 @@ const drawings = new Map<string, string>(
 
 /** The drawings put in the page; every other picture is a picture of its own. */
 export type BuiltInDrawingName =
-  'cart/cart_item_checked' | 'cart/cart_item_no_choose' | 'cart/cart_reduce' | 'cart/cart_add';
+  | 'cart/cart_item_checked'
+  | 'cart/cart_item_no_choose'
+  | 'cart/cart_reduce'
+  | 'cart/cart_add'
+  | 'home/category_icon_shopping_cart';
 
 /**
  * One of those drawings in a box of `width` × `height` design pixels, left out of the
