@@ -14,12 +14,15 @@ describe('BuiltInDrawing', () => {
     '%s is drawn in the page, in its box, without a title and hidden from assistive technology',
     (name) => {
       const { container } = render(<BuiltInDrawing name={name} width={22} height={20} />);
-      const box = container.firstElementChild as HTMLElement;
+      const box = container.firstElementChild as SVGSVGElement;
       expect(box.getAttribute('data-asset')).toBe(name);
       expect(box.getAttribute('aria-hidden')).toBe('true');
       expect(box.style.width).toBe('calc(22 * var(--u))');
       expect(box.style.height).toBe('calc(20 * var(--u))');
-      expect(box.querySelectorAll(':scope > svg')).toHaveLength(1);
+      expect(box.tagName).toBe('svg');
+      expect(box.getAttribute('viewBox')).toMatch(/^0 0 \d+ \d+$/);
+      expect(box.children.length).toBeGreaterThan(0);
+      expect(box.querySelector('svg')).toBeNull();
       expect(box.querySelector('title')).toBeNull();
       expect(box.querySelector('script, foreignObject')).toBeNull();
     },

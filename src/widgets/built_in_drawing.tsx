@@ -3,9 +3,10 @@ import './built_in_drawing.css';
 
 /**
  * The drawings of the controls every cart line, selection row and product card repeats (the tick
- * box's marks, the stepper's minus and plus, the cart button), as their SVG markup from the build. Shown as pictures, each
- * would make the browser build a document of its own for the drawing and record it anew for
- * every row it is drawn in; put in the page, a drawing is a few elements that paint like the rest.
+ * box's marks, the stepper's minus and plus, the cart button), as their SVG markup from the
+ * build. Shown as pictures, each would make the browser build a document of its own for the
+ * drawing and record it anew for every row it is drawn in; put in the page, a drawing is a few
+ * elements that paint like the rest.
  */
 const FILES = import.meta.glob<string>(
   [
@@ -18,12 +19,28 @@ const FILES = import.meta.glob<string>(
   { query: '?raw', import: 'default', eager: true },
 );
 
-/** The markup by name ("cart/cart_add"); titles are left out, so that no tooltip shows. */
-const drawings = new Map<string, string>(
-  Object.entries(FILES).map(([path, markup]) => [
-    path.slice('../assets/images/'.length, -'.svg'.length),
-    markup.replace(/<title>[^<]*<\/title>/g, '').trim(),
-  ]),
+/** A drawing's frame (its `viewBox`) and what it draws (the markup inside its root). */
+interface Drawing {
+  viewBox: string;
+  shapes: string;
+}
+
+/**
+ * The drawings by name ("cart/cart_add"). The root is drawn by the widget itself, so that a
+ * drawing costs its shapes and one element; titles are left out, so that no tooltip shows.
+ */
+const drawings = new Map<string, Drawing>(
+  Object.entries(FILES).map(([path, markup]) => {
+    const root = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(markup);
+    const viewBox = root ? /\bviewBox="([^"]*)"/.exec(root[1])?.[1] : undefined;
+    return [
+      path.slice('../assets/images/'.length, -'.svg'.length),
+      {
+        viewBox: viewBox ?? '0 0 0 0',
+        shapes: root ? root[2].replace(/<title>[^<]*<\/title>/g, '').trim() : '',
+      },
+    ];
+  }),
 );
 
 /** The drawings put in the page; every other picture is a picture of its own. */
@@ -47,15 +64,17 @@ export function BuiltInDrawing({
   width: number;
   height: number;
 }) {
-  const markup = drawings.get(name) ?? '';
+  const drawing = drawings.get(name);
   return (
-    <span
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      viewBox={drawing?.viewBox}
       aria-hidden="true"
       data-asset={name}
       className="built-in-drawing"
       style={{ width: u(width), height: u(height) }}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own drawings, from its build; no outside text
-      dangerouslySetInnerHTML={{ __html: markup }}
+      dangerouslySetInnerHTML={{ __html: drawing?.shapes ?? '' }}
     />
   );
 }
