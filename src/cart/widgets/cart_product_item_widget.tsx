@@ -10,7 +10,6 @@ import {
   useRef,
 } from 'react';
 import { compareAmounts } from '../../util/money';
-import { Colors } from '../../util/theme';
 import { RoundCheckBox } from '../../widgets/round_check_box';
 import { MEMBER_PRICE_TAG, TagWidget } from '../../widgets/tag_widget';
 import { CartProductItemNumberWidget, type StepCallback } from './cart_product_item_number_widget';
@@ -232,7 +231,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
     <SwipeRow
       handle={swipe}
       actionText="删除"
-      actionColor={Colors.tagRed}
+      className="cart-swipe"
       onAction={() => props.deleteCallBack()}
       onReveal={() => {
         if (swipe.current) group?.opened(swipe.current);
@@ -240,7 +239,6 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
       onClose={() => {
         if (swipe.current) group?.closed(swipe.current);
       }}
-      background={Colors.white}
     >
       <div
         data-testid="cart-row"
