@@ -59,7 +59,10 @@ describe('toasts and the standard dialog in the browser', () => {
       h.showKitLoading();
       h.showKitLoading();
     });
-    // The replaced overlay fades out; one stays.
+    // The replaced overlay fades out and is taken away once its fade has run; one stays.
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[data-testid="kit-loading"]')].length === 1,
+    );
     await animationsDone(page);
     expect(await page.getByText('加载中', { exact: true }).count()).toBe(1);
     expect(await page.getByText('加载中', { exact: true }).isVisible()).toBe(true);

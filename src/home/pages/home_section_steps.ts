@@ -1,29 +1,17 @@
 // Lists of the home page's later sections that draw their items a few at a time at the first
 // draw, and what waits for them to end (the section below, see home_later_parts.ts).
 import { startTransition, useEffect, useState } from 'react';
+import { coveredByPage } from '../../common/covered_draws';
 import { Navigator, useRouteId } from '../../routers/navigator';
 import { SchemeUtil } from '../../util/scheme_util';
 import { afterNextPaint } from '../../util/start_signals';
 
-/**
- * Whether the entry `routeId` is hidden under a page that has finished its entrance (as the
- * navigator's view hides it): a dialog or sheet leaves the page under it in sight, a page still
- * sliding in too. Outside the navigator (id 0) nothing is covered.
- */
-function coveredByPage(routeId: number): boolean {
-  if (routeId === 0) return false;
-  const entries = Navigator.snapshot();
-  const at = entries.findIndex((e) => e.id === routeId);
-  if (at < 0) return false;
-  return entries.slice(at + 1).some((e) => e.kind === 'page' && e.phase === 'shown');
-}
-
 /** Resolves once the entry is no longer covered by a page (at once when it is not). */
 function whenUncovered(routeId: number): Promise<void> {
-  if (!coveredByPage(routeId)) return Promise.resolve();
+  if (!coveredByPage(routeId, { entered: true })) return Promise.resolve();
   return new Promise((resolve) => {
     const stop = Navigator.subscribe(() => {
-      if (coveredByPage(routeId)) return;
+      if (coveredByPage(routeId, { entered: true })) return;
       stop();
       resolve();
     });
