@@ -34,6 +34,16 @@ function picturesNamed(text: string): string[] {
   return [...names];
 }
 
+/** The drawings put in the page from their markup (`BuiltInDrawing`), which need no address. */
+const BUILT_IN = new Set(
+  [
+    ...readFileSync(join(SRC, 'widgets', 'built_in_drawing.tsx'), 'utf8').matchAll(
+      /'\.\.\/assets\/images\/([a-z]+\/[a-z0-9_]+)\.svg'/g,
+    ),
+  ].map((m) => m[1]),
+);
+const DRAWS_BUILT_IN = /widgets\/built_in_drawing'|from '\.\/built_in_drawing'/;
+
 const BRINGS_THE_TABLE =
   /from '[./]*(util\/)?assets'|import '[./]*(util\/)?assets'|widgets\/load_asset_image'|from '\.\/load_asset_image'/;
 
@@ -41,6 +51,8 @@ describe("the first screen's picture table", () => {
   it('holds only pictures that exist', () => {
     expect([...firstScreen].filter((n) => !allPictures.has(n))).toEqual([]);
     expect(firstScreen.size).toBeGreaterThan(0);
+    expect([...BUILT_IN].filter((n) => !allPictures.has(n))).toEqual([]);
+    expect(BUILT_IN.size).toBeGreaterThan(0);
   });
 
   it('is enough for every module that does not bring the whole table', () => {
@@ -48,7 +60,8 @@ describe("the first screen's picture table", () => {
     for (const file of sources) {
       const text = readFileSync(file, 'utf8');
       if (BRINGS_THE_TABLE.test(text)) continue;
-      const missing = picturesNamed(text).filter((n) => !firstScreen.has(n));
+      const drawn = DRAWS_BUILT_IN.test(text) || file.endsWith('built_in_drawing.tsx');
+      const missing = picturesNamed(text).filter((n) => !firstScreen.has(n) && !(drawn && BUILT_IN.has(n)));
       if (missing.length > 0) faults.push(`${relative(SRC, file)}: ${missing.join(', ')}`);
     }
     expect(faults).toEqual([]);

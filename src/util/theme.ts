@@ -27,6 +27,7 @@ export const CSS_VARIABLES: Readonly<Record<string, string>> = {
   '--text-dark': Colors.textDark,
   '--text-666': Colors.text666,
   '--white': Colors.white,
+  '--white-fade': Colors.whiteFade,
   '--shimmer': Colors.shimmer,
   '--adm-color-primary': Colors.brand,
   '--adm-color-success': Colors.brand,

@@ -1,7 +1,8 @@
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
+import { BuiltInDrawing } from './built_in_drawing';
 import { type EdgeInsets, insetsToPadding } from './edge_insets';
-import { LoadAssetImage } from './load_asset_image';
+import './round_check_box.css';
 
 export interface RoundCheckBoxProps {
   value: boolean;
@@ -10,6 +11,11 @@ export interface RoundCheckBoxProps {
   /** Colour of the empty ring. */
   borderColor?: string;
   boxInsets?: EdgeInsets;
+  /**
+   * A class of the host's that gives the box its padding in place of `boxInsets`: a list of many
+   * boxes shares one rule instead of a style on each.
+   */
+  className?: string;
   /** Called with the new value on a tap; without it taps are ignored. */
   onChanged?: (value: boolean) => void;
   /** Label after the marker ("全选"). */
@@ -26,13 +32,15 @@ export interface RoundCheckBoxProps {
 
 /**
  * The circular tick box of the cart and the selection lists. It never changes itself: the host
- * redraws it with the new value.
+ * redraws it with the new value. Its look comes from its style sheet; only what a host sets (the
+ * size, the ring's colour, the padding) is written on the element.
  */
 export function RoundCheckBox({
   value,
   size,
   borderColor = Colors.midGrey,
   boxInsets,
+  className,
   onChanged,
   text,
   label,
@@ -42,28 +50,22 @@ export function RoundCheckBox({
 }: RoundCheckBoxProps) {
   const side = u(size);
   const marker = value ? (
-    <LoadAssetImage name="cart/cart_item_checked" width={size} height={size} />
+    <BuiltInDrawing name="cart/cart_item_checked" width={size} height={size} />
   ) : unavailable && !editing ? (
-    <LoadAssetImage name="cart/cart_item_no_choose" width={size} height={size} />
+    <BuiltInDrawing name="cart/cart_item_no_choose" width={size} height={size} />
   ) : (
     <span
       data-testid="check-ring"
-      style={{
-        display: 'block',
-        flex: 'none',
-        width: side,
-        height: side,
-        borderRadius: '50%',
-        border: `1px solid ${borderColor}`,
-      }}
+      className="round-check-ring"
+      style={{ width: side, height: side, borderColor }}
     />
   );
+  const padding = insetsToPadding(boxInsets);
+  const style = padding === undefined ? undefined : { padding };
+  const classes = (base: string) => (className ? `${base} ${className}` : base);
   if (decorative) {
     return (
-      <div
-        aria-hidden="true"
-        style={{ display: 'inline-flex', alignItems: 'center', padding: insetsToPadding(boxInsets) }}
-      >
+      <div aria-hidden="true" className={classes('round-check-marks')} style={style}>
         {marker}
       </div>
     );
@@ -87,13 +89,10 @@ export function RoundCheckBox({
             }
           : undefined
       }
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        background: Colors.white,
-        padding: insetsToPadding(boxInsets),
-        cursor: onChanged ? 'pointer' : undefined,
-      }}
+      className={classes(
+        onChanged ? 'round-check-marks round-check round-check-tappable' : 'round-check-marks round-check',
+      )}
+      style={style}
     >
       {marker}
       {text !== undefined && (

@@ -17,5 +17,6 @@ export const cartColourVariables = {
   '--cart-tag-red': Colors.tagRed,
   '--cart-tag-red-fill': Colors.tagRedFill,
   '--cart-text-dark': Colors.textDark,
+  '--cart-text-999': Colors.text999,
   '--cart-white': Colors.white,
 } as CSSProperties;

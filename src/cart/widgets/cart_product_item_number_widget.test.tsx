@@ -79,11 +79,13 @@ describe('the quantity stepper in server mode', () => {
     expect(add).toHaveBeenCalledTimes(2);
   });
 
+  // The ground is the style sheet's (`cart-stepper`); `cart-stepper-bare` takes it away.
   it('lies on a fading white ground unless told not to', () => {
     const { rerender } = render(<CartProductItemNumberWidget number={1} />);
-    expect(screen.getByTestId('cart-stepper').style.background).toContain('linear-gradient');
+    expect(screen.getByTestId('cart-stepper')).toHaveClass('cart-stepper');
+    expect(screen.getByTestId('cart-stepper')).not.toHaveClass('cart-stepper-bare');
     rerender(<CartProductItemNumberWidget number={1} hideBackground />);
-    expect(screen.getByTestId('cart-stepper').style.background).toBe('');
+    expect(screen.getByTestId('cart-stepper')).toHaveClass('cart-stepper', 'cart-stepper-bare');
   });
 });
 

@@ -9,9 +9,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { keyboard } from '../../util/platform/keyboard';
-import { u } from '../../util/size';
-import { Colors } from '../../util/theme';
-import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { BuiltInDrawing } from '../../widgets/built_in_drawing';
 import { InputToolBarWidget } from './input_toolbar_widget';
 import './cart_stepper.css';
 
@@ -36,6 +34,8 @@ export interface CartProductItemNumberWidgetProps {
   minNumber?: number;
   maxNumber?: number | null;
   hideBackground?: boolean;
+  /** A class of the host's for the control's box (its place in the host's row). */
+  className?: string;
 }
 
 interface ToolBarHandle {
@@ -95,6 +95,7 @@ export function CartProductItemNumberWidget({
   minNumber = 0,
   maxNumber,
   hideBackground = false,
+  className,
 }: CartProductItemNumberWidgetProps) {
   const [localNumber, setLocalNumber] = useState(number);
   // The guard is read and set synchronously: two taps in one turn see it taken.
@@ -174,14 +175,7 @@ export function CartProductItemNumberWidget({
   return (
     <span
       data-testid="cart-stepper"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        padding: hideBackground ? 0 : `0 0 0 ${u(10)}`,
-        background: hideBackground
-          ? undefined
-          : `linear-gradient(to right, ${Colors.whiteFade}, ${Colors.white})`,
-      }}
+      className={`${hideBackground ? 'cart-stepper cart-stepper-bare' : 'cart-stepper'}${className ? ` ${className}` : ''}`}
     >
       <button
         type="button"
@@ -189,10 +183,10 @@ export function CartProductItemNumberWidget({
         aria-label={productName ? `减少 ${productName}` : '减少'}
         onClick={onReduce}
       >
-        <LoadAssetImage name="cart/cart_reduce" width={22} height={22} />
+        <BuiltInDrawing name="cart/cart_reduce" width={22} height={22} />
       </button>
       {canInput && !isLocal ? (
-        <span className="cart-stepper-count">
+        <>
           <input
             ref={field}
             type="text"
@@ -205,7 +199,7 @@ export function CartProductItemNumberWidget({
             className="cart-stepper-field"
           />
           <KeyboardToolBar ref={toolBar} onDone={done} />
-        </span>
+        </>
       ) : (
         <span className="cart-stepper-count" data-testid="cart-stepper-count">
           {shown}
@@ -217,7 +211,7 @@ export function CartProductItemNumberWidget({
         aria-label={productName ? `增加 ${productName}` : '增加'}
         onClick={onAdd}
       >
-        <LoadAssetImage name="cart/cart_add" width={22} height={22} />
+        <BuiltInDrawing name="cart/cart_add" width={22} height={22} />
       </button>
     </span>
   );

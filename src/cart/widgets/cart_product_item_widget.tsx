@@ -10,10 +10,8 @@ import {
   useRef,
 } from 'react';
 import { compareAmounts } from '../../util/money';
-import { Colors } from '../../util/theme';
-import { OriginPriceLabel, PriceLabel } from '../../widgets/price_label';
 import { RoundCheckBox } from '../../widgets/round_check_box';
-import { LIST_TAG_STYLE, TagWidget } from '../../widgets/tag_widget';
+import { MEMBER_PRICE_TAG, TagWidget } from '../../widgets/tag_widget';
 import { CartProductItemNumberWidget, type StepCallback } from './cart_product_item_number_widget';
 import { ReplenishImageWidget } from './replenish_image_widget';
 import { SwipeRow, type SwipeRowHandle } from './swipe_row';
@@ -23,9 +21,6 @@ import './cart_lines.css';
 export const LONG_PRESS_MS = 500;
 /** A press that moves this far (CSS pixels) is a swipe or a scroll, not a long press. */
 const LONG_PRESS_SLOP = 8;
-
-const RED = Colors.priceRed;
-const TAG_RED = Colors.tagRed;
 
 /**
  * The rows that open and close together: opening one row's delete button closes the row that
@@ -60,6 +55,15 @@ export function CartFreeProductTagWidget({ text }: { text: string }) {
       <span>{text}</span>
     </span>
   );
+}
+
+/**
+ * A line's tag, drawn as the list tags are (`TagWidget` with `LIST_TAG_STYLE`; an exchange
+ * outlined in tag red) from the cart's style sheet rather than a style of its own.
+ */
+function CartTag({ text }: { text: string }) {
+  if (text === MEMBER_PRICE_TAG) return <TagWidget text={text} />;
+  return <span className={text === '换购' ? 'cart-tag cart-tag-outlined' : 'cart-tag'}>{text}</span>;
 }
 
 export interface CartProductItemWidgetProps {
@@ -141,8 +145,16 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
-/** A press inside the line that is not a tap on the line (its check box, its stepper). */
-const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+/**
+ * A press on the line's own controls (its tick box, its stepper, and the stepper's keyboard bar,
+ * drawn elsewhere in the page but inside the stepper) is not a tap on the line, nor the start
+ * of a long press.
+ */
+function onOwnControl(e: { target: EventTarget; currentTarget: EventTarget }): boolean {
+  const target = e.target as Node;
+  if (!(e.currentTarget as Node).contains(target)) return true;
+  return target instanceof Element && target.closest('.cart-row-control') !== null;
+}
 
 const above = (a: number | null | undefined, b: number | null | undefined) =>
   a !== null && a !== undefined && b !== null && b !== undefined && compareAmounts(a, b) > 0;
@@ -219,7 +231,7 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
     <SwipeRow
       handle={swipe}
       actionText="删除"
-      actionColor={Colors.tagRed}
+      className="cart-swipe"
       onAction={() => props.deleteCallBack()}
       onReveal={() => {
         if (swipe.current) group?.opened(swipe.current);
@@ -227,15 +239,17 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
       onClose={() => {
         if (swipe.current) group?.closed(swipe.current);
       }}
-      background={Colors.white}
     >
       <div
         data-testid="cart-row"
-        onClick={() => {
+        onClick={(e) => {
+          if (onOwnControl(e)) return;
           if (press.consumeLongPress()) return;
           props.tapCallBack();
         }}
-        onPointerDown={press.onPointerDown}
+        onPointerDown={(e) => {
+          if (!onOwnControl(e)) press.onPointerDown(e);
+        }}
         onPointerMove={press.onPointerMove}
         onPointerUp={press.onPointerUp}
         onPointerCancel={press.onPointerCancel}
@@ -243,32 +257,28 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
         className="cart-row"
       >
         <div className="cart-row-main">
-          <span className="cart-row-hold" onClick={stop} onPointerDown={stop}>
-            <RoundCheckBox
-              value={isSelected}
-              size={20}
-              unavailable={checkDisabled}
-              editing={isEditing}
-              label={`选择 ${productName ?? ''}`.trim()}
-              boxInsets={{ left: 12, right: 10, top: 10, bottom: 10 }}
-              onChanged={(value) => props.selectCallBack(value)}
-            />
-          </span>
-          <span className="cart-row-picture">
-            <ReplenishImageWidget
-              imageUrl={imageUrl}
-              width={80}
-              height={80}
-              showOverlay={invalidText !== null && invalidText !== undefined}
-              text={invalidText}
-              imageKey={imageKey}
-            />
+          <RoundCheckBox
+            value={isSelected}
+            size={20}
+            unavailable={checkDisabled}
+            editing={isEditing}
+            label={`选择 ${productName ?? ''}`.trim()}
+            className="cart-row-check cart-row-control"
+            onChanged={(value) => props.selectCallBack(value)}
+          />
+          <ReplenishImageWidget
+            imageUrl={imageUrl}
+            className="cart-row-picture"
+            showOverlay={invalidText !== null && invalidText !== undefined}
+            text={invalidText}
+            imageKey={imageKey}
+          >
             {imageTagText !== '' && (
               <span data-testid="image-tag" className="cart-row-image-tag">
                 {imageTagText}
               </span>
             )}
-          </span>
+          </ReplenishImageWidget>
           <div className="cart-row-body">
             <div data-testid="cart-row-name" className="cart-row-name">
               {productName ?? ''}
@@ -277,38 +287,39 @@ export function CartProductItemWidget(props: CartProductItemWidgetProps) {
             {(freeTagText !== '' || tags.length > 0) && (
               <div data-testid="cart-row-tags" className="cart-row-tags">
                 {freeTagText !== '' && <CartFreeProductTagWidget text={freeTagText} />}
-                {tags.map((tag, i) =>
-                  tag === '换购' ? (
-                    <TagWidget key={i} text={tag} textColor={TAG_RED} borderColor={TAG_RED} />
-                  ) : (
-                    <TagWidget key={i} text={tag} {...LIST_TAG_STYLE} />
-                  ),
-                )}
+                {tags.map((tag, i) => (
+                  <CartTag key={i} text={tag} />
+                ))}
               </div>
             )}
             {/* The price row sits at the foot of the picture's height. */}
             <div className="cart-row-foot">
               <span data-testid="cart-row-price" className="cart-row-price">
                 {salePrice !== null && salePrice !== undefined && (
-                  <PriceLabel price={twoDecimals(salePrice)} fontSize={16} color={RED} fontWeight={500} />
+                  <span className="cart-row-sale">
+                    <span className="cart-row-sale-sign">¥</span>
+                    <span className="cart-row-sale-amount">{twoDecimals(salePrice)}</span>
+                  </span>
                 )}
                 {above(originalPrice, salePrice) && (
-                  <OriginPriceLabel price={twoDecimals(originalPrice)} prefix="¥" color={Colors.midGrey} />
+                  <span className="cart-row-origin">
+                    {'¥'}
+                    {twoDecimals(originalPrice)}
+                  </span>
                 )}
               </span>
               {canChangeCount ? (
                 // A press on the stepper (or on its keyboard bar, drawn elsewhere but inside it) is a
                 // step or a typed count, never a tap on the row or the start of a long press.
-                <span className="cart-row-hold" onClick={stop} onPointerDown={stop}>
-                  <CartProductItemNumberWidget
-                    number={quantity}
-                    productName={productName}
-                    canInput={inputAllowed}
-                    addCallBack={props.increaseCallBack}
-                    reduceCallBack={props.decreaseCallBack}
-                    inputDoneCallBack={props.inputCallBack}
-                  />
-                </span>
+                <CartProductItemNumberWidget
+                  className="cart-row-control"
+                  number={quantity}
+                  productName={productName}
+                  canInput={inputAllowed}
+                  addCallBack={props.increaseCallBack}
+                  reduceCallBack={props.decreaseCallBack}
+                  inputDoneCallBack={props.inputCallBack}
+                />
               ) : (
                 <span data-testid="cart-row-fixed-count" className="cart-row-fixed-count">
                   {`x ${quantity}`}

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { MouseEvent } from 'react';
-import { u } from '../../util/size';
-import { Colors, TextSize } from '../../util/theme';
+import { Colors } from '../../util/theme';
+import { BuiltInDrawing } from '../../widgets/built_in_drawing';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
@@ -47,17 +47,7 @@ function GoodsCard({
       role="group"
       aria-label={sku.skuName ?? ''}
       onClick={onTap}
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width: u(200),
-        display: 'flex',
-        gap: u(8),
-        padding: u(6),
-        boxSizing: 'border-box',
-        borderRadius: u(6),
-        background: Colors.divider,
-      }}
+      className="cart-exchange-goods"
     >
       <MyNetworkImageView
         image={sku.imgUrl}
@@ -66,57 +56,31 @@ function GoodsCard({
         placeholder={<ImagePlaceholderWidget />}
         style={{ flex: 'none' }}
       />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
-        <div
-          style={{
-            fontSize: u(TextSize.hint),
-            color: Colors.textDark,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {sku.skuName ?? ''}
-        </div>
-        <div style={{ color: Colors.promotionLabel, whiteSpace: 'nowrap' }}>
-          <span style={{ fontSize: u(10) }}>¥</span>
-          <span data-testid="redemption-goods-price" style={{ fontSize: u(15), fontWeight: 600 }}>
+      <div className="cart-exchange-goods-body">
+        <div className="cart-exchange-goods-name">{sku.skuName ?? ''}</div>
+        <div className="cart-exchange-goods-price">
+          <span className="cart-exchange-small">¥</span>
+          <span data-testid="redemption-goods-price" className="cart-exchange-amount">
             {shortAmount(sku.marketPrice)}
           </span>
-          <span style={{ fontSize: u(10) }}> 换购价</span>
+          <span className="cart-exchange-small"> 换购价</span>
         </div>
         {cheaper(sku) && (
-          <div
-            data-testid="redemption-goods-origin"
-            style={{ fontSize: u(11), color: Colors.text999, textDecoration: 'line-through' }}
-          >
+          <div data-testid="redemption-goods-origin" className="cart-exchange-goods-origin">
             ¥{shortAmount(sku.originPrice)}
           </div>
         )}
       </div>
-      <button
-        type="button"
-        aria-label="换购加入购物车"
-        onClick={addCart}
-        style={{
-          position: 'absolute',
-          right: u(6),
-          bottom: u(6),
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          cursor: 'pointer',
-          lineHeight: 0,
-        }}
-      >
-        <LoadAssetImage name="home/category_icon_shopping_cart" width={22} height={22} />
+      <button type="button" aria-label="换购加入购物车" onClick={addCart} className="cart-exchange-add">
+        <BuiltInDrawing name="home/category_icon_shopping_cart" width={22} height={22} />
       </button>
     </div>
   );
 }
 
 /**
- * The exchange offer in the cart card: the red label, the offer text (its amount in red), the
+ * The exchange offer in the cart card (its look from the cart's style sheet, `cart_lines.css`,
+ * which reads the cart page's colours): the red label, the offer text (its amount in red), the
  * link to the exchange page, and the offer's goods in a row that scrolls sideways, each with a
  * cart icon. It only draws and reports taps.
  */
@@ -132,63 +96,23 @@ export function CartRedemptionMarketWidget({
 }: CartRedemptionMarketWidgetProps) {
   const { before, after, marked } = splitAtMarker(describe);
   return (
-    <section data-testid="cart-redemption" style={{ padding: `${u(10)} ${u(12)} 0` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(6) }}>
-        <span
-          style={{
-            flex: 'none',
-            padding: `${u(2)} ${u(5)}`,
-            borderRadius: u(3),
-            fontSize: u(TextSize.caption),
-            color: Colors.white,
-            background: Colors.tagRed,
-          }}
-        >
-          {tagText}
-        </span>
-        <span
-          data-testid="cart-redemption-text"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: u(TextSize.hint),
-            color: Colors.textDark,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+    <section data-testid="cart-redemption" className="cart-exchange">
+      <div className="cart-exchange-head">
+        <span className="cart-exchange-label">{tagText}</span>
+        <span data-testid="cart-redemption-text" className="cart-exchange-text">
           {before}
-          {marked && <span style={{ color: Colors.priceRed }}>{amountText ?? ''}</span>}
+          {marked && <span className="cart-exchange-marked">{amountText ?? ''}</span>}
           {after}
         </span>
         {actionText ? (
-          <button
-            type="button"
-            onClick={() => actionCallBack?.()}
-            style={{
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              fontFamily: 'inherit',
-              fontSize: u(TextSize.hint),
-              color: Colors.priceRed,
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" onClick={() => actionCallBack?.()} className="cart-exchange-link">
             {actionText}
             <LoadAssetImage name="mine/ic_arrow_left_big" width={12} height={12} color={Colors.priceRed} />
           </button>
         ) : null}
       </div>
       {goodsList.length > 0 && (
-        <div
-          data-testid="cart-redemption-goods"
-          style={{ display: 'flex', gap: u(8), overflowX: 'auto', padding: `${u(10)} 0` }}
-        >
+        <div data-testid="cart-redemption-goods" className="cart-exchange-goods-row">
           {goodsList.map((sku, i) => (
             <GoodsCard
               key={i}
@@ -199,9 +123,7 @@ export function CartRedemptionMarketWidget({
           ))}
         </div>
       )}
-      <div
-        style={{ height: '0.5px', background: Colors.line, marginTop: goodsList.length > 0 ? 0 : u(10) }}
-      />
+      <div className={goodsList.length > 0 ? 'cart-card-rule' : 'cart-card-rule cart-exchange-rule-apart'} />
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
@@ -19,6 +19,13 @@ export interface ReplenishImageWidgetProps {
   text?: string | null;
   /** Marks the picture's box: where an add-to-cart flight starts. */
   imageKey?: Ref<HTMLSpanElement>;
+  /**
+   * A class of the host's that places and sizes the box (positioned, as the box is without it)
+   * in place of `width` and `height`: the rows of a long list share one rule.
+   */
+  className?: string;
+  /** Drawn over the picture, in its box (a corner label). */
+  children?: ReactNode;
 }
 
 const size = (n: number | null | undefined) =>
@@ -36,6 +43,8 @@ export function ReplenishImageWidget({
   showOverlay,
   text,
   imageKey,
+  className,
+  children,
 }: ReplenishImageWidgetProps) {
   const w = size(width);
   const h = size(height);
@@ -43,13 +52,18 @@ export function ReplenishImageWidget({
     <span
       ref={imageKey}
       data-testid="replenish-image"
-      style={{
-        position: 'relative',
-        display: 'block',
-        width: w === undefined ? '100%' : u(w),
-        height: h === undefined ? '100%' : u(h),
-        flex: 'none',
-      }}
+      className={className}
+      style={
+        className
+          ? undefined
+          : {
+              position: 'relative',
+              display: 'block',
+              width: w === undefined ? '100%' : u(w),
+              height: h === undefined ? '100%' : u(h),
+              flex: 'none',
+            }
+      }
     >
       <MyNetworkImageView
         image={imageUrl ?? ''}
@@ -83,6 +97,7 @@ export function ReplenishImageWidget({
           {text ?? ''}
         </span>
       )}
+      {children}
     </span>
   );
 }

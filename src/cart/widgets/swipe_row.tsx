@@ -1,5 +1,5 @@
 import 'antd-mobile/es/components/swipe-action/swipe-action.css';
-import { Button } from 'antd-mobile';
+import 'antd-mobile/es/components/button/button.css';
 import {
   type ReactNode,
   type Ref,
@@ -17,16 +17,22 @@ export interface SwipeRowHandle {
 }
 
 export interface SwipeRowProps {
-  /** The action revealed at the right: its text, its background and what a tap on it does. */
+  /**
+   * The action revealed at the right: its text, its background and what a tap on it does. The
+   * colours may instead come from the host's style sheet through `className` (the swipe action's
+   * `--background` of the row, `--background-color` of its button).
+   */
   actionText: string;
-  actionColor: string;
+  actionColor?: string;
   onAction: () => void;
   /** Told when the action is revealed (by a swipe or by keyboard focus) and when the row closes. */
   onReveal?: () => void;
   onClose?: () => void;
   handle?: Ref<SwipeRowHandle>;
   /** The row's background, under its content as it slides. */
-  background: string;
+  background?: string;
+  /** A class of the host's on the row. */
+  className?: string;
   children: ReactNode;
 }
 
@@ -181,6 +187,7 @@ export function SwipeRow({
   onClose,
   handle,
   background,
+  className,
   children,
 }: SwipeRowProps) {
   const told = useRef({ onReveal, onClose, onAction });
@@ -192,7 +199,7 @@ export function SwipeRow({
   return (
     <div
       ref={motion.root}
-      className="adm-swipe-action"
+      className={className ? `adm-swipe-action ${className}` : 'adm-swipe-action'}
       onTouchStart={motion.touchStart}
       onTouchMove={motion.touchMove}
       onTouchEnd={motion.touchEnd}
@@ -207,7 +214,7 @@ export function SwipeRow({
         if (motion.goal !== 0 && !motion.root.current?.contains(e.relatedTarget as Node | null))
           motion.close();
       }}
-      style={{ '--background': background } as never}
+      style={background === undefined ? undefined : ({ '--background': background } as never)}
     >
       <div ref={motion.track} className="adm-swipe-action-track">
         <div
@@ -229,16 +236,18 @@ export function SwipeRow({
             if (motion.goal !== -motion.width()) motion.open();
           }}
         >
-          <Button
-            className="adm-swipe-action-action-button"
-            style={{ '--background-color': actionColor } as never}
+          {/* antd-mobile's button, in its markup and classes, without its component. */}
+          <button
+            type="button"
+            className="adm-button adm-button-default adm-button-shape-default adm-swipe-action-action-button"
+            style={actionColor === undefined ? undefined : ({ '--background-color': actionColor } as never)}
             onClick={() => {
               motion.close();
               told.current.onAction();
             }}
           >
-            {actionText}
-          </Button>
+            <span>{actionText}</span>
+          </button>
         </div>
       </div>
     </div>
