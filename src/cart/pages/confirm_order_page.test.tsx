@@ -223,6 +223,15 @@ describe('ConfirmOrderPage', () => {
     expect(ApiOrderServices.createOnlineOrder).toHaveBeenCalledTimes(1);
   });
 
+  it('answers in time: the page is not drawn again when the wait for them runs out', async () => {
+    await openPage();
+    await waitFor(() => expect(ApiOrderServices.getRecharge).toHaveBeenCalled());
+    const drawn = goodsDraws.count;
+    // Past the second after which the lower blocks would be drawn without their answers.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(goodsDraws.count).toBe(drawn);
+  });
+
   it('pay choices that do not answer keep the cashier back only a moment', async () => {
     const never = () => new Promise<never>(() => {});
     vi.spyOn(ApiOrderServices, 'getOrderDetailByOrderNo').mockImplementation(never);

@@ -105,11 +105,11 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
   // The first frame holds the top block and the bar; the blocks under them, which show nothing of
   // the order before its answers, are drawn with the first answers (in one draw with them, not one
   // just before), or a while after the first frame when none has come.
-  const late = useLater(REST_WAIT_MS);
-  const rest = late || !model.goodsLoading || model.priceSeen || model.failedLoads.size > 0;
+  const answered = !model.goodsLoading || model.priceSeen || model.failedLoads.size > 0;
+  const rest = useLater(REST_WAIT_MS, answered) || answered;
   // Meanwhile, in the quiet moment while the first answers are on their way, the scrolling
   // blocks are drawn ahead unseen (their rows keep their room): the answers then only fill them.
-  const ahead = useDrawnAhead();
+  const ahead = useDrawnAhead(rest);
 
   return (
     <div
@@ -206,12 +206,17 @@ const REST_WAIT_MS = 1000;
 /**
  * False until the browser's first quiet moment after the component's first frame, then true for
  * good; that draw is a background one, which gives way to anything the shopper or an answer brings.
+ * Once `needless` has been true (the blocks are drawn anyway), it stays as it is: the page is not
+ * drawn again for it.
  */
-function useDrawnAhead(): boolean {
+function useDrawnAhead(needless: boolean): boolean {
   const painted = usePainted();
   const [ahead, setAhead] = useState(false);
+  const settled = useRef(false);
+  if (needless) settled.current = true;
+  const done = ahead || settled.current;
   useEffect(() => {
-    if (!painted || ahead) return;
+    if (!painted || done) return;
     let live = true;
     void whenIdle(AHEAD_WAIT_MS).then(() => {
       if (live) startTransition(() => setAhead(true));
@@ -219,23 +224,29 @@ function useDrawnAhead(): boolean {
     return () => {
       live = false;
     };
-  }, [painted, ahead]);
+  }, [painted, done]);
   return ahead;
 }
 
 /** The longest the blocks drawn ahead wait for a quiet moment. */
 const AHEAD_WAIT_MS = 300;
 
-/** False until `ms` after the component's first frame is on screen, then true for good. */
-function useLater(ms: number): boolean {
+/**
+ * False until `ms` after the component's first frame is on screen, then true for good. Once
+ * `already` has been true, it is true for good at once, and no timer draws the page again later.
+ */
+function useLater(ms: number, already: boolean): boolean {
   const painted = usePainted();
   const [later, setLater] = useState(false);
+  const settled = useRef(false);
+  if (already) settled.current = true;
+  const done = later || settled.current;
   useEffect(() => {
-    if (!painted || later) return;
+    if (!painted || done) return;
     const timer = setTimeout(() => setLater(true), ms);
     return () => clearTimeout(timer);
-  }, [painted, later, ms]);
-  return later;
+  }, [painted, done, ms]);
+  return done;
 }
 
 function changeMode(model: ConfirmOrderProvider, index: number): void {
