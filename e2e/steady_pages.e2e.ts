@@ -122,7 +122,8 @@ describe('pages that keep still while their content comes in', () => {
         await p.addInitScript(() => {
           const look = () => {
             const title = document.querySelector('[data-top="true"] [data-testid="product-title"]');
-            if ((title?.textContent ?? '').trim()) (window as Drawn).__titleAt = performance.now();
+            if ((title?.textContent ?? '').trim())
+              (window as Drawn).__titleAt = performance.timeOrigin + performance.now();
             else requestAnimationFrame(look);
           };
           requestAnimationFrame(look);
@@ -130,6 +131,10 @@ describe('pages that keep still while their content comes in', () => {
       },
     });
     const page = session.page;
+    // When each request left, from the browser's own timing: the service's exchanges are made
+    // by the app's request worker, whose requests the page's resource list does not hold.
+    const starts: { name: string; at: number }[] = [];
+    page.on('requestfinished', (r) => starts.push({ name: r.url(), at: r.timing().startTime }));
     await openLink(page, '/product/skuid/1001');
     await productPageIn(page);
     const later = [
@@ -139,18 +144,10 @@ describe('pages that keep still while their content comes in', () => {
       /picture\/getProductSunCode/,
       /product_detail_extras-[^/]*\.js$/,
     ];
-    const resources = () =>
-      page.evaluate(() =>
-        performance.getEntriesByType('resource').map((e) => ({ name: e.name, at: e.startTime })),
-      );
     await expect
-      .poll(async () => {
-        const names = (await resources()).map((r) => r.name);
-        return later.filter((part) => !names.some((n) => part.test(n))).map(String);
-      })
+      .poll(() => later.filter((part) => !starts.some((r) => part.test(r.name))).map(String))
       .toEqual([]);
     const titleAt = await page.evaluate(() => (window as Drawn).__titleAt ?? Number.NaN);
-    const starts = await resources();
     const startOf = (part: RegExp) => Math.min(...starts.filter((s) => part.test(s.name)).map((s) => s.at));
     expect(startOf(/skuForStore\/getNew\/bySkuId/)).toBeLessThan(titleAt);
     for (const part of later) expect(startOf(part), String(part)).toBeGreaterThan(titleAt);
