@@ -43,12 +43,23 @@ describe('the main road, round after round', () => {
       await control('state', roadState());
       await walkRoad(page);
     };
-    await round();
-    const first = await footprint(page, cdp);
-    for (let i = 1; i < ROUNDS; i++) await round();
-
     // The main page's own widgets (a rotating notice, say) may hold a listener less at a time.
     const counts = ({ heap: _, eventListeners: __, ...rest }: Footprint) => rest;
+    /** The footprint once two readings in a row count the same (what the walk's last step drew is in). */
+    const settled = async (): Promise<Footprint> => {
+      let last = await footprint(page, cdp);
+      for (;;) {
+        await page.waitForTimeout(250);
+        const now = await footprint(page, cdp);
+        if (JSON.stringify(counts(now)) === JSON.stringify(counts(last))) return now;
+        last = now;
+      }
+    };
+
+    await round();
+    const first = await settled();
+    for (let i = 1; i < ROUNDS; i++) await round();
+
     // A late answer may still be drawing: the counts are polled until they settle.
     await expect
       .poll(async () => counts(await footprint(page, cdp)), { timeout: 10000 })
