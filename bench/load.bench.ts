@@ -219,6 +219,14 @@ function followNetwork(cdp: CDPSession, page: Page) {
   };
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
+  // A worker's script is asked for on the page's session, but its answer ends on the worker's
+  // own: without this it would stay under way for good, and every wait for quiet run out.
+  const workerScripts = new Set<string>();
+  page.on('worker', (worker) => {
+    workerScripts.add(worker.url());
+    for (const id of open) if (records.get(id)?.url === worker.url()) open.delete(id);
+    lastChange = Date.now();
+  });
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.request.url.startsWith('data:')) return;
     offsetMs = e.wallTime * 1000 - e.timestamp * 1000;
@@ -229,7 +237,7 @@ function followNetwork(cdp: CDPSession, page: Page) {
       endWallMs: null,
       bytes: 0,
     });
-    open.add(e.requestId);
+    if (!workerScripts.has(e.request.url)) open.add(e.requestId);
     lastChange = Date.now();
   });
   cdp.on('Network.loadingFinished', (e) => {

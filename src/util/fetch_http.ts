@@ -166,51 +166,76 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
 
 /** The exchange made with this thread's `fetch`. */
 async function fetchHere(request: HttpRequest): Promise<HttpResponse> {
+  const progress = request.onDownloadProgress;
+  const answer = await fetchAnswer(
+    {
+      method: request.method,
+      url: request.url,
+      headers: headerInit(request.headers),
+      body: request.body ?? null,
+      timeoutMs: request.timeoutMs ?? 0,
+      redirect: request.redirect ?? 'follow',
+      signal: request.signal,
+    },
+    (response): Promise<string | ArrayBuffer> => {
+      if (request.responseType !== 'arraybuffer') return response.text();
+      return progress ? readBytes(response, progress) : response.arrayBuffer();
+    },
+  );
+  return judged(answer);
+}
+
+/** One `fetch` as {@link fetchAnswer} makes it: the request's own settings, with nothing left to fill in. */
+export interface FetchCall {
+  method: 'get' | 'post';
+  url: string;
+  headers: Record<string, string>;
+  body: string | FormData | null;
+  /** 0: no limit. */
+  timeoutMs: number;
+  redirect: 'follow' | 'error';
+  signal?: AbortSignal;
+}
+
+/**
+ * One `fetch` within its time-out, its answer read with `read` and not judged yet (any status).
+ * It rejects with an `HttpError`: "ETIMEDOUT" once the time-out runs out, "ERR_CANCELED" once
+ * `signal` is aborted, "ERR_NETWORK" for anything else. Used on the page and by the worker alike.
+ */
+export async function fetchAnswer<T>(
+  call: FetchCall,
+  read: (response: Response) => Promise<T>,
+  fetchFn: typeof fetch = fetch,
+): Promise<HttpResponse<T>> {
   const controller = new AbortController();
   let timedOut = false;
-  const timeoutMs = request.timeoutMs ?? 0;
   const timer =
-    timeoutMs > 0
+    call.timeoutMs > 0
       ? setTimeout(() => {
           timedOut = true;
           controller.abort();
-        }, timeoutMs)
+        }, call.timeoutMs)
       : null;
-  const outer = request.signal;
+  const outer = call.signal;
   const onOuterAbort = () => controller.abort();
   if (outer?.aborted) controller.abort();
   else outer?.addEventListener('abort', onOuterAbort, { once: true });
 
-  const failure = (error: unknown): HttpError => {
-    if (error instanceof HttpError) return error;
-    if (timedOut) return new HttpError('ETIMEDOUT', `timeout of ${timeoutMs}ms exceeded`);
-    if (outer?.aborted) return new HttpError('ERR_CANCELED', 'canceled');
-    return new HttpError('ERR_NETWORK', error instanceof Error ? error.message : String(error));
-  };
-
   try {
-    const response = await fetch(request.url, {
-      method: request.method.toUpperCase(),
-      headers: headerInit(request.headers),
-      body: request.body ?? undefined,
-      redirect: request.redirect ?? 'follow',
+    const response = await fetchFn(call.url, {
+      method: call.method.toUpperCase(),
+      headers: call.headers,
+      body: call.body ?? undefined,
+      redirect: call.redirect,
       signal: controller.signal,
     });
-    const progress = request.onDownloadProgress;
-    let data: string | ArrayBuffer;
-    if (request.responseType === 'arraybuffer') {
-      data = progress ? await readBytes(response, progress) : await response.arrayBuffer();
-    } else {
-      data = await response.text();
-    }
-    return judged({
-      status: response.status,
-      statusText: response.statusText,
-      headers: response.headers,
-      data,
-    });
+    const data = await read(response);
+    return { status: response.status, statusText: response.statusText, headers: response.headers, data };
   } catch (error) {
-    throw failure(error);
+    if (error instanceof HttpError) throw error;
+    if (timedOut) throw new HttpError('ETIMEDOUT', `timeout of ${call.timeoutMs}ms exceeded`);
+    if (outer?.aborted) throw new HttpError('ERR_CANCELED', 'canceled');
+    throw new HttpError('ERR_NETWORK', error instanceof Error ? error.message : String(error));
   } finally {
     if (timer) clearTimeout(timer);
     outer?.removeEventListener('abort', onOuterAbort);

@@ -1,4 +1,5 @@
 import {
+  fetchAnswer,
   HttpError,
   type HttpErrorCode,
   type HttpTransport,
@@ -57,48 +58,24 @@ export function serveHttp(port: MessageEnd, fetchFn: typeof fetch = fetch): void
       port.postMessage({ id, ok: false, code: 'ERR_NETWORK', message: 'not a request' } satisfies Answer);
       return;
     }
-    const request = call.request;
     const controller = new AbortController();
     running.set(id, controller);
-    let timedOut = false;
-    const timer =
-      request.timeoutMs > 0
-        ? setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, request.timeoutMs)
-        : null;
-    fetchFn(request.url, {
-      method: request.method.toUpperCase(),
-      headers: request.headers,
-      body: request.body ?? undefined,
-      redirect: request.redirect,
-      signal: controller.signal,
-    })
-      .then(async (response) => {
-        const data = await response.text();
-        return {
+    fetchAnswer({ ...call.request, signal: controller.signal }, (response) => response.text(), fetchFn)
+      .then(
+        (answer): Answer => ({
           id,
           ok: true,
-          status: response.status,
-          statusText: response.statusText,
-          headers: [...response.headers],
-          data,
-        } satisfies Answer;
-      })
-      .catch(
+          status: answer.status,
+          statusText: answer.statusText,
+          headers: [...answer.headers],
+          data: answer.data,
+        }),
         (error: unknown): Answer =>
-          timedOut
-            ? { id, ok: false, code: 'ETIMEDOUT', message: `timeout of ${request.timeoutMs}ms exceeded` }
-            : {
-                id,
-                ok: false,
-                code: 'ERR_NETWORK',
-                message: error instanceof Error ? error.message : String(error),
-              },
+          error instanceof HttpError
+            ? { id, ok: false, code: error.code, message: error.message }
+            : { id, ok: false, code: 'ERR_NETWORK', message: String(error) },
       )
       .then((answer) => {
-        if (timer) clearTimeout(timer);
         // An exchange called off from the page is answered there already.
         if (running.delete(id)) port.postMessage(answer);
       });
