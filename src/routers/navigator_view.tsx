@@ -14,7 +14,14 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { afterNextPaint } from '../util/start_signals';
-import { type NavEntry, Navigator, RouteContext, RouteIdContext, type RouteState } from './navigator';
+import {
+  coversBelow,
+  type NavEntry,
+  Navigator,
+  RouteContext,
+  RouteIdContext,
+  type RouteState,
+} from './navigator';
 import './navigator.css';
 
 /**
@@ -31,9 +38,9 @@ export function NavigatorView(): ReactNode {
   let coverIndex = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
     const e = entries[i];
+    if (coverIndex < 0 && coversBelow(e)) coverIndex = i;
     if (e.phase === 'leaving') continue;
     if (topIndex < 0) topIndex = i;
-    if (coverIndex < 0 && e.kind === 'page' && e.phase === 'shown') coverIndex = i;
   }
   // A dialog or sheet on top leaves the pages under it in sight: they are made inert. A page
   // under a page takes no taps (the class) and, once the page above is in, is hidden.
