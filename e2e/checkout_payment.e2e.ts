@@ -15,6 +15,7 @@ import {
 } from './road_support';
 import {
   type AppSession,
+  animationsDone,
   freshEachTest,
   type RecordedRequest,
   recordedRequests,
@@ -142,6 +143,31 @@ describe('from the checkout to the paid order', () => {
     expect(await page.evaluate(() => (window as Window & { __cashierFirst?: boolean }).__cashierFirst)).toBe(
       true,
     );
+  });
+
+  it('while the cashier slides in over the checkout it replaces, the main page under them stays hidden', async () => {
+    session = await shopperWithCart(SHOPPER, { preferences: { 'user-address': NEAR } });
+    const { page } = session;
+    await openCheckout(page);
+    await checkoutPayable(page, '20.7');
+    await animationsDone(page);
+    // Every change of the main page's classes from the tap on, as they come.
+    await page.evaluate(() => {
+      const w = window as Window & { __mainHidden?: boolean[] };
+      const main = document.querySelector('[data-route="/index"]') as HTMLElement;
+      w.__mainHidden = [main.classList.contains('nav-covered')];
+      new MutationObserver(() => w.__mainHidden?.push(main.classList.contains('nav-covered'))).observe(main, {
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    });
+    await submitToCashier(page, '20.7');
+    await animationsDone(page);
+    // Under the checkout, and then under the cashier, it was never drawn again (a restyle and
+    // a paint of all of it that nobody could see).
+    expect(
+      await page.evaluate(() => (window as Window & { __mainHidden?: boolean[] }).__mainHidden),
+    ).not.toContain(false);
   });
 
   it('WeChat Pay, confirmed by the service', async () => {

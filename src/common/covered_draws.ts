@@ -1,19 +1,19 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { Navigator, useRouteId } from '../routers/navigator';
+import { coversBelow, Navigator, useRouteId } from '../routers/navigator';
 import type { BaseChangeNotifier } from './base_change_notifier';
 
 /**
  * Whether a page (not an overlay of the page's own, such as a sheet) lies over the entry `id`.
- * With `entered`, only a page that has finished its entrance counts (the navigator's view hides
- * the entry under it then; a page still sliding in leaves it in sight). Outside the navigator
- * (id 0) nothing is covered.
+ * With `entered`, only a page that hides the entry (the navigator's view's rule: one that has
+ * finished its entrance, or is being replaced underneath; a page still sliding in leaves it in
+ * sight). Outside the navigator (id 0) nothing is covered.
  */
 export function coveredByPage(id: number, { entered = false }: { entered?: boolean } = {}): boolean {
   if (id === 0) return false;
   if (entered) {
     const entries = Navigator.snapshot();
     const at = entries.findIndex((e) => e.id === id);
-    return at >= 0 && entries.slice(at + 1).some((e) => e.kind === 'page' && e.phase === 'shown');
+    return at >= 0 && entries.slice(at + 1).some(coversBelow);
   }
   const routes = Navigator.routes;
   const at = routes.findIndex((r) => r.id === id);

@@ -117,6 +117,16 @@ export interface NavEntry extends RouteInfo {
   } | null;
 }
 
+/**
+ * Whether a page hides the entries under it: once it is in, and while it is replaced underneath
+ * (it stays in place under the page taking its place until that one is in). A popped page
+ * slides away from over the page under it, which is in sight again from the pop on.
+ */
+export function coversBelow(e: NavEntry): boolean {
+  if (e.kind !== 'page') return false;
+  return e.phase === 'shown' || (e.phase === 'leaving' && !e.popped);
+}
+
 type WillPop = () => boolean | Promise<boolean>;
 
 interface Entry {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { coveredByPage } from '../common/covered_draws';
 import { Navigator, useIsTop } from './navigator';
 import { NavigatorView } from './navigator_view';
 
@@ -98,7 +99,10 @@ describe('the navigator view', () => {
 });
 
 describe('pages on their way out', () => {
-  afterEach(() => Navigator.reset());
+  afterEach(() => {
+    vi.useRealTimers();
+    Navigator.reset();
+  });
 
   it('a page replaced underneath takes no taps by the shield, not by a restyle of its elements', async () => {
     Navigator.reset();
@@ -119,5 +123,44 @@ describe('pages on their way out', () => {
     expect(leaving.classList.contains('nav-removed')).toBe(true);
     expect(leaving.classList.contains('nav-under')).toBe(true);
     expect(leaving.getAttribute('data-top')).toBeNull();
+  });
+
+  it('a page replaced underneath keeps what lies under it hidden while the new page slides in', async () => {
+    vi.useFakeTimers();
+    Navigator.reset();
+    Navigator.setRouteResolver((path) => ({
+      element: <span>{path}</span>,
+      params: {},
+      transition: 'cupertino',
+    }));
+    render(<NavigatorView />);
+    const entry = (path: string) => document.body.querySelector(`[data-route="${path}"]`) as HTMLElement;
+    act(() => {
+      void Navigator.push('/under', { transition: 'none' });
+      void Navigator.push('/over');
+    });
+    act(() => {
+      vi.advanceTimersByTime(350);
+    });
+    expect(entry('/under').classList.contains('nav-covered')).toBe(true);
+    // The replaced page stays in place under the new one: the page under it is not drawn again
+    // in sight (nor is its whole content restyled twice) for the length of the entrance.
+    act(() => {
+      void Navigator.push('/next', { replace: true });
+    });
+    expect(entry('/over').classList.contains('nav-removed')).toBe(true);
+    expect(entry('/under').classList.contains('nav-covered')).toBe(true);
+    expect(coveredByPage(Number(Navigator.snapshot()[0].id), { entered: true })).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(350);
+    });
+    expect(entry('/over')).toBeNull();
+    expect(entry('/under').classList.contains('nav-covered')).toBe(true);
+    // A pop still brings the page under back in sight at once, under the page sliding out.
+    act(() => {
+      Navigator.pop();
+    });
+    expect(entry('/under').classList.contains('nav-covered')).toBe(false);
+    expect(coveredByPage(Number(Navigator.snapshot()[0].id), { entered: true })).toBe(false);
   });
 });

@@ -14,14 +14,22 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { afterNextPaint } from '../util/start_signals';
-import { type NavEntry, Navigator, RouteContext, RouteIdContext, type RouteState } from './navigator';
+import {
+  coversBelow,
+  type NavEntry,
+  Navigator,
+  RouteContext,
+  RouteIdContext,
+  type RouteState,
+} from './navigator';
 import './navigator.css';
 
 /**
  * Draws the navigator's stack. Every entry stays mounted; the top one carries
  * `data-top="true"`, the others take no taps and are hidden from assistive technology, the
  * entries under a dialog or sheet are inert, and entries under a page that has finished its
- * entrance are hidden (an overlay leaves the page below it visible). A page entry is a `<main>`:
+ * entrance, or is being replaced underneath, are hidden (an overlay leaves the page below it
+ * visible). A page entry is a `<main>`:
  * the page on top is the document's main region (the others are hidden from assistive
  * technology), so pages draw no `<main>` of their own.
  */
@@ -31,12 +39,13 @@ export function NavigatorView(): ReactNode {
   let coverIndex = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
     const e = entries[i];
+    if (coverIndex < 0 && coversBelow(e)) coverIndex = i;
     if (e.phase === 'leaving') continue;
     if (topIndex < 0) topIndex = i;
-    if (coverIndex < 0 && e.kind === 'page' && e.phase === 'shown') coverIndex = i;
   }
   // A dialog or sheet on top leaves the pages under it in sight: they are made inert. A page
-  // under a page takes no taps (the class) and, once the page above is in, is hidden.
+  // under a page takes no taps (the class) and, once the page above is in (or while the page
+  // above is being replaced, in place under the one taking its place), is hidden.
   const overlayOnTop = topIndex >= 0 && entries[topIndex].kind === 'overlay';
   return (
     <div className="nav-stack">
