@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { inlineIcon, PAGE_PRELOADS_LOADER, precompressDir, preloadListsApart } from './build_plugins';
 
 /** A chunk as Vite writes it: the helper's file table, and each dynamic import's list. */
@@ -44,6 +44,35 @@ function run(code: string, table: string, failing: { now: boolean }) {
   return { lists, loader, asked };
 }
 
+/**
+ * A document to link chunks into, under http://app.test/, with `present` linked already; timers
+ * are the test's own. Gives the chunks linked since, in order.
+ */
+function fakeDocument(present: string[] = []) {
+  vi.useFakeTimers();
+  const links: { rel?: string; as?: string; crossOrigin?: string; href: string }[] = present.map((href) => ({
+    href,
+  }));
+  vi.stubGlobal('document', {
+    baseURI: 'http://app.test/',
+    getElementsByTagName: () => [...links],
+    createElement: () => ({ href: '' }),
+    head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+  });
+  return {
+    linked: () =>
+      links.slice(present.length).map((l) => {
+        expect(l).toMatchObject({ rel: 'modulepreload', as: 'script', crossOrigin: '' });
+        return l.href;
+      }),
+  };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
 describe("the entry's preload lists apart", () => {
   it('leaves the style sheets in the chunk, and gives every list whole once its table is in', async () => {
     const apart = preloadListsApart(chunk, './page_preloads-h.js');
@@ -65,6 +94,44 @@ describe("the entry's preload lists apart", () => {
     await loader();
     await loader();
     expect(asked).toEqual(['./page_preloads-h.js', './page_preloads-h.js']);
+    const page = fakeDocument();
+    // Once the table is in, the helper gets the style sheets and the chunks are linked after.
+    expect(lists()).toEqual(ORIGINAL.map((list) => list.filter((f) => f.endsWith('.css'))));
+    expect(page.linked()).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(page.linked()).toEqual(['http://app.test/assets/a.js', 'http://app.test/assets/b.js']);
+  });
+
+  it("links a long list's chunks a few in each task, each once, skipping those the page has", async () => {
+    const files = Array.from({ length: 10 }, (_, i) => `assets/p${i}.js`);
+    const long = [
+      `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify([...files, 'assets/p.css'])})))=>i.map(i=>d[i]);`,
+      `export const lists=()=>[__vite__mapDeps([${[10, ...files.keys()].join(',')}]),__vite__mapDeps([3,4])];`,
+    ].join('\n');
+    const apart = preloadListsApart(long, './t.js');
+    if (!apart) throw new Error('no lists');
+    const { lists, loader } = run(apart.code, apart.table, { now: false });
+    await loader();
+    const page = fakeDocument(['http://app.test/assets/p1.js']);
+    expect(lists()).toEqual([['assets/p.css'], []]);
+    const slices: string[][] = [];
+    while (vi.getTimerCount() > 0) {
+      const before = page.linked().length;
+      await vi.advanceTimersToNextTimerAsync();
+      slices.push(page.linked().slice(before));
+    }
+    expect(slices).toEqual(
+      [['p0', 'p2', 'p3', 'p4'], ['p5', 'p6', 'p7', 'p8'], ['p9']].map((slice) =>
+        slice.map((p) => `http://app.test/assets/${p}.js`),
+      ),
+    );
+  });
+
+  it('keeps the lists whole for a build read against a relative path', async () => {
+    const apart = preloadListsApart(chunk, './page_preloads-h.js', './');
+    if (!apart) throw new Error('no lists');
+    const { lists, loader } = run(apart.code, apart.table, { now: false });
+    await loader();
     expect(lists()).toEqual(ORIGINAL);
   });
 

@@ -211,6 +211,8 @@ const PRELOAD_TABLE =
   /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);/;
 /** One dynamic import's list: indexes into that table. */
 const PRELOAD_LIST = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
+/** How many of a page's chunks are linked in one task (see `preloadListsApart`). */
+const LINKS_PER_TASK = 4;
 /** What the entry gives the app to load its preload lists with (src/routers/page_preloads.ts). */
 export const PAGE_PRELOADS_LOADER = '__kelmoraLoadPagePreloads';
 
@@ -222,9 +224,22 @@ export const PAGE_PRELOADS_LOADER = '__kelmoraLoadPagePreloads';
  * cannot do without; the whole lists go to `tableFile` (a module beside the chunk, its default
  * export), which the chunk loads when the app calls `globalThis[PAGE_PRELOADS_LOADER]()`. Until
  * then a page's chunks come one step after another, as without preloading, styled as ever.
+ *
+ * Once the table is in, the helper is given a list's style sheets alone, which it links at once
+ * and waits for before the import (a page drawn without them would flash unstyled); the list's
+ * chunks are linked by the chunk itself, `LINKS_PER_TASK` in each task after that one. Linked by
+ * the helper together with the sheets, the thirty-odd chunks of a page (the cart's) were one
+ * long task of 100 ms and more on a slow phone, one fetch set up after another; in slices, they
+ * still go out long before the import (it waits for the sheets to arrive). A chunk linked before,
+ * by the helper or by the page, is not linked again. `base` is the build's public path, against
+ * which the table's files are read; with a relative one the lists stay whole.
  * Null when the chunk has no preload lists.
  */
-export function preloadListsApart(code: string, tableFile: string): { code: string; table: string } | null {
+export function preloadListsApart(
+  code: string,
+  tableFile: string,
+  base = '/',
+): { code: string; table: string } | null {
   const def = PRELOAD_TABLE.exec(code);
   if (!def) {
     if (code.includes('__vite__mapDeps')) {
@@ -255,7 +270,16 @@ export function preloadListsApart(code: string, tableFile: string): { code: stri
     `let __vite__pagePreloads,__vite__pagePreloadsLoad;` +
     `globalThis.${PAGE_PRELOADS_LOADER}=()=>__vite__pagePreloadsLoad||(__vite__pagePreloadsLoad=` +
     `import(${JSON.stringify(tableFile)}).then(m=>{__vite__pagePreloads=m.default},e=>{__vite__pagePreloadsLoad=void 0;throw e}));` +
-    `const __vite__mapDeps=(k,m=__vite__mapDeps,t=__vite__pagePreloads||m.c||(m.c=${JSON.stringify([sheetFiles, sheetLists])}))=>(t[1][k]||[]).map(i=>t[0][i]);`;
+    `const __vite__list=(k,m=__vite__list,t=__vite__pagePreloads||m.c||(m.c=${JSON.stringify([sheetFiles, sheetLists])}))=>(t[1][k]||[]).map(i=>t[0][i]);` +
+    (/^(\/|https?:)/.test(base)
+      ? `let __vite__later=[],__vite__linking=!1;const __vite__linked=new Set;` +
+        `const __vite__linkSlice=()=>{const have=new Set(__vite__linked);for(const l of document.getElementsByTagName("link"))have.add(l.href);` +
+        `for(let n=0;n<${LINKS_PER_TASK}&&__vite__later.length>0;){const href=new URL(${JSON.stringify(base)}+__vite__later.shift(),document.baseURI).href;` +
+        `if(have.has(href))continue;have.add(href);__vite__linked.add(href);const l=document.createElement("link");l.rel="modulepreload";l.as="script";l.crossOrigin="";l.href=href;document.head.appendChild(l);n++}` +
+        `__vite__later.length>0?setTimeout(__vite__linkSlice,0):__vite__linking=!1};` +
+        `const __vite__mapDeps=k=>{const l=__vite__list(k),s=l.filter(f=>f.endsWith(".css"));` +
+        `if(s.length<l.length){__vite__later.push(...l.filter(f=>!f.endsWith(".css")));if(!__vite__linking){__vite__linking=!0;setTimeout(__vite__linkSlice,0)}}return s};`
+      : `const __vite__mapDeps=__vite__list;`);
   return {
     code: code.slice(0, def.index) + loader + rest,
     table: `export default ${JSON.stringify([files, lists])};\n`,
@@ -268,9 +292,13 @@ export function preloadListsApart(code: string, tableFile: string): { code: stri
  * page's content shows (src/routers/page_preloads.ts).
  */
 export function pagePreloadsApart(): Plugin {
+  let base = '/';
   return {
     name: 'kelmora:page-preloads-apart',
     apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
@@ -278,11 +306,11 @@ export function pagePreloadsApart(): Plugin {
           if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
           const dir = posix.dirname(chunk.fileName);
           // The table's name follows its content, as every other built file's does.
-          const probe = preloadListsApart(chunk.code, './page_preloads.js');
+          const probe = preloadListsApart(chunk.code, './page_preloads.js', base);
           if (!probe) continue;
           const hash = createHash('sha256').update(probe.table).digest('base64url').slice(0, 8);
           const fileName = posix.join(dir, `page_preloads-${hash}.js`);
-          const apart = preloadListsApart(chunk.code, `./${posix.basename(fileName)}`);
+          const apart = preloadListsApart(chunk.code, `./${posix.basename(fileName)}`, base);
           if (!apart) continue;
           chunk.code = apart.code;
           this.emitFile({ type: 'asset', fileName, source: apart.table });
