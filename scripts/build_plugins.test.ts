@@ -95,11 +95,10 @@ describe("the entry's preload lists apart", () => {
     await loader();
     expect(asked).toEqual(['./page_preloads-h.js', './page_preloads-h.js']);
     const page = fakeDocument();
-    // Once the table is in, the helper gets the style sheets and the chunks are linked after.
-    expect(lists()).toEqual(ORIGINAL.map((list) => list.filter((f) => f.endsWith('.css'))));
-    expect(page.linked()).toEqual([]);
+    expect(lists()).toEqual(ORIGINAL);
+    // Short lists are the helper's alone.
     await vi.runAllTimersAsync();
-    expect(page.linked()).toEqual(['http://app.test/assets/a.js', 'http://app.test/assets/b.js']);
+    expect(page.linked()).toEqual([]);
   });
 
   it("links a long list's chunks a few in each task, each once, skipping those the page has", async () => {
@@ -112,8 +111,9 @@ describe("the entry's preload lists apart", () => {
     if (!apart) throw new Error('no lists');
     const { lists, loader } = run(apart.code, apart.table, { now: false });
     await loader();
-    const page = fakeDocument(['http://app.test/assets/p1.js']);
-    expect(lists()).toEqual([['assets/p.css'], []]);
+    const page = fakeDocument(['http://app.test/assets/p5.js']);
+    // The helper links the sheets and the first chunks (and waits for the sheets); a short list is its own.
+    expect(lists()).toEqual([['assets/p.css', ...files.slice(0, 4)], files.slice(3, 5)]);
     const slices: string[][] = [];
     while (vi.getTimerCount() > 0) {
       const before = page.linked().length;
@@ -121,9 +121,7 @@ describe("the entry's preload lists apart", () => {
       slices.push(page.linked().slice(before));
     }
     expect(slices).toEqual(
-      [['p0', 'p2', 'p3', 'p4'], ['p5', 'p6', 'p7', 'p8'], ['p9']].map((slice) =>
-        slice.map((p) => `http://app.test/assets/${p}.js`),
-      ),
+      [['p4', 'p6', 'p7', 'p8'], ['p9']].map((slice) => slice.map((p) => `http://app.test/assets/${p}.js`)),
     );
   });
 

@@ -225,13 +225,14 @@ export const PAGE_PRELOADS_LOADER = '__kelmoraLoadPagePreloads';
  * export), which the chunk loads when the app calls `globalThis[PAGE_PRELOADS_LOADER]()`. Until
  * then a page's chunks come one step after another, as without preloading, styled as ever.
  *
- * Once the table is in, the helper is given a list's style sheets alone, which it links at once
- * and waits for before the import (a page drawn without them would flash unstyled); the list's
- * chunks are linked by the chunk itself, `LINKS_PER_TASK` in each task after that one. Linked by
- * the helper together with the sheets, the thirty-odd chunks of a page (the cart's) were one
- * long task of 100 ms and more on a slow phone, one fetch set up after another; in slices, they
- * still go out long before the import (it waits for the sheets to arrive). A chunk linked before,
- * by the helper or by the page, is not linked again. `base` is the build's public path, against
+ * Once the table is in, the helper is given a list whole when it names a few chunks
+ * (`LINKS_PER_TASK`); of a longer one, it gets the style sheets, which it links at once and
+ * waits for before the import (a page drawn without them would flash unstyled), and the first
+ * few chunks (the page's own first), and the chunk itself links the others, as many in each task
+ * after that one. Linked by the helper in one go, the thirty-odd chunks of a page (the cart's)
+ * were one long task of 100 ms and more on a slow phone, one fetch set up after another; in
+ * slices, they still go out before the page's own chunk asks for them. A chunk linked before, by
+ * the helper or by the page, is not linked again. `base` is the build's public path, against
  * which the table's files are read; with a relative one the lists stay whole.
  * Null when the chunk has no preload lists.
  */
@@ -277,8 +278,9 @@ export function preloadListsApart(
         `for(let n=0;n<${LINKS_PER_TASK}&&__vite__later.length>0;){const href=new URL(${JSON.stringify(base)}+__vite__later.shift(),document.baseURI).href;` +
         `if(have.has(href))continue;have.add(href);__vite__linked.add(href);const l=document.createElement("link");l.rel="modulepreload";l.as="script";l.crossOrigin="";l.href=href;document.head.appendChild(l);n++}` +
         `__vite__later.length>0?setTimeout(__vite__linkSlice,0):__vite__linking=!1};` +
-        `const __vite__mapDeps=k=>{const l=__vite__list(k),s=l.filter(f=>f.endsWith(".css"));` +
-        `if(s.length<l.length){__vite__later.push(...l.filter(f=>!f.endsWith(".css")));if(!__vite__linking){__vite__linking=!0;setTimeout(__vite__linkSlice,0)}}return s};`
+        `const __vite__mapDeps=k=>{const l=__vite__list(k),c=l.filter(f=>!f.endsWith(".css"));if(c.length<=${LINKS_PER_TASK})return l;` +
+        `const now=new Set(c.slice(0,${LINKS_PER_TASK}));__vite__later.push(...c.slice(${LINKS_PER_TASK}));` +
+        `if(!__vite__linking){__vite__linking=!0;setTimeout(__vite__linkSlice,0)}return l.filter(f=>f.endsWith(".css")||now.has(f))};`
       : `const __vite__mapDeps=__vite__list;`);
   return {
     code: code.slice(0, def.index) + loader + rest,

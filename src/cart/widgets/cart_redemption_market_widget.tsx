@@ -2,7 +2,6 @@ import Decimal from 'decimal.js';
 import type { MouseEvent } from 'react';
 import { Colors } from '../../util/theme';
 import { BuiltInDrawing } from '../../widgets/built_in_drawing';
-import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { usePainted } from '../../widgets/use_painted';
@@ -117,7 +116,7 @@ export function CartRedemptionMarketWidget({
         {actionText ? (
           <button type="button" onClick={() => actionCallBack?.()} className="cart-exchange-link">
             {actionText}
-            <LoadAssetImage name="mine/ic_arrow_left_big" width={12} height={12} color={Colors.priceRed} />
+            <BuiltInDrawing name="mine/ic_arrow_left_big" width={12} height={12} color={Colors.priceRed} />
           </button>
         ) : null}
       </div>
