@@ -22,6 +22,12 @@ const ORIGINAL = [
   [],
 ];
 
+/** The lists' module, run: its table and the function that gives the helper a list. */
+function moduleOf(text: string): unknown {
+  const body = text.replace('export default t;', '').replace('export const pick=', 'const pick=');
+  return new Function(`${body}; return { default: t, pick };`)();
+}
+
 /**
  * Runs a rewritten chunk: its dynamic import of the table answers with `table` (or fails while
  * `failing` says so), and the page loader it gives lands on `globalThis`.
@@ -31,9 +37,7 @@ function run(code: string, table: string, failing: { now: boolean }) {
   const load = (file: string) => {
     asked.push(file);
     if (failing.now) return Promise.reject(new Error('offline'));
-    return Promise.resolve({
-      default: JSON.parse(table.replace(/^export default /, '').replace(/;\s*$/, '')),
-    });
+    return Promise.resolve(moduleOf(table));
   };
   const body = code
     .replace(/^import\{x\}from"\.\/start\.js";$/m, '')

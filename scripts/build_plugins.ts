@@ -228,8 +228,8 @@ export const PAGE_PRELOADS_LOADER = '__kelmoraLoadPagePreloads';
  * Once the table is in, the helper is given a list whole when it names a few chunks
  * (`LINKS_PER_TASK`); of a longer one, it gets the style sheets, which it links at once and
  * waits for before the import (a page drawn without them would flash unstyled), and the first
- * few chunks (the page's own first), and the chunk itself links the others, as many in each task
- * after that one. Linked by the helper in one go, the thirty-odd chunks of a page (the cart's)
+ * few chunks (the page's own first), and the lists' module links the others, as many in each
+ * task after that one (its code, as the lists, stays off the first screen). Linked by the helper in one go, the thirty-odd chunks of a page (the cart's)
  * were one long task of 100 ms and more on a slow phone, one fetch set up after another; in
  * slices, they still go out before the page's own chunk asks for them. A chunk linked before, by
  * the helper or by the page, is not linked again. `base` is the build's public path, against
@@ -267,24 +267,27 @@ export function preloadListsApart(
     const css = list.map((i) => sheetFiles.indexOf(files[i])).filter((i) => i >= 0);
     if (css.length > 0) sheetLists[k] = css;
   });
+  const table = JSON.stringify([files, lists]);
+  // The lists' own module (loaded later, off the first screen) gives each list as the helper is
+  // to have it, and links the rest of a long one itself.
+  const pick = /^(\/|https?:)/.test(base)
+    ? `let later=[],linking=!1;const linked=new Set;` +
+      `const slice=()=>{const have=new Set(linked);for(const l of document.getElementsByTagName("link"))have.add(l.href);` +
+      `for(let n=0;n<${LINKS_PER_TASK}&&later.length>0;){const href=new URL(${JSON.stringify(base)}+later.shift(),document.baseURI).href;` +
+      `if(have.has(href))continue;have.add(href);linked.add(href);const l=document.createElement("link");l.rel="modulepreload";l.as="script";l.crossOrigin="";l.href=href;document.head.appendChild(l);n++}` +
+      `later.length>0?setTimeout(slice,0):linking=!1};` +
+      `export const pick=k=>{const l=(t[1][k]||[]).map(i=>t[0][i]),c=l.filter(f=>!f.endsWith(".css"));if(c.length<=${LINKS_PER_TASK})return l;` +
+      `const now=new Set(c.slice(0,${LINKS_PER_TASK}));later.push(...c.slice(${LINKS_PER_TASK}));` +
+      `if(!linking){linking=!0;setTimeout(slice,0)}return l.filter(f=>f.endsWith(".css")||now.has(f))};`
+    : `export const pick=k=>(t[1][k]||[]).map(i=>t[0][i]);`;
   const loader =
     `let __vite__pagePreloads,__vite__pagePreloadsLoad;` +
     `globalThis.${PAGE_PRELOADS_LOADER}=()=>__vite__pagePreloadsLoad||(__vite__pagePreloadsLoad=` +
-    `import(${JSON.stringify(tableFile)}).then(m=>{__vite__pagePreloads=m.default},e=>{__vite__pagePreloadsLoad=void 0;throw e}));` +
-    `const __vite__list=(k,m=__vite__list,t=__vite__pagePreloads||m.c||(m.c=${JSON.stringify([sheetFiles, sheetLists])}))=>(t[1][k]||[]).map(i=>t[0][i]);` +
-    (/^(\/|https?:)/.test(base)
-      ? `let __vite__later=[],__vite__linking=!1;const __vite__linked=new Set;` +
-        `const __vite__linkSlice=()=>{const have=new Set(__vite__linked);for(const l of document.getElementsByTagName("link"))have.add(l.href);` +
-        `for(let n=0;n<${LINKS_PER_TASK}&&__vite__later.length>0;){const href=new URL(${JSON.stringify(base)}+__vite__later.shift(),document.baseURI).href;` +
-        `if(have.has(href))continue;have.add(href);__vite__linked.add(href);const l=document.createElement("link");l.rel="modulepreload";l.as="script";l.crossOrigin="";l.href=href;document.head.appendChild(l);n++}` +
-        `__vite__later.length>0?setTimeout(__vite__linkSlice,0):__vite__linking=!1};` +
-        `const __vite__mapDeps=k=>{const l=__vite__list(k),c=l.filter(f=>!f.endsWith(".css"));if(c.length<=${LINKS_PER_TASK})return l;` +
-        `const now=new Set(c.slice(0,${LINKS_PER_TASK}));__vite__later.push(...c.slice(${LINKS_PER_TASK}));` +
-        `if(!__vite__linking){__vite__linking=!0;setTimeout(__vite__linkSlice,0)}return l.filter(f=>f.endsWith(".css")||now.has(f))};`
-      : `const __vite__mapDeps=__vite__list;`);
+    `import(${JSON.stringify(tableFile)}).then(m=>{__vite__pagePreloads=m.pick},e=>{__vite__pagePreloadsLoad=void 0;throw e}));` +
+    `const __vite__mapDeps=(k,m=__vite__mapDeps,t=m.c||(m.c=${JSON.stringify([sheetFiles, sheetLists])}))=>__vite__pagePreloads?__vite__pagePreloads(k):(t[1][k]||[]).map(i=>t[0][i]);`;
   return {
     code: code.slice(0, def.index) + loader + rest,
-    table: `export default ${JSON.stringify([files, lists])};\n`,
+    table: `const t=${table};export default t;${pick}\n`,
   };
 }
 
