@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { inlineIcon, PAGE_PRELOADS_LOADER, precompressDir, preloadListsApart } from './build_plugins';
 
 /** A chunk as Vite writes it: the helper's file table, and each dynamic import's list. */
@@ -22,6 +22,12 @@ const ORIGINAL = [
   [],
 ];
 
+/** The lists' module, run: its table and the function that gives the helper a list. */
+function moduleOf(text: string): unknown {
+  const body = text.replace('export default t;', '').replace('export const pick=', 'const pick=');
+  return new Function(`${body}; return { default: t, pick };`)();
+}
+
 /**
  * Runs a rewritten chunk: its dynamic import of the table answers with `table` (or fails while
  * `failing` says so), and the page loader it gives lands on `globalThis`.
@@ -31,9 +37,7 @@ function run(code: string, table: string, failing: { now: boolean }) {
   const load = (file: string) => {
     asked.push(file);
     if (failing.now) return Promise.reject(new Error('offline'));
-    return Promise.resolve({
-      default: JSON.parse(table.replace(/^export default /, '').replace(/;\s*$/, '')),
-    });
+    return Promise.resolve(moduleOf(table));
   };
   const body = code
     .replace(/^import\{x\}from"\.\/start\.js";$/m, '')
@@ -43,6 +47,35 @@ function run(code: string, table: string, failing: { now: boolean }) {
   const loader = (globalThis as Record<string, unknown>)[PAGE_PRELOADS_LOADER] as () => Promise<void>;
   return { lists, loader, asked };
 }
+
+/**
+ * A document to link chunks into, under http://app.test/, with `present` linked already; timers
+ * are the test's own. Gives the chunks linked since, in order.
+ */
+function fakeDocument(present: string[] = []) {
+  vi.useFakeTimers();
+  const links: { rel?: string; as?: string; crossOrigin?: string; href: string }[] = present.map((href) => ({
+    href,
+  }));
+  vi.stubGlobal('document', {
+    baseURI: 'http://app.test/',
+    getElementsByTagName: () => [...links],
+    createElement: () => ({ href: '' }),
+    head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+  });
+  return {
+    linked: () =>
+      links.slice(present.length).map((l) => {
+        expect(l).toMatchObject({ rel: 'modulepreload', as: 'script', crossOrigin: '' });
+        return l.href;
+      }),
+  };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe("the entry's preload lists apart", () => {
   it('leaves the style sheets in the chunk, and gives every list whole once its table is in', async () => {
@@ -65,6 +98,42 @@ describe("the entry's preload lists apart", () => {
     await loader();
     await loader();
     expect(asked).toEqual(['./page_preloads-h.js', './page_preloads-h.js']);
+    const page = fakeDocument();
+    expect(lists()).toEqual(ORIGINAL);
+    // Short lists are the helper's alone.
+    await vi.runAllTimersAsync();
+    expect(page.linked()).toEqual([]);
+  });
+
+  it("links a long list's chunks a few in each task, each once, skipping those the page has", async () => {
+    const files = Array.from({ length: 10 }, (_, i) => `assets/p${i}.js`);
+    const long = [
+      `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify([...files, 'assets/p.css'])})))=>i.map(i=>d[i]);`,
+      `export const lists=()=>[__vite__mapDeps([${[10, ...files.keys()].join(',')}]),__vite__mapDeps([3,4])];`,
+    ].join('\n');
+    const apart = preloadListsApart(long, './t.js');
+    if (!apart) throw new Error('no lists');
+    const { lists, loader } = run(apart.code, apart.table, { now: false });
+    await loader();
+    const page = fakeDocument(['http://app.test/assets/p5.js']);
+    // The helper links the sheets and the first chunks (and waits for the sheets); a short list is its own.
+    expect(lists()).toEqual([['assets/p.css', ...files.slice(0, 4)], files.slice(3, 5)]);
+    const slices: string[][] = [];
+    while (vi.getTimerCount() > 0) {
+      const before = page.linked().length;
+      await vi.advanceTimersToNextTimerAsync();
+      slices.push(page.linked().slice(before));
+    }
+    expect(slices).toEqual(
+      [['p4', 'p6', 'p7', 'p8'], ['p9']].map((slice) => slice.map((p) => `http://app.test/assets/${p}.js`)),
+    );
+  });
+
+  it('keeps the lists whole for a build read against a relative path', async () => {
+    const apart = preloadListsApart(chunk, './page_preloads-h.js', './');
+    if (!apart) throw new Error('no lists');
+    const { lists, loader } = run(apart.code, apart.table, { now: false });
+    await loader();
     expect(lists()).toEqual(ORIGINAL);
   });
 

@@ -211,6 +211,8 @@ const PRELOAD_TABLE =
   /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);/;
 /** One dynamic import's list: indexes into that table. */
 const PRELOAD_LIST = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
+/** How many of a page's chunks are linked in one task (see `preloadListsApart`). */
+const LINKS_PER_TASK = 4;
 /** What the entry gives the app to load its preload lists with (src/routers/page_preloads.ts). */
 export const PAGE_PRELOADS_LOADER = '__kelmoraLoadPagePreloads';
 
@@ -222,9 +224,23 @@ export const PAGE_PRELOADS_LOADER = '__kelmoraLoadPagePreloads';
  * cannot do without; the whole lists go to `tableFile` (a module beside the chunk, its default
  * export), which the chunk loads when the app calls `globalThis[PAGE_PRELOADS_LOADER]()`. Until
  * then a page's chunks come one step after another, as without preloading, styled as ever.
+ *
+ * Once the table is in, the helper is given a list whole when it names a few chunks
+ * (`LINKS_PER_TASK`); of a longer one, it gets the style sheets, which it links at once and
+ * waits for before the import (a page drawn without them would flash unstyled), and the first
+ * few chunks (the page's own first), and the lists' module links the others, as many in each
+ * task after that one (its code, as the lists, stays off the first screen). Linked by the helper in one go, the thirty-odd chunks of a page (the cart's)
+ * were one long task of 100 ms and more on a slow phone, one fetch set up after another; in
+ * slices, they still go out before the page's own chunk asks for them. A chunk linked before, by
+ * the helper or by the page, is not linked again. `base` is the build's public path, against
+ * which the table's files are read; with a relative one the lists stay whole.
  * Null when the chunk has no preload lists.
  */
-export function preloadListsApart(code: string, tableFile: string): { code: string; table: string } | null {
+export function preloadListsApart(
+  code: string,
+  tableFile: string,
+  base = '/',
+): { code: string; table: string } | null {
   const def = PRELOAD_TABLE.exec(code);
   if (!def) {
     if (code.includes('__vite__mapDeps')) {
@@ -251,14 +267,27 @@ export function preloadListsApart(code: string, tableFile: string): { code: stri
     const css = list.map((i) => sheetFiles.indexOf(files[i])).filter((i) => i >= 0);
     if (css.length > 0) sheetLists[k] = css;
   });
+  const table = JSON.stringify([files, lists]);
+  // The lists' own module (loaded later, off the first screen) gives each list as the helper is
+  // to have it, and links the rest of a long one itself.
+  const pick = /^(\/|https?:)/.test(base)
+    ? `let later=[],linking=!1;const linked=new Set;` +
+      `const slice=()=>{const have=new Set(linked);for(const l of document.getElementsByTagName("link"))have.add(l.href);` +
+      `for(let n=0;n<${LINKS_PER_TASK}&&later.length>0;){const href=new URL(${JSON.stringify(base)}+later.shift(),document.baseURI).href;` +
+      `if(have.has(href))continue;have.add(href);linked.add(href);const l=document.createElement("link");l.rel="modulepreload";l.as="script";l.crossOrigin="";l.href=href;document.head.appendChild(l);n++}` +
+      `later.length>0?setTimeout(slice,0):linking=!1};` +
+      `export const pick=k=>{const l=(t[1][k]||[]).map(i=>t[0][i]),c=l.filter(f=>!f.endsWith(".css"));if(c.length<=${LINKS_PER_TASK})return l;` +
+      `const now=new Set(c.slice(0,${LINKS_PER_TASK}));later.push(...c.slice(${LINKS_PER_TASK}));` +
+      `if(!linking){linking=!0;setTimeout(slice,0)}return l.filter(f=>f.endsWith(".css")||now.has(f))};`
+    : `export const pick=k=>(t[1][k]||[]).map(i=>t[0][i]);`;
   const loader =
     `let __vite__pagePreloads,__vite__pagePreloadsLoad;` +
     `globalThis.${PAGE_PRELOADS_LOADER}=()=>__vite__pagePreloadsLoad||(__vite__pagePreloadsLoad=` +
-    `import(${JSON.stringify(tableFile)}).then(m=>{__vite__pagePreloads=m.default},e=>{__vite__pagePreloadsLoad=void 0;throw e}));` +
-    `const __vite__mapDeps=(k,m=__vite__mapDeps,t=__vite__pagePreloads||m.c||(m.c=${JSON.stringify([sheetFiles, sheetLists])}))=>(t[1][k]||[]).map(i=>t[0][i]);`;
+    `import(${JSON.stringify(tableFile)}).then(m=>{__vite__pagePreloads=m.pick},e=>{__vite__pagePreloadsLoad=void 0;throw e}));` +
+    `const __vite__mapDeps=(k,m=__vite__mapDeps,t=m.c||(m.c=${JSON.stringify([sheetFiles, sheetLists])}))=>__vite__pagePreloads?__vite__pagePreloads(k):(t[1][k]||[]).map(i=>t[0][i]);`;
   return {
     code: code.slice(0, def.index) + loader + rest,
-    table: `export default ${JSON.stringify([files, lists])};\n`,
+    table: `const t=${table};export default t;${pick}\n`,
   };
 }
 
@@ -268,9 +297,13 @@ export function preloadListsApart(code: string, tableFile: string): { code: stri
  * page's content shows (src/routers/page_preloads.ts).
  */
 export function pagePreloadsApart(): Plugin {
+  let base = '/';
   return {
     name: 'kelmora:page-preloads-apart',
     apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
@@ -278,11 +311,11 @@ export function pagePreloadsApart(): Plugin {
           if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
           const dir = posix.dirname(chunk.fileName);
           // The table's name follows its content, as every other built file's does.
-          const probe = preloadListsApart(chunk.code, './page_preloads.js');
+          const probe = preloadListsApart(chunk.code, './page_preloads.js', base);
           if (!probe) continue;
           const hash = createHash('sha256').update(probe.table).digest('base64url').slice(0, 8);
           const fileName = posix.join(dir, `page_preloads-${hash}.js`);
-          const apart = preloadListsApart(chunk.code, `./${posix.basename(fileName)}`);
+          const apart = preloadListsApart(chunk.code, `./${posix.basename(fileName)}`, base);
           if (!apart) continue;
           chunk.code = apart.code;
           this.emitFile({ type: 'asset', fileName, source: apart.table });

@@ -42,7 +42,7 @@ const BUILT_IN = new Set(
     ),
   ].map((m) => m[1]),
 );
-const DRAWS_BUILT_IN = /widgets\/built_in_drawing'|from '\.\/built_in_drawing'/;
+const DRAWS_BUILT_IN = /from '[./]*(widgets\/)?built_in_drawing'/;
 
 const BRINGS_THE_TABLE =
   /from '[./]*(util\/)?assets'|import '[./]*(util\/)?assets'|widgets\/load_asset_image'|from '\.\/load_asset_image'/;

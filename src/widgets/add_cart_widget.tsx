@@ -2,8 +2,8 @@ import { Badge } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
-import { LoadAssetImage } from './load_asset_image';
 import './add_cart_widget.css';
+import { BuiltInDrawing } from './built_in_drawing';
 
 // The badge's corner reaches 7 beyond the picture's top and end edges (antd-mobile centres it
 // on the corner unless told otherwise).
@@ -25,7 +25,7 @@ export function AddCartWidget({ count }: { count: number }) {
       data-testid="cart-badge"
       wrapperStyle={{ lineHeight: 0 }}
     >
-      <LoadAssetImage name="home/category_icon_shopping_cart" width={26} height={26} />
+      <BuiltInDrawing name="home/category_icon_shopping_cart" width={26} height={26} />
     </Badge>
   );
 }

@@ -9,6 +9,7 @@ describe('BuiltInDrawing', () => {
     'cart/cart_reduce',
     'cart/cart_add',
     'home/category_icon_shopping_cart',
+    'mine/ic_arrow_left_big',
   ];
   it.each(names)(
     '%s is drawn in the page, in its box, without a title and hidden from assistive technology',
@@ -27,4 +28,24 @@ describe('BuiltInDrawing', () => {
       expect(box.querySelector('script, foreignObject')).toBeNull();
     },
   );
+
+  it('in a colour paints a box of it through its shapes, each drawing with a mask of its own', () => {
+    const { container } = render(
+      <>
+        <BuiltInDrawing name="mine/ic_arrow_left_big" width={12} height={12} color="#FF3E00" />
+        <BuiltInDrawing name="mine/ic_arrow_left_big" width={12} height={12} color="#FF3E00" />
+      </>,
+    );
+    const boxes = [...container.querySelectorAll('svg')];
+    const masks = boxes.map((box) => {
+      expect(box.style.color).toBe('rgb(255, 62, 0)');
+      const mask = box.querySelector('mask');
+      expect(mask?.querySelector('path')).not.toBeNull();
+      const rect = box.querySelector(':scope > rect');
+      expect(rect?.getAttribute('fill')).toBe('currentColor');
+      expect(rect?.getAttribute('mask')).toBe(`url(#${mask?.id})`);
+      return mask?.id;
+    });
+    expect(new Set(masks).size).toBe(boxes.length);
+  });
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { u } from '../util/size';
 import { drawingsByName } from './asset_drawings';
 import './built_in_drawing.css';
@@ -16,6 +17,7 @@ const FILES = import.meta.glob<string>(
     '../assets/images/cart/cart_reduce.svg',
     '../assets/images/cart/cart_add.svg',
     '../assets/images/home/category_icon_shopping_cart.svg',
+    '../assets/images/mine/ic_arrow_left_big.svg',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -44,21 +46,26 @@ export type BuiltInDrawingName =
   | 'cart/cart_item_no_choose'
   | 'cart/cart_reduce'
   | 'cart/cart_add'
-  | 'home/category_icon_shopping_cart';
+  | 'home/category_icon_shopping_cart'
+  | 'mine/ic_arrow_left_big';
 
 /**
  * One of those drawings in a box of `width` × `height` design pixels, left out of the
- * accessibility tree. It carries `data-asset` as the picture it replaces did.
+ * accessibility tree. It carries `data-asset` as the picture it replaces did. Given `color`, its
+ * shapes are drawn in that colour, as a mask of the picture over a box of that colour draws them.
  */
 export function BuiltInDrawing({
   name,
   width,
   height,
+  color,
 }: {
   name: BuiltInDrawingName;
   width: number;
   height: number;
+  color?: string;
 }) {
+  if (color !== undefined) return <TintedDrawing name={name} width={width} height={height} color={color} />;
   const drawing = drawings.get(name);
   return (
     <svg
@@ -70,6 +77,46 @@ export function BuiltInDrawing({
       style={{ width: u(width), height: u(height) }}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own drawings, from its build; no outside text
       dangerouslySetInnerHTML={{ __html: drawing?.shapes ?? '' }}
+    />
+  );
+}
+
+let drawnTints = 0;
+
+/**
+ * A drawing in one colour: its shapes as an alpha mask over a box of the colour, the layer a CSS
+ * mask of the picture paints, so the edges come out as they did when the picture was that mask.
+ */
+function TintedDrawing({
+  name,
+  width,
+  height,
+  color,
+}: {
+  name: BuiltInDrawingName;
+  width: number;
+  height: number;
+  color: string;
+}) {
+  // Its mask's name, of this drawing alone in the whole document (whatever React root draws it).
+  const [maskId] = useState(() => `drawing-tint-${++drawnTints}`);
+  const drawing = drawings.get(name);
+  const [x, y, w, h] = (drawing?.viewBox ?? '0 0 0 0').split(/[ ,]+/).map(Number);
+  const box = `x="${x}" y="${y}" width="${w}" height="${h}"`;
+  const markup =
+    `<mask id="${maskId}" style="mask-type:alpha" maskUnits="userSpaceOnUse" ${box}>${drawing?.shapes ?? ''}</mask>` +
+    `<rect ${box} fill="currentColor" mask="url(#${maskId})"/>`;
+  return (
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      viewBox={drawing?.viewBox}
+      preserveAspectRatio="none"
+      aria-hidden="true"
+      data-asset={name}
+      className="built-in-drawing"
+      style={{ width: u(width), height: u(height), color }}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own drawings, from its build; no outside text
+      dangerouslySetInnerHTML={{ __html: markup }}
     />
   );
 }

@@ -84,7 +84,10 @@ describe('AddCartWidget', () => {
     [3, '3'],
   ])('with count %i shows the badge %s', (count, badge) => {
     const { container } = render(<AddCartWidget count={count} />);
-    expect(container.querySelector('[data-asset="home/category_icon_shopping_cart"]')).not.toBeNull();
+    // Drawn in the page, not a picture that builds a document of its own for every card.
+    const drawing = container.querySelector('svg[data-asset="home/category_icon_shopping_cart"]');
+    expect(drawing?.querySelectorAll('circle, path').length).toBeGreaterThan(0);
+    expect(container.querySelector('img')).toBeNull();
     expect(screen.queryByTestId('cart-badge')?.textContent ?? null).toBe(badge);
     if (badge) expect(screen.getByTestId('cart-badge')).toHaveStyle({ backgroundColor: 'rgb(253, 57, 57)' });
   });

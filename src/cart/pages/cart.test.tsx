@@ -357,7 +357,9 @@ describe('the extras around the lines', () => {
     const block = within(await screen.findByTestId('cart-redemption'));
     expect(block.getByTestId('cart-redemption-text').textContent).toBe('购满99.00元，可换购超值商品');
     expect(block.getByText('全场换购')).toBeTruthy();
-    expect(block.getAllByTestId('redemption-goods')).toHaveLength(4);
+    // The goods beyond the strip's width are drawn once it is on screen, each in its place.
+    await waitFor(() => expect(block.getAllByTestId('redemption-goods')).toHaveLength(4));
+    expect(block.queryByTestId('redemption-goods-later')).toBeNull();
     fireEvent.click(block.getAllByRole('button', { name: '换购加入购物车' })[0]);
     await waitFor(() => expect(vi.mocked(showToast)).toHaveBeenCalledWith('购满99.0元可换购商品哦'));
     fireEvent.click(block.getByRole('button', { name: '换购' }));

@@ -28,10 +28,10 @@ import { Colors, Radius } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
 import { ScrollController } from '../../widgets/back_to_top/scroll_controller';
+import { BuiltInDrawing } from '../../widgets/built_in_drawing';
 import { CartAppBarComponent } from '../../widgets/cart_app_bar_component';
 import { GuessProductArea } from '../../widgets/guess_product/guess_product_area';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
-import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
 import { MountWhenNear, NearScrollerScope } from '../../widgets/mount_when_near';
 import { PagedListFooter } from '../../widgets/paged_list_view';
@@ -274,7 +274,7 @@ function PromotionHeader({ model, promotion }: { model: CartProvider; promotion:
       {header.linkText !== null && (
         <span data-testid="cart-promotion-link" className="cart-promotion-link">
           {header.linkText}
-          <LoadAssetImage name="mine/ic_arrow_left_big" width={12} height={12} color={Colors.priceRed} />
+          <BuiltInDrawing name="mine/ic_arrow_left_big" width={12} height={12} color={Colors.priceRed} />
         </span>
       )}
     </>

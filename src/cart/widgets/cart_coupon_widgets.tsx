@@ -1,8 +1,8 @@
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { Utils } from '../../util/utils';
+import { BuiltInDrawing } from '../../widgets/built_in_drawing';
 import { CouponCardKind, CouponListItem } from '../../widgets/coupon/coupon_list_item';
-import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { PriceLabel } from '../../widgets/price_label';
@@ -48,7 +48,7 @@ export function CartCouponEntry({ onTap }: { onTap: () => void }) {
       </span>
       <span style={{ fontSize: u(TextSize.small), color: Colors.priceRed }}>{CART_COUPON_TITLE}</span>
       <span style={{ flex: 1 }} />
-      <LoadAssetImage name="mine/ic_arrow_left_big" width={12} height={12} color={Colors.priceRed} />
+      <BuiltInDrawing name="mine/ic_arrow_left_big" width={12} height={12} color={Colors.priceRed} />
     </button>
   );
 }

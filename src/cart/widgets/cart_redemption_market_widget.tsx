@@ -2,9 +2,9 @@ import Decimal from 'decimal.js';
 import type { MouseEvent } from 'react';
 import { Colors } from '../../util/theme';
 import { BuiltInDrawing } from '../../widgets/built_in_drawing';
-import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
+import { usePainted } from '../../widgets/use_painted';
 import type { RedemptionSkuEntity } from '../model/redemption_sku_entity';
 import { shortAmount, splitAtMarker } from '../provider/cart_extras';
 
@@ -20,6 +20,14 @@ export interface CartRedemptionMarketWidgetProps {
   goodsTapCallBack?: (index: number) => void;
   addCartCallBack?: (index: number) => void;
 }
+
+/**
+ * The goods drawn with the strip: the ones its width shows at first (two cards of 200 in a
+ * phone's width). The others lie beyond the edge until the row is scrolled sideways: they are
+ * drawn once the strip is on screen, each in its place of the same size until then, so the row
+ * scrolls as far from the start.
+ */
+const GOODS_AT_ONCE = 2;
 
 /** The exchange price is below the regular one, so the regular one is struck through beside it. */
 function cheaper(sku: RedemptionSkuEntity): boolean {
@@ -95,6 +103,7 @@ export function CartRedemptionMarketWidget({
   addCartCallBack,
 }: CartRedemptionMarketWidgetProps) {
   const { before, after, marked } = splitAtMarker(describe);
+  const painted = usePainted(goodsList.length > GOODS_AT_ONCE);
   return (
     <section data-testid="cart-redemption" className="cart-exchange">
       <div className="cart-exchange-head">
@@ -107,20 +116,24 @@ export function CartRedemptionMarketWidget({
         {actionText ? (
           <button type="button" onClick={() => actionCallBack?.()} className="cart-exchange-link">
             {actionText}
-            <LoadAssetImage name="mine/ic_arrow_left_big" width={12} height={12} color={Colors.priceRed} />
+            <BuiltInDrawing name="mine/ic_arrow_left_big" width={12} height={12} color={Colors.priceRed} />
           </button>
         ) : null}
       </div>
       {goodsList.length > 0 && (
         <div data-testid="cart-redemption-goods" className="cart-exchange-goods-row">
-          {goodsList.map((sku, i) => (
-            <GoodsCard
-              key={i}
-              sku={sku}
-              onTap={() => goodsTapCallBack?.(i)}
-              onAddCart={() => addCartCallBack?.(i)}
-            />
-          ))}
+          {goodsList.map((sku, i) =>
+            i < GOODS_AT_ONCE || painted ? (
+              <GoodsCard
+                key={i}
+                sku={sku}
+                onTap={() => goodsTapCallBack?.(i)}
+                onAddCart={() => addCartCallBack?.(i)}
+              />
+            ) : (
+              <div key={i} data-testid="redemption-goods-later" className="cart-exchange-goods" />
+            ),
+          )}
         </div>
       )}
       <div className={goodsList.length > 0 ? 'cart-card-rule' : 'cart-card-rule cart-exchange-rule-apart'} />

@@ -5,11 +5,11 @@ import {
 import { RESTOCKING_TEXT, ReplenishImageWidget } from '../../cart/widgets/replenish_image_widget';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
+import { BuiltInDrawing } from '../../widgets/built_in_drawing';
 import {
   monthlySalesText,
   showsOriginalPrice,
 } from '../../widgets/home/home_recommend_category_product_widget';
-import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { OriginPriceLabel, PriceLabel } from '../../widgets/price_label';
 import { LIST_TAG_STYLE, TagWidget } from '../../widgets/tag_widget';
 import type { SearchHotBoxSku } from '../model/search_hot_box_entity';
@@ -217,7 +217,7 @@ export function SearchRecomProductWidget({
             }}
             style={{ padding: 0, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}
           >
-            <LoadAssetImage name="home/category_icon_shopping_cart" width={26} height={26} />
+            <BuiltInDrawing name="home/category_icon_shopping_cart" width={26} height={26} />
           </button>
         )}
       </span>

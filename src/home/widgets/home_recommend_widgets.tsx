@@ -10,8 +10,8 @@ import { Constant } from '../../util/constant';
 import { doubleText } from '../../util/json';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
+import { BuiltInDrawing } from '../../widgets/built_in_drawing';
 import { monthlySalesText } from '../../widgets/home/home_recommend_category_product_widget';
-import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { LIST_TAG_STYLE, TagWidget } from '../../widgets/tag_widget';
@@ -286,7 +286,7 @@ function ListCardRow({
           cursor: 'pointer',
         }}
       >
-        <LoadAssetImage name="home/category_icon_shopping_cart" width={24} height={24} />
+        <BuiltInDrawing name="home/category_icon_shopping_cart" width={24} height={24} />
       </button>
     </article>
   );

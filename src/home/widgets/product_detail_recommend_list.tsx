@@ -3,7 +3,7 @@ import { useNotifier, useOwnedNotifier } from '../../common/base_change_notifier
 import { useAppModels } from '../../index/app_models';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { BuiltInDrawing } from '../../widgets/built_in_drawing';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { PriceLabel } from '../../widgets/price_label';
@@ -68,7 +68,7 @@ function Entry({
           }}
           style={{ position: 'relative', padding: 0, border: 'none', background: 'none', lineHeight: 0 }}
         >
-          <LoadAssetImage name="home/category_icon_shopping_cart" width={24} height={24} />
+          <BuiltInDrawing name="home/category_icon_shopping_cart" width={24} height={24} />
           {count >= 1 ? (
             <span
               data-testid="recommend-cart-badge"

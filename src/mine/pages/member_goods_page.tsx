@@ -16,6 +16,7 @@ import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
 import { useScrollController } from '../../widgets/back_to_top/scroll_controller';
+import { BuiltInDrawing } from '../../widgets/built_in_drawing';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
 import { MyFooter } from '../../widgets/my_footer';
@@ -57,7 +58,7 @@ function CartNumberWidget({ model, item }: { model: MembersProvider; item: Searc
       <button type="button" aria-label="加入购物车" style={plainButton} onClick={() => void plus()}>
         <span data-testid="member-card-badge" style={{ display: 'inline-block' }}>
           <Badge content={count > 0 ? count : null} style={badgeStyle}>
-            <LoadAssetImage name="home/category_icon_shopping_cart" width={26} height={26} />
+            <BuiltInDrawing name="home/category_icon_shopping_cart" width={26} height={26} />
           </Badge>
         </span>
       </button>
@@ -66,13 +67,13 @@ function CartNumberWidget({ model, item }: { model: MembersProvider; item: Searc
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: u(6) }}>
       <button type="button" aria-label="减少" style={plainButton} onClick={() => void minus()}>
-        <LoadAssetImage name="cart/cart_reduce" width={22} height={22} />
+        <BuiltInDrawing name="cart/cart_reduce" width={22} height={22} />
       </button>
       <span data-testid="member-card-count" style={{ fontSize: u(TextSize.small), color: Colors.textDark }}>
         {count}
       </span>
       <button type="button" aria-label="增加" style={plainButton} onClick={() => void plus()}>
-        <LoadAssetImage name="cart/cart_add" width={22} height={22} />
+        <BuiltInDrawing name="cart/cart_add" width={22} height={22} />
       </button>
     </span>
   );
