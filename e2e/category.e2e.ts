@@ -229,8 +229,13 @@ describe('the category tab', () => {
     await expect
       .poll(() => routes(page))
       .toEqual(['/index', '/category?cid=12,34,56', '/product/skuid/106?marketNo=M106']);
-    const clicks = await recordedRequests('app-api/product-query/buriedPoint/product/detail');
-    expect(clicks.at(-1)?.body).toMatchObject({ currentSkuId: 106, otherSkuIds: '112,', pageType: '' });
+    // The click's record is sent on its way beside the route change, and may arrive after it.
+    await expect
+      .poll(
+        async () => (await recordedRequests('app-api/product-query/buriedPoint/product/detail')).at(-1)?.body,
+        { timeout: 5000 },
+      )
+      .toMatchObject({ currentSkuId: 106, otherSkuIds: '112,', pageType: '' });
   });
 
   it('never shows a slow page of the old order in the new one', async () => {
