@@ -67,6 +67,20 @@ describe('checkout', () => {
     await expect.poll(async () => (await routes(page)).at(-1)).toBe('/myAddress?type=1');
   });
 
+  it('its bar draws the back arrow with the page: no picture is fetched for it', async () => {
+    session = await shopperWithCart(PHONE);
+    const { page } = session;
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('nav_left_back')) fetched.push(r.url());
+    });
+    await openCheckout(page);
+    expect(await top(page).getByRole('button', { name: '返回' }).locator('svg path').count()).toBeGreaterThan(
+      0,
+    );
+    expect(fetched).toEqual([]);
+  });
+
   it('from the cart\'s "去结算" its four loads leave before the checkout is drawn, each once, and it shows their answers', async () => {
     session = await shopperWithCart(PHONE, { preferences: { 'user-address': NEAR } });
     const { page } = session;

@@ -116,6 +116,12 @@ describe('checkout choices', () => {
     await top(page).getByRole('button', { name: '优惠明细' }).click();
     const details = sheet(page, '优惠明细');
     await details.waitFor();
+    // Its bar, drawn outside the page, has the page bar's colours: the top line and the toggle.
+    const bar = details.getByTestId('confirm-bar');
+    expect(await bar.evaluate((b) => getComputedStyle(b).borderTopColor)).toBe('rgb(237, 237, 237)');
+    expect(
+      await bar.getByRole('button', { name: '优惠明细' }).evaluate((b) => getComputedStyle(b).color),
+    ).toBe('rgb(250, 100, 0)');
     const amount = (title: string) =>
       details.locator(`[data-cost-item="${title}"]`).getByTestId('cost-amount').textContent();
     expect(await amount('活动优惠')).toBe('-¥0.3');

@@ -1,14 +1,16 @@
 import type { ImageFit } from './asset_image';
 
 /**
- * The home header's built-in drawings (its icons), as their SVG markup from the build. A drawing
- * shown as a picture (`<img>` or a CSS mask) makes the browser build a document of its own for
- * it, 16–56 ms each on a slow phone, in the frames that first show the home; drawn in the page it
- * costs a handful of elements. Only the app's own build-time files are put in the page this way;
- * nothing from outside reaches it.
+ * The home header's built-in drawings (its icons) and the page bar's back arrow, as their SVG
+ * markup from the build. A drawing shown as a picture (`<img>` or a CSS mask) makes the browser
+ * build a document of its own for it, 16–56 ms each on a slow phone, in the frames that first
+ * show the home, and comes only once its file is fetched (a page's first open drew its bar
+ * without the back arrow); drawn in the page it costs a handful of elements and shows with the
+ * first frame. Only the app's own build-time files are put in the page this way; nothing from
+ * outside reaches it.
  */
 const FILES = import.meta.glob<string>(
-  '../assets/images/home/{nav_position,nav_icon_more,nav_icon_ma,nav_icon_ma1,search_icon}.svg',
+  '../assets/images/home/{nav_position,nav_icon_more,nav_icon_ma,nav_icon_ma1,search_icon,nav_left_back}.svg',
   { query: '?raw', import: 'default', eager: true },
 );
 

@@ -38,11 +38,13 @@ import {
 } from '../provider/cashier_loads';
 import { CheckoutTexts, ConfirmOrderProvider, ConfirmOrderType } from '../provider/confirm_order_provider';
 import { CartProductShopInfoSection } from '../widgets/cart_product_shop_info_section';
+import { checkoutColourVariables } from '../widgets/checkout_colours';
 import { CheckoutRetryBar } from '../widgets/checkout_retry_bar';
 import { confirmOrderChoices as choices, StoredValueSlot } from '../widgets/confirm_order_choices';
 import { ConfirmOrderCostItem } from '../widgets/confirm_order_cost_item';
 import { OrderSegmentControl } from '../widgets/confirm_order_segment_widget';
 import { ExpansionWidget } from '../widgets/expansion_widget';
+import './confirm_order_page.css';
 
 const FREE_MARKET_TYPE = 7;
 /** The longest the cashier waits for its pay choices before it opens without them. */
@@ -57,25 +59,11 @@ export const CHECKOUT_TEXTS = {
   leave: '去意已决',
 } as const;
 
-const card: CSSProperties = { background: Colors.white };
-
-function plainButton(style: CSSProperties = {}): CSSProperties {
-  return {
-    appearance: 'none',
-    border: 'none',
-    margin: 0,
-    padding: 0,
-    background: 'transparent',
-    font: 'inherit',
-    color: 'inherit',
-    textAlign: 'left',
-    cursor: 'pointer',
-    ...style,
-  };
-}
+/** What is hidden while it keeps its room. */
+const UNSEEN: CSSProperties = { visibility: 'hidden' };
 
 const Arrow = () => (
-  <span style={{ display: 'flex', color: Colors.text999, flex: 'none' }}>
+  <span className="checkout-arrow">
     <RightOutline fontSize="calc(14 * var(--u))" />
   </span>
 );
@@ -106,16 +94,15 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
   // the order before its answers, are drawn with the first answers (in one draw with them, not one
   // just before), or a while after the first frame when none has come.
   const answered = !model.goodsLoading || model.priceSeen || model.failedLoads.size > 0;
-  const rest = useLater(REST_WAIT_MS, answered) || answered;
+  // One watch of the first frame's paint for both waits below.
+  const painted = usePainted();
+  const rest = useLater(REST_WAIT_MS, answered, painted) || answered;
   // Meanwhile, in the quiet moment while the first answers are on their way, the scrolling
   // blocks are drawn ahead unseen (their rows keep their room): the answers then only fill them.
-  const ahead = useDrawnAhead(rest);
+  const ahead = useDrawnAhead(rest, painted);
 
   return (
-    <div
-      data-page="confirm-order"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
+    <div data-page="confirm-order" className="checkout-page" style={checkoutColourVariables}>
       <NormalNavigationBar
         title={CHECKOUT_TEXTS.title}
         showBottomLine={false}
@@ -124,9 +111,9 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
       />
       {/* The layer comes and goes with every price load: the page under it is not made inert. */}
       <CheckoutLayer model={model}>
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(10)} ${u(10)} 0` }}>
-            <section style={{ ...card, borderRadius: u(10) }}>
+        <div className="checkout-column">
+          <div className="checkout-scroll">
+            <section className="checkout-card">
               <OrderSegmentControl
                 selectIndex={delivery ? 0 : 1}
                 onChanged={(index) => changeMode(model, index)}
@@ -135,12 +122,9 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
               <TimeRow model={model} />
             </section>
             {rest || ahead ? (
-              <div
-                data-testid={rest ? undefined : 'checkout-blocks-ahead'}
-                style={rest ? undefined : { visibility: 'hidden' }}
-              >
-                <section style={{ ...card, marginTop: u(10), borderRadius: u(10), overflow: 'hidden' }}>
-                  <div style={{ position: 'relative', height: u(48), padding: `0 ${u(15)}` }}>
+              <div data-testid={rest ? undefined : 'checkout-blocks-ahead'} style={rest ? undefined : UNSEEN}>
+                <section className="checkout-card checkout-below checkout-clip">
+                  <div className="checkout-shop">
                     <CartProductShopInfoSection />
                     <Hairline color={Colors.line} />
                   </div>
@@ -151,7 +135,7 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
                 </section>
                 <OrderInformation model={model} />
                 <RemarkRow model={model} />
-                <div style={{ height: u(10) }} />
+                <div className="checkout-end" />
               </div>
             ) : (
               <div data-testid="checkout-blocks-reserved" style={{ height: u(restHeight(model)) }} />
@@ -190,27 +174,24 @@ function CheckoutLayer({ model, children }: { model: ConfirmOrderProvider; child
     () => model.submitLayer,
   );
   return (
-    <Loading
-      loading={model.loading || submitLayer}
-      guard="events"
-      style={{ flex: 1, minHeight: 0, height: 'auto' }}
-    >
+    <Loading loading={model.loading || submitLayer} guard="events" style={LAYER_BOX}>
       {children}
     </Loading>
   );
 }
 
+const LAYER_BOX: CSSProperties = { flex: 1, minHeight: 0, height: 'auto' };
+
 /** How long the blocks under the top one wait for the first answers before they are drawn without them. */
 const REST_WAIT_MS = 1000;
 
 /**
- * False until the browser's first quiet moment after the component's first frame, then true for
- * good; that draw is a background one, which gives way to anything the shopper or an answer brings.
- * Once `needless` has been true (the blocks are drawn anyway), it stays as it is: the page is not
- * drawn again for it.
+ * False until the browser's first quiet moment after the component's first frame (`painted`), then
+ * true for good; that draw is a background one, which gives way to anything the shopper or an
+ * answer brings. Once `needless` has been true (the blocks are drawn anyway), it stays as it is:
+ * the page is not drawn again for it.
  */
-function useDrawnAhead(needless: boolean): boolean {
-  const painted = usePainted();
+function useDrawnAhead(needless: boolean, painted: boolean): boolean {
   const [ahead, setAhead] = useState(false);
   const settled = useRef(false);
   if (needless) settled.current = true;
@@ -232,11 +213,11 @@ function useDrawnAhead(needless: boolean): boolean {
 const AHEAD_WAIT_MS = 300;
 
 /**
- * False until `ms` after the component's first frame is on screen, then true for good. Once
- * `already` has been true, it is true for good at once, and no timer draws the page again later.
+ * False until `ms` after the component's first frame is on screen (`painted`), then true for good.
+ * Once `already` has been true, it is true for good at once, and no timer draws the page again
+ * later.
  */
-function useLater(ms: number, already: boolean): boolean {
-  const painted = usePainted();
+function useLater(ms: number, already: boolean, painted: boolean): boolean {
   const [later, setLater] = useState(false);
   const settled = useRef(false);
   if (already) settled.current = true;
@@ -364,51 +345,26 @@ function DeliveryAddress({ model }: { model: ConfirmOrderProvider }) {
       type="button"
       data-testid="checkout-address"
       onClick={open}
-      style={plainButton({
-        position: 'relative',
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${u(15)}`,
-        minHeight: u(60),
-      })}
+      className="checkout-plain checkout-address"
     >
       {address === null && (
-        <span style={{ display: 'flex', color: Colors.textDark, marginRight: u(6) }}>
+        <span className="checkout-address-icon">
           <EnvironmentOutline fontSize="calc(18 * var(--u))" />
         </span>
       )}
-      <span style={{ flex: 1, minWidth: 0, visibility: checking ? 'hidden' : undefined }}>
+      <span className="checkout-address-body" style={checking ? UNSEEN : undefined}>
         {shown ? (
           <>
-            <span style={{ display: 'flex', alignItems: 'center' }}>
-              <span
-                style={{
-                  flex: 'none',
-                  padding: `${u(1)} ${u(4)}`,
-                  marginRight: u(6),
-                  borderRadius: u(2),
-                  background: Colors.brand,
-                  color: Colors.white,
-                  fontSize: u(10),
-                }}
-              >
-                {address.tagName}
-              </span>
-              <span
-                style={{ fontSize: u(15), fontWeight: 500, color: Colors.textDark, wordBreak: 'break-all' }}
-              >
-                {address.fullAddress}
-              </span>
+            <span className="checkout-address-line">
+              <span className="checkout-address-tag">{address.tagName}</span>
+              <span className="checkout-address-text">{address.fullAddress}</span>
             </span>
-            <span style={{ display: 'block', marginTop: u(6), fontSize: u(14), color: Colors.textDark }}>
+            <span className="checkout-address-receiver">
               {`${address.receiveName ?? ''} ${address.receivePhone ?? ''}`}
             </span>
           </>
         ) : (
-          <span style={{ fontSize: u(16), fontWeight: 500, color: Colors.textDark }}>
-            {CHECKOUT_TEXTS.chooseAddress}
-          </span>
+          <span className="checkout-address-choose">{CHECKOUT_TEXTS.chooseAddress}</span>
         )}
       </span>
       <Arrow />
@@ -421,11 +377,9 @@ function PickupStore() {
   // The store record is read at each drawing: the pickup switch may have just fetched it.
   const store = Constant.getStoreEntity();
   return (
-    <div data-testid="checkout-store" style={{ position: 'relative', padding: u(15) }}>
-      <div style={{ fontSize: u(16), fontWeight: 500, color: Colors.textDark }}>{store?.name ?? ''}</div>
-      <div style={{ marginTop: u(6), fontSize: u(14), color: Colors.text999 }}>
-        {store?.addressDetail ?? ''}
-      </div>
+    <div data-testid="checkout-store" className="checkout-store">
+      <div className="checkout-store-name">{store?.name ?? ''}</div>
+      <div className="checkout-store-detail">{store?.addressDetail ?? ''}</div>
       <button
         type="button"
         onClick={() =>
@@ -435,16 +389,10 @@ function PickupStore() {
             store?.name ?? '',
           )
         }
-        style={plainButton({
-          marginTop: u(8),
-          display: 'flex',
-          alignItems: 'center',
-          color: Colors.text999,
-          fontSize: u(13),
-        })}
+        className="checkout-plain checkout-store-map"
       >
         <EnvironmentOutline fontSize="calc(14 * var(--u))" />
-        <span style={{ marginLeft: u(4) }}>查看地图 &gt;</span>
+        <span className="checkout-store-map-text">查看地图 &gt;</span>
       </button>
       <Hairline color={Colors.line} />
     </div>
@@ -463,18 +411,10 @@ function TimeRow({ model }: { model: ConfirmOrderProvider }) {
         if (delivery) analysisEventWithId('4_tohome_changetime_click');
         choices.openTimeSheet(model);
       }}
-      style={plainButton({
-        width: '100%',
-        height: u(48),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${u(15)}`,
-      })}
+      className="checkout-plain checkout-row"
     >
-      <span style={{ fontSize: u(15), color: Colors.textDark }}>{delivery ? '送达时间' : '自提时间'}</span>
-      <span style={{ flex: 1, textAlign: 'right', color: Colors.brand, fontSize: u(15), fontWeight: 500 }}>
-        {text}
-      </span>
+      <span className="checkout-row-title">{delivery ? '送达时间' : '自提时间'}</span>
+      <span className="checkout-time-text">{text}</span>
       <Arrow />
     </button>
   );
@@ -504,7 +444,7 @@ function Goods({ model }: { model: ConfirmOrderProvider }) {
     return <div data-testid="goods-reserved" style={{ height: u(GOODS_ROW * reservedGoodsRows(model)) }} />;
   }
   return (
-    <div style={{ padding: `0 ${u(15)}` }}>
+    <div className="checkout-goods">
       {rows.map((row, i) => {
         const unit = row.storePromotionPrice ?? 0;
         const free = row.marketType === FREE_MARKET_TYPE;
@@ -546,21 +486,7 @@ function FoldBar({ model }: { model: ConfirmOrderProvider }) {
 
 function CouponBadge({ color }: { color: string }) {
   return (
-    <span
-      style={{
-        flex: 'none',
-        width: u(16),
-        height: u(16),
-        marginRight: u(6),
-        borderRadius: u(2),
-        background: color,
-        color: Colors.white,
-        fontSize: u(11),
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <span className="checkout-coupon-badge" style={{ background: color }}>
       券
     </span>
   );
@@ -579,14 +505,17 @@ function CountTitle({
 }) {
   const bracket = filled ? Colors.textDark : Colors.text999;
   return (
-    <span style={{ fontSize: u(15), color: filled ? Colors.textDark : Colors.text999 }}>
+    <span className="checkout-row-title" style={{ color: bracket }}>
       {title}
-      <span style={{ color: bracket }}>(</span>
+      <span>(</span>
       <span style={{ color: filled ? color : Colors.text999 }}>{count === null ? '' : String(count)}</span>
-      <span style={{ color: bracket }}>)</span>
+      <span>)</span>
     </span>
   );
 }
+
+/** A coupon row that opens nothing. */
+const UNTAPPABLE: CSSProperties = { cursor: 'default' };
 
 function CouponLine({
   testId,
@@ -607,18 +536,12 @@ function CouponLine({
       data-testid={testId}
       onClick={onTap}
       disabled={onTap === undefined}
-      style={plainButton({
-        width: '100%',
-        height: u(48),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${u(15)}`,
-        cursor: onTap ? 'pointer' : 'default',
-      })}
+      className="checkout-plain checkout-row"
+      style={onTap ? undefined : UNTAPPABLE}
     >
       {badge}
       {title}
-      <span style={{ flex: 1, textAlign: 'right' }}>{right}</span>
+      <span className="checkout-coupon-value">{right}</span>
       <Arrow />
     </button>
   );
@@ -635,11 +558,11 @@ function CouponRow({ model }: { model: ConfirmOrderProvider }) {
       }
       right={
         some ? (
-          <span style={{ color: Colors.priceRed, fontSize: u(16), fontWeight: 500 }}>
+          <span className="checkout-coupon-off">
             -¥{twoDecimals(model.cartPriceEntity.promotionVO.couponDiscountPrice)}
           </span>
         ) : (
-          <span style={{ color: Colors.text999, fontSize: u(14) }}>暂无优惠券可用</span>
+          <span className="checkout-coupon-none">暂无优惠券可用</span>
         )
       }
       onTap={() => choices.openCouponSheet(model)}
@@ -652,7 +575,7 @@ function FareCouponRow({ model }: { model: ConfirmOrderProvider }) {
   const price = model.cartPriceEntity;
   const noFreight = compareAmounts(price.freightAmount, 0) === 0;
   return (
-    <div style={{ paddingBottom: u(10) }}>
+    <div className="checkout-fare">
       <CouponLine
         testId="checkout-fare-coupons"
         badge={<CouponBadge color={Colors.amber} />}
@@ -661,32 +584,27 @@ function FareCouponRow({ model }: { model: ConfirmOrderProvider }) {
         }
         right={
           some ? (
-            <span style={{ color: Colors.priceRed, fontSize: u(16), fontWeight: 500 }}>
+            <span className="checkout-coupon-off">
               -¥{twoDecimals(price.promotionVO.fareCouponDiscountPrice)}
             </span>
           ) : (
-            <span style={{ color: Colors.text999, fontSize: u(14) }}>
+            <span className="checkout-coupon-none">
               {noFreight ? '当前订单不需要运费券' : '暂无运费券可用'}
             </span>
           )
         }
         onTap={noFreight ? undefined : () => choices.openFareCouponSheet(model)}
       />
-      <div style={{ padding: `0 ${u(15)}`, color: Colors.priceRed, fontSize: u(11) }}>
-        *注：运费券一经使用不退还
-      </div>
+      <div className="checkout-fare-note">*注：运费券一经使用不退还</div>
     </div>
   );
 }
 
 function OrderInformation({ model }: { model: ConfirmOrderProvider }) {
   return (
-    <section
-      data-testid="order-information"
-      style={{ ...card, marginTop: u(10), borderRadius: u(10), padding: `0 ${u(15)} ${u(10)}` }}
-    >
-      <div style={{ position: 'relative', height: u(44), display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: u(15), fontWeight: 500, color: Colors.textDark }}>订单信息</span>
+    <section data-testid="order-information" className="checkout-card checkout-below checkout-information">
+      <div className="checkout-information-head">
+        <span className="checkout-information-title">订单信息</span>
         <Hairline color={Colors.line} />
       </div>
       {model.priceSeen ? <CostRows model={model} /> : <div style={{ height: u(COST_ROWS_HEIGHT) }} />}
@@ -727,13 +645,11 @@ function CostRows({ model }: { model: ConfirmOrderProvider }) {
         checkTap={charged ? toggleBag : undefined}
       />
       {bagHint && (
-        <div
-          style={{ margin: `${u(4)} 0`, padding: u(10), borderRadius: u(6), background: Colors.noticeFill }}
-        >
-          <div style={{ fontSize: u(12), color: Colors.text666, lineHeight: 1.5 }}>
+        <div className="checkout-bag-hint">
+          <div className="checkout-bag-hint-text">
             为了保证商品在配送过程中保持卫生与安全，同时响应国家“限塑令”要求，我们有偿为您提供购物袋，感谢您的支持。
           </div>
-          <div style={{ marginTop: u(6), display: 'flex', alignItems: 'center' }}>
+          <div className="checkout-bag-hint-choice">
             <RoundCheckBox
               value={model.shoppingBag === 1}
               size={15}
@@ -741,9 +657,7 @@ function CostRows({ model }: { model: ConfirmOrderProvider }) {
               label="包装费后续默认选中，不再提示"
               onChanged={toggleBag}
             />
-            <span style={{ marginLeft: u(6), fontSize: u(12), color: Colors.priceRed }}>
-              包装费后续默认选中，不再提示
-            </span>
+            <span className="checkout-bag-hint-label">包装费后续默认选中，不再提示</span>
           </div>
         </div>
       )}
@@ -752,11 +666,8 @@ function CostRows({ model }: { model: ConfirmOrderProvider }) {
         price={plainAmount(price.freightAmount ?? 0)}
         tipTap={() => choices.openFreightRule(model)}
       />
-      <div
-        data-testid="order-total"
-        style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', marginTop: u(6) }}
-      >
-        <span style={{ fontSize: u(14), color: Colors.textDark, marginRight: u(4) }}>合计:</span>
+      <div data-testid="order-total" className="checkout-total">
+        <span className="checkout-total-title">合计:</span>
         <PriceLabel
           price={plainAmount(price.orderTotalAmount ?? 0)}
           fontSize={20}
@@ -775,33 +686,10 @@ function RemarkRow({ model }: { model: ConfirmOrderProvider }) {
       type="button"
       data-testid="checkout-remark"
       onClick={() => choices.openRemark(remark ?? '', (text) => model.setRemark(text))}
-      style={plainButton({
-        ...card,
-        width: '100%',
-        marginTop: u(10),
-        height: u(48),
-        borderRadius: u(10),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${u(15)}`,
-      })}
+      className="checkout-plain checkout-remark"
     >
-      <span style={{ flex: 'none', fontSize: u(15), color: Colors.textDark }}>订单备注</span>
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: u(12),
-          textAlign: 'right',
-          color: Colors.text999,
-          fontSize: u(14),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {remark ?? CHECKOUT_TEXTS.remarkHint}
-      </span>
+      <span className="checkout-remark-title">订单备注</span>
+      <span className="checkout-remark-text">{remark ?? CHECKOUT_TEXTS.remarkHint}</span>
       <Arrow />
     </button>
   );
@@ -828,6 +716,12 @@ export interface ConfirmOrderBarProps {
   onCloseSheet?: () => void;
 }
 
+const TURNED_DOWN: CSSProperties = { transform: 'rotate(90deg)' };
+const TURNED_UP: CSSProperties = { transform: 'rotate(-90deg)' };
+/** "提交订单" fades until the price the order would be made with has come. */
+const OFFERED: CSSProperties = { opacity: 1 };
+const NOT_YET: CSSProperties = { opacity: 0.5 };
+
 /** The confirm bar: the amount to pay, the discount toggle and "提交订单". */
 export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: ConfirmOrderBarProps) {
   // The sheet's copy of the bar is drawn outside the page, so it follows the view model itself.
@@ -850,29 +744,20 @@ export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: Conf
       ));
   };
   return (
+    // Drawn in the discount sheet, outside the page, the bar sets the checkout's colours itself.
     <footer
       data-testid="confirm-bar"
-      style={{
-        position: 'relative',
-        flex: 'none',
-        height: u(49),
-        background: Colors.white,
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${u(15)}`,
-        paddingBottom: 'var(--safe-bottom, 0px)',
-        boxSizing: 'content-box',
-        borderTop: `0.5px solid ${Colors.line}`,
-      }}
+      className="checkout-bar"
+      style={inSheet ? checkoutColourVariables : undefined}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="pay-amount" style={{ display: 'flex', alignItems: 'baseline' }}>
-          <span style={{ fontSize: u(13), color: Colors.textDark }}>应付款：</span>
+      <div className="checkout-bar-amounts">
+        <div data-testid="pay-amount" className="checkout-pay-amount">
+          <span className="checkout-pay-title">应付款：</span>
           {priceMissing ? (
             <button
               type="button"
               onClick={() => void model.getCartPriceAndDetail()}
-              style={plainButton({ color: Colors.brand, fontSize: u(13) })}
+              className="checkout-plain checkout-price-reload"
             >
               {CheckoutTexts.priceReload}
             </button>
@@ -887,19 +772,9 @@ export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: Conf
           )}
         </div>
         {hasDiscountDetails(model) && (
-          <button
-            type="button"
-            className="tap-44"
-            onClick={toggle}
-            style={plainButton({
-              display: 'flex',
-              alignItems: 'center',
-              color: Colors.limitOrange,
-              fontSize: u(10),
-            })}
-          >
+          <button type="button" className="checkout-plain checkout-discounts tap-44" onClick={toggle}>
             优惠明细
-            <span style={{ display: 'flex', transform: inSheet ? 'rotate(90deg)' : 'rotate(-90deg)' }}>
+            <span className="checkout-discounts-turn" style={inSheet ? TURNED_DOWN : TURNED_UP}>
               <RightOutline fontSize="calc(10 * var(--u))" />
             </span>
           </button>
@@ -909,18 +784,8 @@ export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: Conf
         type="button"
         onClick={onSubmit}
         disabled={!model.priceReady}
-        style={plainButton({
-          flex: 'none',
-          height: u(36),
-          padding: `0 ${u(22)}`,
-          borderRadius: u(18),
-          background: Colors.brand,
-          color: Colors.white,
-          fontSize: u(15),
-          fontWeight: 500,
-          textAlign: 'center',
-          opacity: model.priceReady ? 1 : 0.5,
-        })}
+        className="checkout-plain checkout-submit"
+        style={model.priceReady ? OFFERED : NOT_YET}
       >
         提交订单
       </button>

@@ -1,8 +1,5 @@
-import { type CSSProperties, useState } from 'react';
-import { u } from '../../util/size';
-import { Colors } from '../../util/theme';
-
-const RADIUS = 10;
+import { useState } from 'react';
+import './confirm_order_segment_widget.css';
 
 export const ORDER_SEGMENT_TITLES = ['配送到家', '门店自提'] as const;
 
@@ -16,12 +13,13 @@ export interface OrderSegmentControlProps {
 /**
  * The two-tab switch of the checkout: home delivery and pickup in the store. It keeps the tab
  * last tapped; a later `selectIndex` of a redrawn control is not taken over, so the switch never
- * jumps back while the page catches up with a tap.
+ * jumps back while the page catches up with a tap. Its look is its style sheet's, whose colours
+ * the checkout page sets (`checkoutColourVariables`).
  */
 export function OrderSegmentControl({ onChanged, selectIndex }: OrderSegmentControlProps) {
   const [selected, setSelected] = useState(selectIndex);
   return (
-    <div role="tablist" aria-label="配送方式" style={{ display: 'flex', width: '100%' }}>
+    <div role="tablist" aria-label="配送方式" className="checkout-segment">
       {ORDER_SEGMENT_TITLES.map((title, index) => (
         <SegmentTab
           key={title}
@@ -49,63 +47,24 @@ function SegmentTab({
   selected: boolean;
   onTap: () => void;
 }) {
-  const outerTop = index === 0 ? 'TopLeft' : 'TopRight';
-  // The bottom corner next to the raised (selected) tab: the other tab's inner bottom corner.
-  const innerBottom = index === 0 ? 'BottomRight' : 'BottomLeft';
-  const r = u(RADIUS);
-  const face: CSSProperties = selected
-    ? { borderTopLeftRadius: r, borderTopRightRadius: r }
-    : { [`border${outerTop}Radius`]: r, [`border${innerBottom}Radius`]: r };
+  // Its corners follow from which tab it is and whether it is the raised (selected) one.
+  const place = index === 0 ? 'checkout-tab-first' : 'checkout-tab-second';
   return (
     <div
-      style={{
-        flex: 1,
-        position: 'relative',
-        height: u(40),
-        background: selected ? Colors.divider : Colors.white,
-        [`border${outerTop}Radius`]: r,
-      }}
+      className={
+        selected ? `checkout-segment-tab ${place} checkout-tab-selected` : `checkout-segment-tab ${place}`
+      }
     >
       <button
         type="button"
         role="tab"
         aria-selected={selected}
         onClick={onTap}
-        style={{
-          appearance: 'none',
-          border: 'none',
-          margin: 0,
-          padding: 0,
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-          background: selected ? Colors.white : Colors.divider,
-          color: selected ? Colors.brand : Colors.textDark,
-          fontWeight: selected ? 600 : 400,
-          fontSize: u(15),
-          ...face,
-        }}
+        className="checkout-segment-face"
       >
         {title}
       </button>
-      {selected && (
-        <span
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            bottom: u(1),
-            width: u(60),
-            height: u(5),
-            transform: 'translateX(-50%)',
-            background: Colors.brandTint,
-            pointerEvents: 'none',
-          }}
-        />
-      )}
+      {selected && <span aria-hidden="true" className="checkout-segment-mark" />}
     </div>
   );
 }
