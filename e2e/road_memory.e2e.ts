@@ -24,7 +24,7 @@ describe('the main road, round after round', () => {
     session = undefined;
   });
 
-  it(`leaves nothing behind: after ${ROUNDS} rounds the same nodes, listeners and countdowns, and the heap within 10 %`, async () => {
+  it(`leaves nothing behind: after ${ROUNDS} rounds the same document, no more nodes, listeners and countdowns, and the heap within 10 %`, async () => {
     await resetStandin();
     session = await openAsShopper({
       phone: ROAD_SHOPPER,
@@ -44,7 +44,10 @@ describe('the main road, round after round', () => {
       await walkRoad(page);
     };
     // The main page's own widgets (a rotating notice, say) may hold a listener less at a time.
-    const counts = ({ heap: _, eventListeners: __, ...rest }: Footprint) => rest;
+    // Nodes alive out of the document (what the first walk's pages and pictures left for the
+    // collector, released over later rounds) may be fewer after the rounds, never more; the
+    // document itself is the same.
+    const counts = ({ heap: _, eventListeners: __, nodes: ___, ...rest }: Footprint) => rest;
     /** The footprint once two readings in a row count the same (what the walk's last step drew is in). */
     const settled = async (): Promise<Footprint> => {
       let last = await footprint(page, cdp);
@@ -65,6 +68,7 @@ describe('the main road, round after round', () => {
       .poll(async () => counts(await footprint(page, cdp)), { timeout: 10000 })
       .toEqual(counts(first));
     const last = await footprint(page, cdp);
+    expect(last.nodes).toBeLessThanOrEqual(first.nodes);
     expect(last.eventListeners).toBeLessThanOrEqual(first.eventListeners);
     expect(last.heap / first.heap).toBeLessThan(1.1);
   }, 90000);

@@ -282,6 +282,8 @@ export interface Footprint {
   heap: number;
   /** DOM nodes alive (in the document or not). */
   nodes: number;
+  /** Elements in the document. */
+  inDocument: number;
   eventListeners: number;
   busListeners: number;
   tickerSubscribers: number;
@@ -298,11 +300,16 @@ export async function footprint(page: Page, cdp: CDPSession): Promise<Footprint>
   const counts = await page.evaluate(() => {
     const w = window as Hooked;
     const subscriptions = w.__tradova?.subscriptions?.() ?? { bus: Number.NaN, ticker: Number.NaN };
-    return { ...subscriptions, intervals: w.__liveIntervals?.() ?? Number.NaN };
+    return {
+      ...subscriptions,
+      intervals: w.__liveIntervals?.() ?? Number.NaN,
+      inDocument: document.getElementsByTagName('*').length,
+    };
   });
   return {
     heap: metric('JSHeapUsedSize'),
     nodes: metric('Nodes'),
+    inDocument: counts.inDocument,
     eventListeners: metric('JSEventListeners'),
     busListeners: counts.bus,
     tickerSubscribers: counts.ticker,
