@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appModels } from '../../index/app_models';
 import { Navigator } from '../../routers/navigator';
@@ -162,6 +163,26 @@ describe('the cart page', () => {
     await loaded(4);
     expect(stack.routes()).toEqual(['/page']);
     expect(screen.getByTestId('cart-page').textContent).toContain('购物车无货');
+  });
+  it('is not drawn again when the checkout over it is replaced by the next page', async () => {
+    await cartLines([{ id: 11, skuId: 101, count: 1, selected: 1 }]);
+    const draws = vi.fn();
+    stack = renderInStack(
+      <Profiler id="cart" onRender={draws}>
+        <CartPage />
+      </Profiler>,
+      { alone: true },
+    );
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: '去结算(1)' }));
+    await waitFor(() => expect(stack.routes()).toEqual(['/page', '/confirmOrder?cartId=11&']));
+    await answersHandled();
+    draws.mockClear();
+    await act(async () => {
+      void Navigator.push('/casher?orderNo=1', { replace: true });
+    });
+    expect(stack.routes()).toEqual(['/page', '/casher?orderNo=1']);
+    expect(draws).not.toHaveBeenCalled();
   });
 });
 

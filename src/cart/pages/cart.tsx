@@ -11,7 +11,7 @@ import {
 import type { Id } from '../../api/api_support';
 import { requestLogger } from '../../api/request_log';
 import { useBasePage } from '../../common/base_page';
-import { useInFlight } from '../../common/in_flight';
+import { InFlight } from '../../common/in_flight';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels } from '../../index/app_models';
 import { OftenBuyListItem } from '../../mine/widgets/often_buy_list_item';
@@ -415,7 +415,9 @@ export default function CartPage({ active = true }: CartPageProps) {
   // The lines drawn so far: a line that moves to another group is drawn there at once.
   const drawnLines = useRef(new Set<Id>());
   const root = useRef<HTMLDivElement>(null);
-  const settling = useInFlight();
+  // Nothing is drawn of this guard: freed as the checkout closes (replaced by the cashier, say,
+  // under which the cart must not be drawn again), it redraws nothing.
+  const [settling] = useState(() => new InFlight());
 
   // The cart tab stays alive under the others; lines added or changed there show on return.
   const shownBefore = useRef(active);
