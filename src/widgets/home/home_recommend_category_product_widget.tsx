@@ -3,8 +3,8 @@ import Decimal from 'decimal.js';
 import type { Ref } from 'react';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
+import { BuiltInDrawing } from '../built_in_drawing';
 import { CardLink } from '../card_link';
-import { LoadAssetImage } from '../load_asset_image';
 import { ImagePlaceholderWidget } from '../network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../network_image/my_network_image_view';
 import { OriginPriceLabel, PriceLabel } from '../price_label';
@@ -183,7 +183,7 @@ export function HomeRecommendCategoryProductWidget({
               cursor: 'pointer',
             }}
           >
-            <LoadAssetImage name="home/category_icon_shopping_cart" width={26} height={26} />
+            <BuiltInDrawing name="home/category_icon_shopping_cart" width={26} height={26} />
           </button>
         </div>
       </div>
