@@ -1,4 +1,4 @@
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appModels } from './index/app_models';
 import { MyApp } from './index/my_app';
@@ -107,15 +107,10 @@ async function main(): Promise<void> {
   }
   // App links that reach the running app (the launch link is asked for by the home page).
   SchemeUtil.listen();
-  // Drawn as a transition: React renders the first page in slices with the browser's turns
-  // between them, instead of one long task that also holds the commit and its pictures.
-  const appRoot = createRoot(root);
-  startTransition(() =>
-    appRoot.render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    ),
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
   );
   styleStatusBar().catch((error) => console.warn('status bar', error));
 }
