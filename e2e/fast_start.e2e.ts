@@ -157,6 +157,22 @@ describe('a returning shopper’s start', () => {
     expect(asked).toHaveLength(1);
   });
 
+  it('reads the saved state in a task after the one that ran the start’s modules', async () => {
+    await noSplashAdvert();
+    session = await openApp({ preferences: SEEN, routeTableAsReleased: true });
+    const { page } = session;
+    await waitForRoutes(page, ['/index']);
+    // The modules run in the parser's last task, which fires DOMContentLoaded as it ends: what
+    // their evaluation awaits without giving the browser a turn comes before that event.
+    const times = await page.evaluate(() => ({
+      read: performance.getEntriesByName('saved-state-read')[0]?.startTime ?? null,
+      parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+        .domContentLoadedEventEnd,
+    }));
+    expect(times.read).not.toBeNull();
+    expect(times.read).toBeGreaterThanOrEqual(times.parsed);
+  });
+
   it('fetches before the first banner picture shows only the JavaScript the build holds to its budget', async () => {
     await noSplashAdvert();
     session = await openApp({ preferences: SEEN, routeTableAsReleased: true });

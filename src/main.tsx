@@ -10,7 +10,12 @@ import { listenToNativeCalls } from './util/native_calls';
 import { SchemeUtil } from './util/scheme_util';
 import './index.css';
 import { platformKind } from './util/platform/platform_kind';
-import { afterHomeContentShown, afterMainPageShown, markSavedStateRead } from './util/start_signals';
+import {
+  afterHomeContentShown,
+  afterMainPageShown,
+  markSavedStateRead,
+  yieldToBrowser,
+} from './util/start_signals';
 import { Colors } from './util/theme';
 
 /** Shown when the app cannot start: the stored state could not be read. */
@@ -64,6 +69,9 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   listenToNativeCalls();
+  // The modules' own evaluation is one task and reading the stored state the next: together
+  // they made one long task on a slow phone.
+  await yieldToBrowser();
   try {
     await Constant.loadSharedPreferences();
   } catch (error) {

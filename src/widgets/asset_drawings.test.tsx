@@ -1,8 +1,11 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { HOME_DRAWINGS } from '../home/widgets/home_drawings';
 import { Color } from '../util/color_extension';
 import { assetDrawing } from './asset_drawings';
 import { LoadAssetImage } from './asset_image';
+// Every picture's address, as the areas' own modules have them.
+import { LoadAssetImage as AreaAssetImage } from './load_asset_image';
 
 const parse = (markup: string) => new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
 
@@ -61,6 +64,31 @@ describe('LoadAssetImage with a built-in drawing', () => {
       expect(e.querySelector('rect[mask]')?.getAttribute('mask')).toBe(`url(#${ids[i]})`);
     }
     expect(drawn[2].querySelector('mask')).toBeNull();
+  });
+
+  it('draws the pictures of the area’s own table given it, tinted too, and only those', () => {
+    const { container } = render(
+      <>
+        <AreaAssetImage name="home/icon_broad" width={20} height={20} drawings={HOME_DRAWINGS} />
+        <AreaAssetImage
+          name="home/home_arrow_left_big"
+          format="svg"
+          width={12}
+          height={12}
+          color="red"
+          drawings={HOME_DRAWINGS}
+        />
+        <AreaAssetImage name="home/nav_position" width={24} height={24} drawings={HOME_DRAWINGS} />
+      </>,
+    );
+    const drawn = Array.from(container.querySelectorAll<HTMLElement>('[data-asset]'));
+    expect(drawn.map((e) => [e.tagName, e.querySelector('svg') !== null])).toEqual([
+      ['SPAN', true],
+      ['SPAN', true],
+      ['IMG', false],
+    ]);
+    expect(drawn[0].querySelector('title')).toBeNull();
+    expect(drawn[1].querySelector('rect[mask]')).not.toBeNull();
   });
 
   it('without a set size, or without a drawing, is a picture as before', () => {

@@ -50,13 +50,15 @@ const ASPECT: Partial<Record<ImageFit, string>> = {
  * without one is stretched to its box). Given `tint`, a name for its mask unique in the document,
  * it is drawn in the box's text colour, as a mask of the picture over that colour draws it. Null
  * when there is no such drawing or the fit needs the picture's own size (`none`, `scale-down`).
+ * `from` is the table to look in (an area's own, from `drawingsByName`); the home header's by default.
  */
 export function assetDrawing(
   name: string,
   fit: ImageFit = 'fill',
   tint: string | null = null,
+  from: ReadonlyMap<string, string> = drawings,
 ): string | null {
-  const markup = drawings.get(name);
+  const markup = from.get(name);
   const aspect = ASPECT[fit];
   if (markup === undefined || aspect === undefined) return null;
   const open = /^<svg[^>]*>/.exec(markup);

@@ -19,6 +19,11 @@ export interface LoadAssetImageProps {
   color?: Color | string;
   className?: string;
   style?: CSSProperties;
+  /**
+   * The area's own drawings (`drawingsByName`): a picture of a set size found there is drawn in
+   * the page instead of as a picture. Without it, the home header's.
+   */
+  drawings?: ReadonlyMap<string, string>;
 }
 
 const MASK_SIZE: Record<ImageFit, string> = {
@@ -45,6 +50,7 @@ export function LoadAssetImage({
   color,
   className,
   style,
+  drawings,
 }: LoadAssetImageProps) {
   const size: CSSProperties = {
     width: width === undefined ? undefined : u(width),
@@ -55,7 +61,9 @@ export function LoadAssetImage({
   // Its mask's name, of this drawing alone in the whole document (whatever React root draws it).
   const [maskId] = useState(() => `asset-tint-${++drawnTints}`);
   const drawing =
-    sized && assetIsSvg(name, format) ? assetDrawing(name, fit, color === undefined ? null : maskId) : null;
+    sized && assetIsSvg(name, format)
+      ? assetDrawing(name, fit, color === undefined ? null : maskId, drawings)
+      : null;
   if (drawing !== null) {
     // Drawn in the page; a tint paints its shapes in the colour, as the mask below does.
     return (

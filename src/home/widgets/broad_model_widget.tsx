@@ -7,6 +7,7 @@ import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { useMotionAllowed } from '../../widgets/use_motion_allowed';
 import { type NoticeListEntity, noticeShowsMore } from '../model/home_page_data_entity';
+import { HOME_DRAWINGS } from './home_drawings';
 
 /** Each notice stays this long before the next moves up. */
 export const NOTICE_INTERVAL_MS = 4555;
@@ -19,7 +20,7 @@ function NoticeLine({ notice }: { notice: NoticeListEntity }) {
       data-testid="notice-line"
       style={{ display: 'flex', alignItems: 'center', height: '100%', padding: `0 ${u(10)}`, gap: u(6) }}
     >
-      <LoadAssetImage name="home/icon_broad" width={20} height={20} />
+      <LoadAssetImage name="home/icon_broad" width={20} height={20} drawings={HOME_DRAWINGS} />
       <span
         style={{
           flex: 1,
@@ -35,7 +36,7 @@ function NoticeLine({ notice }: { notice: NoticeListEntity }) {
       </span>
       {noticeShowsMore(notice) ? (
         <span data-testid="notice-more">
-          <LoadAssetImage name="home/icon_more" width={18} height={18} />
+          <LoadAssetImage name="home/icon_more" width={18} height={18} drawings={HOME_DRAWINGS} />
         </span>
       ) : null}
     </div>

@@ -11,6 +11,7 @@ import type {
   ModelGoodEntity,
   ReplenishDataEntity,
 } from '../../model/activity_module_entity';
+import { HOME_DRAWINGS } from '../home_drawings';
 import {
   type BaseLessModelProps,
   HomeModuleBackground,
@@ -90,7 +91,13 @@ function CartButton({ onCart }: { onCart: () => void }) {
         background: 'transparent',
       }}
     >
-      <LoadAssetImage name="home/icon_module_shop_cart" format="svg" width={24} height={24} />
+      <LoadAssetImage
+        name="home/icon_module_shop_cart"
+        format="svg"
+        width={24}
+        height={24}
+        drawings={HOME_DRAWINGS}
+      />
     </button>
   );
 }

@@ -8,6 +8,7 @@ import { LoadAssetImage } from '../../../widgets/load_asset_image';
 import { MyNetworkImageView } from '../../../widgets/network_image/my_network_image_view';
 import { OriginPriceLabel, PriceLabel } from '../../../widgets/price_label';
 import type { ActivityModuleEntity } from '../../model/activity_module_entity';
+import { HOME_DRAWINGS } from '../home_drawings';
 import { TimeLimitByCountDownLabel } from './time_limit_by_count_down_label';
 
 /** What every template module is given: its record and its position in the module list. */
@@ -159,6 +160,7 @@ export function HomeModuleComponentTitle({
               width={12}
               height={12}
               color={moreColor}
+              drawings={HOME_DRAWINGS}
             />
           </span>
         ) : null}
