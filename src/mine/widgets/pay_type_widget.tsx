@@ -1,14 +1,20 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import type { PayTypeEntity } from '../../cart/model/pay_type_entity';
 import { PAY_BALANCE, payIsClick } from '../../cart/provider/cashier_rules';
 import { doubleText } from '../../util/json';
-import { u } from '../../util/size';
-import { Colors, TextSize } from '../../util/theme';
+import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { RoundCheckBox } from '../../widgets/round_check_box';
+import './pay_type_widget.css';
 
 export { payIsClick };
+
+/** The colours the rows' style sheet (`pay_type_widget.css`) reads, set once on the list from the theme. */
+const payTypeColourVariables = {
+  '--pay-type-text': Colors.text333,
+  '--pay-type-mid-grey': Colors.midGrey,
+} as CSSProperties;
 
 export interface PayTypeWidgetProps {
   /** The pay types, shown in this order. */
@@ -49,7 +55,7 @@ export function PayTypeWidget({
     setChosen(selectIndex);
   }
   return (
-    <div role="radiogroup" aria-label="支付方式" style={{ background: Colors.white, padding: `0 ${u(15)}` }}>
+    <div role="radiogroup" aria-label="支付方式" className="pay-types" style={payTypeColourVariables}>
       {payTypes.map((type, index) => {
         const disabled = payIsClick(type, balanceDisabled);
         const selected = !disabled && index === chosen;
@@ -74,37 +80,20 @@ export function PayTypeWidget({
               }
             }}
             data-testid="pay-type-row"
-            style={{
-              height: u(50),
-              display: 'flex',
-              alignItems: 'center',
-              cursor: disabled ? 'default' : 'pointer',
-            }}
+            className={disabled ? 'pay-type-row pay-type-row-off' : 'pay-type-row'}
           >
             <MyNetworkImageView image={type.icon} width={22} height={22} fit="contain" />
-            <span
-              style={{
-                marginLeft: u(8),
-                flex: 1,
-                minWidth: 0,
-                fontSize: u(TextSize.body),
-                fontWeight: 500,
-                color: Colors.text333,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+            <span className="pay-type-name">
               {type.name ?? ''}
               {type.id === PAY_BALANCE && (
-                <span style={{ color: Colors.midGrey }}>
+                <span className="pay-type-balance">
                   （余额:
-                  <span style={{ color: Colors.priceRed, fontWeight: 500 }}>{balanceText(balance)}</span>）
+                  <span className="pay-type-balance-value">{balanceText(balance)}</span>）
                 </span>
               )}
             </span>
             {disabled ? (
-              <span data-testid="pay-type-disabled" style={{ display: 'flex' }}>
+              <span data-testid="pay-type-disabled" className="pay-type-off-mark">
                 <LoadAssetImage name="cart/cart_item_no_choose" width={21} height={21} />
               </span>
             ) : (
