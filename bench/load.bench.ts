@@ -1231,9 +1231,9 @@ async function roundsIn(flags: string[], split = false): Promise<Rounds> {
     const first = await footprint(page, cdp);
     const codeFirst = split ? await compiledCode(cdp) : Number.NaN;
     for (let i = 1; i < ROUNDS; i++) await round();
-    // A late answer may still be drawing: a few looks until the counts are those of the first round.
+    // A late answer may still be drawing: a few looks until the document is that of the first round.
     let last = await footprint(page, cdp);
-    for (let i = 0; i < 20 && last.nodes !== first.nodes; i++) last = await footprint(page, cdp);
+    for (let i = 0; i < 20 && last.inDocument !== first.inDocument; i++) last = await footprint(page, cdp);
     return split
       ? { first, last, code: { first: codeFirst, last: await compiledCode(cdp) } }
       : { first, last };

@@ -49,22 +49,19 @@ export type BuiltInDrawingName =
   | 'home/category_icon_shopping_cart'
   | 'mine/ic_arrow_left_big';
 
+/** A drawing and the box it is drawn in, in design pixels. */
+interface DrawingBox {
+  name: BuiltInDrawingName;
+  width: number;
+  height: number;
+}
+
 /**
  * One of those drawings in a box of `width` × `height` design pixels, left out of the
  * accessibility tree. It carries `data-asset` as the picture it replaces did. Given `color`, its
  * shapes are drawn in that colour, as a mask of the picture over a box of that colour draws them.
  */
-export function BuiltInDrawing({
-  name,
-  width,
-  height,
-  color,
-}: {
-  name: BuiltInDrawingName;
-  width: number;
-  height: number;
-  color?: string;
-}) {
+export function BuiltInDrawing({ name, width, height, color }: DrawingBox & { color?: string }) {
   if (color !== undefined) return <TintedDrawing name={name} width={width} height={height} color={color} />;
   const drawing = drawings.get(name);
   return (
@@ -87,17 +84,7 @@ let drawnTints = 0;
  * A drawing in one colour: its shapes as an alpha mask over a box of the colour, the layer a CSS
  * mask of the picture paints, so the edges come out as they did when the picture was that mask.
  */
-function TintedDrawing({
-  name,
-  width,
-  height,
-  color,
-}: {
-  name: BuiltInDrawingName;
-  width: number;
-  height: number;
-  color: string;
-}) {
+function TintedDrawing({ name, width, height, color }: DrawingBox & { color: string }) {
   // Its mask's name, of this drawing alone in the whole document (whatever React root draws it).
   const [maskId] = useState(() => `drawing-tint-${++drawnTints}`);
   const drawing = drawings.get(name);
