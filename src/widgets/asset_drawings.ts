@@ -65,12 +65,21 @@ export function assetDrawing(
   if (!open) return null;
   const root = open[0].replace('<svg ', `<svg preserveAspectRatio="${aspect}" `);
   if (tint === null) return root + markup.slice(open[0].length);
-  // The shapes as an alpha mask over a box of the colour: the layer a CSS mask draws, so the
-  // edges come out as they did when the picture was that mask.
-  const view = /viewBox="([^"]*)"/.exec(root)?.[1].split(/[ ,]+/).map(Number) ?? [0, 0, 0, 0];
+  const viewBox = /viewBox="([^"]*)"/.exec(root)?.[1] ?? '0 0 0 0';
   const shapes = markup.slice(open[0].length, markup.lastIndexOf('</svg>'));
+  return `${root}${tintedShapes(shapes, viewBox, tint)}</svg>`;
+}
+
+/**
+ * A drawing's shapes (the markup inside its root, whose frame is `viewBox`) in the text colour:
+ * an alpha mask named `maskId` (unique in the document) over a box of that colour, the layer a
+ * CSS mask of the picture paints, so the edges come out as they did when the picture was that mask.
+ */
+export function tintedShapes(shapes: string, viewBox: string, maskId: string): string {
+  const [x, y, w, h] = viewBox.split(/[ ,]+/).map(Number);
+  const box = `x="${x}" y="${y}" width="${w}" height="${h}"`;
   return (
-    `${root}<mask id="${tint}" style="mask-type:alpha" maskUnits="userSpaceOnUse" x="${view[0]}" y="${view[1]}" width="${view[2]}" height="${view[3]}">${shapes}</mask>` +
-    `<rect x="${view[0]}" y="${view[1]}" width="${view[2]}" height="${view[3]}" fill="currentColor" mask="url(#${tint})"/></svg>`
+    `<mask id="${maskId}" style="mask-type:alpha" maskUnits="userSpaceOnUse" ${box}>${shapes}</mask>` +
+    `<rect ${box} fill="currentColor" mask="url(#${maskId})"/>`
   );
 }

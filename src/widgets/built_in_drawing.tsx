@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { u } from '../util/size';
-import { drawingsByName } from './asset_drawings';
+import { drawingsByName, tintedShapes } from './asset_drawings';
 import './built_in_drawing.css';
 
 /**
@@ -80,19 +80,12 @@ export function BuiltInDrawing({ name, width, height, color }: DrawingBox & { co
 
 let drawnTints = 0;
 
-/**
- * A drawing in one colour: its shapes as an alpha mask over a box of the colour, the layer a CSS
- * mask of the picture paints, so the edges come out as they did when the picture was that mask.
- */
+/** A drawing in one colour, as `tintedShapes` draws it. */
 function TintedDrawing({ name, width, height, color }: DrawingBox & { color: string }) {
   // Its mask's name, of this drawing alone in the whole document (whatever React root draws it).
   const [maskId] = useState(() => `drawing-tint-${++drawnTints}`);
   const drawing = drawings.get(name);
-  const [x, y, w, h] = (drawing?.viewBox ?? '0 0 0 0').split(/[ ,]+/).map(Number);
-  const box = `x="${x}" y="${y}" width="${w}" height="${h}"`;
-  const markup =
-    `<mask id="${maskId}" style="mask-type:alpha" maskUnits="userSpaceOnUse" ${box}>${drawing?.shapes ?? ''}</mask>` +
-    `<rect ${box} fill="currentColor" mask="url(#${maskId})"/>`;
+  const markup = tintedShapes(drawing?.shapes ?? '', drawing?.viewBox ?? '0 0 0 0', maskId);
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
