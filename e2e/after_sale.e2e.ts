@@ -9,6 +9,7 @@ import {
   recordedRequests,
   resetStandin,
   setScenario,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -22,8 +23,6 @@ const DETAIL = 'app-api/order/order/getAftersaleApply/';
 /** 2021-05-06 10:00 local time. */
 const MAY_6 = new Date(2021, 4, 6, 10, 0, 0).getTime();
 
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
 const ok = (data: unknown) => JSON.stringify({ code: '200', message: '', data });
 
 describe('after-sale requests', () => {

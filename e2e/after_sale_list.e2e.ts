@@ -11,6 +11,7 @@ import {
   routes,
   setScenario,
   tabBar,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -21,8 +22,6 @@ const REPEAL = 'app-api/order/order/aftersale/repeal';
 const DETAIL = 'app-api/order/order/getAftersaleApply/';
 const CHANGE = 'app-api/order/order/aftersale/change';
 
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
 const ok = (data: unknown) => JSON.stringify({ code: '200', message: '', data });
 const cards = (page: Page) => top(page).getByTestId('after-sale-card');
 const list = (page: Page) => top(page).getByTestId('paged-list');

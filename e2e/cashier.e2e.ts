@@ -15,6 +15,7 @@ import {
   setScenario,
   shown,
   stepClockUntil,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -59,8 +60,6 @@ const payRequests = async () => (await recordedRequests(PAY)).map((r) => JSON.pa
 const statusChecks = async (no: string) =>
   (await recordedRequests()).filter((r) => r.path === `${STATUS}${no}`).length;
 
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
 const row = (page: Page, name: string) => top(page).getByRole('radio', { name: new RegExp(`^${name}`) });
 const payButton = (page: Page) => top(page).getByRole('button', { name: /^确认支付/ });
 const countdown = (page: Page) => top(page).getByTestId('casher-countdown');

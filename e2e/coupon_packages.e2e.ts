@@ -10,6 +10,7 @@ import {
   setScenario,
   shown,
   stepClockUntil,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -39,8 +40,6 @@ const bodies = async (path: string) =>
   (await recordedRequests(path)).filter((r) => r.path === path).map((r) => JSON.parse(r.rawBody ?? '{}'));
 const count = async (path: string) => (await recordedRequests(path)).filter((r) => r.path === path).length;
 
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
 const card = (page: Page, title: string) =>
   top(page)
     .getByTestId('package-card')

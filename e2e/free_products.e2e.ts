@@ -10,6 +10,7 @@ import {
   recordedRequests,
   setScenario,
   tabBar,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -21,9 +22,6 @@ const COUNT = 'app-api/shopping-cart/o2o/cart/getCartCount';
 const settled = (page: Page) => top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
 const tile = (page: Page, name: string) => top(page).getByTestId('free-product').filter({ hasText: name });
 const notice = (page: Page) => top(page).getByRole('alertdialog', { name: '温馨提示' });
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
-
 async function freeProducts(): Promise<Page> {
   const { page } = await openAsShopper({ path: '/freeProductPage' });
   await top(page).getByRole('heading', { name: '会员特权-免费领菜' }).waitFor();

@@ -11,6 +11,7 @@ import {
   resetStandin,
   setScenario,
   stepClockUntil,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -27,9 +28,6 @@ const VOUCHER_CANCEL = 'app-api/diffbiz-manager/orderFront/cancelOrder';
 const VERIFY_URL = 'https://verify.example/v?code=VC001&sign=a%2Bb==';
 
 type Hooked = Window & { __opened?: string[]; __voucherScript?: boolean };
-
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
 
 async function requestsTo(path: string): Promise<number> {
   return (await recordedRequests(path)).length;

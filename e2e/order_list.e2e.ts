@@ -14,6 +14,7 @@ import {
   shown,
   stepClockUntil,
   tabBar,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -26,8 +27,6 @@ const ALL = '/orderList?orderType=0';
 
 const bodies = async (path: string) =>
   (await recordedRequests(path)).map((r) => JSON.parse(r.rawBody ?? 'null'));
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
 const card = (page: Page, no: string) => top(page).locator(`[data-testid="order-card"][data-order="${no}"]`);
 const buttonsOf = (c: Locator) => c.getByTestId('order-actions').getByRole('button').allTextContents();
 const settled = (page: Page) => top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });

@@ -8,6 +8,7 @@ import {
   pauseClock,
   recordedRequests,
   shown,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -18,9 +19,6 @@ const RESET = 'app-api/user/user/resetCipher';
 const PASSWORD = '654321';
 
 const resets = async () => (await recordedRequests()).filter((r) => r.path === RESET).map((r) => r.body);
-
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
 
 /** Everything the page keeps where a password must never be: its address, history and stores. */
 const traces = (page: Page) =>

@@ -8,6 +8,7 @@ import {
   openLink,
   recordedRequests,
   setScenario,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -20,8 +21,6 @@ const O1_SUCCESS = '/payment/success?orderNo=O1&productType=0&payAmount=20.7';
 
 type Hooked = { __nativeFake?: { callsOf(method: string): Record<string, unknown>[] } };
 
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
 const couponDialog = (page: Page) => top(page).getByRole('dialog', { name: '领取成功' });
 const settled = (page: Page) => top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
 const packetPath = (no: string, id: string) => `/shareRedPackPage?orgOrderNo=${no}&redPackageId=${id}`;

@@ -9,6 +9,7 @@ import {
   resetStandin,
   routes,
   setScenario,
+  toast,
   top,
 } from './support';
 
@@ -64,9 +65,6 @@ async function withWorker(): Promise<Page> {
   });
   return page;
 }
-
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
 
 describe("the service's exchanges once the first screen is out", () => {
   it('leave through the worker with every header, and their answers show as before', async () => {

@@ -23,6 +23,7 @@ import {
   recordedRequests,
   setScenario,
   tabBar,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -53,8 +54,6 @@ const DRAW = 'app-api/market/orderLottery/execOrderLuckDraw';
 const mine = (page: Page) => top(page).getByRole('region', { name: '我的' });
 const figure = (page: Page, label: string | RegExp) =>
   mine(page).getByRole('region', { name: '我的资产' }).getByRole('button', { name: label });
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
 const settled = (page: Page) => top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
 const couponCard = (page: Page, name: string): Locator =>

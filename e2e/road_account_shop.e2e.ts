@@ -23,6 +23,7 @@ import {
   recordedRequests,
   routes,
   tabBar,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -38,9 +39,6 @@ const couponCard = (page: Page, name: string): Locator =>
   top(page)
     .locator('[data-coupon-card]')
     .filter({ has: page.getByText(name, { exact: true }) });
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
-
 describe('the account road through the shop', () => {
   let session: AppSession | undefined;
   freshEachTest();

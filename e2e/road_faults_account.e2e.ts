@@ -7,7 +7,6 @@ import {
   failNext,
   KINDS,
   SOON,
-  toast,
   WAIT_MS,
   watch,
 } from './road_faults_support';
@@ -21,6 +20,7 @@ import {
   routes,
   setScenario,
   tabBar,
+  toast,
   top,
   waitForRoutes,
 } from './support';

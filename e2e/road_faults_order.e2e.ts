@@ -17,12 +17,11 @@ import {
   serverCart,
   startShopper,
   submit,
-  toast,
   toCheckout,
   WAIT_MS,
 } from './road_faults_support';
 import { cartSettleButton, confirmPay, openCartTab, settled, standinState } from './road_support';
-import { freshEachTest, recordedRequests, routes, setScenario, top, waitForRoutes } from './support';
+import { freshEachTest, recordedRequests, routes, setScenario, toast, top, waitForRoutes } from './support';
 
 /** The request layer toasts only the service's own refusals (an expired login) for the checkout. */
 const SUBMIT_TEXTS: Record<FailureKind, string | null> = {

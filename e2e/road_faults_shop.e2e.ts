@@ -11,7 +11,6 @@ import {
   SOON,
   serverCart,
   startShopper,
-  toast,
 } from './road_faults_support';
 import { cartRow, openCartTab } from './road_support';
 import {
@@ -20,6 +19,7 @@ import {
   freshEachTest,
   openLink,
   recordedRequests,
+  toast,
   top,
   waitForRoutes,
 } from './support';

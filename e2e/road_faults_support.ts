@@ -18,6 +18,7 @@ import {
   phoneLogin,
   routes,
   setScenario,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -133,9 +134,6 @@ export async function createdOrders(): Promise<{ orgOrderNo: string; statusCode:
     .filter((o) => 'expectStart' in o)
     .map(({ orgOrderNo, statusCode }) => ({ orgOrderNo, statusCode }));
 }
-
-export const toast = (page: Page, text: string) =>
-  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
 
 /** The sample cart's lines are all on the cart tab. */
 export async function cartShowsSample(page: Page): Promise<void> {

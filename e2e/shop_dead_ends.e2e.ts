@@ -13,6 +13,7 @@ import {
   routes as routesOf,
   SEEN,
   setScenario,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -219,9 +220,6 @@ describe('the home page without its document', () => {
 
 describe('toasts', () => {
   freshEachTest();
-  const toasts = (page: Page, text: string) =>
-    page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
-
   it('the login form: a wrong number is said once however often it is tried; a sent code is said', async () => {
     await noSplashAdvert();
     const { page } = await openApp({ preferences: { ...SEEN } });
@@ -233,11 +231,11 @@ describe('toasts', () => {
     await top(page).getByRole('button', { name: '获取验证码' }).click();
     await top(page).getByPlaceholder('输入验证码').fill('123456');
     await top(page).getByRole('button', { name: '登录', exact: true }).click();
-    await toasts(page, '输入的手机号码有误').first().waitFor();
-    expect(await toasts(page, '输入的手机号码有误').count()).toBe(1);
+    await toast(page, '输入的手机号码有误').first().waitFor();
+    expect(await toast(page, '输入的手机号码有误').count()).toBe(1);
     await top(page).getByPlaceholder('输入手机号').fill('13812345678');
     await top(page).getByRole('button', { name: '获取验证码' }).click();
-    await toasts(page, '验证码已发送').waitFor();
+    await toast(page, '验证码已发送').waitFor();
   });
 
   it('"支付成功" does not lie over the red packet', async () => {
@@ -253,7 +251,7 @@ describe('toasts', () => {
       .getByRole('button', { name: /^确认支付/ })
       .click();
     await page.getByRole('button', { name: '分享红包' }).waitFor();
-    await expect.poll(() => toasts(page, '支付成功').count()).toBe(0);
+    await expect.poll(() => toast(page, '支付成功').count()).toBe(0);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   STORE_12_SHORT,
   setScenario,
   tabBar,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -35,8 +36,6 @@ interface Batch {
   body: { bn: { en: string; kv: Record<string, unknown> }[] };
 }
 
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
 const sheet = (page: Page) => top(page).getByRole('dialog', { name: '确认充值' });
 const tiles = (page: Page) => top(page).getByTestId('recharge-grid').getByRole('button');
 const balance = (page: Page) => top(page).getByTestId('recharge-balance');

@@ -242,6 +242,10 @@ export const TOKEN_KEY = 'capacitor-storage_token';
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('[data-top="true"]');
 
+/** A toast with that text, shown or on its way out. */
+export const toast = (page: Page, text: string) =>
+  page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });
+
 /** The main page's tab bar (a tab page may have tabs of its own with the same names). */
 export const tabBar = (page: Page) => top(page).getByRole('tablist', { name: '底部导航' });
 
