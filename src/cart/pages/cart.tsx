@@ -56,7 +56,6 @@ import {
 } from '../provider/cart_rows';
 import { checkoutAheadSent, startCheckoutAhead } from '../provider/checkout_ahead';
 import { CartBottomSettlementWidget } from '../widgets/cart_bottom_settlement_widget';
-import { cartColourVariables } from '../widgets/cart_colours';
 import { CartCouponEntry, showCartCouponSheet } from '../widgets/cart_coupon_widgets';
 import {
   CartProductItemWidget,
@@ -558,7 +557,7 @@ export default function CartPage({ active = true }: CartPageProps) {
   );
 
   return (
-    <div ref={root} data-testid="cart-page" className="cart-page" style={cartColourVariables}>
+    <div ref={root} data-testid="cart-page" className="cart-page">
       <CartAppBarComponent
         backgroundColor={GREY}
         left={

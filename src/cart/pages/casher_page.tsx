@@ -8,7 +8,6 @@ import { Hairline, NormalNavigationBar } from '../../widgets/normal_navigation_b
 import { PriceLabel } from '../../widgets/price_label';
 import { CasherProvider, LOGIN_TEXT, ORDER_LOAD_FAILED_TEXT, RETRY_TEXT } from '../provider/casher_provider';
 import type { CasherArgs } from '../provider/cashier_rules';
-import { cashierColourVariables } from '../widgets/cashier_colours';
 import './casher_page.css';
 
 export type CasherPageProps = CasherArgs;
@@ -19,7 +18,7 @@ export default function CasherPage(props: CasherPageProps) {
   const model = useStartedNotifier(() => new CasherProvider(props));
   const amount = model.shownAmount;
   return (
-    <div className="cashier" style={cashierColourVariables}>
+    <div className="cashier">
       <NormalNavigationBar
         title="收银台"
         backgroundColor="transparent"

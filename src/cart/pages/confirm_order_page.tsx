@@ -38,7 +38,6 @@ import {
 } from '../provider/cashier_loads';
 import { CheckoutTexts, ConfirmOrderProvider, ConfirmOrderType } from '../provider/confirm_order_provider';
 import { CartProductShopInfoSection } from '../widgets/cart_product_shop_info_section';
-import { checkoutColourVariables } from '../widgets/checkout_colours';
 import { CheckoutRetryBar } from '../widgets/checkout_retry_bar';
 import { confirmOrderChoices as choices, StoredValueSlot } from '../widgets/confirm_order_choices';
 import { ConfirmOrderCostItem } from '../widgets/confirm_order_cost_item';
@@ -102,7 +101,7 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
   const ahead = useDrawnAhead(rest, painted);
 
   return (
-    <div data-page="confirm-order" className="checkout-page" style={checkoutColourVariables}>
+    <div data-page="confirm-order" className="checkout-page">
       <NormalNavigationBar
         title={CHECKOUT_TEXTS.title}
         showBottomLine={false}
@@ -744,12 +743,7 @@ export function ConfirmOrderBar({ model, inSheet, onSubmit, onCloseSheet }: Conf
       ));
   };
   return (
-    // Drawn in the discount sheet, outside the page, the bar sets the checkout's colours itself.
-    <footer
-      data-testid="confirm-bar"
-      className="checkout-bar"
-      style={inSheet ? checkoutColourVariables : undefined}
-    >
+    <footer data-testid="confirm-bar" className="checkout-bar">
       <div className="checkout-bar-amounts">
         <div data-testid="pay-amount" className="checkout-pay-amount">
           <span className="checkout-pay-title">应付款：</span>

@@ -13,8 +13,7 @@ export interface OrderSegmentControlProps {
 /**
  * The two-tab switch of the checkout: home delivery and pickup in the store. It keeps the tab
  * last tapped; a later `selectIndex` of a redrawn control is not taken over, so the switch never
- * jumps back while the page catches up with a tap. Its look is its style sheet's, whose colours
- * the checkout page sets (`checkoutColourVariables`).
+ * jumps back while the page catches up with a tap. Its look is its style sheet's.
  */
 export function OrderSegmentControl({ onChanged, selectIndex }: OrderSegmentControlProps) {
   const [selected, setSelected] = useState(selectIndex);

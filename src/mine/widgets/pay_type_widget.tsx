@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 import type { PayTypeEntity } from '../../cart/model/pay_type_entity';
 import { PAY_BALANCE, payIsClick } from '../../cart/provider/cashier_rules';
 import { doubleText } from '../../util/json';
@@ -9,12 +9,6 @@ import { RoundCheckBox } from '../../widgets/round_check_box';
 import './pay_type_widget.css';
 
 export { payIsClick };
-
-/** The colours the rows' style sheet (`pay_type_widget.css`) reads, set once on the list from the theme. */
-const payTypeColourVariables = {
-  '--pay-type-text': Colors.text333,
-  '--pay-type-mid-grey': Colors.midGrey,
-} as CSSProperties;
 
 export interface PayTypeWidgetProps {
   /** The pay types, shown in this order. */
@@ -55,7 +49,7 @@ export function PayTypeWidget({
     setChosen(selectIndex);
   }
   return (
-    <div role="radiogroup" aria-label="支付方式" className="pay-types" style={payTypeColourVariables}>
+    <div role="radiogroup" aria-label="支付方式" className="pay-types">
       {payTypes.map((type, index) => {
         const disabled = payIsClick(type, balanceDisabled);
         const selected = !disabled && index === chosen;
