@@ -6,10 +6,12 @@ import {
   freshEachTest,
   logBatches,
   openAsShopper,
+  pauseClock,
   readUntil,
   recordedRequests,
   STORE_12_SHORT,
   setScenario,
+  shown,
   tabBar,
   toast,
   top,
@@ -41,6 +43,9 @@ const tiles = (page: Page) => top(page).getByTestId('recharge-grid').getByRole('
 const balance = (page: Page) => top(page).getByTestId('recharge-balance');
 const settled = (page: Page) => top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
 const asked = async (path: string) => (await recordedRequests(path)).filter((r) => r.path === path);
+const STATUS = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
+const UNCONFIRMED = '支付结果确认中，请稍后在明细中查看';
+const CONFIRMING = '正在确认支付结果...';
 
 /** The WeChat fake holds the payment; the service hears from the provider that it is paid; the SDK says `value`. */
 async function payInWeChat(page: Page, value: unknown): Promise<void> {
@@ -116,6 +121,47 @@ describe('stored value: top-up, journal, card binding and the charter', () => {
     await top(page).getByRole('tab', { name: '消费' }).click();
     await rows.getByTestId('account-amount').getByText('23.5', { exact: true }).waitFor();
     expect(await rows.count()).toBe(1);
+  });
+
+  it('a top-up the service has not confirmed: its close icon can be tapped meanwhile, and the shopper is sent to "明细"', async () => {
+    const page = await rechargePage();
+    await tiles(page).first().click();
+    await sheet(page).getByText('需支付：¥100.0').waitFor();
+    await settled(page);
+    await page.evaluate(() => (window as unknown as Hooked).__nativeFake.hold('wxPay'));
+    await sheet(page).getByRole('button', { name: '立即支付' }).click();
+    await page.waitForFunction(() => (window as unknown as Hooked).__nativeFake.heldCount('wxPay') === 1);
+    // The SDK says paid, but the service has not heard of it.
+    await page.evaluate(() => (window as unknown as Hooked).__nativeFake.release('wxPay', true));
+    await sheet(page).getByTestId('loading-layer').getByText(CONFIRMING).waitFor();
+    await expect
+      .poll(async () => (await recordedRequests()).filter((r) => r.path.startsWith(STATUS)).length)
+      .toBeGreaterThan(0);
+    const balanceAsks = (await asked(ACCOUNT)).length;
+    await sheet(page).getByRole('button', { name: '关闭' }).click();
+    await toast(page, UNCONFIRMED).waitFor();
+    await sheet(page).waitFor({ state: 'detached' });
+    await expect.poll(async () => (await asked(ACCOUNT)).length).toBe(balanceAsks + 1);
+    expect(await toast(page, '支付成功').count()).toBe(0);
+    await balance(page).getByText('¥88.5').waitFor();
+  });
+
+  it('a top-up still unconfirmed when the checks end tells the shopper to look in "明细"', async () => {
+    session = await openAsShopper({ path: '/accountRecharge', clearStack: true, beforeLoad: pauseClock });
+    const { page } = session;
+    await shown(page, top(page).getByRole('heading', { name: '账号充值' }));
+    await shown(page, tiles(page).first());
+    await tiles(page).first().click();
+    await shown(page, sheet(page).getByText('需支付：¥100.0'));
+    await sheet(page).getByRole('radio').first().waitFor();
+    await page.evaluate(() => (window as unknown as Hooked).__nativeFake.answer('wxPay', null));
+    await sheet(page).getByRole('button', { name: '立即支付' }).click();
+    await shown(page, sheet(page).getByTestId('loading-layer').getByText(CONFIRMING));
+    await page.clock.runFor(32_000);
+    await page.clock.runFor(270_000);
+    await toast(page, UNCONFIRMED).waitFor();
+    expect(await toast(page, '支付成功').count()).toBe(0);
+    expect(await toast(page, '支付失败').count()).toBe(0);
   });
 
   it('opens from the balance on the account tab', async () => {

@@ -3,7 +3,6 @@ import { LostAnswer } from '../../api/api';
 import { ApiGiftServices } from '../../api/api_gift_services';
 import { ApiUserServives } from '../../api/api_user_services';
 import { CancelToken } from '../../api/cancel_token';
-import { PAY_UNCONFIRMED_TEXT } from '../../cart/provider/casher_provider';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
 import { PeriodTicker } from '../../test/manual_tickers';
 import {
@@ -15,7 +14,7 @@ import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
-import { AccountRechargeSureProvider } from './account_recharge_sure_provider';
+import { AccountRechargeSureProvider, TOP_UP_UNCONFIRMED_TEXT } from './account_recharge_sure_provider';
 
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
@@ -151,7 +150,7 @@ describe('the top-up sheet: paying', () => {
     for (let i = 0; i < 27; i++) ticker.tick(10000);
     await paying;
     expect(showToast).not.toHaveBeenCalledWith('支付成功');
-    expect(showToast).toHaveBeenCalledWith(PAY_UNCONFIRMED_TEXT);
+    expect(showToast).toHaveBeenCalledWith(TOP_UP_UNCONFIRMED_TEXT);
     await vi.waitFor(() => expect(closed).toEqual([model.rechargeOrderNo]));
     model.dispose();
   });
@@ -191,15 +190,38 @@ describe('the top-up sheet: paying', () => {
     expect(showToast).not.toHaveBeenCalledWith('支付失败');
     expect(showToast).not.toHaveBeenCalledWith('网络请求超时');
     // Closing while the service is asked leaves the question open; the balance is asked again.
+    expect(model.loading).toBe(true);
     expect(model.closable).toBe(true);
+    expect(model.closeIconUsable).toBe(true);
     model.closeTap();
     expect(closed).toEqual([model.rechargeOrderNo]);
-    expect(showToast).toHaveBeenCalledWith(PAY_UNCONFIRMED_TEXT);
+    expect(showToast).toHaveBeenCalledWith(TOP_UP_UNCONFIRMED_TEXT);
     void paying;
+  });
+
+  it('the close icon is held while the pay types load and while a payment is under way', async () => {
+    const model = new AccountRechargeSureProvider(
+      { price: '100.0', denomination: '100.0', reCash: '10.0' },
+      (r) => closed.push(r),
+    );
+    models.push(model);
+    model.start();
+    expect(model.loading).toBe(true);
+    expect(model.closeIconUsable).toBe(false);
+    await vi.waitFor(() => expect(model.loading).toBe(false));
+    expect(model.closeIconUsable).toBe(true);
+    nativeFake.hold('wxPay');
+    const paying = model.payTap();
+    expect(model.closeIconUsable).toBe(false);
+    await vi.waitFor(() => expect(nativeFake.heldCount('wxPay')).toBe(1));
+    expect(model.closeIconUsable).toBe(false);
+    nativeFake.release('wxPay', false);
+    await paying;
   });
 
   it('the close icon closes without a result while nothing is paying', async () => {
     const model = await sheet();
+    expect(model.closeIconUsable).toBe(true);
     model.closeTap();
     expect(closed).toEqual([undefined]);
     model.dispose();

@@ -6,7 +6,6 @@ import {
   CONFIRMING_TEXT,
   PAY_FAILED_TEXT,
   PAY_SUCCESS_TEXT,
-  PAY_UNCONFIRMED_TEXT,
   UNSUPPORTED_PAY_TYPE_TEXT,
 } from '../../cart/provider/casher_provider';
 import { isPayableType, offeredPayTypes, TRADE_TYPE } from '../../cart/provider/cashier_rules';
@@ -29,6 +28,13 @@ import { PAY_POPUP_PAGE, type RechargeSheetArgs } from './account_recharge_provi
 
 /** How long the sheet stays after a payment's outcome, for its toast to be read. */
 export const RECHARGE_CLOSE_DELAY_MS = 1000;
+
+/**
+ * A top-up the service has not confirmed when the checks end, or when the shopper closes the
+ * sheet meanwhile: neither paid nor failed. A top-up is no order: it shows in the balance
+ * journal ("明细"), not in the order list.
+ */
+export const TOP_UP_UNCONFIRMED_TEXT = '支付结果确认中，请稍后在明细中查看';
 
 /** What the sheet needs beyond the service; tests give their own. */
 export interface RechargeSheetDeps {
@@ -79,6 +85,14 @@ export class AccountRechargeSureProvider extends BaseChangeNotifier implements S
     return this.phase === 'idle' || this.phase === 'confirming';
   }
 
+  /**
+   * The close icon takes a tap: the loading layer covers it while the pay types load or a payment
+   * is under way, but not while the service is asked, which may take minutes.
+   */
+  get closeIconUsable(): boolean {
+    return this.phase === 'confirming' || (this.closable && !this.loading);
+  }
+
   start(): void {
     void this.loadPayTypeList();
   }
@@ -114,7 +128,7 @@ export class AccountRechargeSureProvider extends BaseChangeNotifier implements S
   closeTap(): void {
     if (!this.closable) return;
     if (this.phase === 'confirming') {
-      this.finish(PAY_UNCONFIRMED_TEXT, this.rechargeOrderNo, 0);
+      this.finish(TOP_UP_UNCONFIRMED_TEXT, this.rechargeOrderNo, 0);
       return;
     }
     analysisEventWithId('7_paypopup_no_click');
@@ -211,7 +225,7 @@ export class AccountRechargeSureProvider extends BaseChangeNotifier implements S
     this.poller = poller;
     const outcome = await confirmPayment(poller, orderNo, false);
     if (this.disposed || this.phase !== 'confirming') return;
-    this.finish(outcome === 'paid' ? PAY_SUCCESS_TEXT : PAY_UNCONFIRMED_TEXT, orderNo);
+    this.finish(outcome === 'paid' ? PAY_SUCCESS_TEXT : TOP_UP_UNCONFIRMED_TEXT, orderNo);
   }
 
   private track(type: PayTypeEntity, handOff: PayHandOff): void {

@@ -41,34 +41,45 @@ export function AccountRechargeSure({ args, close, guard, deps }: AccountRecharg
   }, [guard, model]);
   return (
     <PaySheetSection label="确认充值" background={Colors.white}>
-      <Loading loading={model.loading} text={model.loadingText} style={{ height: u(382) }}>
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', height: u(382) }}>
+        <Loading loading={model.loading} text={model.loadingText}>
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            {/* The title row's room: the row itself lies above the loading layer. */}
+            <div style={{ height: u(49), flex: 'none' }} />
+            <div
+              style={{
+                height: u(100),
+                flex: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: Colors.textDark,
+              }}
+            >
+              <span style={{ fontSize: u(14) }}>需支付：</span>
+              <span data-testid="recharge-pay-amount" style={{ fontSize: u(30), fontWeight: 600 }}>
+                ¥{args.price}
+              </span>
+            </div>
+            <PaySheetPayTypes model={model} />
+            <PaySheetPayBar height={49} onPay={() => void model.payTap()} />
+          </div>
+        </Loading>
+        {/* Over the layer, so that the shopper can leave while the service is asked; held like
+            the rest of the sheet while the pay types load or a payment is under way. */}
+        <div
+          inert={!model.closeIconUsable}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 11 }}
+        >
           <PaySheetHeader
             title="确认充值"
             side={44}
             divided
-            closable={model.closable}
+            closable={model.closeIconUsable}
             onClose={() => model.closeTap()}
           />
-          <div
-            style={{
-              height: u(100),
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: Colors.textDark,
-            }}
-          >
-            <span style={{ fontSize: u(14) }}>需支付：</span>
-            <span data-testid="recharge-pay-amount" style={{ fontSize: u(30), fontWeight: 600 }}>
-              ¥{args.price}
-            </span>
-          </div>
-          <PaySheetPayTypes model={model} />
-          <PaySheetPayBar height={49} onPay={() => void model.payTap()} />
         </div>
-      </Loading>
+      </div>
     </PaySheetSection>
   );
 }
