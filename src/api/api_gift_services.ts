@@ -52,7 +52,7 @@ export const ApiGiftServices = {
     );
   },
 
-  /** The gift cards on sale (the top-up options). */
+  /** The gift cards on sale (the top-up options); an answer that is no list offers none. */
   getGiftList(cancelToken: Token): Payload<GiftCardEntity[]> {
     return ask(
       'app-api/gift-card-front/gift/front/getGiftCardCacheList',
@@ -60,7 +60,10 @@ export const ApiGiftServices = {
       { cancelToken },
       loaded(
         () => import('../mine/model/gift_card_entity'),
-        (m) => entitiesOf(m.GiftCardEntity),
+        (m) => {
+          const options = entitiesOf(m.GiftCardEntity);
+          return (payload) => (Array.isArray(payload) ? options(payload) : []);
+        },
       ),
     );
   },

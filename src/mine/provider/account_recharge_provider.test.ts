@@ -101,10 +101,42 @@ describe('the stored-value page: balance and options', () => {
     model.dispose();
   });
 
-  it('an answer that is no list leaves the grid empty', async () => {
-    await answer(LIST, null);
+  it.each([
+    ['none', null],
+    ['a map', { list: [] }],
+    ['a text', '100'],
+  ])('an option answer of %s leaves the grid empty and is no failure', async (_what, data) => {
+    await answer(LIST, data);
     const model = await loaded();
     expect(model.tiles).toEqual([]);
+    expect(model.optionsFailure).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+    model.dispose();
+  });
+
+  it('offers only options that charge and credit money, their amounts in plain digits', async () => {
+    const option = (id: string, price: string, denomination = price) =>
+      `{"id":"${id}","price":${price},"denomination":${denomination},"reCash":0,"title":"","reCoupon":0}`;
+    await control(standin(), 'scenario', {
+      path: LIST,
+      rawBody: `{"code":"200","message":"","data":[${[
+        option('a', '100.0'),
+        option('b', '-100'),
+        option('c', '1e21'),
+        option('d', '0.005'),
+        option('e', '50', '-50'),
+        option('f', '0'),
+      ].join(',')}]}`,
+      times: 1,
+    });
+    const model = await loaded();
+    expect(model.options.map((o) => o.id)).toEqual(['c', 'a']);
+    await model.chooseAmount(0);
+    expect(sheets[0]).toEqual({
+      price: '1000000000000000000000.0',
+      denomination: '1000000000000000000000.0',
+      reCash: '0.0',
+    });
     model.dispose();
   });
 
@@ -189,6 +221,20 @@ describe('the stored-value page: choosing an amount', () => {
     await model.chooseAmount(0);
     expect(asked(STORE)).toHaveLength(1);
     expect(saved.mock.calls[0][0]?.storeCode).toBeTruthy();
+    expect(sheets).toHaveLength(1);
+    model.dispose();
+  });
+
+  it('an empty store answer is no failure: nothing is saved and the sheet opens', async () => {
+    session.store = sampleStore();
+    session.store.storeCode = null;
+    const saved = vi.spyOn(Constant, 'setStoreEntity').mockImplementation(() => {});
+    await answer(STORE, null);
+    const model = await loaded();
+    await model.chooseAmount(0);
+    expect(asked(STORE)).toHaveLength(1);
+    expect(saved).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalledWith(STORE_FAILED_TEXT);
     expect(sheets).toHaveLength(1);
     model.dispose();
   });

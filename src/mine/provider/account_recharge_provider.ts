@@ -12,7 +12,7 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { showToast } from '../../util/toast';
 import type { GiftCardEntity } from '../model/gift_card_entity';
-import { amountText, rechargeBadge, wholeYuan } from './stored_value_rules';
+import { amountText, isOfferedOption, rechargeBadge, wholeYuan } from './stored_value_rules';
 
 /** The analytics page of the confirmation sheet. */
 export const PAY_POPUP_PAGE = '7_paypopup';
@@ -121,7 +121,8 @@ export class AccountRechargeProvider extends BaseChangeNotifier implements Start
     try {
       const list = await ApiGiftServices.getGiftList(this.getCancelToken());
       if (this.disposed) return;
-      this.options = [...list].reverse();
+      // The service's last option first; only options that charge and credit money are offered.
+      this.options = [...list].reverse().filter(isOfferedOption);
       if (this.selectedIndex >= this.options.length) this.selectedIndex = -1;
       this.optionsLoaded = true;
       this.optionsFailure = null;
@@ -197,8 +198,8 @@ export class AccountRechargeProvider extends BaseChangeNotifier implements Start
     if (storeId === null) return false;
     try {
       const store = await ApiHomeServices.getHeaderStoreInfo(storeId, this.getCancelToken());
-      if (!store) return false;
-      Constant.setStoreEntity(store);
+      // An empty answer is no failure: there is only nothing to save.
+      if (store) Constant.setStoreEntity(store);
       return true;
     } catch {
       return false;

@@ -4,6 +4,7 @@ import { articleLabel } from '../pages/gift_card_charter';
 import {
   amountText,
   bindSuccessMessage,
+  isOfferedOption,
   journalRow,
   journalSign,
   rechargeBadge,
@@ -18,8 +19,27 @@ describe('stored-value rules', () => {
     [12.5, '12.5'],
     [0, '0.0'],
     [null, 'null'],
+    [1e21, '1000000000000000000000.0'],
+    [1e-7, '0.0000001'],
+    [0.1 + 0.2, '0.30000000000000004'],
   ])('the amount %s is written %s', (value, text) => {
     expect(amountText(value)).toBe(text);
+  });
+
+  it.each([
+    [100, 100, true],
+    [99.9, 99.9, true],
+    [0.01, 0.01, true],
+    [1e21, 1e21, true],
+    [-100, 100, false],
+    [100, -100, false],
+    [0, 100, false],
+    [0.005, 100, false],
+    [100, 0.005, false],
+    [null, 100, false],
+    [100, null, false],
+  ])('an option charging %s and crediting %s is offered: %s', (price, denomination, offered) => {
+    expect(isOfferedOption({ price, denomination })).toBe(offered);
   });
 
   it.each([

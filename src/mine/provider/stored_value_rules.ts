@@ -1,11 +1,31 @@
 import Decimal from 'decimal.js';
-import { doubleText, type JsonMap, jsonValueText } from '../../util/json';
+import { type JsonMap, jsonValueText } from '../../util/json';
 
 /** What the stored-value pages show and send, as plain rules. */
 
-/** The text form of an amount as it is shown and sent: 100 gives "100.0", none gives "null". */
+/**
+ * The text form of an amount as it is shown and sent, in plain digits: 100 gives "100.0", 12.5
+ * gives "12.5", 1e21 gives "1000000000000000000000.0"; none gives "null".
+ */
 export function amountText(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? doubleText(value) : 'null';
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 'null';
+  const digits = new Decimal(value).toFixed();
+  return digits.includes('.') ? digits : `${digits}.0`;
+}
+
+/** An amount of money that can be paid or credited: above 0, in whole cents at most. */
+function isPayableAmount(value: number | null | undefined): boolean {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return false;
+  const amount = new Decimal(value);
+  return amount.greaterThan(0) && amount.decimalPlaces() <= 2;
+}
+
+/**
+ * Whether a top-up option is offered: what it charges and what it credits are amounts of money
+ * (-100, 0.005 or none are not). Its price ends the path of the recharge order.
+ */
+export function isOfferedOption(option: { price: number | null; denomination: number | null }): boolean {
+  return isPayableAmount(option.price) && isPayableAmount(option.denomination);
 }
 
 /** An amount rounded down to whole yuan (99.9 gives 99); none counts as 0. */
