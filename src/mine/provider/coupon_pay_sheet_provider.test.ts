@@ -94,9 +94,24 @@ describe('CouponPaySheetProvider: the pay types', () => {
     model.dispose();
   });
 
+  it('a failing switch request is toasted and ends the start: no pay types, and "立即支付" sends nothing', async () => {
+    await fail(CONFIG, '配置查询失败');
+    const model = new CouponPaySheetProvider({ orgOrderNo: orderNo, price: '19.9', opener }, (r) =>
+      closed.push(r),
+    );
+    model.start();
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('配置查询失败'));
+    await answersHandled();
+    expect(model.isLoading).toBe(false);
+    expect(asked(TYPES)).toHaveLength(0);
+    expect(names(model)).toEqual([]);
+    await model.payTap();
+    expect(asked(PAY)).toHaveLength(0);
+    model.dispose();
+  });
+
   it.each([
     ['the balance', ACCOUNT, [1, 2]],
-    ['the switch', CONFIG, [1, 2]],
     ['the pay types', TYPES, []],
   ])('a failing request for %s is toasted, and what can be paid with stays', async (_what, path, ids) => {
     await fail(path, '服务繁忙');

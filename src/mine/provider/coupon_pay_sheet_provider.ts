@@ -45,7 +45,8 @@ export class CouponPaySheetProvider extends PaySheetProvider {
   }
 
   start(): void {
-    void this.loadPayTypes(this.args.price, false);
+    // A failed switch request leaves the sheet without pay types: it can only be closed.
+    void this.loadPayTypes(this.args.price, false, { switchFailureEnds: true });
   }
 
   /**

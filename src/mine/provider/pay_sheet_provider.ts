@@ -103,11 +103,18 @@ export abstract class PaySheetProvider extends BaseChangeNotifier implements Sta
     super.dispose();
   }
 
-  // ---- balance, switch and pay types: a failure of the first two offers no balance, and the
-  // other pay types still come.
+  // ---- balance, switch and pay types: a failure of the balance offers no balance, and the
+  // other pay types still come; so does a failure of the switch, unless the sheet says otherwise.
 
-  /** Loads the balance, the switch and the pay types, and chooses the row for `amount`. */
-  protected async loadPayTypes(amount: string, guide: boolean): Promise<void> {
+  /**
+   * Loads the balance, the switch and the pay types, and chooses the row for `amount`. With
+   * `switchFailureEnds`, a failed switch request ends it there: no pay types are asked for.
+   */
+  protected async loadPayTypes(
+    amount: string,
+    guide: boolean,
+    { switchFailureEnds = false }: { switchFailureEnds?: boolean } = {},
+  ): Promise<void> {
     try {
       const account = await ApiUserServives.getUserAccount(this.getCancelToken());
       if (account) {
@@ -129,7 +136,9 @@ export abstract class PaySheetProvider extends BaseChangeNotifier implements Sta
     } catch (error) {
       if (this.disposed) return;
       this.balanceSwitch = false;
+      if (switchFailureEnds) this.dismiss();
       showToast(failureText(error));
+      if (switchFailureEnds) return;
     }
     let all: PayTypeEntity[];
     try {
