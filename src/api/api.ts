@@ -68,6 +68,11 @@ export interface RequestOptions {
    * text, so that the caller can find out what happened instead of reporting a failure.
    */
   markLostAnswer?: boolean;
+  /**
+   * The data is handed on as the text it was written in (100.0 stays "100.0", a text stays as it
+   * is, a map reads "{k: v}"), for an answer that is shown as the service sent it; none stays null.
+   */
+  dataText?: boolean;
 }
 
 export const FAILURE_TEXT = '获取数据失败，请稍后重试';
@@ -373,7 +378,10 @@ function readEnvelope(
   if (!isJsonMap(envelope)) throw fail(FAILURE_TEXT, options, false);
   // The code is compared as text: 200 and "200" succeed, 200.0 does not.
   const code = jsonValueText(envelope.code, envelope, 'code');
-  if (code === '200') return envelope.data === undefined ? null : envelope.data;
+  if (code === '200') {
+    const data = envelope.data === undefined ? null : envelope.data;
+    return options.dataText && data !== null ? jsonValueText(data, envelope, 'data') : data;
+  }
   const message = envelope.message;
   if (message !== undefined && message !== null && typeof message !== 'string') {
     throw fail(FAILURE_TEXT, options, false);

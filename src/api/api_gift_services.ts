@@ -1,4 +1,3 @@
-import { parseDoubleText } from '../generated/json/base/json_convert_content';
 import type { GiftCardEntity } from '../mine/model/gift_card_entity';
 import { isJsonMap, type JsonMap, type JsonValue } from '../util/json';
 import { RequestMethod } from './api';
@@ -19,13 +18,6 @@ import {
 } from './api_support';
 
 /** Stored value: gift cards on sale, binding a card, top-up orders and the balance journal. */
-
-/** The amount a bound card credited; an answer that is no amount still means the card was bound. */
-function creditedAmount(payload: JsonValue): number | null {
-  if (typeof payload === 'number') return payload;
-  if (typeof payload === 'string') return parseDoubleText(payload);
-  return null;
-}
 
 /** A page request of the balance journal. */
 export interface JournalPageParams {
@@ -91,13 +83,16 @@ export const ApiGiftServices = {
     );
   },
 
-  /** Binds a card by its secret {"cardCipher"}; answered with the amount credited, where the service says it. */
-  bindCard(params: Params, cancelToken: Token): Payload<number | null> {
+  /**
+   * Binds a card by its secret {"cardCipher"}; answered with the amount credited as the service
+   * wrote it ("100", "100.0", "100.50"), or null without an answer.
+   */
+  bindCard(params: Params, cancelToken: Token): Payload<string | null> {
     return ask(
       'app-api/cashier/giftCard/giftStoredCardRecharge',
       RequestMethod.post,
-      { params, cancelToken },
-      creditedAmount,
+      { params, cancelToken, dataText: true },
+      (payload) => (typeof payload === 'string' ? payload : null),
     );
   },
 

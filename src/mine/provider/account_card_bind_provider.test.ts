@@ -14,7 +14,7 @@ const bodies = () =>
     .map((r) => JSON.parse(r.rawBody ?? 'null'));
 
 function model(choice: AfterBinding | undefined = 'more') {
-  const alert = vi.fn(async (_amount: number) => choice);
+  const alert = vi.fn(async (_amount: string) => choice);
   const shopping = vi.fn();
   return { model: new AccountCardBindProvider(alert, shopping), alert, shopping };
 }
@@ -36,13 +36,13 @@ describe('binding a gift card', () => {
     m.setSecret(' CARD-0002-0002 ');
     await m.bindCard();
     expect(bodies()).toEqual([{ cardCipher: ' CARD-0002-0002 ' }]);
-    expect(alert).toHaveBeenCalledWith(100);
+    expect(alert).toHaveBeenCalledWith('100');
     expect(m.secret).toBe('');
     expect(m.loading).toBe(false);
     expect(shopping).not.toHaveBeenCalled();
     m.setSecret('CARD-0001-0001');
     await m.bindCard();
-    expect(alert).toHaveBeenLastCalledWith(50);
+    expect(alert).toHaveBeenLastCalledWith('50');
     m.dispose();
   });
 
@@ -63,6 +63,26 @@ describe('binding a gift card', () => {
     expect(showToast).toHaveBeenCalledWith('该卡已被使用');
     expect(m.secret).toBe('CARD-0001-0001');
     expect(alert).toHaveBeenCalledTimes(1);
+    m.dispose();
+  });
+
+  it.each([
+    ['a decimal', '100.0', '100.0'],
+    ['an integer', '100', '100'],
+    ['a text', '"100.50"', '100.50'],
+    ['a text that is no number', '"一百"', '一百'],
+    ['a map', '{"amount":100}', '{amount: 100}'],
+  ])('an answer of %s (%s) is told as the service wrote it', async (_what, data, told) => {
+    await control(standin(), 'scenario', {
+      path: BIND,
+      rawBody: `{"code":"200","message":"","data":${data}}`,
+      times: 1,
+    });
+    const { model: m, alert } = model();
+    m.setSecret('X');
+    await m.bindCard();
+    expect(alert).toHaveBeenCalledWith(told);
+    expect(m.secret).toBe('');
     m.dispose();
   });
 

@@ -11,9 +11,9 @@ import { bindSuccessMessage } from './stored_value_rules';
 export type AfterBinding = 'more' | 'shop';
 
 /** Tells the amount a card credited; settles with the shopper's choice. Tests give their own. */
-export type BoundAlert = (amount: number) => Promise<AfterBinding | undefined>;
+export type BoundAlert = (amount: string) => Promise<AfterBinding | undefined>;
 
-function showBoundAlert(amount: number): Promise<AfterBinding | undefined> {
+function showBoundAlert(amount: string): Promise<AfterBinding | undefined> {
   return Utils.showAlert(bindSuccessMessage(amount), (close) => close('shop'), {
     title: '温馨提示',
     cancelTitle: '再看看',
@@ -52,7 +52,7 @@ export class AccountCardBindProvider extends BaseChangeNotifier {
     return this.binding
       .run(async () => {
         this.setLoading(true);
-        let amount: number | null;
+        let amount: string | null;
         try {
           amount = await ApiGiftServices.bindCard({ cardCipher: secret }, this.getCancelToken());
         } catch (error) {

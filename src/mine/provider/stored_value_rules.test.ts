@@ -97,8 +97,8 @@ describe('stored-value rules', () => {
   });
 
   it('the binding alert has the credited amount on its second line', () => {
-    expect(bindSuccessMessage(100)).toBe('绑卡充值成功\n余额+100元');
-    expect(bindSuccessMessage(12.5)).toBe('绑卡充值成功\n余额+12.5元');
+    expect(bindSuccessMessage('100')).toBe('绑卡充值成功\n余额+100元');
+    expect(bindSuccessMessage('100.0')).toBe('绑卡充值成功\n余额+100.0元');
   });
 
   it('article labels count in Chinese numerals', () => {

@@ -76,9 +76,9 @@ export function journalRow(row: JsonMap, tab: JournalTab): JournalRowTexts {
   };
 }
 
-/** The alert's message after a card was bound: two lines, the second with the amount credited. */
-export function bindSuccessMessage(amount: number): string {
-  return `绑卡充值成功\n余额+${jsonValueText(amount)}元`;
+/** The alert's message after a card was bound: two lines, the second with the amount credited as the service wrote it. */
+export function bindSuccessMessage(amount: string): string {
+  return `绑卡充值成功\n余额+${amount}元`;
 }
 
 /** The company that issues the chain's gift cards, named in the purchase notes and the charter. */
