@@ -156,6 +156,81 @@ describe('the goods that fill a coupon', () => {
     expect(await routes(page)).toEqual(['/index']);
   });
 
+  it('lays the goods out as the design does, and draws the coupon once over an empty list', async () => {
+    const page = await loggedIn();
+    await openLink(page, '/CouponProduct?ticketId=9002');
+    await cards(page).nth(2).waitFor();
+    await settled(page);
+    const box = async (l: Locator) => {
+      const b = await l.boundingBox();
+      if (!b) throw new Error('not laid out');
+      return b;
+    };
+    expect(
+      (
+        await box(
+          top(page)
+            .getByRole('tablist')
+            .filter({ has: page.getByRole('tab', { name: '价格' }) }),
+        )
+      ).height,
+    ).toBeCloseTo(45, 0);
+    const cells = top(page).getByTestId('goods-cell');
+    const [a, b, c] = [await box(cells.nth(0)), await box(cells.nth(1)), await box(cells.nth(2))];
+    expect(b.x - (a.x + a.width)).toBeCloseTo(9, 0);
+    expect(c.y - (a.y + a.height)).toBeCloseTo(10, 0);
+    expect(a.width / a.height).toBeCloseTo(186 / 313, 2);
+    expect(await top(page).getByTestId('coupon-goods-coupon').count()).toBe(1);
+
+    // A category without goods: the coupon, once, over the empty view.
+    await setScenario({
+      path: LIST,
+      rawBody:
+        '{"code":"200","message":"成功","data":{"pageIndex":1,"pageTotal":0,"rowTotal":0,"skuList":[]}}',
+      times: 1,
+    });
+    await top(page).getByTestId('coupon-goods-chips').getByRole('button').nth(1).click();
+    await top(page).getByText('没有商品').waitFor();
+    expect(await top(page).getByTestId('coupon-goods-coupon').count()).toBe(1);
+    await top(page).getByTestId('coupon-goods-coupon').getByText('满39减10', { exact: true }).waitFor();
+
+    // The search: the same sort bar, a gap of 10 under it, and cells of 173 to 300.
+    await top(page).getByRole('button', { name: '搜索你想要的商品' }).click();
+    const field = top(page).getByRole('textbox', { name: '搜索商品' });
+    const sku = (skuId: number, skuName: string) => ({
+      skuId,
+      skuName,
+      stock: 5,
+      salePrice: 8,
+      originalPrice: 9.9,
+    });
+    await setScenario({
+      path: LIST,
+      rawBody: JSON.stringify({
+        code: '200',
+        message: '成功',
+        data: { pageIndex: 1, pageTotal: 1, rowTotal: 2, skuList: [sku(601, '苹果甲'), sku(602, '苹果乙')] },
+      }),
+      times: 1,
+    });
+    await field.fill('苹果');
+    await field.press('Enter');
+    await cards(page).nth(1).waitFor();
+    const sortBar = await box(
+      top(page)
+        .getByRole('tablist')
+        .filter({ has: page.getByRole('tab', { name: '价格' }) }),
+    );
+    expect(sortBar.height).toBeCloseTo(45, 0);
+    const gap = await box(top(page).getByTestId('sort-bar-gap'));
+    expect(gap.height).toBeCloseTo(10, 0);
+    expect(gap.y).toBeCloseTo(sortBar.y + sortBar.height, 0);
+    const found = top(page).getByTestId('goods-cell');
+    const [x, y] = [await box(found.nth(0)), await box(found.nth(1))];
+    expect(y.x - (x.x + x.width)).toBeCloseTo(9, 0);
+    expect(x.width / x.height).toBeCloseTo(173 / 300, 2);
+  });
+
   it('searches a coupon’s goods by keyword, from its search box', async () => {
     const page = await loggedIn();
     await openLink(page, '/CouponProduct?ticketId=9002');

@@ -92,7 +92,14 @@ export abstract class PromotionGoodsProvider<
   });
   /** One cart change per product at a time. */
   readonly cartChanges = new InFlightKeys<number>();
+  /**
+   * The page's loads share one flag, as a yes or no: each load sets it and the first to end
+   * clears it, even while another is still under way. Otherwise the layer stays while any load
+   * or cart change is under way.
+   */
+  protected readonly oneLoadingFlag: boolean = false;
   private loads = 0;
+  private loadingFlag = false;
   private readonly stopListRelay: () => void;
 
   constructor(
@@ -107,7 +114,7 @@ export abstract class PromotionGoodsProvider<
 
   /** The loading layer: while any load or cart change of the page is under way. */
   get showLoading(): boolean {
-    return this.loads > 0 || this.products.loadingPage;
+    return this.oneLoadingFlag ? this.loadingFlag : this.loads > 0 || this.products.loadingPage;
   }
 
   /** The body of a list request, without the page. */
@@ -180,14 +187,37 @@ export abstract class PromotionGoodsProvider<
 
   /** Runs a load under the loading layer; a failure is toasted. */
   protected async whileLoading(load: () => Promise<void>): Promise<void> {
-    this.loads += 1;
-    this.notifyListeners();
+    this.loadStarted();
     try {
       await load();
     } catch (error) {
       showToast(failureText(error));
     } finally {
-      this.loads -= 1;
+      this.loadEnded();
+    }
+  }
+
+  protected loadStarted(): void {
+    if (this.oneLoadingFlag) this.loadingFlag = true;
+    else this.loads += 1;
+    this.notifyListeners();
+  }
+
+  protected loadEnded(): void {
+    if (this.oneLoadingFlag) this.loadingFlag = false;
+    else this.loads -= 1;
+    this.notifyListeners();
+  }
+
+  /** A page of goods under the one loading flag, where the page has one (the list's own state shows it otherwise). */
+  private async pageLoad<R>(load: () => Promise<R>): Promise<R> {
+    if (!this.oneLoadingFlag || this.disposed) return load();
+    this.loadingFlag = true;
+    this.notifyListeners();
+    try {
+      return await load();
+    } finally {
+      this.loadingFlag = false;
       this.notifyListeners();
     }
   }
@@ -195,22 +225,23 @@ export abstract class PromotionGoodsProvider<
   /** The pages of one list: its filter and its order as they were when it started. */
   private pages(body: Params): PageFetcher<T> {
     const order = promotionSortKeys(this.sort);
-    return async (pageIndex, pageSize, cancelToken) => {
-      try {
-        const answer = await this.requestPage({ ...body, pageIndex, pageSize, ...order }, cancelToken);
-        return answer
-          ? { items: answer.skuList, pages: answer.pageTotal, total: answer.rowTotal }
-          : { items: [], pages: 0 };
-      } catch (error) {
-        showToast(failureText(error));
-        throw error;
-      }
-    };
+    return (pageIndex, pageSize, cancelToken) =>
+      this.pageLoad(async () => {
+        try {
+          const answer = await this.requestPage({ ...body, pageIndex, pageSize, ...order }, cancelToken);
+          return answer
+            ? { items: answer.skuList, pages: answer.pageTotal, total: answer.rowTotal }
+            : { items: [], pages: 0 };
+        } catch (error) {
+          showToast(failureText(error));
+          throw error;
+        }
+      });
   }
 
   /** A list that asks nothing: no request can be formed for it. */
   private emptyPages(): PageFetcher<T> {
-    return async () => ({ items: [], pages: 0 });
+    return () => this.pageLoad(async () => ({ items: [], pages: 0 }));
   }
 }
 

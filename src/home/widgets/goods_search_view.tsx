@@ -2,12 +2,14 @@ import { useRef, useState } from 'react';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
 import { analysisEventWithId } from '../../util/analysis_event_name';
+import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { Loading } from '../../widgets/loading';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import type { GoodsSearchProvider } from '../provider/promotion_product_provider';
 import {
+  type GoodsGridLayout,
   type GoodsGridRow,
   GoodsSearchField,
   openPromotionProduct,
@@ -20,7 +22,19 @@ import {
  * The keyword search page of a goods list (a promotion's, a coupon's): the field with its chip,
  * the sorts and the grid. The page owns and starts the view model.
  */
-export function GoodsSearchView<T extends GoodsGridRow>({ model }: { model: GoodsSearchProvider<T> }) {
+export function GoodsSearchView<T extends GoodsGridRow>({
+  model,
+  sortBarHeight,
+  gapUnderSortBar = 0,
+  layout,
+}: {
+  model: GoodsSearchProvider<T>;
+  /** The sort bar's height in design units, where the page's is not the usual one. */
+  sortBarHeight?: number;
+  /** A light grey gap between the sort bar and the results, in design units. */
+  gapUnderSortBar?: number;
+  layout?: GoodsGridLayout;
+}) {
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
 
@@ -75,11 +89,22 @@ export function GoodsSearchView<T extends GoodsGridRow>({ model }: { model: Good
       <div style={{ flex: 1, minHeight: 0 }}>
         <Loading loading={model.showLoading} text="加载中...">
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <PromotionSortBar sort={model.sort} onTap={(i) => model.changeSortRuleWithIndex(i)} />
+            <PromotionSortBar
+              sort={model.sort}
+              onTap={(i) => model.changeSortRuleWithIndex(i)}
+              {...(sortBarHeight === undefined ? {} : { height: sortBarHeight })}
+            />
+            {gapUnderSortBar > 0 && (
+              <div
+                data-testid="sort-bar-gap"
+                style={{ height: u(gapUnderSortBar), flex: 'none', background: Colors.divider }}
+              />
+            )}
             <div style={{ flex: 1, minHeight: 0 }}>
               {model.hasSearched && (
                 <PromotionGoodsGrid
                   list={model.products}
+                  {...(layout === undefined ? {} : { layout })}
                   empty={<ListEmptyWidget emptyType={EmptyType.EmptyTypeProductNoSearch} />}
                   onTap={(item) => openPromotionProduct(item, () => model.reloadAfterReturn())}
                   onAdd={add}

@@ -104,10 +104,14 @@ const TAB_HEIGHT = 40;
 export function PromotionSortBar({
   sort,
   onTap,
+  height,
 }: {
   sort: PromotionSort;
   onTap: (index: PromotionSortIndex) => void;
+  /** The whole bar's height in design units, its line included; else tabs of 40 over the line. */
+  height?: number;
 }) {
+  const tabHeight = height ?? TAB_HEIGHT;
   const tabs: [PromotionSortIndex, string, SortType][] = [
     [0, '价格', sort.priceSort],
     [1, '销量', sort.salesSort],
@@ -120,6 +124,7 @@ export function PromotionSortBar({
         display: 'flex',
         background: Colors.white,
         borderBottom: `1px solid ${Colors.line}`,
+        ...(height === undefined ? {} : { height: u(height), boxSizing: 'border-box' }),
       }}
     >
       {tabs.map(([index, title, type]) => (
@@ -138,7 +143,7 @@ export function PromotionSortBar({
             padding: 0,
             position: 'relative',
             flex: 1,
-            height: u(TAB_HEIGHT),
+            height: height === undefined ? u(TAB_HEIGHT) : '100%',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -151,7 +156,7 @@ export function PromotionSortBar({
             <UnderlineTabIndicatorLine
               indicator={brandTabIndicator(64)}
               width={TAB_WIDTH}
-              height={TAB_HEIGHT}
+              height={tabHeight}
             />
           )}
         </button>
@@ -246,6 +251,15 @@ export interface GoodsGridRow extends CartGoodsRow {
   tags?: string[] | null;
 }
 
+/** How a goods grid lays out its cards, in design units; a cell's width to its height where it is fixed. */
+export interface GoodsGridLayout {
+  rowGap: number;
+  columnGap: number;
+  cellAspect?: number;
+}
+
+const GRID_LAYOUT: GoodsGridLayout = { rowGap: 8, columnGap: 8 };
+
 export interface PromotionGoodsGridProps<T extends GoodsGridRow> {
   list: PagedListNotifier<T>;
   /** Shown when the list holds nothing. */
@@ -256,6 +270,7 @@ export interface PromotionGoodsGridProps<T extends GoodsGridRow> {
   header?: ReactNode;
   /** The cards show the products' labels. */
   showTags?: boolean;
+  layout?: GoodsGridLayout;
 }
 
 /** The goods, two to a row, with the next page near the end and a way back to the top. */
@@ -266,8 +281,10 @@ export function PromotionGoodsGrid<T extends GoodsGridRow>({
   onAdd,
   header,
   showTags = false,
+  layout = GRID_LAYOUT,
 }: PromotionGoodsGridProps<T>) {
   const scroll = useScrollController();
+  const cell = layout.cellAspect === undefined ? undefined : { aspectRatio: String(layout.cellAspect) };
   return (
     <BackToTopWidget controller={scroll}>
       <PagedListView
@@ -280,24 +297,35 @@ export function PromotionGoodsGrid<T extends GoodsGridRow>({
         itemsStyle={{
           display: 'grid',
           gridTemplateColumns: '1fr 1fr',
-          gap: u(8),
+          rowGap: u(layout.rowGap),
+          columnGap: u(layout.columnGap),
           padding: u(8),
           background: Colors.divider,
         }}
         style={{ background: Colors.divider }}
-        renderItem={(item) => (
-          <SearchResultProductWidget
-            imageUrl={item.mainPictureUrl}
-            name={item.skuName}
-            price={priceText(item.salePrice)}
-            originalPrice={listPriceText(item.salePrice, item.originalPrice)}
-            stock={item.stock ?? 0}
-            cartCount={item.cartCount ?? 0}
-            tags={showTags ? item.tags : null}
-            onTap={() => onTap(item)}
-            onAddCart={() => onAdd(item)}
-          />
-        )}
+        renderItem={(item) => {
+          const card = (
+            <SearchResultProductWidget
+              imageUrl={item.mainPictureUrl}
+              name={item.skuName}
+              price={priceText(item.salePrice)}
+              originalPrice={listPriceText(item.salePrice, item.originalPrice)}
+              stock={item.stock ?? 0}
+              cartCount={item.cartCount ?? 0}
+              tags={showTags ? item.tags : null}
+              onTap={() => onTap(item)}
+              onAddCart={() => onAdd(item)}
+            />
+          );
+          // A cell of a fixed shape holds its card; otherwise the card is the cell.
+          return cell ? (
+            <div data-testid="goods-cell" style={cell}>
+              {card}
+            </div>
+          ) : (
+            card
+          );
+        }}
       />
     </BackToTopWidget>
   );

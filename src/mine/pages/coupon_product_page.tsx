@@ -3,6 +3,7 @@ import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import {
   GoodsCategoryChips,
+  type GoodsGridLayout,
   openPromotionProduct,
   openThen,
   PromotionCartButton,
@@ -27,6 +28,9 @@ export interface CouponProductPageProps {
   /** "0" when the route has none. */
   ticketId: string;
 }
+
+/** Two cards a row, 10 between rows and 9 between columns, each 186 wide to 313 high. */
+const COUPON_GOODS_GRID: GoodsGridLayout = { rowGap: 10, columnGap: 9, cellAspect: 186 / 313 };
 
 /** How many goods are chosen and what is still missing to use the coupon, or what it saves. */
 function CouponFillBar({ info }: { info: CouponProductSelectEntity | null }) {
@@ -108,7 +112,7 @@ export default function CouponProductPage({ ticketId }: CouponProductPageProps) 
       <div style={{ flex: 1, minHeight: 0 }}>
         <Loading loading={model.showLoading} text="加载中...">
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <PromotionSortBar sort={model.sort} onTap={(i) => model.changeSortRuleWithIndex(i)} />
+            <PromotionSortBar sort={model.sort} height={45} onTap={(i) => model.changeSortRuleWithIndex(i)} />
             <GoodsCategoryChips
               categories={model.categories}
               selected={model.selectedCategoryIndex}
@@ -122,12 +126,8 @@ export default function CouponProductPage({ ticketId }: CouponProductPageProps) 
                 list={model.products}
                 header={<CouponBlock model={model} />}
                 showTags
-                empty={
-                  <>
-                    <CouponBlock model={model} />
-                    <PromotionEmptyView />
-                  </>
-                }
+                layout={COUPON_GOODS_GRID}
+                empty={<PromotionEmptyView />}
                 onTap={(item) => openPromotionProduct(item, reload)}
                 onAdd={add}
               />

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiCouponServices } from '../../api/api_coupon_services';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import type { PromotionGoodsProvider } from '../../home/provider/promotion_product_provider';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
@@ -134,6 +135,72 @@ describe('the coupon goods page', () => {
     await idle();
     expect(sent(LIST)).toHaveLength(0);
     expect(failed.fillInfo).not.toBeNull();
+  });
+
+  it('its loads share one loading flag: the first to end clears it, and the goods set it again', async () => {
+    /** The operation answers, but its answer is held until released. */
+    const hold = (key: 'getCouponProductCoupon' | 'getCouponProductSelectInfo' | 'getCouponProducts') => {
+      let release = () => {};
+      const gate = new Promise<void>((r) => (release = r));
+      const real = ApiCouponServices[key].bind(ApiCouponServices) as (...a: unknown[]) => Promise<unknown>;
+      vi.spyOn(ApiCouponServices, key).mockImplementation((async (...args: unknown[]) => {
+        const answer = await real(...args);
+        await gate;
+        return answer;
+      }) as never);
+      return release;
+    };
+    const releaseDetail = hold('getCouponProductCoupon');
+    const releaseFill = hold('getCouponProductSelectInfo');
+    const releaseGoods = hold('getCouponProducts');
+    const page = new CouponProductProvider('9002', cart);
+    model = page;
+    page.start();
+    expect(page.showLoading).toBe(true);
+    await vi.waitFor(() => expect(sent(FILL)).toHaveLength(1));
+    releaseFill();
+    // The fill info ends first: the flag goes while the coupon is still on its way.
+    await vi.waitFor(() => expect(page.fillInfo).not.toBeNull());
+    expect(page.showLoading).toBe(false);
+    releaseDetail();
+    await vi.waitFor(() => expect(sent(LIST)).toHaveLength(1));
+    expect(page.showLoading).toBe(true);
+    // Meanwhile a second fill info ends: it clears the flag, the goods still on their way.
+    page.loadProductSelect();
+    expect(page.showLoading).toBe(true);
+    await vi.waitFor(() => expect(sent(FILL)).toHaveLength(2));
+    await vi.waitFor(() => expect(page.showLoading).toBe(false));
+    expect(page.products.loaded).toBe(false);
+    releaseGoods();
+    await vi.waitFor(() => expect(page.products.loaded).toBe(true));
+    expect(page.showLoading).toBe(false);
+  });
+
+  it('the coupon keeps the loading flag set until its goods are in', async () => {
+    const gates = new Map<string, () => void>();
+    for (const key of ['getCouponProductSelectInfo', 'getCouponProducts'] as const) {
+      const gate = new Promise<void>((r) => gates.set(key, r));
+      const real = ApiCouponServices[key].bind(ApiCouponServices) as (...a: unknown[]) => Promise<unknown>;
+      vi.spyOn(ApiCouponServices, key).mockImplementation((async (...args: unknown[]) => {
+        const answer = await real(...args);
+        await gate;
+        return answer;
+      }) as never);
+    }
+    const page = new CouponProductProvider('9002', cart);
+    model = page;
+    const seen: boolean[] = [];
+    page.subscribe(() => seen.push(page.showLoading));
+    page.start();
+    await vi.waitFor(() => expect(page.coupon).not.toBeNull());
+    await vi.waitFor(() => expect(sent(LIST)).toHaveLength(1));
+    // From the start through the coupon's answer to the goods' request, the flag never dropped.
+    expect(seen.every((v) => v)).toBe(true);
+    gates.get('getCouponProducts')?.();
+    await vi.waitFor(() => expect(page.products.loaded).toBe(true));
+    expect(page.showLoading).toBe(false);
+    gates.get('getCouponProductSelectInfo')?.();
+    await vi.waitFor(() => expect(page.fillInfo).not.toBeNull());
   });
 
   it('a tap on the selected chip asks nothing; another chip starts from page 1', async () => {

@@ -1,3 +1,4 @@
+import { failureText } from '../../api/api';
 import { ApiCouponServices } from '../../api/api_coupon_services';
 import type { Params } from '../../api/api_support';
 import type { CancelToken } from '../../api/cancel_token';
@@ -7,6 +8,7 @@ import {
   GoodsSearchProvider,
 } from '../../home/provider/promotion_product_provider';
 import { doubleText } from '../../util/json';
+import { showToast } from '../../util/toast';
 import type { CouponCardType } from '../../widgets/coupon/coupon_card_rules';
 import { CouponUtil } from '../../widgets/coupon/coupon_util';
 import type { CouponCenterEntity } from '../model/coupon_center_entity';
@@ -62,6 +64,7 @@ export class CouponProductProvider extends CategorisedGoodsProvider<
   CouponProductCategory
 > {
   protected readonly listIdKey = 'ticketId';
+  protected override readonly oneLoadingFlag = true;
   coupon: CouponCenterEntity | null = null;
   fillInfo: CouponProductSelectEntity | null = null;
 
@@ -77,18 +80,26 @@ export class CouponProductProvider extends CategorisedGoodsProvider<
     return this.loadCouponInfo();
   }
 
-  /** The coupon and its categories, then its goods (which need the selected category). */
+  /**
+   * The coupon and its categories, then its goods (which need the selected category); the
+   * loading flag stays set from the one to the other, until the goods are in.
+   */
   async loadCouponInfo(): Promise<void> {
-    let loaded = false;
-    await this.whileLoading(async () => {
+    this.loadStarted();
+    try {
       const detail = await ApiCouponServices.getCouponProductCoupon(this.ticketId, this.getCancelToken());
+      if (this.disposed) return;
       if (detail) {
         this.coupon = detail.couponDetail;
         this.categories = detail.firstClassifyList ?? [];
       }
-      loaded = true;
-    });
-    if (loaded && !this.disposed) void this.loadProductData();
+    } catch (error) {
+      if (this.disposed) return;
+      this.loadEnded();
+      showToast(failureText(error));
+      return;
+    }
+    void this.loadProductData();
   }
 
   /** How far the cart goes toward the coupon; a failure keeps the figures shown. */
