@@ -103,6 +103,9 @@ describe('coupon packages', () => {
     const shownFirst = await timer.getAttribute('aria-label');
     await expect.poll(() => timer.getAttribute('aria-label')).not.toBe(shownFirst);
     await top(page).getByText('-  使用说明 -').waitFor();
+    expect(await top(page).getByRole('region', { name: '使用说明' }).locator('h2').textContent()).toBe(
+      '-  使用说明 -',
+    );
     await top(page).getByTestId('server-html').getByText('30天内有效').waitFor();
     const buy = top(page).getByRole('button', { name: '立即购买' });
     expect(await buy.getAttribute('data-active')).toBe('true');
@@ -190,6 +193,10 @@ describe('coupon packages', () => {
     await waitForRoutes(page, ['/index', '/couponPackage', FAILED]);
     expect((await bodies(PAY)).map((b) => b.paymentId)).toEqual([1]);
     await top(page).getByRole('heading', { name: '支付失败', level: 2 }).waitFor();
+    // Where the success says the coupons were given, an empty line of a line's height.
+    const line = top(page).getByTestId('result-subtitle');
+    expect(await line.textContent()).toBe('\u200b');
+    expect((await line.boundingBox())?.height).toBeGreaterThan(14);
     expect(
       await top(page)
         .getByRole('button')
@@ -322,8 +329,32 @@ describe('coupon packages', () => {
       times: 1,
     });
     await openLink(page, '/couponPackage');
+    await top(page).getByRole('button', { name: '去首页逛逛' }).waitFor();
+    await top(page)
+      .getByRole('button', { name: '返回' })
+      .locator('[data-asset="mine/icon_left_black"]')
+      .waitFor();
     await top(page).getByRole('button', { name: '去首页逛逛' }).click();
     await waitForRoutes(page, ['/index']);
+  });
+
+  it('a tap anywhere on a card opens its package, one on its price the purchase', async () => {
+    const page = await packageList();
+    const first = card(page, '新人超值券包');
+    // The card's own margin, beside the picture and the texts.
+    await first.click({ position: { x: 4, y: 4 } });
+    await waitForRoutes(page, ['/index', '/couponPackage', DETAIL_PATH]);
+    await page.goBack();
+    await waitForRoutes(page, ['/index', '/couponPackage']);
+    const box = await first.boundingBox();
+    if (!box) throw new Error('the card is not laid out');
+    await first.click({ position: { x: box.width - 4, y: box.height - 4 } });
+    await waitForRoutes(page, ['/index', '/couponPackage', DETAIL_PATH]);
+    await page.goBack();
+    await waitForRoutes(page, ['/index', '/couponPackage']);
+    await first.getByRole('button', { name: '购买新人超值券包' }).click();
+    await buyBox(page).waitFor();
+    expect(await routes(page)).toEqual(['/index', '/couponPackage', null]);
   });
 });
 

@@ -53,6 +53,8 @@ export interface NormalNavigationBarProps {
   leading?: ReactNode;
   /** Replaces what the default back button does (closing the page). */
   leadingAction?: () => void;
+  /** The default back button's picture, drawn as it is, in place of the dark arrow. */
+  backIcon?: string;
   /** False leaves the start of the bar empty, whatever `leading` is. */
   showLeading?: boolean;
   trailing?: ReactNode;
@@ -70,6 +72,7 @@ export function NormalNavigationBar({
   middle,
   leading,
   leadingAction,
+  backIcon,
   showLeading = true,
   trailing,
   showBottomLine = true,
@@ -97,7 +100,11 @@ export function NormalNavigationBar({
             cursor: 'pointer',
           }}
         >
-          <LoadAssetImage name="home/nav_left_back" width={24} height={24} color={Colors.textDark} />
+          {backIcon ? (
+            <LoadAssetImage name={backIcon} width={24} height={24} />
+          ) : (
+            <LoadAssetImage name="home/nav_left_back" width={24} height={24} color={Colors.textDark} />
+          )}
         </button>
       ));
   return (

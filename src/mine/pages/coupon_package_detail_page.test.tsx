@@ -82,6 +82,10 @@ describe('CouponPackageDetailPage', () => {
     renderInStack(<CouponPackageDetailPage activityNumId="A" comboNumId="C" />);
     await screen.findByText('规则');
     expect(screen.getByTestId('server-html').innerHTML).not.toContain('onerror');
+    // Two spaces after the first dash, one before the last.
+    expect(screen.getByRole('region', { name: '使用说明' }).querySelector('h2')?.textContent).toBe(
+      '-  使用说明 -',
+    );
     expect(screen.getByTestId('detail-time-left')).toHaveTextContent('距离活动结束仅剩 2 天');
     const buy = screen.getByRole('button', { name: '立即购买' });
     expect(buy).toHaveAttribute('data-active', 'true');

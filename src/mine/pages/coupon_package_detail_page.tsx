@@ -174,7 +174,7 @@ export default function CouponPackageDetailPage({ activityNumId, comboNumId }: C
                       color: Colors.textDark,
                     }}
                   >
-                    - 使用说明 -
+                    {'-  使用说明 -'}
                   </h2>
                   <ServerHtml
                     html={detail?.ruleContent ?? ''}

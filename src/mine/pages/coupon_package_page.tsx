@@ -90,7 +90,7 @@ function PackageHeader() {
   );
 }
 
-/** One package: the detail by a tap on it, the purchase by a tap on its price. */
+/** One package: the detail by a tap anywhere on it, the purchase by a tap on its price. */
 function PackageCard({ pkg, onBuy }: { pkg: CouponListEntity; onBuy: () => void }) {
   const end = packageEndText(pkg);
   const origin = pkg.originPrice ?? '';
@@ -98,7 +98,10 @@ function PackageCard({ pkg, onBuy }: { pkg: CouponListEntity; onBuy: () => void 
     <article
       data-testid="package-card"
       aria-label={pkg.comboTitle ?? ''}
+      // The card's margins count too; the button inside is the way in by keyboard.
+      onClick={() => Application.openLink(generateCouponPackageDetailPath(pkg.activityNumId, pkg.comboNumId))}
       style={{
+        cursor: 'pointer',
         height: u(120),
         boxSizing: 'border-box',
         marginBottom: u(10),
@@ -113,9 +116,6 @@ function PackageCard({ pkg, onBuy }: { pkg: CouponListEntity; onBuy: () => void 
       <button
         type="button"
         aria-label={`查看${pkg.comboTitle ?? ''}`}
-        onClick={() =>
-          Application.openLink(generateCouponPackageDetailPath(pkg.activityNumId, pkg.comboNumId))
-        }
         style={{ ...plainButton, flex: 1, minWidth: 0, display: 'flex', gap: u(10) }}
       >
         <MyNetworkImageView
@@ -143,7 +143,10 @@ function PackageCard({ pkg, onBuy }: { pkg: CouponListEntity; onBuy: () => void 
       <button
         type="button"
         aria-label={`购买${pkg.comboTitle ?? ''}`}
-        onClick={onBuy}
+        onClick={(e) => {
+          e.stopPropagation();
+          onBuy();
+        }}
         style={{
           ...plainButton,
           alignSelf: 'flex-end',
@@ -193,7 +196,7 @@ export default function CouponPackagePage() {
   } else if (list.length === 0) {
     body = (
       <>
-        <NormalNavigationBar title="优惠券套餐" />
+        <NormalNavigationBar title="优惠券套餐" backIcon="mine/icon_left_black" />
         <div style={{ flex: 1, minHeight: 0 }}>
           <ActivityErrorWidget
             title="暂无在售的券包"
