@@ -79,14 +79,18 @@ export function PaymentResultView({
   iconColor,
   subtitle,
   actions,
+  recommendSource = RESULT_RECOMMEND_SOURCE,
 }: {
   model: PaymentResultProvider;
   title: string;
   icon: string;
   iconColor?: string;
+  /** The line under the title; an empty one keeps its room. */
   subtitle?: string;
   /** One or two buttons, left to right. */
   actions: readonly PillAction[];
+  /** The add-to-cart source of the recommendations; null for none. */
+  recommendSource?: string | null;
 }) {
   useNotifier(model);
   const list = useNotifier(model.recommendations);
@@ -140,12 +144,17 @@ export function PaymentResultView({
           >
             {title}
           </h2>
-          {subtitle && (
-            <p style={{ margin: `${u(8)} 0 0`, fontSize: u(TextSize.hint), color: Colors.midGrey }}>
-              {subtitle}
+          {subtitle !== undefined && (
+            <p
+              data-testid="result-subtitle"
+              aria-hidden={subtitle === '' || undefined}
+              style={{ margin: `${u(8)} 0 0`, fontSize: u(TextSize.hint), color: Colors.midGrey }}
+            >
+              {/* An empty line still has a line's height. */}
+              {subtitle === '' ? '\u200b' : subtitle}
             </p>
           )}
-          <div style={{ display: 'flex', gap: u(15), marginTop: u(subtitle ? 30 : 24) }}>
+          <div style={{ display: 'flex', gap: u(15), marginTop: u(subtitle !== undefined ? 30 : 24) }}>
             {actions.map((a) => (
               <button key={a.label} type="button" style={pill(a.filled)} onClick={a.onTap}>
                 {a.label}
@@ -156,7 +165,7 @@ export function PaymentResultView({
         <div style={{ padding: `0 ${u(10)}` }}>
           <GuessProductArea
             products={model.products}
-            source={RESULT_RECOMMEND_SOURCE}
+            source={recommendSource}
             onTap={(product) => model.tapProduct(product)}
           />
         </div>

@@ -21,6 +21,7 @@ export default function CouponPayStatusPage({ status }: CouponPayStatusPageProps
       icon="cart/pay_icon_success"
       subtitle="您购买的优惠券已发放至您的账户中"
       actions={[home, { label: '我的优惠券', filled: true, onTap: () => model.openMyCoupons() }]}
+      recommendSource={null}
     />
   ) : (
     <PaymentResultView
@@ -28,7 +29,9 @@ export default function CouponPayStatusPage({ status }: CouponPayStatusPageProps
       title="支付失败"
       icon="cart/pay_icon_fail"
       iconColor={Colors.tagRed}
+      subtitle=""
       actions={[home]}
+      recommendSource={null}
     />
   );
 }
