@@ -275,6 +275,7 @@ describe('after-sale requests', () => {
         applyType: 1,
         applyStatus: 0,
         reasonType: '不想要了',
+        refundDepict: '坏'.repeat(160),
         receiveStartTime: '2030-01-01 09:00:00',
         receiveEndTime: '2030-01-01 10:00:00',
         refundAmount: 7.5,
@@ -305,12 +306,19 @@ describe('after-sale requests', () => {
       .filter({ hasText: '01-01 09:00-10:00' })
       .waitFor();
     await top(page).getByTestId('voucher-photo').waitFor();
+    // The stored description is kept whole; typing adds nothing to it.
+    const description = top(page).getByRole('textbox', { name: '退款说明' });
+    expect(await description.inputValue()).toBe('坏'.repeat(160));
+    await description.press('End');
+    await description.pressSequentially('多');
+    expect(await description.inputValue()).toBe('坏'.repeat(160));
     await top(page).getByRole('button', { name: '修改申请' }).click();
     await toast(page, '修改成功').waitFor();
     await waitForRoutes(page, ['/index']);
     const [sent] = await recordedRequests(CHANGE);
     expect(sent?.body).toMatchObject({
       orgRefundNo: 'R1',
+      refundDepict: '坏'.repeat(160),
       refundAmount: 7.5,
       urls: ['https://img.example/r1.png'],
       receiveStartTime: '2030-01-01 09:00:00',

@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../routers/navigator';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { showToast } from '../../util/toast';
 import { ImageUploadProvider } from './image_upload_provider';
 import { RefundApplyProvider, submitProblem } from './refund_apply_provider';
@@ -208,6 +208,53 @@ describe('the after-sale form', () => {
       m.dispose();
     },
   );
+
+  it('a change keeps a stored description longer than the field allows; typing cannot lengthen it', async () => {
+    const long = '很'.repeat(200);
+    await control(standin(), 'scenario', {
+      path: `${DETAIL}R1`,
+      rawBody: `{"code":"200","message":"","data":{"orgRefundNo":"R1","applyType":0,"refundAmount":1,"refundCount":1,"refundDepict":"${long}","details":[{"orderDetailId":31010,"refundCount":1,"skuId":101,"maxRefundAmount":2}],"certificates":[{"certificateUrl":"u1"}]}}`,
+      times: 1,
+    });
+    const m = await started('OD5', 0, 'R1');
+    expect(m.description).toBe(long);
+    m.setDescription(`${long}啊`);
+    expect(m.description).toBe(long);
+    m.setDescription(long.slice(1));
+    expect(m.description).toHaveLength(199);
+    m.setDescription('短');
+    m.setDescription(`短${'x'.repeat(200)}`);
+    expect(m.description).toHaveLength(150);
+    m.chooseReason(0);
+    await m.submit();
+    expect(sent(CHANGE).map((r) => (r.body as { refundDepict: string }).refundDepict)).toEqual([
+      '短'.padEnd(150, 'x'),
+    ]);
+    m.dispose();
+  });
+
+  it('a change whose order answers nothing only ends the loading: the request is not asked for', async () => {
+    await control(standin(), 'scenario', {
+      path: 'app-api/order/order/getOrderDetailInfoByOrgOrderNo/OD5',
+      rawBody: '{"code":"200","message":"","data":null}',
+      times: 1,
+    });
+    const m = new RefundApplyProvider('OD5', 0, 'R1', () => NOW, photos(['u1']));
+    m.start();
+    await vi.waitFor(() => expect(m.reasons.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(m.isLoading).toBe(false));
+    await answersHandled();
+    expect(sent(DETAIL)).toHaveLength(0);
+    expect(m.storedFailure).toBeNull();
+    // The form stays usable, and what is sent is still a change of that request.
+    selectionGives([{ id: 31010, refundCount: 1, saleAmount: 2, skuId: 101 }]);
+    await m.chooseGoods();
+    m.chooseReason(0);
+    await m.submit();
+    expect(sent(APPLY)).toHaveLength(0);
+    expect(sent(CHANGE).map((r) => (r.body as { orgRefundNo: string }).orgRefundNo)).toEqual(['R1']);
+    m.dispose();
+  });
 
   it('a change whose request does not load sends nothing, and asks again on retry', async () => {
     await control(standin(), 'scenario', {

@@ -141,12 +141,15 @@ export class RefundApplyProvider extends BaseChangeNotifier {
     try {
       const order = await ApiOrderServices.getOrderDetailByOrderNo(this.orderNo, this.cancelToken);
       if (this.disposed) return;
-      if (order) {
-        this.deliveryFlag = order.orderInfoVO?.isDelivery ?? null;
-        order.storeInfoVO ??= new StoreInfoVO();
-        order.orderInfoVO ??= new OrderInfoVO();
-        this.order = order;
+      if (!order) {
+        // Nothing to show: the form stays as it is, the request being changed unasked.
+        this.dismiss();
+        return;
       }
+      this.deliveryFlag = order.orderInfoVO?.isDelivery ?? null;
+      order.storeInfoVO ??= new StoreInfoVO();
+      order.orderInfoVO ??= new OrderInfoVO();
+      this.order = order;
     } catch (e) {
       if (this.disposed) return;
       showToast(failureText(e));
@@ -171,7 +174,8 @@ export class RefundApplyProvider extends BaseChangeNotifier {
 
   private restore(stored: RefundDetailEntity): void {
     this.stored = stored;
-    this.description = (stored.refundDepict ?? '').slice(0, DESCRIPTION_LIMIT);
+    // The limit holds for typing only: a longer stored description is kept whole.
+    this.description = stored.refundDepict ?? '';
     const details = stored.details ?? [];
     this.skus = details.map((d) => ({
       extraService: encodeURIComponent(d.extraService ?? ''),
@@ -225,8 +229,16 @@ export class RefundApplyProvider extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The field's text: typing stops at the limit; a longer description (a stored one) can only
+   * be shortened.
+   */
   setDescription(text: string): void {
-    this.description = text.slice(0, DESCRIPTION_LIMIT);
+    if (text.length > DESCRIPTION_LIMIT && text.length > this.description.length) {
+      text =
+        this.description.length >= DESCRIPTION_LIMIT ? this.description : text.slice(0, DESCRIPTION_LIMIT);
+    }
+    this.description = text;
     this.notifyListeners();
   }
 
@@ -270,7 +282,8 @@ export class RefundApplyProvider extends BaseChangeNotifier {
   submit(): Promise<void> {
     return this.attempt
       .run(async () => {
-        if (this.isChange && !this.stored) return;
+        // A change whose request could not be read is not sent (it offers a retry instead).
+        if (this.isChange && this.storedFailure !== null) return;
         const problem = submitProblem({
           skus: this.skus,
           reasonIndex: this.reasonIndex,
