@@ -31,7 +31,7 @@ export function GoodsSearchView<T extends GoodsGridRow>({
   model: GoodsSearchProvider<T>;
   /** The sort bar's height in design units, where the page's is not the usual one. */
   sortBarHeight?: number;
-  /** A light grey gap between the sort bar and the results, in design units. */
+  /** A gap between the sort bar and the results, in design units. */
   gapUnderSortBar?: number;
   layout?: GoodsGridLayout;
 }) {
@@ -95,10 +95,7 @@ export function GoodsSearchView<T extends GoodsGridRow>({
               {...(sortBarHeight === undefined ? {} : { height: sortBarHeight })}
             />
             {gapUnderSortBar > 0 && (
-              <div
-                data-testid="sort-bar-gap"
-                style={{ height: u(gapUnderSortBar), flex: 'none', background: Colors.divider }}
-              />
+              <div data-testid="sort-bar-gap" style={{ height: u(gapUnderSortBar), flex: 'none' }} />
             )}
             <div style={{ flex: 1, minHeight: 0 }}>
               {model.hasSearched && (
