@@ -1,5 +1,5 @@
 import type { SearchProductsEntity } from '../category/model/search_products_entity';
-import { custom, decimal, entity, int, list, text } from '../generated/json/base/json_convert_content';
+import { bool, custom, decimal, entity, int, list, text } from '../generated/json/base/json_convert_content';
 import type { GenericConfigureEntity } from '../home/model/generic_configure_entity';
 import type { HomeAdFloorItem } from '../home/model/home_ad_floor_entity';
 import type { AreaEntity } from '../mine/model/area_entity';
@@ -33,6 +33,7 @@ import { jsonValueText } from '../util/json';
 import { platformKind } from '../util/platform/platform_kind';
 import { RequestMethod } from './api';
 import {
+  asBoolean,
   asFlag,
   asInt,
   ask,
@@ -42,7 +43,6 @@ import {
   enc,
   entitiesOf,
   entityOf,
-  flag,
   type Id,
   type ItemPage,
   itemOf,
@@ -155,12 +155,13 @@ const validActivityKinds = { activityId: int() };
 /** The running invitation activity. */
 export type ValidInviteActivity = RecordOf<typeof validActivityKinds>;
 
-const luckSwitchKinds = { open: flag(), activityNumId: int() };
+// A switch that is not a boolean is an unfit answer: the tab keeps what it shows.
+const luckSwitchKinds = { open: bool(), activityNumId: int() };
 
 /** Whether the order lottery is open, and its activity. */
 export type LuckSwitch = RecordOf<typeof luckSwitchKinds>;
 
-const rebateSwitchKinds = { status: flag() };
+const rebateSwitchKinds = { status: bool() };
 
 /** Whether a balance-rebate activity runs. */
 export type RebateSwitch = RecordOf<typeof rebateSwitchKinds>;
@@ -246,13 +247,16 @@ export const ApiUserServives = {
     );
   },
 
-  /** Binds the WeChat account of the code to the logged-in shopper; true when bound. */
-  userBindWeChat(code: string, cancelToken: Token): Payload<boolean> {
+  /**
+   * Binds the WeChat account of the code to the logged-in shopper: true when bound, false when
+   * refused, null for an answer that is not a boolean.
+   */
+  userBindWeChat(code: string, cancelToken: Token): Payload<boolean | null> {
     return ask(
       'app-api/passport/wechat/userBindWechat',
       RequestMethod.post,
       { params: { code, wechatChannel: WECHAT_CHANNEL }, cancelToken },
-      asFlag,
+      asBoolean,
     );
   },
 
@@ -343,9 +347,9 @@ export const ApiUserServives = {
     );
   },
 
-  /** The read state of the shopper's messages, which the my page shows. */
-  getMessageIsRead(cancelToken: Token): Payload<boolean> {
-    return ask('app-api/user/userMessage/getMessageIsRead', RequestMethod.post, { cancelToken }, asFlag);
+  /** Whether the shopper has unread messages (the my page's dot); null for an answer that is not a boolean. */
+  getMessageIsRead(cancelToken: Token): Payload<boolean | null> {
+    return ask('app-api/user/userMessage/getMessageIsRead', RequestMethod.post, { cancelToken }, asBoolean);
   },
 
   /** A page of messages, ten a page. */
@@ -501,17 +505,22 @@ export const ApiUserServives = {
     );
   },
 
-  /** Exchanges points for coupons; completes when they were exchanged. */
+  /**
+   * Exchanges points for coupons: true when the exchange was made, false when the service
+   * answered false (a refusal without a reason); any other answer counts as made.
+   */
   integralExchangeCoupon(
     couponCount: number | null | undefined,
     couponRuleId: Id | null | undefined,
     exchangeCount: number | null | undefined,
     cancelToken: Token,
-  ): Payload {
-    return ask('app-api/promotion-aggr/promotion/integralExchangeCoupon', RequestMethod.post, {
-      params: { couponCount, couponRuleId, integralExchangeCount: exchangeCount },
-      cancelToken,
-    });
+  ): Payload<boolean> {
+    return ask(
+      'app-api/promotion-aggr/promotion/integralExchangeCoupon',
+      RequestMethod.post,
+      { params: { couponCount, couponRuleId, integralExchangeCount: exchangeCount }, cancelToken },
+      (payload) => payload !== false,
+    );
   },
 
   /** The sign-in switch. */

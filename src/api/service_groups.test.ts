@@ -629,16 +629,64 @@ describe('reading the answers', () => {
     else expect(await count).toBe(expected);
   });
 
-  it.each([
-    ['true', true],
-    ['1', true],
-    ['false', false],
-    ['0', false],
-    ['"1"', false],
-    ['null', false],
-  ])('a yes or no %s reads as %s', async (data, expected) => {
-    await scenario('app-api/user/userMessage/getMessageIsRead', envelope(data));
-    expect(await ApiUserServives.getMessageIsRead(t())).toBe(expected);
+  // Each caller's yes or no, named by what it decides. Only a JSON true says yes. A caller that
+  // tells a refusal from an answer of another kind reads that answer as neither (null).
+  type Reading = 'yes or no' | 'yes, no or neither';
+  const YES_OR_NO: [string, Reading, string, () => Promise<boolean | null>][] = [
+    [
+      'the reward exchange',
+      'yes or no',
+      'app-api/promotion-aggr/reward/invite/convertCoupons',
+      () => ApiUserServives.invitePoliteConvertCoupons(7, 1, 9002, t()),
+    ],
+    [
+      'the coupons a product excludes',
+      'yes or no',
+      'app-api/promotion-aggr/promotion/excludeCouponProduct',
+      () => ApiCouponServices.getExcludeCouponProduct(101, t()),
+    ],
+    [
+      'the cash-back entry',
+      'yes or no',
+      'app-api/gift-card-front/gift/front/getReCashSwitch',
+      () => ApiGiftServices.giftMoneyBackShow(t()),
+    ],
+    [
+      'the free product take',
+      'yes, no or neither',
+      'app-api/shopping-cart/o2o/cartItem/addCartItemForFreeReceive',
+      () => ApiProductServices.addCartItemForFreeReceive({ skuId: 104, marketNo: '3001', skuStatus: 0 }, t()),
+    ],
+    [
+      'the unread dot of the my page',
+      'yes, no or neither',
+      'app-api/user/userMessage/getMessageIsRead',
+      () => ApiUserServives.getMessageIsRead(t()),
+    ],
+    [
+      'the WeChat binding of the profile and the member centre',
+      'yes, no or neither',
+      'app-api/passport/wechat/userBindWechat',
+      () => ApiUserServives.userBindWeChat('wx-code', t()),
+    ],
+  ];
+  // The data of the answer ('' for an envelope without it), and what each reading makes of it.
+  const ANSWERS: [string, boolean, boolean | null][] = [
+    ['true', true, true],
+    ['false', false, false],
+    ['1', false, null],
+    ['1.0', false, null],
+    ['"true"', false, null],
+    ['{}', false, null],
+    ['null', false, null],
+    ['', false, null],
+  ];
+
+  describe.each(YES_OR_NO)('%s reads its answer as %s', (_caller, reading, path, ask) => {
+    it.each(ANSWERS)('the data %s', async (data, yesOrNo, yesNoOrNeither) => {
+      await scenario(path, data === '' ? '{"code":"200"}' : envelope(data));
+      expect(await ask()).toBe(reading === 'yes or no' ? yesOrNo : yesNoOrNeither);
+    });
   });
 
   it('a page gives its items and counts, under whatever keys the service uses', async () => {

@@ -139,6 +139,26 @@ describe('taking a free product', () => {
     expect(model.showLoading).toBe(false);
   });
 
+  it.each([
+    ['the number 1', '1'],
+    ['the text "true"', '"true"'],
+    ['no data', 'null'],
+  ])('a take answered with %s is not taken: no alert, no reload, the loading away', async (_, data) => {
+    const { model } = await loaded();
+    await control(standin(), 'scenario', {
+      path: TAKE,
+      rawBody: `{"code":"200","message":"","data":${data}}`,
+      times: 1,
+    });
+    const { done, callback } = takeFirst(model);
+    await done;
+    expect(callback).not.toHaveBeenCalled();
+    expect(asked(INFO)).toHaveLength(1);
+    expect(asked(CART)).toHaveLength(0);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(model.showLoading).toBe(false);
+  });
+
   it('a failed take keeps the buttons; a failed cart read shows no alert', async () => {
     const { model } = await loaded();
     await control(standin(), 'scenario', { path: TAKE, code: '500', message: '本月已领完', times: 1 });

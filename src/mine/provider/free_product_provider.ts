@@ -150,6 +150,12 @@ export class FreeProductProvider extends BaseChangeNotifier implements Startable
             this.getCancelToken(),
           );
           if (this.disposed) return;
+          if (added === null) {
+            // Not a boolean (no answer, 1, a text): nothing is known to be in the cart.
+            this.setShowLoading(false);
+            requestLogger.write('添加免费菜至购物车失败, 原因：', 'the answer is not a boolean');
+            return;
+          }
           if (!added) {
             this.setShowLoading(false);
             showToast(TAKE_REFUSED_TEXT);

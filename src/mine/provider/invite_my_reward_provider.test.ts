@@ -183,6 +183,15 @@ describe('the reward page', () => {
     await control(standin(), 'scenario', { path: CONVERT, code: '500', message: '活动已结束', times: 1 });
     expect(await m.exchange(9002, 1)).toBe('stay');
     expect(showToast).toHaveBeenLastCalledWith('活动已结束');
+
+    // Only a boolean true is an exchange made: the number 1 is not.
+    await control(standin(), 'scenario', {
+      path: CONVERT,
+      rawBody: '{"code":"200","message":"成功","data":1}',
+      times: 1,
+    });
+    expect(await m.exchange(9002, 1)).toBe('stay');
+    expect(showToast).toHaveBeenLastCalledWith(EXCHANGE_FAILED);
     expect(m.exchanging.busy).toBe(false);
     expect(reward().taken).toEqual({});
     m.dispose();

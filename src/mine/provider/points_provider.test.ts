@@ -5,6 +5,7 @@ import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { decodeJson } from '../../util/json';
 import { showToast } from '../../util/toast';
 import { IntegralExchangeCoupons } from '../model/integral_exchange_coupons_entity';
+import { EXCHANGE_FAILED } from './invite_my_reward_provider';
 import { exchangeCouponCard, exchangeCouponTerms, PointsProvider, pointsText } from './points_provider';
 
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
@@ -114,6 +115,25 @@ describe('the points page', () => {
     expect(showToast).toHaveBeenCalledWith('积分不足');
     expect(dialogs.exchanged).not.toHaveBeenCalled();
     expect(m.exchanging.busy).toBe(false);
+    m.dispose();
+  });
+
+  it('an exchange answered false is a refusal: no success, the points as they were', async () => {
+    await logIn(standin());
+    const { model: m, dialogs } = model(1);
+    await m.getUserPoints();
+    const before = m.userPoints;
+    await control(standin(), 'scenario', {
+      path: EXCHANGE,
+      rawBody: '{"code":"200","message":"","data":false}',
+      times: 1,
+    });
+    await m.exchange(coupon('{"couponRuleId":1300,"series":9001,"integralPlusCount":100,"exchangeNum":5}'));
+    expect(dialogs.exchanged).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(EXCHANGE_FAILED);
+    expect(m.userPoints).toBe(before);
+    expect(m.exchanging.busy).toBe(false);
+    expect(m.loadShow).toBe(false);
     m.dispose();
   });
 });

@@ -10,6 +10,7 @@ import type { CouponTermsTexts } from '../../widgets/coupon/coupon_detail_dialog
 import { CouponUtil } from '../../widgets/coupon/coupon_util';
 import type { IntegralExchangeCoupons } from '../model/integral_exchange_coupons_entity';
 import { choosePointsCount, showExchangeSuccess } from '../widgets/points_dialogs';
+import { EXCHANGE_FAILED } from './invite_my_reward_provider';
 
 /** Coupons a page of the exchange list. */
 export const EXCHANGE_PAGE_SIZE = 10;
@@ -145,13 +146,18 @@ export class PointsProvider extends BaseChangeNotifier implements Startable {
   async exchangeCoupon(coupon: IntegralExchangeCoupons, count: number): Promise<void> {
     this.setLoadShow(true);
     try {
-      await ApiUserServives.integralExchangeCoupon(
+      const made = await ApiUserServives.integralExchangeCoupon(
         count,
         coupon.couponRuleId,
         coupon.integralPlusCount,
         this.getCancelToken(),
       );
       if (this.disposed) return;
+      if (!made) {
+        this.setLoadShow(false);
+        showToast(EXCHANGE_FAILED);
+        return;
+      }
       void this.dialogs.exchanged();
       this.setLoadShow(false);
       await this.refresh();
