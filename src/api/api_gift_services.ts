@@ -88,12 +88,16 @@ export const ApiGiftServices = {
     );
   },
 
-  /** Binds a card by its secret {"cardCipher"}; answered with the amount credited, where the service says it. */
+  /**
+   * Binds a card by its secret {"cardCipher"}; answered with the amount credited, where the
+   * service says it. A time-out or a transport failure rejects with a `LostAnswer`: the card may
+   * have been credited.
+   */
   bindCard(params: Params, cancelToken: Token): Payload<number | null> {
     return ask(
       'app-api/cashier/giftCard/giftStoredCardRecharge',
       RequestMethod.post,
-      { params, cancelToken },
+      { params, cancelToken, markLostAnswer: true },
       creditedAmount,
     );
   },

@@ -855,7 +855,8 @@ export const ApiProductServices = {
 
   /**
    * Puts the free item into the cart (always one piece, sale mode 7): true when it went in, false
-   * when the service turned it down, null for an answer that is not a boolean.
+   * when the service turned it down, null for an answer that is not a boolean. A time-out or a
+   * transport failure rejects with a `LostAnswer`: the item may be in the cart.
    */
   addCartItemForFreeReceive(request: FreeReceiveRequest, cancelToken: Token): Payload<boolean | null> {
     const params: Params = { count: 1 };
@@ -866,7 +867,7 @@ export const ApiProductServices = {
     return ask(
       'app-api/shopping-cart/o2o/cartItem/addCartItemForFreeReceive',
       RequestMethod.post,
-      { params, cancelToken, showErrorToast: true },
+      { params, cancelToken, showErrorToast: true, markLostAnswer: true },
       asBoolean,
     );
   },

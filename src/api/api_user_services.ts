@@ -507,7 +507,8 @@ export const ApiUserServives = {
 
   /**
    * Exchanges points for coupons: true when the exchange was made, false when the service
-   * answered false (a refusal without a reason); any other answer counts as made.
+   * answered false (a refusal without a reason); any other answer counts as made. A time-out or a
+   * transport failure rejects with a `LostAnswer`: the service may have taken the points.
    */
   integralExchangeCoupon(
     couponCount: number | null | undefined,
@@ -518,7 +519,11 @@ export const ApiUserServives = {
     return ask(
       'app-api/promotion-aggr/promotion/integralExchangeCoupon',
       RequestMethod.post,
-      { params: { couponCount, couponRuleId, integralExchangeCount: exchangeCount }, cancelToken },
+      {
+        params: { couponCount, couponRuleId, integralExchangeCount: exchangeCount },
+        cancelToken,
+        markLostAnswer: true,
+      },
       (payload) => payload !== false,
     );
   },

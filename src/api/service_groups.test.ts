@@ -14,7 +14,7 @@ import { BuriedPoint } from '../util/buried_point/buried_point';
 import { ImageCacheTesting, picturesSettled } from '../util/image_cache';
 import { NativeMethod } from '../util/native_method';
 import { showToast } from '../util/toast';
-import { Api, FAILURE_TEXT, RequestMethod } from './api';
+import { Api, FAILURE_TEXT, LostAnswer, RequestMethod } from './api';
 import { ApiAddressSerivices } from './api_address_serivices';
 import { ApiCashierServices } from './api_cashier_services';
 import { ApiCouponServices } from './api_coupon_services';
@@ -724,6 +724,34 @@ describe('reading the answers', () => {
       ticket: null,
       message: null,
     });
+  });
+});
+
+describe('requests whose effect the service may have made without the app hearing of it', () => {
+  // Nothing listens on port 1: the connection fails at once, as a lost answer does.
+  const NO_SERVICE = 'http://127.0.0.1:1/';
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the points exchange', () => ApiUserServives.integralExchangeCoupon(1, 1300, 100, t())],
+    ['the reward exchange', () => ApiUserServives.invitePoliteConvertCoupons(7, 1, 9002, t())],
+    ['the gift card binding', () => ApiGiftServices.bindCard({ cardCipher: 'K1' }, t())],
+    ['the after-sale submit', () => ApiOrderServices.refundApply({ orgOrderNo: 'OD5' }, t())],
+    ['the after-sale change', () => ApiOrderServices.refundApply({ orgRefundNo: 'RF1' }, t())],
+    ['the after-sale repeal', () => ApiOrderServices.refundCancel({ orgRefundNo: 'RF1' }, t())],
+    [
+      'the free product take',
+      () => ApiProductServices.addCartItemForFreeReceive({ skuId: 104, marketNo: '3001', skuStatus: 0 }, t()),
+    ],
+    ['the draw', () => ApiUserServives.toLuck('123', t())],
+  ])('%s rejects a lost answer as such, not as a failure to ask again', async (_, ask) => {
+    Api.configureForTests({ baseUrl: NO_SERVICE });
+    const error = await ask().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(LostAnswer);
+    // The request layer toasts nothing for it: the caller says what is known.
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

@@ -205,7 +205,6 @@ describe('the avatar', () => {
   });
 });
 
-
 function cropped() {
   return { path: 'avatar.jpg', data: new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }) };
 }
