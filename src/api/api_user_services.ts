@@ -29,7 +29,7 @@ import type { UserAccountEntity } from '../mine/model/user_account_entity';
 import { UserInfoEntity, WeChatLoginUserInfoEntity } from '../mine/model/user_info_entity';
 import type { UserPointJournalEntity } from '../mine/model/user_point_journal_entity';
 import { Constant } from '../util/constant';
-import { jsonValueText } from '../util/json';
+import { isJsonMap, jsonValueText } from '../util/json';
 import { platformKind } from '../util/platform/platform_kind';
 import { RequestMethod } from './api';
 import {
@@ -144,6 +144,19 @@ const memberCouponsOf = loaded(
       leftCount: int(),
     }),
 );
+
+/** The account, and its balance when the service sent it as a number rather than as text. */
+function accountOf(cls: typeof UserAccountEntity): Decoder<UserAccountEntity | null> {
+  const read = entityOf(cls);
+  return (json) => {
+    const account = read(json);
+    const sent = isJsonMap(json) ? json.accountBalance : undefined;
+    if (account !== null && typeof sent === 'number' && Number.isFinite(sent))
+      account.balanceSentAsNumber = sent;
+    else if (account !== null && typeof sent === 'bigint') account.balanceSentAsNumber = Number(sent);
+    return account;
+  };
+}
 
 const memberCodeKinds = { memberCode: text(), expireTime: int() };
 
@@ -324,7 +337,7 @@ export const ApiUserServives = {
     return ask('app-api/product-query/home/otherAdList', RequestMethod.get, { cancelToken }, adGroupsOf);
   },
 
-  /** The stored-value account. */
+  /** The stored-value account, with the balance as the service sent it (`balanceSentAsNumber`). */
   getUserAccount(cancelToken: Token): Payload<UserAccountEntity | null> {
     return ask(
       'app-api/gift-card-front/gift/front/getUserAccount',
@@ -332,7 +345,7 @@ export const ApiUserServives = {
       { cancelToken },
       loaded(
         () => import('../mine/model/user_account_entity'),
-        (m) => entityOf(m.UserAccountEntity),
+        (m) => accountOf(m.UserAccountEntity),
       ),
     );
   },
