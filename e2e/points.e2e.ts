@@ -139,7 +139,9 @@ describe('points, their exchange and the journals', () => {
     expect(await bodies(EXCHANGE)).toHaveLength(1);
     await coupon.getByRole('button', { name: '兑换' }).click();
     await count.getByRole('button', { name: '确定' }).click();
-    await top(page).getByRole('alertdialog', { name: '兑换成功' }).waitFor(SOON);
+    const done = top(page).getByRole('alertdialog', { name: '兑换成功' });
+    await done.waitFor(SOON);
+    await done.getByRole('button', { name: '知道了' }).click();
     await points.getByText('680.00').waitFor(SOON);
     expect(await bodies(EXCHANGE)).toHaveLength(2);
   });
