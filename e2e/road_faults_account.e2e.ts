@@ -424,28 +424,31 @@ describe('the service failing on the account pages', () => {
       return page;
     }
 
-    it.each(KINDS)('the submit fails (%s): its text, the form kept, no request made', async (kind) => {
-      const page = await filledForm();
-      const form = await routes(page);
-      await failNext(APPLY, kind);
-      await submit(page);
-      await toast(page, textOf(kind, LOST)).waitFor(SOON);
-      await expect.poll(() => asked(APPLY), SOON).toBe(1);
-      expect(await successesSeen(page)).toEqual([]);
-      expect(await requestsOfOrder()).toEqual([]);
-      if (kind === 'time-out') {
-        // Nothing is known of a lost answer: the form gives way to the requests the service holds.
-        await waitForRoutes(page, [...form.slice(0, -1), '/afterSaleManagerPage']);
-      } else if (kind !== '4001') {
-        expect(await routes(page)).toEqual(form);
-        expect(await top(page).getByTestId('voucher-photo').count()).toBe(1);
-        // Again: one request, and its detail.
+    it.each(KINDS)(
+      'the submit fails (%s): its text, no request made; the form kept, or after a lost answer the requests',
+      async (kind) => {
+        const page = await filledForm();
+        const form = await routes(page);
+        await failNext(APPLY, kind);
         await submit(page);
-        await toast(page, '提交成功').waitFor(SOON);
-        await top(page).getByText('售后退货详情').waitFor(SOON);
-        expect(await requestsOfOrder()).toHaveLength(1);
-      }
-    });
+        await toast(page, textOf(kind, LOST)).waitFor(SOON);
+        await expect.poll(() => asked(APPLY), SOON).toBe(1);
+        expect(await successesSeen(page)).toEqual([]);
+        expect(await requestsOfOrder()).toEqual([]);
+        if (kind === 'time-out') {
+          // Nothing is known of a lost answer: the form gives way to the requests the service holds.
+          await waitForRoutes(page, [...form.slice(0, -1), '/afterSaleManagerPage']);
+        } else if (kind !== '4001') {
+          expect(await routes(page)).toEqual(form);
+          expect(await top(page).getByTestId('voucher-photo').count()).toBe(1);
+          // Again: one request, and its detail.
+          await submit(page);
+          await toast(page, '提交成功').waitFor(SOON);
+          await top(page).getByText('售后退货详情').waitFor(SOON);
+          expect(await requestsOfOrder()).toHaveLength(1);
+        }
+      },
+    );
 
     it('the submit answer lost after the service took it: "unknown", no success, the requests as the service holds them', async () => {
       const page = await filledForm();
