@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { SOON, WAIT_MS, watch } from './road_faults_support';
 import {
   control,
   freshEachTest,
@@ -8,6 +9,7 @@ import {
   PHONE,
   recordedRequests,
   setScenario,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -17,9 +19,9 @@ const EXCHANGE = 'app-api/promotion-aggr/promotion/integralExchangeCoupon';
 const JOURNAL = 'app-api/point/point/getPointJournal';
 const GROWTH = 'app-api/user/userAccount/queryUserPointInfo';
 
-async function loggedIn(): Promise<Page> {
+async function loggedIn(beforeLoad?: (page: Page) => Promise<void>): Promise<Page> {
   const { token } = await control<{ token: string }>('login', { phone: PHONE });
-  const { page } = await openOnMainPage({ token });
+  const { page } = await openOnMainPage({ token }, { beforeLoad });
   await top(page).getByRole('tablist', { name: '底部导航' }).waitFor();
   return page;
 }
@@ -107,6 +109,41 @@ describe('points, their exchange and the journals', () => {
     await page.getByText('积分不足').waitFor();
     expect(await top(page).getByRole('alertdialog', { name: '兑换成功' }).count()).toBe(0);
     await top(page).getByTestId('user-points').getByText('1280.00').waitFor();
+  });
+
+  it('an exchange whose answer is lost says so, shows the points the service holds, and exchanges again only when asked', async () => {
+    const LOST = '兑换结果未知，请稍后查看积分明细';
+    // The page waits briefly for answers; the service exchanges and its answer comes too late.
+    const page = await loggedIn(watch);
+    await openLink(page, '/userPoints');
+    const points = top(page).getByTestId('user-points');
+    await points.getByText('1280.00').waitFor();
+    const coupon = card(page, '满99减20');
+    const count = top(page).getByRole('alertdialog', { name: /请选择兑换张数（300积分\/张）/ });
+
+    await setScenario({ path: EXCHANGE, answerDelayMs: WAIT_MS + 700, times: 1 });
+    await coupon.getByRole('button', { name: '兑换' }).click();
+    await count.getByRole('button', { name: '确定' }).click();
+    await toast(page, LOST).waitFor(SOON);
+    expect(await toast(page, '请重试').count()).toBe(0);
+    // The points the service holds now, read again: one exchange taken.
+    await points.getByText('980.00').waitFor(SOON);
+    expect(await bodies(EXCHANGE)).toHaveLength(1);
+    expect(await top(page).getByRole('alertdialog', { name: '兑换成功' }).count()).toBe(0);
+
+    // A tap asks again, and nothing is exchanged unless the shopper confirms.
+    await settled(page);
+    await coupon.getByRole('button', { name: '兑换' }).click();
+    await count.getByRole('button', { name: '取消' }).click();
+    await count.waitFor({ state: 'detached' });
+    expect(await bodies(EXCHANGE)).toHaveLength(1);
+    await coupon.getByRole('button', { name: '兑换' }).click();
+    await count.getByRole('button', { name: '确定' }).click();
+    const done = top(page).getByRole('alertdialog', { name: '兑换成功' });
+    await done.waitFor(SOON);
+    await done.getByRole('button', { name: '知道了' }).click();
+    await points.getByText('680.00').waitFor(SOON);
+    expect(await bodies(EXCHANGE)).toHaveLength(2);
   });
 
   it('pages the points journal up to the service page count, and shows an empty one', async () => {

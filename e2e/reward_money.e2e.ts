@@ -236,4 +236,34 @@ describe('reward money', () => {
     await top(page).getByRole('button', { name: '去消费' }).click();
     await waitForRoutes(page, ['/index']);
   });
+
+  // A route path carried in a page's query is a link from outside the app: a payment result
+  // (or any page such links may not open) is never reached through it.
+  const PAID = '%2FcouponPayStatus%3Fstatus%3DCOUPON_PAY_SUCCESS';
+  it.each([
+    ['all rebate records', `/fotoRecord?oppenUrl=${PAID}`, '暂无记录'],
+    ['the reward journal', `/inviteMyRewardDetailList?type=1001&openUrl=${PAID}`, '暂无相关明细'],
+  ])('the empty view of %s opens no payment result its link names', async (_, path, empty) => {
+    await rebates(0);
+    await answer(INCOME, { pageTotal: 0, data: [] });
+    const { page } = await openAsShopper({
+      path,
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
+          const w = window as Window & { __sawPaid?: boolean };
+          w.__sawPaid = false;
+          new MutationObserver(() => {
+            if (document.body?.textContent?.includes('支付成功')) w.__sawPaid = true;
+          }).observe(document, { childList: true, subtree: true, characterData: true });
+        });
+      },
+    });
+    await top(page).getByText(empty).waitFor();
+    const stack = await routes(page);
+    const ignored = page.waitForEvent('console', (m) => m.text().includes('link ignored'));
+    await top(page).getByRole('button', { name: '去消费' }).click();
+    await ignored;
+    expect(await routes(page)).toEqual(stack);
+    expect(await page.evaluate(() => (window as Window & { __sawPaid?: boolean }).__sawPaid)).toBe(false);
+  });
 });

@@ -278,6 +278,7 @@ describe('the service failing on the account pages', () => {
         .locator('[data-coupon-card]')
         .filter({ has: page.getByText('满39减10', { exact: true }) });
     const money = async () => (await state()).reward.byUser[PHONE]?.available;
+    const LOST = '兑换结果未知，请稍后查看奖励金明细';
 
     async function toDialog(): Promise<{
       page: Page;
@@ -295,7 +296,7 @@ describe('the service failing on the account pages', () => {
       const { page, before } = await toDialog();
       await failNext(CONVERT, kind);
       await dialog(page).getByRole('button', { name: '确定' }).click();
-      await toast(page, FAILURE_TEXTS[kind]).waitFor(SOON);
+      await toast(page, textOf(kind, LOST)).waitFor(SOON);
       await expect.poll(() => asked(CONVERT), SOON).toBe(1);
       expect(await successesSeen(page)).toEqual([]);
       expect(await money()).toBe(before);
@@ -318,7 +319,8 @@ describe('the service failing on the account pages', () => {
       const { page, before } = await toDialog();
       await answerLate(CONVERT);
       await dialog(page).getByRole('button', { name: '确定' }).click();
-      await toast(page, FAILURE_TEXTS['time-out']).waitFor(SOON);
+      await toast(page, LOST).waitFor(SOON);
+      expect(await toast(page, FAILURE_TEXTS['time-out']).count()).toBe(0);
       await dialog(page).waitFor({ state: 'detached' });
       expect(await successesSeen(page)).toEqual([]);
       expect(await asked(CONVERT)).toBe(1);
@@ -384,6 +386,7 @@ describe('the service failing on the account pages', () => {
     const MAY_6 = new Date(2021, 4, 6, 10, 0, 0).getTime();
     const requestsOfOrder = async () => (await state()).refunds.list.filter((r) => r.orgOrderNo === 'OD5');
     const submit = (page: Page) => top(page).getByRole('button', { name: '提交申请' }).click();
+    const LOST = '提交结果未知，请在售后列表中查看';
 
     /** Order OD5's after-sale form, filled for a return of its first line with a photo and a pickup. */
     async function filledForm(): Promise<Page> {
@@ -421,38 +424,45 @@ describe('the service failing on the account pages', () => {
       return page;
     }
 
-    it.each(KINDS)('the submit fails (%s): its text, the form kept, no request made', async (kind) => {
+    it.each(KINDS)(
+      'the submit fails (%s): its text, no request made; the form kept, or after a lost answer the requests',
+      async (kind) => {
+        const page = await filledForm();
+        const form = await routes(page);
+        await failNext(APPLY, kind);
+        await submit(page);
+        await toast(page, textOf(kind, LOST)).waitFor(SOON);
+        await expect.poll(() => asked(APPLY), SOON).toBe(1);
+        expect(await successesSeen(page)).toEqual([]);
+        expect(await requestsOfOrder()).toEqual([]);
+        if (kind === 'time-out') {
+          // Nothing is known of a lost answer: the form gives way to the requests the service holds.
+          await waitForRoutes(page, [...form.slice(0, -1), '/afterSaleManagerPage']);
+        } else if (kind !== '4001') {
+          expect(await routes(page)).toEqual(form);
+          expect(await top(page).getByTestId('voucher-photo').count()).toBe(1);
+          // Again: one request, and its detail.
+          await submit(page);
+          await toast(page, '提交成功').waitFor(SOON);
+          await top(page).getByText('售后退货详情').waitFor(SOON);
+          expect(await requestsOfOrder()).toHaveLength(1);
+        }
+      },
+    );
+
+    it('the submit answer lost after the service took it: "unknown", no success, the requests as the service holds them', async () => {
       const page = await filledForm();
       const form = await routes(page);
-      await failNext(APPLY, kind);
-      await submit(page);
-      await toast(page, FAILURE_TEXTS[kind]).waitFor(SOON);
-      await expect.poll(() => asked(APPLY), SOON).toBe(1);
-      expect(await successesSeen(page)).toEqual([]);
-      expect(await requestsOfOrder()).toEqual([]);
-      if (kind !== '4001') {
-        expect(await routes(page)).toEqual(form);
-        expect(await top(page).getByTestId('voucher-photo').count()).toBe(1);
-        // Again: one request, and its detail.
-        await submit(page);
-        await toast(page, '提交成功').waitFor(SOON);
-        await top(page).getByText('售后退货详情').waitFor(SOON);
-        expect(await requestsOfOrder()).toHaveLength(1);
-      }
-    });
-
-    it('the submit answer lost after the service took it: no success shown, one request on the service', async () => {
-      const page = await filledForm();
       await answerLate(APPLY);
       await submit(page);
       await expect.poll(() => asked(APPLY), SOON).toBe(1);
-      await toast(page, FAILURE_TEXTS['time-out']).waitFor(SOON);
+      await toast(page, LOST).waitFor(SOON);
+      expect(await toast(page, FAILURE_TEXTS['time-out']).count()).toBe(0);
       expect(await successesSeen(page)).toEqual([]);
       expect(await requestsOfOrder()).toHaveLength(1);
-      // Sent again, the service refuses a second request for the order.
-      await submit(page);
-      await toast(page, '该订单已有售后申请').waitFor(SOON);
-      expect(await requestsOfOrder()).toHaveLength(1);
+      // The form is not offered for a second request: the list shows the one the service took.
+      await waitForRoutes(page, [...form.slice(0, -1), '/afterSaleManagerPage']);
+      expect(await asked(APPLY)).toBe(1);
       expect(await successesSeen(page)).toEqual([]);
     });
   });

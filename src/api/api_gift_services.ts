@@ -85,13 +85,14 @@ export const ApiGiftServices = {
 
   /**
    * Binds a card by its secret {"cardCipher"}; answered with the amount credited as the service
-   * wrote it ("100", "100.0", "100.50"), or null without an answer.
+   * wrote it ("100", "100.0", "100.50"), or null without an answer. A time-out or a transport
+   * failure rejects with a `LostAnswer`: the card may have been credited.
    */
   bindCard(params: Params, cancelToken: Token): Payload<string | null> {
     return ask(
       'app-api/cashier/giftCard/giftStoredCardRecharge',
       RequestMethod.post,
-      { params, cancelToken, dataText: true },
+      { params, cancelToken, dataText: true, markLostAnswer: true },
       (payload) => (typeof payload === 'string' ? payload : null),
     );
   },

@@ -301,17 +301,26 @@ export const ApiOrderServices = {
 
   /**
    * A new after-sale request, or a change of the one whose "orgRefundNo" the map names;
-   * answered with the request's number.
+   * answered with the request's number. A time-out or a transport failure rejects with a
+   * `LostAnswer`: the service may have taken the request.
    */
   refundApply(params: Params, cancelToken: Token): Payload<string | null> {
     const refundNo = params.orgRefundNo;
     const isChange = typeof refundNo === 'string' && refundNo.length > 0;
     const path = isChange ? 'app-api/order/order/aftersale/change' : 'app-api/order/order/aftersale/apply';
-    return ask(path, RequestMethod.post, { params, cancelToken }, asText);
+    return ask(path, RequestMethod.post, { params, cancelToken, markLostAnswer: true }, asText);
   },
 
+  /**
+   * Repeals the after-sale request {"orgRefundNo"}. A time-out or a transport failure rejects
+   * with a `LostAnswer`: the service may have repealed it.
+   */
   refundCancel(params: Params, cancelToken: Token): Payload {
-    return ask('app-api/order/order/aftersale/repeal', RequestMethod.post, { params, cancelToken });
+    return ask('app-api/order/order/aftersale/repeal', RequestMethod.post, {
+      params,
+      cancelToken,
+      markLostAnswer: true,
+    });
   },
 
   /** An after-sale request. */

@@ -41,7 +41,8 @@ import type { GoodsActivityData } from '../widgets/home/goods_activity_data';
 import { FAILURE_TEXT, RequestMethod } from './api';
 import { type ShareConfig, shareConfigOf } from './api_results';
 import {
-  asFlag,
+  asBoolean,
+  asCartSuccess,
   asInt,
   ask,
   asTexts,
@@ -817,7 +818,7 @@ export const ApiProductServices = {
     });
   },
 
-  /** Changes a cart line; true when the service reports success (true or 1). */
+  /** Changes a cart line; true when the service reports success (true or the number 1). */
   updateCartItem(request: UpdateCartItemRequest, cancelToken: Token): Payload<boolean> {
     const params: Params = { count: request.count };
     putNonNull(params, 'skuId', request.skuId);
@@ -829,7 +830,7 @@ export const ApiProductServices = {
       'app-api/shopping-cart/o2o/cartItem/updateCartItem',
       RequestMethod.post,
       { params, cancelToken, showErrorToast: true },
-      asFlag,
+      asCartSuccess,
     );
   },
 
@@ -842,18 +843,22 @@ export const ApiProductServices = {
     });
   },
 
-  /** Deletes cart lines (integer ids); true when the service reports success (true or 1). */
+  /** Deletes cart lines (integer ids); true when the service reports success (true or the number 1). */
   deleteCartItems(cartItemIds: Id[], cancelToken: Token): Payload<boolean> {
     return ask(
       'app-api/shopping-cart/o2o/cartItem/deleteCartItems',
       RequestMethod.post,
       { params: cartItemIds, cancelToken, showErrorToast: true },
-      asFlag,
+      asCartSuccess,
     );
   },
 
-  /** Puts the free item into the cart (always one piece, sale mode 7); true when it went in. */
-  addCartItemForFreeReceive(request: FreeReceiveRequest, cancelToken: Token): Payload<boolean> {
+  /**
+   * Puts the free item into the cart (always one piece, sale mode 7): true when it went in, false
+   * when the service turned it down, null for an answer that is not a boolean. A time-out or a
+   * transport failure rejects with a `LostAnswer`: the item may be in the cart.
+   */
+  addCartItemForFreeReceive(request: FreeReceiveRequest, cancelToken: Token): Payload<boolean | null> {
     const params: Params = { count: 1 };
     putNonNull(params, 'skuId', request.skuId);
     putNonNull(params, 'marketNo', request.marketNo);
@@ -862,8 +867,8 @@ export const ApiProductServices = {
     return ask(
       'app-api/shopping-cart/o2o/cartItem/addCartItemForFreeReceive',
       RequestMethod.post,
-      { params, cancelToken, showErrorToast: true },
-      asFlag,
+      { params, cancelToken, showErrorToast: true, markLostAnswer: true },
+      asBoolean,
     );
   },
 

@@ -319,19 +319,22 @@ export const asTexts: Decoder<string[]> = (payload) => {
 };
 
 /**
- * A yes or no the service gives as a bool or as the number 1: true exactly for true and for a
- * number equal to 1; anything else (null, 0, the text "1") is false.
+ * A yes or no where only the JSON `true` says yes: false, the number 1, the text "true", a map
+ * and no answer at all are all no.
  */
-export const asFlag: Decoder<boolean> = (payload) =>
-  typeof payload === 'boolean' ? payload : typeof payload === 'number' && payload === 1;
+export const asFlag: Decoder<boolean> = (payload) => payload === true;
 
-/** A record field read by {@link asFlag}; a list or a map does not fit. */
-export function flag(key?: string): FieldKind<boolean | null> {
-  return {
-    tag: 'flag',
-    key,
-    read: (value) => (isJsonMap(value) || Array.isArray(value) ? unfit('a flag', value) : asFlag(value)),
-    write: (value) => value,
-    omitWhenNull: false,
-  };
-}
+/**
+ * A yes or no that tells an answer of another kind apart: a JSON boolean as it came, null for
+ * anything else (no answer, 1, "true", a map), which callers treat as neither.
+ */
+export const asBoolean: Decoder<boolean | null> = (payload) =>
+  typeof payload === 'boolean' ? payload : null;
+
+/**
+ * The success of a cart change, which the cart service reports as a bool or as the number 1:
+ * a bool as it came, true for a number equal to 1 (1 and 1.0); anything else (null, 0, the
+ * text "1") is false.
+ */
+export const asCartSuccess: Decoder<boolean> = (payload) =>
+  typeof payload === 'boolean' ? payload : typeof payload === 'number' && payload === 1;

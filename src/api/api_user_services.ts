@@ -1,5 +1,5 @@
 import type { SearchProductsEntity } from '../category/model/search_products_entity';
-import { custom, decimal, entity, int, list, text } from '../generated/json/base/json_convert_content';
+import { bool, custom, decimal, entity, int, list, text } from '../generated/json/base/json_convert_content';
 import type { GenericConfigureEntity } from '../home/model/generic_configure_entity';
 import type { HomeAdFloorItem } from '../home/model/home_ad_floor_entity';
 import type { AreaEntity } from '../mine/model/area_entity';
@@ -29,10 +29,11 @@ import type { UserAccountEntity } from '../mine/model/user_account_entity';
 import { UserInfoEntity, WeChatLoginUserInfoEntity } from '../mine/model/user_info_entity';
 import type { UserPointJournalEntity } from '../mine/model/user_point_journal_entity';
 import { Constant } from '../util/constant';
-import { jsonValueText } from '../util/json';
+import { isJsonMap, jsonValueText } from '../util/json';
 import { platformKind } from '../util/platform/platform_kind';
 import { RequestMethod } from './api';
 import {
+  asBoolean,
   asFlag,
   asInt,
   ask,
@@ -42,7 +43,6 @@ import {
   enc,
   entitiesOf,
   entityOf,
-  flag,
   type Id,
   type ItemPage,
   itemOf,
@@ -145,6 +145,19 @@ const memberCouponsOf = loaded(
     }),
 );
 
+/** The account, and its balance when the service sent it as a number rather than as text. */
+function accountOf(cls: typeof UserAccountEntity): Decoder<UserAccountEntity | null> {
+  const read = entityOf(cls);
+  return (json) => {
+    const account = read(json);
+    const sent = isJsonMap(json) ? json.accountBalance : undefined;
+    if (account !== null && typeof sent === 'number' && Number.isFinite(sent))
+      account.balanceSentAsNumber = sent;
+    else if (account !== null && typeof sent === 'bigint') account.balanceSentAsNumber = Number(sent);
+    return account;
+  };
+}
+
 const memberCodeKinds = { memberCode: text(), expireTime: int() };
 
 /** The member code to show and when it expires (milliseconds). */
@@ -155,12 +168,13 @@ const validActivityKinds = { activityId: int() };
 /** The running invitation activity. */
 export type ValidInviteActivity = RecordOf<typeof validActivityKinds>;
 
-const luckSwitchKinds = { open: flag(), activityNumId: int() };
+// A switch that is not a boolean is an unfit answer: the tab keeps what it shows.
+const luckSwitchKinds = { open: bool(), activityNumId: int() };
 
 /** Whether the order lottery is open, and its activity. */
 export type LuckSwitch = RecordOf<typeof luckSwitchKinds>;
 
-const rebateSwitchKinds = { status: flag() };
+const rebateSwitchKinds = { status: bool() };
 
 /** Whether a balance-rebate activity runs. */
 export type RebateSwitch = RecordOf<typeof rebateSwitchKinds>;
@@ -246,13 +260,16 @@ export const ApiUserServives = {
     );
   },
 
-  /** Binds the WeChat account of the code to the logged-in shopper; true when bound. */
-  userBindWeChat(code: string, cancelToken: Token): Payload<boolean> {
+  /**
+   * Binds the WeChat account of the code to the logged-in shopper: true when bound, false when
+   * refused, null for an answer that is not a boolean.
+   */
+  userBindWeChat(code: string, cancelToken: Token): Payload<boolean | null> {
     return ask(
       'app-api/passport/wechat/userBindWechat',
       RequestMethod.post,
       { params: { code, wechatChannel: WECHAT_CHANNEL }, cancelToken },
-      asFlag,
+      asBoolean,
     );
   },
 
@@ -320,7 +337,7 @@ export const ApiUserServives = {
     return ask('app-api/product-query/home/otherAdList', RequestMethod.get, { cancelToken }, adGroupsOf);
   },
 
-  /** The stored-value account. */
+  /** The stored-value account, with the balance as the service sent it (`balanceSentAsNumber`). */
   getUserAccount(cancelToken: Token): Payload<UserAccountEntity | null> {
     return ask(
       'app-api/gift-card-front/gift/front/getUserAccount',
@@ -328,7 +345,7 @@ export const ApiUserServives = {
       { cancelToken },
       loaded(
         () => import('../mine/model/user_account_entity'),
-        (m) => entityOf(m.UserAccountEntity),
+        (m) => accountOf(m.UserAccountEntity),
       ),
     );
   },
@@ -343,9 +360,9 @@ export const ApiUserServives = {
     );
   },
 
-  /** The read state of the shopper's messages, which the my page shows. */
-  getMessageIsRead(cancelToken: Token): Payload<boolean> {
-    return ask('app-api/user/userMessage/getMessageIsRead', RequestMethod.post, { cancelToken }, asFlag);
+  /** Whether the shopper has unread messages (the my page's dot); null for an answer that is not a boolean. */
+  getMessageIsRead(cancelToken: Token): Payload<boolean | null> {
+    return ask('app-api/user/userMessage/getMessageIsRead', RequestMethod.post, { cancelToken }, asBoolean);
   },
 
   /** A page of messages, ten a page. */
@@ -501,17 +518,27 @@ export const ApiUserServives = {
     );
   },
 
-  /** Exchanges points for coupons; completes when they were exchanged. */
+  /**
+   * Exchanges points for coupons: true when the exchange was made, false when the service
+   * answered false (a refusal without a reason); any other answer counts as made. A time-out or a
+   * transport failure rejects with a `LostAnswer`: the service may have taken the points.
+   */
   integralExchangeCoupon(
     couponCount: number | null | undefined,
     couponRuleId: Id | null | undefined,
     exchangeCount: number | null | undefined,
     cancelToken: Token,
-  ): Payload {
-    return ask('app-api/promotion-aggr/promotion/integralExchangeCoupon', RequestMethod.post, {
-      params: { couponCount, couponRuleId, integralExchangeCount: exchangeCount },
-      cancelToken,
-    });
+  ): Payload<boolean> {
+    return ask(
+      'app-api/promotion-aggr/promotion/integralExchangeCoupon',
+      RequestMethod.post,
+      {
+        params: { couponCount, couponRuleId, integralExchangeCount: exchangeCount },
+        cancelToken,
+        markLostAnswer: true,
+      },
+      (payload) => payload !== false,
+    );
   },
 
   /** The sign-in switch. */

@@ -14,7 +14,7 @@ import { BuriedPoint } from '../util/buried_point/buried_point';
 import { ImageCacheTesting, picturesSettled } from '../util/image_cache';
 import { NativeMethod } from '../util/native_method';
 import { showToast } from '../util/toast';
-import { Api, FAILURE_TEXT, RequestMethod } from './api';
+import { Api, FAILURE_TEXT, LostAnswer, RequestMethod } from './api';
 import { ApiAddressSerivices } from './api_address_serivices';
 import { ApiCashierServices } from './api_cashier_services';
 import { ApiCouponServices } from './api_coupon_services';
@@ -629,16 +629,64 @@ describe('reading the answers', () => {
     else expect(await count).toBe(expected);
   });
 
-  it.each([
-    ['true', true],
-    ['1', true],
-    ['false', false],
-    ['0', false],
-    ['"1"', false],
-    ['null', false],
-  ])('a yes or no %s reads as %s', async (data, expected) => {
-    await scenario('app-api/user/userMessage/getMessageIsRead', envelope(data));
-    expect(await ApiUserServives.getMessageIsRead(t())).toBe(expected);
+  // Each caller's yes or no, named by what it decides. Only a JSON true says yes. A caller that
+  // tells a refusal from an answer of another kind reads that answer as neither (null).
+  type Reading = 'yes or no' | 'yes, no or neither';
+  const YES_OR_NO: [string, Reading, string, () => Promise<boolean | null>][] = [
+    [
+      'the reward exchange',
+      'yes or no',
+      'app-api/promotion-aggr/reward/invite/convertCoupons',
+      () => ApiUserServives.invitePoliteConvertCoupons(7, 1, 9002, t()),
+    ],
+    [
+      'the coupons a product excludes',
+      'yes or no',
+      'app-api/promotion-aggr/promotion/excludeCouponProduct',
+      () => ApiCouponServices.getExcludeCouponProduct(101, t()),
+    ],
+    [
+      'the cash-back entry',
+      'yes or no',
+      'app-api/gift-card-front/gift/front/getReCashSwitch',
+      () => ApiGiftServices.giftMoneyBackShow(t()),
+    ],
+    [
+      'the free product take',
+      'yes, no or neither',
+      'app-api/shopping-cart/o2o/cartItem/addCartItemForFreeReceive',
+      () => ApiProductServices.addCartItemForFreeReceive({ skuId: 104, marketNo: '3001', skuStatus: 0 }, t()),
+    ],
+    [
+      'the unread dot of the my page',
+      'yes, no or neither',
+      'app-api/user/userMessage/getMessageIsRead',
+      () => ApiUserServives.getMessageIsRead(t()),
+    ],
+    [
+      'the WeChat binding of the profile and the member centre',
+      'yes, no or neither',
+      'app-api/passport/wechat/userBindWechat',
+      () => ApiUserServives.userBindWeChat('wx-code', t()),
+    ],
+  ];
+  // The data of the answer ('' for an envelope without it), and what each reading makes of it.
+  const ANSWERS: [string, boolean, boolean | null][] = [
+    ['true', true, true],
+    ['false', false, false],
+    ['1', false, null],
+    ['1.0', false, null],
+    ['"true"', false, null],
+    ['{}', false, null],
+    ['null', false, null],
+    ['', false, null],
+  ];
+
+  describe.each(YES_OR_NO)('%s reads its answer as %s', (_caller, reading, path, ask) => {
+    it.each(ANSWERS)('the data %s', async (data, yesOrNo, yesNoOrNeither) => {
+      await scenario(path, data === '' ? '{"code":"200"}' : envelope(data));
+      expect(await ask()).toBe(reading === 'yes or no' ? yesOrNo : yesNoOrNeither);
+    });
   });
 
   it('a page gives its items and counts, under whatever keys the service uses', async () => {
@@ -676,6 +724,34 @@ describe('reading the answers', () => {
       ticket: null,
       message: null,
     });
+  });
+});
+
+describe('requests whose effect the service may have made without the app hearing of it', () => {
+  // Nothing listens on port 1: the connection fails at once, as a lost answer does.
+  const NO_SERVICE = 'http://127.0.0.1:1/';
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the points exchange', () => ApiUserServives.integralExchangeCoupon(1, 1300, 100, t())],
+    ['the reward exchange', () => ApiUserServives.invitePoliteConvertCoupons(7, 1, 9002, t())],
+    ['the gift card binding', () => ApiGiftServices.bindCard({ cardCipher: 'K1' }, t())],
+    ['the after-sale submit', () => ApiOrderServices.refundApply({ orgOrderNo: 'OD5' }, t())],
+    ['the after-sale change', () => ApiOrderServices.refundApply({ orgRefundNo: 'RF1' }, t())],
+    ['the after-sale repeal', () => ApiOrderServices.refundCancel({ orgRefundNo: 'RF1' }, t())],
+    [
+      'the free product take',
+      () => ApiProductServices.addCartItemForFreeReceive({ skuId: 104, marketNo: '3001', skuStatus: 0 }, t()),
+    ],
+    ['the draw', () => ApiUserServives.toLuck('123', t())],
+  ])('%s rejects a lost answer as such, not as a failure to ask again', async (_, ask) => {
+    Api.configureForTests({ baseUrl: NO_SERVICE });
+    const error = await ask().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(LostAnswer);
+    // The request layer toasts nothing for it: the caller says what is known.
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

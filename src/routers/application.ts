@@ -1,6 +1,7 @@
 import type { HomeAdFloorItem } from '../home/model/home_ad_floor_entity';
 import { Constant } from '../util/constant';
 import { ChangeTabIndexEvent, eventBus } from '../util/event_bus';
+import { openExternally, outsideActionOfPath } from '../util/outside_link';
 import { categoryLinkActionOf, type LinkAction, type LinkRecord, linkActionOf } from './link_dispatch';
 import { Navigator } from './navigator';
 import { AppRouter, preloadPage } from './router';
@@ -70,6 +71,33 @@ export const Application = {
   /** `navigateTo` for callers that do not wait: a path that opens nothing is only logged. */
   openLink(path: string | null | undefined, options: { replace?: boolean } = {}): void {
     Application.navigateTo(path, options).catch((e) => logRefusal(path ?? '', e));
+  },
+
+  /**
+   * Opens a route path that came from outside the code (a page's query, a server's record) as a
+   * link from outside the app would: only a route that such links may open (never a payment
+   * step or result, the pay password or the profile steps), a tab of the main page, the web
+   * container for the chain's own hosts, or the system browser for another web address.
+   * Anything else opens nothing and is only logged.
+   */
+  openOutsideLink(path: string, options: { replace?: boolean } = {}): void {
+    withWholeTable(() => {
+      const action = outsideActionOfPath(path, (p) => Application.router.check(p, { outside: true }));
+      switch (action.kind) {
+        case 'route':
+          Application.openLink(action.path, options);
+          return;
+        case 'tab':
+          Application.showMainPageTab(action.tab);
+          return;
+        case 'external':
+          openExternally(action.url).catch((e) => logRefusal(path, e));
+          return;
+        case 'none':
+          console.info(`link ignored: ${action.reason}`);
+          return;
+      }
+    });
   },
 
   /**

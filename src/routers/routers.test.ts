@@ -258,7 +258,9 @@ describe('the route table', () => {
   it.each([
     ['/casher?orderNo=1', 'the cashier'],
     ['/payment/success?orderNo=1', 'a payment result'],
+    ['/couponPayStatus?status=COUPON_PAY_SUCCESS', "the coupon package's payment result"],
     ['/settingPayPwdStep1', 'the pay password'],
+    ['/userProfileName', 'a profile step'],
     ['/splash', 'the start-up again'],
     ['/launchGuide', 'the guide again'],
     ['/index', 'a second main page'],

@@ -1,12 +1,25 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Application } from '../routers/application';
 import { Navigator } from '../routers/navigator';
+import { route } from '../routers/router';
 import { renderInStack } from '../test/widget_test_stack';
 import { ChangeTabIndexEvent, eventBus } from '../util/event_bus';
 import { ActivityErrorWidget } from './activity_error_widget';
 
 afterEach(() => Navigator.reset());
+
+function Page() {
+  return null;
+}
+
+beforeAll(() => {
+  // The rows the links below are checked against: a page any link may open, and a payment
+  // result closed to links from outside the app.
+  Application.router.define(route('/coupon', Page));
+  Application.router.define(route('/couponPayStatus', Page, () => ({}), { outside: false }));
+});
 
 describe('ActivityErrorWidget', () => {
   it('shows no button without a link, even with a button text', () => {
@@ -51,8 +64,21 @@ describe('ActivityErrorWidget', () => {
       under: '/index',
     });
     await userEvent.click(screen.getByRole('button', { name: '去消费' }));
-    expect(routes()).toEqual(['/index', '/page', '/coupon']);
+    await waitFor(() => expect(routes()).toEqual(['/index', '/page', '/coupon']));
   });
+
+  it.each(['/couponPayStatus?status=COUPON_PAY_SUCCESS', '/nowhere'])(
+    'opens nothing for %s, which a link from outside the app may not open',
+    async (link) => {
+      const ignored = vi.spyOn(console, 'info').mockImplementation(() => {});
+      const { routes } = renderInStack(<ActivityErrorWidget buttonText="去消费" link={link} />, {
+        under: '/index',
+      });
+      await userEvent.click(screen.getByRole('button', { name: '去消费' }));
+      await waitFor(() => expect(ignored).toHaveBeenCalled());
+      expect(routes()).toEqual(['/index', '/page']);
+    },
+  );
 
   it('sends a web address through the link dispatcher, which asks for a login first', async () => {
     const { routes } = renderInStack(

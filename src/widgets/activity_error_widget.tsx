@@ -12,11 +12,14 @@ export interface ActivityErrorWidgetProps {
   title?: string;
   subtitle?: string;
   buttonText?: string;
-  /** Where the button leads: a web address, "/index" (the home tab) or a route path. */
+  /**
+   * Where the button leads: a web address, "/index" (the home tab) or a route path. Links come
+   * from pages' queries and the service, so a route path opens only what an outside link may.
+   */
   link?: string;
 }
 
-/** Follows the button's link. */
+/** Follows the button's link; a route path is an outside link (see `Application.openOutsideLink`). */
 export function followActivityLink(link: string | undefined): void {
   if (!link) return;
   if (link.includes('http')) {
@@ -28,7 +31,7 @@ export function followActivityLink(link: string | undefined): void {
     eventBus.fire(new ChangeTabIndexEvent(0));
     return;
   }
-  Application.openLink(link);
+  Application.openOutsideLink(link);
 }
 
 /** Fills a page whose activity or record list cannot be shown, with a way elsewhere. */

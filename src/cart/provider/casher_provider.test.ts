@@ -211,6 +211,14 @@ describe('CasherProvider: the amount and the pay types', () => {
     model.dispose();
   });
 
+  it('takes a balance sent as text as 0: the balance is not preselected', async () => {
+    await answer(ACCOUNT, { accountBalance: '100.00' });
+    const model = await loaded();
+    expect(model.balance).toBe(0);
+    expect(model.payTypes[model.selectIndex].id).not.toBe(6);
+    model.dispose();
+  });
+
   it('asks for the balance, its switch and the pay types at once, not one after the other', async () => {
     await control(standin(), 'scenario', { path: ACCOUNT, delayMs: 300, times: 1 });
     const model = cashier();

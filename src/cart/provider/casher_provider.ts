@@ -443,11 +443,8 @@ export class CasherProvider extends BaseChangeNotifier {
     config: ConfigStatus | null,
     types: PayTypeEntity[],
   ): void {
-    if (account) {
-      this.balance = 0.0;
-      const value = account.accountBalance;
-      if (typeof value === 'number' && Number.isFinite(value)) this.balance = value;
-    }
+    // An account without a number for its balance (a text, say) counts as 0.
+    if (account) this.balance = account.balanceSentAsNumber ?? 0.0;
     this.balanceSwitch = config?.status === 1;
     this.payTypes = offeredPayTypes(types, this.balanceSwitch && this.balanceKnown);
     this.typesIn = true;

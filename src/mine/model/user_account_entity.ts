@@ -14,6 +14,12 @@ export class UserAccountEntity extends JsonConvert<UserAccountEntity> {
   accountBalance: number | null = null;
   /** the user's unique id */
   uniqueId: string | null = null;
+  /**
+   * The balance only when the service sent it as a number (an integer or a real), null when it
+   * came as text or not at all: the pay pages count a text as 0 or leave their figure, where the
+   * my page reads the text. Read by the account operation outside the table, never written back.
+   */
+  balanceSentAsNumber: number | null = null;
 }
 
 export const userAccountEntityConversions = registerEntity(UserAccountEntity, 'UserAccountEntity', {

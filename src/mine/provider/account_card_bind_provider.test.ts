@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
+import { ApiGiftServices } from '../../api/api_gift_services';
+import { loseNextAnswer } from '../../test/lost_answer';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { showToast } from '../../util/toast';
-import { AccountCardBindProvider, type AfterBinding } from './account_card_bind_provider';
+import { AccountCardBindProvider, type AfterBinding, BIND_UNKNOWN_TEXT } from './account_card_bind_provider';
 
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
@@ -83,6 +85,22 @@ describe('binding a gift card', () => {
     await m.bindCard();
     expect(alert).toHaveBeenCalledWith(told);
     expect(m.secret).toBe('');
+    m.dispose();
+  });
+
+  it('a binding whose answer is lost says the result is unknown, and does not offer the same secret again', async () => {
+    const { model: m, alert } = model();
+    loseNextAnswer(ApiGiftServices, 'bindCard');
+    m.setSecret('CARD-0001-0001');
+    await m.bindCard();
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(BIND_UNKNOWN_TEXT, { clear: true });
+    expect(alert).not.toHaveBeenCalled();
+    expect([m.secret, m.loading, m.binding.busy]).toEqual(['', false, false]);
+    // The service credited the card: a second binding of it is refused, never credited twice.
+    m.setSecret('CARD-0001-0001');
+    await m.bindCard();
+    expect(showToast).toHaveBeenLastCalledWith('该卡已被使用');
+    expect(bodies()).toHaveLength(2);
     m.dispose();
   });
 

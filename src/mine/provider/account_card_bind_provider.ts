@@ -1,4 +1,4 @@
-import { failureText } from '../../api/api';
+import { failureText, isLostAnswer } from '../../api/api';
 import { ApiGiftServices } from '../../api/api_gift_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
@@ -6,6 +6,9 @@ import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import { goShopping } from '../widgets/no_coupon_view';
 import { bindSuccessMessage } from './stored_value_rules';
+
+/** What a binding whose answer was lost says: the card may have been credited. */
+export const BIND_UNKNOWN_TEXT = '绑卡结果未知，请稍后查看余额明细';
 
 /** What the shopper does after a card was bound: bind another ("再看看") or go shopping ("去购物"). */
 export type AfterBinding = 'more' | 'shop';
@@ -57,6 +60,14 @@ export class AccountCardBindProvider extends BaseChangeNotifier {
           amount = await ApiGiftServices.bindCard({ cardCipher: secret }, this.getCancelToken());
         } catch (error) {
           if (this.disposed) return;
+          if (isLostAnswer(error)) {
+            // The card may be spent: its secret is not offered for a second binding, and the
+            // balance is read again by the top-up page once this page closes.
+            this.secret = '';
+            this.setLoading(false);
+            showToast(BIND_UNKNOWN_TEXT, { clear: true });
+            return;
+          }
           this.setLoading(false);
           showToast(failureText(error));
           return;

@@ -72,6 +72,7 @@ describe('the stored-value page: balance and options', () => {
     ['an integer', '100', '100.0'],
     ['a decimal', '12.50', '12.5'],
     ['a text that is no number', '"很多"', '0.0'],
+    ['a number sent as text', '"12.50"', '0.0'],
     ['nothing', 'null', '0.0'],
   ])('an accountBalance of %s (%s) shows %s', async (_what, raw, shown) => {
     await control(standin(), 'scenario', {

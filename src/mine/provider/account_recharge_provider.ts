@@ -107,9 +107,9 @@ export class AccountRechargeProvider extends BaseChangeNotifier implements Start
     try {
       const account = await ApiUserServives.getUserAccount(this.getCancelToken());
       if (this.disposed) return;
-      const value = account?.accountBalance;
+      const value = account?.balanceSentAsNumber ?? null;
       // Anything but a number (a text, say) leaves the balance as it was.
-      if (typeof value === 'number' && Number.isFinite(value)) this.balance = value;
+      if (value !== null) this.balance = value;
       this.notifyListeners();
     } catch (error) {
       if (!this.disposed) showToast(failureText(error));

@@ -70,6 +70,7 @@ describe('CouponPaySheetProvider: the pay types', () => {
     ['a balance below the amount is listed, the first type chosen', 5.5, 1, '19.9', [1, 2, 6], 1],
     ['with the switch off the balance is not offered', 50.0, 0, '19.9', [1, 2], 1],
     ['an amount that does not read chooses the first type', 50.0, 1, '免费', [1, 2, 6], 1],
+    ['a balance sent as text counts as 0', '50.00', 1, '19.9', [1, 2, 6], 1],
   ])('%s', async (_what, balance, status, price, ids, first) => {
     await answer(ACCOUNT, { accountBalance: balance });
     await answer(CONFIG, { configKey: 'amount_switch_config', scope: 'ALL_LINE', status });

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { ApiProductServices } from '../../api/api_product_services';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
+import { loseNextAnswer } from '../../test/lost_answer';
 import { answersHandled, control, logIn, session, standinForFile } from '../../test/standin_harness';
 import { decodeJson } from '../../util/json';
 import { showToast } from '../../util/toast';
@@ -13,6 +15,7 @@ import {
   freePictureLabel,
   freeTakeAlert,
   TAKE_REFUSED_TEXT,
+  TAKE_UNKNOWN_TEXT,
 } from './free_product_provider';
 
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
@@ -137,6 +140,41 @@ describe('taking a free product', () => {
     expect(asked(INFO)).toHaveLength(1);
     expect(asked(CART)).toHaveLength(0);
     expect(model.showLoading).toBe(false);
+  });
+
+  it.each([
+    ['the number 1', '1'],
+    ['the text "true"', '"true"'],
+    ['no data', 'null'],
+  ])('a take answered with %s is not taken: no alert, no reload, the loading away', async (_, data) => {
+    const { model } = await loaded();
+    await control(standin(), 'scenario', {
+      path: TAKE,
+      rawBody: `{"code":"200","message":"","data":${data}}`,
+      times: 1,
+    });
+    const { done, callback } = takeFirst(model);
+    await done;
+    expect(callback).not.toHaveBeenCalled();
+    expect(asked(INFO)).toHaveLength(1);
+    expect(asked(CART)).toHaveLength(0);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(model.showLoading).toBe(false);
+  });
+
+  it('a take whose answer is lost says the result is unknown and shows the buttons and badge the service holds', async () => {
+    const { model, cart } = await loaded();
+    const badge = vi.spyOn(cart, 'getCartNumberFromServer');
+    loseNextAnswer(ApiProductServices, 'addCartItemForFreeReceive');
+    const { done, callback } = takeFirst(model);
+    await done;
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(TAKE_UNKNOWN_TEXT, { clear: true });
+    expect(callback).not.toHaveBeenCalled();
+    expect(badge).toHaveBeenCalledTimes(1);
+    // Read again before the next take can start: the product the service put into the cart.
+    expect(asked(INFO)).toHaveLength(2);
+    expect(model.activityInfo?.forStoreDTOS?.map((s) => s.skuStatus)).toEqual([1, 4, 4]);
+    expect([model.showLoading, model.taking.busy]).toEqual([false, false]);
   });
 
   it('a failed take keeps the buttons; a failed cart read shows no alert', async () => {

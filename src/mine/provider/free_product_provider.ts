@@ -1,4 +1,4 @@
-import { failureText } from '../../api/api';
+import { failureText, isLostAnswer } from '../../api/api';
 import { ApiProductServices } from '../../api/api_product_services';
 import { requestLogger } from '../../api/request_log';
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
@@ -13,6 +13,8 @@ import { FreeProductActivityInfoEntity } from '../model/free_product_activity_in
 export const FREE_MARKET_TYPE = 7;
 /** What a take the service turned down says (the service gives no reason of its own then). */
 export const TAKE_REFUSED_TEXT = '领取失败，请稍后再试';
+/** What a take whose answer was lost says: the item may be in the cart. */
+export const TAKE_UNKNOWN_TEXT = '领取结果未知，请稍后在购物车中查看';
 
 export interface FreeButtonLook {
   text: string;
@@ -150,6 +152,12 @@ export class FreeProductProvider extends BaseChangeNotifier implements Startable
             this.getCancelToken(),
           );
           if (this.disposed) return;
+          if (added === null) {
+            // Not a boolean (no answer, 1, a text): nothing is known to be in the cart.
+            this.setShowLoading(false);
+            requestLogger.write('添加免费菜至购物车失败, 原因：', 'the answer is not a boolean');
+            return;
+          }
           if (!added) {
             this.setShowLoading(false);
             showToast(TAKE_REFUSED_TEXT);
@@ -163,6 +171,12 @@ export class FreeProductProvider extends BaseChangeNotifier implements Startable
           if (this.disposed) return;
           this.setShowLoading(false);
           requestLogger.write('添加免费菜至购物车失败, 原因：', error);
+          if (!isLostAnswer(error)) return;
+          // The item may be in the cart: the buttons and the badge show what the service holds
+          // before another take can start.
+          showToast(TAKE_UNKNOWN_TEXT, { clear: true });
+          void this.cart.getCartNumberFromServer();
+          await this.getFreeReceiveVegInfo();
         }
       })
       .then(() => undefined);

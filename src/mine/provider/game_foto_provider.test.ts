@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { Application } from '../../routers/application';
 import { type NavEntry, Navigator } from '../../routers/navigator';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import * as activityLinks from '../../widgets/activity_error_widget';
@@ -173,21 +174,22 @@ describe('the reward-money activity pages', () => {
     ['1001', '', ['/index', '/inviteMyRewardDetailList'], 'follow', '/index'],
     ['1001', '/index', ['/index', '/inviteMyRewardDetailList'], 'follow', '/index'],
     ['1001', 'https://shop.example/a', ['/index', '/x'], 'follow', 'https://shop.example/a'],
-    ['1001', '/coupon', ['/index', '/x'], 'push', '/coupon'],
+    ['1001', '/coupon', ['/index', '/x'], 'outside', '/coupon'],
   ])('the empty journal of type %s with link "%s" over %j: %s', (type, openUrl, stack, how, link) => {
     vi.spyOn(Navigator, 'snapshot').mockReturnValue(stack.map((name) => ({ name }) as NavEntry));
     const popUntil = vi.spyOn(Navigator, 'popUntil').mockImplementation(() => {});
     const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => true);
-    const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    const outside = vi.spyOn(Application, 'openOutsideLink').mockImplementation(() => {});
     const follow = vi.spyOn(activityLinks, 'followActivityLink').mockImplementation(() => {});
     rewardDetailEmptyAction(type, openUrl);
-    const calls = { popUntil, pop, push, follow };
+    const calls = { popUntil, pop, outside, follow };
     expect(
       Object.entries(calls)
         .filter(([, spy]) => spy.mock.calls.length > 0)
         .map(([name]) => name),
     ).toEqual([how]);
     if (how === 'follow') expect(follow).toHaveBeenCalledWith(link);
-    if (how === 'push') expect(push).toHaveBeenCalledWith(link, { replace: true });
+    // The link came in the page's query: it opens as a link from outside the app.
+    if (how === 'outside') expect(outside).toHaveBeenCalledWith(link, { replace: true });
   });
 });

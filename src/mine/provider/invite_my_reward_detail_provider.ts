@@ -3,6 +3,7 @@ import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { PagedListNotifier } from '../../common/paged_list_notifier';
 import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
+import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
 import { followActivityLink } from '../../widgets/activity_error_widget';
 import type { InviteMyrewardListEntity } from '../model/invite_myreward_list_entity';
@@ -32,7 +33,8 @@ export function rewardDetailEmptyAction(type: string, openUrl: string): void {
     followActivityLink(openUrl === '' ? '/index' : openUrl);
     return;
   }
-  Navigator.push(openUrl, { replace: true }).catch(() => {});
+  // The link came in the page's query: it opens only what an outside link may.
+  Application.openOutsideLink(openUrl, { replace: true });
 }
 
 /** The journal of the shopper's reward money, ten lines a page, in the service's order. */

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { LostAnswer } from '../../api/api';
+import { ApiUserServives } from '../../api/api_user_services';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
+import { loseNextAnswer } from '../../test/lost_answer';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { decodeJson } from '../../util/json';
 import { showToast } from '../../util/toast';
@@ -12,6 +13,7 @@ import {
   type ExchangeChoice,
   type ExchangeEnd,
   InviteMyRewardProvider,
+  REWARD_EXCHANGE_UNKNOWN,
   REWARD_LOAD_FAILED,
   rewardCouponCard,
   rewardDetailListPath,
@@ -183,20 +185,33 @@ describe('the reward page', () => {
     await control(standin(), 'scenario', { path: CONVERT, code: '500', message: '活动已结束', times: 1 });
     expect(await m.exchange(9002, 1)).toBe('stay');
     expect(showToast).toHaveBeenLastCalledWith('活动已结束');
+
+    // Only a boolean true is an exchange made: the number 1 is not.
+    await control(standin(), 'scenario', {
+      path: CONVERT,
+      rawBody: '{"code":"200","message":"成功","data":1}',
+      times: 1,
+    });
+    expect(await m.exchange(9002, 1)).toBe('stay');
+    expect(showToast).toHaveBeenLastCalledWith(EXCHANGE_FAILED);
     expect(m.exchanging.busy).toBe(false);
     expect(reward().taken).toEqual({});
     m.dispose();
   });
 
-  it('an answer lost on the way closes the dialog and reloads what the service holds', async () => {
+  it('an answer lost on the way says the result is unknown and shows the money the service holds first', async () => {
     await logIn(standin());
     const { m } = model();
-    vi.spyOn(m, 'invitePoliteConvertCoupons').mockRejectedValueOnce(
-      new LostAnswer('网络连接超时，请稍后重试'),
-    );
+    await m.couponList.refresh();
+    expect(m.availableRewardText).toBe('15');
+    loseNextAnswer(ApiUserServives, 'invitePoliteConvertCoupons');
     expect(await m.exchange(9002, 1)).toBe('close');
-    expect(showToast).toHaveBeenLastCalledWith('网络连接超时，请稍后重试');
-    await vi.waitFor(() => expect(sent(PAGE)).toHaveLength(1));
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(REWARD_EXCHANGE_UNKNOWN, { clear: true });
+    // Read again before the dialog closes and "确定" is free: the money the exchange spent.
+    expect(sent(PAGE)).toHaveLength(2);
+    expect(m.availableRewardText).toBe('10');
+    expect(m.exchanging.busy).toBe(false);
+    expect(reward().available).toBe(1000);
     m.dispose();
   });
 });

@@ -18,6 +18,8 @@ import { showExchangeRewardDialog, showExchangeRewardSuccess } from '../widgets/
 export const REWARD_LOAD_FAILED = '获取数据失败，请稍后重试！';
 /** What a refused exchange says. */
 export const EXCHANGE_FAILED = '兑换失败，请稍后再试！';
+/** What an exchange whose answer was lost says: the reward money may have been spent. */
+export const REWARD_EXCHANGE_UNKNOWN = '兑换结果未知，请稍后查看奖励金明细';
 
 /** The validity line of an exchangeable coupon: its dates, or the days counted from receipt. */
 export function rewardCouponValidity(coupon: InviteMyrewardPageCouponsData): string {
@@ -138,8 +140,8 @@ export class InviteMyRewardProvider extends BaseChangeNotifier implements Starta
   /**
    * Exchanges `count` of one coupon and says how the dialog ends. A refusal keeps
    * the dialog with its count. An answer lost on the way (time-out, transport failure) may hide
-   * an exchange the service made: the dialog closes and the page reloads, so that the next
-   * exchange starts from what the service says.
+   * an exchange the service made: the result is told as unknown, the page reloads while "确定"
+   * stays held, and the dialog closes, so that the next exchange starts from what the service says.
    */
   async exchange(couponId: number | null, count: number): Promise<ExchangeEnd> {
     const end = await this.exchanging.run(async (): Promise<ExchangeEnd> => {
@@ -148,9 +150,12 @@ export class InviteMyRewardProvider extends BaseChangeNotifier implements Starta
         done = await this.invitePoliteConvertCoupons(couponId, count);
       } catch (error) {
         if (this.disposed) return 'close';
-        showToast(failureText(error));
-        if (!isLostAnswer(error)) return 'stay';
-        void this.regetMyAvailableRewardForPage();
+        if (!isLostAnswer(error)) {
+          showToast(failureText(error));
+          return 'stay';
+        }
+        showToast(REWARD_EXCHANGE_UNKNOWN, { clear: true });
+        await this.regetMyAvailableRewardForPage();
         return 'close';
       }
       if (this.disposed) return 'close';

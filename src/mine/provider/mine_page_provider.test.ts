@@ -123,6 +123,29 @@ describe('the account tab data', () => {
     model.dispose();
   });
 
+  it.each([
+    ['the number 1', '1'],
+    ['the text "true"', '"true"'],
+    ['a map', '{}'],
+  ])(
+    'takes only a boolean true as on: the switches and the unread dot answered %s stay off',
+    async (_, value) => {
+      vi.spyOn(Constant, 'setRechargeShow').mockImplementation(() => {});
+      await logIn(standin());
+      await answer('app-api/market/orderLottery/getSwitch', `{"activityNumId":7,"open":${value}}`);
+      await answer('app-api/market/balanceConsumeRebate/checkValidRebateActivity', `{"status":${value}}`);
+      await answer(UNREAD, value);
+      const model = new MinePageProvider();
+      model.start();
+      await vi.waitFor(() => expect(model.signInSwitch).not.toBeNull());
+      await settle();
+      expect([model.luckOpen, model.rebateStatus, model.hasUnreadMessage]).toEqual([false, false, false]);
+      // A switch of another kind makes its whole answer unfit: the lottery's id is not taken either.
+      expect(model.luckActivityNumId).toBeNull();
+      model.dispose();
+    },
+  );
+
   it('keeps its fields through failed and unfit answers, and redraws only for a change', async () => {
     vi.spyOn(Constant, 'setRechargeShow').mockImplementation(() => {});
     await logIn(standin());

@@ -125,7 +125,7 @@ export class MinePageProvider extends BaseChangeNotifier implements Startable {
       'getMessageIsRead',
       () => ApiUserServives.getMessageIsRead(this.getCancelToken()),
       (unread) => {
-        if (unread === this.hasUnreadMessage) return false;
+        if (unread === null || unread === this.hasUnreadMessage) return false;
         this.hasUnreadMessage = unread;
         return true;
       },

@@ -117,10 +117,8 @@ export abstract class PaySheetProvider extends BaseChangeNotifier implements Sta
   ): Promise<void> {
     try {
       const account = await ApiUserServives.getUserAccount(this.getCancelToken());
-      if (account) {
-        const value = account.accountBalance;
-        this.balance = typeof value === 'number' && Number.isFinite(value) ? value : 0.0;
-      }
+      // An account without a number for its balance (a text, say) counts as 0.
+      if (account) this.balance = account.balanceSentAsNumber ?? 0.0;
     } catch (error) {
       if (this.disposed) return;
       this.balanceKnown = false;

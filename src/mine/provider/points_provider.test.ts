@@ -1,11 +1,20 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { ApiUserServives } from '../../api/api_user_services';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
+import { loseNextAnswer } from '../../test/lost_answer';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { decodeJson } from '../../util/json';
 import { showToast } from '../../util/toast';
 import { IntegralExchangeCoupons } from '../model/integral_exchange_coupons_entity';
-import { exchangeCouponCard, exchangeCouponTerms, PointsProvider, pointsText } from './points_provider';
+import { EXCHANGE_FAILED } from './invite_my_reward_provider';
+import {
+  exchangeCouponCard,
+  exchangeCouponTerms,
+  POINTS_EXCHANGE_UNKNOWN,
+  PointsProvider,
+  pointsText,
+} from './points_provider';
 
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../widgets/points_dialogs', () => ({ choosePointsCount: vi.fn(), showExchangeSuccess: vi.fn() }));
@@ -114,6 +123,52 @@ describe('the points page', () => {
     expect(showToast).toHaveBeenCalledWith('积分不足');
     expect(dialogs.exchanged).not.toHaveBeenCalled();
     expect(m.exchanging.busy).toBe(false);
+    m.dispose();
+  });
+
+  it('an exchange answered false is a refusal: no success, the points as they were', async () => {
+    await logIn(standin());
+    const { model: m, dialogs } = model(1);
+    await m.getUserPoints();
+    const before = m.userPoints;
+    await control(standin(), 'scenario', {
+      path: EXCHANGE,
+      rawBody: '{"code":"200","message":"","data":false}',
+      times: 1,
+    });
+    await m.exchange(coupon('{"couponRuleId":1300,"series":9001,"integralPlusCount":100,"exchangeNum":5}'));
+    expect(dialogs.exchanged).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(EXCHANGE_FAILED);
+    expect(m.userPoints).toBe(before);
+    expect(m.exchanging.busy).toBe(false);
+    expect(m.loadShow).toBe(false);
+    m.dispose();
+  });
+
+  it('an exchange whose answer is lost says the result is unknown and shows the points the service holds first', async () => {
+    await logIn(standin());
+    const { model: m, dialogs } = model(1);
+    await m.getUserPoints();
+    const before = m.userPoints ?? 0;
+    const item = coupon('{"couponRuleId":1302,"series":9001,"integralPlusCount":300,"exchangeNum":4}');
+    loseNextAnswer(ApiUserServives, 'integralExchangeCoupon');
+    await m.exchange(item);
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(POINTS_EXCHANGE_UNKNOWN, { clear: true });
+    expect(showToast).not.toHaveBeenCalledWith('请重试');
+    expect(dialogs.exchanged).not.toHaveBeenCalled();
+    // The points are read again before the exchange ends, so no second exchange starts from
+    // the points shown before.
+    expect(m.userPoints).toBe(before - 300);
+    expect([m.loadShow, m.exchanging.busy]).toEqual([false, false]);
+    expect(sent(EXCHANGE)).toHaveLength(1);
+
+    // Another exchange only when the shopper chooses one.
+    dialogs.chooseCount.mockResolvedValueOnce(null);
+    await m.exchange(item);
+    expect(sent(EXCHANGE)).toHaveLength(1);
+    await m.exchange(item);
+    expect(sent(EXCHANGE)).toHaveLength(2);
+    expect(m.userPoints).toBe(before - 600);
     m.dispose();
   });
 });

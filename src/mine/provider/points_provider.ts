@@ -1,4 +1,4 @@
-import { failureText } from '../../api/api';
+import { failureText, isLostAnswer } from '../../api/api';
 import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
@@ -10,6 +10,10 @@ import type { CouponTermsTexts } from '../../widgets/coupon/coupon_detail_dialog
 import { CouponUtil } from '../../widgets/coupon/coupon_util';
 import type { IntegralExchangeCoupons } from '../model/integral_exchange_coupons_entity';
 import { choosePointsCount, showExchangeSuccess } from '../widgets/points_dialogs';
+import { EXCHANGE_FAILED } from './invite_my_reward_provider';
+
+/** What an exchange whose answer was lost says: the points may have been taken. */
+export const POINTS_EXCHANGE_UNKNOWN = '兑换结果未知，请稍后查看积分明细';
 
 /** Coupons a page of the exchange list. */
 export const EXCHANGE_PAGE_SIZE = 10;
@@ -145,19 +149,32 @@ export class PointsProvider extends BaseChangeNotifier implements Startable {
   async exchangeCoupon(coupon: IntegralExchangeCoupons, count: number): Promise<void> {
     this.setLoadShow(true);
     try {
-      await ApiUserServives.integralExchangeCoupon(
+      const made = await ApiUserServives.integralExchangeCoupon(
         count,
         coupon.couponRuleId,
         coupon.integralPlusCount,
         this.getCancelToken(),
       );
       if (this.disposed) return;
+      if (!made) {
+        this.setLoadShow(false);
+        showToast(EXCHANGE_FAILED);
+        return;
+      }
       void this.dialogs.exchanged();
       this.setLoadShow(false);
       await this.refresh();
     } catch (error) {
       this.setLoadShow(false);
-      if (!this.disposed) showToast(failureText(error));
+      if (this.disposed) return;
+      if (!isLostAnswer(error)) {
+        showToast(failureText(error));
+        return;
+      }
+      // The service may have made the exchange: the page shows what it holds now before the
+      // next exchange can start, and never invites the same exchange again.
+      showToast(POINTS_EXCHANGE_UNKNOWN, { clear: true });
+      await this.refresh();
     }
   }
 

@@ -1,11 +1,19 @@
 // @vitest-environment node
 import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiOrderServices } from '../../api/api_order_services';
 import { Navigator } from '../../routers/navigator';
+import { loseNextAnswer } from '../../test/lost_answer';
 import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { showToast } from '../../util/toast';
 import { ImageUploadProvider } from './image_upload_provider';
-import { RefundApplyProvider, submitProblem } from './refund_apply_provider';
+import {
+  AFTER_SALE_LIST_PATH,
+  CHANGE_UNKNOWN_TEXT,
+  RefundApplyProvider,
+  SUBMIT_UNKNOWN_TEXT,
+  submitProblem,
+} from './refund_apply_provider';
 
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../../routers/navigator', () => ({ Navigator: { push: vi.fn(), pop: vi.fn() } }));
@@ -161,6 +169,39 @@ describe('the after-sale form', () => {
     expect(Navigator.push).toHaveBeenCalledTimes(1);
     await m.submit();
     expect(sent(APPLY)[1]?.body).not.toHaveProperty('receiveStartTime');
+    m.dispose();
+  });
+
+  it('a submit whose answer is lost says the result is unknown and gives way to the requests the service holds', async () => {
+    const m = await started('OD5', 0, '', ['u1']);
+    selectionGives([{ id: 31010, refundCount: 1, saleAmount: 2, skuId: 101 }]);
+    await m.chooseGoods();
+    m.chooseReason(0);
+    vi.mocked(Navigator.push).mockResolvedValue(undefined);
+    loseNextAnswer(ApiOrderServices, 'refundApply');
+    await m.submit();
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(SUBMIT_UNKNOWN_TEXT, { clear: true });
+    expect(Navigator.push).toHaveBeenLastCalledWith(AFTER_SALE_LIST_PATH, { replace: true });
+    expect(sent(APPLY)).toHaveLength(1);
+    expect(m.isLoading).toBe(false);
+    m.dispose();
+  });
+
+  it('a change whose answer is lost says the result is unknown and goes back to the detail, which loads again', async () => {
+    const m0 = await started('OD5', 0, '', ['u1']);
+    selectionGives([{ id: 31010, refundCount: 1, saleAmount: 2, skuId: 101 }]);
+    await m0.chooseGoods();
+    m0.chooseReason(0);
+    await m0.submit();
+    const refundNo = String(vi.mocked(Navigator.push).mock.lastCall?.[0]).split('=')[1] ?? '';
+    m0.dispose();
+
+    const m = await started('OD5', 0, refundNo);
+    loseNextAnswer(ApiOrderServices, 'refundApply');
+    await m.submit();
+    expect(showToast).toHaveBeenLastCalledWith(CHANGE_UNKNOWN_TEXT, { clear: true });
+    expect(Navigator.pop).toHaveBeenCalledExactlyOnceWith(true);
+    expect(sent(CHANGE)).toHaveLength(1);
     m.dispose();
   });
 

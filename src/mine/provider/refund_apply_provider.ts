@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { failureText } from '../../api/api';
+import { failureText, isLostAnswer } from '../../api/api';
 import { ApiOrderServices } from '../../api/api_order_services';
 import type { Params } from '../../api/api_support';
 import { ApiSystemServices } from '../../api/api_system_services';
@@ -30,6 +30,12 @@ import { loadWithRetry } from './retry_load';
 
 export const SUBMITTED_TEXT = '提交成功';
 export const CHANGED_TEXT = '修改成功';
+/** What a new request whose answer was lost says; the after-sale list then shows what the service holds. */
+export const SUBMIT_UNKNOWN_TEXT = '提交结果未知，请在售后列表中查看';
+/** What a change whose answer was lost says; the request's detail then loads again. */
+export const CHANGE_UNKNOWN_TEXT = '修改结果未知，请在售后详情中查看';
+/** The shopper's after-sale requests. */
+export const AFTER_SALE_LIST_PATH = '/afterSaleManagerPage';
 /** The description's length limit. */
 export const DESCRIPTION_LIMIT = 150;
 
@@ -303,7 +309,16 @@ export class RefundApplyProvider extends BaseChangeNotifier {
         } catch (e) {
           if (this.disposed) return;
           this.dismiss();
-          showToast(failureText(e));
+          if (!isLostAnswer(e)) {
+            showToast(failureText(e));
+            return;
+          }
+          // The service may have taken the request: the form is not offered for a second one.
+          // A change goes back to its detail, which loads again; a new request gives way to the
+          // list of requests as the service holds them.
+          showToast(this.isChange ? CHANGE_UNKNOWN_TEXT : SUBMIT_UNKNOWN_TEXT, { clear: true });
+          if (this.isChange) Navigator.pop(true);
+          else void Navigator.push(AFTER_SALE_LIST_PATH, { replace: true }).catch(() => undefined);
           return;
         }
         if (this.disposed) return;

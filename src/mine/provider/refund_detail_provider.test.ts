@@ -1,13 +1,20 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiOrderServices } from '../../api/api_order_services';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { Navigator } from '../../routers/navigator';
+import { loseNextAnswer } from '../../test/lost_answer';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { decodeJson } from '../../util/json';
 import { twoDecimals } from '../../util/money';
 import { showToast } from '../../util/toast';
 import { RefundDetailEntity } from '../model/refund_detail_entity';
-import { RefundDetailProvider, refundChangePath, stepReached } from './refund_detail_provider';
+import {
+  REPEAL_UNKNOWN_TEXT,
+  RefundDetailProvider,
+  refundChangePath,
+  stepReached,
+} from './refund_detail_provider';
 
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../../routers/navigator', () => ({ Navigator: { push: vi.fn(), pop: vi.fn() } }));
@@ -116,6 +123,24 @@ describe('the after-sale detail', () => {
     expect(sent(REPEAL).map((r) => r.body)).toEqual([{ orgRefundNo: 'R1' }, { orgRefundNo: 'R1' }]);
     expect(showToast).toHaveBeenLastCalledWith('撤销成功');
     expect([m.detail.applyStatusStr, m.detail.canRevokeOrModify]).toEqual(['已撤销', false]);
+    m.dispose();
+  });
+
+  it('a repeal whose answer is lost says the result is unknown and shows the state the service holds', async () => {
+    await answer({ applyStatus: 0, applyStatusStr: '待审核' });
+    const m = await loaded();
+    await control(standin(), 'scenario', {
+      path: REPEAL,
+      rawBody: '{"code":"200","message":"","data":true}',
+      times: 1,
+    });
+    loseNextAnswer(ApiOrderServices, 'refundCancel');
+    await answer({ applyStatus: 4, applyStatusStr: '已撤销' });
+    await m.repeal();
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(REPEAL_UNKNOWN_TEXT, { clear: true });
+    expect(sent(REPEAL)).toHaveLength(1);
+    expect(sent(DETAIL)).toHaveLength(2);
+    expect([m.detail.applyStatusStr, m.isLoading, m.attempt.busy]).toEqual(['已撤销', false, false]);
     m.dispose();
   });
 

@@ -1,3 +1,4 @@
+import { isLostAnswer } from '../../api/api';
 import { ApiOrderServices } from '../../api/api_order_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
@@ -9,6 +10,8 @@ import { loadWithRetry } from './retry_load';
 
 export const REPEALED_TEXT = '撤销成功';
 export const REPEAL_FAILED_TEXT = '订单撤销失败';
+/** What a repeal whose answer was lost says: the service may have repealed the request. */
+export const REPEAL_UNKNOWN_TEXT = '撤销结果未知，请稍后查看售后状态';
 
 /** The steps of a return's progress, in order. */
 export const RETURN_STEPS = ['待审核', '待取货', '待验货', '退款'] as const;
@@ -67,10 +70,17 @@ export class RefundDetailProvider extends BaseChangeNotifier implements Startabl
         this.show();
         try {
           await ApiOrderServices.refundCancel({ orgRefundNo: this.orgRefundNo }, this.cancelToken);
-        } catch {
+        } catch (error) {
           if (this.disposed) return;
           this.dismiss();
-          showToast(REPEAL_FAILED_TEXT);
+          if (!isLostAnswer(error)) {
+            showToast(REPEAL_FAILED_TEXT);
+            return;
+          }
+          // The request may be repealed: the page shows its state as the service holds it before
+          // it can be repealed again.
+          showToast(REPEAL_UNKNOWN_TEXT, { clear: true });
+          await this.load();
           return;
         }
         if (this.disposed) return;

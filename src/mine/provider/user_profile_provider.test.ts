@@ -5,6 +5,7 @@ import { Application } from '../../routers/application';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { Constant } from '../../util/constant';
 import { decodeJson } from '../../util/json';
+import { NativeMethod } from '../../util/native_method';
 import { PhotoRefused } from '../../util/platform/photo_picker';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
@@ -180,6 +181,26 @@ describe('the avatar', () => {
     await model.changeAvatars();
     expect(showToast).toHaveBeenLastCalledWith(text);
     expect(model.userInfoEntity?.avatar).toBe(before);
+    model.dispose();
+  });
+
+  it.each([
+    ['false', '绑定失败'],
+    ['1', '绑定失败：获取数据失败，请稍后重试'],
+    ['null', '绑定失败：获取数据失败，请稍后重试'],
+  ])('a WeChat binding answered %s is not bound: %s', async (data, text) => {
+    const model = await loaded();
+    vi.spyOn(NativeMethod, 'getWeChatAuthCode').mockResolvedValue('wx-code');
+    await control(standin(), 'scenario', {
+      path: 'app-api/passport/wechat/userBindWechat',
+      rawBody: `{"code":"200","message":"","data":${data}}`,
+      times: 1,
+    });
+    const profiles = () => standin().requests.filter((r) => r.path.endsWith('queryUserInfo')).length;
+    const before = profiles();
+    await model.bindWechat();
+    expect(showToast).toHaveBeenLastCalledWith(text);
+    expect(profiles()).toBe(before);
     model.dispose();
   });
 });

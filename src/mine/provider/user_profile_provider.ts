@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { failureText, type UploadSource } from '../../api/api';
+import { FAILURE_TEXT, failureText, type UploadSource } from '../../api/api';
 import { ApiOrderServices } from '../../api/api_order_services';
 import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
@@ -208,7 +208,9 @@ export class UserProfileProvider extends BaseChangeNotifier implements Startable
           const bound = await ApiUserServives.userBindWeChat(code, this.getCancelToken());
           if (this.disposed) return;
           if (bound === true) await this.getUserInfo();
-          else showToast('绑定失败');
+          else if (bound === false) showToast('绑定失败');
+          // An answer that is not a boolean is told as a failed request is.
+          else showToast(`绑定失败：${FAILURE_TEXT}`);
         } catch (error) {
           if (!this.disposed) showToast(`绑定失败：${failureText(error)}`);
         }
