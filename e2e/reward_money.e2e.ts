@@ -73,7 +73,7 @@ describe('reward money', () => {
     await coupon.getByRole('button', { name: '兑换' }).click();
     const dialog = top(page).getByRole('alertdialog', { name: '请选择兑换张数(5奖励金/张)' });
     await dialog.waitFor();
-    expect(await dialog.textContent()).toContain('可兑换 3 张');
+    expect(await dialog.textContent()).toContain('可兑换3张');
     const count = dialog.getByTestId('exchange-count');
     await dialog.getByRole('button', { name: '减少' }).click();
     await count.getByText('1', { exact: true }).waitFor();
@@ -83,10 +83,17 @@ describe('reward money', () => {
     // Refused: it says so and the dialog stays with its count.
     await answer(CONVERT, false);
     await dialog.getByRole('button', { name: '确定' }).click();
-    await page.getByText('兑换失败，请稍后再试！').waitFor();
+    const refused = page.getByText('兑换失败，请稍后再试！');
+    await refused.waitFor();
     await count.getByText('3', { exact: true }).waitFor();
+    // While the refusal shows, "确定" does nothing.
+    const sure = dialog.getByRole('button', { name: '确定' });
+    expect(await sure.getAttribute('aria-disabled')).toBe('true');
+    await sure.click({ force: true });
+    expect(await bodies(CONVERT)).toHaveLength(1);
 
-    // A double tap exchanges once.
+    // Once it has gone, a double tap exchanges once.
+    await refused.waitFor({ state: 'detached' });
     await dialog.getByRole('button', { name: '确定' }).dblclick();
     const done = top(page).getByRole('alertdialog', { name: '兑换成功' });
     await done.getByText('可到 “我的-优惠券” 查看').waitFor();

@@ -17,7 +17,10 @@ import {
   rewardDetailListPath,
 } from './invite_my_reward_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
+vi.mock('../../util/toast', () => ({
+  showToast: vi.fn(() => ({ dismiss: () => {}, gone: Promise.resolve() })),
+  KitLoading: { show: vi.fn(), hide: vi.fn() },
+}));
 vi.mock('../widgets/exchange_reward_dialog', async (original) => ({
   ...(await original<typeof import('../widgets/exchange_reward_dialog')>()),
   showExchangeRewardDialog: vi.fn(),
@@ -46,7 +49,7 @@ function model(activityId = 7) {
 
 const reward = () =>
   (standin().state.reward as { byUser: Record<string, { available: number; taken: Record<string, number> }> })
-    .byUser[PHONE];
+    .byUser[PHONE] as { available: number; taken: Record<string, number> } | undefined;
 const couponsOf = () =>
   (standin().state.coupons as { byUser: Record<string, { series: number }[]> }).byUser[PHONE] ?? [];
 
@@ -154,7 +157,7 @@ describe('the reward page', () => {
     expect(choice.attempt.busy).toBe(true);
     expect(await Promise.all([first, second])).toEqual(['done', 'stay']);
     expect(sent(CONVERT).map((r) => r.body)).toEqual([{ convertTimes: 3, couponId: 9002, activityId: 7 }]);
-    expect(reward().available).toBe(0);
+    expect(reward()?.available).toBe(0);
     // The newest three coupons of the shopper are the ones granted.
     expect(
       couponsOf()
@@ -172,19 +175,47 @@ describe('the reward page', () => {
     m.dispose();
   });
 
-  it('a refusal keeps the dialog and the money; a service failure gives its reason', async () => {
+  it.each([
+    ['more than the limit allows (the service answers false)', null, 4],
+    ['a service failure', { code: '500', message: '活动已结束' }, 1],
+  ])('%s keeps the dialog and the money, and says the exchange failed', async (_name, scenario, count) => {
     await logIn(standin());
     const { m } = model();
-    // More than the limit allows: the service answers false.
-    expect(await m.exchange(9002, 4)).toBe('stay');
+    if (scenario) await control(standin(), 'scenario', { path: CONVERT, ...scenario, times: 1 });
+    expect(await m.exchange(9002, count)).toBe('stay');
     expect(showToast).toHaveBeenLastCalledWith(EXCHANGE_FAILED);
-    expect(reward().available).toBe(1500);
-
-    await control(standin(), 'scenario', { path: CONVERT, code: '500', message: '活动已结束', times: 1 });
-    expect(await m.exchange(9002, 1)).toBe('stay');
-    expect(showToast).toHaveBeenLastCalledWith('活动已结束');
     expect(m.exchanging.busy).toBe(false);
-    expect(reward().taken).toEqual({});
+    // The shopper's money is kept (the stand-in opens the purse on its first exchange).
+    expect(reward()?.available ?? 1500).toBe(1500);
+    expect(reward()?.taken ?? {}).toEqual({});
+    m.dispose();
+  });
+
+  it('after a refusal "确定" comes back only once its toast has gone, and a new opening starts free', async () => {
+    await logIn(standin());
+    const { m, choices } = model();
+    let toastGone = () => {};
+    vi.mocked(showToast).mockReturnValueOnce({
+      dismiss: () => {},
+      gone: new Promise<void>((resolve) => (toastGone = resolve)),
+    });
+    void m.couponTapped(coupon('{"series":9002,"convertLimit":3,"convertCost":5,"receivtStatus":0}'));
+    const choice = choices[0];
+    const refused = choice.submit(4);
+    await vi.waitFor(() => expect(showToast).toHaveBeenLastCalledWith(EXCHANGE_FAILED));
+    expect(choice.attempt.busy).toBe(true);
+    expect(await choice.submit(1)).toBe('stay');
+    expect(sent(CONVERT)).toHaveLength(1);
+
+    // The shopper opens the dialog anew while the toast is still there.
+    void m.couponTapped(coupon('{"series":9002,"convertLimit":3,"convertCost":5,"receivtStatus":0}'));
+    expect(choices[1].attempt.busy).toBe(false);
+
+    toastGone();
+    expect(await refused).toBe('stay');
+    expect(choice.attempt.busy).toBe(false);
+    expect(await choice.submit(1)).toBe('done');
+    expect(sent(CONVERT)).toHaveLength(2);
     m.dispose();
   });
 
