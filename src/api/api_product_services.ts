@@ -852,8 +852,11 @@ export const ApiProductServices = {
     );
   },
 
-  /** Puts the free item into the cart (always one piece, sale mode 7); true when it went in. */
-  addCartItemForFreeReceive(request: FreeReceiveRequest, cancelToken: Token): Payload<boolean> {
+  /**
+   * Puts the free item into the cart (always one piece, sale mode 7); true when it went in, null
+   * when the answer carried nothing.
+   */
+  addCartItemForFreeReceive(request: FreeReceiveRequest, cancelToken: Token): Payload<boolean | null> {
     const params: Params = { count: 1 };
     putNonNull(params, 'skuId', request.skuId);
     putNonNull(params, 'marketNo', request.marketNo);
@@ -863,7 +866,7 @@ export const ApiProductServices = {
       'app-api/shopping-cart/o2o/cartItem/addCartItemForFreeReceive',
       RequestMethod.post,
       { params, cancelToken, showErrorToast: true },
-      asFlag,
+      (payload) => (payload === null ? null : asFlag(payload)),
     );
   },
 

@@ -150,6 +150,8 @@ export class FreeProductProvider extends BaseChangeNotifier implements Startable
             this.getCancelToken(),
           );
           if (this.disposed) return;
+          // Without an answer nothing says the product went in: a failure, not a refusal.
+          if (added === null) throw new Error('the answer carried no data');
           if (!added) {
             this.setShowLoading(false);
             showToast(TAKE_REFUSED_TEXT);
