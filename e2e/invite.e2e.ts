@@ -11,6 +11,7 @@ import {
   pauseClock,
   recordedRequests,
   setScenario,
+  standinBase,
   stepClockUntil,
   tabBar,
   top,
@@ -65,8 +66,9 @@ function pageJson({
   inviteTimes = 3,
   winners = '["139****8888 获得10元奖励金","138****6666 获得5元奖励金"]',
   records = [record(2, '5'), record(3, '5.5'), record(1, '5')],
+  bg = '',
 } = {}): string {
-  return `{"code":"200","message":"成功","data":{"convertableCouponValue":10,"availableReward":${available},"pastTotalReward":${past},"inviteTimes":${inviteTimes},"posterImageUrl":"","posterCopy":"邀请有礼","activityUrl":"${ACTIVITY_URL}","winnerDesc":${winners},"guys":[],"bgImageUrl":"","inviteRecords":[${records.join(',')}],"miniShareTitle":"送你5元生鲜券","miniShareImg":"http://img.example/share.png"}}`;
+  return `{"code":"200","message":"成功","data":{"convertableCouponValue":10,"availableReward":${available},"pastTotalReward":${past},"inviteTimes":${inviteTimes},"posterImageUrl":"","posterCopy":"邀请有礼","activityUrl":"${ACTIVITY_URL}","winnerDesc":${winners},"guys":[],"bgImageUrl":"${bg}","inviteRecords":[${records.join(',')}],"miniShareTitle":"送你5元生鲜券","miniShareImg":"http://img.example/share.png"}}`;
 }
 
 const answerPage = (options?: Parameters<typeof pageJson>[0]) =>
@@ -213,6 +215,23 @@ describe('invite friends', () => {
     const other = await openInvite();
     await settled(other);
     expect(await top(other).getByTestId('winner-ticker').count()).toBe(0);
+  });
+
+  it.each([
+    ['wider', 750, 300],
+    ['square', 64, 64],
+  ])('draws a %s banner at the full width with its own proportions', async (_shape, width, height) => {
+    await answerPage({ bg: `${standinBase()}img/invite_bg_${width}x${height}.png` });
+    const page = await openInvite();
+    const banner = top(page).getByTestId('invite-banner');
+    await banner.locator('img').waitFor();
+    await expect
+      .poll(async () => {
+        const box = await banner.boundingBox();
+        return box ? Math.round((box.height / box.width) * 1000) / 1000 : null;
+      })
+      .toBe(Math.round((height / width) * 1000) / 1000);
+    expect((await banner.boundingBox())?.width).toBe(375);
   });
 
   it('shows the empty records card whatever the count says', async () => {
