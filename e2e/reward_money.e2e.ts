@@ -185,6 +185,22 @@ describe('reward money', () => {
       .waitFor();
   });
 
+  it('the balance rebate page without records: the card’s own small view, and 去消费 follows the activity’s link', async () => {
+    await answer(DETAIL, { activityInfo: { appActivityUrl: '/couponCenter' } });
+    await rebates(0);
+    const { page } = await openAsShopper({ path: '/moneyRebate' });
+    const empty = top(page).getByRole('region', { name: '获奖记录' }).getByTestId('rebates-card-empty');
+    await empty.getByText('暂无记录').waitFor();
+    await empty.getByText('快去使用余额，赢取奖励金吧！').waitFor();
+    const picture = await empty.locator('img').boundingBox();
+    expect([picture?.width, picture?.height]).toEqual([122.5, 122.5]);
+    const go = empty.getByRole('button', { name: '去消费' });
+    const button = await go.boundingBox();
+    expect([button?.width, button?.height]).toEqual([120, 36]);
+    await go.click();
+    await waitForRoutes(page, ['/index', '/moneyRebate', '/couponCenter']);
+  });
+
   it('the task page sends each task where it is done', async () => {
     const { page } = await openAsShopper({ path: '/gameFoto' });
     await top(page).getByRole('heading', { name: '做任务 赚奖励金' }).waitFor();
