@@ -122,9 +122,41 @@ describe('the order lottery', () => {
     expect(await result(page).count()).toBe(0);
     expect(await countLine(page).textContent()).toBe('剩余抽奖次数 1 次');
 
+    // A prize without a type, or of a type no prize has, is no prize either.
+    for (const data of [{}, { prizeNumId: 'X', prizeType: 7, couponFace: '5' }]) {
+      await setScenario({
+        path: DRAW,
+        rawBody: JSON.stringify({ code: '200', message: '', data }),
+        times: 1,
+      });
+      await start(page).click();
+      await page.getByText('抽奖失败，请稍后再试').waitFor();
+      expect(await result(page).count()).toBe(0);
+      await page.getByText('抽奖失败，请稍后再试').waitFor({ state: 'detached' });
+    }
+
     // The next draw goes through.
     await start(page).click();
     await result(page).filter({ hasText: '恭喜你' }).waitFor();
+  });
+
+  it('measures the result dialog’s heights by the screen’s height', async () => {
+    const page = await openLottery('123');
+    await page.setViewportSize({ width: 375, height: 800 });
+    await expect.poll(() => countLine(page).textContent()).toBe('剩余抽奖次数 3 次');
+    await start(page).click();
+    const card = result(page).filter({ hasText: '获得5元优惠券' });
+    await card.waitFor();
+    const h = 800 / 667;
+    const close = await top(page).getByRole('button', { name: '关闭' }).boundingBox();
+    const box = await card.boundingBox();
+    if (!close || !box) throw new Error('not on screen');
+    expect(close.width).toBeCloseTo(50 * h, 0);
+    expect(close.height).toBeCloseTo(50 * h, 0);
+    expect(close.y - (box.y + box.height)).toBeCloseTo(20 * h, 0);
+    expect(box.width).toBeCloseTo(257, 0);
+    const button = await card.getByRole('button', { name: '前往查看' }).boundingBox();
+    expect(button?.height).toBeCloseTo(42 * h, 0);
   });
 
   it('spins the wheel to the drawn prize and ignores taps while it turns', async () => {
