@@ -140,6 +140,26 @@ describe('the order lottery', () => {
     await result(page).filter({ hasText: '恭喜你' }).waitFor();
   });
 
+  it('draws each prize’s picture right under its name, at most 45 square', async () => {
+    const page = await openLottery('123');
+    const pictures = page.getByTestId('luck-grid').locator('[data-pic]');
+    await expect.poll(() => pictures.locator('img').count()).toBe(8);
+    const sizes = await pictures.evaluateAll((all) =>
+      all.map((p) => {
+        const own = p.getBoundingClientRect();
+        const name = p.previousElementSibling?.getBoundingClientRect();
+        return { width: own.width, height: own.height, gap: name ? own.top - name.bottom : null };
+      }),
+    );
+    for (const { width, height, gap } of sizes) {
+      expect(width).toBeLessThanOrEqual(45);
+      expect(height).toBeLessThanOrEqual(45);
+      expect(gap).toBeCloseTo(0, 1);
+    }
+    // The service's pictures are larger than the box: drawn 45 square.
+    expect(sizes.filter((s) => s.width === 45 && s.height === 45).length).toBeGreaterThan(0);
+  });
+
   it('measures the result dialog’s heights by the screen’s height', async () => {
     const page = await openLottery('123');
     await page.setViewportSize({ width: 375, height: 800 });
