@@ -347,6 +347,21 @@ describe('the invitation records', () => {
     expect((await bodies(RECORDS)).map((b) => b.pageNum)).toEqual([1, 2]);
   });
 
+  it('shows the header row over "暂无相关数据" until the first answer, without dots', async () => {
+    await setScenario({ path: RECORDS, delayMs: 4000, times: 1 });
+    const { page } = await openAsShopper({ path: '/inviteRecordList' });
+    await top(page).getByText('暂无相关数据').waitFor();
+    await top(page).getByText('用户信息').waitFor();
+    expect(await top(page).getByTestId('invite-record').count()).toBe(0);
+    expect(await top(page).getByRole('status', { name: '加载中' }).count()).toBe(0);
+    await expect.poll(() => top(page).getByTestId('invite-record').count()).toBe(10);
+    expect(await top(page).getByText('暂无相关数据').count()).toBe(0);
+    const curve = await top(page)
+      .getByTestId('invite-tab-underline')
+      .evaluate((e) => getComputedStyle(e).transitionTimingFunction);
+    expect(curve).toBe('cubic-bezier(0.67, 0.03, 0.65, 0.09)');
+  });
+
   it('says when there are none', async () => {
     await setScenario({
       path: RECORDS,
