@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { LostAnswer } from '../../api/api';
+import { LOGGED_OUT_TEXT, LostAnswer } from '../../api/api';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { decodeJson } from '../../util/json';
@@ -176,14 +176,16 @@ describe('the reward page', () => {
   });
 
   it.each([
-    ['more than the limit allows (the service answers false)', null, 4],
-    ['a service failure', { code: '500', message: '活动已结束' }, 1],
-  ])('%s keeps the dialog and the money, and says the exchange failed', async (_name, scenario, count) => {
+    ['more than the limit allows (the service answers false)', null, 4, EXCHANGE_FAILED],
+    ['a service failure', { code: '500', message: '活动已结束' }, 1, EXCHANGE_FAILED],
+    ['a failed request', { status: 500 }, 1, EXCHANGE_FAILED],
+    ['a login that has expired', { code: '4001', message: '登录已过期' }, 1, LOGGED_OUT_TEXT],
+  ])('%s keeps the dialog and the money, and says why', async (_name, scenario, count, text) => {
     await logIn(standin());
     const { m } = model();
     if (scenario) await control(standin(), 'scenario', { path: CONVERT, ...scenario, times: 1 });
     expect(await m.exchange(9002, count)).toBe('stay');
-    expect(showToast).toHaveBeenLastCalledWith(EXCHANGE_FAILED);
+    expect(showToast).toHaveBeenLastCalledWith(text);
     expect(m.exchanging.busy).toBe(false);
     // The shopper's money is kept (the stand-in opens the purse on its first exchange).
     expect(reward()?.available ?? 1500).toBe(1500);

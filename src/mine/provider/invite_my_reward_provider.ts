@@ -1,4 +1,4 @@
-import { failureText, isLostAnswer } from '../../api/api';
+import { failureText, isLoginFailure, isLostAnswer } from '../../api/api';
 import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
@@ -156,6 +156,9 @@ export class InviteMyRewardProvider extends BaseChangeNotifier implements Starta
           void this.regetMyAvailableRewardForPage();
           return ['close'];
         }
+        // A login that has gone is said as such: trying again later would not help.
+        const text = failureText(error);
+        if (isLoginFailure(text)) return ['stay', showToast(text)];
         done = false;
       }
       if (this.disposed) return ['close'];
