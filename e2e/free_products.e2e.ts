@@ -83,6 +83,15 @@ describe('the members’ free products', () => {
   it('with the order’s amount reached, invites to the cart; a take turned down says so', async () => {
     await control('free-products', { gradeInfo: { gradeName: 'V2', consumeAmount: 0, perMonth: 4 } });
     const page = await freeProducts();
+    // An answer without data took nothing, and words of our own would say it was refused.
+    await setScenario({ path: TAKE, rawBody: JSON.stringify({ code: '200', message: '' }), times: 1 });
+    await tile(page, '黄瓜').getByRole('button', { name: '免费领' }).click();
+    await expect.poll(async () => (await recordedRequests(TAKE)).length).toBe(1);
+    await settled(page);
+    expect(await toast(page, '领取失败，请稍后再试').count()).toBe(0);
+    expect(await notice(page).count()).toBe(0);
+    await tile(page, '黄瓜').getByRole('button', { name: '免费领' }).waitFor();
+
     await setScenario({
       path: TAKE,
       rawBody: JSON.stringify({ code: '200', message: '', data: false }),

@@ -11,6 +11,7 @@ import {
   pauseClock,
   recordedRequests,
   setScenario,
+  standinBase,
   stepClockUntil,
   tabBar,
   top,
@@ -65,8 +66,9 @@ function pageJson({
   inviteTimes = 3,
   winners = '["139****8888 获得10元奖励金","138****6666 获得5元奖励金"]',
   records = [record(2, '5'), record(3, '5.5'), record(1, '5')],
+  bg = '',
 } = {}): string {
-  return `{"code":"200","message":"成功","data":{"convertableCouponValue":10,"availableReward":${available},"pastTotalReward":${past},"inviteTimes":${inviteTimes},"posterImageUrl":"","posterCopy":"邀请有礼","activityUrl":"${ACTIVITY_URL}","winnerDesc":${winners},"guys":[],"bgImageUrl":"","inviteRecords":[${records.join(',')}],"miniShareTitle":"送你5元生鲜券","miniShareImg":"http://img.example/share.png"}}`;
+  return `{"code":"200","message":"成功","data":{"convertableCouponValue":10,"availableReward":${available},"pastTotalReward":${past},"inviteTimes":${inviteTimes},"posterImageUrl":"","posterCopy":"邀请有礼","activityUrl":"${ACTIVITY_URL}","winnerDesc":${winners},"guys":[],"bgImageUrl":"${bg}","inviteRecords":[${records.join(',')}],"miniShareTitle":"送你5元生鲜券","miniShareImg":"http://img.example/share.png"}}`;
 }
 
 const answerPage = (options?: Parameters<typeof pageJson>[0]) =>
@@ -215,6 +217,23 @@ describe('invite friends', () => {
     expect(await top(other).getByTestId('winner-ticker').count()).toBe(0);
   });
 
+  it.each([
+    ['wider', 750, 300],
+    ['square', 64, 64],
+  ])('draws a %s banner at the full width with its own proportions', async (_shape, width, height) => {
+    await answerPage({ bg: `${standinBase()}img/invite_bg_${width}x${height}.png` });
+    const page = await openInvite();
+    const banner = top(page).getByTestId('invite-banner');
+    await banner.locator('img').waitFor();
+    await expect
+      .poll(async () => {
+        const box = await banner.boundingBox();
+        return box ? Math.round((box.height / box.width) * 1000) / 1000 : null;
+      })
+      .toBe(Math.round((height / width) * 1000) / 1000);
+    expect((await banner.boundingBox())?.width).toBe(375);
+  });
+
   it('shows the empty records card whatever the count says', async () => {
     await answerPage({ records: [], inviteTimes: 4 });
     const page = await openInvite();
@@ -326,6 +345,21 @@ describe('the invitation records', () => {
     await top(page).getByText('没有更多了～').scrollIntoViewIfNeeded();
     await expect.poll(() => top(page).getByTestId('invite-record').count()).toBe(12);
     expect((await bodies(RECORDS)).map((b) => b.pageNum)).toEqual([1, 2]);
+  });
+
+  it('shows the header row over "暂无相关数据" until the first answer, without dots', async () => {
+    await setScenario({ path: RECORDS, delayMs: 4000, times: 1 });
+    const { page } = await openAsShopper({ path: '/inviteRecordList' });
+    await top(page).getByText('暂无相关数据').waitFor();
+    await top(page).getByText('用户信息').waitFor();
+    expect(await top(page).getByTestId('invite-record').count()).toBe(0);
+    expect(await top(page).getByRole('status', { name: '加载中' }).count()).toBe(0);
+    await expect.poll(() => top(page).getByTestId('invite-record').count()).toBe(10);
+    expect(await top(page).getByText('暂无相关数据').count()).toBe(0);
+    const curve = await top(page)
+      .getByTestId('invite-tab-underline')
+      .evaluate((e) => getComputedStyle(e).transitionTimingFunction);
+    expect(curve).toBe('cubic-bezier(0.67, 0.03, 0.65, 0.09)');
   });
 
   it('says when there are none', async () => {

@@ -122,9 +122,61 @@ describe('the order lottery', () => {
     expect(await result(page).count()).toBe(0);
     expect(await countLine(page).textContent()).toBe('剩余抽奖次数 1 次');
 
+    // A prize without a type, or of a type no prize has, is no prize either.
+    for (const data of [{}, { prizeNumId: 'X', prizeType: 7, couponFace: '5' }]) {
+      await setScenario({
+        path: DRAW,
+        rawBody: JSON.stringify({ code: '200', message: '', data }),
+        times: 1,
+      });
+      await start(page).click();
+      await page.getByText('抽奖失败，请稍后再试').waitFor();
+      expect(await result(page).count()).toBe(0);
+      await page.getByText('抽奖失败，请稍后再试').waitFor({ state: 'detached' });
+    }
+
     // The next draw goes through.
     await start(page).click();
     await result(page).filter({ hasText: '恭喜你' }).waitFor();
+  });
+
+  it('draws each prize’s picture right under its name, at most 45 square', async () => {
+    const page = await openLottery('123');
+    const pictures = page.getByTestId('luck-grid').locator('[data-pic]');
+    await expect.poll(() => pictures.locator('img').count()).toBe(8);
+    const sizes = await pictures.evaluateAll((all) =>
+      all.map((p) => {
+        const own = p.getBoundingClientRect();
+        const name = p.previousElementSibling?.getBoundingClientRect();
+        return { width: own.width, height: own.height, gap: name ? own.top - name.bottom : null };
+      }),
+    );
+    for (const { width, height, gap } of sizes) {
+      expect(width).toBeLessThanOrEqual(45);
+      expect(height).toBeLessThanOrEqual(45);
+      expect(gap).toBeCloseTo(0, 1);
+    }
+    // The service's pictures are larger than the box: drawn 45 square.
+    expect(sizes.filter((s) => s.width === 45 && s.height === 45).length).toBeGreaterThan(0);
+  });
+
+  it('measures the result dialog’s heights by the screen’s height', async () => {
+    const page = await openLottery('123');
+    await page.setViewportSize({ width: 375, height: 800 });
+    await expect.poll(() => countLine(page).textContent()).toBe('剩余抽奖次数 3 次');
+    await start(page).click();
+    const card = result(page).filter({ hasText: '获得5元优惠券' });
+    await card.waitFor();
+    const h = 800 / 667;
+    const close = await top(page).getByRole('button', { name: '关闭' }).boundingBox();
+    const box = await card.boundingBox();
+    if (!close || !box) throw new Error('not on screen');
+    expect(close.width).toBeCloseTo(50 * h, 0);
+    expect(close.height).toBeCloseTo(50 * h, 0);
+    expect(close.y - (box.y + box.height)).toBeCloseTo(20 * h, 0);
+    expect(box.width).toBeCloseTo(257, 0);
+    const button = await card.getByRole('button', { name: '前往查看' }).boundingBox();
+    expect(button?.height).toBeCloseTo(42 * h, 0);
   });
 
   it('spins the wheel to the drawn prize and ignores taps while it turns', async () => {

@@ -62,10 +62,11 @@ describe('links from outside the app', () => {
     session = undefined;
   });
 
-  it('never open the phone binding, the start-up or a second main page from an app link', async () => {
+  it('never open the phone binding, the start-up, a second main page or handed HTML from an app link', async () => {
     session = await loggedInOnMainPage();
     const { page } = session;
-    for (const path of [BINDING, '/splash', '/launchGuide', '/index']) await appLink(page, path);
+    const rules = `/freeProductRulePage?ruleDesc=${encodeURIComponent('<img src="https://x.example/p.png">')}`;
+    for (const path of [BINDING, '/splash', '/launchGuide', '/index', rules]) await appLink(page, path);
     await stackStays(page, ['/index']);
     expect(await recordedRequests('app-api/passport/wechat/wechatBindMobile')).toEqual([]);
 

@@ -73,6 +73,28 @@ describe('the shared red packet of an order', () => {
     await dialog.getByText('满39减10').waitFor();
     await dialog.getByRole('button', { name: '分享好友再得5元券' }).waitFor();
 
+    // The layers at their places in the full-width area 330 high, a little above the middle.
+    const box = async (l: ReturnType<Page['locator']>) => {
+      const b = await l.boundingBox();
+      if (!b) throw new Error('not on screen');
+      return b;
+    };
+    await nextFrames(page);
+    const area = await box(dialog);
+    expect([area.x, area.width, area.height]).toEqual([0, 375, 330]);
+    expect(area.y).toBeCloseTo((667 - 330) * 0.45, 0);
+    const from = async (l: ReturnType<Page['locator']>) => (await box(l)).y - area.y;
+    const title = await box(dialog.getByRole('heading', { name: '领取成功' }));
+    expect(title.y - area.y).toBeCloseTo(12, 0);
+    const line = await box(dialog.getByText('恭喜！红包已发放至您的账户'));
+    expect(line.y - (title.y + title.height)).toBeCloseTo(20, 0);
+    const card = await box(dialog.getByTestId('red-pack-coupon-card'));
+    expect(card.width).toBeCloseTo(220, 0);
+    expect(card.x + card.width / 2).toBeCloseTo(187.5, 0);
+    expect(await from(dialog.getByRole('button', { name: '分享好友再得5元券' }))).toBeCloseTo(160, 0);
+    const close = await box(dialog.getByRole('button', { name: '关闭' }).locator('img'));
+    expect(close.y + close.height).toBeCloseTo(area.y + area.height, 0);
+
     // "立即下单" closes the dialog, then opens the goods of the coupon's activity over the packet.
     await dialog.getByRole('button', { name: '立即下单' }).click();
     await waitForRoutes(page, [packetPath('O1', '1701'), '/CouponProduct?ticketId=9002']);
@@ -176,6 +198,14 @@ describe('the shared red packet of an order', () => {
     ]);
     await top(page).getByRole('button', { name: '刷新页面' }).click();
     await expect.poll(async () => (await packetRequests()).length).toBe(2);
+    await top(page).getByRole('button', { name: '刷新页面' }).waitFor();
+
+    // A signed id is no packet id either: no grant, and the page asked for with the id as given.
+    await control('requests/clear', {});
+    await openLink(page, packetPath('O1', '%2B1701'));
+    await expect
+      .poll(packetRequests)
+      .toEqual([{ path: INDEX, body: '{"orgOrderNo":"O1","redPackageId":"+1701"}' }]);
     await top(page).getByRole('button', { name: '刷新页面' }).waitFor();
 
     // Every packet given out: the empty-packet state, the way home and no share.

@@ -73,7 +73,7 @@ describe('reward money', () => {
     await coupon.getByRole('button', { name: '兑换' }).click();
     const dialog = top(page).getByRole('alertdialog', { name: '请选择兑换张数(5奖励金/张)' });
     await dialog.waitFor();
-    expect(await dialog.textContent()).toContain('可兑换 3 张');
+    expect(await dialog.textContent()).toContain('可兑换3张');
     const count = dialog.getByTestId('exchange-count');
     await dialog.getByRole('button', { name: '减少' }).click();
     await count.getByText('1', { exact: true }).waitFor();
@@ -83,10 +83,17 @@ describe('reward money', () => {
     // Refused: it says so and the dialog stays with its count.
     await answer(CONVERT, false);
     await dialog.getByRole('button', { name: '确定' }).click();
-    await page.getByText('兑换失败，请稍后再试！').waitFor();
+    const refused = page.getByText('兑换失败，请稍后再试！');
+    await refused.waitFor();
     await count.getByText('3', { exact: true }).waitFor();
+    // While the refusal shows, "确定" does nothing.
+    const sure = dialog.getByRole('button', { name: '确定' });
+    expect(await sure.getAttribute('aria-disabled')).toBe('true');
+    await sure.click({ force: true });
+    expect(await bodies(CONVERT)).toHaveLength(1);
 
-    // A double tap exchanges once.
+    // Once it has gone, a double tap exchanges once.
+    await refused.waitFor({ state: 'detached' });
     await dialog.getByRole('button', { name: '确定' }).dblclick();
     const done = top(page).getByRole('alertdialog', { name: '兑换成功' });
     await done.getByText('可到 “我的-优惠券” 查看').waitFor();
@@ -176,6 +183,22 @@ describe('reward money', () => {
       .getByRole('dialog', { name: '活动规则' })
       .getByText('使用余额消费满50元返5元奖励金。')
       .waitFor();
+  });
+
+  it('the balance rebate page without records: the card’s own small view, and 去消费 follows the activity’s link', async () => {
+    await answer(DETAIL, { activityInfo: { appActivityUrl: '/couponCenter' } });
+    await rebates(0);
+    const { page } = await openAsShopper({ path: '/moneyRebate' });
+    const empty = top(page).getByRole('region', { name: '获奖记录' }).getByTestId('rebates-card-empty');
+    await empty.getByText('暂无记录').waitFor();
+    await empty.getByText('快去使用余额，赢取奖励金吧！').waitFor();
+    const picture = await empty.locator('img').boundingBox();
+    expect([picture?.width, picture?.height]).toEqual([122.5, 122.5]);
+    const go = empty.getByRole('button', { name: '去消费' });
+    const button = await go.boundingBox();
+    expect([button?.width, button?.height]).toEqual([120, 36]);
+    await go.click();
+    await waitForRoutes(page, ['/index', '/moneyRebate', '/couponCenter']);
   });
 
   it('the task page sends each task where it is done', async () => {

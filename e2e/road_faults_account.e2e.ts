@@ -296,7 +296,9 @@ describe('the service failing on the account pages', () => {
       const { page, before } = await toDialog();
       await failNext(CONVERT, kind);
       await dialog(page).getByRole('button', { name: '确定' }).click();
-      await toast(page, textOf(kind, LOST)).waitFor(SOON);
+      // A failed exchange says so in the page's own words, as a refused one does; a lost one says
+      // the result is unknown.
+      await toast(page, kind === '500' ? '兑换失败，请稍后再试！' : textOf(kind, LOST)).waitFor(SOON);
       await expect.poll(() => asked(CONVERT), SOON).toBe(1);
       expect(await successesSeen(page)).toEqual([]);
       expect(await money()).toBe(before);

@@ -44,13 +44,19 @@ export function solidPng(width, height, [r, g, b]) {
 
 const cache = new Map();
 
+/**
+ * A sample picture of one colour for each name: 64 × 64, or the size its name ends with
+ * ("banner_750x300.png"), for pages whose boxes follow the picture's proportions.
+ */
 export function pictureBytes(name) {
   let bytes = cache.get(name);
   if (!bytes) {
     let h = 0;
     for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
     const colour = [80 + (h % 150), 80 + ((h >> 8) % 150), 80 + ((h >> 16) % 150)];
-    bytes = solidPng(64, 64, colour);
+    const sized = /_(\d{1,4})x(\d{1,4})\.png$/.exec(name);
+    const [width, height] = sized ? [Number(sized[1]), Number(sized[2])] : [64, 64];
+    bytes = solidPng(Math.max(1, Math.min(width, 2000)), Math.max(1, Math.min(height, 2000)), colour);
     cache.set(name, bytes);
   }
   return bytes;

@@ -191,6 +191,7 @@ describe('carrying out a link', () => {
     ['a phone binding', '/phoneLogin?type=2&openid=someone-else'],
     ['the splash page', '/splash'],
     ['the member page with HTML', '/memberHtml?content=x'],
+    ['the free products rules with HTML', '/freeProductRulePage?ruleDesc=%3Cimg%20src%3Dx%3E'],
   ])('a configured link never opens %s (banner, pop-up, splash advert, message)', (_name, appLink) => {
     Constant.setToken('t');
     Application.handleLinkToNative({ appLink });

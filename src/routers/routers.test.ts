@@ -265,6 +265,10 @@ describe('the route table', () => {
     ['/launchGuide', 'the guide again'],
     ['/index', 'a second main page'],
     ['/memberHtml?title=t&content=%3Cp%3Ex%3C%2Fp%3E', 'a page showing the HTML it is handed'],
+    [
+      '/freeProductRulePage?ruleDesc=%3Cimg%20src%3D%22https%3A%2F%2Fx.example%2Fp.png%22%3E',
+      'rules drawn from the link',
+    ],
   ])('links from outside the app cannot open %s (%s)', (path) => {
     const r = router();
     expect(r.check(path).ok).toBe(true);

@@ -589,12 +589,14 @@ export const routeTable: RouteDef[] = [
     '/freeProductPage',
     lazyPage(() => import('../mine/pages/free_product_page')),
   ),
+  // The rules are the HTML the page is handed: only the activity page hands them over.
   route(
     '/freeProductRulePage',
     lazyPage(() => import('../mine/pages/free_product_rule_page')),
     (q) => ({
       ruleDesc: q.text('ruleDesc', ''),
     }),
+    { outside: false },
   ),
   route(
     '/couponPackage',

@@ -8,6 +8,11 @@ export function u(n: number): string {
   return n === 0 ? '0' : `calc(${n} * var(--u))`;
 }
 
+/** A length of `n` design pixels of the 667-high design, scaled with the screen's height, as CSS. */
+export function uh(n: number): string {
+  return n === 0 ? '0' : `calc(${n} * 100dvh / 667)`;
+}
+
 /** The width of the app's column in CSS pixels at this moment. */
 export function appWidth(): number {
   if (typeof window === 'undefined') return 375;

@@ -75,6 +75,27 @@ describe('the toast layer', () => {
     expect(screen.getAllByRole('alert')).toHaveLength(1);
   });
 
+  it('tells when a toast has left the screen: after its fade, later when repeated, at once when cleared', async () => {
+    const gone = vi.fn();
+    let first!: ReturnType<typeof showToast>;
+    act(() => {
+      first = showToast('兑换失败');
+    });
+    void first.gone.then(gone);
+    advance(2000);
+    act(() => void showToast('兑换失败').gone.then(gone));
+    advance(TOAST_DURATION_MS);
+    await Promise.resolve();
+    expect(gone).not.toHaveBeenCalled();
+    advance(TOAST_FADE_MS);
+    await vi.waitFor(() => expect(gone).toHaveBeenCalledTimes(2));
+
+    const cleared = vi.fn();
+    act(() => void showToast('旧的').gone.then(cleared));
+    act(() => void showToast('新的', { clear: true }));
+    await vi.waitFor(() => expect(cleared).toHaveBeenCalledOnce());
+  });
+
   it('a clearing toast removes the toasts on screen and KitLoading', () => {
     act(() => {
       showToast('旧的');

@@ -18,6 +18,8 @@ export interface ToastOptions {
 export interface ToastHandle {
   /** Takes the toast away (with its fade); does nothing once it is gone. */
   dismiss(): void;
+  /** Settles once the toast has left the screen (faded out, or cleared by another toast). */
+  readonly gone: Promise<void>;
 }
 
 /** How long a toast stays. */
@@ -32,6 +34,8 @@ interface Entry {
   readonly text: string;
   leaving: boolean;
   timers: ReturnType<typeof setTimeout>[];
+  readonly gone: Promise<void>;
+  readonly left: () => void;
 }
 
 let entries: readonly Entry[] = [];
@@ -51,6 +55,7 @@ function subscribe(listener: () => void): () => void {
 function removeNow(entry: Entry): void {
   for (const t of entry.timers) clearTimeout(t);
   publish(entries.filter((e) => e !== entry));
+  entry.left();
 }
 
 function fadeOut(entry: Entry): void {
@@ -63,8 +68,10 @@ function fadeOut(entry: Entry): void {
 
 /** Everything off the screen at once, without a fade. */
 function clearAll(): void {
-  for (const e of entries) for (const t of e.timers) clearTimeout(t);
+  const cleared = entries;
+  for (const e of cleared) for (const t of e.timers) clearTimeout(t);
   publish([]);
+  for (const e of cleared) e.left();
 }
 
 function showEntry(kind: Entry['kind'], text: string, durationMs: number): ToastHandle {
@@ -75,12 +82,14 @@ function showEntry(kind: Entry['kind'], text: string, durationMs: number): Toast
   if (shown) {
     for (const t of shown.timers) clearTimeout(t);
     shown.timers = [setTimeout(() => fadeOut(shown), durationMs)];
-    return { dismiss: () => fadeOut(shown) };
+    return { dismiss: () => fadeOut(shown), gone: shown.gone };
   }
-  const entry: Entry = { id: nextId++, kind, text, leaving: false, timers: [] };
+  let left = () => {};
+  const gone = new Promise<void>((resolve) => (left = resolve));
+  const entry: Entry = { id: nextId++, kind, text, leaving: false, timers: [], gone, left };
   entry.timers.push(setTimeout(() => fadeOut(entry), durationMs));
   publish([...entries, entry]);
-  return { dismiss: () => fadeOut(entry) };
+  return { dismiss: () => fadeOut(entry), gone };
 }
 
 /** Shows a toast for 3 s; with `clear`, first removes every toast on screen and KitLoading. */

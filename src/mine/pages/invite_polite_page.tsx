@@ -65,12 +65,8 @@ function CardBadge({ name, width }: { name: string; width: number }) {
 function Header({ model }: { model: InvitePoliteProvider }) {
   const info = model.pageInfo;
   return (
-    <div style={{ position: 'relative' }}>
-      <MyNetworkImageView
-        image={info.bgImageUrl}
-        fit="fill"
-        style={{ width: '100%', aspectRatio: '750 / 560' }}
-      />
+    <div data-testid="invite-banner" style={{ position: 'relative' }}>
+      <MyNetworkImageView image={info.bgImageUrl} fit="fill" reserveRatio="750 / 560" />
       {info.winnerDesc.length > 0 ? (
         <div
           data-testid="winner-ticker"

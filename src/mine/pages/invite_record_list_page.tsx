@@ -58,6 +58,8 @@ export default function InviteRecordListPage() {
               decoration={{ background: Colors.white, borderBottom: `0.4px solid ${Colors.line}` }}
             />
           )}
+          // Until the first answer the header row stands over the words of an empty list.
+          placeholder={<p style={footerText}>暂无相关数据</p>}
           empty={<p style={footerText}>暂无相关数据</p>}
           end={<p style={footerText}>没有更多了～</p>}
         />

@@ -16,7 +16,7 @@ import {
   toPage,
 } from '../provider/game_foto_provider';
 import { BonusFrame, FrameItem, FrameItemCall } from '../widgets/bonus_frame';
-import { RebateRecordRow, RebatesEmptyView } from '../widgets/rebate_record_row';
+import { RebateRecordRow, RebatesCardEmptyView } from '../widgets/rebate_record_row';
 
 /** How many of the latest records the page shows before "查看更多". */
 const LATEST = 3;
@@ -167,7 +167,7 @@ export default function MoneyRebatePage() {
         {model.recordList.length > 0 ? (
           <LatestRecords records={model.recordList} link={link} />
         ) : (
-          <RebatesEmptyView link={link} />
+          <RebatesCardEmptyView go={() => toPage(link)} />
         )}
       </FrameItem>
     </BonusFrame>

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { ApiProductServices } from '../../api/api_product_services';
+import { requestLogger } from '../../api/request_log';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { loseNextAnswer } from '../../test/lost_answer';
@@ -176,6 +177,27 @@ describe('taking a free product', () => {
     expect(model.activityInfo?.forStoreDTOS?.map((s) => s.skuStatus)).toEqual([1, 4, 4]);
     expect([model.showLoading, model.taking.busy]).toEqual([false, false]);
   });
+
+  it.each([
+    ['data null', '{"code":"200","message":"","data":null}'],
+    ['no data at all', '{"code":"200","message":""}'],
+  ])(
+    'a take answered with %s is a failure: logged, no words of its own, nothing reloaded',
+    async (_name, rawBody) => {
+      const { model } = await loaded();
+      const log = vi.spyOn(requestLogger, 'write');
+      await control(standin(), 'scenario', { path: TAKE, rawBody, times: 1 });
+      const { done, callback } = takeFirst(model);
+      await done;
+      expect(log).toHaveBeenCalledWith('添加免费菜至购物车失败, 原因：', expect.anything());
+      expect(showToast).not.toHaveBeenCalled();
+      expect(callback).not.toHaveBeenCalled();
+      expect(asked(INFO)).toHaveLength(1);
+      expect(asked(CART)).toHaveLength(0);
+      expect(model.showLoading).toBe(false);
+      log.mockRestore();
+    },
+  );
 
   it('a failed take keeps the buttons; a failed cart read shows no alert', async () => {
     const { model } = await loaded();

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { requestLogger } from '../../api/request_log';
 import { Application } from '../../routers/application';
 import { type NavEntry, Navigator } from '../../routers/navigator';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
@@ -109,6 +110,28 @@ describe('the reward-money activity pages', () => {
     const none = await started(new GameFotoProvider(BonusType.balanceRebate), (x) => x.status !== null);
     expect(none.status).toBe(0);
     none.dispose();
+  });
+
+  it('a failed invite activity or record list goes to the request log only, never the console', async () => {
+    await logIn(standin());
+    const warn = vi.spyOn(console, 'warn');
+    const log = vi.spyOn(requestLogger, 'write');
+    await control(standin(), 'scenario', { path: VALID, code: '500', message: '无活动', times: 1 });
+    await control(standin(), 'scenario', { path: HISTORY, code: '500', message: '系统繁忙', times: 1 });
+    const tasks = new GameFotoProvider(BonusType.tasks);
+    const rebate = new GameFotoProvider(BonusType.balanceRebate);
+    tasks.start();
+    rebate.start();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+    expect(log.mock.calls.map(([text]) => text).sort()).toEqual([
+      '查询邀请有礼活动失败，原因：',
+      '获取奖励记录失败，原因：',
+    ]);
+    expect(warn).not.toHaveBeenCalled();
+    tasks.dispose();
+    rebate.dispose();
+    warn.mockRestore();
+    log.mockRestore();
   });
 
   it('another activity type asks for nothing', () => {

@@ -1,5 +1,6 @@
 import { failureText } from '../../api/api';
 import { ApiUserServives } from '../../api/api_user_services';
+import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import type { Startable } from '../../common/started_notifier';
 import { followActivityLink } from '../../widgets/activity_error_widget';
@@ -82,7 +83,7 @@ export class GameFotoProvider extends BaseChangeNotifier implements Startable {
       this.activityId = answer.activityId;
       this.notifyListeners();
     } catch (error) {
-      if (!this.disposed) console.warn('查询邀请有礼活动失败，原因：', failureText(error));
+      if (!this.disposed) requestLogger.write('查询邀请有礼活动失败，原因：', error);
     }
   }
 
@@ -137,7 +138,7 @@ export class GameFotoProvider extends BaseChangeNotifier implements Startable {
       this.notifyListeners();
     } catch (error) {
       if (this.disposed) return;
-      console.warn('获取奖励记录失败，原因：', failureText(error));
+      requestLogger.write('获取奖励记录失败，原因：', error);
       this.notifyListeners();
     }
   }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { LOGGED_OUT_TEXT } from '../../api/api';
 import { ApiUserServives } from '../../api/api_user_services';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { loseNextAnswer } from '../../test/lost_answer';
@@ -19,7 +20,10 @@ import {
   rewardDetailListPath,
 } from './invite_my_reward_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
+vi.mock('../../util/toast', () => ({
+  showToast: vi.fn(() => ({ dismiss: () => {}, gone: Promise.resolve() })),
+  KitLoading: { show: vi.fn(), hide: vi.fn() },
+}));
 vi.mock('../widgets/exchange_reward_dialog', async (original) => ({
   ...(await original<typeof import('../widgets/exchange_reward_dialog')>()),
   showExchangeRewardDialog: vi.fn(),
@@ -48,7 +52,7 @@ function model(activityId = 7) {
 
 const reward = () =>
   (standin().state.reward as { byUser: Record<string, { available: number; taken: Record<string, number> }> })
-    .byUser[PHONE];
+    .byUser[PHONE] as { available: number; taken: Record<string, number> } | undefined;
 const couponsOf = () =>
   (standin().state.coupons as { byUser: Record<string, { series: number }[]> }).byUser[PHONE] ?? [];
 
@@ -156,7 +160,7 @@ describe('the reward page', () => {
     expect(choice.attempt.busy).toBe(true);
     expect(await Promise.all([first, second])).toEqual(['done', 'stay']);
     expect(sent(CONVERT).map((r) => r.body)).toEqual([{ convertTimes: 3, couponId: 9002, activityId: 7 }]);
-    expect(reward().available).toBe(0);
+    expect(reward()?.available).toBe(0);
     // The newest three coupons of the shopper are the ones granted.
     expect(
       couponsOf()
@@ -174,28 +178,55 @@ describe('the reward page', () => {
     m.dispose();
   });
 
-  it('a refusal keeps the dialog and the money; a service failure gives its reason', async () => {
+  it.each([
+    ['more than the limit allows (the service answers false)', null, 4, EXCHANGE_FAILED],
+    ['a service failure', { code: '500', message: '活动已结束' }, 1, EXCHANGE_FAILED],
+    ['a failed request', { status: 500 }, 1, EXCHANGE_FAILED],
+    ['a login that has expired', { code: '4001', message: '登录已过期' }, 1, LOGGED_OUT_TEXT],
+    [
+      'the number 1 (only a boolean true is an exchange made)',
+      { rawBody: '{"code":"200","message":"成功","data":1}' },
+      1,
+      EXCHANGE_FAILED,
+    ],
+  ])('%s keeps the dialog and the money, and says why', async (_name, scenario, count, text) => {
     await logIn(standin());
     const { m } = model();
-    // More than the limit allows: the service answers false.
-    expect(await m.exchange(9002, 4)).toBe('stay');
-    expect(showToast).toHaveBeenLastCalledWith(EXCHANGE_FAILED);
-    expect(reward().available).toBe(1500);
-
-    await control(standin(), 'scenario', { path: CONVERT, code: '500', message: '活动已结束', times: 1 });
-    expect(await m.exchange(9002, 1)).toBe('stay');
-    expect(showToast).toHaveBeenLastCalledWith('活动已结束');
-
-    // Only a boolean true is an exchange made: the number 1 is not.
-    await control(standin(), 'scenario', {
-      path: CONVERT,
-      rawBody: '{"code":"200","message":"成功","data":1}',
-      times: 1,
-    });
-    expect(await m.exchange(9002, 1)).toBe('stay');
-    expect(showToast).toHaveBeenLastCalledWith(EXCHANGE_FAILED);
+    if (scenario) await control(standin(), 'scenario', { path: CONVERT, ...scenario, times: 1 });
+    expect(await m.exchange(9002, count)).toBe('stay');
+    expect(showToast).toHaveBeenLastCalledWith(text);
     expect(m.exchanging.busy).toBe(false);
-    expect(reward().taken).toEqual({});
+    // The shopper's money is kept (the stand-in opens the purse on its first exchange).
+    expect(reward()?.available ?? 1500).toBe(1500);
+    expect(reward()?.taken ?? {}).toEqual({});
+    m.dispose();
+  });
+
+  it('after a refusal "确定" comes back only once its toast has gone, and a new opening starts free', async () => {
+    await logIn(standin());
+    const { m, choices } = model();
+    let toastGone = () => {};
+    vi.mocked(showToast).mockReturnValueOnce({
+      dismiss: () => {},
+      gone: new Promise<void>((resolve) => (toastGone = resolve)),
+    });
+    void m.couponTapped(coupon('{"series":9002,"convertLimit":3,"convertCost":5,"receivtStatus":0}'));
+    const choice = choices[0];
+    const refused = choice.submit(4);
+    await vi.waitFor(() => expect(showToast).toHaveBeenLastCalledWith(EXCHANGE_FAILED));
+    expect(choice.attempt.busy).toBe(true);
+    expect(await choice.submit(1)).toBe('stay');
+    expect(sent(CONVERT)).toHaveLength(1);
+
+    // The shopper opens the dialog anew while the toast is still there.
+    void m.couponTapped(coupon('{"series":9002,"convertLimit":3,"convertCost":5,"receivtStatus":0}'));
+    expect(choices[1].attempt.busy).toBe(false);
+
+    toastGone();
+    expect(await refused).toBe('stay');
+    expect(choice.attempt.busy).toBe(false);
+    expect(await choice.submit(1)).toBe('done');
+    expect(sent(CONVERT)).toHaveLength(2);
     m.dispose();
   });
 
@@ -211,7 +242,7 @@ describe('the reward page', () => {
     expect(sent(PAGE)).toHaveLength(2);
     expect(m.availableRewardText).toBe('10');
     expect(m.exchanging.busy).toBe(false);
-    expect(reward().available).toBe(1000);
+    expect(reward()?.available).toBe(1000);
     m.dispose();
   });
 });

@@ -1,11 +1,11 @@
-import { failureText, isLostAnswer } from '../../api/api';
+import { failureText, isLoginFailure, isLostAnswer } from '../../api/api';
 import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import { PagedListNotifier } from '../../common/paged_list_notifier';
 import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
-import { showToast } from '../../util/toast';
+import { showToast, type ToastHandle } from '../../util/toast';
 import type { CouponListItemProps } from '../../widgets/coupon/coupon_list_item';
 import { CouponUtil } from '../../widgets/coupon/coupon_util';
 import type {
@@ -128,45 +128,52 @@ export class InviteMyRewardProvider extends BaseChangeNotifier implements Starta
       showToast(coupon.message ?? '', { clear: true });
       return;
     }
+    // "确定" of this opening: held from the tap until the answer, and after a refusal until its
+    // toast has gone; a new opening starts free.
+    const attempt = new InFlight();
     const end = await this.dialogs.chooseAndExchange({
       canExchangeCount: coupon.convertLimit ?? 0,
       convertCostStr: coupon.getConvertCostString(),
-      attempt: this.exchanging,
-      submit: (count) => this.exchange(coupon.series, count),
+      attempt,
+      submit: async (count) => (await attempt.run(() => this.exchange(coupon.series, count))) ?? 'stay',
     });
     if (end === 'done' && !this.disposed) await this.dialogs.exchanged();
   }
 
   /**
-   * Exchanges `count` of one coupon and says how the dialog ends. A refusal keeps
-   * the dialog with its count. An answer lost on the way (time-out, transport failure) may hide
-   * an exchange the service made: the result is told as unknown, the page reloads while "确定"
-   * stays held, and the dialog closes, so that the next exchange starts from what the service says.
+   * Exchanges `count` of one coupon and says how the dialog ends. A refusal or a failed request
+   * keeps the dialog with its count, and ends only once its toast has gone. An answer lost on the
+   * way (time-out, transport failure) may hide an exchange the service made: the result is told
+   * as unknown, the page reloads while "确定" stays held, and the dialog closes, so that the next
+   * exchange starts from what the service says.
    */
   async exchange(couponId: number | null, count: number): Promise<ExchangeEnd> {
-    const end = await this.exchanging.run(async (): Promise<ExchangeEnd> => {
+    const outcome = await this.exchanging.run(async (): Promise<[ExchangeEnd, ToastHandle?]> => {
       let done: boolean;
       try {
         done = await this.invitePoliteConvertCoupons(couponId, count);
       } catch (error) {
-        if (this.disposed) return 'close';
-        if (!isLostAnswer(error)) {
-          showToast(failureText(error));
-          return 'stay';
+        if (this.disposed) return ['close'];
+        if (isLostAnswer(error)) {
+          showToast(REWARD_EXCHANGE_UNKNOWN, { clear: true });
+          await this.regetMyAvailableRewardForPage();
+          return ['close'];
         }
-        showToast(REWARD_EXCHANGE_UNKNOWN, { clear: true });
-        await this.regetMyAvailableRewardForPage();
-        return 'close';
+        // A login that has gone is said as such: trying again later would not help.
+        const text = failureText(error);
+        if (isLoginFailure(text)) return ['stay', showToast(text)];
+        done = false;
       }
-      if (this.disposed) return 'close';
-      if (!done) {
-        showToast(EXCHANGE_FAILED);
-        return 'stay';
-      }
+      if (this.disposed) return ['close'];
+      if (!done) return ['stay', showToast(EXCHANGE_FAILED)];
       void this.regetMyAvailableRewardForPage();
-      return 'done';
+      return ['done'];
     });
-    return end ?? 'stay';
+    if (outcome === undefined) return 'stay';
+    const [end, refusal] = outcome;
+    // The refusal is read before "确定" can be pressed again.
+    if (refusal) await refusal.gone;
+    return end;
   }
 
   /** The service's answer to one exchange: true when it was made. */

@@ -111,6 +111,12 @@ describe('the lottery view model', () => {
   it.each([
     ['a refusal', { code: '500', message: '活动太火爆了' }, '活动太火爆了'],
     ['no prize', { rawBody: '{"code":"200","message":"","data":null}' }, '抽奖失败，请稍后再试'],
+    ['an empty prize', { rawBody: '{"code":"200","message":"","data":{}}' }, '抽奖失败，请稍后再试'],
+    [
+      'a prize of no known type',
+      { rawBody: '{"code":"200","message":"","data":{"prizeNumId":"P1","prizeType":7,"couponFace":"5"}}' },
+      '抽奖失败，请稍后再试',
+    ],
   ])('tells %s, shows no prize, and reads the count again', async (_, scenario, text) => {
     await logIn(standin(), PHONE);
     const model = await loaded();

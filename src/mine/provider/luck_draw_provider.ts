@@ -13,6 +13,18 @@ import { LUCK_DRAW_MINI_PAGE, LuckDrawEntity, type LuckDrawItem } from '../model
 export const NO_DRAWS_LEFT_TEXT = '抽奖次数已达到上限';
 /** A draw the service answered without a prize. */
 export const DRAW_FAILED_TEXT = '抽奖失败，请稍后再试';
+
+/**
+ * Whether a draw's answer names a prize: nothing won (0), a coupon (1, 2) or a described prize
+ * (3). An answer of another type, or without one (`{}`), would otherwise be shown as a coupon
+ * of no value.
+ */
+export function isPrize(item: LuckDrawItem | null): item is LuckDrawItem {
+  return (
+    item !== null &&
+    (item.prizeType === 0 || item.prizeType === 1 || item.prizeType === 2 || item.prizeType === 3)
+  );
+}
 /** A draw whose answer was lost: the service may have drawn, and its prize is in the records. */
 export const DRAW_UNKNOWN_TEXT = '抽奖结果未知，请稍后在获奖记录中查看';
 
@@ -129,7 +141,7 @@ export class LuckDrawProvider extends BaseChangeNotifier implements Startable {
     if (!this.drawing.tryTake()) return null;
     try {
       const item = await ApiUserServives.toLuck(this.activityNumId, this.cancelToken);
-      if (!item) throw DRAW_FAILED_TEXT;
+      if (!isPrize(item)) throw DRAW_FAILED_TEXT;
       this.drawResult = item;
       this.countEpoch += 1;
       if (this.knownCount !== null && this.knownCount > 0) this.knownCount -= 1;

@@ -14,7 +14,7 @@ import {
   communitySharePath,
   formatCouponType,
   formatDate,
-  packetNumber,
+  packetId,
   parseRules,
   redPackSharePath,
   ShareRedPackProvider,
@@ -89,15 +89,17 @@ describe('the rules, the card type and the dates of a red packet', () => {
   });
 
   it.each([
-    ['88', 88],
-    ['+7', 7],
-    ['12345678901234567890', 12345678901234567890n],
+    ['88', { id: 88, text: '88' }],
+    ['0088', { id: 88, text: '88' }],
+    ['12345678901234567890', { id: 12345678901234567890n, text: '12345678901234567890' }],
+    ['+7', null],
+    ['-7', null],
     ['abc', null],
     ['', null],
     ['8.5', null],
     [' 88', null],
-  ])('the packet id %j is the number %s', (text, id) => {
-    expect(packetNumber(text)).toBe(id);
+  ])('reads the packet id %j', (text, id) => {
+    expect(packetId(text)).toEqual(id);
   });
 
   it('builds the shared pages, with nothing for a store not chosen', () => {
@@ -141,13 +143,31 @@ describe('the red packet of an order', () => {
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('红包已领取'), { timeout: 3000 });
   });
 
-  it('sends no grant for an id that is no whole number, and asks for the page with the id as given', async () => {
+  it.each([['abc'], ['+1701'], ['-1701']])(
+    'sends no grant for the id %j, and asks for the page with the id as given',
+    async (id) => {
+      session.token = await logIn(standin(), SHOPPER);
+      paidOrder('O1');
+      const { model, announced } = openPacket('O1', id);
+      await vi.waitFor(() => expect(model.loadFailure).toBe('红包活动不存在'));
+      expect(packetRequests()).toEqual([
+        { path: INDEX, body: JSON.stringify({ orgOrderNo: 'O1', redPackageId: id }) },
+      ]);
+      expect(showToast).toHaveBeenCalledWith('红包活动不存在');
+      expect(announced).not.toHaveBeenCalled();
+    },
+  );
+
+  it('grants and loads one packet for an id with leading zeros', async () => {
     session.token = await logIn(standin(), SHOPPER);
-    const { model, announced } = openPacket('O1', 'abc');
-    await vi.waitFor(() => expect(model.loadFailure).toBe('红包活动不存在'));
-    expect(packetRequests()).toEqual([{ path: INDEX, body: '{"orgOrderNo":"O1","redPackageId":"abc"}' }]);
-    expect(showToast).toHaveBeenCalledWith('红包活动不存在');
-    expect(announced).not.toHaveBeenCalled();
+    paidOrder('O1');
+    const { model, announced } = openPacket('O1', '001701');
+    await vi.waitFor(() => expect(announced).toHaveBeenCalledTimes(1));
+    expect(packetRequests()).toEqual([
+      { path: GRANT, body: '{"activityNumId":1701,"orderNo":"O1"}' },
+      { path: INDEX, body: '{"orgOrderNo":"O1","redPackageId":"1701"}' },
+    ]);
+    expect(model.loadFailure).toBeNull();
   });
 
   it('announces nothing while the page fails, and the coupon once the page is asked again', async () => {

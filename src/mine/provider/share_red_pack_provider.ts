@@ -58,11 +58,16 @@ export function validityText(coupon: { sdate: string | null; edate: string | nul
   return `${formatDate(coupon?.sdate)}-${formatDate(coupon?.edate)}`;
 }
 
-/** A packet id read as a whole number (exact beyond 2^53); null when it is not one. */
-export function packetNumber(text: string): number | bigint | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : BigInt(text);
+/**
+ * A packet id of digits only: the number the grant sends (exact beyond 2^53) and the same number
+ * as the text the page data is asked with, so that both name one packet; null for anything else
+ * (a sign, a blank, a fraction).
+ */
+export function packetId(text: string): { id: number | bigint; text: string } | null {
+  if (!/^\d+$/.test(text)) return null;
+  const big = BigInt(text);
+  const n = Number(big);
+  return { id: Number.isSafeInteger(n) ? n : big, text: big.toString() };
 }
 
 const enc = (value: string | number | null): string => encodeURIComponent(value ?? '');
@@ -108,12 +113,15 @@ export class ShareRedPackProvider extends BaseChangeNotifier implements Startabl
   loadFailure: string | null = null;
   private loadedOnce = false;
   private announced = false;
+  /** The packet's id when it is one; the page data is then asked for with its plain digits. */
+  private readonly packet: { id: number | bigint; text: string } | null;
 
   constructor(
     readonly orgOrderNo: string,
     readonly redPackageId: string,
   ) {
     super();
+    this.packet = packetId(redPackageId);
   }
 
   start(): void {
@@ -128,14 +136,13 @@ export class ShareRedPackProvider extends BaseChangeNotifier implements Startabl
   /** The grant, then the page data whatever the grant's outcome. */
   async sendOrderRedPackageToUser(): Promise<void> {
     const ran = await this.granting.run(async () => {
-      const id = packetNumber(this.redPackageId);
-      if (id === null) {
+      if (this.packet === null) {
         this.setShowLoading(false);
         return true;
       }
       try {
         const coupon = await ApiOrderServices.sendOrderRedPackageToUser(
-          id,
+          this.packet.id,
           this.orgOrderNo,
           this.getCancelToken(),
         );
@@ -161,7 +168,7 @@ export class ShareRedPackProvider extends BaseChangeNotifier implements Startabl
     try {
       const entity = await ApiOrderServices.getRedpackageIndex(
         this.orgOrderNo,
-        this.redPackageId,
+        this.packet?.text ?? this.redPackageId,
         this.getCancelToken(),
       );
       if (this.disposed) return;

@@ -85,11 +85,11 @@ export function ExchangeRewardDialog({
         }}
       >
         <span style={{ fontSize: u(15), color: Colors.textDark }}>
-          {'可兑换 '}
+          {'可兑换'}
           <span data-testid="exchange-limit" style={{ fontSize: u(18), color: Colors.brand }}>
             {canExchangeCount}
           </span>
-          {' 张'}
+          {'张'}
         </span>
         <span style={{ width: u(10) }} />
         <button type="button" aria-label="减少" style={stepButton} onClick={onReduce}>

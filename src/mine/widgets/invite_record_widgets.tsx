@@ -106,7 +106,8 @@ export function InviteRecordListHeaderTab({ titles, onTap }: InviteRecordListHea
           height: u(4),
           borderRadius: u(2),
           background: Colors.brand,
-          transition: 'left 100ms ease-in',
+          // An ease-in that turns linear (0.67, 0.03, 0.65, 0.09).
+          transition: 'left 100ms cubic-bezier(0.67, 0.03, 0.65, 0.09)',
         }}
       />
     </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Application } from '../../routers/application';
-import { screenHeightDesign, u } from '../../util/size';
+import { screenHeightDesign, u, uh } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { plainButton } from '../../widgets/plain_styles';
@@ -48,26 +48,42 @@ export function luckResultLook(item: LuckDrawItem): LuckResultLook {
   }
 }
 
+/**
+ * How a dialog measures its heights and the gaps above and below: in design pixels of the width
+ * (`u`), or of the screen's height (`uh`, the lottery's result).
+ */
+interface Heights {
+  of: (n: number) => string;
+  /** One such unit in design pixels of the width. */
+  scale: () => number;
+}
+
+const WIDTH_UNITS: Heights = { of: u, scale: () => 1 };
+const HEIGHT_UNITS: Heights = { of: uh, scale: () => screenHeightDesign() / 667 };
+
 function LuckPopCard({
   label,
   maxHeight,
+  heights,
   close,
   children,
 }: {
   label: string;
   maxHeight: number;
+  heights: Heights;
   close: () => void;
   children: ReactNode;
 }) {
+  const h = heights.of;
   return (
     <div style={{ width: u(CARD_WIDTH), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div
         role="dialog"
         aria-label={label}
         style={{
-          marginTop: u(ABOVE_CARD),
+          marginTop: h(ABOVE_CARD),
           width: '100%',
-          maxHeight: u(maxHeight),
+          maxHeight: h(maxHeight),
           background: Colors.white,
           borderRadius: u(10),
           display: 'flex',
@@ -81,15 +97,21 @@ function LuckPopCard({
         type="button"
         aria-label="关闭"
         onClick={() => close()}
-        style={{ ...plainButton, marginTop: u(ABOVE_CLOSE), width: u(CLOSE_SIZE), height: u(CLOSE_SIZE) }}
+        style={{ ...plainButton, marginTop: h(ABOVE_CLOSE), width: h(CLOSE_SIZE), height: h(CLOSE_SIZE) }}
       >
-        <LoadAssetImage name="category/icon_close" width={CLOSE_SIZE} height={CLOSE_SIZE} />
+        <LoadAssetImage
+          name="category/icon_close"
+          width={CLOSE_SIZE}
+          height={CLOSE_SIZE}
+          style={{ width: h(CLOSE_SIZE), height: h(CLOSE_SIZE) }}
+        />
       </button>
     </div>
   );
 }
 
-function CardButton({ text, onTap }: { text: string; onTap: () => void }) {
+function CardButton({ text, heights, onTap }: { text: string; heights: Heights; onTap: () => void }) {
+  const h = heights.of;
   return (
     <button
       type="button"
@@ -97,9 +119,9 @@ function CardButton({ text, onTap }: { text: string; onTap: () => void }) {
       style={{
         ...plainButton,
         flex: 'none',
-        marginTop: u(20),
-        height: u(42),
-        borderTop: `${u(2)} solid ${Colors.line}`,
+        marginTop: h(20),
+        height: h(42),
+        borderTop: `${h(2)} solid ${Colors.line}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -113,9 +135,9 @@ function CardButton({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-function showLuckPop(maxHeight: number, render: (close: () => void) => ReactNode): void {
+function showLuckPop(maxHeight: number, heights: Heights, render: (close: () => void) => ReactNode): void {
   let close: (() => void) | null = null;
-  const height = ABOVE_CARD + maxHeight + ABOVE_CLOSE + CLOSE_SIZE;
+  const height = (ABOVE_CARD + maxHeight + ABOVE_CLOSE + CLOSE_SIZE) * heights.scale();
   PopwindowUtil.showRule(
     (c) => {
       close = c;
@@ -132,12 +154,12 @@ function showLuckPop(maxHeight: number, render: (close: () => void) => ReactNode
 /** The result of a draw, from the service's prize; "前往查看" opens its page and the dialog closes on the way back. */
 export function showLuckResultDialog(item: LuckDrawItem): void {
   const look = luckResultLook(item);
-  showLuckPop(152, (close) => (
-    <LuckPopCard label={look.heading || look.message} maxHeight={152} close={close}>
+  showLuckPop(152, HEIGHT_UNITS, (close) => (
+    <LuckPopCard label={look.heading || look.message} maxHeight={152} heights={HEIGHT_UNITS} close={close}>
       <div
         style={{
           flex: 'none',
-          marginTop: u(25),
+          marginTop: uh(25),
           minHeight: u(16),
           textAlign: 'center',
           fontSize: u(16),
@@ -152,7 +174,7 @@ export function showLuckResultDialog(item: LuckDrawItem): void {
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          padding: `${u(10)} ${u(15)} 0`,
+          padding: `${uh(10)} ${u(15)} 0`,
           textAlign: 'center',
           fontSize: u(15),
           color: Colors.textDark,
@@ -162,6 +184,7 @@ export function showLuckResultDialog(item: LuckDrawItem): void {
       </div>
       <CardButton
         text={look.button}
+        heights={HEIGHT_UNITS}
         onTap={() => {
           const opens = look.opens;
           if (!opens) {
@@ -179,8 +202,8 @@ export function showLuckResultDialog(item: LuckDrawItem): void {
 
 /** How to collect a prize of type 3: its rules, closed by "我知道了". */
 export function showLuckGuideDialog(item: LuckDrawItem): void {
-  showLuckPop(194, (close) => (
-    <LuckPopCard label="领奖指引" maxHeight={194} close={close}>
+  showLuckPop(194, WIDTH_UNITS, (close) => (
+    <LuckPopCard label="领奖指引" maxHeight={194} heights={WIDTH_UNITS} close={close}>
       <div
         style={{
           flex: 'none',
@@ -196,7 +219,7 @@ export function showLuckGuideDialog(item: LuckDrawItem): void {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(15)}` }}>
         <ServerHtml html={item.prizeRule ?? ''} />
       </div>
-      <CardButton text="我知道了" onTap={() => close()} />
+      <CardButton text="我知道了" heights={WIDTH_UNITS} onTap={() => close()} />
     </LuckPopCard>
   ));
 }

@@ -41,14 +41,21 @@ const plain: CSSProperties = {
   cursor: 'pointer',
 };
 
-const layer: CSSProperties = {
+/** One layer of the dialog's area, across its full width with its content centred. */
+const layer = (top: number): CSSProperties => ({
   position: 'absolute',
+  top: u(top),
   left: 0,
   right: 0,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
-};
+});
+
+/** The area's height; it stands a little above the middle of the screen (a tenth of the way up). */
+const AREA = 330;
+/** The card is drawn this wide, scaled down from the width of the screen. */
+const CARD_WIDTH = 220;
 
 /**
  * The announcement of a red packet's coupon: the coupon on its card, a share of the community
@@ -73,37 +80,35 @@ export function RedPackCouponDialog(props: RedPackCouponDialogProps) {
       aria-modal="true"
       aria-labelledby="red-pack-coupon-title"
       style={{
-        width: '100vw',
-        maxWidth: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        position: 'relative',
+        // Centred by the dialog layer; moved up by a twentieth of the room left around it, which
+        // puts it at a tenth of the way from the middle towards the top.
+        top: `calc((100% - ${u(AREA)}) * -0.05)`,
+        width: '100%',
+        height: u(AREA),
+        boxSizing: 'border-box',
+        paddingTop: u(10),
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: u(300),
-          height: u(330),
-          marginTop: u(10),
-          background: `url("${assetUrl('mine/red_pack_box', 'svg')}") top center / 100% ${u(300)} no-repeat`,
-        }}
-      >
-        <div style={{ ...layer, top: u(2), paddingTop: u(14) }}>
+      <div style={{ position: 'relative', height: '100%' }}>
+        <div style={layer(0)}>
+          <LoadAssetImage name="mine/red_pack_box" format="svg" width={300} height={280} />
+        </div>
+        <div style={layer(2)}>
           <h2
             id="red-pack-coupon-title"
             style={{ margin: 0, fontSize: u(17), fontWeight: 600, color: Colors.redPackTitle }}
           >
             领取成功
           </h2>
-          <p style={{ margin: `${u(6)} 0 ${u(8)}`, fontSize: u(12), color: Colors.text333 }}>
+          <p style={{ margin: `${u(20)} 0 ${u(8)}`, fontSize: u(12), color: Colors.text333 }}>
             恭喜！红包已发放至您的账户
           </p>
         </div>
-        <div style={{ ...layer, top: u(60), alignItems: 'stretch' }}>
+        <div style={{ ...layer(50), alignItems: 'stretch' }}>
           <div
             data-testid="red-pack-coupon-card"
-            style={{ width: u(375), zoom: 220 / 375, alignSelf: 'center' }}
+            style={{ transform: `scale(${CARD_WIDTH / 375})`, transformOrigin: 'center' }}
           >
             <CouponListItem
               couponType={props.couponType}
@@ -122,7 +127,7 @@ export function RedPackCouponDialog(props: RedPackCouponDialogProps) {
             />
           </div>
         </div>
-        <div style={{ ...layer, top: u(170), gap: u(5) }}>
+        <div style={layer(150)}>
           {showShare && (
             <button
               type="button"
@@ -143,6 +148,7 @@ export function RedPackCouponDialog(props: RedPackCouponDialogProps) {
               分享好友再得{props.currentCommunityActivityStr ?? ''}
             </button>
           )}
+          <span style={{ height: u(5) }} />
           <button
             type="button"
             onClick={openGoods}
@@ -155,21 +161,18 @@ export function RedPackCouponDialog(props: RedPackCouponDialogProps) {
               color: Colors.promotionRed,
               fontSize: u(14),
               fontWeight: 500,
-              background: Colors.white,
             }}
           >
             立即下单
           </button>
         </div>
+        {/* The picture sits on the area's bottom edge; its tap area reaches past it. */}
+        <div style={{ ...layer(0), top: 'auto', bottom: -6 }}>
+          <button type="button" aria-label="关闭" onClick={close} style={{ ...plain, padding: 6 }}>
+            <LoadAssetImage name="mine/close_white" format="svg" width={32} height={32} />
+          </button>
+        </div>
       </div>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={close}
-        style={{ ...plain, marginTop: u(12), padding: 6 }}
-      >
-        <LoadAssetImage name="mine/close_white" format="svg" width={32} height={32} />
-      </button>
     </div>
   );
 }

@@ -10,7 +10,7 @@ import {
   gridEndStep,
   LuckLotteryController,
 } from './luck_lottery_controller';
-import { LuckPicture } from './luck_picture';
+import { LuckPictureAtMost } from './luck_picture';
 import type { LuckItem } from './utils/luck_entity';
 
 export interface LuckLotteryWidgetProps {
@@ -51,7 +51,6 @@ function PrizeCell({ item, lit }: { item: LuckItem | undefined; lit: boolean }) 
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: u(2),
           }}
         >
           <span
@@ -70,7 +69,7 @@ function PrizeCell({ item, lit }: { item: LuckItem | undefined; lit: boolean }) 
           >
             {item.name ?? ''}
           </span>
-          <LuckPicture pic={item.pic} width={40} height={40} />
+          <LuckPictureAtMost pic={item.pic} most={45} />
         </div>
       ) : null}
       <div

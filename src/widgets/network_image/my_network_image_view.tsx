@@ -6,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useRef,
+  useState,
 } from 'react';
 import type { MyNetworkImage, PicturePriority } from '../../util/image_cache';
 import { u } from '../../util/size';
@@ -35,6 +36,11 @@ export interface MyNetworkImageViewProps {
   priority?: PicturePriority;
   /** Told once the picture is shown or cannot be had (again for a new address). */
   onSettled?: (status: 'done' | 'failed') => void;
+  /**
+   * A box as wide as given whose height the picture gives: it keeps this width-to-height ratio
+   * ("750 / 560") until the picture's own size is known, then takes the picture's own.
+   */
+  reserveRatio?: string;
 }
 
 /**
@@ -75,9 +81,13 @@ export function MyNetworkImageView({
   lazy = true,
   priority,
   onSettled,
+  reserveRatio,
 }: MyNetworkImageViewProps) {
   const [box, attach] = usePictureBox<HTMLSpanElement>(lazy, boxRef);
   const state = useMyNetworkImage(image, { box, priority: priority ?? 'low' });
+  // The shown picture's own proportions, by the address they were read from.
+  const [own, setOwn] = useState<{ src: string; ratio: string } | null>(null);
+  const ownRatio = state.status === 'done' && own?.src === state.picture.src ? own.ratio : null;
   const settled = useRef(onSettled);
   settled.current = onSettled;
   // After the commit: a picture that is done is on the page by then.
@@ -86,14 +96,23 @@ export function MyNetworkImageView({
   }, [state.status]);
   let content: ReactNode;
   if (state.status === 'done') {
+    const shown = state.picture.src;
     content = (
       <img
-        src={state.picture.src}
+        src={shown}
         alt={alt ?? ''}
         aria-hidden={alt ? undefined : 'true'}
         draggable={false}
         data-url={state.url}
         style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+        onLoad={
+          reserveRatio === undefined
+            ? undefined
+            : (event) => {
+                const { naturalWidth: w, naturalHeight: h } = event.currentTarget;
+                if (w > 0 && h > 0) setOwn({ src: shown, ratio: `${w} / ${h}` });
+              }
+        }
       />
     );
   } else if (state.status === 'failed') {
@@ -111,7 +130,8 @@ export function MyNetworkImageView({
         position: 'relative',
         overflow: 'hidden',
         width: width === undefined ? '100%' : u(width),
-        height: height === undefined ? '100%' : u(height),
+        height: height === undefined ? (reserveRatio === undefined ? '100%' : 'auto') : u(height),
+        ...(reserveRatio === undefined ? null : { aspectRatio: ownRatio ?? reserveRatio }),
         ...style,
       }}
     >

@@ -159,6 +159,22 @@ describe('MyNetworkImageView', () => {
     }
   });
 
+  it('with a reserved ratio, keeps it until the picture is shown, then takes the picture’s own', async () => {
+    pictureHost();
+    const { container } = render(<MyNetworkImageView image={URL_A} fit="fill" reserveRatio="750 / 560" />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.aspectRatio).toBe('750 / 560');
+    expect(box.style.height).toBe('auto');
+    const img = await waitFor(
+      () => container.querySelector('img') ?? Promise.reject(new Error('no picture')),
+    );
+    expect(box.style.aspectRatio).toBe('750 / 560');
+    Object.defineProperty(img, 'naturalWidth', { value: 750 });
+    Object.defineProperty(img, 'naturalHeight', { value: 300 });
+    fireEvent.load(img);
+    expect(box.style.aspectRatio).toBe('750 / 300');
+  });
+
   it('asks for nothing without an address', () => {
     const host = pictureHost();
     render(<MyNetworkImageView image="" errorWidget={<span>failed</span>} />);

@@ -81,7 +81,7 @@ describe('the cart button of a module card', () => {
     const order: string[] = [];
     vi.spyOn(toast, 'showToast').mockImplementation((text) => {
       order.push(`toast ${text}`);
-      return { dismiss: () => {} };
+      return { dismiss: () => {}, gone: Promise.resolve() };
     });
     const addCart = vi.fn(async (...args: unknown[]) => {
       order.push(`add ${JSON.stringify(args)}`);
