@@ -18,6 +18,7 @@ import {
   resetStandin,
   routes,
   SEEN,
+  setScenario,
   shown,
   standinBase,
   stepClockUntil,
@@ -350,6 +351,14 @@ describe('app links', () => {
   });
 });
 
+/** Whether the first banner picture has come (a resource is on the timeline once its body is in). */
+const bannerPictureIn = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((e) => new URL(e.name).pathname.endsWith('/img/banner1.png')),
+  );
+
 const launchAsked = (page: Page) =>
   page.evaluate(() => ((window as Hooked).__pushFake?.callsOf('getLaunchAppNotification').length ?? 0) > 0);
 
@@ -399,8 +408,26 @@ describe('push notifications', () => {
     await waitForRoutes(next, ['/index', '/login']);
   });
 
+  it('is set up by the splash page, without waiting for the first banner picture', async () => {
+    await resetStandin();
+    await noSplashAdvert();
+    // The first banner picture stays on its way: the home page's content never shows here.
+    await setScenario({ path: 'img/banner1.png', delayMs: 30000 });
+    session = await openApp({ preferences: SEEN, beforeLoad: pauseClock });
+    const { page } = session;
+    await stepClockUntil(
+      page,
+      () => page.evaluate(() => ((window as Hooked).__pushFake?.callsOf('setup').length ?? 0) > 0),
+      50,
+      3000,
+    );
+    expect(await bannerPictureIn(page)).toBe(false);
+  });
+
   it('opens the notification that started the app 150 ms after the service answered', async () => {
     await resetStandin();
+    // The main page asks for it after its first frame, not after the first banner picture.
+    await setScenario({ path: 'img/banner1.png', delayMs: 30000 });
     session = await openAsShopper({ clearStack: true, beforeLoad: pauseClock });
     const { page } = session;
     await page.waitForFunction(() => !!(window as Hooked).__pushFake);
@@ -415,5 +442,6 @@ describe('push notifications', () => {
     expect(await routes(page)).toEqual(['/index']);
     await page.clock.runFor(30);
     await waitForRoutes(page, ['/index', '/coupon']);
+    expect(await bannerPictureIn(page)).toBe(false);
   });
 });
