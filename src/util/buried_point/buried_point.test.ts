@@ -759,6 +759,15 @@ describe('the upload', () => {
     expect(server.batches[0].body.cm).toMatchObject({ uid: '7', iw: '0' });
   });
 
+  it('reports the stored user when the logout has none in memory', async () => {
+    const { bp, state } = setup();
+    state.user = { id: 9, createTime: created(48) };
+    await bp.init();
+    bp.event('a');
+    await bp.report({ user: null });
+    expect(server.batches[0].body.cm).toMatchObject({ uid: '9', iw: '0' });
+  });
+
   it('keeps no half-filled device facts after a failed first upload', async () => {
     let fail = true;
     const { bp, rows } = setup({

@@ -23,6 +23,9 @@ const loadRecorder: RecorderLoader = async (keys) => {
   return new BuriedPointFacade({}, keys);
 };
 
+/** A user that reports as nobody ("uid" "", "iw" "0"): an upload asked for while nobody was logged in. */
+const NOBODY: TrackedUser = Object.freeze({ id: null, createTime: null });
+
 /** Calls kept while the recorder's code is on its way, beyond which the oldest are dropped. */
 const WAITING_CALLS_KEPT = 2000;
 
@@ -178,7 +181,8 @@ export class BuriedPointFront {
   report(options: ReportOptions = {}): Promise<void> {
     if (this.recorder) return this.recorder.report(options);
     if (!this.started) return Promise.resolve();
-    const given = { ...options, user: options.user !== undefined ? options.user : this.user() };
+    // Nobody logged in now stays nobody, whoever is stored once the recorder is here.
+    const given = { ...options, user: options.user ?? this.user() ?? NOBODY };
     return new Promise<void>((resolve) => {
       this.call((r) => void r.report(given).then(resolve));
       // A recorder that does not come ends the wait (the upload stays in line for a later one).

@@ -42,7 +42,7 @@ export interface BuriedPointDeps {
 export interface ReportOptions {
   /** Holds back the current home-page visit and everything recorded after it. */
   init?: boolean;
-  /** The user to report (null: nobody); the one stored at the call when not given. */
+  /** The user to report; the one stored at the call when none is given (or null). */
   user?: TrackedUser | null;
 }
 
@@ -97,10 +97,12 @@ interface Upload {
   promise: Promise<void>;
 }
 
-/** Whether two uploads report the same shopper (none is a shopper too). */
+/** Whether two uploads report the same shopper (nobody, or a user without id, counting as one). */
 function sameUser(a: TrackedUser | null, b: TrackedUser | null): boolean {
-  if (a === null || b === null) return a === b;
-  return String(a.id ?? '') === String(b.id ?? '') && (a.createTime ?? null) === (b.createTime ?? null);
+  const idA = a?.id ?? null;
+  const idB = b?.id ?? null;
+  if (idA === null || idB === null) return idA === idB;
+  return String(idA) === String(idB) && (a?.createTime ?? null) === (b?.createTime ?? null);
 }
 
 /** When a call was made: what a record made for it later carries as its time, store and keyword. */
@@ -471,7 +473,7 @@ export class BuriedPointFacade {
   report(options: ReportOptions = {}): Promise<void> {
     this.runWaiting();
     const init = options.init ?? false;
-    const user = options.user !== undefined ? options.user : (this.deps.state().getUserInfoEntity() ?? null);
+    const user = options.user ?? this.deps.state().getUserInfoEntity() ?? null;
     const queued = this.nextUpload;
     if (queued && sameUser(queued.user, user)) {
       // A later listing holds every record of the earlier one; a full upload also covers a
