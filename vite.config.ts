@@ -39,7 +39,9 @@ export default defineConfig({
       // read (see home_tab_page): one chunk rather than a file for each widget it uses, with
       // what the first banner waits for: the home document's entities (the document is asked
       // for at the same moment) and the browser's picture store (asked for by the first
-      // picture, here by then); and the haptics' constants, too small for a request of their own.
+      // picture, here by then); the haptics' constants, too small for a request of their own; and
+      // the push layer, which the splash page sets up and the main page's first frame hands the
+      // launch notification to (a chunk of its own would be under 4 KB on the way to the content).
       sets: {
         home_page: [
           '/src/home/pages/home_page.tsx',
@@ -49,6 +51,7 @@ export default defineConfig({
           '/src/home/model/home_page_data_entity.ts',
           '/src/util/image_cache/idb_picture_store.ts',
           '@capacitor/haptics/dist/esm/definitions.js',
+          '/src/util/jpush_util.ts',
         ],
       },
       // Heavy or rarely needed code, loaded when a feature asks for it.

@@ -340,16 +340,15 @@ describe('the cashier', () => {
     expect(state.auth.users[SHOPPER].balance).toBe(79.3);
   });
 
-  it('amounts in a link that are negative, no number or finer than a cent open no cashier', async () => {
+  it('an amount in a link that is negative, no number or finer than a cent is dropped: the cashier opens with the order’s', async () => {
     const page = await cashierOf(O1);
     for (const amount of ['-1', 'abc', '0.001', '1e3']) {
-      const refused = await page.evaluate(
-        (p) => (window as unknown as { __tradova: { openLink(p: string): string } }).__tradova.openLink(p),
-        `/casher?orderNo=O1&payAmount=${amount}`,
-      );
-      expect(refused).not.toBe('');
+      const path = `/casher?orderNo=O1&payAmount=${amount}`;
+      await openLink(page, path, true);
+      await waitForRoutes(page, [path]);
+      await expect.poll(() => payButton(page).textContent()).toBe('确认支付¥20.7');
+      expect(await top(page).getByTestId('casher-amount').textContent()).toBe('¥20.7');
     }
-    expect(await routes(page)).toEqual([O1]);
   });
 
   it('status answers that take 3 s: the first one that says paid shows the success', async () => {

@@ -13,10 +13,12 @@ import {
   PHONE,
   pauseClock,
   phoneLogin,
+  readUntil,
   recordedRequests,
   resetStandin,
   routes,
   SEEN,
+  setScenario,
   shown,
   standinBase,
   stepClockUntil,
@@ -45,6 +47,10 @@ type Hooked = Window & {
 };
 
 const LINK_PREFIX = 'kelmoratradova://m.kelmora.com';
+
+/** How many uploads the log server holds unanswered. */
+const heldUploads = async () =>
+  ((await (await fetch(`${extraOrigin('log')}/__log/held`)).json()) as { count: number }).count;
 
 const storedToken = (page: Page) => page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY);
 
@@ -133,26 +139,50 @@ describe('logins', () => {
     await top(page).getByRole('button', { name: '获取验证码' }).waitFor();
   });
 
-  it('logs in by phone against the service: the queue goes up before the token is kept, then the main page', async () => {
+  it('logs in by phone against the service and is back on the main page while the log server still holds the upload', async () => {
     await resetStandin();
-    // The log server answers late, so that an upload not waited for would show.
-    await logControl('delay', { ms: 1200 });
+    // The log server answers no upload until told: the login must not wait for it.
+    await logControl('hold');
     session = await openApp({ preferences: SEEN, beforeLoad: watchTokenWrites });
     const { page } = session;
     await mainPageWith(page, '/login');
-    await phoneLogin(page);
-    await waitForRoutes(page, ['/index']);
+    await top(page).getByRole('checkbox').click();
+    await top(page).getByRole('button', { name: '手机验证码登录' }).click();
+    await top(page).getByPlaceholder('输入手机号').fill(PHONE);
+    await top(page).getByRole('button', { name: '获取验证码' }).click();
+    await top(page).getByRole('button', { name: '60秒后重发' }).waitFor();
+    await top(page).getByPlaceholder('输入验证码').fill('123456');
+    // From the login's answer on, the page's time moves only as the test moves it.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    const answered = page.waitForEvent('requestfinished', (r) =>
+      r.url().includes('app-api/passport/sso/smsLogin'),
+    );
+    await top(page).getByRole('button', { name: '登录', exact: true }).click();
+    await answered;
+    const took = await stepClockUntil(page, async () => JSON.stringify(await routes(page)) === '["/index"]');
+    // The return follows the login's own pause (500 ms), not the log server.
+    expect(took).toBeLessThan(1000);
+    await page.clock.resume();
+    // Back on the main page with no upload answered.
+    expect(await logBatches()).toEqual([]);
+    await expect.poll(heldUploads).toBeGreaterThan(0);
 
     const token = await storedToken(page);
     expect(token).toMatch(/^tok-/);
     const [login] = await recordedRequests('app-api/passport/sso/smsLogin');
     expect(login.body).toMatchObject({ mobile: PHONE, veriftyCode: '123456', type: 0 });
-    const batches = await logBatches();
-    expect(batches.length).toBeGreaterThan(0);
     const writes = await page.evaluate(() => (window as Hooked).__tokenWrites ?? []);
     expect(writes.map((w) => w.value)).toEqual([token]);
-    // The log server records a batch when it answers; the token is written after that.
-    expect(writes[0].at).toBeGreaterThanOrEqual(batches[0].at);
+
+    // Once answered, the upload turns out to carry the records of before the login, under no user.
+    await logControl('release');
+    const batches = await readUntil(
+      () => logBatches<{ at: number; body: { cm: { uid: string }; bn: { en: string }[] } }>(),
+      (b) => b.length > 0,
+    );
+    expect(batches[0].body.cm.uid).toBe('');
+    expect(batches[0].body.bn.length).toBeGreaterThan(0);
     // The stored token is the one the service knows: the profile answers with it.
     const profile = await fetch(`${standinBase()}app-api/user/userAccount/queryUserInfo`, {
       headers: { Authorization: token ?? '' },
@@ -321,6 +351,14 @@ describe('app links', () => {
   });
 });
 
+/** Whether the first banner picture has come (a resource is on the timeline once its body is in). */
+const bannerPictureIn = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((e) => new URL(e.name).pathname.endsWith('/img/banner1.png')),
+  );
+
 const launchAsked = (page: Page) =>
   page.evaluate(() => ((window as Hooked).__pushFake?.callsOf('getLaunchAppNotification').length ?? 0) > 0);
 
@@ -370,8 +408,26 @@ describe('push notifications', () => {
     await waitForRoutes(next, ['/index', '/login']);
   });
 
+  it('is set up by the splash page, without waiting for the first banner picture', async () => {
+    await resetStandin();
+    await noSplashAdvert();
+    // The first banner picture stays on its way: the home page's content never shows here.
+    await setScenario({ path: 'img/banner1.png', delayMs: 30000 });
+    session = await openApp({ preferences: SEEN, beforeLoad: pauseClock });
+    const { page } = session;
+    await stepClockUntil(
+      page,
+      () => page.evaluate(() => ((window as Hooked).__pushFake?.callsOf('setup').length ?? 0) > 0),
+      50,
+      3000,
+    );
+    expect(await bannerPictureIn(page)).toBe(false);
+  });
+
   it('opens the notification that started the app 150 ms after the service answered', async () => {
     await resetStandin();
+    // The main page asks for it after its first frame, not after the first banner picture.
+    await setScenario({ path: 'img/banner1.png', delayMs: 30000 });
     session = await openAsShopper({ clearStack: true, beforeLoad: pauseClock });
     const { page } = session;
     await page.waitForFunction(() => !!(window as Hooked).__pushFake);
@@ -386,5 +442,6 @@ describe('push notifications', () => {
     expect(await routes(page)).toEqual(['/index']);
     await page.clock.runFor(30);
     await waitForRoutes(page, ['/index', '/coupon']);
+    expect(await bannerPictureIn(page)).toBe(false);
   });
 });

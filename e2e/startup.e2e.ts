@@ -169,10 +169,15 @@ describe('start-up', () => {
     const skip = top(page).getByRole('button', { name: /跳过$/ });
     await untilSkipShows(page);
     expect(await skip.textContent()).toBe('4 跳过');
+    // The pill is drawn 52 × 24 near the top right; the button takes taps 44 high around it.
     const box = (await skip.boundingBox())!;
-    expect([Math.round(box.width), Math.round(box.height)]).toEqual([52, 24]);
-    expect(box.x + box.width).toBeGreaterThan(340);
-    expect(box.y).toBeLessThan(40);
+    const pill = (await skip.locator('span').boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([52, 44]);
+    expect([Math.round(pill.width), Math.round(pill.height)]).toEqual([52, 24]);
+    expect(Math.round(pill.y - box.y)).toBe(10);
+    expect(pill.x + pill.width).toBeGreaterThan(340);
+    expect(pill.y).toBeLessThan(40);
+    expect(box.y).toBeGreaterThanOrEqual(0);
 
     const labels: string[] = [];
     for (let i = 0; i < 14; i++) {

@@ -52,8 +52,8 @@ async function waitForRoutes(page: Page, check: (routes: (string | null)[]) => b
 }
 
 /** The app on its main page, with window.open recorded instead of opening tabs. */
-async function startApp(): Promise<AppSession & { token: string }> {
-  const session = await openAsShopper({ phone: '13800000000', store: STORE, clearStack: true });
+async function startApp(phone = '13800000000'): Promise<AppSession & { token: string }> {
+  const session = await openAsShopper({ phone, store: STORE, clearStack: true });
   const { page } = session;
   await page.evaluate(() => {
     const w = window as Hooked;
@@ -607,4 +607,37 @@ describe('the web container after a logout', () => {
     await stackIs(page, ['/index', SAMPLE()]);
     await expect.poll(() => events(reloaded)).toEqual([{ name: 'onLogin', args: [''], types: ['string'] }]);
   });
+});
+
+describe('a web page that sends the shopper to pay', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    await resetStandin();
+    // The shopper of the stand-in's unpaid sample order "O1" (20.7).
+    session = await startApp('13800001234');
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it.each([['¥12.50'], ['0.1+0.2'], ['12.345']])(
+    'with the amount %s opens the cashier in its place, with the order’s own amount',
+    async (amount) => {
+      const { page } = session;
+      const frame = await openSample(page);
+      await post(frame, { method: 'goToPay', args: ['O1', amount, '0'] });
+      const path = `/casher?orderNo=O1&payAmount=${encodeURIComponent(amount)}&productType=0`;
+      await stackIs(page, ['/index', path]);
+      await expect
+        .poll(() =>
+          top(page)
+            .getByRole('button', { name: /^确认支付/ })
+            .textContent(),
+        )
+        .toBe('确认支付¥20.7');
+      expect(await top(page).getByTestId('casher-amount').textContent()).toBe('¥20.7');
+    },
+  );
 });

@@ -66,6 +66,13 @@ describe('the Android project', () => {
     expect(debug).toContain('usesCleartextTraffic: "true"');
   });
 
+  it("keeps the web view's text at 100 % whatever the system font size", () => {
+    const activity = read('android/app/src/main/java/com/kelmora/tradova/MainActivity.java');
+    expect(activity).toMatch(
+      /super\.onCreate\(savedInstanceState\);[\s\S]*getSettings\(\)\.setTextZoom\(100\)/,
+    );
+  });
+
   it('leaves the back button to the app (no handler of its own in the activity)', () => {
     const activity = read('android/app/src/main/java/com/kelmora/tradova/MainActivity.java');
     expect(activity).not.toMatch(/onBackPressed|OnBackPressedCallback/);

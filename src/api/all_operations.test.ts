@@ -58,6 +58,8 @@ function holdsItsAnswer(decoded: unknown, payload: JsonValue | undefined): boole
     const items = Array.isArray(payload) ? payload : Object.values(payload as object).find(Array.isArray);
     return decoded.length > 0 && decoded.every((item, i) => holdsItsAnswer(item, items?.[i]));
   }
+  // One entity of a list (the first advert): it holds something of its element.
+  if (Array.isArray(payload)) return holdsItsAnswer(decoded, payload[0] ?? undefined);
   if (!isJsonMap(payload)) return false;
   const registration = registrationOf(decoded.constructor);
   if (registration)

@@ -14,10 +14,12 @@ import { type ShareConfig, shareConfigOf } from './api_results';
 import {
   apart,
   ask,
+  type Decoder,
   enc,
   entitiesOf,
   entityOf,
   type Id,
+  itemOf,
   loaded,
   type Params,
   type Payload,
@@ -32,6 +34,14 @@ const storeItemsOf = loaded(
     (payload): StoreItemEntity[] =>
       payload === null || payload === undefined ? [] : m.StoreItemEntity.listFromJson(payload),
 );
+
+/**
+ * The first element of a list, read alone: the elements after it, which nobody shows, cannot
+ * void it. No list, or an empty one, gives null; a first element that does not fit fails.
+ */
+export function firstOf<T>(item: Decoder<T>): Decoder<T | null> {
+  return (payload) => (Array.isArray(payload) && payload.length > 0 ? item(payload[0]) : null);
+}
 
 /** The address of the first banner's picture in a home document as answered; null without one. */
 function firstBannerPicture(payload: JsonValue): string | null {
@@ -104,8 +114,11 @@ export const ApiHomeServices = {
     );
   },
 
-  /** The splash adverts; the splash page shows the first. */
-  getSplashAd(cancelToken: Token): Payload<HomeBannerEntity[]> {
+  /**
+   * The splash advert: the first of the adverts answered, the only one the splash page shows.
+   * Null when the data is no list or an empty one.
+   */
+  getSplashAd(cancelToken: Token): Payload<HomeBannerEntity | null> {
     return ask(
       'app-api/product-query/home/banner?type=8',
       RequestMethod.get,
@@ -113,7 +126,7 @@ export const ApiHomeServices = {
       loaded(
         // On the start path: fetched with the entry, not after the answer.
         () => import(/* @preload */ '../home/model/home_banner_entity'),
-        (m) => entitiesOf(m.HomeBannerEntity),
+        (m) => firstOf(itemOf(m.HomeBannerEntity)),
       ),
     );
   },

@@ -56,15 +56,14 @@ export class RouteQuery {
 
   /**
    * An amount of money as a text ("20.7"): digits with at most two decimals; the default when
-   * the name is absent, and an empty value stays empty. A negative amount, a text that is no
-   * number or a fraction of a cent makes no page.
+   * the name is absent. A value of another form (negative, no number, a fraction of a cent, a
+   * currency sign) is dropped: the page gets the empty text, as for an empty value, and opens.
+   * No page charges a link's amount (the cashier's is the order's own), so an unreadable one is
+   * no reason to refuse the page.
    */
   amount(name: string, fallback: string): string {
     const value = this.text(name, fallback);
-    if (value !== '' && !isAmountText(value)) {
-      throw new RouteValueError(`"${name}" is not an amount: ${JSON.stringify(value)}`);
-    }
-    return value;
+    return isAmountText(value) ? value : '';
   }
 
   /** A whole number; the default (or undefined) when the name is absent. */

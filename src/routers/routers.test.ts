@@ -100,23 +100,23 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['payAmount=20.7', true],
-    ['payAmount=0.01', true],
-    ['payAmount=59', true],
-    ['payAmount=', true],
-    ['money=200.0', true],
-    ['payAmount=-1', false],
-    ['payAmount=abc', false],
-    ['payAmount=0.001', false],
-    ['payAmount=1e3', false],
-    ['payAmount=%2020.7', false],
-    ['money=-200', false],
-  ])(
-    'the cashier with %s opens: %s (amounts of links are digits with at most two decimals)',
-    (query, opens) => {
-      expect(router().check(`/casher?orderNo=X&${query}`).ok).toBe(opens);
-    },
-  );
+    ['payAmount=20.7', { payAmount: '20.7' }],
+    ['payAmount=0.01', { payAmount: '0.01' }],
+    ['payAmount=59', { payAmount: '59' }],
+    ['payAmount=', { payAmount: '' }],
+    ['money=200.0', { money: '200.0' }],
+    ['payAmount=-1', { payAmount: '' }],
+    ['payAmount=abc', { payAmount: '' }],
+    ['payAmount=0.001', { payAmount: '' }],
+    ['payAmount=1e3', { payAmount: '' }],
+    ['payAmount=%2020.7', { payAmount: '' }],
+    ['payAmount=%C2%A512.50', { payAmount: '' }],
+    ['payAmount=0.1%2B0.2', { payAmount: '' }],
+    ['money=-200', { money: '' }],
+  ])('the cashier with %s opens, with an amount of another form dropped: %o', (query, props) => {
+    const opened = router().describe(`/casher?orderNo=X&${query}`);
+    expect(opened?.props).toMatchObject({ orderNo: 'X', ...props });
+  });
 
   it('a product link without a sale-mode number, or with an empty one, opens the plain product page', () => {
     const plain = router().describe('/product/skuid/100');

@@ -1,7 +1,9 @@
 // The log-collection server beside the stand-in: receives tracking batches on
 // "/buriedPoint/save", checks the report key in the "token" header and records what came.
 // Controls: GET /__log/batches, POST /__log/reset, POST /__log/fail {"times": n, "status": 500},
-// POST /__log/delay {"ms": n} (every upload is answered that much later).
+// POST /__log/delay {"ms": n} (every upload is answered that much later), POST /__log/hold (every
+// upload is held, unanswered, until POST /__log/release), GET /__log/held (how many are held).
+// A batch records when its upload came (`receivedAt`) and when it was answered (`at`).
 
 import { createServer } from 'node:http';
 
@@ -11,6 +13,13 @@ export async function start({ basePort }) {
   const batches = [];
   let failures = { times: 0, status: 500 };
   let delayMs = 0;
+  let holding = false;
+  /** The answers of the uploads held, each to be given once released. */
+  const held = [];
+  const releaseHeld = () => {
+    holding = false;
+    for (const answer of held.splice(0)) answer();
+  };
   const cors = (req) => ({
     'Access-Control-Allow-Origin': req.headers.origin ?? '*',
     'Access-Control-Allow-Headers': 'Content-Type, token',
@@ -31,8 +40,18 @@ export async function start({ basePort }) {
       batches.length = 0;
       failures = { times: 0, status: 500 };
       delayMs = 0;
+      releaseHeld();
       return json(200, { ok: true });
     }
+    if (url.pathname === '/__log/hold') {
+      holding = true;
+      return json(200, { ok: true });
+    }
+    if (url.pathname === '/__log/release') {
+      releaseHeld();
+      return json(200, { ok: true });
+    }
+    if (url.pathname === '/__log/held') return json(200, { count: held.length });
     if (url.pathname === '/__log/delay') {
       const body = text ? JSON.parse(text) : {};
       delayMs = Math.max(0, Number(body.ms) || 0);
@@ -44,6 +63,8 @@ export async function start({ basePort }) {
       return json(200, { ok: true });
     }
     if (url.pathname === '/buriedPoint/save' && req.method === 'POST') {
+      const receivedAt = Date.now();
+      if (holding) await new Promise((r) => held.push(r));
       if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
       if (failures.times > 0) {
         failures.times -= 1;
@@ -56,7 +77,7 @@ export async function start({ basePort }) {
       } catch {
         return json(400, { code: '400', message: 'not JSON' });
       }
-      batches.push({ at: Date.now(), token: req.headers.token, body });
+      batches.push({ at: Date.now(), receivedAt, token: req.headers.token, body });
       return json(200, { code: '200', message: '成功', data: null });
     }
     json(404, { code: '404', message: 'not found' });
@@ -73,6 +94,7 @@ export async function start({ basePort }) {
     batches,
     close: () =>
       new Promise((r) => {
+        releaseHeld();
         server.close(r);
         server.closeAllConnections?.();
       }),

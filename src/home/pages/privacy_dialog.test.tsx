@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { agreementAsset, agreementDataUrl } from '../../index/pages/agreement';
@@ -97,6 +98,29 @@ describe('the consent dialog', () => {
     expect(seeAgain).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['/aboutUs']);
     expect(agree).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['on iOS, which lets no app end itself', 'ios', null],
+    ['where ending the app fails', 'android', new Error('no')],
+  ])('"退出应用" %s leaves a page that says so, which back does not close', async (_name, kind, failure) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(kind);
+    const exit = vi.spyOn(appSettings, 'exitApp');
+    if (failure) exit.mockRejectedValue(failure);
+    else exit.mockResolvedValue();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    open();
+    fireEvent.click(top().getByRole('button', { name: '不同意' }));
+    fireEvent.click(top().getByRole('button', { name: '退出应用' }));
+    await settle();
+    expect(exit).toHaveBeenCalledTimes(failure ? 1 : 0);
+    const page = top().getByRole('alertdialog', { name: '若不同意协议，则无法使用我们的服务' });
+    expect(within(page).getByText('请在多任务界面中上滑关闭凯莫拉')).toBeInTheDocument();
+    await act(async () => {
+      await Navigator.handleBack();
+    });
+    expect(top().getByRole('alertdialog')).toBe(page);
+    expect(Constant.getIsReadPrivacy()).toBe(false);
   });
 
   it('"《用户协议》" opens the user agreement over the dialog; back returns to it', async () => {

@@ -2,8 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { PRIVACY_AGREEMENT_LINK, USER_AGREEMENT_LINK } from '../../routers/agreement_links';
 import { Application } from '../../routers/application';
 import { Constant } from '../../util/constant';
-import { showDialog } from '../../util/dialogs/dialog_kit';
-import { appSettings } from '../../util/platform/app_settings';
+import { showDialog, showLayer } from '../../util/dialogs/dialog_kit';
+import { appEndsItself, appSettings } from '../../util/platform/app_settings';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
@@ -14,6 +14,8 @@ export const AGREE_CALLBACK_DELAY_MS = 100;
 export const PRIVACY_TITLE = '用户协议以及隐私政策';
 export const REFUSAL_TITLE = '温馨提示';
 export const REFUSAL_MESSAGE = '若不同意协议，则无法使用我们的服务';
+/** What stays on screen after "退出应用" where the app cannot end itself (iOS). */
+export const CLOSE_THE_APP = '请在多任务界面中上滑关闭凯莫拉';
 
 const TEXT_INTRO =
   '亲爱的用户：\n\n感谢您信任并使用凯莫拉，依据最新法律要求，我们更新了用户协议、隐私政策，并根据您使用服务的具体功能对您的个人信息进行收集、使用和共享。请您仔细阅读';
@@ -56,6 +58,46 @@ const textButton: CSSProperties = {
   cursor: 'pointer',
 };
 
+/**
+ * Where the app cannot end itself: a page over everything that says the service cannot be used
+ * and how to close the app, with no way on (the next start asks for the consent again).
+ */
+function showAppLeft(): Promise<unknown> {
+  return showLayer(
+    () => (
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="app-left-title"
+        aria-describedby="app-left-text"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          boxSizing: 'border-box',
+          padding: `0 ${u(30)}`,
+          background: Colors.white,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <h2
+          id="app-left-title"
+          style={{ margin: 0, fontSize: u(17), fontWeight: 700, color: Colors.textDark }}
+        >
+          {REFUSAL_MESSAGE}
+        </h2>
+        <p id="app-left-text" style={{ margin: `${u(10)} 0 0`, fontSize: u(14), color: Colors.text666 }}>
+          {CLOSE_THE_APP}
+        </p>
+      </div>
+    ),
+    { onWillPop: () => false },
+  );
+}
+
 /** The refusal: leaving the app, or reading the consent dialog again. The back button does nothing. */
 function showRefusal(seeAgainCallback: () => void): void {
   void Utils.showAlert(
@@ -70,7 +112,14 @@ function showRefusal(seeAgainCallback: () => void): void {
       sureTitle: '再看看',
       onWillPop: false,
       cancelFunction: () => {
-        void appSettings.exitApp().catch((e) => console.error('the app could not be left', e));
+        if (!appEndsItself()) {
+          void showAppLeft();
+          return;
+        }
+        appSettings.exitApp().catch((e) => {
+          console.error('the app could not be left', e);
+          void showAppLeft();
+        });
       },
     },
   );

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAILURE_TEXT } from '../../api/api';
-import { entitiesOf } from '../../api/api_support';
+import { firstOf } from '../../api/api_home_services';
+import { itemOf } from '../../api/api_support';
 import type { CancelToken } from '../../api/cancel_token';
 import { HomeBannerEntity } from '../../home/model/home_banner_entity';
 import { decodeJson, type JsonValue } from '../../util/json';
@@ -30,7 +31,7 @@ interface Harness {
 /** A splash page with fakes around it; the advert request waits until the test answers it. */
 function harness(overrides: Partial<SplashDeps> = {}): Harness {
   const calls: string[] = [];
-  let answer!: (value: HomeBannerEntity[]) => void;
+  let answer!: (value: HomeBannerEntity | null) => void;
   let fail!: (reason: string) => void;
   let token: CancelToken | null = null;
   const onStack = { value: true };
@@ -63,14 +64,14 @@ function harness(overrides: Partial<SplashDeps> = {}): Harness {
     deps,
     calls,
     answer: (payload) => {
-      let adverts: HomeBannerEntity[];
+      let advert: HomeBannerEntity | null;
       try {
-        adverts = entitiesOf(HomeBannerEntity)(payload);
+        advert = firstOf(itemOf(HomeBannerEntity))(payload);
       } catch {
         fail(FAILURE_TEXT);
         return;
       }
-      answer(adverts);
+      answer(advert);
     },
     fail: (r) => fail(r),
     token: () => token,

@@ -32,8 +32,8 @@ export interface SplashDeps {
   muteMapLogging(): Promise<unknown>;
   /** Starts the push service's set-up; not waited for. */
   startPush(): void;
-  /** The adverts of the splash page; the service's when not given. */
-  getSplashAd?(cancelToken: CancelToken): Promise<HomeBannerEntity[]>;
+  /** The advert of the splash page (null: none); the service's when not given. */
+  getSplashAd?(cancelToken: CancelToken): Promise<HomeBannerEntity | null>;
   pageParam(page: string, params: Record<string, string | null>): void;
   /** Clears the stack, with whatever covers the splash page, and opens the main page. */
   openIndex(transition: Transition): void;
@@ -172,16 +172,15 @@ export class SplashController extends BaseChangeNotifier {
   }
 
   async getSplashAdInfo(): Promise<void> {
-    let adverts: HomeBannerEntity[];
+    let advert: HomeBannerEntity | null;
     try {
-      adverts = await (this.deps.getSplashAd ?? ApiHomeServices.getSplashAd)(this.adToken);
+      advert = await (this.deps.getSplashAd ?? ApiHomeServices.getSplashAd)(this.adToken);
     } catch (e) {
       this.deps.log(`获取启动页广告失败，原因：${String(e)}`);
       this.leave('noAdvert');
       return;
     }
     if (this.left || this.disposed) return;
-    const advert = adverts[0];
     if (!advert) {
       this.leave('noAdvert');
       return;

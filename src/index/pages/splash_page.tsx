@@ -47,6 +47,9 @@ export function appSplashDeps(entryId: () => number): SplashDeps {
   };
 }
 
+/** Room above and below the skip pill: 24 + 2 × 10 makes the 44 a finger needs. */
+const SKIP_PADDING = 10;
+
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 
 /**
@@ -107,28 +110,39 @@ export default function SplashPage() {
         <div style={{ ...fill, background: Colors.white }}>{picture}</div>
       )}
       {splash.showsSkip && (
+        // The pill of 52 × 24 sits where the design puts it; the button around it is 44 high
+        // (padding above and below), so a finger finds it.
         <button
           type="button"
           onClick={() => splash.skip()}
           style={{
             position: 'absolute',
             left: `calc((100% - ${u(52)}) * 0.925)`,
-            top: `calc((100% - ${u(24)}) * 0.05)`,
-            width: u(52),
-            height: u(24),
-            borderRadius: u(12),
+            top: `calc((100% - ${u(24)}) * 0.05 - ${u(SKIP_PADDING)})`,
             border: 'none',
-            padding: 0,
-            background: Colors.skipButton,
-            color: Colors.white,
-            fontSize: u(12),
+            padding: `${u(SKIP_PADDING)} 0`,
+            margin: 0,
+            background: 'transparent',
             fontFamily: 'inherit',
-            lineHeight: u(24),
-            whiteSpace: 'nowrap',
             cursor: 'pointer',
           }}
         >
-          {skipLabel(splash.remainingMs)}
+          <span
+            style={{
+              display: 'block',
+              width: u(52),
+              height: u(24),
+              borderRadius: u(12),
+              background: Colors.skipButton,
+              color: Colors.white,
+              fontSize: u(12),
+              lineHeight: u(24),
+              textAlign: 'center',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {skipLabel(splash.remainingMs)}
+          </span>
         </button>
       )}
     </div>

@@ -389,6 +389,7 @@ describe('the recorder loaded after the first screen', () => {
         }),
       () => clock.now,
       () => store.code,
+      () => at.state.user,
     );
     return { ...at, front, clock, store, loads, arrive: () => arrive(), fail: (e: Error) => fail(e) };
   }
@@ -430,6 +431,20 @@ describe('the recorder loaded after the first screen', () => {
     front.event('Goods_search');
     await front.whenIdle();
     expect((await rows())[3].params).toMatchObject({ store_code: 'S9', search_key: '梨' });
+  });
+
+  it('uploads, once it is here, what was recorded before the call, for the user of the call', async () => {
+    const { front, rows, arrive, state } = withFront();
+    await front.init();
+    front.event('guest');
+    const upload = front.report();
+    state.user = { id: 42, createTime: null };
+    front.event('member');
+    arrive();
+    await upload;
+    expect(server.batches.map((b) => [b.body.cm.uid, b.body.bn.map((x) => x.en)])).toEqual([['', ['guest']]]);
+    await front.whenIdle();
+    expect((await rows()).map((r) => r.name)).toEqual(['member']);
   });
 
   it("hands out the floors' view keys the recorder measures", async () => {
@@ -599,6 +614,45 @@ describe('the upload', () => {
     expect(await rows()).toEqual([]);
   });
 
+  it('sends the records and the user of the call, whatever the shopper does while it is on its way', async () => {
+    const { bp, state, rows } = setup();
+    await bp.init();
+    bp.event('guest');
+    await logControl('delay', { ms: 150 });
+    const guest = bp.report();
+    // A login right after: another shopper, and records of theirs, before the first upload is sent.
+    state.user = { id: 42, createTime: null };
+    bp.event('member');
+    await guest;
+    expect(server.batches.map((b) => [b.body.cm.uid, b.body.bn.map((x) => x.en)])).toEqual([['', ['guest']]]);
+    expect((await rows()).map((r) => r.name)).toEqual(['member']);
+  });
+
+  it('keeps the uploads of two shoppers that wait behind a running one apart', async () => {
+    const { bp, state, rows } = setup();
+    await bp.init();
+    bp.event('first');
+    await logControl('delay', { ms: 150 });
+    const sent = vi.spyOn(globalThis, 'fetch');
+    const one = bp.report();
+    await vi.waitFor(() => expect(sent).toHaveBeenCalled());
+    bp.event('guest');
+    const two = bp.report();
+    state.user = { id: 42, createTime: null };
+    bp.event('member');
+    const three = bp.report();
+    const four = bp.report({ init: true });
+    expect(three).not.toBe(two);
+    expect(four).toBe(three);
+    await Promise.all([one, two, three]);
+    expect(server.batches.map((b) => [b.body.cm.uid, b.body.bn.map((x) => x.en)])).toEqual([
+      ['', ['first']],
+      ['', ['guest']],
+      ['42', ['member']],
+    ]);
+    expect(await rows()).toEqual([]);
+  });
+
   it('at home-page start holds back the current home visit and what came after', async () => {
     const { bp, rows, clock } = setup();
     await bp.init();
@@ -703,6 +757,15 @@ describe('the upload', () => {
     bp.event('a');
     await bp.report({ user: { id: 7, createTime: created(48) } });
     expect(server.batches[0].body.cm).toMatchObject({ uid: '7', iw: '0' });
+  });
+
+  it('reports the stored user when the logout has none in memory', async () => {
+    const { bp, state } = setup();
+    state.user = { id: 9, createTime: created(48) };
+    await bp.init();
+    bp.event('a');
+    await bp.report({ user: null });
+    expect(server.batches[0].body.cm).toMatchObject({ uid: '9', iw: '0' });
   });
 
   it('keeps no half-filled device facts after a failed first upload', async () => {

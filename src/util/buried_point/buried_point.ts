@@ -1,6 +1,7 @@
 import { Constant } from '../constant';
 import { afterHomeLoaded } from '../start_signals';
 import type { BuriedPointFacade, RecordMoment, ReportOptions } from './buried_point_recorder';
+import type { TrackedUser } from './buried_point_report';
 import { type HomeWidgetKey, homeWidgetKeyIn } from './home_widget_key';
 
 export type { BuriedPointFacade, ReportOptions } from './buried_point_recorder';
@@ -21,6 +22,9 @@ const loadRecorder: RecorderLoader = async (keys) => {
   const { BuriedPointFacade } = await import('./buried_point_recorder');
   return new BuriedPointFacade({}, keys);
 };
+
+/** A user that reports as nobody ("uid" "", "iw" "0"): an upload asked for while nobody was logged in. */
+const NOBODY: TrackedUser = Object.freeze({ id: null, createTime: null });
 
 /** Calls kept while the recorder's code is on its way, beyond which the oldest are dropped. */
 const WAITING_CALLS_KEPT = 2000;
@@ -48,6 +52,7 @@ export class BuriedPointFront {
     private readonly load: RecorderLoader = loadRecorder,
     private readonly now: () => number = () => Date.now(),
     private readonly storeCode: () => string = () => Constant.getStoreEntity()?.outStoreCode ?? '',
+    private readonly user: () => TrackedUser | null = () => Constant.getUserInfoEntity(),
   ) {}
 
   /** The shopper's current search keyword; records carry it as "search_key". */
@@ -168,14 +173,21 @@ export class BuriedPointFront {
     this.call((r) => r.homeWidgetExposure(band));
   }
 
-  /** Uploads the queue to the log-collection server (see the recorder's `report`); never fails. */
+  /**
+   * Uploads the queue to the log-collection server (see the recorder's `report`); never fails.
+   * Before the recorder is here, the upload waits in line with the calls made before it: it
+   * sends what they recorded, under the user of the call, and nothing recorded after it.
+   */
   report(options: ReportOptions = {}): Promise<void> {
     if (this.recorder) return this.recorder.report(options);
     if (!this.started) return Promise.resolve();
-    return this.whenRecorder().then(
-      (r) => r.report(options),
-      () => undefined,
-    );
+    // Nobody logged in now stays nobody, whoever is stored once the recorder is here.
+    const given = { ...options, user: options.user ?? this.user() ?? NOBODY };
+    return new Promise<void>((resolve) => {
+      this.call((r) => void r.report(given).then(resolve));
+      // A recorder that does not come ends the wait (the upload stays in line for a later one).
+      this.fetchRecorder().catch(() => resolve());
+    });
   }
 
   /** Resolves when every record handed in so far is stored and no upload is running. */

@@ -42,7 +42,7 @@ export interface BuriedPointDeps {
 export interface ReportOptions {
   /** Holds back the current home-page visit and everything recorded after it. */
   init?: boolean;
-  /** The user to report; the stored one when not given. */
+  /** The user to report; the one stored at the call when none is given (or null). */
   user?: TrackedUser | null;
 }
 
@@ -89,6 +89,22 @@ const defaultDeps: BuriedPointDeps = {
   idle: () => whenIdle(300),
 };
 
+/** One upload: what it sends, listed at its call, and for whom. */
+interface Upload {
+  init: boolean;
+  user: TrackedUser | null;
+  records: Promise<BPEvent[] | Error>;
+  promise: Promise<void>;
+}
+
+/** Whether two uploads report the same shopper (nobody, or a user without id, counting as one). */
+function sameUser(a: TrackedUser | null, b: TrackedUser | null): boolean {
+  const idA = a?.id ?? null;
+  const idB = b?.id ?? null;
+  if (idA === null || idB === null) return idA === idB;
+  return String(idA) === String(idB) && (a?.createTime ?? null) === (b?.createTime ?? null);
+}
+
 /** When a call was made: what a record made for it later carries as its time, store and keyword. */
 export interface RecordMoment {
   now: number;
@@ -112,8 +128,12 @@ export class BuriedPointFacade {
   private limitBottom: number | null = null;
   private bpr: BPReport | null = null;
   private readonly homeWidgetShowState = new Map<string, Params>();
+  /** The last upload in line (running or waiting); none when nothing is to be sent. */
   private uploading: Promise<void> | null = null;
-  private nextUpload: { init: boolean; user: TrackedUser | null; promise: Promise<void> } | null = null;
+  /** The newest upload still waiting for the one before it, which later calls of its user share. */
+  private nextUpload: Upload | null = null;
+  /** Ids a successful upload deleted while others were in line: those do not send them again. */
+  private readonly sentMeanwhile = new Set<number>();
   /** An exposure check waits for a quiet moment; scrolls meanwhile only move the area. */
   private exposureScheduled = false;
   /**
@@ -189,7 +209,7 @@ export class BuriedPointFacade {
     this.runWaiting();
     for (;;) {
       await this.provider?.flush();
-      const upload = this.nextUpload?.promise ?? this.uploading;
+      const upload = this.uploading;
       if (!upload) return;
       await upload;
     }
@@ -444,42 +464,58 @@ export class BuriedPointFacade {
 
   /**
    * Uploads the queue to the log-collection server; resolves when the upload has finished or
-   * failed, and never fails. One upload runs at a time: a call during an upload is served by
-   * one more upload right after it, shared by every call that arrives meanwhile.
+   * failed, and never fails. The records and the user are taken at the call: the records
+   * handed in so far, under the user given or stored now (a login that follows at once keeps
+   * the earlier shopper's records apart from the new one's, without waiting for the upload).
+   * One upload runs at a time: a call during an upload is served by one more upload right
+   * after it, shared by every call of the same user that arrives meanwhile.
    */
   report(options: ReportOptions = {}): Promise<void> {
     this.runWaiting();
     const init = options.init ?? false;
-    const user = options.user ?? null;
-    if (!this.uploading) return this.startUpload(init, user);
-    if (this.nextUpload) {
-      // A full upload also covers a held-back one.
-      this.nextUpload.init &&= init;
-      if (user) this.nextUpload.user = user;
-      return this.nextUpload.promise;
+    const user = options.user ?? this.deps.state().getUserInfoEntity() ?? null;
+    const queued = this.nextUpload;
+    if (queued && sameUser(queued.user, user)) {
+      // A later listing holds every record of the earlier one; a full upload also covers a
+      // held-back one.
+      queued.init &&= init;
+      queued.records = this.listing(queued.init);
+      return queued.promise;
     }
-    const next = { init, user, promise: Promise.resolve() };
-    next.promise = this.uploading.then(() => {
-      this.nextUpload = null;
-      return this.startUpload(next.init, next.user);
-    });
-    this.nextUpload = next;
-    return next.promise;
-  }
-
-  private startUpload(init: boolean, user: TrackedUser | null): Promise<void> {
-    const run = this.upload(init, user).finally(() => {
-      if (this.uploading === run) this.uploading = null;
+    const upload: Upload = { init, user, records: this.listing(init), promise: Promise.resolve() };
+    const before = this.uploading;
+    if (before) {
+      this.nextUpload = upload;
+      upload.promise = before.then(() => {
+        if (this.nextUpload === upload) this.nextUpload = null;
+        return this.upload(upload);
+      });
+    } else {
+      upload.promise = this.upload(upload);
+    }
+    const run = upload.promise.finally(() => {
+      if (this.uploading !== run) return;
+      this.uploading = null;
+      this.sentMeanwhile.clear();
     });
     this.uploading = run;
-    return run;
+    return upload.promise;
   }
 
-  private async upload(init: boolean, givenUser: TrackedUser | null): Promise<void> {
+  /** The records to upload as the queue holds them now (its statements run in call order). */
+  private listing(init: boolean): Promise<BPEvent[] | Error> {
+    const provider = this.provider;
+    if (!provider || !this.client) return Promise.resolve(new Error('tracking is not started'));
+    return provider.list(init).catch((e: unknown) => (e instanceof Error ? e : new Error(String(e))));
+  }
+
+  private async upload(upload: Upload): Promise<void> {
     try {
+      const listed = await upload.records;
+      if (listed instanceof Error) throw listed;
+      const records = listed.filter((r) => r.id === null || !this.sentMeanwhile.has(r.id));
       const provider = this.provider;
       if (!provider || !this.client) throw new Error('tracking is not started');
-      const records = await provider.list(init);
       if (records.length === 0) return;
 
       const facts = await this.deps.facts();
@@ -499,9 +535,8 @@ export class BuriedPointFacade {
       cm.la = state.getUserLatitude();
       const now = Math.trunc(this.deps.now());
       cm.t = String(now);
-      const user = givenUser ?? state.getUserInfoEntity() ?? null;
-      cm.uid = userIdText(user);
-      cm.iw = newUserFlag(user?.createTime, now);
+      cm.uid = userIdText(upload.user);
+      cm.iw = newUserFlag(upload.user?.createTime, now);
       report.bn = records;
 
       this.debug(`BuriedPoint>>>>上报埋点数据>>>开始>>>数据长度：${records.length}>>>用户id>>${cm.uid}`);
@@ -511,6 +546,7 @@ export class BuriedPointFacade {
 
       // Exactly what was sent leaves the queue: records still open, or made during the upload, stay.
       const sent = records.map((r) => r.id).filter((id): id is number => id !== null);
+      if (this.nextUpload) for (const id of sent) this.sentMeanwhile.add(id);
       await provider.clear(sent);
     } catch (e) {
       this.deps.warn(`report error>>>>${errorText(e)}`);

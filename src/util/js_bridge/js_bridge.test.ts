@@ -127,7 +127,7 @@ const CASES: [string, string, string[]][] = [
   ],
   ['openGroupProductDetail', '{"method":"openGroupProductDetail","args":["G7"]}', ['open /groupProduct/G7']],
   ['callPhone', '{"method":"callPhone","args":["400-800 1234"]}', ['launch tel:400-8001234']],
-  ['callPhone with something else than a number', '{"method":"callPhone","args":["1;javascript:x"]}', []],
+  ['callPhone without args', '{"method":"callPhone"}', []],
   ['navigatorTo', '{"method":"navigatorTo","args":["29.5","106.5","解放碑店"]}', ['map 29.5,106.5 解放碑店']],
   ['navigatorTo without a longitude', '{"method":"navigatorTo","args":["29.5"]}', []],
   [
@@ -175,11 +175,6 @@ const CASES: [string, string, string[]][] = [
     'openWebWithExternal encodes as a full address',
     '{"method":"openWebWithExternal","args":["https://a.example/活动 页?x=1"]}',
     ['launch https://a.example/%E6%B4%BB%E5%8A%A8%20%E9%A1%B5?x=1'],
-  ],
-  [
-    'openWebWithExternal with another scheme',
-    '{"method":"openWebWithExternal","args":["javascript:alert(1)"]}',
-    [],
   ],
   [
     'wxShareLink',
@@ -256,6 +251,46 @@ describe('the channel "NativeMethod"', () => {
   ])('"openNative" with %s does %j', async (path, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await harness().send(JSON.stringify({ method: 'openNative', args: [path] }))).toEqual(expected);
+  });
+
+  it.each([
+    ['10086', 'tel:10086'],
+    ['400-800-1234', 'tel:400-800-1234'],
+    [' +86 (023) 6380.1234 ', 'tel:+86(023)6380.1234'],
+    ['023 6380 1234', 'tel:02363801234'],
+    ['1;javascript:x', null],
+    ['*21*10086#', null],
+    ['10086#', null],
+    ['400-800-1234 转 2', null],
+    ['++86 123', null],
+    ['86+123', null],
+    ['- ( )', null],
+    ['', null],
+  ])('"callPhone" with %j dials %s', async (number, address) => {
+    const actions = await harness().send(JSON.stringify({ method: 'callPhone', args: [number] }));
+    expect(actions).toEqual(address === null ? [] : [`launch ${address}`]);
+  });
+
+  it.each([
+    ['https://a.example/活动 页?x=1', 'https://a.example/%E6%B4%BB%E5%8A%A8%20%E9%A1%B5?x=1'],
+    ['http://a.example/#/x?y=1', 'http://a.example/#/x?y=1'],
+    ['weixin://dl/business/?t=abc', 'weixin://dl/business/?t=abc'],
+    ['tel:10086', 'tel:10086'],
+    ['mailto:shop@a.example', 'mailto:shop@a.example'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    [' javascript:alert(1)', null],
+    ['java\tscript:alert(1)', null],
+    ['vbscript:msgbox(1)', null],
+    ['file:///data/data/com.kelmora.tradova/shared_prefs/a.xml', null],
+    ['FILE:///etc/hosts', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['//a.example/x', null],
+    ['a.example/x', null],
+    ['\uD800', null],
+  ])('"openWebWithExternal" with %j opens %s', async (given, url) => {
+    const actions = await harness().send(JSON.stringify({ method: 'openWebWithExternal', args: [given] }));
+    expect(actions).toEqual(url === null ? [] : [`launch ${url}`]);
   });
 
   it('leaves the dialler and the browser alone when the phone cannot open the address', async () => {

@@ -5,7 +5,6 @@ import {
   generateProductPathWithSkuId,
   generateWebPath,
 } from '../../routers/router_path';
-import { isWebAddress } from '../../routers/web_address';
 import { decodeJson, isJsonMap } from '../json';
 import type { OutsideAction } from '../outside_link';
 
@@ -61,8 +60,39 @@ const enc = (value: string): string => encodeURIComponent(value);
 /** A page function name: identifiers joined by dots ("onLogin", "app.onLogin"). */
 const FUNCTION_PATH = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
-/** A phone number for the dialler: digits with an optional leading "+" and "-" or blanks between. */
-const PHONE_NUMBER = /^\+?\d[\d\s-]{0,30}$/;
+/**
+ * A phone number as pages write it: digits, an optional leading "+", and the usual separators
+ * (blanks, "-", ".", parentheses). Anything else ("*", "#", letters, another scheme) is no number.
+ */
+const PHONE_NUMBER = /^\+?[\d\s().-]{1,40}$/;
+
+/** The dialler's address of a phone number; none for a text that is not one. */
+export function telAddress(text: string): string | null {
+  const number = text.trim();
+  if (!PHONE_NUMBER.test(number) || !/\d/.test(number)) return null;
+  // A tel: address takes "-", "." and parentheses as they are, but no blanks.
+  return `tel:${number.replace(/\s+/g, '')}`;
+}
+
+/** Schemes no page opens outside the app: script, and the phone's own files and inline content. */
+const REFUSED_SCHEMES: ReadonlySet<string> = new Set(['javascript', 'vbscript', 'file', 'data']);
+
+/**
+ * The address a page hands over to open outside the app, encoded as a full address (what is
+ * legal in an address stays as it is); none without a scheme, or with a refused one. Whether
+ * anything on the phone opens it is the phone's to say.
+ */
+export function externalAddress(text: string): string | null {
+  let url: string;
+  try {
+    url = encodeURI(text);
+  } catch {
+    return null;
+  }
+  const scheme = /^([A-Za-z][A-Za-z\d+.-]*):/.exec(url)?.[1]?.toLowerCase();
+  if (scheme === undefined || REFUSED_SCHEMES.has(scheme)) return null;
+  return url;
+}
 
 /**
  * The item a row reads first: the text "null" when the message had no "args" at all (so a title
@@ -220,8 +250,8 @@ const METHODS: readonly (readonly [string, Row])[] = [
     'callPhone',
     ({ args }, _c, env) => {
       const number = first(args);
-      if (number === undefined || !PHONE_NUMBER.test(number)) return;
-      void launchIfPossible(env, `tel:${number.replace(/\s/g, '')}`).catch(() => {});
+      const address = number === undefined ? null : telAddress(number);
+      if (address !== null) void launchIfPossible(env, address).catch(() => {});
     },
   ],
   [
@@ -278,15 +308,8 @@ const METHODS: readonly (readonly [string, Row])[] = [
     'openWebWithExternal',
     ({ args }, _c, env) => {
       if (!nonEmpty(args)) return;
-      let url: string;
-      try {
-        url = encodeURI(args[0]);
-      } catch {
-        return;
-      }
-      // Only web addresses leave the app this way ("javascript:", "intent:", app schemes do not).
-      if (!isWebAddress(url)) return;
-      void launchIfPossible(env, url).catch(() => {});
+      const url = externalAddress(args[0]);
+      if (url !== null) void launchIfPossible(env, url).catch(() => {});
     },
   ],
   [

@@ -10,6 +10,7 @@ export const nativeAppSettings: AppSettingsLayer = {
       optionIOS: IOSSettings.App,
     });
   },
-  // Android ends the process; iOS has no way for an app to end itself and leaves it in place.
+  // Android ends the process; iOS has no way for an app to end itself and leaves it in place
+  // (`appEndsItself`).
   exitApp: () => App.exitApp(),
 };

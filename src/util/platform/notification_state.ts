@@ -1,10 +1,9 @@
-import { afterHomeContentShown } from '../start_signals';
-
-/** The push layer, loaded on first use once the home page's banner is in: the first screen draws without it. */
-const pushUtil = () =>
-  afterHomeContentShown()
-    .then(() => import('../jpush_util'))
-    .then((m) => m.JPushUtil);
+/**
+ * The push layer, loaded on first use. Its code comes with the home page's (one chunk, asked for
+ * once the saved state is read), so the splash page's set-up and the main page's first frame
+ * find it without a request of their own on the way to the first banner.
+ */
+const pushUtil = () => import('../jpush_util').then((m) => m.JPushUtil);
 
 /**
  * What the start-up and the run's pop-ups use of the push layer. The push set-up is started

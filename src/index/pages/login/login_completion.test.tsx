@@ -7,7 +7,7 @@ import { Routes } from '../../../routers/routers';
 import { BuriedPoint } from '../../../util/buried_point/buried_point';
 import { Constant } from '../../../util/constant';
 import { eventBus, LoginEvent, type Subscription } from '../../../util/event_bus';
-import { completeLogin, LOGIN_RETURN_DELAY_MS, TRACKING_UPLOAD_WAIT_MS } from './login_completion';
+import { completeLogin, LOGIN_RETURN_DELAY_MS } from './login_completion';
 
 Routes.configureRoutes(Application.router);
 
@@ -59,30 +59,20 @@ describe('login completion', () => {
     vi.useRealTimers();
   });
 
-  it('uploads the queue before the token is stored, then fires LoginEvent and returns 500 ms later', async () => {
+  it('starts the upload before the token is stored, fires LoginEvent and returns 500 ms later, the upload still on its way', async () => {
     const done = completeLogin('T1');
-    await advance(100);
-    expect(steps).toEqual(['upload started']);
-    finishUpload();
+    expect(steps).toEqual(['upload started', 'token T1']);
     await advance(0);
-    expect(steps).toEqual(['upload started', 'upload done', 'token T1', 'LoginEvent']);
+    expect(steps).toEqual(['upload started', 'token T1', 'LoginEvent']);
     await advance(LOGIN_RETURN_DELAY_MS - 1);
     expect(routes()).toEqual(['/index', '/login', '/phoneLogin']);
     await advance(1);
     await done;
     expect(routes()).toEqual(['/index']);
-  });
-
-  it('stores the token after a while when the log server does not answer', async () => {
-    const done = completeLogin('T2');
-    await advance(TRACKING_UPLOAD_WAIT_MS - 1);
-    expect(steps).toEqual(['upload started']);
-    await advance(1);
-    expect(steps).toEqual(['upload started', 'token T2']);
-    await advance(1);
-    expect(steps).toEqual(['upload started', 'token T2', 'LoginEvent']);
-    await advance(LOGIN_RETURN_DELAY_MS);
-    await done;
+    // The log server has not answered yet.
+    expect(steps).not.toContain('upload done');
+    finishUpload();
+    await advance(0);
     expect(routes()).toEqual(['/index']);
   });
 

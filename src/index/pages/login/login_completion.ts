@@ -7,13 +7,6 @@ import { eventBus, LoginEvent } from '../../../util/event_bus';
 /** The pause between the login and the return to the main page. */
 export const LOGIN_RETURN_DELAY_MS = 500;
 
-/**
- * How long the login waits for the tracking upload before it stores the token. The records
- * belong to the time before the login, so they go first; a slow or unreachable log server
- * must not hold the shopper on the login page, and an upload still running goes on.
- */
-export const TRACKING_UPLOAD_WAIT_MS = 3000;
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -36,12 +29,13 @@ export function returnToMainPage(): void {
 }
 
 /**
- * Completes a WeChat login, a phone login or a phone binding, in this order: the tracking queue
- * is uploaded, the token stored, `LoginEvent` fired, and 500 ms later the shopper is back on the
- * main page. Resolves after that return.
+ * Completes a WeChat login, a phone login or a phone binding, in this order: the upload of the
+ * tracking queue starts, the token is stored, `LoginEvent` fired, and 500 ms later the shopper
+ * is back on the main page. Resolves after that return. The upload takes its records and the
+ * user (the one before this login) at its start, so nothing waits for the log server.
  */
 export async function completeLogin(ticket: string): Promise<void> {
-  await Promise.race([BuriedPoint.report(), delay(TRACKING_UPLOAD_WAIT_MS)]);
+  void BuriedPoint.report();
   Constant.setToken(ticket);
   eventBus.fire(new LoginEvent());
   await delay(LOGIN_RETURN_DELAY_MS);
