@@ -109,15 +109,39 @@ describe('points, their exchange and the journals', () => {
     await top(page).getByTestId('user-points').getByText('1280.00').waitFor();
   });
 
+  it('the journal shows a points exchange with its time and the points taken', async () => {
+    const page = await loggedIn();
+    await openLink(page, '/userPoints');
+    const coupon = card(page, '满39减10');
+    await coupon.getByText('消耗200积分').waitFor();
+    await coupon.getByRole('button', { name: '兑换' }).click();
+    const count = top(page).getByRole('alertdialog', { name: /请选择兑换张数（200积分\/张）/ });
+    await count.getByRole('button', { name: '确定' }).click();
+    const done = top(page).getByRole('alertdialog', { name: '兑换成功' });
+    await done.getByRole('button', { name: '知道了' }).click();
+    await top(page).getByTestId('user-points').getByText('1080.00').waitFor();
+
+    const journal = page.waitForResponse((r) => r.url().endsWith(JOURNAL));
+    await top(page).getByRole('button', { name: '明细' }).click();
+    const lines: { reserved_integral: number; create_dtme: string }[] = (await (await journal).json()).data
+      .data.data;
+    const taken = lines.filter((l) => l.reserved_integral === -200);
+    expect(taken).toHaveLength(1);
+    expect(taken[0].create_dtme).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const row = top(page).getByTestId('journal-row').filter({ hasText: '-200.00' });
+    await row.getByText('积分兑换优惠券').waitFor();
+    await row.getByText(taken[0].create_dtme, { exact: true }).waitFor();
+  });
+
   it('pages the points journal up to the service page count, and shows an empty one', async () => {
     const line = (i: number) => ({
       balance_function: `行${i}`,
       create_dtme: '2025-06-01 10:00:00',
       reserved_integral: i % 2 ? 10 : -5,
     });
+    // The journal page sits under the payload's "data".
     const pageOf = (p: number) => ({
-      data: Array.from({ length: 10 }, (_, i) => line(p * 10 + i)),
-      pagesize: 3,
+      data: { data: Array.from({ length: 10 }, (_, i) => line(p * 10 + i)), pagesize: 3 },
     });
     const page = await loggedIn();
     await answer(JOURNAL, pageOf(0));
@@ -140,7 +164,7 @@ describe('points, their exchange and the journals', () => {
     await top(page).getByText('已经到底了~').waitFor();
     expect((await bodies(JOURNAL)).map((b) => b.curpage)).toEqual([1, 2, 3]);
 
-    await answer(JOURNAL, { data: [], pagesize: 0 });
+    await answer(JOURNAL, { data: { data: [], pagesize: 0 } });
     await openLink(page, '/pointsList');
     await top(page).getByText('暂无积分明细').waitFor();
   });

@@ -186,6 +186,18 @@ export function entityOf<T>(cls: EntityClass<T>): Decoder<T | null> {
   return (payload) => (absent(payload) ? null : entityFrom(cls, payload));
 }
 
+/**
+ * The entity under `key` of the payload map (an entity without values where the key is absent);
+ * a payload that is not a map gives null, an answer that changes nothing.
+ */
+export function entityAt<T>(key: string, cls: EntityClass<T>): Decoder<T | null> {
+  return (payload) => {
+    if (!isJsonMap(payload)) return null;
+    const value = payload[key];
+    return entityFrom(cls, absent(value) ? {} : value);
+  };
+}
+
 /** A list of entities; no payload gives an empty list. */
 export function entitiesOf<T>(cls: EntityClass<T>): Decoder<T[]> {
   return (payload) => (absent(payload) ? [] : entitiesFrom(cls, payload));

@@ -41,6 +41,7 @@ import {
   type Decoder,
   enc,
   entitiesOf,
+  entityAt,
   entityOf,
   flag,
   type Id,
@@ -368,7 +369,10 @@ export const ApiUserServives = {
     return ask('app-api/point/point/getUserCurrentPoints', RequestMethod.get, { cancelToken }, asNumber);
   },
 
-  /** A page of the points journal, ten a page. */
+  /**
+   * A page of the points journal, ten a page: the page under the payload's "data"; null for a
+   * payload that is not a map.
+   */
   getUserPointList(page: number, cancelToken: Token): Payload<UserPointJournalEntity | null> {
     return ask(
       'app-api/point/point/getPointJournal',
@@ -376,7 +380,7 @@ export const ApiUserServives = {
       { params: { curpage: page, pagecount: 10 }, cancelToken, showErrorToast: true },
       loaded(
         () => import('../mine/model/user_point_journal_entity'),
-        (m) => entityOf(m.UserPointJournalEntity),
+        (m) => entityAt('data', m.UserPointJournalEntity),
       ),
     );
   },

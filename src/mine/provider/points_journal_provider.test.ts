@@ -23,7 +23,7 @@ const journalPage = (pagesize: number, lines = 10) =>
     rawBody: JSON.stringify({
       code: '200',
       message: '',
-      data: { data: Array.from({ length: lines }, (_, i) => ({ reserved_integral: i })), pagesize },
+      data: { data: { data: Array.from({ length: lines }, (_, i) => ({ reserved_integral: i })), pagesize } },
     }),
     times: 1,
   });
@@ -61,6 +61,25 @@ describe('the points and growth journals', () => {
       .map((r) => r.body as { curpage: number; pagecount: number });
     expect(bodies.map((b) => b.curpage)).toEqual(asked);
     expect(bodies[0].pagecount).toBe(10);
+    m.dispose();
+  });
+
+  it.each([
+    ['a list', '[1,2]'],
+    ['no payload', 'null'],
+    ['a number', '3'],
+  ])('a later answer whose payload is %s keeps the lines and says no failure', async (_, data) => {
+    await journalPage(3);
+    await control(standin(), 'scenario', {
+      path: JOURNAL,
+      rawBody: `{"code":"200","message":"","data":${data}}`,
+      times: 1,
+    });
+    const m = new PointsJournalProvider();
+    await m.list.refresh();
+    await m.list.loadMore();
+    expect(m.list.items.map(journalPointsText)).toEqual(Array.from({ length: 10 }, (_, i) => `${i}.00`));
+    expect(m.list.error).toBeNull();
     m.dispose();
   });
 

@@ -32,7 +32,8 @@ export class PointsJournalProvider extends BaseChangeNotifier implements Startab
   readonly list = new PagedListNotifier<UserPointJournalData>(
     async (page, _size, cancelToken) => {
       const answer = await ApiUserServives.getUserPointList(page, cancelToken);
-      return { items: answer?.data ?? [], pages: answer?.pagesize ?? null };
+      if (!answer) return { items: [], unchanged: true };
+      return { items: answer.data ?? [], pages: answer.pagesize };
     },
     { pageSize: JOURNAL_PAGE_SIZE },
   );
