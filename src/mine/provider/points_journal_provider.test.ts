@@ -33,6 +33,7 @@ describe('the points and growth journals', () => {
     ['{"reserved_integral":10}', '10.00'],
     ['{"reserved_integral":-5}', '-5.00'],
     ['{"reserved_integral":"12.5"}', '12.50'],
+    ['{"reserved_integral":2.675}', '2.68'],
     ['{}', ''],
   ])('a points line %s shows %j', (json, text) => {
     expect(journalPointsText(entityFrom(UserPointJournalData, decodeJson(json)))).toBe(text);
