@@ -15,6 +15,8 @@ import {
 const JUDGE = 'app-api/promotion-aggr/promotion/judgeUserAndCoupon';
 const EXCHANGE = 'app-api/promotion-aggr/promotion/integralExchangeCoupon';
 const JOURNAL = 'app-api/point/point/getPointJournal';
+const POINTS = 'app-api/point/point/getUserCurrentPoints';
+const COUPONS = 'app-api/promotion-aggr/promotion/integralExchangeCouponList';
 const GROWTH = 'app-api/user/userAccount/queryUserPointInfo';
 
 async function loggedIn(): Promise<Page> {
@@ -89,6 +91,30 @@ describe('points, their exchange and the journals', () => {
     await openLink(page, '/coupon');
     await top(page).getByRole('tab', { name: '满减券(4)' }).waitFor();
     expect(await card(page, '满99减20').count()).toBe(2);
+  });
+
+  it('a pull reloads the points as well as the coupons', async () => {
+    const page = await loggedIn();
+    await openLink(page, '/userPoints');
+    await top(page).getByTestId('user-points').getByText('1280.00').waitFor();
+    await card(page, '满99减20').waitFor();
+    const asked = (await recordedRequests(POINTS)).length;
+    await answer(POINTS, 990);
+
+    const box = (await top(page).getByTestId('paged-list').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 30;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    await top(page).getByTestId('user-points').getByText('990.00').waitFor();
+    expect(await recordedRequests(POINTS)).toHaveLength(asked + 1);
+    await expect.poll(async () => (await bodies(COUPONS)).map((b) => b.pageIndex)).toEqual([1, 1]);
   });
 
   it('cancelling the count sends no exchange, and a failed exchange says why', async () => {

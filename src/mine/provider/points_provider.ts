@@ -5,6 +5,7 @@ import { InFlight } from '../../common/in_flight';
 import { PagedListNotifier } from '../../common/paged_list_notifier';
 import type { Startable } from '../../common/started_notifier';
 import { doubleText } from '../../util/json';
+import { twoDecimals } from '../../util/money';
 import { showToast } from '../../util/toast';
 import type { CouponTermsTexts } from '../../widgets/coupon/coupon_detail_dialog';
 import { CouponUtil } from '../../widgets/coupon/coupon_util';
@@ -48,7 +49,7 @@ export function exchangeCouponTerms(coupon: IntegralExchangeCoupons): CouponTerm
 
 /** The points shown in the header: two decimals, or "-" before the service has said them. */
 export function pointsText(points: number | null): string {
-  return points === null ? '-' : points.toFixed(2);
+  return points === null ? '-' : twoDecimals(points);
 }
 
 /** The dialogs of the exchange, replaceable in tests. */
