@@ -8,6 +8,7 @@ import {
   PHONE,
   recordedRequests,
   setScenario,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -210,7 +211,16 @@ describe('points, their exchange and the journals', () => {
       .waitFor();
     expect((await bodies(GROWTH))[0]).toEqual({ pageIndex: 1, pageSize: 10 });
 
+    expect(await top(page).locator('header [data-asset="mine/member_center_top_bg"]').count()).toBe(1);
+
     await openLink(page, '/memberGrowthDetail');
     await top(page).getByTestId('growth-value').getByText('0', { exact: true }).waitFor();
+  });
+
+  it('toasts a failed growth page', async () => {
+    const page = await loggedIn();
+    await setScenario({ path: GROWTH, code: '500', message: '成长值查询失败', times: 1 });
+    await openLink(page, '/memberGrowthDetail?growth=300');
+    await toast(page, '成长值查询失败').waitFor();
   });
 });

@@ -223,8 +223,8 @@ export const asMap: Decoder<JsonMap> = (json) => (isJsonMap(json) ? json : unfit
 /**
  * A page of a paged list: the items under `items` (default "data"), the totals under `total`
  * (default "rowTotal") and `pages` (default "pageTotal"), the page number under `index`
- * (default "pageIndex"), all within the map under `at` when the page is nested. No payload
- * gives null.
+ * (default "pageIndex"), all within the map under `at` when the page is nested. No payload,
+ * or no page under `at`, gives null: an answer without a page.
  */
 export function pageOf<T>(
   item: Decoder<T>,
@@ -235,7 +235,7 @@ export function pageOf<T>(
     if (absent(payload)) return null;
     if (!isJsonMap(payload)) unfit('a page map', payload);
     const page = at === undefined ? payload : payload[at];
-    if (absent(page)) return { items: [], total: null, pages: null, index: null };
+    if (absent(page)) return null;
     if (!isJsonMap(page)) unfit('a page map', page);
     const list = page[items];
     if (!absent(list) && !Array.isArray(list)) unfit('a list', list);

@@ -16,6 +16,7 @@ vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.
 
 const standin = standinForFile();
 const JOURNAL = 'app-api/point/point/getPointJournal';
+const GROWTH = 'app-api/user/userAccount/queryUserPointInfo';
 
 const journalPage = (pagesize: number, lines = 10) =>
   control(standin(), 'scenario', {
@@ -82,6 +83,26 @@ describe('the points and growth journals', () => {
     expect(m.list.items.map(journalPointsText)).toEqual(Array.from({ length: 10 }, (_, i) => `${i}.00`));
     expect(m.list.error).toBeNull();
     m.dispose();
+  });
+
+  it.each([
+    ['without "pageModel"', '{}'],
+    ['without a payload', 'null'],
+  ])('a pull on the growth journal answered %s keeps the entries', async (_, data) => {
+    await logIn(standin());
+    const growth = new MemberGrowthProvider('300');
+    await growth.list.refresh();
+    const shown = growth.list.items.map(growthRow);
+    expect(shown.length).toBeGreaterThan(0);
+    await control(standin(), 'scenario', {
+      path: GROWTH,
+      rawBody: `{"code":"200","message":"","data":${data}}`,
+      times: 1,
+    });
+    await growth.list.refresh();
+    expect(growth.list.items.map(growthRow)).toEqual(shown);
+    expect(growth.list.error).toBeNull();
+    growth.dispose();
   });
 
   it('the stand-in journals read back through the entities', async () => {

@@ -54,10 +54,12 @@ export class MemberGrowthProvider extends BaseChangeNotifier implements Startabl
   readonly list = new PagedListNotifier<MemberGrowthEntity>(
     async (page, pageSize, cancelToken) => {
       const answer = await ApiUserServives.getMemberPoints({ pageIndex: page, pageSize }, cancelToken);
+      // An answer without its "pageModel" keeps the entries shown, on a pull too.
+      if (!answer) return { items: [], unchanged: true };
       return {
-        items: answer?.items ?? [],
-        total: answer?.total ?? null,
-        pages: answer?.pages ?? null,
+        items: answer.items,
+        total: answer.total,
+        pages: answer.pages,
       };
     },
     { pageSize: JOURNAL_PAGE_SIZE },
