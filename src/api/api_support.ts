@@ -304,6 +304,23 @@ export const asInt: Decoder<number | null> = (payload) => {
   return unfit('a whole number', payload);
 };
 
+/**
+ * A record field that is an id the service sends as a whole number: a text ("12"), a fraction
+ * or anything else does not fit, so the answer fails there; absent gives null.
+ */
+export function wholeNumber(key?: string): FieldKind<number | null> {
+  return {
+    tag: 'wholeNumber',
+    key,
+    read: (value) =>
+      typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value))
+        ? (value as number)
+        : unfit('a whole number', value),
+    write: (value) => value,
+    omitWhenNull: false,
+  };
+}
+
 /** A number (whole or not), or the text of one; no payload gives null; anything else does not fit. */
 export const asNumber: Decoder<number | null> = (payload) => {
   if (absent(payload)) return null;

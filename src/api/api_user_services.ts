@@ -56,6 +56,7 @@ import {
   recordOf,
   recordsOf,
   type Token,
+  wholeNumber,
 } from './api_support';
 
 /**
@@ -151,12 +152,12 @@ const memberCodeKinds = { memberCode: text(), expireTime: int() };
 /** The member code to show and when it expires (milliseconds). */
 export type MemberCode = RecordOf<typeof memberCodeKinds>;
 
-const validActivityKinds = { activityId: int() };
+const validActivityKinds = { activityId: wholeNumber() };
 
 /** The running invitation activity. */
 export type ValidInviteActivity = RecordOf<typeof validActivityKinds>;
 
-const luckSwitchKinds = { open: flag(), activityNumId: int() };
+const luckSwitchKinds = { open: flag(), activityNumId: wholeNumber() };
 
 /** Whether the order lottery is open, and its activity. */
 export type LuckSwitch = RecordOf<typeof luckSwitchKinds>;
