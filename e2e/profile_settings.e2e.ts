@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  animationsDone,
   freshEachTest,
   openAsShopper,
   openLink,
@@ -71,6 +72,60 @@ describe('the profile and the settings', () => {
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(async () => (await recordedRequests(UPDATE)).length).toBe(2);
     await top(page).getByRole('button', { name: '性别 女' }).waitFor();
+  });
+
+  it('draws the pickers with the buttons, title, wheel and corners of the design', async () => {
+    const page = await onAccountTab();
+    await openProfile(page);
+    await top(page).getByRole('button', { name: '性别 未设置' }).click();
+    const picker = page.locator('.adm-picker');
+    await picker.getByText('选择性别').waitFor();
+    await animationsDone(page);
+    const look = await picker.evaluate((el) => {
+      const css = (q: string) => getComputedStyle(el.querySelector(q) as Element);
+      const [cancel, sure] = [...el.querySelectorAll('.adm-picker-header-button')].map((b) =>
+        getComputedStyle(b),
+      );
+      const body = getComputedStyle(el.closest('.adm-popup-body') as Element);
+      const row = css('.adm-picker-view-column-item:not(.adm-picker-view-column-item-active)');
+      const chosen = css('.adm-picker-view-column-item-active');
+      return {
+        cancel: [cancel.color, cancel.fontSize],
+        sure: [sure.color, sure.fontSize],
+        title: [css('.adm-picker-header-title').color, css('.adm-picker-header-title').fontSize],
+        header: css('.adm-picker-header').backgroundColor,
+        corners: body.borderTopLeftRadius,
+        wheel: css('.adm-picker-body > .adm-picker-view').height,
+        row: [row.color, row.fontSize, row.height],
+        chosen: [chosen.color, chosen.fontSize, chosen.fontWeight],
+      };
+    });
+    expect(look).toEqual({
+      cancel: ['rgb(153, 153, 153)', '14px'],
+      sure: ['rgb(0, 133, 77)', '14px'],
+      title: ['rgb(35, 35, 35)', '18px'],
+      header: 'rgb(255, 255, 255)',
+      corners: '20px',
+      wheel: '150px',
+      row: ['rgb(153, 153, 153)', '14px', '28px'],
+      chosen: ['rgb(35, 35, 35)', '15px', '600'],
+    });
+  });
+
+  it('a tap beside "修改头像" ends the avatar flow', async () => {
+    const page = await onAccountTab();
+    await openProfile(page);
+    await top(page).getByRole('button', { name: /^头像/ }).click();
+    const ask = page.getByRole('alertdialog', { name: '修改头像' });
+    await ask.waitFor();
+    await animationsDone(page);
+    await page.mouse.click(20, 640);
+    await ask.waitFor({ state: 'detached' });
+    await top(page).getByRole('heading', { name: '个人信息' }).waitFor();
+    expect(await recordedRequests('app-api/order/file/upload')).toEqual([]);
+    // The flow is over: the row asks again.
+    await top(page).getByRole('button', { name: /^头像/ }).click();
+    await ask.waitFor();
   });
 
   it('uploads a new avatar from the photo library through the crop page', async () => {
