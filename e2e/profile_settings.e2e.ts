@@ -204,4 +204,27 @@ describe('the profile and the settings', () => {
     await top(page).getByRole('heading', { name: '关于我们' }).waitFor();
     expect(await top(page).locator('iframe[title="关于我们"]').getAttribute('src')).toMatch(/\/#\/aboutUs$/);
   });
+
+  it('the about-us page covers a page reached by a link inside it until that page has loaded', async () => {
+    const { page } = await openAsShopper();
+    // The next page's picture waits until the test lets it go.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/h5/sample.png?story', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openLink(page, '/aboutUs');
+    const layer = top(page).getByTestId('loading-layer');
+    const frame = top(page).frameLocator('iframe[title="关于我们"]');
+    await frame.getByText('凯莫拉生鲜超市').waitFor();
+    await layer.waitFor({ state: 'detached' });
+    await frame.getByRole('link', { name: '门店风采' }).click();
+    await frame.locator('#story-title').waitFor();
+    await layer.waitFor();
+    release();
+    await layer.waitFor({ state: 'detached' });
+  });
 });
