@@ -141,6 +141,37 @@ describe('membership', () => {
     await waitForRoutes(page, ['/index']);
   });
 
+  it('shortens a long name on the member code, and "的会员码" stays whole', async () => {
+    // Longer than the line on any font.
+    const name = '一个非常长的会员名字'.repeat(8);
+    await setScenario({
+      path: 'app-api/user/userAccount/queryUserInfo',
+      rawBody: JSON.stringify({
+        code: '200',
+        message: '成功',
+        data: { id: 1, mobile: PHONE, name, cardNo: CARD },
+      }),
+    });
+    const { page } = await loggedIn();
+    await tabBar(page).getByRole('tab', { name: '我的' }).click();
+    await top(page).getByRole('button', { name: '会员码', exact: true }).click();
+    await waitForRoutes(page, ['/index', `/memberCode?cardNo=${CARD}`]);
+    const heading = top(page).getByRole('heading', { name: /的会员码$/ });
+    await heading.waitFor();
+    expect(await heading.textContent()).toBe(`${name}的会员码`);
+    const shown = await heading.evaluate((h) => {
+      const [named, suffix] = [...h.children] as HTMLElement[];
+      const box = h.getBoundingClientRect();
+      const end = suffix.getBoundingClientRect();
+      return {
+        nameCut: named.scrollWidth > named.clientWidth,
+        suffix: suffix.textContent,
+        suffixWhole: suffix.scrollWidth <= suffix.clientWidth && end.right <= box.right + 0.5,
+      };
+    });
+    expect(shown).toEqual({ nameCut: true, suffix: '的会员码', suffixWhole: true });
+  });
+
   it('says why the member code failed and fetches it again on a tap', async () => {
     await setScenario({ path: CODE_PATH, code: '500', message: '会员码获取失败', times: 1 });
     const { page } = await loggedIn();
