@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { showToast } from '../../util/toast';
 import { MembersProvider } from './members_provider';
@@ -13,6 +13,7 @@ const CONFIG = 'app-api/promotion-aggr/promotion/getMemberDayClassify/';
 const GOODS = 'app-api/product-query/memberDay/getPromoteProduct';
 const UPDATE = 'app-api/shopping-cart/o2o/cartItem/updateCartItem';
 const DELETE = 'app-api/shopping-cart/o2o/cartItem/deleteCartItems';
+const CART = 'app-api/shopping-cart/o2o/cart/getCart';
 
 const sent = (path: string) => standin().requests.filter((r) => r.path === path);
 
@@ -76,7 +77,10 @@ describe('the member goods', () => {
     model = new MembersProvider('1', cart);
     model.start();
     await vi.waitFor(() => expect(model.memberConfig?.status).toBe(0));
+    await answersHandled();
+    // The cart is read after goods pages only.
     expect(sent(GOODS)).toHaveLength(0);
+    expect(sent(CART)).toHaveLength(0);
   });
 });
 

@@ -60,10 +60,10 @@ export class MembersProvider extends BaseChangeNotifier {
     return this.goods.loadingPage || this.cartChange.busy;
   }
 
+  /** The configuration, then its first category's goods; the cart is read after each goods page. */
   start(): void {
     if (this.disposed) return;
     void this.getConfig();
-    void this.refreshCount();
   }
 
   async getConfig(): Promise<void> {
