@@ -68,8 +68,7 @@ const pageDialogs: PointsDialogs = { chooseCount: choosePointsCount, exchanged: 
  */
 export class PointsProvider extends BaseChangeNotifier implements Startable {
   userPoints: number | null = null;
-  /** Covers the page while a check or an exchange is under way. */
-  loadShow = false;
+  private loadShowFlag = false;
   readonly coupons = new PagedListNotifier<IntegralExchangeCoupons>(
     async (page, _size, cancelToken) => {
       const answer = await ApiUserServives.getIntegralExchangeCouponList(page, cancelToken);
@@ -107,9 +106,14 @@ export class PointsProvider extends BaseChangeNotifier implements Startable {
     }
   }
 
+  /** The loading layer covers the page while a coupon page, a check or an exchange is under way. */
+  get loadShow(): boolean {
+    return this.loadShowFlag || this.coupons.loadingPage;
+  }
+
   setLoadShow(value: boolean): void {
     if (this.disposed) return;
-    this.loadShow = value;
+    this.loadShowFlag = value;
     this.notifyListeners();
   }
 
