@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { decodeCode128 } from './codes';
 import {
+  animationsDone,
   freshEachTest,
   openAsShopper,
   openLink,
@@ -22,6 +23,20 @@ const loggedIn = () => openAsShopper();
 
 const barcode = (page: Page) => top(page).getByTestId('member-barcode').locator('svg');
 const digits = (page: Page) => top(page).getByTestId('member-code-digits');
+
+/** A finger sliding the card to the left, as a phone sends it. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 describe('membership', () => {
   freshEachTest();
@@ -67,6 +82,36 @@ describe('membership', () => {
     await top(page).getByText('成长值决定会员等级').waitFor();
   });
 
+  it("a claim reloads the centre back onto the shopper's own level, the pager with it", async () => {
+    const { page } = await loggedIn();
+    await openLink(page, '/memberCenterPage');
+    const levelCard = (name: string) => top(page).locator(`[data-testid="level-card"][aria-label="${name}"]`);
+    const silver = levelCard('银卡会员');
+    const gold = levelCard('金卡会员');
+    await silver.getByText('当前等级').waitFor();
+    // The card in view starts at the left edge, less the pager's small offset.
+    const inView = async (card: typeof silver) => {
+      const x = (await card.boundingBox())?.x ?? -1;
+      return x >= 0 && x < 40;
+    };
+    expect(await inView(silver)).toBe(true);
+
+    await swipeLeft(page, silver);
+    await top(page).getByRole('heading', { name: '金卡会员会员特权' }).waitFor();
+    await animationsDone(page);
+    await expect.poll(() => inView(gold)).toBe(true);
+
+    await top(page)
+      .getByTestId('growth-task')
+      .filter({ hasText: '首次登录APP' })
+      .getByRole('button', { name: '领取奖励' })
+      .click();
+    await page.getByText('领取成功').waitFor();
+    await top(page).getByRole('heading', { name: '我的特权' }).waitFor();
+    await expect.poll(() => inView(silver)).toBe(true);
+    expect(await inView(gold)).toBe(false);
+  });
+
   it('shows the member code as bars and digits, and a new one when it expires', async () => {
     await setScenario({
       path: CODE_PATH,
@@ -94,6 +139,37 @@ describe('membership', () => {
     await expect.poll(async () => (await recordedRequests(CODE_PATH)).length).toBe(3);
     await top(page).getByRole('button', { name: '返回' }).click();
     await waitForRoutes(page, ['/index']);
+  });
+
+  it('shortens a long name on the member code, and "的会员码" stays whole', async () => {
+    // Longer than the line on any font.
+    const name = '一个非常长的会员名字'.repeat(8);
+    await setScenario({
+      path: 'app-api/user/userAccount/queryUserInfo',
+      rawBody: JSON.stringify({
+        code: '200',
+        message: '成功',
+        data: { id: 1, mobile: PHONE, name, cardNo: CARD },
+      }),
+    });
+    const { page } = await loggedIn();
+    await tabBar(page).getByRole('tab', { name: '我的' }).click();
+    await top(page).getByRole('button', { name: '会员码', exact: true }).click();
+    await waitForRoutes(page, ['/index', `/memberCode?cardNo=${CARD}`]);
+    const heading = top(page).getByRole('heading', { name: /的会员码$/ });
+    await heading.waitFor();
+    expect(await heading.textContent()).toBe(`${name}的会员码`);
+    const shown = await heading.evaluate((h) => {
+      const [named, suffix] = [...h.children] as HTMLElement[];
+      const box = h.getBoundingClientRect();
+      const end = suffix.getBoundingClientRect();
+      return {
+        nameCut: named.scrollWidth > named.clientWidth,
+        suffix: suffix.textContent,
+        suffixWhole: suffix.scrollWidth <= suffix.clientWidth && end.right <= box.right + 0.5,
+      };
+    });
+    expect(shown).toEqual({ nameCut: true, suffix: '的会员码', suffixWhole: true });
   });
 
   it('says why the member code failed and fetches it again on a tap', async () => {

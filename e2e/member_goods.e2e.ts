@@ -4,6 +4,7 @@ import {
   type AppSession,
   control,
   freshEachTest,
+  nextFrames,
   openLink,
   openOnMainPage,
   recordedRequests,
@@ -122,13 +123,47 @@ describe('the member goods pages', () => {
     expect(await peach.textContent()).not.toContain('已达到享受优惠上线');
     const melon = cards(page).filter({ hasText: '抢购的瓜' });
     expect((await melon.getByTestId('member-card-tags').innerText()).trim()).toBe('抢购价');
-    expect(await melon.textContent()).toMatch(/5\.00.*7\.00/);
+    expect(await melon.textContent()).toMatch(/￥5\.00.*￥7\.00/);
     const dates = cards(page).filter({ hasText: '限购的枣' });
     expect(await dates.textContent()).toContain('已达到享受优惠上线');
     expect((await dates.textContent())?.match(/9\.90/g)).toHaveLength(1);
     await settled(page);
     await melon.getByText('抢购的瓜').click();
     await waitForRoutes(page, ['/index', '/memberVipPage', '/product/skuid/602?marketNo=M77']);
+  });
+
+  it('the back-to-top button shows from a scroll of 200 under the cart button, and takes the grid back up', async () => {
+    const page = await loggedIn();
+    await setScenario({
+      path: GOODS,
+      rawBody: JSON.stringify({
+        code: '200',
+        message: '成功',
+        data: { data: Array.from({ length: 12 }, (_, i) => good({ skuId: 700 + i, productName: `货${i}` })) },
+      }),
+      times: 1,
+    });
+    await openLink(page, '/memberDayPage');
+    await cards(page).filter({ hasText: '货11' }).waitFor({ state: 'attached' });
+    await settled(page);
+    const grid = top(page).getByTestId('paged-list');
+    const back = top(page).getByRole('button', { name: '返回顶部' });
+    const scrollTo = (y: number) => grid.evaluate((el, to) => el.scrollTo(0, to), y);
+    await scrollTo(199);
+    await nextFrames(page);
+    expect(await back.count()).toBe(0);
+    await scrollTo(200);
+    await back.waitFor();
+    expect(await back.locator('[data-asset="mine/mine_icon_top"]').count()).toBe(1);
+    // 10 from the right edge and 80 from the bottom, the cart button right above it.
+    const box = (await back.boundingBox())!;
+    const cartBox = (await top(page).getByRole('button', { name: '购物车', exact: true }).boundingBox())!;
+    expect(Math.round(375 - box.x - box.width)).toBe(10);
+    expect(Math.round(667 - box.y - box.height)).toBe(80);
+    expect(Math.round(cartBox.y + cartBox.height)).toBe(Math.round(box.y));
+    await back.click();
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
+    await back.waitFor({ state: 'detached' });
   });
 
   it('an activity not started shows only its notice', async () => {

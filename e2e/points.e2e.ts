@@ -17,6 +17,8 @@ import {
 const JUDGE = 'app-api/promotion-aggr/promotion/judgeUserAndCoupon';
 const EXCHANGE = 'app-api/promotion-aggr/promotion/integralExchangeCoupon';
 const JOURNAL = 'app-api/point/point/getPointJournal';
+const POINTS = 'app-api/point/point/getUserCurrentPoints';
+const COUPONS = 'app-api/promotion-aggr/promotion/integralExchangeCouponList';
 const GROWTH = 'app-api/user/userAccount/queryUserPointInfo';
 
 async function loggedIn(beforeLoad?: (page: Page) => Promise<void>): Promise<Page> {
@@ -93,6 +95,30 @@ describe('points, their exchange and the journals', () => {
     expect(await card(page, '满99减20').count()).toBe(2);
   });
 
+  it('a pull reloads the points as well as the coupons', async () => {
+    const page = await loggedIn();
+    await openLink(page, '/userPoints');
+    await top(page).getByTestId('user-points').getByText('1280.00').waitFor();
+    await card(page, '满99减20').waitFor();
+    const asked = (await recordedRequests(POINTS)).length;
+    await answer(POINTS, 990);
+
+    const box = (await top(page).getByTestId('paged-list').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 30;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    await top(page).getByTestId('user-points').getByText('990.00').waitFor();
+    expect(await recordedRequests(POINTS)).toHaveLength(asked + 1);
+    await expect.poll(async () => (await bodies(COUPONS)).map((b) => b.pageIndex)).toEqual([1, 1]);
+  });
+
   it('cancelling the count sends no exchange, and a failed exchange says why', async () => {
     const page = await loggedIn();
     await openLink(page, '/userPoints');
@@ -146,15 +172,39 @@ describe('points, their exchange and the journals', () => {
     expect(await bodies(EXCHANGE)).toHaveLength(2);
   });
 
+  it('the journal shows a points exchange with its time and the points taken', async () => {
+    const page = await loggedIn();
+    await openLink(page, '/userPoints');
+    const coupon = card(page, '满39减10');
+    await coupon.getByText('消耗200积分').waitFor();
+    await coupon.getByRole('button', { name: '兑换' }).click();
+    const count = top(page).getByRole('alertdialog', { name: /请选择兑换张数（200积分\/张）/ });
+    await count.getByRole('button', { name: '确定' }).click();
+    const done = top(page).getByRole('alertdialog', { name: '兑换成功' });
+    await done.getByRole('button', { name: '知道了' }).click();
+    await top(page).getByTestId('user-points').getByText('1080.00').waitFor();
+
+    const journal = page.waitForResponse((r) => r.url().endsWith(JOURNAL));
+    await top(page).getByRole('button', { name: '明细' }).click();
+    const lines: { reserved_integral: number; create_dtme: string }[] = (await (await journal).json()).data
+      .data.data;
+    const taken = lines.filter((l) => l.reserved_integral === -200);
+    expect(taken).toHaveLength(1);
+    expect(taken[0].create_dtme).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const row = top(page).getByTestId('journal-row').filter({ hasText: '-200.00' });
+    await row.getByText('积分兑换优惠券').waitFor();
+    await row.getByText(taken[0].create_dtme, { exact: true }).waitFor();
+  });
+
   it('pages the points journal up to the service page count, and shows an empty one', async () => {
     const line = (i: number) => ({
       balance_function: `行${i}`,
       create_dtme: '2025-06-01 10:00:00',
       reserved_integral: i % 2 ? 10 : -5,
     });
+    // The journal page sits under the payload's "data".
     const pageOf = (p: number) => ({
-      data: Array.from({ length: 10 }, (_, i) => line(p * 10 + i)),
-      pagesize: 3,
+      data: { data: Array.from({ length: 10 }, (_, i) => line(p * 10 + i)), pagesize: 3 },
     });
     const page = await loggedIn();
     await answer(JOURNAL, pageOf(0));
@@ -177,7 +227,7 @@ describe('points, their exchange and the journals', () => {
     await top(page).getByText('已经到底了~').waitFor();
     expect((await bodies(JOURNAL)).map((b) => b.curpage)).toEqual([1, 2, 3]);
 
-    await answer(JOURNAL, { data: [], pagesize: 0 });
+    await answer(JOURNAL, { data: { data: [], pagesize: 0 } });
     await openLink(page, '/pointsList');
     await top(page).getByText('暂无积分明细').waitFor();
   });
@@ -197,7 +247,16 @@ describe('points, their exchange and the journals', () => {
       .waitFor();
     expect((await bodies(GROWTH))[0]).toEqual({ pageIndex: 1, pageSize: 10 });
 
+    expect(await top(page).locator('header [data-asset="mine/member_center_top_bg"]').count()).toBe(1);
+
     await openLink(page, '/memberGrowthDetail');
     await top(page).getByTestId('growth-value').getByText('0', { exact: true }).waitFor();
+  });
+
+  it('toasts a failed growth page', async () => {
+    const page = await loggedIn();
+    await setScenario({ path: GROWTH, code: '500', message: '成长值查询失败', times: 1 });
+    await openLink(page, '/memberGrowthDetail?growth=300');
+    await toast(page, '成长值查询失败').waitFor();
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  animationsDone,
   freshEachTest,
   openAsShopper,
   openLink,
@@ -71,6 +72,60 @@ describe('the profile and the settings', () => {
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(async () => (await recordedRequests(UPDATE)).length).toBe(2);
     await top(page).getByRole('button', { name: '性别 女' }).waitFor();
+  });
+
+  it('draws the pickers with the buttons, title, wheel and corners of the design', async () => {
+    const page = await onAccountTab();
+    await openProfile(page);
+    await top(page).getByRole('button', { name: '性别 未设置' }).click();
+    const picker = page.locator('.adm-picker');
+    await picker.getByText('选择性别').waitFor();
+    await animationsDone(page);
+    const look = await picker.evaluate((el) => {
+      const css = (q: string) => getComputedStyle(el.querySelector(q) as Element);
+      const [cancel, sure] = [...el.querySelectorAll('.adm-picker-header-button')].map((b) =>
+        getComputedStyle(b),
+      );
+      const body = getComputedStyle(el.closest('.adm-popup-body') as Element);
+      const row = css('.adm-picker-view-column-item:not(.adm-picker-view-column-item-active)');
+      const chosen = css('.adm-picker-view-column-item-active');
+      return {
+        cancel: [cancel.color, cancel.fontSize],
+        sure: [sure.color, sure.fontSize],
+        title: [css('.adm-picker-header-title').color, css('.adm-picker-header-title').fontSize],
+        header: css('.adm-picker-header').backgroundColor,
+        corners: body.borderTopLeftRadius,
+        wheel: css('.adm-picker-body > .adm-picker-view').height,
+        row: [row.color, row.fontSize, row.height],
+        chosen: [chosen.color, chosen.fontSize, chosen.fontWeight],
+      };
+    });
+    expect(look).toEqual({
+      cancel: ['rgb(153, 153, 153)', '14px'],
+      sure: ['rgb(0, 133, 77)', '14px'],
+      title: ['rgb(35, 35, 35)', '18px'],
+      header: 'rgb(255, 255, 255)',
+      corners: '20px',
+      wheel: '150px',
+      row: ['rgb(153, 153, 153)', '14px', '28px'],
+      chosen: ['rgb(35, 35, 35)', '15px', '600'],
+    });
+  });
+
+  it('a tap beside "修改头像" ends the avatar flow', async () => {
+    const page = await onAccountTab();
+    await openProfile(page);
+    await top(page).getByRole('button', { name: /^头像/ }).click();
+    const ask = page.getByRole('alertdialog', { name: '修改头像' });
+    await ask.waitFor();
+    await animationsDone(page);
+    await page.mouse.click(20, 640);
+    await ask.waitFor({ state: 'detached' });
+    await top(page).getByRole('heading', { name: '个人信息' }).waitFor();
+    expect(await recordedRequests('app-api/order/file/upload')).toEqual([]);
+    // The flow is over: the row asks again.
+    await top(page).getByRole('button', { name: /^头像/ }).click();
+    await ask.waitFor();
   });
 
   it('uploads a new avatar from the photo library through the crop page', async () => {
@@ -148,5 +203,28 @@ describe('the profile and the settings', () => {
       .click();
     await top(page).getByRole('heading', { name: '关于我们' }).waitFor();
     expect(await top(page).locator('iframe[title="关于我们"]').getAttribute('src')).toMatch(/\/#\/aboutUs$/);
+  });
+
+  it('the about-us page covers a page reached by a link inside it until that page has loaded', async () => {
+    const { page } = await openAsShopper();
+    // The next page's picture waits until the test lets it go.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/h5/sample.png?story', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openLink(page, '/aboutUs');
+    const layer = top(page).getByTestId('loading-layer');
+    const frame = top(page).frameLocator('iframe[title="关于我们"]');
+    await frame.getByText('凯莫拉生鲜超市').waitFor();
+    await layer.waitFor({ state: 'detached' });
+    await frame.getByRole('link', { name: '门店风采' }).click();
+    await frame.locator('#story-title').waitFor();
+    await layer.waitFor();
+    release();
+    await layer.waitFor({ state: 'detached' });
   });
 });

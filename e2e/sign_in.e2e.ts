@@ -107,6 +107,10 @@ describe('daily sign-in', () => {
     const dialog = top(page).getByRole('dialog', { name: '每日签到' });
     await dialog.getByText('恭喜！红包已发放至您的账户').waitFor();
     await dialog.getByText('签到红包').waitFor();
+    // The card is drawn at 220 of the screen's 375 points, in the middle of the box.
+    const coupon = (await dialog.getByTestId('sign-in-coupon').boundingBox())!;
+    expect(Math.round(coupon.width)).toBe(220);
+    expect(Math.abs(coupon.x + coupon.width / 2 - 375 / 2)).toBeLessThan(1);
     expect(await page.getByTestId('sign-in-notice').textContent()).toBe('再连续签到2天即可获得8.8折红包');
     expect(await page.getByTestId('sign-in-rules').textContent()).toBe('1、A\n2、B');
     await dialog.getByRole('button', { name: '去使用' }).click();

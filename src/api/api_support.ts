@@ -186,6 +186,18 @@ export function entityOf<T>(cls: EntityClass<T>): Decoder<T | null> {
   return (payload) => (absent(payload) ? null : entityFrom(cls, payload));
 }
 
+/**
+ * The entity under `key` of the payload map (an entity without values where the key is absent);
+ * a payload that is not a map gives null, an answer that changes nothing.
+ */
+export function entityAt<T>(key: string, cls: EntityClass<T>): Decoder<T | null> {
+  return (payload) => {
+    if (!isJsonMap(payload)) return null;
+    const value = payload[key];
+    return entityFrom(cls, absent(value) ? {} : value);
+  };
+}
+
 /** A list of entities; no payload gives an empty list. */
 export function entitiesOf<T>(cls: EntityClass<T>): Decoder<T[]> {
   return (payload) => (absent(payload) ? [] : entitiesFrom(cls, payload));
@@ -211,8 +223,8 @@ export const asMap: Decoder<JsonMap> = (json) => (isJsonMap(json) ? json : unfit
 /**
  * A page of a paged list: the items under `items` (default "data"), the totals under `total`
  * (default "rowTotal") and `pages` (default "pageTotal"), the page number under `index`
- * (default "pageIndex"), all within the map under `at` when the page is nested. No payload
- * gives null.
+ * (default "pageIndex"), all within the map under `at` when the page is nested. No payload,
+ * or no page under `at`, gives null: an answer without a page.
  */
 export function pageOf<T>(
   item: Decoder<T>,
@@ -223,7 +235,7 @@ export function pageOf<T>(
     if (absent(payload)) return null;
     if (!isJsonMap(payload)) unfit('a page map', payload);
     const page = at === undefined ? payload : payload[at];
-    if (absent(page)) return { items: [], total: null, pages: null, index: null };
+    if (absent(page)) return null;
     if (!isJsonMap(page)) unfit('a page map', page);
     const list = page[items];
     if (!absent(list) && !Array.isArray(list)) unfit('a list', list);
@@ -291,6 +303,23 @@ export const asInt: Decoder<number | null> = (payload) => {
   }
   return unfit('a whole number', payload);
 };
+
+/**
+ * A record field that is an id the service sends as a whole number: a text ("12"), a fraction
+ * or anything else does not fit, so the answer fails there; absent gives null.
+ */
+export function wholeNumber(key?: string): FieldKind<number | null> {
+  return {
+    tag: 'wholeNumber',
+    key,
+    read: (value) =>
+      typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value))
+        ? (value as number)
+        : unfit('a whole number', value),
+    write: (value) => value,
+    omitWhenNull: false,
+  };
+}
 
 /** A number (whole or not), or the text of one; no payload gives null; anything else does not fit. */
 export const asNumber: Decoder<number | null> = (payload) => {

@@ -42,6 +42,7 @@ import {
   type Decoder,
   enc,
   entitiesOf,
+  entityAt,
   entityOf,
   type Id,
   type ItemPage,
@@ -55,6 +56,7 @@ import {
   recordOf,
   recordsOf,
   type Token,
+  wholeNumber,
 } from './api_support';
 
 /**
@@ -163,13 +165,13 @@ const memberCodeKinds = { memberCode: text(), expireTime: int() };
 /** The member code to show and when it expires (milliseconds). */
 export type MemberCode = RecordOf<typeof memberCodeKinds>;
 
-const validActivityKinds = { activityId: int() };
+const validActivityKinds = { activityId: wholeNumber() };
 
 /** The running invitation activity. */
 export type ValidInviteActivity = RecordOf<typeof validActivityKinds>;
 
 // A switch that is not a boolean is an unfit answer: the tab keeps what it shows.
-const luckSwitchKinds = { open: bool(), activityNumId: int() };
+const luckSwitchKinds = { open: bool(), activityNumId: wholeNumber() };
 
 /** Whether the order lottery is open, and its activity. */
 export type LuckSwitch = RecordOf<typeof luckSwitchKinds>;
@@ -385,7 +387,10 @@ export const ApiUserServives = {
     return ask('app-api/point/point/getUserCurrentPoints', RequestMethod.get, { cancelToken }, asNumber);
   },
 
-  /** A page of the points journal, ten a page. */
+  /**
+   * A page of the points journal, ten a page: the page under the payload's "data"; null for a
+   * payload that is not a map.
+   */
   getUserPointList(page: number, cancelToken: Token): Payload<UserPointJournalEntity | null> {
     return ask(
       'app-api/point/point/getPointJournal',
@@ -393,7 +398,7 @@ export const ApiUserServives = {
       { params: { curpage: page, pagecount: 10 }, cancelToken, showErrorToast: true },
       loaded(
         () => import('../mine/model/user_point_journal_entity'),
-        (m) => entityOf(m.UserPointJournalEntity),
+        (m) => entityAt('data', m.UserPointJournalEntity),
       ),
     );
   },

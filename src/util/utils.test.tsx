@@ -129,6 +129,18 @@ describe('Utils dialogs on the navigator', () => {
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
   });
 
+  it('with barrierDismissible a tap outside closes it with no value', async () => {
+    let result: unknown = 'open';
+    act(() => {
+      void Utils.showAlert('修改头像？', (close) => close(2), { barrierDismissible: true }).then((r) => {
+        result = r;
+      });
+    });
+    fireEvent.click(document.querySelector('.nav-barrier')!);
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(result).toBeUndefined();
+  });
+
   it('with onWillPop false the back is ignored', async () => {
     act(() => {
       void Utils.showAlert('请阅读并同意隐私政策', () => {}, { onWillPop: false, showCancel: false });

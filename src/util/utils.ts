@@ -44,6 +44,8 @@ export interface AlertOptions {
   cancelFunction?: ((close: CloseOverlay) => void) | null;
   /** The system back closes the dialog; false ignores it. */
   onWillPop?: boolean;
+  /** A tap beside the dialog closes it with no value; by default such a tap does nothing. */
+  barrierDismissible?: boolean;
 }
 
 export interface BottomSheetOptions {
@@ -85,7 +87,8 @@ export const Utils = {
   /**
    * The standard confirmation dialog: "取消" (grey) closes it, "确定" (brand green) runs
    * `sureFunction` and leaves the dialog open until something closes it (`close` is handed to
-   * it). A tap outside does nothing; the system back closes it unless `onWillPop` is false.
+   * it). A tap outside does nothing unless `barrierDismissible`; the system back closes it unless
+   * `onWillPop` is false.
    * Settles with the value the dialog was closed with.
    */
   showAlert(
@@ -98,6 +101,7 @@ export const Utils = {
       showCancel = true,
       cancelFunction = null,
       onWillPop = true,
+      barrierDismissible = false,
     }: AlertOptions = {},
   ): Promise<unknown> {
     return showDialog(
@@ -111,7 +115,7 @@ export const Utils = {
           onCancel: () => (cancelFunction ? cancelFunction(close) : close()),
           onSure: sureFunction ? () => sureFunction(close) : null,
         }),
-      { dismissible: false, shade: 'light', onWillPop: () => onWillPop },
+      { dismissible: barrierDismissible, shade: 'light', onWillPop: () => onWillPop },
     );
   },
 

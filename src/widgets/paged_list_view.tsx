@@ -35,6 +35,8 @@ export interface PagedListViewProps<T> {
   end?: ReactNode;
   /** The pull-down refresh; on unless told otherwise. */
   pullToRefresh?: boolean;
+  /** What a pull reloads: the list alone unless the page reloads more with it (the figures above it). */
+  onRefresh?: () => Promise<void>;
   /** Hears of every failure with its text (the lists that toast their failures). */
   onFailure?: (text: string) => void;
   /** The scrolling element (for a `ScrollController`). */
@@ -141,6 +143,7 @@ export function PagedListView<T>({
   header,
   end = null,
   pullToRefresh = true,
+  onRefresh,
   onFailure,
   scrollRef,
   style,
@@ -182,7 +185,7 @@ export function PagedListView<T>({
     >
       <PullToRefresh
         disabled={!pullToRefresh || !list.loaded}
-        onRefresh={() => list.refresh()}
+        onRefresh={() => (onRefresh ? onRefresh() : list.refresh())}
         renderText={(status) => (status === 'complete' ? null : <ListDots hidden />)}
         completeDelay={0}
       >

@@ -12,6 +12,8 @@ export interface PriceLabelProps {
   fontWeight?: CSSProperties['fontWeight'];
   /** true puts "+" before "¥", false "-", absent nothing. */
   sign?: boolean;
+  /** The currency sign: "¥" unless the design writes another ("￥"). */
+  currency?: string;
 }
 
 /** A price: an optional sign, "¥" in a smaller size and the amount, on one baseline. */
@@ -22,11 +24,12 @@ export function PriceLabel({
   color,
   fontWeight,
   sign,
+  currency = '¥',
 }: PriceLabelProps) {
   const signText = sign === true ? '+' : sign === false ? '-' : '';
   return (
     <span style={{ color, fontWeight, whiteSpace: 'nowrap', lineHeight: 1.2 }}>
-      <span style={{ fontSize: u(symbolFontSize ?? fontSize - 4) }}>{`${signText}¥`}</span>
+      <span style={{ fontSize: u(symbolFontSize ?? fontSize - 4) }}>{`${signText}${currency}`}</span>
       <span style={{ fontSize: u(fontSize) }}>{price ?? ''}</span>
     </span>
   );

@@ -4,8 +4,10 @@
 // "NativeMethod"; only the own host's pages may use it.
 //
 //   /                               the shop's own pages (the app's `VITE_WEB_PAGE_BASE`, "…/#/"):
-//                                   "#/joinAssemble?groupId=…" (a paid group order's invitation)
-//                                   and "#/groupOrderBy?groupOrderId=…" (a joined group order)
+//                                   "#/joinAssemble?groupId=…" (a paid group order's invitation),
+//                                   "#/groupOrderBy?groupOrderId=…" (a joined group order), and
+//                                   "#/aboutUs", whose link opens "#/storeStory" as a new document
+//                                   with a picture
 //   /h5/demo.html, /h5/demo2.html   sample pages (they link to each other and to the other host)
 //   /h5/bare.html                   the same page whose bridge client lacks its app origins
 //   /h5/kel-bridge.js               the bridge client (the app's public/js/kel-bridge.js)
@@ -233,6 +235,18 @@ function shopPages({ apps }) {
             button('查看订单', { method: 'oepnGroupOrderDetail', args: [orderNo] }),
             button('返回首页', { method: 'backHome' }, true),
           );
+        } else if (name === 'aboutUs') {
+          document.title = '关于我们';
+          const story = line('a', '门店风采', 'story');
+          // Another document of the shop: a link followed inside the frame.
+          story.href = '/?from=aboutUs#/storeStory';
+          page.append(line('h1', '凯莫拉生鲜超市'), line('p', '新鲜每一天'), story);
+        } else if (name === 'storeStory') {
+          document.title = '门店风采';
+          const picture = document.createElement('img');
+          picture.src = '/h5/sample.png?story';
+          picture.alt = '门店';
+          page.append(line('h1', '门店风采', 'story-title'), picture);
         } else {
           document.title = '页面不存在';
           page.append(line('h1', '页面不存在'), button('返回首页', { method: 'backHome' }, true));

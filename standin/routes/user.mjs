@@ -318,14 +318,17 @@ export function register(api) {
     }));
     const curpage = Math.max(1, Number(ctx.body?.curpage ?? 1) || 1);
     const pagecount = Math.max(1, Number(ctx.body?.pagecount ?? 10) || 10);
-    // "pagesize" is the number of pages, as the service words it.
+    // The journal page sits under the payload's "data"; its "pagesize" is the number of pages,
+    // as the service words it.
     return {
-      data: journal.slice((curpage - 1) * pagecount, curpage * pagecount),
-      curpage,
-      pagecount,
-      start_row: (curpage - 1) * pagecount,
-      pagesize: Math.ceil(journal.length / pagecount),
-      count: journal.length,
+      data: {
+        data: journal.slice((curpage - 1) * pagecount, curpage * pagecount),
+        curpage,
+        pagecount,
+        start_row: (curpage - 1) * pagecount,
+        pagesize: Math.ceil(journal.length / pagecount),
+        count: journal.length,
+      },
     };
   });
 

@@ -1,6 +1,6 @@
 import '../mine_page_assets';
-import { Swiper } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
@@ -283,6 +283,43 @@ function GrowthTasks({ model }: { model: MemberCenterProvider }) {
   );
 }
 
+/**
+ * The level cards. A reload puts the shown level back on the shopper's own, and the pager goes
+ * with it, so the card in view is always the one whose privileges are shown.
+ */
+function LevelPager({ model }: { model: MemberCenterProvider }) {
+  const pager = useRef<SwiperRef>(null);
+  const inView = useRef(model.showLevelIndex);
+  const shown = model.showLevelIndex;
+  useEffect(() => {
+    if (inView.current === shown) return;
+    inView.current = shown;
+    pager.current?.swipeTo(shown);
+  }, [shown]);
+  return (
+    <Swiper
+      ref={pager}
+      defaultIndex={shown}
+      slideSize={93}
+      trackOffset={3.5}
+      stuckAtBoundary={false}
+      loop={false}
+      indicator={() => null}
+      onIndexChange={(i) => {
+        inView.current = i;
+        model.changePrivilege(i);
+      }}
+      style={{ '--height': u(148) } as CSSProperties}
+    >
+      {model.levels.map((level, i) => (
+        <Swiper.Item key={String(level.gradeId ?? i)}>
+          <LevelCard model={model} index={i} />
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
 /** The member centre: the levels, their privileges and the growth tasks. */
 export default function MemberCenterPage() {
   useBasePage();
@@ -338,24 +375,7 @@ export default function MemberCenterPage() {
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: u(220) }}
             />
             <div style={{ position: 'relative', paddingTop: u(15) }}>
-              {model.levels.length > 0 ? (
-                <Swiper
-                  defaultIndex={model.showLevelIndex}
-                  slideSize={93}
-                  trackOffset={3.5}
-                  stuckAtBoundary={false}
-                  loop={false}
-                  indicator={() => null}
-                  onIndexChange={(i) => model.changePrivilege(i)}
-                  style={{ '--height': u(148) } as CSSProperties}
-                >
-                  {model.levels.map((level, i) => (
-                    <Swiper.Item key={String(level.gradeId ?? i)}>
-                      <LevelCard model={model} index={i} />
-                    </Swiper.Item>
-                  ))}
-                </Swiper>
-              ) : null}
+              {model.levels.length > 0 ? <LevelPager model={model} /> : null}
               <Privileges model={model} />
               <GrowthTasks model={model} />
               <p

@@ -59,12 +59,18 @@ export default function MemberCode({ cardNo }: MemberCodeProps) {
               fontSize: u(16),
               fontWeight: 600,
               color: Colors.white,
+              display: 'flex',
               whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
             }}
           >
-            {user?.name ?? ''}的会员码
+            {/* A long name shortens; "的会员码" always shows. */}
+            <span
+              data-testid="member-code-name"
+              style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {user?.name ?? ''}
+            </span>
+            <span style={{ flex: 'none' }}>的会员码</span>
           </h2>
         </div>
         <section

@@ -15,6 +15,7 @@ import { Application } from '../../routers/application';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
+import { Curves } from '../../widgets/back_to_top/curves';
 import { useScrollController } from '../../widgets/back_to_top/scroll_controller';
 import { BuiltInDrawing } from '../../widgets/built_in_drawing';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
@@ -146,8 +147,14 @@ function MemberGoodsCard({ model, item }: { model: MembersProvider; item: Search
             {memberDayLimitReached(item) && (
               <span style={{ fontSize: u(10), color: Colors.priceRed }}>已达到享受优惠上线</span>
             )}
-            <PriceLabel price={priceText(price)} fontSize={16} color={Colors.priceRed} fontWeight="bold" />
-            {showStruck && <OriginPriceLabel price={priceText(struck)} prefix="¥" color={Colors.midGrey} />}
+            <PriceLabel
+              price={priceText(price)}
+              currency="￥"
+              fontSize={16}
+              color={Colors.priceRed}
+              fontWeight="bold"
+            />
+            {showStruck && <OriginPriceLabel price={priceText(struck)} prefix="￥" color={Colors.midGrey} />}
           </div>
           {/* The control's taps stay with it. */}
           <span onClick={(e) => e.stopPropagation()}>
@@ -159,8 +166,15 @@ function MemberGoodsCard({ model, item }: { model: MembersProvider; item: Search
   );
 }
 
+/** The floating buttons' column, from the lower right corner: the back-to-top button, the cart above it. */
+const FLOATING_RIGHT = 10;
+const FLOATING_BOTTOM = 80;
+const FLOATING_BUTTON = 44;
+
 function MemberGoodsBody({ model }: { model: MembersProvider }) {
   const scroll = useScrollController();
+  // Every category tap, once its goods are in, hides the back-to-top button.
+  const [categoryTaps, setCategoryTaps] = useState(0);
   const config = model.memberConfig;
   if (!config) return null;
   if (config.status === 0) {
@@ -206,7 +220,7 @@ function MemberGoodsBody({ model }: { model: MembersProvider }) {
               type="button"
               role="tab"
               aria-selected={selected}
-              onClick={() => void model.selectCategory(i)}
+              onClick={() => void model.selectCategory(i).then(() => setCategoryTaps((n) => n + 1))}
               style={{
                 appearance: 'none',
                 border: 'none',
@@ -214,7 +228,7 @@ function MemberGoodsBody({ model }: { model: MembersProvider }) {
                 width: u(65),
                 height: u(28),
                 borderRadius: u(14),
-                background: selected ? Colors.brand : Colors.white,
+                background: selected ? Colors.brand : Colors.divider,
                 color: selected ? Colors.white : Colors.text666,
                 fontFamily: 'inherit',
                 fontSize: u(TextSize.small),
@@ -229,7 +243,16 @@ function MemberGoodsBody({ model }: { model: MembersProvider }) {
         })}
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <BackToTopWidget controller={scroll}>
+        <BackToTopWidget
+          controller={scroll}
+          threshold={200}
+          image="mine/mine_icon_top"
+          right={FLOATING_RIGHT}
+          bottom={FLOATING_BOTTOM}
+          durationMs={200}
+          curve={Curves.ease}
+          hideKey={categoryTaps}
+        >
           <PagedListView
             list={model.goods}
             pullToRefresh={false}
@@ -252,11 +275,16 @@ function MemberGoodsBody({ model }: { model: MembersProvider }) {
         type="button"
         aria-label="购物车"
         onClick={() => Application.showMainPageTab(2)}
-        style={{ ...plainButton, position: 'absolute', right: u(10), bottom: u(140) }}
+        style={{
+          ...plainButton,
+          position: 'absolute',
+          right: u(FLOATING_RIGHT),
+          bottom: u(FLOATING_BOTTOM + FLOATING_BUTTON),
+        }}
       >
         <span data-testid="member-cart-badge" style={{ display: 'inline-block' }}>
           <Badge content={model.cartTotal !== 0 ? model.cartTotal : null} style={badgeStyle}>
-            <LoadAssetImage name="mine/mine_icon_cart" width={44} height={44} />
+            <LoadAssetImage name="mine/mine_icon_cart" width={FLOATING_BUTTON} height={FLOATING_BUTTON} />
           </Badge>
         </span>
       </button>

@@ -3,6 +3,7 @@ import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
+import { showToast } from '../../util/toast';
 import { ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { MyFooter } from '../../widgets/my_footer';
@@ -19,7 +20,7 @@ function Header({ growth }: { growth: string }) {
   return (
     <header style={{ position: 'relative' }}>
       <LoadAssetImage
-        name="mine/member_center_top_bg_2"
+        name="mine/member_center_top_bg"
         format="svg"
         style={{ width: '100%', display: 'block' }}
       />
@@ -51,6 +52,7 @@ export default function MemberGrowthDetailPage({ growth }: MemberGrowthDetailPag
       <PageListBody>
         <PagedListView
           list={model.list}
+          onFailure={(text) => showToast(text)}
           header={<Header growth={model.growth} />}
           renderItem={(entry) => {
             const row = growthRow(entry);

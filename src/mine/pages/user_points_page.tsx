@@ -81,6 +81,7 @@ export default function UserPointsPage() {
       <PageLoadingBody loading={model.loadShow}>
         <PagedListView
           list={list}
+          onRefresh={() => model.refresh()}
           onFailure={(text) => showToast(text)}
           header={
             <>

@@ -1,5 +1,6 @@
 import '../mine_page_assets';
 import { CascadePicker, DatePicker, Picker } from 'antd-mobile';
+import './user_profile_page.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
@@ -93,6 +94,14 @@ const dateLabel = (type: string, data: number) =>
         ? `${data}日`
         : String(data);
 
+/** The pickers' buttons, title, rows and corners as the design draws them (`user_profile_page.css`). */
+const pickerLook = {
+  className: 'profile-picker',
+  popupClassName: 'profile-picker-popup',
+  cancelText: '取消',
+  confirmText: '确定',
+};
+
 /** The shopper's profile: avatar, nickname, sex, region and birthday, the mobile and WeChat. */
 export default function UserProfilePage() {
   useBasePage();
@@ -101,12 +110,18 @@ export default function UserProfilePage() {
   const user = model.userInfoEntity;
 
   const pickSex = async () => {
-    const value = await Picker.prompt({ columns: [['男', '女']], title: '选择性别', defaultValue: ['男'] });
+    const value = await Picker.prompt({
+      ...pickerLook,
+      columns: [['男', '女']],
+      title: '选择性别',
+      defaultValue: ['男'],
+    });
     if (value?.[0]) await model.changeSex(String(value[0]));
   };
   const pickBirthday = async () => {
     const now = new Date();
     const date = await DatePicker.prompt({
+      ...pickerLook,
       title: '选择生日',
       min: new Date(1900, 0, 1),
       max: now,
@@ -119,6 +134,7 @@ export default function UserProfilePage() {
     if (!model.canChangeArea()) return;
     const [p, c, d] = model.areaSelection;
     const value = await CascadePicker.prompt({
+      ...pickerLook,
       title: '请选择地区',
       options: model.areaOptions,
       defaultValue: [String(p), String(c), String(d)],

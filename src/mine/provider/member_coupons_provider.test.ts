@@ -79,18 +79,21 @@ describe('the member coupons', () => {
     model.dispose();
   });
 
-  it('shows the ended view without an activity, and keeps an earlier activity', async () => {
+  it('shows the ended view without an activity; a later answer without one keeps the header and shows no cards', async () => {
     await answerOnce('{"couponrules":[{"series":1}],"couponCount":4,"leftCount":4}');
     const model = await loaded();
     expect(model.hint).toBe('ended');
+    expect(model.coupons).toEqual([]);
     await answerOnce(
-      '{"activity":{"activity_BEGIN_DTME":"2025-05-01 00:00:00"},"couponrules":[],"couponCount":4,"leftCount":4}',
+      '{"activity":{"activity_BEGIN_DTME":"2025-05-01 00:00:00"},"couponrules":[{"series":2}],"couponCount":4,"leftCount":4}',
     );
     await model.loadData();
-    await answerOnce('{"couponrules":[{"series":3}],"couponCount":4,"leftCount":4}');
+    expect(model.coupons.map((c) => c.series)).toEqual([2]);
+    await answerOnce('{"couponrules":[{"series":3}],"couponCount":4,"leftCount":3}');
     await model.loadData();
     expect(model.hint).toBe('header');
-    expect(model.coupons.map((c) => c.series)).toEqual([3]);
+    expect(model.leftCount).toBe(3);
+    expect(model.coupons).toEqual([]);
     model.dispose();
   });
 

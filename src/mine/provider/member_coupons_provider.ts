@@ -91,9 +91,12 @@ export class MemberCouponsProvider extends BaseChangeNotifier implements Startab
       if (this.disposed) return;
       if (answer) {
         this.coupons = [];
-        if (answer.activity) this.activity = answer.activity;
-        const start = activityStart(this.activity);
-        if (this.activity && start?.isBefore(this.now())) this.coupons = [...(answer.couponrules ?? [])];
+        // An answer without an activity keeps the earlier one for the header, and shows no cards.
+        if (answer.activity) {
+          this.activity = answer.activity;
+          const start = activityStart(answer.activity);
+          if (start?.isBefore(this.now())) this.coupons = [...(answer.couponrules ?? [])];
+        }
         this.couponCount = answer.couponCount ?? 0;
         this.leftCount = answer.leftCount ?? 0;
       }

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartNumberProvider } from '../../cart/provider/cart_number_provider';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
+import { showToast } from '../../util/toast';
 import { MembersProvider } from './members_provider';
 
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
@@ -12,6 +13,7 @@ const CONFIG = 'app-api/promotion-aggr/promotion/getMemberDayClassify/';
 const GOODS = 'app-api/product-query/memberDay/getPromoteProduct';
 const UPDATE = 'app-api/shopping-cart/o2o/cartItem/updateCartItem';
 const DELETE = 'app-api/shopping-cart/o2o/cartItem/deleteCartItems';
+const CART = 'app-api/shopping-cart/o2o/cart/getCart';
 
 const sent = (path: string) => standin().requests.filter((r) => r.path === path);
 
@@ -54,6 +56,17 @@ describe('the member goods', () => {
     });
   });
 
+  it.each([
+    ['the configuration', CONFIG],
+    ['a goods page', GOODS],
+  ])('toasts a failure of %s, clearing the toasts first', async (_, path) => {
+    const message = `${path}失败`;
+    await control(standin(), 'scenario', { path, code: '500', message, times: 1 });
+    model = new MembersProvider('1', cart);
+    model.start();
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(message, { clear: true }));
+  });
+
   it('asks no goods for a configuration without categories', async () => {
     await control(standin(), 'scenario', {
       path: CONFIG,
@@ -64,7 +77,10 @@ describe('the member goods', () => {
     model = new MembersProvider('1', cart);
     model.start();
     await vi.waitFor(() => expect(model.memberConfig?.status).toBe(0));
+    await answersHandled();
+    // The cart is read after goods pages only.
     expect(sent(GOODS)).toHaveLength(0);
+    expect(sent(CART)).toHaveLength(0);
   });
 });
 
@@ -101,6 +117,20 @@ describe('cart changes from the member goods', () => {
       expect(page.showLoading).toBe(false);
     },
   );
+
+  it('toasts a change that failed as an update of the cart, clearing the toasts first; a failed removal only logs', async () => {
+    const page = await open('1');
+    const good = page.goods.items[0];
+    good.cartCount = 2;
+    vi.spyOn(cart, 'updateCartItem').mockRejectedValue('网络开小差了');
+    expect(await page.updateCartItem(good, true)).toBe(false);
+    expect(showToast).toHaveBeenLastCalledWith('更新购物车失败,网络开小差了', { clear: true });
+    vi.mocked(showToast).mockClear();
+    vi.spyOn(cart, 'deleteCartItems').mockRejectedValue('网络开小差了');
+    expect(await page.deleteCartItems(good)).toBe(false);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(page.showLoading).toBe(false);
+  });
 
   it('runs one change at a time', async () => {
     const page = await open('1');

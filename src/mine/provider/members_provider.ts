@@ -60,10 +60,10 @@ export class MembersProvider extends BaseChangeNotifier {
     return this.goods.loadingPage || this.cartChange.busy;
   }
 
+  /** The configuration, then its first category's goods; the cart is read after each goods page. */
   start(): void {
     if (this.disposed) return;
     void this.getConfig();
-    void this.refreshCount();
   }
 
   async getConfig(): Promise<void> {
@@ -74,7 +74,7 @@ export class MembersProvider extends BaseChangeNotifier {
       this.notifyListeners();
       if ((config.classifyList ?? []).length > 0) void this.loadCategory();
     } catch (error) {
-      if (!this.disposed) showToast(failureText(error));
+      if (!this.disposed) showToast(failureText(error), { clear: true });
     }
   }
 
@@ -130,7 +130,13 @@ export class MembersProvider extends BaseChangeNotifier {
     if (item.skuId === null) return Promise.resolve(false);
     const skuId = item.skuId;
     const count = (item.cartCount ?? 0) + (increase ? 1 : -1);
-    return this.change(() => this.cart.updateCartItem({ skuId, count }));
+    return this.change(
+      () => this.cart.updateCartItem({ skuId, count }),
+      (error) => {
+        requestLogger.write('更新购物车失败, 原因：', error);
+        showToast(`更新购物车失败,${failureText(error)}`, { clear: true });
+      },
+    );
   }
 
   /**
@@ -142,7 +148,11 @@ export class MembersProvider extends BaseChangeNotifier {
     const lines = this.cartLines
       .filter((l) => l.skuId === item.skuId && l.id !== null)
       .map((l) => l.id as number);
-    return this.change(() => this.cart.deleteCartItems(lines));
+    // The request layer has toasted a failed removal.
+    return this.change(
+      () => this.cart.deleteCartItems(lines),
+      (error) => requestLogger.write('更新购物车失败, 原因：', error),
+    );
   }
 
   override dispose(): void {
@@ -151,8 +161,14 @@ export class MembersProvider extends BaseChangeNotifier {
     super.dispose();
   }
 
-  /** A cart change under the loading layer, then the counts read again; a failure is toasted. */
-  private async change(attempt: () => Promise<boolean>): Promise<boolean> {
+  /**
+   * A cart change under the loading layer, then the counts read again; a failure is the
+   * change's to tell (toasted by default).
+   */
+  private async change(
+    attempt: () => Promise<boolean>,
+    failed: (error: unknown) => void = (error) => showToast(failureText(error)),
+  ): Promise<boolean> {
     const done = await this.cartChange.run(async () => {
       this.notifyListeners();
       try {
@@ -160,7 +176,7 @@ export class MembersProvider extends BaseChangeNotifier {
         if (changed && !this.disposed) await this.refreshCount();
         return changed;
       } catch (error) {
-        if (!this.disposed) showToast(failureText(error));
+        if (!this.disposed) failed(error);
         return false;
       }
     });
@@ -177,7 +193,7 @@ export class MembersProvider extends BaseChangeNotifier {
         const answer = await ApiUserServives.getMemberGood(classifyId, String(page), cancelToken);
         return { items: answer?.data ?? [] };
       } catch (error) {
-        showToast(failureText(error));
+        showToast(failureText(error), { clear: true });
         throw error;
       }
     };

@@ -146,6 +146,30 @@ describe('the account tab data', () => {
     },
   );
 
+  it.each([
+    [
+      'the invitation',
+      'app-api/promotion-aggr/reward/invite/getValidActivity',
+      '{"activityId":"1401"}',
+      { inviteActivityId: null },
+    ],
+    [
+      'the lottery',
+      'app-api/market/orderLottery/getSwitch',
+      '{"activityNumId":"7","open":true}',
+      { luckActivityNumId: null, luckOpen: false },
+    ],
+  ])('takes no id of %s sent as a text: the load fails there', async (_, path, data, fields) => {
+    vi.spyOn(Constant, 'setRechargeShow').mockImplementation(() => {});
+    await answer(path, data);
+    const model = new MinePageProvider();
+    model.start();
+    await vi.waitFor(() => expect(paths()).toContain(path));
+    await settle();
+    expect(model).toMatchObject(fields);
+    model.dispose();
+  });
+
   it('keeps its fields through failed and unfit answers, and redraws only for a change', async () => {
     vi.spyOn(Constant, 'setRechargeShow').mockImplementation(() => {});
     await logIn(standin());

@@ -16,6 +16,7 @@ vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.
 
 const standin = standinForFile();
 const JOURNAL = 'app-api/point/point/getPointJournal';
+const GROWTH = 'app-api/user/userAccount/queryUserPointInfo';
 
 const journalPage = (pagesize: number, lines = 10) =>
   control(standin(), 'scenario', {
@@ -23,7 +24,7 @@ const journalPage = (pagesize: number, lines = 10) =>
     rawBody: JSON.stringify({
       code: '200',
       message: '',
-      data: { data: Array.from({ length: lines }, (_, i) => ({ reserved_integral: i })), pagesize },
+      data: { data: { data: Array.from({ length: lines }, (_, i) => ({ reserved_integral: i })), pagesize } },
     }),
     times: 1,
   });
@@ -33,6 +34,7 @@ describe('the points and growth journals', () => {
     ['{"reserved_integral":10}', '10.00'],
     ['{"reserved_integral":-5}', '-5.00'],
     ['{"reserved_integral":"12.5"}', '12.50'],
+    ['{"reserved_integral":2.675}', '2.68'],
     ['{}', ''],
   ])('a points line %s shows %j', (json, text) => {
     expect(journalPointsText(entityFrom(UserPointJournalData, decodeJson(json)))).toBe(text);
@@ -62,6 +64,45 @@ describe('the points and growth journals', () => {
     expect(bodies.map((b) => b.curpage)).toEqual(asked);
     expect(bodies[0].pagecount).toBe(10);
     m.dispose();
+  });
+
+  it.each([
+    ['a list', '[1,2]'],
+    ['no payload', 'null'],
+    ['a number', '3'],
+  ])('a later answer whose payload is %s keeps the lines and says no failure', async (_, data) => {
+    await journalPage(3);
+    await control(standin(), 'scenario', {
+      path: JOURNAL,
+      rawBody: `{"code":"200","message":"","data":${data}}`,
+      times: 1,
+    });
+    const m = new PointsJournalProvider();
+    await m.list.refresh();
+    await m.list.loadMore();
+    expect(m.list.items.map(journalPointsText)).toEqual(Array.from({ length: 10 }, (_, i) => `${i}.00`));
+    expect(m.list.error).toBeNull();
+    m.dispose();
+  });
+
+  it.each([
+    ['without "pageModel"', '{}'],
+    ['without a payload', 'null'],
+  ])('a pull on the growth journal answered %s keeps the entries', async (_, data) => {
+    await logIn(standin());
+    const growth = new MemberGrowthProvider('300');
+    await growth.list.refresh();
+    const shown = growth.list.items.map(growthRow);
+    expect(shown.length).toBeGreaterThan(0);
+    await control(standin(), 'scenario', {
+      path: GROWTH,
+      rawBody: `{"code":"200","message":"","data":${data}}`,
+      times: 1,
+    });
+    await growth.list.refresh();
+    expect(growth.list.items.map(growthRow)).toEqual(shown);
+    expect(growth.list.error).toBeNull();
+    growth.dispose();
   });
 
   it('the stand-in journals read back through the entities', async () => {

@@ -2,6 +2,7 @@ import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { PagedListNotifier } from '../../common/paged_list_notifier';
 import type { Startable } from '../../common/started_notifier';
+import { twoDecimals } from '../../util/money';
 import type { MemberGrowthEntity } from '../model/member_growth_entity';
 import type { UserPointJournalData } from '../model/user_point_journal_entity';
 
@@ -11,7 +12,7 @@ export const JOURNAL_PAGE_SIZE = 10;
 /** The points of a journal line with two decimals; "" for a line without points. */
 export function journalPointsText(line: UserPointJournalData): string {
   const value = line.reservedIntegral;
-  return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(2) : '';
+  return typeof value === 'number' && Number.isFinite(value) ? twoDecimals(value) : '';
 }
 
 /** What a growth line shows: "[已过期]" before an expired memo, "+" before a rise. */
@@ -32,7 +33,8 @@ export class PointsJournalProvider extends BaseChangeNotifier implements Startab
   readonly list = new PagedListNotifier<UserPointJournalData>(
     async (page, _size, cancelToken) => {
       const answer = await ApiUserServives.getUserPointList(page, cancelToken);
-      return { items: answer?.data ?? [], pages: answer?.pagesize ?? null };
+      if (!answer) return { items: [], unchanged: true };
+      return { items: answer.data ?? [], pages: answer.pagesize };
     },
     { pageSize: JOURNAL_PAGE_SIZE },
   );
@@ -52,10 +54,12 @@ export class MemberGrowthProvider extends BaseChangeNotifier implements Startabl
   readonly list = new PagedListNotifier<MemberGrowthEntity>(
     async (page, pageSize, cancelToken) => {
       const answer = await ApiUserServives.getMemberPoints({ pageIndex: page, pageSize }, cancelToken);
+      // An answer without its "pageModel" keeps the entries shown, on a pull too.
+      if (!answer) return { items: [], unchanged: true };
       return {
-        items: answer?.items ?? [],
-        total: answer?.total ?? null,
-        pages: answer?.pages ?? null,
+        items: answer.items,
+        total: answer.total,
+        pages: answer.pages,
       };
     },
     { pageSize: JOURNAL_PAGE_SIZE },

@@ -80,6 +80,22 @@ describe('the points page', () => {
     m.dispose();
   });
 
+  it('covers the page while a coupon page is under way', async () => {
+    await logIn(standin());
+    await listPage(10, 25);
+    await listPage(10, 25);
+    const { model: m } = model();
+    const first = m.coupons.refresh();
+    expect(m.loadShow).toBe(true);
+    await first;
+    expect(m.loadShow).toBe(false);
+    const more = m.coupons.loadMore();
+    expect(m.loadShow).toBe(true);
+    await more;
+    expect(m.loadShow).toBe(false);
+    m.dispose();
+  });
+
   it('refused by the service: its reason and no count dialog', async () => {
     await logIn(standin());
     const { model: m, dialogs } = model();

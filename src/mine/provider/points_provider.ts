@@ -5,6 +5,7 @@ import { InFlight } from '../../common/in_flight';
 import { PagedListNotifier } from '../../common/paged_list_notifier';
 import type { Startable } from '../../common/started_notifier';
 import { doubleText } from '../../util/json';
+import { twoDecimals } from '../../util/money';
 import { showToast } from '../../util/toast';
 import type { CouponTermsTexts } from '../../widgets/coupon/coupon_detail_dialog';
 import { CouponUtil } from '../../widgets/coupon/coupon_util';
@@ -52,7 +53,7 @@ export function exchangeCouponTerms(coupon: IntegralExchangeCoupons): CouponTerm
 
 /** The points shown in the header: two decimals, or "-" before the service has said them. */
 export function pointsText(points: number | null): string {
-  return points === null ? '-' : points.toFixed(2);
+  return points === null ? '-' : twoDecimals(points);
 }
 
 /** The dialogs of the exchange, replaceable in tests. */
@@ -71,8 +72,7 @@ const pageDialogs: PointsDialogs = { chooseCount: choosePointsCount, exchanged: 
  */
 export class PointsProvider extends BaseChangeNotifier implements Startable {
   userPoints: number | null = null;
-  /** Covers the page while a check or an exchange is under way. */
-  loadShow = false;
+  private loadShowFlag = false;
   readonly coupons = new PagedListNotifier<IntegralExchangeCoupons>(
     async (page, _size, cancelToken) => {
       const answer = await ApiUserServives.getIntegralExchangeCouponList(page, cancelToken);
@@ -110,9 +110,14 @@ export class PointsProvider extends BaseChangeNotifier implements Startable {
     }
   }
 
+  /** The loading layer covers the page while a coupon page, a check or an exchange is under way. */
+  get loadShow(): boolean {
+    return this.loadShowFlag || this.coupons.loadingPage;
+  }
+
   setLoadShow(value: boolean): void {
     if (this.disposed) return;
-    this.loadShow = value;
+    this.loadShowFlag = value;
     this.notifyListeners();
   }
 

@@ -225,6 +225,8 @@ export class UserProfileProvider extends BaseChangeNotifier implements Startable
       cancelTitle: '相册选取',
       sureTitle: '相机拍摄',
       cancelFunction: (close) => close(1),
+      // A tap beside the question ends the flow.
+      barrierDismissible: true,
     });
     if (answer === 1) return 'library';
     if (answer === 2) return 'camera';

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { assetUrl } from '../assets';
-import { u } from '../size';
+import { appWidth, u } from '../size';
 import { Colors } from '../theme';
 import { showDialog } from './dialog_kit';
 
@@ -164,13 +164,17 @@ export interface SignInCouponProps {
   onClose: () => void;
 }
 
+/** The width, in the screen's points, that the coupon card of the coupon dialog is drawn at. */
+const COUPON_CARD_POINTS = 220;
+
 /** A sign-in that granted a coupon: the coupon, whose button leads to its goods. */
 export function SignInCouponDialog({ cardType, name, value, onUse, onClose }: SignInCouponProps) {
-  const scale = typeof window === 'undefined' ? 1 : Math.min(1, 300 / Math.max(300, window.innerWidth));
+  // The card, drawn for the whole width, is shrunk to 220 of the screen's points to fit the box.
+  const scale = COUPON_CARD_POINTS / appWidth();
   return (
     <Frame
       box="mine/sign_in_dialog_box3"
-      width="100vw"
+      width={u(375)}
       height={340}
       label="每日签到"
       closeInset={50}
@@ -178,7 +182,7 @@ export function SignInCouponDialog({ cardType, name, value, onUse, onClose }: Si
     >
       <Success label="每日签到" />
       <p style={line}>恭喜！红包已发放至您的账户</p>
-      <div style={{ width: '100%', marginTop: 'auto', zoom: scale * 1.1 }}>
+      <div data-testid="sign-in-coupon" style={{ width: u(375), margin: 'auto auto 0', zoom: scale }}>
         <CouponListItem
           couponType={cardType}
           desc=""

@@ -1,8 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { dismissAllToasts, KitLoading } from '../../util/toast';
-import { BackToTopWidget } from './back_to_top_widget';
+// The member pages' pictures, one of which a page gives the button.
+import '../../mine/mine_page_assets';
+import { u } from '../../util/size';
+import { BackToTopWidget, type BackToTopWidgetProps } from './back_to_top_widget';
 import { Curves } from './curves';
 import { ScrollController } from './scroll_controller';
 import { brandTabIndicator, UnderlineTabIndicator } from './underline_tab_indicator';
@@ -14,21 +17,27 @@ function phone(width: number, height: number) {
 
 const initial = { width: window.innerWidth, height: window.innerHeight };
 
-function page(onShowChanged?: (show: boolean) => void) {
+function page(onShowChanged?: (show: boolean) => void, options: Partial<BackToTopWidgetProps> = {}) {
   const controller = new ScrollController();
-  render(
-    <BackToTopWidget controller={controller} onShowChanged={onShowChanged}>
+  const widget = (more: Partial<BackToTopWidgetProps> = {}) => (
+    <BackToTopWidget controller={controller} onShowChanged={onShowChanged} {...options} {...more}>
       <div ref={controller.ref} data-testid="body" style={{ overflowY: 'auto' }}>
         <div style={{ height: 5000 }}>商品</div>
       </div>
-    </BackToTopWidget>,
+    </BackToTopWidget>
   );
+  const { rerender } = render(widget());
   const body = screen.getByTestId('body');
   const scrollTo = (offset: number) => {
     body.scrollTop = offset;
     fireEvent.scroll(body);
   };
-  return { controller, body, scrollTo };
+  return {
+    controller,
+    body,
+    scrollTo,
+    redraw: (more: Partial<BackToTopWidgetProps>) => rerender(widget(more)),
+  };
 }
 
 const button = () => screen.queryByRole('button', { name: '返回顶部' });
@@ -99,6 +108,53 @@ describe('BackToTopWidget on a 375 × 667 screen', () => {
     fireEvent.scroll(el);
     expect(BuriedPoint.homeWidgetExposure).not.toHaveBeenCalled();
     dismissAllToasts();
+  });
+
+  it("takes a page's own threshold, picture, place and way back", () => {
+    vi.useFakeTimers();
+    const { body, scrollTo } = page(undefined, {
+      threshold: 200,
+      image: 'mine/mine_icon_top',
+      right: 10,
+      bottom: 80,
+      durationMs: 200,
+      curve: Curves.ease,
+    });
+    scrollTo(199);
+    expect(button()).toBeNull();
+    scrollTo(200);
+    expect(button()?.querySelector('[data-asset="mine/mine_icon_top"]')).not.toBeNull();
+    expect(button()?.style.right).toBe(u(10));
+    expect(button()?.style.bottom).toBe(u(80));
+    scrollTo(1000);
+    fireEvent.click(button() as HTMLElement);
+    act(() => vi.advanceTimersByTime(100));
+    // Half-way in time, the ease has covered most of the way.
+    expect(body.scrollTop).toBeGreaterThan(100);
+    expect(body.scrollTop).toBeLessThan(300);
+    act(() => vi.advanceTimersByTime(110));
+    expect(body.scrollTop).toBe(0);
+    fireEvent.scroll(body);
+    expect(button()).toBeNull();
+  });
+
+  it('hides the button, or signals it hidden, when the hide key changes, until the next crossing', () => {
+    const shown = page(undefined, { threshold: 200, hideKey: 0 });
+    shown.scrollTo(300);
+    expect(button()).toBeInTheDocument();
+    shown.redraw({ hideKey: 1 });
+    expect(button()).toBeNull();
+    shown.scrollTo(310);
+    expect(button()).toBeInTheDocument();
+    cleanup();
+
+    const signals: boolean[] = [];
+    const signalled = page((show) => signals.push(show), { threshold: 200, hideKey: 0 });
+    signalled.redraw({ hideKey: 1 });
+    signalled.scrollTo(300);
+    signalled.redraw({ hideKey: 2 });
+    signalled.redraw({ hideKey: 2 });
+    expect(signals).toEqual([true, false]);
   });
 
   it('takes the threshold from the screen it started on', () => {

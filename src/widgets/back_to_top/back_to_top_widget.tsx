@@ -3,7 +3,7 @@ import { useBasePage } from '../../common/base_page';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { px, screenHeightDesign, u } from '../../util/size';
 import { LoadAssetImage } from '../asset_image';
-import { Curves } from './curves';
+import { type Curve, Curves } from './curves';
 import type { ScrollController } from './scroll_controller';
 
 export const BACK_TO_TOP_MS = 250;
@@ -23,19 +23,39 @@ export interface BackToTopWidgetProps {
    * tabs stay mounted, so the state is kept anyway; the flag is there for hosts that unmount.
    */
   keepAlive?: boolean;
+  /** The scroll, in design pixels, from which the button shows; about a screen (its height less 150) unless told. */
+  threshold?: number;
+  /** The button's picture; "home/fanhuidingbu" unless told. */
+  image?: string;
+  /** The button's place: design pixels from the body's right and bottom edges; 10 and 10 unless told. */
+  right?: number;
+  bottom?: number;
+  /** The way back to the top: 250 ms along the ease-in unless told. */
+  durationMs?: number;
+  curve?: Curve;
+  /** A change of it hides the button until the body is scrolled past the threshold again. */
+  hideKey?: unknown;
   style?: CSSProperties;
 }
 
 /**
  * Wraps a scrolling body: once it is scrolled down by about a screen (the screen height less
- * 150), a button in the lower right corner takes it back to the top. On every scroll it also
- * hands its band on screen to the exposure tracking of the home page's floors.
+ * 150), a button in the lower right corner takes it back to the top; a page whose design says
+ * otherwise gives its own threshold, picture, place and timing. On every scroll it also hands
+ * its band on screen to the exposure tracking of the home page's floors.
  */
 export function BackToTopWidget({
   controller,
   children,
   onShowChanged,
   keepAlive = false,
+  threshold: thresholdDesign,
+  image = 'home/fanhuidingbu',
+  right = 10,
+  bottom = 10,
+  durationMs = BACK_TO_TOP_MS,
+  curve = Curves.easeIn,
+  hideKey,
   style,
 }: BackToTopWidgetProps) {
   // The base page behaviour: leaving hides the app-wide loading overlay.
@@ -44,9 +64,19 @@ export function BackToTopWidget({
   const [showing, setShowing] = useState(false);
   const showingRef = useRef(false);
   // The threshold is taken once: it does not follow later changes of the screen height.
-  const [threshold] = useState(() => px(screenHeightDesign() - 150));
+  const [threshold] = useState(() => px(thresholdDesign ?? screenHeightDesign() - 150));
   const onShowChangedRef = useRef(onShowChanged);
   onShowChangedRef.current = onShowChanged;
+
+  const hideKeySeen = useRef(hideKey);
+  useEffect(() => {
+    if (Object.is(hideKeySeen.current, hideKey)) return;
+    hideKeySeen.current = hideKey;
+    if (!showingRef.current) return;
+    showingRef.current = false;
+    if (onShowChangedRef.current) onShowChangedRef.current(false);
+    else setShowing(false);
+  }, [hideKey]);
 
   useEffect(() => {
     const listener = () => {
@@ -88,11 +118,11 @@ export function BackToTopWidget({
       {!onShowChanged && showing && (
         <button
           aria-label="返回顶部"
-          onClick={() => void controller.animateTo(0, { durationMs: BACK_TO_TOP_MS, curve: Curves.easeIn })}
+          onClick={() => void controller.animateTo(0, { durationMs, curve })}
           style={{
             position: 'absolute',
-            right: u(10),
-            bottom: u(10),
+            right: u(right),
+            bottom: u(bottom),
             padding: 0,
             border: 'none',
             background: 'none',
@@ -100,7 +130,7 @@ export function BackToTopWidget({
             lineHeight: 0,
           }}
         >
-          <LoadAssetImage name="home/fanhuidingbu" width={44} height={44} />
+          <LoadAssetImage name={image} width={44} height={44} />
         </button>
       )}
     </div>
