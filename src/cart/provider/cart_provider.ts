@@ -825,7 +825,11 @@ export class CartProvider extends BaseChangeNotifier {
     }
     const items = answer?.data ?? [];
     if (!token.isCancelled) this.recommendPageList = items;
-    return { items, pages: answer?.pageTotal ?? null };
+    // A page numbered past the service's page total (any page when it says 0) adds nothing.
+    const pageTotal = answer?.pageTotal ?? null;
+    const index = answer?.pageIndex ?? page;
+    const beyond = pageTotal !== null && pageTotal !== 1 && index > pageTotal;
+    return { items: beyond ? [] : items, pages: pageTotal };
   }
 
   // The exchange offer.

@@ -106,6 +106,19 @@ describe('the recommendations', () => {
     expect(sent(RECOMMEND).map((r) => (r.body as { pageIndex: number }).pageIndex)).toEqual([1, 2, 1, 2]);
   });
 
+  it('a later page that says "pageTotal" 0 adds nothing and ends the list', async () => {
+    model.start();
+    await vi.waitFor(() => expect(model.recommendList).toHaveLength(10));
+    const rows = Array.from({ length: 10 }, (_, i) => `{"skuId":${900 + i},"skuName":"多余${i}"}`);
+    await once(RECOMMEND, {
+      rawBody: envelope(`{"data":[${rows.join(',')}],"pageIndex":2,"pageTotal":0}`),
+    });
+    await model.getRecommendProduct();
+    expect(model.recommendList).toHaveLength(10);
+    expect(model.recommendList.some((p) => (p.skuId ?? 0) >= 900)).toBe(false);
+    expect(model.hasMoreRecommend).toBe(false);
+  });
+
   it('a failed page changes nothing and is asked again by the next load', async () => {
     model.start();
     await vi.waitFor(() => expect(model.recommendList).toHaveLength(10));
