@@ -884,9 +884,10 @@ export class CartProvider extends BaseChangeNotifier {
         let data: unknown;
         this.cartNumber?.cartChanged();
         try {
+          // Without the cart's cancel token: an add sent goes on even when the cart page goes.
           data = await ApiProductServices.addCart(
             { count: 1, skuId, marketNo: sku.marketNo, marketType: EXCHANGE_MARKET_TYPE },
-            this.getCancelToken(),
+            null,
           );
         } catch (error) {
           requestLogger.write('换购加入购物车失败, 原因：', error);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiProductServices } from '../../api/api_product_services';
 import {
   answersHandled,
   control,
@@ -266,10 +267,13 @@ describe('the exchange offer', () => {
 
   it('two quick taps add one good: the second waits for nothing and sends nothing', async () => {
     expect(model.exchangeBlock?.describe).toBe('已满###元，可换购超值商品');
+    const add = vi.spyOn(ApiProductServices, 'addCart');
     const first = model.addRedemptionSku(0);
     const second = model.addRedemptionSku(3);
     await Promise.all([first, second]);
     expect(sent(ADD).map((r) => r.body)).toEqual([{ count: 1, skuId: 104, marketNo: 'R401', marketType: 4 }]);
+    // The add is not the cart page's to cancel.
+    expect(add.mock.calls[0][1]).toBeNull();
     expect(model.selectedRedemptionSkuIds).toEqual([104]);
     expect(tracked).toContainEqual([
       'Goods_add_cart',
