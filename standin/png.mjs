@@ -44,13 +44,28 @@ export function solidPng(width, height, [r, g, b]) {
 
 const cache = new Map();
 
+/** The largest side a sample picture's name may ask for. */
+const MAX_SIDE = 2000;
+
+/**
+ * The size a picture's name asks for ("banner@750x200.png" is 750 × 200, as the service's
+ * pictures have sizes of their own); 64 × 64 otherwise.
+ */
+export function pictureSize(name) {
+  const m = /@(\d+)x(\d+)\.[a-z]+$/i.exec(name);
+  if (!m) return [64, 64];
+  const [w, h] = [Number(m[1]), Number(m[2])];
+  return w >= 1 && h >= 1 && w <= MAX_SIDE && h <= MAX_SIDE ? [w, h] : [64, 64];
+}
+
 export function pictureBytes(name) {
   let bytes = cache.get(name);
   if (!bytes) {
     let h = 0;
     for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
     const colour = [80 + (h % 150), 80 + ((h >> 8) % 150), 80 + ((h >> 16) % 150)];
-    bytes = solidPng(64, 64, colour);
+    const [width, height] = pictureSize(name);
+    bytes = solidPng(width, height, colour);
     cache.set(name, bytes);
   }
   return bytes;

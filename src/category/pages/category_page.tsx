@@ -40,6 +40,12 @@ export interface CategoryPageProps {
 
 const SEARCH_CLICK = '2_top_search_click';
 
+/**
+ * The banner's usual proportions above the products (80 high across the product column), kept
+ * until the picture's own are known.
+ */
+const CATEGORY_BANNER_RATIO = '267 / 80';
+
 function openSearch(word: string | null): void {
   analysisEventWithId(SEARCH_CLICK);
   Application.openLink(word === null ? '/search' : `${generateSearchPathWithKeyword(word)}?source=category`);
@@ -154,7 +160,6 @@ export default function CategoryPage(_props: CategoryPageProps) {
         border: 'none',
         display: 'block',
         width: `calc(100% - ${u(20)})`,
-        height: u(80),
         margin: `${u(10)} ${u(10)} 0`,
         padding: 0,
         borderRadius: u(Radius.card),
@@ -163,7 +168,12 @@ export default function CategoryPage(_props: CategoryPageProps) {
         cursor: 'pointer',
       }}
     >
-      <MyNetworkImageView image={advert.imgUrl} alt={advert.name ?? ''} />
+      <MyNetworkImageView
+        image={advert.imgUrl}
+        alt={advert.name ?? ''}
+        fit="fill"
+        proportions={CATEGORY_BANNER_RATIO}
+      />
     </button>
   ) : null;
 

@@ -38,6 +38,9 @@ export function voucherDetailPath(id: string | null): string {
 }
 
 /** The discount's tag: a shape pointing left, behind "8.5折". */
+/** The top banner's usual proportions (200 high across the page), kept until the picture's own are known. */
+const TOP_BANNER_RATIO = '375 / 200';
+
 function DiscountTag({ discount }: { discount: string | null }) {
   return (
     <span
@@ -237,7 +240,7 @@ export default function DifferentIndustryGoodsListPage({ standalone = false }: {
     >
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         {model.topBanner ? (
-          <MyNetworkImageView image={model.topBanner} fit="cover" style={{ width: '100%', height: u(200) }} />
+          <MyNetworkImageView image={model.topBanner} fit="fill" proportions={TOP_BANNER_RATIO} />
         ) : (
           <LoadAssetImage
             name="home/different_industry_top_default"

@@ -29,6 +29,7 @@ export function HomeAppBarFull({ provider, state }: HomePartProps) {
       positionIconColor={theme.positionIconColor}
       textColor={theme.textColor}
       searchBarColor={theme.searchBarColor}
+      statusBarStyle={theme.statusBarStyle}
       onLocation={() => void state.checkUserToken()}
       onStore={() => state.gotoChooseStorePage(true)}
       onSearch={(word) => Application.openLink(`${generateSearchPathWithKeyword(word)}?source=home`)}

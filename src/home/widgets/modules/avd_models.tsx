@@ -74,7 +74,7 @@ export function analysisHomeQuartilyClickEventWithIndex(index: number | null | u
 
 const placeholder = <ImagePlaceholderWidget />;
 
-/** "ad_model_1": the first picture across the width, in the home advert pictures' box. */
+/** "ad_model_1": the first picture across the width, its height following its proportions. */
 export function AvdModelOne({ model, index }: BaseLessModelProps) {
   const item = model.data?.[0];
   if (!item) return null;
@@ -87,9 +87,10 @@ export function AvdModelOne({ model, index }: BaseLessModelProps) {
     >
       <MyNetworkImageView
         image={item.thumb ?? ''}
-        fit="cover"
+        fit="fill"
         placeholder={placeholder}
-        style={{ height: 'auto', aspectRatio: AD_PICTURE_RATIO }}
+        proportions={AD_PICTURE_RATIO}
+        collapseOnFailure
       />
     </div>
   );
