@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { swipeTarget } from './home_header_parts';
+import { swipeTarget } from './home_top_tab_swipe';
 
 describe('where a sideways drag of the top tabs lets go', () => {
   it.each([

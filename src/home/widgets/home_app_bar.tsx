@@ -1,12 +1,11 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
-import { usePageInSightListener } from '../../common/page_in_sight';
+import { lazy, Suspense, useRef } from 'react';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import type { Color } from '../../util/color_extension';
 import { u } from '../../util/size';
+import { afterHomeContentShown } from '../../util/start_signals';
 import { LoadAssetImage } from '../../widgets/asset_image';
 import { BaseAppBar } from '../../widgets/base_app_bar';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { applyStatusBarBrightness } from '../../widgets/normal_navigation_bar';
 import { TapSearchButton } from '../../widgets/tap_search_button';
 
 export interface HomeAppBarProps {
@@ -71,53 +70,24 @@ function IconButton({
   );
 }
 
-/** The main page's tab slot of an element, whose `hidden` tells whether the tab shows. */
-const TAB_SLOT = '[data-tab]';
-
-/** Applies `style` to the status bar while the element of `box` is in sight, and anew when it comes back. */
-function useStatusBarWhileShown(style: 'light' | 'dark' | undefined, box: RefObject<HTMLElement | null>) {
-  const shown = useRef({ page: false, tab: true });
-  const wanted = useRef(style);
-  wanted.current = style;
-  const apply = useCallback(() => {
-    const now = wanted.current;
-    if (!now || !shown.current.page || !shown.current.tab) return;
-    // Light icons over a dark fill, dark icons over a light one.
-    applyStatusBarBrightness(now === 'light' ? 'dark' : 'light');
-  }, []);
-  usePageInSightListener(
-    style === undefined
-      ? null
-      : (inSight) => {
-          shown.current.page = inSight;
-          apply();
-        },
-  );
-  useEffect(() => {
-    const slot = box.current?.closest(TAB_SLOT);
-    if (!slot || typeof MutationObserver === 'undefined') return;
-    shown.current.tab = !slot.hasAttribute('hidden');
-    const watcher = new MutationObserver(() => {
-      const tab = !slot.hasAttribute('hidden');
-      if (tab === shown.current.tab) return;
-      shown.current.tab = tab;
-      apply();
-    });
-    watcher.observe(slot, { attributes: true, attributeFilter: ['hidden'] });
-    return () => watcher.disconnect();
-  }, [apply, box]);
-  useEffect(() => {
-    if (style) apply();
-  }, [style, apply]);
-}
+/** The status bar's style while the header is in sight, whose code comes once the home content shows. */
+const HomeStatusBar = lazy(() =>
+  afterHomeContentShown()
+    .then(() => import('./home_status_bar'))
+    .then((m) => ({ default: m.HomeStatusBar })),
+);
 
 /** The home header: position and store, the search box with its hint words, coupons and member code. */
 export function HomeAppBar(props: HomeAppBarProps) {
   const { storeName, textColor } = props;
   const box = useRef<HTMLDivElement>(null);
-  useStatusBarWhileShown(props.statusBarStyle, box);
   return (
     <BaseAppBar backgroundColor={props.backgroundColor} boxShadow={`0 1px 0 ${props.backgroundColor}`}>
+      {props.statusBarStyle && (
+        <Suspense fallback={null}>
+          <HomeStatusBar style={props.statusBarStyle} box={box} />
+        </Suspense>
+      )}
       <div
         ref={box}
         data-testid="home-app-bar"

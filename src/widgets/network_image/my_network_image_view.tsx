@@ -10,7 +10,7 @@ import {
 import type { MyNetworkImage, PicturePriority } from '../../util/image_cache';
 import { u } from '../../util/size';
 import type { ImageFit } from '../asset_image';
-import { useMyNetworkImage } from './use_my_network_image';
+import { type NetworkImageState, useMyNetworkImage } from './use_my_network_image';
 
 export interface MyNetworkImageViewProps {
   /** The picture: an address or a source. */
@@ -36,19 +36,10 @@ export interface MyNetworkImageViewProps {
   /** Told once the picture is shown or cannot be had (again for a new address). */
   onSettled?: (status: 'done' | 'failed') => void;
   /**
-   * A box across the given width whose height follows the picture: the design's usual
-   * proportions ("355 / 120") until the picture's size is known, then the picture's own, so that
-   * only a picture of other proportions moves what lies below, once.
+   * More of the box's style, from what the picture's load has come to (a box of the picture's
+   * own proportions: `proportionalBox`).
    */
-  proportions?: string;
-  /** With `proportions`: a picture that cannot be had leaves no box (nothing in its place). */
-  collapseOnFailure?: boolean;
-}
-
-/** The box's proportions for a picture's state: its own once known, else the usual ones. */
-export function pictureBoxRatio(usual: string, picture: { width?: number; height?: number } | null): string {
-  const { width, height } = picture ?? {};
-  return width && height ? `${width} / ${height}` : usual;
+  boxStyle?: (state: NetworkImageState) => CSSProperties | undefined;
 }
 
 /**
@@ -89,8 +80,7 @@ export function MyNetworkImageView({
   lazy = true,
   priority,
   onSettled,
-  proportions,
-  collapseOnFailure = false,
+  boxStyle,
 }: MyNetworkImageViewProps) {
   const [box, attach] = usePictureBox<HTMLSpanElement>(lazy, boxRef);
   const state = useMyNetworkImage(image, { box, priority: priority ?? 'low' });
@@ -117,12 +107,6 @@ export function MyNetworkImageView({
   } else {
     content = placeholder;
   }
-  const proportional: CSSProperties | undefined =
-    proportions === undefined
-      ? undefined
-      : collapseOnFailure && state.status === 'failed'
-        ? { height: 0 }
-        : { height: 'auto', aspectRatio: pictureBoxRatio(proportions, state.picture) };
   return (
     <span
       ref={attach}
@@ -134,7 +118,7 @@ export function MyNetworkImageView({
         overflow: 'hidden',
         width: width === undefined ? '100%' : u(width),
         height: height === undefined ? '100%' : u(height),
-        ...proportional,
+        ...boxStyle?.(state),
         ...style,
       }}
     >
