@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { isLostAnswer } from '../../api/api';
 import { ApiCouponServices } from '../../api/api_coupon_services';
 import { ApiProductServices } from '../../api/api_product_services';
 import type { Id, Params } from '../../api/api_support';
@@ -29,6 +30,7 @@ import type { RedemptionSkuEntity } from '../model/redemption_sku_entity';
 import {
   EXCHANGE_MARKET_TYPE,
   EXCHANGE_SOURCE,
+  EXCHANGE_UNKNOWN_TEXT,
   type ExchangeBlockTexts,
   exchangeAddRefusal,
   exchangeBlockTexts,
@@ -888,9 +890,15 @@ export class CartProvider extends BaseChangeNotifier {
           data = await ApiProductServices.addCart(
             { count: 1, skuId, marketNo: sku.marketNo, marketType: EXCHANGE_MARKET_TYPE },
             null,
+            { lostAnswer: true },
           );
         } catch (error) {
           requestLogger.write('换购加入购物车失败, 原因：', error);
+          // The line may have gone in: the cart as the service holds it is read before another add.
+          if (isLostAnswer(error)) {
+            showToast(EXCHANGE_UNKNOWN_TEXT);
+            await this.getCartListAndPrice({ needRefresh: true });
+          }
           return;
         }
         // Tracked as an add only when a line went in, as every other add of the app.

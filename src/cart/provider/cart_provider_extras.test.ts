@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api, TIMEOUT_TEXT } from '../../api/api';
 import { ApiProductServices } from '../../api/api_product_services';
 import {
   answersHandled,
@@ -11,6 +12,7 @@ import {
 } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { KitLoading, showToast } from '../../util/toast';
+import { EXCHANGE_UNKNOWN_TEXT } from './cart_extras';
 import { CartNumberProvider } from './cart_number_provider';
 import { CartProvider } from './cart_provider';
 
@@ -287,6 +289,16 @@ describe('the exchange offer', () => {
       describe: '已换购超值商品，不可用券',
       actionText: '重新换购',
     });
+  });
+
+  it('an add whose answer is lost says the result is unknown, never "请重试", and reads the cart again', async () => {
+    Api.configureForTests({ receiveTimeoutMs: 150 });
+    await once(ADD, { answerDelayMs: 400 });
+    await model.addRedemptionSku(0);
+    expect(showToast).toHaveBeenCalledWith(EXCHANGE_UNKNOWN_TEXT);
+    expect(showToast).not.toHaveBeenCalledWith(TIMEOUT_TEXT);
+    // The service made the line: the cart read again holds it.
+    expect(model.selectedRedemptionSkuIds).toEqual([104]);
   });
 
   it('below the threshold the icon says how much to buy and adds nothing', async () => {

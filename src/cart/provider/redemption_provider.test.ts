@@ -6,13 +6,9 @@ import { control, logIn, sampleStore, session, standinForFile } from '../../test
 import { Constant } from '../../util/constant';
 import { decodeJson } from '../../util/json';
 import { showToast } from '../../util/toast';
+import { EXCHANGE_UNKNOWN_TEXT } from './cart_extras';
 import { UPDATE_FAILED_TEXT } from './cart_rows';
-import {
-  canChangeBuyOf,
-  EXCHANGE_UNKNOWN_TEXT,
-  exchangeRefusal,
-  RedemptionProvider,
-} from './redemption_provider';
+import { canChangeBuyOf, exchangeRefusal, RedemptionProvider } from './redemption_provider';
 
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 const analytics = vi.hoisted(() => ({ ids: [] as string[] }));

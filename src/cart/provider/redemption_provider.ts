@@ -17,13 +17,16 @@ import { CartListModelEntity } from '../model/cart_list_model_entity';
 import { CartPriceEntity } from '../model/cart_price_entity';
 import { RedemptionPageReqEntity } from '../model/redemption_page_req_entity';
 import type { RedemptionSkuEntity } from '../model/redemption_sku_entity';
-import { EXCHANGE_MARKET_TYPE, EXCHANGE_NOT_OFFERED, EXCHANGE_SOURCE } from './cart_extras';
+import {
+  EXCHANGE_MARKET_TYPE,
+  EXCHANGE_NOT_OFFERED,
+  EXCHANGE_SOURCE,
+  EXCHANGE_UNKNOWN_TEXT,
+} from './cart_extras';
 import { UPDATE_FAILED_TEXT } from './cart_rows';
 
 export const REDEMPTION_PAGE_SIZE = 20;
 export const EXCHANGE_CLICK_EVENT = '3_huangoupage_click';
-/** A "换购" whose answer was lost: the good may be in the cart or not. */
-export const EXCHANGE_UNKNOWN_TEXT = '换购结果未知，请以购物车中的商品为准';
 
 /** The threshold is reached: none (0) always is. */
 export function canChangeBuyOf(limitAmount: number | null, productDiscountAmount: number | null): '1' | '0' {
