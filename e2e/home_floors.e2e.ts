@@ -432,9 +432,24 @@ describe('the home page: header, floors and the recommend grid', () => {
     // The last tab: a drag on towards the left has nothing to turn to.
     await drag(page, { x: 320, y: 300 }, { x: 60, y: 300 });
     expect(await bar.getByRole('tab', { name: '异业好券' }).getAttribute('aria-selected')).toBe('true');
-    await drag(page, { x: 60, y: 300 }, { x: 320, y: 304 });
+    // Back with the mouse: the home list comes in beside the page as it is dragged.
+    await page.mouse.move(60, 300);
+    await page.mouse.down();
+    await page.mouse.move(160, 302, { steps: 8 });
+    const beside = await top(page).locator('[data-top-tab-page="0"]').boundingBox();
+    expect(beside?.x).toBeCloseTo(100 - 375, -1);
+    await page.mouse.move(320, 304, { steps: 8 });
+    await page.mouse.up();
     await bar.getByRole('tab', { name: '推荐', selected: true }).waitFor();
     await list.waitFor();
+    // Settled: the pages keep no trace of the drag.
+    await expect
+      .poll(() =>
+        top(page)
+          .locator('[data-top-tab-page="0"]')
+          .evaluate((el) => (el as HTMLElement).style.transform),
+      )
+      .toBe('');
   });
 
   it('a swipe to a tab that needs a login, logged out, opens the login and stays on "推荐"', async () => {

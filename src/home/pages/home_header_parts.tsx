@@ -185,9 +185,14 @@ export function HomeOtherTabPages({ tabs, current }: { tabs: HomeTopTab[]; curre
   );
 }
 
+/** Whether a top tab can be shown now: every tab but the first needs a login. */
+export function topTabOpen(index: number): boolean {
+  return index === 0 || Constant.getToken() !== '';
+}
+
 /** Shows a top tab; every tab but the first needs a login, and opens it instead. */
 export function selectTopTab(provider: HomeDataProvider, index: number, show: Dispatch<number>): void {
-  if (index !== 0 && Constant.getToken() === '') {
+  if (!topTabOpen(index)) {
     Application.openLink('/login');
     return;
   }
@@ -208,6 +213,7 @@ export function TopTabSwipe(props: {
   count: number;
   current: number;
   onSwipe: (index: number) => void;
+  canTurnTo?: (index: number) => boolean;
 }) {
   return (
     <Suspense fallback={null}>

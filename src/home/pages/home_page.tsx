@@ -254,6 +254,7 @@ export default function HomePage() {
                 count={tabs.length}
                 current={current}
                 onSwipe={(i) => headerParts.selectTopTab(provider, i, (n) => state.showTab(n))}
+                canTurnTo={headerParts.topTabOpen}
               />
             )}
             <HomeDeliveryStrip

@@ -1,10 +1,20 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 
 /** A drag this far (CSS pixels) along one axis tells a sideways swipe from the list's scroll. */
 export const SWIPE_SLOP = 18;
 /** A release this fast (CSS pixels a millisecond) along the drag turns the page however short it was. */
 const FLICK_SPEED = 0.3;
-const SETTLE = 'transform 0.25s cubic-bezier(0.2, 0.8, 0.3, 1)';
+const SETTLE_MS = 250;
+const SETTLE = `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0.8, 0.3, 1)`;
+
+/** The inline styles the drag gives the pages; taken off again once it has settled. */
+const MOVED = ['transform', 'transition', 'position', 'top', 'left', 'width', 'height', 'display'] as const;
+
+/** Takes the drag's styles off a page: its own (`display`, set by its owner) come back. */
+function release(page: HTMLElement, ownDisplay: string | undefined): void {
+  for (const key of MOVED) if (key !== 'display') page.style.removeProperty(key);
+  if (ownDisplay !== undefined) page.style.display = ownDisplay;
+}
 
 /**
  * Whether a drag that starts at `target` belongs to something inside `area` that moves sideways
@@ -38,25 +48,40 @@ export function swipeTarget(
 
 /**
  * The top tabs' page view: a sideways drag over the shown page (a finger, or the mouse with its
- * button held) turns to the neighbouring tab, clamped at both ends; the page follows the drag
- * and settles back when it turns nothing. A drag that goes up or down first is the list's
- * scroll and is left alone. Listens on `area` itself and draws nothing, so the pages under it
- * are never drawn anew for it. A web page's frame keeps its own drags (the browser gives the
- * app none of them).
+ * button held) turns to the neighbouring tab, clamped at both ends. The page follows the drag
+ * with its neighbour beside it (once that tab has been shown), and on release slides on to the
+ * neighbour or back. A drag that goes up or down first is the list's scroll and is left alone.
+ * Listens on `area` itself and draws nothing, so the pages are never drawn anew for it. A web
+ * page's frame keeps its own drags (the browser gives the app none of them). `canTurnTo` tells
+ * a tab the swipe may show (one that needs a login springs back; `onSwipe` then opens the login).
  */
 export function TopTabSwipe({
   area,
   count,
   current,
   onSwipe,
+  canTurnTo = () => true,
 }: {
   area: RefObject<HTMLElement | null>;
   count: number;
   current: number;
   onSwipe: (index: number) => void;
+  canTurnTo?: (index: number) => boolean;
 }) {
-  const told = useRef({ count, current, onSwipe });
-  told.current = { count, current, onSwipe };
+  const told = useRef({ count, current, onSwipe, canTurnTo });
+  told.current = { count, current, onSwipe, canTurnTo };
+  /** The pages the last turn moved, to be let go once the tab it turned to is drawn. */
+  const settled = useRef<(() => void) | null>(null);
+
+  // The turn's new tab is drawn: the pages take their own styles again, in the same frame.
+  const drawnTab = useRef(current);
+  useLayoutEffect(() => {
+    if (drawnTab.current === current) return;
+    drawnTab.current = current;
+    settled.current?.();
+    settled.current = null;
+  });
+
   useEffect(() => {
     const element = area.current;
     if (!element) return;
@@ -69,23 +94,44 @@ export function TopTabSwipe({
       lastT: number;
       speed: number;
       page: HTMLElement | null;
+      /** The neighbour on the side the drag goes to, shown beside the page while it moves. */
+      beside: { page: HTMLElement; index: number; display: string } | null;
     } | null = null;
     /** A sideways drag just ended: the click it brings is no tap. */
     let swallowClick = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
 
-    const shownPage = (): HTMLElement | null =>
-      element.querySelector<HTMLElement>(`:scope > [data-top-tab-page="${told.current.current}"]`);
+    const pageOf = (index: number): HTMLElement | null =>
+      element.querySelector<HTMLElement>(`:scope > [data-top-tab-page="${index}"]`);
     const place = (page: HTMLElement | null, x: number, animate: boolean) => {
       if (!page) return;
       page.style.transition = animate ? SETTLE : 'none';
-      page.style.transform = x === 0 ? '' : `translate3d(${x}px, 0, 0)`;
+      page.style.transform = `translate3d(${x}px, 0, 0)`;
     };
+    const showBeside = (d: NonNullable<typeof drag>, dx: number) => {
+      const index = dx < 0 ? told.current.current + 1 : told.current.current - 1;
+      if (d.beside?.index === index) return;
+      if (d.beside) release(d.beside.page, d.beside.display);
+      const page = dx === 0 ? null : pageOf(index);
+      d.beside = page ? { page, index, display: page.style.display } : null;
+      if (!page) return;
+      Object.assign(page.style, { position: 'absolute', top: '0', left: '0', width: '100%', height: '100%' });
+      page.style.display = 'flex';
+    };
+    const width = () => element.clientWidth;
+    /** Ends the last release's slide at once (a new touch comes before it has settled). */
+    let finish: (() => void) | null = null;
     const begin = (x: number, y: number, t: number, target: EventTarget | null) => {
-      const { count: n } = told.current;
+      if (timer !== null) {
+        clearTimeout(timer);
+        timer = null;
+        finish?.();
+      }
+      finish = null;
       drag =
-        n < 2 || swipedInside(target, element)
+        told.current.count < 2 || swipedInside(target, element)
           ? null
-          : { x, y, axis: null, dx: 0, lastX: x, lastT: t, speed: 0, page: null };
+          : { x, y, axis: null, dx: 0, lastX: x, lastT: t, speed: 0, page: null, beside: null };
     };
     /** True while the drag is sideways (the caller then keeps the event from scrolling anything). */
     const move = (x: number, y: number, t: number): boolean => {
@@ -100,7 +146,7 @@ export function TopTabSwipe({
           drag = null;
           return false;
         }
-        d.page = shownPage();
+        d.page = pageOf(told.current.current);
       }
       const { current: i, count: n } = told.current;
       // Clamped: no page to turn to on this side, no movement.
@@ -109,23 +155,55 @@ export function TopTabSwipe({
       d.lastX = x;
       d.lastT = t;
       d.dx = allowed;
+      showBeside(d, allowed);
       place(d.page, allowed, false);
+      if (d.beside) place(d.beside.page, allowed + (allowed < 0 ? width() : -width()), false);
       return true;
     };
     const end = () => {
       const d = drag;
       drag = null;
-      if (!d || d.axis !== 'x') return;
+      if (d?.axis !== 'x') return;
       swallowClick = true;
       setTimeout(() => {
         swallowClick = false;
       });
-      place(d.page, 0, d.dx !== 0);
-      const { current: i, count: n, onSwipe: swipe } = told.current;
-      const target = d.dx === 0 ? null : swipeTarget(i, n, d.dx, d.speed, element.clientWidth);
-      if (target !== null) swipe(target);
+      const { current: i, count: n, onSwipe: swipe, canTurnTo: can } = told.current;
+      const target = d.dx === 0 ? null : swipeTarget(i, n, d.dx, d.speed, width());
+      const turns = target !== null && can(target);
+      const w = width();
+      const goal = turns ? (d.dx < 0 ? -w : w) : 0;
+      place(d.page, goal, true);
+      if (d.beside) place(d.beside.page, goal + (d.dx < 0 ? w : -w), true);
+      const pages = { page: d.page, beside: d.beside };
+      const letGo = () => {
+        if (pages.page) release(pages.page, undefined);
+        if (pages.beside) release(pages.beside.page, pages.beside.display);
+      };
+      finish = () => {
+        finish = null;
+        if (!turns) {
+          letGo();
+          if (target !== null) swipe(target);
+          return;
+        }
+        // Let go once the tab it turned to is drawn (its owner sets which page shows), or soon
+        // after should it not turn after all.
+        const settle = () => {
+          if (settled.current !== settle) return;
+          settled.current = null;
+          if (pages.page) release(pages.page, undefined);
+          if (pages.beside) release(pages.beside.page, undefined);
+        };
+        settled.current = settle;
+        swipe(target);
+        setTimeout(settle, SETTLE_MS * 4);
+      };
+      timer = setTimeout(() => {
+        timer = null;
+        finish?.();
+      }, SETTLE_MS);
     };
-
     const onTouchStart = (e: TouchEvent) => {
       const touch = e.touches[0];
       if (e.touches.length !== 1 || !touch) {
@@ -169,6 +247,7 @@ export function TopTabSwipe({
     element.addEventListener('click', onClick, true);
     element.addEventListener('dragstart', onDragStart);
     return () => {
+      if (timer !== null) clearTimeout(timer);
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', end);
