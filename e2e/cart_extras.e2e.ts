@@ -202,6 +202,37 @@ describe('the cart extras', () => {
     await block().getByRole('button', { name: '重新换购' }).waitFor();
   });
 
+  it('the exchange page reads a cart answer without data as an empty cart: the line cancelled no longer fills the offer', async () => {
+    await control('fixture', { name: 'exchange-offer', limitNum: 1 });
+    await setLines([
+      { id: 5001, skuId: 109, count: 2, selected: 1 },
+      { id: 5002, skuId: 112, count: 1, selected: 1, marketNo: 'R401', marketType: 4 },
+    ]);
+    session = await openAsShopper({ phone: PHONE, store: STORE, path: '/RedemptionPage?marketNo=R401' });
+    page = session.page;
+    const exchange = () => top(page).getByTestId('redemption-page');
+    const item = (name: string) => exchange().getByTestId('redemption-item').filter({ hasText: name });
+    await item('橙子').getByRole('button', { name: '取消换购' }).waitFor();
+    await expect.poll(() => exchange().getByTestId('redemption-count').textContent()).toBe('1/1');
+
+    // The cart read after the cancel comes without data: an empty cart, nothing chosen.
+    await setScenario({
+      path: `${P}cart/getCart`,
+      rawBody: '{"code":"200","message":"成功","data":null}',
+      times: 1,
+    });
+    await item('橙子').getByRole('button', { name: '取消换购' }).click();
+    await item('橙子').getByRole('button', { name: '换购', exact: true }).waitFor();
+    await expect.poll(() => exchange().getByTestId('redemption-count').textContent()).toBe('0/1');
+
+    await item('黄瓜').getByRole('button', { name: '换购', exact: true }).click();
+    await item('黄瓜').getByRole('button', { name: '取消换购' }).waitFor();
+    expect((await recordedRequests(ADD)).map((r) => r.rawBody)).toEqual([
+      '{"count":1,"skuId":104,"marketNo":"R401","marketType":4}',
+    ]);
+    expect(await page.getByText('已选择1个商品，请先取消再添加').count()).toBe(0);
+  });
+
   it('recommendations load page by page, and after a deletion start again and still load page 2', async () => {
     await setLines([
       { id: 5001, skuId: 101, count: 1, selected: 1 },

@@ -124,6 +124,30 @@ async function pixelsOf(page: Page, element: Locator, points: { x: number; y: nu
   );
 }
 
+/** A finger's drag, as a phone sends it: touches, in small steps. */
+async function fingerDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 12; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A drag with the mouse's button held, in small steps, as a finger would move. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 12 });
+  await page.mouse.up();
+}
+
 async function scrollTo(page: Page, offset: number): Promise<void> {
   await list(page).evaluate((el, y) => {
     el.scrollTop = y;
@@ -373,6 +397,78 @@ describe('the home page: header, floors and the recommend grid', () => {
     await waitForRoutes(page, ['/index']);
     await top(page).getByRole('button', { name: '样例二店' }).waitFor();
     await bar.getByRole('tab', { name: '推荐', selected: true }).waitFor();
+  });
+
+  it('a sideways drag (finger or mouse) turns the top tabs, both ways; a finger up the list scrolls it and turns nothing', async () => {
+    await setScenario({
+      path: HOME,
+      rawBody: envelope(
+        document({
+          recommendClassify: [{ name: '异业好券', appLink: '/differentIndustryGoodsListPage' }],
+          categoryList: [],
+        }),
+      ),
+    });
+    session = await openAsShopper();
+    const { page } = session;
+    const bar = top(page).getByRole('tablist', { name: '首页分类' });
+    await bar.getByRole('tab', { name: '异业好券' }).waitFor();
+    const list = top(page).getByTestId('home-floors');
+    await list.waitFor();
+    // Below the banner, which turns its own pictures.
+    const y = 450;
+
+    // Mostly upwards: the list's own scroll, no tab change.
+    const scroller = top(page).getByTestId('home-list');
+    const scrolled = () => scroller.evaluate((el) => el.scrollTop);
+    const before = await scrolled();
+    await fingerDrag(page, { x: 200, y: y + 100 }, { x: 180, y: y - 100 });
+    await expect.poll(scrolled).toBeGreaterThan(before);
+    expect(await bar.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected')).toBe('true');
+
+    await fingerDrag(page, { x: 320, y }, { x: 60, y: y + 8 });
+    await bar.getByRole('tab', { name: '异业好券', selected: true }).waitFor();
+    await top(page).getByTestId('home-top-tab-page').waitFor();
+    // The last tab: a drag on towards the left has nothing to turn to.
+    await drag(page, { x: 320, y: 300 }, { x: 60, y: 300 });
+    expect(await bar.getByRole('tab', { name: '异业好券' }).getAttribute('aria-selected')).toBe('true');
+    // Back with the mouse: the home list comes in beside the page as it is dragged.
+    await page.mouse.move(60, 300);
+    await page.mouse.down();
+    await page.mouse.move(160, 302, { steps: 8 });
+    const beside = await top(page).locator('[data-top-tab-page="0"]').boundingBox();
+    expect(beside?.x).toBeCloseTo(100 - 375, -1);
+    await page.mouse.move(320, 304, { steps: 8 });
+    await page.mouse.up();
+    await bar.getByRole('tab', { name: '推荐', selected: true }).waitFor();
+    await list.waitFor();
+    // Settled: the pages keep no trace of the drag.
+    await expect
+      .poll(() =>
+        top(page)
+          .locator('[data-top-tab-page="0"]')
+          .evaluate((el) => (el as HTMLElement).style.transform),
+      )
+      .toBe('');
+  });
+
+  it('a swipe to a tab that needs a login, logged out, opens the login and stays on "推荐"', async () => {
+    await setScenario({
+      path: HOME,
+      rawBody: envelope(
+        document({ recommendClassify: [{ name: '异业好券', appLink: '/differentIndustryGoodsListPage' }] }),
+      ),
+    });
+    session = await openOnMainPage();
+    const { page } = session;
+    const bar = top(page).getByRole('tablist', { name: '首页分类' });
+    await bar.getByRole('tab', { name: '异业好券' }).waitFor();
+    await top(page).getByTestId('home-floors').waitFor();
+    await drag(page, { x: 320, y: 450 }, { x: 60, y: 450 });
+    await waitForRoutes(page, ['/index', '/login']);
+    await page.goBack();
+    await waitForRoutes(page, ['/index']);
+    expect(await bar.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('a web top tab needs a login: logged out it opens the login and stays on "推荐"', async () => {

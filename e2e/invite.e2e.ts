@@ -221,7 +221,7 @@ describe('invite friends', () => {
     ['wider', 750, 300],
     ['square', 64, 64],
   ])('draws a %s banner at the full width with its own proportions', async (_shape, width, height) => {
-    await answerPage({ bg: `${standinBase()}img/invite_bg_${width}x${height}.png` });
+    await answerPage({ bg: `${standinBase()}img/invite_bg@${width}x${height}.png` });
     const page = await openInvite();
     const banner = top(page).getByTestId('invite-banner');
     await banner.locator('img').waitFor();

@@ -272,6 +272,8 @@ describe('order details and order codes', () => {
     expect(await top(page).getByRole('region', { name: '使用须知' }).count()).toBe(0);
     await top(page).getByRole('region', { name: '有效时间' }).waitFor();
     expect(await top(page).getByTestId('voucher-total').textContent()).toBe('合计：¥79.80');
+    // The bar has no title.
+    expect(await top(page).locator('header h1').count()).toBe(0);
   });
 
   it('a paid voucher: the write-off QR holds the address exactly, back reloads, the refund is asked and confirmed', async () => {

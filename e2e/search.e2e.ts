@@ -194,9 +194,13 @@ describe('search, its results and the store best-sellers', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => top(page).getByTestId('search-history').count()).toBe(0);
     expect(await storedHistory()).toBeNull();
-    // Without a history, neither its title nor its bin.
-    expect(await top(page).getByText('历史搜索').count()).toBe(0);
-    expect(await top(page).getByRole('button', { name: '删除历史搜索' }).count()).toBe(0);
+    // Without a history its title and bin stay, and the bin still asks first.
+    await top(page).getByText('历史搜索').waitFor();
+    await top(page).getByRole('button', { name: '删除历史搜索' }).click();
+    await page.getByRole('alertdialog').getByText('确定要删除历史搜索记录吗？').waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    expect(await top(page).getByTestId('search-history').count()).toBe(0);
   });
 
   it('the best-sellers from the hot goods: add, minus at 1 deletes the line, and the search page follows', async () => {

@@ -44,19 +44,28 @@ export function solidPng(width, height, [r, g, b]) {
 
 const cache = new Map();
 
+/** The largest side a sample picture's name may ask for. */
+const MAX_SIDE = 2000;
+
 /**
- * A sample picture of one colour for each name: 64 × 64, or the size its name ends with
- * ("banner_750x300.png"), for pages whose boxes follow the picture's proportions.
+ * The size a picture's name asks for ("banner@750x200.png" is 750 × 200, as the service's
+ * pictures have sizes of their own); 64 × 64 otherwise.
  */
+export function pictureSize(name) {
+  const m = /@(\d+)x(\d+)\.[a-z]+$/i.exec(name);
+  if (!m) return [64, 64];
+  const [w, h] = [Number(m[1]), Number(m[2])];
+  return w >= 1 && h >= 1 && w <= MAX_SIDE && h <= MAX_SIDE ? [w, h] : [64, 64];
+}
+
 export function pictureBytes(name) {
   let bytes = cache.get(name);
   if (!bytes) {
     let h = 0;
     for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
     const colour = [80 + (h % 150), 80 + ((h >> 8) % 150), 80 + ((h >> 16) % 150)];
-    const sized = /_(\d{1,4})x(\d{1,4})\.png$/.exec(name);
-    const [width, height] = sized ? [Number(sized[1]), Number(sized[2])] : [64, 64];
-    bytes = solidPng(Math.max(1, Math.min(width, 2000)), Math.max(1, Math.min(height, 2000)), colour);
+    const [width, height] = pictureSize(name);
+    bytes = solidPng(width, height, colour);
     cache.set(name, bytes);
   }
   return bytes;

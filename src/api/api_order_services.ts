@@ -17,7 +17,7 @@ import type { RedPackCouponEntity } from '../mine/model/red_pack_coupon_entity';
 import type { RedPackIndexEntity } from '../mine/model/red_pack_index_entity';
 import type { RefundDetailEntity } from '../mine/model/refund_detail_entity';
 import type { RefundProductSelectEntity } from '../mine/model/refund_product_select_entity';
-import { isJsonMap } from '../util/json';
+import { isJsonMap, jsonValueText } from '../util/json';
 import { RequestMethod, UPLOAD_ERROR_TEXT, type UploadSource } from './api';
 import {
   ask,
@@ -119,6 +119,29 @@ function groupOrderOf(
   };
 }
 
+/**
+ * An order with its amounts also in the form the service wrote them (`OrderInfoVO.sentAmounts`):
+ * the table reads them as decimals, which forget whether 12 came as "12" or "12.0".
+ */
+function orderDetailWithSentAmounts(
+  m: typeof import('../mine/model/order_detail_entity'),
+): Decoder<OrderDetailEntity | null> {
+  const read = entityOf(m.OrderDetailEntity);
+  return (json) => {
+    const detail = read(json);
+    const info = isJsonMap(json) ? json.orderInfoVO : undefined;
+    if (detail?.orderInfoVO && isJsonMap(info)) {
+      const texts = {} as Record<(typeof m.SENT_AMOUNT_KEYS)[number], string | null>;
+      for (const key of m.SENT_AMOUNT_KEYS) {
+        const value = info[key];
+        texts[key] = value === null || value === undefined ? null : jsonValueText(value, info, key);
+      }
+      detail.orderInfoVO.sentAmounts = texts;
+    }
+    return detail;
+  };
+}
+
 export const ApiOrderServices = {
   // Online orders.
 
@@ -198,7 +221,7 @@ export const ApiOrderServices = {
       { cancelToken },
       loaded(
         () => import('../mine/model/order_detail_entity'),
-        (m) => entityOf(m.OrderDetailEntity),
+        (m) => orderDetailWithSentAmounts(m),
       ),
     );
   },

@@ -805,7 +805,11 @@ export const ApiProductServices = {
   },
 
   /** Adds to the cart; the payload as it came (the new cart line's id), any value but null a success. */
-  addCart(request: AddCartRequest, cancelToken: Token): Payload {
+  /**
+   * Adds to the cart. With `lostAnswer` (an exchange purchase), a time-out or a lost connection
+   * rejects with a `LostAnswer`: the line may have gone in all the same.
+   */
+  addCart(request: AddCartRequest, cancelToken: Token, { lostAnswer = false } = {}): Payload {
     const params: Params = { count: request.count, skuId: request.skuId };
     putNonEmpty(params, 'marketNo', request.marketNo);
     putNonNull(params, 'marketType', request.marketType);
@@ -815,6 +819,7 @@ export const ApiProductServices = {
       params,
       cancelToken,
       showErrorToast: true,
+      markLostAnswer: lostAnswer,
     });
   },
 

@@ -11,15 +11,20 @@ export type BarBrightness = 'light' | 'dark';
 /** The height of a page bar below the status bar, in design pixels. */
 export const NAVIGATION_BAR_HEIGHT = 44;
 
+/** Sets the status-bar icon style on phones now; browsers have no status bar to style. */
+export function applyStatusBarBrightness(brightness: BarBrightness): void {
+  if (!isNativePlatform()) return;
+  void import('@capacitor/status-bar')
+    .then(({ StatusBar, Style }) =>
+      StatusBar.setStyle({ style: brightness === 'dark' ? Style.Dark : Style.Light }),
+    )
+    .catch(() => {});
+}
+
 /** Sets the status-bar icon style on phones; browsers have no status bar to style. */
 export function useStatusBarBrightness(brightness: BarBrightness | undefined): void {
   useEffect(() => {
-    if (!brightness || !isNativePlatform()) return;
-    void import('@capacitor/status-bar')
-      .then(({ StatusBar, Style }) =>
-        StatusBar.setStyle({ style: brightness === 'dark' ? Style.Dark : Style.Light }),
-      )
-      .catch(() => {});
+    if (brightness) applyStatusBarBrightness(brightness);
   }, [brightness]);
 }
 

@@ -115,7 +115,7 @@ export function register(api) {
       data: {
         userPageConfigDO: {
           title: '异业好券',
-          topBanner: ctx.img('voucher_banner.png'),
+          topBanner: ctx.img('voucher_banner@750x400.png'),
           miniUrl: 'pages/voucher/index',
           miniShareTitle: '超值生活券',
           miniShareImg: ctx.img('voucher_share.png'),

@@ -239,7 +239,7 @@ function templateModules(ctx) {
       moduleActivity(ctx, '每日鲜', [108, 109, 111, 112], { appLink: '/PromotionProduct?reservedNo=R5' }),
     ]),
     adModule('ad_model_1', { title: '品质生活' }, [
-      adItem(ctx, 'ad_rice.png', {
+      adItem(ctx, 'ad_rice@710x240.png', {
         activity_no: 'AD1',
         app_link: '/product/skuid/109',
         sku_id: '109',
@@ -308,7 +308,7 @@ function floorsOf(ctx) {
       items: Array.from({ length: FLOOR_PICTURES[seq] }, (_, i) => ({
         ...sample,
         name: `楼层${k + 1}-${i + 1}`,
-        img: `floor_${k}_${i}.png`,
+        img: seq === 1 || seq === 5 ? `floor_${k}_${i}@710x240.png` : `floor_${k}_${i}.png`,
       })),
     };
   });
@@ -415,7 +415,7 @@ export function register(api) {
   );
 
   api.get('app-api/market/marketPage/getPageNewPeople', (ctx) => ({
-    homeImgUrl: ctx.img('new_user_home.png'),
+    homeImgUrl: ctx.img('new_user_home@710x240.png'),
     backgroundColor: 'FFF3E0',
     markets: [
       {

@@ -417,7 +417,7 @@ function categoryNode(ctx, c, level, pid) {
         ? {
             isSkip: 1,
             blockItemId: 900 + c.id,
-            imgUrl: ctx.img(`category_ad_${c.id}.png`),
+            imgUrl: ctx.img(`category_ad_${c.id}@534x160.png`),
             seq: 1,
             objectId: String(c.id),
             objectType: 1,
@@ -451,7 +451,7 @@ function fixtureNode(ctx, c, level, pid) {
     advert: c.advert
       ? {
           isSkip: 1,
-          imgUrl: ctx.img(`category_ad_${c.id}.png`),
+          imgUrl: ctx.img(`category_ad_${c.id}@534x160.png`),
           seq: 1,
           link: null,
           appLink: null,

@@ -71,6 +71,18 @@ describe('OrderRemarkPage', () => {
     expect(box().value).toHaveLength(50);
   });
 
+  it('the remark it is given and a quick remark are shown whole, however long: only typing is held to 50', async () => {
+    const long = '好'.repeat(60);
+    vi.mocked(ApiSystemServices.getSystemCommonList).mockResolvedValueOnce(
+      entitiesFrom(QuickRemarkEntity, decodeJson(`[{"reason":"${'快'.repeat(55)}","id":503,"type":5}]`)),
+    );
+    renderInStack(<OrderRemarkPage remark={long} />);
+    expect(box().value).toBe(long);
+    expect(screen.getByTestId('remark-counter')).toHaveTextContent('60/50');
+    await userEvent.click(await screen.findByRole('button', { name: '快'.repeat(55) }));
+    expect(box().value).toBe('快'.repeat(55));
+  });
+
   it('a failed quick-remark request leaves the box empty and says nothing', async () => {
     vi.mocked(ApiSystemServices.getSystemCommonList).mockRejectedValueOnce('列表类型不存在');
     renderInStack(<OrderRemarkPage />);

@@ -4,7 +4,6 @@ import { Application } from '../../routers/application';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
-import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { Loading } from '../../widgets/loading';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
@@ -47,33 +46,29 @@ export default function RedemptionPage({ marketNo = '0' }: RedemptionPageProps) 
     >
       <NormalNavigationBar title="换购商品" />
       <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
-        {model.startFailed ? (
-          <ListEmptyWidget emptyType={EmptyType.EmptyTypeFail} onTap={() => void model.loadAll()} />
-        ) : (
-          <PagedListView
-            list={model.goods}
-            header={
-              model.limitNum !== 0 ? (
-                <RedemptionTopWidget selectCount={model.selectSkuIds.length} limitNum={model.limitNum} />
-              ) : null
-            }
-            // Under the loading layer the list stays blank until its first page is in; an offer
-            // without goods shows an empty list.
-            placeholder={<div />}
-            empty={<div />}
-            onFailure={(text) => showToast(text)}
-            style={{ paddingBottom: u(90) }}
-            itemKey={(sku, i) => `${String(sku.skuId)}-${i}`}
-            renderItem={(sku) => (
-              <RedemptionItemWidget
-                skuEntity={sku}
-                loading={model.busy.isBusy(sku.skuId ?? '')}
-                onAdd={() => void model.addExchange(sku)}
-                onCancel={() => void model.cancelExchange(sku)}
-              />
-            )}
-          />
-        )}
+        <PagedListView
+          list={model.goods}
+          header={
+            model.limitNum !== 0 ? (
+              <RedemptionTopWidget selectCount={model.selectSkuIds.length} limitNum={model.limitNum} />
+            ) : null
+          }
+          // Under the loading layer the list stays blank until its first page is in; an offer
+          // without goods, or a start without the cart or its price, shows an empty list.
+          placeholder={<div />}
+          empty={<div />}
+          onFailure={(text) => showToast(text)}
+          style={{ paddingBottom: u(90) }}
+          itemKey={(sku, i) => `${String(sku.skuId)}-${i}`}
+          renderItem={(sku) => (
+            <RedemptionItemWidget
+              skuEntity={sku}
+              loading={model.busy.isBusy(sku.skuId ?? '')}
+              onAdd={() => void model.addExchange(sku)}
+              onCancel={() => void model.cancelExchange(sku)}
+            />
+          )}
+        />
       </Loading>
       <div
         style={{

@@ -16,6 +16,8 @@ export const RECEIVED_TEXT = '领取成功';
 export const RECEIVE_FAILED_TEXT = '领取失败';
 export const EXCHANGE_TAG = '全场换购';
 export const EXCHANGE_NOT_OFFERED = '你选择的商品暂不支持换购哦';
+/** An exchange add whose answer was lost: the good may be in the cart or not. */
+export const EXCHANGE_UNKNOWN_TEXT = '换购结果未知，请以购物车中的商品为准';
 /** The marketType of an exchange purchase, with which the cart adds its goods. */
 export const EXCHANGE_MARKET_TYPE = 4;
 export const EXCHANGE_SOURCE = 'exchange_buy_page';

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { isLostAnswer } from '../../api/api';
 import { ApiCouponServices } from '../../api/api_coupon_services';
 import { ApiProductServices } from '../../api/api_product_services';
 import type { Id, Params } from '../../api/api_support';
@@ -29,6 +30,7 @@ import type { RedemptionSkuEntity } from '../model/redemption_sku_entity';
 import {
   EXCHANGE_MARKET_TYPE,
   EXCHANGE_SOURCE,
+  EXCHANGE_UNKNOWN_TEXT,
   type ExchangeBlockTexts,
   exchangeAddRefusal,
   exchangeBlockTexts,
@@ -825,7 +827,11 @@ export class CartProvider extends BaseChangeNotifier {
     }
     const items = answer?.data ?? [];
     if (!token.isCancelled) this.recommendPageList = items;
-    return { items, pages: answer?.pageTotal ?? null };
+    // A page numbered past the service's page total (any page when it says 0) adds nothing.
+    const pageTotal = answer?.pageTotal ?? null;
+    const index = answer?.pageIndex ?? page;
+    const beyond = pageTotal !== null && pageTotal !== 1 && index > pageTotal;
+    return { items: beyond ? [] : items, pages: pageTotal };
   }
 
   // The exchange offer.
@@ -880,12 +886,19 @@ export class CartProvider extends BaseChangeNotifier {
         let data: unknown;
         this.cartNumber?.cartChanged();
         try {
+          // Without the cart's cancel token: an add sent goes on even when the cart page goes.
           data = await ApiProductServices.addCart(
             { count: 1, skuId, marketNo: sku.marketNo, marketType: EXCHANGE_MARKET_TYPE },
-            this.getCancelToken(),
+            null,
+            { lostAnswer: true },
           );
         } catch (error) {
           requestLogger.write('换购加入购物车失败, 原因：', error);
+          // The line may have gone in: the cart as the service holds it is read before another add.
+          if (isLostAnswer(error)) {
+            showToast(EXCHANGE_UNKNOWN_TEXT);
+            await this.getCartListAndPrice({ needRefresh: true });
+          }
           return;
         }
         // Tracked as an add only when a line went in, as every other add of the app.

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api, TIMEOUT_TEXT } from '../../api/api';
+import { ApiProductServices } from '../../api/api_product_services';
 import {
   answersHandled,
   control,
@@ -10,6 +12,7 @@ import {
 } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { KitLoading, showToast } from '../../util/toast';
+import { EXCHANGE_UNKNOWN_TEXT } from './cart_extras';
 import { CartNumberProvider } from './cart_number_provider';
 import { CartProvider } from './cart_provider';
 
@@ -104,6 +107,19 @@ describe('the recommendations', () => {
     await model.getRecommendProduct();
     expect(model.recommendList).toHaveLength(13);
     expect(sent(RECOMMEND).map((r) => (r.body as { pageIndex: number }).pageIndex)).toEqual([1, 2, 1, 2]);
+  });
+
+  it('a later page that says "pageTotal" 0 adds nothing and ends the list', async () => {
+    model.start();
+    await vi.waitFor(() => expect(model.recommendList).toHaveLength(10));
+    const rows = Array.from({ length: 10 }, (_, i) => `{"skuId":${900 + i},"skuName":"多余${i}"}`);
+    await once(RECOMMEND, {
+      rawBody: envelope(`{"data":[${rows.join(',')}],"pageIndex":2,"pageTotal":0}`),
+    });
+    await model.getRecommendProduct();
+    expect(model.recommendList).toHaveLength(10);
+    expect(model.recommendList.some((p) => (p.skuId ?? 0) >= 900)).toBe(false);
+    expect(model.hasMoreRecommend).toBe(false);
   });
 
   it('a failed page changes nothing and is asked again by the next load', async () => {
@@ -253,10 +269,13 @@ describe('the exchange offer', () => {
 
   it('two quick taps add one good: the second waits for nothing and sends nothing', async () => {
     expect(model.exchangeBlock?.describe).toBe('已满###元，可换购超值商品');
+    const add = vi.spyOn(ApiProductServices, 'addCart');
     const first = model.addRedemptionSku(0);
     const second = model.addRedemptionSku(3);
     await Promise.all([first, second]);
     expect(sent(ADD).map((r) => r.body)).toEqual([{ count: 1, skuId: 104, marketNo: 'R401', marketType: 4 }]);
+    // The add is not the cart page's to cancel.
+    expect(add.mock.calls[0][1]).toBeNull();
     expect(model.selectedRedemptionSkuIds).toEqual([104]);
     expect(tracked).toContainEqual([
       'Goods_add_cart',
@@ -270,6 +289,16 @@ describe('the exchange offer', () => {
       describe: '已换购超值商品，不可用券',
       actionText: '重新换购',
     });
+  });
+
+  it('an add whose answer is lost says the result is unknown, never "请重试", and reads the cart again', async () => {
+    Api.configureForTests({ receiveTimeoutMs: 150 });
+    await once(ADD, { answerDelayMs: 400 });
+    await model.addRedemptionSku(0);
+    expect(showToast).toHaveBeenCalledWith(EXCHANGE_UNKNOWN_TEXT);
+    expect(showToast).not.toHaveBeenCalledWith(TIMEOUT_TEXT);
+    // The service made the line: the cart read again holds it.
+    expect(model.selectedRedemptionSkuIds).toEqual([104]);
   });
 
   it('below the threshold the icon says how much to buy and adds nothing', async () => {

@@ -77,7 +77,9 @@ describe('what a row shows of its line', () => {
     ],
     ['a free item without a threshold', '"marketType":7', { freeTagText: '', imageTagText: '免费菜' }],
     ['off the shelf', '"onShelves":0,"stock":0', { invalidText: '商品下架' }],
-    ['out of stock', '"stock":0', { invalidText: '补货中' }],
+    ['out of stock', '"stock":0', { invalidText: '补货中', tags: [] }],
+    ['a stock below 0 still counts as few left', '"stock":-1', { tags: ['仅剩 -1 件'] }],
+    ['six left is not few', '"stock":6', { tags: [] }],
     ['without a stock', '"stock":null', { invalidText: '补货中' }],
     ['two discounted pieces of two', '"count":2,"numberOfDiscounts":2.0', { discountText: '' }],
     [

@@ -294,7 +294,7 @@ export function cartRowTexts(row: Row): CartRowTexts {
       selectDisabled = true;
       break;
   }
-  if (row.stock !== null && row.stock > 0 && row.stock <= 5) tags.push(`仅剩 ${row.stock} 件`);
+  if (row.stock !== null && row.stock !== 0 && row.stock <= 5) tags.push(`仅剩 ${row.stock} 件`);
 
   const isFree = marketType === MarketType.freeItem;
   return {

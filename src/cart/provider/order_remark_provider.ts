@@ -20,7 +20,8 @@ export class OrderRemarkProvider extends BaseChangeNotifier {
 
   constructor(remark: string | null | undefined) {
     super();
-    this.text = limitRemark(remark ?? '', PAGE_REMARK_MAX);
+    // Only typing is held to the page's length: the remark it is given is shown whole.
+    this.text = remark ?? '';
   }
 
   start(): void {
@@ -50,12 +51,12 @@ export class OrderRemarkProvider extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A quick remark replaces the whole text and is marked. */
+  /** A quick remark replaces the whole text, as the service wrote it, and is marked. */
   chooseQuickRemark(index: number): void {
     const remark = this.quickRemarks[index];
     if (!remark) return;
     this.selectedIndex = index;
-    this.text = limitRemark(remark.reason ?? '', PAGE_REMARK_MAX);
+    this.text = remark.reason ?? '';
     this.notifyListeners();
   }
 }

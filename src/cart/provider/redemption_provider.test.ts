@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api, TIMEOUT_TEXT } from '../../api/api';
 import { UserInfoEntity } from '../../mine/model/user_info_entity';
 import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
 import { Constant } from '../../util/constant';
 import { decodeJson } from '../../util/json';
 import { showToast } from '../../util/toast';
+import { EXCHANGE_UNKNOWN_TEXT } from './cart_extras';
 import { UPDATE_FAILED_TEXT } from './cart_rows';
 import { canChangeBuyOf, exchangeRefusal, RedemptionProvider } from './redemption_provider';
 
@@ -42,7 +44,7 @@ const good = (name: string) => {
 async function open(marketNo = 'R401'): Promise<void> {
   model = new RedemptionProvider(marketNo);
   model.start();
-  await vi.waitFor(() => expect(model.goods.loaded || model.startFailed).toBe(true));
+  await vi.waitFor(() => expect(model.goods.loaded).toBe(true));
   await vi.waitFor(() => expect(model.showLoading).toBe(false));
 }
 
@@ -120,15 +122,38 @@ describe('the exchange page', () => {
     expect(sent(SKUS)[0].body).toMatchObject({ marketNo: '0', memberId: 0 });
   });
 
-  it('a cart that cannot be had asks for neither price nor goods, and can be loaded again', async () => {
+  it('a cart that cannot be had asks for neither price nor goods; a pull asks for the goods at price 0.0', async () => {
+    await offer({ limitAmount: 10 });
     await once(GET_CART, { code: '500', message: '系统繁忙' });
     await open();
-    expect(model.startFailed).toBe(true);
     expect(sent(PRICE)).toEqual([]);
     expect(sent(SKUS)).toEqual([]);
-    await model.loadAll();
-    expect(model.startFailed).toBe(false);
+    expect(model.goods.items).toEqual([]);
+    await model.goods.refresh();
+    expect(sent(PRICE)).toEqual([]);
     expect(model.goods.items.length).toBeGreaterThan(0);
+    // The price held so far is the empty one: the threshold of 10 is not reached.
+    expect(model.canChangeBuy).toBe('0');
+  });
+
+  it('a cart answer without data is an empty cart: its price and goods follow, nothing is chosen', async () => {
+    await offer();
+    await cartLines([{ id: 3, skuId: 112, count: 1, selected: 1, marketNo: 'R401', marketType: 4 }]);
+    await once(GET_CART, { rawBody: '{"code":"200","message":"成功","data":null}' });
+    await open();
+    expect(sent(PRICE)[0].rawBody).toBe('[]');
+    expect(model.selectSkuIds).toEqual([]);
+    expect(good('橙子').isChangeBuy).toBe(false);
+  });
+
+  it('a goods page without data changes nothing', async () => {
+    await offer();
+    await open();
+    const shown = model.goods.items.map((g) => g.skuName);
+    await once(SKUS, { rawBody: '{"code":"200","message":"成功","data":null}' });
+    await model.goods.refresh();
+    expect(sent(SKUS)).toHaveLength(2);
+    expect(model.goods.items.map((g) => g.skuName)).toEqual(shown);
   });
 
   it('pages twenty goods at a time; a restart asks page 1 again and replaces them', async () => {
@@ -210,6 +235,53 @@ describe('exchanging a good', () => {
     expect(sent(DELETE)).toEqual([]);
     expect(showToast).toHaveBeenLastCalledWith(UPDATE_FAILED_TEXT, { clear: true });
     expect(milk.isChangeBuy).toBe(true);
+  });
+
+  it('a cart read again without data empties what the page counts: the stale line no longer fills the offer', async () => {
+    await offer({ limitNum: 1 });
+    await cartLines([
+      { id: 1, skuId: 109, count: 2, selected: 1 },
+      { id: 3, skuId: 112, count: 1, selected: 1, marketNo: 'R401', marketType: 4 },
+    ]);
+    model.dispose();
+    await open();
+    expect(model.isFull).toBe(true);
+    await once(GET_CART, { rawBody: '{"code":"200","message":"成功","data":null}' });
+    await model.getCartList();
+    expect(model.selectSkuIds).toEqual([]);
+    expect(model.isFull).toBe(false);
+  });
+
+  it.each([
+    ['refused', { code: '500', message: '库存不足' }, '库存不足', false],
+    [
+      'answered without data',
+      { rawBody: '{"code":"200","message":"成功","data":null}' },
+      UPDATE_FAILED_TEXT,
+      false,
+    ],
+  ])(
+    '"换购" %s: says so and reads the cart again before the next add',
+    async (_case, scenario, text, inCart) => {
+      const carts = sent(GET_CART).length;
+      await once(ADD, scenario);
+      await model.addExchange(good('黄瓜'));
+      expect(showToast).toHaveBeenCalledWith(text, ...(text === UPDATE_FAILED_TEXT ? [{ clear: true }] : []));
+      expect(sent(GET_CART)).toHaveLength(carts + 1);
+      expect(good('黄瓜').isChangeBuy).toBe(inCart);
+      expect(model.adding.busy).toBe(false);
+    },
+  );
+
+  it('"换购" whose answer is lost: the result is unknown, never "请重试"; the cart read again tells the row', async () => {
+    Api.configureForTests({ receiveTimeoutMs: 150 });
+    await once(ADD, { answerDelayMs: 400 });
+    await model.addExchange(good('黄瓜'));
+    expect(showToast).toHaveBeenCalledWith(EXCHANGE_UNKNOWN_TEXT);
+    expect(showToast).not.toHaveBeenCalledWith(TIMEOUT_TEXT);
+    // The service made the line: the cart read again shows it, and the row follows.
+    expect(model.selectSkuIds).toEqual(['104']);
+    expect(good('黄瓜').isChangeBuy).toBe(true);
   });
 
   it('below the threshold "换购" says how much to buy', async () => {

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { failureText } from '../../api/api';
+import { failureText, isLostAnswer } from '../../api/api';
 import { ApiProductServices } from '../../api/api_product_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { requestLogger } from '../../api/request_log';
@@ -17,7 +17,12 @@ import { CartListModelEntity } from '../model/cart_list_model_entity';
 import { CartPriceEntity } from '../model/cart_price_entity';
 import { RedemptionPageReqEntity } from '../model/redemption_page_req_entity';
 import type { RedemptionSkuEntity } from '../model/redemption_sku_entity';
-import { EXCHANGE_MARKET_TYPE, EXCHANGE_NOT_OFFERED, EXCHANGE_SOURCE } from './cart_extras';
+import {
+  EXCHANGE_MARKET_TYPE,
+  EXCHANGE_NOT_OFFERED,
+  EXCHANGE_SOURCE,
+  EXCHANGE_UNKNOWN_TEXT,
+} from './cart_extras';
 import { UPDATE_FAILED_TEXT } from './cart_rows';
 
 export const REDEMPTION_PAGE_SIZE = 20;
@@ -67,8 +72,11 @@ export class RedemptionProvider extends BaseChangeNotifier implements Startable 
   limitAmountText: string | null = null;
   /** The count on the floating cart button. */
   cartCount = 0;
-  /** The cart or its price could not be loaded, so the goods were not asked for. */
-  startFailed = false;
+  /**
+   * The cart or its price could not be had at the start: the list is shown empty without asking
+   * for goods, and a pull asks for them with the price held so far.
+   */
+  private goodsHeldBack = false;
 
   /**
    * One add at a time, held until the cart has been read again: whether the cart is full is
@@ -104,21 +112,15 @@ export class RedemptionProvider extends BaseChangeNotifier implements Startable 
 
   /** The cart, its price, then the first page of goods; each only when the one before it came. */
   async loadAll(): Promise<void> {
-    this.startFailed = false;
-    if (!(await this.getCartList()) || !(await this.getCartPrice())) {
-      this.startFailed = true;
-      this.notifyListeners();
-      return;
-    }
+    this.goodsHeldBack = !(await this.getCartList()) || !(await this.getCartPrice());
     await this.goods.refresh();
   }
 
-  /** Reads the page's copy of the cart; false when it could not be had. */
+  /** Reads the page's copy of the cart (an answer without one is an empty cart); false when it failed. */
   async getCartList(): Promise<boolean> {
     this.setCartLoading(true);
     try {
-      const cart = await ApiProductServices.getCart(this.getCancelToken());
-      if (!cart) throw new Error('the cart answer has no cart');
+      const cart = (await ApiProductServices.getCart(this.getCancelToken())) ?? new CartListModelEntity();
       this.cart = cart;
       this.selectSkuIds = cart.cartItemVOList
         .filter((l) => l.marketType === EXCHANGE_MARKET_TYPE)
@@ -174,13 +176,25 @@ export class RedemptionProvider extends BaseChangeNotifier implements Startable 
           data = await ApiProductServices.addCart(
             { count: 1, skuId, marketNo: sku.marketNo, marketType: EXCHANGE_MARKET_TYPE },
             this.getCancelToken(),
+            { lostAnswer: true },
           );
         } catch (error) {
-          // The request layer has shown the service's message.
+          // The request layer has shown a refusal already; the page says it too. Whatever came,
+          // the next add counts on the cart as the service now holds it.
+          showToast(isLostAnswer(error) ? EXCHANGE_UNKNOWN_TEXT : failureText(error));
           requestLogger.write('换购加入购物车失败, 原因：', error);
+          await this.cartChanged();
+          sku.isChangeBuy = this.holdsExchangeLine(sku);
           return;
         }
-        if (data === null || data === undefined) return;
+        if (data === null || data === undefined) {
+          // An answer without the line it added: the cart read again tells whether it went in.
+          await this.cartChanged();
+          sku.isChangeBuy = this.holdsExchangeLine(sku);
+          if (!sku.isChangeBuy) showToast(UPDATE_FAILED_TEXT, { clear: true });
+          this.notifyListeners();
+          return;
+        }
         BuriedPoint.event('Goods_add_cart', {
           skuId: String(sku.skuId),
           marketNo: sku.marketNo ?? '',
@@ -193,6 +207,13 @@ export class RedemptionProvider extends BaseChangeNotifier implements Startable 
       })
       .finally(() => this.adding.release())
       .then(() => undefined);
+  }
+
+  /** Whether the page's copy of the cart holds an exchange line of the good. */
+  private holdsExchangeLine(sku: RedemptionSkuEntity): boolean {
+    return this.cart.cartItemVOList.some(
+      (l) => l.marketType === EXCHANGE_MARKET_TYPE && String(l.skuId) === sku.skuId,
+    );
   }
 
   /**
@@ -241,6 +262,10 @@ export class RedemptionProvider extends BaseChangeNotifier implements Startable 
   }
 
   private async goodsPage(page: number, token: CancelToken): Promise<Page<RedemptionSkuEntity>> {
+    if (this.goodsHeldBack) {
+      this.goodsHeldBack = false;
+      return { items: [], unchanged: true };
+    }
     const request = RedemptionPageReqEntity.of({
       marketNo: this.marketNo,
       memberId: Constant.getToken() === '' ? 0 : (Constant.getUserInfoEntity()?.id ?? 0),
@@ -248,19 +273,21 @@ export class RedemptionProvider extends BaseChangeNotifier implements Startable 
       pageNum: page,
     });
     const answer = await ApiProductServices.getRedemptionProductList(request, token);
+    // A page without data changes nothing.
+    if (!answer) return { items: [], unchanged: true };
     const chosen = new Set(this.selectSkuIds);
-    const items = (answer?.marketSkus ?? []).map((sku) => {
+    const items = (answer.marketSkus ?? []).map((sku) => {
       sku.isChangeBuy = sku.skuId !== null && chosen.has(sku.skuId);
       return sku;
     });
-    const market = answer?.market;
+    const market = answer.market;
     if (market && !token.isCancelled) {
       this.buyNum = market.buyNum ?? 0;
       this.limitNum = market.limitNum ?? 0;
       this.canChangeBuy = canChangeBuyOf(market.limitAmount, this.price.productDiscountAmount);
       this.limitAmountText = market.limitAmount === null ? '' : String(market.limitAmount);
     }
-    return { items, pages: answer?.totalPage ?? null };
+    return { items, pages: answer.totalPage ?? null };
   }
 
   private setCartLoading(value: boolean): void {

@@ -112,6 +112,15 @@ export function CartProductItemNumberWidget({
     };
   }, []);
 
+  // From its creation on, a typing stepper follows the keyboard: whenever it goes away (a phone's
+  // back or hide key leaves the field focused), the bar goes with it.
+  useEffect(() => {
+    if (!canInput || isLocal) return;
+    return keyboard.subscribeVisibility((shown) => {
+      if (!shown) toolBar.current?.hide();
+    });
+  }, [canInput, isLocal]);
+
   // Every draw puts the owner's count back into the field, with the cursor at its end.
   useLayoutEffect(() => {
     const el = field.current;
@@ -193,7 +202,11 @@ export function CartProductItemNumberWidget({
             inputMode="numeric"
             aria-label="数量"
             defaultValue={String(number)}
-            onClick={(e) => e.stopPropagation()}
+            onClick={(e) => {
+              e.stopPropagation();
+              // A tap on the field still focused brings the keyboard back, and the bar with it.
+              toolBar.current?.show();
+            }}
             onFocus={() => toolBar.current?.show()}
             onBlur={() => toolBar.current?.hide()}
             className="cart-stepper-field"

@@ -18,6 +18,9 @@ vi.mock('../../util/platform/keyboard', () => ({
         report = null;
       };
     },
+    subscribeVisibility() {
+      return () => {};
+    },
   },
 }));
 

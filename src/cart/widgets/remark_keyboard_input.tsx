@@ -26,7 +26,7 @@ export interface RemarkKeyboardInputProps {
  * Only "确认" hands the text over.
  */
 export function RemarkKeyboardInput({ remark, onConfirm, close }: RemarkKeyboardInputProps) {
-  const [text, setText] = useState(() => limitRemark(remark, PANEL_REMARK_MAX));
+  const [text, setText] = useState(remark);
   const [inset, setInset] = useState(0);
   const field = useRef<HTMLTextAreaElement>(null);
   const panel = useRef<HTMLElement>(null);
@@ -73,9 +73,16 @@ export function RemarkKeyboardInput({ remark, onConfirm, close }: RemarkKeyboard
         if (next.close) removeFocusLater.current();
       });
     });
+    // On a phone the window's height tells nothing: the keyboard plugin tells its show and hide.
+    const stopHearing = keyboard.subscribeVisibility((shown) => {
+      const next = afterKeyboardChange(shown ? 1 : 0, waiting.current);
+      waiting.current = next.waiting;
+      if (next.close) removeFocusLater.current();
+    });
     return () => {
       cancelAnimationFrame(frame);
       stop();
+      stopHearing();
     };
   }, []);
 

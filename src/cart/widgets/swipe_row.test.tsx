@@ -66,6 +66,23 @@ describe('SwipeRow', () => {
     expect(calls.reveal).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 
+  it('the action fades in as the row slides, whole once open, gone again once closed', () => {
+    show();
+    const actions = () => screen.getByRole('button', { name: '删除' }).parentElement as HTMLElement;
+    expect(actions().style.opacity).toBe('0');
+    fireEvent.touchStart(content(), { touches: [{ clientX: 300, clientY: 200 }] });
+    vi.advanceTimersByTime(10);
+    fireEvent.touchMove(content(), { touches: [{ clientX: 284, clientY: 200 }] });
+    expect(actions().style.opacity).toBe('0.25');
+    vi.advanceTimersByTime(10);
+    fireEvent.touchMove(content(), { touches: [{ clientX: 250, clientY: 200 }] });
+    fireEvent.touchEnd(content(), { touches: [] });
+    vi.runOnlyPendingTimers();
+    expect(actions().style.opacity).toBe('1');
+    fireEvent.click(content());
+    expect(actions().style.opacity).toBe('0');
+  });
+
   it('swallows the click that ends a swipe', () => {
     const calls = show();
     fireEvent.touchStart(content(), { touches: [{ clientX: 300, clientY: 200 }] });

@@ -11,6 +11,9 @@ import {
   useState,
 } from 'react';
 
+/** The action of a closed row: unseen until the row slides (one object for every row). */
+const CLOSED_ACTIONS = { opacity: 0 } as const;
+
 /** What a swipe row's owner may do with it: close it (the close group of the rows). */
 export interface SwipeRowHandle {
   close(): void;
@@ -41,7 +44,10 @@ const AXIS_SLOP = 3;
 /** How far a release projects its speed (px/ms) on: a quick flick opens or closes the row. */
 const FLICK_MS = 50;
 /** The slide to its place after a release, in the swipe action's own easing. */
-const SETTLE = 'transform 0.3s cubic-bezier(0.2, 0.8, 0.3, 1)';
+const EASING = '0.3s cubic-bezier(0.2, 0.8, 0.3, 1)';
+const SETTLE = `transform ${EASING}`;
+/** The action fades in as the row slides open, and out as it closes. */
+const FADE = `opacity ${EASING}`;
 
 /** The moving parts of one row: its elements, where its track is, and the swipe under way. */
 class SwipeMotion {
@@ -77,6 +83,11 @@ class SwipeMotion {
     if (!el) return;
     el.style.transition = animate ? SETTLE : 'none';
     el.style.transform = x === 0 ? '' : `translate3d(${x}px, 0, 0)`;
+    const actions = this.actions.current;
+    if (!actions) return;
+    const width = this.width();
+    actions.style.transition = animate ? FADE : 'none';
+    actions.style.opacity = String(width > 0 ? Math.min(1, -x / width) : x === 0 ? 0 : 1);
   }
 
   private setGoal(x: number): void {
@@ -232,6 +243,7 @@ export function SwipeRow({
         <div
           ref={motion.actions}
           className="adm-swipe-action-actions adm-swipe-action-actions-right"
+          style={CLOSED_ACTIONS}
           onFocus={() => {
             if (motion.goal !== -motion.width()) motion.open();
           }}

@@ -20,6 +20,7 @@ import { useScrollController } from '../../widgets/back_to_top/scroll_controller
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
+import { proportionalBox } from '../../widgets/network_image/proportional_box';
 import { PopwindowUtil } from '../../widgets/popwindow_util';
 import type { SearchProductsData } from '../model/search_products_entity';
 import { ALL_CHIP, CategoryProvider, pageEntryTime } from '../provider/category_provider';
@@ -39,6 +40,12 @@ export interface CategoryPageProps {
 }
 
 const SEARCH_CLICK = '2_top_search_click';
+
+/**
+ * The banner's usual proportions above the products (80 high across the product column), kept
+ * until the picture's own are known.
+ */
+const CATEGORY_BANNER_BOX = proportionalBox('267 / 80');
 
 function openSearch(word: string | null): void {
   analysisEventWithId(SEARCH_CLICK);
@@ -154,7 +161,6 @@ export default function CategoryPage(_props: CategoryPageProps) {
         border: 'none',
         display: 'block',
         width: `calc(100% - ${u(20)})`,
-        height: u(80),
         margin: `${u(10)} ${u(10)} 0`,
         padding: 0,
         borderRadius: u(Radius.card),
@@ -163,7 +169,12 @@ export default function CategoryPage(_props: CategoryPageProps) {
         cursor: 'pointer',
       }}
     >
-      <MyNetworkImageView image={advert.imgUrl} alt={advert.name ?? ''} />
+      <MyNetworkImageView
+        image={advert.imgUrl}
+        alt={advert.name ?? ''}
+        fit="fill"
+        boxStyle={CATEGORY_BANNER_BOX}
+      />
     </button>
   ) : null;
 

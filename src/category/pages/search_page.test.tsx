@@ -55,11 +55,12 @@ afterEach(() => {
 });
 
 describe('the search page', () => {
-  it('opened by "/search": the default placeholder, no history title or bin without a history, no hot words', async () => {
+  it('opened by "/search": the default placeholder, the history title and bin over no history, no hot words', async () => {
     await open();
     expect(screen.getByRole('textbox', { name: '搜索' })).toHaveAttribute('placeholder', '搜索你想要的商品');
-    expect(screen.queryByText('历史搜索')).toBeNull();
-    expect(screen.queryByRole('button', { name: '删除历史搜索' })).toBeNull();
+    expect(screen.getByText('历史搜索')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '删除历史搜索' })).toBeInTheDocument();
+    expect(screen.queryByTestId('search-history')).toBeNull();
     expect(screen.queryByText('搜索发现')).toBeNull();
     expect(screen.queryByTestId('search-hot-goods')).toBeNull();
   });

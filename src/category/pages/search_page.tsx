@@ -167,23 +167,21 @@ export default function SearchPage({ keyword, source, autofocus }: SearchPagePro
         onClick={closeKeyboard}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${u(15)}` }}
       >
-        {/* Without a history there is nothing to title or to delete. */}
-        {shownHistory.length > 0 && (
-          <TitleRow title="历史搜索">
-            <button
-              type="button"
-              aria-label="删除历史搜索"
-              className="tap-44"
-              style={iconButton}
-              onClick={(e) => {
-                e.stopPropagation();
-                void model.searchHistoryClear({ closeKeyboard });
-              }}
-            >
-              <LoadAssetImage name="home/search_icon_del" width={20} height={20} />
-            </button>
-          </TitleRow>
-        )}
+        {/* The title and its delete icon stand also over an empty history. */}
+        <TitleRow title="历史搜索">
+          <button
+            type="button"
+            aria-label="删除历史搜索"
+            className="tap-44"
+            style={iconButton}
+            onClick={(e) => {
+              e.stopPropagation();
+              void model.searchHistoryClear({ closeKeyboard });
+            }}
+          >
+            <LoadAssetImage name="home/search_icon_del" width={20} height={20} />
+          </button>
+        </TitleRow>
         {shownHistory.length > 0 && (
           <div data-testid="search-history" style={chips}>
             {shownHistory.map((word, i) => (

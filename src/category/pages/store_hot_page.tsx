@@ -161,6 +161,7 @@ export default function StoreHotPage({ source }: StoreHotPageProps) {
               onTap={(i) => model.goodClick(i)}
               onAddCart={(i) => model.addCartWithItem(i)}
               onReduce={(i) => model.reduceCartItem(i)}
+              emptyLabel
             />
           </div>
         </div>

@@ -57,6 +57,19 @@ describe('a ranked row', () => {
   ])('%s', (_case, json, expected) => {
     expect(row(json)).toEqual(expected);
   });
+
+  it.each([
+    ['the best-seller ranking: one empty label', true, ['']],
+    ['the search page: no label', false, []],
+  ])('a sale mode of another kind, %s', (_case, emptyLabel, tags) => {
+    const good = entityFrom(
+      SearchHotBoxSku,
+      decodeJson(
+        '{"skuId":8,"tags":["新品"],"marketSkuDetailVo":{"type":6,"marketNo":"N","marketPrice":1,"originPrice":8}}',
+      ),
+    );
+    expect(rankedRowOf(good, { emptyLabel }).tags).toEqual(tags);
+  });
 });
 
 describe('the products above a row', () => {

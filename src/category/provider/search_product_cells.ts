@@ -26,7 +26,7 @@ export function skuIdsAbove(list: readonly { skuId: number | null }[], index: nu
 
 /** What one card or row shows of a product, and where it leads. */
 export interface ProductCell {
-  /** Labels in order; a sale mode of no known kind draws no empty label. */
+  /** Labels in order. */
   tags: string[];
   price: string;
   /** The list price; for a results card only when it is above the price. */
@@ -55,11 +55,16 @@ export function resultCardOf(product: SearchProductsData): ProductCell {
   };
 }
 
-/** A ranked row (hot goods, best-sellers): both prices; the row shows the list price only above the price. */
-export function rankedRowOf(good: SearchHotBoxSku): ProductCell {
+/**
+ * A ranked row (hot goods, best-sellers): both prices; the row shows the list price only above the
+ * price. A sale mode of no known kind gives one empty label where `emptyLabel` says so (the
+ * best-seller ranking); elsewhere no label.
+ */
+export function rankedRowOf(good: SearchHotBoxSku, { emptyLabel = false } = {}): ProductCell {
   const [price, original] = pricesOf(good);
+  const tags = productCardTags(good);
   return {
-    tags: productCardTags(good).filter((t) => t !== ''),
+    tags: emptyLabel ? tags : tags.filter((t) => t !== ''),
     price: priceText(price),
     originalPrice: priceText(original),
     path: productLink(good.skuId, good.marketSkuDetailVo),

@@ -232,6 +232,7 @@ export function RankedGoodRows({
   onAddCart,
   onReduce,
   keepTapsInside = false,
+  emptyLabel = false,
 }: {
   goods: readonly SearchHotBoxSku[];
   onTap: (index: number) => void;
@@ -239,9 +240,11 @@ export function RankedGoodRows({
   onReduce: (index: number) => void;
   /** Whether a tap on a row stays there rather than reaching what holds the list. */
   keepTapsInside?: boolean;
+  /** A sale mode of no known kind shows one empty label (see `rankedRowOf`). */
+  emptyLabel?: boolean;
 }) {
   return goods.map((good, i) => {
-    const row = rankedRowOf(good);
+    const row = rankedRowOf(good, { emptyLabel });
     return (
       <div
         key={good.skuId ?? `i${i}`}

@@ -13,6 +13,7 @@ import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
+import { proportionalBox } from '../../widgets/network_image/proportional_box';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { DifferentIndustryGoodsEntity } from '../model/different_industry_goods_entity';
@@ -38,6 +39,9 @@ export function voucherDetailPath(id: string | null): string {
 }
 
 /** The discount's tag: a shape pointing left, behind "8.5折". */
+/** The top banner's usual proportions (200 high across the page), kept until the picture's own are known. */
+const TOP_BANNER_BOX = proportionalBox('375 / 200');
+
 function DiscountTag({ discount }: { discount: string | null }) {
   return (
     <span
@@ -237,7 +241,7 @@ export default function DifferentIndustryGoodsListPage({ standalone = false }: {
     >
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         {model.topBanner ? (
-          <MyNetworkImageView image={model.topBanner} fit="cover" style={{ width: '100%', height: u(200) }} />
+          <MyNetworkImageView image={model.topBanner} fit="fill" boxStyle={TOP_BANNER_BOX} />
         ) : (
           <LoadAssetImage
             name="home/different_industry_top_default"

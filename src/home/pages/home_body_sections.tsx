@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { CartAddAnimationEntity, showCartAnimation } from '../../cart/pages/cart_add_animation_page';
 import { useAppModels } from '../../index/app_models';
 import { Application } from '../../routers/application';
@@ -11,7 +11,7 @@ import {
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { CheckNewUserEvent, eventBus } from '../../util/event_bus';
-import { u } from '../../util/size';
+import { px, u } from '../../util/size';
 import { HomeRecommendCategoryProductWidget } from '../../widgets/home/home_recommend_category_product_widget';
 import { NearScreen } from '../../widgets/near_screen';
 import { type HomeProductItem, HomeProductItemType } from '../model/home_recommend_item_entity';
@@ -20,7 +20,7 @@ import { DEFAULT_CATEGORY_MODULE_STYLE } from '../provider/home_theme';
 import { noteProductPreview } from '../provider/product_ahead';
 import { BroadModelWidget } from '../widgets/broad_model_widget';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
-import { AD_PICTURE_RATIO, floorHeightEstimate, HomeFloorFactory } from '../widgets/home_floor_factory';
+import { AdPicture, floorHeightEstimate, HomeFloorFactory } from '../widgets/home_floor_factory';
 import {
   HomeHotSaleWidget,
   HomeOftenBuyWidget,
@@ -29,7 +29,12 @@ import {
 } from '../widgets/home_recommend_widgets';
 import { drawnModuleCount, HomeModelComponentWidgets } from '../widgets/modules/home_model_components';
 import { SortModelWidget } from '../widgets/nav_grid/sort_model_widget';
-import { pageFloorColourOf, productPreviewOf, recommendCardOf } from './home_page_rules';
+import {
+  pageFloorColourOf,
+  placeInShorterColumn,
+  productPreviewOf,
+  recommendCardOf,
+} from './home_page_rules';
 import { useDrawnInSteps } from './home_section_steps';
 
 interface SectionProps {
@@ -65,13 +70,7 @@ export function NewUserSection({ provider }: SectionProps) {
         background: 'transparent',
       }}
     >
-      {offer.homeImgUrl ? (
-        <img
-          src={offer.homeImgUrl}
-          alt="新人专享"
-          style={{ display: 'block', width: '100%', aspectRatio: AD_PICTURE_RATIO, objectFit: 'cover' }}
-        />
-      ) : null}
+      <AdPicture src={offer.homeImgUrl} alt="新人专享" />
     </button>
   );
 }
@@ -255,27 +254,103 @@ function GridItem({
 
 /** The recommend cells drawn in one frame at most: one row. */
 const CELLS_PER_STEP = 2;
+/** The space between rows and columns, in design pixels. */
+const GRID_GAP = 10;
 
 /**
- * The recommend grid: two columns, each cell as tall as its content, every item going to the
- * column that is shorter so far (by count, as the cells' heights are not known before drawing).
- * Its cells come a row a frame, the list's footer after the last.
+ * About how tall a cell of a kind is before it is measured, in design pixels at a column's
+ * width: the cells drawn in one step are placed before any of them is laid out.
+ */
+function cellEstimate(item: HomeProductItem): number {
+  switch (item.type) {
+    case HomeProductItemType.hotSale:
+    case HomeProductItemType.oftenBought:
+      return 420;
+    case HomeProductItemType.advert:
+      return (172.5 * 313) / 186;
+    default:
+      return 270;
+  }
+}
+
+/** Where each cell of the list went, kept while the list only grows. */
+interface Placement {
+  products: readonly HomeProductItem[];
+  columns: number[];
+}
+
+/**
+ * The staggered placement of the drawn cells: each new cell under the column that is shorter so
+ * far, by the columns' heights measured after the last draw and the estimates of the cells placed
+ * since; a cell once placed keeps its column while the list grows (a page more).
+ */
+function usePlacement(products: readonly HomeProductItem[], drawn: number) {
+  const placement = useRef<Placement>({ products: [], columns: [] });
+  const measured = useRef<{ heights: [number, number]; placed: number }>({ heights: [0, 0], placed: 0 });
+  const columnBoxes = useRef<(HTMLDivElement | null)[]>([null, null]);
+
+  let { columns } = placement.current;
+  const before = placement.current.products;
+  const grown = columns.every((_, i) => products[i] === before[i]);
+  if (!grown) {
+    columns = [];
+    measured.current = { heights: [0, 0], placed: 0 };
+  }
+  const count = Math.min(drawn, products.length);
+  if (columns.length < count) {
+    const { heights, placed } = measured.current;
+    // The cells placed after the measurement count with their estimates.
+    const h: [number, number] = [heights[0], heights[1]];
+    const n: [number, number] = [0, 0];
+    columns.forEach((c, i) => {
+      if (i >= placed) h[c] += px(GRID_GAP + cellEstimate(products[i]));
+      n[c] += 1;
+    });
+    const fresh = products.slice(columns.length, count).map((item) => px(cellEstimate(item)));
+    columns = [...columns, ...placeInShorterColumn(h, n, fresh, px(GRID_GAP))];
+  } else if (columns.length > count) {
+    columns = columns.slice(0, count);
+  }
+  placement.current = { products, columns };
+
+  // After each draw, the columns as laid out: the next cells are placed against them.
+  useLayoutEffect(() => {
+    const [left, right] = columnBoxes.current;
+    measured.current = {
+      heights: [left?.offsetHeight ?? 0, right?.offsetHeight ?? 0],
+      placed: placement.current.columns.length,
+    };
+  });
+  return { columns, columnBoxes };
+}
+
+/**
+ * The recommend grid: two columns, each cell as tall as its content, every item going under the
+ * column that is shorter so far. Its cells come a row a frame, the list's footer after the last.
  */
 export function RecommendGridSection({ provider }: SectionProps) {
   const products = provider.recommendProducts ?? [];
   const drawn = useDrawnInSteps('recommend', products.length, CELLS_PER_STEP);
+  const { columns: placed, columnBoxes } = usePlacement(products, drawn);
   if (!provider.recommendItems) return null;
   const columns: { item: HomeProductItem; index: number }[][] = [[], []];
-  products.slice(0, drawn).forEach((item, index) => {
-    columns[index % 2].push({ item, index });
+  placed.forEach((column, index) => {
+    columns[column].push({ item: products[index], index });
   });
   return (
     <div
       data-testid="home-recommend-grid"
-      style={{ display: 'flex', gap: u(10), padding: `0 ${u(10)}`, alignItems: 'flex-start' }}
+      style={{ display: 'flex', gap: u(GRID_GAP), padding: `0 ${u(10)}`, alignItems: 'flex-start' }}
     >
       {columns.map((column, c) => (
-        <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(10) }}>
+        <div
+          key={c}
+          ref={(el) => {
+            columnBoxes.current[c] = el;
+          }}
+          data-testid="home-recommend-column"
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(GRID_GAP) }}
+        >
           {column.map(({ item, index }) => (
             <div
               key={index}

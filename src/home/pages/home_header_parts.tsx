@@ -1,10 +1,11 @@
-import { type Dispatch, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type Dispatch, lazy, type ReactNode, type RefObject, Suspense, useEffect, useState } from 'react';
 import { Application } from '../../routers/application';
 import { generateSearchPathWithKeyword } from '../../routers/router_path';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { u } from '../../util/size';
+import { afterHomeContentShown } from '../../util/start_signals';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { HomeAppBar } from '../widgets/home_app_bar';
 import { useHeaderBackground } from './home_header_colour';
@@ -29,6 +30,7 @@ export function HomeAppBarFull({ provider, state }: HomePartProps) {
       positionIconColor={theme.positionIconColor}
       textColor={theme.textColor}
       searchBarColor={theme.searchBarColor}
+      statusBarStyle={theme.statusBarStyle}
       onLocation={() => void state.checkUserToken()}
       onStore={() => state.gotoChooseStorePage(true)}
       onSearch={(word) => Application.openLink(`${generateSearchPathWithKeyword(word)}?source=home`)}
@@ -167,6 +169,7 @@ export function HomeOtherTabPages({ tabs, current }: { tabs: HomeTopTab[]; curre
           <div
             key={i}
             data-testid="home-top-tab-page"
+            data-top-tab-page={i}
             style={{
               flex: 1,
               minHeight: 0,
@@ -182,12 +185,39 @@ export function HomeOtherTabPages({ tabs, current }: { tabs: HomeTopTab[]; curre
   );
 }
 
+/** Whether a top tab can be shown now: every tab but the first needs a login. */
+export function topTabOpen(index: number): boolean {
+  return index === 0 || Constant.getToken() !== '';
+}
+
 /** Shows a top tab; every tab but the first needs a login, and opens it instead. */
 export function selectTopTab(provider: HomeDataProvider, index: number, show: Dispatch<number>): void {
-  if (index !== 0 && Constant.getToken() === '') {
+  if (!topTabOpen(index)) {
     Application.openLink('/login');
     return;
   }
   provider.changeTobBarColor(index);
   show(index);
+}
+
+/** The top tabs' page view's gestures, whose code comes once the home page's content shows. */
+const TopTabSwipeLater = lazy(() =>
+  afterHomeContentShown()
+    .then(() => import('./home_top_tab_swipe'))
+    .then((m) => ({ default: m.TopTabSwipe })),
+);
+
+/** Turns the top tabs by a sideways drag over `area` (see `TopTabSwipe`); draws nothing. */
+export function TopTabSwipe(props: {
+  area: RefObject<HTMLElement | null>;
+  count: number;
+  current: number;
+  onSwipe: (index: number) => void;
+  canTurnTo?: (index: number) => boolean;
+}) {
+  return (
+    <Suspense fallback={null}>
+      <TopTabSwipeLater {...props} />
+    </Suspense>
+  );
 }

@@ -180,6 +180,8 @@ export default function HomePage() {
   };
 
   const parts: HomePartProps = { provider, state };
+  // The pages of the top tabs, which a sideways drag turns.
+  const tabPages = useRef<HTMLDivElement>(null);
   const classify = provider.homePageDataEntity?.recommendClassify;
   const headerParts = useHeaderParts(!!classify && classify.length > 0);
   const tabs = useMemo(() => (headerParts ? headerParts.topTabsOf(classify) : []), [headerParts, classify]);
@@ -223,15 +225,18 @@ export default function HomePage() {
               !!classify && classify.length > 0 && <TopTabBarRoom provider={provider} />
             )}
             <div
+              ref={tabPages}
               style={{
                 position: 'relative',
                 flex: 1,
                 minHeight: 0,
                 display: 'flex',
                 flexDirection: 'column',
+                overflow: 'hidden',
               }}
             >
               <div
+                data-top-tab-page={0}
                 style={{
                   flex: 1,
                   minHeight: 0,
@@ -243,6 +248,15 @@ export default function HomePage() {
               </div>
               {headerParts && <headerParts.HomeOtherTabPages tabs={tabs} current={current} />}
             </div>
+            {headerParts && tabs.length > 1 && (
+              <headerParts.TopTabSwipe
+                area={tabPages}
+                count={tabs.length}
+                current={current}
+                onSwipe={(i) => headerParts.selectTopTab(provider, i, (n) => state.showTab(n))}
+                canTurnTo={headerParts.topTabOpen}
+              />
+            )}
             <HomeDeliveryStrip
               hasLocationPermission={state.hasLocationPermission}
               isInDeliveryRange={state.isInDeliveryRange}

@@ -8,6 +8,7 @@ import {
   floorPicturesOf,
   floorTapOf,
   pageFloorColourOf,
+  placeInShorterColumn,
   productPreviewOf,
   rankColoursOf,
   recommendCardOf,
@@ -189,5 +190,27 @@ describe('recommend product card', () => {
       '#00B82F',
       '#00B82F',
     ]);
+  });
+});
+
+describe('the staggered recommend grid', () => {
+  it.each([
+    ['equal cells alternate, the left first', [0, 0], [0, 0], [100, 100, 100, 100], [0, 1, 0, 1]],
+    [
+      'a tall ranking card first: the next cells go to the right until it is the shorter',
+      [0, 0],
+      [0, 0],
+      [500, 200, 200, 200, 200],
+      [0, 1, 1, 1, 0],
+    ],
+    [
+      'a column already taller takes nothing until the other passes it',
+      [800, 100],
+      [2, 1],
+      [200, 200, 200],
+      [1, 1, 1],
+    ],
+  ] as const)('%s', (_case, heights, counts, cells, columns) => {
+    expect(placeInShorterColumn(heights, counts, cells, 10)).toEqual(columns);
   });
 });

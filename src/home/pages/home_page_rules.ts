@@ -119,3 +119,25 @@ export function rankColoursOf(position: number): [string, string] {
   if (position === 2) return [Colors.homeRankThirdTop, Colors.homeRankThirdBottom];
   return [Colors.homeRankOtherTop, Colors.homeRankOtherBottom];
 }
+
+/**
+ * The staggered grid's placement: each cell, in order, goes under the column that is shorter so
+ * far (the left one on a tie). `heights` are the columns' heights now; `cells` the heights of the
+ * cells to place, measured or estimated; `gap` the space above every cell but a column's first.
+ * Gives the column of each cell.
+ */
+export function placeInShorterColumn(
+  heights: readonly [number, number],
+  counts: readonly [number, number],
+  cells: readonly number[],
+  gap: number,
+): number[] {
+  const h = [...heights];
+  const n = [...counts];
+  return cells.map((cell) => {
+    const column = h[1] < h[0] ? 1 : 0;
+    h[column] += (n[column] > 0 ? gap : 0) + cell;
+    n[column] += 1;
+    return column;
+  });
+}

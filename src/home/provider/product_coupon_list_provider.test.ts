@@ -97,13 +97,15 @@ describe('loading the coupons of a product', () => {
 });
 
 describe('when the coupon row can be drawn', () => {
-  it('the coupons and the exclusion are asked together', async () => {
+  it('the exclusion is asked once the coupons have answered, not beside them', async () => {
     await control(standin(), 'scenario', { path: COUPONS, delayMs: 300, times: 1 });
     make();
     const load = model.getCoupons('101');
-    await vi.waitFor(() => expect(sent(EXCLUDE)).toHaveLength(1));
-    expect(titles()).toEqual([]);
+    await vi.waitFor(() => expect(sent(COUPONS)).toHaveLength(1));
+    expect(sent(EXCLUDE)).toHaveLength(0);
     await load;
+    const paths = standin().requests.map((r) => r.path);
+    expect(paths.indexOf(EXCLUDE)).toBeGreaterThan(paths.indexOf(COUPONS));
     expect(titles()).toHaveLength(5);
   });
 

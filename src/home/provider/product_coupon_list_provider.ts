@@ -7,7 +7,6 @@ import { Application } from '../../routers/application';
 import { generateCouponProductPath } from '../../routers/router_path';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { Constant } from '../../util/constant';
-import { yieldToBrowser } from '../../util/start_signals';
 import { KitLoading, showToast } from '../../util/toast';
 
 /** Marks a coupon received on a product page, as the coupon centre marks its own. */
@@ -45,23 +44,13 @@ export class ProductCouponListProvider extends BaseChangeNotifier {
     });
   }
 
-  /**
-   * The product's coupons and whether it takes none, asked together: the second is sent a task
-   * after the first (sending one costs a few milliseconds on a slow phone; the two in the task
-   * that first draws the part under the title made it a long one).
-   */
+  /** The product's coupons, then whether it takes none: the second asked once the first answered. */
   async getCoupons(skuId: string): Promise<void> {
     if (Constant.getToken() === '') return;
     try {
-      const couponsAsked = ApiCouponServices.getProductCoupons(skuId, this.getCancelToken());
-      // Its failure is heard below, with the other's.
-      couponsAsked.catch(() => undefined);
-      await yieldToBrowser();
+      const coupons = await ApiCouponServices.getProductCoupons(skuId, this.getCancelToken());
       if (this.disposed) return;
-      const [coupons, excluded] = await Promise.all([
-        couponsAsked,
-        ApiCouponServices.getExcludeCouponProduct(skuId, this.getCancelToken()),
-      ]);
+      const excluded = await ApiCouponServices.getExcludeCouponProduct(skuId, this.getCancelToken());
       this.excluded = excluded;
       if (excluded) {
         this.couponList = [];

@@ -119,9 +119,16 @@ describe('the recommendations under a product', () => {
     expect(sent(ADD)[1].rawBody).toBe('{"count":1,"skuId":102,"marketNo":"M102"}');
 
     vi.mocked(showExtraSeviceAlert).mockImplementationOnce(async (callback) => callback?.(3));
+    let redraws = 0;
+    const stop = model.subscribe(() => {
+      redraws += 1;
+    });
     await model.addCart(2);
     expect(vi.mocked(showExtraSeviceAlert).mock.calls[0].slice(1)).toEqual(['105']);
+    // Counted on the entry, shown the next time the strip is drawn: the sheet's add redraws nothing.
     expect(model.list[2].cartNum).toBe(3);
+    expect(redraws).toBe(0);
+    stop();
     expect(sent(ADD)).toHaveLength(2);
   });
 

@@ -99,9 +99,9 @@ export class ProductDetailRecommendModel extends BaseChangeNotifier {
     return this.adding
       .run(skuId, async () => {
         if (entry.shouldAlertExtraService()) {
+          // The count is raised without a redraw: the badge shows it the next time the strip is drawn.
           await showExtraSeviceAlert((count) => {
             entry.cartNum = (entry.cartNum ?? 0) + count;
-            this.notifyListeners();
           }, String(skuId));
           return;
         }

@@ -1,6 +1,8 @@
+import { lazy, Suspense, useRef } from 'react';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import type { Color } from '../../util/color_extension';
 import { u } from '../../util/size';
+import { afterHomeContentShown } from '../../util/start_signals';
 import { LoadAssetImage } from '../../widgets/asset_image';
 import { BaseAppBar } from '../../widgets/base_app_bar';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
@@ -15,6 +17,12 @@ export interface HomeAppBarProps {
   positionIconColor: Color;
   textColor: Color;
   searchBarColor: Color;
+  /**
+   * The status bar's icons over the header: 'light' over the coloured header, 'dark' over the
+   * white one. Applied whenever it changes and whenever the header comes in sight again (its tab
+   * shown, no page over it), since the page seen before may have set other icons.
+   */
+  statusBarStyle?: 'light' | 'dark';
   onLocation?: () => void;
   onStore?: () => void;
   onSearch?: (word: string) => void;
@@ -62,12 +70,26 @@ function IconButton({
   );
 }
 
+/** The status bar's style while the header is in sight, whose code comes once the home content shows. */
+const HomeStatusBar = lazy(() =>
+  afterHomeContentShown()
+    .then(() => import('./home_status_bar'))
+    .then((m) => ({ default: m.HomeStatusBar })),
+);
+
 /** The home header: position and store, the search box with its hint words, coupons and member code. */
 export function HomeAppBar(props: HomeAppBarProps) {
   const { storeName, textColor } = props;
+  const box = useRef<HTMLDivElement>(null);
   return (
     <BaseAppBar backgroundColor={props.backgroundColor} boxShadow={`0 1px 0 ${props.backgroundColor}`}>
+      {props.statusBarStyle && (
+        <Suspense fallback={null}>
+          <HomeStatusBar style={props.statusBarStyle} box={box} />
+        </Suspense>
+      )}
       <div
+        ref={box}
         data-testid="home-app-bar"
         style={{ height: '100%', display: 'flex', alignItems: 'center', padding: `0 ${u(15)}` }}
       >

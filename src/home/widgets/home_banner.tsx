@@ -51,6 +51,7 @@ export default function HomeBanner({ imagePaths, imageNames = [], onTap, onIndex
     <div
       ref={watch}
       data-testid="home-banner"
+      data-own-swipe
       data-count={imagePaths.length}
       data-moving={several && moving}
       onTouchStart={onTouchStart}

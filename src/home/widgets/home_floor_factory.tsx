@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { Application } from '../../routers/application';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { ColorExtension } from '../../util/color_extension';
@@ -52,14 +52,56 @@ function Picture({
 }
 
 /**
- * The box of a home advert picture across the width (a single-picture floor, the new-customer
- * strip, the one-picture advert module): the design's proportions. The documents give no picture
- * sizes, so the box takes this height before the picture is here and nothing below it moves when
- * it arrives; the picture covers it.
+ * The design's usual proportions of a home advert picture across the width (a single-picture
+ * floor, the new-customer strip, the one-picture advert module). The documents give no picture
+ * sizes: the box keeps these until the picture's own are known.
  */
 export const AD_PICTURE_RATIO = '355 / 120';
 
-/** A floor's first picture across the width, in a box of the design's proportions. */
+/**
+ * An advert picture across the width, its height following its proportions: the usual ones
+ * until the picture has loaded, then its own, set on the box in the load's own task (no frame
+ * shows it stretched); a picture of the usual proportions moves nothing. A picture that cannot
+ * be had, or none, leaves no box.
+ */
+export function AdPicture({
+  src,
+  alt = '',
+  usual = AD_PICTURE_RATIO,
+  fit = 'contain',
+}: {
+  src: string | null | undefined;
+  alt?: string;
+  usual?: string;
+  fit?: 'contain' | 'fill';
+}) {
+  const [own, setOwn] = useState<{ src: string; ratio: string | null } | null>(null);
+  if (!src) return null;
+  const known = own?.src === src ? own : null;
+  if (known && known.ratio === null) return null;
+  return (
+    <span
+      data-testid="ad-picture"
+      style={{ display: 'block', width: '100%', aspectRatio: known?.ratio ?? usual, overflow: 'hidden' }}
+    >
+      <img
+        src={src}
+        alt={alt}
+        onLoad={(e) => {
+          const img = e.currentTarget;
+          if (!(img.naturalWidth > 0 && img.naturalHeight > 0)) return;
+          const ratio = `${img.naturalWidth} / ${img.naturalHeight}`;
+          if (img.parentElement) img.parentElement.style.aspectRatio = ratio;
+          setOwn({ src, ratio });
+        }}
+        onError={() => setOwn({ src, ratio: null })}
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+      />
+    </span>
+  );
+}
+
+/** A floor's first picture across the width, its height following its proportions. */
 function SinglePicture({ seq, item }: { seq: number; item: HomeAdFloorItem }) {
   return (
     <button
@@ -70,20 +112,12 @@ function SinglePicture({ seq, item }: { seq: number; item: HomeAdFloorItem }) {
       style={{
         display: 'block',
         width: '100%',
-        aspectRatio: AD_PICTURE_RATIO,
         padding: 0,
         border: 'none',
         background: 'transparent',
-        overflow: 'hidden',
       }}
     >
-      {item.imgUrl ? (
-        <img
-          src={item.imgUrl}
-          alt=""
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      ) : null}
+      <AdPicture src={item.imgUrl} />
     </button>
   );
 }

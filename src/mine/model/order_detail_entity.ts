@@ -49,6 +49,11 @@ export class OrderEventVO extends JsonConvert<OrderEventVO> {
 }
 
 /** The order header; every one starts with its fourteen amounts at 0.0. */
+/** The keys of an order's amounts whose written form the exit-lane page shows. */
+export const SENT_AMOUNT_KEYS = ['payAmount', 'supplierDiscountAmount', 'discountAmount'] as const;
+
+export type SentOrderAmounts = Record<(typeof SENT_AMOUNT_KEYS)[number], string | null>;
+
 export class OrderInfoVO extends JsonConvert<OrderInfoVO> {
   cancelReason: string | null = null;
   channelSource: string | null = null;
@@ -87,6 +92,12 @@ export class OrderInfoVO extends JsonConvert<OrderInfoVO> {
   termOfValidity: number | null = null;
   thirdPayDiscountAmount: number | null = 0.0;
   verifyCode: string | null = null;
+
+  /**
+   * The amounts as the service wrote them ("12", "12.0", "12.5"; null when absent), which the
+   * exit-lane page shows so: read beside the table by the order detail operation.
+   */
+  sentAmounts: SentOrderAmounts | null = null;
 
   /** The total weight in kilograms (`orderWeight` is in grams), or null when unknown. */
   get orderWeightKg(): number | null {

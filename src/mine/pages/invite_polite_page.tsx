@@ -14,6 +14,7 @@ import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { LoadFailureView } from '../../widgets/load_failure_view';
 import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
+import { proportionalBox } from '../../widgets/network_image/proportional_box';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { InvitePoliteProvider } from '../provider/invite_polite_provider';
 import {
@@ -26,6 +27,9 @@ import { InviteRecordListHeader, InviteRecordListItem } from '../widgets/invite_
 export interface InvitePolitePageProps {
   activityId?: Int;
 }
+
+/** The banner across the width, as high as its picture's proportions make it. */
+const BANNER_BOX = proportionalBox('750 / 560');
 
 const card: CSSProperties = {
   position: 'relative',
@@ -66,7 +70,7 @@ function Header({ model }: { model: InvitePoliteProvider }) {
   const info = model.pageInfo;
   return (
     <div data-testid="invite-banner" style={{ position: 'relative' }}>
-      <MyNetworkImageView image={info.bgImageUrl} fit="fill" reserveRatio="750 / 560" />
+      <MyNetworkImageView image={info.bgImageUrl} fit="fill" boxStyle={BANNER_BOX} />
       {info.winnerDesc.length > 0 ? (
         <div
           data-testid="winner-ticker"

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
-import { compareAmounts, plainAmount } from '../../util/money';
+import { compareAmounts } from '../../util/money';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Code128Barcode } from '../../widgets/barcode/code128_barcode';
@@ -50,6 +50,8 @@ export default function OrderAutoCodePage({ orderId }: OrderAutoCodePageProps) {
   const model = useStartedNotifier(() => new OrderAutoCodeProvider(orderId));
   const order = model.order;
   const orderNo = order?.orgOrderNo ?? '';
+  // The amounts as the service wrote them: 12 reads "12", 12.0 reads "12.0".
+  const sent = order?.sentAmounts;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       <NormalNavigationBar title="订单条码核销" />
@@ -89,13 +91,13 @@ export default function OrderAutoCodePage({ orderId }: OrderAutoCodePageProps) {
           <Row
             strong
             left={`共${order?.orderCount ?? ''}件商品`}
-            right={<span style={{ color: Colors.priceRed }}>¥{plainAmount(order?.payAmount)}</span>}
+            right={<span style={{ color: Colors.priceRed }}>¥{sent?.payAmount ?? ''}</span>}
           />
           {order && shownAmount(order.supplierDiscountAmount) && (
-            <Row left="优惠金额" right={`¥${plainAmount(order.supplierDiscountAmount)}`} />
+            <Row left="优惠金额" right={`¥${sent?.supplierDiscountAmount ?? ''}`} />
           )}
           {order && shownAmount(order.discountAmount) && (
-            <Row left="优惠券金额" right={`¥${plainAmount(order.discountAmount)}`} />
+            <Row left="优惠券金额" right={`¥${sent?.discountAmount ?? ''}`} />
           )}
         </section>
         <div style={{ height: u(10), background: Colors.divider }} />

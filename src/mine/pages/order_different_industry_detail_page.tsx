@@ -88,7 +88,8 @@ export default function OrderDifferentIndustryDetailPage({
   const showBar = model.isUnpaid || model.isRefundable;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.divider }}>
-      <NormalNavigationBar title="订单详情" leadingAction={() => model.back()} />
+      {/* The bar has no title of its own. */}
+      <NormalNavigationBar leadingAction={() => model.back()} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Loading loading={model.isLoading} text="加载中...">
           <div

@@ -74,6 +74,9 @@ export interface DecodedPicture {
   readonly src: string;
   readonly type: string;
   readonly byteLength: number;
+  /** The picture's own size in pixels, where the page decoded it (a box of its proportions). */
+  readonly width?: number;
+  readonly height?: number;
 }
 
 /** Turns bytes into a shown picture, or fails when they are not one. */
@@ -117,6 +120,9 @@ export const decodePictureBytes: PictureDecoder = async (bytes) => {
     } catch (e) {
       releasePicture(src);
       throw new Error(`the picture cannot be decoded: ${(e as Error)?.message ?? String(e)}`);
+    }
+    if (img.naturalWidth > 0 && img.naturalHeight > 0) {
+      return { src, type, byteLength: bytes.length, width: img.naturalWidth, height: img.naturalHeight };
     }
   }
   return { src, type, byteLength: bytes.length };

@@ -11,6 +11,12 @@ export interface KeyboardLayer {
    * where the window shrinks to make room for the keyboard). Gives the unsubscription.
    */
   subscribeOffset(listener: (offset: number) => void): () => void;
+  /**
+   * Every time the keyboard comes up (`true`) or goes away (`false`), however it was closed: a
+   * phone's back or hide key closes it without taking the focus from the field. Nothing is told
+   * at the subscription. Gives the unsubscription.
+   */
+  subscribeVisibility(listener: (shown: boolean) => void): () => void;
 }
 
 export const keyboard: KeyboardLayer = isNativePlatform() ? nativeKeyboard : webKeyboard;

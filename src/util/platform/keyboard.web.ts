@@ -1,15 +1,24 @@
 import type { KeyboardLayer } from './keyboard';
 
+/** How far the keyboard covers the window from below: the visual viewport shrinks for it. */
+function coveredHeight(vv: VisualViewport): number {
+  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+}
+
+function visualViewport(): VisualViewport | undefined {
+  return typeof window === 'undefined' ? undefined : (window.visualViewport ?? undefined);
+}
+
 /** Mobile browsers shrink the visual viewport, not the window, when the keyboard opens. */
 export const webKeyboard: KeyboardLayer = {
   replaceSystemToolbar() {},
   subscribeOffset(listener) {
-    const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
+    const vv = visualViewport();
     if (!vv) {
       listener(0);
       return () => {};
     }
-    const update = () => listener(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    const update = () => listener(coveredHeight(vv));
     update();
     vv.addEventListener('resize', update);
     vv.addEventListener('scroll', update);
@@ -17,5 +26,19 @@ export const webKeyboard: KeyboardLayer = {
       vv.removeEventListener('resize', update);
       vv.removeEventListener('scroll', update);
     };
+  },
+  subscribeVisibility(listener) {
+    const vv = visualViewport();
+    if (!vv) return () => {};
+    // A browser without an on-screen keyboard never covers the window: it tells nothing.
+    let shown = coveredHeight(vv) > 0;
+    const update = () => {
+      const now = coveredHeight(vv) > 0;
+      if (now === shown) return;
+      shown = now;
+      listener(now);
+    };
+    vv.addEventListener('resize', update);
+    return () => vv.removeEventListener('resize', update);
   },
 };

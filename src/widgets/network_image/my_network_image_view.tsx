@@ -6,12 +6,11 @@ import {
   useCallback,
   useEffect,
   useRef,
-  useState,
 } from 'react';
 import type { MyNetworkImage, PicturePriority } from '../../util/image_cache';
 import { u } from '../../util/size';
 import type { ImageFit } from '../asset_image';
-import { useMyNetworkImage } from './use_my_network_image';
+import { type NetworkImageState, useMyNetworkImage } from './use_my_network_image';
 
 export interface MyNetworkImageViewProps {
   /** The picture: an address or a source. */
@@ -37,10 +36,10 @@ export interface MyNetworkImageViewProps {
   /** Told once the picture is shown or cannot be had (again for a new address). */
   onSettled?: (status: 'done' | 'failed') => void;
   /**
-   * A box as wide as given whose height the picture gives: it keeps this width-to-height ratio
-   * ("750 / 560") until the picture's own size is known, then takes the picture's own.
+   * More of the box's style, from what the picture's load has come to (a box of the picture's
+   * own proportions: `proportionalBox`).
    */
-  reserveRatio?: string;
+  boxStyle?: (state: NetworkImageState) => CSSProperties | undefined;
 }
 
 /**
@@ -81,13 +80,10 @@ export function MyNetworkImageView({
   lazy = true,
   priority,
   onSettled,
-  reserveRatio,
+  boxStyle,
 }: MyNetworkImageViewProps) {
   const [box, attach] = usePictureBox<HTMLSpanElement>(lazy, boxRef);
   const state = useMyNetworkImage(image, { box, priority: priority ?? 'low' });
-  // The shown picture's own proportions, by the address they were read from.
-  const [own, setOwn] = useState<{ src: string; ratio: string } | null>(null);
-  const ownRatio = state.status === 'done' && own?.src === state.picture.src ? own.ratio : null;
   const settled = useRef(onSettled);
   settled.current = onSettled;
   // After the commit: a picture that is done is on the page by then.
@@ -96,23 +92,14 @@ export function MyNetworkImageView({
   }, [state.status]);
   let content: ReactNode;
   if (state.status === 'done') {
-    const shown = state.picture.src;
     content = (
       <img
-        src={shown}
+        src={state.picture.src}
         alt={alt ?? ''}
         aria-hidden={alt ? undefined : 'true'}
         draggable={false}
         data-url={state.url}
         style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
-        onLoad={
-          reserveRatio === undefined
-            ? undefined
-            : (event) => {
-                const { naturalWidth: w, naturalHeight: h } = event.currentTarget;
-                if (w > 0 && h > 0) setOwn({ src: shown, ratio: `${w} / ${h}` });
-              }
-        }
       />
     );
   } else if (state.status === 'failed') {
@@ -130,8 +117,8 @@ export function MyNetworkImageView({
         position: 'relative',
         overflow: 'hidden',
         width: width === undefined ? '100%' : u(width),
-        height: height === undefined ? (reserveRatio === undefined ? '100%' : 'auto') : u(height),
-        ...(reserveRatio === undefined ? null : { aspectRatio: ownRatio ?? reserveRatio }),
+        height: height === undefined ? '100%' : u(height),
+        ...boxStyle?.(state),
         ...style,
       }}
     >

@@ -10,6 +10,7 @@ import { Colors } from '../../../util/theme';
 import { pressable } from '../../../widgets/card_link';
 import { ImagePlaceholderWidget } from '../../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../../widgets/network_image/my_network_image_view';
+import { proportionalBox } from '../../../widgets/network_image/proportional_box';
 import type { ActNumEntity } from '../../model/activity_module_entity';
 import { AD_PICTURE_RATIO } from '../home_floor_factory';
 import { type BaseLessModelProps, HomeModuleBackground, moduleExposureRef } from './base_less_model';
@@ -73,8 +74,10 @@ export function analysisHomeQuartilyClickEventWithIndex(index: number | null | u
 }
 
 const placeholder = <ImagePlaceholderWidget />;
+/** A picture that cannot be had shows nothing in its place. */
+const AD_BOX = proportionalBox(AD_PICTURE_RATIO, { collapseOnFailure: true });
 
-/** "ad_model_1": the first picture across the width, in the home advert pictures' box. */
+/** "ad_model_1": the first picture across the width, its height following its proportions. */
 export function AvdModelOne({ model, index }: BaseLessModelProps) {
   const item = model.data?.[0];
   if (!item) return null;
@@ -85,12 +88,7 @@ export function AvdModelOne({ model, index }: BaseLessModelProps) {
       {...pressable(() => adItemJump(model.name, item), item.title || '活动')}
       style={{ margin: `${u(10)} ${u(10)} 0`, cursor: 'pointer' }}
     >
-      <MyNetworkImageView
-        image={item.thumb ?? ''}
-        fit="cover"
-        placeholder={placeholder}
-        style={{ height: 'auto', aspectRatio: AD_PICTURE_RATIO }}
-      />
+      <MyNetworkImageView image={item.thumb ?? ''} fit="fill" placeholder={placeholder} boxStyle={AD_BOX} />
     </div>
   );
 }
