@@ -125,12 +125,14 @@ describe('reward money', () => {
     expect(await top(page).getByRole('button', { name: '奖励金说明' }).count()).toBe(0);
     expect((await bodies(PAGE)).map((b) => b.activityId)).toEqual([7]);
 
-    // A failed first page says so and offers a retry.
+    // A failed first page says so in its toast; the list shows only its title, with no retry.
     await setScenario({ path: PAGE, code: '500', message: '系统繁忙', times: 1 });
     await openLink(page, '/inviteMyReward?activityId=7&type=1002');
     await page.getByText('获取数据失败，请稍后重试！').waitFor();
-    await top(page).getByRole('button', { name: '刷新页面' }).click();
-    await card(page, '满39减10').waitFor();
+    await top(page).getByRole('heading', { name: '兑换优惠券' }).waitFor();
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
+    expect(await card(page, '满39减10').count()).toBe(0);
+    expect(await top(page).getByRole('status', { name: '加载中' }).count()).toBe(0);
   });
 
   it('an empty journal for the balance rebate leads to the home tab', async () => {

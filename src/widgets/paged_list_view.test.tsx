@@ -335,7 +335,7 @@ describe('the footer where the browser tells what is near', () => {
       expect(NearTeller.live).toHaveLength(0);
       await near();
       expect(s.calls).toHaveLength(2);
-      fireEvent.scroll(screen.getByTestId('scroller'));
+      fireEvent.wheel(screen.getByTestId('scroller'));
       await vi.waitFor(() => expect(NearTeller.live).toHaveLength(1));
       await near();
       expect(s.calls.map((c) => c.page)).toEqual([1, 2, 2]);
@@ -343,7 +343,7 @@ describe('the footer where the browser tells what is near', () => {
       await answer(Promise.resolve(), () => settle(s));
       await near();
       expect(s.calls).toHaveLength(3);
-      fireEvent.scroll(screen.getByTestId('scroller'));
+      fireEvent.wheel(screen.getByTestId('scroller'));
       await vi.waitFor(() => expect(NearTeller.live).toHaveLength(1));
       await near();
       expect(s.calls.map((c) => c.page)).toEqual([1, 2, 2, 2]);

@@ -138,8 +138,11 @@ function watchEnd(element: HTMLElement, threshold: number, near: () => void): ()
   return stop;
 }
 
-/** The shopper's moves of a list: a scroll, a wheel turn or a drag. */
-const SHOPPER_MOVES = ['scroll', 'wheel', 'touchmove'] as const;
+/**
+ * The shopper's own moves of a list: a wheel turn, a drag, a key. Not its scroll events, which
+ * also come when the list's content shrinks under a list scrolled to its end.
+ */
+const SHOPPER_MOVES = ['wheel', 'touchmove', 'keydown'] as const;
 
 /**
  * Calls `moved` once, when the shopper next moves the list around `element` (its scroller, or

@@ -1,7 +1,9 @@
+import { payloadOf } from '../../api/api_support';
 import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { PagedListNotifier } from '../../common/paged_list_notifier';
 import type { Startable } from '../../common/started_notifier';
+import { isJsonMap } from '../../util/json';
 import type { MemberGrowthEntity } from '../model/member_growth_entity';
 import type { UserPointJournalData } from '../model/user_point_journal_entity';
 
@@ -27,14 +29,18 @@ export function growthRow(entry: MemberGrowthEntity): {
   return { title: expired ? `[已过期]${memo}` : memo, points, expired };
 }
 
-/** The shopper's points movements, page after page until the service's page count. */
+/**
+ * The shopper's points movements, page after page until the service's page count. An answer
+ * that is not a page changes nothing, and the next load-more asks for that page again.
+ */
 export class PointsJournalProvider extends BaseChangeNotifier implements Startable {
   readonly list = new PagedListNotifier<UserPointJournalData>(
     async (page, _size, cancelToken) => {
       const answer = await ApiUserServives.getUserPointList(page, cancelToken);
-      return { items: answer?.data ?? [], pages: answer?.pagesize ?? null };
+      if (answer === null) return { items: [], unchanged: true };
+      return { items: answer.data ?? [], pages: answer.pagesize ?? null };
     },
-    { pageSize: JOURNAL_PAGE_SIZE },
+    { pageSize: JOURNAL_PAGE_SIZE, unfitAnswer: 'ignore' },
   );
 
   start(): void {
@@ -47,18 +53,25 @@ export class PointsJournalProvider extends BaseChangeNotifier implements Startab
   }
 }
 
-/** The entries that raised or lowered the shopper's growth value, under the current value. */
+/** Whether a growth answer holds its "pageModel": one without changes no entry. */
+function hasPageModel(answer: unknown): boolean {
+  const raw = payloadOf(answer); // idiom-ok: an answer without "pageModel" differs from an empty page
+  return isJsonMap(raw) && isJsonMap(raw.pageModel);
+}
+
+/**
+ * The entries that raised or lowered the shopper's growth value, under the current value. The
+ * journal has no end of its own: an answer without its page, or a later page without entries,
+ * changes nothing (the next load-more asks for that page again); a short page ends it.
+ */
 export class MemberGrowthProvider extends BaseChangeNotifier implements Startable {
   readonly list = new PagedListNotifier<MemberGrowthEntity>(
     async (page, pageSize, cancelToken) => {
       const answer = await ApiUserServives.getMemberPoints({ pageIndex: page, pageSize }, cancelToken);
-      return {
-        items: answer?.items ?? [],
-        total: answer?.total ?? null,
-        pages: answer?.pages ?? null,
-      };
+      if (answer === null || !hasPageModel(answer)) return { items: [], unchanged: true };
+      return { items: answer.items };
     },
-    { pageSize: JOURNAL_PAGE_SIZE },
+    { pageSize: JOURNAL_PAGE_SIZE, unfitAnswer: 'ignore', emptyLaterPage: 'ignore' },
   );
 
   constructor(readonly growth: string) {
