@@ -332,6 +332,17 @@ describe('coupon packages', () => {
       ]);
   });
 
+  it('a failed list: its toast and the empty state, with no retry; a blank page before it', async () => {
+    const { page } = await openAsShopper();
+    await setScenario({ path: LIST, code: '500', message: '服务繁忙', delayMs: 1000, times: 1 });
+    await openLink(page, '/couponPackage');
+    await top(page).getByTestId('loading-layer').waitFor();
+    expect(await top(page).getByRole('heading').count()).toBe(0);
+    await toast(page, '服务繁忙').waitFor();
+    await top(page).getByRole('button', { name: '去首页逛逛' }).waitFor();
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
+  });
+
   it('no package on sale: the empty state leads home', async () => {
     const { page } = await openAsShopper();
     await setScenario({

@@ -263,7 +263,10 @@ describe('invite friends', () => {
     await setScenario({ path: 'app-api/promotion-aggr/reward/invite/getRuleDesc/0', code: '500', times: 1 });
     await openLink(page, '/invitePoliteRulePath');
     await page.getByText('获取数据失败，请稍后重试！').waitFor();
-    await top(page).getByRole('button', { name: '刷新页面' }).waitFor();
+    // The page stays empty: no retry of its own, no indicator.
+    await top(page).getByRole('heading', { name: '邀请有礼规则' }).waitFor();
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
+    expect(await top(page).getByRole('status').count()).toBe(0);
   });
 
   it('says when the code could not be saved', async () => {

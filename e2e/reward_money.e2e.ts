@@ -206,12 +206,16 @@ describe('reward money', () => {
     await waitForRoutes(page, ['/index']);
   });
 
-  it('a failed rebate activity says so and asks again', async () => {
-    await setScenario({ path: DETAIL, code: '500', message: '系统繁忙', times: 1 });
+  it('a failed rebate activity is the no-activity view, which leads home; no indicator before it', async () => {
+    await setScenario({ path: DETAIL, code: '500', message: '系统繁忙', delayMs: 1000, times: 1 });
     const { page } = await openAsShopper({ path: '/moneyRebate' });
-    await top(page).getByRole('button', { name: '刷新页面' }).click();
-    await top(page).getByRole('heading', { name: '储值消费返现' }).waitFor();
-    await top(page).getByRole('region', { name: '获奖记录' }).getByText('订单号：RB0001').waitFor();
+    // An empty body under the bar until the answer.
+    await top(page).getByRole('heading', { name: '余额消费，赢取奖励金' }).waitFor();
+    expect(await top(page).getByRole('status').count()).toBe(0);
+    await top(page).getByText('活动暂未开始，去首页逛逛吧').waitFor();
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
+    await top(page).getByRole('button', { name: '去首页逛逛' }).click();
+    await waitForRoutes(page, ['/index']);
   });
 
   it('the task page without a running activity', async () => {

@@ -107,14 +107,13 @@ describe('CouponPackageProvider', () => {
     model.dispose();
   });
 
-  it('a failed first list offers a retry; a failed reload keeps the list', async () => {
+  it('a failed first list is the empty state; a failed reload keeps the list', async () => {
     await fail(LIST, '服务繁忙');
     const model = new CouponPackageProvider(PACKAGE_LIST);
     await model.getList();
-    expect(model.list).toBeNull();
-    expect(model.failure).toBe('服务繁忙');
-    await model.getList();
+    expect(model.list).toEqual([]);
     expect(model.failure).toBeNull();
+    await model.getList();
     expect(model.list).toHaveLength(3);
     await fail(LIST, '服务繁忙');
     await model.getList();

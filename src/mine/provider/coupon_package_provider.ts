@@ -109,12 +109,12 @@ export class CouponPackageProvider extends BaseChangeNotifier implements Startab
   async getList(): Promise<void> {
     this.begin();
     try {
-      this.list = await ApiUserServives.getCouponList(this.getCancelToken());
-      this.failure = null;
-    } catch (error) {
+      // An answer without packages is the empty state, not a blank page.
+      this.list = (await ApiUserServives.getCouponList(this.getCancelToken())) ?? [];
+    } catch {
       if (this.disposed) return;
-      // A list already shown stays; without one the page offers a retry.
-      if (this.list === null) this.failure = failureText(error);
+      // A list already shown stays; without one the empty state shows (the request toasted why).
+      if (this.list === null) this.list = [];
     } finally {
       this.end();
     }
