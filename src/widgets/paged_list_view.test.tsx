@@ -334,6 +334,11 @@ describe('the footer where the browser tells what is near', () => {
       expect(screen.queryByRole('status')).toBeNull();
       expect(NearTeller.live).toHaveLength(0);
       await near();
+      // A scroll event alone is no move of the shopper's: a list at its end whose footer shrinks
+      // scrolls by itself.
+      fireEvent.scroll(screen.getByTestId('scroller'));
+      await act(async () => {});
+      expect(NearTeller.live).toHaveLength(0);
       expect(s.calls).toHaveLength(2);
       fireEvent.wheel(screen.getByTestId('scroller'));
       await vi.waitFor(() => expect(NearTeller.live).toHaveLength(1));

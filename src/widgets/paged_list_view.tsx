@@ -224,12 +224,7 @@ export function PagedListView<T>({
     <div
       ref={scrollRef}
       data-testid="paged-list"
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        ...style,
-      }}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
     >
       <PullToRefresh
         disabled={!pullOffered(list, pullToRefresh)}
