@@ -282,7 +282,7 @@ describe('coupon packages', () => {
     expect(await row(page, '微信支付').getAttribute('aria-checked')).toBe('true');
   });
 
-  it('a detail with less than a day left shows the clock alone; one that cannot be had offers a retry', async () => {
+  it('a detail with less than a day left shows the clock alone; one that cannot be had stays empty', async () => {
     const { page } = await openAsShopper();
     const soon = {
       activityNumId: 'CB1',
@@ -313,8 +313,13 @@ describe('coupon packages', () => {
     await setScenario({ path: DETAIL, code: '500', message: '券包不存在', times: 1 });
     await openLink(page, DETAIL_PATH);
     await toast(page, '券包不存在').waitFor();
-    await top(page).getByRole('button', { name: '刷新页面' }).click();
-    await top(page).getByRole('heading', { name: '新人超值券包' }).waitFor();
+    // The page stays with its fields empty and the purchase inert; no retry of its own.
+    await top(page).getByRole('button', { name: '立即购买' }).waitFor();
+    expect(await top(page).getByRole('button', { name: '立即购买' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
+    expect(await top(page).getByRole('heading', { name: '新人超值券包' }).count()).toBe(0);
   });
 
   it('shares the package as a mini-program card', async () => {

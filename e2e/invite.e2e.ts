@@ -13,6 +13,7 @@ import {
   setScenario,
   stepClockUntil,
   tabBar,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -238,13 +239,15 @@ describe('invite friends', () => {
     expect(asked).toEqual([]);
   });
 
-  it('tells a failed load apart from an ended activity, and loads again', async () => {
+  it('a failed load is the ended activity, with no retry and no toast', async () => {
     await setScenario({ path: POSTER_PAGE, code: '500', message: '服务繁忙', times: 1 });
     const page = await openInvite();
-    await top(page).getByRole('button', { name: '刷新页面' }).click();
-    await settled(page);
-    await top(page).getByRole('button', { name: '规则说明' }).waitFor();
-    expect(await figures(page)).toEqual(['已得奖励金\n15元', '当前可兑霸王券\n15元']);
+    await top(page).getByText('活动已结束').waitFor();
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: '规则说明' }).count()).toBe(0);
+    expect(await toast(page, '服务繁忙').count()).toBe(0);
+    await top(page).getByRole('button', { name: '去首页逛逛' }).click();
+    await waitForRoutes(page, ['/index']);
   });
 
   it('shows the rules with their links underlined in blue, and says when they fail', async () => {

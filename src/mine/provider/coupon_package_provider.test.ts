@@ -112,13 +112,11 @@ describe('CouponPackageProvider', () => {
     const model = new CouponPackageProvider(PACKAGE_LIST);
     await model.getList();
     expect(model.list).toEqual([]);
-    expect(model.failure).toBeNull();
     await model.getList();
     expect(model.list).toHaveLength(3);
     await fail(LIST, '服务繁忙');
     await model.getList();
     expect(model.list).toHaveLength(3);
-    expect(model.failure).toBeNull();
     model.dispose();
   });
 
@@ -141,16 +139,14 @@ describe('CouponPackageProvider', () => {
     await fail(DETAIL, '服务繁忙');
     await model.getDetail();
     expect(model.detail?.comboTitle).toBe('新人超值券包');
-    expect(model.failure).toBeNull();
     expect(showToast).toHaveBeenCalledWith('服务繁忙', { clear: true });
     model.dispose();
   });
 
-  it('a detail that cannot be had says why and offers a retry', async () => {
+  it('a detail that cannot be had says why and keeps the page empty', async () => {
     const model = new CouponPackageProvider(PACKAGE_DETAIL, 'CB1', 'NOPE');
     await model.getDetail();
     expect(model.detail).toBeNull();
-    expect(model.failure).toBe('券包不存在');
     expect(showToast).toHaveBeenCalledWith('券包不存在', { clear: true });
     model.dispose();
   });
