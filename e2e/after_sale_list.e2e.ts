@@ -26,6 +26,13 @@ const ok = (data: unknown) => JSON.stringify({ code: '200', message: '', data })
 const cards = (page: Page) => top(page).getByTestId('after-sale-card');
 const list = (page: Page) => top(page).getByTestId('paged-list');
 const scrollToEnd = (page: Page) => list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+/** The shopper turns the wheel over the list at its end. */
+async function scrollAgain(page: Page): Promise<void> {
+  const box = await list(page).boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 200);
+}
 const askedPages = async () =>
   (await recordedRequests(LIST)).map((r) => (r.body as { pageIndex: number }).pageIndex);
 
@@ -210,10 +217,11 @@ describe('the after-sale list and detail', () => {
     await setScenario({ path: LIST, code: '500', message: '服务繁忙，请稍后再试', times: 1 });
     await scrollToEnd(page);
     await toast(page, '服务繁忙，请稍后再试').waitFor();
-    const retry = top(page).getByRole('button', { name: '服务繁忙，请稍后再试' });
-    await retry.waitFor();
+    // The toast is all: no retry line; the shopper's next move at the end asks for page 2 again.
+    expect(await top(page).getByRole('button', { name: '服务繁忙，请稍后再试' }).count()).toBe(0);
+    expect(await askedPages()).toEqual([1, 2]);
     await listPage(11, 10);
-    await retry.click();
+    await scrollAgain(page);
     await expect.poll(() => cards(page).count()).toBe(20);
     await listPage(21, 10);
     await scrollToEnd(page);

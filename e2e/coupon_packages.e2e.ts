@@ -36,6 +36,24 @@ type Fake = {
   };
 };
 
+/** A finger pulls `list` down from near its top by `distance` and lets go. */
+async function pullDown(page: Page, list: Locator, distance = 220): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / 10 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const bodies = async (path: string) =>
   (await recordedRequests(path)).filter((r) => r.path === path).map((r) => JSON.parse(r.rawBody ?? '{}'));
 const count = async (path: string) => (await recordedRequests(path)).filter((r) => r.path === path).length;
@@ -271,7 +289,7 @@ describe('coupon packages', () => {
     expect(await row(page, '微信支付').getAttribute('aria-checked')).toBe('true');
   });
 
-  it('a detail with less than a day left shows the clock alone; one that cannot be had offers a retry', async () => {
+  it('a detail with less than a day left shows the clock alone; one that cannot be had stays empty', async () => {
     const { page } = await openAsShopper();
     const soon = {
       activityNumId: 'CB1',
@@ -302,8 +320,13 @@ describe('coupon packages', () => {
     await setScenario({ path: DETAIL, code: '500', message: '券包不存在', times: 1 });
     await openLink(page, DETAIL_PATH);
     await toast(page, '券包不存在').waitFor();
-    await top(page).getByRole('button', { name: '刷新页面' }).click();
-    await top(page).getByRole('heading', { name: '新人超值券包' }).waitFor();
+    // The page stays with its fields empty and the purchase inert; no retry of its own.
+    await top(page).getByRole('button', { name: '立即购买' }).waitFor();
+    expect(await top(page).getByRole('button', { name: '立即购买' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
+    expect(await top(page).getByRole('heading', { name: '新人超值券包' }).count()).toBe(0);
   });
 
   it('shares the package as a mini-program card', async () => {
@@ -319,6 +342,17 @@ describe('coupon packages', () => {
           description: '含5元无门槛券3张',
         }),
       ]);
+  });
+
+  it('a failed list: its toast and the empty state, with no retry; a blank page before it', async () => {
+    const { page } = await openAsShopper();
+    await setScenario({ path: LIST, code: '500', message: '服务繁忙', delayMs: 1000, times: 1 });
+    await openLink(page, '/couponPackage');
+    await top(page).getByTestId('loading-layer').waitFor();
+    expect(await top(page).getByRole('heading').count()).toBe(0);
+    await toast(page, '服务繁忙').waitFor();
+    await top(page).getByRole('button', { name: '去首页逛逛' }).waitFor();
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
   });
 
   it('no package on sale: the empty state leads home', async () => {
@@ -391,7 +425,33 @@ describe('the purchase history', () => {
     expect((await bodies(RECORDS)).map((b) => b.pageIndex)).toEqual(['1', '2']);
   });
 
-  it('an empty history says so and leads home; a failed one offers a retry', async () => {
+  it('a pull starts again from a new empty list: the rows go at once, the first page comes back alone', async () => {
+    await answer(recordsOf(20));
+    await answer(recordsOf(20, 20));
+    const { page } = await openAsShopper({ path: '/couponRecord' });
+    const rows = top(page).getByTestId('record-row');
+    await top(page).getByText('券包1', { exact: true }).waitFor();
+    const last = top(page).getByText('券包40', { exact: true });
+    for (let i = 0; i < 10 && !(await last.count()); i++) await rows.last().scrollIntoViewIfNeeded();
+    await last.waitFor();
+    await top(page).getByText('券包1', { exact: true }).scrollIntoViewIfNeeded();
+    // The first page of the pull is held back: the rows are gone while it is on its way.
+    await setScenario({
+      path: RECORDS,
+      rawBody: JSON.stringify({ code: '200', message: '', data: { records: recordsOf(3, 100), total: '3' } }),
+      delayMs: 1500,
+      times: 1,
+    });
+    await pullDown(page, top(page).getByTestId('paged-list'));
+    await expect.poll(() => rows.count()).toBe(0);
+    expect(await top(page).getByText('暂无购买记录').count()).toBe(0);
+    await top(page).getByText('券包101', { exact: true }).waitFor();
+    expect(await rows.count()).toBe(3);
+    await top(page).getByText('已经到底了~').waitFor();
+    expect((await bodies(RECORDS)).map((b) => b.pageIndex)).toEqual(['1', '2', '1']);
+  });
+
+  it('an empty history says so and leads home; a failed one says the same, without a word of the failure', async () => {
     const { page } = await openAsShopper({ path: '/couponRecord' });
     await top(page).getByText('暂无购买记录').waitFor();
     await top(page).getByRole('button', { name: '去首页逛逛' }).waitFor();
@@ -400,7 +460,10 @@ describe('the purchase history', () => {
     await waitForRoutes(page, ['/index']);
     await setScenario({ path: RECORDS, code: '500', message: '服务繁忙', times: 1 });
     await openLink(page, '/couponRecord');
-    await top(page).getByRole('button', { name: '刷新页面' }).click();
     await top(page).getByText('暂无购买记录').waitFor();
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
+    expect(await toast(page, '服务繁忙').count()).toBe(0);
+    await top(page).getByRole('button', { name: '去首页逛逛' }).click();
+    await waitForRoutes(page, ['/index']);
   });
 });

@@ -14,6 +14,7 @@ import {
   standinBase,
   stepClockUntil,
   tabBar,
+  toast,
   top,
   waitForRoutes,
 } from './support';
@@ -257,13 +258,15 @@ describe('invite friends', () => {
     expect(asked).toEqual([]);
   });
 
-  it('tells a failed load apart from an ended activity, and loads again', async () => {
+  it('a failed load is the ended activity, with no retry and no toast', async () => {
     await setScenario({ path: POSTER_PAGE, code: '500', message: '服务繁忙', times: 1 });
     const page = await openInvite();
-    await top(page).getByRole('button', { name: '刷新页面' }).click();
-    await settled(page);
-    await top(page).getByRole('button', { name: '规则说明' }).waitFor();
-    expect(await figures(page)).toEqual(['已得奖励金\n15元', '当前可兑霸王券\n15元']);
+    await top(page).getByText('活动已结束').waitFor();
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: '规则说明' }).count()).toBe(0);
+    expect(await toast(page, '服务繁忙').count()).toBe(0);
+    await top(page).getByRole('button', { name: '去首页逛逛' }).click();
+    await waitForRoutes(page, ['/index']);
   });
 
   it('shows the rules with their links underlined in blue, and says when they fail', async () => {
@@ -282,7 +285,10 @@ describe('invite friends', () => {
     await setScenario({ path: 'app-api/promotion-aggr/reward/invite/getRuleDesc/0', code: '500', times: 1 });
     await openLink(page, '/invitePoliteRulePath');
     await page.getByText('获取数据失败，请稍后重试！').waitFor();
-    await top(page).getByRole('button', { name: '刷新页面' }).waitFor();
+    // The page stays empty: no retry of its own, no indicator.
+    await top(page).getByRole('heading', { name: '邀请有礼规则' }).waitFor();
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
+    expect(await top(page).getByRole('status').count()).toBe(0);
   });
 
   it('says when the code could not be saved', async () => {

@@ -4,6 +4,7 @@ import {
   control,
   freshEachTest,
   openAsShopper,
+  openLink,
   PHONE,
   recordedRequests,
   setScenario,
@@ -231,13 +232,26 @@ describe('the order lottery', () => {
     await waitForRoutes(page, ['/index']);
   });
 
-  it('loads an activity again after a failed load', async () => {
+  it('a failed load shows the error view alone; opened again, the activity loads', async () => {
     await setScenario({ path: INFO, code: '500', message: '网络繁忙', times: 1 });
     const page = await openLottery('123');
-    await top(page).getByText('网络繁忙').waitFor();
-    await top(page).getByRole('button', { name: '刷新页面' }).click();
+    await top(page).getByText('活动暂未开始，去首页逛逛吧').waitFor();
+    expect(await top(page).getByText('网络繁忙').count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
+    await page.goBack();
+    await waitForRoutes(page, ['/index']);
+    await openLink(page, lotteryRoute('123'));
     await top(page).getByRole('heading', { name: '幸运抽奖' }).waitFor();
     await expect.poll(() => countLine(page).textContent()).toBe('剩余抽奖次数 3 次');
+  });
+
+  it('shows no indicator while the activity loads: the preset layout with its title and links', async () => {
+    await setScenario({ path: INFO, delayMs: 1500, times: 1 });
+    const page = await openLottery('123');
+    await top(page).getByRole('heading', { name: '抽奖赢好礼' }).waitFor();
+    await top(page).getByRole('button', { name: '获奖记录' }).waitFor();
+    expect(await top(page).getByRole('status').count()).toBe(0);
+    await top(page).getByRole('heading', { name: '幸运抽奖' }).waitFor();
   });
 
   it('shows no panel for a wheel it cannot draw, and keeps the rules inert', async () => {

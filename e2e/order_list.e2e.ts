@@ -107,8 +107,13 @@ describe('the order list', () => {
     await scrollToEnd();
     await toast(page, '网络开小差了').waitFor();
     await settled(page);
+    // The toast is all: no retry line; the shopper's next turn of the wheel asks for page 3 again.
+    expect(await top(page).getByRole('button', { name: '网络开小差了' }).count()).toBe(0);
     await pageOf(21);
-    await top(page).getByRole('button', { name: '网络开小差了' }).click();
+    const box = await top(page).getByTestId('paged-list').boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 200);
     await card(page, 'N30').waitFor();
     await settled(page);
     await scrollToEnd();

@@ -224,7 +224,9 @@ describe('points, their exchange and the journals', () => {
     }
     await last.waitFor();
     await top(page).getByText('行28').first().waitFor();
-    await top(page).getByText('已经到底了~').waitFor();
+    // The journal closes with no line of its own once the page count is reached.
+    await expect.poll(() => top(page).getByRole('status', { name: '加载中' }).count()).toBe(0);
+    expect(await top(page).getByText('已经到底了~').count()).toBe(0);
     expect((await bodies(JOURNAL)).map((b) => b.curpage)).toEqual([1, 2, 3]);
 
     await answer(JOURNAL, { data: { data: [], pagesize: 0 } });

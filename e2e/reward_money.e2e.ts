@@ -132,12 +132,14 @@ describe('reward money', () => {
     expect(await top(page).getByRole('button', { name: '奖励金说明' }).count()).toBe(0);
     expect((await bodies(PAGE)).map((b) => b.activityId)).toEqual([7]);
 
-    // A failed first page says so and offers a retry.
+    // A failed first page says so in its toast; the list shows only its title, with no retry.
     await setScenario({ path: PAGE, code: '500', message: '系统繁忙', times: 1 });
     await openLink(page, '/inviteMyReward?activityId=7&type=1002');
     await page.getByText('获取数据失败，请稍后重试！').waitFor();
-    await top(page).getByRole('button', { name: '刷新页面' }).click();
-    await card(page, '满39减10').waitFor();
+    await top(page).getByRole('heading', { name: '兑换优惠券' }).waitFor();
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
+    expect(await card(page, '满39减10').count()).toBe(0);
+    expect(await top(page).getByRole('status', { name: '加载中' }).count()).toBe(0);
   });
 
   it('an empty journal for the balance rebate leads to the home tab', async () => {
@@ -227,12 +229,16 @@ describe('reward money', () => {
     await waitForRoutes(page, ['/index']);
   });
 
-  it('a failed rebate activity says so and asks again', async () => {
-    await setScenario({ path: DETAIL, code: '500', message: '系统繁忙', times: 1 });
+  it('a failed rebate activity is the no-activity view, which leads home; no indicator before it', async () => {
+    await setScenario({ path: DETAIL, code: '500', message: '系统繁忙', delayMs: 1000, times: 1 });
     const { page } = await openAsShopper({ path: '/moneyRebate' });
-    await top(page).getByRole('button', { name: '刷新页面' }).click();
-    await top(page).getByRole('heading', { name: '储值消费返现' }).waitFor();
-    await top(page).getByRole('region', { name: '获奖记录' }).getByText('订单号：RB0001').waitFor();
+    // An empty body under the bar until the answer.
+    await top(page).getByRole('heading', { name: '余额消费，赢取奖励金' }).waitFor();
+    expect(await top(page).getByRole('status').count()).toBe(0);
+    await top(page).getByText('活动暂未开始，去首页逛逛吧').waitFor();
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
+    await top(page).getByRole('button', { name: '去首页逛逛' }).click();
+    await waitForRoutes(page, ['/index']);
   });
 
   it('the task page without a running activity', async () => {

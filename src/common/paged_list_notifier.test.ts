@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CancelToken } from '../api/cancel_token';
-import { type Page, PagedListNotifier } from './paged_list_notifier';
+import { type Page, PagedListNotifier, type PagedListOptions } from './paged_list_notifier';
 
 /** A fetcher whose answers the test settles by hand. */
 function scripted<T>() {
@@ -25,7 +25,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
  * One step of a scenario: start a restart ("refresh", "sort": a new fetcher) or a load-more, or
  * settle the request made as call number `n` (0-based) with a page or a failure.
  */
-type Step = 'refresh' | 'sort' | 'more' | [n: number, answer: Page<number> | 'fail'];
+type Step = 'refresh' | 'keep' | 'sort' | 'more' | [n: number, answer: Page<number> | 'fail'];
 
 interface Outcome {
   /** The page numbers asked for, in order. */
@@ -34,6 +34,34 @@ interface Outcome {
   shown: [first: number, last: number, count: number] | null;
   hasMore: boolean;
   error: string | null;
+  /** Whether the list waits for the shopper before asking again; false unless told. */
+  waits?: boolean;
+}
+
+/** Plays the steps on a list with the options given and checks where it ends. */
+async function play(options: PagedListOptions, steps: Step[], outcome: Outcome): Promise<void> {
+  const s = scripted<number>();
+  const list = new PagedListNotifier(s.fetcher, options);
+  for (const step of steps) {
+    if (step === 'refresh') void list.refresh();
+    else if (step === 'keep') void list.refresh({ clear: false });
+    else if (step === 'sort') void list.setFetcher(s.fetcher);
+    else if (step === 'more') void list.loadMore();
+    else {
+      const [n, answer] = step;
+      if (answer === 'fail') s.calls[n].reject('网络不给力');
+      else s.calls[n].resolve(answer);
+    }
+    await settle();
+  }
+  expect(s.calls.map((c) => c.page)).toEqual(outcome.asked);
+  const shown = list.items;
+  expect(shown.length === 0 ? null : [shown[0], shown[shown.length - 1], shown.length]).toEqual(
+    outcome.shown,
+  );
+  expect(list.hasMore).toBe(outcome.hasMore);
+  expect(list.error).toBe(outcome.error);
+  expect(list.waitsForShopper).toBe(outcome.waits ?? false);
 }
 
 describe('PagedListNotifier by the list rules', () => {
@@ -128,28 +156,121 @@ describe('PagedListNotifier by the list rules', () => {
       ['refresh', 'more', 'more', [0, { items: run(0) }]],
       { asked: [1], shown: [0, 9, 10], hasMore: true, error: null },
     ],
-  ])('%s', async (_name, steps, outcome) => {
-    const s = scripted<number>();
-    const list = new PagedListNotifier(s.fetcher);
-    for (const step of steps) {
-      if (step === 'refresh') void list.refresh();
-      else if (step === 'sort') void list.setFetcher(s.fetcher);
-      else if (step === 'more') void list.loadMore();
-      else {
-        const [n, answer] = step;
-        if (answer === 'fail') s.calls[n].reject('网络不给力');
-        else s.calls[n].resolve(answer);
-      }
-      await settle();
-    }
-    expect(s.calls.map((c) => c.page)).toEqual(outcome.asked);
-    const shown = list.items;
-    expect(shown.length === 0 ? null : [shown[0], shown[shown.length - 1], shown.length]).toEqual(
-      outcome.shown,
-    );
-    expect(list.hasMore).toBe(outcome.hasMore);
-    expect(list.error).toBe(outcome.error);
-  });
+  ])('%s', (_name, steps, outcome) => play({}, steps, outcome));
+});
+
+describe('PagedListNotifier options', () => {
+  const page1 = [0, { items: run(0) }] as Step;
+  it.each<[string, PagedListOptions, Step[], Outcome]>([
+    [
+      'by default a refresh keeps the rows until its answer',
+      {},
+      ['refresh', page1, 'more', [1, { items: run(10) }], 'refresh'],
+      { asked: [1, 2, 1], shown: [0, 19, 20], hasMore: true, error: null },
+    ],
+    [
+      'a list that starts again from a new empty list clears its rows at once on a refresh',
+      { refresh: 'clear' },
+      ['refresh', page1, 'more', [1, { items: run(10) }], 'refresh'],
+      { asked: [1, 2, 1], shown: null, hasMore: true, error: null },
+    ],
+    [
+      'a caller’s own word keeps the rows of a list that clears on a refresh',
+      { refresh: 'clear' },
+      ['refresh', page1, 'keep'],
+      { asked: [1, 1], shown: [0, 9, 10], hasMore: true, error: null },
+    ],
+    [
+      'a failed refresh of a list that keeps its rows leaves them as they were',
+      {},
+      ['refresh', page1, 'refresh', [1, 'fail']],
+      { asked: [1, 1], shown: [0, 9, 10], hasMore: true, error: '网络不给力' },
+    ],
+    [
+      'by default an answer numbered as the first page is appended to a later request',
+      {},
+      ['refresh', [0, { items: run(0), index: 1 }], 'more', [1, { items: run(50), index: 1 }], 'more'],
+      { asked: [1, 2, 3], shown: [0, 59, 20], hasMore: true, error: null },
+    ],
+    [
+      'an answer numbered as the first page replaces the rows though a later page was asked for',
+      { firstIndexReplaces: true },
+      ['refresh', [0, { items: run(0), index: 1 }], 'more', [1, { items: run(50), index: 1 }], 'more'],
+      { asked: [1, 2, 2], shown: [50, 59, 10], hasMore: true, error: null },
+    ],
+    [
+      'an answer numbered as a later page is appended when the first page replaces',
+      { firstIndexReplaces: true },
+      ['refresh', [0, { items: run(0), index: 1 }], 'more', [1, { items: run(10), index: 2 }]],
+      { asked: [1, 2], shown: [0, 19, 20], hasMore: true, error: null },
+    ],
+    [
+      'by default an unfit later answer keeps the rows and ends the list',
+      {},
+      ['refresh', page1, 'more', [1, { items: [], unchanged: true }], 'more'],
+      { asked: [1, 2], shown: [0, 9, 10], hasMore: false, error: null },
+    ],
+    [
+      'an ignored unfit later answer keeps the rows and the end open, and the page is asked again',
+      { unfitAnswer: 'ignore' },
+      ['refresh', page1, 'more', [1, { items: [], unchanged: true }]],
+      {
+        asked: [1, 2],
+        shown: [0, 9, 10],
+        hasMore: true,
+        error: null,
+        waits: true,
+      },
+    ],
+    [
+      'after an ignored unfit answer the next load-more asks for the same page',
+      { unfitAnswer: 'ignore' },
+      ['refresh', page1, 'more', [1, { items: [], unchanged: true }], 'more', [2, { items: run(10, 4) }]],
+      { asked: [1, 2, 2], shown: [0, 13, 14], hasMore: false, error: null },
+    ],
+    [
+      'an ignored unfit answer to a refresh keeps the rows of before',
+      { unfitAnswer: 'ignore' },
+      ['refresh', page1, 'refresh', [1, { items: [], unchanged: true }]],
+      {
+        asked: [1, 1],
+        shown: [0, 9, 10],
+        hasMore: true,
+        error: null,
+        waits: true,
+      },
+    ],
+    [
+      'an ignored empty later page keeps the rows and the end open, and the page is asked again',
+      { emptyLaterPage: 'ignore' },
+      ['refresh', page1, 'more', [1, { items: [] }], 'more'],
+      { asked: [1, 2, 2], shown: [0, 9, 10], hasMore: true, error: null },
+    ],
+    [
+      'an ignored empty later page leaves the list waiting for the shopper',
+      { emptyLaterPage: 'ignore' },
+      ['refresh', page1, 'more', [1, { items: [] }]],
+      {
+        asked: [1, 2],
+        shown: [0, 9, 10],
+        hasMore: true,
+        error: null,
+        waits: true,
+      },
+    ],
+    [
+      'an empty first page still ends a list that ignores empty later pages',
+      { emptyLaterPage: 'ignore' },
+      ['refresh', [0, { items: [] }], 'more'],
+      { asked: [1], shown: null, hasMore: false, error: null },
+    ],
+    [
+      'a short later page still ends a list that ignores empty later pages',
+      { emptyLaterPage: 'ignore' },
+      ['refresh', page1, 'more', [1, { items: run(10, 2) }], 'more'],
+      { asked: [1, 2], shown: [0, 11, 12], hasMore: false, error: null },
+    ],
+  ])('%s', (_name, options, steps, outcome) => play(options, steps, outcome));
 });
 
 describe('PagedListNotifier', () => {

@@ -12,8 +12,8 @@ export interface Page<T> {
   /** The service's own number of this page, where it gives one. */
   index?: number | null;
   /**
-   * The answer carried no page at all (no data, no list): the rows shown stay as they are and
-   * the list asks for no further page until it starts again.
+   * The answer carried no page at all (no data, no list): the rows shown stay as they are, and
+   * the list's `unfitAnswer` says what becomes of its end.
    */
   unchanged?: boolean;
 }
@@ -26,6 +26,28 @@ export interface PagedListOptions {
   pageSize?: number;
   /** The number of the first page. */
   firstPage?: number;
+  /**
+   * What a refresh (a pull, a reload after an action) does with the rows shown: `keep` them
+   * until the first page answers (the default), or `clear` them at once, as a list that starts
+   * again from a new empty list does. A caller's own `clear` overrides it.
+   */
+  refresh?: 'keep' | 'clear';
+  /**
+   * An answer that numbers itself the first page (`index`) replaces the rows even when a later
+   * page was asked for; by default only the answer to a first-page request replaces them.
+   */
+  firstIndexReplaces?: boolean;
+  /**
+   * An answer without a page (`unchanged`): by default it `end`s the list, which asks for no
+   * further page until it starts again; with `ignore` it changes neither the rows nor whether
+   * more may come, and the next load-more asks for the same page again.
+   */
+  unfitAnswer?: 'end' | 'ignore';
+  /**
+   * A later page that holds no rows: by default it `end`s the list; with `ignore` it changes
+   * nothing, as for an unfit answer, and the next load-more asks for the same page again.
+   */
+  emptyLaterPage?: 'end' | 'ignore';
 }
 
 /**
@@ -37,6 +59,10 @@ export interface PagedListOptions {
  *   any come, are dropped;
  * - the list ends at the service's page total, at its item total, at a short page or an empty
  *   one, and never asks past that end.
+ *
+ * What differs from list to list is set by its {@link PagedListOptions}: whether a refresh
+ * clears the rows at once, whether an answer numbered as the first page replaces them, and
+ * whether an unfit answer or an empty later page ends the list or leaves it as it was.
  *
  * Nothing is loaded until the page calls {@link refresh} (or {@link loadMore}).
  */
@@ -63,20 +89,39 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
   total: number | null = null;
   /** The service's page total of the last page that said one. */
   pageTotal: number | null = null;
+  /**
+   * The last answer changed nothing though more may come (an ignored answer): a view asks again
+   * only once the shopper moves the list, so that a service answering nothing is not asked in a
+   * loop.
+   */
+  waitsForShopper = false;
 
   readonly pageSize: number;
   private readonly firstPage: number;
+  private readonly options: Required<Omit<PagedListOptions, 'pageSize' | 'firstPage'>>;
   private fetcher: PageFetcher<T>;
   private generationCount = 0;
   private pageToken: CancelToken | null = null;
   private pending: Promise<void> | null = null;
   private failureCount = 0;
+  private outcomeCount = 0;
 
-  constructor(fetcher: PageFetcher<T>, { pageSize = 10, firstPage = 1 }: PagedListOptions = {}) {
+  constructor(
+    fetcher: PageFetcher<T>,
+    {
+      pageSize = 10,
+      firstPage = 1,
+      refresh = 'keep',
+      firstIndexReplaces = false,
+      unfitAnswer = 'end',
+      emptyLaterPage = 'end',
+    }: PagedListOptions = {},
+  ) {
     super();
     this.fetcher = fetcher;
     this.pageSize = pageSize;
     this.firstPage = firstPage;
+    this.options = { refresh, firstIndexReplaces, unfitAnswer, emptyLaterPage };
   }
 
   /** The list has loaded and holds nothing: the page shows its empty state. */
@@ -99,6 +144,11 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
     return this.failureCount;
   }
 
+  /** Counts every answer and failure of a page, so that a view can tell one outcome from the next. */
+  get outcomes(): number {
+    return this.outcomeCount;
+  }
+
   /** Replaces the way pages are asked for (a new sort, filter or keyword) and restarts. */
   setFetcher(fetcher: PageFetcher<T>, { clear = true }: { clear?: boolean } = {}): Promise<void> {
     this.fetcher = fetcher;
@@ -107,9 +157,10 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
 
   /**
    * Starts the list again from its first page. With `clear` the old items go at once (a new
-   * sort); without, they stay until the first page arrives (pull to refresh).
+   * sort); without, they stay until the first page arrives. Unless told, the list's `refresh`
+   * option decides.
    */
-  refresh({ clear = false }: { clear?: boolean } = {}): Promise<void> {
+  refresh({ clear = this.options.refresh === 'clear' }: { clear?: boolean } = {}): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.generationCount += 1;
     this.pageToken?.cancel();
@@ -120,6 +171,7 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
     this.loadingPage = false;
     this.refreshing = true;
     this.error = null;
+    this.waitsForShopper = false;
     if (clear) {
       this.items = [];
       this.loaded = false;
@@ -170,6 +222,7 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
     if (!this.pageToken) this.pageToken = new CancelToken();
     const token = this.pageToken;
     this.loadingPage = true;
+    this.waitsForShopper = false;
     this.notifyListeners();
     let answer: Page<T> | typeof GIVEN_UP;
     try {
@@ -180,23 +233,32 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
       this.refreshing = false;
       this.error = failureText(error);
       this.failureCount += 1;
+      this.outcomeCount += 1;
       this.notifyListeners();
       return;
     }
     if (answer === GIVEN_UP || generation !== this.generationCount || this.disposed) return;
-    if (answer?.unchanged === true) {
+    this.outcomeCount += 1;
+    const items = Array.isArray(answer?.items) ? answer.items : [];
+    const unfit = answer?.unchanged === true;
+    const ignored = unfit
+      ? this.options.unfitAnswer === 'ignore'
+      : items.length === 0 && next !== this.firstPage && this.options.emptyLaterPage === 'ignore';
+    if (unfit || ignored) {
+      // The rows shown stay; the page number stays, so that the next load-more asks again.
       this.loaded = true;
       this.loadingPage = false;
       this.refreshing = false;
       this.error = null;
-      this.hasMore = false;
+      if (ignored) this.waitsForShopper = this.hasMore;
+      else this.hasMore = false;
       this.notifyListeners();
       return;
     }
-    const items = Array.isArray(answer?.items) ? answer.items : [];
-    const first = next === this.firstPage;
+    const byIndex = this.options.firstIndexReplaces && answer?.index === this.firstPage;
+    const first = next === this.firstPage || byIndex;
     this.items = first ? items : [...this.items, ...items];
-    this.page = next;
+    this.page = byIndex ? this.firstPage : next;
     this.pageIndex = typeof answer?.index === 'number' ? answer.index : next;
     this.loaded = true;
     this.loadingPage = false;
@@ -204,7 +266,7 @@ export class PagedListNotifier<T> extends BaseChangeNotifier {
     this.error = null;
     if (typeof answer?.total === 'number') this.total = answer.total;
     if (typeof answer?.pages === 'number') this.pageTotal = answer.pages;
-    const pagesSeen = next - this.firstPage + 1;
+    const pagesSeen = this.page - this.firstPage + 1;
     this.hasMore = !(
       items.length === 0 ||
       items.length < this.pageSize ||
@@ -221,6 +283,9 @@ const GIVEN_UP = Symbol('given up');
 function givenUp(token: CancelToken): Promise<typeof GIVEN_UP> {
   return new Promise((resolve) => {
     if (token.isCancelled) resolve(GIVEN_UP);
-    else token.signal.addEventListener('abort', () => resolve(GIVEN_UP), { once: true });
+    else
+      token.signal.addEventListener('abort', () => resolve(GIVEN_UP), {
+        once: true,
+      });
   });
 }

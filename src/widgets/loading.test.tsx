@@ -104,4 +104,12 @@ describe('MyFooter', () => {
     render(<MyFooter />);
     expect(screen.getByText('已经到底了~')).toHaveStyle({ color: 'rgb(153, 153, 153)' });
   });
+
+  it.each([
+    [undefined, 'flex-start'],
+    ['middle', 'center'],
+  ] as const)('with its place %s sits at %s of its strip', (place, align) => {
+    render(<MyFooter place={place} />);
+    expect(screen.getByText('已经到底了~')).toHaveStyle({ alignItems: align });
+  });
 });

@@ -2,14 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CancelToken } from '../api/cancel_token';
-import { type Page, PagedListNotifier } from '../common/paged_list_notifier';
+import { type Page, PagedListNotifier, type PagedListOptions } from '../common/paged_list_notifier';
 import { EmptyType, ListEmptyWidget } from './list_empty_widget';
 import { MyFooter } from './my_footer';
-import { PagedListFooter, PagedListPlaceholder, PagedListView } from './paged_list_view';
+import { PagedListFooter, PagedListPlaceholder, PagedListView, pullOffered } from './paged_list_view';
 
 /** A fetcher whose answers the test settles by hand. */
 function scripted() {
-  const calls: { page: number; resolve: (p: Page<string>) => void; reject: (e: unknown) => void }[] = [];
+  const calls: {
+    page: number;
+    resolve: (p: Page<string>) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
   const fetcher = vi.fn(
     (page: number, _size: number, _token: CancelToken) =>
       new Promise<Page<string>>((resolve, reject) => {
@@ -295,5 +299,94 @@ describe('the footer where the browser tells what is near', () => {
     expect(s.calls).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: '网络不给力' }));
     expect(s.calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+
+  it.each<[string, PagedListOptions, 'quiet' | 'retry', (s: ReturnType<typeof scripted>) => void]>([
+    ['a quiet failure of a later page', {}, 'quiet', (s) => s.calls.at(-1)?.reject('网络不给力')],
+    [
+      'an ignored unfit answer',
+      { unfitAnswer: 'ignore' },
+      'retry',
+      (s) => s.calls.at(-1)?.resolve({ items: [], unchanged: true }),
+    ],
+    [
+      'an ignored empty later page',
+      { emptyLaterPage: 'ignore' },
+      'retry',
+      (s) => s.calls.at(-1)?.resolve({ items: [] }),
+    ],
+  ])(
+    'after %s shows nothing and asks for the same page once the shopper moves the list',
+    async (_n, options, failedPage, settle) => {
+      vi.stubGlobal('IntersectionObserver', NearTeller);
+      const s = scripted();
+      list = new PagedListNotifier(s.fetcher, { pageSize: 3, ...options });
+      render(
+        <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+          <PagedListFooter list={list} end={<MyFooter />} failedPage={failedPage} />
+        </div>,
+      );
+      await answer(list.refresh(), () => s.calls[0].resolve({ items: names(1, 3) }));
+      await near();
+      await answer(Promise.resolve(), () => settle(s));
+      // No text, no dots, and nothing watched while the end stays in sight.
+      expect(screen.queryByRole('button')).toBeNull();
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(NearTeller.live).toHaveLength(0);
+      await near();
+      // A scroll event alone is no move of the shopper's: a list at its end whose footer shrinks
+      // scrolls by itself.
+      fireEvent.scroll(screen.getByTestId('scroller'));
+      await act(async () => {});
+      expect(NearTeller.live).toHaveLength(0);
+      expect(s.calls).toHaveLength(2);
+      fireEvent.wheel(screen.getByTestId('scroller'));
+      await vi.waitFor(() => expect(NearTeller.live).toHaveLength(1));
+      await near();
+      expect(s.calls.map((c) => c.page)).toEqual([1, 2, 2]);
+      // Once more an outcome that changes nothing: one move, one request.
+      await answer(Promise.resolve(), () => settle(s));
+      await near();
+      expect(s.calls).toHaveLength(3);
+      fireEvent.wheel(screen.getByTestId('scroller'));
+      await vi.waitFor(() => expect(NearTeller.live).toHaveLength(1));
+      await near();
+      expect(s.calls.map((c) => c.page)).toEqual([1, 2, 2, 2]);
+    },
+  );
+});
+
+describe('PagedListView options', () => {
+  it.each<[string, boolean | 'withItems', boolean[]]>([
+    [
+      'on by default once the first page answered, on its empty and failure views too',
+      true,
+      [false, true, true, true],
+    ],
+    ['only while items show', 'withItems', [false, true, false, false]],
+    ['never where the design has none', false, [false, false, false, false]],
+  ])('pull to refresh: %s', async (_name, option, expected) => {
+    const s = scripted();
+    list = new PagedListNotifier(s.fetcher, { pageSize: 3 });
+    // Before the first page, with items, after an empty first page, after a failed one.
+    const seen = [pullOffered(list, option)];
+    await answer(list.refresh(), () => s.calls[0].resolve({ items: names(1, 3) }));
+    seen.push(pullOffered(list, option));
+    await answer(list.refresh({ clear: true }), () => s.calls[1].resolve({ items: [] }));
+    seen.push(pullOffered(list, option));
+    await answer(list.refresh({ clear: true }), () => s.calls[2].reject('请重试'));
+    seen.push(pullOffered(list, option));
+    expect(seen).toEqual(expected);
+  });
+
+  it('draws nothing for a placeholder or failure given as null', async () => {
+    const s = scripted();
+    list = new PagedListNotifier(s.fetcher, { pageSize: 3 });
+    render(<PagedListView list={list} empty={<div>空</div>} placeholder={null} failure={null} />);
+    const first = list.refresh();
+    expect(screen.queryByRole('status')).toBeNull();
+    await answer(first, () => s.calls[0].reject('请重试'));
+    expect(screen.queryByText('数据加载失败')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -25,16 +25,24 @@ export interface PagedListViewProps<T> {
   itemKey?: (item: T, index: number) => Key;
   /** Shown once the list has loaded and holds nothing (a `ListEmptyWidget` of the list's kind). */
   empty: ReactNode;
-  /** Shown when the first page failed; by default the common failure state, whose button asks again. */
+  /**
+   * Shown when the first page failed; by default the common failure state, whose button asks
+   * again; `null` for nothing.
+   */
   failure?: ReactNode;
-  /** Shown until the first page is in; by default the brand-green dots. */
+  /** Shown until the first page is in; by default the brand-green dots; `null` for nothing. */
   placeholder?: ReactNode;
   /** Scrolls above the items (a banner, a strip). */
   header?: ReactNode;
   /** Closes a list that has no more pages; nothing by default, `<MyFooter />` where the design has it. */
   end?: ReactNode;
-  /** The pull-down refresh; on unless told otherwise. */
-  pullToRefresh?: boolean;
+  /**
+   * The pull-down refresh: on (the default) once the first page has answered, `false` where
+   * the design has none, `'withItems'` only while items show (not on the empty or failure view).
+   */
+  pullToRefresh?: boolean | 'withItems';
+  /** What a failed later page shows: see {@link PagedListFooterProps.failedPage}. */
+  failedPage?: FailedPageShows;
   /** What a pull reloads: the list alone unless the page reloads more with it (the figures above it). */
   onRefresh?: () => Promise<void>;
   /** Hears of every failure with its text (the lists that toast their failures). */
@@ -64,6 +72,13 @@ export function ListDots({ hidden = false }: { hidden?: boolean }) {
     </span>
   );
 }
+
+/**
+ * What a failed later page shows under the items: its text as a line that asks for the same
+ * page again (`retry`, the default), or nothing (`quiet`, for a list whose design tells of the
+ * failure otherwise, or not at all), the list asking again once the shopper moves it.
+ */
+export type FailedPageShows = 'retry' | 'quiet';
 
 const footerStyle: CSSProperties = {
   display: 'flex',
@@ -126,6 +141,36 @@ function watchEnd(element: HTMLElement, threshold: number, near: () => void): ()
 }
 
 /**
+ * The shopper's own moves of a list: a wheel turn, a drag, a key. Not its scroll events, which
+ * also come when the list's content shrinks under a list scrolled to its end.
+ */
+const SHOPPER_MOVES = ['wheel', 'touchmove', 'keydown'] as const;
+
+/**
+ * Calls `moved` once, when the shopper next moves the list around `element` (its scroller, or
+ * the page); gives the function that stops listening.
+ */
+function watchShopper(element: HTMLElement, moved: () => void): () => void {
+  const target: EventTarget = scrollerOf(element) ?? window;
+  const heard = () => {
+    stop();
+    moved();
+  };
+  const stop = () => {
+    for (const type of SHOPPER_MOVES) target.removeEventListener(type, heard);
+  };
+  for (const type of SHOPPER_MOVES) target.addEventListener(type, heard, { passive: true });
+  return stop;
+}
+
+/** Whether a list's pull-down refresh takes a pull now, by its `pullToRefresh` option. */
+export function pullOffered<T>(list: PagedListNotifier<T>, option: boolean | 'withItems'): boolean {
+  const withItems = list.loaded && list.items.length > 0;
+  if (option === 'withItems') return withItems;
+  return option && (list.loaded || list.isFailed);
+}
+
+/**
  * A paged list on screen: pull down to refresh, the next page when the end comes near, and the
  * states of a list: loading, empty, failed (with a way to ask again) and ended. The load-more
  * stops after a failure until the shopper taps the failure line, so a failing service is not
@@ -144,6 +189,7 @@ export function PagedListView<T>({
   end = null,
   pullToRefresh = true,
   onRefresh,
+  failedPage,
   onFailure,
   scrollRef,
   style,
@@ -171,7 +217,7 @@ export function PagedListView<T>({
                 <Fragment key={itemKey ? itemKey(item, i) : i}>{renderItem?.(item, i)}</Fragment>
               ))}
         </div>
-        <PagedListFooter list={list} end={end} />
+        <PagedListFooter list={list} end={end} failedPage={failedPage} />
       </>
     ) : (
       <PagedListPlaceholder list={list} empty={empty} failure={failure} loading={placeholder} />
@@ -184,7 +230,7 @@ export function PagedListView<T>({
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
     >
       <PullToRefresh
-        disabled={!pullToRefresh || !list.loaded}
+        disabled={!pullOffered(list, pullToRefresh)}
         onRefresh={() => (onRefresh ? onRefresh() : list.refresh())}
         renderText={(status) => (status === 'complete' ? null : <ListDots hidden />)}
         completeDelay={0}
@@ -217,6 +263,8 @@ export interface PagedListFooterProps<T> {
   end?: ReactNode;
   /** How near the end, in CSS pixels, the next page is asked for. */
   threshold?: number;
+  /** What a failed later page shows: its text as a retry line (the default), or nothing. */
+  failedPage?: FailedPageShows;
 }
 
 /**
@@ -224,7 +272,8 @@ export interface PagedListFooterProps<T> {
  * under way or more may come, the next page once the end comes near, the failure's text as a
  * line to tap for the same page again, and `end` once the list has ended. After a failure it
  * asks for nothing by itself until the shopper taps, so a failing service is not asked in a
- * loop.
+ * loop; a `quiet` footer shows nothing for the failure, and after it, or after an answer that
+ * changed nothing, it watches for the end again once the shopper moves the list.
  */
 export function PagedListFooter<T>(props: PagedListFooterProps<T>) {
   useNotifier(props.list);
@@ -237,8 +286,11 @@ function NextPageFooter<T>({
   loadMore,
   end = null,
   threshold = NEXT_PAGE_THRESHOLD,
+  failedPage = 'retry',
 }: PagedListFooterProps<T>) {
   const box = useRef<HTMLDivElement>(null);
+  // The outcome after which the shopper moved the list: the watch for the end may start again.
+  const [movedAfter, setMovedAfter] = useState(-1);
   // One page at a time; each answer (or failure) looks for the end again.
   const busy = useRef(false);
   const [answers, setAnswers] = useState(0);
@@ -253,17 +305,22 @@ function NextPageFooter<T>({
         setAnswers((n) => n + 1);
       });
   };
-  const canLoad = list.loaded && list.hasMore && list.error === null && !list.loadingPage;
+  const quiet = failedPage === 'quiet';
+  const canLoad = list.loaded && list.hasMore && (list.error === null || quiet) && !list.loadingPage;
+  // After a quiet failure or an answer that changed nothing, asking at once could loop.
+  const waiting = (list.error !== null || list.waitsForShopper) && movedAfter !== list.outcomes;
+  const outcome = list.outcomes;
   useEffect(() => {
     // `answers` re-arms the watch after each page: the end may still be near with the new rows.
     void answers;
     const element = box.current;
     if (!canLoad || !element) return;
+    if (waiting) return watchShopper(element, () => setMovedAfter(outcome));
     return watchEnd(element, threshold, () => more.current());
-  }, [canLoad, answers, threshold]);
+  }, [canLoad, waiting, outcome, answers, threshold]);
   return (
     <div ref={box} className="adm-infinite-scroll" style={footerStyle}>
-      <FooterContent list={list} end={end} onRetry={() => more.current()} />
+      <FooterContent list={list} end={end} quiet={quiet} onRetry={() => more.current()} />
     </div>
   );
 }
@@ -271,13 +328,16 @@ function NextPageFooter<T>({
 function FooterContent<T>({
   list,
   end,
+  quiet,
   onRetry,
 }: {
   list: PagedListNotifier<T>;
   end: ReactNode;
+  quiet: boolean;
   onRetry: () => void;
 }) {
   if (list.loadingPage) return <FooterDots />;
+  if (list.error !== null && quiet) return null;
   if (list.error !== null) {
     return (
       <button
@@ -298,7 +358,7 @@ function FooterContent<T>({
       </button>
     );
   }
-  if (list.hasMore) return <FooterDots />;
+  if (list.hasMore) return list.waitsForShopper ? null : <FooterDots />;
   // The full width, as the end footers are drawn for the list's width.
   return end === null ? null : <div style={{ width: '100%' }}>{end}</div>;
 }
@@ -307,9 +367,9 @@ export interface PagedListPlaceholderProps<T> {
   list: PagedListNotifier<T>;
   /** Shown once the list has loaded and holds nothing (a `ListEmptyWidget` of the list's kind). */
   empty: ReactNode;
-  /** Shown when the first page failed; by default the common failure state, whose button asks again. */
+  /** Shown when the first page failed; by default the common failure state, whose button asks again; `null` for nothing. */
   failure?: ReactNode;
-  /** Shown until the first page is in; by default the brand-green dots. */
+  /** Shown until the first page is in; by default the brand-green dots; `null` for nothing. */
   loading?: ReactNode;
   /** The failure state's button; by default the list starts again from its first page. */
   onRetry?: () => void;
@@ -329,24 +389,28 @@ export function PagedListPlaceholder<T>({
 }: PagedListPlaceholderProps<T>) {
   useNotifier(list);
   if (list.isFailed) {
+    if (failure !== undefined) return failure;
+    // A fresh view for every failure: the view takes its settings once.
     return (
-      failure ?? (
-        // A fresh view for every failure: the view takes its settings once.
-        <LoadFailureView
-          key={list.failures}
-          failure={list.error}
-          onRetry={onRetry ?? (() => void list.refresh())}
-        />
-      )
+      <LoadFailureView
+        key={list.failures}
+        failure={list.error}
+        onRetry={onRetry ?? (() => void list.refresh())}
+      />
     );
   }
   if (!list.loaded) {
+    if (loading !== undefined) return loading;
     return (
-      loading ?? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(40)} 0` }}>
-          <ListDots />
-        </div>
-      )
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          padding: `${u(40)} 0`,
+        }}
+      >
+        <ListDots />
+      </div>
     );
   }
   return list.items.length === 0 ? empty : null;

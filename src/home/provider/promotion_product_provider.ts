@@ -79,6 +79,8 @@ export interface GoodsPage<T> {
   skuList: T[];
   pageTotal: number | null;
   rowTotal: number | null;
+  /** The page the answer holds, by the service's own count. */
+  pageIndex?: number | null;
 }
 
 export abstract class PromotionGoodsProvider<
@@ -87,8 +89,10 @@ export abstract class PromotionGoodsProvider<
   sort: PromotionSort = FIRST_SORT;
   /** The count on the page's own cart icon. */
   badgeCount = 0;
+  // An answer that holds page 1 replaces the goods, whatever page was asked for.
   readonly products = new PagedListNotifier<T>(this.emptyPages(), {
     pageSize: PROMOTION_PAGE_SIZE,
+    firstIndexReplaces: true,
   });
   /** One cart change per product at a time. */
   readonly cartChanges = new InFlightKeys<number>();
@@ -230,7 +234,12 @@ export abstract class PromotionGoodsProvider<
         try {
           const answer = await this.requestPage({ ...body, pageIndex, pageSize, ...order }, cancelToken);
           return answer
-            ? { items: answer.skuList, pages: answer.pageTotal, total: answer.rowTotal }
+            ? {
+                items: answer.skuList,
+                pages: answer.pageTotal,
+                total: answer.rowTotal,
+                index: answer.pageIndex ?? null,
+              }
             : { items: [], pages: 0 };
         } catch (error) {
           showToast(failureText(error));

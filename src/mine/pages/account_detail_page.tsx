@@ -81,12 +81,16 @@ export default function AccountDetailPage(_props: AccountDetailPageProps) {
         tabChangedCallBack={(index) => void model.selectTab(index === 1 ? 1 : 0)}
       />
       <div style={{ height: u(10), flex: 'none', background: Colors.divider }} />
-      <Loading loading={list.refreshing && list.loaded} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+      {/* Every page loads under the loading layer; a failure is a toast, the rows staying as they were. */}
+      <Loading loading={list.loadingPage} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         <PagedListView
           list={list}
           onFailure={(text) => showToast(text)}
           renderItem={(entry) => <AccountListItem texts={journalRow(entry.row, entry.tab)} />}
           empty={null}
+          placeholder={null}
+          failure={null}
+          failedPage="quiet"
           style={{ height: '100%' }}
           itemsStyle={{ padding: `0 ${u(15)}` }}
         />

@@ -7,7 +7,7 @@ import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { PageFrame, PageListBody } from '../../widgets/page_frame';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { AfterSaleListEntityEntity } from '../model/after_sale_list_entity_entity';
 import { AfterSaleListProvider, goShopping } from '../provider/after_sale_list_provider';
@@ -148,17 +148,22 @@ function AfterSaleItem({ row, onOpen }: { row: AfterSaleListEntityEntity; onOpen
 export default function AfterSaleManager() {
   useBasePage();
   const model = useStartedNotifier(() => new AfterSaleListProvider());
+  const empty = <ListEmptyWidget emptyType={EmptyType.EmptyTypeNoOrder} onTap={goShopping} />;
   return (
     <PageFrame title="售后管理">
-      <PageListBody>
+      {/* Every page loads under the page's loading layer; a failure is told by a toast only. */}
+      <PageLoadingBody loading={model.list.loadingPage}>
         <PagedListView
           list={model.list}
           itemsStyle={{ padding: u(10) }}
           renderItem={(row) => <AfterSaleItem row={row} onOpen={() => void model.open(row)} />}
-          empty={<ListEmptyWidget emptyType={EmptyType.EmptyTypeNoOrder} onTap={goShopping} />}
+          empty={empty}
+          placeholder={null}
+          failure={empty}
+          failedPage="quiet"
           onFailure={(text) => showToast(text)}
         />
-      </PageListBody>
+      </PageLoadingBody>
     </PageFrame>
   );
 }

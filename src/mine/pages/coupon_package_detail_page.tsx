@@ -7,10 +7,8 @@ import { assetUrl } from '../../util/assets';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { LoadFailureView } from '../../widgets/load_failure_view';
 import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { oneLine } from '../../widgets/plain_styles';
 import { ServerHtml } from '../../widgets/server_html';
 import { CouponPackageProvider, PACKAGE_DETAIL, packageTiming } from '../provider/coupon_package_provider';
@@ -40,19 +38,6 @@ export default function CouponPackageDetailPage({ activityNumId, comboNumId }: C
     if (!current || !((packageTiming(current)?.seconds ?? 0) > 0)) return;
     showCouponPackageBuyDialog(current, model);
   };
-
-  if (detail === null && model.failure !== null) {
-    return (
-      <div
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}
-      >
-        <NormalNavigationBar title="券包详情" />
-        <div style={{ flex: 1, minHeight: 0 }}>
-          {!model.isLoading && <LoadFailureView failure={model.failure} onRetry={() => model.reload()} />}
-        </div>
-      </div>
-    );
-  }
 
   return (
     <Loading loading={model.isLoading} style={{ flex: 1, minHeight: 0 }}>

@@ -10,7 +10,6 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { ActivityErrorWidget } from '../../widgets/activity_error_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { LoadFailureView } from '../../widgets/load_failure_view';
 import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { NormalNavigationBar, useStatusBarBrightness } from '../../widgets/normal_navigation_bar';
@@ -183,16 +182,8 @@ export default function CouponPackagePage() {
   const list = model.list;
   let body: ReactNode;
   if (list === null) {
-    body = (
-      <>
-        <NormalNavigationBar title="优惠券套餐" />
-        <div style={{ flex: 1, minHeight: 0 }}>
-          {model.failure !== null && !model.isLoading && (
-            <LoadFailureView failure={model.failure} onRetry={() => model.reload()} />
-          )}
-        </div>
-      </>
-    );
+    // Before the first answer a blank page, under the loading layer.
+    body = <div style={{ flex: 1, minHeight: 0 }} />;
   } else if (list.length === 0) {
     body = (
       <>

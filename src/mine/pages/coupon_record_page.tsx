@@ -63,6 +63,7 @@ function CouponRecordRow({ record, line }: { record: CouponRecordItem; line: boo
 export default function CouponRecordPage() {
   useBasePage();
   const model = useStartedNotifier(() => new CouponRecordProvider());
+  const empty = <ActivityErrorWidget title="暂无购买记录" buttonText="去首页逛逛" link="/index" />;
   return (
     <PageFrame title="购买历史">
       <PageListBody>
@@ -71,8 +72,14 @@ export default function CouponRecordPage() {
           renderItem={(record, index) => (
             <CouponRecordRow record={record} line={index < model.records.items.length - 1} />
           )}
-          empty={<ActivityErrorWidget title="暂无购买记录" buttonText="去首页逛逛" link="/index" />}
-          end={<MyFooter />}
+          empty={empty}
+          // No indicator of its own: the list is drawn empty until its first page is in.
+          placeholder={null}
+          // Failures are not told: a failed first page is the empty view, a failed later one nothing.
+          failure={empty}
+          failedPage="quiet"
+          pullToRefresh="withItems"
+          end={<MyFooter place="middle" />}
         />
       </PageListBody>
     </PageFrame>

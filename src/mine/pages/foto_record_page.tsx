@@ -19,6 +19,7 @@ export default function FotoRecordPage({ oppenUrl }: FotoRecordPageProps) {
   useBasePage();
   const model = useStartedNotifier(() => new FotoRecordProvider());
   useNotifier(model);
+  const empty = <RebatesEmptyView link={oppenUrl} />;
   return (
     <div
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
@@ -29,8 +30,14 @@ export default function FotoRecordPage({ oppenUrl }: FotoRecordPageProps) {
         itemKey={(_record, i) => i}
         renderItem={(record) => <RebateRecordRow record={record} />}
         itemsStyle={{ background: Colors.white }}
-        end={<MyFooter />}
-        empty={<RebatesEmptyView link={oppenUrl} />}
+        end={<MyFooter place="middle" />}
+        empty={empty}
+        // No indicator besides the list's own and no word of a failure: a failed first page is
+        // the "暂无记录" view, which takes no pull; a failed later page leaves the list open.
+        placeholder={null}
+        failure={empty}
+        failedPage="quiet"
+        pullToRefresh="withItems"
         style={{ flex: 1, minHeight: 0, height: 'auto' }}
       />
     </div>

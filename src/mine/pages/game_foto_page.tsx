@@ -63,8 +63,6 @@ export default function GameFotoPage() {
       rule={activity?.ruetContent}
       bgImage={activity?.topImgUrl}
       status={model.status}
-      failure={model.failure}
-      onRetry={() => model.retry()}
     >
       <FrameItem title="做任务 赢取奖励金" fontSize={18}>
         <div style={{ padding: `${u(16)} ${u(15)} ${u(10)}`, textAlign: 'center' }}>

@@ -63,7 +63,15 @@ export default function InviteMyRewardDetailListPage({ type, openUrl }: InviteMy
   useBasePage();
   const model = useStartedNotifier(() => new InvitePoliteRewardIncomeDetailsProvider());
   useNotifier(model);
-  const empty = rewardDetailEmptyTexts(type);
+  const texts = rewardDetailEmptyTexts(type);
+  const empty = (
+    <ListEmptyWidget
+      title="暂无相关明细"
+      message={texts.message}
+      buttonTitle={texts.button}
+      onTap={() => rewardDetailEmptyAction(type, openUrl)}
+    />
+  );
   return (
     <div
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
@@ -76,14 +84,12 @@ export default function InviteMyRewardDetailListPage({ type, openUrl }: InviteMy
         itemKey={(_line, i) => i}
         renderItem={(line) => <RewardLine line={line} />}
         end={<EndLine />}
-        empty={
-          <ListEmptyWidget
-            title="暂无相关明细"
-            message={empty.message}
-            buttonTitle={empty.button}
-            onTap={() => rewardDetailEmptyAction(type, openUrl)}
-          />
-        }
+        empty={empty}
+        // The list is drawn empty until the first answer; a failure is its toast, and without
+        // lines the empty view.
+        placeholder={null}
+        failure={empty}
+        failedPage="quiet"
         style={{ flex: 1, minHeight: 0, height: 'auto' }}
       />
     </div>

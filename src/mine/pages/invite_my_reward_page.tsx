@@ -122,7 +122,11 @@ export default function InviteMyRewardPage({ activityId, type, openUrl }: Invite
             couponGetTap={() => void model.couponTapped(coupon)}
           />
         )}
+        // Only the title until coupons come, and after a failure, which its toast tells.
         empty={null}
+        placeholder={null}
+        failure={null}
+        failedPage="quiet"
         style={{ flex: 1, minHeight: 0, height: 'auto', padding: `0 ${u(10)}`, boxSizing: 'border-box' }}
       />
     </div>

@@ -11,7 +11,6 @@ import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { LoadFailureView } from '../../widgets/load_failure_view';
 import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { proportionalBox } from '../../widgets/network_image/proportional_box';
@@ -364,9 +363,7 @@ export default function InvitePolitePage({ activityId }: InvitePolitePageProps) 
   const model = useStartedNotifier(() => new InvitePoliteProvider(activityId));
 
   let body: ReactNode;
-  if (model.failure !== null) {
-    body = <LoadFailureView failure={model.failure} onRetry={() => void model.getInvitePolitePageData()} />;
-  } else if (model.isEmpty) {
+  if (model.isEmpty) {
     body = (
       <ListEmptyWidget
         imageName="common/empty_fail"
@@ -386,7 +383,7 @@ export default function InvitePolitePage({ activityId }: InvitePolitePageProps) 
     );
   }
 
-  const plain = model.isEmpty || model.failure !== null;
+  const plain = model.isEmpty;
   return (
     <div
       style={{

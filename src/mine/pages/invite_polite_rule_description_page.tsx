@@ -3,9 +3,7 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import type { Int } from '../../generated/json/base/json_convert_content';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { LoadFailureView } from '../../widgets/load_failure_view';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
-import { ListDots } from '../../widgets/paged_list_view';
 import { ServerHtml } from '../../widgets/server_html';
 import { InvitePoliteRuleProvider } from '../provider/invite_polite_rule_provider';
 
@@ -19,18 +17,11 @@ export default function InvitePoliteRuleDescriptionPage({
 }: InvitePoliteRuleDescriptionPageProps) {
   useBasePage();
   const model = useStartedNotifier(() => new InvitePoliteRuleProvider(activityId));
-  let body = null;
-  if (model.failure !== null) {
-    body = <LoadFailureView failure={model.failure} onRetry={() => void model.load()} />;
-  } else if (model.isLoading) {
-    body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(40)} 0` }}>
-        <ListDots />
-      </div>
+  // An empty body until the rules are in; after a failure (its toast) it stays empty.
+  const body =
+    model.ruleText === '' ? null : (
+      <ServerHtml html={model.ruleText} linkColor={Colors.inviteRuleLink} style={{ fontSize: u(14) }} />
     );
-  } else {
-    body = <ServerHtml html={model.ruleText} linkColor={Colors.inviteRuleLink} style={{ fontSize: u(14) }} />;
-  }
   return (
     <div
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}

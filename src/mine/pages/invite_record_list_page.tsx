@@ -30,6 +30,8 @@ const TITLES = INVITE_RECORD_TABS.map((t) => t.title);
 export default function InviteRecordListPage() {
   useBasePage();
   const model = useStartedNotifier(() => new InvitePoliteInviteRecordsProvider());
+  // Until a first page with rows is in, and after a failed one, the header and this line.
+  const noRecords = <p style={footerText}>暂无相关数据</p>;
   return (
     <div
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
@@ -59,8 +61,10 @@ export default function InviteRecordListPage() {
             />
           )}
           // Until the first answer the header row stands over the words of an empty list.
-          placeholder={<p style={footerText}>暂无相关数据</p>}
-          empty={<p style={footerText}>暂无相关数据</p>}
+          empty={noRecords}
+          placeholder={noRecords}
+          failure={noRecords}
+          failedPage="quiet"
           end={<p style={footerText}>没有更多了～</p>}
         />
       </div>

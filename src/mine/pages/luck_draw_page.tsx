@@ -1,5 +1,5 @@
 import '../mine_page_assets';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
@@ -14,7 +14,6 @@ import type { LuckPieWidgetProps } from '../../widgets/luck/luck_pie_widget';
 import { DRAW_TYPE_GRID, DRAW_TYPE_WHEEL } from '../../widgets/luck/utils/data_util';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
-import { ListDots } from '../../widgets/paged_list_view';
 import { plainButton } from '../../widgets/plain_styles';
 import { ServerHtml } from '../../widgets/server_html';
 import { type LuckDrawOutcome, LuckDrawProvider } from '../provider/luck_draw_provider';
@@ -85,7 +84,8 @@ function LuckPanel({ model }: { model: LuckDrawProvider }) {
     if (outcome) showLuckResultDialog(outcome.item);
   };
 
-  let view = <ListDots />;
+  // Nothing while the wheel's module comes, as nothing shows while the activity loads.
+  let view: ReactNode = null;
   if (!isWheel) {
     view = (
       <LuckLotteryWidget rewardsList={layout.entitys} onPress={(s) => void onPress(s)} callBack={callBack} />
@@ -145,11 +145,6 @@ function TopSection({ model }: { model: LuckDrawProvider }) {
           ) : null}
         </div>
       </div>
-      {model.load === 'loading' ? (
-        <div style={{ position: 'relative', padding: u(20), textAlign: 'center' }}>
-          <ListDots />
-        </div>
-      ) : null}
       <div style={{ position: 'relative' }}>
         <LuckPanel model={model} />
       </div>
@@ -231,41 +226,11 @@ export default function LuckDrawPage({ activityNumId }: LuckDrawPageProps) {
   const ground = luckGroundOf(activity?.bgColor);
 
   let body = null;
+  // A failed load is the error view alone: its button leads home, the bar leads back.
   if (model.load === 'failed' || activity === null) {
     body = (
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <ActivityErrorWidget title="活动暂未开始，去首页逛逛吧" buttonText="去首页逛逛" link="/index" />
-        {model.loadFailure ? (
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: u(60),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: u(8),
-              fontSize: u(13),
-              color: Colors.text999,
-            }}
-          >
-            <span>{model.loadFailure}</span>
-            <button
-              type="button"
-              onClick={() => void model.getData()}
-              style={{
-                ...plainButton,
-                minHeight: 44,
-                color: Colors.brand,
-                fontSize: u(14),
-                padding: `0 ${u(12)}`,
-              }}
-            >
-              刷新页面
-            </button>
-          </div>
-        ) : null}
       </div>
     );
   } else {

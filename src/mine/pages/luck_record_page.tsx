@@ -5,6 +5,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { ActivityErrorWidget } from '../../widgets/activity_error_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { MyFooter } from '../../widgets/my_footer';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
@@ -73,27 +74,18 @@ function RecordRow({ item }: { item: LuckDrawItem }) {
   );
 }
 
-function EndLine() {
-  return (
-    <div
-      style={{
-        height: u(30),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: u(11),
-        color: Colors.text999,
-      }}
-    >
-      已经到底了~
-    </div>
-  );
-}
-
 /** The shopper's lottery prizes ("获奖记录"), with the way to collect a prize that needs collecting. */
 export default function LuckRecordPage() {
   useBasePage();
   const model = useStartedNotifier(() => new LuckRecordProvider());
+  const empty = (
+    <ActivityErrorWidget
+      title="暂无记录"
+      subtitle="下单即可获得抽奖资格，去逛逛吧"
+      buttonText="去首页逛逛"
+      link="/index"
+    />
+  );
   return (
     <div
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
@@ -104,15 +96,14 @@ export default function LuckRecordPage() {
         style={{ flex: 1, minHeight: 0 }}
         itemsStyle={{ margin: `0 ${u(15)}`, background: Colors.white }}
         renderItem={(item) => <RecordRow item={item} />}
-        empty={
-          <ActivityErrorWidget
-            title="暂无记录"
-            subtitle="下单即可获得抽奖资格，去逛逛吧"
-            buttonText="去首页逛逛"
-            link="/index"
-          />
-        }
-        end={<EndLine />}
+        empty={empty}
+        // No indicator and no word of a failure: a failed first page is the empty view, from
+        // which no pull starts; a failed later page leaves the list as it was.
+        placeholder={null}
+        failure={empty}
+        failedPage="quiet"
+        pullToRefresh="withItems"
+        end={<MyFooter place="middle" />}
       />
     </div>
   );

@@ -257,7 +257,11 @@ function MemberGoodsBody({ model }: { model: MembersProvider }) {
             list={model.goods}
             pullToRefresh={false}
             scrollRef={scroll.ref}
+            // Under the page's loading layer, no dots; a failure is its toast, the grid as it was.
             empty={null}
+            placeholder={null}
+            failure={null}
+            failedPage="quiet"
             end={<MyFooter />}
             itemKey={(item, i) => item.skuId ?? `i${i}`}
             itemsStyle={{

@@ -4,10 +4,8 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
-import { ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { MyFooter } from '../../widgets/my_footer';
-import { PageFrame, PageListBody } from '../../widgets/page_frame';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { growthRow, MemberGrowthProvider } from '../provider/points_journal_provider';
 
@@ -49,10 +47,14 @@ export default function MemberGrowthDetailPage({ growth }: MemberGrowthDetailPag
   const model = useStartedNotifier(() => new MemberGrowthProvider(growth));
   return (
     <PageFrame title="成长值明细" background={Colors.white}>
-      <PageListBody>
+      {/* Every page loads under the loading layer; a failure is a toast, the entries staying. */}
+      <PageLoadingBody loading={model.list.loadingPage}>
         <PagedListView
           list={model.list}
           onFailure={(text) => showToast(text)}
+          placeholder={null}
+          failure={null}
+          failedPage="quiet"
           header={<Header growth={model.growth} />}
           renderItem={(entry) => {
             const row = growthRow(entry);
@@ -84,10 +86,10 @@ export default function MemberGrowthDetailPage({ growth }: MemberGrowthDetailPag
               </div>
             );
           }}
-          empty={<ListEmptyWidget imageName="common/points_planing" title="暂无成长值明细" message="" />}
-          end={<MyFooter />}
+          // Without entries only the header shows; the journal has no end line.
+          empty={null}
         />
-      </PageListBody>
+      </PageLoadingBody>
     </PageFrame>
   );
 }

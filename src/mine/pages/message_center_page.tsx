@@ -133,7 +133,9 @@ function MessageSection({ group }: { group: MessageGroup }) {
 export default function MessageCenterPage() {
   useBasePage();
   const model = useStartedNotifier(() => new MessageCenterProvider());
-
+  const empty = (
+    <ListEmptyWidget title="暂无消息" buttonTitle="去首页逛逛" onTap={() => Application.showMainPageTab(0)} />
+  );
   return (
     <div
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
@@ -143,13 +145,11 @@ export default function MessageCenterPage() {
         <PagedListView
           list={model.list}
           pullToRefresh={false}
-          empty={
-            <ListEmptyWidget
-              title="暂无消息"
-              buttonTitle="去首页逛逛"
-              onTap={() => Application.showMainPageTab(0)}
-            />
-          }
+          // The empty view until messages come, and after a failure, which is not told.
+          empty={empty}
+          placeholder={empty}
+          failure={empty}
+          failedPage="quiet"
           renderItems={() => model.messageGroups.map((group, i) => <MessageSection key={i} group={group} />)}
         />
       </div>

@@ -111,8 +111,6 @@ export default function MoneyRebatePage() {
       rule={info?.ruleContent}
       bgImage={info?.topImgUrl}
       status={model.status}
-      failure={model.failure}
-      onRetry={() => model.retry()}
     >
       <FrameItem title="用余额消费，赢取奖励金" top={21}>
         <div style={{ minHeight: u(250), padding: `${u(16)} 0`, boxSizing: 'border-box' }}>

@@ -31,6 +31,7 @@ export default function OfflineOrderListPage() {
             onFailure={(text) => showToast(text)}
             empty={empty}
             failure={empty}
+            failedPage="quiet"
             placeholder={null}
             renderItem={(order) => (
               // Far from the screen a card is neither laid out nor painted.

@@ -116,6 +116,14 @@ export default function OftenBuyListPage() {
   const cart = useCartNumberProvider();
   const model = useStartedNotifier(() => new OftenBuyListProvider(models.cartNumber));
   const cartIconKey = useRef<HTMLSpanElement>(null);
+  const empty = (
+    <>
+      <div style={{ paddingBottom: u(40) }}>
+        <ListEmptyWidget emptyType={EmptyType.EmptyTypeNoOftenBuy} />
+      </div>
+      {!model.list.hasMore && <NoMoreLine />}
+    </>
+  );
 
   return (
     <div
@@ -139,14 +147,10 @@ export default function OftenBuyListPage() {
           itemsStyle={{ background: Colors.white, borderRadius: u(10), overflow: 'hidden' }}
           itemKey={(item, i) => `${String(item.skuId)}-${i}`}
           renderItem={(item) => <OftenBuyRow item={item} model={model} cartIconKey={cartIconKey} />}
-          empty={
-            <>
-              <div style={{ paddingBottom: u(40) }}>
-                <ListEmptyWidget emptyType={EmptyType.EmptyTypeNoOftenBuy} />
-              </div>
-              <NoMoreLine />
-            </>
-          }
+          // A failed page is not told: without products the empty view, a later one nothing.
+          empty={empty}
+          failure={empty}
+          failedPage="quiet"
           end={<NoMoreLine />}
         />
       </Loading>

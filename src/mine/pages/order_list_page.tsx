@@ -45,6 +45,13 @@ export default function OrderListPage({ orderType, statusCode = '0' }: OrderList
   useBasePage();
   const model = useStartedNotifier(() => new OrderListProvider(orderType, statusCode));
   const { list } = model;
+  const empty = model.showsEmpty ? (
+    <ListEmptyWidget
+      key={model.selectIndex}
+      emptyType={EmptyType.EmptyTypeNoOrder}
+      onTap={() => Application.showMainPageTab(0)}
+    />
+  ) : null;
 
   return (
     <div
@@ -66,6 +73,10 @@ export default function OrderListPage({ orderType, statusCode = '0' }: OrderList
             list={list}
             itemsStyle={{ padding: `0 ${u(10)}` }}
             onFailure={(text) => showToast(text)}
+            // Under the loading layer, no dots; a failure is its toast, the cards staying.
+            placeholder={null}
+            failure={empty}
+            failedPage="quiet"
             header={
               model.showsOftenBuy && model.oftenBuy ? (
                 <div style={{ padding: `0 ${u(10)}` }}>
@@ -73,15 +84,7 @@ export default function OrderListPage({ orderType, statusCode = '0' }: OrderList
                 </div>
               ) : null
             }
-            empty={
-              model.showsEmpty ? (
-                <ListEmptyWidget
-                  key={model.selectIndex}
-                  emptyType={EmptyType.EmptyTypeNoOrder}
-                  onTap={() => Application.showMainPageTab(0)}
-                />
-              ) : null
-            }
+            empty={empty}
             itemKey={cardKey}
             renderItem={(order) => (
               // Far from the screen a card is neither laid out nor painted.

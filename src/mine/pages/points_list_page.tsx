@@ -1,12 +1,12 @@
 import '../mine_page_assets';
 import type { CSSProperties } from 'react';
+import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { ListEmptyWidget } from '../../widgets/list_empty_widget';
-import { MyFooter } from '../../widgets/my_footer';
-import { PageFrame, PageListBody } from '../../widgets/page_frame';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { journalPointsText, PointsJournalProvider } from '../provider/points_journal_provider';
 
@@ -60,12 +60,20 @@ export function UserPointItemWidget({
 export default function PointsListPage() {
   useBasePage();
   const model = useStartedNotifier(() => new PointsJournalProvider());
+  const list = model.list;
+  const empty = <ListEmptyWidget imageName="common/points_planing" title="暂无积分明细" message="" />;
+  useNotifier(list);
   return (
     <PageFrame title="积分明细">
-      <PageListBody>
+      {/* The first page loads under the loading layer, over the empty view; later ones in the footer. */}
+      <PageLoadingBody loading={!list.loaded && list.loadingPage}>
         <PagedListView
-          list={model.list}
+          list={list}
           pullToRefresh={false}
+          // The request layer toasts a failure: the empty view stays, the rows stay, no line more.
+          placeholder={empty}
+          failure={empty}
+          failedPage="quiet"
           renderItem={(line) => (
             <UserPointItemWidget
               title={line.balanceFunction ?? ''}
@@ -73,10 +81,9 @@ export default function PointsListPage() {
               points={journalPointsText(line)}
             />
           )}
-          empty={<ListEmptyWidget imageName="common/points_planing" title="暂无积分明细" message="" />}
-          end={<MyFooter />}
+          empty={empty}
         />
-      </PageListBody>
+      </PageLoadingBody>
     </PageFrame>
   );
 }

@@ -9,7 +9,6 @@ import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
 import { showCouponUseDetail } from '../../widgets/coupon/coupon_detail_dialog';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
-import { ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
@@ -78,11 +77,16 @@ export default function UserPointsPage() {
   useNotifier(list);
   return (
     <PageFrame title="积分">
-      <PageLoadingBody loading={model.loadShow}>
+      {/* A coupon page loads under the loading layer as a check or an exchange does. */}
+      <PageLoadingBody loading={model.loadShow || list.loadingPage}>
         <PagedListView
           list={list}
           onRefresh={() => model.refresh()}
           onFailure={(text) => showToast(text)}
+          // Without coupons, and after a failure (its toast), only the header: the pull reloads.
+          placeholder={null}
+          failure={null}
+          failedPage="quiet"
           header={
             <>
               <Header model={model} />
@@ -107,7 +111,7 @@ export default function UserPointsPage() {
               couponDetailTap={() => void showCouponUseDetail(exchangeCouponTerms(coupon))}
             />
           )}
-          empty={<ListEmptyWidget imageName="common/empty_no_coupon" title="暂无可兑换的优惠券" message="" />}
+          empty={null}
           style={{ paddingBottom: u(20) }}
         />
       </PageLoadingBody>

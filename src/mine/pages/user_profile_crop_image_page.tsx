@@ -159,19 +159,17 @@ export default function UserProfileCropImagePage({ image }: UserProfileCropImage
           }}
         />
       </div>
-      <label
-        style={{ display: 'flex', alignItems: 'center', gap: u(8), color: Colors.white, fontSize: u(13) }}
-      >
-        缩放
-        <input
-          type="range"
-          min={1}
-          max={MAX_ZOOM}
-          step={0.01}
-          value={placement ? placement.scale / base : 1}
-          onChange={(e) => zoom(Number(e.target.value))}
-        />
-      </label>
+      {/* The crop view's zoom for a finger (the wheel zooms too): a bare slider, named for
+          assistive tools only, as the design draws no control of its own. */}
+      <input
+        type="range"
+        aria-label="缩放"
+        min={1}
+        max={MAX_ZOOM}
+        step={0.01}
+        value={placement ? placement.scale / base : 1}
+        onChange={(e) => zoom(Number(e.target.value))}
+      />
       <button
         type="button"
         onClick={() => void crop()}

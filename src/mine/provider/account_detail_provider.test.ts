@@ -100,6 +100,27 @@ describe('the balance journal', () => {
     model.dispose();
   });
 
+  it.each([
+    ['without rows', { result: [] }],
+    ['without "result"', { total: 0 }],
+  ])(
+    'a later page %s adds nothing and leaves the journal open: the next load-more asks for it again',
+    async (_name, data) => {
+      await answer(TOP_UPS, { result: rows(10) });
+      const model = new AccountDetailProvider();
+      model.start();
+      await vi.waitFor(() => expect(model.list.items).toHaveLength(10));
+      await answer(TOP_UPS, data);
+      await model.list.loadMore();
+      expect([model.list.items.length, model.list.hasMore]).toEqual([10, true]);
+      await answer(TOP_UPS, { result: rows(2, 10) });
+      await model.list.loadMore();
+      expect(bodies(TOP_UPS).map((b) => b.pageIndex)).toEqual([1, 2, 2]);
+      expect(model.list.items).toHaveLength(12);
+      model.dispose();
+    },
+  );
+
   it('a refresh whose answer carries no "result" leaves the rows as they are', async () => {
     const model = new AccountDetailProvider();
     model.start();

@@ -29,8 +29,12 @@ function journalFetcher(tab: JournalTab): PageFetcher<JournalEntry> {
 /** The balance journal ("明细"): top-ups and uses, one tab at a time, page by page. */
 export class AccountDetailProvider extends BaseChangeNotifier implements Startable {
   activeTab: JournalTab = TAB_TOP_UPS;
+  // The journal has no end of its own: an answer without rows, or a later page without any,
+  // changes nothing, and the next load-more asks for that page again.
   readonly list = new PagedListNotifier<JournalEntry>(journalFetcher(TAB_TOP_UPS), {
     pageSize: ACCOUNT_DETAIL_PAGE_SIZE,
+    unfitAnswer: 'ignore',
+    emptyLaterPage: 'ignore',
   });
 
   constructor() {

@@ -51,8 +51,12 @@ describe('the after-sale list', () => {
       times: 1,
     });
     await m.list.loadMore();
-    expect(m.list.items).toHaveLength(10);
-    expect(asked().map((b) => (b as { pageIndex: number }).pageIndex)).toEqual([1, 2, 2]);
+    // Neither the rows nor the load-more change: the next load-more asks for page 2 again.
+    expect([m.list.items.length, m.list.hasMore]).toEqual([10, true]);
+    await page(rows(11, 10));
+    await m.list.loadMore();
+    expect(m.list.items).toHaveLength(20);
+    expect(asked().map((b) => (b as { pageIndex: number }).pageIndex)).toEqual([1, 2, 2, 2]);
     m.dispose();
   });
 

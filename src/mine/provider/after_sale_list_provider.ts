@@ -29,7 +29,8 @@ export function afterSaleDetailPath(orgRefundNo: string | null): string {
 export class AfterSaleListProvider extends BaseChangeNotifier implements Startable {
   readonly list = new PagedListNotifier<AfterSaleListEntityEntity>(
     (page, size, token) => this.fetchPage(page, size, token),
-    { pageSize: AFTER_SALE_PAGE_SIZE },
+    // An answer of another shape leaves the rows and the load-more as they were.
+    { pageSize: AFTER_SALE_PAGE_SIZE, unfitAnswer: 'ignore' },
   );
 
   constructor() {

@@ -1,10 +1,12 @@
 import { failureText } from '../../api/api';
 import { ApiCouponServices } from '../../api/api_coupon_services';
+import { payloadOf } from '../../api/api_support';
 import type { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
 import { relay } from '../../common/relay';
+import { isJsonMap } from '../../util/json';
 import { showToast } from '../../util/toast';
 import type { CouponCenterEntity } from '../model/coupon_center_entity';
 import { toastingFailure, whenIdle } from './coupon_list_support';
@@ -24,8 +26,12 @@ export class CouponCenterProvider extends BaseChangeNotifier {
 
   constructor() {
     super();
+    // The list has no end of its own: an answer without "data", or a later page without coupons,
+    // changes nothing, and the next load-more asks for that page again.
     this.list = new PagedListNotifier((page, _size, token) => this.fetchPage(page, token), {
       pageSize: COUPON_CENTRE_PAGE_SIZE,
+      unfitAnswer: 'ignore',
+      emptyLaterPage: 'ignore',
     });
     relay(this.list, this);
     relay(this.receiving, this);
@@ -85,7 +91,11 @@ export class CouponCenterProvider extends BaseChangeNotifier {
         { pageIndex: page, pageSize: String(COUPON_CENTRE_PAGE_SIZE) },
         token,
       );
-      return { items: answer?.items ?? [] };
+      const raw = payloadOf(answer); // idiom-ok: an answer without "data" differs from an empty page
+      if (answer === null || !isJsonMap(raw) || raw.data === null || raw.data === undefined) {
+        return { items: [], unchanged: true };
+      }
+      return { items: answer.items };
     });
   }
 }

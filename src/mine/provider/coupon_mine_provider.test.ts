@@ -56,12 +56,14 @@ describe('CouponPageProvider', () => {
     model.dispose();
   });
 
-  it('a tab change lists that kind from page 1 and drops the old rows at once', async () => {
+  it('a tab change lists that kind from page 1, whose answer replaces the old rows', async () => {
     await logIn(standin());
     const model = new CouponPageProvider(0);
     await model.refresh();
+    const before = model.list.items;
+    expect(before.length).toBeGreaterThan(0);
     model.selectKind(2);
-    expect(model.list.items).toEqual([]);
+    expect(model.list.items).toBe(before);
     await vi.waitFor(() => expect(model.loading).toBe(false));
     expect(bodies(USABLE).at(-1)).toMatchObject({ coupontype: 2, pageIndex: 1 });
     model.dispose();

@@ -46,8 +46,12 @@ export class CouponMineListProvider extends BaseChangeNotifier {
   ) {
     super();
     this.couponKind = couponKind;
+    // The list has no end of its own: an answer without a payload, or a later page without
+    // coupons, changes nothing, and the next load-more asks for that page again.
     this.list = new PagedListNotifier<CouponMineEntity>(async () => ({ items: [] }), {
       pageSize: MY_COUPONS_PAGE_SIZE,
+      unfitAnswer: 'ignore',
+      emptyLaterPage: 'ignore',
     });
     relay(this.list, this);
   }
@@ -72,11 +76,11 @@ export class CouponMineListProvider extends BaseChangeNotifier {
     return this.list.loadMore();
   }
 
-  /** Shows another tab: its list from page 1, the old rows gone at once. */
+  /** Shows another tab: its list from page 1, which replaces the rows once it is in. */
   selectKind(kind: CouponKind): void {
     if (kind === this.couponKind) return;
     this.couponKind = kind;
-    if (this.started) void this.refresh({ clear: true });
+    if (this.started) void this.refresh();
     else this.notifyListeners();
   }
 
@@ -93,7 +97,8 @@ export class CouponMineListProvider extends BaseChangeNotifier {
           new UserCouponReqNewEntity(kind, page, this.type, { pageSize: MY_COUPONS_PAGE_SIZE, qname }),
           token,
         );
-        return { items: answer?.list ?? [], total: answer?.total ?? null };
+        if (answer === null) return { items: [], unchanged: true };
+        return { items: answer.list ?? [], total: answer.total ?? null };
       });
   }
 }
@@ -141,10 +146,13 @@ export class CouponSearchProvider extends CouponMineListProvider {
     return this.keyword !== '' && this.list.isEmpty;
   }
 
-  /** Searches for the keyword, as typed, from page 1; an empty one clears the list and asks nothing. */
+  /**
+   * Searches for the keyword, as typed, from page 1, whose answer replaces the rows; an empty
+   * one clears the list and asks nothing.
+   */
   search(keyword: string): Promise<void> {
     this.keyword = keyword;
-    return this.refresh({ clear: true });
+    return this.refresh();
   }
 
   override refresh({ clear = false }: { clear?: boolean } = {}): Promise<void> {

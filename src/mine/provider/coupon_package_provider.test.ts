@@ -107,19 +107,16 @@ describe('CouponPackageProvider', () => {
     model.dispose();
   });
 
-  it('a failed first list offers a retry; a failed reload keeps the list', async () => {
+  it('a failed first list is the empty state; a failed reload keeps the list', async () => {
     await fail(LIST, '服务繁忙');
     const model = new CouponPackageProvider(PACKAGE_LIST);
     await model.getList();
-    expect(model.list).toBeNull();
-    expect(model.failure).toBe('服务繁忙');
+    expect(model.list).toEqual([]);
     await model.getList();
-    expect(model.failure).toBeNull();
     expect(model.list).toHaveLength(3);
     await fail(LIST, '服务繁忙');
     await model.getList();
     expect(model.list).toHaveLength(3);
-    expect(model.failure).toBeNull();
     model.dispose();
   });
 
@@ -142,16 +139,14 @@ describe('CouponPackageProvider', () => {
     await fail(DETAIL, '服务繁忙');
     await model.getDetail();
     expect(model.detail?.comboTitle).toBe('新人超值券包');
-    expect(model.failure).toBeNull();
     expect(showToast).toHaveBeenCalledWith('服务繁忙', { clear: true });
     model.dispose();
   });
 
-  it('a detail that cannot be had says why and offers a retry', async () => {
+  it('a detail that cannot be had says why and keeps the page empty', async () => {
     const model = new CouponPackageProvider(PACKAGE_DETAIL, 'CB1', 'NOPE');
     await model.getDetail();
     expect(model.detail).toBeNull();
-    expect(model.failure).toBe('券包不存在');
     expect(showToast).toHaveBeenCalledWith('券包不存在', { clear: true });
     model.dispose();
   });

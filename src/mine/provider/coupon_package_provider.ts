@@ -80,8 +80,6 @@ export class CouponPackageProvider extends BaseChangeNotifier implements Startab
   detail: CouponListEntity | null = null;
   /** The number of the package order made last. */
   orgOrderNo: string | null = null;
-  /** Why the first load failed, while there is nothing to show; null otherwise. */
-  failure: string | null = null;
 
   /** One package order at a time. */
   readonly attempt = new InFlight();
@@ -109,12 +107,12 @@ export class CouponPackageProvider extends BaseChangeNotifier implements Startab
   async getList(): Promise<void> {
     this.begin();
     try {
-      this.list = await ApiUserServives.getCouponList(this.getCancelToken());
-      this.failure = null;
-    } catch (error) {
+      // An answer without packages is the empty state, not a blank page.
+      this.list = (await ApiUserServives.getCouponList(this.getCancelToken())) ?? [];
+    } catch {
       if (this.disposed) return;
-      // A list already shown stays; without one the page offers a retry.
-      if (this.list === null) this.failure = failureText(error);
+      // A list already shown stays; without one the empty state shows (the request toasted why).
+      if (this.list === null) this.list = [];
     } finally {
       this.end();
     }
@@ -130,12 +128,10 @@ export class CouponPackageProvider extends BaseChangeNotifier implements Startab
         this.getCancelToken(),
       );
       if (detail) this.detail = detail;
-      this.failure = null;
     } catch (error) {
       if (this.disposed) return;
-      const text = failureText(error);
-      if (this.detail === null) this.failure = text;
-      showToast(text, { clear: true });
+      // The page keeps what it had: without a package its fields stay empty and it sells nothing.
+      showToast(failureText(error), { clear: true });
     } finally {
       this.end();
     }

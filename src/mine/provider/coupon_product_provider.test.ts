@@ -203,6 +203,31 @@ describe('the coupon goods page', () => {
     await vi.waitFor(() => expect(page.fillInfo).not.toBeNull());
   });
 
+  it('an answer holding page 1 replaces the goods though a later page was asked for', async () => {
+    const goods = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ skuId: from + i, skuName: `g${from + i}`, stock: 1 }));
+    const answer = (pageIndex: number, from: number) =>
+      control(standin(), 'scenario', {
+        path: LIST,
+        rawBody: JSON.stringify({
+          code: '200',
+          message: '',
+          data: { skuList: goods(from, 20), pageIndex, pageTotal: 5 },
+        }),
+        times: 1,
+      });
+    await answer(1, 1);
+    await answer(1, 100);
+    const page = await openCoupon('9002');
+    await page.loadMore();
+    expect(bodies().map((b) => b.pageIndex)).toEqual([1, 2]);
+    expect(page.products.items.map((g) => g.skuId)).toEqual(goods(100, 20).map((g) => g.skuId));
+    await answer(2, 200);
+    await page.loadMore();
+    expect(bodies().map((b) => b.pageIndex)).toEqual([1, 2, 2]);
+    expect(page.products.items).toHaveLength(40);
+  });
+
   it('a tap on the selected chip asks nothing; another chip starts from page 1', async () => {
     const page = await openCoupon('9002');
     expect(page.categories.length).toBeGreaterThan(1);

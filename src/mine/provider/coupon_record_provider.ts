@@ -14,7 +14,8 @@ export class CouponRecordProvider extends BaseChangeNotifier implements Startabl
       const answer = await ApiUserServives.getAllRecord(String(pageSize), String(page), cancelToken);
       return { items: answer?.records ?? [] };
     },
-    { pageSize: RECORD_PAGE_SIZE },
+    // A refresh starts again from a new empty list.
+    { pageSize: RECORD_PAGE_SIZE, refresh: 'clear' },
   );
 
   start(): void {

@@ -18,7 +18,8 @@ export class FotoRecordProvider extends BaseChangeNotifier implements Startable 
       const answer = await ApiUserServives.getFotoRecord(String(page), String(size), cancelToken);
       return { items: answer?.dataList ?? [] };
     },
-    { pageSize: FOTO_RECORD_PAGE_SIZE },
+    // A pull starts again from a new empty list.
+    { pageSize: FOTO_RECORD_PAGE_SIZE, refresh: 'clear' },
   );
 
   constructor() {

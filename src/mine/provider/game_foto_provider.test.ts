@@ -85,7 +85,7 @@ describe('the reward-money activity pages', () => {
     blank.dispose();
   });
 
-  it('the balance rebate page has its detail and first records; a failure offers to ask again', async () => {
+  it('the balance rebate page has its detail and first records; a failure is no activity', async () => {
     await logIn(standin());
     const m = await started(
       new GameFotoProvider(BonusType.balanceRebate),
@@ -98,11 +98,10 @@ describe('the reward-money activity pages', () => {
 
     await control(standin(), 'scenario', { path: DETAIL, code: '500', message: '系统繁忙', times: 1 });
     await answer(HISTORY, { dataList: [] });
-    const failed = await started(new GameFotoProvider(BonusType.balanceRebate), (x) => x.failure !== null);
-    expect([failed.status, failed.failure, failed.recordList]).toEqual([null, '系统繁忙', []]);
-    failed.retry();
-    await vi.waitFor(() => expect(failed.status).toBe(1));
-    expect(failed.failure).toBeNull();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const failed = await started(new GameFotoProvider(BonusType.balanceRebate), (x) => x.status !== null);
+    // A failure is no activity: the page shows its no-activity view.
+    expect([failed.status, failed.fotoDetail, failed.recordList]).toEqual([0, null, []]);
     failed.dispose();
 
     // An answer without data is no activity.

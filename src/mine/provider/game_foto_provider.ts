@@ -45,8 +45,7 @@ export function fotoRecordPath(link: string): string {
 /**
  * The reward-money activity of one page: for the task page the activity and the running invite
  * activity, for the balance rebate page its detail and the first rebate records. `status` is
- * null until the main answer, then 1 with an activity and 0 without; a failed request leaves it
- * null and says why in `failure`.
+ * null until the main answer, then 1 with an activity and 0 without, also after a failure.
  */
 export class GameFotoProvider extends BaseChangeNotifier implements Startable {
   override status: 0 | 1 | null = null;
@@ -56,11 +55,6 @@ export class GameFotoProvider extends BaseChangeNotifier implements Startable {
   activityId: number | null = null;
   /** The latest rebate records (the first ten). */
   recordList: FotoRecordItem[] = [];
-  /**
-   * Why the activity could not be had (a failed request, not an answer without an activity):
-   * the page offers to ask again. Null otherwise.
-   */
-  failure: string | null = null;
 
   constructor(readonly type: number) {
     super();
@@ -85,15 +79,6 @@ export class GameFotoProvider extends BaseChangeNotifier implements Startable {
     } catch (error) {
       if (!this.disposed) requestLogger.write('查询邀请有礼活动失败，原因：', error);
     }
-  }
-
-  /** Asks again for the activity after a failure. */
-  retry(): void {
-    if (this.failure === null) return;
-    this.failure = null;
-    this.notifyListeners();
-    if (this.type === BonusType.tasks) void this.getFoto();
-    else void this.getDetail();
   }
 
   async getFoto(): Promise<void> {
@@ -124,8 +109,12 @@ export class GameFotoProvider extends BaseChangeNotifier implements Startable {
     this.notifyListeners();
   }
 
+  /** A failed main request is no activity, like an answer without one. */
   private failed(error: unknown): void {
-    this.failure = failureText(error);
+    console.warn('获取活动失败，原因：', failureText(error));
+    this.gameFoto = null;
+    this.fotoDetail = null;
+    this.status = 0;
     this.notifyListeners();
   }
 

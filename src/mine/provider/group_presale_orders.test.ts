@@ -184,6 +184,28 @@ describe('an answer without a page', () => {
   });
 });
 
+describe('a later page without orders', () => {
+  it('keeps the cards and the load-more on; the next load-more asks for that page again', async () => {
+    await shopper();
+    const orders = (n: number, from: number) =>
+      Array.from({ length: n }, (_, i) => ({ orgOrderNo: `G${from + i}`, orderStatus: 4 }));
+    const page = (list: unknown[]) =>
+      control(standin(), 'scenario', { path: GROUP_LIST, rawBody: envelope({ list }), times: 1 });
+    await page(orders(10, 1));
+    await page([]);
+    await page(orders(3, 11));
+    const model = new OrderGroupListProvider('0');
+    model.start();
+    await vi.waitFor(() => expect(model.list.items).toHaveLength(10));
+    await model.list.loadMore();
+    expect([model.list.items.length, model.list.hasMore]).toEqual([10, true]);
+    await model.list.loadMore();
+    expect(model.list.items).toHaveLength(13);
+    expect(requestsTo(GROUP_LIST).map((r) => r.query.pageIndex)).toEqual(['1', '2', '2']);
+    model.dispose();
+  });
+});
+
 describe('the detail pages', () => {
   it('load a presale order, then its store, and cancel it by id', async () => {
     await shopper();

@@ -46,7 +46,8 @@ export class InvitePoliteRewardIncomeDetailsProvider extends BaseChangeNotifier 
       // A page without its page count is the last.
       return { items: answer.data, pages: answer.pageTotal ?? 0 };
     },
-    { pageSize: 10 },
+    // An answer without data adds nothing and leaves the load-more as it was.
+    { pageSize: 10, unfitAnswer: 'ignore' },
   );
 
   constructor() {

@@ -94,7 +94,8 @@ export class InviteMyRewardProvider extends BaseChangeNotifier implements Starta
       this.rewardEntity = answer;
       return { items: coupons.data ?? [], pages: coupons.pageTotal };
     },
-    { pageSize: 10 },
+    // A reload starts from a new empty list; an answer without data changes nothing.
+    { pageSize: 10, refresh: 'clear', unfitAnswer: 'ignore' },
   );
   /** One exchange at a time, from "确定" to the service's answer. */
   readonly exchanging = new InFlight();

@@ -62,24 +62,26 @@ describe('InvitePoliteProvider: the page data', () => {
   it('takes the activity, and fetches the profile its invitations name', async () => {
     await loaded();
     expect(model.isEmpty).toBe(false);
-    expect(model.failure).toBeNull();
     expect(model.pageInfo.inviteTimes).toBe(12);
     expect(model.showsMoreRecords).toBe(true);
     await vi.waitFor(() => expect(Constant.currentUser?.id).toBe(15678));
     expect(asked(PROFILE)).toBe(1);
   });
 
-  it('tells an ended activity (no data) from a failed load, which it asks again', async () => {
-    await loaded(99);
-    expect([model.isEmpty, model.failure, model.showsActivity]).toEqual([true, null, false]);
-    model.dispose();
-
-    await control(standin(), 'scenario', { path: PAGE, code: '500', message: '服务繁忙', times: 1 });
-    await loaded();
-    expect([model.isEmpty, model.failure, model.showsActivity]).toEqual([false, '服务繁忙', false]);
+  it.each([
+    ['no data', () => Promise.resolve(99)],
+    [
+      'a failed load',
+      async () => {
+        await control(standin(), 'scenario', { path: PAGE, code: '500', message: '服务繁忙', times: 1 });
+        return undefined;
+      },
+    ],
+  ])('an activity with %s has ended, without a toast', async (_name, arrange) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await loaded(await arrange());
+    expect([model.isEmpty, model.showsActivity, model.isLoading]).toEqual([true, false, false]);
     expect(showToast).not.toHaveBeenCalled();
-    await model.getInvitePolitePageData();
-    expect([model.failure, model.showsActivity, model.pageInfo.inviteTimes]).toEqual([null, true, 12]);
   });
 
   it.each([

@@ -25,15 +25,13 @@ export const INVITE_REWARD_TYPE = 1002;
  * The invite-friends page ("邀请有礼") of one activity: its banner and winners, the three ways of
  * inviting (a mini-program card, a poster picture, the shopper's code page), the reward money
  * and the latest invitations. Without an activity id nothing is asked and the page keeps
- * loading; an activity the service has no data for has ended; a failed load can be asked again.
+ * loading; an activity the service has no data for, or whose load failed, has ended.
  */
 export class InvitePoliteProvider extends BaseChangeNotifier implements Startable {
   pageInfo = new InvitePolitePageInfoEntity();
   override isLoading = true;
-  /** The service has no such activity (any more): "活动已结束". */
+  /** The service has no such activity (any more), or it could not be had: "活动已结束". */
   isEmpty = false;
-  /** The text of a failed load, shown with a way to ask again; null otherwise. */
-  failure: string | null = null;
 
   constructor(readonly activityId: Int | null | undefined) {
     super();
@@ -45,9 +43,9 @@ export class InvitePoliteProvider extends BaseChangeNotifier implements Startabl
     if (this.activityId != null) void invitationSceneProblem();
   }
 
-  /** No ended activity and no failure: the page's own rules link is offered. */
+  /** No ended activity: the page's own rules link is offered. */
   get showsActivity(): boolean {
-    return !this.isEmpty && this.failure === null;
+    return !this.isEmpty;
   }
 
   async getInvitePolitePageData(): Promise<void> {
@@ -55,9 +53,8 @@ export class InvitePoliteProvider extends BaseChangeNotifier implements Startabl
       showToast(NO_ACTIVITY_ID);
       return;
     }
-    if (!this.isLoading || this.failure !== null) {
+    if (!this.isLoading) {
       this.isLoading = true;
-      this.failure = null;
       this.notifyListeners();
     }
     try {
@@ -67,7 +64,9 @@ export class InvitePoliteProvider extends BaseChangeNotifier implements Startabl
       else this.pageInfo = info;
     } catch (error) {
       if (this.disposed) return;
-      this.failure = failureText(error);
+      // No toast: a failed load is an ended activity.
+      console.warn('获取邀请有礼活动失败，原因：', failureText(error));
+      this.isEmpty = true;
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -7,7 +7,7 @@ import { showToast } from '../../util/toast';
 
 export const RULE_FAILURE = '获取数据失败，请稍后重试！';
 
-/** The rules of an invitation activity, loaded once; a failure is told and can be asked again. */
+/** The rules of an invitation activity, loaded once; a failure is told by a toast. */
 export class InvitePoliteRuleProvider extends BaseChangeNotifier implements Startable {
   ruleText = '';
   override isLoading = true;

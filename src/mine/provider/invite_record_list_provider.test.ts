@@ -54,11 +54,12 @@ describe('InvitePoliteInviteRecordsProvider', () => {
   it('asks each state from its first page, and nothing again for the state shown', async () => {
     await started();
     model.changeStatus(2);
-    await vi.waitFor(() => expect(model.records.loaded).toBe(true));
-    expect(model.records.items.map((r) => r.invitedStatus)).toEqual([2, 2, 2, 2, 2]);
+    // The rows of the state before stay until the new state's answer is in.
+    expect(phones()).toHaveLength(10);
+    await vi.waitFor(() => expect(model.records.items.map((r) => r.invitedStatus)).toEqual([2, 2, 2, 2, 2]));
     model.changeStatus(2);
     model.changeStatus(0);
-    await vi.waitFor(() => expect(model.records.loaded).toBe(true));
+    await vi.waitFor(() => expect(phones()).toHaveLength(10));
     expect(sent()).toEqual([
       { pageSize: 10, pageNum: 1 },
       { pageSize: 10, pageNum: 1, status: 2 },
@@ -87,6 +88,16 @@ describe('InvitePoliteInviteRecordsProvider', () => {
     await answerOnce(data);
     await started();
     expect([phones(), model.records.hasMore]).toEqual([rows, more]);
+  });
+
+  it('keeps the rows and the load-more when a later page has no data, and asks for that page again', async () => {
+    await started();
+    await answerOnce('null');
+    await model.records.loadMore();
+    expect([phones().length, model.records.hasMore]).toEqual([10, true]);
+    await model.records.loadMore();
+    expect(phones()).toHaveLength(12);
+    expect(sent().map((b) => b.pageNum)).toEqual([1, 2, 2]);
   });
 
   it('keeps what it shows when an answer has no data, and shows a failure to retry', async () => {

@@ -17,14 +17,17 @@ export const INVITE_RECORD_TABS: readonly { title: string; status: number }[] = 
 
 export const INVITE_RECORD_PAGE_SIZE = 10;
 
-/** One page of invitations of a state; an answer without data changes no rows. */
+/**
+ * One page of invitations of a state. An answer without data changes nothing: on the first
+ * page the list stays the new empty one of its tab, with no more to load.
+ */
 async function recordsOf(
   page: number,
   status: number,
   token: CancelToken,
 ): Promise<Page<InvitePolitePageInfoInviteRecords>> {
   const answer = await ApiUserServives.getInviteRecords(page, status, token);
-  if (answer === null) return { items: [], unchanged: true };
+  if (answer === null) return page === 1 ? { items: [], pages: 0 } : { items: [], unchanged: true };
   // A page without a page total is the last one.
   return { items: answer.data, pages: answer.pageTotal ?? 0, total: answer.rowTotal };
 }
@@ -36,8 +39,10 @@ async function recordsOf(
  */
 export class InvitePoliteInviteRecordsProvider extends BaseChangeNotifier implements Startable {
   statusFilter = 0;
+  // A later page without data leaves the rows and the load-more as they were.
   readonly records = new PagedListNotifier<InvitePolitePageInfoInviteRecords>(this.fetcher(0), {
     pageSize: INVITE_RECORD_PAGE_SIZE,
+    unfitAnswer: 'ignore',
   });
 
   constructor() {
@@ -49,11 +54,11 @@ export class InvitePoliteInviteRecordsProvider extends BaseChangeNotifier implem
     void this.records.refresh();
   }
 
-  /** Shows the invitations of another state (0 all), from their first page. */
+  /** Shows the invitations of another state (0 all), from their first page, once it is in. */
   changeStatus(status: number): void {
     if (status === this.statusFilter) return;
     this.statusFilter = status;
-    void this.records.setFetcher(this.fetcher(status));
+    void this.records.setFetcher(this.fetcher(status), { clear: false });
   }
 
   override dispose(): void {

@@ -26,7 +26,8 @@ async function started(records: number): Promise<LuckRecordProvider> {
 describe('the prize records', () => {
   it.each([
     [19, 19, false],
-    [20, 20, false],
+    // A full first page leaves the end open whatever total the service gives: page 2 decides.
+    [20, 20, true],
     [25, 20, true],
     [0, 0, false],
   ])('%i records show %i on the first page, more to come: %s', async (records, shown, more) => {
@@ -35,6 +36,17 @@ describe('the prize records', () => {
     expect(model.list.hasMore).toBe(more);
     expect(model.list.isEmpty).toBe(records === 0);
     expect(asked()).toEqual([{ page: '1', pageSize: '20' }]);
+    model.dispose();
+  });
+
+  it('starts again from a new empty list on a pull', async () => {
+    const model = await started(25);
+    await model.list.loadMore();
+    expect(model.list.items).toHaveLength(25);
+    const pull = model.list.refresh();
+    expect(model.list.items).toEqual([]);
+    await pull;
+    expect(model.list.items).toHaveLength(20);
     model.dispose();
   });
 

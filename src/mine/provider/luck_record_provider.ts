@@ -12,9 +12,8 @@ export const LUCK_RECORD_PAGE_SIZE = 20;
 export class LuckRecordProvider extends BaseChangeNotifier implements Startable {
   readonly list = new PagedListNotifier<LuckDrawItem>(
     (page, size, token) => this.fetchPage(page, size, token),
-    {
-      pageSize: LUCK_RECORD_PAGE_SIZE,
-    },
+    // A pull starts again from a new empty list; the list ends at an empty or short page only.
+    { pageSize: LUCK_RECORD_PAGE_SIZE, refresh: 'clear' },
   );
 
   constructor() {
@@ -29,7 +28,7 @@ export class LuckRecordProvider extends BaseChangeNotifier implements Startable 
   private async fetchPage(page: number, size: number, token: CancelToken): Promise<Page<LuckDrawItem>> {
     // The service takes the page number and size as texts.
     const data = await ApiUserServives.getLuckRecord(String(page), String(size), token);
-    return { items: data?.list ?? [], total: data?.total ?? null };
+    return { items: data?.list ?? [] };
   }
 
   override dispose(): void {

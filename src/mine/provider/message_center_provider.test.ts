@@ -103,12 +103,15 @@ describe('MessageCenterProvider', () => {
     model.dispose();
   });
 
-  it('an answer that is not a list changes nothing; the next load-more asks the same page again', async () => {
+  it.each([
+    ['that is not a list', '{"title":"不是列表"}'],
+    ['without data', 'null'],
+  ])('an answer %s changes nothing; the next load-more asks the same page again', async (_name, data) => {
     await logIn(standin());
     await answerOnce(messagesJson(10, () => '05-02'));
     const model = await started();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await answerOnce('{"title":"不是列表"}');
+    await answerOnce(data);
     await model.getMessage();
     expect(model.list.items).toHaveLength(10);
     expect(model.list.hasMore).toBe(true);

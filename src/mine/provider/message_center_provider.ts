@@ -1,3 +1,4 @@
+import { payloadOf } from '../../api/api_support';
 import { ApiUserServives } from '../../api/api_user_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
@@ -36,7 +37,8 @@ export function groupMessages(messages: readonly MessageCenterItemEntity[]): Mes
 export class MessageCenterProvider extends BaseChangeNotifier implements Startable {
   readonly list = new PagedListNotifier<MessageCenterItemEntity>(
     (page, _size, token) => this.fetchPage(page, token),
-    { pageSize: MESSAGE_PAGE_SIZE },
+    // An answer that is not a list changes nothing, and the next load-more asks that page again.
+    { pageSize: MESSAGE_PAGE_SIZE, unfitAnswer: 'ignore' },
   );
   private groupedItems: readonly MessageCenterItemEntity[] | null = null;
   private groups: MessageGroup[] = [];
@@ -72,6 +74,8 @@ export class MessageCenterProvider extends BaseChangeNotifier implements Startab
   private async fetchPage(page: number, token: CancelToken): Promise<Page<MessageCenterItemEntity>> {
     // Messages are the shopper's own: signed out there are none to ask for.
     if (Constant.getToken() === '') return { items: [] };
-    return { items: await ApiUserServives.getMessage(page, token) };
+    const items = await ApiUserServives.getMessage(page, token);
+    const raw = payloadOf(items); // idiom-ok: an answer without a list differs from an empty page
+    return Array.isArray(raw) ? { items } : { items: [], unchanged: true };
   }
 }

@@ -16,7 +16,8 @@ export const OFFLINE_LIST_FAILED_TEXT = '获取到店订单失败，请稍后重
 export class OfflineOrderListProvider extends BaseChangeNotifier implements Startable {
   readonly list = new PagedListNotifier<OfflineOrderListOfflineOrder>(
     (page, _size, token) => this.fetchPage(page, token),
-    { pageSize: OFFLINE_PAGE_SIZE },
+    // A reply without data changes nothing: the next load-more asks for that page again.
+    { pageSize: OFFLINE_PAGE_SIZE, unfitAnswer: 'ignore' },
   );
 
   constructor() {
@@ -50,7 +51,7 @@ export class OfflineOrderListProvider extends BaseChangeNotifier implements Star
     } catch {
       throw OFFLINE_LIST_FAILED_TEXT;
     }
-    if (answer === null) return { items: [] };
+    if (answer === null) return { items: [], unchanged: true };
     // A reply without its list is a failure, not the end of the list.
     if (answer.offlineOrders === null) throw OFFLINE_LIST_FAILED_TEXT;
     return { items: answer.offlineOrders };

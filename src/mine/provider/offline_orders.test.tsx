@@ -72,6 +72,19 @@ describe('OfflineOrderListProvider', () => {
     expect(bodies().map((b) => b.pageNo)).toEqual([1, 2, 2]);
     model.dispose();
   });
+
+  it('a reply without data changes nothing and keeps the list open for that page', async () => {
+    await answerOnce(LIST, { offlineOrders: Array.from({ length: 10 }, (_, i) => till(i)) });
+    const model = new OfflineOrderListProvider();
+    model.start();
+    await vi.waitFor(() => expect(model.list.loaded).toBe(true));
+    await answerOnce(LIST, null);
+    await model.getInStoreOrders();
+    expect([model.list.items.length, model.list.hasMore, model.list.error]).toEqual([10, true, null]);
+    await model.list.loadMore();
+    expect(bodies().map((b) => b.pageNo)).toEqual([1, 2, 2]);
+    model.dispose();
+  });
 });
 
 describe('OfflineOrderDetailPage', () => {

@@ -38,7 +38,8 @@ export function canAddToCart(item: CartOftenBuySkuList): boolean {
 export class OftenBuyListProvider extends BaseChangeNotifier implements Startable {
   readonly list = new PagedListNotifier<CartOftenBuySkuList>(
     (page, _size, token) => this.fetchPage(page, token),
-    { pageSize: OFTEN_BUY_PAGE_SIZE },
+    // Only a page with data says whether more may come.
+    { pageSize: OFTEN_BUY_PAGE_SIZE, unfitAnswer: 'ignore' },
   );
   /** One tap's add at a time, taken by the tap. */
   readonly adding = new InFlight();
@@ -144,10 +145,11 @@ export class OftenBuyListProvider extends BaseChangeNotifier implements Startabl
       requestLogger.write('获取我常买数据失败, 原因：', error);
       throw error;
     }
-    const items = entity?.data ?? [];
+    if (entity === null) return { items: [], unchanged: true };
+    const items = entity.data ?? [];
     // The page shows with its quantities: those of all loaded products, this page's included.
     await this.readCounts(page === 1 ? items : [...this.list.items, ...items]);
-    return { items, pages: entity?.pageTotal ?? null };
+    return { items, pages: entity.pageTotal ?? null };
   }
 
   /**

@@ -112,6 +112,35 @@ describe('OrderListProvider', () => {
     model.dispose();
   });
 
+  it.each([
+    ['a later page', 'keeps the cards and the load-more, and the page is asked again', [1, 2, 2], 12],
+    ['page 1', 'leaves the list empty', [1], 0],
+  ])('an answer of %s without "data" %s', async (which, _effect, asked, shown) => {
+    const blank = () =>
+      control(standin(), 'scenario', {
+        path: LIST,
+        rawBody: JSON.stringify({ code: '200', message: '成功', data: { pageTotal: 3 } }),
+        times: 1,
+      });
+    if (which === 'page 1') await blank();
+    else {
+      await answerPage(1, 10, 3);
+      await blank();
+      await answerPage(11, 2, 3);
+    }
+    model = new OrderListProvider('0', '0');
+    model.start();
+    await idle(model);
+    if (which !== 'page 1') {
+      await model.list.loadMore();
+      expect([numbers(model).length, model.list.hasMore]).toEqual([10, true]);
+      await model.list.loadMore();
+    }
+    expect(bodies().map((b) => b.pageIndex)).toEqual(asked);
+    expect(numbers(model)).toHaveLength(shown);
+    model.dispose();
+  });
+
   it('a card’s change reloads from page 1', async () => {
     model = new OrderListProvider('0', '0');
     model.start();

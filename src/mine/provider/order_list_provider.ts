@@ -1,11 +1,13 @@
 import { failureText } from '../../api/api';
 import { ApiOrderServices } from '../../api/api_order_services';
+import { payloadOf } from '../../api/api_support';
 import type { CancelToken } from '../../api/cancel_token';
 import type { CartOftenBuyEntity } from '../../cart/model/cart_often_buy_entity';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { type Page, PagedListNotifier, type PageFetcher } from '../../common/paged_list_notifier';
 import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
+import { isJsonMap } from '../../util/json';
 import { showToast } from '../../util/toast';
 import type { OrderListEntity } from '../model/order_list_entity';
 import { type OrderTab, orderListParam, orderTabs, startTabIndex } from './order_rules';
@@ -36,7 +38,8 @@ export class OrderListProvider extends BaseChangeNotifier implements Startable {
     this.tabs = orderTabs(orderType);
     this.selectIndex = startTabIndex(orderType, statusCode);
     this.statusCode = statusCode;
-    this.list = new PagedListNotifier(this.fetcher(), { pageSize: ORDER_PAGE_SIZE });
+    // A later page without "data" changes nothing, and the next load-more asks for it again.
+    this.list = new PagedListNotifier(this.fetcher(), { pageSize: ORDER_PAGE_SIZE, unfitAnswer: 'ignore' });
     relay(this.list, this);
   }
 
@@ -87,7 +90,12 @@ export class OrderListProvider extends BaseChangeNotifier implements Startable {
     token: CancelToken,
   ): Promise<Page<OrderListEntity>> {
     const answer = await ApiOrderServices.getOrderList({ pageIndex, pageSize, param }, token);
-    return { items: answer?.items ?? [], pages: answer?.pages ?? null, total: answer?.total ?? null };
+    const raw = payloadOf(answer); // idiom-ok: an answer without "data" differs from an empty page
+    if (answer === null || !isJsonMap(raw) || raw.data === null || raw.data === undefined) {
+      // Page 1 without "data" leaves the list empty.
+      return pageIndex === 1 ? { items: [] } : { items: [], unchanged: true };
+    }
+    return { items: answer.items, pages: answer.pages, total: answer.total };
   }
 
   private async loadOftenBuy(): Promise<void> {

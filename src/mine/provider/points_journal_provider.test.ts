@@ -85,6 +85,27 @@ describe('the points and growth journals', () => {
     m.dispose();
   });
 
+  it('a points answer that is not a page changes nothing, and the next load-more asks that page again', async () => {
+    await journalPage(3);
+    await control(standin(), 'scenario', {
+      path: JOURNAL,
+      rawBody: '{"code":"200","message":"","data":"busy"}',
+      times: 1,
+    });
+    await journalPage(3, 4);
+    const m = new PointsJournalProvider();
+    await m.list.refresh();
+    await m.list.loadMore();
+    expect([m.list.items.length, m.list.hasMore]).toEqual([10, true]);
+    await m.list.loadMore();
+    expect(m.list.items).toHaveLength(14);
+    const asked = standin()
+      .requests.filter((r) => r.path.endsWith(JOURNAL))
+      .map((r) => (r.body as { curpage: number }).curpage);
+    expect(asked).toEqual([1, 2, 2]);
+    m.dispose();
+  });
+
   it.each([
     ['without "pageModel"', '{}'],
     ['without a payload', 'null'],
@@ -104,6 +125,37 @@ describe('the points and growth journals', () => {
     expect(growth.list.error).toBeNull();
     growth.dispose();
   });
+
+  it.each([
+    ['without "pageModel"', { other: 1 }],
+    ['with an empty page', { pageModel: { data: [] } }],
+  ])(
+    'a later growth answer %s keeps the entries and the load-more; the next asks that page again',
+    async (_name, data) => {
+      const GROWTH = 'app-api/user/userAccount/queryUserPointInfo';
+      const growthAnswer = (payload: unknown) =>
+        control(standin(), 'scenario', {
+          path: GROWTH,
+          rawBody: JSON.stringify({ code: '200', message: '', data: payload }),
+          times: 1,
+        });
+      const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ memo: `m${i}`, point: i }));
+      await growthAnswer({ pageModel: { data: entries(10) } });
+      await growthAnswer(data);
+      await growthAnswer({ pageModel: { data: entries(3) } });
+      const m = new MemberGrowthProvider('300');
+      await m.list.refresh();
+      await m.list.loadMore();
+      expect([m.list.items.length, m.list.hasMore]).toEqual([10, true]);
+      await m.list.loadMore();
+      expect([m.list.items.length, m.list.hasMore]).toEqual([13, false]);
+      const asked = standin()
+        .requests.filter((r) => r.path.endsWith(GROWTH))
+        .map((r) => (r.body as { pageIndex: number }).pageIndex);
+      expect(asked).toEqual([1, 2, 2]);
+      m.dispose();
+    },
+  );
 
   it('the stand-in journals read back through the entities', async () => {
     await logIn(standin());

@@ -28,15 +28,18 @@ export function growthRow(entry: MemberGrowthEntity): {
   return { title: expired ? `[已过期]${memo}` : memo, points, expired };
 }
 
-/** The shopper's points movements, page after page until the service's page count. */
+/**
+ * The shopper's points movements, page after page until the service's page count. An answer
+ * that is not a page changes nothing, and the next load-more asks for that page again.
+ */
 export class PointsJournalProvider extends BaseChangeNotifier implements Startable {
   readonly list = new PagedListNotifier<UserPointJournalData>(
     async (page, _size, cancelToken) => {
       const answer = await ApiUserServives.getUserPointList(page, cancelToken);
-      if (!answer) return { items: [], unchanged: true };
-      return { items: answer.data ?? [], pages: answer.pagesize };
+      if (answer === null) return { items: [], unchanged: true };
+      return { items: answer.data ?? [], pages: answer.pagesize ?? null };
     },
-    { pageSize: JOURNAL_PAGE_SIZE },
+    { pageSize: JOURNAL_PAGE_SIZE, unfitAnswer: 'ignore' },
   );
 
   start(): void {
@@ -49,20 +52,22 @@ export class PointsJournalProvider extends BaseChangeNotifier implements Startab
   }
 }
 
-/** The entries that raised or lowered the shopper's growth value, under the current value. */
+/** Whether a growth answer holds its "pageModel": one without changes no entry. */
+
+/**
+ * The entries that raised or lowered the shopper's growth value, under the current value. The
+ * journal has no end of its own: an answer without its page, or a later page without entries,
+ * changes nothing (the next load-more asks for that page again); a short page ends it.
+ */
 export class MemberGrowthProvider extends BaseChangeNotifier implements Startable {
   readonly list = new PagedListNotifier<MemberGrowthEntity>(
     async (page, pageSize, cancelToken) => {
       const answer = await ApiUserServives.getMemberPoints({ pageIndex: page, pageSize }, cancelToken);
       // An answer without its "pageModel" keeps the entries shown, on a pull too.
-      if (!answer) return { items: [], unchanged: true };
-      return {
-        items: answer.items,
-        total: answer.total,
-        pages: answer.pages,
-      };
+      if (answer === null) return { items: [], unchanged: true };
+      return { items: answer.items };
     },
-    { pageSize: JOURNAL_PAGE_SIZE },
+    { pageSize: JOURNAL_PAGE_SIZE, unfitAnswer: 'ignore', emptyLaterPage: 'ignore' },
   );
 
   constructor(readonly growth: string) {

@@ -48,7 +48,13 @@ export abstract class StatusOrderListProvider<T extends CountedOrder>
     super();
     this.statusCode = statusCode || '0';
     this.initialTab = tabIndexOf(this.tabs, this.statusCode);
-    this.list = new PagedListNotifier(this.fetcher(), { pageSize: 10 });
+    // The load-more stays on: an answer without its list, or a later page without orders,
+    // changes nothing, and the next load-more asks for that page again.
+    this.list = new PagedListNotifier(this.fetcher(), {
+      pageSize: 10,
+      unfitAnswer: 'ignore',
+      emptyLaterPage: 'ignore',
+    });
     relay(this.list, this, () => {
       if (this.list.items !== this.counted) this.countAll();
     });

@@ -3,10 +3,8 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { ActivityErrorWidget } from '../../widgets/activity_error_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { LoadFailureView } from '../../widgets/load_failure_view';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
-import { ListDots } from '../../widgets/paged_list_view';
 import { showActivityRules } from './reward_popups';
 
 export interface BonusFrameProps {
@@ -15,11 +13,8 @@ export interface BonusFrameProps {
   rule: string | null | undefined;
   /** The picture over the content. */
   bgImage: string | null | undefined;
-  /** null until the activity's answer, then 1 with an activity and 0 without. */
+  /** null until the activity's answer (an empty body), then 1 with an activity and 0 without. */
   status: 0 | 1 | null;
-  /** Why the activity could not be had; the page offers to ask again. */
-  failure: string | null;
-  onRetry: () => void;
   /** The page's own cards, drawn while the activity is there. */
   children: ReactNode;
 }
@@ -28,7 +23,7 @@ export interface BonusFrameProps {
  * The frame of the reward-money pages: the bar with the activity's title and its rules, the red
  * ground with the top picture over the page's cards, or the view for no activity.
  */
-export function BonusFrame({ title, rule, bgImage, status, failure, onRetry, children }: BonusFrameProps) {
+export function BonusFrame({ title, rule, bgImage, status, children }: BonusFrameProps) {
   const running = status === 1;
   return (
     <div
@@ -64,14 +59,6 @@ export function BonusFrame({ title, rule, bgImage, status, failure, onRetry, chi
           ) : null
         }
       />
-      {status === null &&
-        (failure !== null ? (
-          <LoadFailureView key={failure} failure={failure} onRetry={onRetry} />
-        ) : (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(40)} 0` }}>
-            <ListDots />
-          </div>
-        ))}
       {status === 0 && (
         <div style={{ flex: 1, minHeight: 0 }}>
           <ActivityErrorWidget subtitle="活动暂未开始，去首页逛逛吧" buttonText="去首页逛逛" link="/index" />

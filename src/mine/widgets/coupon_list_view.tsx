@@ -22,7 +22,7 @@ const LOAD_MORE_THRESHOLD = 80;
 /**
  * A coupon list with pull to refresh and load-more. The next page is asked for only once the
  * last one has arrived and the end is not known; a failed page stops the load-more until the
- * shopper asks again, so a failing service is never asked in a loop.
+ * shopper moves the list again, so a failing service is never asked in a loop.
  */
 export function CouponListView({ list, onRefresh, onLoadMore, header, children }: CouponListViewProps) {
   return (
@@ -38,6 +38,8 @@ export function CouponListView({ list, onRefresh, onLoadMore, header, children }
             list={list}
             loadMore={onLoadMore}
             threshold={LOAD_MORE_THRESHOLD}
+            // A failed page is told by its toast; the next move at the end asks for it again.
+            failedPage="quiet"
             end={<div style={{ height: u(20) }} />}
           />
         )}

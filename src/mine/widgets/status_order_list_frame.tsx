@@ -42,6 +42,7 @@ export function StatusOrderListFrame<T>({
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T) => ReactNode;
 }) {
+  const empty = <ListEmptyWidget emptyType={EmptyType.EmptyTypeNoOrder} onTap={backToHome} />;
   return (
     <div
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
@@ -56,8 +57,11 @@ export function StatusOrderListFrame<T>({
       <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         <PagedListView
           list={model.list}
-          placeholder={<div />}
+          placeholder={null}
+          // A failure is its toast: the cards shown stay, and without cards the empty state shows.
           onFailure={(text) => showToast(text)}
+          failure={empty}
+          failedPage="quiet"
           itemKey={itemKey}
           renderItem={(item) => (
             // Far from the screen a card is neither laid out nor painted.
@@ -65,7 +69,7 @@ export function StatusOrderListFrame<T>({
               {renderItem(item)}
             </NearScreen>
           )}
-          empty={<ListEmptyWidget emptyType={EmptyType.EmptyTypeNoOrder} onTap={backToHome} />}
+          empty={empty}
           style={{ paddingBottom: u(10) }}
         />
       </Loading>

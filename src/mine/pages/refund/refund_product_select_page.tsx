@@ -6,9 +6,8 @@ import type { JsonValue } from '../../../util/json';
 import { twoDecimals } from '../../../util/money';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
-import { LoadFailureView } from '../../../widgets/load_failure_view';
 import { MyNetworkImageView } from '../../../widgets/network_image/my_network_image_view';
-import { PageFrame, PageLoadingBody } from '../../../widgets/page_frame';
+import { PageFrame, PageListBody } from '../../../widgets/page_frame';
 import { RoundCheckBox } from '../../../widgets/round_check_box';
 import type { RefundProductSelectOrderDetailVOs } from '../../model/refund_product_select_entity';
 import { type RefundSkuLine, skuLineOf } from '../../provider/refund_apply_rules';
@@ -126,43 +125,33 @@ export default function RefundProductSelectWidget({
       ),
   );
   const { entity, lines } = model;
-  const failed = model.failure !== null && !model.loaded;
+  // No loading indicator and no retry: before the answer, and after a failure (its toast), the
+  // order card is empty and no line shows.
   return (
     <PageFrame title="选择退款商品">
-      <PageLoadingBody loading={model.isLoading}>
+      <PageListBody>
         <div style={{ height: '100%', overflowY: 'auto', paddingBottom: u(10), boxSizing: 'border-box' }}>
-          {failed ? (
-            <LoadFailureView failure={model.failure} onRetry={() => void model.load()} />
-          ) : (
-            <>
-              <RefundOrderCard
-                storeImage={entity.storeInfoVO?.image}
-                storeName={entity.storeInfoVO?.name ?? ''}
-                numberLabel="订单编号:"
-                orderNo={entity.orderInfoVO?.orgOrderNo}
-                orderTime={entity.orderInfoVO?.orderTime}
-              />
-              {lines.length > 0 && (
-                <section style={refundCard}>
-                  {lines.map((line, i) => (
-                    <div
-                      key={`${line.id}-${line.skuId}-${line.serviceId}-${line.ifReplace}`}
-                      style={{ borderTop: i > 0 ? `0.5px solid ${Colors.line}` : undefined }}
-                    >
-                      <RefundProductItem line={line} model={model} />
-                    </div>
-                  ))}
-                </section>
-              )}
-              {model.loaded && lines.length === 0 && (
-                <p style={{ textAlign: 'center', color: Colors.text999, fontSize: u(13), marginTop: u(40) }}>
-                  该订单没有可售后的商品~
-                </p>
-              )}
-            </>
+          <RefundOrderCard
+            storeImage={entity.storeInfoVO?.image}
+            storeName={entity.storeInfoVO?.name ?? ''}
+            numberLabel="订单编号:"
+            orderNo={entity.orderInfoVO?.orgOrderNo}
+            orderTime={entity.orderInfoVO?.orderTime}
+          />
+          {lines.length > 0 && (
+            <section style={refundCard}>
+              {lines.map((line, i) => (
+                <div
+                  key={`${line.id}-${line.skuId}-${line.serviceId}-${line.ifReplace}`}
+                  style={{ borderTop: i > 0 ? `0.5px solid ${Colors.line}` : undefined }}
+                >
+                  <RefundProductItem line={line} model={model} />
+                </div>
+              ))}
+            </section>
           )}
         </div>
-      </PageLoadingBody>
+      </PageListBody>
       <RefundBottomBar>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', paddingLeft: u(10) }}>
           <RoundCheckBox value={model.allChosen} size={18} text="全选" onChanged={() => model.toggleAll()} />
