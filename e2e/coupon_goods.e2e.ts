@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
+  animationsDone,
   control,
   freshEachTest,
   openLink,
@@ -216,6 +217,8 @@ describe('the goods that fill a coupon', () => {
     await field.fill('苹果');
     await field.press('Enter');
     await cards(page).nth(1).waitFor();
+    // Measured once the search page has slid in: its boxes still move while it does.
+    await animationsDone(page);
     const sortBar = await box(
       top(page)
         .getByRole('tablist')

@@ -270,11 +270,11 @@ describe('search layout', () => {
     expect(screen.width - (box.x + box.width)).toBeCloseTo(10, 0);
   });
 
-  it('the search page without a history shows neither its title nor its bin', async () => {
+  it('the search page without a history still shows its title and bin', async () => {
     const { page } = await start();
     await openLink(page, '/search');
     await top(page).getByRole('textbox', { name: '搜索' }).waitFor();
-    expect(await top(page).getByText('历史搜索').count()).toBe(0);
-    expect(await top(page).getByRole('button', { name: '删除历史搜索' }).count()).toBe(0);
+    await top(page).getByText('历史搜索').waitFor();
+    await top(page).getByRole('button', { name: '删除历史搜索' }).waitFor();
   });
 });
