@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LOGGED_OUT_TEXT } from '../api/api';
 import type { CancelToken } from '../api/cancel_token';
 import { type Page, PagedListNotifier, type PagedListOptions } from '../common/paged_list_notifier';
 import { EmptyType, ListEmptyWidget } from './list_empty_widget';
@@ -388,5 +389,14 @@ describe('PagedListView options', () => {
     await answer(first, () => s.calls[0].reject('请重试'));
     expect(screen.queryByText('数据加载失败')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows the way to the login for a failure for want of one, whatever the design shows for a failure', async () => {
+    const s = scripted();
+    list = new PagedListNotifier(s.fetcher, { pageSize: 3 });
+    render(<PagedListView list={list} empty={<div>暂无订单</div>} failure={<div>暂无订单</div>} />);
+    await answer(list.refresh(), () => s.calls[0].reject(LOGGED_OUT_TEXT));
+    expect(screen.getByRole('button', { name: '去登录' })).toBeInTheDocument();
+    expect(screen.queryByText('暂无订单')).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { isLoginFailure } from '../api/api';
 import { useNotifier } from '../common/base_change_notifier';
 import type { PagedListNotifier } from '../common/paged_list_notifier';
 import { u } from '../util/size';
@@ -367,7 +368,10 @@ export interface PagedListPlaceholderProps<T> {
   list: PagedListNotifier<T>;
   /** Shown once the list has loaded and holds nothing (a `ListEmptyWidget` of the list's kind). */
   empty: ReactNode;
-  /** Shown when the first page failed; by default the common failure state, whose button asks again; `null` for nothing. */
+  /**
+   * Shown when the first page failed; by default the common failure state, whose button asks
+   * again; `null` for nothing. A failure for want of a login always shows the common state.
+   */
   failure?: ReactNode;
   /** Shown until the first page is in; by default the brand-green dots; `null` for nothing. */
   loading?: ReactNode;
@@ -389,7 +393,9 @@ export function PagedListPlaceholder<T>({
 }: PagedListPlaceholderProps<T>) {
   useNotifier(list);
   if (list.isFailed) {
-    if (failure !== undefined) return failure;
+    // A list the shopper may not see without a login says so, whatever the design shows for a
+    // failure: its empty view would say there is nothing, and nothing would lead to the login.
+    if (failure !== undefined && !isLoginFailure(list.error)) return failure;
     // A fresh view for every failure: the view takes its settings once.
     return (
       <LoadFailureView
