@@ -127,6 +127,48 @@ async function openPage() {
   return view;
 }
 
+/** The page shows its answers: the amount to pay, no loading layer. */
+const answersShown = () =>
+  screen.queryByTestId('pay-amount')?.textContent === '应付款：¥20.7' &&
+  screen.queryByTestId('loading-layer') === null;
+
+/** Timers, frames and quiet moments on a fake clock, for the page's own waits. */
+const fakeClock = () =>
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
+
+/**
+ * Moves the fake clock on in steps of 10 ms until `shown` holds, within `withinMs` of the clock;
+ * the steps let everything that comes in turns of its own (the mocked answers) come too.
+ */
+async function stepClockUntil(shown: () => boolean, withinMs: number): Promise<void> {
+  let elapsed = 0;
+  while (!shown()) {
+    expect(elapsed).toBeLessThan(withinMs);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    elapsed += 10;
+  }
+}
+
+/**
+ * Opens the page on the fake clock until its answers are shown (they come in turns of their own,
+ * well before the page's own waits end), then moves the clock `thenMs` further; `atAnswers` runs
+ * when they show. The timers are real again afterwards.
+ */
+async function openPageOnFakeClock(thenMs: number, atAnswers: () => void = () => {}) {
+  fakeClock();
+  try {
+    const view = renderInStack(<ConfirmOrderPage cartIds={['101', '102', '103']} />);
+    await stepClockUntil(answersShown, 300);
+    atAnswers();
+    await act(() => vi.advanceTimersByTimeAsync(thenMs));
+    return view;
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 const submitButton = () => screen.getAllByRole('button', { name: '提交订单' }).at(-1)!;
 
 describe('ConfirmOrderPage', () => {
@@ -204,11 +246,10 @@ describe('ConfirmOrderPage', () => {
         answer = resolve;
       }),
     );
-    await openPage();
     // The page's own later draws are over: the offer's answer, and the blocks drawn ahead in
     // its first quiet moment (at most 300 ms after its first frame).
-    await waitFor(() => expect(ApiOrderServices.getRecharge).toHaveBeenCalled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await openPageOnFakeClock(400);
+    expect(ApiOrderServices.getRecharge).toHaveBeenCalled();
     const drawn = goodsDraws.count;
     expect(drawn).toBeGreaterThan(0);
     await userEvent.click(submitButton());
@@ -224,11 +265,12 @@ describe('ConfirmOrderPage', () => {
   });
 
   it('answers in time: the page is not drawn again when the wait for them runs out', async () => {
-    await openPage();
-    await waitFor(() => expect(ApiOrderServices.getRecharge).toHaveBeenCalled());
-    const drawn = goodsDraws.count;
+    let drawn = 0;
+    await openPageOnFakeClock(1100, () => {
+      expect(ApiOrderServices.getRecharge).toHaveBeenCalled();
+      drawn = goodsDraws.count;
+    });
     // Past the second after which the lower blocks would be drawn without their answers.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
     expect(goodsDraws.count).toBe(drawn);
   });
 
@@ -355,8 +397,15 @@ describe('ConfirmOrderPage', () => {
     vi.mocked(ApiProductServices.getCartByList).mockImplementation(
       () => new Promise((resolve) => (answerGoods = resolve)),
     );
-    renderInStack(<ConfirmOrderPage cartIds={['101', '102', '103']} />);
-    const ahead = await screen.findByTestId('checkout-blocks-ahead', {}, { timeout: 900 });
+    fakeClock();
+    try {
+      renderInStack(<ConfirmOrderPage cartIds={['101', '102', '103']} />);
+      // In the first quiet moment, before the second after which the blocks are drawn anyway.
+      await stepClockUntil(() => screen.queryByTestId('checkout-blocks-ahead') !== null, 900);
+    } finally {
+      vi.useRealTimers();
+    }
+    const ahead = screen.getByTestId('checkout-blocks-ahead');
     // Nothing of the order is shown before its answers: not even that there is no coupon.
     expect(within(ahead).getByTestId('checkout-coupons')).not.toBeVisible();
     expect(screen.queryByTestId('checkout-blocks-reserved')).toBeNull();

@@ -42,6 +42,8 @@ afterEach(() => {
 
 describe('the cart asked for by the tap that shows the tab', () => {
   it('is taken over by the tab’s load, once: the tab asks no second time', async () => {
+    // The clock stands still: however long a busy machine takes, the cart asked ahead is fresh.
+    vi.useFakeTimers({ toFake: ['Date'] });
     cartNumber.loadCartAhead();
     await vi.waitFor(() => expect(sent(GET_CART)).toHaveLength(1));
     model = new CartProvider(undefined, cartNumber);
@@ -55,6 +57,7 @@ describe('the cart asked for by the tap that shows the tab', () => {
   });
 
   it('waits for an add under way, so the new line is in it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     await once(ADD, { delayMs: 300 });
     const added = cartNumber.addCart(1, 103, 'product_detail');
     cartNumber.loadCartAhead();
@@ -80,6 +83,7 @@ describe('the cart asked for by the tap that shows the tab', () => {
   });
 
   it('asked twice while the first is on its way (a page’s cart button, then its tab): one request, unless the cart changed in between', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     await once(GET_CART, { delayMs: 300 });
     cartNumber.loadCartAhead();
     cartNumber.loadCartAhead();

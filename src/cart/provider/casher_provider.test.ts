@@ -13,7 +13,7 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
-import { CasherProvider, PAY_UNCONFIRMED_TEXT } from './casher_provider';
+import { CasherProvider, GROUP_SUCCESS_DELAY_MS, PAY_UNCONFIRMED_TEXT } from './casher_provider';
 import { dropCashierLoads, startCashierLoads, startPayChoiceLoads, takeCashierLoads } from './cashier_loads';
 import type { CasherArgs } from './cashier_rules';
 import { PayStatuUtil } from './pay_statu_util';
@@ -419,10 +419,18 @@ describe('CasherProvider: paying', () => {
     const model = await loaded({ orderNo: 'G1', productType: '6', payAmount: '29.9' });
     await vi.waitFor(() => expect(model.groupDetail.groupInfoId).toBe(501));
     choose(model, 6);
-    await model.payTap();
-    expect(showToast).toHaveBeenCalledWith('支付成功');
-    expect(opened).toEqual([]);
-    await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 4000 });
+    // The success's delay runs on a fake clock; the answers still come over the stand-in's sockets.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await model.payTap();
+      expect(showToast).toHaveBeenCalledWith('支付成功');
+      await vi.advanceTimersByTimeAsync(GROUP_SUCCESS_DELAY_MS - 1);
+      expect(opened).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(opened).toHaveLength(1);
     expect(opened[0]).toBe(
       `/webPage?url=${encodeURIComponent('https://h5.example/#/joinAssemble?groupId=501&type=order')}&title=${encodeURIComponent('凯莫拉')}`,
     );

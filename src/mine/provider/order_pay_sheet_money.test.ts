@@ -8,7 +8,7 @@ import {
   standinCalls,
   PAY_TYPES_PATH as TYPES,
 } from '../../test/pay_test_support';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { OrderPayTypeSelectProvider } from './order_pay_type_select_provider';
@@ -66,7 +66,7 @@ describe('the order pay sheet while the service is asked', () => {
     // The checks stop with the sheet.
     ticker.tick(2000);
     ticker.tick(10000);
-    await new Promise((r) => setTimeout(r, 30));
+    await answersHandled();
     expect(asked(STATUS)).toHaveLength(1);
     model.dispose();
   });

@@ -138,7 +138,7 @@ describe('the red packet of an order', () => {
     expect(again.announced).not.toHaveBeenCalled();
     expect(again.model.redPackIndexEntity.coupon?.qname).toBe('满39减10');
     expect(showToast).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('红包已领取'), { timeout: 3000 });
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('红包已领取'));
   });
 
   it('sends no grant for an id that is no whole number, and asks for the page with the id as given', async () => {

@@ -255,9 +255,7 @@ describe('the cart button', () => {
     expect(document.querySelector('[data-testid="cart-flight"]')).not.toBeNull();
     await waitFor(() => expect(sentTo(spy, ADD_PATH)).toHaveLength(1));
     expect(sentTo(spy, ADD_PATH)[0][2]?.params).toEqual({ count: 1, skuId: 101 });
-    await waitFor(() => expect(document.querySelector('[data-testid="cart-flight"]')).toBeNull(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(document.querySelector('[data-testid="cart-flight"]')).toBeNull());
     cart.remove();
   });
 

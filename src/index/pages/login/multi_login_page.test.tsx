@@ -123,7 +123,7 @@ describe('the WeChat login', () => {
     expect(sure?.params.wx_login).toBe('sure');
     expect(Number(sure?.params.wx_auth_time)).toBeGreaterThanOrEqual(before);
     // The login page goes 500 ms after the login; on a busy machine that may have happened already.
-    await waitFor(() => expect(h.routes()).toEqual(['/index']), { timeout: 5000 });
+    await waitFor(() => expect(h.routes()).toEqual(['/index']));
   });
 
   it('opens the binding page when the account has no phone yet, and stores no token', async () => {

@@ -32,7 +32,7 @@ function serviceAnswers(json: string) {
 }
 const NO_PLACE = { realProvince: '', realCity: '', realDistrict: '', realDistrictCode: '' };
 /** A completed login returns to the main page 500 ms later; the next test must not meet that return. */
-const backOnMainPage = () => waitFor(() => expect(h.routes()).toEqual(['/index']), { timeout: 2000 });
+const backOnMainPage = () => waitFor(() => expect(h.routes()).toEqual(['/index']));
 
 beforeEach(() => {
   nativeFake.reset();
