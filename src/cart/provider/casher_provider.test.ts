@@ -4,6 +4,7 @@ import { PeriodTicker } from '../../test/manual_tickers';
 import {
   ACCOUNT_PATH as ACCOUNT,
   BALANCE_SWITCH_PATH as CONFIG,
+  PAY_PATH as PAY,
   PAY_STATUS_PATH as STATUS,
   standinCalls,
   PAY_TYPES_PATH as TYPES,
@@ -21,8 +22,6 @@ import { PayStatuUtil } from './pay_statu_util';
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
 const standin = standinForFile();
-
-const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
 
 const { asked, bodyOf, answer, fail } = standinCalls(standin);
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LostAnswer } from '../../api/api';
 import { ApiCashierServices } from '../../api/api_cashier_services';
 import { CancelToken } from '../../api/cancel_token';
+import { PAY_PATH } from '../../test/pay_test_support';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { nativeFake } from '../../util/native/native_fake';
 import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT } from './cashier_rules';
@@ -107,8 +108,7 @@ describe('the native pay step', () => {
   });
 
   it('a pay request the service refused asks once: paid all the same, or the failure with its text', async () => {
-    const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
-    await control(standin(), 'scenario', { path: PAY, code: '500', message: '订单已支付', times: 2 });
+    await control(standin(), 'scenario', { path: PAY_PATH, code: '500', message: '订单已支付', times: 2 });
     await statusAnswer({ rawBody: '{"code":"200","data":"1"}' });
     expect(await handOff(PAY_WECHAT)).toEqual({ ended: 'paidAlready' });
     await statusAnswer({ rawBody: '{"code":"500","data":"1"}' });

@@ -4,6 +4,7 @@ import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
 import { PeriodTicker } from '../../test/manual_tickers';
 import {
   BALANCE_SWITCH_PATH as CONFIG,
+  PAY_PATH as PAY,
   payLockCases,
   PAY_STATUS_PATH as STATUS,
   standinCalls,
@@ -18,8 +19,6 @@ import type { PaySheetArgs } from './order_rules';
 vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
 const standin = standinForFile();
-
-const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
 
 const calls = standinCalls(standin);
 const { asked, bodyOf, fail } = calls;
