@@ -5,13 +5,11 @@ import {
   control,
   extraOrigin,
   freshEachTest,
-  openApp,
   openAsShopper,
   openLink,
   pauseClock,
   recordedRequests,
   routes,
-  SEEN,
   setScenario,
   shown,
   stepClockUntil,
@@ -392,8 +390,7 @@ describe('the cashier', () => {
   });
 
   it('the order pay sheet: while the service is asked it says so, and its close leaves the question to the order', async () => {
-    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
-    session = await openApp({ preferences: { ...SEEN, token } });
+    session = await openAsShopper({ phone: SHOPPER, clearStack: true });
     const { page } = session;
     await openLink(page, 'orderDetail?orderNo=O1', true);
     await top(page).getByTestId('action-bar').waitFor();
@@ -414,8 +411,7 @@ describe('the cashier', () => {
   });
 
   it('an expired login on the cashier is said once, and the login is offered', async () => {
-    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
-    session = await openApp({ preferences: { ...SEEN, token } });
+    session = await openAsShopper({ phone: SHOPPER, clearStack: true });
     const { page } = session;
     await control('expire');
     await openLink(page, O1, true);

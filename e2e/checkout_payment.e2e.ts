@@ -93,10 +93,10 @@ describe('from the checkout to the paid order', () => {
         .slice(before)
         .map((r) => [CREATE, ...CASHIER_QUERIES].find((q) => r.path === q || r.path.startsWith(q)))
         .filter((q) => q !== undefined);
-    await expect.poll(async () => (await sinceTap()).length, { timeout: 10000 }).toBe(4);
+    await expect.poll(async () => (await sinceTap()).length).toBe(4);
     // The order is still being made: its own query has not gone yet.
     expect((await sinceTap()).sort()).toEqual([CREATE, ...CASHIER_QUERIES.slice(1)].sort());
-    await expect.poll(async () => (await sinceTap()).at(-1), { timeout: 10000 }).toBe(CASHIER_QUERIES[0]);
+    await expect.poll(async () => (await sinceTap()).at(-1)).toBe(CASHIER_QUERIES[0]);
     // The cashier's page is still on its way.
     expect(await page.getByRole('heading', { name: '收银台' }).count()).toBe(0);
     for (const route of held.splice(0)) await route.continue();

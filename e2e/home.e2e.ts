@@ -58,7 +58,7 @@ async function storedWhen(
   key: string,
   holds: (v: string | null) => boolean,
 ): Promise<string | null> {
-  return readUntil(() => stored(page, key), holds, { timeout: 15000 });
+  return readUntil(() => stored(page, key), holds);
 }
 
 /** A finger dragged over the page (touch events, as a phone sends them). */
@@ -285,16 +285,12 @@ describe('the home list', () => {
         !!b && Math.round(b.getBoundingClientRect().right) === 410 && getComputedStyle(b).opacity === '0.5'
       );
     });
-    await page.waitForFunction(
-      () => {
-        const b = document.querySelector('[data-top="true"] [data-testid="home-float-button"]');
-        return (
-          !!b && Math.round(b.getBoundingClientRect().right) === 375 && getComputedStyle(b).opacity === '1'
-        );
-      },
-      undefined,
-      { timeout: 8000 },
-    );
+    await page.waitForFunction(() => {
+      const b = document.querySelector('[data-top="true"] [data-testid="home-float-button"]');
+      return (
+        !!b && Math.round(b.getBoundingClientRect().right) === 375 && getComputedStyle(b).opacity === '1'
+      );
+    }, undefined);
   });
 
   it('has no floating entry without one in the extra adverts', async () => {
@@ -321,7 +317,6 @@ describe('the tracking upload', () => {
       const batches = await readUntil(
         () => logBatches<Batch>(),
         (b) => b.length > 0,
-        { timeout: 15000 },
       );
       const names = batches[0]?.body.bn.map((b) => b.en) ?? [];
       expect(names).toContain('VisitAPP');

@@ -221,9 +221,9 @@ describe('the home page: header, floors and the recommend grid', () => {
     const shown = () => search.locator('[aria-hidden="false"]').innerText();
     await expect.poll(shown).toBe('苹果');
     const seen = Date.now();
-    await expect.poll(shown, { timeout: 8000 }).toBe('香蕉');
+    await expect.poll(shown).toBe('香蕉');
     expect(Date.now() - seen).toBeGreaterThan(3000);
-    await expect.poll(shown, { timeout: 8000 }).toBe('苹果');
+    await expect.poll(shown).toBe('苹果');
     await search.getByRole('button').click();
     await waitForRoutes(page, ['/index', '/search/%E8%8B%B9%E6%9E%9C?source=home']);
   });
@@ -278,15 +278,12 @@ describe('the home page: header, floors and the recommend grid', () => {
     await cell(page, '第1页商品20').waitFor();
     const retry = top(page).getByRole('button', { name: '推荐商品加载失败' });
     await expect
-      .poll(
-        async () => {
-          await list(page).evaluate((el) => {
-            el.scrollTop = el.scrollHeight;
-          });
-          return retry.isVisible();
-        },
-        { timeout: 15000 },
-      )
+      .poll(async () => {
+        await list(page).evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return retry.isVisible();
+      })
       .toBe(true);
     expect(await pagesAsked()).toEqual([1, 2]);
     // Only checks that nothing more is asked by itself while the failure shows.
@@ -299,15 +296,12 @@ describe('the home page: header, floors and the recommend grid', () => {
     expect((await pagesAsked()).slice(0, 3)).toEqual([1, 2, 2]);
     const end = top(page).getByText('已经到底了~');
     await expect
-      .poll(
-        async () => {
-          await list(page).evaluate((el) => {
-            el.scrollTop = el.scrollHeight;
-          });
-          return end.isVisible();
-        },
-        { timeout: 15000 },
-      )
+      .poll(async () => {
+        await list(page).evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return end.isVisible();
+      })
       .toBe(true);
     expect(await pagesAsked()).toEqual([1, 2, 2, 3]);
   });

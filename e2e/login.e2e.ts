@@ -2,11 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
   extraOrigin,
   logBatches,
   logControl,
-  noSplashAdvert,
   openApp,
   openAsShopper,
   openLink,
@@ -235,20 +233,16 @@ describe('app links', () => {
 
   it('opens the link that started the app once the main page shows', async () => {
     await resetStandin();
-    await noSplashAdvert();
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
     const link = encodeURIComponent(`${LINK_PREFIX}/couponCenter`);
-    session = await openApp({ path: `/?scheme=${link}`, preferences: { ...SEEN, token } });
+    session = await openAsShopper({ phone: PHONE, url: `/?scheme=${link}` });
     await waitForRoutes(session.page, ['/index', '/couponCenter']);
     expect(new URL(session.page.url()).search).toBe('');
   });
 
   it("a product's launch link: the product is asked for once, while the main page loads, and its page opens after", async () => {
     await resetStandin();
-    await noSplashAdvert();
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
     const link = encodeURIComponent(`${LINK_PREFIX}/product/skuid/1001`);
-    session = await openApp({ path: `/?scheme=${link}`, preferences: { ...SEEN, token } });
+    session = await openAsShopper({ phone: PHONE, url: `/?scheme=${link}` });
     await waitForStack(session.page, ['/index', '/product/skuid/1001']);
     await top(session.page).getByText('精品红富士苹果').first().waitFor();
     const [home] = await recordedRequests('app-api/cms-front/home/infoV3');
@@ -267,12 +261,10 @@ describe('app links', () => {
 
   it("while a launch link's page is on its way the home keeps to its first screen, and is whole back on it", async () => {
     await resetStandin();
-    await noSplashAdvert();
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
     const link = encodeURIComponent(`${LINK_PREFIX}/product/skuid/1001`);
-    session = await openApp({
-      path: `/?scheme=${link}`,
-      preferences: { ...SEEN, token },
+    session = await openAsShopper({
+      phone: PHONE,
+      url: `/?scheme=${link}`,
       // Every frame until the product page is on top: the most recommend cells and modules drawn.
       beforeLoad: async (page) => {
         await page.addInitScript(() => {
@@ -312,12 +304,8 @@ describe('app links', () => {
     expect(before?.modules).toBeLessThanOrEqual(1);
     await page.goBack();
     await waitForStack(page, ['/index']);
-    await expect
-      .poll(() => page.locator('[data-testid="home-recommend-cell"]').count(), { timeout: 10000 })
-      .toBeGreaterThan(2);
-    await expect
-      .poll(() => page.locator('[data-testid="home-modules"] > *').count(), { timeout: 10000 })
-      .toBeGreaterThan(1);
+    await expect.poll(() => page.locator('[data-testid="home-recommend-cell"]').count()).toBeGreaterThan(2);
+    await expect.poll(() => page.locator('[data-testid="home-modules"] > *').count()).toBeGreaterThan(1);
   });
 });
 

@@ -164,7 +164,7 @@ export const submit = (page: Page) => top(page).getByRole('button', { name: '提
 
 /** The cashier in place of the checkout, its pay types in; gives its order number. */
 export async function cashierShown(page: Page): Promise<string> {
-  await expect.poll(async () => (await routes(page))[1] ?? '', { timeout: 15000 }).toMatch(/^\/casher\?/);
+  await expect.poll(async () => (await routes(page))[1] ?? '').toMatch(/^\/casher\?/);
   await cashierReady(page);
   return /orderNo=(SO\d+)/.exec((await routes(page))[1] ?? '')?.[1] ?? '';
 }

@@ -88,7 +88,7 @@ describe('reload and back on the way from the checkout to the paid order', () =>
       await expect.poll(async () => (await recordedRequests(PATHS.create)).length, SOON).toBe(1);
       await leave(page, how);
       // The service makes the order all the same; the goods left the cart with it.
-      await expect.poll(async () => (await createdOrders()).length, { timeout: 5000 }).toBe(1);
+      await expect.poll(async () => (await createdOrders()).length).toBe(1);
       const [{ orgOrderNo }] = await createdOrders();
       expect(await serverCart()).toEqual({});
       await detailAgrees(page, orgOrderNo);
@@ -124,7 +124,7 @@ describe('reload and back on the way from the checkout to the paid order', () =>
       await confirmPay(page);
       await expect.poll(payRequests, SOON).toBe(1);
       await leave(page, how);
-      await expect.poll(async () => (await createdOrders())[0].statusCode, { timeout: 5000 }).toBe(10060);
+      await expect.poll(async () => (await createdOrders())[0].statusCode).toBe(10060);
       await detailAgrees(page, orderNo);
       expect(await sawPaid(page)).toBe(false);
       expect(await payRequests()).toBe(1);

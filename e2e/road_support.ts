@@ -170,7 +170,7 @@ export async function submitToCashier(
   amount: string,
 ): Promise<{ orderNo: string; cashier: string }> {
   await top(page).getByRole('button', { name: '提交订单' }).click();
-  await expect.poll(async () => (await routes(page)).at(-1) ?? '', { timeout: 10000 }).toMatch(/^\/casher/);
+  await expect.poll(async () => (await routes(page)).at(-1) ?? '').toMatch(/^\/casher/);
   const cashier = (await routes(page)).at(-1) as string;
   const orderNo = /orderNo=([^&]+)/.exec(cashier)?.[1] ?? '';
   await cashierShows(page, amount);

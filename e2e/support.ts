@@ -266,11 +266,19 @@ export async function waitForRoutes(
   expected: (string | null)[],
   timeout?: number,
 ): Promise<void> {
-  await page.waitForFunction(
-    (e) => JSON.stringify((window as Hooked).__tradova?.routes?.()) === JSON.stringify(e),
-    expected,
-    { timeout },
-  );
+  try {
+    await page.waitForFunction(
+      (e) => JSON.stringify((window as Hooked).__tradova?.routes?.()) === JSON.stringify(e),
+      expected,
+      { timeout },
+    );
+  } catch (e) {
+    // What the stack was instead: what a failed wait needs to be read.
+    const found = await routes(page).catch(() => 'unreadable');
+    throw new Error(`the stack never became ${JSON.stringify(expected)}; it is ${JSON.stringify(found)}`, {
+      cause: e,
+    });
+  }
 }
 
 /** Opens a route the way an outside link does; fails when the app refuses it. */
@@ -331,6 +339,8 @@ export interface ShopperStart {
   clearStack?: boolean;
   /** Whether to wait for the main page when `clearStack` is not given (a paused clock keeps the splash page). */
   waitForMain?: boolean;
+  /** The address the app loads with (a launch link's `/?scheme=…`); its start, not the main page, is waited for. */
+  url?: string;
   /** Preferences on top of the first start seen, the store and the token. */
   preferences?: Record<string, string>;
   localStorage?: Record<string, string>;
@@ -352,12 +362,14 @@ export async function openAsShopper({
   clearStack = false,
   waitForMain = true,
   preferences = {},
+  url,
   ...open
 }: ShopperStart = {}): Promise<AppSession & { token: string }> {
   const token = phone === null ? '' : (await control<{ token: string }>('login', { phone })).token;
   if (!clearStack) await noSplashAdvert();
   const session = await openApp({
     ...open,
+    path: url,
     preferences: {
       ...SEEN_NO_STORE,
       ...(store === null ? {} : { 'selected-store': store }),
@@ -367,7 +379,7 @@ export async function openAsShopper({
   });
   if (clearStack) {
     if (path) await openLink(session.page, path, true);
-  } else {
+  } else if (url === undefined) {
     if (waitForMain) await waitForRoutes(session.page, ['/index']);
     if (path) await openLink(session.page, path);
   }
@@ -396,6 +408,14 @@ export async function nextFrames(page: Page): Promise<void> {
   );
 }
 
+/**
+ * How long a wait for a state may take before it fails: Playwright's own default for a locator's
+ * wait, here for `readUntil` too (and for `expect.poll` in vitest.e2e.config.ts). A wait ends as
+ * soon as its state holds; a starved browser may take seconds where a quiet one takes
+ * milliseconds. Tests give no time-out of their own.
+ */
+export const STATE_WAIT_MS = 30000;
+
 /** Time stands still from the start; tests move it on with `page.clock.runFor`. */
 export async function pauseClock(page: Page): Promise<void> {
   await page.clock.install();
@@ -410,7 +430,7 @@ export async function readUntil<T>(
   read: () => Promise<T>,
   holds: (value: T) => boolean,
   {
-    timeout = 15000,
+    timeout = STATE_WAIT_MS,
     interval = 50,
     message = 'the awaited state',
   }: {

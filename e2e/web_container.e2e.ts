@@ -81,7 +81,6 @@ async function webFrame(page: Page, origin = own()): Promise<Frame> {
       return ready ? found : null;
     },
     (found) => !!found,
-    { timeout: 20000 },
   );
   return frame as Frame;
 }
