@@ -24,6 +24,15 @@ const waitFor: WaitFor = (callback, options) =>
 waitFor.vitests = vitestWaitFor;
 vi.waitFor = waitFor;
 
+// The toast layer is the same stand-in for every test: `showToast` and the loading layer record
+// their calls and draw nothing. A test of what the layer draws takes the real one
+// (`vi.unmock('…/util/toast')`).
+vi.mock('../util/toast', async (original) => ({
+  ...(await original<typeof import('../util/toast')>()),
+  showToast: vi.fn(),
+  KitLoading: { show: vi.fn(), hide: vi.fn() },
+}));
+
 afterEach(() => {
   cleanup();
 });

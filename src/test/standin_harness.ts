@@ -54,8 +54,8 @@ export async function startStandin(): Promise<Standin> {
 /**
  * The hooks of a test file whose tests run against one stand-in: started for the file and
  * closed after it; before every test reset, with a fresh fake state store and the request
- * layer pointed at it without its log, and the toast mock cleared (the file mocks
- * `../util/toast`); spies restored after every test. Gives the running stand-in.
+ * layer pointed at it without its log, and the toast layer's stand-in cleared (the set-up's,
+ * `src/test/setup.ts`); spies restored after every test. Gives the running stand-in.
  */
 export function standinForFile(): () => Standin {
   let standin: Standin | undefined;

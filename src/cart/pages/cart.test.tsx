@@ -18,10 +18,6 @@ import { showToast } from '../../util/toast';
 import { SwipeCloseGroup } from '../widgets/cart_product_item_widget';
 import CartPage, { RELOAD_AFTER_CHECKOUT_MS } from './cart';
 
-vi.mock('../../util/toast', async (original) => ({
-  ...(await original<typeof import('../../util/toast')>()),
-  showToast: vi.fn(),
-}));
 const analytics = vi.hoisted(() => ({ ids: [] as string[] }));
 vi.mock('../../util/analysis_event_name', async (original) => ({
   ...(await original<typeof import('../../util/analysis_event_name')>()),

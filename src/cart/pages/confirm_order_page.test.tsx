@@ -35,11 +35,6 @@ vi.mock('../../mine/widgets/order_detail_product_item', async (original) => {
   };
 });
 
-vi.mock('../../util/toast', async (original) => ({
-  ...(await original<typeof import('../../util/toast')>()),
-  showToast: vi.fn(),
-}));
-
 const GOODS = `{"totalCount":4,"totalWeight":1.5,"cartItemVOList":[
   {"skuId":108,"name":"牛奶","storePromotionPrice":3.50,"originalPrice":4.00,"totalPrice":7.00,"count":2,"marketType":1,"marketNo":"MS-101","itemDeductAmount":0.00},
   {"skuId":101,"name":"苹果","storePromotionPrice":12.00,"originalPrice":12.00,"totalPrice":12.00,"count":1,"marketType":0,"itemDeductAmount":0.00},

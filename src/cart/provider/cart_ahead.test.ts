@@ -5,8 +5,6 @@ import { control, logIn, sampleStore, session, standinForFile } from '../../test
 import { CART_AHEAD_MS, CartNumberProvider } from './cart_number_provider';
 import { CartProvider, LAYOUT_WAIT_MS } from './cart_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const PHONE = '13800000000';
 const P = 'app-api/shopping-cart/o2o/';

@@ -18,8 +18,6 @@ import { CasherProvider, CONFIRMING_TEXT, PAY_UNCONFIRMED_TEXT } from './casher_
 import { type CasherArgs, cannotBePaid } from './cashier_rules';
 import { PayStatuUtil } from './pay_statu_util';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 
 const DETAIL = 'app-api/order/order/getOrderDetailInfoByOrgOrderNo/O1';

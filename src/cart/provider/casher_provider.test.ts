@@ -19,8 +19,6 @@ import { dropCashierLoads, startCashierLoads, startPayChoiceLoads, takeCashierLo
 import type { CasherArgs } from './cashier_rules';
 import { PayStatuUtil } from './pay_statu_util';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 
 const { asked, bodyOf, answer, fail } = standinCalls(standin);

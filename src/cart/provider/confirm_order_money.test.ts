@@ -11,8 +11,6 @@ import { decodeJson } from '../../util/json';
 import { showToast } from '../../util/toast';
 import { CheckoutTexts, ConfirmOrderProvider, UNPAID_ORDERS_PATH } from './confirm_order_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const PHONE = '13800000000';
 const PRICE = 'app-api/shopping-cart/o2o/cart/getCartPriceDetailNew';

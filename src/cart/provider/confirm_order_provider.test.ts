@@ -27,8 +27,6 @@ import {
   orderCoupon,
 } from './confirm_order_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const PHONE = '13800000000';
 type Slot = { startDate: string; endDate: string };

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LostAnswer } from '../../api/api';
 import { ApiCashierServices } from '../../api/api_cashier_services';
 import { CancelToken } from '../../api/cancel_token';
@@ -7,8 +7,6 @@ import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { nativeFake } from '../../util/native/native_fake';
 import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT } from './cashier_rules';
 import { nativeAnswerOf, paidAtService, payResultText, requestAndHandOff } from './payment_step';
-
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
 const standin = standinForFile();
 

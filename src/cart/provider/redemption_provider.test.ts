@@ -8,7 +8,6 @@ import { showToast } from '../../util/toast';
 import { UPDATE_FAILED_TEXT } from './cart_rows';
 import { canChangeBuyOf, exchangeRefusal, RedemptionProvider } from './redemption_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 const analytics = vi.hoisted(() => ({ ids: [] as string[] }));
 vi.mock('../../util/analysis_event_name', async (original) => ({
   ...(await original<typeof import('../../util/analysis_event_name')>()),

@@ -14,7 +14,6 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { ProductDetailRecommendModel } from './product_detail_recommend_model';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../widgets/extra_service_alert', () => ({ showExtraSeviceAlert: vi.fn(async () => {}) }));
 
 const standin = standinForFile();

@@ -17,7 +17,6 @@ import {
   rewardDetailListPath,
 } from './invite_my_reward_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../widgets/exchange_reward_dialog', async (original) => ({
   ...(await original<typeof import('../widgets/exchange_reward_dialog')>()),
   showExchangeRewardDialog: vi.fn(),

@@ -14,8 +14,6 @@ import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { OrderPayTypeSelectProvider } from './order_pay_type_select_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 
 const { asked } = standinCalls(standin);

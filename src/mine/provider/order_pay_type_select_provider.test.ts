@@ -16,8 +16,6 @@ import { showToast } from '../../util/toast';
 import { OrderPayTypeSelectProvider } from './order_pay_type_select_provider';
 import type { PaySheetArgs } from './order_rules';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 
 const calls = standinCalls(standin);

@@ -7,7 +7,6 @@ import { showToast } from '../../util/toast';
 import { IntegralExchangeCoupons } from '../model/integral_exchange_coupons_entity';
 import { exchangeCouponCard, exchangeCouponTerms, PointsProvider, pointsText } from './points_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../widgets/points_dialogs', () => ({ choosePointsCount: vi.fn(), showExchangeSuccess: vi.fn() }));
 
 const standin = standinForFile();

@@ -7,7 +7,6 @@ import { showToast } from '../../util/toast';
 import { ImageUploadProvider } from './image_upload_provider';
 import { RefundApplyProvider, submitProblem } from './refund_apply_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../../routers/navigator', () => ({ Navigator: { push: vi.fn(), pop: vi.fn() } }));
 
 const standin = standinForFile();

@@ -9,7 +9,6 @@ import { showToast } from '../../util/toast';
 import { RefundDetailEntity } from '../model/refund_detail_entity';
 import { RefundDetailProvider, refundChangePath, stepReached } from './refund_detail_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../../routers/navigator', () => ({ Navigator: { push: vi.fn(), pop: vi.fn() } }));
 
 const standin = standinForFile();

@@ -21,8 +21,6 @@ import {
   validityText,
 } from './share_red_pack_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const SHOPPER = '13800000000';
 const GRANT = 'app-api/promotion-aggr/activity/sendOrderRedPackageToUser';

@@ -23,6 +23,9 @@ import { SHARE_FILE_NAME } from './share_file';
 import * as ShareSheets from './share_sheets';
 import { MAX_SAVED_IMAGE_BYTES } from './share_sheets';
 
+// What the toast layer draws is part of what these tests see: the real layer, not the set-up's stand-in.
+vi.unmock('../toast');
+
 /** What the fake canvas encodes every poster to. */
 function withPngHead(size: number): Uint8Array {
   const bytes = new Uint8Array(size);

@@ -14,6 +14,9 @@ import { decodeJson } from '../../util/json';
 import { dismissAllToasts, ToastLayer } from '../../util/toast';
 import { GuessProductArea, guessCardOf } from './guess_product_area';
 
+// What the toast layer draws is part of what these tests see: the real layer, not the set-up's stand-in.
+vi.unmock('../../util/toast');
+
 const GUESS_PATH = 'app-api/product-query/recommend/guess';
 const ADD_PATH = 'app-api/shopping-cart/o2o/cartItem/addCartItem';
 

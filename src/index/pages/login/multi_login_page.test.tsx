@@ -11,6 +11,9 @@ import { decodeJson } from '../../../util/json';
 import { nativeFake } from '../../../util/native/native_fake';
 import { AGREE_FIRST_TEXT, WECHAT_LOGIN_FAILED_TEXT } from './multi_login_provider';
 
+// What the toast layer draws is part of what these tests see: the real layer, not the set-up's stand-in.
+vi.unmock('../../../util/toast');
+
 let h: LoginHarness;
 
 const agree = () => fireEvent.click(inTop(h).getByRole('checkbox'));
