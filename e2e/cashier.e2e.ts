@@ -303,7 +303,8 @@ describe('the cashier', () => {
     await payButton(page).click();
     await waitForRoutes(page, [O1_SUCCESS]);
     await page.getByRole('button', { name: '分享红包' }).click();
-    await waitForRoutes(page, ['/shareRedPackPage?orgOrderNo=O1&redPackageId=1701']);
+    // The packet's page announces the coupon it grants in a dialog of its own.
+    await waitForRoutes(page, ['/shareRedPackPage?orgOrderNo=O1&redPackageId=1701', null]);
 
     await control('requests/clear', {});
     await openLink(page, O1_SUCCESS, true);

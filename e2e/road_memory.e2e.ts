@@ -75,7 +75,8 @@ describe('the main road, round after round', () => {
 
     // A late answer may still be drawing: the counts are polled until they settle.
     await expect.poll(async () => counts(await footprint(page, cdp))).toEqual(counts(first));
-    const last = await footprint(page, cdp);
+    // Read as the first was: once every request has its answer and two readings agree.
+    const last = await settled();
     expect(last.nodes).toBeLessThanOrEqual(first.nodes);
     expect(last.eventListeners).toBeLessThanOrEqual(first.eventListeners);
     expect(last.heap / first.heap).toBeLessThan(1.1);

@@ -294,6 +294,9 @@ export async function openLink(page: Page, path: string, clearStack = false): Pr
 /** Opens one of the development pages by its route and waits for its title on top. */
 export async function openDevPage(page: Page, path: string, title: string): Promise<void> {
   await page.waitForFunction(() => !!(window as Hooked).__tradova?.openDevPage);
+  // The splash page clears the whole stack when it leaves, a page opened over it included: the
+  // start is over first (on a busy machine the splash page's advert answer comes late).
+  await page.waitForFunction(() => !(window as Hooked).__tradova?.routes?.().includes('/splash'));
   const refused = await page.evaluate((p) => (window as Hooked).__tradova!.openDevPage!(p), path);
   expect(refused).toBe('');
   await top(page).getByRole('heading', { name: title }).waitFor();
