@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shopperAddress } from '../../../standin/data/checkout_sample.mjs';
 import { ApiCashierServices } from '../../api/api_cashier_services';
 import { ApiOrderServices } from '../../api/api_order_services';
 import { ApiProductServices } from '../../api/api_product_services';
@@ -74,8 +75,8 @@ function price({
 
 const read = <T,>(cls: EntityClass<T>, text: string): T => entityFrom(cls, decodeJson(text));
 
-const ADDRESS =
-  '{"receivePhone":"13800001234","lng":"106.551","receiveName":"张三","roughAddress":"解放碑步行街","detailAddress":"8栋1单元101","tag":2,"locationArea":"渝中区","lat":"29.5641"}';
+// The shopper's address without its id.
+const ADDRESS = JSON.stringify({ ...shopperAddress(), id: undefined });
 const STORE =
   '{"id":12,"name":"样例店","addressDetail":"解放碑1号","addressLatitude":"29.56","addressLongitude":"106.55"}';
 
