@@ -261,11 +261,15 @@ describe('CasherProvider: the amount and the pay types', () => {
     await providerSaysPaid('wxPay');
     nativeFake.release('wxPay', true);
     await vi.waitFor(() => expect(model.isLoading).toBe(true));
+    // The loading layer is up from the tap: the checks follow once the poller is on the ticker.
+    await vi.waitFor(() => expect(ticker.subscribed(2000)).toBe(1));
     expect(bodyOf(PAY)).toEqual([{ orgOrderNo: 'R2', isRechargeGuide: '1', paymentId: 1, tradeType: 1001 }]);
-    // The order itself is paid by the service after its top-up: the third check says so.
+    // The order itself is paid by the service after its top-up: the third check says so. Each
+    // tick comes once the check before is answered (a tick meeting one unanswered sends nothing).
     for (let i = 1; i <= 3; i++) {
       ticker.tick(2000);
       await vi.waitFor(() => expect(asked(`${STATUS}O2`)).toHaveLength(i));
+      await answersHandled();
     }
     await paying;
     expect(opened).toEqual(['/payment/success?orderNo=O2&productType=0&payAmount=20.7']);
@@ -458,6 +462,8 @@ describe('CasherProvider: paying', () => {
     nativeFake.answer('wxPay', null);
     void model.payTap();
     await vi.waitFor(() => expect(asked(STATUS)).toHaveLength(1));
+    // A tick meeting the check before unanswered sends nothing.
+    await answersHandled();
     ticker.tick(2000);
     await vi.waitFor(() => expect(asked(STATUS)).toHaveLength(2));
     model.dispose();

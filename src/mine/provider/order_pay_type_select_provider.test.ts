@@ -84,6 +84,8 @@ describe('OrderPayTypeSelectProvider: the pay types', () => {
     expect(bodyOf(PAY)).toEqual([{ orgOrderNo: 'R2', isRechargeGuide: '1', paymentId: 1, tradeType: 1001 }]);
     // The schedule alone is followed, and for the order itself.
     await vi.waitFor(() => expect(model.isLoading).toBe(true));
+    // The loading layer is up from the tap: the checks follow once the poller is on the ticker.
+    await vi.waitFor(() => expect(ticker.subscribed(2000)).toBe(1));
     expect(asked(STATUS)).toHaveLength(0);
     ticker.tick(2000);
     await vi.waitFor(() => expect(asked(`${STATUS}O2`)).toHaveLength(1));
