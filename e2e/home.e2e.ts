@@ -43,8 +43,11 @@ const envelope = (data: unknown) => JSON.stringify({ code: '200', message: 'æˆå
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-/** Waits until the stand-in has seen at least `count` requests of `path`; gives them. */
-async function requestsOf(path: string, count: number, timeoutMs = 15000): Promise<RecordedRequest[]> {
+/**
+ * Waits until the stand-in has seen at least `count` requests of `path`; gives them. `timeoutMs`
+ * only where the wait is a probe that is tried again (a pull the list may not have taken).
+ */
+async function requestsOf(path: string, count: number, timeoutMs?: number): Promise<RecordedRequest[]> {
   return readUntil(
     () => recordedRequests(path),
     (list) => list.length >= count,

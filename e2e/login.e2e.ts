@@ -46,9 +46,8 @@ const LINK_PREFIX = 'kelmoratradova://m.kelmora.com';
 
 const storedToken = (page: Page) => page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY);
 
-/** The stack becomes `expected` within 10 s unless told otherwise. */
-const waitForRoutes = (page: Page, expected: (string | null)[], timeout = 10000) =>
-  waitForStack(page, expected, timeout);
+/** The stack becomes `expected`. */
+const waitForRoutes = (page: Page, expected: (string | null)[]) => waitForStack(page, expected);
 
 /** The main page drawn (pushes and links need it built), with `path` opened over it. */
 async function mainPageWith(page: Page, path?: string, { pausedClock = false } = {}): Promise<void> {
@@ -338,7 +337,7 @@ describe('push notifications', () => {
     session = await openAsShopper({ clearStack: true });
     const { page } = session;
     // The splash page starts the push service and opens the main page itself.
-    await waitForRoutes(page, ['/index'], 20000);
+    await waitForRoutes(page, ['/index']);
     await page.waitForFunction(() => (window as Hooked).__pushFake?.hasHandlers === true);
     await page.evaluate(async () => {
       const push = (window as Hooked).__pushFake!;
@@ -351,7 +350,7 @@ describe('push notifications', () => {
 
     session = await openApp({ preferences: SEEN });
     const next = session.page;
-    await waitForRoutes(next, ['/index'], 20000);
+    await waitForRoutes(next, ['/index']);
     await next.waitForFunction(() => (window as Hooked).__pushFake?.hasHandlers === true);
     const own = `${extraOrigin('ownWeb')}/h5/demo.html`;
     await next.evaluate((url) => (window as Hooked).__pushFake!.openExtras({ url }), own);

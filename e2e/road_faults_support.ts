@@ -29,9 +29,6 @@ export const SHOPPER = PHONE;
 /** How long the app waits for an answer in these roads; a slower answer is a time-out. */
 export const WAIT_MS = 3500;
 
-/** What the roads give the app and the service to get somewhere, on a loaded machine. */
-export const SOON = { timeout: 10000 };
-
 export const PATHS = {
   home: 'app-api/cms-front/home/infoV3',
   product: 'app-api/product-query/skuForStore/getNew/bySkuId',

@@ -10,7 +10,6 @@ import {
   payFromDetail,
   reloadApp,
   SAMPLE_CART,
-  SOON,
   sawPaid,
   serverCart,
   submit,
@@ -85,7 +84,7 @@ describe('reload and back on the way from the checkout to the paid order', () =>
       const page = await atCheckout();
       await setScenario({ path: PATHS.create, delayMs: 1200, times: 1 });
       await submit(page);
-      await expect.poll(async () => (await recordedRequests(PATHS.create)).length, SOON).toBe(1);
+      await expect.poll(async () => (await recordedRequests(PATHS.create)).length).toBe(1);
       await leave(page, how);
       // The service makes the order all the same; the goods left the cart with it.
       await expect.poll(async () => (await createdOrders()).length).toBe(1);
@@ -93,7 +92,7 @@ describe('reload and back on the way from the checkout to the paid order', () =>
       expect(await serverCart()).toEqual({});
       await detailAgrees(page, orgOrderNo);
       await payFromDetail(page);
-      await expect.poll(async () => (await createdOrders())[0].statusCode, SOON).toBe(10060);
+      await expect.poll(async () => (await createdOrders())[0].statusCode).toBe(10060);
       expect(await createdOrders()).toHaveLength(1);
       expect(await recordedRequests(PATHS.create)).toHaveLength(1);
     },
@@ -122,7 +121,7 @@ describe('reload and back on the way from the checkout to the paid order', () =>
       const { page, orderNo } = await atCashier();
       await setScenario({ path: PATHS.pay, delayMs: 1200, times: 1 });
       await confirmPay(page);
-      await expect.poll(payRequests, SOON).toBe(1);
+      await expect.poll(payRequests).toBe(1);
       await leave(page, how);
       await expect.poll(async () => (await createdOrders())[0].statusCode).toBe(10060);
       await detailAgrees(page, orderNo);

@@ -45,7 +45,6 @@ const routes = (page: Page) => page.evaluate(() => (window as Hooked).__tradova?
 
 async function waitForRoutes(page: Page, check: (routes: (string | null)[]) => boolean, what: string) {
   return readUntil(() => routes(page), check, {
-    timeout: 10000,
     interval: 50,
     message: `the stack never became ${what}`,
   });
