@@ -9,7 +9,7 @@ import { afterEach, vi } from 'vitest';
  * with other work may take to get there (pages load on demand, the stand-in answers over real
  * sockets). A test gives no time-out of its own.
  */
-const STATE_WAIT_MS = 20000;
+const STATE_WAIT_MS = 30000;
 
 configure({ asyncUtilTimeout: STATE_WAIT_MS });
 
