@@ -22,6 +22,7 @@ import {
   setScenario,
   top,
   waitForRoutes,
+  waitForRoutesUnderDialogs,
 } from './support';
 
 const CREATE = 'app-api/order/order/createOnlineOrderV2';
@@ -53,7 +54,10 @@ describe('from the checkout to the paid order', () => {
 
   /** On the success page, past the red packet the order earned: "查看订单". */
   async function viewOrderFromSuccess(page: Page, orderNo: string): Promise<void> {
-    await waitForRoutes(page, ['/index', `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`]);
+    await waitForRoutesUnderDialogs(page, [
+      '/index',
+      `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`,
+    ]);
     await page.getByRole('button', { name: '关闭' }).click();
     await top(page).getByRole('button', { name: '查看订单' }).click();
     await waitForRoutes(page, ['/index', `orderDetail?orderNo=${orderNo}`]);

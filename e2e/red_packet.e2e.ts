@@ -11,6 +11,7 @@ import {
   toast,
   top,
   waitForRoutes,
+  waitForRoutesUnderDialogs,
 } from './support';
 
 /** The shopper of the stand-in's unpaid sample order "O1" (20.7). */
@@ -45,7 +46,7 @@ async function paidOrder(): Promise<Page> {
   await top(page)
     .getByRole('button', { name: /^确认支付/ })
     .click();
-  await waitForRoutes(page, [O1_SUCCESS]);
+  await waitForRoutesUnderDialogs(page, [O1_SUCCESS]);
   return page;
 }
 

@@ -20,7 +20,16 @@ import {
   WAIT_MS,
 } from './road_faults_support';
 import { cartSettleButton, confirmPay, openCartTab, settled, standinState } from './road_support';
-import { freshEachTest, recordedRequests, routes, setScenario, toast, top, waitForRoutes } from './support';
+import {
+  freshEachTest,
+  recordedRequests,
+  routes,
+  setScenario,
+  toast,
+  top,
+  waitForRoutes,
+  waitForRoutesUnderDialogs,
+} from './support';
 
 /** The request layer toasts only the service's own refusals (an expired login) for the checkout. */
 const SUBMIT_TEXTS: Record<FailureKind, string | null> = {
@@ -113,7 +122,7 @@ describe('the service failing at the checkout and the cashier', () => {
         await orderDetail(page, orderNo, { pay: true });
       } else {
         await confirmPay(page);
-        await waitForRoutes(page, [
+        await waitForRoutesUnderDialogs(page, [
           '/index',
           `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`,
         ]);
@@ -128,7 +137,10 @@ describe('the service failing at the checkout and the cashier', () => {
     const orderNo = await cashierShown(page);
     await setScenario({ path: PATHS.pay, answerDelayMs: WAIT_MS + 700, times: 1 });
     await confirmPay(page);
-    await waitForRoutes(page, ['/index', `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`]);
+    await waitForRoutesUnderDialogs(page, [
+      '/index',
+      `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`,
+    ]);
     expect(await toast(page, FAILURE_TEXTS['time-out']).count()).toBe(0);
     expect(await recordedRequests(PATHS.pay)).toHaveLength(1);
     expect(await createdOrders()).toEqual([{ orgOrderNo: orderNo, statusCode: 10060 }]);

@@ -24,6 +24,7 @@ import {
   setScenario,
   top,
   waitForRoutes,
+  waitForRoutesUnderDialogs,
 } from './support';
 
 type Leave = 'back' | 'reload';
@@ -144,7 +145,7 @@ describe('reload and back on the way from the checkout to the paid order', () =>
         await waitForRoutes(page, ['/index', cashier]);
         await payRow(page, '余额支付').click();
         await confirmPay(page);
-        await waitForRoutes(page, [
+        await waitForRoutesUnderDialogs(page, [
           '/index',
           `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`,
         ]);
@@ -162,7 +163,12 @@ describe('reload and back on the way from the checkout to the paid order', () =>
   it.each(ways)('%s after a paid order: paid once, and its detail says so', async (how) => {
     const { page, orderNo, cashier } = await atCashier();
     await confirmPay(page);
-    await waitForRoutes(page, ['/index', `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`]);
+    const success = `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`;
+    await waitForRoutesUnderDialogs(page, ['/index', success]);
+    // The red packet the order earned comes over the page by itself: closed first, so that the
+    // leaving is the page's whenever the packet comes.
+    await page.getByRole('button', { name: '关闭' }).click();
+    await waitForRoutes(page, ['/index', success]);
     expect(await sawPaid(page)).toBe(true);
     await leave(page, how);
     expect(await createdOrders()).toEqual([{ orgOrderNo: orderNo, statusCode: 10060 }]);

@@ -281,6 +281,29 @@ export async function waitForRoutes(
   }
 }
 
+/**
+ * Waits until the stack is `expected`, with or without dialogs its top page opens over itself once
+ * shown (the red packet a paid order earns, over its success page): a busy browser may draw the
+ * page and its dialog in one frame, so the stack without the dialog may never be seen.
+ */
+export async function waitForRoutesUnderDialogs(page: Page, expected: (string | null)[]): Promise<void> {
+  try {
+    await page.waitForFunction((e) => {
+      const stack = (window as Hooked).__tradova?.routes?.() ?? [];
+      return (
+        JSON.stringify(stack.slice(0, e.length)) === JSON.stringify(e) &&
+        stack.slice(e.length).every((name) => name === null)
+      );
+    }, expected);
+  } catch (e) {
+    const found = await routes(page).catch(() => 'unreadable');
+    throw new Error(
+      `the stack never became ${JSON.stringify(expected)} (dialogs over it aside); it is ${JSON.stringify(found)}`,
+      { cause: e },
+    );
+  }
+}
+
 /** Opens a route the way an outside link does; fails when the app refuses it. */
 export async function openLink(page: Page, path: string, clearStack = false): Promise<void> {
   await page.waitForFunction(() => !!(window as Hooked).__tradova?.openLink);
