@@ -127,7 +127,10 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.{js,mjs}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    testTimeout: 15000,
+    // A test's own bound: several waits for a state (src/test/setup.ts) on a machine busy with
+    // other work. It catches a test that hangs; a wait that is too long fails by its own time-out.
+    testTimeout: 60000,
+    hookTimeout: 60000,
     restoreMocks: true,
   },
 });

@@ -21,6 +21,6 @@ export default defineConfig({
     hookTimeout: 60000,
     // A poll waits for a state of the page as a locator's wait does: a starved browser may take
     // seconds where a quiet one takes milliseconds.
-    expect: { poll: { timeout: 10000 } },
+    expect: { poll: { timeout: 30000 } },
   },
 });

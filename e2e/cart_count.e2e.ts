@@ -181,7 +181,7 @@ describe('adding to the cart from the product lists', () => {
     await plus.click();
     await stepper.getByRole('button', { name: '减少' }).click();
     await stepper.getByTestId('cart-stepper-count').click();
-    await stepper.getByTestId('cart-stepper-count').filter({ hasText: /^2$/ }).waitFor({ timeout: 5000 });
+    await stepper.getByTestId('cart-stepper-count').filter({ hasText: /^2$/ }).waitFor();
     const changes = await recordedRequests(UPDATE);
     expect(changes.map((r) => r.rawBody)).toEqual(['{"count":2,"skuId":104}']);
     expect((await cartLines())['104']).toBe(2);

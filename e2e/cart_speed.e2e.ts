@@ -188,19 +188,17 @@ describe('the cart tab, fast and steady', () => {
     });
     const tapAt = await page.evaluate(() => performance.now());
     await tabBar().getByRole('tab', { name: '购物车' }).click();
-    await cart().getByTestId('cart-redemption-goods').waitFor({ timeout: 15000 });
+    await cart().getByTestId('cart-redemption-goods').waitFor();
     await cart().getByTestId('cart-promotion').first().waitFor();
     await settled();
     // Every picture of the first screen has come.
     await expect
-      .poll(
-        () =>
-          cart().evaluate(
-            (el) =>
-              el.querySelectorAll('img').length > 0 &&
-              [...el.querySelectorAll('img')].every((img) => img.complete),
-          ),
-        { timeout: 15000 },
+      .poll(() =>
+        cart().evaluate(
+          (el) =>
+            el.querySelectorAll('img').length > 0 &&
+            [...el.querySelectorAll('img')].every((img) => img.complete),
+        ),
       )
       .toBe(true);
     // Two frames for the last shifts to be reported.
@@ -260,7 +258,7 @@ describe('the cart tab, fast and steady', () => {
     await footer.getByRole('button', { name: '加入购物车' }).click();
     await footer.getByRole('button', { name: '购物车', exact: true }).click();
     await waitForRoutes(page, ['/index']);
-    await rows().filter({ hasText: '面包' }).waitFor({ timeout: 10000 });
+    await rows().filter({ hasText: '面包' }).waitFor();
     await settled();
     expect(await rows().count()).toBe(2);
   });

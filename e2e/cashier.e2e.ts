@@ -5,19 +5,18 @@ import {
   control,
   extraOrigin,
   freshEachTest,
-  openApp,
   openAsShopper,
   openLink,
   pauseClock,
   recordedRequests,
   routes,
-  SEEN,
   setScenario,
   shown,
   stepClockUntil,
   toast,
   top,
   waitForRoutes,
+  waitForRoutesUnderDialogs,
 } from './support';
 
 /** The shopper of the stand-in's sample unpaid orders, with a balance of 100.0. */
@@ -142,7 +141,7 @@ describe('the cashier', () => {
     ]);
     expect(text).toMatch(/^wxpay:O1:20\.70:\d+$/);
     await script(page, { kind: 'release', method: 'wxPay', value: true });
-    await waitForRoutes(page, [O1_SUCCESS]);
+    await waitForRoutesUnderDialogs(page, [O1_SUCCESS]);
     await toast(page, '支付成功').waitFor();
     expect(await statusChecks('O1')).toBeGreaterThanOrEqual(1);
     expect(await payRequests()).toHaveLength(1);
@@ -189,7 +188,7 @@ describe('the cashier', () => {
     await waitForRoutes(page, [O1]);
     await row(page, '余额支付').click();
     await payButton(page).click();
-    await waitForRoutes(page, [O1_SUCCESS]);
+    await waitForRoutesUnderDialogs(page, [O1_SUCCESS]);
   });
 
   it('an SDK that answers nothing shows no success; when the checks end the shopper is told and can open the order', async () => {
@@ -242,7 +241,7 @@ describe('the cashier', () => {
     for (const n of [1, 2]) await checkAnswered(page, 'O2', n);
     await page.clock.runFor(2000);
     await expect.poll(() => statusChecks('O2')).toBe(3);
-    await waitForRoutes(page, ['/payment/success?orderNo=O2&productType=0&payAmount=20.7']);
+    await waitForRoutesUnderDialogs(page, ['/payment/success?orderNo=O2&productType=0&payAmount=20.7']);
     await page.clock.runFor(10_000);
     expect(await statusChecks('O2')).toBe(3);
   });
@@ -281,7 +280,7 @@ describe('the cashier', () => {
     await expect.poll(() => countdown(page).textContent()).toMatch(/^支付倒计时：(10:00|09:5\d)$/);
     await row(page, '余额支付').click();
     await payButton(page).click();
-    await waitForRoutes(page, ['/payment/success?orderNo=77&productType=7&payAmount=59.0']);
+    await waitForRoutesUnderDialogs(page, ['/payment/success?orderNo=77&productType=7&payAmount=59.0']);
     await top(page).getByRole('button', { name: '查看订单' }).click();
     await waitForRoutes(page, ['/orderSalePreDetail?orderId=77']);
   });
@@ -303,9 +302,10 @@ describe('the cashier', () => {
   it('the success page leads home and pages its recommendations at the end of the list', async () => {
     const page = await cashierOf(O1);
     await payButton(page).click();
-    await waitForRoutes(page, [O1_SUCCESS]);
+    await waitForRoutesUnderDialogs(page, [O1_SUCCESS]);
     await page.getByRole('button', { name: '分享红包' }).click();
-    await waitForRoutes(page, ['/shareRedPackPage?orgOrderNo=O1&redPackageId=1701']);
+    // The packet's page announces the coupon it grants in a dialog of its own.
+    await waitForRoutes(page, ['/shareRedPackPage?orgOrderNo=O1&redPackageId=1701', null]);
 
     await control('requests/clear', {});
     await openLink(page, O1_SUCCESS, true);
@@ -335,7 +335,7 @@ describe('the cashier', () => {
     expect(await payButton(page).textContent()).toBe('确认支付¥20.7');
     await row(page, '余额支付').click();
     await payButton(page).click();
-    await waitForRoutes(page, [O1_SUCCESS]);
+    await waitForRoutesUnderDialogs(page, [O1_SUCCESS]);
     const state = await control<{ auth: { users: Record<string, { balance: number }> } }>('state');
     expect(state.auth.users[SHOPPER].balance).toBe(79.3);
   });
@@ -356,7 +356,7 @@ describe('the cashier', () => {
     await setScenario({ path: `${STATUS}O1`, delayMs: 3000, times: 20 });
     await row(page, '余额支付').click();
     await payButton(page).click();
-    await waitForRoutes(page, [O1_SUCCESS], 8000);
+    await waitForRoutesUnderDialogs(page, [O1_SUCCESS]);
     // The ticks while that answer was on its way sent nothing.
     expect(await statusChecks('O1')).toBe(1);
   });
@@ -387,12 +387,11 @@ describe('the cashier', () => {
     expect(await routes(page)).toEqual([O1]);
     await control('pay/notify', { payText: text, outcome: 'paid' });
     await page.clock.runFor(2000);
-    await waitForRoutes(page, [O1_SUCCESS]);
+    await waitForRoutesUnderDialogs(page, [O1_SUCCESS]);
   });
 
   it('the order pay sheet: while the service is asked it says so, and its close leaves the question to the order', async () => {
-    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
-    session = await openApp({ preferences: { ...SEEN, token } });
+    session = await openAsShopper({ phone: SHOPPER, clearStack: true });
     const { page } = session;
     await openLink(page, 'orderDetail?orderNo=O1', true);
     await top(page).getByTestId('action-bar').waitFor();
@@ -413,8 +412,7 @@ describe('the cashier', () => {
   });
 
   it('an expired login on the cashier is said once, and the login is offered', async () => {
-    const { token } = await control<{ token: string }>('login', { phone: SHOPPER });
-    session = await openApp({ preferences: { ...SEEN, token } });
+    session = await openAsShopper({ phone: SHOPPER, clearStack: true });
     const { page } = session;
     await control('expire');
     await openLink(page, O1, true);

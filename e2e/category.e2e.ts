@@ -233,7 +233,6 @@ describe('the category tab', () => {
     await expect
       .poll(
         async () => (await recordedRequests('app-api/product-query/buriedPoint/product/detail')).at(-1)?.body,
-        { timeout: 5000 },
       )
       .toMatchObject({ currentSkuId: 106, otherSkuIds: '112,', pageType: '' });
   });

@@ -332,7 +332,7 @@ describe('checkout', () => {
       .getByRole('button', { name: '提交订单' })
       .click({ force: true })
       .catch(() => {});
-    await expect.poll(async () => (await routes(page))[1] ?? '', { timeout: 10000 }).toMatch(/^\/casher/);
+    await expect.poll(async () => (await routes(page))[1] ?? '').toMatch(/^\/casher/);
 
     const created = await recordedRequests(P.create);
     expect(created).toHaveLength(1);
@@ -378,7 +378,7 @@ describe('checkout', () => {
     await top(page).getByTestId('order-total').filter({ hasText: '合计:¥15.7' }).waitFor();
     await settled(page);
     await top(page).getByRole('button', { name: '提交订单' }).click();
-    await expect.poll(async () => (await routes(page))[1] ?? '', { timeout: 10000 }).toMatch(/^\/casher/);
+    await expect.poll(async () => (await routes(page))[1] ?? '').toMatch(/^\/casher/);
     const body = JSON.parse((await bodies(P.create))[0]);
     expect(body).toMatchObject({ isDelivery: 0, cartIds: ['101', '102', '103'] });
     expect(body).not.toHaveProperty('receiveAddr');

@@ -174,7 +174,7 @@ describe('checkout choices', () => {
     expect(await recordedRequests(P.create)).toHaveLength(0);
 
     await top(page).getByRole('button', { name: '提交订单' }).click();
-    await expect.poll(async () => (await routes(page))[1] ?? '', { timeout: 10000 }).toMatch(/^\/casher/);
+    await expect.poll(async () => (await routes(page))[1] ?? '').toMatch(/^\/casher/);
     expect((await bodies(P.create))[0]?.shoppingBag).toBe(1);
     expect((await routes(page))[1]).toMatch(/&payAmount=22\.2&/);
   });
@@ -233,7 +233,7 @@ describe('checkout choices', () => {
     expect(await row.textContent()).toContain('少辣，放门口');
 
     await top(page).getByRole('button', { name: '提交订单' }).click();
-    await expect.poll(async () => (await routes(page))[1] ?? '', { timeout: 10000 }).toMatch(/^\/casher/);
+    await expect.poll(async () => (await routes(page))[1] ?? '').toMatch(/^\/casher/);
     expect((await bodies(P.create))[0]?.remark).toBe('少辣，放门口');
   });
 
@@ -322,7 +322,7 @@ describe('checkout choices', () => {
     await top(page).getByTestId('pay-amount').filter({ hasText: '应付款：¥200.0' }).waitFor();
 
     await top(page).getByRole('button', { name: '提交订单' }).click();
-    await expect.poll(async () => (await routes(page))[1] ?? '', { timeout: 10000 }).toMatch(/^\/casher/);
+    await expect.poll(async () => (await routes(page))[1] ?? '').toMatch(/^\/casher/);
     const [order] = await bodies(P.create);
     expect(order).toMatchObject({ denomination: '200.0', isRechargeGuide: '1', remark: '不要辣' });
     expect(order).not.toHaveProperty('couponIds');

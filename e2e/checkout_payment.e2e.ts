@@ -22,6 +22,7 @@ import {
   setScenario,
   top,
   waitForRoutes,
+  waitForRoutesUnderDialogs,
 } from './support';
 
 const CREATE = 'app-api/order/order/createOnlineOrderV2';
@@ -53,7 +54,10 @@ describe('from the checkout to the paid order', () => {
 
   /** On the success page, past the red packet the order earned: "查看订单". */
   async function viewOrderFromSuccess(page: Page, orderNo: string): Promise<void> {
-    await waitForRoutes(page, ['/index', `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`]);
+    await waitForRoutesUnderDialogs(page, [
+      '/index',
+      `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`,
+    ]);
     await page.getByRole('button', { name: '关闭' }).click();
     await top(page).getByRole('button', { name: '查看订单' }).click();
     await waitForRoutes(page, ['/index', `orderDetail?orderNo=${orderNo}`]);
@@ -93,10 +97,10 @@ describe('from the checkout to the paid order', () => {
         .slice(before)
         .map((r) => [CREATE, ...CASHIER_QUERIES].find((q) => r.path === q || r.path.startsWith(q)))
         .filter((q) => q !== undefined);
-    await expect.poll(async () => (await sinceTap()).length, { timeout: 10000 }).toBe(4);
+    await expect.poll(async () => (await sinceTap()).length).toBe(4);
     // The order is still being made: its own query has not gone yet.
     expect((await sinceTap()).sort()).toEqual([CREATE, ...CASHIER_QUERIES.slice(1)].sort());
-    await expect.poll(async () => (await sinceTap()).at(-1), { timeout: 10000 }).toBe(CASHIER_QUERIES[0]);
+    await expect.poll(async () => (await sinceTap()).at(-1)).toBe(CASHIER_QUERIES[0]);
     // The cashier's page is still on its way.
     expect(await page.getByRole('heading', { name: '收银台' }).count()).toBe(0);
     for (const route of held.splice(0)) await route.continue();

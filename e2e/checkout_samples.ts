@@ -2,6 +2,7 @@
  * Records of the stand-in's samples as the app keeps them in its preferences. Free of any test
  * runner, so that the benchmark's rounds can take them too.
  */
+import { shopperAddress } from '../standin/data/checkout_sample.mjs';
 
 const STORE_12 = {
   id: 12,
@@ -23,17 +24,7 @@ export const STORE = JSON.stringify(STORE_12);
 export const ROAD_STORE = JSON.stringify({ ...STORE_12, jdStoreId: 9012, merchantId: 3 });
 
 /** A delivery address of the shopper's, inside store 12's range. */
-export const NEAR = JSON.stringify({
-  receivePhone: '13800001234',
-  lng: '106.551',
-  receiveName: '张三',
-  roughAddress: '解放碑步行街',
-  detailAddress: '8栋1单元101',
-  id: 3001,
-  tag: 2,
-  locationArea: '渝中区',
-  lat: '29.5641',
-});
+export const NEAR = JSON.stringify(shopperAddress());
 
 /** The checkout of the sample cart's three lines. */
 export const CHECKOUT = '/confirmOrder?cartId=101&cartId=102&cartId=103';

@@ -3,10 +3,9 @@ import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
   animationsDone,
-  control,
   freshEachTest,
+  openAsShopper,
   openLink,
-  openOnMainPage,
   recordedRequests,
   routes,
   setScenario,
@@ -36,8 +35,7 @@ describe('the goods that fill a coupon', () => {
   freshEachTest();
 
   async function loggedIn(): Promise<Page> {
-    const { token } = await control<{ token: string }>('login', { phone: '13800000000' });
-    session = await openOnMainPage({ token });
+    session = await openAsShopper({ phone: '13800000000' });
     await top(session.page).getByRole('tablist', { name: '底部导航' }).waitFor();
     return session.page;
   }

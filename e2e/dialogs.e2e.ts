@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OverlayTestHook } from '../src/dev/overlay_test_hook';
 import { openCheckout, settled, sheet, shopperWithCart } from './road_support';
-import { type AppSession, control, openOnMainPage, resetStandin, top } from './support';
+import { type AppSession, control, openAsShopper, resetStandin, top } from './support';
 
 type Hooked = Window & { __tradova?: { overlays?: OverlayTestHook } };
 
@@ -34,8 +34,7 @@ describe('sheets and dialogs with the keyboard', () => {
         presale: {},
       },
     });
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
-    session = await openOnMainPage({ token, 'selected-store': STORE });
+    session = await openAsShopper({ phone: PHONE, store: STORE });
     page = session.page;
     await top(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '购物车' }).click();
     await cart().waitFor();

@@ -43,8 +43,11 @@ const envelope = (data: unknown) => JSON.stringify({ code: '200', message: 'æˆå
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-/** Waits until the stand-in has seen at least `count` requests of `path`; gives them. */
-async function requestsOf(path: string, count: number, timeoutMs = 15000): Promise<RecordedRequest[]> {
+/**
+ * Waits until the stand-in has seen at least `count` requests of `path`; gives them. `timeoutMs`
+ * only where the wait is a probe that is tried again (a pull the list may not have taken).
+ */
+async function requestsOf(path: string, count: number, timeoutMs?: number): Promise<RecordedRequest[]> {
   return readUntil(
     () => recordedRequests(path),
     (list) => list.length >= count,
@@ -58,7 +61,7 @@ async function storedWhen(
   key: string,
   holds: (v: string | null) => boolean,
 ): Promise<string | null> {
-  return readUntil(() => stored(page, key), holds, { timeout: 15000 });
+  return readUntil(() => stored(page, key), holds);
 }
 
 /** A finger dragged over the page (touch events, as a phone sends them). */
@@ -285,16 +288,12 @@ describe('the home list', () => {
         !!b && Math.round(b.getBoundingClientRect().right) === 410 && getComputedStyle(b).opacity === '0.5'
       );
     });
-    await page.waitForFunction(
-      () => {
-        const b = document.querySelector('[data-top="true"] [data-testid="home-float-button"]');
-        return (
-          !!b && Math.round(b.getBoundingClientRect().right) === 375 && getComputedStyle(b).opacity === '1'
-        );
-      },
-      undefined,
-      { timeout: 8000 },
-    );
+    await page.waitForFunction(() => {
+      const b = document.querySelector('[data-top="true"] [data-testid="home-float-button"]');
+      return (
+        !!b && Math.round(b.getBoundingClientRect().right) === 375 && getComputedStyle(b).opacity === '1'
+      );
+    }, undefined);
   });
 
   it('has no floating entry without one in the extra adverts', async () => {
@@ -321,7 +320,6 @@ describe('the tracking upload', () => {
       const batches = await readUntil(
         () => logBatches<Batch>(),
         (b) => b.length > 0,
-        { timeout: 15000 },
       );
       const names = batches[0]?.body.bn.map((b) => b.en) ?? [];
       expect(names).toContain('VisitAPP');

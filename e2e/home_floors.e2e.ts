@@ -6,9 +6,11 @@ import {
   openAsShopper,
   openLink,
   openOnMainPage,
+  pauseClock,
   recordedRequests,
   routes,
   setScenario,
+  stepClockUntil,
   top,
   waitForRoutes,
 } from './support';
@@ -239,15 +241,18 @@ describe('the home page: header, floors and the recommend grid', () => {
 
   it('rotates the hot words every 5 s; a tap searches for the word on show', async () => {
     await setScenario({ path: HOT_WORDS, rawBody: envelope([{ name: '苹果' }, { name: '香蕉' }]) });
-    session = await openOnMainPage();
+    // The turns on the page's clock, which a busy machine does not hold back: paused from the start.
+    session = await openAsShopper({ phone: null, waitForMain: false, beforeLoad: pauseClock });
     const { page } = session;
     const search = top(page).getByTestId('home-search');
-    const shown = () => search.locator('[aria-hidden="false"]').innerText();
-    await expect.poll(shown).toBe('苹果');
-    const seen = Date.now();
-    await expect.poll(shown, { timeout: 8000 }).toBe('香蕉');
-    expect(Date.now() - seen).toBeGreaterThan(3000);
-    await expect.poll(shown, { timeout: 8000 }).toBe('苹果');
+    // Read without waiting: the clock stands still until the test moves it.
+    const shown = () =>
+      search.evaluate((el) => el.querySelector('[aria-hidden="false"]')?.textContent?.trim() ?? '');
+    await stepClockUntil(page, async () => (await search.isVisible()) && (await shown()) === '苹果');
+    const moved = await stepClockUntil(page, async () => (await shown()) === '香蕉', 200, 10000);
+    expect(moved).toBeGreaterThan(3000);
+    await stepClockUntil(page, async () => (await shown()) === '苹果', 200, 10000);
+    await page.clock.resume();
     await search.getByRole('button').click();
     await waitForRoutes(page, ['/index', '/search/%E8%8B%B9%E6%9E%9C?source=home']);
   });
@@ -302,15 +307,12 @@ describe('the home page: header, floors and the recommend grid', () => {
     await cell(page, '第1页商品20').waitFor();
     const retry = top(page).getByRole('button', { name: '推荐商品加载失败' });
     await expect
-      .poll(
-        async () => {
-          await list(page).evaluate((el) => {
-            el.scrollTop = el.scrollHeight;
-          });
-          return retry.isVisible();
-        },
-        { timeout: 15000 },
-      )
+      .poll(async () => {
+        await list(page).evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return retry.isVisible();
+      })
       .toBe(true);
     expect(await pagesAsked()).toEqual([1, 2]);
     // Only checks that nothing more is asked by itself while the failure shows.
@@ -323,15 +325,12 @@ describe('the home page: header, floors and the recommend grid', () => {
     expect((await pagesAsked()).slice(0, 3)).toEqual([1, 2, 2]);
     const end = top(page).getByText('已经到底了~');
     await expect
-      .poll(
-        async () => {
-          await list(page).evaluate((el) => {
-            el.scrollTop = el.scrollHeight;
-          });
-          return end.isVisible();
-        },
-        { timeout: 15000 },
-      )
+      .poll(async () => {
+        await list(page).evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return end.isVisible();
+      })
       .toBe(true);
     expect(await pagesAsked()).toEqual([1, 2, 2, 3]);
   });

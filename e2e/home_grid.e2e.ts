@@ -6,10 +6,13 @@ import {
   openAsShopper,
   openDevPage,
   openOnMainPage,
+  pauseClock,
   recordedRequests,
   resetStandin,
   routes,
   setScenario,
+  shown as shownOnPausedClock,
+  stepClockUntil,
   top,
   waitForRoutes,
 } from './support';
@@ -134,10 +137,13 @@ describe('the home page: navigation grid and notices', () => {
   });
 
   it('the notices take turns by themselves, not by hand; only a notice with a link has the arrow and opens it', async () => {
-    session = await loggedIn();
+    // The turns are timed on the page's clock, which a busy machine does not hold back: paused from
+    // the start, and moved on in small steps while the app starts, the coupon centre opens and
+    // closes and the notices turn.
+    session = await openAsShopper({ phone: '13800000000', waitForMain: false, beforeLoad: pauseClock });
     const { page } = session;
     const bar = top(page).getByTestId('notice-bar');
-    await bar.waitFor();
+    await shownOnPausedClock(page, bar);
     const shown = () => bar.getAttribute('data-shown');
     expect(await shown()).toBe('0');
     // A drag upwards does not move the notices.
@@ -152,25 +158,30 @@ describe('the home page: navigation grid and notices', () => {
     expect(await lines.filter({ hasText: '满39元免配送费' }).getByTestId('notice-more').count()).toBe(1);
     expect(await lines.filter({ hasText: '样例店营业时间' }).getByTestId('notice-more').count()).toBe(0);
 
-    const changes = bar.evaluate(
-      (el) =>
-        new Promise<number[]>((resolve) => {
-          const at: number[] = [];
-          new MutationObserver(() => {
-            at.push(performance.now());
-            if (at.length === 2) resolve(at);
-          }).observe(el, { attributes: true, attributeFilter: ['data-shown'] });
-        }),
-    );
+    // When the notice shown changes, on the page's clock.
+    await bar.evaluate((el) => {
+      const at: number[] = [];
+      (window as unknown as { __noticeChanges: number[] }).__noticeChanges = at;
+      new MutationObserver(() => at.push(performance.now())).observe(el, {
+        attributes: true,
+        attributeFilter: ['data-shown'],
+      });
+    });
+    const changesSeen = () =>
+      page.evaluate(() => (window as unknown as { __noticeChanges: number[] }).__noticeChanges);
+    const stackIs = (expected: string[]) => async () =>
+      JSON.stringify(await routes(page)) === JSON.stringify(expected);
     await bar.click();
-    await waitForRoutes(page, ['/index', '/couponCenter']);
+    await stepClockUntil(page, stackIs(['/index', '/couponCenter']));
     await page.goBack();
-    await waitForRoutes(page, ['/index']);
+    await stepClockUntil(page, stackIs(['/index']));
+    await stepClockUntil(page, async () => (await changesSeen()).length >= 2, 50, 15000);
 
-    const [first, second] = await changes;
+    const [first, second] = await changesSeen();
     expect(second - first).toBeGreaterThan(4500);
     expect(second - first).toBeLessThan(6500);
-    await expect.poll(shown, { timeout: 8000 }).toBe('1');
+    await stepClockUntil(page, async () => (await shown()) === '1', 50, 8000);
+    await page.clock.resume();
     await bar.click();
     await page.waitForTimeout(300);
     expect(await routes(page)).toEqual(['/index']);

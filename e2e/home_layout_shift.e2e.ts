@@ -71,7 +71,6 @@ describe('the home page holds still while its pictures arrive', () => {
     await top(page).getByTestId('home-modules').waitFor();
     await top(page).getByTestId('home-recommend-cell').first().waitFor();
     await readUntil(() => picturesSettled(page), Boolean, {
-      timeout: 30_000,
       message: 'pictures',
     });
     // A last frame for what the last picture moved.

@@ -42,9 +42,7 @@ const nativeCalls = (page: Page, method: string) =>
   page.evaluate((m) => (window as Hooked).__nativeFake?.callsOf(m) ?? [], method);
 
 async function waitForNativeCall(page: Page, method: string): Promise<Record<string, unknown>> {
-  await page.waitForFunction((m) => ((window as Hooked).__nativeFake?.callsOf(m).length ?? 0) > 0, method, {
-    timeout: 20_000,
-  });
+  await page.waitForFunction((m) => ((window as Hooked).__nativeFake?.callsOf(m).length ?? 0) > 0, method);
   return (await nativeCalls(page, method))[0] as Record<string, unknown>;
 }
 

@@ -65,7 +65,7 @@ describe('with the keyboard alone', () => {
     await expect.poll(async () => (await routes(page)).at(-1)).toMatch(/^\/confirmOrder\?/);
     await settled(page);
     await enter(page, top(page).getByRole('button', { name: '提交订单' }));
-    await expect.poll(async () => (await routes(page)).at(-1), { timeout: 10000 }).toMatch(/^\/casher/);
+    await expect.poll(async () => (await routes(page)).at(-1)).toMatch(/^\/casher/);
     await cashierReady(page);
   });
 

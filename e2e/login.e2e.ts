@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  control,
   extraOrigin,
   logBatches,
   logControl,
@@ -54,9 +53,8 @@ const heldUploads = async () =>
 
 const storedToken = (page: Page) => page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY);
 
-/** The stack becomes `expected` within 10 s unless told otherwise. */
-const waitForRoutes = (page: Page, expected: (string | null)[], timeout = 10000) =>
-  waitForStack(page, expected, timeout);
+/** The stack becomes `expected`. */
+const waitForRoutes = (page: Page, expected: (string | null)[]) => waitForStack(page, expected);
 
 /** The main page drawn (pushes and links need it built), with `path` opened over it. */
 async function mainPageWith(page: Page, path?: string, { pausedClock = false } = {}): Promise<void> {
@@ -265,20 +263,16 @@ describe('app links', () => {
 
   it('opens the link that started the app once the main page shows', async () => {
     await resetStandin();
-    await noSplashAdvert();
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
     const link = encodeURIComponent(`${LINK_PREFIX}/couponCenter`);
-    session = await openApp({ path: `/?scheme=${link}`, preferences: { ...SEEN, token } });
+    session = await openAsShopper({ phone: PHONE, url: `/?scheme=${link}` });
     await waitForRoutes(session.page, ['/index', '/couponCenter']);
     expect(new URL(session.page.url()).search).toBe('');
   });
 
   it("a product's launch link: the product is asked for once, while the main page loads, and its page opens after", async () => {
     await resetStandin();
-    await noSplashAdvert();
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
     const link = encodeURIComponent(`${LINK_PREFIX}/product/skuid/1001`);
-    session = await openApp({ path: `/?scheme=${link}`, preferences: { ...SEEN, token } });
+    session = await openAsShopper({ phone: PHONE, url: `/?scheme=${link}` });
     await waitForStack(session.page, ['/index', '/product/skuid/1001']);
     await top(session.page).getByText('精品红富士苹果').first().waitFor();
     const [home] = await recordedRequests('app-api/cms-front/home/infoV3');
@@ -297,12 +291,10 @@ describe('app links', () => {
 
   it("while a launch link's page is on its way the home keeps to its first screen, and is whole back on it", async () => {
     await resetStandin();
-    await noSplashAdvert();
-    const { token } = await control<{ token: string }>('login', { phone: PHONE });
     const link = encodeURIComponent(`${LINK_PREFIX}/product/skuid/1001`);
-    session = await openApp({
-      path: `/?scheme=${link}`,
-      preferences: { ...SEEN, token },
+    session = await openAsShopper({
+      phone: PHONE,
+      url: `/?scheme=${link}`,
       // Every frame until the product page is on top: the most recommend cells and modules drawn.
       beforeLoad: async (page) => {
         await page.addInitScript(() => {
@@ -342,12 +334,8 @@ describe('app links', () => {
     expect(before?.modules).toBeLessThanOrEqual(1);
     await page.goBack();
     await waitForStack(page, ['/index']);
-    await expect
-      .poll(() => page.locator('[data-testid="home-recommend-cell"]').count(), { timeout: 10000 })
-      .toBeGreaterThan(2);
-    await expect
-      .poll(() => page.locator('[data-testid="home-modules"] > *').count(), { timeout: 10000 })
-      .toBeGreaterThan(1);
+    await expect.poll(() => page.locator('[data-testid="home-recommend-cell"]').count()).toBeGreaterThan(2);
+    await expect.poll(() => page.locator('[data-testid="home-modules"] > *').count()).toBeGreaterThan(1);
   });
 });
 
@@ -388,7 +376,7 @@ describe('push notifications', () => {
     session = await openAsShopper({ clearStack: true });
     const { page } = session;
     // The splash page starts the push service and opens the main page itself.
-    await waitForRoutes(page, ['/index'], 20000);
+    await waitForRoutes(page, ['/index']);
     await page.waitForFunction(() => (window as Hooked).__pushFake?.hasHandlers === true);
     await page.evaluate(async () => {
       const push = (window as Hooked).__pushFake!;
@@ -401,7 +389,7 @@ describe('push notifications', () => {
 
     session = await openApp({ preferences: SEEN });
     const next = session.page;
-    await waitForRoutes(next, ['/index'], 20000);
+    await waitForRoutes(next, ['/index']);
     await next.waitForFunction(() => (window as Hooked).__pushFake?.hasHandlers === true);
     const own = `${extraOrigin('ownWeb')}/h5/demo.html`;
     await next.evaluate((url) => (window as Hooked).__pushFake!.openExtras({ url }), own);

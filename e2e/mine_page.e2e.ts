@@ -99,19 +99,20 @@ describe('the account tab', () => {
     ['已完成', '/orderList?orderType=0&statusCode=10030'],
     ['查看全部', '/orderList?orderType=0&statusCode=0'],
     ['领券中心', '/couponCenter'],
-    ['签到领券', '/signIn'],
+    // The sign-in page opens its dialog by itself.
+    ['签到领券', '/signIn', [null]],
     ['邀请有礼', '/invitePolite?activityId=1401'],
     ['余额返利', '/moneyRebate'],
     ['下单抽奖', '/luckDrawPage?activityNumId=1101'],
     ['附近门店', '/stores/1'],
     ['客服中心', '/mineService'],
     ['收货地址', '/myAddress'],
-  ])('opens "%s" at %s for a shopper', async (label, path) => {
+  ] as [string, string, null[]?][])('opens "%s" at %s for a shopper', async (label, path, over = []) => {
     const { page } = await loggedIn();
     await openTab(page);
     await mine(page).getByText('138****5678').waitFor();
     await mine(page).getByRole('button', { name: label }).click();
-    await waitForRoutes(page, ['/index', path]);
+    await waitForRoutes(page, ['/index', path, ...over]);
   });
 
   it('hides the balance and the banner when stored value is off, and the tools it switches off', async () => {

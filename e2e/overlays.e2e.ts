@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OverlayTestHook } from '../src/dev/overlay_test_hook';
-import { type AppSession, animationsDone, openApp, resetStandin, SEEN, top } from './support';
+import {
+  type AppSession,
+  animationsDone,
+  openApp,
+  pauseClock,
+  resetStandin,
+  SEEN,
+  stepClockUntil,
+  top,
+} from './support';
 
 type Hooked = Window & { __tradova?: { overlays?: OverlayTestHook } };
 
@@ -46,12 +55,19 @@ describe('toasts and the standard dialog in the browser', () => {
     expect(a.y + a.height).toBeLessThanOrEqual(b.y);
     expect(Math.abs((a.y + b.y + b.height) / 2 - 333.5)).toBeLessThan(40);
 
-    // A clearing toast takes the others away at once.
+    // A clearing toast takes the others away at once. Its 3 s on the page's clock, which a busy
+    // machine does not hold back.
+    await pauseClock(page);
     await overlays(page, (h) => h.showToast('已成功加入购物车', true));
     await page.getByText('已成功加入购物车').waitFor();
     expect(await first.count()).toBe(0);
     expect(await second.count()).toBe(0);
-    await page.getByText('已成功加入购物车').waitFor({ state: 'detached', timeout: 4500 });
+    await stepClockUntil(
+      page,
+      async () => (await page.getByText('已成功加入购物车').count()) === 0,
+      50,
+      4500,
+    );
   });
 
   it('KitLoading shows "加载中" over the page and lets taps through; two shows and one hide leave nothing', async () => {

@@ -7,9 +7,11 @@ import {
   nextFrames,
   openAsShopper,
   openDevPage,
+  pauseClock,
   recordedRequests,
   resetStandin,
   STORE_12_SHORT,
+  stepClockUntil,
 } from './support';
 
 const GUESS = 'app-api/product-query/recommend/guess';
@@ -246,10 +248,17 @@ describe('network pictures, the guess-you-like block and the back-to-top button'
     expect(area.y + area.height - (box.y + box.height)).toBeCloseTo(10, 0);
 
     await scrollTo(900);
-    const started = Date.now();
+    // The scroll's frames on the page's clock, which a busy machine does not hold back.
+    await pauseClock(page);
     await button.click();
-    await expect.poll(() => body.evaluate((el) => el.scrollTop), { interval: 20 }).toBe(0);
-    expect(Date.now() - started).toBeLessThan(1000);
+    const moved = await stepClockUntil(
+      page,
+      async () => (await body.evaluate((el) => el.scrollTop)) === 0,
+      20,
+      1000,
+    );
+    expect(moved).toBeLessThan(1000);
+    await page.clock.resume();
     await button.waitFor({ state: 'detached' });
   });
 

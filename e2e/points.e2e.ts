@@ -1,11 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SOON, WAIT_MS, watch } from './road_faults_support';
+import { WAIT_MS, watch } from './road_faults_support';
 import {
-  control,
   freshEachTest,
+  openAsShopper,
   openLink,
-  openOnMainPage,
   PHONE,
   recordedRequests,
   setScenario,
@@ -22,8 +21,7 @@ const COUPONS = 'app-api/promotion-aggr/promotion/integralExchangeCouponList';
 const GROWTH = 'app-api/user/userAccount/queryUserPointInfo';
 
 async function loggedIn(beforeLoad?: (page: Page) => Promise<void>): Promise<Page> {
-  const { token } = await control<{ token: string }>('login', { phone: PHONE });
-  const { page } = await openOnMainPage({ token }, { beforeLoad });
+  const { page } = await openAsShopper({ phone: PHONE, beforeLoad });
   await top(page).getByRole('tablist', { name: '底部导航' }).waitFor();
   return page;
 }
@@ -150,10 +148,10 @@ describe('points, their exchange and the journals', () => {
     await setScenario({ path: EXCHANGE, answerDelayMs: WAIT_MS + 700, times: 1 });
     await coupon.getByRole('button', { name: '兑换' }).click();
     await count.getByRole('button', { name: '确定' }).click();
-    await toast(page, LOST).waitFor(SOON);
+    await toast(page, LOST).waitFor();
     expect(await toast(page, '请重试').count()).toBe(0);
     // The points the service holds now, read again: one exchange taken.
-    await points.getByText('980.00').waitFor(SOON);
+    await points.getByText('980.00').waitFor();
     expect(await bodies(EXCHANGE)).toHaveLength(1);
     expect(await top(page).getByRole('alertdialog', { name: '兑换成功' }).count()).toBe(0);
 
@@ -166,9 +164,9 @@ describe('points, their exchange and the journals', () => {
     await coupon.getByRole('button', { name: '兑换' }).click();
     await count.getByRole('button', { name: '确定' }).click();
     const done = top(page).getByRole('alertdialog', { name: '兑换成功' });
-    await done.waitFor(SOON);
+    await done.waitFor();
     await done.getByRole('button', { name: '知道了' }).click();
-    await points.getByText('680.00').waitFor(SOON);
+    await points.getByText('680.00').waitFor();
     expect(await bodies(EXCHANGE)).toHaveLength(2);
   });
 

@@ -159,7 +159,7 @@ describe('presale and group buying', () => {
     // A presale that begins in about three seconds turns to running when its countdown ends.
     await openLink(page, '/preSaleProduct/15');
     await top(page).getByText('距开始还剩:').waitFor();
-    await top(page).getByText('距结束还剩:').waitFor({ timeout: 10000 });
+    await top(page).getByText('距结束还剩:').waitFor();
     expect(await bottom().getByRole('button', { name: '立即购买' }).isEnabled()).toBe(true);
     expect(await top(page).getByText('预售暂未开始').count()).toBe(0);
     await expect

@@ -109,13 +109,7 @@ describe('the product page', () => {
     await top(page).getByRole('button', { name: '分享' }).click();
     await shareCard.getByText('精品红富士苹果').waitFor({ state: 'attached' });
     await top(page).getByRole('button', { name: '发海报' }).click();
-    await page.waitForFunction(
-      () => (window as Hooked).__nativeFake!.callsOf('wxShareImage').length > 0,
-      null,
-      {
-        timeout: 20_000,
-      },
-    );
+    await page.waitForFunction(() => (window as Hooked).__nativeFake!.callsOf('wxShareImage').length > 0);
     const [call] = (await page.evaluate(() =>
       (window as Hooked).__nativeFake!.callsOf('wxShareImage'),
     )) as Record<string, unknown>[];

@@ -11,6 +11,7 @@ import {
   toast,
   top,
   waitForRoutes,
+  waitForRoutesUnderDialogs,
 } from './support';
 
 /** The shopper of the stand-in's unpaid sample order "O1" (20.7). */
@@ -45,7 +46,7 @@ async function paidOrder(): Promise<Page> {
   await top(page)
     .getByRole('button', { name: /^确认支付/ })
     .click();
-  await waitForRoutes(page, [O1_SUCCESS]);
+  await waitForRoutesUnderDialogs(page, [O1_SUCCESS]);
   return page;
 }
 
@@ -55,8 +56,9 @@ describe('the shared red packet of an order', () => {
   it('paid order → its red packet → the coupon granted once, announced once and used on its goods', async () => {
     const page = await paidOrder();
     await page.getByRole('button', { name: '分享红包' }).click();
-    await waitForRoutes(page, [packetPath('O1', '1701')]);
-    // The page's bar, under the coupon dialog should that be up already.
+    // The page, and the dialog that announces its grant (a busy browser may draw both at once).
+    await waitForRoutes(page, [packetPath('O1', '1701'), null]);
+    // The page's bar, under the coupon dialog.
     await page
       .locator(`[data-route="${packetPath('O1', '1701')}"]`)
       .getByText('下单分享红包')

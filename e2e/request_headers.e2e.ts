@@ -8,10 +8,8 @@ import { openAsShopper, type RecordedRequest, recordedRequests, resetStandin } f
 const MAIN_PAGE = { path: '/index', clearStack: true };
 
 /** The requests the app has made so far (the test's own controls are not recorded). */
-async function appRequests(min: number, timeoutMs = 20000): Promise<RecordedRequest[]> {
-  await expect
-    .poll(async () => (await recordedRequests()).length, { timeout: timeoutMs })
-    .toBeGreaterThanOrEqual(min);
+async function appRequests(min: number): Promise<RecordedRequest[]> {
+  await expect.poll(async () => (await recordedRequests()).length).toBeGreaterThanOrEqual(min);
   return recordedRequests();
 }
 

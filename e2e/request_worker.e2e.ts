@@ -60,9 +60,7 @@ async function withWorker(): Promise<Page> {
   await resetStandin();
   session = await openAsShopper({ phone: SHOPPER, beforeLoad: watchWorkers });
   const { page } = session;
-  await page.waitForFunction(() => (window as unknown as Watched).__workerReady === true, undefined, {
-    timeout: 30000,
-  });
+  await page.waitForFunction(() => (window as unknown as Watched).__workerReady === true, undefined);
   return page;
 }
 

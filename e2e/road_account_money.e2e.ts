@@ -21,6 +21,7 @@ import {
   openLink,
   PHONE,
   recordedRequests,
+  routes,
   setScenario,
   tabBar,
   toast,
@@ -155,9 +156,10 @@ describe('the account roads', () => {
     await accountTab(page);
     await figure(page, '1280.00 积分兑换').waitFor();
     await mine(page).getByRole('button', { name: '签到领券' }).click();
-    await waitForRoutes(page, ['/index', '/signIn']);
+    // The sign-in page opens its dialog by itself: a busy browser may draw both in one frame.
     const signed = top(page).getByRole('dialog', { name: '每日签到' });
     await signed.getByText('签到成功').waitFor();
+    expect(await routes(page)).toEqual(['/index', '/signIn', null]);
     await top(page).getByRole('button', { name: '关闭' }).click();
     await signed.waitFor({ state: 'detached' });
     await top(page).getByTestId('sign-in-day').nth(0).getByText('已签').waitFor();
@@ -291,7 +293,6 @@ describe('the account roads', () => {
     await page.waitForFunction(
       () => (window as unknown as Fake).__nativeFake.callsOf('wxShareImage').length > 0,
       undefined,
-      { timeout: 20_000 },
     );
 
     await top(page).getByRole('button', { name: '二维码分享' }).click();

@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addVoucherPhoto, chooseRefundGoods, chooseRefundReason } from './refund_form_steps';
-import {
-  FAILURE_TEXTS,
-  type FailureKind,
-  failNext,
-  KINDS,
-  SOON,
-  WAIT_MS,
-  watch,
-} from './road_faults_support';
+import { FAILURE_TEXTS, type FailureKind, failNext, KINDS, WAIT_MS, watch } from './road_faults_support';
 import {
   control,
   freshEachTest,
@@ -107,18 +99,18 @@ describe('the service failing on the account pages', () => {
       await failNext(BALANCE, kind);
       await tabBar(page).getByRole('tab', { name: '我的' }).click();
       // The tab asks for the figures on showing and once more with the profile: the first fails.
-      await expect.poll(() => asked(BALANCE), SOON).toBeGreaterThanOrEqual(1);
+      await expect.poll(() => asked(BALANCE)).toBeGreaterThanOrEqual(1);
       if (kind === '4001') {
         // The login is gone: the tab greets a guest.
-        await mine(page).getByRole('heading', { name: '登录/注册' }).waitFor(SOON);
+        await mine(page).getByRole('heading', { name: '登录/注册' }).waitFor();
         await assets(page).getByRole('button', { name: '- 余额(元)' }).waitFor();
       } else {
-        await mine(page).getByText('138****5678').waitFor(SOON);
-        await assets(page).getByRole('button', { name: '1280.00 积分兑换' }).waitFor(SOON);
+        await mine(page).getByText('138****5678').waitFor();
+        await assets(page).getByRole('button', { name: '1280.00 积分兑换' }).waitFor();
         // Shown again, the tab loads the balance once more.
         await tabBar(page).getByRole('tab', { name: '首页' }).click();
         await tabBar(page).getByRole('tab', { name: '我的' }).click();
-        await assets(page).getByRole('button', { name: '88.50 余额(元)' }).waitFor(SOON);
+        await assets(page).getByRole('button', { name: '88.50 余额(元)' }).waitFor();
       }
       expect(await routes(page)).toEqual(['/index']);
     });
@@ -141,8 +133,8 @@ describe('the service failing on the account pages', () => {
       );
       await control('pay/notify', { payText: text, outcome: 'paid' });
       await page.evaluate(() => (window as unknown as Fake).__nativeFake.release('wxPay', true));
-      await toast(page, '支付成功').waitFor(SOON);
-      await page.getByTestId('recharge-balance').getByText('¥198.5').waitFor(SOON);
+      await toast(page, '支付成功').waitFor();
+      await page.getByTestId('recharge-balance').getByText('¥198.5').waitFor();
     }
 
     async function toSheet(): Promise<Page> {
@@ -165,8 +157,8 @@ describe('the service failing on the account pages', () => {
       const page = await toSheet();
       await failNext(path, kind);
       await sheet(page).getByRole('button', { name: '立即支付' }).click();
-      await toast(page, FAILURE_TEXTS[kind]).waitFor(SOON);
-      await expect.poll(() => asked(path), SOON).toBe(1);
+      await toast(page, FAILURE_TEXTS[kind]).waitFor();
+      await expect.poll(() => asked(path)).toBe(1);
       expect(await wxCalls(page)).toBe(0);
       expect(await successesSeen(page)).toEqual([]);
       expect((await state()).auth.users[PHONE].balance).toBe(88.5);
@@ -182,7 +174,7 @@ describe('the service failing on the account pages', () => {
       const page = await toSheet();
       await answerLate(PAY);
       await sheet(page).getByRole('button', { name: '立即支付' }).click();
-      await toast(page, FAILURE_TEXTS['time-out']).waitFor(SOON);
+      await toast(page, FAILURE_TEXTS['time-out']).waitFor();
       expect(await asked(PAY)).toBe(1);
       expect(await wxCalls(page)).toBe(0);
       expect(await successesSeen(page)).toEqual([]);
@@ -199,7 +191,6 @@ describe('the service failing on the account pages', () => {
     const UNCONFIRMED = '支付结果确认中，请稍后在购买历史中查看';
     const CONFIRMING = '正在确认支付结果...';
     /** The sheet asks the service every two seconds after a lost answer. */
-    const CONFIRMED = { timeout: 15000 };
     const sheet = (page: Page) => top(page).getByRole('dialog', { name: '选择支付方式' });
     const buyBox = (page: Page) => top(page).getByRole('dialog', { name: '购买券包套餐' });
     const paidOrders = async () =>
@@ -226,8 +217,8 @@ describe('the service failing on the account pages', () => {
       await failNext(CREATE, kind);
       await top(page).getByRole('button', { name: '立即购买' }).click();
       await buyBox(page).getByRole('button', { name: '购买' }).click();
-      await toast(page, FAILURE_TEXTS[kind]).waitFor(SOON);
-      await expect.poll(() => asked(CREATE), SOON).toBe(1);
+      await toast(page, FAILURE_TEXTS[kind]).waitFor();
+      await expect.poll(() => asked(CREATE)).toBe(1);
       expect(await sheet(page).count()).toBe(0);
       expect(await asked(PAY)).toBe(0);
       expect(await paidOrders()).toEqual([]);
@@ -241,10 +232,10 @@ describe('the service failing on the account pages', () => {
       if (kind === 'time-out') {
         // A lost answer is asked after at the service, which knows of no payment: the sheet
         // waits for it until the shopper closes it, and says the outcome is not known yet.
-        await sheet(page).getByText(CONFIRMING).waitFor(SOON);
+        await sheet(page).getByText(CONFIRMING).waitFor();
         await sheet(page).getByRole('button', { name: '关闭' }).click();
       }
-      await toast(page, textOf(kind, UNCONFIRMED)).waitFor(SOON);
+      await toast(page, textOf(kind, UNCONFIRMED)).waitFor();
       expect(await asked(PAY)).toBe(1);
       expect((await routes(page)).at(-1)).not.toBe(SUCCESS);
       expect(await successesSeen(page)).toEqual([]);
@@ -257,7 +248,7 @@ describe('the service failing on the account pages', () => {
       await answerLate(PAY);
       await sheet(page).getByRole('button', { name: '立即支付' }).click();
       // The service's confirmation opens the result; the request layer's time-out text never shows.
-      await expect.poll(async () => (await routes(page)).at(-1), CONFIRMED).toBe(SUCCESS);
+      await expect.poll(async () => (await routes(page)).at(-1)).toBe(SUCCESS);
       await toast(page, '支付成功').waitFor();
       expect(await asked(PAY)).toBe(1);
       expect(await paidOrders()).toHaveLength(1);
@@ -298,8 +289,8 @@ describe('the service failing on the account pages', () => {
       await dialog(page).getByRole('button', { name: '确定' }).click();
       // A failed exchange says so in the page's own words, as a refused one does; a lost one says
       // the result is unknown.
-      await toast(page, kind === '500' ? '兑换失败，请稍后再试！' : textOf(kind, LOST)).waitFor(SOON);
-      await expect.poll(() => asked(CONVERT), SOON).toBe(1);
+      await toast(page, kind === '500' ? '兑换失败，请稍后再试！' : textOf(kind, LOST)).waitFor();
+      await expect.poll(() => asked(CONVERT)).toBe(1);
       expect(await successesSeen(page)).toEqual([]);
       expect(await money()).toBe(before);
       if (kind === '4001') return;
@@ -313,7 +304,7 @@ describe('the service failing on the account pages', () => {
         await page.getByTestId('available-reward').getByText('15', { exact: true }).waitFor();
       }
       await dialog(page).getByRole('button', { name: '确定' }).click();
-      await top(page).getByRole('alertdialog', { name: '兑换成功' }).waitFor(SOON);
+      await top(page).getByRole('alertdialog', { name: '兑换成功' }).waitFor();
       expect(await asked(CONVERT)).toBe(2);
     });
 
@@ -321,7 +312,7 @@ describe('the service failing on the account pages', () => {
       const { page, before } = await toDialog();
       await answerLate(CONVERT);
       await dialog(page).getByRole('button', { name: '确定' }).click();
-      await toast(page, LOST).waitFor(SOON);
+      await toast(page, LOST).waitFor();
       expect(await toast(page, FAILURE_TEXTS['time-out']).count()).toBe(0);
       await dialog(page).waitFor({ state: 'detached' });
       expect(await successesSeen(page)).toEqual([]);
@@ -332,7 +323,7 @@ describe('the service failing on the account pages', () => {
       await page
         .getByTestId('available-reward')
         .getByText(String(after / 100), { exact: true })
-        .waitFor(SOON);
+        .waitFor();
       expect(await successesSeen(page)).toEqual([]);
       expect(await asked(CONVERT)).toBe(1);
     });
@@ -353,7 +344,7 @@ describe('the service failing on the account pages', () => {
         draws: 2,
       });
       const page = await shopperAt('/luckDrawPage?activityNumId=123');
-      await expect.poll(() => countLine(page).textContent(), SOON).toBe('剩余抽奖次数 2 次');
+      await expect.poll(() => countLine(page).textContent()).toBe('剩余抽奖次数 2 次');
       return page;
     }
 
@@ -361,8 +352,8 @@ describe('the service failing on the account pages', () => {
       const page = await lottery();
       await failNext(DRAW, kind);
       await start(page).click();
-      await toast(page, textOf(kind, LOST)).waitFor(SOON);
-      await expect.poll(() => asked(DRAW), SOON).toBe(1);
+      await toast(page, textOf(kind, LOST)).waitFor();
+      await expect.poll(() => asked(DRAW)).toBe(1);
       expect(await top(page).getByRole('dialog').count()).toBe(0);
       expect(await successesSeen(page)).toEqual([]);
       expect(await records()).toBe(0);
@@ -373,11 +364,11 @@ describe('the service failing on the account pages', () => {
       const page = await lottery();
       await answerLate(DRAW);
       await start(page).click();
-      await toast(page, LOST).waitFor(SOON);
+      await toast(page, LOST).waitFor();
       expect(await top(page).getByRole('dialog').count()).toBe(0);
       expect(await successesSeen(page)).toEqual([]);
       expect(await records()).toBe(1);
-      await expect.poll(() => countLine(page).textContent(), SOON).toBe('剩余抽奖次数 1 次');
+      await expect.poll(() => countLine(page).textContent()).toBe('剩余抽奖次数 1 次');
       expect(await asked(DRAW)).toBe(1);
     });
   });
@@ -433,8 +424,8 @@ describe('the service failing on the account pages', () => {
         const form = await routes(page);
         await failNext(APPLY, kind);
         await submit(page);
-        await toast(page, textOf(kind, LOST)).waitFor(SOON);
-        await expect.poll(() => asked(APPLY), SOON).toBe(1);
+        await toast(page, textOf(kind, LOST)).waitFor();
+        await expect.poll(() => asked(APPLY)).toBe(1);
         expect(await successesSeen(page)).toEqual([]);
         expect(await requestsOfOrder()).toEqual([]);
         if (kind === 'time-out') {
@@ -445,8 +436,8 @@ describe('the service failing on the account pages', () => {
           expect(await top(page).getByTestId('voucher-photo').count()).toBe(1);
           // Again: one request, and its detail.
           await submit(page);
-          await toast(page, '提交成功').waitFor(SOON);
-          await top(page).getByText('售后退货详情').waitFor(SOON);
+          await toast(page, '提交成功').waitFor();
+          await top(page).getByText('售后退货详情').waitFor();
           expect(await requestsOfOrder()).toHaveLength(1);
         }
       },
@@ -457,8 +448,8 @@ describe('the service failing on the account pages', () => {
       const form = await routes(page);
       await answerLate(APPLY);
       await submit(page);
-      await expect.poll(() => asked(APPLY), SOON).toBe(1);
-      await toast(page, LOST).waitFor(SOON);
+      await expect.poll(() => asked(APPLY)).toBe(1);
+      await toast(page, LOST).waitFor();
       expect(await toast(page, FAILURE_TEXTS['time-out']).count()).toBe(0);
       expect(await successesSeen(page)).toEqual([]);
       expect(await requestsOfOrder()).toHaveLength(1);

@@ -12,7 +12,6 @@ import {
   PATHS,
   SAMPLE_CART,
   SHOPPER,
-  SOON,
   sawPaid,
   serverCart,
   startShopper,
@@ -21,7 +20,16 @@ import {
   WAIT_MS,
 } from './road_faults_support';
 import { cartSettleButton, confirmPay, openCartTab, settled, standinState } from './road_support';
-import { freshEachTest, recordedRequests, routes, setScenario, toast, top, waitForRoutes } from './support';
+import {
+  freshEachTest,
+  recordedRequests,
+  routes,
+  setScenario,
+  toast,
+  top,
+  waitForRoutes,
+  waitForRoutesUnderDialogs,
+} from './support';
 
 /** The request layer toasts only the service's own refusals (an expired login) for the checkout. */
 const SUBMIT_TEXTS: Record<FailureKind, string | null> = {
@@ -48,7 +56,7 @@ describe('the service failing at the checkout and the cashier', () => {
       await submit(page);
       const text = SUBMIT_TEXTS[kind];
       if (text) await toast(page, text).waitFor();
-      await expect.poll(async () => (await recordedRequests(PATHS.create)).length, SOON).toBe(1);
+      await expect.poll(async () => (await recordedRequests(PATHS.create)).length).toBe(1);
       await settled(page);
       expect(await routes(page)).toEqual(checkout);
       expect(await createdOrders()).toEqual([]);
@@ -73,7 +81,7 @@ describe('the service failing at the checkout and the cashier', () => {
     // The service makes the order at once; its answer comes after the app has given up.
     await setScenario({ path: PATHS.create, answerDelayMs: WAIT_MS + 700, times: 1 });
     await submit(page);
-    await toast(page, ORDER_UNKNOWN).waitFor(SOON);
+    await toast(page, ORDER_UNKNOWN).waitFor();
     await waitForRoutes(page, [...checkout.slice(0, -1), UNPAID_ORDERS]);
     expect(await recordedRequests(PATHS.create)).toHaveLength(1);
     const [{ orgOrderNo }] = await createdOrders();
@@ -86,9 +94,9 @@ describe('the service failing at the checkout and the cashier', () => {
     const checkout = await routes(page);
     await failNext(PATHS.create, 'time-out');
     await submit(page);
-    await toast(page, ORDER_UNKNOWN).waitFor(SOON);
+    await toast(page, ORDER_UNKNOWN).waitFor();
     await waitForRoutes(page, [...checkout.slice(0, -1), UNPAID_ORDERS]);
-    await expect.poll(async () => (await recordedRequests(PATHS.create)).length, SOON).toBe(1);
+    await expect.poll(async () => (await recordedRequests(PATHS.create)).length).toBe(1);
     expect(await createdOrders()).toEqual([]);
     expect(await serverCart()).toEqual(SAMPLE_CART);
   });
@@ -114,7 +122,7 @@ describe('the service failing at the checkout and the cashier', () => {
         await orderDetail(page, orderNo, { pay: true });
       } else {
         await confirmPay(page);
-        await waitForRoutes(page, [
+        await waitForRoutesUnderDialogs(page, [
           '/index',
           `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`,
         ]);
@@ -129,11 +137,10 @@ describe('the service failing at the checkout and the cashier', () => {
     const orderNo = await cashierShown(page);
     await setScenario({ path: PATHS.pay, answerDelayMs: WAIT_MS + 700, times: 1 });
     await confirmPay(page);
-    await waitForRoutes(
-      page,
-      ['/index', `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`],
-      SOON.timeout,
-    );
+    await waitForRoutesUnderDialogs(page, [
+      '/index',
+      `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`,
+    ]);
     expect(await toast(page, FAILURE_TEXTS['time-out']).count()).toBe(0);
     expect(await recordedRequests(PATHS.pay)).toHaveLength(1);
     expect(await createdOrders()).toEqual([{ orgOrderNo: orderNo, statusCode: 10060 }]);
@@ -152,13 +159,13 @@ describe('the service failing at the checkout and the cashier', () => {
     await cartSettleButton(page).click();
     await top(page).getByRole('heading', { name: '确认订单' }).waitFor();
     const reload = top(page).getByTestId('pay-amount').getByRole('button', { name: '重新加载' });
-    await reload.waitFor(SOON);
+    await reload.waitFor();
     const submitButton = top(page).getByRole('button', { name: '提交订单' });
     expect(await submitButton.isDisabled()).toBe(true);
     await submitButton.click({ force: true });
     expect(await recordedRequests(PATHS.create)).toHaveLength(0);
     await reload.click();
-    await top(page).getByTestId('pay-amount').filter({ hasText: '¥20.7' }).waitFor(SOON);
+    await top(page).getByTestId('pay-amount').filter({ hasText: '¥20.7' }).waitFor();
     await settled(page);
     expect(await submitButton.isDisabled()).toBe(false);
     await submit(page);

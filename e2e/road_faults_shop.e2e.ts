@@ -8,7 +8,6 @@ import {
   logInAgain,
   PATHS,
   SAMPLE_CART,
-  SOON,
   serverCart,
   startShopper,
 } from './road_faults_support';
@@ -58,15 +57,15 @@ describe('the service failing while the shopper browses and fills the cart', () 
     expect(await serverCart()).toEqual(SAMPLE_CART);
     if (kind === '4001') {
       // Logged out, the home page of the store is asked for again without the login.
-      await expect.poll(homeAsked, SOON).toBe(2);
+      await expect.poll(homeAsked).toBe(2);
       await logInAgain(page);
     } else {
       await top(page).getByTestId('home-page').getByTestId('loading-layer').waitFor({ state: 'detached' });
       expect(await top(page).getByTestId('home-floors').count()).toBe(0);
       // The first load has ended with the tab bar's configuration: a pull now starts the next.
-      await expect.poll(async () => (await recordedRequests(TAB_BAR)).length, SOON).toBe(1);
+      await expect.poll(async () => (await recordedRequests(TAB_BAR)).length).toBe(1);
       await pullHomeDown(page);
-      await expect.poll(homeAsked, SOON).toBe(2);
+      await expect.poll(homeAsked).toBe(2);
     }
     await top(page).getByTestId('home-floors').waitFor();
     await cartShowsSample(page);
@@ -110,7 +109,7 @@ describe('the service failing while the shopper browses and fills the cart', () 
       await apple.getByRole('button', { name: '增加' }).click();
       // Only an expired login is told; the request layer leaves other failures of this change unsaid.
       if (kind === '4001') await toast(page, FAILURE_TEXTS[kind]).waitFor();
-      await expect.poll(async () => (await recordedRequests(PATHS.cartChange)).length, SOON).toBe(1);
+      await expect.poll(async () => (await recordedRequests(PATHS.cartChange)).length).toBe(1);
       await top(page).getByTestId('cart-page').getByTestId('loading-layer').waitFor({ state: 'detached' });
       expect(await serverCart()).toEqual(SAMPLE_CART);
 
@@ -118,7 +117,7 @@ describe('the service failing while the shopper browses and fills the cart', () 
       else expect(await count.inputValue()).toBe('1');
       await cartShowsSample(page);
       await apple.getByRole('button', { name: '增加' }).click();
-      await expect.poll(() => count.inputValue(), SOON).toBe('2');
+      await expect.poll(() => count.inputValue()).toBe('2');
       expect(await serverCart()).toEqual({ ...SAMPLE_CART, 101: 2 });
     },
   );

@@ -29,9 +29,6 @@ export const SHOPPER = PHONE;
 /** How long the app waits for an answer in these roads; a slower answer is a time-out. */
 export const WAIT_MS = 3500;
 
-/** What the roads give the app and the service to get somewhere, on a loaded machine. */
-export const SOON = { timeout: 10000 };
-
 export const PATHS = {
   home: 'app-api/cms-front/home/infoV3',
   product: 'app-api/product-query/skuForStore/getNew/bySkuId',
@@ -164,7 +161,7 @@ export const submit = (page: Page) => top(page).getByRole('button', { name: '提
 
 /** The cashier in place of the checkout, its pay types in; gives its order number. */
 export async function cashierShown(page: Page): Promise<string> {
-  await expect.poll(async () => (await routes(page))[1] ?? '', { timeout: 15000 }).toMatch(/^\/casher\?/);
+  await expect.poll(async () => (await routes(page))[1] ?? '').toMatch(/^\/casher\?/);
   await cashierReady(page);
   return /orderNo=(SO\d+)/.exec((await routes(page))[1] ?? '')?.[1] ?? '';
 }

@@ -38,6 +38,11 @@ describe('the main road, round after round', () => {
     const { page, context } = session;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    // The page's requests still without their answer: a late answer may still be drawing.
+    let unanswered = 0;
+    page.on('request', () => unanswered++);
+    page.on('requestfinished', () => unanswered--);
+    page.on('requestfailed', () => unanswered--);
 
     const round = async () => {
       await control('state', roadState());
@@ -48,15 +53,20 @@ describe('the main road, round after round', () => {
     // collector, released over later rounds) may be fewer after the rounds, never more; the
     // document itself is the same.
     const counts = ({ heap: _, eventListeners: __, nodes: ___, ...rest }: Footprint) => rest;
-    /** The footprint once two readings in a row count the same (what the walk's last step drew is in). */
+    /**
+     * The footprint once every request has its answer and a reading counts the same as the one
+     * before it (what the walk's last step drew is in).
+     */
     const settled = async (): Promise<Footprint> => {
-      let last = await footprint(page, cdp);
-      for (;;) {
-        await page.waitForTimeout(250);
-        const now = await footprint(page, cdp);
-        if (JSON.stringify(counts(now)) === JSON.stringify(counts(last))) return now;
-        last = now;
-      }
+      let now = await footprint(page, cdp);
+      await expect
+        .poll(async () => {
+          const before = now;
+          now = await footprint(page, cdp);
+          return unanswered === 0 && JSON.stringify(counts(now)) === JSON.stringify(counts(before));
+        })
+        .toBe(true);
+      return now;
     };
 
     await round();
@@ -64,10 +74,9 @@ describe('the main road, round after round', () => {
     for (let i = 1; i < ROUNDS; i++) await round();
 
     // A late answer may still be drawing: the counts are polled until they settle.
-    await expect
-      .poll(async () => counts(await footprint(page, cdp)), { timeout: 10000 })
-      .toEqual(counts(first));
-    const last = await footprint(page, cdp);
+    await expect.poll(async () => counts(await footprint(page, cdp))).toEqual(counts(first));
+    // Read as the first was: once every request has its answer and two readings agree.
+    const last = await settled();
     expect(last.nodes).toBeLessThanOrEqual(first.nodes);
     expect(last.eventListeners).toBeLessThanOrEqual(first.eventListeners);
     expect(last.heap / first.heap).toBeLessThan(1.1);

@@ -10,7 +10,6 @@ import {
   payFromDetail,
   reloadApp,
   SAMPLE_CART,
-  SOON,
   sawPaid,
   serverCart,
   submit,
@@ -25,6 +24,7 @@ import {
   setScenario,
   top,
   waitForRoutes,
+  waitForRoutesUnderDialogs,
 } from './support';
 
 type Leave = 'back' | 'reload';
@@ -85,15 +85,15 @@ describe('reload and back on the way from the checkout to the paid order', () =>
       const page = await atCheckout();
       await setScenario({ path: PATHS.create, delayMs: 1200, times: 1 });
       await submit(page);
-      await expect.poll(async () => (await recordedRequests(PATHS.create)).length, SOON).toBe(1);
+      await expect.poll(async () => (await recordedRequests(PATHS.create)).length).toBe(1);
       await leave(page, how);
       // The service makes the order all the same; the goods left the cart with it.
-      await expect.poll(async () => (await createdOrders()).length, { timeout: 5000 }).toBe(1);
+      await expect.poll(async () => (await createdOrders()).length).toBe(1);
       const [{ orgOrderNo }] = await createdOrders();
       expect(await serverCart()).toEqual({});
       await detailAgrees(page, orgOrderNo);
       await payFromDetail(page);
-      await expect.poll(async () => (await createdOrders())[0].statusCode, SOON).toBe(10060);
+      await expect.poll(async () => (await createdOrders())[0].statusCode).toBe(10060);
       expect(await createdOrders()).toHaveLength(1);
       expect(await recordedRequests(PATHS.create)).toHaveLength(1);
     },
@@ -122,9 +122,9 @@ describe('reload and back on the way from the checkout to the paid order', () =>
       const { page, orderNo } = await atCashier();
       await setScenario({ path: PATHS.pay, delayMs: 1200, times: 1 });
       await confirmPay(page);
-      await expect.poll(payRequests, SOON).toBe(1);
+      await expect.poll(payRequests).toBe(1);
       await leave(page, how);
-      await expect.poll(async () => (await createdOrders())[0].statusCode, { timeout: 5000 }).toBe(10060);
+      await expect.poll(async () => (await createdOrders())[0].statusCode).toBe(10060);
       await detailAgrees(page, orderNo);
       expect(await sawPaid(page)).toBe(false);
       expect(await payRequests()).toBe(1);
@@ -145,7 +145,7 @@ describe('reload and back on the way from the checkout to the paid order', () =>
         await waitForRoutes(page, ['/index', cashier]);
         await payRow(page, '余额支付').click();
         await confirmPay(page);
-        await waitForRoutes(page, [
+        await waitForRoutesUnderDialogs(page, [
           '/index',
           `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`,
         ]);
@@ -163,7 +163,12 @@ describe('reload and back on the way from the checkout to the paid order', () =>
   it.each(ways)('%s after a paid order: paid once, and its detail says so', async (how) => {
     const { page, orderNo, cashier } = await atCashier();
     await confirmPay(page);
-    await waitForRoutes(page, ['/index', `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`]);
+    const success = `/payment/success?orderNo=${orderNo}&productType=0&payAmount=20.7`;
+    await waitForRoutesUnderDialogs(page, ['/index', success]);
+    // The red packet the order earned comes over the page by itself: closed first, so that the
+    // leaving is the page's whenever the packet comes.
+    await page.getByRole('button', { name: '关闭' }).click();
+    await waitForRoutes(page, ['/index', success]);
     expect(await sawPaid(page)).toBe(true);
     await leave(page, how);
     expect(await createdOrders()).toEqual([{ orgOrderNo: orderNo, statusCode: 10060 }]);

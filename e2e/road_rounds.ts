@@ -265,14 +265,10 @@ export function countIntervals(): void {
  */
 export async function roadSettled(page: Page): Promise<void> {
   const cart = top(page).locator('[data-tab="2"] [data-testid="cart-page"]');
-  await cart.getByTestId('cart-row').first().waitFor({ state: 'detached', timeout: 10000 });
+  await cart.getByTestId('cart-row').first().waitFor({ state: 'detached' });
   await cart.getByTestId('loading-layer').waitFor({ state: 'detached' });
   // The toast of the product put into the cart has gone too.
-  await page
-    .getByTestId('toast-layer')
-    .getByRole('alert')
-    .first()
-    .waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('toast-layer').getByRole('alert').first().waitFor({ state: 'detached' });
   await stillness(page);
 }
 

@@ -11,6 +11,7 @@ import {
   tabBar,
   top,
   waitForRoutes,
+  waitForRoutesUnderDialogs,
 } from './support';
 
 /**
@@ -170,7 +171,7 @@ export async function submitToCashier(
   amount: string,
 ): Promise<{ orderNo: string; cashier: string }> {
   await top(page).getByRole('button', { name: '提交订单' }).click();
-  await expect.poll(async () => (await routes(page)).at(-1) ?? '', { timeout: 10000 }).toMatch(/^\/casher/);
+  await expect.poll(async () => (await routes(page)).at(-1) ?? '').toMatch(/^\/casher/);
   const cashier = (await routes(page)).at(-1) as string;
   const orderNo = /orderNo=([^&]+)/.exec(cashier)?.[1] ?? '';
   await cashierShows(page, amount);
@@ -233,11 +234,11 @@ export async function successToOrder(
   amount: string,
   { redPacket = true } = {},
 ): Promise<void> {
-  await waitForRoutes(page, [
+  // Orders from 20 yuan earn a red packet, which comes over the page (and is on top while it shows).
+  await waitForRoutesUnderDialogs(page, [
     ...below,
     `/payment/success?orderNo=${orderNo}&productType=0&payAmount=${amount}`,
   ]);
-  // Orders from 20 yuan earn a red packet, which comes over the page (and is on top while it shows).
   if (redPacket) await page.getByRole('button', { name: '关闭' }).click();
   await top(page).getByText('支付成功').first().waitFor();
   await top(page).getByRole('button', { name: '查看订单' }).click();

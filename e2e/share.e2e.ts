@@ -31,13 +31,7 @@ async function nativeCalls(page: Page, method: string): Promise<Record<string, u
 }
 
 async function sharedPicture(page: Page): Promise<Buffer> {
-  await page.waitForFunction(
-    () => (window as Hooked).__nativeFake!.callsOf('wxShareImage').length > 0,
-    null,
-    {
-      timeout: 20_000,
-    },
-  );
+  await page.waitForFunction(() => (window as Hooked).__nativeFake!.callsOf('wxShareImage').length > 0);
   const [call] = await nativeCalls(page, 'wxShareImage');
   expect(call.type).toBe(1);
   return Buffer.from(String(call.data), 'base64');
@@ -139,7 +133,7 @@ describe('sharing in the browser', () => {
     await sheet.getByRole('button', { name: '生成海报' }).click();
 
     const dialog = page.locator('[data-top="true"]').getByRole('dialog', { name: '保存图片' });
-    await dialog.waitFor({ timeout: 20_000 });
+    await dialog.waitFor();
     const config = await recordedRequests('app-api/product-query/picture/getProductSunCode');
     expect(config.at(-1)?.body).toEqual({ type: '3', width: 240, scene: 'activityId=7&storeId=12' });
     await dialog.getByRole('img', { name: '分享海报' }).waitFor();

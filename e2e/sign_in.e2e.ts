@@ -1,10 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  control,
   freshEachTest,
+  openAsShopper,
   openLink,
-  openOnMainPage,
   PHONE,
   recordedRequests,
   setScenario,
@@ -15,8 +14,7 @@ import {
 const CALENDAR = 'app-api/promotion-coupon/signIn/getSignInCalender';
 
 async function loggedIn(): Promise<Page> {
-  const { token } = await control<{ token: string }>('login', { phone: PHONE });
-  const { page } = await openOnMainPage({ token });
+  const { page } = await openAsShopper({ phone: PHONE });
   await top(page).getByRole('tablist', { name: '底部导航' }).waitFor();
   return page;
 }

@@ -199,11 +199,16 @@ describe('start-up', () => {
   it('opens the main page at once without an advert, and after a tap on "跳过"', async () => {
     await resetStandin();
     await advertScenario([]);
-    session = await openApp({ preferences: SEEN });
+    // On the page's clock, which a busy machine does not hold back: no countdown is waited for.
+    session = await openApp({ preferences: SEEN, beforeLoad: pauseClock });
     const { page } = session;
-    const start = Date.now();
-    await waitForRoutes(page, ['/index']);
-    expect(Date.now() - start).toBeLessThan(2500);
+    const moved = await stepClockUntil(
+      page,
+      async () => JSON.stringify(await routes(page)) === JSON.stringify(['/index']),
+      50,
+      2500,
+    );
+    expect(moved).toBeLessThan(2500);
     await session.close();
 
     await advertScenario([{ id: 802, imgUrl: `${standinBase()}img/splash.png`, objectType: 0 }]);

@@ -92,7 +92,7 @@ describe('stored value: top-up, journal, card binding and the charter', () => {
       async () =>
         (await logBatches<Batch>()).flatMap((b) => b.body.bn).find((e) => e.en === 'Deposit_amount_click'),
       (e) => e !== undefined,
-      { timeout: 20000, interval: 200 },
+      { interval: 200 },
     );
     expect(uploaded?.kv).toMatchObject({ money_choosed: '100.0', money_giving: '10.0' });
 

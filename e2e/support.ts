@@ -266,11 +266,42 @@ export async function waitForRoutes(
   expected: (string | null)[],
   timeout?: number,
 ): Promise<void> {
-  await page.waitForFunction(
-    (e) => JSON.stringify((window as Hooked).__tradova?.routes?.()) === JSON.stringify(e),
-    expected,
-    { timeout },
-  );
+  try {
+    await page.waitForFunction(
+      (e) => JSON.stringify((window as Hooked).__tradova?.routes?.()) === JSON.stringify(e),
+      expected,
+      { timeout },
+    );
+  } catch (e) {
+    // What the stack was instead: what a failed wait needs to be read.
+    const found = await routes(page).catch(() => 'unreadable');
+    throw new Error(`the stack never became ${JSON.stringify(expected)}; it is ${JSON.stringify(found)}`, {
+      cause: e,
+    });
+  }
+}
+
+/**
+ * Waits until the stack is `expected`, with or without dialogs its top page opens over itself once
+ * shown (the red packet a paid order earns, over its success page): a busy browser may draw the
+ * page and its dialog in one frame, so the stack without the dialog may never be seen.
+ */
+export async function waitForRoutesUnderDialogs(page: Page, expected: (string | null)[]): Promise<void> {
+  try {
+    await page.waitForFunction((e) => {
+      const stack = (window as Hooked).__tradova?.routes?.() ?? [];
+      return (
+        JSON.stringify(stack.slice(0, e.length)) === JSON.stringify(e) &&
+        stack.slice(e.length).every((name) => name === null)
+      );
+    }, expected);
+  } catch (e) {
+    const found = await routes(page).catch(() => 'unreadable');
+    throw new Error(
+      `the stack never became ${JSON.stringify(expected)} (dialogs over it aside); it is ${JSON.stringify(found)}`,
+      { cause: e },
+    );
+  }
 }
 
 /** Opens a route the way an outside link does; fails when the app refuses it. */
@@ -286,6 +317,9 @@ export async function openLink(page: Page, path: string, clearStack = false): Pr
 /** Opens one of the development pages by its route and waits for its title on top. */
 export async function openDevPage(page: Page, path: string, title: string): Promise<void> {
   await page.waitForFunction(() => !!(window as Hooked).__tradova?.openDevPage);
+  // The splash page clears the whole stack when it leaves, a page opened over it included: the
+  // start is over first (on a busy machine the splash page's advert answer comes late).
+  await page.waitForFunction(() => !(window as Hooked).__tradova?.routes?.().includes('/splash'));
   const refused = await page.evaluate((p) => (window as Hooked).__tradova!.openDevPage!(p), path);
   expect(refused).toBe('');
   await top(page).getByRole('heading', { name: title }).waitFor();
@@ -331,6 +365,8 @@ export interface ShopperStart {
   clearStack?: boolean;
   /** Whether to wait for the main page when `clearStack` is not given (a paused clock keeps the splash page). */
   waitForMain?: boolean;
+  /** The address the app loads with (a launch link's `/?scheme=…`); its start, not the main page, is waited for. */
+  url?: string;
   /** Preferences on top of the first start seen, the store and the token. */
   preferences?: Record<string, string>;
   localStorage?: Record<string, string>;
@@ -352,12 +388,14 @@ export async function openAsShopper({
   clearStack = false,
   waitForMain = true,
   preferences = {},
+  url,
   ...open
 }: ShopperStart = {}): Promise<AppSession & { token: string }> {
   const token = phone === null ? '' : (await control<{ token: string }>('login', { phone })).token;
   if (!clearStack) await noSplashAdvert();
   const session = await openApp({
     ...open,
+    path: url,
     preferences: {
       ...SEEN_NO_STORE,
       ...(store === null ? {} : { 'selected-store': store }),
@@ -367,7 +405,7 @@ export async function openAsShopper({
   });
   if (clearStack) {
     if (path) await openLink(session.page, path, true);
-  } else {
+  } else if (url === undefined) {
     if (waitForMain) await waitForRoutes(session.page, ['/index']);
     if (path) await openLink(session.page, path);
   }
@@ -396,6 +434,14 @@ export async function nextFrames(page: Page): Promise<void> {
   );
 }
 
+/**
+ * How long a wait for a state may take before it fails: Playwright's own default for a locator's
+ * wait, here for `readUntil` too (and for `expect.poll` in vitest.e2e.config.ts). A wait ends as
+ * soon as its state holds; a starved browser may take seconds where a quiet one takes
+ * milliseconds. Tests give no time-out of their own.
+ */
+export const STATE_WAIT_MS = 30000;
+
 /** Time stands still from the start; tests move it on with `page.clock.runFor`. */
 export async function pauseClock(page: Page): Promise<void> {
   await page.clock.install();
@@ -410,7 +456,7 @@ export async function readUntil<T>(
   read: () => Promise<T>,
   holds: (value: T) => boolean,
   {
-    timeout = 15000,
+    timeout = STATE_WAIT_MS,
     interval = 50,
     message = 'the awaited state',
   }: {

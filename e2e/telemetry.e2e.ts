@@ -44,7 +44,7 @@ type Hooked = Window & {
 const batches = () => logBatches<Batch>();
 
 const until = <T>(read: () => Promise<T>, holds: (v: T) => boolean): Promise<T> =>
-  readUntil(read, holds, { timeout: 20000, interval: 200 });
+  readUntil(read, holds, { interval: 200 });
 
 /**
  * The tracking queue as the page has stored it: the database image in IndexedDB, opened with
@@ -192,9 +192,7 @@ describe('event tracking', () => {
       // In view first, then far below: the banner and the floors leave the screen. The floors
       // are measured in the browser's quiet moments: one passes between the two scrolls.
       await scrollTo(5);
-      await page.evaluate(
-        () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
-      );
+      await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
       await scrollTo(100000);
       const queue = await until(
         () => storedQueue(page),

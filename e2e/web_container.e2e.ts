@@ -45,7 +45,6 @@ const routes = (page: Page) => page.evaluate(() => (window as Hooked).__tradova?
 
 async function waitForRoutes(page: Page, check: (routes: (string | null)[]) => boolean, what: string) {
   return readUntil(() => routes(page), check, {
-    timeout: 10000,
     interval: 50,
     message: `the stack never became ${what}`,
   });
@@ -81,7 +80,6 @@ async function webFrame(page: Page, origin = own()): Promise<Frame> {
       return ready ? found : null;
     },
     (found) => !!found,
-    { timeout: 20000 },
   );
   return frame as Frame;
 }

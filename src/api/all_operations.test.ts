@@ -27,8 +27,6 @@ import { ApiSystemServices } from './api_system_services';
 import { ApiUserServives } from './api_user_services';
 import { CancelToken } from './cancel_token';
 
-vi.mock('../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const GROUPS = {
   ApiProductServices,
   ApiUserServives,

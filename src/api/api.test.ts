@@ -27,8 +27,6 @@ import {
 import { CancelToken } from './cancel_token';
 import { MASK } from './request_log';
 
-vi.mock('../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const PATH = 'app-api/test/envelope';
 
 const standin = standinForFile();

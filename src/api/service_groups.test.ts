@@ -28,8 +28,6 @@ import { ApiSystemServices } from './api_system_services';
 import { ApiUserServives } from './api_user_services';
 import { CancelToken } from './cancel_token';
 
-vi.mock('../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const t = () => new CancelToken();
 

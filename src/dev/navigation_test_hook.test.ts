@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Application } from '../routers/application';
 import { Navigator } from '../routers/navigator';
 import { Routes } from '../routers/routers';
@@ -48,7 +48,8 @@ describe('when pages were opened', () => {
     expect(hook.openLink!('/couponCenter')).toBe('');
     const first = hook.openedAt!('/couponCenter');
     expect(first).toBeGreaterThanOrEqual(before);
-    await new Promise((r) => setTimeout(r, 5));
+    // A later moment on the page's clock.
+    vi.spyOn(performance, 'now').mockReturnValue(first! + 5);
     void Navigator.push('/couponCenter?x=1', { replace: true }).catch(() => {});
     expect(hook.openedAt!('/couponCenter')).toBeGreaterThan(first!);
     // A path that opens nothing is not an opening.

@@ -277,8 +277,10 @@ describe('the system back', () => {
     Navigator.start('/index', { history: true });
     void Navigator.push('/a');
     void Navigator.push('/b');
+    // Heard after the navigator's own listener: the app's step back in the history is taken.
+    const steppedBack = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
     Navigator.pop();
-    await new Promise((r) => setTimeout(r, 50));
+    await steppedBack;
     // The browser's back now closes /a, not a stale entry of /b.
     window.history.back();
     await waitFor(() => expect(names()).toEqual(['/index']));

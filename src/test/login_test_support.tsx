@@ -68,8 +68,9 @@ export async function openOver(path: string, argument?: unknown): Promise<LoginH
     void Navigator.start('/index', { history: false });
     void Navigator.push(path, { argument });
   });
-  // The first open of the file loads the page's modules, which a busy machine takes a while to do.
-  await screen.findAllByText(/登录|绑定/, undefined, { timeout: 12000 });
+  // The first open of the file loads the page's modules, which a busy machine takes a while to do
+  // (the project's wait for a state, src/test/setup.ts, allows for it).
+  await screen.findAllByText(/登录|绑定/);
   return harness;
 }
 

@@ -16,6 +16,10 @@ export class PeriodTicker {
   tick(period: number): void {
     for (const s of [...this.subs]) if (s.on && s.period === period) s.fn(Date.now());
   }
+  /** How many live subscriptions tick at `period`: a tick before one exists reaches nobody. */
+  subscribed(period: number): number {
+    return this.subs.filter((s) => s.on && s.period === period).length;
+  }
 }
 
 /** A ticker with a clock of its own that the test moves on a second at a time. */

@@ -5,6 +5,7 @@ import { showToast } from '../util/toast';
 import { control, type Standin } from './standin_harness';
 
 /** What the cashier and the pay sheets ask the service, by address. */
+export const PAY_PATH = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
 export const PAY_TYPES_PATH = 'app-api/cashier/cashier/getPaymentList';
 export const PAY_STATUS_PATH = 'app-api/order/order/getOrderPayStatusByOrgOrderNo/';
 export const ACCOUNT_PATH = 'app-api/gift-card-front/gift/front/getUserAccount';

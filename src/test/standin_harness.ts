@@ -54,8 +54,9 @@ export async function startStandin(): Promise<Standin> {
 /**
  * The hooks of a test file whose tests run against one stand-in: started for the file and
  * closed after it; before every test reset, with a fresh fake state store and the request
- * layer pointed at it without its log, and the toast mock cleared (the file mocks
- * `../util/toast`); spies restored after every test. Gives the running stand-in.
+ * layer pointed at it without its log, and the toast layer's stand-in cleared (the set-up's,
+ * `src/test/setup.ts`); after every test, the answers still on their way waited for and spies
+ * restored. Gives the running stand-in.
  */
 export function standinForFile(): () => Standin {
   let standin: Standin | undefined;
@@ -74,7 +75,11 @@ export function standinForFile(): () => Standin {
     vi.mocked(showToast).mockClear();
     watchAnswers();
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // A request of this test still on its way would be recorded in the next one: its answer is
+    // waited for (on real timers) before the stand-in is reset.
+    vi.useRealTimers();
+    await answersHandled();
     vi.restoreAllMocks();
   });
   function running(): Standin {

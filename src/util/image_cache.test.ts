@@ -133,24 +133,38 @@ describe('the picture cache on phones (one file per picture)', () => {
   });
 
   it('shows the download when it comes before the file read, and the file when the network fails', async () => {
+    // A file read that answers when the test says so: after the download (or its failure).
+    let answerRead: () => void = () => {};
     const slowRead = (bytes: Uint8Array | null): PictureStore => ({
       raceNetwork: true,
-      read: () => new Promise((r) => setTimeout(() => r(bytes), 30)),
+      read: () =>
+        new Promise((r) => {
+          answerRead = () => r(bytes);
+        }),
       write: async () => {},
       remove: async () => {},
     });
     const host = pictureHost({ [A]: { body: OTHER_PNG } });
     ImageCacheTesting.configure({ store: slowRead(PNG) });
     expect((await new MyNetworkImage(A).resolve()).byteLength).toBe(OTHER_PNG.length);
+    answerRead();
 
     ImageCacheTesting.forgetMemory();
-    pictureHost({});
+    const failing = pictureHost({});
     ImageCacheTesting.configure({ store: slowRead(PNG) });
-    expect((await new MyNetworkImage(A).resolve()).byteLength).toBe(PNG.length);
+    let resolving = new MyNetworkImage(A).resolve();
+    await vi.waitFor(() => expect(failing.asked).toEqual([A]));
+    // The refusal comes in the turns after the request, none on a timer: a turn later it is in.
+    await new Promise((r) => setTimeout(r, 0));
+    answerRead();
+    expect((await resolving).byteLength).toBe(PNG.length);
 
     ImageCacheTesting.forgetMemory();
     ImageCacheTesting.configure({ store: slowRead(null) });
-    await expect(new MyNetworkImage(A).resolve()).rejects.toThrow('statusCode: 404');
+    resolving = new MyNetworkImage(A).resolve();
+    await vi.waitFor(() => expect(failing.asked).toEqual([A, A]));
+    answerRead();
+    await expect(resolving).rejects.toThrow('statusCode: 404');
     expect(host.asked).toEqual([A]);
   });
 

@@ -9,6 +9,9 @@ import {
   ToastLayer,
 } from './toast';
 
+// What the toast layer draws is part of what these tests see: the real layer, not the set-up's stand-in.
+vi.unmock('./toast');
+
 describe('the toast layer', () => {
   beforeEach(() => {
     vi.useFakeTimers();

@@ -5,6 +5,9 @@ import { hasAsset } from '../util/assets';
 import { KitLoading } from '../util/toast';
 import { EmptyType, ListEmptyWidget } from './list_empty_widget';
 
+// What the toast layer draws is part of what these tests see: the real layer, not the set-up's stand-in.
+vi.unmock('../util/toast');
+
 const pictureOf = (container: HTMLElement) =>
   container.querySelector('[data-asset]')?.getAttribute('data-asset');
 const buttons = () => screen.queryAllByRole('button').map((b) => b.textContent);

@@ -5,6 +5,9 @@ import { KitLoading, ToastLayer } from '../util/toast';
 import { Loading } from './loading';
 import { MyFooter } from './my_footer';
 
+// What the toast layer draws is part of what these tests see: the real layer, not the set-up's stand-in.
+vi.unmock('../util/toast');
+
 function Page({ loading, onTap }: { loading: boolean; onTap: () => void }) {
   return (
     <Loading loading={loading}>

@@ -8,3 +8,16 @@ export function checkoutSample(
 
 /** The stored-value offer the checkout's guide shows. */
 export function storedValueOffer(): Record<string, unknown>;
+
+/** The shopper's address near store 12, as the app keeps the address chosen for delivery. */
+export function shopperAddress(): {
+  receivePhone: string;
+  lng: string;
+  receiveName: string;
+  roughAddress: string;
+  detailAddress: string;
+  id: number;
+  tag: number;
+  locationArea: string;
+  lat: string;
+};

@@ -4,6 +4,25 @@
 const FREIGHT_COUPON = 2;
 
 /**
+ * The shopper's address near store 12, inside its delivery range, as the app keeps the address
+ * chosen for delivery (the street alone as its rough address). The stand-in's address book starts
+ * every shopper with the same address (see routes/address.mjs).
+ */
+export function shopperAddress() {
+  return {
+    receivePhone: '13800001234',
+    lng: '106.551',
+    receiveName: '张三',
+    roughAddress: '解放碑步行街',
+    detailAddress: '8栋1单元101',
+    id: 3001,
+    tag: 2,
+    locationArea: '渝中区',
+    lat: '29.5641',
+  };
+}
+
+/**
  * The stored-value offer of the checkout tests (state piece "checkout", key "guide"): store 200,
  * get 20 back, with a full-reduction coupon of 10 from 99 and a free-delivery coupon.
  */

@@ -1,6 +1,7 @@
 // The shopper's delivery addresses, kept per shopper. Every shopper starts with one address
 // near store 12, inside its delivery range.
 
+import { shopperAddress } from '../data/checkout_sample.mjs';
 import { ServiceError } from '../server.mjs';
 import { inDeliveryRange } from './cart.mjs';
 import { storeById } from './product.mjs';
@@ -25,21 +26,23 @@ function addressesOf(ctx) {
   const user = ctx.user();
   const all = ctx.state.address.byUser;
   if (!all[user.mobile]) {
+    const sample = shopperAddress();
     all[user.mobile] = [
       {
         receivePhone: user.mobile,
-        lng: '106.551',
+        lng: sample.lng,
         sex: 1,
         isDefaultAddr: 1,
         userId: user.id,
-        receiveName: '张三',
-        roughAddress: '重庆市渝中区解放碑步行街',
-        detailAddress: '8栋1单元101',
+        receiveName: sample.receiveName,
+        // The address book's rough address is the whole one, from the city on.
+        roughAddress: `重庆市${sample.locationArea}${sample.roughAddress}`,
+        detailAddress: sample.detailAddress,
         id: ctx.state.address.next++,
-        tag: 2,
+        tag: sample.tag,
         hasStore: true,
-        locationArea: '渝中区',
-        lat: '29.5641',
+        locationArea: sample.locationArea,
+        lat: sample.lat,
       },
     ];
   }

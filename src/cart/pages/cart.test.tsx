@@ -18,10 +18,6 @@ import { showToast } from '../../util/toast';
 import { SwipeCloseGroup } from '../widgets/cart_product_item_widget';
 import CartPage, { RELOAD_AFTER_CHECKOUT_MS } from './cart';
 
-vi.mock('../../util/toast', async (original) => ({
-  ...(await original<typeof import('../../util/toast')>()),
-  showToast: vi.fn(),
-}));
 const analytics = vi.hoisted(() => ({ ids: [] as string[] }));
 vi.mock('../../util/analysis_event_name', async (original) => ({
   ...(await original<typeof import('../../util/analysis_event_name')>()),
@@ -45,10 +41,10 @@ const topPage = () => within(document.querySelector('[data-top="true"]') as HTML
 const rowOf = (name: string) => screen.getAllByTestId('cart-row').find((r) => r.textContent?.includes(name))!;
 /** Waits until a whole load has ended (its last request, the coupons, answered). */
 const loaded = async (loads = 1) => {
-  await waitFor(() => expect(sent(COUPONS)).toHaveLength(loads), { timeout: 5000 });
+  await waitFor(() => expect(sent(COUPONS)).toHaveLength(loads));
   // Asked for is not answered: the coupons' answer is read and drawn in turns of its own.
   await answersHandled();
-  await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
 };
 
 async function openCart(loads = 1) {
@@ -249,9 +245,7 @@ describe('a line of the cart', () => {
     fireEvent.click(rowOf('菠菜'));
     expect(stack.routes()).toEqual(['/page']);
     fireEvent.click(rowOf('鸡蛋'));
-    await waitFor(() => expect(stack.routes()).toEqual(['/page', '/product/skuid/106?marketNo=M106']), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(stack.routes()).toEqual(['/page', '/product/skuid/106?marketNo=M106']));
     act(() => Navigator.pop());
     await loaded(2);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shopperAddress } from '../../../standin/data/checkout_sample.mjs';
 import { ApiCashierServices } from '../../api/api_cashier_services';
 import { ApiOrderServices } from '../../api/api_order_services';
 import { ApiProductServices } from '../../api/api_product_services';
@@ -34,11 +35,6 @@ vi.mock('../../mine/widgets/order_detail_product_item', async (original) => {
     },
   };
 });
-
-vi.mock('../../util/toast', async (original) => ({
-  ...(await original<typeof import('../../util/toast')>()),
-  showToast: vi.fn(),
-}));
 
 const GOODS = `{"totalCount":4,"totalWeight":1.5,"cartItemVOList":[
   {"skuId":108,"name":"牛奶","storePromotionPrice":3.50,"originalPrice":4.00,"totalPrice":7.00,"count":2,"marketType":1,"marketNo":"MS-101","itemDeductAmount":0.00},
@@ -79,8 +75,8 @@ function price({
 
 const read = <T,>(cls: EntityClass<T>, text: string): T => entityFrom(cls, decodeJson(text));
 
-const ADDRESS =
-  '{"receivePhone":"13800001234","lng":"106.551","receiveName":"张三","roughAddress":"解放碑步行街","detailAddress":"8栋1单元101","tag":2,"locationArea":"渝中区","lat":"29.5641"}';
+// The shopper's address without its id.
+const ADDRESS = JSON.stringify({ ...shopperAddress(), id: undefined });
 const STORE =
   '{"id":12,"name":"样例店","addressDetail":"解放碑1号","addressLatitude":"29.56","addressLongitude":"106.55"}';
 
@@ -125,6 +121,48 @@ async function openPage() {
     expect(screen.queryByTestId('loading-layer')).toBeNull();
   });
   return view;
+}
+
+/** The page shows its answers: the amount to pay, no loading layer. */
+const answersShown = () =>
+  screen.queryByTestId('pay-amount')?.textContent === '应付款：¥20.7' &&
+  screen.queryByTestId('loading-layer') === null;
+
+/** Timers, frames and quiet moments on a fake clock, for the page's own waits. */
+const fakeClock = () =>
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
+
+/**
+ * Moves the fake clock on in steps of 10 ms until `shown` holds, within `withinMs` of the clock;
+ * the steps let everything that comes in turns of its own (the mocked answers) come too.
+ */
+async function stepClockUntil(shown: () => boolean, withinMs: number): Promise<void> {
+  let elapsed = 0;
+  while (!shown()) {
+    expect(elapsed).toBeLessThan(withinMs);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    elapsed += 10;
+  }
+}
+
+/**
+ * Opens the page on the fake clock until its answers are shown (they come in turns of their own,
+ * well before the page's own waits end), then moves the clock `thenMs` further; `atAnswers` runs
+ * when they show. The timers are real again afterwards.
+ */
+async function openPageOnFakeClock(thenMs: number, atAnswers: () => void = () => {}) {
+  fakeClock();
+  try {
+    const view = renderInStack(<ConfirmOrderPage cartIds={['101', '102', '103']} />);
+    await stepClockUntil(answersShown, 300);
+    atAnswers();
+    await act(() => vi.advanceTimersByTimeAsync(thenMs));
+    return view;
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 const submitButton = () => screen.getAllByRole('button', { name: '提交订单' }).at(-1)!;
@@ -204,11 +242,10 @@ describe('ConfirmOrderPage', () => {
         answer = resolve;
       }),
     );
-    await openPage();
     // The page's own later draws are over: the offer's answer, and the blocks drawn ahead in
     // its first quiet moment (at most 300 ms after its first frame).
-    await waitFor(() => expect(ApiOrderServices.getRecharge).toHaveBeenCalled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await openPageOnFakeClock(400);
+    expect(ApiOrderServices.getRecharge).toHaveBeenCalled();
     const drawn = goodsDraws.count;
     expect(drawn).toBeGreaterThan(0);
     await userEvent.click(submitButton());
@@ -224,11 +261,12 @@ describe('ConfirmOrderPage', () => {
   });
 
   it('answers in time: the page is not drawn again when the wait for them runs out', async () => {
-    await openPage();
-    await waitFor(() => expect(ApiOrderServices.getRecharge).toHaveBeenCalled());
-    const drawn = goodsDraws.count;
+    let drawn = 0;
+    await openPageOnFakeClock(1100, () => {
+      expect(ApiOrderServices.getRecharge).toHaveBeenCalled();
+      drawn = goodsDraws.count;
+    });
     // Past the second after which the lower blocks would be drawn without their answers.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
     expect(goodsDraws.count).toBe(drawn);
   });
 
@@ -355,8 +393,15 @@ describe('ConfirmOrderPage', () => {
     vi.mocked(ApiProductServices.getCartByList).mockImplementation(
       () => new Promise((resolve) => (answerGoods = resolve)),
     );
-    renderInStack(<ConfirmOrderPage cartIds={['101', '102', '103']} />);
-    const ahead = await screen.findByTestId('checkout-blocks-ahead', {}, { timeout: 900 });
+    fakeClock();
+    try {
+      renderInStack(<ConfirmOrderPage cartIds={['101', '102', '103']} />);
+      // In the first quiet moment, before the second after which the blocks are drawn anyway.
+      await stepClockUntil(() => screen.queryByTestId('checkout-blocks-ahead') !== null, 900);
+    } finally {
+      vi.useRealTimers();
+    }
+    const ahead = screen.getByTestId('checkout-blocks-ahead');
     // Nothing of the order is shown before its answers: not even that there is no coupon.
     expect(within(ahead).getByTestId('checkout-coupons')).not.toBeVisible();
     expect(screen.queryByTestId('checkout-blocks-reserved')).toBeNull();

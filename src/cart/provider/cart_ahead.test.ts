@@ -5,8 +5,6 @@ import { control, logIn, sampleStore, session, standinForFile } from '../../test
 import { CART_AHEAD_MS, CartNumberProvider } from './cart_number_provider';
 import { CartProvider, LAYOUT_WAIT_MS } from './cart_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const PHONE = '13800000000';
 const P = 'app-api/shopping-cart/o2o/';
@@ -42,6 +40,8 @@ afterEach(() => {
 
 describe('the cart asked for by the tap that shows the tab', () => {
   it('is taken over by the tab’s load, once: the tab asks no second time', async () => {
+    // The clock stands still: however long a busy machine takes, the cart asked ahead is fresh.
+    vi.useFakeTimers({ toFake: ['Date'] });
     cartNumber.loadCartAhead();
     await vi.waitFor(() => expect(sent(GET_CART)).toHaveLength(1));
     model = new CartProvider(undefined, cartNumber);
@@ -55,6 +55,7 @@ describe('the cart asked for by the tap that shows the tab', () => {
   });
 
   it('waits for an add under way, so the new line is in it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     await once(ADD, { delayMs: 300 });
     const added = cartNumber.addCart(1, 103, 'product_detail');
     cartNumber.loadCartAhead();
@@ -80,6 +81,7 @@ describe('the cart asked for by the tap that shows the tab', () => {
   });
 
   it('asked twice while the first is on its way (a page’s cart button, then its tab): one request, unless the cart changed in between', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     await once(GET_CART, { delayMs: 300 });
     cartNumber.loadCartAhead();
     cartNumber.loadCartAhead();

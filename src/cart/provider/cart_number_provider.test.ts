@@ -7,8 +7,6 @@ import { eventBus, ReloadEvent } from '../../util/event_bus';
 import { showToast } from '../../util/toast';
 import { ADD_CART_EVENT, CartNumberProvider } from './cart_number_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const ADD = 'app-api/shopping-cart/o2o/cartItem/addCartItem';
 const UPDATE = 'app-api/shopping-cart/o2o/cartItem/updateCartItem';

@@ -13,8 +13,6 @@ import { showToast } from '../../util/toast';
 import { CartProvider, LIMIT_WARNING_MS } from './cart_provider';
 import { freeDeliveryHint, SHIELD_TEXT, UPDATE_FAILED_TEXT } from './cart_rows';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const PHONE = '13800000000';
 const P = 'app-api/shopping-cart/o2o/';

@@ -16,8 +16,6 @@ import { EXCHANGE_UNKNOWN_TEXT } from './cart_extras';
 import { CartNumberProvider } from './cart_number_provider';
 import { CartProvider } from './cart_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const PHONE = '13800000000';
 const P = 'app-api/shopping-cart/o2o/';

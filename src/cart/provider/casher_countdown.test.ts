@@ -14,8 +14,6 @@ import { sharedTicker } from '../../util/shared_ticker';
 import { CasherProvider } from './casher_provider';
 import type { CasherArgs } from './cashier_rules';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 let opened: string[];
 
 const presale = (json: string) => entityFrom(OrderSalePreDetailEntity, decodeJson(json));

@@ -3,6 +3,7 @@ import { Api, LOGGED_OUT_TEXT, TIMEOUT_TEXT } from '../../api/api';
 import { Application } from '../../routers/application';
 import { ClockTicker, PeriodTicker } from '../../test/manual_tickers';
 import {
+  PAY_PATH as PAY,
   PAY_STATUS_PATH as STATUS,
   standinCalls,
   PAY_TYPES_PATH as TYPES,
@@ -17,11 +18,8 @@ import { CasherProvider, CONFIRMING_TEXT, PAY_UNCONFIRMED_TEXT } from './casher_
 import { type CasherArgs, cannotBePaid } from './cashier_rules';
 import { PayStatuUtil } from './pay_statu_util';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 
-const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
 const DETAIL = 'app-api/order/order/getOrderDetailInfoByOrgOrderNo/O1';
 
 const { asked } = standinCalls(standin);

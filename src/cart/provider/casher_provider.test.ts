@@ -4,6 +4,7 @@ import { PeriodTicker } from '../../test/manual_tickers';
 import {
   ACCOUNT_PATH as ACCOUNT,
   BALANCE_SWITCH_PATH as CONFIG,
+  PAY_PATH as PAY,
   PAY_STATUS_PATH as STATUS,
   standinCalls,
   PAY_TYPES_PATH as TYPES,
@@ -13,16 +14,12 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
-import { CasherProvider, PAY_UNCONFIRMED_TEXT } from './casher_provider';
+import { CasherProvider, GROUP_SUCCESS_DELAY_MS, PAY_UNCONFIRMED_TEXT } from './casher_provider';
 import { dropCashierLoads, startCashierLoads, startPayChoiceLoads, takeCashierLoads } from './cashier_loads';
 import type { CasherArgs } from './cashier_rules';
 import { PayStatuUtil } from './pay_statu_util';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
-
-const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
 
 const { asked, bodyOf, answer, fail } = standinCalls(standin);
 
@@ -272,11 +269,15 @@ describe('CasherProvider: the amount and the pay types', () => {
     await providerSaysPaid('wxPay');
     nativeFake.release('wxPay', true);
     await vi.waitFor(() => expect(model.isLoading).toBe(true));
+    // The loading layer is up from the tap: the checks follow once the poller is on the ticker.
+    await vi.waitFor(() => expect(ticker.subscribed(2000)).toBe(1));
     expect(bodyOf(PAY)).toEqual([{ orgOrderNo: 'R2', isRechargeGuide: '1', paymentId: 1, tradeType: 1001 }]);
-    // The order itself is paid by the service after its top-up: the third check says so.
+    // The order itself is paid by the service after its top-up: the third check says so. Each
+    // tick comes once the check before is answered (a tick meeting one unanswered sends nothing).
     for (let i = 1; i <= 3; i++) {
       ticker.tick(2000);
       await vi.waitFor(() => expect(asked(`${STATUS}O2`)).toHaveLength(i));
+      await answersHandled();
     }
     await paying;
     expect(opened).toEqual(['/payment/success?orderNo=O2&productType=0&payAmount=20.7']);
@@ -427,10 +428,18 @@ describe('CasherProvider: paying', () => {
     const model = await loaded({ orderNo: 'G1', productType: '6', payAmount: '29.9' });
     await vi.waitFor(() => expect(model.groupDetail.groupInfoId).toBe(501));
     choose(model, 6);
-    await model.payTap();
-    expect(showToast).toHaveBeenCalledWith('支付成功');
-    expect(opened).toEqual([]);
-    await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 4000 });
+    // The success's delay runs on a fake clock; the answers still come over the stand-in's sockets.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await model.payTap();
+      expect(showToast).toHaveBeenCalledWith('支付成功');
+      await vi.advanceTimersByTimeAsync(GROUP_SUCCESS_DELAY_MS - 1);
+      expect(opened).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(opened).toHaveLength(1);
     expect(opened[0]).toBe(
       `/webPage?url=${encodeURIComponent('https://h5.example/#/joinAssemble?groupId=501&type=order')}&title=${encodeURIComponent('凯莫拉')}`,
     );
@@ -461,6 +470,8 @@ describe('CasherProvider: paying', () => {
     nativeFake.answer('wxPay', null);
     void model.payTap();
     await vi.waitFor(() => expect(asked(STATUS)).toHaveLength(1));
+    // A tick meeting the check before unanswered sends nothing.
+    await answersHandled();
     ticker.tick(2000);
     await vi.waitFor(() => expect(asked(STATUS)).toHaveLength(2));
     model.dispose();

@@ -1,6 +1,7 @@
 // @vitest-environment node
+
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkoutSample } from '../../../standin/data/checkout_sample.mjs';
+import { checkoutSample, shopperAddress } from '../../../standin/data/checkout_sample.mjs';
 import { Api } from '../../api/api';
 import { AddressItemEntity } from '../../home/model/address_item_entity';
 import { Application } from '../../routers/application';
@@ -11,14 +12,11 @@ import { decodeJson } from '../../util/json';
 import { showToast } from '../../util/toast';
 import { CheckoutTexts, ConfirmOrderProvider, UNPAID_ORDERS_PATH } from './confirm_order_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const PHONE = '13800000000';
 const PRICE = 'app-api/shopping-cart/o2o/cart/getCartPriceDetailNew';
 const CREATE = 'app-api/order/order/createOnlineOrderV2';
-const NEAR =
-  '{"receivePhone":"13800001234","lng":"106.551","receiveName":"张三","roughAddress":"解放碑步行街","detailAddress":"8栋1单元101","id":3001,"tag":2,"locationArea":"渝中区","lat":"29.5641"}';
+const NEAR = JSON.stringify(shopperAddress());
 
 const asked = (path: string) => standin().requests.filter((r) => r.path === path);
 let opened: string[];

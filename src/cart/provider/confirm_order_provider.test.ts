@@ -1,6 +1,7 @@
 // @vitest-environment node
+
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkoutSample } from '../../../standin/data/checkout_sample.mjs';
+import { checkoutSample, shopperAddress } from '../../../standin/data/checkout_sample.mjs';
 import { AddressItemEntity } from '../../home/model/address_item_entity';
 import { HomeHeaderStoreEntity } from '../../home/model/home_header_store_entity';
 import { CouponEntity } from '../../mine/model/coupon_entity';
@@ -27,8 +28,6 @@ import {
   orderCoupon,
 } from './confirm_order_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const PHONE = '13800000000';
 type Slot = { startDate: string; endDate: string };
@@ -48,8 +47,7 @@ const bodies = (path: string) => asked(path).map((r) => r.rawBody);
 
 const address = (json: string) => new AddressItemEntity().fromJson(decodeJson(json) as never);
 /** Near store 12: inside its delivery range. */
-const NEAR =
-  '{"receivePhone":"13800001234","lng":"106.551","receiveName":"张三","roughAddress":"解放碑步行街","detailAddress":"8栋1单元101","id":3001,"tag":2,"locationArea":"渝中区","lat":"29.5641"}';
+const NEAR = JSON.stringify(shopperAddress());
 /** Far away from store 12. */
 const FAR =
   '{"receivePhone":"13800001234","lng":"121.47","receiveName":"张三","roughAddress":"测试路","detailAddress":"1号","id":3002,"tag":2,"locationArea":"上海市浦东新区","lat":"31.23"}';

@@ -8,8 +8,6 @@ import { decodeJson } from '../../util/json';
 import { GuessProductEntity } from '../model/guess_product_entity';
 import { otherSkuIds, PaymentResultProvider } from './payment_result_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const RECOMMEND = 'app-api/product-query/recommend/successfulPayment';
 const RED_PACK = 'app-api/order/order/showRedPkgToast';

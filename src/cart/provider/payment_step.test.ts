@@ -1,13 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LostAnswer } from '../../api/api';
 import { ApiCashierServices } from '../../api/api_cashier_services';
 import { CancelToken } from '../../api/cancel_token';
+import { PAY_PATH } from '../../test/pay_test_support';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { nativeFake } from '../../util/native/native_fake';
 import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT } from './cashier_rules';
 import { nativeAnswerOf, paidAtService, payResultText, requestAndHandOff } from './payment_step';
-
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
 const standin = standinForFile();
 
@@ -107,8 +106,7 @@ describe('the native pay step', () => {
   });
 
   it('a pay request the service refused asks once: paid all the same, or the failure with its text', async () => {
-    const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
-    await control(standin(), 'scenario', { path: PAY, code: '500', message: '订单已支付', times: 2 });
+    await control(standin(), 'scenario', { path: PAY_PATH, code: '500', message: '订单已支付', times: 2 });
     await statusAnswer({ rawBody: '{"code":"200","data":"1"}' });
     expect(await handOff(PAY_WECHAT)).toEqual({ ended: 'paidAlready' });
     await statusAnswer({ rawBody: '{"code":"500","data":"1"}' });

@@ -10,7 +10,6 @@ import { EXCHANGE_UNKNOWN_TEXT } from './cart_extras';
 import { UPDATE_FAILED_TEXT } from './cart_rows';
 import { canChangeBuyOf, exchangeRefusal, RedemptionProvider } from './redemption_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 const analytics = vi.hoisted(() => ({ ids: [] as string[] }));
 vi.mock('../../util/analysis_event_name', async (original) => ({
   ...(await original<typeof import('../../util/analysis_event_name')>()),

@@ -16,8 +16,6 @@ import {
   SORT_CLICK_EVENT,
 } from './category_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const SEARCH = 'app-api/product-query/search/searchProduct';
 const TREE = 'app-api/product-query/classfication/list/classifyTree';

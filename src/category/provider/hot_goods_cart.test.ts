@@ -9,8 +9,6 @@ import { KitLoading } from '../../util/toast';
 import type { SearchHotBoxSku } from '../model/search_hot_box_entity';
 import { HotGoodsCart } from './hot_goods_cart';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const UPDATE = 'app-api/shopping-cart/o2o/cartItem/updateCartItem';
 const ADD = 'app-api/shopping-cart/o2o/cartItem/addCartItem';

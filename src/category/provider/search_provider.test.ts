@@ -14,8 +14,6 @@ import { Utils } from '../../util/utils';
 import { SearchHot } from '../model/search_hot';
 import { HOT_GOODS_TITLE, hotBatch, SearchProvider } from './search_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const REPORT = 'app-api/product-query/buriedPoint/search';
 const HOT_WORDS = 'app-api/product-query/searchHotspotWord/queryList';

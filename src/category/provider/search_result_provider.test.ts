@@ -8,8 +8,6 @@ import { Constant } from '../../util/constant';
 import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';
 import { ruleForTab, SearchResultProvider, SearchSortRules, searchPagePath } from './search_result_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const SEARCH = 'app-api/product-query/search/searchProduct';
 const COUNTS = 'app-api/shopping-cart/o2o/cartItem/getCartItemCountInfo';

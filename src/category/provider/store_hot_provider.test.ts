@@ -6,8 +6,6 @@ import { answersHandled, control, logIn, standinForFile } from '../../test/stand
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { StoreHotProvider } from './store_hot_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const TABS = 'app-api/product-query/searchHot/getHotClassify';
 const GOODS = 'app-api/product-query/searchHot/getHotSkus';

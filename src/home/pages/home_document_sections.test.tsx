@@ -39,7 +39,7 @@ describe("the home list's sections drawn from the home document", () => {
     const floors = vi.spyOn(HomeFloorFactory, 'createFloor');
     askForLaterParts();
     render(<Sections provider={provider} />);
-    await screen.findByTestId('home-floors', undefined, { timeout: 5000 });
+    await screen.findByTestId('home-floors');
     const drawn = floors.mock.calls.length;
     expect(drawn).toBeGreaterThan(0);
 

@@ -280,7 +280,8 @@ describe('the store choice at start', () => {
     vi.mocked(ApiProductServices.getDeliveryRange).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     platform.fixDelayMs = 5;
     makeState().start();
-    await new Promise((r) => setTimeout(r, 20));
+    // The second check follows the fix, which comes a moment later.
+    await vi.waitFor(() => expect(ApiProductServices.getDeliveryRange).toHaveBeenCalledTimes(2));
     await settle();
     expect(vi.mocked(ApiProductServices.getDeliveryRange).mock.calls.map((c) => c.slice(0, 3))).toEqual([
       [29.563761, 106.550464, 12],

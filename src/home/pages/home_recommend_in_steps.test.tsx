@@ -20,24 +20,26 @@ describe('the recommend grid of the home list at the first draw', () => {
     );
     provider.recommendItems = [new HomeRecommendItemEntity()];
     provider.recommendProducts = products;
-    askForLaterParts();
-    render(<HomeBodySections provider={provider} state={{} as HomePageState} />);
-    await screen.findByTestId('home-recommend-grid', undefined, { timeout: 5000 });
-
+    // Every draw is seen: the cells drawn are counted at each change of the document, once the
+    // grid is there.
     const counts: number[] = [];
     let endEarly = false;
-    await waitFor(
-      () => {
-        const drawn = screen.queryAllByTestId('home-recommend-cell').length;
-        if (counts.at(-1) !== drawn) counts.push(drawn);
-        if (drawn < 10 && screen.queryByText(END_LINE_TEXT)) endEarly = true;
-        expect(drawn).toBe(10);
-      },
-      { timeout: 5000, interval: 5 },
-    );
+    const look = () => {
+      if (!screen.queryByTestId('home-recommend-grid')) return;
+      const drawn = screen.queryAllByTestId('home-recommend-cell').length;
+      if (counts.at(-1) !== drawn) counts.push(drawn);
+      if (drawn < 10 && screen.queryByText(END_LINE_TEXT)) endEarly = true;
+    };
+    const changes = new MutationObserver(look);
+    changes.observe(document.body, { childList: true, subtree: true, characterData: true });
+    askForLaterParts();
+    render(<HomeBodySections provider={provider} state={{} as HomePageState} />);
+    await screen.findByTestId('home-recommend-grid');
+    await waitFor(() => expect(screen.queryAllByTestId('home-recommend-cell')).toHaveLength(10));
+    changes.disconnect();
     expect(counts).toEqual([2, 4, 6, 8, 10]);
     expect(endEarly).toBe(false);
-    await screen.findByText(END_LINE_TEXT, undefined, { timeout: 5000 });
+    await screen.findByText(END_LINE_TEXT);
     // In server order, alternating between the columns.
     const names = screen.getAllByTestId('home-recommend-cell').map((cell) => cell.textContent ?? '');
     expect(names[0]).toContain('商品1');

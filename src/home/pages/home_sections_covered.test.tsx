@@ -43,8 +43,7 @@ describe('the home modules under another page', () => {
         <HomeBodySections provider={provider} state={{} as HomePageState} />
       </RouteIdContext.Provider>,
     );
-    // The modules' code is loaded on demand: slow on a busy machine.
-    await screen.findByTestId('home-modules', undefined, { timeout: 15000 });
+    await screen.findByTestId('home-modules');
     await frames(4);
     expect(modulesDrawn()).toEqual(['module-active_model_1']);
 
@@ -55,6 +54,6 @@ describe('the home modules under another page', () => {
 
     // Back on the main page, with a sheet over it: it is in sight, so it goes on to its end.
     change([entry(MAIN_PAGE, 'page', 'shown'), entry(10, 'overlay', 'shown')]);
-    await waitFor(() => expect(modulesDrawn()).toHaveLength(3), { timeout: 5000 });
-  }, 30000);
+    await waitFor(() => expect(modulesDrawn()).toHaveLength(3));
+  });
 });

@@ -18,29 +18,30 @@ describe('the template modules of the home list at the first draw', () => {
       new HomeRecommendTabTitleItem('猜你喜欢'),
       new HomeRecommendTabTitleItem('水果'),
     ];
-    askForLaterParts();
-    render(<HomeBodySections provider={provider} state={{} as HomePageState} />);
-    await screen.findByTestId('home-modules', undefined, { timeout: 5000 });
-
-    // Each time the modules drawn grow, by one, and nothing below them is drawn until all are.
+    // Each time the modules drawn grow, by one, and nothing below them is drawn until all are:
+    // every draw is seen, at each change of the document once the modules' box is there.
     const seen: (string | null)[][] = [];
     let tabsEarly = false;
-    await waitFor(
-      () => {
-        const drawn = modulesDrawn();
-        if (seen.at(-1)?.length !== drawn.length) seen.push(drawn);
-        if (drawn.length < 3 && screen.queryByTestId('home-recommend-tabs')) tabsEarly = true;
-        expect(drawn).toHaveLength(3);
-      },
-      { timeout: 5000, interval: 5 },
-    );
+    const look = () => {
+      if (!screen.queryByTestId('home-modules')) return;
+      const drawn = modulesDrawn();
+      if (seen.at(-1)?.length !== drawn.length) seen.push(drawn);
+      if (drawn.length < 3 && screen.queryByTestId('home-recommend-tabs')) tabsEarly = true;
+    };
+    const changes = new MutationObserver(look);
+    changes.observe(document.body, { childList: true, subtree: true, attributes: true });
+    askForLaterParts();
+    render(<HomeBodySections provider={provider} state={{} as HomePageState} />);
+    await screen.findByTestId('home-modules');
+    await waitFor(() => expect(modulesDrawn()).toHaveLength(3));
+    changes.disconnect();
     expect(seen).toEqual([
       ['module-active_model_1'],
       ['module-active_model_1', 'module-active_model_2'],
       ['module-active_model_1', 'module-active_model_2', 'module-active_model_4'],
     ]);
     expect(tabsEarly).toBe(false);
-    const tabs = await screen.findByTestId('home-recommend-tabs', undefined, { timeout: 5000 });
+    const tabs = await screen.findByTestId('home-recommend-tabs');
     const modules = screen.getByTestId('home-modules');
     expect(modules.compareDocumentPosition(tabs) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });

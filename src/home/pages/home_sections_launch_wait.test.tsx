@@ -27,14 +27,14 @@ describe('the home modules while the page of a launch link is on its way', () =>
       provider.homePageDataEntity = documentWithModules();
       askForLaterParts();
       render(<HomeBodySections provider={provider} state={{} as HomePageState} />);
-      await screen.findByTestId('home-modules', undefined, { timeout: 5000 });
+      await screen.findByTestId('home-modules');
       // Several frames go by: the first module stays alone.
       for (let i = 0; i < 4; i++)
         await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
       expect(modulesDrawn()).toEqual(['module-active_model_1']);
       waiting = false;
       shown();
-      await waitFor(() => expect(modulesDrawn()).toHaveLength(3), { timeout: 5000 });
+      await waitFor(() => expect(modulesDrawn()).toHaveLength(3));
     } finally {
       wait.mockRestore();
     }

@@ -15,7 +15,7 @@ Routes.configureRoutes(Application.router);
 
 const top = () => within(document.querySelector('[data-top="true"]') as HTMLElement);
 const names = () => Navigator.routes.map((r) => r.name);
-const settle = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(async () => {
   await Constant.flushWrites();

@@ -16,11 +16,6 @@ import { voucherSharePath, voucherStamp } from './different_industry_goods_detai
 import { voucherShowsDiscount, voucherSoldOut } from './different_industry_goods_list_page';
 import { buyButtonState, titlePrices, weightLine } from './product_detail_page';
 
-vi.mock('../../util/toast', async (original) => ({
-  ...(await original<typeof import('../../util/toast')>()),
-  showToast: vi.fn(),
-}));
-
 const sku = (json: string) => entityFrom(SkuInfoSku, decodeJson(json));
 const voucher = (json: string) => entityFrom(DifferentIndustryGoodsEntity, decodeJson(json));
 

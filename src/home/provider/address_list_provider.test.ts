@@ -13,8 +13,6 @@ import {
   NO_STORE_TEXT,
 } from './address_list_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const PHONE = '13800000000';
 const NEAR = 'app-api/business-store/store/getAllStoresByLocation';

@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { control, standinForFile } from '../../test/standin_harness';
 import { showToast } from '../../util/toast';
 import { DifferentIndustryGoodsListProvider } from './different_industry_goods_list_provider';
-
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
 const standin = standinForFile();
 const LIST = 'app-api/diffbiz-manager/client/product/pageProductSku';

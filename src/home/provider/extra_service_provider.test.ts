@@ -14,8 +14,6 @@ import { ChangeCartItemEvent, eventBus } from '../../util/event_bus';
 import { showToast } from '../../util/toast';
 import { type ExtraServiceInput, ExtraServiceProvider } from './extra_service_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const SKU = 'app-api/product-query/skuForStore/getNew/bySkuId';
 const ADD = 'app-api/shopping-cart/o2o/cartItem/addCartItem';

@@ -7,8 +7,6 @@ import { showToast } from '../../util/toast';
 import { ProductStatus } from '../model/product_status';
 import { GroupProductProvider, groupOrderWebPath } from './group_product_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const PRODUCT = 'app-api/group-front/groupProduct/getGroupProductInfo/';
 const GROUPS = 'app-api/group-front/groupInfo/getGroupInfos';

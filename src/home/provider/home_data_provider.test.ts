@@ -299,9 +299,7 @@ describe('the home document', () => {
     await first;
     await delivered();
     // The sections come after two modules load on demand: wait for them, then check nothing older won.
-    await vi.waitFor(() => expect(model.recommendItems?.map((s) => s.name)).toEqual(['本店热卖']), {
-      timeout: 5000,
-    });
+    await vi.waitFor(() => expect(model.recommendItems?.map((s) => s.name)).toEqual(['本店热卖']));
     await delivered();
     expect(model.recommendItems?.map((s) => s.name)).toEqual(['本店热卖']);
     expect(model.bannerImages).toEqual(['store13.png']);

@@ -9,8 +9,6 @@ import { HomeHeaderStoreEntity } from '../model/home_header_store_entity';
 import { TradovaPoiEntity } from '../model/tradova_poi_entity';
 import { MapChooseAddressProvider, storesPathOf } from './map_choose_address_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 
 const place = (title: string): PlaceResult => ({

@@ -15,8 +15,6 @@ import {
   tagOfAddress,
 } from './new_address_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const P = {
   add: 'app-api/user/userAddress/addAddress',

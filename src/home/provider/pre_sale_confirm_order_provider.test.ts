@@ -13,8 +13,6 @@ import { eventBus, ReloadEvent } from '../../util/event_bus';
 import { showToast } from '../../util/toast';
 import { orderRemarkPath, PreSaleConfirmOrderProvider, quantityOf } from './pre_sale_confirm_order_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const PRODUCT = 'app-api/group-front/presaleProduct/getProductById';
 const PRICE = 'app-api/group-front/presale/cart/getCartPriceDetail';

@@ -10,8 +10,6 @@ import { Utils } from '../../util/utils';
 import { ProductStatus } from '../model/product_status';
 import { NumberProvider, PreSaleProductProvider, salePreCartTotal } from './pre_sale_product_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const PRODUCT = 'app-api/group-front/presaleProduct/getProductById';
 const ADD = 'app-api/group-front/presale/cartItem/addCartItem';

@@ -6,8 +6,6 @@ import * as analysis from '../../util/analysis_event_name';
 import { KitLoading, showToast } from '../../util/toast';
 import { ProductCouponListProvider } from './product_coupon_list_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const COUPONS = 'app-api/promotion-aggr/promotion/productPromotionsJd';
 const EXCLUDE = 'app-api/promotion-aggr/promotion/excludeCouponProduct';

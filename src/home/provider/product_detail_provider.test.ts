@@ -19,8 +19,6 @@ import { deliveryText } from './delivery_area';
 import { loadProductAhead, noteProductPreview, PRODUCT_AHEAD_MS } from './product_ahead';
 import { ProductDetailProvider } from './product_detail_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const SKU = 'app-api/product-query/skuForStore/getNew/bySkuId';
 const COUNT_INFO = 'app-api/shopping-cart/o2o/cartItem/getCartItemCountInfo';

@@ -14,7 +14,6 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { ProductDetailRecommendModel } from './product_detail_recommend_model';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../widgets/extra_service_alert', () => ({ showExtraSeviceAlert: vi.fn(async () => {}) }));
 
 const standin = standinForFile();
@@ -48,11 +47,8 @@ afterEach(() => {
 /** The strip of product 1001: 苹果, 香蕉 (rush buy M102), 五花肉 (processing), … */
 async function strip() {
   model.load(1001);
-  await vi.waitFor(
-    () => expect(model.list.map((e) => e.name).slice(0, 3)).toEqual(['苹果', '香蕉', '五花肉']),
-    {
-      timeout: 5000,
-    },
+  await vi.waitFor(() =>
+    expect(model.list.map((e) => e.name).slice(0, 3)).toEqual(['苹果', '香蕉', '五花肉']),
   );
 }
 
@@ -104,7 +100,7 @@ describe('the recommendations under a product', () => {
     await strip();
     await control(standin(), 'scenario', { path: RECOMMEND, code: '500', message: '服务繁忙', times: 1 });
     model.load(1002);
-    await vi.waitFor(() => expect(sent(RECOMMEND)).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(sent(RECOMMEND)).toHaveLength(2));
     await settled();
     expect(model.list[0].name).toBe('苹果');
   });
@@ -138,7 +134,7 @@ describe('the recommendations under a product', () => {
     model.productTap(2);
     model.productTap(0);
     model.productTap(1);
-    await vi.waitFor(() => expect(sent(CLICK)).toHaveLength(3), { timeout: 5000 });
+    await vi.waitFor(() => expect(sent(CLICK)).toHaveLength(3));
     const clicks = sent(CLICK).map((r) => r.body as Record<string, unknown>);
     expect(
       clicks.map((c) => [c.otherSkuIds, c.recommendSkuId, c.cartFlag, c.currentSkuId, c.pageType]),

@@ -18,7 +18,6 @@ import { showToast } from '../../util/toast';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
 import { marketShareTexts, ProductMarketDetailProvider } from './product_market_detail_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../widgets/extra_service_alert', () => ({
   showExtraSeviceAlert: vi.fn().mockResolvedValue(undefined),
 }));

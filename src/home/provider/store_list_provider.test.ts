@@ -15,8 +15,6 @@ import {
   StoreListProvider,
 } from './store_list_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const NEAR = 'app-api/business-store/store/getAllStoresByLocation';
 const RECORD = 'app-api/business-store/store/getByHeaderId';

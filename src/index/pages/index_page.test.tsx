@@ -227,7 +227,7 @@ describe('the tabs kept', () => {
       await openMainPage();
       expect(topPage().querySelector('[data-tab="1"]')).toBeNull();
       markHomeLoaded();
-      await vi.waitFor(() => expect(seen.draws).toBeGreaterThan(0), { timeout: 10000 });
+      await vi.waitFor(() => expect(seen.draws).toBeGreaterThan(0));
       await settle();
       const slot = topPage().querySelector('[data-tab="1"]') as HTMLElement;
       expect(slot.hidden).toBe(true);

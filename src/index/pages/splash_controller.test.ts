@@ -5,6 +5,7 @@ import { itemOf } from '../../api/api_support';
 import type { CancelToken } from '../../api/cancel_token';
 import { HomeBannerEntity } from '../../home/model/home_banner_entity';
 import { decodeJson, type JsonValue } from '../../util/json';
+import { SharedTicker } from '../../util/shared_ticker';
 import {
   exitParams,
   PERMISSION_STEP_LIMIT_MS,
@@ -28,7 +29,14 @@ interface Harness {
   onStack: { value: boolean };
 }
 
-/** A splash page with fakes around it; the advert request waits until the test answers it. */
+/** Every splash page a test makes, disposed after it. */
+const made: SplashController[] = [];
+
+/**
+ * A splash page with fakes around it; the advert request waits until the test answers it. Its
+ * countdown ticks on a ticker of its own, made on the test's fake clock: nothing of an earlier
+ * test's clock or subscriptions is left on it.
+ */
 function harness(overrides: Partial<SplashDeps> = {}): Harness {
   const calls: string[] = [];
   let answer!: (value: HomeBannerEntity | null) => void;
@@ -56,9 +64,11 @@ function harness(overrides: Partial<SplashDeps> = {}): Harness {
     dispatchLink: (link) => calls.push(`link ${JSON.stringify(link)}`),
     isOnStack: () => onStack.value,
     log: () => {},
+    ticker: new SharedTicker(),
     ...overrides,
   };
   const splash = new SplashController(deps);
+  made.push(splash);
   return {
     splash,
     deps,
@@ -89,6 +99,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const splash of made.splice(0)) splash.dispose();
   vi.useRealTimers();
 });
 

@@ -1,6 +1,7 @@
 import { ApiHomeServices } from '../../api/api_home_services';
 import { CancelToken } from '../../api/cancel_token';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
+import type { CountdownTicker } from '../../common/deadline_countdown';
 import type { HomeBannerEntity } from '../../home/model/home_banner_entity';
 import type { LinkRecord } from '../../routers/link_dispatch';
 import type { Transition } from '../../routers/navigator';
@@ -41,6 +42,8 @@ export interface SplashDeps {
   /** The splash page is still on the stack (nothing has removed it). */
   isOnStack(): boolean;
   log(message: string): void;
+  /** What the countdown ticks on; the app's shared ticker when not given. */
+  ticker?: CountdownTicker;
 }
 
 /** The start parameters each way of leaving records with the app-start record. */
@@ -195,7 +198,7 @@ export class SplashController extends BaseChangeNotifier {
     if (this.timer || this.left || this.disposed) return;
     this.remainingMs = SPLASH_COUNTDOWN_MS;
     this.countdownStart = Date.now();
-    this.timer = sharedTicker.every(SPLASH_TICK_MS, (now) => this.tick(now));
+    this.timer = (this.deps.ticker ?? sharedTicker).every(SPLASH_TICK_MS, (now) => this.tick(now));
   }
 
   cancelTimer(): void {

@@ -25,6 +25,9 @@ import {
   packageProblem,
 } from './index_pop_util';
 
+// What the toast layer draws is part of what these tests see: the real layer, not the set-up's stand-in.
+vi.unmock('../../util/toast');
+
 Routes.configureRoutes(Application.router);
 
 const APK = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]);

@@ -11,11 +11,6 @@ import { decodeJson } from '../../util/json';
 import { CouponListEntity } from '../model/coupon_list_entity';
 import CouponPackageDetailPage from './coupon_package_detail_page';
 
-vi.mock('../../util/toast', async (original) => ({
-  ...(await original<typeof import('../../util/toast')>()),
-  showToast: vi.fn(),
-}));
-
 function propsOf(path: string) {
   const router = new AppRouter();
   Routes.configureRoutes(router);

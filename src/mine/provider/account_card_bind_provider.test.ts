@@ -6,8 +6,6 @@ import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { showToast } from '../../util/toast';
 import { AccountCardBindProvider, type AfterBinding, BIND_UNKNOWN_TEXT } from './account_card_bind_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const BIND = 'app-api/cashier/giftCard/giftStoredCardRecharge';
 const bodies = () =>

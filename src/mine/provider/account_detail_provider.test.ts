@@ -5,8 +5,6 @@ import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { AccountDetailProvider } from './account_detail_provider';
 import { journalRow } from './stored_value_rules';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 
 const TOP_UPS = 'app-api/gift-card-front/gift/front/getStoredValueRechargeDetailList';

@@ -12,8 +12,6 @@ import {
   STORE_FAILED_TEXT,
 } from './account_recharge_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 
 const ACCOUNT = 'app-api/gift-card-front/gift/front/getUserAccount';

@@ -16,8 +16,6 @@ import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { AccountRechargeSureProvider, TOP_UP_UNCONFIRMED_TEXT } from './account_recharge_sure_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 
 const CREATE = 'app-api/cashier/giftCard/createRechargeOrder/';

@@ -4,7 +4,6 @@ import { Navigator } from '../../routers/navigator';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { AfterSaleListProvider, afterSaleDetailPath } from './after_sale_list_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../../routers/navigator', () => ({ Navigator: { push: vi.fn(), pop: vi.fn(), popUntil: vi.fn() } }));
 
 const standin = standinForFile();

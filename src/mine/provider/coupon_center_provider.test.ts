@@ -4,8 +4,6 @@ import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { showToast } from '../../util/toast';
 import { CouponCenterProvider, RECEIVED_TEXT } from './coupon_center_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const LIST = 'app-api/promotion-aggr/promotion/getCouponCenterList';
 const GET = 'app-api/promotion-aggr/coupon/getCouponJd';

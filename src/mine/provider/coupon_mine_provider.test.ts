@@ -4,8 +4,6 @@ import { answersHandled, control, logIn, standinForFile } from '../../test/stand
 import { showToast } from '../../util/toast';
 import { CouponPageProvider, CouponSearchProvider } from './coupon_mine_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const USABLE = 'app-api/promotion-aggr/coupon/getMyCouponList';
 const HISTORY = 'app-api/promotion-aggr/coupon/getMyCouponListHis';

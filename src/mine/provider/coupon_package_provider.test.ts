@@ -13,8 +13,6 @@ import {
   packageTiming,
 } from './coupon_package_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 
 const LIST = 'app-api/market/coupons/bag/list';

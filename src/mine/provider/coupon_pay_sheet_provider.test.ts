@@ -18,8 +18,6 @@ import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { CouponPaySheetProvider, PACKAGE_PAY_UNCONFIRMED_TEXT } from './coupon_pay_sheet_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 
 const PAY = 'app-api/cashier/coupons/bag/couponsPayment';

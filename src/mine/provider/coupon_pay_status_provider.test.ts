@@ -4,8 +4,6 @@ import { Application } from '../../routers/application';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { CouponPayStatusProvider } from './coupon_pay_status_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const RECOMMEND = 'app-api/product-query/recommend/successfulPayment';
 const RED_PACK = 'app-api/order/order/showRedPkgToast';

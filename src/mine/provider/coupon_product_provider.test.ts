@@ -14,8 +14,6 @@ import {
   couponGoodsCard,
 } from './coupon_product_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const PREFIX = 'app-api/promotion-aggr/promotion/';
 const DETAIL = `${PREFIX}getJdCouponDetail`;

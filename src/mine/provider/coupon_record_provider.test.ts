@@ -1,8 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { CouponRecordProvider } from './coupon_record_provider';
-
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
 const standin = standinForFile();
 const RECORDS = 'app-api/market/coupons/bag/buyRecord';

@@ -19,8 +19,6 @@ import {
   TAKE_UNKNOWN_TEXT,
 } from './free_product_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const TAKE = 'app-api/shopping-cart/o2o/cartItem/addCartItemForFreeReceive';
 const INFO = 'app-api/product-query/freeReceiveVeg/getActivityInfo';

@@ -21,8 +21,6 @@ import {
   rewardDetailEmptyTexts,
 } from './invite_my_reward_detail_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const COMBO = 'app-api/market/balanceConsumeRebate/activityComboInfo';
 const DETAIL = 'app-api/market/balanceConsumeRebate/rebateActivityDetail';

@@ -18,8 +18,6 @@ import { OrderGroupListProvider } from './order_group_list_provider';
 import { OrderSalePreDetailProvider } from './order_sale_pre_detail_provider';
 import { OrderSalePreListProvider } from './order_sale_pre_list_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const SHOPPER = '13800001234';
 const GROUP_LIST = 'app-api/group-front/groupOrder/getGroupOrderByUserId';

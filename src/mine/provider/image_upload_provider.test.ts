@@ -4,8 +4,6 @@ import { PhotoRefused } from '../../util/platform/photo_picker';
 import { showToast } from '../../util/toast';
 import { ImageUploadProvider } from './image_upload_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const picked = { blob: new Blob(['x'], { type: 'image/png' }), name: 'a.png', url: 'blob:a' };
 
 function provider(

@@ -20,10 +20,6 @@ import {
   rewardDetailListPath,
 } from './invite_my_reward_provider';
 
-vi.mock('../../util/toast', () => ({
-  showToast: vi.fn(() => ({ dismiss: () => {}, gone: Promise.resolve() })),
-  KitLoading: { show: vi.fn(), hide: vi.fn() },
-}));
 vi.mock('../widgets/exchange_reward_dialog', async (original) => ({
   ...(await original<typeof import('../widgets/exchange_reward_dialog')>()),
   showExchangeRewardDialog: vi.fn(),

@@ -13,7 +13,6 @@ import {
 } from './invite_polite_my_qrcode_provider';
 import { composeCaptionedCode } from './invite_share';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('./invite_share', async (original) => ({
   ...(await original<typeof import('./invite_share')>()),
   composeCaptionedCode: vi.fn(),

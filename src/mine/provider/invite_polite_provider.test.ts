@@ -8,7 +8,6 @@ import { SCENE_NO_STORE } from './invitation_scene';
 import { InvitePoliteProvider, NO_ACTIVITY_ID } from './invite_polite_provider';
 import { composeInvitePoster, POSTER_FAILURE, sharePictureToWx } from './invite_share';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('./invite_share', async (original) => ({
   ...(await original<typeof import('./invite_share')>()),
   composeInvitePoster: vi.fn(),

@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { InvitePoliteInviteRecordsProvider } from './invite_record_list_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const RECORDS = 'app-api/promotion-aggr/reward/invite/getInvitedRecords';
 

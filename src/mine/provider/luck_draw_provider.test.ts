@@ -9,8 +9,6 @@ import { showToast } from '../../util/toast';
 import { LuckDrawItem } from '../model/luck_draw_entity';
 import { LuckDrawProvider, stopIndexOf } from './luck_draw_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const INFO = 'app-api/market/orderLottery/getActivityInfo';
 const DRAW = 'app-api/market/orderLottery/execOrderLuckDraw';

@@ -4,8 +4,6 @@ import { answersHandled, control, logIn, standinForFile } from '../../test/stand
 import { showToast } from '../../util/toast';
 import { LuckRecordProvider } from './luck_record_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const RECORDS = 'app-api/market/orderLottery/getLuckPrize';
 const PHONE = '13800000000';

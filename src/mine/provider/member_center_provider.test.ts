@@ -15,8 +15,6 @@ import {
   taskButtonText,
 } from './member_center_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const CENTER = 'app-api/user/userAccount/center';
 

@@ -6,8 +6,6 @@ import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import { MemberCodeProvider, memberCodeBarWidth, refreshDelayMs } from './member_code_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const CARD = '880012345678';
 const CODE_PATH = `app-api/user/member/code/${CARD}`;

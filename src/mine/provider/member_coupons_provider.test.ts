@@ -1,14 +1,12 @@
 // @vitest-environment node
 import dayjs from 'dayjs';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { decodeJson } from '../../util/json';
 import { showToast } from '../../util/toast';
 import { MemberCouponsItemEntity } from '../model/member_coupons_item_entity';
 import { MemberCouponsProvider, memberCouponCard, memberCouponStatus } from './member_coupons_provider';
-
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
 const standin = standinForFile();
 const LIST = 'app-api/user/userAccount/queryUserDeliverCouponList';

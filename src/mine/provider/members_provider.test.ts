@@ -6,8 +6,6 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { showToast } from '../../util/toast';
 import { MembersProvider } from './members_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const CONFIG = 'app-api/promotion-aggr/promotion/getMemberDayClassify/';
 const GOODS = 'app-api/product-query/memberDay/getPromoteProduct';

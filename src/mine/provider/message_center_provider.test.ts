@@ -6,8 +6,6 @@ import { decodeJson } from '../../util/json';
 import { MessageCenterItemEntity } from '../model/message_center_item_entity';
 import { groupMessages, MessageCenterProvider } from './message_center_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const MESSAGES = 'app-api/user/userMessage/getMessage';
 

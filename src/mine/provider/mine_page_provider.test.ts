@@ -5,8 +5,6 @@ import { Constant } from '../../util/constant';
 import { CheckNewUserEvent, eventBus } from '../../util/event_bus';
 import { MinePageProvider } from './mine_page_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 
 const FIGURES = [

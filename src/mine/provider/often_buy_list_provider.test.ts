@@ -8,7 +8,6 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { showToast } from '../../util/toast';
 import { OFTEN_BUY_SOURCE, OftenBuyListProvider } from './often_buy_list_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../../home/widgets/extra_service_alert', () => ({ showExtraSeviceAlert: vi.fn() }));
 
 const standin = standinForFile();

@@ -14,8 +14,6 @@ import {
   OrderDetailProvider,
 } from './order_detail_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const SHOPPER = '13800001234';
 const BY_ID = 'app-api/order/order/getOrderDetailInfo/';

@@ -12,8 +12,6 @@ import {
   REFUND_SUCCESS_TEXT,
 } from './order_different_industry_detail_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const SHOPPER = '13800001234';
 const INFO = 'app-api/diffbiz-manager/orderFront/getOrderInfo';

@@ -11,8 +11,6 @@ import { OrderListEntity } from '../model/order_list_entity';
 import { UserInfoEntity } from '../model/user_info_entity';
 import { type OrderActionDialogs, OrderListItemProvider } from './order_list_item_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const PHONE = '13800001234';
 

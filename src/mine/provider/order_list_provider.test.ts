@@ -3,8 +3,6 @@ import { answersHandled, control, logIn, standinForFile } from '../../test/stand
 import { showToast } from '../../util/toast';
 import { OrderListProvider } from './order_list_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const LIST = 'app-api/order/order/pageOrderAllInfo';
 const OFTEN = 'app-api/cms-front/alwaysBuy/order/goods';

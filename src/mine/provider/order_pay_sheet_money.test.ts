@@ -4,20 +4,17 @@ import { CONFIRMING_TEXT, PAY_SUCCESS_TEXT, PAY_UNCONFIRMED_TEXT } from '../../c
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
 import { PeriodTicker } from '../../test/manual_tickers';
 import {
+  PAY_PATH as PAY,
   PAY_STATUS_PATH as STATUS,
   standinCalls,
   PAY_TYPES_PATH as TYPES,
 } from '../../test/pay_test_support';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { OrderPayTypeSelectProvider } from './order_pay_type_select_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
-
-const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
 
 const { asked } = standinCalls(standin);
 
@@ -66,7 +63,7 @@ describe('the order pay sheet while the service is asked', () => {
     // The checks stop with the sheet.
     ticker.tick(2000);
     ticker.tick(10000);
-    await new Promise((r) => setTimeout(r, 30));
+    await answersHandled();
     expect(asked(STATUS)).toHaveLength(1);
     model.dispose();
   });

@@ -4,6 +4,7 @@ import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
 import { PeriodTicker } from '../../test/manual_tickers';
 import {
   BALANCE_SWITCH_PATH as CONFIG,
+  PAY_PATH as PAY,
   payLockCases,
   PAY_STATUS_PATH as STATUS,
   standinCalls,
@@ -15,11 +16,7 @@ import { showToast } from '../../util/toast';
 import { OrderPayTypeSelectProvider } from './order_pay_type_select_provider';
 import type { PaySheetArgs } from './order_rules';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
-
-const PAY = 'app-api/cashier/cashier/cashierRechargeGuidePayment';
 
 const calls = standinCalls(standin);
 const { asked, bodyOf, fail } = calls;
@@ -87,6 +84,8 @@ describe('OrderPayTypeSelectProvider: the pay types', () => {
     expect(bodyOf(PAY)).toEqual([{ orgOrderNo: 'R2', isRechargeGuide: '1', paymentId: 1, tradeType: 1001 }]);
     // The schedule alone is followed, and for the order itself.
     await vi.waitFor(() => expect(model.isLoading).toBe(true));
+    // The loading layer is up from the tap: the checks follow once the poller is on the ticker.
+    await vi.waitFor(() => expect(ticker.subscribed(2000)).toBe(1));
     expect(asked(STATUS)).toHaveLength(0);
     ticker.tick(2000);
     await vi.waitFor(() => expect(asked(`${STATUS}O2`)).toHaveLength(1));

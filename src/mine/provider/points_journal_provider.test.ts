@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { decodeJson } from '../../util/json';
@@ -11,8 +11,6 @@ import {
   MemberGrowthProvider,
   PointsJournalProvider,
 } from './points_journal_provider';
-
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
 const standin = standinForFile();
 const JOURNAL = 'app-api/point/point/getPointJournal';

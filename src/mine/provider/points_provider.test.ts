@@ -16,7 +16,6 @@ import {
   pointsText,
 } from './points_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../widgets/points_dialogs', () => ({ choosePointsCount: vi.fn(), showExchangeSuccess: vi.fn() }));
 
 const standin = standinForFile();

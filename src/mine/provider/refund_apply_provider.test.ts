@@ -15,7 +15,6 @@ import {
   submitProblem,
 } from './refund_apply_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../../routers/navigator', () => ({ Navigator: { push: vi.fn(), pop: vi.fn() } }));
 
 const standin = standinForFile();

@@ -7,7 +7,6 @@ import { showToast } from '../../util/toast';
 import { RefundProductSelectOrderDetailVOs } from '../model/refund_product_select_entity';
 import { chosenLine, prepareLines, RefundProductSelectProvider } from './refund_product_select_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../../routers/navigator', () => ({ Navigator: { push: vi.fn(), pop: vi.fn() } }));
 
 const lines = (json: string) => entitiesFrom(RefundProductSelectOrderDetailVOs, decodeJson(json));

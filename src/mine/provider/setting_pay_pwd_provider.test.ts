@@ -14,8 +14,6 @@ import {
   SettingPayPwdStep3Provider,
 } from './setting_pay_pwd_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const SEND = 'app-api/user/sms/send/sendMsg';
 const RESET = 'app-api/user/user/resetCipher';

@@ -11,8 +11,6 @@ import { Utils } from '../../util/utils';
 import { chatAddress } from '../pages/mine_service_page';
 import { SettingProvider } from './setting_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 
 function checker(needUpdate: number | null | undefined) {

@@ -21,8 +21,6 @@ import {
   validityText,
 } from './share_red_pack_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const SHOPPER = '13800000000';
 const GRANT = 'app-api/promotion-aggr/activity/sendOrderRedPackageToUser';
@@ -140,7 +138,7 @@ describe('the red packet of an order', () => {
     expect(again.announced).not.toHaveBeenCalled();
     expect(again.model.redPackIndexEntity.coupon?.qname).toBe('满39减10');
     expect(showToast).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('红包已领取'), { timeout: 3000 });
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('红包已领取'));
   });
 
   it.each([['abc'], ['+1701'], ['-1701']])(

@@ -1,13 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
 import { decodeJson } from '../../util/json';
 import { showToast } from '../../util/toast';
 import { SignInCalenderActivitySignInCalendar, SignInCalenderEntity } from '../model/sign_in_calender_entity';
 import { parseSignInRules, SignInProvider, signInDayLook, signInOutcome } from './sign_in_provider';
-
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
 
 const standin = standinForFile();
 const calendar = (json: string) => entityFrom(SignInCalenderEntity, decodeJson(json));

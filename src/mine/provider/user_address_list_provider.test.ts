@@ -6,8 +6,6 @@ import { Constant } from '../../util/constant';
 import { showToast } from '../../util/toast';
 import { NO_ADDRESS_IN_STORE_TEXT, UserAddressListProvider } from './user_address_list_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const PHONE = '13800000000';
 let chosen: AddressItemEntity | null = null;

@@ -13,8 +13,6 @@ import { AreaEntity } from '../model/area_entity';
 import { UserInfoEntity } from '../model/user_info_entity';
 import { areaTreeOf, birthdayStart, regionText, UserProfileProvider } from './user_profile_provider';
 
-vi.mock('../../util/toast', () => ({ showToast: vi.fn(), KitLoading: { show: vi.fn(), hide: vi.fn() } }));
-
 const standin = standinForFile();
 const UPDATE = 'app-api/user/userAccount/updateUserInfo';
 const updates = () =>

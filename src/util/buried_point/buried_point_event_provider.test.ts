@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryImageStore, nodeSqlJs, openTestDriver } from '../../test/buried_point_test_support';
 import { decodeJson } from '../json';
 import { BPEvent } from './buried_point_event';
@@ -174,17 +174,26 @@ describe('the tracking queue on SQLite in WebAssembly', () => {
   it('copies a burst of writes with few image writes, the last one complete', async () => {
     const images = memoryImageStore();
     let saves = 0;
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
     const save = images.save.bind(images);
     images.save = async (bytes) => {
       saves++;
-      await new Promise((r) => setTimeout(r, 5));
+      // The first copy (the new table's) stays under way until the burst has been written.
+      if (saves === 1) await held;
       await save(bytes);
     };
     const q = new BPEventProvider(async () => openSqlJsDriver(await nodeSqlJs(), images));
     await q.open();
+    await vi.waitFor(() => expect(saves).toBe(1));
     for (let i = 0; i < 200; i++) q.insert(record('event', `e${i}`, String(1700000000000 + i)));
+    expect(await q.list(false)).toHaveLength(200);
+    release();
     await q.flush();
-    expect(saves).toBeLessThan(20);
+    // The 200 writes made while one copy was under way make one copy after it, not one each.
+    expect(saves).toBe(2);
     const reopened = new BPEventProvider(async () => openSqlJsDriver(await nodeSqlJs(), images));
     await reopened.open();
     expect(await reopened.list(false)).toHaveLength(200);

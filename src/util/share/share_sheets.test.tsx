@@ -23,6 +23,9 @@ import { SHARE_FILE_NAME } from './share_file';
 import * as ShareSheets from './share_sheets';
 import { MAX_SAVED_IMAGE_BYTES } from './share_sheets';
 
+// What the toast layer draws is part of what these tests see: the real layer, not the set-up's stand-in.
+vi.unmock('../toast');
+
 /** What the fake canvas encodes every poster to. */
 function withPngHead(size: number): Uint8Array {
   const bytes = new Uint8Array(size);
@@ -45,7 +48,7 @@ function topEntry(): HTMLElement {
   return top;
 }
 
-const tick = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
+const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 /** Opens a sheet and taps one of its buttons. */
 async function tap(open: () => void, label: string): Promise<void> {
@@ -281,7 +284,10 @@ describe('what each share hands the native side', () => {
     setup?.();
     await tap(open, button);
     await waitFor(() => expect(nativeFake.calls).toEqual(calls));
-    await tick(20);
+    await waitFor(() => expect(growthCalls).toHaveLength(growth));
+    // What follows WeChat's answer runs in the turns after it, none on a timer: a turn later it
+    // has all run, and nothing more may come.
+    await tick();
     expect(nativeFake.calls).toEqual(calls);
     expect(growthCalls).toEqual(Array.from({ length: growth }, () => ({ tmp: 'dd' })));
     expect(screen.queryByRole('alert')).toBeNull();

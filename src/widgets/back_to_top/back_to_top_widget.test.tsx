@@ -10,6 +10,9 @@ import { Curves } from './curves';
 import { ScrollController } from './scroll_controller';
 import { brandTabIndicator, UnderlineTabIndicator } from './underline_tab_indicator';
 
+// What the toast layer draws is part of what these tests see: the real layer, not the set-up's stand-in.
+vi.unmock('../../util/toast');
+
 function phone(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });

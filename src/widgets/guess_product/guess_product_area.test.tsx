@@ -14,6 +14,9 @@ import { decodeJson } from '../../util/json';
 import { dismissAllToasts, ToastLayer } from '../../util/toast';
 import { GuessProductArea, guessCardOf } from './guess_product_area';
 
+// What the toast layer draws is part of what these tests see: the real layer, not the set-up's stand-in.
+vi.unmock('../../util/toast');
+
 const GUESS_PATH = 'app-api/product-query/recommend/guess';
 const ADD_PATH = 'app-api/shopping-cart/o2o/cartItem/addCartItem';
 
@@ -255,9 +258,7 @@ describe('the cart button', () => {
     expect(document.querySelector('[data-testid="cart-flight"]')).not.toBeNull();
     await waitFor(() => expect(sentTo(spy, ADD_PATH)).toHaveLength(1));
     expect(sentTo(spy, ADD_PATH)[0][2]?.params).toEqual({ count: 1, skuId: 101 });
-    await waitFor(() => expect(document.querySelector('[data-testid="cart-flight"]')).toBeNull(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(document.querySelector('[data-testid="cart-flight"]')).toBeNull());
     cart.remove();
   });
 

@@ -204,7 +204,7 @@ describe('MyFadeInImage', () => {
     await act(async () => host.release());
     await waitFor(() => expect(screen.getByTestId('fade-in-picture')).toBeInTheDocument());
     expect(screen.getByTestId('fade-in-placeholder')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByTestId('fade-in-placeholder')).toBeNull(), { timeout: 2500 });
+    await waitFor(() => expect(screen.queryByTestId('fade-in-placeholder')).toBeNull());
     expect(Date.now() - arrived).toBeGreaterThanOrEqual(950);
   });
 

@@ -12,11 +12,6 @@ import { decodeJson } from '../../../util/json';
 import { ProductPromotionInfo } from '../../model/sku_info_entity';
 import { ProductActivitySection } from './product_activity_section';
 
-vi.mock('../../../util/toast', async (original) => ({
-  ...(await original<typeof import('../../../util/toast')>()),
-  showToast: vi.fn(),
-}));
-
 const coupons = (n: number) =>
   entitiesFrom(
     CouponCenterEntity,

@@ -21,9 +21,7 @@ describe('the picture carousel', () => {
     fireEvent.click(screen.getByRole('img', { name: '商品图片1' }));
     const path = open.mock.calls[0][0] as string;
     expect(new URLSearchParams(path.slice(path.indexOf('?'))).get('index')).toBe('0');
-    expect(await screen.findByTestId('pic-page-badge', undefined, { timeout: 3000 })).toHaveTextContent(
-      '1/2',
-    );
+    expect(await screen.findByTestId('pic-page-badge')).toHaveTextContent('1/2');
     expect(screen.getAllByRole('img', { name: '商品图片2' }).length).toBeGreaterThan(0);
     open.mockRestore();
   });
@@ -44,9 +42,7 @@ describe('the picture carousel', () => {
     const pictures = ['https://img.example/a.png', '', 'https://img.example/c.png?x=1&y=2'];
     render(<ProductDetailPicSection pictures={pictures} />);
     // The carousel comes once the first frame is on screen.
-    expect(await screen.findByTestId('pic-page-badge', undefined, { timeout: 3000 })).toHaveTextContent(
-      '1/3',
-    );
+    expect(await screen.findByTestId('pic-page-badge')).toHaveTextContent('1/3');
     // The carousel draws copies of its pages to wrap around; every copy opens its own picture.
     fireEvent.click(screen.getAllByRole('img', { name: '商品图片3' })[0]);
     const path = open.mock.calls[0][0] as string;

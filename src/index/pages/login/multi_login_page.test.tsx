@@ -11,6 +11,9 @@ import { decodeJson } from '../../../util/json';
 import { nativeFake } from '../../../util/native/native_fake';
 import { AGREE_FIRST_TEXT, WECHAT_LOGIN_FAILED_TEXT } from './multi_login_provider';
 
+// What the toast layer draws is part of what these tests see: the real layer, not the set-up's stand-in.
+vi.unmock('../../../util/toast');
+
 let h: LoginHarness;
 
 const agree = () => fireEvent.click(inTop(h).getByRole('checkbox'));
@@ -123,7 +126,7 @@ describe('the WeChat login', () => {
     expect(sure?.params.wx_login).toBe('sure');
     expect(Number(sure?.params.wx_auth_time)).toBeGreaterThanOrEqual(before);
     // The login page goes 500 ms after the login; on a busy machine that may have happened already.
-    await waitFor(() => expect(h.routes()).toEqual(['/index']), { timeout: 5000 });
+    await waitFor(() => expect(h.routes()).toEqual(['/index']));
   });
 
   it('opens the binding page when the account has no phone yet, and stores no token', async () => {

@@ -11,6 +11,9 @@ import { NativeMethod } from '../../../util/native_method';
 import { LOGIN_FAILED_TEXT } from './phone_login_provider';
 import { isPhoneNumber, WRONG_CODE_TEXT, WRONG_PHONE_TEXT } from './phone_rules';
 
+// What the toast layer draws is part of what these tests see: the real layer, not the set-up's stand-in.
+vi.unmock('../../../util/toast');
+
 vi.mock('../../../util/analysis_event_name', async (original) => ({
   ...(await original<typeof import('../../../util/analysis_event_name')>()),
   analysisEventWithId: vi.fn(),
@@ -32,7 +35,7 @@ function serviceAnswers(json: string) {
 }
 const NO_PLACE = { realProvince: '', realCity: '', realDistrict: '', realDistrictCode: '' };
 /** A completed login returns to the main page 500 ms later; the next test must not meet that return. */
-const backOnMainPage = () => waitFor(() => expect(h.routes()).toEqual(['/index']), { timeout: 2000 });
+const backOnMainPage = () => waitFor(() => expect(h.routes()).toEqual(['/index']));
 
 beforeEach(() => {
   nativeFake.reset();

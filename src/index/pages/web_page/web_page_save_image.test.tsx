@@ -7,6 +7,9 @@ import { MAX_SAVED_IMAGE_BYTES } from '../../../util/share/share_sheets';
 import { dismissAllToasts, ToastLayer } from '../../../util/toast';
 import { offerToSaveImage } from './web_page_save_image';
 
+// What the toast layer draws is part of what these tests see: the real layer, not the set-up's stand-in.
+vi.unmock('../../../util/toast');
+
 const ADDRESS = 'https://own.example/h5/picture';
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
