@@ -309,6 +309,8 @@ describe('invite friends', () => {
 describe('the invitation records', () => {
   freshEachTest();
 
+  // Ten rows end within the footer's reach of the screen's bottom, so the second page may be
+  // asked for as soon as the first is drawn: the tests wait for at least the first page.
   const openRecords = async () => {
     const { page } = await openAsShopper({ path: '/inviteRecordList' });
     await top(page).getByRole('heading', { name: '全部邀请记录' }).waitFor();
@@ -317,7 +319,7 @@ describe('the invitation records', () => {
 
   it('posts the state of each tab, and nothing for the tab already chosen', async () => {
     const page = await openRecords();
-    await expect.poll(() => top(page).getByTestId('invite-record').count()).toBe(10);
+    await expect.poll(() => top(page).getByTestId('invite-record').count()).toBeGreaterThanOrEqual(10);
     for (const [tab, status] of [
       ['已储值', 2],
       ['待储值', 1],
@@ -344,7 +346,7 @@ describe('the invitation records', () => {
 
   it('loads the second page at the end, then closes the list', async () => {
     const page = await openRecords();
-    await expect.poll(() => top(page).getByTestId('invite-record').count()).toBe(10);
+    await expect.poll(() => top(page).getByTestId('invite-record').count()).toBeGreaterThanOrEqual(10);
     await top(page).getByTestId('invite-record').last().scrollIntoViewIfNeeded();
     await top(page).getByText('没有更多了～').scrollIntoViewIfNeeded();
     await expect.poll(() => top(page).getByTestId('invite-record').count()).toBe(12);
@@ -358,7 +360,7 @@ describe('the invitation records', () => {
     await top(page).getByText('用户信息').waitFor();
     expect(await top(page).getByTestId('invite-record').count()).toBe(0);
     expect(await top(page).getByRole('status', { name: '加载中' }).count()).toBe(0);
-    await expect.poll(() => top(page).getByTestId('invite-record').count()).toBe(10);
+    await expect.poll(() => top(page).getByTestId('invite-record').count()).toBeGreaterThanOrEqual(10);
     expect(await top(page).getByText('暂无相关数据').count()).toBe(0);
     const curve = await top(page)
       .getByTestId('invite-tab-underline')
