@@ -229,6 +229,31 @@ describe('coupon packages', () => {
     expect(await count(LIST)).toBe(1);
   });
 
+  it('the result’s recommendations: the load-more dots from the start; a failed first page shows nothing and is asked again at the next move', async () => {
+    const RECOMMEND = 'app-api/product-query/recommend/successfulPayment';
+    const page = await packageList();
+    await buyFromList(page, '新人超值券包');
+    expect(await row(page, '余额支付').getAttribute('aria-checked')).toBe('true');
+    await setScenario({ path: RECOMMEND, status: 500, delayMs: 4000, times: 1 });
+    await sheet(page).getByRole('button', { name: '立即支付' }).click();
+    await waitForRoutes(page, ['/index', '/couponPackage', SUCCESS]);
+    await top(page).getByRole('heading', { name: '支付成功', level: 2 }).waitFor();
+    const dots = top(page).getByRole('status', { name: '加载中' });
+    await dots.waitFor();
+    await dots.waitFor({ state: 'detached' });
+    expect(await bodies(RECOMMEND)).toEqual([{ pageSize: 10, pageIndex: 1, orgOrderNo: '' }]);
+    // Nothing tells of the failure.
+    expect(await top(page).getByRole('button', { name: '刷新页面' }).count()).toBe(0);
+    expect(await top(page).getByText('获取数据失败，请稍后重试').count()).toBe(0);
+    expect(await toast(page, '获取数据失败，请稍后重试').count()).toBe(0);
+    // The shopper pulls at the end: the first page again.
+    const box = (await top(page).getByRole('heading', { name: '支付成功', level: 2 }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 200);
+    await top(page).getByText('猜你喜欢').waitFor();
+    expect((await bodies(RECOMMEND)).map((b) => b.pageIndex)).toEqual([1, 1]);
+  });
+
   it('the system back does not close the sheet while WeChat Pay runs', async () => {
     const page = await packageList();
     await buyFromList(page, '新人超值券包');

@@ -80,7 +80,7 @@ describe('the members’ free products', () => {
     expect(await cartRow(page, '黄瓜').count()).toBe(0);
   });
 
-  it('with the order’s amount reached, invites to the cart; a take turned down says so', async () => {
+  it('with the order’s amount reached, invites to the cart; a take turned down or answered without data takes nothing', async () => {
     await control('free-products', { gradeInfo: { gradeName: 'V2', consumeAmount: 0, perMonth: 4 } });
     const page = await freeProducts();
     // An answer without data took nothing, and words of our own would say it was refused.
@@ -98,9 +98,11 @@ describe('the members’ free products', () => {
       times: 1,
     });
     await tile(page, '黄瓜').getByRole('button', { name: '免费领' }).click();
-    await toast(page, '领取失败，请稍后再试').waitFor();
-    expect(await notice(page).count()).toBe(0);
+    await expect.poll(async () => (await recordedRequests(TAKE)).length).toBe(2);
     await settled(page);
+    // Turned down: nothing else happens.
+    expect(await toast(page, '领取失败，请稍后再试').count()).toBe(0);
+    expect(await notice(page).count()).toBe(0);
 
     await tile(page, '黄瓜').getByRole('button', { name: '免费领' }).click();
     const alert = notice(page);

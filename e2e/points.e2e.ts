@@ -93,13 +93,39 @@ describe('points, their exchange and the journals', () => {
     expect(await card(page, '满99减20').count()).toBe(2);
   });
 
-  it('a pull reloads the points as well as the coupons', async () => {
+  it('a pull reloads the points as well as the coupons, its indicator shown until both have answered', async () => {
     const page = await loggedIn();
     await openLink(page, '/userPoints');
     await top(page).getByTestId('user-points').getByText('1280.00').waitFor();
     await card(page, '满99减20').waitFor();
     const asked = (await recordedRequests(POINTS)).length;
-    await answer(POINTS, 990);
+    // The coupons answer at once (none left), the points well after them.
+    await answer(COUPONS, { integralExchangeCoupons: [], pageIndex: 1, pageSize: 10, totalCount: 0 });
+    await setScenario({
+      path: POINTS,
+      rawBody: JSON.stringify({ code: '200', message: '', data: 990 }),
+      delayMs: 6000,
+      times: 1,
+    });
+    const headHeight = () =>
+      top(page)
+        .locator('.adm-pull-to-refresh-head')
+        .evaluate((e) => e.getBoundingClientRect().height);
+    // Every frame between the coupons' answer and the points' answer, the indicator's height.
+    await page.evaluate(() => {
+      const w = window as unknown as { __between: number[] };
+      w.__between = [];
+      const head = () => [...document.querySelectorAll('.adm-pull-to-refresh-head')].at(-1);
+      const points = () => [...document.querySelectorAll('[data-testid="user-points"]')].at(-1)?.textContent;
+      const couponsIn = () =>
+        ![...document.querySelectorAll('h2')].some((h) => h.textContent === '兑换优惠券');
+      const frame = () => {
+        if (points() === '990.00') return;
+        if (couponsIn()) w.__between.push(head()?.getBoundingClientRect().height ?? 0);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
 
     const box = (await top(page).getByTestId('paged-list').boundingBox())!;
     const x = box.x + box.width / 2;
@@ -112,7 +138,13 @@ describe('points, their exchange and the journals', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
 
+    await top(page).getByRole('heading', { name: '兑换优惠券' }).waitFor({ state: 'detached' });
     await top(page).getByTestId('user-points').getByText('990.00').waitFor();
+    // Between the two answers the pull was still under way: its indicator never folded.
+    const between = await page.evaluate(() => (window as unknown as { __between: number[] }).__between);
+    expect(between.length).toBeGreaterThan(0);
+    expect(Math.min(...between)).toBeGreaterThan(0);
+    await expect.poll(headHeight).toBe(0);
     expect(await recordedRequests(POINTS)).toHaveLength(asked + 1);
     await expect.poll(async () => (await bodies(COUPONS)).map((b) => b.pageIndex)).toEqual([1, 1]);
   });

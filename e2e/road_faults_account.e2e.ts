@@ -119,6 +119,8 @@ describe('the service failing on the account pages', () => {
   describe('a top-up', () => {
     const CREATE = 'app-api/cashier/giftCard/createRechargeOrder/100.0';
     const PAY = 'app-api/cashier/giftCard/giftCardRecharge';
+    const UNCONFIRMED = '支付结果确认中，请稍后在明细中查看';
+    const CONFIRMING = '正在确认支付结果...';
     const sheet = (page: Page) => top(page).getByRole('dialog', { name: '确认充值' });
     const wxCalls = (page: Page) =>
       page.evaluate(() => (window as unknown as Fake).__nativeFake.callsOf('wxPay').length);
@@ -137,15 +139,28 @@ describe('the service failing on the account pages', () => {
       await page.getByTestId('recharge-balance').getByText('¥198.5').waitFor();
     }
 
-    async function toSheet(): Promise<Page> {
-      const page = await shopperAt('/accountRecharge');
+    /** The sheet of the first option, over the top-up page. */
+    async function openSheet(page: Page): Promise<void> {
       const tiles = top(page).getByTestId('recharge-grid').getByRole('button');
       await tiles.first().waitFor();
       await settled(page);
       await tiles.first().click();
       await sheet(page).getByText('需支付：¥100.0').waitFor();
       await settled(page);
+    }
+
+    async function toSheet(): Promise<Page> {
+      const page = await shopperAt('/accountRecharge');
+      await openSheet(page);
       return page;
+    }
+
+    /** A lost pay answer is asked after at the service; the shopper closes the sheet meanwhile. */
+    async function closeWhileConfirming(page: Page): Promise<void> {
+      await sheet(page).getByText(CONFIRMING).waitFor();
+      await sheet(page).getByRole('button', { name: '关闭' }).click();
+      await toast(page, UNCONFIRMED).waitFor();
+      await sheet(page).waitFor({ state: 'detached' });
     }
 
     it.each(
@@ -155,26 +170,31 @@ describe('the service failing on the account pages', () => {
       ]),
     )('%s fails (%s): its text, no payment started, the balance kept', async (path, kind) => {
       const page = await toSheet();
+      // A pay request without an answer may have been made: it is not a failure to try again.
+      const lost = path === PAY && kind === 'time-out';
       await failNext(path, kind);
       await sheet(page).getByRole('button', { name: '立即支付' }).click();
-      await toast(page, FAILURE_TEXTS[kind]).waitFor();
+      if (lost) await closeWhileConfirming(page);
+      else await toast(page, FAILURE_TEXTS[kind]).waitFor();
       await expect.poll(() => asked(path)).toBe(1);
       expect(await wxCalls(page)).toBe(0);
       expect(await successesSeen(page)).toEqual([]);
       expect((await state()).auth.users[PHONE].balance).toBe(88.5);
       if (kind === '4001') return;
       await page.getByTestId('recharge-balance').getByText('¥88.5').waitFor();
+      if (lost) await openSheet(page);
       // Again, paid in WeChat: one top-up.
       await payAgain(page);
       expect((await state()).auth.users[PHONE].balance).toBe(198.5);
       expect(await successesSeen(page)).toEqual(['支付成功']);
     });
 
-    it('the pay request answered late after the service made it: no WeChat payment, no success, the balance kept', async () => {
+    it('the pay request answered late after the service made it: asked after, no WeChat payment, no success, the balance kept', async () => {
       const page = await toSheet();
       await answerLate(PAY);
       await sheet(page).getByRole('button', { name: '立即支付' }).click();
-      await toast(page, FAILURE_TEXTS['time-out']).waitFor();
+      await closeWhileConfirming(page);
+      expect(await toast(page, FAILURE_TEXTS['time-out']).count()).toBe(0);
       expect(await asked(PAY)).toBe(1);
       expect(await wxCalls(page)).toBe(0);
       expect(await successesSeen(page)).toEqual([]);

@@ -78,7 +78,8 @@ export const ApiGiftServices = {
     return ask(
       'app-api/cashier/giftCard/giftCardRecharge',
       RequestMethod.post,
-      { params, cancelToken },
+      // The money may have been taken although the answer was lost.
+      { params, cancelToken, markLostAnswer: true },
       paymentDataOf,
     );
   },

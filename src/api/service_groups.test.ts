@@ -741,6 +741,18 @@ describe('requests whose effect the service may have made without the app hearin
       () => ApiProductServices.addCartItemForFreeReceive({ skuId: 104, marketNo: '3001', skuStatus: 0 }, t()),
     ],
     ['the draw', () => ApiUserServives.toLuck('123', t())],
+    [
+      'an order’s payment',
+      () => ApiCashierServices.cashierPayment({ orgOrderNo: 'O1', paymentId: 1, tradeType: 1001 }, t()),
+    ],
+    [
+      'a coupon package’s payment',
+      () => ApiCashierServices.couponPayment({ orgOrderNo: 'CB1', paymentId: 1, tradeType: 1001 }, t()),
+    ],
+    [
+      'a top-up’s payment',
+      () => ApiGiftServices.giftCardRecharge({ orgOrderNo: 'GR1', tradeType: 1001, paymentId: 1 }, t()),
+    ],
   ])('%s rejects a lost answer as such, not as a failure to ask again', async (_, ask) => {
     Api.configureForTests({ baseUrl: NO_SERVICE });
     const error = await ask().then(

@@ -266,6 +266,12 @@ export interface PagedListFooterProps<T> {
   threshold?: number;
   /** What a failed later page shows: its text as a retry line (the default), or nothing. */
   failedPage?: FailedPageShows;
+  /**
+   * For a footer drawn from the start, before the first page is in (a list whose design has
+   * its load-more footer under a header and no view of its own for a failed first page): a
+   * failed first page is asked again as a later page would be.
+   */
+  asksFirstPageAgain?: boolean;
 }
 
 /**
@@ -288,6 +294,7 @@ function NextPageFooter<T>({
   end = null,
   threshold = NEXT_PAGE_THRESHOLD,
   failedPage = 'retry',
+  asksFirstPageAgain = false,
 }: PagedListFooterProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   // The outcome after which the shopper moved the list: the watch for the end may start again.
@@ -307,7 +314,8 @@ function NextPageFooter<T>({
       });
   };
   const quiet = failedPage === 'quiet';
-  const canLoad = list.loaded && list.hasMore && (list.error === null || quiet) && !list.loadingPage;
+  const started = list.loaded || (asksFirstPageAgain && list.error !== null);
+  const canLoad = started && list.hasMore && (list.error === null || quiet) && !list.loadingPage;
   // After a quiet failure or an answer that changed nothing, asking at once could loop.
   const waiting = (list.error !== null || list.waitsForShopper) && movedAfter !== list.outcomes;
   const outcome = list.outcomes;

@@ -80,6 +80,7 @@ export function PaymentResultView({
   subtitle,
   actions,
   recommendSource = RESULT_RECOMMEND_SOURCE,
+  footerFromStart = false,
 }: {
   model: PaymentResultProvider;
   title: string;
@@ -91,6 +92,11 @@ export function PaymentResultView({
   actions: readonly PillAction[];
   /** The add-to-cart source of the recommendations; null for none. */
   recommendSource?: string | null;
+  /**
+   * The load-more footer is there from the start (its dots while the first page is asked for),
+   * says nothing of a failed page, and asks a failed first page again at the shopper's next move.
+   */
+  footerFromStart?: boolean;
 }) {
   useNotifier(model);
   const list = useNotifier(model.recommendations);
@@ -169,7 +175,11 @@ export function PaymentResultView({
             onTap={(product) => model.tapProduct(product)}
           />
         </div>
-        {list.loaded && <PagedListFooter list={list} />}
+        {footerFromStart ? (
+          <PagedListFooter list={list} failedPage="quiet" asksFirstPageAgain />
+        ) : (
+          list.loaded && <PagedListFooter list={list} />
+        )}
       </div>
     </div>
   );

@@ -22,6 +22,7 @@ export default function CouponPayStatusPage({ status }: CouponPayStatusPageProps
       subtitle="您购买的优惠券已发放至您的账户中"
       actions={[home, { label: '我的优惠券', filled: true, onTap: () => model.openMyCoupons() }]}
       recommendSource={null}
+      footerFromStart
     />
   ) : (
     <PaymentResultView
@@ -32,6 +33,7 @@ export default function CouponPayStatusPage({ status }: CouponPayStatusPageProps
       subtitle=""
       actions={[home]}
       recommendSource={null}
+      footerFromStart
     />
   );
 }

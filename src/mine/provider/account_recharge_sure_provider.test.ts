@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LostAnswer } from '../../api/api';
-import { ApiGiftServices } from '../../api/api_gift_services';
+import { Api, TIMEOUT_TEXT } from '../../api/api';
 import { ApiUserServives } from '../../api/api_user_services';
 import { CancelToken } from '../../api/cancel_token';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
@@ -179,22 +178,44 @@ describe('the top-up sheet: paying', () => {
     model.dispose();
   });
 
-  it('a lost answer of the pay request is confirmed with the service, never reported as a failure', async () => {
-    const model = await sheet();
-    vi.spyOn(ApiGiftServices, 'giftCardRecharge').mockRejectedValueOnce(new LostAnswer('网络请求超时'));
-    const paying = model.payTap();
-    await vi.waitFor(() => expect(model.phase).toBe('confirming'));
-    await vi.waitFor(() => expect(asked(`${STATUS}${model.rechargeOrderNo}`)).toHaveLength(1));
-    expect(showToast).not.toHaveBeenCalledWith('支付失败');
-    expect(showToast).not.toHaveBeenCalledWith('网络请求超时');
-    // Closing while the service is asked leaves the question open; the balance is asked again.
-    expect(model.loading).toBe(true);
-    expect(model.closable).toBe(true);
-    expect(model.closeIconUsable).toBe(true);
-    model.closeTap();
-    expect(closed).toEqual([model.rechargeOrderNo]);
-    expect(showToast).toHaveBeenCalledWith(TOP_UP_UNCONFIRMED_TEXT);
-    void paying;
+  describe('a pay request whose answer is lost (the service made it, its answer came too late)', () => {
+    async function lost(): Promise<{ model: AccountRechargeSureProvider; paying: Promise<void> }> {
+      const model = await sheet();
+      Api.configureForTests({ receiveTimeoutMs: 150 });
+      await control(standin(), 'scenario', { path: PAY, answerDelayMs: 400, times: 1 });
+      const paying = model.payTap();
+      await vi.waitFor(() => expect(model.phase).toBe('confirming'));
+      await vi.waitFor(() => expect(asked(`${STATUS}${model.rechargeOrderNo}`)).toHaveLength(1));
+      expect(asked(PAY)).toHaveLength(1);
+      expect(model.loading).toBe(true);
+      return { model, paying };
+    }
+
+    afterEach(() => {
+      expect(showToast).not.toHaveBeenCalledWith(TIMEOUT_TEXT);
+      expect(showToast).not.toHaveBeenCalledWith('支付失败');
+      // Without the pay text nothing was handed to the SDK.
+      expect(nativeFake.callsOf('wxPay')).toEqual([]);
+    });
+
+    it('is asked after at the service: unconfirmed when the checks end, the balance asked again', async () => {
+      const { model, paying } = await lost();
+      for (let i = 0; i < 16; i++) ticker.tick(2000);
+      for (let i = 0; i < 27; i++) ticker.tick(10000);
+      await paying;
+      expect(showToast).not.toHaveBeenCalledWith('支付成功');
+      expect(showToast).toHaveBeenCalledWith(TOP_UP_UNCONFIRMED_TEXT);
+      await vi.waitFor(() => expect(closed).toEqual([model.rechargeOrderNo]));
+    });
+
+    it('closing while the service is asked leaves the question open; the balance is asked again', async () => {
+      const { model } = await lost();
+      expect(model.closable).toBe(true);
+      expect(model.closeIconUsable).toBe(true);
+      model.closeTap();
+      expect(closed).toEqual([model.rechargeOrderNo]);
+      expect(showToast).toHaveBeenCalledWith(TOP_UP_UNCONFIRMED_TEXT);
+    });
   });
 
   it('the close icon is held while the pay types load and while a payment is under way', async () => {

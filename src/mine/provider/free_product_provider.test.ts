@@ -15,7 +15,6 @@ import {
   freeButtonLook,
   freePictureLabel,
   freeTakeAlert,
-  TAKE_REFUSED_TEXT,
   TAKE_UNKNOWN_TEXT,
 } from './free_product_provider';
 
@@ -125,41 +124,30 @@ describe('taking a free product', () => {
     expect(second.callback).not.toHaveBeenCalled();
   });
 
-  it('a take the service turns down says so, reloads nothing and takes the loading away', async () => {
-    const { model } = await loaded();
-    await control(standin(), 'scenario', {
-      path: TAKE,
-      rawBody: '{"code":"200","message":"","data":false}',
-      times: 1,
-    });
-    const { done, callback } = takeFirst(model);
-    await done;
-    expect(showToast).toHaveBeenCalledWith(TAKE_REFUSED_TEXT);
-    expect(callback).not.toHaveBeenCalled();
-    expect(asked(INFO)).toHaveLength(1);
-    expect(asked(CART)).toHaveLength(0);
-    expect(model.showLoading).toBe(false);
-  });
-
   it.each([
+    // The service turned it down: nothing else happens, and no words of our own say why.
+    ['false', 'false'],
     ['the number 1', '1'],
     ['the text "true"', '"true"'],
     ['no data', 'null'],
-  ])('a take answered with %s is not taken: no alert, no reload, the loading away', async (_, data) => {
-    const { model } = await loaded();
-    await control(standin(), 'scenario', {
-      path: TAKE,
-      rawBody: `{"code":"200","message":"","data":${data}}`,
-      times: 1,
-    });
-    const { done, callback } = takeFirst(model);
-    await done;
-    expect(callback).not.toHaveBeenCalled();
-    expect(asked(INFO)).toHaveLength(1);
-    expect(asked(CART)).toHaveLength(0);
-    expect(showToast).not.toHaveBeenCalled();
-    expect(model.showLoading).toBe(false);
-  });
+  ])(
+    'a take answered with %s is not taken: nothing said, no alert, no reload, the loading away',
+    async (_, data) => {
+      const { model } = await loaded();
+      await control(standin(), 'scenario', {
+        path: TAKE,
+        rawBody: `{"code":"200","message":"","data":${data}}`,
+        times: 1,
+      });
+      const { done, callback } = takeFirst(model);
+      await done;
+      expect(callback).not.toHaveBeenCalled();
+      expect(asked(INFO)).toHaveLength(1);
+      expect(asked(CART)).toHaveLength(0);
+      expect(showToast).not.toHaveBeenCalled();
+      expect(model.showLoading).toBe(false);
+    },
+  );
 
   it('a take whose answer is lost says the result is unknown and shows the buttons and badge the service holds', async () => {
     const { model, cart } = await loaded();

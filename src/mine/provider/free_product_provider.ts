@@ -11,8 +11,6 @@ import { FreeProductActivityInfoEntity } from '../model/free_product_activity_in
 
 /** The sale mode of a free item in the cart. */
 export const FREE_MARKET_TYPE = 7;
-/** What a take the service turned down says (the service gives no reason of its own then). */
-export const TAKE_REFUSED_TEXT = '领取失败，请稍后再试';
 /** What a take whose answer was lost says: the item may be in the cart. */
 export const TAKE_UNKNOWN_TEXT = '领取结果未知，请稍后在购物车中查看';
 
@@ -159,8 +157,8 @@ export class FreeProductProvider extends BaseChangeNotifier implements Startable
             return;
           }
           if (!added) {
+            // Turned down: nothing was taken, and the page says nothing of it.
             this.setShowLoading(false);
-            showToast(TAKE_REFUSED_TEXT);
             return;
           }
           const reload = this.getFreeReceiveVegInfo();

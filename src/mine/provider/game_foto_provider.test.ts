@@ -96,7 +96,6 @@ describe('the reward-money activity pages', () => {
 
     await control(standin(), 'scenario', { path: DETAIL, code: '500', message: '系统繁忙', times: 1 });
     await answer(HISTORY, { dataList: [] });
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const failed = await started(new GameFotoProvider(BonusType.balanceRebate), (x) => x.status !== null);
     // A failure is no activity: the page shows its no-activity view.
     expect([failed.status, failed.fotoDetail, failed.recordList]).toEqual([0, null, []]);
@@ -109,21 +108,21 @@ describe('the reward-money activity pages', () => {
     none.dispose();
   });
 
-  it('a failed invite activity or record list goes to the request log only, never the console', async () => {
+  it('a failed invite activity, rebate or record list goes to the request log only, never the console', async () => {
     await logIn(standin());
     const warn = vi.spyOn(console, 'warn');
     const log = vi.spyOn(requestLogger, 'write');
     await control(standin(), 'scenario', { path: VALID, code: '500', message: '无活动', times: 1 });
+    await control(standin(), 'scenario', { path: DETAIL, code: '500', message: '系统繁忙', times: 1 });
     await control(standin(), 'scenario', { path: HISTORY, code: '500', message: '系统繁忙', times: 1 });
     const tasks = new GameFotoProvider(BonusType.tasks);
     const rebate = new GameFotoProvider(BonusType.balanceRebate);
     tasks.start();
     rebate.start();
-    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
-    expect(log.mock.calls.map(([text]) => text).sort()).toEqual([
-      '查询邀请有礼活动失败，原因：',
-      '获取奖励记录失败，原因：',
-    ]);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(3));
+    expect(log.mock.calls.map(([text]) => text).sort()).toEqual(
+      ['查询邀请有礼活动失败，原因：', '获取活动失败，原因：', '获取奖励记录失败，原因：'].sort(),
+    );
     expect(warn).not.toHaveBeenCalled();
     tasks.dispose();
     rebate.dispose();

@@ -1,4 +1,3 @@
-import { failureText } from '../../api/api';
 import { ApiUserServives } from '../../api/api_user_services';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
@@ -111,7 +110,7 @@ export class GameFotoProvider extends BaseChangeNotifier implements Startable {
 
   /** A failed main request is no activity, like an answer without one. */
   private failed(error: unknown): void {
-    console.warn('获取活动失败，原因：', failureText(error));
+    requestLogger.write('获取活动失败，原因：', error);
     this.gameFoto = null;
     this.fotoDetail = null;
     this.status = 0;
