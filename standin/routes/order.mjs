@@ -52,6 +52,8 @@ export function makeOrder(
 ) {
   const { id, no } = nextNo(ctx, 'SO');
   const amount = lines.reduce((s, l) => s + l.price * l.count, 0);
+  // A sample order is delivered (or ready for pickup) in the half hour after the first hour.
+  const hour = 3600000;
   const order = {
     id,
     orgOrderNo: no,
@@ -68,11 +70,14 @@ export function makeOrder(
     originalAmount: lines.reduce((s, l) => s + l.originalPrice * l.count, 0),
     freight: price?.freight ?? 0,
     couponDiscount: price?.couponDiscount ?? 0,
-    // Orders made at the checkout keep its activity, freight coupon and packing amounts.
-    activityDiscount: price?.activityDiscount ?? null,
+    // Orders made at the checkout keep its activity, freight coupon and packing amounts; the
+    // lines of a sample order are at their sale prices already, with no activity on top.
+    activityDiscount: price?.activityDiscount ?? 0,
     fareCouponDiscount: price?.fareCouponDiscount ?? 0,
     packing: price?.packing ?? 0,
     payAmount: price?.payable ?? amount,
+    expectStart: stamp(new Date(at + hour)),
+    expectEnd: stamp(new Date(at + 1.5 * hour)),
     payType: status === 10000 || status === 10040 ? null : 1,
     cancelReason: status === 10040 ? '不想要了' : null,
     deleted: false,
@@ -111,6 +116,8 @@ function cashierSamples(ctx, user) {
     const o = makeOrder(ctx, user.mobile, { lines, status: 10000 });
     o.orgOrderNo = no;
     o.payAmount = amount;
+    // What the lines cost above the amount to pay is the order's activity.
+    o.activityDiscount = Math.round((o.saleAmount - amount) * 100) / 100;
     o.fixedWindow = 900;
     return o;
   };
@@ -292,8 +299,8 @@ function detailDocument(ctx, order) {
       discountAmount: money(order.originalAmount - order.saleAmount),
       fareCouponAmount: money(order.fareCouponDiscount),
       couponDiscountAmount: money(order.couponDiscount),
-      expectReceiveEndTime: order.expectEnd ?? null,
-      expectReceiveStartTime: order.expectStart ?? null,
+      expectReceiveEndTime: order.expectEnd,
+      expectReceiveStartTime: order.expectStart,
       fare: money(order.freight),
       fareRefundAmount: money(0),
       id: order.id,
@@ -307,7 +314,7 @@ function detailDocument(ctx, order) {
       orderWeight: order.lines.reduce((w, l) => w + product(l.skuId).weight * l.count, 0),
       orgOrderNo: order.orgOrderNo,
       originalAmount: money(order.originalAmount),
-      realPromotionDiscountAmount: money(order.activityDiscount ?? order.originalAmount - order.saleAmount),
+      realPromotionDiscountAmount: money(order.activityDiscount),
       packageAmount: money(order.packing),
       payAmount: money(order.payAmount),
       payTime: order.payTime ? stamp(new Date(order.payTime)) : null,
