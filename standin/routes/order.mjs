@@ -52,8 +52,6 @@ export function makeOrder(
 ) {
   const { id, no } = nextNo(ctx, 'SO');
   const amount = lines.reduce((s, l) => s + l.price * l.count, 0);
-  // A sample order is delivered (or ready for pickup) in the half hour after the first hour.
-  const hour = 3600000;
   const order = {
     id,
     orgOrderNo: no,
@@ -76,8 +74,6 @@ export function makeOrder(
     fareCouponDiscount: price?.fareCouponDiscount ?? 0,
     packing: price?.packing ?? 0,
     payAmount: price?.payable ?? amount,
-    expectStart: stamp(new Date(at + hour)),
-    expectEnd: stamp(new Date(at + 1.5 * hour)),
     payType: status === 10000 || status === 10040 ? null : 1,
     cancelReason: status === 10040 ? '不想要了' : null,
     deleted: false,
@@ -268,6 +264,10 @@ function listEntry(ctx, order) {
 
 function detailDocument(ctx, order) {
   const store = storeById(order.storeId) ?? catalogue.stores[0];
+  // An order made at a checkout keeps the window chosen there; a sample order is delivered (or
+  // ready for pickup) in the half hour after its first hour.
+  const window = (key, hours) =>
+    key in order ? order[key] : stamp(new Date(order.orderTime + hours * 3600000));
   const refund = ctx.state.refunds.list.find((r) => r.orgOrderNo === order.orgOrderNo && r.applyStatus !== 4);
   return {
     date: stamp(),
@@ -299,8 +299,8 @@ function detailDocument(ctx, order) {
       discountAmount: money(order.originalAmount - order.saleAmount),
       fareCouponAmount: money(order.fareCouponDiscount),
       couponDiscountAmount: money(order.couponDiscount),
-      expectReceiveEndTime: order.expectEnd,
-      expectReceiveStartTime: order.expectStart,
+      expectReceiveEndTime: window('expectEnd', 1.5),
+      expectReceiveStartTime: window('expectStart', 1),
       fare: money(order.freight),
       fareRefundAmount: money(0),
       id: order.id,
