@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { colourAt, expectAppFont } from './drawing';
 import { addVoucherPhoto, PNG } from './refund_form_steps';
 import {
   type AppSession,
@@ -59,6 +60,7 @@ describe('after-sale requests', () => {
     await top(page).getByRole('button', { name: '申请售后' }).click();
     await top(page).getByText('选择退款类型').waitFor();
     await top(page).getByText('订单号码:OD5').waitFor();
+    await expectAppFont(top(page).getByRole('button', { name: /我要退款退货/ }));
     await top(page)
       .getByRole('button', { name: /我要退款退货/ })
       .click();
@@ -69,6 +71,7 @@ describe('after-sale requests', () => {
       .waitFor();
 
     // The empty form names its first gap.
+    await expectAppFont(top(page).getByRole('button', { name: '提交申请' }));
     await top(page).getByRole('button', { name: '提交申请' }).click();
     await toast(page, '请选择退款商品').waitFor();
 
@@ -118,6 +121,7 @@ describe('after-sale requests', () => {
         (_, i) => `${String(9 + i).padStart(2, '0')}:00-${String(10 + i).padStart(2, '0')}:00`,
       ),
     );
+    await expectAppFont(sheet.getByRole('button', { name: '19:00-20:00' }));
     await sheet.getByRole('button', { name: '19:00-20:00' }).click();
     await top(page)
       .getByRole('button', { name: /上门取货/ })
@@ -246,6 +250,18 @@ describe('after-sale requests', () => {
     await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
     await top(page).getByText('上传中...').waitFor();
     await expect.poll(() => top(page).getByTestId('voucher-photo').count()).toBe(1);
+    // The close mark is a whole disc on the photo's corner: the quarter outside the photo shows
+    // on the white around it too.
+    await top(page).getByText('上传中...').waitFor({ state: 'detached' });
+    await sheet.waitFor({ state: 'detached' });
+    const markImage = top(page).locator('[data-asset="cart/icon_close"]');
+    await expect
+      .poll(() => markImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const mark = await markImage.boundingBox();
+    if (!mark) throw new Error('no close mark');
+    const outside = await colourAt(page, mark.x + mark.width * 0.75, mark.y + mark.height * 0.25);
+    expect(Math.max(...outside), `the mark outside the photo: ${outside}`).toBeLessThan(200);
     for (let i = 0; i < 4; i++) await addVoucherPhoto(page);
     await top(page)
       .getByRole('button', { name: /上传凭证/ })

@@ -179,6 +179,12 @@ describe('the goods that fill a coupon', () => {
     expect(b.x - (a.x + a.width)).toBeCloseTo(9, 0);
     expect(c.y - (a.y + a.height)).toBeCloseTo(10, 0);
     expect(a.width / a.height).toBeCloseTo(186 / 313, 2);
+    // Each picture is a square as wide as its cell.
+    const pictureFills = async (cell: Locator) => {
+      const [c, p] = [await box(cell), await box(cell.getByTestId('replenish-image'))];
+      expect([p.x, p.width, p.height]).toEqual([c.x, c.width, c.width].map((n) => expect.closeTo(n, 0)));
+    };
+    await pictureFills(cells.nth(0));
     expect(await top(page).getByTestId('coupon-goods-coupon').count()).toBe(1);
 
     // A category without goods: the coupon, once, over the empty view.
@@ -230,6 +236,7 @@ describe('the goods that fill a coupon', () => {
     const [x, y] = [await box(found.nth(0)), await box(found.nth(1))];
     expect(y.x - (x.x + x.width)).toBeCloseTo(9, 0);
     expect(x.width / x.height).toBeCloseTo(173 / 300, 2);
+    await pictureFills(found.nth(1));
   });
 
   it('searches a coupon’s goods by keyword, from its search box', async () => {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAppFont } from './drawing';
 import { cartRow, openCartTab } from './road_support';
 import {
   control,
@@ -42,6 +43,7 @@ describe('the members’ free products', () => {
     );
     await top(page).getByText('已经到底啦～').waitFor();
     const first = tile(page, '黄瓜');
+    await expectAppFont(first.getByRole('button', { name: '免费领' }));
     await first.getByRole('button', { name: '免费领' }).click();
 
     // The take is one free piece of sale mode 7 under the activity's number.

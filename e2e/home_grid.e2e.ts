@@ -92,12 +92,17 @@ describe('the home page: navigation grid and notices', () => {
     // The grid's own indicator (the home page has more of them, in its modules).
     const thumb = top(page).getByTestId('nav-grid').locator('xpath=..').getByTestId('module-scroll-thumb');
     expect(await thumb.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 133, 77)');
-    await top(page).getByTestId('nav-grid-entry').filter({ hasText: '热销榜' }).click();
-    await waitForRoutes(page, ['/index', '/StoreHotPage']);
-    await page.goBack();
-    await waitForRoutes(page, ['/index']);
-    await top(page).getByTestId('nav-grid-entry').filter({ hasText: '领券中心' }).click();
-    await waitForRoutes(page, ['/index', '/couponCenter']);
+    for (const [name, route] of [
+      ['热销榜', '/StoreHotPage'],
+      ['会员中心', '/memberCenterPage'],
+      ['积分兑换', '/userPoints'],
+      ['领券中心', '/couponCenter'],
+    ]) {
+      await top(page).getByTestId('nav-grid-entry').filter({ hasText: name }).click();
+      await waitForRoutes(page, ['/index', route]);
+      await page.goBack();
+      await waitForRoutes(page, ['/index']);
+    }
     expect(problems).toEqual([]);
   });
 

@@ -45,22 +45,25 @@ describe('membership', () => {
     const { page } = await loggedIn();
     await tabBar(page).getByRole('tab', { name: '我的' }).click();
     await top(page)
-      .getByRole('button', { name: /会员等级 银卡会员/ })
+      .getByRole('button', { name: /会员等级 V1/ })
       .click();
     await waitForRoutes(page, ['/index', '/memberCenterPage']);
-    const current = top(page).getByRole('region', { name: '银卡会员' });
+    const current = top(page).getByRole('region', { name: 'V1' });
     await current.getByText('当前等级').waitFor();
     await current.getByText('1280', { exact: true }).waitFor();
     await current.getByText('/2000').waitFor();
-    await current.getByText('距金卡会员会员还需720成长值').waitFor();
+    await current.getByText('距V2会员还需720成长值').waitFor();
     await top(page).getByRole('heading', { name: '我的特权' }).waitFor();
 
-    // The first-login task waits for its reward.
+    // The first-login task waits for its reward, and grants the growth value it shows.
     const task = top(page).getByTestId('growth-task').filter({ hasText: '首次登录APP' });
+    await task.getByText('+50成长值').waitFor();
     await task.getByRole('button', { name: '领取奖励' }).click();
     await page.getByText('领取成功').waitFor();
     await task.getByRole('button', { name: '已领取' }).waitFor();
     expect(await recordedRequests('app-api/user/userAccount/addUserPoint')).toHaveLength(1);
+    await current.getByText('1330', { exact: true }).waitFor();
+    await current.getByText('距V2会员还需670成长值').waitFor();
     await top(page)
       .getByTestId('growth-task')
       .filter({ hasText: '首次登录小程序' })
@@ -86,8 +89,8 @@ describe('membership', () => {
     const { page } = await loggedIn();
     await openLink(page, '/memberCenterPage');
     const levelCard = (name: string) => top(page).locator(`[data-testid="level-card"][aria-label="${name}"]`);
-    const silver = levelCard('银卡会员');
-    const gold = levelCard('金卡会员');
+    const silver = levelCard('V1');
+    const gold = levelCard('V2');
     await silver.getByText('当前等级').waitFor();
     // The card in view starts at the left edge, less the pager's small offset.
     const inView = async (card: typeof silver) => {
@@ -97,7 +100,7 @@ describe('membership', () => {
     expect(await inView(silver)).toBe(true);
 
     await swipeLeft(page, silver);
-    await top(page).getByRole('heading', { name: '金卡会员会员特权' }).waitFor();
+    await top(page).getByRole('heading', { name: 'V2会员特权' }).waitFor();
     await animationsDone(page);
     await expect.poll(() => inView(gold)).toBe(true);
 

@@ -87,7 +87,7 @@ describe('the account tab', () => {
     await mine(page).getByText('138****1234').waitFor();
     await figure(page, '100.00 余额(元)').waitFor();
     await mine(page)
-      .getByRole('button', { name: /会员等级 银卡会员/ })
+      .getByRole('button', { name: /会员等级 V1/ })
       .waitFor();
     await mine(page).getByRole('button', { name: '消息，有未读消息' }).waitFor();
   });

@@ -114,6 +114,35 @@ describe('order details and order codes', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('OD5');
   });
 
+  it('the figures of a detail add up to what was paid, and a delivery names its window', async () => {
+    const page = await start();
+    const cents = (text: string | null) => {
+      const m = /^(-?)¥(\d+)\.(\d{2})$/.exec(text ?? '');
+      if (!m) throw new Error(`not an amount: ${text}`);
+      return (m[1] ? -1 : 1) * (Number(m[2]) * 100 + Number(m[3]));
+    };
+    for (const [orderId, window] of [
+      ['6', '预约时间'],
+      ['9', '预约时间'],
+      ['7', '自提时间'],
+    ]) {
+      await openDetail(page, `orderDetail?orderId=${orderId}`);
+      const amounts = await top(page)
+        .locator('[data-price-item]')
+        .getByTestId('price-item-amount')
+        .allTextContents();
+      const paid = (await top(page).getByTestId('paid-amount').textContent())?.replace('实付：', '') ?? '';
+      expect(
+        amounts.reduce((sum, a) => sum + cents(a), 0),
+        `order ${orderId}: ${amounts} → ${paid}`,
+      ).toBe(cents(paid));
+      const time = top(page).getByText(window, { exact: true }).locator('..');
+      expect(await time.textContent()).toMatch(
+        window === '预约时间' ? /^预约时间预计\d\d:\d\d~\d\d:\d\d送达$/ : /^自提时间\d\d:\d\d~\d\d:\d\d$/,
+      );
+    }
+  });
+
   it('by number: loads once by number, shows the replaced line, and reloads by id after the after-sale page', async () => {
     const page = await start();
     await openDetail(page, 'orderDetail?orderNo=OD5');

@@ -94,6 +94,10 @@ describe('the shared red packet of an order', () => {
     expect(card.width).toBeCloseTo(220, 0);
     expect(card.x + card.width / 2).toBeCloseTo(187.5, 0);
     expect(await from(dialog.getByRole('button', { name: '分享好友再得5元券' }))).toBeCloseTo(160, 0);
+    // "立即下单" ends above the coin at the foot of the packet (257 to 277 of the drawing's 280).
+    const packet = await box(dialog.locator('[data-asset="mine/red_pack_box"]'));
+    const order = await box(dialog.getByRole('button', { name: '立即下单' }));
+    expect(order.y + order.height).toBeLessThan(packet.y + (packet.height * 257) / 280);
     const close = await box(dialog.getByRole('button', { name: '关闭' }).locator('img'));
     expect(close.y + close.height).toBeCloseTo(area.y + area.height, 0);
 

@@ -201,12 +201,12 @@ describe('the account roads', () => {
     await page.clock.install();
     await accountTab(page);
     await mine(page)
-      .getByRole('button', { name: /会员等级 银卡会员/ })
+      .getByRole('button', { name: /会员等级 V1/ })
       .click();
     await waitForRoutes(page, ['/index', '/memberCenterPage']);
-    const current = top(page).getByRole('region', { name: '银卡会员' });
+    const current = top(page).getByRole('region', { name: 'V1' });
     await current.getByText('当前等级').waitFor();
-    await current.getByText('距金卡会员会员还需720成长值').waitFor();
+    await current.getByText('距V2会员还需720成长值').waitFor();
     const task = top(page).getByTestId('growth-task').filter({ hasText: '首次登录APP' });
     await task.getByRole('button', { name: '领取奖励' }).click();
     await page.getByText('领取成功').waitFor();
@@ -214,9 +214,9 @@ describe('the account roads', () => {
     await back(page);
     await waitForRoutes(page, ['/index']);
 
-    // The task's ten points on the tab; then the member code.
+    // The task's fifty points on the tab; then the member code.
     await accountTab(page);
-    await figure(page, '1290.00 积分兑换').waitFor();
+    await figure(page, '1330.00 积分兑换').waitFor();
     await top(page).getByRole('button', { name: '会员码', exact: true }).click();
     await waitForRoutes(page, ['/index', `/memberCode?cardNo=${CARD}`]);
     await top(page).getByText('您的动态会员码').waitFor();

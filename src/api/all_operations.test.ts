@@ -220,7 +220,7 @@ const TABLES: Tables = {
       at: 20,
       raw: true,
       call: async (U, w) => {
-        const reward = await U.getMemberTaskReward({ eventId: '1' }, w.t());
+        const reward = await U.getMemberTaskReward({ eventId: '3004' }, w.t());
         expect(decodeJson(String(reward))).toMatchObject({ code: '200' });
         return reward;
       },

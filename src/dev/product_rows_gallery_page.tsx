@@ -8,10 +8,7 @@ import {
 } from '../cart/widgets/replenish_image_widget';
 import { productCardTags, type SearchProductsData } from '../category/model/search_products_entity';
 import { SearchRecomProductWidget } from '../category/widgets/search_recom_product_widget';
-import {
-  SEARCH_CARD_IMAGE_SIZE,
-  SearchResultProductWidget,
-} from '../category/widgets/search_result_product_widget';
+import { SearchResultProductWidget } from '../category/widgets/search_result_product_widget';
 import { useOwnedNotifier } from '../common/base_change_notifier';
 import { useBasePage } from '../common/base_page';
 import { useAppModels, useCartNumberProvider } from '../index/app_models';
@@ -27,6 +24,9 @@ import { NormalNavigationBar } from '../widgets/normal_navigation_bar';
 import { cardPrices, ProductRowsGalleryProvider, priceText } from './product_rows_gallery_provider';
 
 /** A page of the shared product rows for the development server and test builds only. */
+
+/** The width of a card of the two-column grids on a phone. */
+const CARD_WIDTH = 172;
 
 function Section({ title, testId, children }: { title: string; testId?: string; children: ReactNode }) {
   return (
@@ -186,7 +186,7 @@ export default function ProductRowsGalleryPage() {
           <div
             style={{
               display: 'grid',
-              gridTemplateColumns: `repeat(2, ${u(SEARCH_CARD_IMAGE_SIZE)})`,
+              gridTemplateColumns: `repeat(2, ${u(CARD_WIDTH)})`,
               justifyContent: 'center',
               gap: u(10),
             }}

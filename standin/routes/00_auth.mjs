@@ -39,7 +39,7 @@ function newUserDefaults(phone, tail) {
     district: '渝中区',
     districtCode: '500103',
     ifBindingWechat: false,
-    gradeName: '银卡会员',
+    gradeName: 'V1',
     gradeIcon: '',
     points: 1280,
     balance: 88.5,

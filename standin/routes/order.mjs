@@ -68,8 +68,9 @@ export function makeOrder(
     originalAmount: lines.reduce((s, l) => s + l.originalPrice * l.count, 0),
     freight: price?.freight ?? 0,
     couponDiscount: price?.couponDiscount ?? 0,
-    // Orders made at the checkout keep its activity, freight coupon and packing amounts.
-    activityDiscount: price?.activityDiscount ?? null,
+    // Orders made at the checkout keep its activity, freight coupon and packing amounts; the
+    // lines of a sample order are at their sale prices already, with no activity on top.
+    activityDiscount: price?.activityDiscount ?? 0,
     fareCouponDiscount: price?.fareCouponDiscount ?? 0,
     packing: price?.packing ?? 0,
     payAmount: price?.payable ?? amount,
@@ -111,6 +112,8 @@ function cashierSamples(ctx, user) {
     const o = makeOrder(ctx, user.mobile, { lines, status: 10000 });
     o.orgOrderNo = no;
     o.payAmount = amount;
+    // What the lines cost above the amount to pay is the order's activity.
+    o.activityDiscount = Math.round((o.saleAmount - amount) * 100) / 100;
     o.fixedWindow = 900;
     return o;
   };
@@ -261,6 +264,10 @@ function listEntry(ctx, order) {
 
 function detailDocument(ctx, order) {
   const store = storeById(order.storeId) ?? catalogue.stores[0];
+  // An order made at a checkout keeps the window chosen there; a sample order is delivered (or
+  // ready for pickup) in the half hour after its first hour.
+  const window = (key, hours) =>
+    key in order ? order[key] : stamp(new Date(order.orderTime + hours * 3600000));
   const refund = ctx.state.refunds.list.find((r) => r.orgOrderNo === order.orgOrderNo && r.applyStatus !== 4);
   return {
     date: stamp(),
@@ -292,8 +299,8 @@ function detailDocument(ctx, order) {
       discountAmount: money(order.originalAmount - order.saleAmount),
       fareCouponAmount: money(order.fareCouponDiscount),
       couponDiscountAmount: money(order.couponDiscount),
-      expectReceiveEndTime: order.expectEnd ?? null,
-      expectReceiveStartTime: order.expectStart ?? null,
+      expectReceiveEndTime: window('expectEnd', 1.5),
+      expectReceiveStartTime: window('expectStart', 1),
       fare: money(order.freight),
       fareRefundAmount: money(0),
       id: order.id,
@@ -307,7 +314,7 @@ function detailDocument(ctx, order) {
       orderWeight: order.lines.reduce((w, l) => w + product(l.skuId).weight * l.count, 0),
       orgOrderNo: order.orgOrderNo,
       originalAmount: money(order.originalAmount),
-      realPromotionDiscountAmount: money(order.activityDiscount ?? order.originalAmount - order.saleAmount),
+      realPromotionDiscountAmount: money(order.activityDiscount),
       packageAmount: money(order.packing),
       payAmount: money(order.payAmount),
       payTime: order.payTime ? stamp(new Date(order.payTime)) : null,

@@ -16,6 +16,16 @@ const account = loadData('account.json');
 const DAY = 86400000;
 const PHONE = /^1\d{10}$/;
 
+/** The member centre's growth tasks: the growth value each grants, and when it is done. */
+const GROWTH_TASKS = [
+  { ruleId: 3001, point: 20, done: (u) => !!u.avatar },
+  { ruleId: 3002, point: 10, done: (u) => !!u.sex },
+  { ruleId: 3003, point: 10, done: (u) => !!u.birthdayString },
+  { ruleId: 3004, point: 50, done: () => true },
+  { ruleId: 3005, point: 50, done: () => false },
+  { ruleId: 3006, point: 30, done: (u) => !!u.ifBindingWechat },
+];
+
 function checkCode(ctx, mobile, code, type) {
   if (!PHONE.test(String(mobile ?? ''))) throw new ServiceError('500', '手机号码格式不正确');
   if (String(code ?? '') !== SAMPLE_SMS_CODE) throw new ServiceError('500', '验证码错误');
@@ -400,18 +410,14 @@ export function register(api) {
         },
       ],
       // Not done (0), claimed (1) or done with the reward waiting (2); a claim turns 2 into 1.
-      growthTaskDTOS: [
-        [3001, 20, user.avatar ? 2 : 0],
-        [3002, 10, user.sex ? 2 : 0],
-        [3003, 10, user.birthdayString ? 2 : 0],
-        [3004, 50, 2],
-        [3005, 50, 0],
-        [3006, 30, user.ifBindingWechat ? 2 : 0],
-      ].map(([ruleId, point, status]) => ({
-        point,
-        ruleId,
-        status: status === 2 && mine(ctx).tasksDone.includes(String(ruleId)) ? 1 : status,
-      })),
+      growthTaskDTOS: GROWTH_TASKS.map(({ ruleId, point, done }) => {
+        const status = done(user) ? 2 : 0;
+        return {
+          point,
+          ruleId,
+          status: status === 2 && mine(ctx).tasksDone.includes(String(ruleId)) ? 1 : status,
+        };
+      }),
       message: null,
       ruleDesc: '消费1元累计1成长值，成长值决定会员等级。',
     };
@@ -434,10 +440,13 @@ export function register(api) {
     if (me.tasksDone.includes(eventId)) {
       return raw(JSON.stringify({ code: '500', message: '今日任务已完成' }));
     }
+    const task = GROWTH_TASKS.find((t) => String(t.ruleId) === eventId);
+    if (!task) return raw(JSON.stringify({ code: '500', message: '任务不存在' }));
+    // A task grants the growth value it shows.
     me.tasksDone.push(eventId);
-    ctx.user().points += 10;
-    me.points.push({ memo: '完成任务奖励', value: 10, at: Date.now() });
-    return raw(JSON.stringify({ code: '200', message: '获得10积分', data: 10 }));
+    ctx.user().points += task.point;
+    me.points.push({ memo: '完成任务奖励', value: task.point, at: Date.now() });
+    return raw(JSON.stringify({ code: '200', message: `获得${task.point}成长值`, data: task.point }));
   });
 
   api.post('app-api/user/userAccount/share/addPoint', (ctx) => {

@@ -7,9 +7,6 @@ import { CardLink } from '../../widgets/card_link';
 import { OriginPriceLabel, PriceLabel } from '../../widgets/price_label';
 import { LIST_TAG_STYLE, TagWidget } from '../../widgets/tag_widget';
 
-/** The side of the card's picture: half the screen less the grid's gaps. */
-export const SEARCH_CARD_IMAGE_SIZE = 172;
-
 export interface SearchResultProductWidgetProps {
   imageUrl?: string | null;
   name?: string | null;
@@ -62,11 +59,18 @@ export function SearchResultProductWidget({
         cursor: 'pointer',
       }}
     >
-      <span style={{ display: 'block', borderRadius: `${u(8)} ${u(8)} 0 0`, overflow: 'hidden' }}>
+      {/* The picture is a square as wide as the card: the grid's columns give its side. */}
+      <span
+        style={{
+          display: 'block',
+          flex: 'none',
+          aspectRatio: '1 / 1',
+          borderRadius: `${u(8)} ${u(8)} 0 0`,
+          overflow: 'hidden',
+        }}
+      >
         <ReplenishImageWidget
           imageUrl={imageUrl}
-          width={SEARCH_CARD_IMAGE_SIZE}
-          height={SEARCH_CARD_IMAGE_SIZE}
           text={RESTOCKING_TEXT}
           showOverlay={stock < 1}
           imageKey={imageKey}
