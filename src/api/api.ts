@@ -69,6 +69,12 @@ export interface RequestOptions {
    */
   markLostAnswer?: boolean;
   /**
+   * A request whose failures mean different things to the page: the service's own refusal (an
+   * answer whose code is not 200) rejects with a {@link ServiceRefusal} instead of a text, while a
+   * failure on the way (an HTTP error, an unreadable body, a time-out) stays a text.
+   */
+  markRefusal?: boolean;
+  /**
    * The data is handed on as the text it was written in (100.0 stays "100.0", a text stays as it
    * is, a map reads "{k: v}"), for an answer that is shown as the service sent it; none stays null.
    */
@@ -100,6 +106,19 @@ export class LostAnswer {
   }
 }
 
+/** The rejection of a request made with `markRefusal` that the service refused in its answer. */
+export class ServiceRefusal {
+  constructor(readonly text: string) {}
+  toString(): string {
+    return this.text;
+  }
+}
+
+/** Whether the service refused the request (only requests made with `markRefusal` say so). */
+export function isServiceRefusal(error: unknown): error is ServiceRefusal {
+  return error instanceof ServiceRefusal;
+}
+
 /** Whether a request failed without an answer (only requests made with `markLostAnswer` say so). */
 export function isLostAnswer(error: unknown): error is LostAnswer {
   return error instanceof LostAnswer;
@@ -125,16 +144,19 @@ const SHOPPER_TEXT = /\p{Script=Han}/u;
 /** The text of a failure, whatever was thrown: request failures are already texts. */
 export function failureText(error: unknown): string {
   if (typeof error === 'string') return error;
-  if (error instanceof LostAnswer) return error.text;
+  if (error instanceof LostAnswer || error instanceof ServiceRefusal) return error.text;
   // An error of the app's own code is written for its developers: the shopper gets the common
   // text instead, unless the error was written for the shopper.
   if (error instanceof Error && SHOPPER_TEXT.test(error.message)) return error.message;
   return FAILURE_TEXT;
 }
 
-/** A failure with the text the caller is to get. */
+/** A failure with the text the caller is to get; `refused` when the service's answer refused it. */
 class RequestFailure {
-  constructor(readonly text: string) {}
+  constructor(
+    readonly text: string,
+    readonly refused = false,
+  ) {}
 }
 
 /** The owner cancelled while the body ran; nothing more may happen. */
@@ -340,13 +362,13 @@ function fileOf(params: unknown): { name: string; blob: Blob } | null {
   return null;
 }
 
-function failQuietly(text: string): never {
-  throw new RequestFailure(text);
+function failQuietly(text: string, refused = false): never {
+  throw new RequestFailure(text, refused);
 }
 
-function fail(text: string, options: RequestOptions, toast: boolean): RequestFailure {
+function fail(text: string, options: RequestOptions, toast: boolean, refused = false): RequestFailure {
   if (toast && options.showErrorToast) showToast(text, { clear: true });
-  return new RequestFailure(text);
+  return new RequestFailure(text, refused);
 }
 
 /**
@@ -390,11 +412,11 @@ function readEnvelope(
   let failure = message ? message : null;
   if (failure !== null && LOGIN_WANTED_CODES.has(code)) loginFailureTexts.add(failure);
   if (code === '4001' && sentToken) {
-    if (Constant.getToken() !== sentToken) return failQuietly(LOGGED_OUT_TEXT);
+    if (Constant.getToken() !== sentToken) return failQuietly(LOGGED_OUT_TEXT, true);
     Constant.logout();
     failure = LOGGED_OUT_TEXT;
   }
-  throw fail(failure ?? FAILURE_TEXT, options, true);
+  throw fail(failure ?? FAILURE_TEXT, options, true, true);
 }
 
 async function send(request: HttpRequest, signal: AbortSignal, shownBody?: unknown): Promise<HttpResponse> {
@@ -514,8 +536,10 @@ async function runBody(
   }
 }
 
-function mapError(error: unknown, options: RequestOptions): string | LostAnswer {
-  if (error instanceof RequestFailure) return error.text;
+function mapError(error: unknown, options: RequestOptions): string | LostAnswer | ServiceRefusal {
+  if (error instanceof RequestFailure) {
+    return error.refused && options.markRefusal ? new ServiceRefusal(error.text) : error.text;
+  }
   if (isHttpError(error)) {
     const text = error.code === 'ETIMEDOUT' ? TIMEOUT_TEXT : FAILURE_TEXT;
     const lost = error.code === 'ETIMEDOUT' || error.code === 'ERR_NETWORK';

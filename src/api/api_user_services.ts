@@ -594,7 +594,7 @@ export const ApiUserServives = {
     return ask(
       path,
       RequestMethod.post,
-      { cancelToken },
+      { cancelToken, markRefusal: true },
       loaded(
         () => import('../mine/model/invite_polite_page_info_entity'),
         (m) => entityOf(m.InvitePolitePageInfoEntity),
@@ -700,7 +700,7 @@ export const ApiUserServives = {
     return ask(
       'app-api/market/orderLottery/getActivityInfo',
       RequestMethod.post,
-      { params: { activityNumId }, cancelToken },
+      { params: { activityNumId }, cancelToken, markRefusal: true },
       loaded(
         () => import('../mine/model/luck_draw_entity'),
         (m) => entityOf(m.LuckDrawEntity),

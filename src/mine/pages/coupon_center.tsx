@@ -4,6 +4,7 @@ import { useBasePage } from '../../common/base_page';
 import { Colors } from '../../util/theme';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { LoadFailureView } from '../../widgets/load_failure_view';
 import { Loading } from '../../widgets/loading';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { CouponCenterProvider } from '../provider/coupon_center_provider';
@@ -39,7 +40,14 @@ export default function CouponCenter() {
             list={list}
             onRefresh={() => model.refresh()}
             onLoadMore={() => model.loadMore()}
-            header={list.items.length === 0 ? <NoCouponView /> : null}
+            header={
+              // A first page that failed says so, with the way to ask again: "没有优惠券" would be untrue.
+              list.isFailed ? (
+                <LoadFailureView failure={list.error} onRetry={() => void model.refresh()} />
+              ) : list.items.length === 0 ? (
+                <NoCouponView />
+              ) : null
+            }
           >
             {list.items.map((entry, index) => (
               <CouponListItem key={index} {...centreCouponCard(entry, () => void model.receive(entry))} />

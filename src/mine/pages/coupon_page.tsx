@@ -8,6 +8,7 @@ import { generateCouponSearchPath } from '../../routers/router_path';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
+import { LoadFailureView } from '../../widgets/load_failure_view';
 import { Loading } from '../../widgets/loading';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { CouponPageProvider, isHistory } from '../provider/coupon_mine_provider';
@@ -72,7 +73,14 @@ export default function CouponPage({ type }: CouponPageProps) {
             list={list}
             onRefresh={() => model.refresh()}
             onLoadMore={() => model.loadMore()}
-            header={list.items.length === 0 ? <NoCouponView /> : null}
+            header={
+              // A first page that failed says so, with the way to ask again: "没有优惠券" would be untrue.
+              list.isFailed ? (
+                <LoadFailureView failure={list.error} onRetry={reloadAll} />
+              ) : list.items.length === 0 ? (
+                <NoCouponView />
+              ) : null
+            }
           >
             {list.items.map((coupon, index) => (
               <CouponListItem

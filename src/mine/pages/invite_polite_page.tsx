@@ -11,6 +11,7 @@ import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { LoadFailureView } from '../../widgets/load_failure_view';
 import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { proportionalBox } from '../../widgets/network_image/proportional_box';
@@ -363,7 +364,14 @@ export default function InvitePolitePage({ activityId }: InvitePolitePageProps) 
   const model = useStartedNotifier(() => new InvitePoliteProvider(activityId));
 
   let body: ReactNode;
-  if (model.isEmpty) {
+  if (model.activityId == null) {
+    // No activity to show: the toast has said so.
+    body = null;
+  } else if (model.loadFailure !== null) {
+    body = (
+      <LoadFailureView failure={model.loadFailure} onRetry={() => void model.getInvitePolitePageData()} />
+    );
+  } else if (model.isEmpty) {
     body = (
       <ListEmptyWidget
         imageName="common/empty_fail"
@@ -383,7 +391,7 @@ export default function InvitePolitePage({ activityId }: InvitePolitePageProps) 
     );
   }
 
-  const plain = model.isEmpty;
+  const plain = model.isEmpty || model.loadFailure !== null;
   return (
     <div
       style={{

@@ -8,6 +8,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { ActivityErrorWidget } from '../../widgets/activity_error_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { LoadFailureView } from '../../widgets/load_failure_view';
 import { type BaseLuckState, LoopType } from '../../widgets/luck/luck_animation';
 import { LuckLotteryWidget } from '../../widgets/luck/luck_lottery_widget';
 import type { LuckPieWidgetProps } from '../../widgets/luck/luck_pie_widget';
@@ -226,8 +227,15 @@ export default function LuckDrawPage({ activityNumId }: LuckDrawPageProps) {
   const ground = luckGroundOf(activity?.bgColor);
 
   let body = null;
-  // A failed load is the error view alone: its button leads home, the bar leads back.
-  if (model.load === 'failed' || activity === null) {
+  // A load that failed on the way is the failure view alone, with its way to ask again.
+  if (model.load === 'failed' && !model.loadRefused) {
+    body = (
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <LoadFailureView failure={model.loadFailure} onRetry={() => void model.getData()} />
+      </div>
+    );
+  } else if (model.load === 'failed' || activity === null) {
+    // Refused by the service: the error view alone; its button leads home, the bar leads back.
     body = (
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <ActivityErrorWidget title="活动暂未开始，去首页逛逛吧" buttonText="去首页逛逛" link="/index" />

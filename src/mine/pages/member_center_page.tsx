@@ -8,9 +8,9 @@ import { Navigator } from '../../routers/navigator';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageLoadingBody } from '../../widgets/page_frame';
 import type { MemberInfoConsumerGradeDTOList, MemberInfoGrowthTaskDTO } from '../model/member_info_entity';
 import {
   GROWTH_TASKS,
@@ -366,7 +366,12 @@ export default function MemberCenterPage() {
           ) : null
         }
       />
-      <Loading loading={!info} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+      <PageLoadingBody
+        loading={!info && model.loadFailure === null}
+        failed={!info && model.loadFailure !== null}
+        failure={model.loadFailure}
+        onRetry={() => void model.initData()}
+      >
         {info ? (
           <div style={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
             <LoadAssetImage
@@ -386,7 +391,7 @@ export default function MemberCenterPage() {
             </div>
           </div>
         ) : null}
-      </Loading>
+      </PageLoadingBody>
     </div>
   );
 }

@@ -2,7 +2,6 @@ import '../mine_page_assets';
 import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
-import { Constant } from '../../util/constant';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Code128Barcode } from '../../widgets/barcode/code128_barcode';
@@ -22,7 +21,7 @@ export default function MemberCode({ cardNo }: MemberCodeProps) {
   useBasePage();
   const model = useStartedNotifier(() => new MemberCodeProvider(cardNo));
   useNotifier(model);
-  const user = Constant.currentUser;
+  const user = model.user;
   const code = model.memberCode;
 
   return (

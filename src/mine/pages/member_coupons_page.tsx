@@ -6,6 +6,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
 import { ListEmptyWidget } from '../../widgets/list_empty_widget';
+import { LoadFailureView } from '../../widgets/load_failure_view';
 import { Loading } from '../../widgets/loading';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { MemberCouponsProvider, memberCouponCard } from '../provider/member_coupons_provider';
@@ -34,6 +35,8 @@ function Hint({ model }: { model: MemberCouponsProvider }) {
   const hint = model.hint;
   if (hint === 'none') return null;
   if (hint === 'header') return <Header model={model} />;
+  if (hint === 'failed')
+    return <LoadFailureView failure={model.loadFailure} onRetry={() => void model.loadData()} />;
   return (
     <div style={{ paddingBottom: 40 }}>
       {hint === 'ended' ? (

@@ -178,7 +178,12 @@ export default function SignInPage() {
   const c = model.calendar;
   return (
     <PageFrame title="签到领券">
-      <PageLoadingBody loading={model.loadShow}>
+      <PageLoadingBody
+        loading={model.loadShow}
+        failed={model.loadFailure !== null}
+        failure={model.loadFailure}
+        onRetry={() => void model.querySignInCalender()}
+      >
         {model.loaded && (
           <div style={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
             {c?.backgroundUrl ? (

@@ -133,6 +133,12 @@ describe('the coupon goods page', () => {
     await idle();
     expect(sent(LIST)).toHaveLength(0);
     expect(failed.fillInfo).not.toBeNull();
+    // Without the coupon the page offers to ask again, and asked again it lists the goods.
+    expect(failed.loadFailure).toBe('优惠券不存在');
+    failed.retryLoad();
+    await vi.waitFor(() => expect(sent(LIST)).toHaveLength(1));
+    await idle();
+    expect([failed.loadFailure, failed.categories.length > 0]).toEqual([null, true]);
   });
 
   it('its loads share one loading flag: the first to end clears it, and the goods set it again', async () => {

@@ -67,6 +67,8 @@ export class CouponProductProvider extends CategorisedGoodsProvider<
   protected override readonly oneLoadingFlag = true;
   coupon: CouponCenterEntity | null = null;
   fillInfo: CouponProductSelectEntity | null = null;
+  /** Why the coupon could not be had while it never loaded; the page offers to ask again. */
+  loadFailure: string | null = null;
 
   constructor(ticketId: string, cart: CartNumberProvider) {
     super(ticketId, cart, 'coupon_product_page');
@@ -85,6 +87,7 @@ export class CouponProductProvider extends CategorisedGoodsProvider<
    * loading flag stays set from the one to the other, until the goods are in.
    */
   async loadCouponInfo(): Promise<void> {
+    this.loadFailure = null;
     this.loadStarted();
     try {
       const detail = await ApiCouponServices.getCouponProductCoupon(this.ticketId, this.getCancelToken());
@@ -95,11 +98,21 @@ export class CouponProductProvider extends CategorisedGoodsProvider<
       }
     } catch (error) {
       if (this.disposed) return;
+      const text = failureText(error);
+      // Without the coupon and its categories no goods can be asked for.
+      if (this.coupon === null && this.categories.length === 0) this.loadFailure = text;
       this.loadEnded();
-      showToast(failureText(error));
+      showToast(text);
       return;
     }
     void this.loadProductData();
+  }
+
+  /** The way on from a coupon that failed to load: the coupon, the fill bar and the cart count again. */
+  retryLoad(): void {
+    void this.loadCouponInfo();
+    void this.loadProductSelect();
+    void this.getCartCount();
   }
 
   /** How far the cart goes toward the coupon; a failure keeps the figures shown. */

@@ -169,7 +169,13 @@ export class FreeProductProvider extends BaseChangeNotifier implements Startable
           if (this.disposed) return;
           this.setShowLoading(false);
           requestLogger.write('添加免费菜至购物车失败, 原因：', error);
-          if (!isLostAnswer(error)) return;
+          if (!isLostAnswer(error)) {
+            // The request layer toasts the service's own refusal, not a failure on the way (an
+            // HTTP error, an unreadable body): that one says so here. The same text again only
+            // keeps the one toast.
+            showToast(failureText(error));
+            return;
+          }
           // The item may be in the cart: the buttons and the badge show what the service holds
           // before another take can start.
           showToast(TAKE_UNKNOWN_TEXT, { clear: true });

@@ -48,11 +48,11 @@ afterEach(() => {
 });
 
 describe('InvitePoliteProvider: the page data', () => {
-  it('asks nothing without an activity id, says so and keeps loading', async () => {
+  it('asks nothing without an activity id, says so and leaves no loading layer', async () => {
     model = new InvitePoliteProvider(undefined);
     model.start();
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(NO_ACTIVITY_ID));
-    expect(model.isLoading).toBe(true);
+    expect([model.isLoading, model.isEmpty, model.loadFailure]).toEqual([false, false, null]);
     expect(standin().requests.filter((r) => r.path.includes('posterPage'))).toEqual([]);
     // Nothing to share for: the profile is not asked either.
     expect(asked(PROFILE)).toBe(0);
@@ -82,6 +82,25 @@ describe('InvitePoliteProvider: the page data', () => {
     expect([model.isEmpty, model.showsActivity, model.isLoading]).toEqual([true, false, false]);
     expect(showToast).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['an unreadable body', { rawBody: '<html>' }],
+  ])(
+    'an activity whose load failed on the way after %s is offered again, not ended',
+    async (_name, answer) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await control(standin(), 'scenario', { path: PAGE, times: 1, ...answer });
+      await loaded();
+      expect([model.isEmpty, model.loadFailure, model.isLoading]).toEqual([
+        false,
+        '获取数据失败，请稍后重试',
+        false,
+      ]);
+      await model.getInvitePolitePageData();
+      expect([model.isEmpty, model.loadFailure, model.pageInfo.inviteTimes]).toEqual([false, null, 12]);
+    },
+  );
 
   it.each([
     [3, 3, false],

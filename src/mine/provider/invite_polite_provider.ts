@@ -1,4 +1,4 @@
-import { failureText } from '../../api/api';
+import { failureText, isLoginFailure, isServiceRefusal } from '../../api/api';
 import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import type { Startable } from '../../common/started_notifier';
@@ -24,14 +24,17 @@ export const INVITE_REWARD_TYPE = 1002;
 /**
  * The invite-friends page ("邀请有礼") of one activity: its banner and winners, the three ways of
  * inviting (a mini-program card, a poster picture, the shopper's code page), the reward money
- * and the latest invitations. Without an activity id nothing is asked and the page keeps
- * loading; an activity the service has no data for, or whose load failed, has ended.
+ * and the latest invitations. Without an activity id nothing is asked and the page stays empty;
+ * an activity the service has no data for, or refuses, has ended; a load that failed on the way
+ * is offered again.
  */
 export class InvitePoliteProvider extends BaseChangeNotifier implements Startable {
   pageInfo = new InvitePolitePageInfoEntity();
   override isLoading = true;
   /** The service has no such activity (any more), or it could not be had: "活动已结束". */
   isEmpty = false;
+  /** Why the activity could not be had on the way (not refused by the service); the page offers to ask again. */
+  loadFailure: string | null = null;
 
   constructor(readonly activityId: Int | null | undefined) {
     super();
@@ -51,10 +54,14 @@ export class InvitePoliteProvider extends BaseChangeNotifier implements Startabl
   async getInvitePolitePageData(): Promise<void> {
     if (this.activityId == null) {
       showToast(NO_ACTIVITY_ID);
+      // Nothing is to come: no loading layer over a page that never loads.
+      this.isLoading = false;
+      this.notifyListeners();
       return;
     }
-    if (!this.isLoading) {
+    if (!this.isLoading || this.loadFailure !== null) {
       this.isLoading = true;
+      this.loadFailure = null;
       this.notifyListeners();
     }
     try {
@@ -64,9 +71,12 @@ export class InvitePoliteProvider extends BaseChangeNotifier implements Startabl
       else this.pageInfo = info;
     } catch (error) {
       if (this.disposed) return;
-      // No toast: a failed load is an ended activity.
-      console.warn('获取邀请有礼活动失败，原因：', failureText(error));
-      this.isEmpty = true;
+      // No toast: an activity the service refuses has ended; one that failed on the way is
+      // offered again.
+      const text = failureText(error);
+      console.warn('获取邀请有礼活动失败，原因：', text);
+      if (isServiceRefusal(error) && !isLoginFailure(text)) this.isEmpty = true;
+      else this.loadFailure = text;
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -157,6 +157,21 @@ describe('the lottery view model', () => {
     model.dispose();
   });
 
+  it.each([
+    ['an HTTP 500', { status: 500 }, false],
+    ['an unreadable body', { rawBody: '<html>' }, false],
+    ['data it cannot read', { rawBody: '{"code":"200","message":"","data":[1]}' }, false],
+    ['a refusal of the service', { code: '500', message: '活动不存在' }, true],
+  ])('tells a load that failed after %s from a refusal (refused: %s)', async (_what, answer, refused) => {
+    await logIn(standin(), PHONE);
+    await control(standin(), 'scenario', { path: INFO, times: 1, ...answer });
+    const model = await loaded();
+    expect(model).toMatchObject({ load: 'failed', activity: null, loadRefused: refused });
+    await model.getData();
+    expect(model).toMatchObject({ load: 'loaded', loadRefused: false, loadFailure: null });
+    model.dispose();
+  });
+
   it('builds no layout for a wheel it cannot draw', async () => {
     await logIn(standin(), PHONE);
     await answerOnce(INFO, { activityNumId: 7, drawType: 1, surCount: 1, prizeList: [{ prizeNumId: 'A' }] });

@@ -1,4 +1,4 @@
-import { failureText, isLostAnswer } from '../../api/api';
+import { failureText, isLoginFailure, isLostAnswer, isServiceRefusal } from '../../api/api';
 import { ApiUserServives } from '../../api/api_user_services';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
@@ -69,6 +69,11 @@ export class LuckDrawProvider extends BaseChangeNotifier implements Startable {
   load: LuckDrawLoad = 'loading';
   /** Why the activity could not be had; null when the service had none to give. */
   loadFailure: string | null = null;
+  /**
+   * The service itself refused the activity (or had none): the page says the activity has not
+   * started. Otherwise a failed load failed on the way, and the page offers to ask again.
+   */
+  loadRefused = false;
   /** The grid's or the wheel's layout; null until loaded and when neither can be drawn. */
   layout: LuckEntity | null = null;
   /** The draws left as the page shows them; the newest count shows once a draw's animation has ended. */
@@ -92,6 +97,7 @@ export class LuckDrawProvider extends BaseChangeNotifier implements Startable {
   async getData(): Promise<void> {
     this.load = 'loading';
     this.loadFailure = null;
+    this.loadRefused = false;
     // Asked again after a failure: the page shows its loading layout meanwhile.
     this.activity ??= new LuckDrawEntity();
     this.notifyListeners();
@@ -99,7 +105,7 @@ export class LuckDrawProvider extends BaseChangeNotifier implements Startable {
     try {
       const data = await ApiUserServives.getLuck(this.activityNumId, this.cancelToken);
       if (!data) {
-        this.failLoad(null);
+        this.failLoad(null, true);
         return;
       }
       this.activity = data;
@@ -109,17 +115,20 @@ export class LuckDrawProvider extends BaseChangeNotifier implements Startable {
       this.load = 'loaded';
     } catch (error) {
       requestLogger.write('LuckDrawProvider.getData => ', error);
-      this.failLoad(failureText(error));
+      const text = failureText(error);
+      // A refusal for want of a login is met by logging in, not by the activity's absence.
+      this.failLoad(text, isServiceRefusal(error) && !isLoginFailure(text));
       return;
     }
     this.notifyListeners();
   }
 
-  private failLoad(failure: string | null): void {
+  private failLoad(failure: string | null, refused: boolean): void {
     this.activity = null;
     this.layout = null;
     this.load = 'failed';
     this.loadFailure = failure;
+    this.loadRefused = refused;
     this.notifyListeners();
   }
 

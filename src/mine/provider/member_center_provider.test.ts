@@ -124,6 +124,13 @@ describe('loading and tasks', () => {
     await model.initData();
     expect(model.memberInfo).toBeNull();
     expect(showToast).toHaveBeenCalledWith('获取会员中心信息失败');
+    expect(model.loadFailure).toBe('服务异常');
+    // Asked again, the centre comes; a later failure keeps it on show.
+    await model.initData();
+    expect([model.memberInfo === null, model.loadFailure]).toEqual([false, null]);
+    await control(standin(), 'scenario', { path: CENTER, status: 500, times: 1 });
+    await model.initData();
+    expect([model.memberInfo === null, model.loadFailure]).toEqual([false, null]);
     model.dispose();
   });
 

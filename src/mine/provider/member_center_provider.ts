@@ -107,6 +107,8 @@ export class MemberCenterProvider extends BaseChangeNotifier implements Startabl
   showLevelIndex = 0;
   showPrivileges: MemberInfoGradeBenefitDTO[] = [];
   showPrivilegesTitle = '';
+  /** Why the document could not be had while it never loaded; the page offers to ask again. */
+  loadFailure: string | null = null;
   /** One claim or binding at a time, taken by the tap. */
   readonly claiming = new InFlight();
 
@@ -123,6 +125,10 @@ export class MemberCenterProvider extends BaseChangeNotifier implements Startabl
   }
 
   async initData(): Promise<void> {
+    if (this.loadFailure !== null) {
+      this.loadFailure = null;
+      this.notifyListeners();
+    }
     try {
       const info = await ApiUserServives.getMemberInfo(this.getCancelToken());
       if (this.disposed) return;
@@ -148,6 +154,10 @@ export class MemberCenterProvider extends BaseChangeNotifier implements Startabl
       if (this.disposed) return;
       debugLog('获取会员中心信息失败，原因：', error);
       showToast('获取会员中心信息失败');
+      if (this.memberInfo === null) {
+        this.loadFailure = failureText(error);
+        this.notifyListeners();
+      }
     }
   }
 

@@ -1,11 +1,13 @@
 import { failureText } from '../../api/api';
 import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
+import { heldProfile } from '../../common/held_profile';
 import type { Startable } from '../../common/started_notifier';
 import { Constant } from '../../util/constant';
 import { type BrightnessLayer, brightness } from '../../util/platform/brightness';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
+import type { UserInfoEntity } from '../model/user_info_entity';
 
 /** The longest wait a browser timer keeps (about 24.8 days); longer ones would fire at once. */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -48,6 +50,8 @@ const defaultDeps: MemberCodeDeps = {
  */
 export class MemberCodeProvider extends BaseChangeNotifier implements Startable {
   memberCode = '';
+  /** The shopper whose code it is, for the avatar and name over it; fetched when none is held. */
+  user: UserInfoEntity | null = Constant.currentUser;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private fetching = false;
   private started = false;
@@ -64,6 +68,14 @@ export class MemberCodeProvider extends BaseChangeNotifier implements Startable 
     Constant.isMemberCodeShowing = true;
     void this.raiseBrightness();
     void this.getMemberCodeAuto();
+    if (!this.user) void this.loadUser();
+  }
+
+  private async loadUser(): Promise<void> {
+    const user = await heldProfile();
+    if (this.disposed || !user) return;
+    this.user = user;
+    this.notifyListeners();
   }
 
   private async raiseBrightness(): Promise<void> {

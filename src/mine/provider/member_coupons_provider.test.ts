@@ -105,6 +105,18 @@ describe('the member coupons', () => {
     expect(showToast).toHaveBeenCalledWith('服务异常');
     expect(model.coupons.map((c) => c.series)).toEqual([1]);
     expect(model.loading).toBe(false);
+    // What it showed is still true: no failure view over it.
+    expect(model.hint).toBe('header');
+    model.dispose();
+  });
+
+  it('a failed first load is a failure to ask again, not an ended activity', async () => {
+    await logIn(standin());
+    await control(standin(), 'scenario', { path: LIST, status: 500, times: 1 });
+    const model = await loaded();
+    expect([model.hint, model.loadFailure]).toEqual(['failed', '获取数据失败，请稍后重试']);
+    await model.loadData();
+    expect([model.hint, model.loadFailure]).toEqual(['header', null]);
     model.dispose();
   });
 

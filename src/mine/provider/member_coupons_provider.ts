@@ -49,7 +49,7 @@ export function memberCouponCard(item: MemberCouponsItemEntity, leftCount: numbe
 }
 
 /** What the block above the coupons shows. */
-export type MemberCouponsHint = 'none' | 'ended' | 'notStarted' | 'header';
+export type MemberCouponsHint = 'none' | 'failed' | 'ended' | 'notStarted' | 'header';
 
 /**
  * The freight coupons that the shopper's level grants every month: how many the level grants
@@ -61,6 +61,9 @@ export class MemberCouponsProvider extends BaseChangeNotifier implements Startab
   activity: MemberCouponsActivityEntity | null = null;
   coupons: MemberCouponsItemEntity[] = [];
   loading = false;
+  /** Why the activity could not be had while none ever answered: an ended activity is not known. */
+  loadFailure: string | null = null;
+  private answered = false;
   /** One receive per coupon at a time. */
   readonly receiving = new InFlightKeys<string>();
 
@@ -77,6 +80,7 @@ export class MemberCouponsProvider extends BaseChangeNotifier implements Startab
 
   get hint(): MemberCouponsHint {
     if (this.loading && this.coupons.length === 0) return 'none';
+    if (this.loadFailure !== null) return 'failed';
     if (!this.activity) return 'ended';
     const start = activityStart(this.activity);
     if (start?.isAfter(this.now())) return 'notStarted';
@@ -89,6 +93,8 @@ export class MemberCouponsProvider extends BaseChangeNotifier implements Startab
     try {
       const answer = await ApiUserServives.getMemberCoupons(this.getCancelToken());
       if (this.disposed) return;
+      this.answered = true;
+      this.loadFailure = null;
       if (answer) {
         this.coupons = [];
         // An answer without an activity keeps the earlier one for the header, and shows no cards.
@@ -101,7 +107,11 @@ export class MemberCouponsProvider extends BaseChangeNotifier implements Startab
         this.leftCount = answer.leftCount ?? 0;
       }
     } catch (error) {
-      if (!this.disposed) showToast(failureText(error));
+      if (!this.disposed) {
+        const text = failureText(error);
+        if (!this.answered) this.loadFailure = text;
+        showToast(text);
+      }
     } finally {
       if (!this.disposed) {
         this.loading = false;

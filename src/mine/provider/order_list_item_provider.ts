@@ -2,6 +2,7 @@ import { failureText } from '../../api/api';
 import { ApiOrderServices } from '../../api/api_order_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { DeadlineCountdown } from '../../common/deadline_countdown';
+import { heldProfile } from '../../common/held_profile';
 import { InFlight } from '../../common/in_flight';
 import type { Startable } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
@@ -221,7 +222,7 @@ export class OrderListItemProvider extends BaseChangeNotifier implements Startab
   private async cancel(reason: string, kind: 'cancel' | 'cancelGroup'): Promise<void> {
     const body =
       kind === 'cancelGroup'
-        ? cancelGroupBody(this.order, reason, Constant.currentUser)
+        ? cancelGroupBody(this.order, reason, Constant.currentUser ?? (await heldProfile()))
         : cancelOrderBody(this.order, reason);
     try {
       await ApiOrderServices.cancelOrder(body, kind === 'cancelGroup' ? 3 : null, this.getCancelToken());

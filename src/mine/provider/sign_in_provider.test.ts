@@ -93,7 +93,10 @@ describe('the daily sign-in', () => {
     const m = new SignInProvider();
     await m.querySignInCalender();
     expect(showToast).toHaveBeenCalledWith('维护中');
-    expect([m.loaded, m.loadShow]).toEqual([false, false]);
+    expect([m.loaded, m.loadShow, m.loadFailure]).toEqual([false, false, '维护中']);
+    // The way on: asked again, the visit signs in.
+    await m.querySignInCalender();
+    expect([m.loaded, m.loadFailure]).toEqual([true, null]);
     m.dispose();
   });
 });

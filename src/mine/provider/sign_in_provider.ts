@@ -1,4 +1,4 @@
-import { failureText } from '../../api/api';
+import { FAILURE_TEXT, failureText } from '../../api/api';
 import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import type { Startable } from '../../common/started_notifier';
@@ -89,6 +89,8 @@ export class SignInProvider extends BaseChangeNotifier implements Startable {
   rulesText = '';
   loadShow = false;
   loaded = false;
+  /** Why the calendar could not be had while it never loaded; the page offers to ask again. */
+  loadFailure: string | null = null;
   /** Set by the page; run once the answer says that this visit signed in. */
   onOutcome: ((outcome: SignInOutcome) => void) | null = null;
 
@@ -103,11 +105,14 @@ export class SignInProvider extends BaseChangeNotifier implements Startable {
   }
 
   async querySignInCalender(): Promise<void> {
+    this.loadFailure = null;
     this.setLoadShow(true);
     try {
       const calendar = await ApiUserServives.querySignInCalender(this.getCancelToken());
       if (this.disposed) return;
       if (!calendar) {
+        // An answer without a calendar leaves nothing to show but the way to ask again.
+        if (!this.loaded) this.loadFailure = FAILURE_TEXT;
         this.setLoadShow(false);
         return;
       }
@@ -120,8 +125,9 @@ export class SignInProvider extends BaseChangeNotifier implements Startable {
       else if (outcome.kind !== 'none') this.onOutcome?.(outcome);
     } catch (error) {
       if (this.disposed) return;
-      this.setLoadShow(false);
       const text = failureText(error);
+      if (!this.loaded) this.loadFailure = text;
+      this.setLoadShow(false);
       showToast(text);
       console.warn('获取签到日历失败，原因：', text);
     }

@@ -78,11 +78,35 @@ describe('the profile data', () => {
     expect(regionText(new UserInfoEntity())).toBeNull();
   });
 
-  it('says "获取信息失败" without a profile in memory', async () => {
+  it('fetches and keeps the profile when none is held, as after a restart', async () => {
+    await logIn(standin(), '13812345678');
+    Constant.currentUser = null;
+    const model = new UserProfileProvider(picker());
+    await model.getUserInfo();
+    expect(model.userInfoEntity?.id).toBe(15678);
+    // Kept for the other pages that need it.
+    expect((Constant.currentUser as UserInfoEntity | null)?.id).toBe(15678);
+    expect(showToast).not.toHaveBeenCalledWith('获取信息失败');
+    model.dispose();
+  });
+
+  it.each([
+    ['no login', false],
+    ['a profile that cannot be fetched', true],
+  ])('says "获取信息失败" with %s', async (_what, loggedIn) => {
+    if (loggedIn) {
+      await logIn(standin(), '13812345678');
+      await control(standin(), 'scenario', {
+        path: 'app-api/user/userAccount/queryUserInfo',
+        status: 500,
+        times: 1,
+      });
+    } else Constant.setToken('');
     Constant.currentUser = null;
     const model = new UserProfileProvider(picker());
     await model.getUserInfo();
     expect(showToast).toHaveBeenCalledWith('获取信息失败');
+    expect(model.userInfoEntity).toBeNull();
     model.dispose();
   });
 });

@@ -4,10 +4,10 @@ import { FAILURE_TEXT, failureText, type UploadSource } from '../../api/api';
 import { ApiOrderServices } from '../../api/api_order_services';
 import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
+import { heldProfile } from '../../common/held_profile';
 import { InFlight } from '../../common/in_flight';
 import type { Startable } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
-import { Constant } from '../../util/constant';
 import { NativeMethod } from '../../util/native_method';
 import {
   type PhotoPickerLayer,
@@ -104,8 +104,10 @@ export class UserProfileProvider extends BaseChangeNotifier implements Startable
 
   async getUserInfo(): Promise<void> {
     try {
-      const id = Constant.currentUser?.id;
-      if (id === null || id === undefined) throw new Error('no profile in memory');
+      // After a restart no profile may be held yet: it is fetched and kept first.
+      const id = (await heldProfile())?.id;
+      if (this.disposed) return;
+      if (id === null || id === undefined) throw new Error('no profile held');
       const user = await ApiUserServives.queryUserInfo2(id, this.getCancelToken());
       if (this.disposed) return;
       if (!user) throw new Error('no profile in the answer');
