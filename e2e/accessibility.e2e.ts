@@ -238,7 +238,7 @@ describe('the shop screens pass axe', () => {
 /** A page opened by its link, and what shows once it has loaded. */
 type Stop = readonly [path: string, ready: (page: Page) => Locator];
 
-/** Opens each page over the main page in turn and checks it once it has loaded. */
+/** Opens each page in turn, as the whole stack, and checks it once it has loaded. */
 async function walk(page: Page, stops: readonly Stop[]): Promise<void> {
   for (const [path, ready] of stops) {
     await openLink(page, path, true);
@@ -255,13 +255,14 @@ const MEMBER_PRICE_HTML = '<p>会员专享<b>95折</b>价格，<a href="https://
 /** The account area's pages that a link opens, in groups of a few per app start. */
 const ACCOUNT_STOPS: readonly [string, readonly Stop[]][] = [
   [
-    'points, sign-in and growth',
+    'points, sign-in, growth and the member code',
     [
       ['/userPoints', (page) => top(page).getByTestId('user-points').getByText('1280.00')],
       ['/pointsList', (page) => top(page).getByTestId('journal-row')],
       // The day's sign-in is announced in a dialog over the page.
       ['/signIn', (page) => page.getByRole('dialog', { name: '每日签到' }).getByText('签到成功')],
       ['/memberGrowthDetail?growth=300', (page) => top(page).getByTestId('growth-value').getByText('300')],
+      ['/memberCode?cardNo=880000001234', (page) => top(page).getByText('您的动态会员码')],
     ],
   ],
   [
@@ -290,10 +291,12 @@ const ACCOUNT_STOPS: readonly [string, readonly Stop[]][] = [
     ],
   ],
   [
-    'messages, addresses, the refund policy and about us',
+    'messages, addresses, the nickname, the pay password, the refund policy and about us',
     [
       ['/messageCenter', (page) => top(page).getByText('会员日')],
       ['/myAddress', (page) => top(page).getByTestId('address-row')],
+      [`/userProfileName?name=${encodeURIComponent('张三')}`, heading('修改昵称')],
+      ['/settingPayPwdStep1', (page) => top(page).getByText('短信验证码已发送至 138****1234')],
       ['/refundRule', (page) => top(page).getByRole('article', { name: '凯莫拉生鲜退换货政策' })],
       ['/aboutUs', (page) => top(page).frameLocator('iframe[title="关于我们"]').getByText('凯莫拉生鲜超市')],
     ],
@@ -315,7 +318,11 @@ describe('the account screens pass axe', () => {
   freshEachTest();
 
   it.each(ACCOUNT_STOPS)('%s', async (_, stops) => {
-    session = await openAsShopper({ phone: '13800001234' });
+    // A returning shopper: the profile is held from the last run.
+    session = await openAsShopper({
+      phone: '13800001234',
+      preferences: { 'user-info': JSON.stringify({ mobile: '13800001234', name: '张三' }) },
+    });
     await walk(session.page, stops);
   });
 
@@ -447,14 +454,10 @@ describe('the after-sale screens pass axe', () => {
     await top(page)
       .getByRole('button', { name: /选择退款商品/ })
       .click();
-    const goods = top(page).getByTestId('refund-product').first();
-    await goods.waitFor();
+    const apples = top(page).getByTestId('refund-product').filter({ hasText: '苹果' });
     // The steppers name the product they count.
-    const name = await goods.getByRole('checkbox').getAttribute('aria-label');
-    const product = (name ?? '').replace(/^选择 /, '');
-    expect(product).not.toBe('');
-    await goods.getByRole('button', { name: `增加 ${product}` }).waitFor();
-    await goods.getByRole('button', { name: `减少 ${product}` }).waitFor();
+    await apples.getByRole('button', { name: '增加 苹果' }).waitFor();
+    await apples.getByRole('button', { name: '减少 苹果' }).waitFor();
     await expectClean(page);
     await top(page).getByTestId('refund-product').first().getByRole('checkbox').click();
     await top(page).getByRole('button', { name: '确定' }).click();
