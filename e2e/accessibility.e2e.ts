@@ -1,5 +1,6 @@
+import { createRequire } from 'node:module';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NEAR } from './checkout_samples';
 import {
@@ -63,10 +64,35 @@ interface Finding {
   summary: string;
 }
 
+/** The hit area every control of the app offers, padding included. */
+const HIT_AREA_PX = 44;
+
+/**
+ * The axe the builder injects, set to ask for hit areas of 44 × 44 (axe's own rule asks for 24
+ * and is off unless enabled): the check options exist only in the page's axe.
+ */
+const axeWithHitAreas = (() => {
+  const besideBuilder = createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright'));
+  const { source } = besideBuilder('axe-core') as { source: string };
+  return `${source};axe.configure({ checks: [
+    { id: 'target-size', options: { minSize: ${HIT_AREA_PX} } },
+    { id: 'target-offset', options: { minOffset: ${HIT_AREA_PX} } },
+  ] });`;
+})();
+
+interface Checks {
+  /** Also every control's hit area: at least 44 × 44, or that far from the next control. */
+  targetSize?: boolean;
+}
+
 /** The findings of axe on the document as it stands, less contrast findings of the design's colours. */
-async function findings(page: Page): Promise<Finding[]> {
+async function findings(page: Page, { targetSize = false }: Checks = {}): Promise<Finding[]> {
   // A toast fading in or out has no settled colours; it is checked once shown.
-  const result = await new AxeBuilder({ page }).exclude('.kit-toast-leave').analyze();
+  let axe = new AxeBuilder({ page, axeSource: targetSize ? axeWithHitAreas : undefined }).exclude(
+    '.kit-toast-leave',
+  );
+  if (targetSize) axe = axe.options({ rules: { 'target-size': { enabled: true } } });
+  const result = await axe.analyze();
   const out: Finding[] = [];
   for (const v of result.violations) {
     for (const node of v.nodes) {
@@ -86,7 +112,7 @@ async function findings(page: Page): Promise<Finding[]> {
   return out;
 }
 
-async function expectClean(page: Page): Promise<void> {
+async function expectClean(page: Page, checks: Checks = {}): Promise<void> {
   // Animations (a sheet sliding in) make axe read colours mid-way.
   await page.evaluate(() =>
     Promise.all(
@@ -96,7 +122,7 @@ async function expectClean(page: Page): Promise<void> {
         .map((a) => a.finished.catch(() => {})),
     ),
   );
-  expect(await findings(page)).toEqual([]);
+  expect(await findings(page, checks)).toEqual([]);
 }
 
 describe('the shop screens pass axe', () => {
@@ -139,7 +165,7 @@ describe('the shop screens pass axe', () => {
     session = await shopperWithCart('13800001234', { preferences: { 'user-address': NEAR } });
     const { page } = session;
     await openCartTab(page);
-    await expectClean(page);
+    await expectClean(page, { targetSize: true });
     await openCheckout(page);
     await checkoutPayable(page, '20.7');
     await expectClean(page);
@@ -209,9 +235,117 @@ describe('the shop screens pass axe', () => {
   });
 });
 
+/** A page opened by its link, and what shows once it has loaded. */
+type Stop = readonly [path: string, ready: (page: Page) => Locator];
+
+/** Opens each page in turn, as the whole stack, and checks it once it has loaded. */
+async function walk(page: Page, stops: readonly Stop[]): Promise<void> {
+  for (const [path, ready] of stops) {
+    await openLink(page, path, true);
+    await ready(page).first().waitFor();
+    await settled(page);
+    await expectClean(page);
+  }
+}
+
+const heading = (name: string) => (page: Page) => top(page).getByRole('heading', { name });
+
+const MEMBER_PRICE_HTML = '<p>会员专享<b>95折</b>价格，<a href="https://example.com/">详见规则</a></p>';
+
+/** The account area's pages that a link opens, in groups of a few per app start. */
+const ACCOUNT_STOPS: readonly [string, readonly Stop[]][] = [
+  [
+    'points, sign-in, growth and the member code',
+    [
+      ['/userPoints', (page) => top(page).getByTestId('user-points').getByText('1280.00')],
+      ['/pointsList', (page) => top(page).getByTestId('journal-row')],
+      // The day's sign-in is announced in a dialog over the page.
+      ['/signIn', (page) => page.getByRole('dialog', { name: '每日签到' }).getByText('签到成功')],
+      ['/memberGrowthDetail?growth=300', (page) => top(page).getByTestId('growth-value').getByText('300')],
+      ['/memberCode?cardNo=880000001234', (page) => top(page).getByText('您的动态会员码')],
+    ],
+  ],
+  [
+    'coupons and coupon packages',
+    [
+      ['/coupon', (page) => top(page).locator('[data-coupon-card]')],
+      ['/coupon?type=1', heading('我的历史优惠券')],
+      [
+        `/memberCoupons?levelName=${encodeURIComponent('黄金会员')}`,
+        (page) => top(page).getByRole('button', { name: '立即领取' }),
+      ],
+      ['/couponPackage', (page) => top(page).getByText('新人超值券包')],
+      ['/couponRecord', (page) => top(page).getByText('暂无购买记录')],
+    ],
+  ],
+  [
+    'membership',
+    [
+      ['/memberDayPage', heading('会员日')],
+      ['/memberVipPage', heading('会员专享')],
+      ['/offlineList', (page) => top(page).getByTestId('offline-order-card')],
+      [
+        `/memberHtml?title=${encodeURIComponent('会员价')}&content=${encodeURIComponent(MEMBER_PRICE_HTML)}`,
+        (page) => top(page).getByText('详见规则'),
+      ],
+    ],
+  ],
+  [
+    'messages, addresses, the nickname, the pay password, the refund policy and about us',
+    [
+      ['/messageCenter', (page) => top(page).getByText('会员日')],
+      ['/myAddress', (page) => top(page).getByTestId('address-row')],
+      [`/userProfileName?name=${encodeURIComponent('张三')}`, heading('修改昵称')],
+      ['/settingPayPwdStep1', (page) => top(page).getByText('短信验证码已发送至 138****1234')],
+      ['/refundRule', (page) => top(page).getByRole('article', { name: '凯莫拉生鲜退换货政策' })],
+      ['/aboutUs', (page) => top(page).frameLocator('iframe[title="关于我们"]').getByText('凯莫拉生鲜超市')],
+    ],
+  ],
+  [
+    'the invitation, its rules, the prize records and the wheel',
+    [
+      ['/invitePolite?activityId=1401', heading('邀请有礼')],
+      ['/inviteRecordList', heading('全部邀请记录')],
+      ['/invitePoliteRulePath?activityId=1401', (page) => top(page).getByText('奖励金说明')],
+      ['/fotoRecord', heading('全部获奖记录')],
+      ['/luckDrawPage?activityNumId=1101', (page) => top(page).getByTestId('luck-count')],
+    ],
+  ],
+];
+
 describe('the account screens pass axe', () => {
   let session: AppSession | undefined;
   freshEachTest();
+
+  it.each(ACCOUNT_STOPS)('%s', async (_, stops) => {
+    // A returning shopper: the profile is held from the last run.
+    session = await openAsShopper({
+      phone: '13800001234',
+      preferences: { 'user-info': JSON.stringify({ mobile: '13800001234', name: '张三' }) },
+    });
+    await walk(session.page, stops);
+  });
+
+  it('the profile and its pickers', async () => {
+    session = await openAsShopper();
+    const { page } = session;
+    await tabBar(page).getByRole('tab', { name: '我的' }).click();
+    await top(page).getByRole('button', { name: '个人资料' }).click();
+    await top(page).getByRole('button', { name: /^昵称/ }).waitFor();
+    await settled(page);
+    await expectClean(page);
+    for (const [row, title] of [
+      [/^性别/, '选择性别'],
+      [/^生日/, '选择生日'],
+    ] as const) {
+      await top(page).getByRole('button', { name: row }).click();
+      const picker = page.getByRole('dialog', { name: title });
+      await picker.getByText(title).waitFor();
+      await expectClean(page);
+      await picker.getByText('取消', { exact: true }).click();
+      await picker.waitFor({ state: 'detached' });
+    }
+  });
 
   afterEach(async () => {
     await session?.close();
@@ -320,7 +454,10 @@ describe('the after-sale screens pass axe', () => {
     await top(page)
       .getByRole('button', { name: /选择退款商品/ })
       .click();
-    await top(page).getByTestId('refund-product').first().waitFor();
+    const apples = top(page).getByTestId('refund-product').filter({ hasText: '苹果' });
+    // The steppers name the product they count.
+    await apples.getByRole('button', { name: '增加 苹果' }).waitFor();
+    await apples.getByRole('button', { name: '减少 苹果' }).waitFor();
     await expectClean(page);
     await top(page).getByTestId('refund-product').first().getByRole('checkbox').click();
     await top(page).getByRole('button', { name: '确定' }).click();
@@ -352,6 +489,12 @@ describe('the after-sale screens pass axe', () => {
     await top(page).getByRole('heading', { name: '售后退货详情' }).waitFor();
     await top(page).getByRole('button', { name: '撤销订单' }).waitFor();
     await expectClean(page);
+    await top(page).getByRole('button', { name: '撤销订单' }).click();
+    const repeal = page.getByRole('alertdialog', { name: '您确定要撤销申请吗?' });
+    await repeal.getByRole('button', { name: '取消' }).waitFor();
+    await expectClean(page);
+    await repeal.getByRole('button', { name: '取消' }).click();
+    await repeal.waitFor({ state: 'detached' });
     await openLink(page, 'afterSaleManagerPage');
     await top(page).getByTestId('after-sale-card').first().waitFor();
     await expectClean(page);

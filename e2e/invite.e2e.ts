@@ -277,7 +277,7 @@ describe('invite friends', () => {
       const s = getComputedStyle(el);
       return { color: s.color, line: s.textDecorationLine, href: el.getAttribute('href') };
     });
-    expect(look).toEqual({ color: 'rgb(68, 138, 255)', line: 'underline', href: null });
+    expect(look).toEqual({ color: 'rgb(0, 102, 204)', line: 'underline', href: null });
     expect((await recordedRequests(RULES)).length).toBe(1);
 
     await setScenario({ path: 'app-api/promotion-aggr/reward/invite/getRuleDesc/0', code: '500', times: 1 });
@@ -383,9 +383,9 @@ describe('the invitation records', () => {
 
 /**
  * The design's colours of the invitation pages that stay although small text on them falls short
- * of 4.5:1: the reward red, the first top-up tag, the grey of times and the links of the rules.
+ * of 4.5:1: the reward red, the first top-up tag and the grey of times.
  */
-const DESIGN_COLOURS = new Set(['#ff0142', '#f81d2f', '#999999', '#448aff']);
+const DESIGN_COLOURS = new Set(['#ff0142', '#f81d2f', '#999999']);
 
 describe('the invitation pages for assistive technology', () => {
   freshEachTest();

@@ -98,8 +98,11 @@ export const darkVeil = 'rgba(0, 0, 0, 0.54)';
 export const dialogSurface = 'rgba(255, 255, 255, 0.97)';
 /** Their hairlines. */
 export const dialogSeparator = 'rgba(60, 60, 67, 0.29)';
-/** The system-style action sheet's button text. */
-export const systemBlue = '#007AFF';
+/**
+ * The blue of links and of the text buttons of the system-style dialogs and action sheets: a
+ * darker blue than the system's own, so small text on white keeps a contrast of 4.5:1.
+ */
+export const linkBlue = '#0066CC';
 /** The dim behind the kit's dialogs and sheets (`src/util/dialogs/dialog_kit.tsx`). */
 export const dialogShade = 'rgba(0, 0, 0, 0.54)';
 /** The lighter dim behind the iOS-style boxes and action sheets. */
@@ -190,8 +193,6 @@ export const inviteFirstFill = '#FDEEF0';
 /** The invitation code page's green ground, top left to bottom right. */
 export const inviteCodeTop = '#00BC45';
 export const inviteCodeBottom = '#00884D';
-/** Links in the invitation rules. */
-export const inviteRuleLink = '#448AFF';
 
 /** Black at 85 %: the ground of toasts. */
 export const toastGround = 'rgba(0, 0, 0, 0.85)';

@@ -182,7 +182,7 @@ function shopPages({ apps }) {
     <title>凯莫拉</title>
     <style>
       body { font: 14px/1.5 sans-serif; margin: 0; color: #232323; background: #f5f5f5; }
-      main { margin: 12px; padding: 16px; border-radius: 8px; background: #fff; text-align: center; }
+      #page { margin: 12px; padding: 16px; border-radius: 8px; background: #fff; text-align: center; }
       h1 { font-size: 18px; margin: 8px 0; }
       p { color: #666; }
       button { display: block; width: 100%; margin: 10px 0 0; padding: 10px; border: none; border-radius: 20px;
@@ -191,7 +191,8 @@ function shopPages({ apps }) {
     </style>
   </head>
   <body>
-    <main id="page"></main>
+    <!-- The app draws the page's main region around the frame: the page draws none of its own. -->
+    <div id="page"></div>
     <script>
       function send(message) {
         if (window.NativeMethod) window.NativeMethod.postMessage(JSON.stringify(message));

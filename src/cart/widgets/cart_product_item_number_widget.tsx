@@ -188,7 +188,7 @@ export function CartProductItemNumberWidget({
     >
       <button
         type="button"
-        className="tap-44 cart-stepper-button"
+        className="cart-stepper-button"
         aria-label={productName ? `减少 ${productName}` : '减少'}
         onClick={onReduce}
       >
@@ -220,7 +220,7 @@ export function CartProductItemNumberWidget({
       )}
       <button
         type="button"
-        className="tap-44 cart-stepper-button"
+        className="cart-stepper-button"
         aria-label={productName ? `增加 ${productName}` : '增加'}
         onClick={onAdd}
       >

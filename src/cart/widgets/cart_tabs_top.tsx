@@ -14,6 +14,9 @@ export interface CartTabsTopProps {
   showTopLine?: boolean;
 }
 
+/** How far a tab's hit area reaches above and below its drawing. */
+const TAB_REACH_PX = 8;
+
 /** The cart's tab strip: green with a short bar for the selected tab, grey for the others. */
 export function CartTabsTop({
   names,
@@ -54,7 +57,11 @@ export function CartTabsTop({
             style={{
               flex: 'none',
               position: 'relative',
-              padding: `${u(6)} 0`,
+              // A hit area of at least 44 × 44: the padding reaches over the bar above and below
+              // the strip (negative margins), so the strip and the names keep their places.
+              minWidth: 44,
+              padding: `calc(${u(6)} + ${TAB_REACH_PX}px) 0`,
+              margin: `-${TAB_REACH_PX}px 0`,
               border: 'none',
               background: 'none',
               fontFamily: 'inherit',
@@ -70,7 +77,7 @@ export function CartTabsTop({
                 style={{
                   position: 'absolute',
                   left: '50%',
-                  bottom: 0,
+                  bottom: TAB_REACH_PX,
                   transform: 'translateX(-50%)',
                   width: u(16),
                   height: u(3),

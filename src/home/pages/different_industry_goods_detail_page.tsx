@@ -100,7 +100,7 @@ function Details({ voucher }: { voucher: DifferentIndustryGoodsEntity }) {
       <h2 style={heading}>- 使用须知 -</h2>
       <ServerHtml
         html={voucher.instruction}
-        linkColor={Colors.systemBlue}
+        linkColor={Colors.linkBlue}
         style={{ padding: `0 ${u(12)}`, fontSize: u(14), color: Colors.textDark }}
       />
       <h2 style={heading}>- 商品详情 -</h2>

@@ -16,11 +16,7 @@ function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap?
   return (
     <button
       type="button"
-      onClick={(e) => {
-        // The row's own tap is the choice of the address; these act on it instead.
-        e.stopPropagation();
-        onTap?.();
-      }}
+      onClick={() => onTap?.()}
       style={{
         appearance: 'none',
         display: 'flex',
@@ -51,61 +47,67 @@ export function AddressItemWidget({
   showEditBar,
 }: AddressItemWidgetProps) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds the edit bar's own buttons
     <div
-      role="button"
-      tabIndex={0}
       data-testid="address-row"
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
-      style={{
-        padding: `${u(14)} ${u(15)} ${showEditBar ? 0 : u(14)}`,
-        borderBottom: showEditBar ? undefined : `1px solid ${Colors.line}`,
-        cursor: 'pointer',
-      }}
+      style={{ borderBottom: showEditBar ? undefined : `1px solid ${Colors.line}` }}
     >
+      {/* The address itself is the row's choice; the edit bar's buttons sit beside it, not inside. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a block of two lines of text, laid out as the row */}
       <div
+        role="button"
+        tabIndex={0}
+        onClick={onTap}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') onTap();
+        }}
         style={{
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          fontSize: u(TextSize.emphasis),
-          fontWeight: 500,
-          color: Colors.textDark,
-          lineHeight: 1.4,
+          padding: `${u(14)} ${u(15)} ${showEditBar ? u(12) : u(14)}`,
+          cursor: 'pointer',
         }}
       >
-        {addressEntity.fullAddress}
-        <span
-          data-testid="address-tag"
+        <div
           style={{
-            display: 'inline-block',
-            marginLeft: u(6),
-            padding: `0 ${u(5)}`,
-            borderRadius: u(3),
-            background: Colors.brandTint,
-            color: Colors.brand,
-            fontSize: u(TextSize.caption),
-            fontWeight: 400,
-            lineHeight: u(17),
-            verticalAlign: 'middle',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            fontSize: u(TextSize.emphasis),
+            fontWeight: 500,
+            color: Colors.textDark,
+            lineHeight: 1.4,
           }}
         >
-          {addressEntity.tagName}
-        </span>
-      </div>
-      <div style={{ marginTop: u(6), fontSize: u(TextSize.hint) }}>
-        <span style={{ color: Colors.text999 }}>{addressEntity.receiveName ?? ''}</span>
-        <span style={{ marginLeft: u(10), color: Colors.textDark }}>{addressEntity.receivePhone ?? ''}</span>
+          {addressEntity.fullAddress}
+          <span
+            data-testid="address-tag"
+            style={{
+              display: 'inline-block',
+              marginLeft: u(6),
+              padding: `0 ${u(5)}`,
+              borderRadius: u(3),
+              background: Colors.brandTint,
+              color: Colors.brand,
+              fontSize: u(TextSize.caption),
+              fontWeight: 400,
+              lineHeight: u(17),
+              verticalAlign: 'middle',
+            }}
+          >
+            {addressEntity.tagName}
+          </span>
+        </div>
+        <div style={{ marginTop: u(6), fontSize: u(TextSize.hint) }}>
+          <span style={{ color: Colors.text999 }}>{addressEntity.receiveName ?? ''}</span>
+          <span style={{ marginLeft: u(10), color: Colors.textDark }}>
+            {addressEntity.receivePhone ?? ''}
+          </span>
+        </div>
       </div>
       {showEditBar && (
         <div
           style={{
-            marginTop: u(12),
+            margin: `0 ${u(15)}`,
             borderTop: `1px solid ${Colors.line}`,
             display: 'flex',
             justifyContent: 'flex-end',

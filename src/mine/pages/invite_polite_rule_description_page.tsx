@@ -20,7 +20,7 @@ export default function InvitePoliteRuleDescriptionPage({
   // An empty body until the rules are in; after a failure (its toast) it stays empty.
   const body =
     model.ruleText === '' ? null : (
-      <ServerHtml html={model.ruleText} linkColor={Colors.inviteRuleLink} style={{ fontSize: u(14) }} />
+      <ServerHtml html={model.ruleText} linkColor={Colors.linkBlue} style={{ fontSize: u(14) }} />
     );
   return (
     <div

@@ -18,11 +18,7 @@ export default function MemberHtmlPage({ title, content }: MemberHtmlPageProps) 
     >
       <NormalNavigationBar title={title} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(10)}` }}>
-        <ServerHtml
-          html={content}
-          linkColor={Colors.systemBlue}
-          style={{ fontSize: u(14), lineHeight: 1.6 }}
-        />
+        <ServerHtml html={content} linkColor={Colors.linkBlue} style={{ fontSize: u(14), lineHeight: 1.6 }} />
       </div>
     </div>
   );

@@ -156,7 +156,7 @@ export default function OrderDifferentIndustryDetailPage({
               <Block title="使用须知" label="使用须知">
                 <ServerHtml
                   html={line?.instruction ?? ''}
-                  linkColor={Colors.systemBlue}
+                  linkColor={Colors.linkBlue}
                   style={{ fontSize: u(13), color: Colors.text666 }}
                 />
               </Block>

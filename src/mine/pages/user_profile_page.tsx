@@ -102,6 +102,19 @@ const pickerLook = {
   confirmText: '确定',
 };
 
+/**
+ * A picker's title and wheel inside a dialog named by its title: the picker is drawn into a box
+ * of that role, made for it and taken away once the picker has closed.
+ */
+function pickerDialog(title: string) {
+  const box = document.createElement('div');
+  box.setAttribute('role', 'dialog');
+  box.setAttribute('aria-modal', 'true');
+  box.setAttribute('aria-label', title);
+  document.body.append(box);
+  return { title, getContainer: () => box, afterClose: () => box.remove() };
+}
+
 /** The shopper's profile: avatar, nickname, sex, region and birthday, the mobile and WeChat. */
 export default function UserProfilePage() {
   useBasePage();
@@ -113,7 +126,7 @@ export default function UserProfilePage() {
     const value = await Picker.prompt({
       ...pickerLook,
       columns: [['男', '女']],
-      title: '选择性别',
+      ...pickerDialog('选择性别'),
       defaultValue: ['男'],
     });
     if (value?.[0]) await model.changeSex(String(value[0]));
@@ -122,7 +135,7 @@ export default function UserProfilePage() {
     const now = new Date();
     const date = await DatePicker.prompt({
       ...pickerLook,
-      title: '选择生日',
+      ...pickerDialog('选择生日'),
       min: new Date(1900, 0, 1),
       max: now,
       defaultValue: birthdayStart(user?.birthdayString, now),
@@ -135,7 +148,7 @@ export default function UserProfilePage() {
     const [p, c, d] = model.areaSelection;
     const value = await CascadePicker.prompt({
       ...pickerLook,
-      title: '请选择地区',
+      ...pickerDialog('请选择地区'),
       options: model.areaOptions,
       defaultValue: [String(p), String(c), String(d)],
     });

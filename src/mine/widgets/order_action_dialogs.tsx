@@ -87,7 +87,7 @@ function DeleteConfirm({ onDone }: { onDone: (sure: boolean) => void }) {
       titleId={titleId}
       actions={[
         { text: '确定', color: Colors.brand, onTap: () => onDone(true) },
-        { text: '取消', color: Colors.systemBlue, onTap: () => onDone(false) },
+        { text: '取消', color: Colors.linkBlue, onTap: () => onDone(false) },
       ]}
     >
       <h2

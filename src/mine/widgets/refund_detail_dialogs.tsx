@@ -13,7 +13,7 @@ export async function showRepealConfirm(): Promise<boolean> {
         title={REPEAL_QUESTION}
         actions={[
           { text: '确定', color: Colors.brand, onTap: () => close(true) },
-          { text: '取消', color: Colors.systemBlue, onTap: () => close(false) },
+          { text: '取消', color: Colors.linkBlue, onTap: () => close(false) },
         ]}
       />
     ),

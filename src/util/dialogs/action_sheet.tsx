@@ -26,7 +26,7 @@ const rowStyle: CSSProperties = {
   minHeight: u(57),
   border: 'none',
   background: 'transparent',
-  color: Colors.systemBlue,
+  color: Colors.linkBlue,
   fontSize: u(20),
   cursor: 'pointer',
   fontFamily: 'inherit',

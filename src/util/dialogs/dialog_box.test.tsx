@@ -45,7 +45,7 @@ describe('DialogBox', () => {
     expect(buttons.map((b) => b.textContent)).toEqual(['确定', '取消']);
     expect(buttons[0]).toHaveStyle({ color: '#00854D' });
     // The look's own colour where none is given.
-    expect(buttons[1]).toHaveStyle({ color: '#007AFF' });
+    expect(buttons[1]).toHaveStyle({ color: '#0066CC' });
     await userEvent.click(buttons[1]);
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(sure).not.toHaveBeenCalled();

@@ -79,7 +79,7 @@ const LOOKS: Readonly<Record<DialogLook, Look>> = {
       wordBreak: 'break-word',
     },
     row: { display: 'flex', borderTop: `0.5px solid ${Colors.dialogSeparator}` },
-    action: { ...actionBase, fontSize: u(16), padding: `0 ${u(8)}`, color: Colors.systemBlue },
+    action: { ...actionBase, fontSize: u(16), padding: `0 ${u(8)}`, color: Colors.linkBlue },
     separator: `0.5px solid ${Colors.dialogSeparator}`,
   },
   alert: {

@@ -94,6 +94,7 @@ export function RefundProductItem({
             ) : (
               <CartProductItemNumberWidget
                 number={line.refundCount ?? 0}
+                productName={line.skuName}
                 addCallBack={() => model.increase(line)}
                 reduceCallBack={() => model.decrease(line)}
               />

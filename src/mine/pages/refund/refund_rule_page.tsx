@@ -111,7 +111,10 @@ export default function RefundRulePage() {
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
     >
       <NormalNavigationBar title={TITLE} />
-      <div
+      <article
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling text takes focus, so that the keyboard scrolls it
+        tabIndex={0}
+        aria-label={TITLE}
         style={{
           flex: 1,
           minHeight: 0,
@@ -135,7 +138,7 @@ export default function RefundRulePage() {
             </p>
           ),
         )}
-      </div>
+      </article>
     </div>
   );
 }
