@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   animationsDone,
+  control,
   freshEachTest,
   openAsShopper,
   openLink,
@@ -203,6 +204,43 @@ describe('the profile and the settings', () => {
       .click();
     await top(page).getByRole('heading', { name: '关于我们' }).waitFor();
     expect(await top(page).locator('iframe[title="关于我们"]').getAttribute('src')).toMatch(/\/#\/aboutUs$/);
+  });
+
+  it('the chat page shows the chat, and a chat the host has lost as the failure view with "刷新页面"', async () => {
+    await control('state', { missingWebPages: ['/vChat'] });
+    const page = await onAccountTab();
+    await top(page).getByRole('button', { name: '客服中心' }).click();
+    const failed = top(page).getByTestId('web-page-failed');
+    await failed.getByRole('button', { name: '刷新页面' }).waitFor();
+    expect(await top(page).locator('iframe').count()).toBe(0);
+    expect(await page.getByText('not found').count()).toBe(0);
+
+    // The host has the chat again: "刷新页面" shows it.
+    await control('state', { missingWebPages: [] });
+    await failed.getByRole('button', { name: '刷新页面' }).click();
+    const chat = top(page).frameLocator('iframe[title="客服中心"]');
+    await chat.getByText('用户5678，您好，请问有什么可以帮您？').waitFor();
+    await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+    expect(await failed.count()).toBe(0);
+  });
+
+  it('"关于我们" and "口令红包" land on pages of the shop, never on "页面不存在"', async () => {
+    const page = await onAccountTab();
+    await top(page).getByRole('button', { name: '口令红包' }).click();
+    await top(page).getByRole('heading', { name: '口令红包' }).waitFor();
+    const redpack = top(page).frameLocator('iframe');
+    await redpack.getByRole('textbox', { name: '红包口令' }).waitFor();
+    expect(await redpack.getByText('页面不存在').count()).toBe(0);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await waitForRoutes(page, ['/index']);
+
+    await top(page).getByRole('button', { name: '设置' }).click();
+    await top(page)
+      .getByRole('button', { name: /关于我们/ })
+      .click();
+    const about = top(page).frameLocator('iframe[title="关于我们"]');
+    await about.getByText('凯莫拉生鲜超市').waitFor();
+    expect(await about.getByText('页面不存在').count()).toBe(0);
   });
 
   it('the about-us page covers a page reached by a link inside it until that page has loaded', async () => {

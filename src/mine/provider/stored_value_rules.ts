@@ -28,6 +28,15 @@ export function isOfferedOption(option: { price: number | null; denomination: nu
   return isPayableAmount(option.price) && isPayableAmount(option.denomination);
 }
 
+/**
+ * The amount of a top-up tile in yuan: whole amounts without decimals ("100"), others with the
+ * decimals they have ("99.9"), so that the tile reads what the sheet charges; none gives "0".
+ */
+export function tileYuanText(value: number | null | undefined): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
+  return new Decimal(value).toFixed();
+}
+
 /** An amount rounded down to whole yuan (99.9 gives 99); none counts as 0. */
 export function wholeYuan(value: number | null | undefined): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
