@@ -49,6 +49,7 @@ describe('stored-value rules', () => {
     [0.01, '0.01'],
     [100.5, '100.5'],
     [1e21, '1000000000000000000000'],
+    [Number.NaN, '0'],
     [null, '0'],
   ])('a tile of %s yuan reads %s', (value, text) => {
     expect(tileYuanText(value)).toBe(text);

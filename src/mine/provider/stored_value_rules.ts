@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { type JsonMap, jsonValueText } from '../../util/json';
+import { decimalOf } from '../../util/money';
 
 /** What the stored-value pages show and send, as plain rules. */
 
@@ -33,8 +34,7 @@ export function isOfferedOption(option: { price: number | null; denomination: nu
  * decimals they have ("99.9"), so that the tile reads what the sheet charges; none gives "0".
  */
 export function tileYuanText(value: number | null | undefined): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
-  return new Decimal(value).toFixed();
+  return decimalOf(value).toFixed();
 }
 
 /** An amount rounded down to whole yuan (99.9 gives 99); none counts as 0. */
