@@ -7,6 +7,7 @@ import {
   openLink,
   PHONE,
   recordedRequests,
+  routes,
   setScenario,
   top,
   waitForRoutes,
@@ -200,6 +201,32 @@ describe('the order lottery', () => {
     await won.getByRole('button', { name: '前往查看' }).click();
     await waitForRoutes(page, ['/index', lotteryRoute('1101'), null, '/luckRecordPage']);
     await top(page).getByTestId('luck-record').filter({ hasText: '环保购物袋' }).waitFor();
+  });
+
+  it.each([
+    ['the bar’s back', (page: Page) => top(page).getByRole('button', { name: '返回' }).click()],
+    ['the system back', (page: Page) => page.goBack().then(() => undefined)],
+  ])('%s while the wheel turns waits for the prize, shows it, then leaves', async (_how, back) => {
+    await lottery({ activityNumId: 1101, next: ['PZ6'] });
+    const page = await openLottery('1101');
+    const wheel = page.getByTestId('luck-wheel');
+    await wheel.waitFor();
+    // The wheel turns only as the test moves the page's time.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await start(page).click();
+    await expect.poll(() => wheel.getAttribute('data-spinning')).toBe('true');
+    await back(page);
+    await page.clock.runFor(100);
+    expect(await routes(page)).toEqual(['/index', lotteryRoute('1101')]);
+
+    await page.clock.resume();
+    const won = result(page).filter({ hasText: '获得环保购物袋' });
+    await won.waitFor();
+    expect(await routes(page)).toEqual(['/index', lotteryRoute('1101'), null]);
+    expect(await bodies(DRAW)).toHaveLength(1);
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await waitForRoutes(page, ['/index']);
   });
 
   it('shares the activity and opens the records from the bar', async () => {

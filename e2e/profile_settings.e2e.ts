@@ -2,11 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   animationsDone,
+  control,
   freshEachTest,
   openAsShopper,
   openLink,
   openOnMainPage,
   recordedRequests,
+  routes,
   setScenario,
   tabBar,
   top,
@@ -205,6 +207,43 @@ describe('the profile and the settings', () => {
     expect(await top(page).locator('iframe[title="关于我们"]').getAttribute('src')).toMatch(/\/#\/aboutUs$/);
   });
 
+  it('the chat page shows the chat, and a chat the host has lost as the failure view with "刷新页面"', async () => {
+    await control('state', { missingWebPages: ['/vChat'] });
+    const page = await onAccountTab();
+    await top(page).getByRole('button', { name: '客服中心' }).click();
+    const failed = top(page).getByTestId('web-page-failed');
+    await failed.getByRole('button', { name: '刷新页面' }).waitFor();
+    expect(await top(page).locator('iframe').count()).toBe(0);
+    expect(await page.getByText('not found').count()).toBe(0);
+
+    // The host has the chat again: "刷新页面" shows it.
+    await control('state', { missingWebPages: [] });
+    await failed.getByRole('button', { name: '刷新页面' }).click();
+    const chat = top(page).frameLocator('iframe[title="客服中心"]');
+    await chat.getByText('用户5678，您好，请问有什么可以帮您？').waitFor();
+    await top(page).getByTestId('loading-layer').waitFor({ state: 'detached' });
+    expect(await failed.count()).toBe(0);
+  });
+
+  it('"关于我们" and "口令红包" land on pages of the shop, never on "页面不存在"', async () => {
+    const page = await onAccountTab();
+    await top(page).getByRole('button', { name: '口令红包' }).click();
+    await top(page).getByRole('heading', { name: '口令红包' }).waitFor();
+    const redpack = top(page).frameLocator('iframe');
+    await redpack.getByRole('textbox', { name: '红包口令' }).waitFor();
+    expect(await redpack.getByText('页面不存在').count()).toBe(0);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await waitForRoutes(page, ['/index']);
+
+    await top(page).getByRole('button', { name: '设置' }).click();
+    await top(page)
+      .getByRole('button', { name: /关于我们/ })
+      .click();
+    const about = top(page).frameLocator('iframe[title="关于我们"]');
+    await about.getByText('凯莫拉生鲜超市').waitFor();
+    expect(await about.getByText('页面不存在').count()).toBe(0);
+  });
+
   it('the about-us page covers a page reached by a link inside it until that page has loaded', async () => {
     const { page } = await openAsShopper();
     // The next page's picture waits until the test lets it go.
@@ -227,4 +266,75 @@ describe('the profile and the settings', () => {
     release();
     await layer.waitFor({ state: 'detached' });
   });
+});
+
+describe('a second touch on the profile pages', () => {
+  freshEachTest();
+
+  /**
+   * Touches the button twice at the same place, the second time `gapMs` of the page's time after
+   * the first, and lets the page's time run out the page's exit.
+   */
+  async function touchTwice(page: Page, name: string, gapMs: number): Promise<void> {
+    const button = top(page).getByRole('button', { name, exact: true });
+    await animationsDone(page);
+    const box = await button.boundingBox();
+    if (!box) throw new Error(`no ${name}`);
+    // Whether "裁剪不成功" ever shows, however briefly.
+    await page.evaluate(() => {
+      const seen = window as unknown as { __cropFailed?: boolean };
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('裁剪不成功')) seen.__cropFailed = true;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await page.clock.runFor(gapMs);
+    await page.mouse.click(x, y);
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    // Nothing said that the second touch failed.
+    expect(
+      await page.evaluate(() => (window as unknown as { __cropFailed?: boolean }).__cropFailed),
+    ).toBeUndefined();
+  }
+
+  it.each([60, 150])(
+    '"确认" of the nickname touched again %i ms later sends the name once and stays on the profile',
+    async (gapMs) => {
+      const page = await onAccountTab();
+      await openProfile(page);
+      await top(page).getByRole('button', { name: /^昵称/ }).click();
+      await top(page).getByRole('heading', { name: '修改昵称' }).waitFor();
+      await top(page).getByRole('textbox', { name: '昵称' }).fill('小明');
+      await touchTwice(page, '确认', gapMs);
+      await top(page).getByRole('button', { name: '昵称 小明' }).waitFor();
+      await animationsDone(page);
+      expect(await routes(page)).toEqual(['/index', '/userProfile']);
+      expect(await updates()).toEqual([{ name: '小明' }]);
+    },
+  );
+
+  it.each([60, 150])(
+    '"确认剪切" touched again %i ms later uploads once and stays on the profile',
+    async (gapMs) => {
+      const page = await onAccountTab();
+      await openProfile(page);
+      await top(page).getByRole('button', { name: /^头像/ }).click();
+      await top(page).getByRole('alertdialog', { name: '修改头像' }).waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByRole('button', { name: '相册选取' }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+      await top(page).getByRole('img', { name: '待裁剪的头像' }).waitFor();
+      await touchTwice(page, '确认剪切', gapMs);
+      await expect.poll(updates).toEqual([{ avatar: expect.stringContaining('upload_') }]);
+      await top(page).getByRole('heading', { name: '个人信息' }).waitFor();
+      await animationsDone(page);
+      expect(await routes(page)).toEqual(['/index', '/userProfile']);
+      expect(await recordedRequests('app-api/order/file/upload')).toHaveLength(1);
+      expect(await page.getByText('裁剪不成功').count()).toBe(0);
+    },
+  );
 });

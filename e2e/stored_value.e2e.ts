@@ -76,7 +76,7 @@ describe('stored value: top-up, journal, card binding and the charter', () => {
     await balance(page).getByText('¥88.5').waitFor();
     expect(await tiles(page).allTextContents()).toEqual([
       '100元返10元',
-      '99元返券',
+      '99.9元返券',
       '200元返20元+返券',
       '500元返60元+返券',
     ]);
@@ -121,6 +121,21 @@ describe('stored value: top-up, journal, card binding and the charter', () => {
     await top(page).getByRole('tab', { name: '消费' }).click();
     await rows.getByTestId('account-amount').getByText('23.5', { exact: true }).waitFor();
     expect(await rows.count()).toBe(1);
+  });
+
+  it('the tile of 99.9 reads 99.9元, and its sheet charges and orders 99.9', async () => {
+    const page = await rechargePage();
+    const tile = tiles(page).nth(1);
+    await tile.getByText('99.9', { exact: true }).waitFor();
+    await tile.click();
+    await sheet(page).getByText('需支付：¥99.9').waitFor();
+    await settled(page);
+    await page.evaluate(() => (window as unknown as Hooked).__nativeFake.hold('wxPay'));
+    await sheet(page).getByRole('button', { name: '立即支付' }).click();
+    await payInWeChat(page, true);
+    await toast(page, '支付成功').waitFor();
+    const [created] = (await recordedRequests()).filter((r) => r.path.startsWith(CREATE));
+    expect(created.path).toBe(`${CREATE}99.9`);
   });
 
   it('a top-up the service has not confirmed: its close icon can be tapped meanwhile, and the shopper is sent to "明细"', async () => {

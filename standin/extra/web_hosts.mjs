@@ -7,11 +7,17 @@
 //                                   "#/joinAssemble?groupId=…" (a paid group order's invitation),
 //                                   "#/groupOrderBy?groupOrderId=…" (a joined group order), and
 //                                   "#/aboutUs", whose link opens "#/storeStory" as a new document
-//                                   with a picture
+//                                   with a picture, and "#/redpack" (the red-packet password page);
+//                                   any other page there says "页面不存在"
+//   /vChat                          the customer-service chat ("?token=…&NAME=…")
 //   /h5/demo.html, /h5/demo2.html   sample pages (they link to each other and to the other host)
 //   /h5/bare.html                   the same page whose bridge client lacks its app origins
 //   /h5/kel-bridge.js               the bridge client (the app's public/js/kel-bridge.js)
 //   /h5/sample.png                  a picture for "saveImageToAlbum" (CORS open)
+//
+// Every other path answers 404 "not found", and so does a path of the stand-in's state
+// "missingWebPages" (`POST /__standin/state {"missingWebPages":["/vChat"]}`; a reset forgets it),
+// for tests of a page the host has lost.
 
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -248,6 +254,21 @@ function shopPages({ apps }) {
           picture.src = '/h5/sample.png?story';
           picture.alt = '门店';
           page.append(line('h1', '门店风采', 'story-title'), picture);
+        } else if (name === 'redpack') {
+          document.title = '口令红包';
+          send({ method: 'setTitle', args: ['口令红包'] });
+          const field = document.createElement('input');
+          field.id = 'password';
+          field.placeholder = '请输入红包口令';
+          field.setAttribute('aria-label', '红包口令');
+          const take = document.createElement('button');
+          take.type = 'button';
+          take.textContent = '领取红包';
+          const said = line('p', '', 'redpack-said');
+          take.onclick = () => {
+            said.textContent = field.value.trim() === '' ? '请输入红包口令' : '口令无效或红包已领完';
+          };
+          page.append(line('h1', '口令红包'), line('p', '输入口令，领取红包'), field, take, said);
         } else {
           document.title = '页面不存在';
           page.append(line('h1', '页面不存在'), button('返回首页', { method: 'backHome' }, true));
@@ -260,7 +281,52 @@ function shopPages({ apps }) {
 </html>`;
 }
 
-async function startHost({ name, port, pages }) {
+/**
+ * The customer-service chat: a greeting with the shopper's name ("NAME", when given) and a line
+ * to write in; what is written is only shown back.
+ */
+function chatPage() {
+  return `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>在线客服</title>
+    <style>
+      body { font: 14px/1.5 sans-serif; margin: 0; color: #232323; background: #f5f5f5; }
+      main { margin: 12px; padding: 16px; border-radius: 8px; background: #fff; }
+      h1 { font-size: 18px; margin: 8px 0; }
+      ol { padding-left: 20px; }
+    </style>
+  </head>
+  <body>
+    <main>
+      <h1>在线客服</h1>
+      <p id="greeting"></p>
+      <ol id="said"></ol>
+      <form id="form">
+        <input id="line" aria-label="输入消息" placeholder="请输入您的问题" />
+        <button type="submit">发送</button>
+      </form>
+    </main>
+    <script>
+      const name = new URLSearchParams(location.search).get('NAME');
+      document.getElementById('greeting').textContent = (name ? name + '，' : '') + '您好，请问有什么可以帮您？';
+      document.getElementById('form').addEventListener('submit', (e) => {
+        e.preventDefault();
+        const field = document.getElementById('line');
+        if (field.value.trim() === '') return;
+        const li = document.createElement('li');
+        li.textContent = field.value;
+        document.getElementById('said').append(li);
+        field.value = '';
+      });
+    </script>
+  </body>
+</html>`;
+}
+
+async function startHost({ name, port, pages, standin }) {
   const server = createServer(async (req, res) => {
     const url = new URL(req.url, 'http://x');
     const send = (status, type, body, extra = {}) => {
@@ -280,7 +346,9 @@ async function startHost({ name, port, pages }) {
       if (url.pathname === '/h5/sample.png') {
         return send(200, 'image/png', pictureBytes('web-sample'), { 'Access-Control-Allow-Origin': '*' });
       }
-      const page = pages()[url.pathname];
+      const missing = standin?.state?.missingWebPages;
+      const page =
+        Array.isArray(missing) && missing.includes(url.pathname) ? undefined : pages()[url.pathname];
       if (page) return send(200, 'text/html; charset=utf-8', page);
       send(404, 'text/plain; charset=utf-8', 'not found');
     } catch (e) {
@@ -310,9 +378,15 @@ export async function start({ standin, basePort }) {
     '/h5/demo.html': samplePage({ title: '示例页面', ...origins, next: '/h5/demo2.html' }),
     '/h5/demo2.html': samplePage({ title: '示例页面二', ...origins, next: '/h5/demo.html' }),
     '/h5/bare.html': samplePage({ title: '无名单页面', ...origins, bare: true, next: '/h5/demo.html' }),
+    '/vChat': chatPage(),
   });
-  const own = await startHost({ name: 'ownWeb', port: basePort === 0 ? 0 : basePort + 2, pages });
-  const foreign = await startHost({ name: 'foreignWeb', port: basePort === 0 ? 0 : basePort + 3, pages });
+  const own = await startHost({ name: 'ownWeb', port: basePort === 0 ? 0 : basePort + 2, pages, standin });
+  const foreign = await startHost({
+    name: 'foreignWeb',
+    port: basePort === 0 ? 0 : basePort + 3,
+    pages,
+    standin,
+  });
   origins.own = own.origin;
   origins.foreign = foreign.origin;
   return [own, foreign];

@@ -45,4 +45,23 @@ describe('the sample web pages', () => {
     expect(missing.status).toBe(404);
     expect(missing.headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  it("serve the chat and the shop's about-us and red-packet pages, and lose a page the state names missing", async () => {
+    standin = await createStandin({ port: 0 });
+    const own = standin.extras.ownWeb.origin;
+    const chat = await fetch(`${own}/vChat?token=&showChat=true&layout=true&NAME=%E7%94%A8%E6%88%B7`);
+    expect(chat.status).toBe(200);
+    expect(await chat.text()).toContain('在线客服');
+    const shop = await (await fetch(`${own}/`)).text();
+    for (const page of ["name === 'aboutUs'", "name === 'redpack'"]) expect(shop).toContain(page);
+
+    standin.state.missingWebPages = ['/vChat'];
+    const lost = await fetch(`${own}/vChat?token=`);
+    expect(lost.status).toBe(404);
+    expect(lost.headers.get('access-control-allow-origin')).toBe('*');
+    expect((await fetch(`${own}/`)).status).toBe(200);
+
+    standin.reset();
+    expect((await fetch(`${own}/vChat?token=`)).status).toBe(200);
+  });
 });

@@ -24,7 +24,7 @@ const plainButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** One amount of the grid: the face value in whole yuan, and its badge over the upper right corner. */
+/** One amount of the grid: the face value in yuan, and its badge over the upper right corner. */
 export function RechargeMoneyItem({ tile, onTap }: { tile: RechargeTile; onTap: () => void }) {
   const color = tile.selected ? Colors.white : Colors.text333;
   return (

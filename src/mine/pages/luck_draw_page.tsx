@@ -3,6 +3,7 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
+import { Navigator, useRouteId, useWillPop } from '../../routers/navigator';
 import { ColorExtension } from '../../util/color_extension';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -57,7 +58,7 @@ function DrawsLeft({ count, gap }: { count: number | null; gap: number }) {
   );
 }
 
-function LuckPanel({ model }: { model: LuckDrawProvider }) {
+function LuckPanel({ model, leave }: { model: LuckDrawProvider; leave: () => void }) {
   const drawType = model.activity?.drawType;
   const layout = model.layout;
   const isWheel = drawType === DRAW_TYPE_WHEEL;
@@ -66,13 +67,21 @@ function LuckPanel({ model }: { model: LuckDrawProvider }) {
   if (!layout || layout.entitys.length === 0) return null;
   const stops = isWheel ? layout.entitys.length : Math.min(GRID_CELLS, layout.entitys.length);
 
+  // A back asked for during the draw is taken once the draw has ended and its result was seen.
+  const leaveIfAsked = () => {
+    if (model.leaveAsked && !model.drawing.busy) leave();
+  };
+  const showResult = (item: LuckDrawOutcome['item']) => void showLuckResultDialog(item).then(leaveIfAsked);
   const onPress = async (view: BaseLuckState) => {
     const outcome = await model.toLuck();
-    if (!outcome) return;
+    if (!outcome) {
+      leaveIfAsked();
+      return;
+    }
     if (outcome.index < 0 || outcome.index >= stops) {
       // The prize has no place in the view: nothing to stop on, the service's prize is shown at once.
       model.refresh();
-      showLuckResultDialog(outcome.item);
+      showResult(outcome.item);
       return;
     }
     pending.current = outcome;
@@ -82,7 +91,8 @@ function LuckPanel({ model }: { model: LuckDrawProvider }) {
     const outcome = pending.current;
     pending.current = null;
     model.refresh();
-    if (outcome) showLuckResultDialog(outcome.item);
+    if (outcome) showResult(outcome.item);
+    else leaveIfAsked();
   };
 
   // Nothing while the wheel's module comes, as nothing shows while the activity loads.
@@ -124,7 +134,7 @@ function LuckPanel({ model }: { model: LuckDrawProvider }) {
   );
 }
 
-function TopSection({ model }: { model: LuckDrawProvider }) {
+function TopSection({ model, leave }: { model: LuckDrawProvider; leave: () => void }) {
   const activity = model.activity;
   return (
     <div style={{ position: 'relative', overflow: 'hidden' }}>
@@ -147,7 +157,7 @@ function TopSection({ model }: { model: LuckDrawProvider }) {
         </div>
       </div>
       <div style={{ position: 'relative' }}>
-        <LuckPanel model={model} />
+        <LuckPanel model={model} leave={leave} />
       </div>
     </div>
   );
@@ -223,6 +233,10 @@ export function luckGroundOf(colour: string | null | undefined): string {
 export default function LuckDrawPage({ activityNumId }: LuckDrawPageProps) {
   useBasePage();
   const model = useStartedNotifier(() => new LuckDrawProvider(activityNumId));
+  const routeId = useRouteId();
+  const leave = () => Navigator.removeRoute(routeId);
+  // A back during a draw waits for its result (the page leaves once the result has been shown).
+  useWillPop(() => model.mayLeave());
   const activity = model.activity;
   const ground = luckGroundOf(activity?.bgColor);
 
@@ -247,7 +261,7 @@ export default function LuckDrawPage({ activityNumId }: LuckDrawPageProps) {
         data-testid="luck-scroll"
         style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
-        <TopSection model={model} />
+        <TopSection model={model} leave={leave} />
         {activity.adImgUrl ? (
           <button
             type="button"
@@ -276,6 +290,9 @@ export default function LuckDrawPage({ activityNumId }: LuckDrawPageProps) {
     >
       <NormalNavigationBar
         title={activity?.activityTitle || DEFAULT_TITLE}
+        leadingAction={() => {
+          if (model.mayLeave()) leave();
+        }}
         trailing={
           activity ? (
             <button

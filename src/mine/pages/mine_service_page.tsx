@@ -1,8 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { Navigator } from '../../routers/navigator';
 import { Constant } from '../../util/constant';
 import { Settings } from '../../util/settings';
+import { Colors } from '../../util/theme';
+import { isFailedPageStatus, webPageStatus } from '../../util/web_page_status';
+import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { Loading } from '../../widgets/loading';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 
@@ -12,30 +15,66 @@ export function chatAddress(name: string | null | undefined): string {
   return name ? `${base}&NAME=${encodeURIComponent(name)}` : base;
 }
 
-/** The customer-service centre: the outside chat in a plain frame. */
+/**
+ * The customer-service centre: the outside chat in a plain frame. The chat's status is asked
+ * beside each load of the frame: the loading layer stays until it is known, and an error status
+ * shows the failure view with "刷新页面" instead of the body it came with.
+ */
 export default function MineServicePage() {
   useBasePage();
   const [address] = useState(() => chatAddress(Constant.currentUser?.name));
-  const [loading, setLoading] = useState(true);
+  const [frameKey, setFrameKey] = useState(0);
+  const [loaded, setLoaded] = useState<number | null>(null);
+  const [status, setStatus] = useState<{ key: number; failed: boolean } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void webPageStatus(address).then((code) => {
+      if (live) setStatus({ key: frameKey, failed: isFailedPageStatus(code) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [address, frameKey]);
+
+  const statusKnown = status !== null && status.key === frameKey;
+  const failed = statusKnown && status.failed;
+  const loading = !failed && (!statusKnown || loaded !== frameKey);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <NormalNavigationBar title="客服中心" leadingAction={() => Navigator.pop(true)} />
       <Loading loading={loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
-        <iframe
-          title="客服中心"
-          src={address}
-          onLoad={() => setLoading(false)}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-          allow="autoplay 'none'"
-          style={{
-            border: 'none',
-            width: '100%',
-            height: '100%',
-            display: 'block',
-            paddingBottom: 'var(--safe-bottom, 0px)',
-            boxSizing: 'border-box',
-          }}
-        />
+        {failed ? (
+          <div
+            data-testid="web-page-failed"
+            style={{ width: '100%', height: '100%', background: Colors.white }}
+          >
+            <ListEmptyWidget
+              key={frameKey}
+              emptyType={EmptyType.EmptyTypeFail}
+              onTap={() => setFrameKey((k) => k + 1)}
+            />
+          </div>
+        ) : (
+          <iframe
+            key={frameKey}
+            title="客服中心"
+            src={address}
+            onLoad={() => setLoaded(frameKey)}
+            sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+            allow="autoplay 'none'"
+            style={{
+              border: 'none',
+              width: '100%',
+              height: '100%',
+              display: 'block',
+              // The body that came with an error status is never seen, not even under the layer.
+              visibility: statusKnown ? 'visible' : 'hidden',
+              paddingBottom: 'var(--safe-bottom, 0px)',
+              boxSizing: 'border-box',
+            }}
+          />
+        )}
       </Loading>
     </div>
   );

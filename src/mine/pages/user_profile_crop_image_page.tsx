@@ -1,6 +1,6 @@
 import { type PointerEvent, useRef, useState } from 'react';
 import { useBasePage } from '../../common/base_page';
-import { Navigator } from '../../routers/navigator';
+import { useCloseOnce } from '../../routers/close_once';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
@@ -49,7 +49,9 @@ export default function UserProfileCropImagePage({ image }: UserProfileCropImage
   const view = useRef<HTMLDivElement>(null);
   const [placement, setPlacement] = useState<CropPlacement | null>(null);
   const drag = useRef<{ id: number; x: number; y: number } | null>(null);
-  const [busy, setBusy] = useState(false);
+  // One crop at a time, taken in the tap's own turn; once it has closed the page, touches stop.
+  const cropping = useRef(false);
+  const page = useCloseOnce();
 
   const size = () => view.current?.clientWidth ?? 0;
   const natural = () => [img.current?.naturalWidth ?? 0, img.current?.naturalHeight ?? 0] as const;
@@ -79,20 +81,25 @@ export default function UserProfileCropImagePage({ image }: UserProfileCropImage
   };
 
   const crop = async () => {
+    if (cropping.current || page.closed()) return;
     const picture = img.current;
     const [w, h] = natural();
-    if (!picture || !placement || w === 0 || h === 0 || busy) {
+    if (!picture || !placement || w === 0 || h === 0) {
       showToast('裁剪不成功');
       return;
     }
-    setBusy(true);
-    const blob = await cropToBlob(picture, cropFrame(placement, w, h, size()));
-    setBusy(false);
+    cropping.current = true;
+    let blob: Blob | null;
+    try {
+      blob = await cropToBlob(picture, cropFrame(placement, w, h, size()));
+    } finally {
+      cropping.current = false;
+    }
     if (!blob) {
       showToast('裁剪不成功');
       return;
     }
-    Navigator.pop({ path: 'avatar.jpg', data: blob });
+    page.close({ path: 'avatar.jpg', data: blob });
   };
 
   const base = placement ? coverScale(...natural(), size()) : 1;
@@ -188,6 +195,7 @@ export default function UserProfileCropImagePage({ image }: UserProfileCropImage
       >
         确认剪切
       </button>
+      {page.shield}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useBasePage } from '../../common/base_page';
-import { Navigator } from '../../routers/navigator';
+import { useCloseOnce } from '../../routers/close_once';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
@@ -18,20 +18,23 @@ export default function UserProfileNamePage({ name }: UserProfileNamePageProps) 
   useBasePage();
   const [text, setText] = useState(name);
   const [clearShown, setClearShown] = useState(true);
+  // "确认" hands the nickname back once: a second touch neither sends it again nor reaches the profile.
+  const page = useCloseOnce();
 
   const confirm = () => {
+    if (page.closed()) return;
     if (text === '') {
       showToast('请输入昵称');
       return;
     }
-    Navigator.pop(text);
+    page.close(text);
   };
 
   return (
     <div
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
     >
-      <NormalNavigationBar title="修改昵称" leadingAction={() => Navigator.pop()} />
+      <NormalNavigationBar title="修改昵称" leadingAction={() => page.close()} />
       <div>
         <div
           style={{
@@ -115,6 +118,7 @@ export default function UserProfileNamePage({ name }: UserProfileNamePageProps) 
           </button>
         </div>
       </div>
+      {page.shield}
     </div>
   );
 }

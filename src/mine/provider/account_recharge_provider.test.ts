@@ -53,12 +53,12 @@ beforeEach(async () => {
 });
 
 describe('the stored-value page: balance and options', () => {
-  it('shows the balance and the service’s options last first, with their whole yuan and badges', async () => {
+  it('shows the balance and the service’s options last first, with their amounts and badges', async () => {
     const model = await loaded();
     await vi.waitFor(() => expect(model.balanceText).toBe('88.5'));
     expect(model.tiles).toEqual([
       { amount: '100', badge: '返10元', selected: false },
-      { amount: '99', badge: '返券', selected: false },
+      { amount: '99.9', badge: '返券', selected: false },
       { amount: '200', badge: '返20元+返券', selected: false },
       { amount: '500', badge: '返60元+返券', selected: false },
     ]);

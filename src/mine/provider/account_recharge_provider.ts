@@ -12,7 +12,7 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { showToast } from '../../util/toast';
 import type { GiftCardEntity } from '../model/gift_card_entity';
-import { amountText, isOfferedOption, rechargeBadge, wholeYuan } from './stored_value_rules';
+import { amountText, isOfferedOption, rechargeBadge, tileYuanText, wholeYuan } from './stored_value_rules';
 
 /** The analytics page of the confirmation sheet. */
 export const PAY_POPUP_PAGE = '7_paypopup';
@@ -33,7 +33,7 @@ export type OpenRechargeSheet = (args: RechargeSheetArgs) => Promise<unknown>;
 
 /** One tile of the amount grid. */
 export interface RechargeTile {
-  /** The face value in whole yuan ("99" for 99.9). */
+  /** The face value in yuan, with its decimals when it has any ("100", "99.9"). */
   amount: string;
   badge: string;
   selected: boolean;
@@ -84,7 +84,7 @@ export class AccountRechargeProvider extends BaseChangeNotifier implements Start
 
   get tiles(): RechargeTile[] {
     return this.options.map((o, i) => ({
-      amount: String(wholeYuan(o.denomination)),
+      amount: tileYuanText(o.denomination),
       badge: rechargeBadge(wholeYuan(o.reCash), o.reCoupon),
       selected: i === this.selectedIndex,
     }));

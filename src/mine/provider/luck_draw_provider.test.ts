@@ -142,6 +142,34 @@ describe('the lottery view model', () => {
     model.dispose();
   });
 
+  it('holds a back from the draw’s tap until the draw view has stopped, and remembers it', async () => {
+    await logIn(standin(), PHONE);
+    const model = await loaded();
+    expect(model.mayLeave()).toBe(true);
+    expect(model.leaveAsked).toBe(false);
+    const drawn = model.toLuck();
+    // Asked while the service draws, and again while the view turns to the prize.
+    expect(model.mayLeave()).toBe(false);
+    expect(await drawn).not.toBeNull();
+    expect(model.mayLeave()).toBe(false);
+    expect(model.leaveAsked).toBe(true);
+    model.refresh();
+    expect(model.mayLeave()).toBe(true);
+    model.dispose();
+  });
+
+  it('lets a back go once a draw has failed', async () => {
+    await logIn(standin(), PHONE);
+    const model = await loaded();
+    await control(standin(), 'scenario', { path: DRAW, times: 1, code: '500', message: '活动太火爆了' });
+    const drawn = model.toLuck();
+    expect(model.mayLeave()).toBe(false);
+    expect(await drawn).toBeNull();
+    expect(model.leaveAsked).toBe(true);
+    expect(model.mayLeave()).toBe(true);
+    model.dispose();
+  });
+
   it('fails the load without a login or an activity, and loads again on retry', async () => {
     let model = await loaded();
     expect(model).toMatchObject({ load: 'failed', activity: null, layout: null, loadFailure: '请先登录' });

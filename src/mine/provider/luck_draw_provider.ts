@@ -85,6 +85,11 @@ export class LuckDrawProvider extends BaseChangeNotifier implements Startable {
   private knownCount: number | null = 0;
   /** Counts draws and count reads, so that a read older than a draw is not applied. */
   private countEpoch = 0;
+  /**
+   * The shopper went back while a draw was under way: the page stays until the draw has ended
+   * and its result has been shown, then leaves.
+   */
+  leaveAsked = false;
 
   constructor(readonly activityNumId: string) {
     super();
@@ -165,6 +170,17 @@ export class LuckDrawProvider extends BaseChangeNotifier implements Startable {
       this.notifyListeners();
       return null;
     }
+  }
+
+  /**
+   * A back (the bar's or the system's): true when the page may close now. While a draw is under
+   * way (asked, or the view turning to its prize) it is held, so that no draw is spent unseen:
+   * the page leaves once the result has been shown ({@link leaveAsked}).
+   */
+  mayLeave(): boolean {
+    if (!this.drawing.busy) return true;
+    this.leaveAsked = true;
+    return false;
   }
 
   /** The draw view has stopped: the next draw may start, and the count shows what is known now. */

@@ -8,6 +8,7 @@ import {
   journalRow,
   journalSign,
   rechargeBadge,
+  tileYuanText,
   wholeYuan,
 } from './stored_value_rules';
 
@@ -40,6 +41,18 @@ describe('stored-value rules', () => {
     [100, null, false],
   ])('an option charging %s and crediting %s is offered: %s', (price, denomination, offered) => {
     expect(isOfferedOption({ price, denomination })).toBe(offered);
+  });
+
+  it.each([
+    [99.9, '99.9'],
+    [100, '100'],
+    [0.01, '0.01'],
+    [100.5, '100.5'],
+    [1e21, '1000000000000000000000'],
+    [Number.NaN, '0'],
+    [null, '0'],
+  ])('a tile of %s yuan reads %s', (value, text) => {
+    expect(tileYuanText(value)).toBe(text);
   });
 
   it.each([

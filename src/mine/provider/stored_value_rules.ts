@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { type JsonMap, jsonValueText } from '../../util/json';
+import { decimalOf } from '../../util/money';
 
 /** What the stored-value pages show and send, as plain rules. */
 
@@ -26,6 +27,14 @@ function isPayableAmount(value: number | null | undefined): boolean {
  */
 export function isOfferedOption(option: { price: number | null; denomination: number | null }): boolean {
   return isPayableAmount(option.price) && isPayableAmount(option.denomination);
+}
+
+/**
+ * The amount of a top-up tile in yuan: whole amounts without decimals ("100"), others with the
+ * decimals they have ("99.9"), so that the tile reads what the sheet charges; none gives "0".
+ */
+export function tileYuanText(value: number | null | undefined): string {
+  return decimalOf(value).toFixed();
 }
 
 /** An amount rounded down to whole yuan (99.9 gives 99); none counts as 0. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Application } from '../../routers/application';
+import { showPopup } from '../../util/dialogs/popup';
 import { screenHeightDesign, u, uh } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { plainButton } from '../../widgets/plain_styles';
-import { PopwindowUtil } from '../../widgets/popwindow_util';
 import { ServerHtml } from '../../widgets/server_html';
 import type { LuckDrawItem } from '../model/luck_draw_entity';
 
@@ -135,10 +135,15 @@ function CardButton({ text, heights, onTap }: { text: string; heights: Heights; 
   );
 }
 
-function showLuckPop(maxHeight: number, heights: Heights, render: (close: () => void) => ReactNode): void {
+function showLuckPop(
+  maxHeight: number,
+  heights: Heights,
+  render: (close: () => void) => ReactNode,
+): Promise<void> {
   let close: (() => void) | null = null;
   const height = (ABOVE_CARD + maxHeight + ABOVE_CLOSE + CLOSE_SIZE) * heights.scale();
-  PopwindowUtil.showRule(
+  // The rules pop-up (`PopwindowUtil.showRule`), kept as a promise that settles once it has closed.
+  return showPopup(
     (c) => {
       close = c;
       return render(c);
@@ -148,13 +153,19 @@ function showLuckPop(maxHeight: number, heights: Heights, render: (close: () => 
       top: Math.max(0, (screenHeightDesign() - height) / 2),
       out: () => close?.(),
     },
+  ).then(
+    () => undefined,
+    () => undefined,
   );
 }
 
-/** The result of a draw, from the service's prize; "前往查看" opens its page and the dialog closes on the way back. */
-export function showLuckResultDialog(item: LuckDrawItem): void {
+/**
+ * The result of a draw, from the service's prize; "前往查看" opens its page and the dialog closes
+ * on the way back. Settles once the dialog has closed.
+ */
+export function showLuckResultDialog(item: LuckDrawItem): Promise<void> {
   const look = luckResultLook(item);
-  showLuckPop(152, HEIGHT_UNITS, (close) => (
+  return showLuckPop(152, HEIGHT_UNITS, (close) => (
     <LuckPopCard label={look.heading || look.message} maxHeight={152} heights={HEIGHT_UNITS} close={close}>
       <div
         style={{
@@ -202,7 +213,7 @@ export function showLuckResultDialog(item: LuckDrawItem): void {
 
 /** How to collect a prize of type 3: its rules, closed by "我知道了". */
 export function showLuckGuideDialog(item: LuckDrawItem): void {
-  showLuckPop(194, WIDTH_UNITS, (close) => (
+  void showLuckPop(194, WIDTH_UNITS, (close) => (
     <LuckPopCard label="领奖指引" maxHeight={194} heights={WIDTH_UNITS} close={close}>
       <div
         style={{

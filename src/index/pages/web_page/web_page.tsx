@@ -21,19 +21,13 @@ import { platformKind } from '../../../util/platform/platform_kind';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
 import { Utils } from '../../../util/utils';
+import { isFailedPageStatus, webPageStatus } from '../../../util/web_page_status';
 import { EmptyType, ListEmptyWidget } from '../../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../../widgets/load_asset_image';
 import { Loading } from '../../../widgets/loading';
 import { NormalNavigationBar } from '../../../widgets/normal_navigation_bar';
 import { appBridgeEnvironment } from './bridge_environment';
-import {
-  isFailedPageStatus,
-  lifecycleScript,
-  pageTitleText,
-  readPageContext,
-  webAddressWithStore,
-  webPageStatus,
-} from './web_page_context';
+import { lifecycleScript, pageTitleText, readPageContext, webAddressWithStore } from './web_page_context';
 import { offerToSaveImage } from './web_page_save_image';
 
 export interface WebPageProps {
