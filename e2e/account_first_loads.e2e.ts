@@ -27,6 +27,12 @@ describe('the profile on a page opened first after a start', () => {
     const name = top(page).getByTestId('member-code-name');
     await expect.poll(() => name.textContent()).toBe(`用户${PHONE.slice(-4)}`);
   });
+
+  it('the customer-service chat opened first greets the shopper by name', async () => {
+    const { page } = await openAsShopper({ path: '/mineService', clearStack: true });
+    const chat = top(page).frameLocator('iframe[title="客服中心"]');
+    await chat.getByText(`用户${PHONE.slice(-4)}，您好，请问有什么可以帮您？`).waitFor();
+  });
 });
 
 /** A page of the account area, the request of its first load, and what shows once that load is in. */

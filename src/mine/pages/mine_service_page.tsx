@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useBasePage } from '../../common/base_page';
+import { heldProfile } from '../../common/held_profile';
 import { Navigator } from '../../routers/navigator';
 import { Constant } from '../../util/constant';
 import { Settings } from '../../util/settings';
@@ -22,12 +23,28 @@ export function chatAddress(name: string | null | undefined): string {
  */
 export default function MineServicePage() {
   useBasePage();
-  const [address] = useState(() => chatAddress(Constant.currentUser?.name));
+  // Built once: at once from the profile held, else once the profile is had (after a restart
+  // none may be held yet, and the chat would not know the shopper's name).
+  const [address, setAddress] = useState<string | null>(() =>
+    Constant.currentUser ? chatAddress(Constant.currentUser.name) : null,
+  );
   const [frameKey, setFrameKey] = useState(0);
   const [loaded, setLoaded] = useState<number | null>(null);
   const [status, setStatus] = useState<{ key: number; failed: boolean } | null>(null);
 
   useEffect(() => {
+    if (address !== null) return;
+    let live = true;
+    void heldProfile().then((user) => {
+      if (live) setAddress(chatAddress(user?.name));
+    });
+    return () => {
+      live = false;
+    };
+  }, [address]);
+
+  useEffect(() => {
+    if (address === null) return;
     let live = true;
     void webPageStatus(address).then((code) => {
       if (live) setStatus({ key: frameKey, failed: isFailedPageStatus(code) });
@@ -55,7 +72,7 @@ export default function MineServicePage() {
               onTap={() => setFrameKey((k) => k + 1)}
             />
           </div>
-        ) : (
+        ) : address === null ? null : (
           <iframe
             key={frameKey}
             title="客服中心"
