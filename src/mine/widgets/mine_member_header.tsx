@@ -186,6 +186,8 @@ function LevelChip({
 
 const AVATAR = 60;
 
+const FIGURE_CELL: CSSProperties = { flex: '1 1 0', display: 'flex', justifyContent: 'center' };
+
 /** The top of the account tab: the bar, the member header (or the login prompt) and the figures. */
 export function MineMemberHeader({
   model,
@@ -265,26 +267,32 @@ export function MineMemberHeader({
           )}
         </button>
       </div>
-      <section
-        aria-label="我的资产"
-        style={{ display: 'flex', justifyContent: 'space-evenly', margin: `20px 0 10px` }}
-      >
-        <VerticalTextLabel
-          figure={figures.coupons}
-          label="优惠券"
-          onTap={() => void model.openGatedPath('/coupon')}
-        />
-        <VerticalTextLabel
-          figure={figures.points}
-          label="积分兑换"
-          onTap={() => void model.openPoints(figures.points)}
-        />
-        {model.amountSwitch ? (
+      <section aria-label="我的资产" style={{ display: 'flex', margin: `20px 0 10px` }}>
+        {/* Cells of one width: a figure that arrives, or the balance's, moves none of the others. */}
+        <div style={FIGURE_CELL}>
           <VerticalTextLabel
-            figure={figures.balance}
-            label="余额(元)"
-            onTap={() => void model.openBalance()}
+            figure={figures.coupons}
+            label="优惠券"
+            onTap={() => void model.openGatedPath('/coupon')}
           />
+        </div>
+        <div style={FIGURE_CELL}>
+          <VerticalTextLabel
+            figure={figures.points}
+            label="积分兑换"
+            onTap={() => void model.openPoints(figures.points)}
+          />
+        </div>
+        {model.amountSwitch ? (
+          <div style={FIGURE_CELL}>
+            <VerticalTextLabel
+              figure={figures.balance}
+              label="余额(元)"
+              onTap={() => void model.openBalance()}
+            />
+          </div>
+        ) : model.keepsStoredValueRoom ? (
+          <div style={FIGURE_CELL} aria-hidden="true" data-testid="balance-figure-room" />
         ) : null}
       </section>
     </div>
