@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, freshEachTest, openAsShopper, PHONE, readUntil, resetStandin, top } from './support';
+import {
+  control,
+  freshEachTest,
+  heldRows,
+  openAsShopper,
+  PHONE,
+  readUntil,
+  resetStandin,
+  top,
+} from './support';
 
 const pictureFetches = () => control<Record<string, number>>('pictures');
 
@@ -41,10 +50,6 @@ describe('long lists cost what is near the screen', () => {
   });
 });
 
-/** How many orders the list holds, drawn or not (only the cards near the screen are drawn). */
-const orderRows = async (page: Page) =>
-  Number(await top(page).getByTestId('windowed-rows').getAttribute('data-rows'));
-
 /** The list's own scroller, moved to its end. */
 const scrollListToEnd = (page: Page) =>
   top(page)
@@ -64,12 +69,12 @@ async function pagedOrderList(copies: number): Promise<number[]> {
     const firstOrder = await top(page).getByTestId('order-card').first().textContent();
     const all = copies + 2;
     const elements: number[] = [];
-    for (let rows = await orderRows(page); ; ) {
+    for (let rows = await heldRows(page); ; ) {
       elements.push(await page.evaluate(() => document.getElementsByTagName('*').length));
       if (rows >= all) break;
       await scrollListToEnd(page);
       rows = await readUntil(
-        () => orderRows(page),
+        () => heldRows(page),
         (n) => n > rows,
         { message: `more than ${rows} orders` },
       );

@@ -5,6 +5,7 @@ import {
   type AppSession,
   control,
   freshEachTest,
+  heldRows,
   openAsShopper,
   openLink,
   pauseClock,
@@ -99,11 +100,9 @@ describe('the order list', () => {
       top(page)
         .getByTestId('paged-list')
         .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    // The orders the list holds, drawn or not: only the cards near the screen are drawn.
-    const held = async () => Number(await top(page).getByTestId('windowed-rows').getAttribute('data-rows'));
     await pageOf(11);
     await scrollToEnd();
-    await expect.poll(held).toBe(20);
+    await expect.poll(() => heldRows(page)).toBe(20);
     await settled(page);
     await setScenario({ path: LIST, code: '500', message: '网络开小差了', times: 1 });
     await scrollToEnd();
@@ -116,7 +115,7 @@ describe('the order list', () => {
     if (!box) throw new Error('the list is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 200);
-    await expect.poll(held).toBe(30);
+    await expect.poll(() => heldRows(page)).toBe(30);
     await settled(page);
     await scrollToEnd();
     expect((await bodies(LIST)).map((b) => b.pageIndex)).toEqual([1, 2, 3, 3]);
