@@ -193,7 +193,7 @@ describe('the account tab data', () => {
 });
 
 describe('the room the tab keeps for its answers', () => {
-  it('keeps the room of stored value and of the tools until their loads end, failed ones too, without redrawing the tab', async () => {
+  it('keeps the room of stored value and of the tools from its creation until their loads end, failed ones too, without redrawing the tab', async () => {
     vi.spyOn(Constant, 'setRechargeShow').mockImplementation(() => {});
     await control(standin(), 'scenario', { path: GENERAL[0], code: '500', message: '服务异常', times: 1 });
     await control(standin(), 'scenario', { path: GENERAL[6], code: '500', message: '服务异常', times: 1 });
@@ -203,9 +203,11 @@ describe('the room the tab keeps for its answers', () => {
     const layoutRedraws = vi.fn();
     model.layoutLoads.addListener(layoutRedraws);
     const open = () => LAYOUT.filter((load) => model.layoutLoads.has(load));
-    model.start();
+    // From its creation: the tab's first frame, before anything is asked, keeps the room.
     expect(open()).toEqual(LAYOUT);
     expect(model.keepsStoredValueRoom).toBe(true);
+    model.start();
+    expect(open()).toEqual(LAYOUT);
     await vi.waitFor(() => expect(open()).toEqual([]));
     await settle();
     expect(model.keepsStoredValueRoom).toBe(false);

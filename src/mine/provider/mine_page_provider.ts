@@ -20,23 +20,23 @@ export const orderListPath = (statusCode: number) => `/orderList?orderType=0&sta
 export type LayoutLoad = 'payConfig' | 'signIn' | 'invite' | 'rebate' | 'luck';
 
 /**
- * Which of the layout's loads have not ended yet (answered, refused or failed). Kept apart from
- * the view model's own notifications, which only accepted answers send: a load that ends
+ * Which of the layout's loads have not ended yet (answered, refused or failed), from the view
+ * model's creation on: the tab's first frame already keeps the room of their blocks. Kept apart
+ * from the view model's own notifications, which only accepted answers send: a load that ends
  * without one changes no field, only the room its block keeps.
  */
 export class LayoutLoads extends BaseChangeNotifier {
-  private readonly open = new Set<LayoutLoad>();
+  private readonly ended = new Set<LayoutLoad>();
 
   has(load: LayoutLoad): boolean {
-    return this.open.has(load);
+    return !this.ended.has(load);
   }
 
   async track(load: LayoutLoad, run: Promise<void>): Promise<void> {
-    this.open.add(load);
     try {
       await run;
     } finally {
-      this.open.delete(load);
+      this.ended.add(load);
       this.notifyListeners();
     }
   }
