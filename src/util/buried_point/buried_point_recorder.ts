@@ -452,7 +452,8 @@ export class BuriedPointFacade {
         // A check made meanwhile (the home tab left) has seen the floors already.
         if (!this.exposureScheduled) return;
         this.exposureScheduled = false;
-        this.checkExposure((element) => rects.get(element) ?? layoutRect(element));
+        // A floor drawn while the frame was awaited is looked at by the next check.
+        this.checkExposure((element) => rects.get(element) ?? null);
       },
       () => this.flushExposure(),
     );
@@ -465,14 +466,14 @@ export class BuriedPointFacade {
     this.checkExposure(layoutRect);
   }
 
-  private checkExposure(rectOf: (element: Element) => ScreenRect): void {
+  private checkExposure(rectOf: (element: Element) => ScreenRect | null): void {
     let line = '';
     try {
       const area = this.area;
-      if (area?.isConnected) {
-        const rect = rectOf(area);
-        this.limitTop = rect.top;
-        this.limitBottom = rect.top + rect.height;
+      const areaRect = area?.isConnected ? rectOf(area) : null;
+      if (areaRect) {
+        this.limitTop = areaRect.top;
+        this.limitBottom = areaRect.top + areaRect.height;
       }
       const limitTop = this.limitTop;
       if (limitTop === null) return;
@@ -487,6 +488,7 @@ export class BuriedPointFacade {
         line = `BuriedPoint>>>${name}>>>>`;
         try {
           const rect = rectOf(element);
+          if (!rect) continue;
           const top = rect.top;
           const bottom = top + rect.height;
           line += `当前位置:${doubleText(top)}~${doubleText(bottom)}`;
