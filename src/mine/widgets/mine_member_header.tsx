@@ -186,7 +186,8 @@ function LevelChip({
 
 const AVATAR = 60;
 
-const FIGURE_CELL: CSSProperties = { flex: '1 1 0', display: 'flex', justifyContent: 'center' };
+/** A figure's cell: wide enough for a balance of thousands, the same whatever it holds. */
+const FIGURE_CELL: CSSProperties = { flex: 'none', width: u(100), display: 'flex', justifyContent: 'center' };
 
 /** The top of the account tab: the bar, the member header (or the login prompt) and the figures. */
 export function MineMemberHeader({
@@ -267,7 +268,10 @@ export function MineMemberHeader({
           )}
         </button>
       </div>
-      <section aria-label="我的资产" style={{ display: 'flex', margin: `20px 0 10px` }}>
+      <section
+        aria-label="我的资产"
+        style={{ display: 'flex', justifyContent: 'space-evenly', margin: `20px 0 10px` }}
+      >
         {/* Cells of one width: a figure that arrives, or the balance's, moves none of the others. */}
         <div style={FIGURE_CELL}>
           <VerticalTextLabel
