@@ -206,6 +206,8 @@ describe('pages that keep still while their content comes in', () => {
         rawBody: `{"code":"200","message":"成功","data":{"status":${status}}}`,
       });
       const late: [string, number][] = [
+        // The profile after the first frame: the header goes from the login prompt to the member's.
+        ['app-api/user/userAccount/queryUserInfo', 500],
         ['app-api/promotion-aggr/coupon/getUserCouponCount', 600],
         ['app-api/point/point/getUserCurrentPoints', 700],
         ['app-api/gift-card-front/gift/front/getUserAccount', 800],

@@ -246,7 +246,12 @@ export function MineMemberHeader({
             onClick={() => void model.openLoginFromHeader()}
           >
             <h1 style={{ margin: 0, fontSize: u(26), fontWeight: 700 }}>登录/注册</h1>
-            <span style={{ display: 'block', fontSize: u(14) }}>点击登录 享受更多好礼</span>
+            {/* On a line as high as the member's mobile and level chip: the header keeps its height when the profile comes. */}
+            <span
+              style={{ display: 'flex', alignItems: 'center', minHeight: 20, marginTop: 4, fontSize: u(14) }}
+            >
+              点击登录 享受更多好礼
+            </span>
           </button>
         )}
         <button
