@@ -914,7 +914,9 @@ async function orderListRun(orders: number): Promise<{ last: number; longest: nu
     await page.goto(targets[0].origin, { waitUntil: 'commit' });
     await waitFor(page, 'content', 300000);
     await openPage(page, '/orderList?orderType=0');
-    const cards = () => page.locator('[data-top="true"] [data-testid="order-card"]').count();
+    // The orders the list holds, drawn or not (only the cards near the screen are drawn).
+    const cards = async () =>
+      Number(await page.locator('[data-top="true"] [data-testid="windowed-rows"]').getAttribute('data-rows'));
     // The sample's two older orders come with the copies.
     const all = orders + 2;
     /** Scrolls the list to its end; gives when. */
@@ -934,7 +936,12 @@ async function orderListRun(orders: number): Promise<{ last: number; longest: nu
       const before = shown;
       started = await toEnd();
       await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-top="true"] [data-testid="order-card"]').length > n,
+        (n) =>
+          Number(
+            document
+              .querySelector('[data-top="true"] [data-testid="windowed-rows"]')
+              ?.getAttribute('data-rows'),
+          ) > n,
         before,
         { timeout: 60000, polling: 50 },
       );

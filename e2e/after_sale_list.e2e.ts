@@ -4,6 +4,7 @@ import { addVoucherPhoto, chooseRefundGoods, chooseRefundReason } from './refund
 import {
   type AppSession,
   control,
+  heldRows,
   openAsShopper,
   openLink,
   recordedRequests,
@@ -222,10 +223,10 @@ describe('the after-sale list and detail', () => {
     expect(await askedPages()).toEqual([1, 2]);
     await listPage(11, 10);
     await scrollAgain(page);
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => heldRows(page)).toBe(20);
     await listPage(21, 10);
     await scrollToEnd(page);
-    await expect.poll(() => cards(page).count()).toBe(30);
+    await expect.poll(() => heldRows(page)).toBe(30);
     await scrollToEnd(page);
     // The page total is reached: scrolling on asks for nothing (given the list's scroll throttling).
     await page.waitForTimeout(300);

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   freshEachTest,
+  heldRows,
   openAsShopper,
   openLink,
   pauseClock,
@@ -446,7 +447,7 @@ describe('the purchase history', () => {
     }
     await last.waitFor();
     await top(page).getByText('已经到底了~').waitFor();
-    expect(await top(page).getByTestId('record-row').count()).toBe(27);
+    expect(await heldRows(page)).toBe(27);
     expect((await bodies(RECORDS)).map((b) => b.pageIndex)).toEqual(['1', '2']);
   });
 
@@ -459,7 +460,11 @@ describe('the purchase history', () => {
     const last = top(page).getByText('券包40', { exact: true });
     for (let i = 0; i < 10 && !(await last.count()); i++) await rows.last().scrollIntoViewIfNeeded();
     await last.waitFor();
-    await top(page).getByText('券包1', { exact: true }).scrollIntoViewIfNeeded();
+    // Back at the top (the rows far above were let go of, and are drawn again there).
+    await top(page)
+      .getByTestId('paged-list')
+      .evaluate((el) => el.scrollTo({ top: 0 }));
+    await top(page).getByText('券包1', { exact: true }).waitFor();
     // The first page of the pull is held back: the rows are gone while it is on its way.
     await setScenario({
       path: RECORDS,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   control,
   freshEachTest,
+  heldRows,
   openAsShopper,
   openLink,
   PHONE,
@@ -317,10 +318,9 @@ describe('the order lottery', () => {
     await lottery({ activityNumId: 123, records: 25 });
     const { page } = await openAsShopper({ path: '/luckRecordPage' });
     await top(page).getByRole('heading', { name: '获奖记录' }).waitFor();
-    const rows = top(page).getByTestId('luck-record');
-    await expect.poll(() => rows.count()).toBe(20);
+    await top(page).getByTestId('luck-record').first().waitFor();
+    await expect.poll(() => heldRows(page)).toBe(20);
     expect(await top(page).getByText('已经到底了~').count()).toBe(0);
-    await rows.last().scrollIntoViewIfNeeded();
     await top(page)
       .getByTestId('paged-list')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -329,6 +329,6 @@ describe('the order lottery', () => {
       { page: '1', pageSize: '20' },
       { page: '2', pageSize: '20' },
     ]);
-    expect(await rows.count()).toBe(25);
+    expect(await heldRows(page)).toBe(25);
   });
 });

@@ -5,6 +5,7 @@ import {
   type AppSession,
   control,
   freshEachTest,
+  heldRows,
   openAsShopper,
   openLink,
   pauseClock,
@@ -101,7 +102,7 @@ describe('the order list', () => {
         .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await pageOf(11);
     await scrollToEnd();
-    await card(page, 'N20').waitFor();
+    await expect.poll(() => heldRows(page)).toBe(20);
     await settled(page);
     await setScenario({ path: LIST, code: '500', message: '网络开小差了', times: 1 });
     await scrollToEnd();
@@ -114,7 +115,7 @@ describe('the order list', () => {
     if (!box) throw new Error('the list is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 200);
-    await card(page, 'N30').waitFor();
+    await expect.poll(() => heldRows(page)).toBe(30);
     await settled(page);
     await scrollToEnd();
     expect((await bodies(LIST)).map((b) => b.pageIndex)).toEqual([1, 2, 3, 3]);

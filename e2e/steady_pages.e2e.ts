@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { NEAR } from './checkout_samples';
 import { checkoutPayable, openCheckout, shopperWithCart } from './road_support';
-import { type AppSession, freshEachTest, openAsShopper, openLink, setScenario, top } from './support';
+import {
+  type AppSession,
+  freshEachTest,
+  openAsShopper,
+  openLink,
+  PHONE as SHOPPER,
+  setScenario,
+  tabBar,
+  top,
+} from './support';
 
 /*
  * The product page and the checkout keep still while their answers and pictures come in: every
@@ -176,4 +185,57 @@ describe('pages that keep still while their content comes in', () => {
     const { score, sources } = await shiftsOf(page, '/confirmOrder');
     expect(score, sources.join('\n')).toBeLessThanOrEqual(STEADY);
   });
+
+  it.each([
+    ['stored value offered, on a first visit', '1', 6, {}],
+    ['stored value off, as on the last visit', '0', 5, { isRechargeShow: 'false' }],
+  ])(
+    'the account tab, %s: its figures, banner and activity tools arrive one after another',
+    async (_, status, tools, preferences) => {
+      session = await openAsShopper({
+        phone: SHOPPER,
+        preferences,
+        beforeLoad: async (p) => {
+          await p.addInitScript(watchShifts);
+        },
+      });
+      const page = session.page;
+      await setScenario({
+        path: 'app-api/system/systemConfig/getConfigStatus',
+        delayMs: 1500,
+        rawBody: `{"code":"200","message":"成功","data":{"status":${status}}}`,
+      });
+      const late: [string, number][] = [
+        // The profile after the first frame: the header goes from the login prompt to the member's.
+        ['app-api/user/userAccount/queryUserInfo', 500],
+        ['app-api/promotion-aggr/coupon/getUserCouponCount', 600],
+        ['app-api/point/point/getUserCurrentPoints', 700],
+        ['app-api/gift-card-front/gift/front/getUserAccount', 800],
+        ['app-api/system/systemConfig/queryConfig', 900],
+        ['app-api/promotion-coupon/signIn/switchFaceValue', 1000],
+        ['app-api/promotion-aggr/reward/invite/getValidActivity', 1100],
+        ['app-api/market/balanceConsumeRebate/checkValidRebateActivity', 1200],
+        ['app-api/market/orderLottery/getSwitch', 1300],
+      ];
+      for (const [path, delayMs] of late) await setScenario({ path, delayMs });
+      await page.evaluate(() => {
+        (window as Watched).__shifts?.splice(0);
+      });
+      await tabBar(page).getByRole('tab', { name: '我的' }).click();
+      const mine = top(page).getByRole('region', { name: '我的' });
+      await mine.getByText('138****5678').waitFor();
+      await mine.getByRole('button', { name: '下单抽奖' }).waitFor();
+      await mine.getByRole('button', { name: '余额返利' }).waitFor();
+      await expect
+        .poll(() => mine.getByRole('region', { name: '活动工具' }).getByRole('button').count())
+        .toBe(tools);
+      await mine
+        .getByRole('region', { name: '我的资产' })
+        .getByRole('button', { name: /^\d+ 优惠券$/ })
+        .waitFor();
+      await picturesIn(page);
+      const { score, sources } = await shiftsOf(page, '/index');
+      expect(score, sources.join('\n')).toBeLessThanOrEqual(STEADY);
+    },
+  );
 });

@@ -242,6 +242,13 @@ export const TOKEN_KEY = 'capacitor-storage_token';
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('[data-top="true"]');
 
+/**
+ * How many rows the long list of the top page holds, drawn or not: a windowed list draws only
+ * the rows near the screen.
+ */
+export const heldRows = async (page: Page): Promise<number> =>
+  Number(await top(page).getByTestId('windowed-rows').getAttribute('data-rows'));
+
 /** A toast with that text, shown or on its way out. */
 export const toast = (page: Page, text: string) =>
   page.getByTestId('toast-layer').getByRole('alert').filter({ hasText: text });

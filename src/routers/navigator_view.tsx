@@ -13,7 +13,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { afterNextPaint } from '../util/start_signals';
+import { afterNextPaint, atNextFrame } from '../util/start_signals';
 import {
   coversBelow,
   type NavEntry,
@@ -157,7 +157,7 @@ function focusLeftBehind(): HTMLElement | null {
  * The focus follows the pages without making the browser restyle a page in the tap's task
  * (a `blur()` there would): while a page is covered by another, the keys that reach a control
  * left focused on it do nothing (Tab aside), and once the new page's first frame is painted
- * the focus moves to it, unless it was put somewhere already. When the page is on top again,
+ * the focus moves to it at the start of the next frame, unless it was put somewhere already. When the page is on top again,
  * after its frame, the focus goes back to the control that had it when it was covered.
  */
 function useFocusHandoff(
@@ -194,19 +194,24 @@ function useFocusHandoff(
     // wait for.
     if (back ? !restore : !first || !focusLeftBehind()) return;
     let live = true;
-    void afterNextPaint().then(() => {
-      const el = ref.current;
-      if (!live || !el) return;
-      if (back) {
-        // Unless something on the page took it already: the page that had it closed.
-        const lost = focusLeftBehind() || !document.activeElement || document.activeElement === document.body;
-        if (lost && restore?.isConnected && el.contains(restore)) restore.focus({ preventScroll: true });
-        return;
-      }
-      if (!focusLeftBehind()) return;
-      if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
-      el.focus({ preventScroll: true });
-    });
+    // Moved at the start of the frame after the page's first one: a focus restyles the page,
+    // and there it is the frame's own restyle, not one forced in a task that has just drawn.
+    void afterNextPaint()
+      .then(atNextFrame)
+      .then(() => {
+        const el = ref.current;
+        if (!live || !el) return;
+        if (back) {
+          // Unless something on the page took it already: the page that had it closed.
+          const lost =
+            focusLeftBehind() || !document.activeElement || document.activeElement === document.body;
+          if (lost && restore?.isConnected && el.contains(restore)) restore.focus({ preventScroll: true });
+          return;
+        }
+        if (!focusLeftBehind()) return;
+        if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+        el.focus({ preventScroll: true });
+      });
     return () => {
       live = false;
     };

@@ -178,6 +178,14 @@ export class ConstantStore {
     return this.getBool(K.isRechargeShow);
   }
 
+  /**
+   * Whether stored value was found off when last asked: a page may keep room for what stored
+   * value shows until it is asked again, unless it was off (also before it was ever asked).
+   */
+  wasRechargeShowOff(): boolean {
+    return this.values.get(K.isRechargeShow) === 'false';
+  }
+
   setRechargeShow(show: boolean): void {
     this.setText(K.isRechargeShow, show ? 'true' : 'false');
   }

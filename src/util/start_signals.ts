@@ -66,6 +66,22 @@ export function afterNextPaint(): Promise<void> {
   });
 }
 
+/**
+ * Resolves at the start of the next frame, before the browser works out its styles and layout:
+ * a focus or a read of sizes made there costs no layout of its own, only the one the frame makes
+ * anyway. `PAINT_FALLBACK_MS` later where the browser draws no frames.
+ */
+export function atNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, PAINT_FALLBACK_MS);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      resolve();
+    });
+  });
+}
+
 type YieldingScheduler = { yield?: () => Promise<void> };
 
 /**

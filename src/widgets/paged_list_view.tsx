@@ -15,6 +15,7 @@ import type { PagedListNotifier } from '../common/paged_list_notifier';
 import { u } from '../util/size';
 import { Colors, TextSize } from '../util/theme';
 import { LoadFailureView } from './load_failure_view';
+import { WindowedRows } from './windowed_rows';
 
 export interface PagedListViewProps<T> {
   /** The list; the page starts it (`refresh()`), the view only shows it and asks for more. */
@@ -54,6 +55,12 @@ export interface PagedListViewProps<T> {
   style?: CSSProperties;
   /** The box around the items: a grid, gaps. */
   itemsStyle?: CSSProperties;
+  /**
+   * For a list that grows long (orders, records): only the rows near the screen are drawn
+   * (`WindowedRows`), each estimated this high in design pixels until it has been drawn. Rows
+   * far away lose their state, so a row that keeps what the shopper typed or chose is not one.
+   */
+  windowed?: number;
 }
 
 /**
@@ -195,6 +202,7 @@ export function PagedListView<T>({
   scrollRef,
   style,
   itemsStyle,
+  windowed,
 }: PagedListViewProps<T>) {
   useNotifier(list);
 
@@ -211,13 +219,23 @@ export function PagedListView<T>({
   const body =
     list.loaded && list.items.length > 0 ? (
       <>
-        <div style={itemsStyle}>
-          {renderItems
-            ? renderItems(list.items)
-            : list.items.map((item, i) => (
-                <Fragment key={itemKey ? itemKey(item, i) : i}>{renderItem?.(item, i)}</Fragment>
-              ))}
-        </div>
+        {windowed !== undefined && renderItem ? (
+          <WindowedRows
+            items={list.items}
+            itemKey={itemKey ?? ((_, i) => i)}
+            renderItem={renderItem}
+            estimate={windowed}
+            style={itemsStyle}
+          />
+        ) : (
+          <div style={itemsStyle}>
+            {renderItems
+              ? renderItems(list.items)
+              : list.items.map((item, i) => (
+                  <Fragment key={itemKey ? itemKey(item, i) : i}>{renderItem?.(item, i)}</Fragment>
+                ))}
+          </div>
+        )}
         <PagedListFooter list={list} end={end} failedPage={failedPage} />
       </>
     ) : (

@@ -27,6 +27,7 @@ function at(left: number, top: number, width: number): HTMLElement {
 
 beforeEach(() => {
   Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true });
+  window.dispatchEvent(new Event('resize'));
 });
 
 afterEach(() => {

@@ -86,6 +86,7 @@ export default function AccountDetailPage(_props: AccountDetailPageProps) {
         <PagedListView
           list={list}
           onFailure={(text) => showToast(text)}
+          windowed={68}
           renderItem={(entry) => <AccountListItem texts={journalRow(entry.row, entry.tab)} />}
           empty={null}
           placeholder={null}

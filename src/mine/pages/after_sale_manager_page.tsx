@@ -156,6 +156,7 @@ export default function AfterSaleManager() {
         <PagedListView
           list={model.list}
           itemsStyle={{ padding: u(10) }}
+          windowed={200}
           renderItem={(row) => <AfterSaleItem row={row} onOpen={() => void model.open(row)} />}
           empty={empty}
           placeholder={null}

@@ -69,6 +69,7 @@ export default function CouponRecordPage() {
       <PageListBody>
         <PagedListView
           list={model.records}
+          windowed={71}
           renderItem={(record, index) => (
             <CouponRecordRow record={record} line={index < model.records.items.length - 1} />
           )}

@@ -28,6 +28,7 @@ export default function FotoRecordPage({ oppenUrl }: FotoRecordPageProps) {
       <PagedListView
         list={model.recordList}
         itemKey={(_record, i) => i}
+        windowed={45}
         renderItem={(record) => <RebateRecordRow record={record} />}
         itemsStyle={{ background: Colors.white }}
         end={<MyFooter place="middle" />}

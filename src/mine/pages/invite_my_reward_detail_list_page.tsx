@@ -82,6 +82,7 @@ export default function InviteMyRewardDetailListPage({ type, openUrl }: InviteMy
         pullToRefresh={false}
         onFailure={() => showToast(REWARD_LOAD_FAILED)}
         itemKey={(_line, i) => i}
+        windowed={60}
         renderItem={(line) => <RewardLine line={line} />}
         end={<EndLine />}
         empty={empty}

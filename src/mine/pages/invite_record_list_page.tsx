@@ -48,6 +48,7 @@ export default function InviteRecordListPage() {
           // Rows without controls: the list itself takes the keyboard's focus to scroll.
           scrollRef={(el) => el?.setAttribute('tabindex', '0')}
           header={<InviteRecordListHeader padding={`${u(14)} ${u(24)}`} />}
+          windowed={70}
           renderItem={(r) => (
             <InviteRecordListItem
               avatarUrl={r.invitedAvatar}

@@ -95,6 +95,7 @@ export default function LuckRecordPage() {
         list={model.list}
         style={{ flex: 1, minHeight: 0 }}
         itemsStyle={{ margin: `0 ${u(15)}`, background: Colors.white }}
+        windowed={70}
         renderItem={(item) => <RecordRow item={item} />}
         empty={empty}
         // No indicator and no word of a failure: a failed first page is the empty view, from

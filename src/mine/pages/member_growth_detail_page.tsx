@@ -56,6 +56,7 @@ export default function MemberGrowthDetailPage({ growth }: MemberGrowthDetailPag
           failure={null}
           failedPage="quiet"
           header={<Header growth={model.growth} />}
+          windowed={60}
           renderItem={(entry) => {
             const row = growthRow(entry);
             const tone = row.expired ? Colors.text999 : Colors.textDark;

@@ -54,6 +54,7 @@ function MineTab() {
   useBasePage();
   const model = useStartedNotifier(() => new MinePageProvider());
   useNotifier(model);
+  useNotifier(model.layoutLoads);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useStatusBarBrightness('dark');
 
@@ -95,8 +96,20 @@ function MineTab() {
   );
 }
 
+/** The recharge banner's picture, across the card's width. */
+const BANNER_RATIO = '355 / 70';
+
 function RechargeBanner({ model }: { model: MinePageProvider }) {
-  if (!model.amountSwitch) return null;
+  if (!model.amountSwitch) {
+    // Until stored value is answered, the banner's room stays, empty.
+    return model.keepsStoredValueRoom ? (
+      <div
+        aria-hidden="true"
+        data-testid="recharge-banner-room"
+        style={{ margin: `0 ${u(10)} ${u(10)}`, aspectRatio: BANNER_RATIO }}
+      />
+    ) : null;
+  }
   return (
     <button
       type="button"
@@ -116,7 +129,7 @@ function RechargeBanner({ model }: { model: MinePageProvider }) {
       <LoadAssetImage
         name="mine/mine_recharge_icon"
         fit="contain"
-        style={{ width: '100%', height: 'auto' }}
+        style={{ width: '100%', height: 'auto', aspectRatio: BANNER_RATIO }}
       />
       <span
         style={{
@@ -267,6 +280,20 @@ export function activityTools(model: MinePageProvider): Tool[] {
   return tools;
 }
 
+/**
+ * How many cells the activity grid keeps: the tools shown, and one for each tool whose answer
+ * may still bring it, so that the grid has its rows before the answers.
+ */
+export function activityToolRoom(model: MinePageProvider): number {
+  const loads = model.layoutLoads;
+  const shown = activityTools(model).length;
+  const inviteMayCome =
+    model.keepsStoredValueRoom &&
+    (loads.has('invite') || (model.inviteActivityId !== null && !model.amountSwitch));
+  const coming = [loads.has('signIn'), inviteMayCome, loads.has('rebate'), loads.has('luck')];
+  return shown + coming.filter(Boolean).length;
+}
+
 function ToolGrid({ children, rowHeight }: { children: ReactNode; rowHeight: number }) {
   return (
     <div
@@ -284,10 +311,12 @@ function ToolGrid({ children, rowHeight }: { children: ReactNode; rowHeight: num
 }
 
 function ActivityTools({ model }: { model: MinePageProvider }) {
+  const tools = activityTools(model);
+  const room = Math.max(tools.length, activityToolRoom(model));
   return (
     <section aria-label="活动工具" style={cardStyle}>
       <ToolGrid rowHeight={80}>
-        {activityTools(model).map((t) => (
+        {tools.map((t) => (
           <VerticalIconButton
             key={t.label}
             icon={t.icon}
@@ -300,6 +329,9 @@ function ActivityTools({ model }: { model: MinePageProvider }) {
             labelColor={Colors.text333}
             gap={0}
           />
+        ))}
+        {Array.from({ length: room - tools.length }, (_, i) => (
+          <div key={`room-${i}`} aria-hidden="true" data-testid="activity-tool-room" />
         ))}
       </ToolGrid>
     </section>

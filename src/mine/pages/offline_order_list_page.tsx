@@ -6,7 +6,6 @@ import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
 import { ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { Loading } from '../../widgets/loading';
-import { NearScreen } from '../../widgets/near_screen';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { OfflineOrderListProvider } from '../provider/offline_order_list_provider';
@@ -33,12 +32,9 @@ export default function OfflineOrderListPage() {
             failure={empty}
             failedPage="quiet"
             placeholder={null}
-            renderItem={(order) => (
-              // Far from the screen a card is neither laid out nor painted.
-              <NearScreen estimate={u(150)} eager>
-                <OfflineOrderCard order={order} />
-              </NearScreen>
-            )}
+            // Only the cards near the screen are drawn, however many pages are in.
+            windowed={150}
+            renderItem={(order) => <OfflineOrderCard order={order} />}
             end={
               <div
                 style={{ padding: `${u(12)} 0`, textAlign: 'center', fontSize: u(13), color: Colors.text999 }}

@@ -6,7 +6,6 @@ import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { Loading } from '../../widgets/loading';
-import { NearScreen } from '../../widgets/near_screen';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { OrderListEntity } from '../model/order_list_entity';
@@ -26,8 +25,8 @@ export interface OrderListPageProps {
 
 // Each answer brings new order records: a card lives as long as its record, so a reloaded
 // order gets a new card (and a countdown of its own) while loaded pages keep theirs.
-/** About how high an order card is, for the browser to skip the cards far from the screen. */
-const ORDER_CARD_ESTIMATE = u(200);
+/** About how high an order card is (design pixels), until it has been drawn. */
+const ORDER_CARD_ESTIMATE = 200;
 
 const cardKeys = new WeakMap<object, number>();
 let nextCardKey = 1;
@@ -86,16 +85,15 @@ export default function OrderListPage({ orderType, statusCode = '0' }: OrderList
             }
             empty={empty}
             itemKey={cardKey}
-            renderItem={(order) => (
-              // Far from the screen a card is neither laid out nor painted.
-              <NearScreen estimate={ORDER_CARD_ESTIMATE} eager>
-                {order.orderType === ORDER_TYPE_IN_STORE ? (
-                  <OfflineOrderListItem order={order} />
-                ) : (
-                  <OrderListItem order={order} onChange={model.orderChanged} />
-                )}
-              </NearScreen>
-            )}
+            // Only the cards near the screen are drawn, however many pages are in.
+            windowed={ORDER_CARD_ESTIMATE}
+            renderItem={(order) =>
+              order.orderType === ORDER_TYPE_IN_STORE ? (
+                <OfflineOrderListItem order={order} />
+              ) : (
+                <OrderListItem order={order} onChange={model.orderChanged} />
+              )
+            }
           />
         </Loading>
       </div>

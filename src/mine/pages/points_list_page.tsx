@@ -74,6 +74,7 @@ export default function PointsListPage() {
           placeholder={empty}
           failure={empty}
           failedPage="quiet"
+          windowed={65}
           renderItem={(line) => (
             <UserPointItemWidget
               title={line.balanceFunction ?? ''}

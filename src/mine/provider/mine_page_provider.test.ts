@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
 import { Constant } from '../../util/constant';
 import { CheckNewUserEvent, eventBus } from '../../util/event_bus';
-import { MinePageProvider } from './mine_page_provider';
+import { type LayoutLoad, MinePageProvider } from './mine_page_provider';
 
 const standin = standinForFile();
 
@@ -22,6 +22,8 @@ const GENERAL = [
   'app-api/market/balanceConsumeRebate/checkValidRebateActivity',
   'app-api/market/orderLottery/getSwitch',
 ];
+
+const LAYOUT: LayoutLoad[] = ['payConfig', 'signIn', 'invite', 'rebate', 'luck'];
 
 const paths = () => standin().requests.map((r) => r.path);
 const answer = (path: string, data: string) =>
@@ -186,6 +188,32 @@ describe('the account tab data', () => {
     // Every accepted load redraws once; the unread flag equal to the present one does not.
     const accepted = 1 + GENERAL.length;
     expect(redraws).toHaveBeenCalledTimes(accepted);
+    model.dispose();
+  });
+});
+
+describe('the room the tab keeps for its answers', () => {
+  it('keeps the room of stored value and of the tools from its creation until their loads end, failed ones too, without redrawing the tab', async () => {
+    vi.spyOn(Constant, 'setRechargeShow').mockImplementation(() => {});
+    await control(standin(), 'scenario', { path: GENERAL[0], code: '500', message: '服务异常', times: 1 });
+    await control(standin(), 'scenario', { path: GENERAL[6], code: '500', message: '服务异常', times: 1 });
+    const model = new MinePageProvider();
+    const redraws = vi.fn();
+    model.addListener(redraws);
+    const layoutRedraws = vi.fn();
+    model.layoutLoads.addListener(layoutRedraws);
+    const open = () => LAYOUT.filter((load) => model.layoutLoads.has(load));
+    // From its creation: the tab's first frame, before anything is asked, keeps the room.
+    expect(open()).toEqual(LAYOUT);
+    expect(model.keepsStoredValueRoom).toBe(true);
+    model.start();
+    expect(open()).toEqual(LAYOUT);
+    await vi.waitFor(() => expect(open()).toEqual([]));
+    await settle();
+    expect(model.keepsStoredValueRoom).toBe(false);
+    expect(layoutRedraws).toHaveBeenCalledTimes(LAYOUT.length);
+    // The view model's own redraws stay those of its accepted answers.
+    expect(redraws).toHaveBeenCalledTimes(GENERAL.length - 2);
     model.dispose();
   });
 });

@@ -16,6 +16,32 @@ import type { UserAccountEntity } from '../model/user_account_entity';
 /** The order list at a status: "/orderList?orderType=0&statusCode=…". */
 export const orderListPath = (statusCode: number) => `/orderList?orderType=0&statusCode=${statusCode}`;
 
+/** The loads whose answers decide how much room the tab's blocks take. */
+export type LayoutLoad = 'payConfig' | 'signIn' | 'invite' | 'rebate' | 'luck';
+
+/**
+ * Which of the layout's loads have not ended yet (answered, refused or failed), from the view
+ * model's creation on: the tab's first frame already keeps the room of their blocks. Kept apart
+ * from the view model's own notifications, which only accepted answers send: a load that ends
+ * without one changes no field, only the room its block keeps.
+ */
+export class LayoutLoads extends BaseChangeNotifier {
+  private readonly ended = new Set<LayoutLoad>();
+
+  has(load: LayoutLoad): boolean {
+    return !this.ended.has(load);
+  }
+
+  async track(load: LayoutLoad, run: Promise<void>): Promise<void> {
+    try {
+      await run;
+    } finally {
+      this.ended.add(load);
+      this.notifyListeners();
+    }
+  }
+}
+
 /** The advert group of the my page among the adverts the service answers. */
 const MINE_AD_TYPE = 12;
 
@@ -45,8 +71,24 @@ export class MinePageProvider extends BaseChangeNotifier implements Startable {
   rebateStatus = false;
   luckOpen = false;
 
+  /** The layout's loads still under way. */
+  readonly layoutLoads = new LayoutLoads();
+
   /** The profile request under way; a second caller joins it instead of asking again. */
   private profileLoad: Promise<void> | null = null;
+
+  override dispose(): void {
+    this.layoutLoads.dispose();
+    super.dispose();
+  }
+
+  /**
+   * Whether the tab keeps the room of the balance figure and the recharge banner: while stored
+   * value is on, and while it has not been answered yet, unless the last answer had it off.
+   */
+  get keepsStoredValueRoom(): boolean {
+    return this.amountSwitch || (this.layoutLoads.has('payConfig') && !Constant.wasRechargeShowOff());
+  }
 
   get isLogin(): boolean {
     return Constant.getToken() !== '';
@@ -59,13 +101,14 @@ export class MinePageProvider extends BaseChangeNotifier implements Startable {
       void this.getUserPoints();
       void this.getMessageIsRead();
     }
-    void this.loadPayConfig();
+    const layout = this.layoutLoads;
+    void layout.track('payConfig', this.loadPayConfig());
     void this.getRechargeConfig();
     void this.getMineAd();
-    void this.getUserSignInSwitch();
-    void this.getValidActivity();
-    void this.getGameFoto();
-    void this.getLuckActivity();
+    void layout.track('signIn', this.getUserSignInSwitch());
+    void layout.track('invite', this.getValidActivity());
+    void layout.track('rebate', this.getGameFoto());
+    void layout.track('luck', this.getLuckActivity());
   }
 
   /** Runs one load; a failure keeps the fields and, for the loads that log, leaves a debug line. */

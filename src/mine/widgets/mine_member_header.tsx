@@ -186,6 +186,9 @@ function LevelChip({
 
 const AVATAR = 60;
 
+/** A figure's cell: wide enough for a balance of thousands, the same whatever it holds. */
+const FIGURE_CELL: CSSProperties = { flex: 'none', width: u(100), display: 'flex', justifyContent: 'center' };
+
 /** The top of the account tab: the bar, the member header (or the login prompt) and the figures. */
 export function MineMemberHeader({
   model,
@@ -243,7 +246,12 @@ export function MineMemberHeader({
             onClick={() => void model.openLoginFromHeader()}
           >
             <h1 style={{ margin: 0, fontSize: u(26), fontWeight: 700 }}>登录/注册</h1>
-            <span style={{ display: 'block', fontSize: u(14) }}>点击登录 享受更多好礼</span>
+            {/* On a line as high as the member's mobile and level chip: the header keeps its height when the profile comes. */}
+            <span
+              style={{ display: 'flex', alignItems: 'center', minHeight: 20, marginTop: 4, fontSize: u(14) }}
+            >
+              点击登录 享受更多好礼
+            </span>
           </button>
         )}
         <button
@@ -269,22 +277,31 @@ export function MineMemberHeader({
         aria-label="我的资产"
         style={{ display: 'flex', justifyContent: 'space-evenly', margin: `20px 0 10px` }}
       >
-        <VerticalTextLabel
-          figure={figures.coupons}
-          label="优惠券"
-          onTap={() => void model.openGatedPath('/coupon')}
-        />
-        <VerticalTextLabel
-          figure={figures.points}
-          label="积分兑换"
-          onTap={() => void model.openPoints(figures.points)}
-        />
-        {model.amountSwitch ? (
+        {/* Cells of one width: a figure that arrives, or the balance's, moves none of the others. */}
+        <div style={FIGURE_CELL}>
           <VerticalTextLabel
-            figure={figures.balance}
-            label="余额(元)"
-            onTap={() => void model.openBalance()}
+            figure={figures.coupons}
+            label="优惠券"
+            onTap={() => void model.openGatedPath('/coupon')}
           />
+        </div>
+        <div style={FIGURE_CELL}>
+          <VerticalTextLabel
+            figure={figures.points}
+            label="积分兑换"
+            onTap={() => void model.openPoints(figures.points)}
+          />
+        </div>
+        {model.amountSwitch ? (
+          <div style={FIGURE_CELL}>
+            <VerticalTextLabel
+              figure={figures.balance}
+              label="余额(元)"
+              onTap={() => void model.openBalance()}
+            />
+          </div>
+        ) : model.keepsStoredValueRoom ? (
+          <div style={FIGURE_CELL} aria-hidden="true" data-testid="balance-figure-room" />
         ) : null}
       </section>
     </div>

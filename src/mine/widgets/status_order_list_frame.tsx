@@ -7,7 +7,6 @@ import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { Loading } from '../../widgets/loading';
-import { NearScreen } from '../../widgets/near_screen';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { StatusTab } from '../provider/group_presale_rules';
@@ -63,12 +62,9 @@ export function StatusOrderListFrame<T>({
           failure={empty}
           failedPage="quiet"
           itemKey={itemKey}
-          renderItem={(item) => (
-            // Far from the screen a card is neither laid out nor painted.
-            <NearScreen estimate={u(220)} eager>
-              {renderItem(item)}
-            </NearScreen>
-          )}
+          // Only the cards near the screen are drawn, however many pages are in.
+          windowed={220}
+          renderItem={(item) => renderItem(item)}
           empty={empty}
           style={{ paddingBottom: u(10) }}
         />

@@ -6,8 +6,9 @@ import { Constant } from '../constant';
 import { decodeJson } from '../json';
 import { BuriedPoint, BuriedPointFront } from './buried_point';
 import { createLogClient } from './buried_point_client';
-import { BuriedPointFacade, type TrackingState } from './buried_point_recorder';
+import { type BuriedPointDeps, BuriedPointFacade, type TrackingState } from './buried_point_recorder';
 import type { TrackedUser, TrackingFacts } from './buried_point_report';
+import type { ScreenRect } from './frame_rects';
 import type { SqlDriver, SqlRow } from './sql_driver';
 
 interface LogServer {
@@ -58,6 +59,7 @@ function setup(
     openDriver?: () => Promise<SqlDriver>;
     createClient?: () => never;
     idle?: () => Promise<unknown>;
+    rects?: BuriedPointDeps['rects'];
     /** The database image a restart finds again. */
     images?: ReturnType<typeof memoryImageStore>;
   } = {},
@@ -99,6 +101,7 @@ function setup(
     print: (l) => lines.push(l),
     warn: (l) => lines.push(l),
     ...(options.idle ? { idle: options.idle } : {}),
+    ...(options.rects ? { rects: options.rects } : {}),
   });
   const rows = async (): Promise<(SqlRow & { params: Record<string, unknown> })[]> => {
     await bp.whenIdle();
@@ -355,6 +358,69 @@ describe('the home floor exposure', () => {
       expect(all[3].time).toBe(T0 + 80);
     },
   );
+
+  describe('from the layout of the next frame', () => {
+    /** Floors whose own measuring fails the test: their places come from the frame only. */
+    function unmeasured(name: string, frame: Map<Element, ScreenRect>, rect: ScreenRect) {
+      const el = document.createElement('div');
+      document.body.append(el);
+      el.getBoundingClientRect = () => {
+        throw new Error(`${name} measured in the page`);
+      };
+      frame.set(el, rect);
+      return el;
+    }
+
+    it('takes the places of the floors and of the scroll area from the frame, measuring nothing', async () => {
+      const frame = new Map<Element, ScreenRect>();
+      let drawn: () => void = () => {};
+      const asked: Element[][] = [];
+      const { bp, rows, lines } = setup({
+        rects: (elements) => {
+          asked.push([...elements]);
+          return new Promise((resolve) => {
+            drawn = () => resolve(frame);
+          });
+        },
+      });
+      await bp.init();
+      const area = unmeasured('area', frame, { top: 50, height: 500 });
+      bp.homeWidgetKey('banner').ref(unmeasured('banner', frame, { top: 60, height: 100 }));
+      bp.homeWidgetKey('recommend').ref(unmeasured('recommend', frame, { top: 550, height: 300 }));
+      bp.homeWidgetExposure({ area });
+      await vi.waitFor(() => expect(asked).toHaveLength(1));
+      expect(asked[0]).toContain(area);
+      expect(lines.some((l) => l.endsWith(' 进入'))).toBe(false);
+      drawn();
+      await vi.waitFor(() => expect(lines.filter((l) => l.endsWith(' 进入'))).toHaveLength(1));
+      expect(lines.find((l) => l.includes('recommend'))).toContain('未显示');
+      // Closed with the home tab: what is in view is taken from the frame's places.
+      bp.pageStart('/index/1', '/index/0');
+      const scans = (await rows()).filter((r) => r.name === 'Home_scan');
+      expect(scans.map((r) => r.params.modular_name)).toEqual(['banner']);
+    });
+
+    it('a tab left before the frame comes measures the floors at once, and the frame changes nothing after', async () => {
+      let drawn: ((rects: Map<Element, ScreenRect>) => void) | null = null;
+      const { bp, rows, lines } = setup({
+        rects: () =>
+          new Promise((resolve) => {
+            drawn = resolve;
+          }),
+      });
+      await bp.init();
+      const banner = floor(bp, 'banner', 0);
+      bp.homeWidgetExposure({ top: 0, bottom: 600 });
+      await vi.waitFor(() => expect(drawn).not.toBeNull());
+      bp.pageStart('/index/1', '/index/0');
+      (drawn as ((rects: Map<Element, ScreenRect>) => void) | null)?.(
+        new Map([[banner.el, { top: 0, height: 100 }]]),
+      );
+      const scans = (await rows()).filter((r) => r.name === 'Home_scan');
+      expect(scans.map((r) => r.params.modular_name)).toEqual(['banner']);
+      expect(lines.filter((l) => l.endsWith(' 进入'))).toHaveLength(1);
+    });
+  });
 
   it('leaves the floors open when a page is opened over the main page, and closes them on another tab', async () => {
     const { bp, rows } = setup();

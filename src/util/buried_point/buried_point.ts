@@ -1,6 +1,6 @@
 import { Constant } from '../constant';
 import { afterHomeLoaded } from '../start_signals';
-import type { BuriedPointFacade, RecordMoment, ReportOptions } from './buried_point_recorder';
+import type { BuriedPointFacade, ExposureBand, RecordMoment, ReportOptions } from './buried_point_recorder';
 import type { TrackedUser } from './buried_point_report';
 import { type HomeWidgetKey, homeWidgetKeyIn } from './home_widget_key';
 
@@ -169,7 +169,7 @@ export class BuriedPointFront {
   }
 
   /** Re-evaluates which home floors are in view (see the recorder's `homeWidgetExposure`). */
-  homeWidgetExposure(band: { top?: number | null; bottom?: number | null } = {}): void {
+  homeWidgetExposure(band: ExposureBand = {}): void {
     this.call((r) => r.homeWidgetExposure(band));
   }
 

@@ -7,6 +7,7 @@ import { BPEvent } from './buried_point_event';
 import { BPEventProvider } from './buried_point_event_provider';
 import { pageIdOf, pageKeyOf, pageRealPath, UPLOAD_EVENTS } from './buried_point_kv';
 import type { BPReport, TrackedUser, TrackingFacts } from './buried_point_report';
+import { nextFrameRects, type ScreenRect } from './frame_rects';
 import { type HomeWidgetKey, homeWidgetKeyIn } from './home_widget_key';
 import type { SqlDriver } from './sql_driver';
 
@@ -37,7 +38,22 @@ export interface BuriedPointDeps {
   warn: (line: string) => void;
   /** A quiet moment of the browser: the home floors' exposure is worked out then. */
   idle: () => Promise<unknown>;
+  /**
+   * Where elements are on screen without forcing a layout (the next frame's); null where the
+   * browser cannot tell, and the recorder measures them itself.
+   */
+  rects: (elements: readonly Element[]) => Promise<Map<Element, ScreenRect>> | null;
 }
+
+/** The home page's visible scroll area: its edges in viewport coordinates, or its element. */
+export interface ExposureBand {
+  top?: number | null;
+  bottom?: number | null;
+  /** The scroll area itself, measured with the floors (its edges are then not needed). */
+  area?: Element | null;
+}
+
+const layoutRect = (element: Element): ScreenRect => element.getBoundingClientRect();
 
 export interface ReportOptions {
   /** Holds back the current home-page visit and everything recorded after it. */
@@ -87,6 +103,7 @@ const defaultDeps: BuriedPointDeps = {
   print: (line) => console.log(line),
   warn: (line) => console.warn(line),
   idle: () => whenIdle(300),
+  rects: nextFrameRects,
 };
 
 /** One upload: what it sends, listed at its call, and for whom. */
@@ -126,6 +143,8 @@ export class BuriedPointFacade {
   private indexTab = '0';
   private limitTop: number | null = null;
   private limitBottom: number | null = null;
+  /** The home page's scroll area, when it was given as an element. */
+  private area: Element | null = null;
   private bpr: BPReport | null = null;
   private readonly homeWidgetShowState = new Map<string, Params>();
   /** The last upload in line (running or waiting); none when nothing is to be sent. */
@@ -396,30 +415,66 @@ export class BuriedPointFacade {
   /**
    * Re-evaluates which home floors are in view, in the browser's next quiet moment (a scroll
    * only notes the area; the floors are measured once per quiet moment, never during the
-   * scroll's own frame). `top` and `bottom` are the edges of the home page's visible scroll
-   * area in viewport coordinates; a bound not given keeps its last value.
+   * scroll's own frame, and then from the next frame's layout, which nothing forces). `top`
+   * and `bottom` are the edges of the home page's visible scroll area in viewport coordinates,
+   * or `area` the area itself; a bound not given keeps its last value.
    */
-  homeWidgetExposure(band: { top?: number | null; bottom?: number | null } = {}): void {
-    if (band.top !== undefined && band.top !== null) this.limitTop = band.top;
-    if (band.bottom !== undefined && band.bottom !== null) this.limitBottom = band.bottom;
+  homeWidgetExposure(band: ExposureBand = {}): void {
+    if (band.area) {
+      this.area = band.area;
+    } else {
+      if (band.top !== undefined && band.top !== null) this.limitTop = band.top;
+      if (band.bottom !== undefined && band.bottom !== null) this.limitBottom = band.bottom;
+      if (band.top !== undefined || band.bottom !== undefined) this.area = null;
+    }
     if (this.exposureScheduled) return;
     this.exposureScheduled = true;
     this.deps.idle().then(
-      () => this.flushExposure(),
+      () => this.measureExposure(),
+      () => this.measureExposure(),
+    );
+  }
+
+  /** The quiet moment of a check: the floors are measured as the next frame lays them out. */
+  private measureExposure(): void {
+    if (!this.exposureScheduled) return;
+    const elements = [...this.homeWidgetKeys.values()]
+      .map((key) => key.element)
+      .filter((e): e is Element => e?.isConnected === true);
+    if (this.area?.isConnected) elements.push(this.area);
+    const measured = this.deps.rects(elements);
+    if (!measured) {
+      this.flushExposure();
+      return;
+    }
+    measured.then(
+      (rects) => {
+        // A check made meanwhile (the home tab left) has seen the floors already.
+        if (!this.exposureScheduled) return;
+        this.exposureScheduled = false;
+        // A floor drawn while the frame was awaited is looked at by the next check.
+        this.checkExposure((element) => rects.get(element) ?? null);
+      },
       () => this.flushExposure(),
     );
   }
 
-  /** Runs an exposure check still waiting for its quiet moment, now. */
+  /** Runs an exposure check still waiting for its quiet moment or its frame, now. */
   private flushExposure(): void {
     if (!this.exposureScheduled) return;
     this.exposureScheduled = false;
-    this.checkExposure();
+    this.checkExposure(layoutRect);
   }
 
-  private checkExposure(): void {
+  private checkExposure(rectOf: (element: Element) => ScreenRect | null): void {
     let line = '';
     try {
+      const area = this.area;
+      const areaRect = area?.isConnected ? rectOf(area) : null;
+      if (areaRect) {
+        this.limitTop = areaRect.top;
+        this.limitBottom = areaRect.top + areaRect.height;
+      }
       const limitTop = this.limitTop;
       if (limitTop === null) return;
       const limitBottom = this.limitBottom;
@@ -432,7 +487,8 @@ export class BuriedPointFacade {
         }
         line = `BuriedPoint>>>${name}>>>>`;
         try {
-          const rect = element.getBoundingClientRect();
+          const rect = rectOf(element);
+          if (!rect) continue;
           const top = rect.top;
           const bottom = top + rect.height;
           line += `当前位置:${doubleText(top)}~${doubleText(bottom)}`;

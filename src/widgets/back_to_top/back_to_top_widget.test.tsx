@@ -16,6 +16,7 @@ vi.unmock('../../util/toast');
 function phone(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+  window.dispatchEvent(new Event('resize'));
 }
 
 const initial = { width: window.innerWidth, height: window.innerHeight };
@@ -92,12 +93,15 @@ describe('BackToTopWidget on a 375 × 667 screen', () => {
     expect(button()).toBeNull();
   });
 
-  it('hands its band on screen to the floor exposure at every scroll', () => {
+  it('hands its area on screen to the floor exposure at every scroll, without measuring it', () => {
     const { scrollTo } = page();
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     scrollTo(10);
     scrollTo(20);
     expect(BuriedPoint.homeWidgetExposure).toHaveBeenCalledTimes(2);
-    expect(BuriedPoint.homeWidgetExposure).toHaveBeenLastCalledWith({ top: 0, bottom: 0 });
+    const [band] = vi.mocked(BuriedPoint.homeWidgetExposure).mock.lastCall ?? [];
+    expect(band?.area).toBeInstanceOf(HTMLElement);
+    expect(measure).not.toHaveBeenCalled();
   });
 
   it('stops listening and hides the loading overlay when it goes', () => {

@@ -80,11 +80,9 @@ export function BackToTopWidget({
 
   useEffect(() => {
     const listener = () => {
+      // The area is measured with the floors, in a quiet moment: nothing is read in the scroll.
       const el = box.current;
-      if (el) {
-        const rect = el.getBoundingClientRect();
-        BuriedPoint.homeWidgetExposure({ top: rect.top, bottom: rect.top + rect.height });
-      }
+      if (el) BuriedPoint.homeWidgetExposure({ area: el });
       const offset = controller.offset;
       const signal = onShowChangedRef.current;
       if (offset < threshold && showingRef.current) {
