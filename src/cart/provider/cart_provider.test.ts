@@ -219,16 +219,18 @@ describe('the price of the selection', () => {
 });
 
 describe('the coupons of the selection', () => {
-  it('a newer request takes down the loading layer of the one it replaces, which never calls back', async () => {
+  it('a newer request takes down the loading layer of the one it replaces, which ends without calling back', async () => {
     await mixedCart();
     await model.getCartList();
     await once(COUPONS, { delayMs: 400 });
     const calls: string[] = [];
-    void model.getCartCoupon({ showLoading: true, callBack: () => calls.push('first') });
+    const replaced = model.getCartCoupon({ showLoading: true, callBack: () => calls.push('first') });
     await vi.waitFor(() => expect(standin().requests.filter((r) => r.path === COUPONS)).toHaveLength(1));
     expect(model.showLoading).toBe(true);
     await model.getCartCoupon({ callBack: () => calls.push('second') });
     expect(model.showLoading).toBe(false);
+    // The replaced step ends too (the load it belongs to completes), without its answer.
+    await replaced;
     await answersHandled();
     expect(calls).toEqual(['second']);
     expect(model.showLoading).toBe(false);

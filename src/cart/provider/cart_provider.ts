@@ -412,8 +412,18 @@ export class CartProvider extends BaseChangeNotifier {
     this.couponCancelToken = token;
     const release = showLoading ? this.holdLoading() : null;
     this.releaseCouponLoading = release;
+    // A superseded request never settles; the step still ends, so that the load it belongs to
+    // (and whoever awaits that load) completes.
+    const superseded = new Promise<null>((resolve) => {
+      token.signal.addEventListener('abort', () => resolve(null), { once: true });
+    });
     try {
-      this.cartCouponList = await ApiProductServices.getCartCoupon(selectedSkuIds(this.rows), token);
+      const list = await Promise.race([
+        ApiProductServices.getCartCoupon(selectedSkuIds(this.rows), token),
+        superseded,
+      ]);
+      if (token.isCancelled || list === null) return;
+      this.cartCouponList = list;
       this.notifyListeners();
       callBack?.();
     } catch (error) {
