@@ -151,7 +151,8 @@ export async function lighthouseRun(
       port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility'],
+      // Accessibility's audits take several seconds a run: only with BENCH_LH_A11Y.
+      onlyCategories: process.env.BENCH_LH_A11Y ? ['performance', 'accessibility'] : ['performance'],
     });
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);

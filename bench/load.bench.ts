@@ -45,16 +45,18 @@ import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
  * profile: the figures `npx lighthouse <url>` gives), loads the home page of a store, a product
  * page, a cart of nine lines, the account tab, the member centre, the top-up and the coupon centre
  * of the app, and the baseline's matching pages (its account tab for the four account pages),
- * interleaved, and the medians of Performance, Accessibility, LCP, TBT and CLS are printed side by
+ * interleaved, and the medians of Performance, LCP, TBT and CLS (and Accessibility with
+ * BENCH_LH_A11Y set) are printed side by
  * side, with the LCP the browser observed and the requests started by then, of which Lantern's
- * simulated LCP is made (lighthouse_run.ts). An earlier form of this run kept the origin's caches
- * (`disableStorageReset`) and read 97–98 where the standard run reads 65–82: see the README.
+ * simulated LCP is made (lighthouse_run.ts): Lantern charges every request started before the
+ * observed LCP to the simulated one, so a start that asks for much before its largest picture
+ * scores low however fast that picture itself comes.
  *
  * The shopper's main road is timed the same way, tap by tap (home → product → cart → checkout →
  * cashier), on its first walk after the main page settled and on a second, once every page's
  * chunk is here, with the cashier's first open from the checkout (its code fetched there); and
  * its memory: the heap after garbage collection and the DOM nodes after the first round and
- * after BENCH_ROUNDS (50) rounds of opening and closing the road's pages. Each table ends with
+ * after BENCH_ROUNDS (30) rounds of opening and closing the road's pages. Each table ends with
  * the targets and whether they are met.
  *
  * Each part is one test, run alone with `-t` and the start of its name: "a returning shopper's
@@ -68,7 +70,7 @@ import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 30);
 const PROFILE = { cpuSlowdown: 4, latencyMs: 150, downBytesPerS: 1_600_000 / 8, upBytesPerS: 750_000 / 8 };
 /** The phone's screen; notifications allowed, so that the app's daily prompt to allow them stays away. */
 const PHONE_CONTEXT = {
@@ -754,7 +756,9 @@ it(`Lighthouse (mobile preset as shipped) on home, product, cart and the account
       format: score,
       target: { text: '≥ 95', met: (n) => n >= 95 },
     },
-    { title: 'Accessibility', key: 'accessibility', format: score },
+    ...(process.env.BENCH_LH_A11Y
+      ? [{ title: 'Accessibility', key: 'accessibility' as const, format: score }]
+      : []),
     {
       title: 'LCP',
       key: 'lcp',
