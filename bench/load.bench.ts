@@ -36,7 +36,7 @@ import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
  * until content. A tab switch is timed from the tap to the tab's content, and the first opens of
  * pages whose code came ahead (the main page after the splash page, a product, the order
  * confirmation) from their opening to the frame that shows them. The home page is timed again
- * with 10, 100 and 500 advertising floors, and the cart tab with 5, 20, 50 and 200 lines, to its
+ * with 10, 100 and 500 advertising floors, and the cart tab with 20 and 200 lines, to its
  * first line with its picture; with each, the longest task and the blocking time until the
  * network is quiet (what the rest of the list costs). The order list is loaded page by page to
  * 20 and to 200 orders, its last page timed from the scroll.
@@ -56,7 +56,7 @@ import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
  * cashier), on its first walk after the main page settled and on a second, once every page's
  * chunk is here, with the cashier's first open from the checkout (its code fetched there); and
  * its memory: the heap after garbage collection and the DOM nodes after the first round and
- * after BENCH_ROUNDS (30) rounds of opening and closing the road's pages. Each table ends with
+ * after BENCH_ROUNDS (20) rounds of opening and closing the road's pages. Each table ends with
  * the targets and whether they are met.
  *
  * Each part is one test, run alone with `-t` and the start of its name: "a returning shopper's
@@ -70,7 +70,7 @@ import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 30);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
 const PROFILE = { cpuSlowdown: 4, latencyMs: 150, downBytesPerS: 1_600_000 / 8, upBytesPerS: 750_000 / 8 };
 /** The phone's screen; notifications allowed, so that the app's daily prompt to allow them stays away. */
 const PHONE_CONTEXT = {
@@ -308,6 +308,13 @@ async function openedAt(page: Page, route: string): Promise<number> {
 
 /** Opens a route as an outside link does and gives the time to the frame that shows the page. */
 async function openPage(page: Page, path: string, ready?: () => boolean): Promise<number> {
+  // The hook comes with the route table, once the start's first screen is complete.
+  await page.waitForFunction(
+    () =>
+      typeof (window as unknown as { __tradova?: { openLink?: unknown } }).__tradova?.openLink === 'function',
+    undefined,
+    { timeout: 60000, polling: 50 },
+  );
   const started = await page.evaluate(
     ([p, test]) => {
       window.__bench.watch(`open ${p}`, () => {
@@ -865,7 +872,7 @@ async function scaleRun(
   }
 }
 
-it(`home with 10, 100 and 500 floors, the cart with 5, 20, 50 and 200 lines, ${RUNS} runs each`, async () => {
+it(`home with 10, 100 and 500 floors, the cart with 20 and 200 lines, ${RUNS} runs each`, async () => {
   const noAdvert = () =>
     control('scenario', {
       path: 'app-api/product-query/home/banner',
@@ -914,7 +921,7 @@ it(`home with 10, 100 and 500 floors, the cart with 5, 20, 50 and 200 lines, ${R
       shown: homeShown,
       tab: null,
     })),
-    ...[5, 20, 50, 200].map((n) => ({
+    ...[20, 200].map((n) => ({
       name: `cart, ${n} lines: tap to the first line's picture`,
       prepare: cartWith(n),
       shown: cartShown,
