@@ -5,11 +5,13 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 /*
- * One Lighthouse run (the `lighthouse` package, its default settings: the mobile preset with
- * simulated throttling) on a page, in a chromium of its own with a new profile: a cold cache, and
- * the saved preferences the page needs written into its local storage beforehand. Lighthouse
- * reaches that browser through its debugging port and does not clear storage, so a returning
- * shopper stays one; it starts no browser of its own and fetches none.
+ * One Lighthouse run (the `lighthouse` package with its settings as shipped: the mobile preset,
+ * simulated throttling, its own storage reset; the same figures as `npx lighthouse <url>`) on a
+ * page, in a chromium of its own with a new profile: a cold cache, and the saved preferences the
+ * page needs written into its local storage beforehand. Lighthouse's reset clears the browser's
+ * caches and the origin's service workers, cache storage and file systems, not its local storage,
+ * so a returning shopper stays one. It starts no browser of its own and fetches none; only the
+ * categories printed are audited, which changes no figure of theirs.
  */
 
 export interface LighthouseRun {
@@ -20,6 +22,9 @@ export interface LighthouseRun {
   lcp: number;
   tbt: number;
   cls: number;
+  /** What the browser saw before the simulation: its LCP (ms) and the requests started by then. */
+  observedLcp: number;
+  requestsBeforeLcp: number;
   version: string;
 }
 
@@ -146,9 +151,8 @@ export async function lighthouseRun(
       port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility'],
-      // The seeded preferences are the page's state: a returning shopper, a store chosen.
-      disableStorageReset: true,
+      // Accessibility's audits take several seconds a run: only with BENCH_LH_A11Y.
+      onlyCategories: process.env.BENCH_LH_A11Y ? ['performance', 'accessibility'] : ['performance'],
     });
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
@@ -157,7 +161,17 @@ export async function lighthouseRun(
     keepTrace(url, result?.artifacts?.Trace);
     const score = (id: string) => (lhr.categories[id]?.score ?? Number.NaN) * 100;
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    const metrics = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)
+      ?.items?.[0];
+    const observedLcp = metrics?.observedLargestContentfulPaint ?? Number.NaN;
+    const requests =
+      (lhr.audits['network-requests']?.details as { items?: { networkRequestTime?: number }[] } | undefined)
+        ?.items ?? [];
     return {
+      observedLcp,
+      requestsBeforeLcp: requests.filter(
+        (r) => (r.networkRequestTime ?? Number.POSITIVE_INFINITY) < observedLcp,
+      ).length,
       performance: score('performance'),
       accessibility: score('accessibility'),
       lcp: value('largest-contentful-paint'),

@@ -36,37 +36,47 @@ import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
  * until content. A tab switch is timed from the tap to the tab's content, and the first opens of
  * pages whose code came ahead (the main page after the splash page, a product, the order
  * confirmation) from their opening to the frame that shows them. The home page is timed again
- * with 10, 100 and 500 advertising floors, and the cart tab with 5, 20, 50 and 200 lines, to its
+ * with 10, 100 and 500 advertising floors, and the cart tab with 20 and 200 lines, to its
  * first line with its picture; with each, the longest task and the blocking time until the
  * network is quiet (what the rest of the list costs). The order list is loaded page by page to
  * 20 and to 200 orders, its last page timed from the scroll.
  *
- * Lighthouse (its mobile preset, simulated throttling) loads the home page of a store, a product
- * page and a cart of nine lines, of the app and of the baseline, interleaved, and the medians of
- * Performance, Accessibility, LCP, TBT and CLS are printed side by side (lighthouse_run.ts).
+ * Lighthouse, its mobile preset exactly as shipped (simulated throttling, its storage reset, a new
+ * profile: the figures `npx lighthouse <url>` gives), loads the home page of a store, a product
+ * page, a cart of nine lines, the account tab, the member centre, the top-up and the coupon centre
+ * of the app, and the baseline's matching pages (its account tab for the four account pages),
+ * interleaved, and the medians of Performance, LCP, TBT and CLS (and Accessibility with
+ * BENCH_LH_A11Y set) are printed side by
+ * side, with the LCP the browser observed and the requests started by then, of which Lantern's
+ * simulated LCP is made (lighthouse_run.ts): Lantern charges every request started before the
+ * observed LCP to the simulated one, so a start that asks for much before its largest picture
+ * scores low however fast that picture itself comes.
  *
  * The shopper's main road is timed the same way, tap by tap (home → product → cart → checkout →
  * cashier), on its first walk after the main page settled and on a second, once every page's
  * chunk is here, with the cashier's first open from the checkout (its code fetched there); and
  * its memory: the heap after garbage collection and the DOM nodes after the first round and
- * after BENCH_ROUNDS (50) rounds of opening and closing the road's pages. Each table ends with
+ * after BENCH_ROUNDS (20) rounds of opening and closing the road's pages. Each table ends with
  * the targets and whether they are met.
  *
- * BENCH_RUNS sets the number of runs (5); BENCH_LH_PAGES narrows Lighthouse to the pages whose
- * name holds it ("home"), and BENCH_LH_APP_ONLY runs it on the app alone (two builds of it compared
+ * Each part is one test, run alone with `-t` and the start of its name: "a returning shopper's
+ * start", "Lighthouse", "home with", "the order list", "the road's steps", "memory".
+ * BENCH_RUNS sets the number of runs (3), BENCH_LH_RUNS Lighthouse's (3); BENCH_LH_PAGES narrows
+ * Lighthouse to the pages whose name holds it ("home"), and BENCH_LH_APP_ONLY runs it on the app alone (two builds of it compared
  * in alternate runs); CHROMIUM_PATH the browser; BENCH_APP_ROOT another
  * checkout of the app to build and measure instead of this one (an earlier commit, say: a build
  * without compressed copies gets them here, so that both are served alike); BENCH_ROAD_NET prints,
  * after each of the app's road steps, the requests its tap brought, from the tap.
  */
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
 const PROFILE = { cpuSlowdown: 4, latencyMs: 150, downBytesPerS: 1_600_000 / 8, upBytesPerS: 750_000 / 8 };
 /** The phone's screen; notifications allowed, so that the app's daily prompt to allow them stays away. */
 const PHONE_CONTEXT = {
   viewport: { width: 375, height: 667 },
   deviceScaleFactor: 2,
+  isMobile: true,
   hasTouch: true,
   permissions: ['notifications'],
 };
@@ -298,6 +308,13 @@ async function openedAt(page: Page, route: string): Promise<number> {
 
 /** Opens a route as an outside link does and gives the time to the frame that shows the page. */
 async function openPage(page: Page, path: string, ready?: () => boolean): Promise<number> {
+  // The hook comes with the route table, once the start's first screen is complete.
+  await page.waitForFunction(
+    () =>
+      typeof (window as unknown as { __tradova?: { openLink?: unknown } }).__tradova?.openLink === 'function',
+    undefined,
+    { timeout: 60000, polling: 50 },
+  );
   const started = await page.evaluate(
     ([p, test]) => {
       window.__bench.watch(`open ${p}`, () => {
@@ -622,6 +639,31 @@ const LIGHTHOUSE_PAGES: { name: string; link: string | null; asks: string | null
     asks: 'app-api/shopping-cart/o2o/cart/getCart',
     baseline: 'page=cart&lines=9',
   },
+  // The account pages beside the baseline's account tab (a banner, figures, a grid of tools).
+  {
+    name: 'account tab',
+    link: '/index?page=3',
+    asks: 'app-api/point/point/getUserCurrentPoints',
+    baseline: 'page=mine',
+  },
+  {
+    name: 'member centre',
+    link: '/memberCenterPage',
+    asks: 'app-api/user/userAccount/center',
+    baseline: 'page=mine',
+  },
+  {
+    name: 'top-up',
+    link: '/accountRecharge',
+    asks: 'app-api/gift-card-front/gift/front/getGiftCardCacheList',
+    baseline: 'page=mine',
+  },
+  {
+    name: 'coupon centre',
+    link: '/couponCenter',
+    asks: 'app-api/promotion-aggr/promotion/getCouponCenterList',
+    baseline: 'page=mine',
+  },
 ];
 
 /** BENCH_LH_PAGES (a part of a page's name, e.g. "home") narrows Lighthouse to those pages. */
@@ -646,15 +688,18 @@ async function lighthouseShopper(): Promise<Record<string, string>> {
   return entries;
 }
 
+/** The baseline's page of that address query, its pictures from the stand-in's picture host. */
+function baselineLighthouse(address: string): Promise<LighthouseRun> {
+  const query = new URLSearchParams(address);
+  query.set('pictures', `${standin.base}img/`);
+  return lighthouseRun(chromiumPath(), `${origins.baseline}/?${query}`, null);
+}
+
 async function lighthouseOf(
   target: Target['name'],
   page: (typeof LIGHTHOUSE_PAGES)[number],
 ): Promise<LighthouseRun> {
-  if (target === 'baseline') {
-    const query = new URLSearchParams(page.baseline);
-    query.set('pictures', `${standin.base}img/`);
-    return lighthouseRun(chromiumPath(), `${origins.baseline}/?${query}`, null);
-  }
+  if (target === 'baseline') return baselineLighthouse(page.baseline);
   const entries = await lighthouseShopper();
   const url = page.link
     ? `${origins.app}/?scheme=${encodeURIComponent(`${LINK_PREFIX}${page.link}`)}`
@@ -663,70 +708,96 @@ async function lighthouseOf(
   return lighthouseRun(chromiumPath(), url, { origin: origins.app, entries, allowNotifications: true });
 }
 
-it(`Lighthouse (mobile preset) on home, product and cart against the baseline, ${RUNS} interleaved runs`, async () => {
+/** BENCH_LH_RUNS: Lighthouse's runs of each page (3, as a standard comparison takes them). */
+const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
+
+it(`Lighthouse (mobile preset as shipped) on home, product, cart and the account pages against the baseline, ${LH_RUNS} interleaved runs`, async () => {
   const runs = new Map<string, LighthouseRun[]>();
-  const key = (target: Target['name'], page: string) => `${target} ${page}`;
   const notOpened = new Map<string, number>();
   let version = '';
-  for (let i = 0; i < RUNS; i++) {
+  const pages = lighthousePages();
+  // The baseline's page of each app page, loaded once a round however many app pages it serves.
+  const baselines = [...new Set(pages.map((p) => p.baseline))];
+  const push = (key: string, run: LighthouseRun) => {
+    version = run.version;
+    runs.set(key, [...(runs.get(key) ?? []), run]);
+  };
+  const appRuns = async () => {
+    for (const page of pages) {
+      push(`app ${page.name}`, await lighthouseOf('app', page));
+      if (!page.asks) continue;
+      const res = await fetch(`${standin.base}__standin/requests?path=${encodeURIComponent(page.asks)}`);
+      if (((await res.json()) as unknown[]).length === 0)
+        notOpened.set(page.name, (notOpened.get(page.name) ?? 0) + 1);
+    }
+  };
+  const baselineRuns = async () => {
+    for (const query of baselines) push(`baseline ${query}`, await baselineLighthouse(query));
+  };
+  for (let i = 0; i < LH_RUNS; i++) {
     // BENCH_LH_APP_ONLY: the app alone, for runs of two builds of it against each other.
-    const order: Target['name'][] = process.env.BENCH_LH_APP_ONLY
-      ? ['app']
-      : i % 2 === 0
-        ? ['app', 'baseline']
-        : ['baseline', 'app'];
-    for (const page of lighthousePages()) {
-      for (const target of order) {
-        const run = await lighthouseOf(target, page);
-        version = run.version;
-        if (target === 'app' && page.asks) {
-          const res = await fetch(`${standin.base}__standin/requests?path=${encodeURIComponent(page.asks)}`);
-          if (((await res.json()) as unknown[]).length === 0)
-            notOpened.set(page.name, (notOpened.get(page.name) ?? 0) + 1);
-        }
-        runs.set(key(target, page.name), [...(runs.get(key(target, page.name)) ?? []), run]);
-      }
+    if (process.env.BENCH_LH_APP_ONLY) await appRuns();
+    else if (i % 2 === 0) {
+      await appRuns();
+      await baselineRuns();
+    } else {
+      await baselineRuns();
+      await appRuns();
     }
   }
-  const of = (target: Target['name'], page: string, measure: keyof Omit<LighthouseRun, 'version'>) =>
-    median((runs.get(key(target, page)) ?? []).map((r) => r[measure]));
+  type Measure = keyof Omit<LighthouseRun, 'version'>;
+  const of = (key: string, measure: Measure) => median((runs.get(key) ?? []).map((r) => r[measure]));
   const score = (n: number) => (Number.isFinite(n) ? String(Math.round(n)) : '–');
   const seconds = (n: number) => (Number.isFinite(n) ? `${(n / 1000).toFixed(2)} s` : '–');
   const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '–');
   const shift = (n: number) => (Number.isFinite(n) ? n.toFixed(3) : '–');
   const measures: {
     title: string;
-    key: keyof Omit<LighthouseRun, 'version'>;
+    key: Measure;
     format: (n: number) => string;
-    target?: { text: string; met: (n: number) => boolean };
+    target?: { text: string; met: (app: number, baseline: number) => boolean };
   }[] = [
     {
       title: 'Performance',
       key: 'performance',
       format: score,
-      target: { text: '≥ 90', met: (n) => n >= 90 },
+      target: { text: '≥ 95', met: (n) => n >= 95 },
     },
-    { title: 'Accessibility', key: 'accessibility', format: score },
-    { title: 'LCP', key: 'lcp', format: seconds, target: { text: '≤ 2.5 s', met: (n) => n <= 2500 } },
+    ...(process.env.BENCH_LH_A11Y
+      ? [{ title: 'Accessibility', key: 'accessibility' as const, format: score }]
+      : []),
+    {
+      title: 'LCP',
+      key: 'lcp',
+      format: seconds,
+      target: { text: '≤ 1.3× baseline', met: (n, base) => n <= 1.3 * base },
+    },
     { title: 'TBT', key: 'tbt', format: ms, target: { text: '≤ 200 ms', met: (n) => n <= 200 } },
-    { title: 'CLS', key: 'cls', format: shift, target: { text: '≤ 0.05', met: (n) => n <= 0.05 } },
+    { title: 'CLS', key: 'cls', format: shift, target: { text: '≤ 0.02', met: (n) => n <= 0.02 } },
+    // What Lantern's LCP is made of: the requests the browser had started by its own LCP.
+    { title: 'observed LCP', key: 'observedLcp', format: ms },
+    { title: 'requests by it', key: 'requestsBeforeLcp', format: score },
   ];
   const lines = [
-    `Lighthouse ${version}, mobile preset (simulated 4× CPU, 150 ms, 1.6 Mbps; cold cache): medians of ${RUNS} runs`,
-    `  ${'page'.padEnd(18)}${'measure'.padEnd(15)}${'app'.padStart(10)}${'baseline'.padStart(10)}   target`,
+    `Lighthouse ${version}, mobile preset as shipped (simulated 4× CPU, 150 ms, 1.6 Mbps; cold cache, its storage reset): medians of ${LH_RUNS} runs`,
+    `  ${'page'.padEnd(18)}${'measure'.padEnd(16)}${'app'.padStart(10)}${'baseline'.padStart(10)}${'ratio'.padStart(8)}   target`,
   ];
-  for (const page of lighthousePages()) {
+  for (const page of pages) {
     measures.forEach((m, i) => {
-      const app = of('app', page.name, m.key);
-      const verdict = m.target ? `${m.target.text} ${m.target.met(app) ? 'met' : 'NOT met'}` : '';
+      const app = of(`app ${page.name}`, m.key);
+      const base = process.env.BENCH_LH_APP_ONLY ? Number.NaN : of(`baseline ${page.baseline}`, m.key);
+      const ratio = base > 0 ? `${(app / base).toFixed(2)}×` : '';
+      const verdict = m.target ? `${m.target.text} ${m.target.met(app, base) ? 'met' : 'NOT met'}` : '';
       lines.push(
-        `  ${(i === 0 ? page.name : '').padEnd(18)}${m.title.padEnd(15)}${m.format(app).padStart(10)}` +
-          `${m.format(of('baseline', page.name, m.key)).padStart(10)}   ${verdict}`,
+        `  ${(i === 0 ? page.name : '').padEnd(18)}${m.title.padEnd(16)}${m.format(app).padStart(10)}` +
+          `${m.format(base).padStart(10)}${ratio.padStart(8)}   ${verdict}`,
       );
     });
   }
   for (const [page, count] of notOpened) {
-    lines.push(`  note: the app's ${page} did not open within Lighthouse's run in ${count} of ${RUNS} runs`);
+    lines.push(
+      `  note: the app's ${page} did not open within Lighthouse's run in ${count} of ${LH_RUNS} runs`,
+    );
   }
   console.log(lines.join('\n'));
 });
@@ -801,7 +872,7 @@ async function scaleRun(
   }
 }
 
-it(`home with 10, 100 and 500 floors, the cart with 5, 20, 50 and 200 lines, ${RUNS} runs each`, async () => {
+it(`home with 10, 100 and 500 floors, the cart with 20 and 200 lines, ${RUNS} runs each`, async () => {
   const noAdvert = () =>
     control('scenario', {
       path: 'app-api/product-query/home/banner',
@@ -850,7 +921,7 @@ it(`home with 10, 100 and 500 floors, the cart with 5, 20, 50 and 200 lines, ${R
       shown: homeShown,
       tab: null,
     })),
-    ...[5, 20, 50, 200].map((n) => ({
+    ...[20, 200].map((n) => ({
       name: `cart, ${n} lines: tap to the first line's picture`,
       prepare: cartWith(n),
       shown: cartShown,

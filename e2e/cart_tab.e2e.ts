@@ -32,6 +32,8 @@ const LOAD = [
   `${P}cart/getCartJdPromotionList`,
   `${P}cart/getCartCouponList/choose`,
 ];
+/** The steps of a load that are asked for the cart's lines. */
+const OF_THE_LINES = [LOAD[1], LOAD[2], LOAD[6]];
 
 /** What the shopper's cart holds per product, read from the stand-in. */
 async function serverCounts(): Promise<Record<string, number>> {
@@ -133,7 +135,7 @@ describe('the cart tab', () => {
     await waitForRoutes(page, ['/index', '/confirmOrder?cartId=5001&']);
   });
 
-  it('an empty cart leads to the home tab; a load sends its seven requests in order and sets the badge', async () => {
+  it('an empty cart leads to the home tab; a load sends its seven requests, those of the lines after the cart, and sets the badge', async () => {
     await start();
     await openCartTab();
     await cart().getByText('购物车无货').waitFor();
@@ -162,7 +164,10 @@ describe('the cart tab', () => {
     const loadPaths = async () =>
       (await recordedRequests()).map((r) => r.path).filter((p) => LOAD.includes(p));
     await expect.poll(loadPaths).toHaveLength(LOAD.length);
-    expect(await loadPaths()).toEqual(LOAD);
+    // Each step once; those of the lines (shield records, price, coupons) after the cart's answer.
+    const asked = await loadPaths();
+    expect([...asked].sort()).toEqual([...LOAD].sort());
+    for (const step of OF_THE_LINES) expect(asked.indexOf(step)).toBeGreaterThan(asked.indexOf(LOAD[0]));
     expect(await cart().getByText('编辑').count()).toBe(1);
     expect(await settleButton().textContent()).toBe('去结算(5)');
   });

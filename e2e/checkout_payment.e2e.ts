@@ -125,28 +125,18 @@ describe('from the checkout to the paid order', () => {
     expect(await payButton(page).textContent()).toBe('确认支付¥20.7');
   });
 
-  it('the cashier comes with its pay types when they answer a moment after the order: they are in its first frame', async () => {
+  it("with the pay types slow, the cashier's frame shows once the order is made, and the pay types and the amount fill it as they answer", async () => {
     session = await shopperWithCart(SHOPPER, { preferences: { 'user-address': NEAR } });
     const { page } = session;
     await openCheckout(page);
     await checkoutPayable(page, '20.7');
-    await setScenario({ path: CASHIER_QUERIES[3], answerDelayMs: 150, times: 1 });
-    // Whether the cashier's page had its pay types when it first came into the document.
-    await page.evaluate(() => {
-      const w = window as Window & { __cashierFirst?: boolean };
-      const observer = new MutationObserver(() => {
-        const cashier = document.querySelector('[data-route^="/casher"]');
-        if (!cashier) return;
-        w.__cashierFirst = !!cashier.querySelector('[role="radio"]');
-        observer.disconnect();
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
+    await setScenario({ path: CASHIER_QUERIES[3], answerDelayMs: 2500, times: 1 });
     await top(page).getByRole('button', { name: '提交订单' }).click();
+    await top(page).getByRole('heading', { name: '收银台' }).waitFor();
+    expect(await top(page).getByRole('radio').count()).toBe(0);
+    await top(page).getByRole('radio').first().waitFor();
     await cashierShows(page, '20.7');
-    expect(await page.evaluate(() => (window as Window & { __cashierFirst?: boolean }).__cashierFirst)).toBe(
-      true,
-    );
+    expect(await payButton(page).textContent()).toBe('确认支付¥20.7');
   });
 
   it('while the cashier slides in over the checkout it replaces, the main page under them stays hidden', async () => {

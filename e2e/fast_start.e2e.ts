@@ -199,6 +199,84 @@ describe('a returning shopper’s start', () => {
     expect(fetched.scripts.filter((path) => !counted.has(path.replace(/^\//, '')))).toEqual([]);
   });
 
+  it('asks for what its first screen shows, then waits: no next page, route table, request worker or tracking database, and no picture off the screen before its largest is in', async () => {
+    await noSplashAdvert();
+    session = await openApp({
+      preferences: SEEN,
+      routeTableAsReleased: true,
+      beforeLoad: async (page) => {
+        await page.addInitScript(() => {
+          type Noted = Window & {
+            __lcp?: { at: number; url: string | null }[];
+            __firstScreen?: { at: number; pictures: string[] };
+          };
+          const w = window as Noted;
+          w.__lcp = [];
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
+              const img = e.element instanceof HTMLImageElement ? e.element : null;
+              w.__lcp?.push({ at: e.startTime, url: img ? (img.dataset.url ?? img.src) : null });
+            }
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          // The pictures on the screen when the app says its first screen is complete.
+          new PerformanceObserver((list) => {
+            const mark = list.getEntriesByName('first-screen-complete')[0];
+            if (!mark || w.__firstScreen) return;
+            const pictures = [...document.querySelectorAll('img')]
+              .filter((img) => {
+                const r = img.getBoundingClientRect();
+                return (
+                  r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+                );
+              })
+              .map((img) => img.dataset.url ?? img.src);
+            w.__firstScreen = { at: mark.startTime, pictures };
+          }).observe({ type: 'mark', buffered: true });
+        });
+      },
+    });
+    const { page } = session;
+    await waitForRoutes(page, ['/index']);
+    // What waited for the first screen comes once it is complete: the tracking database last.
+    await page.waitForResponse((r) => /sql-wasm.*\.wasm$/.test(new URL(r.url()).pathname));
+    const seen = await page.evaluate(() => {
+      type Noted = Window & {
+        __lcp?: { at: number; url: string | null }[];
+        __firstScreen?: { at: number; pictures: string[] };
+      };
+      const w = window as Noted;
+      const all = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+        path: new URL(e.name).pathname,
+        url: e.name,
+        start: e.startTime,
+        end: e.responseEnd,
+      }));
+      return { lcp: w.__lcp ?? [], firstScreen: w.__firstScreen ?? null, all };
+    });
+    expect(seen.firstScreen).not.toBeNull();
+    const complete = seen.firstScreen?.at ?? 0;
+    // What the next tap needs is asked for once the first screen is complete.
+    const later = [/\/routers-/, /\/page_preloads-/, /\/http_worker/, /\/buried_point_recorder-/, /sql-wasm/];
+    for (const pattern of later) {
+      const asked = seen.all.filter((e) => pattern.test(e.path));
+      expect(asked.length, String(pattern)).toBeGreaterThan(0);
+      expect(asked.filter((e) => e.start < complete).map((e) => e.path)).toEqual([]);
+    }
+    // The screen's largest picture, and every picture asked for before it was in: all on the screen.
+    const largest = seen.lcp.filter((e) => e.at < complete && e.url !== null).at(-1)?.url ?? null;
+    expect(largest).not.toBeNull();
+    const largestIn = seen.all.find((e) => e.url === largest)?.end ?? Number.POSITIVE_INFINITY;
+    const onScreen = new Set(seen.firstScreen?.pictures ?? []);
+    const early = seen.all.filter((e) => e.path.includes('/img/') && e.start < largestIn);
+    expect(early.length).toBeGreaterThan(0);
+    // The tab bar's pictures (of each tab, chosen or not) and the header's background are the
+    // screen's too, drawn from the picture cache as the bar's states and a background.
+    const ofTheScreensFrame = /\/img\/(tab_[a-z_]+|home_bg)\.png$/;
+    expect(
+      early.filter((e) => !onScreen.has(e.url) && !ofTheScreensFrame.test(e.path)).map((e) => e.path),
+    ).toEqual([]);
+  });
+
   it('opens the likely next pages, fetched while it was idle, in the frame they are opened', async () => {
     await noSplashAdvert();
     session = await openApp({ preferences: SEEN });

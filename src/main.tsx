@@ -11,7 +11,7 @@ import { SchemeUtil } from './util/scheme_util';
 import './index.css';
 import { platformKind } from './util/platform/platform_kind';
 import {
-  afterHomeContentShown,
+  afterFirstScreenComplete,
   afterMainPageShown,
   markSavedStateRead,
   yieldToBrowser,
@@ -44,7 +44,7 @@ async function styleStatusBar(): Promise<void> {
  */
 function bindToolkitRender(): void {
   afterMainPageShown()
-    .then(() => afterHomeContentShown())
+    .then(() => afterFirstScreenComplete())
     .then(() => import('antd-mobile/es/utils/unstable-render'))
     .then(({ unstableSetRender }) =>
       unstableSetRender((node, container) => {
@@ -85,13 +85,13 @@ async function main(): Promise<void> {
     markSavedStateRead();
     appModels.homeData.prefetchHomeData();
   }
-  // The pages' preload lists wait for the home page's content (on another start they come now).
-  afterHomeContentShown()
+  // The pages' preload lists wait for the home page's first screen (on another start they come now).
+  afterFirstScreenComplete()
     .then(() => loadPagePreloads())
     .catch((error) => console.warn("the pages' preload lists did not load", error));
-  // The service's exchanges move into a worker once the first screen is out: until then the
-  // page makes them itself, with nothing to start first.
-  afterHomeContentShown()
+  // The service's exchanges move into a worker once the first screen is complete: until then
+  // the page makes them itself, with nothing to start first.
+  afterFirstScreenComplete()
     .then(() => import('./util/http_worker_start'))
     .then(({ startHttpWorker }) => startHttpWorker())
     .catch((error) => console.warn('the request worker did not load', error));

@@ -28,7 +28,8 @@ import { createRoot } from 'react-dom/client';
  * same toolkit, each opened by a tap, for the road's timings.
  *
  * An address may open a page at once, for the Lighthouse runs: "?page=product" a product page,
- * "?page=cart&lines=9" the cart tab with that many lines. Their pictures come from the picture
+ * "?page=cart&lines=9" the cart tab with that many lines, "?page=mine" the account tab (a banner,
+ * figures and a grid of tools, the floor of the account pages). Their pictures come from the picture
  * host, as the app's do; the road's pages, reached by taps, draw theirs, so that the road times
  * only what a tap brings.
  */
@@ -279,6 +280,40 @@ function Category() {
   );
 }
 
+/** The account tab: a banner, the asset figures and a grid of tools with their pictures. */
+function MineTab() {
+  return (
+    <div data-bench-tab="3">
+      <Card>
+        <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+          <Image src={listPicture(200)} width={56} height={56} style={{ borderRadius: 28 }} />
+          <div>张三 138****1234</div>
+        </div>
+      </Card>
+      <Image src={listPicture(201)} width="100%" height={90} data-bench-picture="" />
+      <Grid columns={4} gap={8} style={{ padding: 12 }}>
+        {['余额', '积分', '优惠券', '礼品卡'].map((name, i) => (
+          <Grid.Item key={name} style={{ textAlign: 'center' }}>
+            <div style={{ fontSize: 18 }}>{(i * 12.5).toFixed(2)}</div>
+            <div>{name}</div>
+          </Grid.Item>
+        ))}
+      </Grid>
+      <List header="活动工具">
+        {CATEGORIES.map((name, i) => (
+          <List.Item
+            key={name}
+            prefix={<Image src={listPicture(210 + i)} width={32} height={32} />}
+            clickable
+          >
+            {name}
+          </List.Item>
+        ))}
+      </List>
+    </div>
+  );
+}
+
 const TABS = [
   { key: 'home', title: '首页', icon: <AppOutline /> },
   { key: 'category', title: '分类', icon: <AppstoreOutline /> },
@@ -287,7 +322,7 @@ const TABS = [
 ];
 
 function App() {
-  const [tab, setTab] = useState(START === 'cart' ? 'cart' : 'home');
+  const [tab, setTab] = useState(START === 'cart' || START === 'mine' ? START : 'home');
   const [page, open] = useState<RoadPage>(START === 'product' ? 'product' : null);
   if (page === 'product') {
     return (
@@ -317,7 +352,7 @@ function App() {
         {tab === 'home' ? <Home open={open} /> : null}
         {tab === 'category' ? <Category /> : null}
         {tab === 'cart' ? <CartTab open={open} /> : null}
-        {tab === 'mine' ? <div>我的</div> : null}
+        {tab === 'mine' ? <MineTab /> : null}
       </div>
       <TabBar activeKey={tab} onChange={setTab}>
         {TABS.map((t) => (

@@ -5,7 +5,7 @@ import { eventBus } from '../util/event_bus';
 import { nativeFake } from '../util/native/native_fake';
 import { isNativePlatform } from '../util/platform/platform_kind';
 import { sharedTicker } from '../util/shared_ticker';
-import { afterHomeContentShown, whenIdle } from '../util/start_signals';
+import { afterFirstScreenComplete, whenIdle } from '../util/start_signals';
 import { recordOpenings } from './opening_record';
 
 /**
@@ -52,7 +52,7 @@ export async function installDevelopmentTools(): Promise<void> {
       },
     });
   }
-  afterHomeContentShown()
+  afterFirstScreenComplete()
     .then(() => whenIdle())
     .then(() => import('./overlay_test_hook'))
     .then(({ installOverlayTestHook }) => installOverlayTestHook())

@@ -5,7 +5,7 @@ import { Navigator } from '../routers/navigator';
 import { NavigatorView } from '../routers/navigator_view';
 import { startRoutes, tabPages } from '../routers/start_routes';
 import { Constant } from '../util/constant';
-import { afterHomeContentShown } from '../util/start_signals';
+import { afterFirstScreenComplete } from '../util/start_signals';
 import { ToastLayer } from '../util/toast';
 import { AppModelsProvider, appModels } from './app_models';
 
@@ -32,7 +32,7 @@ export function startNavigation(options: { history?: boolean; backButton?: boole
   for (const def of startRoutes) router.define(def);
   for (const [index, page] of tabPages) router.defineTab(index, page);
   router.defineLater(() => import('../routers/routers').then((m) => m.Routes.laterRoutes()));
-  afterHomeContentShown()
+  afterFirstScreenComplete()
     .then(() => router.whenComplete())
     .catch((error) => console.warn('the route table did not load', error));
   Navigator.setRouteResolver((path, argument) => router.resolve(path, argument));

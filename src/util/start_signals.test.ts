@@ -166,4 +166,31 @@ describe('after the next paint', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('hold what the next tap needs until the first screen is complete, a while at most, and nothing on other starts', async () => {
+    vi.useFakeTimers();
+    const other = await freshSignals();
+    expect(other.firstScreenDone()).toBe(true);
+    expect(await settled(other.afterFirstScreenComplete(10_000))).toBe(true);
+
+    const signals = await freshSignals();
+    signals.markSavedStateRead();
+    expect(signals.firstScreenDone()).toBe(false);
+    const pages = signals.afterFirstScreenComplete(10_000);
+    // The home content alone is not the whole first screen.
+    signals.markHomeContentShown();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(await settled(pages)).toBe(false);
+    signals.markFirstScreenComplete();
+    expect(await settled(pages)).toBe(true);
+    expect(signals.firstScreenDone()).toBe(true);
+
+    const never = await freshSignals();
+    never.markSavedStateRead();
+    const bounded = never.afterFirstScreenComplete(10_000);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(await settled(bounded)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await settled(bounded)).toBe(true);
+  });
 });

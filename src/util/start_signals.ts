@@ -208,7 +208,7 @@ export function markHomeLoaded(): void {
 export function afterHomeLoaded(waitMs = 5000): Promise<void> {
   return afterMainPageShown()
     .then(() => Promise.race([homePromise, new Promise<void>((resolve) => setTimeout(resolve, waitMs))]))
-    .then(() => afterHomeContentShown())
+    .then(() => afterFirstScreenComplete())
     .then(() => whenIdle());
 }
 
@@ -257,5 +257,60 @@ export function afterHomeContentShown(waitMs = HOME_CONTENT_WAIT_MS): Promise<vo
     };
     const timer = setTimeout(go, waitMs);
     contentWaiters.push(go);
+  });
+}
+
+/** The name of the performance mark set when the first screen is complete. */
+const FIRST_SCREEN_COMPLETE = 'first-screen-complete';
+
+let firstScreenComplete = false;
+const firstScreenWaiters: (() => void)[] = [];
+
+/**
+ * The home page calls this once its first screen is complete: its content shown, the sections
+ * below the banner drawn, every picture they showed in, and the browser quiet. What the next tap
+ * needs, and not this screen, waits for it.
+ */
+export function markFirstScreenComplete(): void {
+  if (firstScreenComplete) return;
+  firstScreenComplete = true;
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark(FIRST_SCREEN_COMPLETE);
+  }
+  void (async () => {
+    while (firstScreenWaiters.length > 0) {
+      await yieldToBrowser();
+      firstScreenWaiters.shift()?.();
+    }
+  })();
+}
+
+/** Whether the first screen is complete, or this start does not wait for one. */
+export function firstScreenDone(): boolean {
+  return !straightToMain || firstScreenComplete;
+}
+
+/** How long work held back for the first screen waits at most, from when it asks. */
+export const FIRST_SCREEN_WAIT_MS = 10000;
+
+/**
+ * Resolves once the home page's first screen is complete (see {@link markFirstScreenComplete}),
+ * or `waitMs` from now should it not come: on a start that goes straight for the main page, the
+ * next pages' code, the route table, the request worker, the pictures of the next screen and
+ * whatever else the first screen does not show wait for it, so that they neither share the
+ * line with its pictures nor count before its largest one. On any other start it resolves at once.
+ */
+export function afterFirstScreenComplete(waitMs = FIRST_SCREEN_WAIT_MS): Promise<void> {
+  if (firstScreenDone()) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(go, waitMs);
+    firstScreenWaiters.push(go);
   });
 }

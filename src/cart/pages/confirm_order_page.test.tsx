@@ -211,27 +211,20 @@ describe('ConfirmOrderPage', () => {
     expect(view.routes()).toEqual(['/under', '/page']);
   });
 
-  it('the cashier opens once its pay choices are in, its order already asked for; the made order is not made again meanwhile', async () => {
+  it('the cashier opens as soon as the order is made, its order asked for and its pay choices still on the way', async () => {
     const order = vi
       .spyOn(ApiOrderServices, 'getOrderDetailByOrderNo')
       .mockImplementation(() => new Promise<never>(() => {}));
-    let answerTypes!: (types: []) => void;
-    vi.spyOn(ApiCashierServices, 'payTypeList').mockReturnValue(
-      new Promise((resolve) => {
-        answerTypes = resolve;
-      }),
-    );
+    const types = vi
+      .spyOn(ApiCashierServices, 'payTypeList')
+      .mockImplementation(() => new Promise<never>(() => {}));
     vi.spyOn(ApiUserServives, 'getUserAccount').mockResolvedValue(null);
     vi.spyOn(ApiSystemServices, 'getSystemConfig').mockResolvedValue(null);
     const view = await openPage();
     await userEvent.click(submitButton());
-    await waitFor(() => expect(order).toHaveBeenCalledTimes(1));
-    expect(order.mock.calls[0][0]).toBe('SO1');
-    expect(view.routes()).toEqual(['/under', '/page']);
-    // Under the loading layer, a tap that still reaches the button makes no second order.
-    fireEvent.click(submitButton());
-    await act(async () => answerTypes([]));
     await waitFor(() => expect(view.routes()[1]).toMatch(/^\/casher\?orderNo=SO1&/));
+    expect(order.mock.calls.map((c) => c[0])).toEqual(['SO1']);
+    expect(types).toHaveBeenCalled();
     expect(ApiOrderServices.createOnlineOrder).toHaveBeenCalledTimes(1);
   });
 

@@ -30,12 +30,7 @@ import { PriceLabel } from '../../widgets/price_label';
 import { RoundCheckBox } from '../../widgets/round_check_box';
 import { usePainted } from '../../widgets/use_painted';
 import { cartLineMarketLabel } from '../model/cart_list_model_entity';
-import {
-  dropCashierLoads,
-  payChoicesSettled,
-  startCashierLoads,
-  startPayChoiceLoads,
-} from '../provider/cashier_loads';
+import { dropCashierLoads, startCashierLoads, startPayChoiceLoads } from '../provider/cashier_loads';
 import { CheckoutTexts, ConfirmOrderProvider, ConfirmOrderType } from '../provider/confirm_order_provider';
 import { CartProductShopInfoSection } from '../widgets/cart_product_shop_info_section';
 import { CheckoutRetryBar } from '../widgets/checkout_retry_bar';
@@ -46,8 +41,6 @@ import { ExpansionWidget } from '../widgets/expansion_widget';
 import './confirm_order_page.css';
 
 const FREE_MARKET_TYPE = 7;
-/** The longest the cashier waits for its pay choices before it opens without them. */
-const CASHIER_OPEN_WAIT_MS = 300;
 
 export const CHECKOUT_TEXTS = {
   title: '确认订单',
@@ -301,9 +294,8 @@ function submitOrder(
       dropCashierLoads();
       return;
     }
-    // The cashier's order query starts first; the cashier takes them all over. Its page opens
-    // once the pay choices are read (they answer about when the order does), so that it is drawn
-    // with them while its order is on the way.
+    // The cashier's order query starts first; the cashier takes them all over. Its page opens at
+    // once with what is known here, and fills in as its answers come: the amount from its order's.
     startCashierLoads(order.orgOrderNo);
     BuriedPoint.event('OrderCheck_orderSubmit_click', { skuIds: model.skuIds, orderId: order.orgOrderNo });
     const offered = model.guildStorageEntity.storedValue;
@@ -314,13 +306,7 @@ function submitOrder(
       choose: model.storedChoice,
       money: offered === null ? '' : doubleText(offered),
     });
-    void payChoicesSettled(order.orgOrderNo, CASHIER_OPEN_WAIT_MS).then(() => {
-      if (!page.isMounted()) {
-        dropCashierLoads();
-        return;
-      }
-      Application.openLink(path, { replace: true });
-    });
+    Application.openLink(path, { replace: true });
   });
 }
 

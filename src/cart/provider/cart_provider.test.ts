@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiProductServices } from '../../api/api_product_services';
 import {
   answersHandled,
   control,
@@ -28,6 +29,9 @@ const SKUS = 'app-api/market/redemption/skus';
 const H5 = 'app-api/system/systemConfig/getH5Config';
 const PROMOTIONS = `${P}cart/getCartJdPromotionList`;
 const LOAD = [GET_CART, SHIELD, PRICE, MARKET, H5, PROMOTIONS, COUPONS];
+/** The steps of a load that need no other answer, and those that need the cart's lines. */
+const INDEPENDENT = [MARKET, H5, PROMOTIONS];
+const OF_THE_LINES = [SHIELD, PRICE, COUPONS];
 
 let model: CartProvider;
 let badge: (number | null)[];
@@ -58,13 +62,34 @@ beforeEach(async () => {
 afterEach(() => model.dispose());
 
 describe('one load', () => {
-  it('asks the seven steps in order, the exchange goods after the market, and hands the total to the badge', async () => {
+  it('asks what needs no other answer with the cart, what needs the lines once they are in, the exchange goods after the market, and hands the total to the badge', async () => {
     await mixedCart();
-    await model.getCartListAndPrice();
-    const order = standin()
-      .requests.map((r) => r.path)
-      .filter((p) => LOAD.includes(p) || p === SKUS);
-    expect(order.filter((p) => p !== SKUS)).toEqual(LOAD);
+    // The cart's answer is held until the test lets it go.
+    let letCartGo = () => {};
+    const held = new Promise<void>((resolve) => {
+      letCartGo = resolve;
+    });
+    const getCart = ApiProductServices.getCart.bind(ApiProductServices);
+    const spy = vi
+      .spyOn(ApiProductServices, 'getCart')
+      .mockImplementation((token) => held.then(() => getCart(token)));
+    const asked = () => standin().requests.map((r) => r.path);
+    const load = model.getCartListAndPrice();
+    try {
+      await vi.waitFor(() => expect(asked()).toEqual(expect.arrayContaining(INDEPENDENT)));
+      // Without the lines nothing of theirs can be asked.
+      expect(asked().filter((p) => OF_THE_LINES.includes(p))).toEqual([]);
+      letCartGo();
+      await load;
+    } finally {
+      spy.mockRestore();
+    }
+    const order = asked().filter((p) => LOAD.includes(p) || p === SKUS);
+    const steps = order.filter((p) => p !== SKUS);
+    // Each step once: the three independent ones, the cart, then the three of its lines.
+    expect(steps.slice(0, 3).sort()).toEqual([...INDEPENDENT].sort());
+    expect(steps[3]).toBe(GET_CART);
+    expect(steps.slice(4).sort()).toEqual([...OF_THE_LINES].sort());
     expect(order.indexOf(SKUS)).toBeGreaterThan(order.indexOf(MARKET));
     expect(sent(SKUS)[0].body).toMatchObject({ marketNo: 'R401', pageNum: 1, pageSize: 20, storeId: 12 });
     expect(badge).toEqual([13]);
@@ -194,16 +219,18 @@ describe('the price of the selection', () => {
 });
 
 describe('the coupons of the selection', () => {
-  it('a newer request takes down the loading layer of the one it replaces, which never calls back', async () => {
+  it('a newer request takes down the loading layer of the one it replaces, which ends without calling back', async () => {
     await mixedCart();
     await model.getCartList();
     await once(COUPONS, { delayMs: 400 });
     const calls: string[] = [];
-    void model.getCartCoupon({ showLoading: true, callBack: () => calls.push('first') });
+    const replaced = model.getCartCoupon({ showLoading: true, callBack: () => calls.push('first') });
     await vi.waitFor(() => expect(standin().requests.filter((r) => r.path === COUPONS)).toHaveLength(1));
     expect(model.showLoading).toBe(true);
     await model.getCartCoupon({ callBack: () => calls.push('second') });
     expect(model.showLoading).toBe(false);
+    // The replaced step ends too (the load it belongs to completes), without its answer.
+    await replaced;
     await answersHandled();
     expect(calls).toEqual(['second']);
     expect(model.showLoading).toBe(false);

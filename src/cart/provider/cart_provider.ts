@@ -229,17 +229,21 @@ export class CartProvider extends BaseChangeNotifier {
     return this.getCartListAndPrice({ needRefresh: false });
   }
 
-  /** One full load, its steps one after the other; no step's failure stops the later ones. */
+  /**
+   * One full load. What needs no other answer (the exchange market, the free-delivery threshold,
+   * the promotions) leaves with the cart's own request; what is asked for the lines (their shield
+   * records, the price and the coupons of the selection) leaves together once the lines are in.
+   * No step's failure stops another: the steps of the lines go on with the lines held before.
+   */
   async getCartListAndPrice({ needRefresh = true }: { needRefresh?: boolean } = {}): Promise<void> {
     void needRefresh;
-    await this.getCartList();
-    await this.getShield();
-    await this.getCartPrice();
-    await this.getRedemptionMarket();
-    await this.getFreeDeliverPrice();
-    await this.getPromotions();
+    const cart = this.getCartList();
+    const others = [this.getRedemptionMarket(), this.getFreeDeliverPrice(), this.getPromotions()];
+    await cart;
+    const coupons = this.getCartCoupon();
+    await Promise.all([this.getShield(), this.getCartPrice(), ...others]);
     if (!this.layoutSettled) void this.settleLayout();
-    await this.getCartCoupon();
+    await coupons;
   }
 
   /** Once the exchange goods asked for by this load have answered too, the lines may be drawn. */
@@ -408,8 +412,18 @@ export class CartProvider extends BaseChangeNotifier {
     this.couponCancelToken = token;
     const release = showLoading ? this.holdLoading() : null;
     this.releaseCouponLoading = release;
+    // A superseded request never settles; the step still ends, so that the load it belongs to
+    // (and whoever awaits that load) completes.
+    const superseded = new Promise<null>((resolve) => {
+      token.signal.addEventListener('abort', () => resolve(null), { once: true });
+    });
     try {
-      this.cartCouponList = await ApiProductServices.getCartCoupon(selectedSkuIds(this.rows), token);
+      const list = await Promise.race([
+        ApiProductServices.getCartCoupon(selectedSkuIds(this.rows), token),
+        superseded,
+      ]);
+      if (token.isCancelled || list === null) return;
+      this.cartCouponList = list;
       this.notifyListeners();
       callBack?.();
     } catch (error) {

@@ -290,8 +290,9 @@ describe('the exchange offer', () => {
   });
 
   it('an add whose answer is lost says the result is unknown, never "请重试", and reads the cart again', async () => {
-    Api.configureForTests({ receiveTimeoutMs: 150 });
-    await once(ADD, { answerDelayMs: 400 });
+    // The reload after the lost answer sends its requests together: a busy machine needs room.
+    Api.configureForTests({ receiveTimeoutMs: 600 });
+    await once(ADD, { answerDelayMs: 1500 });
     await model.addRedemptionSku(0);
     expect(showToast).toHaveBeenCalledWith(EXCHANGE_UNKNOWN_TEXT);
     expect(showToast).not.toHaveBeenCalledWith(TIMEOUT_TEXT);

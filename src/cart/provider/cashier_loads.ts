@@ -120,26 +120,6 @@ export function arrivedPayChoices(orderNo: string): {
   };
 }
 
-/**
- * Settles once the pay choices started ahead for `orderNo` have all settled, or `waitMs` have
- * passed (a slow answer holds nothing up longer); at once when nothing was started ahead for that
- * order. The choices leave with the submit and answer about when the order is made, while the
- * order's own answer is a round trip later: a cashier opened once they are read is drawn with
- * them, and is ready for its order, instead of being drawn again for them when the order comes.
- */
-export function payChoicesSettled(orderNo: string, waitMs: number): Promise<void> {
-  if (!ahead || ahead.orderNo !== orderNo) return Promise.resolve();
-  const { loads } = ahead.choices;
-  const choices = Promise.allSettled([loads.account, loads.config, loads.types]);
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, waitMs);
-    void choices.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
-
 /** The loads started ahead for `orderNo`, once: the cashier of that order takes them over. */
 export function takeCashierLoads(orderNo: string): CashierLoads | null {
   if (!ahead || ahead.orderNo !== orderNo || !ahead.order) return null;

@@ -5,7 +5,14 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels, useHomeDataProvider } from '../../index/app_models';
 import { Application } from '../../routers/application';
 import { analysisEventWithId } from '../../util/analysis_event_name';
-import { afterHomeContentShown, markHomeContentShown } from '../../util/start_signals';
+import { picturesSettled } from '../../util/image_cache';
+import {
+  afterHomeContentShown,
+  afterNextPaint,
+  markFirstScreenComplete,
+  markHomeContentShown,
+  whenIdle,
+} from '../../util/start_signals';
 import { BackToTopWidget } from '../../widgets/back_to_top/back_to_top_widget';
 import { Loading } from '../../widgets/loading';
 import type { HomeDataProvider } from '../provider/home_data_provider';
@@ -24,6 +31,7 @@ import {
   useHeaderParts,
 } from './home_page_sections';
 import { HomePageState } from './home_page_state';
+import { afterListsDrawn } from './home_section_steps';
 import './home_page.css';
 
 /** The floating entry comes back this long after the finger is lifted. */
@@ -63,10 +71,28 @@ function useLaterPartsAsked({ provider, state }: HomePartProps): void {
 }
 
 /** The first top-tab page: the home list with pull to refresh, load-more and back-to-top watching. */
+/**
+ * Once every section has drawn (the list's end has its parts), its lists to their last item,
+ * the pictures they show are in and the browser is quiet, the first screen is complete: what
+ * waited for it (the next pages' code, the next screen's pictures) may come.
+ */
+function useFirstScreenCompleted(allDrawn: boolean): void {
+  useEffect(() => {
+    if (!allDrawn) return;
+    void afterNextPaint()
+      .then(() => new Promise<void>((resolve) => afterListsDrawn(resolve)))
+      .then(() => afterNextPaint())
+      .then(() => picturesSettled())
+      .then(() => whenIdle())
+      .then(markFirstScreenComplete);
+  }, [allDrawn]);
+}
+
 function HomeContentPage({ provider, state }: HomePartProps) {
   useLaterPartsAsked({ provider, state });
   // The list's footer comes after its last section.
   const parts = useLaterSection(LIST_END);
+  useFirstScreenCompleted(parts !== null);
   return (
     <BackToTopWidget
       controller={state.scroll}

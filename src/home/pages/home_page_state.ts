@@ -22,7 +22,7 @@ import { type HapticsLayer, haptics } from '../../util/platform/haptics';
 import { type MotionLayer, motion } from '../../util/platform/motion';
 import { platformKind } from '../../util/platform/platform_kind';
 import { SchemeUtil } from '../../util/scheme_util';
-import { afterHomeContentShown } from '../../util/start_signals';
+import { afterFirstScreenComplete, afterHomeContentShown } from '../../util/start_signals';
 import { showToast } from '../../util/toast';
 import { Curves } from '../../widgets/back_to_top/curves';
 import { ScrollController } from '../../widgets/back_to_top/scroll_controller';
@@ -76,9 +76,9 @@ const appDeps = (): HomePageDeps => ({
   settings: appSettings,
   lifecycle: onAppLifecycle,
   platform: () => platformKind(),
-  // The version check and the pop-ups wait for the home page's banner: they come over the page.
+  // The version check and the pop-ups wait for the home page's first screen: they come over it.
   popService: async () => {
-    await afterHomeContentShown();
+    await afterFirstScreenComplete();
     return new (await import('../../index/widgets/index_pop_util')).IndexPopUtil();
   },
   log: (...parts) => requestLogger.write(...parts),

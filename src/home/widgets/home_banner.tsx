@@ -1,6 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { analysisHomeBannerEventWithIndex } from '../../util/analysis_event_name';
+import { afterFirstScreenComplete, firstScreenDone } from '../../util/start_signals';
 import { Colors } from '../../util/theme';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
@@ -22,10 +23,27 @@ export const BANNER_INTERVAL_MS = 5333;
  * The banner carousel: several banners play by themselves in a loop with dots; a single one
  * stands still without dots.
  */
+/** Whether the start's first screen is complete (at once on a start that waits for none). */
+function useFirstScreenDone(): boolean {
+  const [done, setDone] = useState(firstScreenDone);
+  useEffect(() => {
+    if (done) return;
+    let live = true;
+    void afterFirstScreenComplete().then(() => {
+      if (live) setDone(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [done]);
+  return done;
+}
+
 export default function HomeBanner({ imagePaths, imageNames = [], onTap, onIndexChanged }: HomeBannerProps) {
   const swiper = useRef<SwiperRef>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const shown = useRef(0);
+  const laterBanners = useFirstScreenDone();
   // Stands still under another page, off screen, in the background and for less motion.
   const [moving, watch] = useMotionAllowed();
   if (imagePaths.length === 0) return null;
@@ -91,9 +109,10 @@ export default function HomeBanner({ imagePaths, imageNames = [], onTap, onIndex
               aria-label={imageNames[index] || `横幅${index + 1}`}
               style={{ width: '100%', height: '100%' }}
             >
-              {/* Every banner loads at once (the next slides in by itself); the first leads. */}
+              {/* Every banner loads without waiting to be near (the next slides in by itself); the
+                  first leads, the others follow once the first screen is complete. */}
               <MyNetworkImageView
-                image={url}
+                image={index === 0 || laterBanners ? url : null}
                 fit="fill"
                 placeholder={<ImagePlaceholderWidget />}
                 lazy={false}

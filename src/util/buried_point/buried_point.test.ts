@@ -112,6 +112,16 @@ function setup(
 }
 
 describe('the tracking recorder', () => {
+  it('opens its database with the first record, not at its start', async () => {
+    const { bp, counts, rows } = setup();
+    await bp.init();
+    await bp.whenIdle();
+    expect(counts().opened).toBe(0);
+    bp.pageStart('/splash', null);
+    expect(await rows()).toHaveLength(1);
+    expect(counts().opened).toBe(1);
+  });
+
   it('records the main page entered from the splash page under its home tab, and clears the search', async () => {
     const { bp, rows } = setup();
     await bp.init();

@@ -145,9 +145,16 @@ describe.each([
 });
 
 describe('the tracking queue on SQLite in WebAssembly', () => {
-  it('fails operations before it was opened', async () => {
-    const q = new BPEventProvider(() => openTestDriver());
-    await expect(q.get('/p')).rejects.toThrow('not open');
+  it('opens its database with its first operation, once, and not before', async () => {
+    const openDriver = vi.fn(() => openTestDriver());
+    const q = new BPEventProvider(openDriver);
+    await q.flush();
+    expect(openDriver).not.toHaveBeenCalled();
+    const name = '/p';
+    await q.insert(record('event', name, '1700000000001'));
+    expect((await q.get(name))?.name).toBe(name);
+    expect(openDriver).toHaveBeenCalledTimes(1);
+    expect(q.inMemory).toBe(false);
   });
 
   it('is kept across a reload through its IndexedDB image', async () => {

@@ -169,7 +169,8 @@ export class BPEventProvider {
   ) {}
 
   /**
-   * Opens or creates the database. When SQLite cannot be had (no WebAssembly, a refused
+   * Opens or creates the database; the first operation does it when nobody did before (SQLite's
+   * WebAssembly comes only once a record is to be written or read). When SQLite cannot be had (no WebAssembly, a refused
    * database file) the queue runs in memory for this run instead of failing the app's start.
    */
   open(): Promise<void> {
@@ -212,8 +213,9 @@ export class BPEventProvider {
     return this.memoryOnly;
   }
 
+  /** Runs `task` on the table, opening the database first when nothing has needed it yet. */
   private run<T>(task: (table: EventTable) => Promise<T>): Promise<T> {
-    if (!this.opening) return Promise.reject(new Error('the tracking queue is not open'));
+    void this.open();
     return this.queue.run(() => {
       if (!this.table) throw new Error('the tracking queue is closed');
       return task(this.table);

@@ -209,17 +209,15 @@ export class BuriedPointFacade {
 
   /**
    * Starts the tracking queue and the log server's client; later calls do nothing. Resolves
-   * at once: the queue opens in the background (on the web after the first screen) and records
-   * made meanwhile wait for it. A queue that cannot be opened runs in memory.
+   * at once: the queue's database opens with its first record (on the web not before the first
+   * screen) and records made meanwhile wait for it. A queue that cannot be opened runs in memory.
    */
   async init(): Promise<void> {
     if (this.provider) return;
-    const provider = new BPEventProvider(() => this.deps.openDriver(this.deps.warn), this.deps.warn);
-    this.provider = provider;
+    this.provider = new BPEventProvider(() => this.deps.openDriver(this.deps.warn), this.deps.warn);
     this.client = Promise.resolve().then(() => this.deps.createClient());
     // A client that cannot be made fails each upload, never the start of the app.
     this.client.catch(() => undefined);
-    void provider.open();
   }
 
   /** Resolves when every record handed in so far is stored and no upload is running. */

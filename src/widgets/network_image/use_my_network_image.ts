@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useState } from 'react';
 import { type DecodedPicture, MyNetworkImage, type PicturePriority } from '../../util/image_cache';
+import { afterFirstScreenComplete, firstScreenDone } from '../../util/start_signals';
 import { watchNear } from '../near_screen';
 
 /** Where a network picture stands: `immediate` when it was in memory already at the first draw. */
@@ -51,8 +52,22 @@ function useNearScreen(box: RefObject<Element | null> | undefined, wanted: boole
       setNear(true);
       return;
     }
+    const come = () => setNear(true);
     try {
-      return watchNear(element, () => setNear(true));
+      if (firstScreenDone()) return watchNear(element, come);
+      // Until the first screen is complete only a picture on it loads; one a screen away waits
+      // for it (it would share the line with the screen's largest picture).
+      let stop = watchNear(element, come, { rootMargin: '0px' });
+      let live = true;
+      void afterFirstScreenComplete().then(() => {
+        if (!live) return;
+        stop();
+        stop = watchNear(element, come);
+      });
+      return () => {
+        live = false;
+        stop();
+      };
     } catch {
       setNear(true);
     }
