@@ -73,6 +73,7 @@ export function standinForFile(): () => Standin {
     fakeStateStore();
     Api.configureForTests({ baseUrl: s.base, receiveTimeoutMs: 30000, debugLog: false });
     vi.mocked(showToast).mockClear();
+    losing.length = 0;
     watchAnswers();
   });
   afterEach(async () => {
@@ -133,6 +134,46 @@ function track<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
+/** The paths whose next answer is lost on the way back (`loseAnswerOf`), each once. */
+const losing: string[] = [];
+
+/**
+ * The next request of `path` (as the stand-in records it) reaches the stand-in, which acts on it
+ * and answers; the answer never reaches the app, which waits until its own time-out gives up (a
+ * test gives it a short one: `Api.configureForTests({ receiveTimeoutMs })`). The app hears of
+ * its time-out only once the stand-in has answered, so however busy the machine, the service has
+ * acted before the app goes on: the money taken, the order made, the count read again after it.
+ * Only for files whose requests are watched (`standinForFile`).
+ */
+export function loseAnswerOf(path: string): void {
+  losing.push(path.replace(/^\/+/, ''));
+}
+
+function takeLosing(input: Parameters<typeof fetch>[0]): boolean {
+  const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  const path = new URL(address).pathname.replace(/^\/+/, '');
+  const at = losing.findIndex((p) => path.endsWith(p));
+  if (at < 0) return false;
+  losing.splice(at, 1);
+  return true;
+}
+
+/** The request sent without the app's signal; rejects as an aborted fetch once both have come. */
+async function answerLost(real: typeof fetch, [input, init]: Parameters<typeof fetch>): Promise<Response> {
+  const signal = init?.signal;
+  if (!signal) throw new Error('an answer can only be lost by a request with a time-out');
+  const answered = real(input, { ...init, signal: undefined }).then(
+    (response) => response.arrayBuffer(),
+    () => {},
+  );
+  await new Promise<void>((resolve) => {
+    if (signal.aborted) resolve();
+    else signal.addEventListener('abort', () => resolve(), { once: true });
+  });
+  await answered;
+  throw signal.reason;
+}
+
 /**
  * Watches the page's requests (the global `fetch`) until the test's mocks are restored, so that
  * `answersHandled` can wait for them. The files of `standinForFile` watch every test.
@@ -141,6 +182,7 @@ export function watchAnswers(): void {
   const real = globalThis.fetch;
   if (vi.isMockFunction(real)) return;
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args: Parameters<typeof fetch>) => {
+    if (takeLosing(args[0])) return track(answerLost(real, args));
     const response = await track(real(...args));
     // Whoever takes the answer reads its body at once: that is under way until it is read.
     for (const read of ['text', 'arrayBuffer', 'json'] as const) {

@@ -6,6 +6,7 @@ import {
   answersHandled,
   control,
   logIn,
+  loseAnswerOf,
   sampleStore,
   session,
   standinForFile,
@@ -291,7 +292,7 @@ describe('the exchange offer', () => {
 
   it('an add whose answer is lost says the result is unknown, never "请重试", and reads the cart again', async () => {
     Api.configureForTests({ receiveTimeoutMs: 150 });
-    await once(ADD, { answerDelayMs: 400 });
+    loseAnswerOf(ADD);
     await model.addRedemptionSku(0);
     expect(showToast).toHaveBeenCalledWith(EXCHANGE_UNKNOWN_TEXT);
     expect(showToast).not.toHaveBeenCalledWith(TIMEOUT_TEXT);

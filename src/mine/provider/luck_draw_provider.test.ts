@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
 import { entitiesFrom, entityFrom } from '../../generated/json/base/json_convert_content';
-import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, loseAnswerOf, standinForFile } from '../../test/standin_harness';
 import { decodeJson } from '../../util/json';
 import { NativeMethod } from '../../util/native_method';
 import { showToast } from '../../util/toast';
@@ -134,7 +134,7 @@ describe('the lottery view model', () => {
     await logIn(standin(), PHONE);
     const model = await loaded();
     Api.configureForTests({ receiveTimeoutMs: 150 });
-    await control(standin(), 'scenario', { path: DRAW, answerDelayMs: 400, times: 1 });
+    loseAnswerOf(DRAW);
     expect(await model.toLuck()).toBeNull();
     expect(showToast).toHaveBeenLastCalledWith('抽奖结果未知，请稍后在获奖记录中查看', { clear: true });
     Api.configureForTests({ receiveTimeoutMs: 30000 });
