@@ -7,6 +7,11 @@ import { decodeJson } from '../util/json';
 import { NativeMethod } from '../util/native_method';
 import { showToast } from '../util/toast';
 
+/** How long the app waits for an answer that is lost (`loseAnswerOf`); others wait as usual. */
+const LOST_ANSWER_WAIT_MS = 150;
+/** How long the app waits for the answers of the stand-in (`standinForFile`). */
+const ANSWER_WAIT_MS = 30000;
+
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -47,7 +52,7 @@ export function sampleStore(): HomeHeaderStoreEntity {
  */
 export async function startStandin(): Promise<Standin> {
   const standin = (await createStandin({ port: 0, extraServers: false })) as Standin;
-  Api.configureForTests({ baseUrl: standin.base, receiveTimeoutMs: 30000 });
+  Api.configureForTests({ baseUrl: standin.base, receiveTimeoutMs: ANSWER_WAIT_MS });
   return standin;
 }
 
@@ -71,7 +76,7 @@ export function standinForFile(): () => Standin {
     const s = running();
     s.reset();
     fakeStateStore();
-    Api.configureForTests({ baseUrl: s.base, receiveTimeoutMs: 30000, debugLog: false });
+    Api.configureForTests({ baseUrl: s.base, receiveTimeoutMs: ANSWER_WAIT_MS, debugLog: false });
     vi.mocked(showToast).mockClear();
     losing.length = 0;
     watchAnswers();
@@ -139,14 +144,15 @@ const losing: string[] = [];
 
 /**
  * The next request of `path` (as the stand-in records it) reaches the stand-in, which acts on it
- * and answers; the answer never reaches the app, which waits until its own time-out gives up (a
- * test gives it a short one: `Api.configureForTests({ receiveTimeoutMs })`). The app hears of
- * its time-out only once the stand-in has answered, so however busy the machine, the service has
- * acted before the app goes on: the money taken, the order made, the count read again after it.
- * Only for files whose requests are watched (`standinForFile`).
+ * and answers; the answer never reaches the app, which waits until its own time-out gives up
+ * (a short one for this request: the requests the app sends once it has given up wait as long
+ * as usual). The app hears of its time-out only once the stand-in has answered, so however busy
+ * the machine, the service has acted before the app goes on: the money taken, the order made,
+ * the count read again after it. Only for files whose requests are watched (`standinForFile`).
  */
 export function loseAnswerOf(path: string): void {
   losing.push(path.replace(/^\/+/, ''));
+  Api.configureForTests({ receiveTimeoutMs: LOST_ANSWER_WAIT_MS });
 }
 
 function takeLosing(input: Parameters<typeof fetch>[0]): boolean {
@@ -171,6 +177,7 @@ async function answerLost(real: typeof fetch, [input, init]: Parameters<typeof f
     else signal.addEventListener('abort', () => resolve(), { once: true });
   });
   await answered;
+  Api.configureForTests({ receiveTimeoutMs: ANSWER_WAIT_MS });
   throw signal.reason;
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api, TIMEOUT_TEXT } from '../../api/api';
+import { TIMEOUT_TEXT } from '../../api/api';
 import { ApiProductServices } from '../../api/api_product_services';
 import {
   answersHandled,
@@ -291,7 +291,6 @@ describe('the exchange offer', () => {
   });
 
   it('an add whose answer is lost says the result is unknown, never "请重试", and reads the cart again', async () => {
-    Api.configureForTests({ receiveTimeoutMs: 150 });
     loseAnswerOf(ADD);
     await model.addRedemptionSku(0);
     expect(showToast).toHaveBeenCalledWith(EXCHANGE_UNKNOWN_TEXT);

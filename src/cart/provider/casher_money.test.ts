@@ -173,7 +173,6 @@ describe('which orders the cashier hands over to their detail', () => {
 describe('a pay request whose answer is lost', () => {
   it('with the balance taken ends on the service’s success, never "请重试" nor a second charge', async () => {
     const model = await started();
-    Api.configureForTests({ receiveTimeoutMs: 150 });
     loseAnswerOf(PAY);
     await model.payTap();
     expect(opened).toEqual(['/payment/success?orderNo=O1&productType=0&payAmount=20.7']);

@@ -2,7 +2,6 @@
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkoutSample, shopperAddress } from '../../../standin/data/checkout_sample.mjs';
-import { Api } from '../../api/api';
 import { AddressItemEntity } from '../../home/model/address_item_entity';
 import { Application } from '../../routers/application';
 import {
@@ -71,7 +70,6 @@ describe('the checkout’s price and "提交订单"', () => {
   it('a creation whose answer is lost says so and opens the unpaid orders; the order is there', async () => {
     const model = await checkout();
     expect(model.priceReady).toBe(true);
-    Api.configureForTests({ receiveTimeoutMs: 150 });
     loseAnswerOf(CREATE);
     await model.createOnlineOrder({ choose: '0', money: '' });
     expect(showToast).toHaveBeenCalledWith(CheckoutTexts.orderUnknown, { clear: true });

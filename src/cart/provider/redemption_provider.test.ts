@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api, TIMEOUT_TEXT } from '../../api/api';
+import { TIMEOUT_TEXT } from '../../api/api';
 import { UserInfoEntity } from '../../mine/model/user_info_entity';
 import {
   control,
@@ -280,7 +280,6 @@ describe('exchanging a good', () => {
   );
 
   it('"换购" whose answer is lost: the result is unknown, never "请重试"; the cart read again tells the row', async () => {
-    Api.configureForTests({ receiveTimeoutMs: 150 });
     loseAnswerOf(ADD);
     await model.addExchange(good('黄瓜'));
     expect(showToast).toHaveBeenCalledWith(EXCHANGE_UNKNOWN_TEXT);

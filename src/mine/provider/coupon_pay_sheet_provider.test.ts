@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { Api, TIMEOUT_TEXT } from '../../api/api';
+import { TIMEOUT_TEXT } from '../../api/api';
 import { ApiUserServives } from '../../api/api_user_services';
 import { CancelToken } from '../../api/cancel_token';
 import { CONFIRMING_TEXT } from '../../cart/provider/casher_provider';
@@ -188,7 +188,6 @@ describe('CouponPaySheetProvider: paying', () => {
 
   it('a pay answer lost after the balance was taken ends on "支付成功", never a failure', async () => {
     const model = await loaded();
-    Api.configureForTests({ receiveTimeoutMs: 150 });
     loseAnswerOf(PAY);
     await model.payTap();
     expect(showToast).not.toHaveBeenCalledWith(TIMEOUT_TEXT);

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { Api } from '../../api/api';
 import { entitiesFrom, entityFrom } from '../../generated/json/base/json_convert_content';
 import { answersHandled, control, logIn, loseAnswerOf, standinForFile } from '../../test/standin_harness';
 import { decodeJson } from '../../util/json';
@@ -133,11 +132,9 @@ describe('the lottery view model', () => {
   it('tells a draw whose answer was lost as unknown, and shows the count the service kept', async () => {
     await logIn(standin(), PHONE);
     const model = await loaded();
-    Api.configureForTests({ receiveTimeoutMs: 150 });
     loseAnswerOf(DRAW);
     expect(await model.toLuck()).toBeNull();
     expect(showToast).toHaveBeenLastCalledWith('抽奖结果未知，请稍后在获奖记录中查看', { clear: true });
-    Api.configureForTests({ receiveTimeoutMs: 30000 });
     await vi.waitFor(() => expect(model.count).toBe(2));
     model.dispose();
   });

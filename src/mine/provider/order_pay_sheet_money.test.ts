@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api, TIMEOUT_TEXT } from '../../api/api';
+import { TIMEOUT_TEXT } from '../../api/api';
 import { CONFIRMING_TEXT, PAY_SUCCESS_TEXT, PAY_UNCONFIRMED_TEXT } from '../../cart/provider/casher_provider';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
 import { PeriodTicker } from '../../test/manual_tickers';
@@ -85,7 +85,6 @@ describe('the order pay sheet while the service is asked', () => {
 
   it('a pay answer lost after the balance was taken ends on "支付成功", never "请重试"', async () => {
     const model = await loaded();
-    Api.configureForTests({ receiveTimeoutMs: 150 });
     loseAnswerOf(PAY);
     await model.payTap();
     expect(showToast).toHaveBeenCalledWith(PAY_SUCCESS_TEXT);
