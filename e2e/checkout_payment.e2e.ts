@@ -126,11 +126,24 @@ describe('from the checkout to the paid order', () => {
   });
 
   it('the cashier comes with its pay types when they answer a moment after the order: they are in its first frame', async () => {
-    session = await shopperWithCart(SHOPPER, { preferences: { 'user-address': NEAR } });
+    session = await shopperWithCart(SHOPPER, {
+      preferences: { 'user-address': NEAR },
+      beforeLoad: (p) => p.clock.install(),
+    });
     const { page } = session;
     await openCheckout(page);
     await checkoutPayable(page, '20.7');
-    await setScenario({ path: CASHIER_QUERIES[3], answerDelayMs: 150, times: 1 });
+    // The pay types answer a moment after the order: held until the order's answer is in, with
+    // the page's clock paused, so that the moment lies within the cashier's wait for them however
+    // slow the machine.
+    const held: Route[] = [];
+    await page.route(
+      (url) => url.pathname.endsWith(`/${CASHIER_QUERIES[3]}`),
+      (route) => {
+        held.push(route);
+      },
+      { times: 1 },
+    );
     // Whether the cashier's page had its pay types when it first came into the document.
     await page.evaluate(() => {
       const w = window as Window & { __cashierFirst?: boolean };
@@ -142,7 +155,16 @@ describe('from the checkout to the paid order', () => {
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });
+    const created = page.waitForEvent('requestfinished', (r) => r.url().includes(CREATE));
+    await page.clock.pauseAt(Date.now() + 1000);
     await top(page).getByRole('button', { name: '提交订单' }).click();
+    await created;
+    await expect.poll(() => held.length).toBe(1);
+    await held[0].continue();
+    await page.waitForFunction(
+      () => (window as Window & { __cashierFirst?: boolean }).__cashierFirst !== undefined,
+    );
+    await page.clock.resume();
     await cashierShows(page, '20.7');
     expect(await page.evaluate(() => (window as Window & { __cashierFirst?: boolean }).__cashierFirst)).toBe(
       true,
