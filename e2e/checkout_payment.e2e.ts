@@ -130,10 +130,20 @@ describe('from the checkout to the paid order', () => {
     const { page } = session;
     await openCheckout(page);
     await checkoutPayable(page, '20.7');
-    await setScenario({ path: CASHIER_QUERIES[3], answerDelayMs: 2500, times: 1 });
+    // The pay types are held until the cashier has shown without them, however slow the machine.
+    const held: Route[] = [];
+    await page.route(
+      (url) => url.pathname.endsWith(`/${CASHIER_QUERIES[3]}`),
+      (route) => {
+        held.push(route);
+      },
+      { times: 1 },
+    );
     await top(page).getByRole('button', { name: '提交订单' }).click();
     await top(page).getByRole('heading', { name: '收银台' }).waitFor();
     expect(await top(page).getByRole('radio').count()).toBe(0);
+    await expect.poll(() => held.length).toBe(1);
+    await held[0].continue();
     await top(page).getByRole('radio').first().waitFor();
     await cashierShows(page, '20.7');
     expect(await payButton(page).textContent()).toBe('确认支付¥20.7');

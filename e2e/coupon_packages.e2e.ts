@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   freshEachTest,
@@ -465,16 +465,26 @@ describe('the purchase history', () => {
       .getByTestId('paged-list')
       .evaluate((el) => el.scrollTo({ top: 0 }));
     await top(page).getByText('券包1', { exact: true }).waitFor();
-    // The first page of the pull is held back: the rows are gone while it is on its way.
+    // The first page of the pull is held back until the list is seen without rows: they are
+    // gone while it is on its way, however long the way.
     await setScenario({
       path: RECORDS,
       rawBody: JSON.stringify({ code: '200', message: '', data: { records: recordsOf(3, 100), total: '3' } }),
-      delayMs: 1500,
       times: 1,
     });
+    const held: Route[] = [];
+    await page.route(
+      (url) => url.pathname.endsWith(`/${RECORDS}`),
+      (route) => {
+        held.push(route);
+      },
+      { times: 1 },
+    );
     await pullDown(page, top(page).getByTestId('paged-list'));
+    await expect.poll(() => held.length).toBe(1);
     await expect.poll(() => rows.count()).toBe(0);
     expect(await top(page).getByText('暂无购买记录').count()).toBe(0);
+    await held[0].continue();
     await top(page).getByText('券包101', { exact: true }).waitFor();
     expect(await rows.count()).toBe(3);
     await top(page).getByText('已经到底了~').waitFor();

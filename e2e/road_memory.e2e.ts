@@ -1,3 +1,4 @@
+import type { Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NEAR, STORE } from './checkout_samples';
 import {
@@ -38,11 +39,13 @@ describe('the main road, round after round', () => {
     const { page, context } = session;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    // The page's requests still without their answer: a late answer may still be drawing.
-    let unanswered = 0;
-    page.on('request', () => unanswered++);
-    page.on('requestfinished', () => unanswered--);
-    page.on('requestfailed', () => unanswered--);
+    // The page's requests still without their answer: a late answer may still be drawing. Kept
+    // by request, not counted: an answer whose request was reported before the listener came
+    // (or not at all, as a worker's may be) would otherwise count one answer too many for ever.
+    const unanswered = new Set<Request>();
+    page.on('request', (r) => unanswered.add(r));
+    page.on('requestfinished', (r) => unanswered.delete(r));
+    page.on('requestfailed', (r) => unanswered.delete(r));
 
     const round = async () => {
       await control('state', roadState());
@@ -63,7 +66,7 @@ describe('the main road, round after round', () => {
         .poll(async () => {
           const before = now;
           now = await footprint(page, cdp);
-          return unanswered === 0 && JSON.stringify(counts(now)) === JSON.stringify(counts(before));
+          return unanswered.size === 0 && JSON.stringify(counts(now)) === JSON.stringify(counts(before));
         })
         .toBe(true);
       return now;

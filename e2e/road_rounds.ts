@@ -205,6 +205,20 @@ export async function backHome(page: Page): Promise<void> {
   await top(page).getByTestId('order-card').first().waitFor();
   await page.goBack();
   await page.waitForFunction(() => JSON.stringify((window as Hooked).__tradova?.routes?.()) === '["/index"]');
+  // A hidden tab is not laid out again: the nodes its last layout still holds stay alive until it
+  // shows again. The cart tab is left once it shows what the order left of it (its lines gone,
+  // its load over, its recommendations drawn), not at whatever moment of its reload the tap
+  // falls on, so that every round leaves the same cart behind.
+  await page.waitForFunction(() => {
+    const cart = document.querySelector(
+      '[data-top="true"] [data-tab="2"]:not([hidden]) [data-testid="cart-page"]',
+    );
+    return (
+      !!cart?.querySelector('[data-testid="guess-product-cell"]') &&
+      !cart.querySelector('[data-testid="cart-row"]') &&
+      !cart.querySelector('[data-testid="loading-layer"]')
+    );
+  });
   await top(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页' }).click();
   await top(page)
     .locator('[data-tab="0"]:not([hidden]) [data-testid="home-recommend-cell"]')

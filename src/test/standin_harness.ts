@@ -7,6 +7,11 @@ import { decodeJson } from '../util/json';
 import { NativeMethod } from '../util/native_method';
 import { showToast } from '../util/toast';
 
+/** How long the app waits for an answer that is lost (`loseAnswerOf`); others wait as usual. */
+const LOST_ANSWER_WAIT_MS = 150;
+/** How long the app waits for the answers of the stand-in (`standinForFile`). */
+const ANSWER_WAIT_MS = 30000;
+
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -47,7 +52,7 @@ export function sampleStore(): HomeHeaderStoreEntity {
  */
 export async function startStandin(): Promise<Standin> {
   const standin = (await createStandin({ port: 0, extraServers: false })) as Standin;
-  Api.configureForTests({ baseUrl: standin.base, receiveTimeoutMs: 30000 });
+  Api.configureForTests({ baseUrl: standin.base, receiveTimeoutMs: ANSWER_WAIT_MS });
   return standin;
 }
 
@@ -71,8 +76,9 @@ export function standinForFile(): () => Standin {
     const s = running();
     s.reset();
     fakeStateStore();
-    Api.configureForTests({ baseUrl: s.base, receiveTimeoutMs: 30000, debugLog: false });
+    Api.configureForTests({ baseUrl: s.base, receiveTimeoutMs: ANSWER_WAIT_MS, debugLog: false });
     vi.mocked(showToast).mockClear();
+    losing.length = 0;
     watchAnswers();
   });
   afterEach(async () => {
@@ -133,6 +139,48 @@ function track<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
+/** The paths whose next answer is lost on the way back (`loseAnswerOf`), each once. */
+const losing: string[] = [];
+
+/**
+ * The next request of `path` (as the stand-in records it) reaches the stand-in, which acts on it
+ * and answers; the answer never reaches the app, which waits until its own time-out gives up
+ * (a short one for this request: the requests the app sends once it has given up wait as long
+ * as usual). The app hears of its time-out only once the stand-in has answered, so however busy
+ * the machine, the service has acted before the app goes on: the money taken, the order made,
+ * the count read again after it. Only for files whose requests are watched (`standinForFile`).
+ */
+export function loseAnswerOf(path: string): void {
+  losing.push(path.replace(/^\/+/, ''));
+  Api.configureForTests({ receiveTimeoutMs: LOST_ANSWER_WAIT_MS });
+}
+
+function takeLosing(input: Parameters<typeof fetch>[0]): boolean {
+  const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  const path = new URL(address).pathname.replace(/^\/+/, '');
+  const at = losing.findIndex((p) => path.endsWith(p));
+  if (at < 0) return false;
+  losing.splice(at, 1);
+  return true;
+}
+
+/** The request sent without the app's signal; rejects as an aborted fetch once both have come. */
+async function answerLost(real: typeof fetch, [input, init]: Parameters<typeof fetch>): Promise<Response> {
+  const signal = init?.signal;
+  if (!signal) throw new Error('an answer can only be lost by a request with a time-out');
+  const answered = real(input, { ...init, signal: undefined }).then(
+    (response) => response.arrayBuffer(),
+    () => {},
+  );
+  await new Promise<void>((resolve) => {
+    if (signal.aborted) resolve();
+    else signal.addEventListener('abort', () => resolve(), { once: true });
+  });
+  await answered;
+  Api.configureForTests({ receiveTimeoutMs: ANSWER_WAIT_MS });
+  throw signal.reason;
+}
+
 /**
  * Watches the page's requests (the global `fetch`) until the test's mocks are restored, so that
  * `answersHandled` can wait for them. The files of `standinForFile` watch every test.
@@ -141,6 +189,7 @@ export function watchAnswers(): void {
   const real = globalThis.fetch;
   if (vi.isMockFunction(real)) return;
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args: Parameters<typeof fetch>) => {
+    if (takeLosing(args[0])) return track(answerLost(real, args));
     const response = await track(real(...args));
     // Whoever takes the answer reads its body at once: that is under way until it is read.
     for (const read of ['text', 'arrayBuffer', 'json'] as const) {

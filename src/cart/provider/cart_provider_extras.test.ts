@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api, TIMEOUT_TEXT } from '../../api/api';
+import { TIMEOUT_TEXT } from '../../api/api';
 import { ApiProductServices } from '../../api/api_product_services';
 import {
   answersHandled,
   control,
   logIn,
+  loseAnswerOf,
   sampleStore,
   session,
   standinForFile,
@@ -290,9 +291,7 @@ describe('the exchange offer', () => {
   });
 
   it('an add whose answer is lost says the result is unknown, never "请重试", and reads the cart again', async () => {
-    // The reload after the lost answer sends its requests together: a busy machine needs room.
-    Api.configureForTests({ receiveTimeoutMs: 600 });
-    await once(ADD, { answerDelayMs: 1500 });
+    loseAnswerOf(ADD);
     await model.addRedemptionSku(0);
     expect(showToast).toHaveBeenCalledWith(EXCHANGE_UNKNOWN_TEXT);
     expect(showToast).not.toHaveBeenCalledWith(TIMEOUT_TEXT);

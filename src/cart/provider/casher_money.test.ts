@@ -8,7 +8,7 @@ import {
   standinCalls,
   PAY_TYPES_PATH as TYPES,
 } from '../../test/pay_test_support';
-import { control, logIn, standinForFile } from '../../test/standin_harness';
+import { control, logIn, loseAnswerOf, standinForFile } from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { CheckNewUserEvent, eventBus } from '../../util/event_bus';
 import { nativeFake } from '../../util/native/native_fake';
@@ -173,8 +173,7 @@ describe('which orders the cashier hands over to their detail', () => {
 describe('a pay request whose answer is lost', () => {
   it('with the balance taken ends on the service’s success, never "请重试" nor a second charge', async () => {
     const model = await started();
-    Api.configureForTests({ receiveTimeoutMs: 150 });
-    await scenario({ path: PAY, answerDelayMs: 400 });
+    loseAnswerOf(PAY);
     await model.payTap();
     expect(opened).toEqual(['/payment/success?orderNo=O1&productType=0&payAmount=20.7']);
     expect(showToast).not.toHaveBeenCalledWith(TIMEOUT_TEXT);

@@ -2,10 +2,16 @@
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkoutSample, shopperAddress } from '../../../standin/data/checkout_sample.mjs';
-import { Api } from '../../api/api';
 import { AddressItemEntity } from '../../home/model/address_item_entity';
 import { Application } from '../../routers/application';
-import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
+import {
+  control,
+  logIn,
+  loseAnswerOf,
+  sampleStore,
+  session,
+  standinForFile,
+} from '../../test/standin_harness';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { decodeJson } from '../../util/json';
@@ -64,8 +70,7 @@ describe('the checkout’s price and "提交订单"', () => {
   it('a creation whose answer is lost says so and opens the unpaid orders; the order is there', async () => {
     const model = await checkout();
     expect(model.priceReady).toBe(true);
-    Api.configureForTests({ receiveTimeoutMs: 150 });
-    await control(standin(), 'scenario', { path: CREATE, answerDelayMs: 400, times: 1 });
+    loseAnswerOf(CREATE);
     await model.createOnlineOrder({ choose: '0', money: '' });
     expect(showToast).toHaveBeenCalledWith(CheckoutTexts.orderUnknown, { clear: true });
     expect(opened).toEqual([UNPAID_ORDERS_PATH]);

@@ -1,8 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api, TIMEOUT_TEXT } from '../../api/api';
+import { TIMEOUT_TEXT } from '../../api/api';
 import { UserInfoEntity } from '../../mine/model/user_info_entity';
-import { control, logIn, sampleStore, session, standinForFile } from '../../test/standin_harness';
+import {
+  control,
+  logIn,
+  loseAnswerOf,
+  sampleStore,
+  session,
+  standinForFile,
+} from '../../test/standin_harness';
 import { Constant } from '../../util/constant';
 import { decodeJson } from '../../util/json';
 import { showToast } from '../../util/toast';
@@ -273,8 +280,7 @@ describe('exchanging a good', () => {
   );
 
   it('"换购" whose answer is lost: the result is unknown, never "请重试"; the cart read again tells the row', async () => {
-    Api.configureForTests({ receiveTimeoutMs: 150 });
-    await once(ADD, { answerDelayMs: 400 });
+    loseAnswerOf(ADD);
     await model.addExchange(good('黄瓜'));
     expect(showToast).toHaveBeenCalledWith(EXCHANGE_UNKNOWN_TEXT);
     expect(showToast).not.toHaveBeenCalledWith(TIMEOUT_TEXT);

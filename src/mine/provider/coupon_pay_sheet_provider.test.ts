@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { Api, TIMEOUT_TEXT } from '../../api/api';
+import { TIMEOUT_TEXT } from '../../api/api';
 import { ApiUserServives } from '../../api/api_user_services';
 import { CancelToken } from '../../api/cancel_token';
 import { CONFIRMING_TEXT } from '../../cart/provider/casher_provider';
@@ -13,7 +13,7 @@ import {
   standinCalls,
   PAY_TYPES_PATH as TYPES,
 } from '../../test/pay_test_support';
-import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, loseAnswerOf, standinForFile } from '../../test/standin_harness';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { CouponPaySheetProvider, PACKAGE_PAY_UNCONFIRMED_TEXT } from './coupon_pay_sheet_provider';
@@ -188,8 +188,7 @@ describe('CouponPaySheetProvider: paying', () => {
 
   it('a pay answer lost after the balance was taken ends on "支付成功", never a failure', async () => {
     const model = await loaded();
-    Api.configureForTests({ receiveTimeoutMs: 150 });
-    await control(standin(), 'scenario', { path: PAY, answerDelayMs: 400, times: 1 });
+    loseAnswerOf(PAY);
     await model.payTap();
     expect(showToast).not.toHaveBeenCalledWith(TIMEOUT_TEXT);
     expect(showToast).toHaveBeenCalledWith('支付成功');

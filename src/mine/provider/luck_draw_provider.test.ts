@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { Api } from '../../api/api';
 import { entitiesFrom, entityFrom } from '../../generated/json/base/json_convert_content';
-import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, loseAnswerOf, standinForFile } from '../../test/standin_harness';
 import { decodeJson } from '../../util/json';
 import { NativeMethod } from '../../util/native_method';
 import { showToast } from '../../util/toast';
@@ -133,11 +132,9 @@ describe('the lottery view model', () => {
   it('tells a draw whose answer was lost as unknown, and shows the count the service kept', async () => {
     await logIn(standin(), PHONE);
     const model = await loaded();
-    Api.configureForTests({ receiveTimeoutMs: 150 });
-    await control(standin(), 'scenario', { path: DRAW, answerDelayMs: 400, times: 1 });
+    loseAnswerOf(DRAW);
     expect(await model.toLuck()).toBeNull();
     expect(showToast).toHaveBeenLastCalledWith('抽奖结果未知，请稍后在获奖记录中查看', { clear: true });
-    Api.configureForTests({ receiveTimeoutMs: 30000 });
     await vi.waitFor(() => expect(model.count).toBe(2));
     model.dispose();
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api, TIMEOUT_TEXT } from '../../api/api';
+import { TIMEOUT_TEXT } from '../../api/api';
 import { CONFIRMING_TEXT, PAY_SUCCESS_TEXT, PAY_UNCONFIRMED_TEXT } from '../../cart/provider/casher_provider';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
 import { PeriodTicker } from '../../test/manual_tickers';
@@ -9,7 +9,7 @@ import {
   standinCalls,
   PAY_TYPES_PATH as TYPES,
 } from '../../test/pay_test_support';
-import { answersHandled, control, logIn, standinForFile } from '../../test/standin_harness';
+import { answersHandled, control, logIn, loseAnswerOf, standinForFile } from '../../test/standin_harness';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { OrderPayTypeSelectProvider } from './order_pay_type_select_provider';
@@ -85,8 +85,7 @@ describe('the order pay sheet while the service is asked', () => {
 
   it('a pay answer lost after the balance was taken ends on "支付成功", never "请重试"', async () => {
     const model = await loaded();
-    Api.configureForTests({ receiveTimeoutMs: 150 });
-    await control(standin(), 'scenario', { path: PAY, answerDelayMs: 400, times: 1 });
+    loseAnswerOf(PAY);
     await model.payTap();
     expect(showToast).toHaveBeenCalledWith(PAY_SUCCESS_TEXT);
     expect(showToast).not.toHaveBeenCalledWith(TIMEOUT_TEXT);
