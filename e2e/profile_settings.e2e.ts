@@ -35,6 +35,15 @@ async function openProfile(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: /^昵称/ }).waitFor();
 }
 
+/** From the profile: "头像" → "相册选取" → a picture chosen, on its way to the crop page. */
+async function choosePhoto(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: /^头像/ }).click();
+  await top(page).getByRole('alertdialog', { name: '修改头像' }).waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: '相册选取' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+}
+
 const updates = async () => (await recordedRequests(UPDATE)).map((r) => r.body);
 
 describe('the profile and the settings', () => {
@@ -133,11 +142,7 @@ describe('the profile and the settings', () => {
   it('uploads a new avatar from the photo library through the crop page', async () => {
     const page = await onAccountTab();
     await openProfile(page);
-    await top(page).getByRole('button', { name: /^头像/ }).click();
-    await top(page).getByRole('alertdialog', { name: '修改头像' }).waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await top(page).getByRole('button', { name: '相册选取' }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await choosePhoto(page);
     await top(page).getByRole('button', { name: '确认剪切' }).click();
     await page.getByText('正在上传头像').waitFor();
     await top(page).getByRole('heading', { name: '个人信息' }).waitFor();
@@ -322,11 +327,7 @@ describe('a second touch on the profile pages', () => {
     async (gapMs) => {
       const page = await onAccountTab();
       await openProfile(page);
-      await top(page).getByRole('button', { name: /^头像/ }).click();
-      await top(page).getByRole('alertdialog', { name: '修改头像' }).waitFor();
-      const chooser = page.waitForEvent('filechooser');
-      await top(page).getByRole('button', { name: '相册选取' }).click();
-      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+      await choosePhoto(page);
       await top(page).getByRole('img', { name: '待裁剪的头像' }).waitFor();
       await touchTwice(page, '确认剪切', gapMs);
       await expect.poll(updates).toEqual([{ avatar: expect.stringContaining('upload_') }]);

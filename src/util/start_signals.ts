@@ -247,6 +247,11 @@ export const HOME_CONTENT_WAIT_MS = 5000;
  */
 export function afterHomeContentShown(waitMs = HOME_CONTENT_WAIT_MS): Promise<void> {
   if (!straightToMain || contentShown) return Promise.resolve();
+  return waitInLine(contentWaiters, waitMs);
+}
+
+/** Resolves when `waiters` call the function it puts there, or `waitMs` from now, whichever is first. */
+function waitInLine(waiters: (() => void)[], waitMs: number): Promise<void> {
   return new Promise<void>((resolve) => {
     let done = false;
     const go = () => {
@@ -256,7 +261,7 @@ export function afterHomeContentShown(waitMs = HOME_CONTENT_WAIT_MS): Promise<vo
       resolve();
     };
     const timer = setTimeout(go, waitMs);
-    contentWaiters.push(go);
+    waiters.push(go);
   });
 }
 
@@ -302,15 +307,5 @@ export const FIRST_SCREEN_WAIT_MS = 10000;
  */
 export function afterFirstScreenComplete(waitMs = FIRST_SCREEN_WAIT_MS): Promise<void> {
   if (firstScreenDone()) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    let done = false;
-    const go = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(go, waitMs);
-    firstScreenWaiters.push(go);
-  });
+  return waitInLine(firstScreenWaiters, waitMs);
 }

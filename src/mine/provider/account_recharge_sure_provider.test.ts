@@ -56,6 +56,12 @@ async function providerSaysPaid(value: unknown): Promise<void> {
   nativeFake.release('wxPay', value);
 }
 
+/** Every check of the pay status, to the last: 16 at 2 s, then 27 at 10 s. */
+function runOutTheChecks(): void {
+  for (let i = 0; i < 16; i++) ticker.tick(2000);
+  for (let i = 0; i < 27; i++) ticker.tick(10000);
+}
+
 beforeEach(async () => {
   nativeFake.reset();
   ticker = new PeriodTicker();
@@ -143,8 +149,7 @@ describe('the top-up sheet: paying', () => {
     nativeFake.answer('wxPay', true);
     const paying = model.payTap();
     await vi.waitFor(() => expect(asked(STATUS)).toHaveLength(1));
-    for (let i = 0; i < 16; i++) ticker.tick(2000);
-    for (let i = 0; i < 27; i++) ticker.tick(10000);
+    runOutTheChecks();
     await paying;
     expect(showToast).not.toHaveBeenCalledWith('支付成功');
     expect(showToast).toHaveBeenCalledWith(TOP_UP_UNCONFIRMED_TEXT);
@@ -200,8 +205,7 @@ describe('the top-up sheet: paying', () => {
 
     it('is asked after at the service: unconfirmed when the checks end, the balance asked again', async () => {
       const { model, paying } = await lost();
-      for (let i = 0; i < 16; i++) ticker.tick(2000);
-      for (let i = 0; i < 27; i++) ticker.tick(10000);
+      runOutTheChecks();
       await paying;
       expect(showToast).not.toHaveBeenCalledWith('支付成功');
       expect(showToast).toHaveBeenCalledWith(TOP_UP_UNCONFIRMED_TEXT);
