@@ -60,10 +60,14 @@ module.exports = {
     {
       name: 'models-are-data',
       comment:
-        'Entities import only shared code and other entities: no page, view model or widget of a feature.',
+        'Entities import only shared code and other entities: no page, view model or widget of a feature. ' +
+        'Of the routers, only the route builders (router_path.ts, which import nothing) may be used.',
       severity: 'error',
       from: { path: `^src/${FEATURES}/model/`, pathNot: TESTS },
-      to: { path: `^src/(${FEATURES}/(pages|provider|widgets)/|widgets/|routers/)` },
+      to: {
+        path: `^src/(${FEATURES}/(pages|provider|widgets)/|widgets/|routers/)`,
+        pathNot: '^src/routers/router_path\\.ts$',
+      },
     },
     {
       name: 'no-reach-into-other-feature-pages',

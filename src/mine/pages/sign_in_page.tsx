@@ -4,6 +4,7 @@ import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
+import { generateCouponProductPath } from '../../routers/router_path';
 import { showSignInCoupon, showSignInFuture, showSignInSuccess } from '../../util/dialogs/sign_in_dialog';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -27,7 +28,7 @@ function showOutcome(outcome: SignInOutcome): void {
       cardType: outcome.cardType,
       name: outcome.name,
       value: outcome.value,
-      onUse: () => Application.openLink(`/CouponProduct?ticketId=${encodeURIComponent(outcome.activityId)}`),
+      onUse: () => Application.openLink(generateCouponProductPath(outcome.activityId)),
     });
   }
 }

@@ -5,6 +5,7 @@ import { InFlight } from '../../common/in_flight';
 import { PagedListNotifier } from '../../common/paged_list_notifier';
 import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
+import { generateRoutePath } from '../../routers/router_path';
 import { showToast, type ToastHandle } from '../../util/toast';
 import type { CouponListItemProps } from '../../widgets/coupon/coupon_list_item';
 import { CouponUtil } from '../../widgets/coupon/coupon_util';
@@ -46,7 +47,7 @@ export function rewardCouponCard(
 
 /** The path of the reward journal, for the activity the reward page was opened for. */
 export function rewardDetailListPath(type: number | string, openUrl: string): string {
-  return `/inviteMyRewardDetailList?type=${encodeURIComponent(String(type))}&openUrl=${encodeURIComponent(openUrl)}`;
+  return generateRoutePath('/inviteMyRewardDetailList', { type, openUrl });
 }
 
 /** How one press of "确定" ends: the dialog stays, closes, or closes after the exchange was made. */

@@ -7,6 +7,7 @@ import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import type { Startable } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
+import { generateRoutePath } from '../../routers/router_path';
 import { Constant } from '../../util/constant';
 import { NativeMethod } from '../../util/native_method';
 import {
@@ -189,7 +190,7 @@ export class UserProfileProvider extends BaseChangeNotifier implements Startable
     const name = this.userInfoEntity?.name ?? '';
     let result: unknown;
     try {
-      result = await Application.navigateTo(`/userProfileName?name=${encodeURIComponent(name)}`);
+      result = await Application.navigateTo(generateRoutePath('/userProfileName', { name }));
     } catch {
       return;
     }
@@ -250,7 +251,7 @@ export class UserProfileProvider extends BaseChangeNotifier implements Startable
         let cropped: unknown;
         try {
           cropped = await Application.navigateTo(
-            `/userProfileCropImage?image=${encodeURIComponent(photo.url)}`,
+            generateRoutePath('/userProfileCropImage', { image: photo.url }),
           );
         } catch {
           return;
