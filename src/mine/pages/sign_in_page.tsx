@@ -5,13 +5,13 @@ import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
 import { generateCouponProductPath } from '../../routers/router_path';
-import { showSignInCoupon, showSignInFuture, showSignInSuccess } from '../../util/dialogs/sign_in_dialog';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import type { SignInCalenderActivitySignInCalendar } from '../model/sign_in_calender_entity';
 import { type SignInOutcome, SignInProvider, signInDayLook, signInUnit } from '../provider/sign_in_provider';
+import { showSignInCoupon, showSignInFuture, showSignInSuccess } from '../widgets/sign_in_dialog';
 
 const card: CSSProperties = {
   position: 'relative',

@@ -1,6 +1,6 @@
 import { CartProductItemNumberWidget } from '../../cart/widgets/cart_product_item_number_widget';
-import { showPointsCountDialog } from '../../util/dialogs/points_count_dialog';
 import { Utils } from '../../util/utils';
+import { showPointsCountDialog } from './points_count_dialog';
 
 /** The count dialog of an exchange with the cart's stepper in local mode, without typing. */
 export function choosePointsCount(perCoupon: number | null, maxNum: number | null): Promise<number | null> {
