@@ -32,9 +32,7 @@ const UTIL_WIDGET_IMPORTS_TO_UNDO = [
 ];
 const VIEW_MODEL_WIDGET_IMPORTS_TO_UNDO = [
   '^src/mine/provider/setting_provider\\.ts$',
-  '^src/mine/provider/points_provider\\.ts$',
   '^src/mine/provider/order_detail_provider\\.ts$',
-  '^src/mine/provider/invite_my_reward_provider\\.ts$',
   '^src/mine/provider/group_presale_detail_support\\.ts$',
   '^src/home/pages/home_page_state\\.ts$',
 ];

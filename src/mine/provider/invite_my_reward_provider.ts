@@ -13,7 +13,6 @@ import type {
   InviteMyrewardPageCouponsData,
   InviteMyrewardPageEntity,
 } from '../model/invite_myreward_page_entity';
-import { showExchangeRewardDialog, showExchangeRewardSuccess } from '../widgets/exchange_reward_dialog';
 
 /** What a failed page of the reward page says. */
 export const REWARD_LOAD_FAILED = '获取数据失败，请稍后重试！';
@@ -65,18 +64,13 @@ export interface ExchangeChoice {
   submit(count: number): Promise<ExchangeEnd>;
 }
 
-/** The dialogs of the exchange, replaceable in tests. */
+/** The dialogs of the exchange: the page hands in its own (`rewardDialogs`), tests theirs. */
 export interface RewardDialogs {
   /** Shows the count dialog until `submit` lets it close or the shopper cancels; settles with the end. */
   chooseAndExchange(choice: ExchangeChoice): Promise<ExchangeEnd | null>;
   /** Tells that the coupons are in the shopper's account. */
   exchanged(): Promise<unknown>;
 }
-
-const pageDialogs: RewardDialogs = {
-  chooseAndExchange: showExchangeRewardDialog,
-  exchanged: showExchangeRewardSuccess,
-};
 
 /**
  * The shopper's reward money and the coupons it is exchanged for, page by page. The service
@@ -103,7 +97,7 @@ export class InviteMyRewardProvider extends BaseChangeNotifier implements Starta
 
   constructor(
     readonly activityId: number,
-    private readonly dialogs: RewardDialogs = pageDialogs,
+    private readonly dialogs: RewardDialogs,
   ) {
     super();
     relay(this.couponList, this);

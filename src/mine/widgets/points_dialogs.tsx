@@ -1,5 +1,6 @@
 import { CartProductItemNumberWidget } from '../../cart/widgets/cart_product_item_number_widget';
 import { Utils } from '../../util/utils';
+import type { PointsDialogs } from '../provider/points_provider';
 import { showPointsCountDialog } from './points_count_dialog';
 
 /** The count dialog of an exchange with the cart's stepper in local mode, without typing. */
@@ -24,3 +25,9 @@ export function showExchangeSuccess(): Promise<unknown> {
     sureTitle: '知道了',
   });
 }
+
+/** The exchange dialogs of the points page. */
+export const pointsDialogs: PointsDialogs = {
+  chooseCount: choosePointsCount,
+  exchanged: showExchangeSuccess,
+};
