@@ -22,8 +22,9 @@ const PAGE_FOLDER_HELPERS = [
 const START_PATH_TAB = '^src/index/home_tab\\.ts$';
 /**
  * Imports that break the two rules below and are still to be undone: the share sheets and the
- * bottom sheet draw asset pictures and the share widget's picture, and these view models still
- * open their dialogs themselves instead of having the page hand them in. No new entry.
+ * bottom sheet draw asset pictures and the share widget's picture; the order detail view models
+ * open their after-sale and rider dialogs themselves, and the home page's state loads the update
+ * checker itself, instead of having the page hand them in. No new entry.
  */
 const UTIL_WIDGET_IMPORTS_TO_UNDO = [
   '^src/util/share/vertical_icon_button\\.tsx$',
@@ -31,7 +32,6 @@ const UTIL_WIDGET_IMPORTS_TO_UNDO = [
   '^src/util/dialogs/bottom_sheet\\.tsx$',
 ];
 const VIEW_MODEL_WIDGET_IMPORTS_TO_UNDO = [
-  '^src/mine/provider/setting_provider\\.ts$',
   '^src/mine/provider/order_detail_provider\\.ts$',
   '^src/mine/provider/group_presale_detail_support\\.ts$',
   '^src/home/pages/home_page_state\\.ts$',

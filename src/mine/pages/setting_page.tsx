@@ -1,6 +1,7 @@
 import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
+import { IndexPopUtil } from '../../index/widgets/index_pop_util';
 import { PRIVACY_AGREEMENT_LINK, USER_AGREEMENT_LINK } from '../../routers/agreement_links';
 import { Application } from '../../routers/application';
 import { u } from '../../util/size';
@@ -24,7 +25,7 @@ const rowButton = {
 /** The settings page: cache, version, about us, the agreements and logout. */
 export default function SettingPage() {
   useBasePage();
-  const model = useStartedNotifier(() => new SettingProvider());
+  const model = useStartedNotifier(() => new SettingProvider(new IndexPopUtil()));
   useNotifier(model);
 
   return (
