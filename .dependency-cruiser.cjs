@@ -20,6 +20,33 @@ const PAGE_FOLDER_HELPERS = [
  * (and the build preloads it) instead of reaching it through the route table.
  */
 const START_PATH_TAB = '^src/index/home_tab\\.ts$';
+/**
+ * Imports that break the two rules below and are still to be undone: the share sheets and the
+ * bottom sheet draw asset pictures and the share widget's picture; the order detail view models
+ * open their after-sale and rider dialogs themselves, and the home page's state loads the update
+ * checker itself, instead of having the page hand them in. No new entry.
+ */
+const UTIL_WIDGET_IMPORTS_TO_UNDO = [
+  '^src/util/share/vertical_icon_button\\.tsx$',
+  '^src/util/share/share_sheets\\.tsx$',
+  '^src/util/dialogs/bottom_sheet\\.tsx$',
+];
+const VIEW_MODEL_WIDGET_IMPORTS_TO_UNDO = [
+  '^src/mine/provider/order_detail_provider\\.ts$',
+  '^src/mine/provider/group_presale_detail_support\\.ts$',
+  '^src/home/pages/home_page_state\\.ts$',
+];
+/** The widgets: the shared ones and each feature's. */
+const WIDGETS = `^src/(widgets|${FEATURES}/widgets)/`;
+/**
+ * The view models: the files of provider/ folders and those the layout keeps beside their page or
+ * widget (`*_provider.ts`, `*_controller.ts`, the home page's state).
+ */
+const VIEW_MODELS = [
+  '/provider/[^/]+\\.ts$',
+  '_(provider|controller)\\.ts$',
+  '^src/home/pages/home_page_state\\.ts$',
+];
 
 module.exports = {
   forbidden: [
@@ -60,10 +87,14 @@ module.exports = {
     {
       name: 'models-are-data',
       comment:
-        'Entities import only shared code and other entities: no page, view model or widget of a feature.',
+        'Entities import only shared code and other entities: no page, view model or widget of a feature. ' +
+        'Of the routers, only the route builders (router_path.ts, which import nothing) may be used.',
       severity: 'error',
       from: { path: `^src/${FEATURES}/model/`, pathNot: TESTS },
-      to: { path: `^src/(${FEATURES}/(pages|provider|widgets)/|widgets/|routers/)` },
+      to: {
+        path: `^src/(${FEATURES}/(pages|provider|widgets)/|widgets/|routers/)`,
+        pathNot: '^src/routers/router_path\\.ts$',
+      },
     },
     {
       name: 'no-reach-into-other-feature-pages',
@@ -73,6 +104,33 @@ module.exports = {
       severity: 'error',
       from: { path: `^src/${FEATURES}/`, pathNot: [...TESTS, START_PATH_TAB] },
       to: { path: `^src/${FEATURES}/pages/`, pathNot: ['^src/$1/', ...PAGE_FOLDER_HELPERS] },
+    },
+    {
+      name: 'util-imports-no-widget',
+      comment:
+        'util/ sits below the widgets: it may name their types, but a dialog or sheet of a feature ' +
+        "lives in that feature's widgets/ folder, and a drawing that util/ needs is handed in.",
+      severity: 'error',
+      from: { path: '^src/util/', pathNot: [...TESTS, ...UTIL_WIDGET_IMPORTS_TO_UNDO] },
+      to: { path: WIDGETS, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'view-models-import-no-widget',
+      comment:
+        'A view model decides, its page draws: a dialog it needs is handed in by the page (as the ' +
+        'order pages hand in their OrderDetailDialogs), and a rule it shares with a widget lives in a .ts module.',
+      severity: 'error',
+      from: { path: VIEW_MODELS, pathNot: [...TESTS, ...VIEW_MODEL_WIDGET_IMPORTS_TO_UNDO] },
+      to: { path: `${WIDGETS}.+\\.tsx$`, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'platform-implementation-imports-no-chooser',
+      comment:
+        'A platform layer keeps its interface in a types module of its own (as analytics and push ' +
+        'do); the phone and browser implementations import that, never the chooser that imports them.',
+      severity: 'error',
+      from: { path: '^src/(.+)\\.(native|web)\\.ts$' },
+      to: { path: '^src/$1\\.ts$' },
     },
     {
       name: 'no-entry-import',

@@ -110,6 +110,19 @@ export const rules = [
       "a paged list's footer is PagedListFooter (and its empty or failed state PagedListPlaceholder) from src/widgets/paged_list_view.tsx, not antd-mobile's InfiniteScroll",
   },
   {
+    name: 'route-query',
+    // The route builders are the one place that writes a query onto an in-app path. The service
+    // groups' request paths (src/api/) are no routes; a path of another app (a mini-program page
+    // to share) opts out on its line.
+    files: (file) => file !== 'src/routers/router_path.ts' && !file.startsWith('src/api/'),
+    // A text that opens with a path ("/orderList?…", "orderDetail?…"), with a value
+    // ("${path}?marketNo=…") or with the query alone ("?source=…"), then a key or a value.
+    pattern: /['"`](?:\/[\w/.-]*|[A-Za-z]\w*|\$\{[^}`]*\})?\?(?:\w+=|\$\{)/g,
+    allow: (line) => /^\s*(\/\/|\/?\*)/.test(line),
+    message:
+      'a route path with a hand-written query: build it in src/routers/router_path.ts (`generateRoutePath(route, { key: value })`, or a named builder there), which percent-encodes every value',
+  },
+  {
     name: 'page-main',
     // Every page already sits in a <main> of the navigator's; a second one would be nested.
     files: (file) => file.endsWith('.tsx') && file !== 'src/routers/navigator_view.tsx',

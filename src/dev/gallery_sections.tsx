@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Settings } from '../util/settings';
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
-import { Utils } from '../util/utils';
 import { BackToTopWidget } from '../widgets/back_to_top/back_to_top_widget';
 import { useScrollController } from '../widgets/back_to_top/scroll_controller';
 import { brandTabIndicator, UnderlineTabIndicatorLine } from '../widgets/back_to_top/underline_tab_indicator';
 import { GuessProductArea } from '../widgets/guess_product/guess_product_area';
+import { getImage } from '../widgets/network_image/get_image';
 import { ImagePlaceholderWidget } from '../widgets/network_image/image_placeholder_widget';
 import { MyFadeInImage } from '../widgets/network_image/my_fade_in_image';
 import { MyNetworkImageView } from '../widgets/network_image/my_network_image_view';
@@ -50,9 +50,9 @@ export function PictureAndGuessGallery() {
           <span style={{ width: u(60), height: u(60), background: Colors.divider }}>
             <ImagePlaceholderWidget rounded />
           </span>
-          {Utils.getImage('', 36, 36)}
-          {Utils.getImage(`${Settings.serviceBase}img/missing.png`, 36, 36)}
-          {Utils.getImage('home/search_icon', 36, 36)}
+          {getImage('', 36, 36)}
+          {getImage(`${Settings.serviceBase}img/missing.png`, 36, 36)}
+          {getImage('home/search_icon', 36, 36)}
         </div>
       </GallerySection>
       <GallerySection title="返回顶部与标签指示">

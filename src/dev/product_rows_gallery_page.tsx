@@ -14,7 +14,7 @@ import { useBasePage } from '../common/base_page';
 import { useAppModels, useCartNumberProvider } from '../index/app_models';
 import { Application } from '../routers/application';
 import { Navigator } from '../routers/navigator';
-import { generateProductPathWithSkuId } from '../routers/router_path';
+import { generateProductPathWithSkuId, generateRoutePath } from '../routers/router_path';
 import { ChangeTabIndexEvent, eventBus } from '../util/event_bus';
 import { Settings } from '../util/settings';
 import { u } from '../util/size';
@@ -88,8 +88,7 @@ function CartButton({ cartKey, count }: { cartKey: RefObject<HTMLSpanElement | n
 
 function productPath(item: { skuId: number | null; marketSkuDetailVo: { marketNo: string | null } | null }) {
   let path = generateProductPathWithSkuId(item.skuId === null ? null : String(item.skuId));
-  if (item.marketSkuDetailVo)
-    path += `?marketNo=${encodeURIComponent(item.marketSkuDetailVo.marketNo ?? '')}`;
+  if (item.marketSkuDetailVo) path = generateRoutePath(path, { marketNo: item.marketSkuDetailVo.marketNo });
   return path;
 }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Navigator } from '../routers/navigator';
+import { generateRoutePath } from '../routers/router_path';
 import { assetUrl } from '../util/assets';
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
@@ -111,7 +112,7 @@ export default function WidgetGalleryPage() {
             <GalleryButton
               onClick={() =>
                 void Navigator.push(
-                  `/previewImages?imageList=${encodeURIComponent(JSON.stringify(pictures))}&index=0`,
+                  generateRoutePath('/previewImages', { imageList: JSON.stringify(pictures), index: 0 }),
                   { transition: 'fade' },
                 ).catch(() => {})
               }

@@ -1,11 +1,12 @@
 import { loadPagePreloads } from '../routers/page_preloads';
 import { type AppRouter, type PageComponent, preloadPage } from '../routers/router';
+import { generateRoutePath } from '../routers/router_path';
 import { whenIdle } from '../util/start_signals';
 
 /** Route paths of the pages a shopper most often opens next from the main page. */
 export const LIKELY_NEXT_PATHS: readonly string[] = [
   '/product/skuid/0',
-  '/product/skuid/0?marketNo=0',
+  generateRoutePath('/product/skuid/0', { marketNo: 0 }),
   '/confirmOrder',
 ];
 

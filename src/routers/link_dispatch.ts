@@ -1,7 +1,7 @@
 import type { HomeAdFloorItem } from '../home/model/home_ad_floor_entity';
 import { parseQuery } from './route_matcher';
 import type { LinkCheck } from './router';
-import { generateProductPathWithSkuId, generateWebPath } from './router_path';
+import { generateProductPathWithSkuId, generateRoutePath, generateWebPath } from './router_path';
 import { isWebAddress } from './web_address';
 
 /**
@@ -75,9 +75,8 @@ export function linkActionOf(link: LinkRecord, env: LinkEnvironment): LinkAction
 
   if (type === 1 && target.startsWith('/product')) {
     const marketNo = link.marketNo ?? '';
-    const path =
-      generateProductPathWithSkuId(link.skuId ?? null) +
-      (marketNo.length > 0 ? `?marketNo=${encodeURIComponent(marketNo)}` : '');
+    const product = generateProductPathWithSkuId(link.skuId ?? null);
+    const path = marketNo.length > 0 ? generateRoutePath(product, { marketNo }) : product;
     return openChecked(path, env);
   }
   if (type === 2 && target.startsWith('/category')) {

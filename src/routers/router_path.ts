@@ -34,8 +34,8 @@ export function generateStoresPathWithShowBackButton(
   return `${base}/${enc(longitude)}/${enc(latitude)}`;
 }
 
-/** The presale order confirmation of the given sale-mode numbers. */
-export function generatePreOrderConfirmPath(marketNos: string[], fromCart: boolean): string {
+/** The presale order confirmation of the given sale-mode numbers (none: written "null"). */
+export function generatePreOrderConfirmPath(marketNos: string[] | null, fromCart: boolean): string {
   return `/preSaleProduct?marketNo=${enc(JSON.stringify(marketNos))}&fromCart=${fromCart ? 'true' : 'false'}`;
 }
 
@@ -112,4 +112,24 @@ export function generatePreSaleProductPath(preSaleProductId: Text): string {
 /** The group-buy product page of a group product id. */
 export function generateGroupProductPath(groupProductId: Text): string {
   return `/groupProduct/${enc(groupProductId)}`;
+}
+
+/**
+ * A route (or a route path already built here) with a query: the keys in the given order, each
+ * key and value percent-encoded; an absent value is an empty text. This is the one way to add a
+ * query to an in-app path: `generateRoutePath('/orderList', { orderType: 0, statusCode })`.
+ */
+export function generateRoutePath(
+  route: string,
+  query: Readonly<Record<string, Text | null | undefined>>,
+): string {
+  const pairs = Object.entries(query).map(
+    ([k, v]) => `${enc(k)}=${v === null || v === undefined ? '' : enc(v)}`,
+  );
+  return `${route}?${pairs.join('&')}`;
+}
+
+/** The order confirmation of the given cart lines: one "cartId" per line, each followed by "&". */
+export function generateConfirmOrderPath(cartIds: readonly Text[]): string {
+  return `/confirmOrder?${cartIds.map((id) => `cartId=${enc(id)}&`).join('')}`;
 }

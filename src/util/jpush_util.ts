@@ -1,6 +1,6 @@
 import { Application } from '../routers/application';
 import { Navigator } from '../routers/navigator';
-import { generateProductPathWithSkuId } from '../routers/router_path';
+import { generateProductPathWithSkuId, generateRoutePath } from '../routers/router_path';
 import { Constant } from './constant';
 import { decodeJson, isJsonMap } from './json';
 import {
@@ -69,14 +69,14 @@ export function pushTargetOf(extras: PushExtras | null | undefined, env: PushEnv
     case B_TYPE_PT_FAILED: {
       const orderNo = extras.orgOrderNo;
       if (!nonEmptyText(orderNo)) return { kind: 'none', reason: 'no group order number' };
-      return open(`/orderGroupDetail?orderNo=${encodeURIComponent(orderNo)}`);
+      return open(generateRoutePath('/orderGroupDetail', { orderNo }));
     }
     case B_TYPE_MS_COMING: {
       const { skuId, marketNo } = extras;
       if (!nonEmptyText(skuId) || !nonEmptyText(marketNo)) {
         return { kind: 'none', reason: 'no product or sale-mode number' };
       }
-      return open(`${generateProductPathWithSkuId(skuId)}?marketNo=${encodeURIComponent(marketNo)}`);
+      return open(generateRoutePath(generateProductPathWithSkuId(skuId), { marketNo }));
     }
     case B_TYPE_YHQ:
       return open('/coupon');

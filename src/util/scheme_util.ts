@@ -17,7 +17,7 @@ import { afterNextPaint, holdIdleWorkUntil } from './start_signals';
 
 export const SCHEME = 'kelmoratradova';
 
-const WEB_PAGE_MARK = 'webPage?url=';
+const WEB_PAGE_MARK = 'webPage?url='; // idiom-ok: a mark searched for in outside links, not a path built
 
 /** The scheme and domain written together, as links begin. */
 export function schemePrefix(domain: string = Settings.schemeDomain): string {

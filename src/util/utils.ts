@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { createElement, type ReactNode, type RefObject } from 'react';
 import { parseDoubleText } from '../generated/json/base/json_convert_content';
-import { getImage } from '../widgets/network_image/get_image';
 import { appChannel } from './app_channel';
 import { showActionSheet } from './dialogs/action_sheet';
 import { AlertDialog } from './dialogs/alert_dialog';
@@ -80,9 +79,6 @@ export const Utils = {
   async shareUiImage(bytes: Uint8Array, type: number): Promise<boolean> {
     return (await shareSheets()).shareUiImage(bytes, type);
   },
-
-  /** A picture in a box: the default thumbnail, a network picture or an app picture (see `getImage`). */
-  getImage,
 
   /**
    * The standard confirmation dialog: "取消" (grey) closes it, "确定" (brand green) runs

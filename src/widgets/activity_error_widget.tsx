@@ -1,6 +1,4 @@
-import { Application } from '../routers/application';
-import { Navigator } from '../routers/navigator';
-import { ChangeTabIndexEvent, eventBus } from '../util/event_bus';
+import { followActivityLink } from '../routers/home_links';
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
 import { LoadAssetImage } from './load_asset_image';
@@ -17,21 +15,6 @@ export interface ActivityErrorWidgetProps {
    * from pages' queries and the service, so a route path opens only what an outside link may.
    */
   link?: string;
-}
-
-/** Follows the button's link; a route path is an outside link (see `Application.openOutsideLink`). */
-export function followActivityLink(link: string | undefined): void {
-  if (!link) return;
-  if (link.includes('http')) {
-    Application.handleLinkToNative({ appLink: link });
-    return;
-  }
-  if (link === '/index') {
-    Navigator.popUntil('/index');
-    eventBus.fire(new ChangeTabIndexEvent(0));
-    return;
-  }
-  Application.openOutsideLink(link);
 }
 
 /** Fills a page whose activity or record list cannot be shown, with a way elsewhere. */

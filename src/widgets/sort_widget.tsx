@@ -1,13 +1,9 @@
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
 import { LoadAssetImage } from './load_asset_image';
+import { SortType } from './sort_type';
 
-export enum SortType {
-  /** The column is not the sort key. */
-  normal = 'normal',
-  asc = 'asc',
-  desc = 'desc',
-}
+export { SortType } from './sort_type';
 
 const BRAND = Colors.brand;
 const ARROW_GREY = Colors.lightGrey;

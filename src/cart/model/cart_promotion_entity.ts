@@ -5,6 +5,7 @@ import {
   text,
   textList,
 } from '../../generated/json/base/json_convert_content';
+import { generateRoutePath } from '../../routers/router_path';
 import type { CartListModelCartItemVOList } from './cart_list_model_entity';
 
 /** One promotion over products in the cart; the cart shows it as the header of its group. */
@@ -35,9 +36,10 @@ export class CartPromotionEntity extends JsonConvert<CartPromotionEntity> {
    */
   get goodsPagePath(): string | null {
     if (this.promotionType === 3) return null;
-    const reservedNo = encodeURIComponent(this.reservedNo ?? '');
-    const level = encodeURIComponent(String(this.levelFltrId ?? 'null'));
-    return `/PromotionProduct?reservedNo=${reservedNo}&levelFltrId=${level}`;
+    return generateRoutePath('/PromotionProduct', {
+      reservedNo: this.reservedNo,
+      levelFltrId: this.levelFltrId ?? 'null',
+    });
   }
 }
 export const cartPromotionEntityConversions = registerEntity(CartPromotionEntity, 'CartPromotionEntity', {

@@ -18,7 +18,11 @@ import { OftenBuyListItem } from '../../mine/widgets/often_buy_list_item';
 import { oftenBuyRowOf } from '../../mine/widgets/often_buy_row';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
-import { generateCouponProductPath, generateProductPathWithSkuId } from '../../routers/router_path';
+import {
+  generateCouponProductPath,
+  generateProductPathWithSkuId,
+  generateRoutePath,
+} from '../../routers/router_path';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
@@ -185,8 +189,10 @@ function useLineActions(
     tap() {
       const { model, row } = latest.current;
       if (row.marketType === MarketType.exchange || row.marketType === MarketType.freeItem) return;
-      const marketNo = row.marketNo ? `?marketNo=${encodeURIComponent(row.marketNo)}` : '';
-      Application.navigateTo(`${generateProductPathWithSkuId(String(row.skuId ?? ''))}${marketNo}`).then(
+      const product = generateProductPathWithSkuId(String(row.skuId ?? ''));
+      Application.navigateTo(
+        row.marketNo ? generateRoutePath(product, { marketNo: row.marketNo }) : product,
+      ).then(
         () => void model.getCartListAndPrice(),
         (error) => requestLogger.write('商品页打不开', error),
       );
@@ -255,7 +261,7 @@ function openAndReload(model: CartProvider, path: string): void {
 /** The product page of a product, with its sale mode's number when it has one. */
 function productPath(skuId: number | null, marketNo: string | null | undefined): string {
   const path = generateProductPathWithSkuId(skuId === null ? null : String(skuId));
-  return marketNo ? `${path}?marketNo=${encodeURIComponent(marketNo)}` : path;
+  return marketNo ? generateRoutePath(path, { marketNo }) : path;
 }
 
 /** The header of a promotion's group: its label, its title and the way to its goods. */

@@ -14,7 +14,7 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { OrderDetailProductItem } from '../../mine/widgets/order_detail_product_item';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
-import { generateCasherPath } from '../../routers/router_path';
+import { generateCasherPath, generateRoutePath } from '../../routers/router_path';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
@@ -318,7 +318,7 @@ function DeliveryAddress({ model }: { model: ConfirmOrderProvider }) {
   const open = () => {
     analysisEventWithId('4_tohome_changeaddress_click');
     BuriedPoint.event('OrderCheck_address_click');
-    Application.navigateTo('/myAddress?type=1').then(
+    Application.navigateTo(generateRoutePath('/myAddress', { type: 1 })).then(
       (result) => {
         if (result === true) void model.reGetDeliveryTimeAndPrice();
       },

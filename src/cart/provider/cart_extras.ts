@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { generateRoutePath } from '../../routers/router_path';
 import { doubleText } from '../../util/json';
 import { CouponBottomType, CouponCardStatus, CouponCardType } from '../../widgets/coupon/coupon_card_rules';
 import { CouponUtil } from '../../widgets/coupon/coupon_util';
@@ -94,13 +95,12 @@ export function redemptionPagePath(
   chosenSkuIds: readonly number[],
   productDiscountAmount: number | null | undefined,
 ): string {
-  const q = (v: string) => encodeURIComponent(v);
-  return (
-    `/RedemptionPage?marketNo=${q(market.marketNo ?? '')}` +
-    `&selectSkuIds=${q(chosenSkuIds.join(','))}` +
-    `&canChangeBuy=${reachesExchange(market, productDiscountAmount) ? '1' : '0'}` +
-    `&limitPrice=${q(shortAmount(market.limitAmount))}`
-  );
+  return generateRoutePath('/RedemptionPage', {
+    marketNo: market.marketNo,
+    selectSkuIds: chosenSkuIds.join(','),
+    canChangeBuy: reachesExchange(market, productDiscountAmount) ? '1' : '0',
+    limitPrice: shortAmount(market.limitAmount),
+  });
 }
 
 /** Why a good of the exchange block cannot be added now, or null when it can. The checks run in this order. */

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import type { Id } from '../../api/api_support';
+import { generateConfirmOrderPath } from '../../routers/router_path';
 import { doubleText } from '../../util/json';
 import type { CartListModelCartItemVOList } from '../model/cart_list_model_entity';
 import { CartListViewModelEntity } from '../model/cart_list_view_model_entity';
@@ -188,7 +189,7 @@ export function freeDeliveryHint(
 
 /** Order confirmation of the given lines: every id followed by "&", as the checkout reads them. */
 export function confirmOrderPath(cartIds: readonly Id[]): string {
-  return `/confirmOrder?${cartIds.map((id) => `cartId=${encodeURIComponent(String(id))}&`).join('')}`;
+  return generateConfirmOrderPath(cartIds);
 }
 
 /**

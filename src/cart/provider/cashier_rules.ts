@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { generateWebPath } from '../../routers/router_path';
+import { generateRoutePath, generateWebPath } from '../../routers/router_path';
 import type { PayTypeEntity } from '../model/pay_type_entity';
 
 /** What the cashier route gives the page (each key's first value, or its default). */
@@ -27,8 +27,6 @@ export const PRODUCT_VOUCHER = '8';
 
 /** The title of the group-joining web page. */
 export const JOIN_GROUP_TITLE = '凯莫拉';
-
-const enc = (value: string | number) => encodeURIComponent(String(value));
 
 /**
  * Recharge-and-pay: the shopper accepted the stored-value offer at checkout, so the money tops
@@ -141,28 +139,28 @@ export function payRequestBody(args: CasherArgs, paymentId: number): Record<stri
 export type OrderListKind = 1 | 2;
 
 export function orderListPath(kind: OrderListKind): string {
-  return `/orderList?orderType=0&statusCode=${kind === 1 ? '10000' : '10040'}`;
+  return generateRoutePath('/orderList', { orderType: 0, statusCode: kind === 1 ? '10000' : '10040' });
 }
 
 export function paymentSuccessPath(orderNo: string, productType: string, payAmount: string): string {
-  return `/payment/success?orderNo=${enc(orderNo)}&productType=${enc(productType)}&payAmount=${enc(payAmount)}`;
+  return generateRoutePath('/payment/success', { orderNo, productType, payAmount });
 }
 
 export function paymentFailedPath(orderNo: string, productType: string): string {
-  return `/payment/failed?orderNo=${enc(orderNo)}&productType=${enc(productType)}`;
+  return generateRoutePath('/payment/failed', { orderNo, productType });
 }
 
 /** The detail page of an order by its kind; a presale order goes by its id. */
 export function orderDetailPath(productType: string, orderNo: string): string {
   switch (productType) {
     case PRODUCT_GROUP:
-      return `/orderGroupDetail?orderNo=${enc(orderNo)}`;
+      return generateRoutePath('/orderGroupDetail', { orderNo });
     case PRODUCT_PRESALE:
-      return `/orderSalePreDetail?orderId=${enc(orderNo)}`;
+      return generateRoutePath('/orderSalePreDetail', { orderId: orderNo });
     case PRODUCT_VOUCHER:
-      return `/orderDifferentIndustryDetail?orderNo=${enc(orderNo)}`;
+      return generateRoutePath('/orderDifferentIndustryDetail', { orderNo });
     default:
-      return `orderDetail?orderNo=${enc(orderNo)}`;
+      return generateRoutePath('orderDetail', { orderNo });
   }
 }
 

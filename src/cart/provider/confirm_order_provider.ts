@@ -10,6 +10,7 @@ import { AddressItemEntity } from '../../home/model/address_item_entity';
 import type { HomeHeaderStoreEntity } from '../../home/model/home_header_store_entity';
 import type { CouponEntity } from '../../mine/model/coupon_entity';
 import { Application } from '../../routers/application';
+import { generateRoutePath } from '../../routers/router_path';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { EditedUserSelectedAddressEvent, eventBus } from '../../util/event_bus';
@@ -61,7 +62,7 @@ const CASHIER_CODE_WAIT_MS = 300;
 const FIRST_ANSWERS_DRAW_MS = 150;
 
 /** The unpaid orders, where an order whose creation went unanswered is looked for. */
-export const UNPAID_ORDERS_PATH = '/orderList?orderType=0&statusCode=10000';
+export const UNPAID_ORDERS_PATH = generateRoutePath('/orderList', { orderType: 0, statusCode: 10000 });
 
 /** The chosen coupon of a list, when it is chosen, used and within the list. */
 function chosenCoupon(list: readonly CouponEntity[], index: number, use: boolean): CouponEntity | null {

@@ -7,7 +7,7 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { showExtraSeviceAlert } from '../../home/widgets/extra_service_alert';
 import { useAppModels } from '../../index/app_models';
 import { Application } from '../../routers/application';
-import { generateSearchPathWithKeyword } from '../../routers/router_path';
+import { generateRoutePath, generateSearchPathWithKeyword } from '../../routers/router_path';
 import {
   analysisCategoryItemClickEventWithIndex,
   analysisCategoryProductClickEventWithIndex,
@@ -49,7 +49,11 @@ const CATEGORY_BANNER_BOX = proportionalBox('267 / 80');
 
 function openSearch(word: string | null): void {
   analysisEventWithId(SEARCH_CLICK);
-  Application.openLink(word === null ? '/search' : `${generateSearchPathWithKeyword(word)}?source=category`);
+  Application.openLink(
+    word === null
+      ? '/search'
+      : generateRoutePath(generateSearchPathWithKeyword(word), { source: 'category' }),
+  );
 }
 
 /**

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { SaleModeRecord } from '../../home/model/sale_mode_record';
-import { generateProductPathWithSkuId } from '../../routers/router_path';
+import { generateProductPathWithSkuId, generateRoutePath } from '../../routers/router_path';
 import type { SearchHotBoxSku } from '../model/search_hot_box_entity';
 import { productCardTags, type SearchProductsData } from '../model/search_products_entity';
 
@@ -13,7 +13,7 @@ export function priceText(n: number | null | undefined): string {
 /** The product page of a list product; a sale-mode product's page carries its activity. */
 export function productLink(skuId: number | null, market: SaleModeRecord<unknown> | null): string {
   const path = generateProductPathWithSkuId(skuId);
-  return market ? `${path}?marketNo=${encodeURIComponent(market.marketNo ?? '')}` : path;
+  return market ? generateRoutePath(path, { marketNo: market.marketNo }) : path;
 }
 
 /** The skuIds of the products above position `index`, joined by "," (the click reports' otherSkuIds). */

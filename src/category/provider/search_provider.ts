@@ -140,7 +140,7 @@ export class SearchProvider extends BaseChangeNotifier {
     if (keyword === null) return;
     this.openResults(
       keyword,
-      `?source=${encodeURIComponent(`${this.source ?? ''}_hot`)}`,
+      sourceQuery(`${this.source ?? ''}_hot`),
       pageTypeOf(this.source, '_hot_search'),
     );
   }

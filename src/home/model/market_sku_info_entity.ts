@@ -8,6 +8,7 @@ import {
   text,
   textList,
 } from '../../generated/json/base/json_convert_content';
+import { generateRoutePath } from '../../routers/router_path';
 import { ProductProcessingInfoEntity, shouldAlertExtraService } from './product_processing_info_entity';
 import { ProductPromotionRecord, productPromotionFieldTable } from './product_promotion_record';
 import { SaleModeRecord, saleModeFieldTable } from './sale_mode_record';
@@ -21,8 +22,10 @@ export function promotionProductPath(info: {
   levelFltrId: number | null;
   type: number | null;
 }): string {
-  const path = `/PromotionProduct?reservedNo=${encodeURIComponent(String(info.reservedNo))}`;
-  return info.type === 2 ? `${path}&levelFltrId=${encodeURIComponent(String(info.levelFltrId))}` : path;
+  const reservedNo = String(info.reservedNo);
+  return info.type === 2
+    ? generateRoutePath('/PromotionProduct', { reservedNo, levelFltrId: String(info.levelFltrId) })
+    : generateRoutePath('/PromotionProduct', { reservedNo });
 }
 
 /** One promotion line of a product on the sale-mode product page. */

@@ -2,6 +2,7 @@ import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
+import { generateRoutePath } from '../../routers/router_path';
 import { appSettings } from '../../util/platform/app_settings';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
@@ -96,7 +97,7 @@ export default function ChooseAddressPage() {
             <TapSearchButton
               hints={['请输入收货地址']}
               backgroundColor={Colors.background}
-              onTap={() => Application.openLink('/mapAddress?type=1')}
+              onTap={() => Application.openLink(generateRoutePath('/mapAddress', { type: 1 }))}
             />
           </div>
           <div style={SECTION}>当前定位</div>

@@ -26,7 +26,7 @@ import { ScrollChangeAppBarColor } from '../widgets/product_detail/scroll_change
 
 /** The mini-program page a shared voucher opens. */
 export function voucherSharePath(id: string): string {
-  return `/packages/orderDetail/pages/yiyeCommodityDetail/index?id=${encodeURIComponent(id)}`;
+  return `/packages/orderDetail/pages/yiyeCommodityDetail/index?id=${encodeURIComponent(id)}`; // idiom-ok: a mini-program page
 }
 
 /** Sold out or off the shelf: grey, with its stamp. */

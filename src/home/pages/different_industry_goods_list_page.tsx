@@ -4,6 +4,7 @@ import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
+import { generateRoutePath } from '../../routers/router_path';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { NativeMethod } from '../../util/native_method';
 import { u } from '../../util/size';
@@ -35,7 +36,7 @@ export function voucherShowsDiscount(g: DifferentIndustryGoodsEntity): boolean {
 }
 
 export function voucherDetailPath(id: string | null): string {
-  return `/differentIndustryGoodsDetailPage?id=${encodeURIComponent(id ?? '')}`;
+  return generateRoutePath('/differentIndustryGoodsDetailPage', { id });
 }
 
 /** The discount's tag: a shape pointing left, behind "8.5折". */

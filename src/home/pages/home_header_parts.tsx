@@ -1,6 +1,6 @@
 import { type Dispatch, lazy, type ReactNode, type RefObject, Suspense, useEffect, useState } from 'react';
 import { Application } from '../../routers/application';
-import { generateSearchPathWithKeyword } from '../../routers/router_path';
+import { generateRoutePath, generateSearchPathWithKeyword } from '../../routers/router_path';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
@@ -33,7 +33,9 @@ export function HomeAppBarFull({ provider, state }: HomePartProps) {
       statusBarStyle={theme.statusBarStyle}
       onLocation={() => void state.checkUserToken()}
       onStore={() => state.gotoChooseStorePage(true)}
-      onSearch={(word) => Application.openLink(`${generateSearchPathWithKeyword(word)}?source=home`)}
+      onSearch={(word) =>
+        Application.openLink(generateRoutePath(generateSearchPathWithKeyword(word), { source: 'home' }))
+      }
       onMemberCode={() => {
         analysisEventWithId('1_top_menbercard_click');
         void state.gotoMemberCodePath(false);

@@ -3,7 +3,7 @@ import type { CartNumberProvider } from '../../cart/provider/cart_number_provide
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import type { UserInfoEntity } from '../../mine/model/user_info_entity';
 import { Application } from '../../routers/application';
-import { generateStoresPathWithShowBackButton } from '../../routers/router_path';
+import { generateRoutePath, generateStoresPathWithShowBackButton } from '../../routers/router_path';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import {
@@ -422,7 +422,7 @@ export class HomePageState extends BaseChangeNotifier {
         showToast(NO_CARD_NUMBER_TEXT);
         return;
       }
-      await Application.navigateTo(`/memberCode?cardNo=${encodeURIComponent(cardNo)}`);
+      await Application.navigateTo(generateRoutePath('/memberCode', { cardNo }));
     } catch (error) {
       this.deps.log('member code failed', error);
     } finally {

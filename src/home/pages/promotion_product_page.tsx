@@ -4,6 +4,7 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels } from '../../index/app_models';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
+import { generateRoutePath } from '../../routers/router_path';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
@@ -56,9 +57,7 @@ export default function PromotionProductPage({ reservedNo, levelFltrId }: Promot
         leadingAction={() => Navigator.pop(true)}
         middle={
           <PromotionSearchPill
-            onTap={() =>
-              openThen(`/PromotionProductSearch?reservedNo=${encodeURIComponent(reservedNo)}`, reload)
-            }
+            onTap={() => openThen(generateRoutePath('/PromotionProductSearch', { reservedNo }), reload)}
           />
         }
         trailing={

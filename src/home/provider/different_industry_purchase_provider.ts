@@ -4,6 +4,7 @@ import { ApiDifferentIndustryServices } from '../../api/api_different_industry_s
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import { Application } from '../../routers/application';
+import { generateCasherPath } from '../../routers/router_path';
 import { KitLoading, showToast } from '../../util/toast';
 import type { DifferentIndustryGoodsEntity } from '../model/different_industry_goods_entity';
 
@@ -16,7 +17,11 @@ export function voucherAmount(quantity: number, salePrice: number | null): strin
 }
 
 export function voucherCasherPath(orderNo: string, amount: string): string {
-  return `/casher?orderNo=${encodeURIComponent(orderNo)}&payAmount=${encodeURIComponent(amount)}&productType=${VOUCHER_PRODUCT_TYPE}`;
+  return generateCasherPath({
+    orderNo,
+    payAmount: amount,
+    productType: VOUCHER_PRODUCT_TYPE,
+  });
 }
 
 /** The order number of the order answer; none when the answer holds none. */

@@ -9,6 +9,7 @@ import {
   generateGroupProductPath,
   generatePreSaleProductPath,
   generateProductPathWithSkuId,
+  generateRoutePath,
 } from '../../routers/router_path';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { decodeJson, isDecimalAt, isJsonMap } from '../../util/json';
@@ -55,8 +56,9 @@ export function goodsActivityTargetOf(
   const skuId = item.skuId ?? '';
   const marketNo = item.marketNo;
   const product = (withMarket: boolean) =>
-    generateProductPathWithSkuId(skuId) +
-    (withMarket ? `?marketNo=${encodeURIComponent(marketNo ?? '')}` : '');
+    withMarket
+      ? generateRoutePath(generateProductPathWithSkuId(skuId), { marketNo })
+      : generateProductPathWithSkuId(skuId);
   switch (type) {
     case 0:
       return { eventId: '1_selectgoods_click', path: product(marketNo !== null) };

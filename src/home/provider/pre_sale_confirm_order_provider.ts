@@ -5,7 +5,7 @@ import { SalePreCartEntity } from '../../cart/model/sale_pre_cart';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import { Application } from '../../routers/application';
-import { generateCasherPath } from '../../routers/router_path';
+import { generateCasherPath, generateOrderRemarkPath } from '../../routers/router_path';
 import { Constant } from '../../util/constant';
 import { eventBus, ReloadEvent } from '../../util/event_bus';
 import { addAmounts, multiplyAmount, subtractAmounts, twoDecimals } from '../../util/money';
@@ -19,7 +19,7 @@ export const ORDER_UNKNOWN_TOAST = '订单结果确认中，请稍后在订单�
 
 /** The remark page's path: the remark as one query value, whatever characters it holds. */
 export function orderRemarkPath(remark: string): string {
-  return remark === '' ? '/orderRemark' : `/orderRemark?remark=${encodeURIComponent(remark)}`;
+  return generateOrderRemarkPath(remark === '' ? null : remark);
 }
 
 /** The quantity of the one-product confirmation: a whole number from 1; null for anything else. */

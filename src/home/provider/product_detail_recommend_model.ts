@@ -6,7 +6,7 @@ import type { CartNumberProvider } from '../../cart/provider/cart_number_provide
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlightKeys } from '../../common/in_flight';
 import { Application } from '../../routers/application';
-import { generateProductPathWithSkuId } from '../../routers/router_path';
+import { generateProductPathWithSkuId, generateRoutePath } from '../../routers/router_path';
 import { Constant } from '../../util/constant';
 import {
   type ProductDetailRecommendEntity,
@@ -26,7 +26,7 @@ export function recommendPriceText(entry: ProductDetailRecommendEntity): string 
 export function recommendProductPath(entry: ProductDetailRecommendEntity): string {
   const path = generateProductPathWithSkuId(entry.skuId === null ? null : String(entry.skuId));
   const market = entry.marketSkuDetailVo;
-  return market ? `${path}?marketNo=${encodeURIComponent(market.marketNo ?? '')}` : path;
+  return market ? generateRoutePath(path, { marketNo: market.marketNo }) : path;
 }
 
 /**

@@ -15,7 +15,7 @@ import { InFlightKeys } from '../../common/in_flight';
 import { PagedListNotifier, type PageFetcher } from '../../common/paged_list_notifier';
 import { relay } from '../../common/relay';
 import { showToast } from '../../util/toast';
-import { SortType } from '../../widgets/sort_widget';
+import { SortType } from '../../widgets/sort_type';
 
 export const PROMOTION_PAGE_SIZE = 20;
 /** The sort columns: 0 "价格" (price), 1 "销量" (sales). */

@@ -5,7 +5,7 @@ import { CartAddAnimationEntity, showCartAnimation } from '../../cart/pages/cart
 import type { CartNumberProvider } from '../../cart/provider/cart_number_provider';
 import { RESTOCKING_TEXT, ReplenishImageWidget } from '../../cart/widgets/replenish_image_widget';
 import { Application } from '../../routers/application';
-import { generateProductPathWithSkuId } from '../../routers/router_path';
+import { generateProductPathWithSkuId, generateRoutePath } from '../../routers/router_path';
 import { Constant } from '../../util/constant';
 import { doubleText } from '../../util/json';
 import { u } from '../../util/size';
@@ -151,7 +151,7 @@ export function oftenBuyTagsOf(p: CartOftenBuySkuList): string[] {
 function productPathOf(p: CartOftenBuySkuList): string {
   const path = generateProductPathWithSkuId(p.skuId === null ? null : String(p.skuId));
   const no = p.marketSkuDetailVo?.marketNo;
-  return no ? `${path}?marketNo=${encodeURIComponent(no)}` : path;
+  return no ? generateRoutePath(path, { marketNo: no }) : path;
 }
 
 /** The cards' grounds, drawn here rather than as pictures. */

@@ -59,7 +59,7 @@ export class InvitePolitePageInfoEntity extends JsonConvert<InvitePolitePageInfo
 
   /** The mini-program page that an invitation shares, carrying the invitation's scene. */
   getMiniProgramSharePath(): string {
-    return `${this.activityUrl}?scene=${invitationScene()}`;
+    return `${this.activityUrl}?scene=${invitationScene()}`; // idiom-ok: a mini-program page
   }
 
   /** The address of the mini-program code picture printed on the invitation poster. */

@@ -4,7 +4,7 @@ import { useBasePage } from '../../common/base_page';
 import { loginHandle } from '../../common/login_handle';
 import { Application } from '../../routers/application';
 import { Navigator, useRoute } from '../../routers/navigator';
-import { generateCouponSearchPath } from '../../routers/router_path';
+import { generateCouponSearchPath, generateRoutePath } from '../../routers/router_path';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
@@ -110,7 +110,7 @@ export default function CouponPage({ type }: CouponPageProps) {
           type="button"
           onClick={() => {
             if (history) Navigator.pop();
-            else Application.openLink('/coupon?type=1');
+            else Application.openLink(generateRoutePath('/coupon', { type: 1 }));
           }}
           style={{
             ...barButton,

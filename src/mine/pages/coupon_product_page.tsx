@@ -15,6 +15,7 @@ import {
 import { useAppModels } from '../../index/app_models';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
+import { generateRoutePath } from '../../routers/router_path';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
@@ -103,7 +104,7 @@ export default function CouponProductPage({ ticketId }: CouponProductPageProps) 
         leadingAction={() => Navigator.pop(true)}
         middle={
           <PromotionSearchPill
-            onTap={() => openThen(`/CouponProductSearch?ticketId=${encodeURIComponent(ticketId)}`, reload)}
+            onTap={() => openThen(generateRoutePath('/CouponProductSearch', { ticketId }), reload)}
           />
         }
         trailing={

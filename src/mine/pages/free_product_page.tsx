@@ -6,6 +6,7 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels } from '../../index/app_models';
 import { Application } from '../../routers/application';
 import { Navigator, useRoute } from '../../routers/navigator';
+import { generateRoutePath } from '../../routers/router_path';
 import { twoDecimals } from '../../util/money';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -60,7 +61,7 @@ function TopWidget({ info }: { info: FreeProductActivityInfoEntity }) {
             type="button"
             aria-label="活动规则"
             onClick={() =>
-              Application.openLink(`/freeProductRulePage?ruleDesc=${encodeURIComponent(info.ruleDesc ?? '')}`)
+              Application.openLink(generateRoutePath('/freeProductRulePage', { ruleDesc: info.ruleDesc }))
             }
             style={{
               appearance: 'none',

@@ -5,7 +5,7 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { assetUrl } from '../../util/assets';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { Utils } from '../../util/utils';
+import { getImage } from '../../widgets/network_image/get_image';
 import type { GameTaskEntity } from '../model/game_foto_entity';
 import { BonusType, GameFotoProvider, taskPath, toPage } from '../provider/game_foto_provider';
 import { BonusFrame, FrameItem } from '../widgets/bonus_frame';
@@ -25,7 +25,7 @@ function TaskRow({ task, activityId }: { task: GameTaskEntity; activityId: numbe
         background: Colors.divider,
       }}
     >
-      {Utils.getImage(task.icoImgUrl ?? '', 36, 36)}
+      {getImage(task.icoImgUrl ?? '', 36, 36)}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
         <span style={{ fontSize: u(15), color: Colors.text333 }}>{task.taskTitle ?? ''}</span>
         <span style={{ fontSize: u(10), color: Colors.promotionRed }}>{task.taskDes ?? ''}</span>

@@ -17,6 +17,7 @@ import {
   rewardCouponCard,
   rewardDetailListPath,
 } from '../provider/invite_my_reward_provider';
+import { rewardDialogs } from '../widgets/exchange_reward_dialog';
 import { showRewardHelp } from '../widgets/reward_popups';
 
 export interface InviteMyRewardPageProps {
@@ -89,7 +90,7 @@ function Banner({ model, type, openUrl }: { model: InviteMyRewardProvider; type:
 /** The shopper's reward money and the coupons it is exchanged for ("我的奖励金"). */
 export default function InviteMyRewardPage({ activityId, type, openUrl }: InviteMyRewardPageProps) {
   useBasePage();
-  const model = useStartedNotifier(() => new InviteMyRewardProvider(activityId));
+  const model = useStartedNotifier(() => new InviteMyRewardProvider(activityId, rewardDialogs));
   useNotifier(model);
   return (
     <div

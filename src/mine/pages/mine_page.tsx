@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } fro
 import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
+import { generateRoutePath } from '../../routers/router_path';
 import { Constant } from '../../util/constant';
 import { eventBus, LogoutEvent } from '../../util/event_bus';
 import { onAppLifecycle } from '../../util/js_bridge/app_lifecycle';
@@ -256,7 +257,8 @@ export function activityTools(model: MinePageProvider): Tool[] {
       label: '邀请有礼',
       icon: 'mine/mine_signin_polite',
       format: 'gif',
-      onTap: () => void model.openGatedPath(`/invitePolite?activityId=${encodeURIComponent(String(invite))}`),
+      onTap: () =>
+        void model.openGatedPath(generateRoutePath('/invitePolite', { activityId: String(invite) })),
     });
   }
   if (model.rebateStatus) {
@@ -274,7 +276,7 @@ export function activityTools(model: MinePageProvider): Tool[] {
       icon: 'mine/mini_luck_draw',
       format: 'png',
       onTap: () =>
-        void model.openGatedPath(`/luckDrawPage?activityNumId=${encodeURIComponent(String(luck))}`),
+        void model.openGatedPath(generateRoutePath('/luckDrawPage', { activityNumId: String(luck) })),
     });
   }
   return tools;

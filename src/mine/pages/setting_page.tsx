@@ -1,6 +1,8 @@
 import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
+import { IndexPopUtil } from '../../index/widgets/index_pop_util';
+import { PRIVACY_AGREEMENT_LINK, USER_AGREEMENT_LINK } from '../../routers/agreement_links';
 import { Application } from '../../routers/application';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -23,7 +25,7 @@ const rowButton = {
 /** The settings page: cache, version, about us, the agreements and logout. */
 export default function SettingPage() {
   useBasePage();
-  const model = useStartedNotifier(() => new SettingProvider());
+  const model = useStartedNotifier(() => new SettingProvider(new IndexPopUtil()));
   useNotifier(model);
 
   return (
@@ -70,21 +72,13 @@ export default function SettingPage() {
             <button type="button" style={rowButton} onClick={() => Application.openLink('/aboutUs')}>
               <SettingItem title="关于我们" />
             </button>
-            <button
-              type="button"
-              style={rowButton}
-              onClick={() =>
-                Application.openLink(`/userAgreementPage?title=${encodeURIComponent('用户协议')}&type=1`)
-              }
-            >
+            <button type="button" style={rowButton} onClick={() => Application.openLink(USER_AGREEMENT_LINK)}>
               <SettingItem title="用户协议" />
             </button>
             <button
               type="button"
               style={rowButton}
-              onClick={() =>
-                Application.openLink(`/userAgreementPage?title=${encodeURIComponent('隐私协议')}&type=0`)
-              }
+              onClick={() => Application.openLink(PRIVACY_AGREEMENT_LINK)}
             >
               <SettingItem title="隐私协议" />
             </button>

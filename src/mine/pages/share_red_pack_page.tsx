@@ -4,6 +4,7 @@ import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
+import { goShopping } from '../../routers/home_links';
 import { Navigator, useRoute } from '../../routers/navigator';
 import { generateCouponProductPath } from '../../routers/router_path';
 import { assetUrl } from '../../util/assets';
@@ -16,7 +17,6 @@ import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { formatCouponType, ShareRedPackProvider, validityText } from '../provider/share_red_pack_provider';
-import { goShopping } from '../widgets/no_coupon_view';
 import { showRedPackCouponDialog } from '../widgets/red_pack_coupon_dialog';
 import { ShareRedPackRecordListItem } from '../widgets/share_red_pack_record_list_item';
 

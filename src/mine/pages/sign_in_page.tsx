@@ -4,13 +4,14 @@ import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
-import { showSignInCoupon, showSignInFuture, showSignInSuccess } from '../../util/dialogs/sign_in_dialog';
+import { generateCouponProductPath } from '../../routers/router_path';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import type { SignInCalenderActivitySignInCalendar } from '../model/sign_in_calender_entity';
 import { type SignInOutcome, SignInProvider, signInDayLook, signInUnit } from '../provider/sign_in_provider';
+import { showSignInCoupon, showSignInFuture, showSignInSuccess } from '../widgets/sign_in_dialog';
 
 const card: CSSProperties = {
   position: 'relative',
@@ -27,7 +28,7 @@ function showOutcome(outcome: SignInOutcome): void {
       cardType: outcome.cardType,
       name: outcome.name,
       value: outcome.value,
-      onUse: () => Application.openLink(`/CouponProduct?ticketId=${encodeURIComponent(outcome.activityId)}`),
+      onUse: () => Application.openLink(generateCouponProductPath(outcome.activityId)),
     });
   }
 }

@@ -4,7 +4,7 @@ import type { AddressItemEntity } from '../../home/model/address_item_entity';
 import { AddressItemWidget } from '../../home/widgets/address_item_widget';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
-import { generateEditAddressPathAddressId } from '../../routers/router_path';
+import { generateEditAddressPathAddressId, generateRoutePath } from '../../routers/router_path';
 import { u } from '../../util/size';
 import { Colors, Radius, TextSize } from '../../util/theme';
 import { Utils } from '../../util/utils';
@@ -47,7 +47,7 @@ export default function UserAddressListPage({ type = 0 }: UserAddressListPagePro
   const addButton = (
     <button
       type="button"
-      onClick={() => void openForm(`/newAddress?type=${type}`)}
+      onClick={() => void openForm(generateRoutePath('/newAddress', { type }))}
       style={{
         appearance: 'none',
         display: 'flex',

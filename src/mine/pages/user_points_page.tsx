@@ -18,6 +18,7 @@ import {
   PointsProvider,
   pointsText,
 } from '../provider/points_provider';
+import { pointsDialogs } from '../widgets/points_dialogs';
 
 function Header({ model }: { model: PointsProvider }) {
   return (
@@ -71,7 +72,7 @@ function Header({ model }: { model: PointsProvider }) {
 /** The shopper's points and the coupons that can be exchanged for them ("积分"). */
 export default function UserPointsPage() {
   useBasePage();
-  const model = useStartedNotifier(() => new PointsProvider());
+  const model = useStartedNotifier(() => new PointsProvider(pointsDialogs));
   useNotifier(model);
   const list = model.coupons;
   useNotifier(list);

@@ -2,9 +2,9 @@ import { failureText, isLostAnswer } from '../../api/api';
 import { ApiGiftServices } from '../../api/api_gift_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
+import { goShopping } from '../../routers/home_links';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
-import { goShopping } from '../widgets/no_coupon_view';
 import { bindSuccessMessage } from './stored_value_rules';
 
 /** What a binding whose answer was lost says: the card may have been credited. */

@@ -6,6 +6,7 @@ import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import { loginHandle } from '../../common/login_handle';
 import type { Startable } from '../../common/started_notifier';
+import { generateRoutePath } from '../../routers/router_path';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { analytics } from '../../util/analytics/analytics';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
@@ -92,7 +93,7 @@ export class AccountRechargeProvider extends BaseChangeNotifier implements Start
 
   /** The journal's path, with the balance that the page was showing. */
   get detailPath(): string {
-    return `/accountDetail?amount=${encodeURIComponent(this.balanceText)}`;
+    return generateRoutePath('/accountDetail', { amount: this.balanceText });
   }
 
   start(): void {

@@ -6,6 +6,7 @@ import { type Page, PagedListNotifier } from '../../common/paged_list_notifier';
 import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
 import { Navigator } from '../../routers/navigator';
+import { generateRoutePath } from '../../routers/router_path';
 import { ChangeTabIndexEvent, eventBus } from '../../util/event_bus';
 import { isJsonMap } from '../../util/json';
 import type { AfterSaleListEntityEntity } from '../model/after_sale_list_entity_entity';
@@ -22,7 +23,7 @@ export function afterSaleRowsOf<T>(page: ItemPage<T> | null): T[] | null {
 
 /** The path of a request's detail opened from the list. */
 export function afterSaleDetailPath(orgRefundNo: string | null): string {
-  return `/refundDetail?orgRefundNo=${encodeURIComponent(orgRefundNo ?? '')}&isJumpAfterSale=1`;
+  return generateRoutePath('/refundDetail', { orgRefundNo, isJumpAfterSale: 1 });
 }
 
 /** The shopper's after-sale requests, ten a page, in the service's order. */

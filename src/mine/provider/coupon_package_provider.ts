@@ -165,7 +165,7 @@ export class CouponPackageProvider extends BaseChangeNotifier implements Startab
     const d = this.detail;
     if (!d) return '';
     const enc = (v: string | null) => encodeURIComponent(v ?? '');
-    return `/packages/coupon/pages/couponPkgDetail/index?activityNumId=${enc(d.activityNumId)}&comboNumId=${enc(d.comboNumId)}`;
+    return `/packages/coupon/pages/couponPkgDetail/index?activityNumId=${enc(d.activityNumId)}&comboNumId=${enc(d.comboNumId)}`; // idiom-ok: a mini-program page
   }
 
   /** Shares the package as a mini-program card (empty texts before it has loaded). */

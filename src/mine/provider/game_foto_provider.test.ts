@@ -2,9 +2,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { requestLogger } from '../../api/request_log';
 import { Application } from '../../routers/application';
+import * as activityLinks from '../../routers/home_links';
 import { type NavEntry, Navigator } from '../../routers/navigator';
 import { control, logIn, standinForFile } from '../../test/standin_harness';
-import * as activityLinks from '../../widgets/activity_error_widget';
 import { FotoRecordProvider } from './foto_record_provider';
 import {
   BonusType,

@@ -2,7 +2,8 @@ import { ApiUserServives } from '../../api/api_user_services';
 import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import type { Startable } from '../../common/started_notifier';
-import { followActivityLink } from '../../widgets/activity_error_widget';
+import { followActivityLink } from '../../routers/home_links';
+import { generateRoutePath } from '../../routers/router_path';
 import type { FotoDetailEntity } from '../model/foto_detail_entity';
 import type { FotoRecordItem } from '../model/foto_record_entity';
 import type { GameFotoEntity } from '../model/game_foto_entity';
@@ -21,24 +22,24 @@ export function toPage(link: string | null | undefined): void {
 
 /** Where a task leads: the invite page (0), the balance rebate page (1), else nowhere (the home tab). */
 export function taskPath(typeNumId: number | null | undefined, activityId: number | null): string {
-  if (typeNumId === 0) return `/invitePolite?activityId=${activityId ?? 0}`;
+  if (typeNumId === 0) return generateRoutePath('/invitePolite', { activityId: activityId ?? 0 });
   if (typeNumId === 1) return '/moneyRebate';
   return '';
 }
 
 /** The reward journal for the balance rebate, carrying the activity's link. */
 export function rebateDetailListPath(link: string): string {
-  return `/inviteMyRewardDetailList?type=1001&openUrl=${encodeURIComponent(link)}`;
+  return generateRoutePath('/inviteMyRewardDetailList', { type: 1001, openUrl: link });
 }
 
 /** The reward exchange for the balance rebate (activity 0), carrying the activity's link. */
 export function rebateExchangePath(link: string): string {
-  return `/inviteMyReward?activityId=0&type=1001&openUrl=${encodeURIComponent(link)}`;
+  return generateRoutePath('/inviteMyReward', { activityId: 0, type: 1001, openUrl: link });
 }
 
 /** All rebate records, carrying the activity's link (the key is spelt "oppenUrl"). */
 export function fotoRecordPath(link: string): string {
-  return `/fotoRecord?oppenUrl=${encodeURIComponent(link)}`;
+  return generateRoutePath('/fotoRecord', { oppenUrl: link });
 }
 
 /**

@@ -2,6 +2,7 @@ import { failureText } from '../../api/api';
 import { ApiOrderServices } from '../../api/api_order_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { Navigator } from '../../routers/navigator';
+import { generateRoutePath } from '../../routers/router_path';
 import { clipboard } from '../../util/platform/clipboard';
 import { showToast } from '../../util/toast';
 import { showAfterSaleOpenDialog } from '../widgets/order_detail_dialogs';
@@ -23,16 +24,15 @@ export async function checkAfterSale(
     showToast(failureText(e));
     return;
   }
-  const no = encodeURIComponent(orgOrderNo ?? '');
   if (answer?.code === 0) {
     void Navigator.push(
-      `/refundTypeSelect?orderNo=${no}&orderTime=${encodeURIComponent(payTime ?? '')}`,
+      generateRoutePath('/refundTypeSelect', { orderNo: orgOrderNo, orderTime: payTime }),
     ).then(reload);
   } else if (answer?.code === 1) {
     const refundNo = answer.data ?? '';
     void showAfterSaleOpenDialog().then((view) => {
       if (view === true)
-        void Navigator.push(`/refundDetail?orgRefundNo=${encodeURIComponent(refundNo)}`).then(reload);
+        void Navigator.push(generateRoutePath('/refundDetail', { orgRefundNo: refundNo })).then(reload);
     });
   } else if (answer?.code === 2) {
     showToast('该订单没有可售后的商品~');

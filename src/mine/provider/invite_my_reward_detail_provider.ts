@@ -4,8 +4,8 @@ import { PagedListNotifier } from '../../common/paged_list_notifier';
 import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
+import { followActivityLink } from '../../routers/home_links';
 import { Navigator } from '../../routers/navigator';
-import { followActivityLink } from '../../widgets/activity_error_widget';
 import type { InviteMyrewardListEntity } from '../model/invite_myreward_list_entity';
 
 /** The texts of the journal's empty view, by the activity it was opened for. */

@@ -5,6 +5,7 @@ import { InFlight } from '../../common/in_flight';
 import { PagedListNotifier } from '../../common/paged_list_notifier';
 import { relay } from '../../common/relay';
 import type { Startable } from '../../common/started_notifier';
+import { generateRoutePath } from '../../routers/router_path';
 import { showToast, type ToastHandle } from '../../util/toast';
 import type { CouponListItemProps } from '../../widgets/coupon/coupon_list_item';
 import { CouponUtil } from '../../widgets/coupon/coupon_util';
@@ -12,7 +13,6 @@ import type {
   InviteMyrewardPageCouponsData,
   InviteMyrewardPageEntity,
 } from '../model/invite_myreward_page_entity';
-import { showExchangeRewardDialog, showExchangeRewardSuccess } from '../widgets/exchange_reward_dialog';
 
 /** What a failed page of the reward page says. */
 export const REWARD_LOAD_FAILED = '获取数据失败，请稍后重试！';
@@ -46,7 +46,7 @@ export function rewardCouponCard(
 
 /** The path of the reward journal, for the activity the reward page was opened for. */
 export function rewardDetailListPath(type: number | string, openUrl: string): string {
-  return `/inviteMyRewardDetailList?type=${encodeURIComponent(String(type))}&openUrl=${encodeURIComponent(openUrl)}`;
+  return generateRoutePath('/inviteMyRewardDetailList', { type, openUrl });
 }
 
 /** How one press of "确定" ends: the dialog stays, closes, or closes after the exchange was made. */
@@ -64,18 +64,13 @@ export interface ExchangeChoice {
   submit(count: number): Promise<ExchangeEnd>;
 }
 
-/** The dialogs of the exchange, replaceable in tests. */
+/** The dialogs of the exchange: the page hands in its own (`rewardDialogs`), tests theirs. */
 export interface RewardDialogs {
   /** Shows the count dialog until `submit` lets it close or the shopper cancels; settles with the end. */
   chooseAndExchange(choice: ExchangeChoice): Promise<ExchangeEnd | null>;
   /** Tells that the coupons are in the shopper's account. */
   exchanged(): Promise<unknown>;
 }
-
-const pageDialogs: RewardDialogs = {
-  chooseAndExchange: showExchangeRewardDialog,
-  exchanged: showExchangeRewardSuccess,
-};
 
 /**
  * The shopper's reward money and the coupons it is exchanged for, page by page. The service
@@ -102,7 +97,7 @@ export class InviteMyRewardProvider extends BaseChangeNotifier implements Starta
 
   constructor(
     readonly activityId: number,
-    private readonly dialogs: RewardDialogs = pageDialogs,
+    private readonly dialogs: RewardDialogs,
   ) {
     super();
     relay(this.couponList, this);

@@ -3,6 +3,7 @@ import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import type { Startable } from '../../common/started_notifier';
 import type { Int } from '../../generated/json/base/json_convert_content';
+import { generateRoutePath } from '../../routers/router_path';
 import { showToast } from '../../util/toast';
 import { InvitePolitePageInfoEntity } from '../model/invite_polite_page_info_entity';
 import { invitationSceneProblem } from './invitation_scene';
@@ -84,23 +85,25 @@ export class InvitePoliteProvider extends BaseChangeNotifier implements Startabl
 
   /** The rules page of the activity. */
   get rulesPath(): string {
-    return `/invitePoliteRulePath?activityId=${encodeURIComponent(String(this.activityId ?? 0))}`;
+    return generateRoutePath('/invitePoliteRulePath', { activityId: this.activityId ?? 0 });
   }
 
   /** The shopper's own code page, for the activity's mini-program page. */
   get codePagePath(): string {
-    return `/invitePoliteMyQRcode?path=${encodeURIComponent(this.pageInfo.activityUrl ?? '')}`;
+    return generateRoutePath('/invitePoliteMyQRcode', { path: this.pageInfo.activityUrl });
   }
 
   /** The exchange of reward money for coupons. */
   get rewardPath(): string {
-    const id = encodeURIComponent(String(this.activityId ?? 0));
-    return `/inviteMyReward?activityId=${id}&type=${INVITE_REWARD_TYPE}`;
+    return generateRoutePath('/inviteMyReward', {
+      activityId: this.activityId ?? 0,
+      type: INVITE_REWARD_TYPE,
+    });
   }
 
   /** The journal of reward money. */
   get rewardDetailPath(): string {
-    return `/inviteMyRewardDetailList?type=${INVITE_REWARD_TYPE}`;
+    return generateRoutePath('/inviteMyRewardDetailList', { type: INVITE_REWARD_TYPE });
   }
 
   /** "查看更多" past the three latest invitations. */

@@ -4,6 +4,7 @@ import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import type { Startable } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
+import { generateRoutePath } from '../../routers/router_path';
 import { Constant } from '../../util/constant';
 import { decodeJson, isJsonMap, jsonValueText } from '../../util/json';
 import { NativeMethod } from '../../util/native_method';
@@ -88,7 +89,7 @@ export function taskButtonText(task: MemberInfoGrowthTaskDTO): string {
 
 /** The privilege page of a title and its HTML. */
 export function htmlPagePath(title: string, content: string): string {
-  return `/memberHtml?title=${encodeURIComponent(title)}&content=${encodeURIComponent(content)}`;
+  return generateRoutePath('/memberHtml', { title, content });
 }
 
 function debugLog(...parts: unknown[]): void {
@@ -175,8 +176,8 @@ export class MemberCenterProvider extends BaseChangeNotifier implements Startabl
     if (benefit.benefitType === 1 && url) {
       if (url.includes('/memberCoupons')) {
         if (this.showPrivilegesTitle === MY_PRIVILEGES) {
-          const level = encodeURIComponent(this.currentLevel?.gradeName ?? '');
-          Application.handleLinkToNative({ appLink: `${url}?levelName=${level}` });
+          const levelName = this.currentLevel?.gradeName;
+          Application.handleLinkToNative({ appLink: generateRoutePath(url, { levelName }) });
         } else {
           showToast(this.showPrivilegesTitle.replaceAll('特权', '尊享'));
         }
@@ -195,7 +196,7 @@ export class MemberCenterProvider extends BaseChangeNotifier implements Startabl
   }
 
   openGrowthDetail(): void {
-    Application.openLink(`/memberGrowthDetail?growth=${this.point}`);
+    Application.openLink(generateRoutePath('/memberGrowthDetail', { growth: this.point }));
   }
 
   /** A tap on a task's button. */

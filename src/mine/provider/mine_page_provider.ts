@@ -4,7 +4,7 @@ import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import type { Startable } from '../../common/started_notifier';
 import type { HomeAdFloorItem } from '../../home/model/home_ad_floor_entity';
 import { Application } from '../../routers/application';
-import { generateStoresPathWithShowBackButton } from '../../routers/router_path';
+import { generateRoutePath, generateStoresPathWithShowBackButton } from '../../routers/router_path';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
@@ -14,7 +14,8 @@ import type { SignInSwitchStatusEntity } from '../model/sign_in_switch_status_en
 import type { UserAccountEntity } from '../model/user_account_entity';
 
 /** The order list at a status: "/orderList?orderType=0&statusCode=…". */
-export const orderListPath = (statusCode: number) => `/orderList?orderType=0&statusCode=${statusCode}`;
+export const orderListPath = (statusCode: number) =>
+  generateRoutePath('/orderList', { orderType: 0, statusCode });
 
 /** The loads whose answers decide how much room the tab's blocks take. */
 export type LayoutLoad = 'payConfig' | 'signIn' | 'invite' | 'rebate' | 'luck';
@@ -377,7 +378,7 @@ export class MinePageProvider extends BaseChangeNotifier implements Startable {
   /** The points figure: the points page, and the points asked again when it closes. */
   async openPoints(pointsText: string): Promise<void> {
     if (this.isLogin) {
-      Application.navigateTo(`/userPoints?points=${encodeURIComponent(pointsText)}`).then(
+      Application.navigateTo(generateRoutePath('/userPoints', { points: pointsText })).then(
         () => {
           if (!this.disposed) void this.getUserPoints();
         },
@@ -419,7 +420,7 @@ export class MinePageProvider extends BaseChangeNotifier implements Startable {
     return this.openGated(() => {
       const user = Constant.currentUser;
       if (!user) return;
-      Application.openLink(`/memberCode?cardNo=${encodeURIComponent(user.cardNo ?? '')}`);
+      Application.openLink(generateRoutePath('/memberCode', { cardNo: user.cardNo }));
     });
   }
 

@@ -13,7 +13,7 @@ import { parseIntText } from '../../generated/json/base/json_convert_content';
 import type { CartItemCountInfoData } from '../../home/model/cart_item_count_info_entity';
 import { showExtraSeviceAlert } from '../../home/widgets/extra_service_alert';
 import { Application } from '../../routers/application';
-import { generateProductPathWithSkuId } from '../../routers/router_path';
+import { generateProductPathWithSkuId, generateRoutePath } from '../../routers/router_path';
 
 export const OFTEN_BUY_PAGE_SIZE = 10;
 /** The source the cart's add tracking records for adds from this list. */
@@ -120,9 +120,8 @@ export class OftenBuyListProvider extends BaseChangeNotifier implements Startabl
   async openProduct(item: CartOftenBuySkuList): Promise<void> {
     if (item.skuId === null) return;
     const marketNo = item.marketSkuDetailVo?.marketNo ?? '';
-    const path =
-      generateProductPathWithSkuId(String(item.skuId)) +
-      (marketNo !== '' ? `?marketNo=${encodeURIComponent(marketNo)}` : '');
+    const product = generateProductPathWithSkuId(String(item.skuId));
+    const path = marketNo !== '' ? generateRoutePath(product, { marketNo }) : product;
     try {
       await Application.navigateTo(path);
     } catch (error) {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { generateRoutePath } from '../../routers/router_path';
 import type { OrderInfoVO } from '../model/order_detail_entity';
 import type { OrderDifferentIndustryDetailEntity } from '../model/order_different_industry_detail_entity';
 import type { OrderProductEntity } from '../model/order_list_entity';
@@ -26,8 +27,6 @@ export const COPIED_TEXT = '内容已复制';
 export const UNREADABLE_TIMES_TEXT = '订单时间有误，无法计算支付时间';
 
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
-
-const enc = (value: string | number): string => encodeURIComponent(String(value));
 
 /** A service date-time ("yyyy-MM-dd HH:mm:ss", local) in milliseconds; null when it does not read. */
 export function dateTimeMs(text: string | null | undefined): number | null {
@@ -178,22 +177,22 @@ export const FOLDED_LINES = 2;
 // Paths of the pages the detail pages open; every value percent-encoded.
 
 export function orderOnlineCodePath(orderNum: string): string {
-  return `/orderOnlineCode?orderNum=${enc(orderNum)}`;
+  return generateRoutePath('/orderOnlineCode', { orderNum });
 }
 
 export function orderAutoCodePath(orderId: string): string {
-  return `orderAutoCode?orderId=${enc(orderId)}`;
+  return generateRoutePath('orderAutoCode', { orderId });
 }
 
 /** The write-off page of one voucher code; the address is encoded once and decoded once by the route. */
 export function writeOffCodePath(code: string, address: string): string {
-  return `/writeOffCode?writeOffCode=${enc(code)}&qrCode=${enc(address)}`;
+  return generateRoutePath('/writeOffCode', { writeOffCode: code, qrCode: address });
 }
 
 export function refundTypeSelectPath(orderNo: string, orderTime: string): string {
-  return `/refundTypeSelect?orderNo=${enc(orderNo)}&orderTime=${enc(orderTime)}`;
+  return generateRoutePath('/refundTypeSelect', { orderNo, orderTime });
 }
 
 export function refundDetailPath(orgRefundNo: string): string {
-  return `/refundDetail?orgRefundNo=${enc(orgRefundNo)}`;
+  return generateRoutePath('/refundDetail', { orgRefundNo });
 }

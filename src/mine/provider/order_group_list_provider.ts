@@ -2,7 +2,7 @@ import { ApiOrderServices } from '../../api/api_order_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { InFlight } from '../../common/in_flight';
 import { Navigator } from '../../routers/navigator';
-import { generateCasherPath, generateGroupProductPath } from '../../routers/router_path';
+import { generateCasherPath, generateGroupProductPath, generateRoutePath } from '../../routers/router_path';
 import { Constant } from '../../util/constant';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
@@ -15,7 +15,7 @@ export const GROUP_SHARE_PAGE = 'packages/buyGroup/pages/goodsDetail/goodsDetail
 
 /** The group order detail of an order number. */
 export function groupOrderDetailPath(orgOrderNo: string | null | undefined): string {
-  return `/orderGroupDetail?orderNo=${encodeURIComponent(orgOrderNo ?? '')}`;
+  return generateRoutePath('/orderGroupDetail', { orderNo: orgOrderNo });
 }
 
 /** The group-buy product page of a group product. */

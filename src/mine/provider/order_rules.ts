@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { generateCasherPath } from '../../routers/router_path';
+import { generateCasherPath, generateRoutePath } from '../../routers/router_path';
 import { doubleText } from '../../util/json';
 import type { OrderListEntity, OrderProductEntity } from '../model/order_list_entity';
 
@@ -203,32 +203,30 @@ export function orderActionRow(order: OrderListEntity): ActionRow {
   }
 }
 
-const enc = (value: string | number | bigint | null | undefined) => encodeURIComponent(String(value ?? ''));
-
 /** The detail page of the order's kind. */
 export function orderDetailPathOf(order: OrderListEntity): string {
   switch (order.systemSrc) {
     case SRC_GROUP:
-      return `/orderGroupDetail?orderNo=${enc(order.orgOrderNo)}`;
+      return generateRoutePath('/orderGroupDetail', { orderNo: order.orgOrderNo });
     case SRC_PRESALE:
-      return `/orderSalePreDetail?orderId=${enc(order.bizOrderId)}`;
+      return generateRoutePath('/orderSalePreDetail', { orderId: order.bizOrderId });
     case SRC_VOUCHER:
-      return `/orderDifferentIndustryDetail?orderNo=${enc(order.orgOrderNo)}`;
+      return generateRoutePath('/orderDifferentIndustryDetail', { orderNo: order.orgOrderNo });
     default:
-      return `orderDetail?orderId=${enc(order.id)}`;
+      return generateRoutePath('orderDetail', { orderId: order.id });
   }
 }
 
 /** The code shown at the store: the service desk's for online orders, the exit lane's for scan-and-go. */
 export function orderCodePathOf(order: OrderListEntity): string {
   return order.systemSrc === SRC_SCAN_AND_GO
-    ? `orderAutoCode?orderId=${enc(order.id)}`
-    : `/orderOnlineCode?orderNum=${enc(order.orgOrderNo)}`;
+    ? generateRoutePath('orderAutoCode', { orderId: order.id })
+    : generateRoutePath('/orderOnlineCode', { orderNum: order.orgOrderNo });
 }
 
 /** The detail of an in-store order of the order list: its order number is the till number. */
 export function inStoreDetailPathOf(order: OrderListEntity): string {
-  return `/offlineOrderDetail?tmlNumId=${enc(order.orgOrderNo)}`;
+  return generateRoutePath('/offlineOrderDetail', { tmlNumId: order.orgOrderNo });
 }
 
 /** An amount as the routes carry it: its plain text (59.0, 20.7); none gives "". */

@@ -1,7 +1,7 @@
 import { ApiOrderServices } from '../../api/api_order_services';
 import type { CancelToken } from '../../api/cancel_token';
 import { Navigator } from '../../routers/navigator';
-import { generateCasherPath } from '../../routers/router_path';
+import { generateCasherPath, generateRoutePath } from '../../routers/router_path';
 import { formatHhMmSs } from '../../util/countdown_text';
 import { doubleText } from '../../util/json';
 import type { OrderSalePreDetailEntity } from '../model/order_sale_pre_detail_entity';
@@ -10,7 +10,7 @@ import { ordersOfPage, StatusOrderListProvider } from './status_order_list_provi
 
 /** The presale order detail of an order id. */
 export function presaleOrderDetailPath(id: number | null | undefined): string {
-  return `/orderSalePreDetail?orderId=${encodeURIComponent(String(id ?? ''))}`;
+  return generateRoutePath('/orderSalePreDetail', { orderId: id });
 }
 
 /** The amount of a presale order as the cashier takes it: the shortest decimal text (59 reads "59.0"). */

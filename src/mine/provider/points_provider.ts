@@ -10,7 +10,6 @@ import { showToast } from '../../util/toast';
 import type { CouponTermsTexts } from '../../widgets/coupon/coupon_detail_dialog';
 import { CouponUtil } from '../../widgets/coupon/coupon_util';
 import type { IntegralExchangeCoupons } from '../model/integral_exchange_coupons_entity';
-import { choosePointsCount, showExchangeSuccess } from '../widgets/points_dialogs';
 import { EXCHANGE_FAILED } from './invite_my_reward_provider';
 
 /** What an exchange whose answer was lost says: the points may have been taken. */
@@ -56,15 +55,13 @@ export function pointsText(points: number | null): string {
   return points === null ? '-' : twoDecimals(points);
 }
 
-/** The dialogs of the exchange, replaceable in tests. */
+/** The dialogs of the exchange: the page hands in its own (`pointsDialogs`), tests theirs. */
 export interface PointsDialogs {
   /** The count to exchange, or null when the shopper cancels. */
   chooseCount(perCoupon: number | null, maxNum: number | null): Promise<number | null>;
   /** Tells that the coupons are in the shopper's account. */
   exchanged(): Promise<unknown>;
 }
-
-const pageDialogs: PointsDialogs = { chooseCount: choosePointsCount, exchanged: showExchangeSuccess };
 
 /**
  * The shopper's points and the coupons that points buy. An exchange is checked by the service
@@ -86,7 +83,7 @@ export class PointsProvider extends BaseChangeNotifier implements Startable {
   /** One exchange at a time, from the check to the end of the exchange. */
   readonly exchanging = new InFlight();
 
-  constructor(private readonly dialogs: PointsDialogs = pageDialogs) {
+  constructor(private readonly dialogs: PointsDialogs) {
     super();
   }
 

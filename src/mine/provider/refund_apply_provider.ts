@@ -8,6 +8,7 @@ import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import { relay } from '../../common/relay';
 import { Navigator } from '../../routers/navigator';
+import { generateRoutePath } from '../../routers/router_path';
 import type { JsonValue } from '../../util/json';
 import { sumAmounts } from '../../util/money';
 import { showToast } from '../../util/toast';
@@ -58,7 +59,7 @@ export function submitProblem(form: {
 
 /** The path of a request's detail. */
 export function refundDetailPathOf(orgRefundNo: string): string {
-  return `/refundDetail?orgRefundNo=${encodeURIComponent(orgRefundNo)}`;
+  return generateRoutePath('/refundDetail', { orgRefundNo });
 }
 
 /**
@@ -210,7 +211,10 @@ export class RefundApplyProvider extends BaseChangeNotifier {
 
   /** Opens the goods selection with the current lines and takes over what it hands back. */
   async chooseGoods(): Promise<void> {
-    const path = `/refundProductSelect?orderNo=${encodeURIComponent(this.orderNo)}&selectProducts=${encodeURIComponent(skuLinesJson(this.skus))}`;
+    const path = generateRoutePath('/refundProductSelect', {
+      orderNo: this.orderNo,
+      selectProducts: skuLinesJson(this.skus),
+    });
     const result = await Navigator.push(path);
     if (this.disposed || !Array.isArray(result)) return;
     this.skus = (result as JsonValue[]).map(skuLineOf).filter((l): l is RefundSkuLine => l !== null);

@@ -4,6 +4,7 @@ import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import type { Startable } from '../../common/started_notifier';
 import { Navigator } from '../../routers/navigator';
+import { generateRoutePath } from '../../routers/router_path';
 import { showToast } from '../../util/toast';
 import { RefundDetailEntity } from '../model/refund_detail_entity';
 import { loadWithRetry } from './retry_load';
@@ -23,7 +24,11 @@ export function stepReached(detail: RefundDetailEntity, index: number): boolean 
 
 /** The change form of a request: its order, its kind and its number. */
 export function refundChangePath(detail: RefundDetailEntity, orgRefundNo: string): string {
-  return `/refundApply?orderNo=${encodeURIComponent(detail.orgOrderNo ?? '')}&applyType=${detail.applyType ?? 0}&orgRefundNo=${encodeURIComponent(orgRefundNo)}`;
+  return generateRoutePath('/refundApply', {
+    orderNo: detail.orgOrderNo,
+    applyType: detail.applyType ?? 0,
+    orgRefundNo,
+  });
 }
 
 /**

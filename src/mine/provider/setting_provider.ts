@@ -2,7 +2,7 @@ import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import type { Startable } from '../../common/started_notifier';
-import { IndexPopUtil } from '../../index/widgets/index_pop_util';
+import type { IndexPopUtil } from '../../index/widgets/index_pop_util';
 import { Navigator } from '../../routers/navigator';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
@@ -26,7 +26,7 @@ export class SettingProvider extends BaseChangeNotifier implements Startable {
   private sizeAsked = 0;
 
   constructor(
-    checker: IndexPopUtil = new IndexPopUtil(),
+    checker: IndexPopUtil,
     private readonly devEntry = Settings.isDevelopment && Settings.devAccessCode !== '',
   ) {
     super();

@@ -74,7 +74,7 @@ const enc = (value: string | number | null): string => encodeURIComponent(value 
 
 /** The mini-program page of a shared red packet; the values are percent-encoded (they come from a link). */
 export function redPackSharePath(storeId: number | null, redPackageId: string, orgOrderNo: string): string {
-  return `/packages/allOperation/pages/putRedBag/index?storeId=${enc(storeId)}&redPackageId=${enc(redPackageId)}&orgOrderNo=${enc(orgOrderNo)}`;
+  return `/packages/allOperation/pages/putRedBag/index?storeId=${enc(storeId)}&redPackageId=${enc(redPackageId)}&orgOrderNo=${enc(orgOrderNo)}`; // idiom-ok: a mini-program page, not a route of this app
 }
 
 /** The mini-program page of the community activity beside a red packet. */
@@ -83,7 +83,7 @@ export function communitySharePath(
   storeId: number | null,
   communityActivityId: number | null,
 ): string {
-  return `${url ?? ''}?storeId=${enc(storeId)}&activityNumId=${enc(communityActivityId)}`;
+  return `${url ?? ''}?storeId=${enc(storeId)}&activityNumId=${enc(communityActivityId)}`; // idiom-ok: a mini-program page
 }
 
 /** Shares a mini-program card; a failure is only logged, the shopper sees nothing. */

@@ -3,14 +3,18 @@ import { ApiUserServives } from '../../api/api_user_services';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import type { Startable } from '../../common/started_notifier';
 import { dealPrice } from '../../util/deal_price';
-import { signInUnit } from '../../util/dialogs/sign_in_dialog';
 import { showToast } from '../../util/toast';
 import type {
   SignInCalenderActivitySignInCalendar,
   SignInCalenderEntity,
 } from '../model/sign_in_calender_entity';
 
-export { signInUnit };
+/** The unit of a reward's kind: 0 a discount, 1 an amount, anything else none. */
+export function signInUnit(type: number | null | undefined): string {
+  if (type === 0) return '折';
+  if (type === 1) return '元';
+  return '';
+}
 
 /**
  * The rules as numbered lines. The service sends them as the JSON text of a list of texts;

@@ -8,6 +8,7 @@ import { heldProfile } from '../../common/held_profile';
 import { InFlight } from '../../common/in_flight';
 import type { Startable } from '../../common/started_notifier';
 import { Application } from '../../routers/application';
+import { generateRoutePath } from '../../routers/router_path';
 import { NativeMethod } from '../../util/native_method';
 import {
   type PhotoPickerLayer,
@@ -191,7 +192,7 @@ export class UserProfileProvider extends BaseChangeNotifier implements Startable
     const name = this.userInfoEntity?.name ?? '';
     let result: unknown;
     try {
-      result = await Application.navigateTo(`/userProfileName?name=${encodeURIComponent(name)}`);
+      result = await Application.navigateTo(generateRoutePath('/userProfileName', { name }));
     } catch {
       return;
     }
@@ -252,7 +253,7 @@ export class UserProfileProvider extends BaseChangeNotifier implements Startable
         let cropped: unknown;
         try {
           cropped = await Application.navigateTo(
-            `/userProfileCropImage?image=${encodeURIComponent(photo.url)}`,
+            generateRoutePath('/userProfileCropImage', { image: photo.url }),
           );
         } catch {
           return;

@@ -4,7 +4,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import type { ExchangeChoice, ExchangeEnd } from '../provider/invite_my_reward_provider';
+import type { ExchangeChoice, ExchangeEnd, RewardDialogs } from '../provider/invite_my_reward_provider';
 
 export interface ExchangeRewardDialogProps {
   /** The most coupons that may be taken, shown as it is. */
@@ -181,3 +181,9 @@ export function showExchangeRewardSuccess(): Promise<unknown> {
     sureTitle: '知道了',
   });
 }
+
+/** The exchange dialogs of the reward page. */
+export const rewardDialogs: RewardDialogs = {
+  chooseAndExchange: showExchangeRewardDialog,
+  exchanged: showExchangeRewardSuccess,
+};

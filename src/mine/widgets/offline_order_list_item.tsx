@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { memo } from 'react';
 import { Application } from '../../routers/application';
+import { generateRoutePath } from '../../routers/router_path';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
@@ -166,7 +167,7 @@ function OfflineOrderListCard({ order }: { order: OrderListEntity }) {
 export const OfflineOrderListItem = memo(OfflineOrderListCard);
 
 export function offlineOrderDetailPath(tmlNumId: number | bigint | null): string {
-  return `/offlineOrderDetail?tmlNumId=${encodeURIComponent(String(tmlNumId ?? ''))}`;
+  return generateRoutePath('/offlineOrderDetail', { tmlNumId });
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { CartOftenBuyEntity, CartOftenBuySkuList } from '../../cart/model/cart_often_buy_entity';
 import { Application } from '../../routers/application';
-import { generateProductPathWithSkuId } from '../../routers/router_path';
+import { generateProductPathWithSkuId, generateRoutePath } from '../../routers/router_path';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
@@ -10,7 +10,7 @@ import { MyNetworkImageView } from '../../widgets/network_image/my_network_image
 export function oftenBuyProductPath(sku: CartOftenBuySkuList): string {
   const path = generateProductPathWithSkuId(sku.skuId === null ? '' : String(sku.skuId));
   const marketNo = sku.marketSkuDetailVo?.marketNo;
-  return marketNo ? `${path}?marketNo=${encodeURIComponent(marketNo)}` : path;
+  return marketNo ? generateRoutePath(path, { marketNo }) : path;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { CartProductItemNumberWidget } from '../../cart/widgets/cart_product_item_number_widget';
-import { showPointsCountDialog } from '../../util/dialogs/points_count_dialog';
 import { Utils } from '../../util/utils';
+import type { PointsDialogs } from '../provider/points_provider';
+import { showPointsCountDialog } from './points_count_dialog';
 
 /** The count dialog of an exchange with the cart's stepper in local mode, without typing. */
 export function choosePointsCount(perCoupon: number | null, maxNum: number | null): Promise<number | null> {
@@ -24,3 +25,9 @@ export function showExchangeSuccess(): Promise<unknown> {
     sureTitle: '知道了',
   });
 }
+
+/** The exchange dialogs of the points page. */
+export const pointsDialogs: PointsDialogs = {
+  chooseCount: choosePointsCount,
+  exchanged: showExchangeSuccess,
+};

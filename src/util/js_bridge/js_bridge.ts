@@ -1,8 +1,10 @@
 import { parseIntText } from '../../generated/json/base/json_convert_content';
 import { WebMessageEntity } from '../../home/model/web_message_entity';
 import {
+  generateCasherPath,
   generatePreOrderConfirmPath,
   generateProductPathWithSkuId,
+  generateRoutePath,
   generateWebPath,
 } from '../../routers/router_path';
 import { decodeJson, isJsonMap } from '../json';
@@ -178,7 +180,7 @@ const METHODS: readonly (readonly [string, Row])[] = [
       const skuId = first(args);
       const marketNo = args === null ? '' : last(args);
       if (skuId === undefined || marketNo === undefined) return;
-      open(env, `${generateProductPathWithSkuId(skuId)}?marketNo=${enc(marketNo)}`);
+      open(env, generateRoutePath(generateProductPathWithSkuId(skuId), { marketNo }));
     },
   ],
   ['jumpToCart', (_m, _c, env) => env.backToMainPage(2)],
@@ -233,9 +235,7 @@ const METHODS: readonly (readonly [string, Row])[] = [
     ({ args }, _c, env) => {
       open(
         env,
-        args === null
-          ? '/preSaleProduct?marketNo=null&fromCart=true'
-          : generatePreOrderConfirmPath(args, true),
+        args === null ? generatePreOrderConfirmPath(null, true) : generatePreOrderConfirmPath(args, true),
       );
     },
   ],
@@ -267,7 +267,7 @@ const METHODS: readonly (readonly [string, Row])[] = [
       const values = args === null || args.length === 0 ? ['', '', ''] : args;
       if (values.length < 3) return;
       const [orderNo, payAmount, productType] = values;
-      const path = `/casher?orderNo=${enc(orderNo)}&payAmount=${enc(payAmount)}&productType=${enc(productType)}`;
+      const path = generateCasherPath({ orderNo, payAmount, productType });
       c.replaceWith(path).catch(logRefusal(path));
     },
   ],
@@ -289,7 +289,7 @@ const METHODS: readonly (readonly [string, Row])[] = [
     'oepnGroupOrderDetail',
     ({ args }, _c, env) => {
       const orderNo = args === null || args.length === 0 ? '' : args[0];
-      openWithRouter(env, `/orderGroupDetail?orderNo=${enc(orderNo)}`, { transition: 'cupertino' });
+      openWithRouter(env, generateRoutePath('/orderGroupDetail', { orderNo }), { transition: 'cupertino' });
     },
   ],
   [

@@ -1,5 +1,5 @@
 import { platformKind } from '../platform/platform_kind';
-import type { UrlLauncher } from './url_launcher';
+import type { UrlLauncher } from './url_launcher_types';
 
 // The launcher plugin is loaded on first use, not with the first screen.
 const launcher = async () => (await import('@capacitor/app-launcher')).AppLauncher;

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './url_launcher';
+import type { UrlLauncher } from './url_launcher_types';
 
 /** A browser opens the address in a new tab that knows nothing of the app (no opener, no referrer). */
 export const webUrlLauncher: UrlLauncher = {

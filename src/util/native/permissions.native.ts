@@ -1,6 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { platformKind } from '../platform/platform_kind';
-import type { PermissionLayer, PermissionStatus } from './permissions';
+import type { PermissionLayer, PermissionStatus } from './permissions_types';
 
 function normalise(state: PermissionState | undefined): PermissionStatus {
   switch (state) {

@@ -1,4 +1,4 @@
-import type { PermissionLayer, PermissionStatus } from './permissions';
+import type { PermissionLayer, PermissionStatus } from './permissions_types';
 
 /** The browser's permission state for the position; null where the Permissions API is missing. */
 async function locationState(): Promise<PermissionStatus> {

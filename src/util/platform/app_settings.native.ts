@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppSettingsLayer } from './app_settings';
+import type { AppSettingsLayer } from './app_settings_types';
 
 export const nativeAppSettings: AppSettingsLayer = {
   async openAppSettings() {

@@ -1,5 +1,5 @@
 import { nativeFake } from '../native/native_fake';
-import type { AppSettingsLayer } from './app_settings';
+import type { AppSettingsLayer } from './app_settings_types';
 
 export const webAppSettings: AppSettingsLayer = {
   // A browser has no settings page of the app: the call is recorded for tests, nothing opens.

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { permissions } from '../native/permissions';
-import type { AppUpdateLayer } from './app_update';
+import type { AppUpdateLayer } from './app_update_types';
 import { platformKind } from './platform_kind';
 import { TradovaSystem } from './tradova_system_plugin';
 

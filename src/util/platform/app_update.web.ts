@@ -1,5 +1,5 @@
 import { Settings } from '../settings';
-import type { AppUpdateLayer } from './app_update';
+import type { AppUpdateLayer } from './app_update_types';
 
 const NO_PACKAGES = 'a browser installs no packages';
 

@@ -1,4 +1,4 @@
-import type { BrightnessLayer } from './brightness';
+import type { BrightnessLayer } from './brightness_types';
 
 const screen = async () => (await import('@capacitor-community/screen-brightness')).ScreenBrightness;
 const keepAwake = async () => (await import('@capacitor-community/keep-awake')).KeepAwake;

@@ -1,4 +1,4 @@
-import type { BrightnessLayer } from './brightness';
+import type { BrightnessLayer } from './brightness_types';
 
 /** A page cannot change the screen's brightness; it can keep the screen on where the browser has a wake lock. */
 export const webBrightness: BrightnessLayer = {

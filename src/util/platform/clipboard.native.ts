@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import type { ClipboardLayer } from './clipboard';
+import type { ClipboardLayer } from './clipboard_types';
 
 export const nativeClipboard: ClipboardLayer = {
   async copyText(text) {

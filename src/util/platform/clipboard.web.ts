@@ -1,4 +1,4 @@
-import type { ClipboardLayer } from './clipboard';
+import type { ClipboardLayer } from './clipboard_types';
 
 /**
  * The asynchronous clipboard needs a secure context; where it is missing or refused (an older

@@ -1,5 +1,5 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
-import type { HapticsLayer } from './haptics';
+import type { HapticsLayer } from './haptics_types';
 
 export const nativeHaptics: HapticsLayer = {
   lightImpact() {

@@ -1,13 +1,8 @@
 import { nativeHaptics } from './haptics.native';
 import { webHaptics } from './haptics.web';
+import type { HapticsLayer } from './haptics_types';
 import { isNativePlatform } from './platform_kind';
 
-/** The phone's vibration. Neither call fails: a phone without vibration simply feels nothing. */
-export interface HapticsLayer {
-  /** A short tap: the feel of a pull that reaches its point of action. */
-  lightImpact(): void;
-  /** One vibration of the platform's default length (the shake that opens the member code). */
-  vibrate(): void;
-}
+export type { HapticsLayer } from './haptics_types';
 
 export const haptics: HapticsLayer = isNativePlatform() ? nativeHaptics : webHaptics;

@@ -1,4 +1,4 @@
-import type { HapticsLayer } from './haptics';
+import type { HapticsLayer } from './haptics_types';
 
 export const webHaptics: HapticsLayer = {
   lightImpact() {

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { KeyboardLayer } from './keyboard';
+import type { KeyboardLayer } from './keyboard_types';
 import { platformKind } from './platform_kind';
 
 let prepared = false;

@@ -1,4 +1,4 @@
-import type { KeyboardLayer } from './keyboard';
+import type { KeyboardLayer } from './keyboard_types';
 
 /** How far the keyboard covers the window from below: the visual viewport shrinks for it. */
 function coveredHeight(vv: VisualViewport): number {

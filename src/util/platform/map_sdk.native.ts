@@ -1,4 +1,4 @@
-import type { MapSdkLayer } from './map_sdk';
+import type { MapSdkLayer } from './map_sdk_types';
 import { TradovaSystem } from './tradova_system_plugin';
 
 export const nativeMapSdk: MapSdkLayer = {

@@ -1,5 +1,5 @@
 import { nativeFake } from '../native/native_fake';
-import type { MapSdkLayer } from './map_sdk';
+import type { MapSdkLayer } from './map_sdk_types';
 
 /**
  * A browser has no map SDK to register with: the calls go to the scriptable fake of the native

@@ -1,4 +1,4 @@
-import type { PhotoPickerLayer } from './photo_picker';
+import type { PhotoPickerLayer } from './photo_picker_types';
 
 /** The camera plugin: the photo library or the rear camera, the picture as taken. */
 export const nativePhotoPicker: PhotoPickerLayer = {

@@ -1,27 +1,14 @@
 import { pictureProblem } from './image_bytes';
+import type { PhotoPickerLayer, PickedPhoto } from './photo_picker_types';
 import { isNativePlatform } from './platform_kind';
 
-/** Where a picture comes from. */
-export type PhotoSource = 'library' | 'camera';
-
-/** A picture the shopper chose: its bytes, a name, and an address the page can draw it from. */
-export interface PickedPhoto {
-  blob: Blob;
-  name: string;
-  /** An address for `<img>` (an object address in the browser, the web view's path on phones). */
-  url: string;
-}
+export type { PhotoPickerLayer, PhotoSource } from './photo_picker_types';
 
 /** Why a chosen file was refused; the caller shows `text`. */
 export class PhotoRefused extends Error {
   constructor(readonly text: string) {
     super(text);
   }
-}
-
-export interface PhotoPickerLayer {
-  /** The chosen picture, or null when the shopper cancelled; refuses what is no picture or too large. */
-  pick(source: PhotoSource): Promise<PickedPhoto | null>;
 }
 
 /** Checks what a layer brought: pictures only, within the size limit. */

@@ -1,4 +1,4 @@
-import type { PhotoPickerLayer } from './photo_picker';
+import type { PhotoPickerLayer } from './photo_picker_types';
 
 /**
  * A file choice of the browser; the camera asks for the rear camera where the browser has one.

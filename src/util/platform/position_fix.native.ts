@@ -1,4 +1,4 @@
-import type { PositionFixLayer } from './position_fix';
+import type { PositionFixLayer } from './position_fix_types';
 
 export const nativePositionFix: PositionFixLayer = {
   async currentPosition({ timeoutMs, highAccuracy = false }) {

@@ -1,20 +1,8 @@
 import { isNativePlatform } from './platform_kind';
 import { nativePositionFix } from './position_fix.native';
 import { webPositionFix } from './position_fix.web';
+import type { PositionFixLayer } from './position_fix_types';
 
-/** One position of the phone, in degrees. */
-export interface PositionFix {
-  latitude: number;
-  longitude: number;
-}
-
-/** One position fix, at low accuracy unless asked for high (satellites: slower, more power). */
-export interface PositionFixLayer {
-  /**
-   * The phone's position now; rejects when none can be had within `timeoutMs` (a fix that never
-   * comes must not hold a page's loading for ever).
-   */
-  currentPosition(options: { timeoutMs: number; highAccuracy?: boolean }): Promise<PositionFix>;
-}
+export type { PositionFixLayer } from './position_fix_types';
 
 export const positionFix: PositionFixLayer = isNativePlatform() ? nativePositionFix : webPositionFix;

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { SchemeEntry } from './scheme_entry';
+import type { SchemeEntry } from './scheme_entry_types';
 
 /** Phones: the system hands the app's links to `@capacitor/app`. */
 export const nativeSchemeEntry: SchemeEntry = {

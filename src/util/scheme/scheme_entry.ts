@@ -1,13 +1,6 @@
 import { isNativePlatform } from '../platform/platform_kind';
 import { nativeSchemeEntry } from './scheme_entry.native';
 import { webSchemeEntry } from './scheme_entry.web';
-
-/** Where the app's own links reach it. */
-export interface SchemeEntry {
-  /** The link that started the app, or null; asked once per run. */
-  launchLink(): Promise<string | null>;
-  /** Calls `onLink` with every link that reaches the running app. */
-  listen(onLink: (link: string) => void): void;
-}
+import type { SchemeEntry } from './scheme_entry_types';
 
 export const schemeEntry: SchemeEntry = isNativePlatform() ? nativeSchemeEntry : webSchemeEntry;

@@ -1,4 +1,4 @@
-import type { SchemeEntry } from './scheme_entry';
+import type { SchemeEntry } from './scheme_entry_types';
 
 /** The query key (or hash key) that carries an app link into the browser build: "?scheme=<link>". */
 export const SCHEME_PARAM = 'scheme';

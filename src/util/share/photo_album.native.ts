@@ -1,6 +1,6 @@
 import { bytesToBase64 } from '../image_cache/picture_bytes';
 import { platformKind } from '../platform/platform_kind';
-import type { PhotoAlbum } from './photo_album';
+import type { PhotoAlbum } from './photo_album_types';
 
 /** The album the app's pictures go to on Android (iOS saves to the camera roll). */
 const ALBUM_NAME = '凯莫拉';

@@ -1,14 +1,6 @@
 import { isNativePlatform } from '../platform/platform_kind';
 import { nativePhotoAlbum } from './photo_album.native';
 import { webPhotoAlbum } from './photo_album.web';
-
-/** Where saved pictures go: the phone's photo album, or a download in a browser. */
-export interface PhotoAlbum {
-  /**
-   * Saves PNG bytes; gives what the album answered (a file path or an asset id), or null or ""
-   * when it gave nothing.
-   */
-  savePng(bytes: Uint8Array): Promise<string | null>;
-}
+import type { PhotoAlbum } from './photo_album_types';
 
 export const photoAlbum: PhotoAlbum = isNativePlatform() ? nativePhotoAlbum : webPhotoAlbum;

@@ -1,4 +1,4 @@
-import type { PhotoAlbum } from './photo_album';
+import type { PhotoAlbum } from './photo_album_types';
 
 /** A browser has no photo album: the picture is offered as a download. */
 export const webPhotoAlbum: PhotoAlbum = {

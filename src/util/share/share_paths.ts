@@ -28,7 +28,7 @@ export function miniProgramPath(
   storeId: number | string | null,
 ): string {
   const query = withStoreQuery(params, storeId);
-  return query === null ? miniParamPath : `${miniParamPath}?${query}`;
+  return query === null ? miniParamPath : `${miniParamPath}?${query}`; // idiom-ok: a mini-program page
 }
 
 /** The address of the code picture that the service renders for a mini-program page. */

@@ -9,7 +9,7 @@ import {
 import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels } from '../../index/app_models';
 import { Application } from '../../routers/application';
-import { generateProductPathWithSkuId } from '../../routers/router_path';
+import { generateProductPathWithSkuId, generateRoutePath } from '../../routers/router_path';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { doubleText } from '../../util/json';
 import { u } from '../../util/size';
@@ -65,7 +65,7 @@ export function guessCardOf(product: GuessProductEntity): GuessCardData {
     tags = [market.type === 1 ? '秒杀价' : market.type === 2 ? '抢购价' : ''];
     originalPrice = market.originPrice;
     salePrice = market.marketPrice;
-    path += `?marketNo=${encodeURIComponent(market.marketNo ?? '')}`;
+    path = generateRoutePath(path, { marketNo: market.marketNo });
   }
   return { path, tags, originalPrice: twoDecimals(originalPrice), salePrice: twoDecimals(salePrice) };
 }

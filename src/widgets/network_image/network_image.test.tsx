@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetUrl } from '../../util/assets';
 import { ImageCacheTesting, MyNetworkImage } from '../../util/image_cache';
-import { Utils } from '../../util/utils';
 import { getImage } from './get_image';
 import { ImagePlaceholderWidget } from './image_placeholder_widget';
 import { MyFadeInImage } from './my_fade_in_image';
@@ -239,14 +238,14 @@ describe('ImagePlaceholderWidget', () => {
   });
 });
 
-describe('Utils.getImage', () => {
+describe('getImage', () => {
   it.each([
     ['', assetUrl('cart/default_thumb'), 'fill'],
     ['https://pictures.test/img/a.png', 'https://pictures.test/img/a.png', 'contain'],
     ['http://pictures.test/img/a.png', 'http://pictures.test/img/a.png', 'contain'],
     ['home/search_icon', assetUrl('home/search_icon', 'png'), 'contain'],
   ])('%j shows %s', (url, src, fit) => {
-    const { container } = render(Utils.getImage(url, 36, 36));
+    const { container } = render(getImage(url, 36, 36));
     const img = container.querySelector('img');
     expect(img).toHaveAttribute('src', src);
     expect(img?.style.objectFit).toBe(fit);

@@ -6,6 +6,7 @@ import {
   generateGroupProductPath,
   generatePreSaleProductPath,
   generateProductPathWithSkuId,
+  generateRoutePath,
 } from '../../../routers/router_path';
 import { analysisEventWithId } from '../../../util/analysis_event_name';
 import { BuriedPoint } from '../../../util/buried_point/buried_point';
@@ -100,7 +101,7 @@ export function moduleProductPathOf(product: ModelGoodEntity, type: string | nul
     return generatePreSaleProductPath(product.presaleProductId);
   if (type === GROUP_TYPE && product.groupProductId) return generateGroupProductPath(product.groupProductId);
   const path = generateProductPathWithSkuId(product.skuId);
-  return product.marketNo === null ? path : `${path}?marketNo=${encodeURIComponent(product.marketNo)}`;
+  return product.marketNo === null ? path : generateRoutePath(path, { marketNo: product.marketNo });
 }
 
 /** The sku ids of the cards before the tapped one, up to the first card with its sku id. */

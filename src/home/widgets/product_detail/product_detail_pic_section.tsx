@@ -1,6 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { useDeferredValue } from 'react';
 import { Application } from '../../../routers/application';
+import { generateRoutePath } from '../../../routers/router_path';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
 import { ImagePlaceholderWidget } from '../../../widgets/network_image/image_placeholder_widget';
@@ -14,7 +15,7 @@ export interface ProductDetailPicSectionProps {
 
 /** The picture viewer's route for the pictures, starting at `index`. */
 export function previewImagesPath(pictures: readonly string[], index: number): string {
-  return `/previewImages?imageList=${encodeURIComponent(JSON.stringify(pictures))}&index=${index}`;
+  return generateRoutePath('/previewImages', { imageList: JSON.stringify(pictures), index });
 }
 
 /** "2/" and "5": where the carousel is, and how many pictures it has. */

@@ -4,6 +4,7 @@ import { InFlight } from '../../../common/in_flight';
 import type { WeChatLoginUserInfoEntity } from '../../../mine/model/user_info_entity';
 import { Application } from '../../../routers/application';
 import type { PhoneBindingArgument } from '../../../routers/route_arguments';
+import { generateRoutePath } from '../../../routers/router_path';
 import { BuriedPoint } from '../../../util/buried_point/buried_point';
 import { Constant } from '../../../util/constant';
 import { NativeMethod } from '../../../util/native_method';
@@ -100,7 +101,7 @@ export class MultiLoginProvider extends BaseChangeNotifier {
       // The open id goes in memory only: the binding route takes it from nowhere else.
       const argument: PhoneBindingArgument = { openid: answer.openid };
       await Application.router
-        .navigate('/phoneLogin?type=2', { transition: 'cupertino', argument })
+        .navigate(generateRoutePath('/phoneLogin', { type: 2 }), { transition: 'cupertino', argument })
         .catch((e) => console.warn('the binding page did not open', e));
       return;
     }

@@ -1,6 +1,7 @@
 import '../../mine_page_assets';
 import { useBasePage } from '../../../common/base_page';
 import { Navigator } from '../../../routers/navigator';
+import { generateRoutePath } from '../../../routers/router_path';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
 import { LoadAssetImage } from '../../../widgets/load_asset_image';
@@ -45,9 +46,7 @@ export default function RefundTypeSelectPage({ orderNo, orderTime }: { orderNo: 
               key={t.applyType}
               type="button"
               onClick={() =>
-                void Navigator.push(
-                  `/refundApply?orderNo=${encodeURIComponent(orderNo)}&applyType=${t.applyType}`,
-                )
+                void Navigator.push(generateRoutePath('/refundApply', { orderNo, applyType: t.applyType }))
               }
               style={{
                 display: 'flex',

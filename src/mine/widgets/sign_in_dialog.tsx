@@ -1,17 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { assetUrl } from '../../util/assets';
+import { showDialog } from '../../util/dialogs/dialog_kit';
+import { appWidth, u } from '../../util/size';
+import { Colors } from '../../util/theme';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { assetUrl } from '../assets';
-import { appWidth, u } from '../size';
-import { Colors } from '../theme';
-import { showDialog } from './dialog_kit';
-
-/** The unit of a reward's kind: 0 a discount, 1 an amount, anything else none. */
-export function signInUnit(type: number | null | undefined): string {
-  if (type === 0) return '折';
-  if (type === 1) return '元';
-  return '';
-}
+import { signInUnit } from '../provider/sign_in_provider';
 
 const big: CSSProperties = {
   color: Colors.signInAccent,

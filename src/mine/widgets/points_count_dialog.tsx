@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useId, useRef } from 'react';
-import { u } from '../size';
-import { Colors } from '../theme';
-import { showDialog } from './dialog_kit';
+import { showDialog } from '../../util/dialogs/dialog_kit';
+import { u } from '../../util/size';
+import { Colors } from '../../util/theme';
 
 /** The box of the count dialog, the alert dialog's. */
 const alertBoxStyle: CSSProperties = {
