@@ -17,6 +17,7 @@ import {
   yieldToBrowser,
 } from './util/start_signals';
 import { Colors } from './util/theme';
+import { bindToolkitRender } from './util/toolkit_render';
 
 /** Shown when the app cannot start: the stored state could not be read. */
 function showStartFailure(root: HTMLElement): void {
@@ -36,25 +37,11 @@ async function styleStatusBar(): Promise<void> {
   await StatusBar.setStyle({ style: Style.Light });
 }
 
-/**
- * Tells antd-mobile's imperative dialogs and toasts how React 19 renders. No screen calls them
- * before the main page, so this comes after it and its content: the module carries the toolkit's older render
- * code, which the first screen does without. A deep import on purpose: the package's index here
- * would tie the components that pages load on demand to this chunk (see docs/conventions.md).
- */
-function bindToolkitRender(): void {
+/** The toolkit's render binding: no screen calls its prompts before the main page and its first screen. */
+function bindToolkitRenderLater(): void {
   afterMainPageShown()
     .then(() => afterFirstScreenComplete())
-    .then(() => import('antd-mobile/es/utils/unstable-render'))
-    .then(({ unstableSetRender }) =>
-      unstableSetRender((node, container) => {
-        const r = createRoot(container);
-        r.render(node);
-        return async () => {
-          r.unmount();
-        };
-      }),
-    )
+    .then(() => bindToolkitRender())
     .catch((error) => console.warn('the toolkit render binding did not load', error));
 }
 
@@ -65,7 +52,7 @@ function bindToolkitRender(): void {
 async function main(): Promise<void> {
   // The first pages' modules run while the stored state loads, not one after another later.
   preloadStartPages();
-  bindToolkitRender();
+  bindToolkitRenderLater();
   const root = document.getElementById('root');
   if (!root) return;
   listenToNativeCalls();

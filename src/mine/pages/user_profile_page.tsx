@@ -7,6 +7,7 @@ import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
+import { bindToolkitRender } from '../../util/toolkit_render';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
@@ -123,6 +124,7 @@ export default function UserProfilePage() {
   const user = model.userInfoEntity;
 
   const pickSex = async () => {
+    await bindToolkitRender();
     const value = await Picker.prompt({
       ...pickerLook,
       columns: [['男', '女']],
@@ -132,6 +134,7 @@ export default function UserProfilePage() {
     if (value?.[0]) await model.changeSex(String(value[0]));
   };
   const pickBirthday = async () => {
+    await bindToolkitRender();
     const now = new Date();
     const date = await DatePicker.prompt({
       ...pickerLook,
@@ -145,6 +148,7 @@ export default function UserProfilePage() {
   };
   const pickArea = async () => {
     if (!model.canChangeArea()) return;
+    await bindToolkitRender();
     const [p, c, d] = model.areaSelection;
     const value = await CascadePicker.prompt({
       ...pickerLook,
