@@ -469,6 +469,8 @@ describe('the after-sale screens pass axe', () => {
       .getByRole('button', { name: /上门取货/ })
       .click();
     await page.getByRole('dialog', { name: '取货时间' }).getByRole('button', { name: '09:00-10:00' }).click();
+    // The form takes the next tap once the sheet has gone, as a shopper sees it go.
+    await page.getByRole('dialog', { name: '取货时间' }).waitFor({ state: 'detached' });
     const chooser = page.waitForEvent('filechooser');
     await top(page)
       .getByRole('button', { name: /上传凭证/ })
