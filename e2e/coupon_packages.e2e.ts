@@ -6,6 +6,7 @@ import {
   openAsShopper,
   openLink,
   pauseClock,
+  pullDown,
   recordedRequests,
   routes,
   setScenario,
@@ -36,24 +37,6 @@ type Fake = {
     callsOf(method: string): Record<string, unknown>[];
   };
 };
-
-/** A finger pulls `list` down from near its top by `distance` and lets go. */
-async function pullDown(page: Page, list: Locator, distance = 220): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / 10 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const bodies = async (path: string) =>
   (await recordedRequests(path)).filter((r) => r.path === path).map((r) => JSON.parse(r.rawBody ?? '{}'));

@@ -4,6 +4,7 @@ import {
   type AppSession,
   openApp,
   openDevPage,
+  pullDown,
   recordedRequests,
   resetStandin,
   SEEN,
@@ -24,23 +25,6 @@ const scrollToEnd = (page: Page) => list(page).evaluate((el) => el.scrollTo(0, e
 
 /** The first product shown. */
 const firstRow = (page: Page) => rows(page).first().textContent();
-
-/** A finger pulls the list down by `distance` and lets go. */
-async function pullDown(page: Page, distance = 220): Promise<void> {
-  const box = (await list(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / 10 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 describe('a paged list in the browser', () => {
   let session: AppSession;
@@ -136,7 +120,7 @@ describe('a paged list in the browser', () => {
     await scrollToEnd(page);
     await expect.poll(() => rows(page).count()).toBe(13);
     await list(page).evaluate((el) => el.scrollTo(0, 0));
-    await pullDown(page);
+    await pullDown(page, list(page));
     await expect.poll(asked).toEqual(['price:1', 'price:2', 'price:1']);
     await expect.poll(() => rows(page).count()).toBe(10);
 

@@ -538,3 +538,21 @@ export async function logControl(name: string, body: unknown = {}): Promise<void
 export async function logBatches<T = { at: number }>(): Promise<T[]> {
   return (await (await fetch(`${extraOrigin('log')}/__log/batches`)).json()) as T[];
 }
+
+/** A finger pulls `list` down from near its top by `distance` and lets go. */
+export async function pullDown(page: Page, list: Locator, distance = 220): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / 10 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
