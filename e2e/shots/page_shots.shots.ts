@@ -2,8 +2,10 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { checkoutSample } from '../../standin/data/checkout_sample.mjs';
+import { CHECKOUT } from '../checkout_samples';
 import { LAST, pathOf, STEP_ONLY } from '../sample_paths';
-import { openAsShopper, resetStandin, tabBar } from '../support';
+import { control, openAsShopper, openLink, PHONE, resetStandin, tabBar, top } from '../support';
 
 /**
  * Screenshots of every page the app opens by a link, and of the views listed in `EXTRA`, taken
@@ -32,10 +34,103 @@ interface ShotCase {
   steps?: (page: Page) => Promise<void>;
 }
 
+/** Scrolls every scrolling box of the page on top to its end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await top(page).evaluate((root) => {
+    for (const box of [root, ...root.querySelectorAll('*')]) {
+      const overflow = getComputedStyle(box).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && box.scrollHeight > box.clientHeight) {
+        box.scrollTop = box.scrollHeight;
+      }
+    }
+  });
+}
+
+/** The sample cart of three lines, for the shopper every case opens as. */
+const fillCart = () => control('state', checkoutSample(PHONE));
+
+/** The checkout of the sample cart, its goods in. */
+async function checkoutWithGoods(page: Page): Promise<void> {
+  await fillCart();
+  await openLink(page, CHECKOUT, true);
+  await top(page).getByText('共4件/1.5kg').waitFor();
+}
+
+/** The order detail of one of the detail samples (online, pickup, scan-and-go, unpaid, delivering). */
+async function orderDetail(page: Page, orderId: number): Promise<void> {
+  await control('fixture', { name: 'order-details', phone: PHONE, now: MOMENT });
+  await openLink(page, `orderDetail?orderId=${orderId}`, true);
+}
+
+const ORDER_SAMPLES = [5, 6, 7, 8, 9, 10];
+
 /** Views a link does not open by itself. */
 const EXTRA: ShotCase[] = [
   { name: 'tab-cart', steps: (page) => tabBar(page).getByRole('tab', { name: '购物车' }).click() },
   { name: 'tab-mine', steps: (page) => tabBar(page).getByRole('tab', { name: '我的' }).click() },
+  {
+    name: 'cart-lines',
+    steps: async (page) => {
+      await fillCart();
+      await tabBar(page).getByRole('tab', { name: '购物车' }).click();
+    },
+  },
+  {
+    name: 'cart-lines-editing',
+    steps: async (page) => {
+      await fillCart();
+      await tabBar(page).getByRole('tab', { name: '购物车' }).click();
+      // The button shows once the cart has lines.
+      await top(page).getByRole('button', { name: '编辑' }).click();
+    },
+  },
+  { name: 'checkout-goods', steps: checkoutWithGoods },
+  {
+    name: 'checkout-goods-end',
+    steps: async (page) => {
+      await checkoutWithGoods(page);
+      await scrollToEnd(page);
+    },
+  },
+  {
+    name: 'checkout-time-sheet',
+    steps: async (page) => {
+      await checkoutWithGoods(page);
+      await top(page).getByTestId('checkout-time').click();
+    },
+  },
+  {
+    name: 'checkout-coupon-sheet',
+    steps: async (page) => {
+      await checkoutWithGoods(page);
+      await top(page).getByTestId('checkout-coupons').click();
+    },
+  },
+  {
+    name: 'checkout-discounts',
+    steps: async (page) => {
+      await checkoutWithGoods(page);
+      await top(page).getByRole('button', { name: '优惠明细' }).click();
+    },
+  },
+  {
+    name: 'checkout-pickup',
+    steps: async (page) => {
+      await checkoutWithGoods(page);
+      await top(page).getByText('门店自提').click();
+    },
+  },
+  ...ORDER_SAMPLES.flatMap((id): ShotCase[] => [
+    { name: `order-detail-${id}`, steps: (page) => orderDetail(page, id) },
+    {
+      name: `order-detail-${id}-end`,
+      steps: async (page) => {
+        await orderDetail(page, id);
+        await top(page).getByText('实付：', { exact: false }).waitFor();
+        await scrollToEnd(page);
+      },
+    },
+  ]),
 ];
 
 type Hooked = Window & { __tradova?: { routePatterns?: () => string[] } };
