@@ -30,8 +30,11 @@ const STEP_MS = 100;
 interface ShotCase {
   name: string;
   path?: string;
-  /** Steps after the page has settled (a tap that opens a sheet, say); the page settles again after them. */
-  steps?: (page: Page) => Promise<void>;
+  /**
+   * Steps after the page has settled (a tap that opens a sheet, say); the page settles again
+   * after them. `settle` lets the page settle in between (its clock stands still meanwhile).
+   */
+  steps?: (page: Page, settle: () => Promise<void>) => Promise<void>;
 }
 
 /** Scrolls every scrolling box of the page on top to its end. */
@@ -50,16 +53,18 @@ async function scrollToEnd(page: Page): Promise<void> {
 const fillCart = () => control('state', checkoutSample(PHONE));
 
 /** The checkout of the sample cart, its goods in. */
-async function checkoutWithGoods(page: Page): Promise<void> {
+async function checkoutWithGoods(page: Page, settle: () => Promise<void>): Promise<void> {
   await fillCart();
   await openLink(page, CHECKOUT, true);
+  await settle();
   await top(page).getByText('共4件/1.5kg').waitFor();
 }
 
 /** The order detail of one of the detail samples (online, pickup, scan-and-go, unpaid, delivering). */
-async function orderDetail(page: Page, orderId: number): Promise<void> {
+async function orderDetail(page: Page, orderId: number, settle: () => Promise<void>): Promise<void> {
   await control('fixture', { name: 'order-details', phone: PHONE, now: MOMENT });
   await openLink(page, `orderDetail?orderId=${orderId}`, true);
+  await settle();
 }
 
 const ORDER_SAMPLES = [5, 6, 7, 8, 9, 10];
@@ -84,48 +89,48 @@ const EXTRA: ShotCase[] = [
       await top(page).getByRole('button', { name: '编辑' }).click();
     },
   },
-  { name: 'checkout-goods', steps: checkoutWithGoods },
+  { name: 'checkout-goods', steps: (page, settle) => checkoutWithGoods(page, settle) },
   {
     name: 'checkout-goods-end',
-    steps: async (page) => {
-      await checkoutWithGoods(page);
+    steps: async (page, settle) => {
+      await checkoutWithGoods(page, settle);
       await scrollToEnd(page);
     },
   },
   {
     name: 'checkout-time-sheet',
-    steps: async (page) => {
-      await checkoutWithGoods(page);
+    steps: async (page, settle) => {
+      await checkoutWithGoods(page, settle);
       await top(page).getByTestId('checkout-time').click();
     },
   },
   {
     name: 'checkout-coupon-sheet',
-    steps: async (page) => {
-      await checkoutWithGoods(page);
+    steps: async (page, settle) => {
+      await checkoutWithGoods(page, settle);
       await top(page).getByTestId('checkout-coupons').click();
     },
   },
   {
     name: 'checkout-discounts',
-    steps: async (page) => {
-      await checkoutWithGoods(page);
+    steps: async (page, settle) => {
+      await checkoutWithGoods(page, settle);
       await top(page).getByRole('button', { name: '优惠明细' }).click();
     },
   },
   {
     name: 'checkout-pickup',
-    steps: async (page) => {
-      await checkoutWithGoods(page);
+    steps: async (page, settle) => {
+      await checkoutWithGoods(page, settle);
       await top(page).getByText('门店自提').click();
     },
   },
   ...ORDER_SAMPLES.flatMap((id): ShotCase[] => [
-    { name: `order-detail-${id}`, steps: (page) => orderDetail(page, id) },
+    { name: `order-detail-${id}`, steps: (page, settle) => orderDetail(page, id, settle) },
     {
       name: `order-detail-${id}-end`,
-      steps: async (page) => {
-        await orderDetail(page, id);
+      steps: async (page, settle) => {
+        await orderDetail(page, id, settle);
         await top(page).getByText('实付：', { exact: false }).waitFor();
         await scrollToEnd(page);
       },
@@ -256,7 +261,7 @@ describe('page screenshots', () => {
       try {
         await settle(page, inFlight);
         if (shot.steps) {
-          await shot.steps(page);
+          await shot.steps(page, () => settle(page, inFlight));
           await settle(page, inFlight);
         }
         // Whether a field got the focus before or after its placeholder drew is not the build's.
