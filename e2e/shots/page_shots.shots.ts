@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LAST, pathOf, STEP_ONLY } from '../sample_paths';
-import { openAsShopper, resetStandin, tabBar } from '../support';
+import { control, openAsShopper, openLink, PHONE, resetStandin, tabBar, top } from '../support';
 
 /**
  * Screenshots of every page the app opens by a link, and of the views listed in `EXTRA`, taken
@@ -36,7 +36,62 @@ interface ShotCase {
 const EXTRA: ShotCase[] = [
   { name: 'tab-cart', steps: (page) => tabBar(page).getByRole('tab', { name: '购物车' }).click() },
   { name: 'tab-mine', steps: (page) => tabBar(page).getByRole('tab', { name: '我的' }).click() },
+  ...dialogCases(),
 ];
+
+/** A tap on a button of the top page (the first of that name) opens a dialog or a sheet. */
+function tapCase(
+  name: string,
+  path: string,
+  button: string | RegExp,
+  then?: (page: Page) => Promise<void>,
+): ShotCase {
+  return {
+    name,
+    path,
+    steps: async (page) => {
+      await top(page).getByRole('button', { name: button }).first().click();
+      await then?.(page);
+    },
+  };
+}
+
+/** The dialogs and sheets of the features, each opened the way a shopper opens it. */
+function dialogCases(): ShotCase[] {
+  const refund = '/refundApply?orderNo=OD5&applyType=1';
+  return [
+    tapCase('dialog-category-all', '/category?cid=1', /^全部$/),
+    {
+      name: 'dialog-invite-status',
+      path: '/invitePolite?activityId=1401',
+      steps: async (page) => {
+        // The pulsing invite button holds still, so that the page does too.
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        await top(page).getByRole('button', { name: '状态说明' }).click();
+      },
+    },
+    tapCase('dialog-reward-help', '/inviteMyReward?activityId=0&type=1001', '奖励金说明'),
+    tapCase('dialog-reward-exchange', '/inviteMyReward?activityId=0&type=1001', /^兑换$/),
+    tapCase('dialog-activity-rules', '/moneyRebate', '规则说明'),
+    tapCase('dialog-points-count', '/userPoints', /^兑换$/),
+    {
+      name: 'dialog-order-cancel',
+      steps: async (page) => {
+        await control('fixture', { name: 'order-details', phone: PHONE, now: MOMENT });
+        await openLink(page, 'orderDetail?orderId=6', true);
+        await top(page).getByRole('button', { name: '取消订单' }).click();
+      },
+    },
+    tapCase('dialog-refund-reason', refund, /退款原因/),
+    tapCase('dialog-refund-pickup', refund, /上门取货/),
+    tapCase('dialog-refund-photo', refund, /上传凭证/),
+    {
+      name: 'dialog-coupon-terms',
+      path: '/userPoints',
+      steps: (page) => top(page).getByText('使用详情').first().click(),
+    },
+  ];
+}
 
 type Hooked = Window & { __tradova?: { routePatterns?: () => string[] } };
 
