@@ -28,6 +28,8 @@ const STEP_MS = 100;
 interface ShotCase {
   name: string;
   path?: string;
+  /** The stand-in's state for the case, set before the app opens. */
+  before?: () => Promise<void>;
   /** Steps after the page has settled (a tap that opens a sheet, say); the page settles again after them. */
   steps?: (page: Page) => Promise<void>;
 }
@@ -85,6 +87,45 @@ function dialogCases(): ShotCase[] {
     tapCase('dialog-refund-reason', refund, /退款原因/),
     tapCase('dialog-refund-pickup', refund, /上门取货/),
     tapCase('dialog-refund-photo', refund, /上传凭证/),
+    tapCase('dialog-coupon-package-buy', '/couponPackage', /^购买./),
+    {
+      name: 'dialog-recharge-pay',
+      path: '/accountRecharge',
+      steps: (page) => top(page).getByTestId('recharge-grid').getByRole('button').first().click(),
+    },
+    {
+      name: 'dialog-invite-share',
+      path: '/invitePolite?activityId=1401',
+      steps: async (page) => {
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        await top(page).getByRole('button', { name: '海报分享' }).click();
+      },
+    },
+    {
+      name: 'dialog-alert',
+      steps: async (page) => {
+        await page.waitForFunction(() => !!(window as Hooked).__tradova?.overlays);
+        await page.evaluate(() =>
+          (window as Hooked).__tradova?.overlays?.showAlert('确认清空购物车', { title: '温馨提示' }),
+        );
+      },
+    },
+    {
+      name: 'dialog-update',
+      before: () => control('state', { version: { offerUpdate: true } }),
+    },
+    {
+      name: 'dialog-home-pop',
+      before: () => control('state', { homePop: { show: true } }),
+    },
+    {
+      name: 'dialog-order-remark',
+      path: '/confirmOrder?cartId=101',
+      steps: async (page) => {
+        await top(page).getByTestId('checkout-remark').focus();
+        await page.keyboard.press('Enter');
+      },
+    },
     {
       name: 'dialog-coupon-terms',
       path: '/userPoints',
@@ -93,7 +134,12 @@ function dialogCases(): ShotCase[] {
   ];
 }
 
-type Hooked = Window & { __tradova?: { routePatterns?: () => string[] } };
+type Hooked = Window & {
+  __tradova?: {
+    routePatterns?: () => string[];
+    overlays?: { showAlert: (message: string, options?: { title?: string }) => void };
+  };
+};
 
 const caseName = (path: string): string =>
   encodeURI(path.replace(/^\//, ''))
@@ -188,6 +234,7 @@ describe('page screenshots', () => {
     /** Opens the case in a fresh session, lets it settle and gives its picture. */
     const take = async (shot: ShotCase): Promise<Buffer> => {
       await resetStandin();
+      await shot.before?.();
       Math.random = seededRandom(1);
       const inFlight = new Set<Request>();
       const session = await openAsShopper({
