@@ -68,6 +68,17 @@ export const rules = [
       'open dialogs and sheets through the dialog kit (showDialog, showSheet, showLayer in src/util/dialogs/dialog_kit.tsx), not Navigator.pushOverlay',
   },
   {
+    name: 'dialog-frame',
+    // The kit's frame (src/util/dialogs/dialog_frame.tsx) is the one element that says it is a
+    // dialog, modal, and what names it; a dialog of a look of its own draws inside it.
+    files: (file) => !file.startsWith('src/util/dialogs/'),
+    pattern:
+      /\brole\s*[=:]\s*\{?\s*["'`](?:alert)?dialog["'`]|\baria-modal\b|\bariaModal\b|setAttribute\(\s*["']role["']\s*,\s*["'](?:alert)?dialog["']/g,
+    allow: (line) => /^\s*(\/\/|\/?\*)/.test(line),
+    message:
+      "draws a dialog's frame by hand: draw it inside `DialogFrame` (src/util/dialogs/dialog_frame.tsx; `alert` for an alertdialog, `label` or a `DialogTitle` for its name), or use `DialogBox` / `BottomSheet`",
+  },
+  {
     name: 'answer-decoded-again',
     // The operations decode their answers (src/api/). Entities decode JSON, and src/util/ reads
     // stored rows and bridge messages, which no operation answers.

@@ -30,6 +30,8 @@ const STEP_MS = 100;
 interface ShotCase {
   name: string;
   path?: string;
+  /** The stand-in's state for the case, set before the app opens. */
+  before?: () => Promise<void>;
   /**
    * Steps after the page has settled (a tap that opens a sheet, say); the page settles again
    * after them. `settle` lets the page settle in between (its clock stands still meanwhile).
@@ -136,9 +138,108 @@ const EXTRA: ShotCase[] = [
       },
     },
   ]),
+  ...dialogCases(),
 ];
 
-type Hooked = Window & { __tradova?: { routePatterns?: () => string[] } };
+/** A tap on a button of the top page (the first of that name) opens a dialog or a sheet. */
+function tapCase(
+  name: string,
+  path: string,
+  button: string | RegExp,
+  then?: (page: Page) => Promise<void>,
+): ShotCase {
+  return {
+    name,
+    path,
+    steps: async (page) => {
+      await top(page).getByRole('button', { name: button }).first().click();
+      await then?.(page);
+    },
+  };
+}
+
+/** The dialogs and sheets of the features, each opened the way a shopper opens it. */
+function dialogCases(): ShotCase[] {
+  const refund = '/refundApply?orderNo=OD5&applyType=1';
+  return [
+    tapCase('dialog-category-all', '/category?cid=1', /^全部$/),
+    {
+      name: 'dialog-invite-status',
+      path: '/invitePolite?activityId=1401',
+      steps: async (page) => {
+        // The pulsing invite button holds still, so that the page does too.
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        await top(page).getByRole('button', { name: '状态说明' }).click();
+      },
+    },
+    tapCase('dialog-reward-help', '/inviteMyReward?activityId=0&type=1001', '奖励金说明'),
+    tapCase('dialog-reward-exchange', '/inviteMyReward?activityId=0&type=1001', /^兑换$/),
+    tapCase('dialog-activity-rules', '/moneyRebate', '规则说明'),
+    tapCase('dialog-points-count', '/userPoints', /^兑换$/),
+    {
+      name: 'dialog-order-cancel',
+      steps: async (page) => {
+        await control('fixture', { name: 'order-details', phone: PHONE, now: MOMENT });
+        await openLink(page, 'orderDetail?orderId=6', true);
+        await top(page).getByRole('button', { name: '取消订单' }).click();
+      },
+    },
+    tapCase('dialog-refund-reason', refund, /退款原因/),
+    tapCase('dialog-refund-pickup', refund, /上门取货/),
+    tapCase('dialog-refund-photo', refund, /上传凭证/),
+    tapCase('dialog-coupon-package-buy', '/couponPackage', /^购买./),
+    {
+      name: 'dialog-recharge-pay',
+      path: '/accountRecharge',
+      steps: (page) => top(page).getByTestId('recharge-grid').getByRole('button').first().click(),
+    },
+    {
+      name: 'dialog-invite-share',
+      path: '/invitePolite?activityId=1401',
+      steps: async (page) => {
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        await top(page).getByRole('button', { name: '海报分享' }).click();
+      },
+    },
+    {
+      name: 'dialog-alert',
+      steps: async (page) => {
+        await page.waitForFunction(() => !!(window as Hooked).__tradova?.overlays);
+        await page.evaluate(() =>
+          (window as Hooked).__tradova?.overlays?.showAlert('确认清空购物车', { title: '温馨提示' }),
+        );
+      },
+    },
+    {
+      name: 'dialog-update',
+      before: () => control('state', { version: { offerUpdate: true } }),
+    },
+    {
+      name: 'dialog-home-pop',
+      before: () => control('state', { homePop: { show: true } }),
+    },
+    {
+      name: 'dialog-order-remark',
+      path: '/confirmOrder?cartId=101',
+      steps: async (page) => {
+        await top(page).getByTestId('checkout-remark').focus();
+        await page.keyboard.press('Enter');
+      },
+    },
+    {
+      name: 'dialog-coupon-terms',
+      path: '/userPoints',
+      steps: (page) => top(page).getByText('使用详情').first().click(),
+    },
+  ];
+}
+
+type Hooked = Window & {
+  __tradova?: {
+    routePatterns?: () => string[];
+    overlays?: { showAlert: (message: string, options?: { title?: string }) => void };
+  };
+};
 
 const caseName = (path: string): string =>
   encodeURI(path.replace(/^\//, ''))
@@ -233,6 +334,7 @@ describe('page screenshots', () => {
     /** Opens the case in a fresh session, lets it settle and gives its picture. */
     const take = async (shot: ShotCase): Promise<Buffer> => {
       await resetStandin();
+      await shot.before?.();
       Math.random = seededRandom(1);
       const inFlight = new Set<Request>();
       const session = await openAsShopper({

@@ -1,5 +1,6 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { DialogFrame } from '../../util/dialogs/dialog_frame';
 import { showLayer } from '../../util/dialogs/dialog_kit';
 import { keyboard } from '../../util/platform/keyboard';
 import { u } from '../../util/size';
@@ -100,10 +101,11 @@ export function RemarkKeyboardInput({ remark, onConfirm, close }: RemarkKeyboard
         onClick={removeFocus}
         style={{ flex: 1, background: MASK }}
       />
-      <section
+      <DialogFrame
+        as="section"
+        modal={false}
         ref={panel}
-        role="dialog"
-        aria-label="订单备注"
+        label="订单备注"
         onMouseDown={keepFocus}
         style={{
           flex: 'none',
@@ -219,7 +221,7 @@ export function RemarkKeyboardInput({ remark, onConfirm, close }: RemarkKeyboard
           确认
         </button>
         <div style={{ flex: 'none', height: u(20) }} />
-      </section>
+      </DialogFrame>
     </div>
   );
 }

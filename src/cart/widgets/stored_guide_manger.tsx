@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { assetUrl } from '../../util/assets';
+import { DialogFrame } from '../../util/dialogs/dialog_frame';
 import { screenHeightDesign, u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
@@ -41,9 +42,9 @@ export function showStoredRules(): void {
     (c) => {
       close = c;
       return (
-        <div
-          role="dialog"
-          aria-label={T.rulesTitle}
+        <DialogFrame
+          modal={false}
+          label={T.rulesTitle}
           style={{
             width: u(270),
             height: u(192),
@@ -95,7 +96,7 @@ export function showStoredRules(): void {
           >
             {T.gotIt}
           </button>
-        </div>
+        </DialogFrame>
       );
     },
     { ...centred(270, 192), out: () => close?.() },
@@ -174,9 +175,9 @@ export function showRewardCouponDetails(coupon: AwardCouponInfos): void {
   const screen = screenHeightDesign();
   PopwindowUtil.showRule(
     (close) => (
-      <div
-        role="dialog"
-        aria-label="使用说明"
+      <DialogFrame
+        modal={false}
+        label="使用说明"
         style={{
           width: u(375 * 0.72),
           height: u(screen * 0.55),
@@ -219,7 +220,7 @@ export function showRewardCouponDetails(coupon: AwardCouponInfos): void {
         >
           <LoadAssetImage name="category/icon_close" width={26} height={26} />
         </button>
-      </div>
+      </DialogFrame>
     ),
     { left: 375 * 0.14, top: screen * 0.33 },
   );

@@ -14,6 +14,7 @@ import {
   analysisEventWithId,
 } from '../../util/analysis_event_name';
 import { Constant } from '../../util/constant';
+import { DialogFrame } from '../../util/dialogs/dialog_frame';
 import { u } from '../../util/size';
 import { Colors, Radius, TextSize } from '../../util/theme';
 import { useScrollController } from '../../widgets/back_to_top/scroll_controller';
@@ -316,9 +317,9 @@ function AllLevelsPanel({
   onPick: (index: number) => void;
 }) {
   return (
-    <div
-      role="dialog"
-      aria-label="全部分类"
+    <DialogFrame
+      modal={false}
+      label="全部分类"
       style={{
         width: u(375),
         maxHeight: '50vh',
@@ -366,6 +367,6 @@ function AllLevelsPanel({
           />
         ))}
       </div>
-    </div>
+    </DialogFrame>
   );
 }

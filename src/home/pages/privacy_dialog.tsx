@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { PRIVACY_AGREEMENT_LINK, USER_AGREEMENT_LINK } from '../../routers/agreement_links';
 import { Application } from '../../routers/application';
 import { Constant } from '../../util/constant';
+import { DialogDescription, DialogFrame, DialogTitle } from '../../util/dialogs/dialog_frame';
 import { showDialog, showLayer } from '../../util/dialogs/dialog_kit';
 import { appEndsItself, appSettings } from '../../util/platform/app_settings';
 import { u } from '../../util/size';
@@ -65,11 +66,9 @@ const textButton: CSSProperties = {
 function showAppLeft(): Promise<unknown> {
   return showLayer(
     () => (
-      <div
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="app-left-title"
-        aria-describedby="app-left-text"
+      <DialogFrame
+        alert
+        described
         style={{
           position: 'absolute',
           inset: 0,
@@ -83,16 +82,13 @@ function showAppLeft(): Promise<unknown> {
           textAlign: 'center',
         }}
       >
-        <h2
-          id="app-left-title"
-          style={{ margin: 0, fontSize: u(17), fontWeight: 700, color: Colors.textDark }}
-        >
+        <DialogTitle style={{ margin: 0, fontSize: u(17), fontWeight: 700, color: Colors.textDark }}>
           {REFUSAL_MESSAGE}
-        </h2>
-        <p id="app-left-text" style={{ margin: `${u(10)} 0 0`, fontSize: u(14), color: Colors.text666 }}>
+        </DialogTitle>
+        <DialogDescription style={{ margin: `${u(10)} 0 0`, fontSize: u(14), color: Colors.text666 }}>
           {CLOSE_THE_APP}
-        </p>
-      </div>
+        </DialogDescription>
+      </DialogFrame>
     ),
     { onWillPop: () => false },
   );
@@ -137,10 +133,7 @@ export function PrivacyDialog({ agreeCallback, seeAgainCallback, close }: Privac
     showRefusal(seeAgainCallback);
   };
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="privacy-dialog-title"
+    <DialogFrame
       style={{
         width: u(300),
         height: u(450),
@@ -153,8 +146,7 @@ export function PrivacyDialog({ agreeCallback, seeAgainCallback, close }: Privac
         overflow: 'hidden',
       }}
     >
-      <h2
-        id="privacy-dialog-title"
+      <DialogTitle
         style={{
           margin: 0,
           paddingLeft: u(20),
@@ -165,7 +157,7 @@ export function PrivacyDialog({ agreeCallback, seeAgainCallback, close }: Privac
         }}
       >
         {PRIVACY_TITLE}
-      </h2>
+      </DialogTitle>
       <div
         style={{
           flex: 1,
@@ -213,7 +205,7 @@ export function PrivacyDialog({ agreeCallback, seeAgainCallback, close }: Privac
           同意并继续
         </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

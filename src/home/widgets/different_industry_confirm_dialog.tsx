@@ -4,6 +4,7 @@ import { useOwnedNotifier } from '../../common/base_change_notifier';
 import type { InFlight } from '../../common/in_flight';
 import { Application } from '../../routers/application';
 import { Constant } from '../../util/constant';
+import { DialogFrame } from '../../util/dialogs/dialog_frame';
 import { showLayer } from '../../util/dialogs/dialog_kit';
 import { doubleText } from '../../util/json';
 import { u } from '../../util/size';
@@ -48,9 +49,10 @@ function ConfirmDialog({ voucher, close }: { voucher: DifferentIndustryGoodsEnti
         alignItems: 'center',
       }}
     >
-      <section
-        role="dialog"
-        aria-label={voucher.name ?? ''}
+      <DialogFrame
+        as="section"
+        modal={false}
+        label={voucher.name ?? ''}
         style={{ width: '100%', background: Colors.white, borderRadius: u(10), overflow: 'hidden' }}
       >
         <div style={{ padding: `${u(20)} ${u(15)} ${u(15)}` }}>
@@ -95,7 +97,7 @@ function ConfirmDialog({ voucher, close }: { voucher: DifferentIndustryGoodsEnti
         >
           购买
         </button>
-      </section>
+      </DialogFrame>
       <button
         type="button"
         aria-label="关闭"

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Application } from '../../routers/application';
 import { assetUrl } from '../../util/assets';
+import { DialogFrame } from '../../util/dialogs/dialog_frame';
 import { u } from '../../util/size';
 import type { HomePopEntity } from '../model/home_pop_entity';
 
@@ -29,10 +30,8 @@ export function HomeDynamicExDialog({ pop, close }: HomeDynamicExDialogProps): R
     });
   };
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={pop.name ?? '活动'}
+    <DialogFrame
+      label={pop.name ?? '活动'}
       style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <button
@@ -71,6 +70,6 @@ export function HomeDynamicExDialog({ pop, close }: HomeDynamicExDialogProps): R
           cursor: 'pointer',
         }}
       />
-    </div>
+    </DialogFrame>
   );
 }

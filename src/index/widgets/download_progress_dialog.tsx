@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BaseChangeNotifier, useNotifier } from '../../common/base_change_notifier';
+import { DialogFrame } from '../../util/dialogs/dialog_frame';
 import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -55,10 +56,8 @@ function DownloadProgressView({ progress }: { progress: DownloadProgress }): Rea
   useNotifier(progress);
   const { percent, message } = progress;
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={message}
+    <DialogFrame
+      label={message}
       style={{
         width: u(270),
         boxSizing: 'border-box',
@@ -108,6 +107,6 @@ function DownloadProgressView({ progress }: { progress: DownloadProgress }): Rea
           取消
         </button>
       ) : null}
-    </div>
+    </DialogFrame>
   );
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { UpdateInfoEntity } from '../../home/model/update_info_entity';
 import { assetUrl } from '../../util/assets';
+import { DialogFrame } from '../../util/dialogs/dialog_frame';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 
@@ -27,10 +28,8 @@ const button: CSSProperties = {
 export function UpdateDialog({ info, downLoadOnPress, onCancel }: UpdateDialogProps): ReactNode {
   const forced = info.forceUpdate === 1;
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="新版本上线"
+    <DialogFrame
+      label="新版本上线"
       style={{ width: u(270), margin: `${u(24)} ${u(40)}`, display: 'flex', flexDirection: 'column' }}
     >
       <div
@@ -92,6 +91,6 @@ export function UpdateDialog({ info, downLoadOnPress, onCancel }: UpdateDialogPr
           下载
         </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useNotifier } from '../../common/base_change_notifier';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
+import { appendDialogFrameElement } from '../../util/dialogs/dialog_frame';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { bindToolkitRender } from '../../util/toolkit_render';
@@ -108,11 +109,7 @@ const pickerLook = {
  * of that role, made for it and taken away once the picker has closed.
  */
 function pickerDialog(title: string) {
-  const box = document.createElement('div');
-  box.setAttribute('role', 'dialog');
-  box.setAttribute('aria-modal', 'true');
-  box.setAttribute('aria-label', title);
-  document.body.append(box);
+  const box = appendDialogFrameElement(title);
   return { title, getContainer: () => box, afterClose: () => box.remove() };
 }
 

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { useWillPop } from '../../routers/navigator';
+import { DialogFrame, DialogTitle } from '../../util/dialogs/dialog_frame';
 import { showDialog, showSheet } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -36,10 +37,8 @@ function CouponPackageBuyBox({
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <section
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="coupon-package-buy-title"
+      <DialogFrame
+        as="section"
         style={{
           width: '72vw',
           maxWidth: u(270),
@@ -62,12 +61,9 @@ function CouponPackageBuyBox({
             gap: u(8),
           }}
         >
-          <h2
-            id="coupon-package-buy-title"
-            style={{ margin: 0, fontSize: u(16), fontWeight: 600, color: Colors.textDark }}
-          >
+          <DialogTitle style={{ margin: 0, fontSize: u(16), fontWeight: 600, color: Colors.textDark }}>
             购买券包套餐
-          </h2>
+          </DialogTitle>
           <span data-testid="buy-price" style={{ fontSize: u(24), fontWeight: 600, color: Colors.priceRed }}>
             ￥{pkg.comboPrice ?? ''}
           </span>
@@ -92,7 +88,7 @@ function CouponPackageBuyBox({
         >
           购买
         </button>
-      </section>
+      </DialogFrame>
       <button
         type="button"
         aria-label="关闭"

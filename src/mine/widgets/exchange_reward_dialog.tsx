@@ -1,4 +1,5 @@
-import { type CSSProperties, useId, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useState, useSyncExternalStore } from 'react';
+import { DialogFrame, DialogTitle } from '../../util/dialogs/dialog_frame';
 import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -52,16 +53,12 @@ export function ExchangeRewardDialog({
   onCancel,
   onSure,
 }: ExchangeRewardDialogProps) {
-  const titleId = useId();
   return (
-    <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
+    <DialogFrame
+      alert
       style={{ width: u(270), background: Colors.white, borderRadius: u(10), textAlign: 'center' }}
     >
-      <h2
-        id={titleId}
+      <DialogTitle
         style={{
           margin: 0,
           padding: `${u(30)} ${u(12)} ${u(20)}`,
@@ -74,7 +71,7 @@ export function ExchangeRewardDialog({
         }}
       >
         {`请选择兑换张数(${convertCostStr}奖励金/张)`}
-      </h2>
+      </DialogTitle>
       <div
         style={{
           display: 'flex',
@@ -123,7 +120,7 @@ export function ExchangeRewardDialog({
           确定
         </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { DialogFrame, DialogTitle } from '../../util/dialogs/dialog_frame';
 import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -143,10 +144,7 @@ export const POLITE_STATUS_LINES = [
 /** "状态说明": what each state of an invitation means; a tap beside it or on the close picture closes it. */
 export function showPoliteStatusInfoDescDialog(): Promise<unknown> {
   return showDialog((close) => (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="polite-status-title"
+    <DialogFrame
       style={{
         margin: `0 ${u(45)}`,
         display: 'flex',
@@ -155,12 +153,11 @@ export function showPoliteStatusInfoDescDialog(): Promise<unknown> {
       }}
     >
       <div style={{ alignSelf: 'stretch', background: Colors.white, borderRadius: u(4), padding: u(20) }}>
-        <h2
-          id="polite-status-title"
+        <DialogTitle
           style={{ margin: 0, textAlign: 'center', fontSize: u(20), fontWeight: 500, color: Colors.textDark }}
         >
           状态说明
-        </h2>
+        </DialogTitle>
         <p
           style={{
             margin: `${u(20)} 0 0`,
@@ -188,6 +185,6 @@ export function showPoliteStatusInfoDescDialog(): Promise<unknown> {
       >
         <LoadAssetImage name="cart/icon_close" width={36} height={36} />
       </button>
-    </div>
+    </DialogFrame>
   ));
 }

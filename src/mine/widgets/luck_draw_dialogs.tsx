@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Application } from '../../routers/application';
+import { DialogFrame } from '../../util/dialogs/dialog_frame';
 import { showPopup } from '../../util/dialogs/popup';
 import { screenHeightDesign, u, uh } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -77,9 +78,9 @@ function LuckPopCard({
   const h = heights.of;
   return (
     <div style={{ width: u(CARD_WIDTH), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div
-        role="dialog"
-        aria-label={label}
+      <DialogFrame
+        modal={false}
+        label={label}
         style={{
           marginTop: h(ABOVE_CARD),
           width: '100%',
@@ -92,7 +93,7 @@ function LuckPopCard({
         }}
       >
         {children}
-      </div>
+      </DialogFrame>
       <button
         type="button"
         aria-label="关闭"

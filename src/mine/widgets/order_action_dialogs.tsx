@@ -1,6 +1,7 @@
 import { PickerView } from 'antd-mobile';
-import { type CSSProperties, useId, useRef } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { DialogBox } from '../../util/dialogs/dialog_box';
+import { DialogFrame, DialogTitle } from '../../util/dialogs/dialog_frame';
 import { showDialog, showSheet } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -20,10 +21,9 @@ const headerButton: CSSProperties = {
 function CancelReasonPicker({ onDone }: { onDone: (reason: string | null) => void }) {
   const chosen = useRef<string>(CANCEL_REASONS[0]);
   return (
-    <section
-      role="dialog"
-      aria-modal="true"
-      aria-label="取消原因"
+    <DialogFrame
+      as="section"
+      label="取消原因"
       style={{ background: Colors.white, paddingBottom: 'var(--safe-bottom, 0px)' }}
     >
       <div
@@ -65,7 +65,7 @@ function CancelReasonPicker({ onDone }: { onDone: (reason: string | null) => voi
           } as CSSProperties
         }
       />
-    </section>
+    </DialogFrame>
   );
 }
 
@@ -80,18 +80,15 @@ export async function showCancelReasonPicker(): Promise<string | null> {
 }
 
 function DeleteConfirm({ onDone }: { onDone: (sure: boolean) => void }) {
-  const titleId = useId();
   return (
     <DialogBox
       look="ios"
-      titleId={titleId}
       actions={[
         { text: '确定', color: Colors.brand, onTap: () => onDone(true) },
         { text: '取消', color: Colors.linkBlue, onTap: () => onDone(false) },
       ]}
     >
-      <h2
-        id={titleId}
+      <DialogTitle
         style={{
           margin: 0,
           padding: `${u(20)} ${u(16)}`,
@@ -101,7 +98,7 @@ function DeleteConfirm({ onDone }: { onDone: (sure: boolean) => void }) {
         }}
       >
         {DELETE_CONFIRM_TEXT}
-      </h2>
+      </DialogTitle>
     </DialogBox>
   );
 }

@@ -1,5 +1,5 @@
-import { useId } from 'react';
 import { DialogBox } from '../../util/dialogs/dialog_box';
+import { DialogTitle } from '../../util/dialogs/dialog_frame';
 import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -31,11 +31,9 @@ export function showRiderCallDialog(): Promise<unknown> {
 }
 
 function RiderCallDialog({ onDone }: { onDone: (call: boolean) => void }) {
-  const titleId = useId();
   return (
     <DialogBox
       look="ios"
-      titleId={titleId}
       actions={[
         { text: '再等等看', color: Colors.text999, onTap: () => onDone(false) },
         { text: '联系骑手', color: Colors.brand, onTap: () => onDone(true) },
@@ -50,12 +48,11 @@ function RiderCallDialog({ onDone }: { onDone: (call: boolean) => void }) {
         }}
       >
         <LoadAssetImage name="mine/rider_call" width={40} height={40} />
-        <h2
-          id={titleId}
+        <DialogTitle
           style={{ margin: `${u(8)} 0 ${u(4)}`, fontSize: u(16), fontWeight: 500, color: Colors.black }}
         >
           联系骑手
-        </h2>
+        </DialogTitle>
         <p style={{ margin: 0, fontSize: u(14), color: Colors.text666 }}>了解包裹的最新情况～</p>
       </div>
     </DialogBox>

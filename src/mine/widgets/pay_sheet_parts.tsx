@@ -1,6 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { PayTypeEntity } from '../../cart/model/pay_type_entity';
+import { DialogFrame } from '../../util/dialogs/dialog_frame';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Loading } from '../../widgets/loading';
@@ -26,10 +27,9 @@ export function PaySheetSection({
   children: ReactNode;
 }) {
   return (
-    <section
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
+    <DialogFrame
+      as="section"
+      label={label}
       style={{
         background,
         borderTopLeftRadius: u(12),
@@ -39,7 +39,7 @@ export function PaySheetSection({
       }}
     >
       {children}
-    </section>
+    </DialogFrame>
   );
 }
 

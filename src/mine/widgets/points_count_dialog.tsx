@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useId, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { DialogFrame, DialogTitle } from '../../util/dialogs/dialog_frame';
 import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -37,12 +38,11 @@ const buttonStyle: CSSProperties = {
 /** How many coupons to take for points: the price per coupon, the most allowed and a stepper. */
 export function PointsCountDialog({ perCoupon, maxNum, onCancel, onSure, stepper }: PointsCountDialogProps) {
   const count = useRef(1);
-  const labelId = useId();
   const most = Math.max(1, maxNum ?? 0);
   return (
-    <div role="alertdialog" aria-modal="true" aria-labelledby={labelId} style={alertBoxStyle}>
-      <p
-        id={labelId}
+    <DialogFrame alert style={alertBoxStyle}>
+      <DialogTitle
+        as="p"
         style={{
           margin: 0,
           padding: `${u(20)} ${u(16)} ${u(10)}`,
@@ -55,7 +55,7 @@ export function PointsCountDialog({ perCoupon, maxNum, onCancel, onSure, stepper
         {'可兑换 '}
         <span style={{ color: Colors.priceRed, fontSize: u(17) }}>{maxNum ?? 0}</span>
         {' 张'}
-      </p>
+      </DialogTitle>
       <div
         style={{
           display: 'flex',
@@ -88,7 +88,7 @@ export function PointsCountDialog({ perCoupon, maxNum, onCancel, onSure, stepper
           确定
         </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

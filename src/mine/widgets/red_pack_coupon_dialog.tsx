@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { generateCouponProductPath } from '../../routers/router_path';
 import { assetUrl } from '../../util/assets';
+import { DialogFrame, DialogTitle } from '../../util/dialogs/dialog_frame';
 import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -75,10 +76,7 @@ export function RedPackCouponDialog(props: RedPackCouponDialogProps) {
   const showShare =
     props.communityActivityId !== null && props.communityActivityId !== undefined && !!props.adImgUrl;
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="red-pack-coupon-title"
+    <DialogFrame
       style={{
         position: 'relative',
         // Centred by the dialog layer; moved up by a twentieth of the room left around it, which
@@ -95,12 +93,9 @@ export function RedPackCouponDialog(props: RedPackCouponDialogProps) {
           <LoadAssetImage name="mine/red_pack_box" format="svg" width={300} height={280} />
         </div>
         <div style={layer(2)}>
-          <h2
-            id="red-pack-coupon-title"
-            style={{ margin: 0, fontSize: u(17), fontWeight: 600, color: Colors.redPackTitle }}
-          >
+          <DialogTitle style={{ margin: 0, fontSize: u(17), fontWeight: 600, color: Colors.redPackTitle }}>
             领取成功
-          </h2>
+          </DialogTitle>
           <p style={{ margin: `${u(20)} 0 ${u(8)}`, fontSize: u(12), color: Colors.text333 }}>
             恭喜！红包已发放至您的账户
           </p>
@@ -173,7 +168,7 @@ export function RedPackCouponDialog(props: RedPackCouponDialogProps) {
           </button>
         </div>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -1,5 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { type CSSProperties, useState } from 'react';
+import { DialogFrame } from '../../util/dialogs/dialog_frame';
 import { showSheet } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -80,7 +81,7 @@ export function RefundTimeSelectWidget({
   const [days] = useState(() => pickupDays(now));
   const [marks, setMarks] = useState(() => pickupMarks(begin, now));
   return (
-    <section role="dialog" aria-modal="true" aria-label="取货时间" style={panel(340)}>
+    <DialogFrame as="section" label="取货时间" style={panel(340)}>
       <SheetHeader title="取货时间" onClose={() => onDone(null)} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <div
@@ -150,7 +151,7 @@ export function RefundTimeSelectWidget({
           })}
         </div>
       </div>
-    </section>
+    </DialogFrame>
   );
 }
 
@@ -171,7 +172,7 @@ export async function showRefundReasonSheet(
   chosen: number,
 ): Promise<number | null> {
   const result = await showSheet((close) => (
-    <section role="dialog" aria-modal="true" aria-label="退款原因" style={panel(220)}>
+    <DialogFrame as="section" label="退款原因" style={panel(220)}>
       <SheetHeader title="退款原因" onClose={() => close(null)} height={45} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {reasons.map((reason, i) => (
@@ -198,7 +199,7 @@ export async function showRefundReasonSheet(
           </button>
         ))}
       </div>
-    </section>
+    </DialogFrame>
   ));
   return typeof result === 'number' ? result : null;
 }
@@ -217,7 +218,7 @@ export async function showPhotoSourceSheet(): Promise<'camera' | 'library' | nul
     cursor: 'pointer',
   };
   const result = await showSheet((close) => (
-    <section role="dialog" aria-modal="true" aria-label="上传照片" style={panel(220)}>
+    <DialogFrame as="section" label="上传照片" style={panel(220)}>
       <h2
         style={{
           margin: 0,
@@ -242,7 +243,7 @@ export async function showPhotoSourceSheet(): Promise<'camera' | 'library' | nul
       <button type="button" style={row} onClick={() => close(null)}>
         关闭
       </button>
-    </section>
+    </DialogFrame>
   ));
   return result === 'camera' || result === 'library' ? result : null;
 }

@@ -1,3 +1,4 @@
+import { DialogFrame } from '../../util/dialogs/dialog_frame';
 import { screenHeightDesign, u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
@@ -16,9 +17,9 @@ export function showRewardHelp(): void {
     (close) => {
       shut = close;
       return (
-        <div
-          role="dialog"
-          aria-label="温馨提示"
+        <DialogFrame
+          modal={false}
+          label="温馨提示"
           style={{
             width: u(270),
             height: u(160),
@@ -61,7 +62,7 @@ export function showRewardHelp(): void {
           >
             我知道了
           </button>
-        </div>
+        </DialogFrame>
       );
     },
     { ...centred(270, 160), out: () => shut?.() },
@@ -76,9 +77,9 @@ export function showActivityRules(html: string | null | undefined): void {
       shut = close;
       return (
         <div style={{ width: u(257), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div
-            role="dialog"
-            aria-label="活动规则"
+          <DialogFrame
+            modal={false}
+            label="活动规则"
             style={{
               width: '100%',
               maxHeight: u(250),
@@ -104,7 +105,7 @@ export function showActivityRules(html: string | null | undefined): void {
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: u(13), color: Colors.text333 }}>
               <ServerHtml html={html ?? ''} />
             </div>
-          </div>
+          </DialogFrame>
           <button
             type="button"
             aria-label="关闭"

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../util/assets';
+import { DialogFrame } from '../../util/dialogs/dialog_frame';
 import { showDialog } from '../../util/dialogs/dialog_kit';
 import { appWidth, u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -46,10 +47,8 @@ function Frame({
   children: ReactNode;
 }) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
+    <DialogFrame
+      label={label}
       style={{
         position: 'relative',
         width,
@@ -79,7 +78,7 @@ function Frame({
         <LoadAssetImage name="mine/close_white" width={32} height={32} />
       </button>
       {children}
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { u } from '../size';
 import { Colors } from '../theme';
+import { DialogFrame, DialogTitle } from './dialog_frame';
 
 export interface BottomSheetProps {
   title: string;
@@ -56,7 +57,10 @@ const closeButtonStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** The standard bottom sheet: a titled white panel with a close control at the header's right. */
+/**
+ * The standard bottom sheet, in the kit's frame (`DialogFrame`): a titled white panel with a close
+ * control at the header's right.
+ */
 export function BottomSheet({
   title,
   children,
@@ -65,13 +69,12 @@ export function BottomSheet({
   isScrollControlled = false,
 }: BottomSheetProps) {
   return (
-    <section
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
+    <DialogFrame
+      as="section"
+      label={title}
       style={{ ...panelStyle, maxHeight: isScrollControlled ? 'calc(100vh - var(--safe-top, 0px))' : '50vh' }}
     >
-      <h2 style={headerStyle}>{title}</h2>
+      <DialogTitle style={headerStyle}>{title}</DialogTitle>
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>{children}</div>
       <div style={closeSlotStyle}>
         {closeButton ?? (
@@ -80,6 +83,6 @@ export function BottomSheet({
           </button>
         )}
       </div>
-    </section>
+    </DialogFrame>
   );
 }

@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DialogBox } from './dialog_box';
+import { DialogTitle } from './dialog_frame';
 
 describe('DialogBox', () => {
   it.each([
@@ -17,12 +18,12 @@ describe('DialogBox', () => {
   });
 
   it.each([
-    ['a heading of the body', { titleId: 'own' }, '联系骑手'],
+    ['a heading of the body', {}, '联系骑手'],
     ['its label, without any heading', { label: '只是一段话' }, '只是一段话'],
   ])('without a title it is named by %s', (_how, props, name) => {
     render(
       <DialogBox look="ios" {...props}>
-        <h2 id="own">联系骑手</h2>
+        <DialogTitle>联系骑手</DialogTitle>
       </DialogBox>,
     );
     expect(screen.getByRole('alertdialog', { name })).toBeInTheDocument();

@@ -1,14 +1,16 @@
-import { type CSSProperties, type ReactNode, useId } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { u } from '../size';
 import { Colors } from '../theme';
+import { DialogFrame, DialogTitle } from './dialog_frame';
 
 /**
  * The one box of the app's dialogs, in two looks:
  * - `ios`: the system alert style (a frosted 270-wide box, hairlines between the actions), for
  *   confirmations (`Utils.showAlert`, the order dialogs);
  * - `alert`: a white rounded box with a bold title, for notices.
- * It is made of a title, a body (a message in the look's text style and/or free content) and a
- * row of actions in the order given.
+ * It is made of the kit's frame, a title, a body (a message in the look's text style and/or free
+ * content) and a row of actions in the order given; a dialog of a look of its own draws inside
+ * the same frame (`DialogFrame`, `dialog_frame.tsx`).
  */
 type DialogLook = 'ios' | 'alert';
 
@@ -28,9 +30,7 @@ interface DialogBoxProps {
   /** Free body content, under the message. */
   children?: ReactNode;
   actions?: readonly DialogAction[];
-  /** The id of an element of the body that names the box (a heading drawn by the body). */
-  titleId?: string;
-  /** The box's name when nothing in it does. */
+  /** The box's name when no title does (a body without one draws a `DialogTitle`). */
   label?: string;
   /** The actions' text size in design pixels (the look's own when left out). */
   actionSize?: number;
@@ -103,61 +103,69 @@ const LOOKS: Readonly<Record<DialogLook, Look>> = {
   },
 };
 
-/** A dialog box of the given look; show it with `showDialog` (`dialog_kit.tsx`). */
+/** The body's text in the look's style. */
+export function DialogMessage({ look, children }: { look: DialogLook; children: ReactNode }) {
+  return <p style={LOOKS[look].message}>{children}</p>;
+}
+
+/** The row of actions under the body, in the order given, with the look's hairlines between them. */
+export function DialogActions({
+  look,
+  actions,
+  actionSize,
+}: {
+  look: DialogLook;
+  actions: readonly DialogAction[];
+  /** The actions' text size in design pixels (the look's own when left out). */
+  actionSize?: number;
+}) {
+  const style = LOOKS[look];
+  return (
+    <div style={style.row}>
+      {actions.map((a, i) => (
+        <button
+          key={a.text}
+          type="button"
+          style={{
+            ...style.action,
+            ...(actionSize === undefined ? {} : { fontSize: u(actionSize) }),
+            ...(a.color === undefined ? {} : { color: a.color }),
+            borderLeft: i > 0 ? style.separator : undefined,
+          }}
+          onClick={a.onTap}
+        >
+          {a.text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A dialog box of the given look, in the kit's frame (`DialogFrame`); show it with `showDialog`
+ * (`dialog_kit.tsx`). A confirmation asks for an answer (`alertdialog`); a notice is a plain
+ * dialog.
+ */
 export function DialogBox({
   look,
   title,
   message,
   children,
   actions = [],
-  titleId,
   label,
   actionSize,
 }: DialogBoxProps) {
-  const ownTitleId = useId();
   const style = LOOKS[look];
   const hasTitle = title !== undefined && title !== null && title !== '';
   const hasMessage = message !== undefined && message !== null && message !== '';
-  const labelledBy = hasTitle ? ownTitleId : titleId;
-  const content = (
-    <>
+  return (
+    <DialogFrame alert={style.role === 'alertdialog'} label={hasTitle ? undefined : label} style={style.box}>
       {hasTitle && (
-        <h2 id={ownTitleId} style={{ ...style.title, ...(hasMessage ? {} : style.titleAlone) }}>
-          {title}
-        </h2>
+        <DialogTitle style={{ ...style.title, ...(hasMessage ? {} : style.titleAlone) }}>{title}</DialogTitle>
       )}
-      {hasMessage && <p style={style.message}>{message}</p>}
+      {hasMessage && <DialogMessage look={look}>{message}</DialogMessage>}
       {children}
-      {actions.length > 0 && (
-        <div style={style.row}>
-          {actions.map((a, i) => (
-            <button
-              key={a.text}
-              type="button"
-              style={{
-                ...style.action,
-                ...(actionSize === undefined ? {} : { fontSize: u(actionSize) }),
-                ...(a.color === undefined ? {} : { color: a.color }),
-                borderLeft: i > 0 ? style.separator : undefined,
-              }}
-              onClick={a.onTap}
-            >
-              {a.text}
-            </button>
-          ))}
-        </div>
-      )}
-    </>
-  );
-  const name = { 'aria-labelledby': labelledBy, 'aria-label': labelledBy ? undefined : label };
-  // A confirmation asks for an answer (alertdialog); a notice is a plain dialog.
-  return style.role === 'alertdialog' ? (
-    <div role="alertdialog" aria-modal="true" {...name} style={style.box}>
-      {content}
-    </div>
-  ) : (
-    <div role="dialog" aria-modal="true" {...name} style={style.box}>
-      {content}
-    </div>
+      {actions.length > 0 && <DialogActions look={look} actions={actions} actionSize={actionSize} />}
+    </DialogFrame>
   );
 }

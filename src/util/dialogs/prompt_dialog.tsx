@@ -1,7 +1,8 @@
-import { type HTMLAttributes, useId, useState } from 'react';
+import { type HTMLAttributes, useState } from 'react';
 import { u } from '../size';
 import { Colors } from '../theme';
 import { DialogBox } from './dialog_box';
+import { DialogTitle } from './dialog_frame';
 import { showDialog } from './dialog_kit';
 
 export interface PromptOptions {
@@ -18,12 +19,10 @@ export interface PromptOptions {
 }
 
 function PromptBox({ options, close }: { options: PromptOptions; close: () => void }) {
-  const titleId = useId();
   const [text, setText] = useState(options.initial ?? '');
   return (
     <DialogBox
       look="ios"
-      titleId={titleId}
       actionSize={14}
       actions={[
         {
@@ -42,12 +41,11 @@ function PromptBox({ options, close }: { options: PromptOptions; close: () => vo
         },
       ]}
     >
-      <h2
-        id={titleId}
+      <DialogTitle
         style={{ margin: 0, padding: `${u(19)} ${u(16)} ${u(10)}`, fontSize: u(16), fontWeight: 600 }}
       >
         {options.title}
-      </h2>
+      </DialogTitle>
       <div style={{ padding: `0 ${u(16)} ${u(16)}` }}>
         <input
           // biome-ignore lint/a11y/noAutofocus: the dialog asks for this one text

@@ -6,6 +6,7 @@ import { showDialog, showSheet } from '../../util/dialogs/dialog_kit';
 import { type GlobalKey, ToImageUtil } from '../../widgets/share_detail_widget';
 import { Constant } from '../constant';
 import { BottomSheet } from '../dialogs/bottom_sheet';
+import { DialogFrame } from '../dialogs/dialog_frame';
 import { rasterPictureType } from '../image_cache/picture_bytes';
 import { NativeMethod } from '../native_method';
 import { isAndroid } from '../platform/platform_kind';
@@ -354,10 +355,8 @@ function SavePicDialog({ bytes, onSave }: { bytes: Uint8Array; onSave: () => voi
   const src = usePictureAddress(bytes);
   const width = appWidth() * 0.75;
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="保存图片"
+    <DialogFrame
+      label="保存图片"
       style={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(15) }}
     >
       <div style={{ width, height: width * 1.9, display: 'flex', justifyContent: 'center' }}>
@@ -393,7 +392,7 @@ function SavePicDialog({ bytes, onSave }: { bytes: Uint8Array; onSave: () => voi
       >
         保存到相册
       </button>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -1,5 +1,6 @@
 import '../../util/assets'; // the addresses of the pictures named here
-import { type CSSProperties, useId } from 'react';
+import type { CSSProperties } from 'react';
+import { DialogFrame, DialogTitle } from '../../util/dialogs/dialog_frame';
 import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
@@ -81,11 +82,10 @@ function Instructions({ text }: { text: string | null }) {
 
 /** The detail of one of the shopper's coupons: its number as a barcode to scan at the till, and its terms. */
 export function CouponDetail({ texts, onClose }: { texts: CouponDetailTexts; onClose: () => void }) {
-  const titleId = useId();
   const couponNo = texts.couponNo ?? '';
   const hours = texts.usableHours ?? '';
   return (
-    <div role="dialog" aria-modal="true" aria-labelledby={titleId} style={panel}>
+    <DialogFrame style={panel}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button
           type="button"
@@ -102,9 +102,7 @@ export function CouponDetail({ texts, onClose }: { texts: CouponDetailTexts; onC
           <LoadAssetImage name="mine/coupon_close_grey" width={20} height={20} />
         </button>
       </div>
-      <h2 id={titleId} style={{ ...heading, marginTop: 0, textAlign: 'center' }}>
-        优惠券编号
-      </h2>
+      <DialogTitle style={{ ...heading, marginTop: 0, textAlign: 'center' }}>优惠券编号</DialogTitle>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <Code128Barcode value={couponNo} barWidth={couponBarWidth(couponNo)} height={54} />
       </div>
@@ -131,22 +129,19 @@ export function CouponDetail({ texts, onClose }: { texts: CouponDetailTexts; onC
       </div>
       {hours !== '' && <p style={line}>可用时段：{hours}</p>}
       <Instructions text={texts.instructions} />
-    </div>
+    </DialogFrame>
   );
 }
 
 /** The terms of a coupon the shopper does not own yet, with a round close button under the panel. */
 export function CouponUseDetail({ texts, onClose }: { texts: CouponTermsTexts; onClose: () => void }) {
-  const titleId = useId();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div role="dialog" aria-modal="true" aria-labelledby={titleId} style={{ ...panel, paddingTop: u(16) }}>
-        <h2 id={titleId} style={{ ...heading, marginTop: 0, textAlign: 'center' }}>
-          使用说明
-        </h2>
+      <DialogFrame style={{ ...panel, paddingTop: u(16) }}>
+        <DialogTitle style={{ ...heading, marginTop: 0, textAlign: 'center' }}>使用说明</DialogTitle>
         <Terms texts={texts} />
         <Instructions text={texts.instructions} />
-      </div>
+      </DialogFrame>
       <button
         type="button"
         aria-label="关闭"

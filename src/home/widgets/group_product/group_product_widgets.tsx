@@ -1,3 +1,4 @@
+import { DialogFrame } from '../../../util/dialogs/dialog_frame';
 import { compareAmounts } from '../../../util/money';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
@@ -131,9 +132,9 @@ export function GrouperListDialog({
   close: CloseOverlay;
 }) {
   return (
-    <div
-      role="dialog"
-      aria-label="正在开团"
+    <DialogFrame
+      modal={false}
+      label="正在开团"
       style={{
         width: u(270),
         height: u(277),
@@ -181,7 +182,7 @@ export function GrouperListDialog({
           />
         ))}
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
