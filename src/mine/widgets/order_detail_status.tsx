@@ -1,3 +1,4 @@
+import '../../util/assets'; // the addresses of the pictures named here
 import { VerticalIconButton } from '../../util/share/vertical_icon_button';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
