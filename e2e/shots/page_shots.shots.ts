@@ -36,6 +36,30 @@ interface ShotCase {
 const EXTRA: ShotCase[] = [
   { name: 'tab-cart', steps: (page) => tabBar(page).getByRole('tab', { name: '购物车' }).click() },
   { name: 'tab-mine', steps: (page) => tabBar(page).getByRole('tab', { name: '我的' }).click() },
+  // The development pages, opened by their own hook.
+  ...(
+    [
+      '/widgetGallery',
+      '/listGallery',
+      '/startupTestPage',
+      '/productRowsGallery',
+      '/shareGallery',
+      '/homeWidgetTestPage',
+      '/example',
+    ] as const
+  ).map((path) => ({
+    name: `dev-${path.slice(1)}`,
+    // Opened by the hook alone: its wait for the page to stand still needs a running clock.
+    steps: async (page: Page) => {
+      await page.evaluate(
+        (p) =>
+          (
+            window as Window & { __tradova?: { openDevPage?: (p: string) => string } }
+          ).__tradova?.openDevPage?.(p),
+        path,
+      );
+    },
+  })),
 ];
 
 type Hooked = Window & { __tradova?: { routePatterns?: () => string[] } };
