@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LAST, pathOf, STEP_ONLY } from '../sample_paths';
-import { openAsShopper, resetStandin, tabBar } from '../support';
+import { openAsShopper, resetStandin, setScenario, tabBar } from '../support';
 
 /**
  * Screenshots of every page the app opens by a link, and of the views listed in `EXTRA`, taken
@@ -36,6 +36,23 @@ interface ShotCase {
 const EXTRA: ShotCase[] = [
   { name: 'tab-cart', steps: (page) => tabBar(page).getByRole('tab', { name: '购物车' }).click() },
   { name: 'tab-mine', steps: (page) => tabBar(page).getByRole('tab', { name: '我的' }).click() },
+  // Pages whose load failed: the failure view in place of the body.
+  { name: 'failed-shareRedPackPage', path: '/shareRedPackPage?orgOrderNo=O1&redPackageId=abc' },
+  {
+    name: 'failed-freeProductPage',
+    steps: async (page) => {
+      await setScenario({
+        path: 'app-api/product-query/freeReceiveVeg/getActivityInfo',
+        code: '500',
+        times: 1,
+      });
+      await page.evaluate(
+        (p) =>
+          (window as Window & { __tradova?: { openLink?: (p: string) => string } }).__tradova?.openLink?.(p),
+        '/freeProductPage',
+      );
+    },
+  },
   // The development pages, opened by their own hook.
   ...(
     [
