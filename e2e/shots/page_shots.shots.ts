@@ -53,6 +53,18 @@ const EXTRA: ShotCase[] = [
       );
     },
   },
+  // A refused load: the error view under the bar.
+  {
+    name: 'refused-luckDrawPage',
+    steps: async (page) => {
+      await setScenario({ path: 'app-api/market/orderLottery/getActivityInfo', code: '500', times: 1 });
+      await page.evaluate(
+        (p) =>
+          (window as Window & { __tradova?: { openLink?: (p: string) => string } }).__tradova?.openLink?.(p),
+        '/luckDrawPage?activityNumId=1',
+      );
+    },
+  },
   // The development pages, opened by their own hook.
   ...(
     [
