@@ -47,6 +47,15 @@ export const isComponentFile = (file) =>
   !isViewModel(file) &&
   (/\.tsx$/.test(file) || /\/(pages|widgets)\//.test(file));
 
+/**
+ * The pages that draw `NormalNavigationBar` outside `PageFrame`. Both are being cut into their
+ * blocks and are to move into the frame then; the list only shrinks.
+ */
+const BAR_OUTSIDE_FRAME = new Set([
+  'src/mine/pages/order_detail_page.tsx', // to move into PageFrame
+  'src/cart/pages/confirm_order_page.tsx', // to move into PageFrame
+]);
+
 export const rules = [
   {
     name: 'colour-literal',
@@ -132,6 +141,17 @@ export const rules = [
     allow: (line) => /^\s*(\/\/|\/?\*)/.test(line),
     message:
       'a route path with a hand-written query: build it in src/routers/router_path.ts (`generateRoutePath(route, { key: value })`, or a named builder there), which percent-encodes every value',
+  },
+  {
+    name: 'page-frame',
+    // A page's bar over its body is `PageFrame` (src/widgets/page_frame.tsx), which draws the
+    // bar. The pages named in `BAR_OUTSIDE_FRAME` still draw it themselves.
+    files: (file) =>
+      file.endsWith('.tsx') && file !== 'src/widgets/page_frame.tsx' && !BAR_OUTSIDE_FRAME.has(file),
+    pattern: /<NormalNavigationBar(?![\w$])/g,
+    allow: (line) => /^\s*(\/\/|\/?\*)/.test(line),
+    message:
+      "a page draws its bar by hand: draw the page in `PageFrame` (src/widgets/page_frame.tsx), whose props give the bar's title or middle, leading button or action, trailing part, fill and bottom line, with `PageLoadingBody` for its loading and failure",
   },
   {
     name: 'page-main',

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { checkoutSample } from '../../standin/data/checkout_sample.mjs';
 import { CHECKOUT } from '../checkout_samples';
 import { LAST, pathOf, STEP_ONLY } from '../sample_paths';
-import { control, openAsShopper, openLink, PHONE, resetStandin, tabBar, top } from '../support';
+import { control, openAsShopper, openLink, PHONE, resetStandin, setScenario, tabBar, top } from '../support';
 
 /**
  * Screenshots of every page the app opens by a link, and of the views listed in `EXTRA`, taken
@@ -139,6 +139,59 @@ const EXTRA: ShotCase[] = [
     },
   ]),
   ...dialogCases(),
+  // Pages whose load failed: the failure view in place of the body.
+  { name: 'failed-shareRedPackPage', path: '/shareRedPackPage?orgOrderNo=O1&redPackageId=abc' },
+  {
+    name: 'failed-freeProductPage',
+    steps: async (page) => {
+      await setScenario({
+        path: 'app-api/product-query/freeReceiveVeg/getActivityInfo',
+        code: '500',
+        times: 1,
+      });
+      await page.evaluate(
+        (p) =>
+          (window as Window & { __tradova?: { openLink?: (p: string) => string } }).__tradova?.openLink?.(p),
+        '/freeProductPage',
+      );
+    },
+  },
+  // A refused load: the error view under the bar.
+  {
+    name: 'refused-luckDrawPage',
+    steps: async (page) => {
+      await setScenario({ path: 'app-api/market/orderLottery/getActivityInfo', code: '500', times: 1 });
+      await page.evaluate(
+        (p) =>
+          (window as Window & { __tradova?: { openLink?: (p: string) => string } }).__tradova?.openLink?.(p),
+        '/luckDrawPage?activityNumId=1',
+      );
+    },
+  },
+  // The development pages, opened by their own hook.
+  ...(
+    [
+      '/widgetGallery',
+      '/listGallery',
+      '/startupTestPage',
+      '/productRowsGallery',
+      '/shareGallery',
+      '/homeWidgetTestPage',
+      '/example',
+    ] as const
+  ).map((path) => ({
+    name: `dev-${path.slice(1)}`,
+    // Opened by the hook alone: its wait for the page to stand still needs a running clock.
+    steps: async (page: Page) => {
+      await page.evaluate(
+        (p) =>
+          (
+            window as Window & { __tradova?: { openDevPage?: (p: string) => string } }
+          ).__tradova?.openDevPage?.(p),
+        path,
+      );
+    },
+  })),
 ];
 
 /** A tap on a button of the top page (the first of that name) opens a dialog or a sheet. */

@@ -4,7 +4,7 @@ import { useBasePage } from '../common/base_page';
 import { Settings } from '../util/settings';
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
-import { NormalNavigationBar } from '../widgets/normal_navigation_bar';
+import { PageFrame } from '../widgets/page_frame';
 
 /**
  * The product poster drawn for a sample product, for development builds and browser tests only.
@@ -94,8 +94,7 @@ export default function ExamplePage() {
   };
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
-      <NormalNavigationBar title="Example" />
+    <PageFrame title="Example" background={Colors.white}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {body}
       </div>
@@ -122,6 +121,6 @@ export default function ExamplePage() {
       >
         <PictureOutline />
       </button>
-    </div>
+    </PageFrame>
   );
 }

@@ -4,7 +4,7 @@ import { decodeJson, encodeJson, isJsonMap, type JsonValue } from '../util/json'
 import { Settings } from '../util/settings';
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
-import { NormalNavigationBar } from '../widgets/normal_navigation_bar';
+import { PageFrame } from '../widgets/page_frame';
 
 /**
  * The home components as the server configures them, on sample records, for development builds
@@ -86,8 +86,7 @@ export default function HomeWidgetTestPage() {
     return Array.isArray(list) ? list.filter(isJsonMap) : [];
   }, []);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <NormalNavigationBar title="首页组件测试页面" />
+    <PageFrame title="首页组件测试页面" background={Colors.white}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.divider }}>
         <div style={{ margin: u(10) }}>
           {records.map((record, i) =>
@@ -99,6 +98,6 @@ export default function HomeWidgetTestPage() {
           )}
         </div>
       </div>
-    </div>
+    </PageFrame>
   );
 }

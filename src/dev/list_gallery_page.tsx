@@ -6,7 +6,7 @@ import { u } from '../util/size';
 import { Colors, TextSize } from '../util/theme';
 import { EmptyType, ListEmptyWidget } from '../widgets/list_empty_widget';
 import { MyFooter } from '../widgets/my_footer';
-import { NormalNavigationBar } from '../widgets/normal_navigation_bar';
+import { PageFrame } from '../widgets/page_frame';
 import { PagedListView } from '../widgets/paged_list_view';
 import { PriceLabel } from '../widgets/price_label';
 import { type GalleryOrder, ListGalleryProvider } from './list_gallery_provider';
@@ -49,8 +49,7 @@ export default function ListGalleryPage() {
   useBasePage();
   const model = useStartedNotifier(() => new ListGalleryProvider());
   return (
-    <>
-      <NormalNavigationBar title="列表示例" />
+    <PageFrame title="列表示例" background={Colors.white}>
       <div role="tablist" style={{ display: 'flex', height: u(44), background: Colors.white }}>
         {ORDERS.map(([order, title]) => (
           <button
@@ -82,6 +81,6 @@ export default function ListGalleryPage() {
           end={<MyFooter />}
         />
       </div>
-    </>
+    </PageFrame>
   );
 }

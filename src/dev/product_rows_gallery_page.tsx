@@ -20,7 +20,7 @@ import { Settings } from '../util/settings';
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
 import { LoadAssetImage } from '../widgets/load_asset_image';
-import { NormalNavigationBar } from '../widgets/normal_navigation_bar';
+import { PageFrame } from '../widgets/page_frame';
 import { cardPrices, ProductRowsGalleryProvider, priceText } from './product_rows_gallery_provider';
 
 /** A page of the shared product rows for the development server and test builds only. */
@@ -175,11 +175,11 @@ export default function ProductRowsGalleryPage() {
 
   const missing = `${Settings.serviceBase}img/missing.png`;
   return (
-    <>
-      <NormalNavigationBar
-        title="商品列表示例"
-        trailing={<CartButton cartKey={cartKey} count={cart.cartNumber} />}
-      />
+    <PageFrame
+      title="商品列表示例"
+      trailing={<CartButton cartKey={cartKey} count={cart.cartNumber} />}
+      background={Colors.white}
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.divider }}>
         <Section title="商品卡片" testId="gallery-product-cards">
           <div
@@ -253,6 +253,6 @@ export default function ProductRowsGalleryPage() {
           </div>
         </Section>
       </div>
-    </>
+    </PageFrame>
   );
 }

@@ -7,7 +7,7 @@ import { Colors } from '../util/theme';
 import { KitLoading } from '../util/toast';
 import { Utils } from '../util/utils';
 import { MyNetworkImageView } from '../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../widgets/normal_navigation_bar';
+import { PageFrame } from '../widgets/page_frame';
 import { createGlobalKey, ShareDetailWidget } from '../widgets/share_detail_widget';
 import { GalleryButton } from './gallery_parts';
 
@@ -51,62 +51,63 @@ export default function ShareGalleryPage() {
       backgroundPic={share.backgroundPic}
       corePic={share.corePic}
     >
-      <NormalNavigationBar title="分享示例" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.white, padding: u(15) }}>
-        <MyNetworkImageView image={PICTURE} width={345} height={200} fit="contain" />
-        <p style={{ fontSize: u(16), fontWeight: 600, color: Colors.textDark }}>{NAME}</p>
-        <div style={{ display: 'flex', gap: u(12), flexWrap: 'wrap' }}>
-          <GalleryButton
-            onClick={() =>
-              Utils.showShareWX(
-                globalKey,
-                'packages/productDetail/pages/productDetail/productDetail',
-                true,
-                '12',
-                `id=${SKU_ID}`,
-                '9.9',
-                PICTURE,
-                NAME,
-                { detail: DETAIL },
-              )
-            }
-          >
-            分享商品
-          </GalleryButton>
-          <GalleryButton
-            onClick={() =>
-              Utils.showShareBottom(
-                'packages/buyGroup/pages/goodsDetail/goodsDetail',
-                '25元',
-                'id=200',
-                '19.9元',
-                PICTURE,
-                NAME,
-                { detail: DETAIL, growth: true },
-              )
-            }
-          >
-            分享拼团
-          </GalleryButton>
-          <GalleryButton
-            onClick={() =>
-              Utils.showWebShareBottom(
-                'pages/activity/index',
-                '分享',
-                page.getCancelToken(),
-                (show) => (show ? KitLoading.show() : KitLoading.hide()),
-                '3',
-                'activityId=7',
-                PICTURE,
-                `${Settings.serviceBase}static/activity.html`,
-                '周末水果节',
-              )
-            }
-          >
-            分享活动
-          </GalleryButton>
+      <PageFrame title="分享示例" background={Colors.divider}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.white, padding: u(15) }}>
+          <MyNetworkImageView image={PICTURE} width={345} height={200} fit="contain" />
+          <p style={{ fontSize: u(16), fontWeight: 600, color: Colors.textDark }}>{NAME}</p>
+          <div style={{ display: 'flex', gap: u(12), flexWrap: 'wrap' }}>
+            <GalleryButton
+              onClick={() =>
+                Utils.showShareWX(
+                  globalKey,
+                  'packages/productDetail/pages/productDetail/productDetail',
+                  true,
+                  '12',
+                  `id=${SKU_ID}`,
+                  '9.9',
+                  PICTURE,
+                  NAME,
+                  { detail: DETAIL },
+                )
+              }
+            >
+              分享商品
+            </GalleryButton>
+            <GalleryButton
+              onClick={() =>
+                Utils.showShareBottom(
+                  'packages/buyGroup/pages/goodsDetail/goodsDetail',
+                  '25元',
+                  'id=200',
+                  '19.9元',
+                  PICTURE,
+                  NAME,
+                  { detail: DETAIL, growth: true },
+                )
+              }
+            >
+              分享拼团
+            </GalleryButton>
+            <GalleryButton
+              onClick={() =>
+                Utils.showWebShareBottom(
+                  'pages/activity/index',
+                  '分享',
+                  page.getCancelToken(),
+                  (show) => (show ? KitLoading.show() : KitLoading.hide()),
+                  '3',
+                  'activityId=7',
+                  PICTURE,
+                  `${Settings.serviceBase}static/activity.html`,
+                  '周末水果节',
+                )
+              }
+            >
+              分享活动
+            </GalleryButton>
+          </div>
         </div>
-      </div>
+      </PageFrame>
     </ShareDetailWidget>
   );
 }

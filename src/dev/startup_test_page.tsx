@@ -3,7 +3,7 @@ import { IndexPopUtil } from '../index/widgets/index_pop_util';
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
 import { showToast } from '../util/toast';
-import { NormalNavigationBar } from '../widgets/normal_navigation_bar';
+import { PageFrame } from '../widgets/page_frame';
 import { GalleryButton } from './gallery_parts';
 
 /**
@@ -23,10 +23,7 @@ export default function StartupTestPage() {
       ].join(' '),
     );
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
-    >
-      <NormalNavigationBar title="启动弹窗示例" />
+    <PageFrame title="启动弹窗示例" background={Colors.white}>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(12), padding: u(15) }}>
         <GalleryButton
           onClick={() => {
@@ -60,6 +57,6 @@ export default function StartupTestPage() {
         <GalleryButton onClick={readFlags}>查看标记</GalleryButton>
       </div>
       <p style={{ margin: `0 ${u(15)}`, fontSize: u(13), color: Colors.text666 }}>{flags}</p>
-    </div>
+    </PageFrame>
   );
 }

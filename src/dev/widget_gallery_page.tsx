@@ -8,7 +8,7 @@ import { AddCartWidget } from '../widgets/add_cart_widget';
 import { EmptyType, ListEmptyWidget } from '../widgets/list_empty_widget';
 import { Loading } from '../widgets/loading';
 import { MyFooter } from '../widgets/my_footer';
-import { NormalNavigationBar } from '../widgets/normal_navigation_bar';
+import { PageFrame } from '../widgets/page_frame';
 import { PopwindowUtil } from '../widgets/popwindow_util';
 import { OriginPriceLabel, PriceLabel } from '../widgets/price_label';
 import { RoundCheckBox } from '../widgets/round_check_box';
@@ -78,8 +78,7 @@ export default function WidgetGalleryPage() {
   };
 
   return (
-    <>
-      <NormalNavigationBar title="组件示例" />
+    <PageFrame title="组件示例" background={Colors.white}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.white }}>
         <GallerySection title="空状态">
           <ListEmptyWidget emptyType={EmptyType.EmptyTypeNoCart} onTap={() => Navigator.pop()} />
@@ -173,6 +172,6 @@ export default function WidgetGalleryPage() {
         </GallerySection>
         <PictureAndGuessGallery />
       </div>
-    </>
+    </PageFrame>
   );
 }

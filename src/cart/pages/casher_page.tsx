@@ -4,7 +4,8 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { PayTypeWidget } from '../../mine/widgets/pay_type_widget';
 import { Colors } from '../../util/theme';
 import { Loading } from '../../widgets/loading';
-import { Hairline, NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { Hairline } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PriceLabel } from '../../widgets/price_label';
 import { CasherProvider, LOGIN_TEXT, ORDER_LOAD_FAILED_TEXT, RETRY_TEXT } from '../provider/casher_provider';
 import type { CasherArgs } from '../provider/cashier_rules';
@@ -18,13 +19,13 @@ export default function CasherPage(props: CasherPageProps) {
   const model = useStartedNotifier(() => new CasherProvider(props));
   const amount = model.shownAmount;
   return (
-    <div className="cashier">
-      <NormalNavigationBar
-        title="收银台"
-        backgroundColor="transparent"
-        showBottomLine={false}
-        leadingAction={() => model.backTap()}
-      />
+    <PageFrame
+      title="收银台"
+      barBackground="transparent"
+      showBottomLine={false}
+      leadingAction={() => model.backTap()}
+      background={Colors.divider}
+    >
       <div className="cashier-body">
         <Loading loading={model.isLoading} text={model.loadingText}>
           <div className="cashier-scroll">
@@ -71,7 +72,7 @@ export default function CasherPage(props: CasherPageProps) {
           </div>
         </Loading>
       </div>
-    </div>
+    </PageFrame>
   );
 }
 

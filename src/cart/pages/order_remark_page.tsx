@@ -3,7 +3,7 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { Navigator, useRoute } from '../../routers/navigator';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { OrderRemarkProvider } from '../provider/order_remark_provider';
 import { PAGE_REMARK_MAX, REMARK_HINT } from '../widgets/remark_rules';
 
@@ -22,11 +22,7 @@ export default function OrderRemarkPage({ remark }: OrderRemarkPageProps) {
   const model = useStartedNotifier(() => new OrderRemarkProvider(remark));
 
   return (
-    <div
-      data-page="order-remark"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="添加备注" />
+    <PageFrame title="添加备注" background={Colors.divider} data={{ 'data-page': 'order-remark' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(10) }}>
         <div style={{ background: Colors.white, borderRadius: u(8), padding: u(12) }}>
           <textarea
@@ -120,6 +116,6 @@ export default function OrderRemarkPage({ remark }: OrderRemarkPageProps) {
           保存
         </button>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -5,7 +5,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
 import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { RedemptionProvider } from '../provider/redemption_provider';
 import {
@@ -33,18 +33,7 @@ export default function RedemptionPage({ marketNo = '0' }: RedemptionPageProps) 
   const model = useStartedNotifier(() => new RedemptionProvider(marketNo));
 
   return (
-    <div
-      data-testid="redemption-page"
-      style={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.divider,
-      }}
-    >
-      <NormalNavigationBar title="换购商品" />
+    <PageFrame title="换购商品" background={Colors.divider} data={{ 'data-testid': 'redemption-page' }}>
       <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         <PagedListView
           list={model.goods}
@@ -83,6 +72,6 @@ export default function RedemptionPage({ marketNo = '0' }: RedemptionPageProps) 
           onTap={() => Application.showMainPageTab(2)}
         />
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -7,7 +7,7 @@ import { Colors, TextSize } from '../../util/theme';
 import { fadeOutToasts } from '../../util/toast';
 import { GuessProductArea } from '../../widgets/guess_product/guess_product_area';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PagedListFooter } from '../../widgets/paged_list_view';
 import { type PaymentResultProvider, RESULT_RECOMMEND_SOURCE } from '../provider/payment_result_provider';
 
@@ -127,8 +127,7 @@ export function PaymentResultView({
   }, [redPack, isTop, model]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.divider }}>
-      <NormalNavigationBar title={title} backgroundColor="transparent" showBottomLine={false} />
+    <PageFrame title={title} barBackground="transparent" showBottomLine={false} background={Colors.divider}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <section
           style={{
@@ -181,6 +180,6 @@ export function PaymentResultView({
           list.loaded && <PagedListFooter list={list} />
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -5,7 +5,7 @@ import { useAppModels } from '../../index/app_models';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { type SearchHot, searchHotBadge } from '../model/search_hot';
 import { HOT_BATCH, SearchProvider } from '../provider/search_provider';
 import { SearchField } from '../widgets/search_field';
@@ -127,40 +127,38 @@ export default function SearchPage({ keyword, source, autofocus }: SearchPagePro
   const hots = model.searchHotsShow ?? [];
 
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
+    <PageFrame
+      showBottomLine={false}
+      middle={
+        <SearchField
+          inputRef={input}
+          value={model.fieldText}
+          placeholder={model.placeholder}
+          autoFocus={autofocus}
+          onChange={(text) => model.searchChange(text)}
+          onSubmit={(text) => model.search(text)}
+          onClear={model.searchText === '' ? null : () => model.searchInputClear()}
+        />
+      }
+      trailing={
+        <button
+          type="button"
+          onClick={() => model.search(input.current?.value ?? model.fieldText)}
+          style={{
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            fontFamily: 'inherit',
+            fontSize: u(TextSize.emphasis),
+            color: Colors.textDark,
+            cursor: 'pointer',
+          }}
+        >
+          搜索
+        </button>
+      }
+      background={Colors.white}
     >
-      <NormalNavigationBar
-        showBottomLine={false}
-        middle={
-          <SearchField
-            inputRef={input}
-            value={model.fieldText}
-            placeholder={model.placeholder}
-            autoFocus={autofocus}
-            onChange={(text) => model.searchChange(text)}
-            onSubmit={(text) => model.search(text)}
-            onClear={model.searchText === '' ? null : () => model.searchInputClear()}
-          />
-        }
-        trailing={
-          <button
-            type="button"
-            onClick={() => model.search(input.current?.value ?? model.fieldText)}
-            style={{
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              fontFamily: 'inherit',
-              fontSize: u(TextSize.emphasis),
-              color: Colors.textDark,
-              cursor: 'pointer',
-            }}
-          >
-            搜索
-          </button>
-        }
-      />
       {/* A tap that no control takes closes the keyboard. */}
       <div
         role="presentation"
@@ -233,7 +231,7 @@ export default function SearchPage({ keyword, source, autofocus }: SearchPagePro
         )}
         {model.goodsHotList.length > 0 && <HotGoods model={model} />}
       </div>
-    </div>
+    </PageFrame>
   );
 }
 

@@ -12,7 +12,7 @@ import { GuessProductArea } from '../../widgets/guess_product/guess_product_area
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { SortType, SortWidget } from '../../widgets/sort_widget';
 import type { SearchProductsData } from '../model/search_products_entity';
@@ -243,31 +243,29 @@ export default function SearchResultPage({ keyword, source }: SearchResultPagePr
   };
 
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    <PageFrame
+      leadingAction={() => model.back()}
+      middle={
+        <SearchField
+          value={text}
+          placeholder={model.showKeywordTag ? '' : SEARCH_PLACEHOLDER}
+          onFocus={() => {
+            setText(model.keyword);
+            model.editKeyword();
+          }}
+          onChange={(value) => {
+            setText(value);
+            model.fieldChanged(value);
+          }}
+          onSubmit={(value) => {
+            if (model.submitKeyword(value)) setText('');
+          }}
+          overlay={tag}
+        />
+      }
+      trailing={<CartButton cartKey={cartKey} onTap={() => model.openCart()} />}
+      background={Colors.divider}
     >
-      <NormalNavigationBar
-        leadingAction={() => model.back()}
-        middle={
-          <SearchField
-            value={text}
-            placeholder={model.showKeywordTag ? '' : SEARCH_PLACEHOLDER}
-            onFocus={() => {
-              setText(model.keyword);
-              model.editKeyword();
-            }}
-            onChange={(value) => {
-              setText(value);
-              model.fieldChanged(value);
-            }}
-            onSubmit={(value) => {
-              if (model.submitKeyword(value)) setText('');
-            }}
-            overlay={tag}
-          />
-        }
-        trailing={<CartButton cartKey={cartKey} onTap={() => model.openCart()} />}
-      />
       <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         {model.isEmptyResult ? (
           <div style={{ height: '100%', overflowY: 'auto' }}>
@@ -292,6 +290,6 @@ export default function SearchResultPage({ keyword, source }: SearchResultPagePr
           </div>
         )}
       </Loading>
-    </div>
+    </PageFrame>
   );
 }

@@ -10,7 +10,7 @@ import { Utils } from '../../util/utils';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { TapSearchButton } from '../../widgets/tap_search_button';
 import { AddressListProvider } from '../provider/address_list_provider';
 import { AddressItemWidget } from '../widgets/address_item_widget';
@@ -60,37 +60,28 @@ export default function ChooseAddressPage() {
   };
 
   return (
-    <div
-      data-page="choose-address"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
+    <PageFrame
+      title="选择地址"
+      trailing={
+        <button
+          type="button"
+          onClick={() => void newAddress()}
+          style={{
+            appearance: 'none',
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            fontFamily: 'inherit',
+            fontSize: u(TextSize.body),
+            color: Colors.textDark,
+            cursor: 'pointer',
+          }}
+        >
+          新增地址
+        </button>
+      }
+      data={{ 'data-page': 'choose-address' }}
     >
-      <NormalNavigationBar
-        title="选择地址"
-        trailing={
-          <button
-            type="button"
-            onClick={() => void newAddress()}
-            style={{
-              appearance: 'none',
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              fontFamily: 'inherit',
-              fontSize: u(TextSize.body),
-              color: Colors.textDark,
-              cursor: 'pointer',
-            }}
-          >
-            新增地址
-          </button>
-        }
-      />
       <Loading loading={model.loadShow} style={{ flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <div style={{ padding: `${u(10)} ${u(15)}`, background: Colors.white }}>
@@ -164,6 +155,6 @@ export default function ChooseAddressPage() {
           )}
         </div>
       </Loading>
-    </div>
+    </PageFrame>
   );
 }

@@ -5,7 +5,7 @@ import { Constant } from '../../util/constant';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { StoreListProvider } from '../provider/store_list_provider';
 import { StoreListTileWidget } from '../widgets/store_list_tile_widget';
 
@@ -32,17 +32,7 @@ export default function ChooseStorePage({ show, longitude, latitude }: ChooseSto
   };
 
   return (
-    <div
-      data-page="choose-store"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
-    >
-      <NormalNavigationBar title="选择门店" showLeading={show} />
+    <PageFrame title="选择门店" showLeading={show} data={{ 'data-page': 'choose-store' }}>
       <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto', padding: `${u(10)} ${u(12)}` }}>
           {model.stores.map((store, i) => (
@@ -62,6 +52,6 @@ export default function ChooseStorePage({ show, longitude, latitude }: ChooseSto
           )}
         </div>
       </Loading>
-    </div>
+    </PageFrame>
   );
 }

@@ -15,7 +15,7 @@ import { Loading } from '../../widgets/loading';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { proportionalBox } from '../../widgets/network_image/proportional_box';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { DifferentIndustryGoodsEntity } from '../model/different_industry_goods_entity';
 import { DifferentIndustryGoodsListProvider } from '../provider/different_industry_goods_list_provider';
@@ -214,18 +214,9 @@ export default function DifferentIndustryGoodsListPage({ standalone = false }: {
 
   if (!hasGoods) {
     return (
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: Colors.divider,
-        }}
-      >
-        {standalone ? <NormalNavigationBar title={model.title} /> : null}
+      <PageFrame withBar={standalone} title={model.title} background={Colors.divider}>
         <div style={{ flex: 1, minHeight: 0 }}>{list}</div>
-      </div>
+      </PageFrame>
     );
   }
 

@@ -8,7 +8,7 @@ import { MapView } from '../../util/platform/map/map_view';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import type { TradovaPoiEntity } from '../model/tradova_poi_entity';
 import {
   type MapChooseAddressPageType,
@@ -116,52 +116,50 @@ export default function MapChooseAddressPage({ pageType }: MapChooseAddressPageP
   );
 
   return (
-    <div
-      data-page="map-choose-address"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
-    >
-      <NormalNavigationBar
-        middle={
-          <form
-            onSubmit={(e) => {
-              e.preventDefault();
-              void model.searchKeyword(keyword);
-            }}
+    <PageFrame
+      middle={
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            void model.searchKeyword(keyword);
+          }}
+          style={{
+            width: '100%',
+            height: u(32),
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${u(10)}`,
+            borderRadius: u(16),
+            background: Colors.background,
+          }}
+        >
+          <LoadAssetImage name="home/search_icon" width={18} height={18} style={{ flex: 'none' }} />
+          <input
+            type="search"
+            aria-label="搜索地址"
+            enterKeyHint="search"
+            placeholder="请输入收货地址"
+            value={keyword}
+            onChange={(e) => setKeyword(e.target.value)}
+            onFocus={() => model.showSearchList()}
+            onClick={() => model.showSearchList()}
             style={{
-              width: '100%',
-              height: u(32),
-              display: 'flex',
-              alignItems: 'center',
-              padding: `0 ${u(10)}`,
-              borderRadius: u(16),
-              background: Colors.background,
+              flex: 1,
+              minWidth: 0,
+              marginLeft: u(6),
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              font: 'inherit',
+              fontSize: u(TextSize.body),
+              color: Colors.textDark,
             }}
-          >
-            <LoadAssetImage name="home/search_icon" width={18} height={18} style={{ flex: 'none' }} />
-            <input
-              type="search"
-              aria-label="搜索地址"
-              enterKeyHint="search"
-              placeholder="请输入收货地址"
-              value={keyword}
-              onChange={(e) => setKeyword(e.target.value)}
-              onFocus={() => model.showSearchList()}
-              onClick={() => model.showSearchList()}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                marginLeft: u(6),
-                border: 'none',
-                outline: 'none',
-                background: 'transparent',
-                font: 'inherit',
-                fontSize: u(TextSize.body),
-                color: Colors.textDark,
-              }}
-            />
-          </form>
-        }
-      />
+          />
+        </form>
+      }
+      background={Colors.white}
+      data={{ 'data-page': 'map-choose-address' }}
+    >
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <MapView
@@ -209,6 +207,6 @@ export default function MapChooseAddressPage({ pageType }: MapChooseAddressPageP
           </div>
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -7,7 +7,7 @@ import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { TradovaPoiEntity } from '../model/tradova_poi_entity';
 import { NewAddressProvider } from '../provider/new_address_provider';
 
@@ -88,17 +88,7 @@ export default function NewAddressPage({ addressId = null, type = 0 }: NewAddres
   );
 
   return (
-    <div
-      data-page="new-address"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
-    >
-      <NormalNavigationBar title={model.isEdit ? '编辑收货地址' : '新增收货地址'} />
+    <PageFrame title={model.isEdit ? '编辑收货地址' : '新增收货地址'} data={{ 'data-page': 'new-address' }}>
       <Loading loading={model.loading} style={{ flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto', padding: u(12) }}>
           <div style={{ background: Colors.white, borderRadius: u(10), padding: `0 ${u(15)}` }}>
@@ -192,6 +182,6 @@ export default function NewAddressPage({ addressId = null, type = 0 }: NewAddres
           </button>
         </div>
       </Loading>
-    </div>
+    </PageFrame>
   );
 }

@@ -13,7 +13,8 @@ import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
-import { Hairline, NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { Hairline } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { RoundCheckBox } from '../../widgets/round_check_box';
 import { parseServiceTime } from '../model/product_status';
 import { PreSaleConfirmOrderProvider } from '../provider/pre_sale_confirm_order_provider';
@@ -147,10 +148,7 @@ export default function PreSaleConfirmOrderPage({ marketNos, fromCart }: PreSale
   };
 
   return (
-    <div
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.divider }}
-    >
-      <NormalNavigationBar title="订单确认" showBottomLine={false} />
+    <PageFrame title="订单确认" showBottomLine={false} background={Colors.divider}>
       <div style={{ flex: 1, minHeight: 0 }}>
         <Loading loading={model.loadShow}>
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -313,6 +311,6 @@ export default function PreSaleConfirmOrderPage({ marketNos, fromCart }: PreSale
           </div>
         </Loading>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -3,7 +3,7 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { ProductCouponListProvider } from '../provider/product_coupon_list_provider';
 import { productCouponCard } from '../widgets/product_coupon_card';
 
@@ -17,10 +17,7 @@ export default function ProductCouponListPage({ skuid }: { skuid: string }) {
   const model = useStartedNotifier(() => new ProductCouponListProvider(skuid));
 
   return (
-    <div
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.divider }}
-    >
-      <NormalNavigationBar title="领取优惠券" />
+    <PageFrame title="领取优惠券" background={Colors.divider}>
       <div
         style={{
           flex: 'none',
@@ -44,6 +41,6 @@ export default function ProductCouponListPage({ skuid }: { skuid: string }) {
           />
         ))}
       </div>
-    </div>
+    </PageFrame>
   );
 }

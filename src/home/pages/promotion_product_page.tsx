@@ -9,7 +9,7 @@ import { analysisEventWithId } from '../../util/analysis_event_name';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PromotionProductProvider } from '../provider/promotion_product_provider';
 import {
   GoodsCategoryChips,
@@ -50,20 +50,16 @@ export default function PromotionProductPage({ reservedNo, levelFltrId }: Promot
   };
 
   return (
-    <div
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}
+    <PageFrame
+      leadingAction={() => Navigator.pop(true)}
+      middle={
+        <PromotionSearchPill
+          onTap={() => openThen(generateRoutePath('/PromotionProductSearch', { reservedNo }), reload)}
+        />
+      }
+      trailing={<PromotionCartButton count={model.badgeCount} onTap={() => Application.showMainPageTab(2)} />}
+      background={Colors.white}
     >
-      <NormalNavigationBar
-        leadingAction={() => Navigator.pop(true)}
-        middle={
-          <PromotionSearchPill
-            onTap={() => openThen(generateRoutePath('/PromotionProductSearch', { reservedNo }), reload)}
-          />
-        }
-        trailing={
-          <PromotionCartButton count={model.badgeCount} onTap={() => Application.showMainPageTab(2)} />
-        }
-      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <Loading loading={model.showLoading} text="加载中...">
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -108,6 +104,6 @@ export default function PromotionProductPage({ reservedNo, levelFltrId }: Promot
           </div>
         </Loading>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -6,7 +6,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import type { GoodsSearchProvider } from '../provider/promotion_product_provider';
 import {
   type GoodsGridLayout,
@@ -59,33 +59,29 @@ export function GoodsSearchView<T extends GoodsGridRow>({
   };
 
   return (
-    <div
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}
+    <PageFrame
+      middle={
+        <GoodsSearchField
+          text={text}
+          hasSearched={model.hasSearched}
+          keyword={model.keyword}
+          fieldRef={field}
+          onTextChange={(t) => {
+            setText(t);
+            if (t === '') model.fieldEmptied();
+          }}
+          onSubmit={submit}
+          onEditKeyword={editKeyword}
+          onClearChip={() => {
+            model.clearChip();
+            setText('');
+          }}
+        />
+      }
+      trailing={<PromotionCartButton count={model.badgeCount} onTap={() => Application.showMainPageTab(2)} />}
+      leadingAction={() => Navigator.pop()}
+      background={Colors.white}
     >
-      <NormalNavigationBar
-        middle={
-          <GoodsSearchField
-            text={text}
-            hasSearched={model.hasSearched}
-            keyword={model.keyword}
-            fieldRef={field}
-            onTextChange={(t) => {
-              setText(t);
-              if (t === '') model.fieldEmptied();
-            }}
-            onSubmit={submit}
-            onEditKeyword={editKeyword}
-            onClearChip={() => {
-              model.clearChip();
-              setText('');
-            }}
-          />
-        }
-        trailing={
-          <PromotionCartButton count={model.badgeCount} onTap={() => Application.showMainPageTab(2)} />
-        }
-        leadingAction={() => Navigator.pop()}
-      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <Loading loading={model.showLoading} text="加载中...">
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -111,6 +107,6 @@ export function GoodsSearchView<T extends GoodsGridRow>({
           </div>
         </Loading>
       </div>
-    </div>
+    </PageFrame>
   );
 }

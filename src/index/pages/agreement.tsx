@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Colors } from '../../util/theme';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 
 /** Type 1 is the user agreement; every other type the privacy agreement. */
 export function agreementAsset(type: number): string {
@@ -46,10 +46,7 @@ export default function UserAgreementPage({ title, type }: UserAgreementPageProp
   }, [type]);
 
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
-    >
-      <NormalNavigationBar title={title ?? ''} />
+    <PageFrame title={title ?? ''} background={Colors.white}>
       <iframe
         title={title ?? ''}
         sandbox=""
@@ -57,6 +54,6 @@ export default function UserAgreementPage({ title, type }: UserAgreementPageProp
         src={src ?? 'about:blank'}
         style={{ flex: 1, minHeight: 0, width: '100%', border: 'none', display: 'block' }}
       />
-    </div>
+    </PageFrame>
   );
 }

@@ -4,8 +4,8 @@ import { isOwnWebAddress, isWebAddress } from '../../routers/web_address';
 import { FrameChannel } from '../../util/js_bridge/frame_channel';
 import { urlLauncher } from '../../util/js_bridge/url_launcher';
 import { Settings } from '../../util/settings';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { Colors } from '../../util/theme';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 
 /** The address of the shop's about-us page. */
 export const aboutUsAddress = () => `${Settings.webPageBase}aboutUs`;
@@ -38,9 +38,8 @@ export default function AboutUSPage() {
   );
   useEffect(() => channel.attach(), [channel]);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <NormalNavigationBar title="关于我们" />
-      <Loading loading={loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    <PageFrame title="关于我们" background={Colors.white}>
+      <PageLoadingBody loading={loading}>
         <iframe
           ref={frame}
           title="关于我们"
@@ -52,7 +51,7 @@ export default function AboutUSPage() {
           sandbox="allow-scripts allow-same-origin allow-forms"
           style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
         />
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

@@ -4,8 +4,7 @@ import { useBasePage } from '../../common/base_page';
 import { assetUrl } from '../../util/assets';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { AccountCardBindProvider } from '../provider/account_card_bind_provider';
 
 /** Binding a gift card by its secret ("绑定实体卡"). */
@@ -14,11 +13,8 @@ export default function AccountCardBind() {
   const model = useOwnedNotifier(() => new AccountCardBindProvider());
   useNotifier(model);
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="绑定实体卡" backgroundColor={Colors.divider} />
-      <Loading loading={model.loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    <PageFrame title="绑定实体卡" barBackground={Colors.divider} background={Colors.divider}>
+      <PageLoadingBody loading={model.loading}>
         <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${u(10)}`, boxSizing: 'border-box' }}>
           <img
             src={assetUrl('mine/mine_card_example', 'svg')}
@@ -89,7 +85,7 @@ export default function AccountCardBind() {
             确认
           </button>
         </div>
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

@@ -4,8 +4,7 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { AccountDetailProvider } from '../provider/account_detail_provider';
 import { JOURNAL_TABS, type JournalRowTexts, journalRow } from '../provider/stored_value_rules';
@@ -71,10 +70,7 @@ export default function AccountDetailPage(_props: AccountDetailPageProps) {
   const list = model.list;
   useNotifier(list);
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
-    >
-      <NormalNavigationBar title="明细" showBottomLine={false} />
+    <PageFrame title="明细" showBottomLine={false} background={Colors.white}>
       <TabsTop
         names={JOURNAL_TABS}
         label="明细"
@@ -82,7 +78,7 @@ export default function AccountDetailPage(_props: AccountDetailPageProps) {
       />
       <div style={{ height: u(10), flex: 'none', background: Colors.divider }} />
       {/* Every page loads under the loading layer; a failure is a toast, the rows staying as they were. */}
-      <Loading loading={list.loadingPage} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+      <PageLoadingBody loading={list.loadingPage}>
         <PagedListView
           list={list}
           onFailure={(text) => showToast(text)}
@@ -95,7 +91,7 @@ export default function AccountDetailPage(_props: AccountDetailPageProps) {
           style={{ height: '100%' }}
           itemsStyle={{ padding: `0 ${u(15)}` }}
         />
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

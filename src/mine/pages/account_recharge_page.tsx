@@ -9,8 +9,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { LoadFailureView } from '../../widgets/load_failure_view';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { AccountRechargeProvider, type RechargeTile } from '../provider/account_recharge_provider';
 import { GIFT_CARD_ISSUER } from '../provider/stored_value_rules';
 import { showAccountRechargeSure } from '../widgets/account_recharge_sure';
@@ -85,37 +84,35 @@ export default function AccountRechargePage() {
   const route = useRoute();
   const model = useStartedNotifier(() => new AccountRechargeProvider(route.id, showAccountRechargeSure));
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    <PageFrame
+      title="账号充值"
+      barBackground={Colors.divider}
+      showBottomLine={false}
+      leadingAction={() => {
+        model.backTapped();
+        Navigator.pop();
+      }}
+      trailing={
+        <button
+          type="button"
+          onClick={() => {
+            model.detailTapped();
+            Application.openLink(model.detailPath);
+          }}
+          style={{
+            ...plainButton,
+            height: u(44),
+            padding: `0 ${u(12)}`,
+            fontSize: u(14),
+            color: Colors.textDark,
+          }}
+        >
+          明细
+        </button>
+      }
+      background={Colors.divider}
     >
-      <NormalNavigationBar
-        title="账号充值"
-        backgroundColor={Colors.divider}
-        showBottomLine={false}
-        leadingAction={() => {
-          model.backTapped();
-          Navigator.pop();
-        }}
-        trailing={
-          <button
-            type="button"
-            onClick={() => {
-              model.detailTapped();
-              Application.openLink(model.detailPath);
-            }}
-            style={{
-              ...plainButton,
-              height: u(44),
-              padding: `0 ${u(12)}`,
-              fontSize: u(14),
-              color: Colors.textDark,
-            }}
-          >
-            明细
-          </button>
-        }
-      />
-      <Loading loading={model.loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+      <PageLoadingBody loading={model.loading}>
         <div
           style={{
             height: '100%',
@@ -232,7 +229,7 @@ export default function AccountRechargePage() {
             </p>
           </section>
         </div>
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

@@ -5,8 +5,7 @@ import { Colors } from '../../util/theme';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { LoadFailureView } from '../../widgets/load_failure_view';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { CouponCenterProvider } from '../provider/coupon_center_provider';
 import { centreCouponCard } from '../widgets/coupon_cards';
 import { CouponListView } from '../widgets/coupon_list_view';
@@ -23,11 +22,8 @@ export default function CouponCenter() {
   }, [model]);
 
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="领券中心" />
-      <Loading loading={model.loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    <PageFrame title="领券中心" background={Colors.divider}>
+      <PageLoadingBody loading={model.loading}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <LoadAssetImage
             name="mine/coupon_center_top"
@@ -54,7 +50,7 @@ export default function CouponCenter() {
             ))}
           </CouponListView>
         </div>
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

@@ -12,7 +12,8 @@ import { ActivityErrorWidget } from '../../widgets/activity_error_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar, useStatusBarBrightness } from '../../widgets/normal_navigation_bar';
+import { useStatusBarBrightness } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { oneLine } from '../../widgets/plain_styles';
 import type { CouponListEntity } from '../model/coupon_list_entity';
 import { CouponPackageProvider, PACKAGE_LIST, packageEndText } from '../provider/coupon_package_provider';
@@ -186,8 +187,7 @@ export default function CouponPackagePage() {
     body = <div style={{ flex: 1, minHeight: 0 }} />;
   } else if (list.length === 0) {
     body = (
-      <>
-        <NormalNavigationBar title="优惠券套餐" backIcon="mine/icon_left_black" />
+      <PageFrame title="优惠券套餐" backIcon="mine/icon_left_black" background={Colors.white}>
         <div style={{ flex: 1, minHeight: 0 }}>
           <ActivityErrorWidget
             title="暂无在售的券包"
@@ -196,7 +196,7 @@ export default function CouponPackagePage() {
             link="/index"
           />
         </div>
-      </>
+      </PageFrame>
     );
   } else {
     body = (

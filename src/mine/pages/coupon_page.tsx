@@ -9,8 +9,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
 import { LoadFailureView } from '../../widgets/load_failure_view';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { CouponPageProvider, isHistory } from '../provider/coupon_mine_provider';
 import { openMineCoupon, showMineCouponDetail } from '../widgets/coupon_actions';
 import { mineCouponCard } from '../widgets/coupon_cards';
@@ -53,11 +52,12 @@ export default function CouponPage({ type }: CouponPageProps) {
   };
 
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    <PageFrame
+      title={`我的${history ? '历史' : '可用'}优惠券`}
+      showBottomLine={false}
+      background={Colors.divider}
     >
-      <NormalNavigationBar title={`我的${history ? '历史' : '可用'}优惠券`} showBottomLine={false} />
-      <Loading loading={model.loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+      <PageLoadingBody loading={model.loading}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <CouponInput
             hint={COUPON_SEARCH_HINT}
@@ -93,7 +93,7 @@ export default function CouponPage({ type }: CouponPageProps) {
             ))}
           </CouponListView>
         </div>
-      </Loading>
+      </PageLoadingBody>
       <div
         style={{
           flex: 'none',
@@ -133,6 +133,6 @@ export default function CouponPage({ type }: CouponPageProps) {
           去领券中心
         </button>
       </div>
-    </div>
+    </PageFrame>
   );
 }

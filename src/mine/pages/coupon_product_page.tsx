@@ -20,9 +20,7 @@ import { analysisEventWithId } from '../../util/analysis_event_name';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
-import { LoadFailureView } from '../../widgets/load_failure_view';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import type { CouponProductEntity, CouponProductSelectEntity } from '../model/coupon_product_entity';
 import { CouponProductProvider, couponFillRuns, couponGoodsCard } from '../provider/coupon_product_provider';
 
@@ -97,54 +95,45 @@ export default function CouponProductPage({ ticketId }: CouponProductPageProps) 
   };
 
   return (
-    <div
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}
+    <PageFrame
+      leadingAction={() => Navigator.pop(true)}
+      middle={
+        <PromotionSearchPill
+          onTap={() => openThen(generateRoutePath('/CouponProductSearch', { ticketId }), reload)}
+        />
+      }
+      trailing={<PromotionCartButton count={model.badgeCount} onTap={() => Application.showMainPageTab(2)} />}
+      background={Colors.white}
     >
-      <NormalNavigationBar
-        leadingAction={() => Navigator.pop(true)}
-        middle={
-          <PromotionSearchPill
-            onTap={() => openThen(generateRoutePath('/CouponProductSearch', { ticketId }), reload)}
+      <PageLoadingBody
+        loading={model.showLoading}
+        failed={model.loadFailure !== null}
+        failure={model.loadFailure}
+        onRetry={() => model.retryLoad()}
+      >
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <PromotionSortBar sort={model.sort} height={45} onTap={(i) => model.changeSortRuleWithIndex(i)} />
+          <GoodsCategoryChips
+            categories={model.categories}
+            selected={model.selectedCategoryIndex}
+            onSelect={(i) => model.selectCategory(i)}
+            testId="coupon-goods-chips"
+            style={{ alignItems: 'center', height: u(45), padding: `0 ${u(12)}` }}
           />
-        }
-        trailing={
-          <PromotionCartButton count={model.badgeCount} onTap={() => Application.showMainPageTab(2)} />
-        }
-      />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Loading loading={model.showLoading} text="加载中...">
-          {model.loadFailure !== null ? (
-            <LoadFailureView failure={model.loadFailure} onRetry={() => model.retryLoad()} />
-          ) : (
-            <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-              <PromotionSortBar
-                sort={model.sort}
-                height={45}
-                onTap={(i) => model.changeSortRuleWithIndex(i)}
-              />
-              <GoodsCategoryChips
-                categories={model.categories}
-                selected={model.selectedCategoryIndex}
-                onSelect={(i) => model.selectCategory(i)}
-                testId="coupon-goods-chips"
-                style={{ alignItems: 'center', height: u(45), padding: `0 ${u(12)}` }}
-              />
-              <CouponFillBar info={model.fillInfo} />
-              <div style={{ flex: 1, minHeight: 0 }}>
-                <PromotionGoodsGrid
-                  list={model.products}
-                  header={<CouponBlock model={model} />}
-                  showTags
-                  layout={COUPON_GOODS_GRID}
-                  empty={<PromotionEmptyView />}
-                  onTap={(item) => openPromotionProduct(item, reload)}
-                  onAdd={add}
-                />
-              </div>
-            </div>
-          )}
-        </Loading>
-      </div>
-    </div>
+          <CouponFillBar info={model.fillInfo} />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <PromotionGoodsGrid
+              list={model.products}
+              header={<CouponBlock model={model} />}
+              showTags
+              layout={COUPON_GOODS_GRID}
+              empty={<PromotionEmptyView />}
+              onTap={(item) => openPromotionProduct(item, reload)}
+              onAdd={add}
+            />
+          </div>
+        </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

@@ -4,7 +4,7 @@ import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { Colors } from '../../util/theme';
 import { MyFooter } from '../../widgets/my_footer';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { FotoRecordProvider } from '../provider/foto_record_provider';
 import { RebateRecordRow, RebatesEmptyView } from '../widgets/rebate_record_row';
@@ -21,10 +21,7 @@ export default function FotoRecordPage({ oppenUrl }: FotoRecordPageProps) {
   useNotifier(model);
   const empty = <RebatesEmptyView link={oppenUrl} />;
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="全部获奖记录" />
+    <PageFrame title="全部获奖记录" background={Colors.divider}>
       <PagedListView
         list={model.recordList}
         itemKey={(_record, i) => i}
@@ -41,6 +38,6 @@ export default function FotoRecordPage({ oppenUrl }: FotoRecordPageProps) {
         pullToRefresh="withItems"
         style={{ flex: 1, minHeight: 0, height: 'auto' }}
       />
-    </div>
+    </PageFrame>
   );
 }

@@ -12,9 +12,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { LoadFailureView } from '../../widgets/load_failure_view';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import type { FreeProductActivityInfoEntity } from '../model/free_product_activity_info_entity';
 import {
   FreeProductProvider,
@@ -97,9 +95,8 @@ function Body({ model }: { model: FreeProductProvider }) {
   const route = useRoute();
   const info = model.activityInfo;
   if (!info) {
-    return model.loadFailure !== null ? (
-      <LoadFailureView failure={model.loadFailure} onRetry={() => void model.getFreeReceiveVegInfo()} />
-    ) : null;
+    // A failed load: the frame shows the failure view in its place.
+    return null;
   }
   if (info.activityStatus !== 4) {
     return (
@@ -162,13 +159,15 @@ export default function FreeProductPage() {
   const models = useAppModels();
   const model = useNotifier(useStartedNotifier(() => new FreeProductProvider(models.cartNumber)));
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="会员特权-免费领菜" />
-      <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    <PageFrame title="会员特权-免费领菜" background={Colors.divider}>
+      <PageLoadingBody
+        loading={model.showLoading}
+        failed={!model.activityInfo && model.loadFailure !== null}
+        failure={model.loadFailure}
+        onRetry={() => void model.getFreeReceiveVegInfo()}
+      >
         <Body model={model} />
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

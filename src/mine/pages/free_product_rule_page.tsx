@@ -1,7 +1,7 @@
 import { useBasePage } from '../../common/base_page';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { ServerHtml } from '../../widgets/server_html';
 
 export interface FreeProductRulePageProps {
@@ -12,13 +12,10 @@ export interface FreeProductRulePageProps {
 export default function FreeProductRulePage({ ruleDesc }: FreeProductRulePageProps) {
   useBasePage();
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
-    >
-      <NormalNavigationBar title="会员免费菜规则" />
+    <PageFrame title="会员免费菜规则" background={Colors.white}>
       <div data-testid="free-product-rules" style={{ flex: 1, overflowY: 'auto', padding: u(10) }}>
         <ServerHtml html={ruleDesc} />
       </div>
-    </div>
+    </PageFrame>
   );
 }

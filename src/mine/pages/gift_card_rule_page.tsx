@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useBasePage } from '../../common/base_page';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import {
   articleLabel,
   CHARTER_CHAPTERS,
@@ -78,10 +78,7 @@ function charterBlocks(): ReactNode[] {
 export default function GiftCardRulePage() {
   useBasePage();
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
-    >
-      <NormalNavigationBar title="礼品卡章程" />
+    <PageFrame title="礼品卡章程" background={Colors.white}>
       <article
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling text takes focus, so that the keyboard scrolls it
         tabIndex={0}
@@ -90,6 +87,6 @@ export default function GiftCardRulePage() {
       >
         {charterBlocks()}
       </article>
-    </div>
+    </PageFrame>
   );
 }

@@ -6,7 +6,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
 import { ListEmptyWidget } from '../../widgets/list_empty_widget';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { InviteMyrewardListEntity } from '../model/invite_myreward_list_entity';
 import {
@@ -73,10 +73,7 @@ export default function InviteMyRewardDetailListPage({ type, openUrl }: InviteMy
     />
   );
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="奖励金明细" />
+    <PageFrame title="奖励金明细" background={Colors.divider}>
       <PagedListView
         list={model.details}
         pullToRefresh={false}
@@ -93,6 +90,6 @@ export default function InviteMyRewardDetailListPage({ type, openUrl }: InviteMy
         failedPage="quiet"
         style={{ flex: 1, minHeight: 0, height: 'auto' }}
       />
-    </div>
+    </PageFrame>
   );
 }

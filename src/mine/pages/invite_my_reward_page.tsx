@@ -9,7 +9,7 @@ import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import {
   InviteMyRewardProvider,
@@ -93,10 +93,7 @@ export default function InviteMyRewardPage({ activityId, type, openUrl }: Invite
   const model = useStartedNotifier(() => new InviteMyRewardProvider(activityId, rewardDialogs));
   useNotifier(model);
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="我的奖励金" />
+    <PageFrame title="我的奖励金" background={Colors.divider}>
       <Banner model={model} type={type} openUrl={openUrl} />
       <PagedListView
         list={model.couponList}
@@ -130,6 +127,6 @@ export default function InviteMyRewardPage({ activityId, type, openUrl }: Invite
         failedPage="quiet"
         style={{ flex: 1, minHeight: 0, height: 'auto', padding: `0 ${u(10)}`, boxSizing: 'border-box' }}
       />
-    </div>
+    </PageFrame>
   );
 }

@@ -11,11 +11,9 @@ import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { LoadFailureView } from '../../widgets/load_failure_view';
-import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { proportionalBox } from '../../widgets/network_image/proportional_box';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { InvitePoliteProvider } from '../provider/invite_polite_provider';
 import {
   FontMarquee,
@@ -367,10 +365,6 @@ export default function InvitePolitePage({ activityId }: InvitePolitePageProps) 
   if (model.activityId == null) {
     // No activity to show: the toast has said so.
     body = null;
-  } else if (model.loadFailure !== null) {
-    body = (
-      <LoadFailureView failure={model.loadFailure} onRetry={() => void model.getInvitePolitePageData()} />
-    );
   } else if (model.isEmpty) {
     body = (
       <ListEmptyWidget
@@ -393,32 +387,29 @@ export default function InvitePolitePage({ activityId }: InvitePolitePageProps) 
 
   const plain = model.isEmpty || model.loadFailure !== null;
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: plain ? Colors.divider : Colors.inviteGround,
-      }}
+    <PageFrame
+      title="邀请有礼"
+      trailing={
+        model.showsActivity ? (
+          <button
+            type="button"
+            onClick={() => Application.openLink(model.rulesPath)}
+            style={{ ...plainButton, minHeight: u(44), fontSize: u(14), color: Colors.textDark }}
+          >
+            规则说明
+          </button>
+        ) : null
+      }
+      background={plain ? Colors.divider : Colors.inviteGround}
     >
-      <NormalNavigationBar
-        title="邀请有礼"
-        trailing={
-          model.showsActivity ? (
-            <button
-              type="button"
-              onClick={() => Application.openLink(model.rulesPath)}
-              style={{ ...plainButton, minHeight: u(44), fontSize: u(14), color: Colors.textDark }}
-            >
-              规则说明
-            </button>
-          ) : null
-        }
-      />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Loading loading={model.isLoading}>{body}</Loading>
-      </div>
-    </div>
+      <PageLoadingBody
+        loading={model.isLoading}
+        failed={model.activityId != null && model.loadFailure !== null}
+        failure={model.loadFailure}
+        onRetry={() => void model.getInvitePolitePageData()}
+      >
+        {body}
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

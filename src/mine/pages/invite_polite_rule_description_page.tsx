@@ -3,7 +3,7 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import type { Int } from '../../generated/json/base/json_convert_content';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { ServerHtml } from '../../widgets/server_html';
 import { InvitePoliteRuleProvider } from '../provider/invite_polite_rule_provider';
 
@@ -23,14 +23,11 @@ export default function InvitePoliteRuleDescriptionPage({
       <ServerHtml html={model.ruleText} linkColor={Colors.linkBlue} style={{ fontSize: u(14) }} />
     );
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
-    >
-      <NormalNavigationBar title="邀请有礼规则" />
+    <PageFrame title="邀请有礼规则" background={Colors.white}>
       <div className="invite-rules" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <style>{'.invite-rules .server-html *{margin:0}'}</style>
         {body}
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -4,7 +4,7 @@ import { useBasePage } from '../../common/base_page';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import {
   INVITE_RECORD_TABS,
@@ -33,10 +33,7 @@ export default function InviteRecordListPage() {
   // Until a first page with rows is in, and after a failed one, the header and this line.
   const noRecords = <p style={footerText}>暂无相关数据</p>;
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
-    >
-      <NormalNavigationBar title="全部邀请记录" showBottomLine={false} />
+    <PageFrame title="全部邀请记录" showBottomLine={false} background={Colors.white}>
       <InviteRecordListHeaderTab
         titles={TITLES}
         onTap={(i) => model.changeStatus(INVITE_RECORD_TABS[i]?.status ?? 0)}
@@ -69,6 +66,6 @@ export default function InviteRecordListPage() {
           end={<p style={footerText}>没有更多了～</p>}
         />
       </div>
-    </div>
+    </PageFrame>
   );
 }

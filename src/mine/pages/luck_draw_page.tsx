@@ -15,7 +15,7 @@ import { LuckLotteryWidget } from '../../widgets/luck/luck_lottery_widget';
 import type { LuckPieWidgetProps } from '../../widgets/luck/luck_pie_widget';
 import { DRAW_TYPE_GRID, DRAW_TYPE_WHEEL } from '../../widgets/luck/utils/data_util';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { plainButton } from '../../widgets/plain_styles';
 import { ServerHtml } from '../../widgets/server_html';
 import { type LuckDrawOutcome, LuckDrawProvider } from '../provider/luck_draw_provider';
@@ -283,35 +283,32 @@ export default function LuckDrawPage({ activityNumId }: LuckDrawPageProps) {
   }
 
   return (
-    <div
-      data-testid="luck-draw-page"
-      data-ground={ground}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: ground }}
+    <PageFrame
+      title={activity?.activityTitle || DEFAULT_TITLE}
+      leadingAction={() => {
+        if (model.mayLeave()) leave();
+      }}
+      trailing={
+        activity ? (
+          <button
+            type="button"
+            onClick={() => Application.openLink('/luckRecordPage')}
+            style={{
+              ...plainButton,
+              minHeight: 44,
+              fontSize: u(16),
+              color: Colors.text666,
+              padding: `${u(10)} 0`,
+            }}
+          >
+            获奖记录
+          </button>
+        ) : null
+      }
+      background={ground}
+      data={{ 'data-testid': 'luck-draw-page', 'data-ground': ground }}
     >
-      <NormalNavigationBar
-        title={activity?.activityTitle || DEFAULT_TITLE}
-        leadingAction={() => {
-          if (model.mayLeave()) leave();
-        }}
-        trailing={
-          activity ? (
-            <button
-              type="button"
-              onClick={() => Application.openLink('/luckRecordPage')}
-              style={{
-                ...plainButton,
-                minHeight: 44,
-                fontSize: u(16),
-                color: Colors.text666,
-                padding: `${u(10)} 0`,
-              }}
-            >
-              获奖记录
-            </button>
-          ) : null
-        }
-      />
       {body}
-    </div>
+    </PageFrame>
   );
 }

@@ -8,7 +8,7 @@ import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { MyFooter } from '../../widgets/my_footer';
 import { ImagePlaceholderWidget } from '../../widgets/network_image/image_placeholder_widget';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { plainButton } from '../../widgets/plain_styles';
 import type { LuckDrawItem } from '../model/luck_draw_entity';
@@ -87,10 +87,7 @@ export default function LuckRecordPage() {
     />
   );
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="获奖记录" />
+    <PageFrame title="获奖记录" background={Colors.divider}>
       <PagedListView
         list={model.list}
         style={{ flex: 1, minHeight: 0 }}
@@ -106,6 +103,6 @@ export default function LuckRecordPage() {
         pullToRefresh="withItems"
         end={<MyFooter place="middle" />}
       />
-    </div>
+    </PageFrame>
   );
 }

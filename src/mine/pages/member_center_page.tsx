@@ -9,8 +9,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
-import { PageLoadingBody } from '../../widgets/page_frame';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import type { MemberInfoConsumerGradeDTOList, MemberInfoGrowthTaskDTO } from '../model/member_info_entity';
 import {
   GROWTH_TASKS,
@@ -327,45 +326,43 @@ export default function MemberCenterPage() {
   useNotifier(model);
   const info = model.memberInfo;
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar
-        title="会员中心"
-        backgroundColor={Colors.memberDark}
-        titleColor={Colors.white}
-        showBottomLine={false}
-        brightness="dark"
-        leading={
+    <PageFrame
+      title="会员中心"
+      barBackground={Colors.memberDark}
+      titleColor={Colors.white}
+      showBottomLine={false}
+      brightness="dark"
+      leading={
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => Navigator.pop()}
+          style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent', padding: 0 }}
+        >
+          <LoadAssetImage name="home/nav_left_back" width={24} height={24} color={Colors.white} />
+        </button>
+      }
+      trailing={
+        info ? (
           <button
             type="button"
-            aria-label="返回"
-            onClick={() => Navigator.pop()}
-            style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent', padding: 0 }}
+            onClick={() => model.openLevelGuide()}
+            style={{
+              minHeight: 44,
+              border: 'none',
+              background: 'transparent',
+              color: Colors.white,
+              fontSize: u(14),
+              fontFamily: 'inherit',
+              cursor: 'pointer',
+            }}
           >
-            <LoadAssetImage name="home/nav_left_back" width={24} height={24} color={Colors.white} />
+            等级攻略
           </button>
-        }
-        trailing={
-          info ? (
-            <button
-              type="button"
-              onClick={() => model.openLevelGuide()}
-              style={{
-                minHeight: 44,
-                border: 'none',
-                background: 'transparent',
-                color: Colors.white,
-                fontSize: u(14),
-                fontFamily: 'inherit',
-                cursor: 'pointer',
-              }}
-            >
-              等级攻略
-            </button>
-          ) : null
-        }
-      />
+        ) : null
+      }
+      background={Colors.divider}
+    >
       <PageLoadingBody
         loading={!info && model.loadFailure === null}
         failed={!info && model.loadFailure !== null}
@@ -392,6 +389,6 @@ export default function MemberCenterPage() {
           </div>
         ) : null}
       </PageLoadingBody>
-    </div>
+    </PageFrame>
   );
 }

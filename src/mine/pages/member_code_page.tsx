@@ -7,7 +7,7 @@ import { Colors } from '../../util/theme';
 import { Code128Barcode } from '../../widgets/barcode/code128_barcode';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { MemberCodeProvider, memberCodeBarWidth } from '../provider/member_code_provider';
 
 export interface MemberCodeProps {
@@ -25,13 +25,19 @@ export default function MemberCode({ cardNo }: MemberCodeProps) {
   const code = model.memberCode;
 
   return (
-    <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <LoadAssetImage
-        name="mine/member_code_bg"
-        fit="fill"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      />
-      <NormalNavigationBar title="会员码" backgroundColor="transparent" showBottomLine={false} />
+    <PageFrame
+      title="会员码"
+      barBackground="transparent"
+      showBottomLine={false}
+      background={Colors.white}
+      backdrop={
+        <LoadAssetImage
+          name="mine/member_code_bg"
+          fit="fill"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+      }
+    >
       <div style={{ position: 'relative', flex: 1, overflowY: 'auto', padding: `${u(15)} ${u(15)} 0` }}>
         <div
           style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: u(10), padding: u(15) }}
@@ -118,6 +124,6 @@ export default function MemberCode({ cardNo }: MemberCodeProps) {
           </button>
         </section>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -7,8 +7,7 @@ import { Colors } from '../../util/theme';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
 import { ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadFailureView } from '../../widgets/load_failure_view';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { MemberCouponsProvider, memberCouponCard } from '../provider/member_coupons_provider';
 
 export interface MemberCouponsPageProps {
@@ -68,11 +67,8 @@ export default function MemberCouponsPage({ levelName }: MemberCouponsPageProps)
   const model = useStartedNotifier(() => new MemberCouponsProvider(levelName));
   useNotifier(model);
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="会员运费券" />
-      <Loading loading={model.loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    <PageFrame title="会员运费券" background={Colors.divider}>
+      <PageLoadingBody loading={model.loading}>
         <div style={{ height: '100%', overflowY: 'auto' }}>
           <PullToRefresh onRefresh={() => model.loadData()}>
             <Hint model={model} />
@@ -90,7 +86,7 @@ export default function MemberCouponsPage({ levelName }: MemberCouponsPageProps)
             })}
           </PullToRefresh>
         </div>
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

@@ -22,7 +22,7 @@ import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
 import { MyFooter } from '../../widgets/my_footer';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { OriginPriceLabel, PriceLabel } from '../../widgets/price_label';
 import { MEMBER_PRICE_TAG, TagWidget } from '../../widgets/tag_widget';
@@ -303,15 +303,12 @@ export function MemberGoodsPage({ activityType }: { activityType: string }) {
   const model = useStartedNotifier(() => new MembersProvider(activityType, models.cartNumber));
   useNotifier(model);
   return (
-    <div
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.divider }}
-    >
-      <NormalNavigationBar title={model.memberConfig?.activityName ?? ''} />
+    <PageFrame title={model.memberConfig?.activityName ?? ''} background={Colors.divider}>
       <div style={{ flex: 1, minHeight: 0 }}>
         <Loading loading={model.showLoading} text="加载中...">
           <MemberGoodsBody model={model} />
         </Loading>
       </div>
-    </div>
+    </PageFrame>
   );
 }

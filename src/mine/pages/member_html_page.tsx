@@ -1,7 +1,7 @@
 import { useBasePage } from '../../common/base_page';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { ServerHtml } from '../../widgets/server_html';
 
 export interface MemberHtmlPageProps {
@@ -13,13 +13,10 @@ export interface MemberHtmlPageProps {
 export default function MemberHtmlPage({ title, content }: MemberHtmlPageProps) {
   useBasePage();
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
-    >
-      <NormalNavigationBar title={title} />
+    <PageFrame title={title} background={Colors.white}>
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(10)}` }}>
         <ServerHtml html={content} linkColor={Colors.linkBlue} style={{ fontSize: u(14), lineHeight: 1.6 }} />
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -6,7 +6,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { MessageCenterItemEntity } from '../model/message_center_item_entity';
 import { MessageCenterProvider, type MessageGroup } from '../provider/message_center_provider';
@@ -137,10 +137,7 @@ export default function MessageCenterPage() {
     <ListEmptyWidget title="暂无消息" buttonTitle="去首页逛逛" onTap={() => Application.showMainPageTab(0)} />
   );
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="消息中心" showBottomLine={false} />
+    <PageFrame title="消息中心" showBottomLine={false} background={Colors.divider}>
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView
           list={model.list}
@@ -153,6 +150,6 @@ export default function MessageCenterPage() {
           renderItems={() => model.messageGroups.map((group, i) => <MessageSection key={i} group={group} />)}
         />
       </div>
-    </div>
+    </PageFrame>
   );
 }

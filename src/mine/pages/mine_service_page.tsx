@@ -7,8 +7,7 @@ import { Settings } from '../../util/settings';
 import { Colors } from '../../util/theme';
 import { isFailedPageStatus, webPageStatus } from '../../util/web_page_status';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 
 /** The chat address: the service's chat with its token, and the shopper's name when there is one. */
 export function chatAddress(name: string | null | undefined): string {
@@ -58,9 +57,8 @@ export default function MineServicePage() {
   const failed = statusKnown && status.failed;
   const loading = !failed && (!statusKnown || loaded !== frameKey);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <NormalNavigationBar title="客服中心" leadingAction={() => Navigator.pop(true)} />
-      <Loading loading={loading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    <PageFrame title="客服中心" leadingAction={() => Navigator.pop(true)} background={Colors.white}>
+      <PageLoadingBody loading={loading}>
         {failed ? (
           <div
             data-testid="web-page-failed"
@@ -92,7 +90,7 @@ export default function MineServicePage() {
             }}
           />
         )}
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

@@ -7,7 +7,7 @@ import { Colors } from '../../util/theme';
 import { Code128Barcode } from '../../widgets/barcode/code128_barcode';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PriceLabel } from '../../widgets/price_label';
 import type { OfflineOrderListOfflineOrder } from '../model/offline_order_list_entity';
 import { OfflineOrderDetailProvider } from '../provider/offline_order_detail_provider';
@@ -127,10 +127,7 @@ export default function OfflineOrderDetailPage({ tmlNumId }: OfflineOrderDetailP
   useBasePage();
   const model = useStartedNotifier(() => new OfflineOrderDetailProvider(tmlNumId));
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar showBottomLine={false} backgroundColor={Colors.divider} />
+    <PageFrame showBottomLine={false} barBackground={Colors.divider} background={Colors.divider}>
       <div style={{ flex: 1, minHeight: 0 }}>
         <Loading loading={model.isLoading}>
           <div style={{ height: '100%', overflowY: 'auto' }}>
@@ -138,6 +135,6 @@ export default function OfflineOrderDetailPage({ tmlNumId }: OfflineOrderDetailP
           </div>
         </Loading>
       </div>
-    </div>
+    </PageFrame>
   );
 }

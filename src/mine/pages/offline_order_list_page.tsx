@@ -6,7 +6,7 @@ import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
 import { ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { OfflineOrderListProvider } from '../provider/offline_order_list_provider';
 import { OfflineOrderCard } from '../widgets/offline_order_list_item';
@@ -17,10 +17,7 @@ export default function OfflineOrderListPage() {
   const model = useStartedNotifier(() => new OfflineOrderListProvider());
   const empty = <ListEmptyWidget title="暂无到店订单" buttonTitle="返回" onTap={() => Navigator.pop()} />;
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="到店订单" showBottomLine={false} />
+    <PageFrame title="到店订单" showBottomLine={false} background={Colors.divider}>
       <div style={{ flex: 1, minHeight: 0 }}>
         <Loading loading={model.firstLoad}>
           <PagedListView
@@ -45,6 +42,6 @@ export default function OfflineOrderListPage() {
           />
         </Loading>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -10,8 +10,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { OftenBuyListProvider } from '../provider/often_buy_list_provider';
 import { OftenBuyListItem } from '../widgets/often_buy_list_item';
@@ -126,15 +125,13 @@ export default function OftenBuyListPage() {
   );
 
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    <PageFrame
+      title="常购清单"
+      leadingAction={() => Navigator.pop(true)}
+      trailing={<CartIcon cartIconKey={cartIconKey} count={cart.cartNumber} />}
+      background={Colors.divider}
     >
-      <NormalNavigationBar
-        title="常购清单"
-        leadingAction={() => Navigator.pop(true)}
-        trailing={<CartIcon cartIconKey={cartIconKey} count={cart.cartNumber} />}
-      />
-      <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+      <PageLoadingBody loading={model.showLoading}>
         <PagedListView
           list={model.list}
           pullToRefresh={false}
@@ -153,7 +150,7 @@ export default function OftenBuyListPage() {
           failedPage="quiet"
           end={<NoMoreLine />}
         />
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

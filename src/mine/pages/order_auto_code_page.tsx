@@ -6,7 +6,8 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Code128Barcode } from '../../widgets/barcode/code128_barcode';
 import { QrCode } from '../../widgets/barcode/qr_code';
-import { Hairline, NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { Hairline } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { OrderAutoCodeProvider } from '../provider/order_auto_code_provider';
 
 export interface OrderAutoCodePageProps {
@@ -53,8 +54,7 @@ export default function OrderAutoCodePage({ orderId }: OrderAutoCodePageProps) {
   // The amounts as the service wrote them: 12 reads "12", 12.0 reads "12.0".
   const sent = order?.sentAmounts;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      <NormalNavigationBar title="订单条码核销" />
+    <PageFrame title="订单条码核销" background={Colors.white}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div
           style={{
@@ -120,6 +120,6 @@ export default function OrderAutoCodePage({ orderId }: OrderAutoCodePageProps) {
           </div>
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 }

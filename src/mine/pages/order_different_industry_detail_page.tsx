@@ -5,7 +5,8 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { Hairline, NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { Hairline } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { ServerHtml } from '../../widgets/server_html';
 import { isUsableVoucherCode } from '../model/order_different_industry_detail_entity';
 import { OrderDifferentIndustryDetailProvider } from '../provider/order_different_industry_detail_provider';
@@ -87,9 +88,8 @@ export default function OrderDifferentIndustryDetailPage({
   const line = order.orderDetailVO;
   const showBar = model.isUnpaid || model.isRefundable;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.divider }}>
-      {/* The bar has no title of its own. */}
-      <NormalNavigationBar leadingAction={() => model.back()} />
+    // The bar has no title of its own.
+    <PageFrame leadingAction={() => model.back()} background={Colors.divider}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Loading loading={model.isLoading} text="加载中...">
           <div
@@ -225,6 +225,6 @@ export default function OrderDifferentIndustryDetailPage({
           )}
         </Loading>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -4,8 +4,7 @@ import { Navigator } from '../../routers/navigator';
 import { compareAmounts } from '../../util/money';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { payTypeName, twoDecimalText } from '../provider/group_presale_rules';
 import { OrderGroupDetailProvider } from '../provider/order_group_detail_provider';
 import { GroupBadgeTag, statusOfGroupOrder } from '../widgets/group_order_status';
@@ -48,11 +47,8 @@ export default function OrderGroupDetailPage({ orderNo = null }: { orderNo?: str
     ...(status === 1040 ? [['自提时间：', order.updateTime] as [string, unknown]] : []),
   ];
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="订单详情" leadingAction={() => Navigator.pop(true)} />
-      <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    <PageFrame title="订单详情" leadingAction={() => Navigator.pop(true)} background={Colors.divider}>
+      <PageLoadingBody loading={model.showLoading}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: u(59) }}>
           <DetailStatusBlock
             top={
@@ -104,7 +100,7 @@ export default function OrderGroupDetailPage({ orderNo = null }: { orderNo?: str
           <OrderFactsBlock orgOrderNo={order.orgOrderNo ?? ''} onCopy={() => void model.copy()} rows={rows} />
         </div>
         <DetailActionBar buttons={buttons} />
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

@@ -6,7 +6,7 @@ import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { OrderListEntity } from '../model/order_list_entity';
 import { OrderListProvider } from '../provider/order_list_provider';
@@ -53,10 +53,7 @@ export default function OrderListPage({ orderType, statusCode = '0' }: OrderList
   ) : null;
 
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="我的订单" showBottomLine={false} />
+    <PageFrame title="我的订单" showBottomLine={false} background={Colors.divider}>
       {model.tabs.length > 0 && (
         <TabsTop
           label="订单状态"
@@ -97,6 +94,6 @@ export default function OrderListPage({ orderType, statusCode = '0' }: OrderList
           />
         </Loading>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -3,7 +3,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Code128Barcode } from '../../widgets/barcode/code128_barcode';
 import { QrCode } from '../../widgets/barcode/qr_code';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 
 export interface OrderOnlineCodePageProps {
   orderNum: string;
@@ -13,8 +13,7 @@ export interface OrderOnlineCodePageProps {
 export default function OrderOnlineCodePage({ orderNum }: OrderOnlineCodePageProps) {
   useBasePage();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <NormalNavigationBar title="订单条码" />
+    <PageFrame title="订单条码" background={Colors.white}>
       <div
         style={{
           flex: 1,
@@ -74,6 +73,6 @@ export default function OrderOnlineCodePage({ orderNum }: OrderOnlineCodePagePro
           </div>
         </section>
       </div>
-    </div>
+    </PageFrame>
   );
 }

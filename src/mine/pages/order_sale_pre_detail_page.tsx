@@ -3,8 +3,7 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { Navigator } from '../../routers/navigator';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import type { OrderSalePreDetailEntity } from '../model/order_sale_pre_detail_entity';
 import { payTypeName, twoDecimalText } from '../provider/group_presale_rules';
 import { OrderSalePreDetailProvider } from '../provider/order_sale_pre_detail_provider';
@@ -60,11 +59,8 @@ export default function OrderSalePreDetailPage({ orderId = null }: { orderId?: s
   ];
   const takePlace = order.takePlace ? order.takePlace : '门店自提';
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="订单详情" leadingAction={() => Navigator.pop(true)} />
-      <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    <PageFrame title="订单详情" leadingAction={() => Navigator.pop(true)} background={Colors.divider}>
+      <PageLoadingBody loading={model.showLoading}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: u(59) }}>
           <DetailStatusBlock title={title} line={line} />
           <PickupStoreBlock
@@ -113,7 +109,7 @@ export default function OrderSalePreDetailPage({ orderId = null }: { orderId?: s
           <OrderFactsBlock orgOrderNo={order.orgOrderNo ?? ''} onCopy={() => void model.copy()} rows={rows} />
         </div>
         <DetailActionBar buttons={buttons} />
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

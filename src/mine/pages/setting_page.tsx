@@ -6,8 +6,7 @@ import { PRIVACY_AGREEMENT_LINK, USER_AGREEMENT_LINK } from '../../routers/agree
 import { Application } from '../../routers/application';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { SettingItem } from '../../widgets/setting_item';
 import { SettingProvider } from '../provider/setting_provider';
 
@@ -29,11 +28,8 @@ export default function SettingPage() {
   useNotifier(model);
 
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="设置" />
-      <Loading loading={model.isLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    <PageFrame title="设置" background={Colors.divider}>
+      <PageLoadingBody loading={model.isLoading}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <section
             aria-label="设置"
@@ -111,7 +107,7 @@ export default function SettingPage() {
             style={{ alignSelf: 'center', width: 100, height: 40 }}
           />
         </div>
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

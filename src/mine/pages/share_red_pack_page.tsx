@@ -12,10 +12,8 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { CouponListItem } from '../../widgets/coupon/coupon_list_item';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { LoadFailureView } from '../../widgets/load_failure_view';
-import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { formatCouponType, ShareRedPackProvider, validityText } from '../provider/share_red_pack_provider';
 import { showRedPackCouponDialog } from '../widgets/red_pack_coupon_dialog';
 import { ShareRedPackRecordListItem } from '../widgets/share_red_pack_record_list_item';
@@ -230,23 +228,21 @@ export default function ShareRedPackPage({ orgOrderNo, redPackageId }: ShareRedP
     });
   };
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.redPackGround,
-      }}
+    <PageFrame
+      title="下单分享红包"
+      barBackground={Colors.divider}
+      showBottomLine={false}
+      background={Colors.redPackGround}
     >
-      <NormalNavigationBar title="下单分享红包" backgroundColor={Colors.divider} showBottomLine={false} />
-      <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
-        {model.showLoading ? null : model.loadFailure !== null ? (
-          <LoadFailureView failure={model.loadFailure} onRetry={() => void model.getIndexData()} />
-        ) : (
-          <Body model={model} />
-        )}
-      </Loading>
-    </div>
+      <PageLoadingBody
+        loading={model.showLoading}
+        blankWhileLoading
+        failed={model.loadFailure !== null}
+        failure={model.loadFailure}
+        onRetry={() => void model.getIndexData()}
+      >
+        <Body model={model} />
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

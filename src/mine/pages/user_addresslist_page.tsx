@@ -10,7 +10,7 @@ import { Colors, Radius, TextSize } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { UserAddressListProvider } from '../provider/user_address_list_provider';
 
 export interface UserAddressListPageProps {
@@ -72,17 +72,12 @@ export default function UserAddressListPage({ type = 0 }: UserAddressListPagePro
   );
 
   return (
-    <div
-      data-page="user-address-list"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
+    <PageFrame
+      title="我的收货地址"
+      barBackground={Colors.background}
+      showBottomLine={false}
+      data={{ 'data-page': 'user-address-list' }}
     >
-      <NormalNavigationBar title="我的收货地址" backgroundColor={Colors.background} showBottomLine={false} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'var(--safe-bottom, 0px)' }}>
         {model.addresses.length === 0 ? (
           <ListEmptyWidget emptyType={EmptyType.EmptyTypeNoAddress} />
@@ -106,6 +101,6 @@ export default function UserAddressListPage({ type = 0 }: UserAddressListPagePro
         )}
         {addButton}
       </div>
-    </div>
+    </PageFrame>
   );
 }

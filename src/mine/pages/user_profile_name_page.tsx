@@ -4,7 +4,7 @@ import { useCloseOnce } from '../../routers/close_once';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 
 export interface UserProfileNamePageProps {
   name: string;
@@ -31,10 +31,7 @@ export default function UserProfileNamePage({ name }: UserProfileNamePageProps) 
   };
 
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
-    >
-      <NormalNavigationBar title="修改昵称" leadingAction={() => page.close()} />
+    <PageFrame title="修改昵称" leadingAction={() => page.close()} background={Colors.divider}>
       <div>
         <div
           style={{
@@ -119,6 +116,6 @@ export default function UserProfileNamePage({ name }: UserProfileNamePageProps) 
         </div>
       </div>
       {page.shield}
-    </div>
+    </PageFrame>
   );
 }

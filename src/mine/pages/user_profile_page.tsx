@@ -10,9 +10,8 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { bindToolkitRender } from '../../util/toolkit_render';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
-import { Loading } from '../../widgets/loading';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { birthdayStart, regionText, sexText, UserProfileProvider } from '../provider/user_profile_provider';
 
 const cardStyle: CSSProperties = {
@@ -158,17 +157,8 @@ export default function UserProfilePage() {
   };
 
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.profileGround,
-      }}
-    >
-      <NormalNavigationBar title="个人信息" />
-      <Loading loading={!user} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+    <PageFrame title="个人信息" background={Colors.profileGround}>
+      <PageLoadingBody loading={!user}>
         {user ? (
           <div style={{ height: '100%', overflowY: 'auto' }}>
             <section aria-label="资料" style={cardStyle}>
@@ -199,7 +189,7 @@ export default function UserProfilePage() {
             </section>
           </div>
         ) : null}
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

@@ -3,7 +3,7 @@ import { Navigator } from '../../routers/navigator';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { QrCode } from '../../widgets/barcode/qr_code';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 
 export interface WriteOffCodePageProps {
   writeOffCode?: string;
@@ -15,12 +15,12 @@ export interface WriteOffCodePageProps {
 export default function WriteOffCodePage({ writeOffCode, qrCode }: WriteOffCodePageProps) {
   useBasePage();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.divider }}>
-      <NormalNavigationBar
-        title="核销码"
-        backgroundColor={Colors.divider}
-        leadingAction={() => Navigator.pop(true)}
-      />
+    <PageFrame
+      title="核销码"
+      barBackground={Colors.divider}
+      leadingAction={() => Navigator.pop(true)}
+      background={Colors.divider}
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: u(58) }}>
         <section
           aria-label="核销码"
@@ -54,6 +54,6 @@ export default function WriteOffCodePage({ writeOffCode, qrCode }: WriteOffCodeP
           </div>
         </section>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -4,7 +4,7 @@ import { Colors } from '../../util/theme';
 import { ActivityErrorWidget } from '../../widgets/activity_error_widget';
 import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { showActivityRules } from './reward_popups';
 
 export interface BonusFrameProps {
@@ -26,39 +26,31 @@ export interface BonusFrameProps {
 export function BonusFrame({ title, rule, bgImage, status, children }: BonusFrameProps) {
   const running = status === 1;
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: running ? Colors.rebateGround : Colors.divider,
-      }}
+    <PageFrame
+      title={title}
+      trailing={
+        rule ? (
+          <button
+            type="button"
+            onClick={() => showActivityRules(rule)}
+            style={{
+              appearance: 'none',
+              border: 'none',
+              background: 'transparent',
+              minHeight: 44,
+              padding: `0 ${u(12)}`,
+              fontSize: u(16),
+              fontFamily: 'inherit',
+              color: Colors.text666,
+              cursor: 'pointer',
+            }}
+          >
+            规则说明
+          </button>
+        ) : null
+      }
+      background={running ? Colors.rebateGround : Colors.divider}
     >
-      <NormalNavigationBar
-        title={title}
-        trailing={
-          rule ? (
-            <button
-              type="button"
-              onClick={() => showActivityRules(rule)}
-              style={{
-                appearance: 'none',
-                border: 'none',
-                background: 'transparent',
-                minHeight: 44,
-                padding: `0 ${u(12)}`,
-                fontSize: u(16),
-                fontFamily: 'inherit',
-                color: Colors.text666,
-                cursor: 'pointer',
-              }}
-            >
-              规则说明
-            </button>
-          ) : null
-        }
-      />
       {status === 0 && (
         <div style={{ flex: 1, minHeight: 0 }}>
           <ActivityErrorWidget subtitle="活动暂未开始，去首页逛逛吧" buttonText="去首页逛逛" link="/index" />
@@ -78,7 +70,7 @@ export function BonusFrame({ title, rule, bgImage, status, children }: BonusFram
           {children}
         </div>
       )}
-    </div>
+    </PageFrame>
   );
 }
 

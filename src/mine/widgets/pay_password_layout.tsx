@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 
 /** The frame of the pay-password steps: the bar, the heading, its sub-line, the field and what is below it. */
 export function PayPasswordLayout({
@@ -18,8 +18,7 @@ export function PayPasswordLayout({
   below?: ReactNode;
 }) {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      <NormalNavigationBar title={title} />
+    <PageFrame title={title} background={Colors.white}>
       <div
         style={{
           flex: 1,
@@ -47,6 +46,6 @@ export function PayPasswordLayout({
         {field}
         {below}
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -6,8 +6,7 @@ import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { showToast } from '../../util/toast';
 import { EmptyType, ListEmptyWidget } from '../../widgets/list_empty_widget';
-import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame, PageLoadingBody } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import type { StatusTab } from '../provider/group_presale_rules';
 import { TabsTop } from './tabs_top';
@@ -43,17 +42,19 @@ export function StatusOrderListFrame<T>({
 }) {
   const empty = <ListEmptyWidget emptyType={EmptyType.EmptyTypeNoOrder} onTap={backToHome} />;
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.divider }}
+    <PageFrame
+      title={title}
+      showBottomLine={false}
+      leadingAction={() => Navigator.pop(true)}
+      background={Colors.divider}
     >
-      <NormalNavigationBar title={title} showBottomLine={false} leadingAction={() => Navigator.pop(true)} />
       <TabsTop
         names={model.tabs.map((t) => t.name)}
         selectIndex={model.initialTab}
         label={tabsLabel}
         tabChangedCallBack={(i) => void model.selectTab(i)}
       />
-      <Loading loading={model.showLoading} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+      <PageLoadingBody loading={model.showLoading}>
         <PagedListView
           list={model.list}
           placeholder={null}
@@ -68,7 +69,7 @@ export function StatusOrderListFrame<T>({
           empty={empty}
           style={{ paddingBottom: u(10) }}
         />
-      </Loading>
-    </div>
+      </PageLoadingBody>
+    </PageFrame>
   );
 }

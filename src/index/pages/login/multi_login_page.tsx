@@ -8,7 +8,7 @@ import { Colors, Radius, TextSize } from '../../../util/theme';
 import { dismissAllToasts } from '../../../util/toast';
 import { LoadAssetImage } from '../../../widgets/load_asset_image';
 import { Loading } from '../../../widgets/loading';
-import { NormalNavigationBar } from '../../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../../widgets/page_frame';
 import { AgreementRow } from './agreement_row';
 import { MultiLoginProvider } from './multi_login_provider';
 
@@ -36,17 +36,15 @@ export default function MultiLoginPage() {
   useEffect(() => () => dismissAllToasts(), []);
 
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
+    <PageFrame
+      title="欢迎来到凯莫拉"
+      showBottomLine={false}
+      leadingAction={() => {
+        BuriedPoint.event('Login_back');
+        Navigator.pop();
+      }}
+      background={Colors.white}
     >
-      <NormalNavigationBar
-        title="欢迎来到凯莫拉"
-        showBottomLine={false}
-        leadingAction={() => {
-          BuriedPoint.event('Login_back');
-          Navigator.pop();
-        }}
-      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <Loading loading={model.isLoading}>
           <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${u(25)}`, boxSizing: 'border-box' }}>
@@ -82,6 +80,6 @@ export default function MultiLoginPage() {
           </div>
         </Loading>
       </div>
-    </div>
+    </PageFrame>
   );
 }

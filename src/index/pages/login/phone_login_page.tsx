@@ -7,7 +7,7 @@ import { u } from '../../../util/size';
 import { Colors, Radius, TextSize } from '../../../util/theme';
 import { Utils } from '../../../util/utils';
 import { Loading } from '../../../widgets/loading';
-import { NormalNavigationBar } from '../../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../../widgets/page_frame';
 import { AgreementRow } from './agreement_row';
 import { CODE_LENGTH, PhoneLoginProvider } from './phone_login_provider';
 
@@ -134,13 +134,15 @@ export default function PhoneLoginPage({ type, openid = '' }: PhoneLoginPageProp
   const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
+    <PageFrame
+      showBottomLine={false}
+      background={Colors.white}
+      backdrop={
+        <style>
+          {`.phone-login-input::placeholder{font-size:calc(${TextSize.body} * var(--u));font-weight:400;color:${Colors.placeholder};}`}
+        </style>
+      }
     >
-      <style>
-        {`.phone-login-input::placeholder{font-size:calc(${TextSize.body} * var(--u));font-weight:400;color:${Colors.placeholder};}`}
-      </style>
-      <NormalNavigationBar showBottomLine={false} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <Loading loading={loading}>
           <KeyboardActions config={keyboardConfig}>
@@ -224,6 +226,6 @@ export default function PhoneLoginPage({ type, openid = '' }: PhoneLoginPageProp
           </KeyboardActions>
         </Loading>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -25,7 +25,7 @@ import { isFailedPageStatus, webPageStatus } from '../../../util/web_page_status
 import { EmptyType, ListEmptyWidget } from '../../../widgets/list_empty_widget';
 import { LoadAssetImage } from '../../../widgets/load_asset_image';
 import { Loading } from '../../../widgets/loading';
-import { NormalNavigationBar } from '../../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../../widgets/page_frame';
 import { appBridgeEnvironment } from './bridge_environment';
 import { lifecycleScript, pageTitleText, readPageContext, webAddressWithStore } from './web_page_context';
 import { offerToSaveImage } from './web_page_save_image';
@@ -89,10 +89,7 @@ function OutsideWebPage({
     Navigator.removeRoute(route.id);
   }, [hasScaffold, url, route.id]);
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
-    >
-      {hasScaffold ? <NormalNavigationBar title={routeTitle ?? ''} /> : null}
+    <PageFrame withBar={hasScaffold} title={routeTitle ?? ''} background={Colors.white}>
       <div
         style={{
           flex: 1,
@@ -122,7 +119,7 @@ function OutsideWebPage({
           在浏览器中打开
         </button>
       </div>
-    </div>
+    </PageFrame>
   );
 }
 
@@ -388,26 +385,24 @@ function OwnWebPage({
     return <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>{body}</div>;
   }
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
+    <PageFrame
+      title={title}
+      leadingAction={onBack}
+      trailing={
+        shareArgs ? (
+          <button
+            type="button"
+            aria-label="分享"
+            onClick={() => wxShare(shareArgs)}
+            style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
+          >
+            <LoadAssetImage name="home/nav_details_share" width={36} height={36} />
+          </button>
+        ) : null
+      }
+      background={Colors.white}
     >
-      <NormalNavigationBar
-        title={title}
-        leadingAction={onBack}
-        trailing={
-          shareArgs ? (
-            <button
-              type="button"
-              aria-label="分享"
-              onClick={() => wxShare(shareArgs)}
-              style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
-            >
-              <LoadAssetImage name="home/nav_details_share" width={36} height={36} />
-            </button>
-          ) : null
-        }
-      />
       {body}
-    </div>
+    </PageFrame>
   );
 }

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useBasePage } from '../../../common/base_page';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
-import { NormalNavigationBar } from '../../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../../widgets/page_frame';
 
 const TITLE = '凯莫拉生鲜退换货政策';
 
@@ -107,10 +107,7 @@ const STYLES: Record<Block['kind'], CSSProperties> = {
 export default function RefundRulePage() {
   useBasePage();
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: Colors.white }}
-    >
-      <NormalNavigationBar title={TITLE} />
+    <PageFrame title={TITLE} background={Colors.white}>
       <article
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling text takes focus, so that the keyboard scrolls it
         tabIndex={0}
@@ -139,6 +136,6 @@ export default function RefundRulePage() {
           ),
         )}
       </article>
-    </div>
+    </PageFrame>
   );
 }

@@ -5,7 +5,7 @@ import { generateRoutePath } from '../../../routers/router_path';
 import { u } from '../../../util/size';
 import { Colors } from '../../../util/theme';
 import { LoadAssetImage } from '../../../widgets/load_asset_image';
-import { NormalNavigationBar } from '../../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../../widgets/page_frame';
 import { REFUND_ONLY, RETURN_AND_REFUND } from '../../provider/refund_apply_rules';
 import { RefundOrderCard, refundCard } from '../../widgets/refund_parts';
 
@@ -28,16 +28,7 @@ const REFUND_TYPES = [
 export default function RefundTypeSelectPage({ orderNo, orderTime }: { orderNo: string; orderTime: string }) {
   useBasePage();
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: Colors.background,
-      }}
-    >
-      <NormalNavigationBar title="选择退款类型" />
+    <PageFrame title="选择退款类型">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <RefundOrderCard numberLabel="订单号码:" orderNo={orderNo} orderTime={orderTime} />
         <section style={refundCard}>
@@ -95,6 +86,6 @@ export default function RefundTypeSelectPage({ orderNo, orderTime }: { orderNo: 
           《凯莫拉退款政策》
         </button>
       </footer>
-    </div>
+    </PageFrame>
   );
 }
