@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LAST, pathOf, STEP_ONLY } from '../sample_paths';
-import { openAsShopper, resetStandin, tabBar } from '../support';
+import { openAsShopper, resetStandin, tabBar, top } from '../support';
 
 /**
  * Screenshots of every page the app opens by a link, and of the views listed in `EXTRA`, taken
@@ -36,6 +36,24 @@ interface ShotCase {
 const EXTRA: ShotCase[] = [
   { name: 'tab-cart', steps: (page) => tabBar(page).getByRole('tab', { name: '购物车' }).click() },
   { name: 'tab-mine', steps: (page) => tabBar(page).getByRole('tab', { name: '我的' }).click() },
+  {
+    name: 'sheet-top-up',
+    path: '/accountRecharge',
+    steps: async (page) => {
+      await top(page).getByTestId('recharge-grid').getByRole('button').first().click();
+      await top(page).getByRole('dialog', { name: '确认充值' }).waitFor();
+    },
+  },
+  {
+    name: 'sheet-order-pay',
+    path: '/orderDetail?orderNo=O1',
+    steps: async (page) => {
+      await top(page)
+        .getByRole('button', { name: /^立即支付/ })
+        .click();
+      await top(page).getByRole('dialog', { name: '选择支付方式' }).waitFor();
+    },
+  },
 ];
 
 type Hooked = Window & { __tradova?: { routePatterns?: () => string[] } };
