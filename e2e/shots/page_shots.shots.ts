@@ -45,11 +45,13 @@ const EXTRA: ShotCase[] = [
     },
   },
   {
-    name: 'sheet-order-pay',
-    path: '/orderDetail?orderNo=O1',
+    name: 'sheet-package-pay',
+    path: '/couponPackage',
     steps: async (page) => {
+      await top(page).getByRole('button', { name: '购买新人超值券包' }).click();
       await top(page)
-        .getByRole('button', { name: /^立即支付/ })
+        .getByRole('dialog', { name: '购买券包套餐' })
+        .getByRole('button', { name: '购买' })
         .click();
       await top(page).getByRole('dialog', { name: '选择支付方式' }).waitFor();
     },
