@@ -24,7 +24,7 @@ import {
   statusSubtitle,
   UNPAID,
 } from '../provider/order_detail_rules';
-import { orderDetailDialogs } from '../widgets/order_action_bridge';
+import { orderDetailDialogs, orderDetailPageDialogs } from '../widgets/order_action_bridge';
 import { OrderDetailInfoItem } from '../widgets/order_detail_info_item';
 import { OrderDetailPriceItem } from '../widgets/order_detail_price_item';
 import { OrderDetailExChangeProductItem, OrderDetailProductItem } from '../widgets/order_detail_product_item';
@@ -135,7 +135,11 @@ const filled: CSSProperties = {
 export default function OrderDetailPage({ orderId = '', orderNo = '' }: OrderDetailPageProps) {
   useBasePage();
   const model = useStartedNotifier(
-    () => new OrderDetailProvider(orderId, orderNo, { dialogs: orderDetailDialogs }),
+    () =>
+      new OrderDetailProvider(orderId, orderNo, {
+        dialogs: orderDetailDialogs,
+        pageDialogs: orderDetailPageDialogs,
+      }),
   );
   const info = model.info;
   const order = model.order;
