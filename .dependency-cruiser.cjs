@@ -20,22 +20,6 @@ const PAGE_FOLDER_HELPERS = [
  * (and the build preloads it) instead of reaching it through the route table.
  */
 const START_PATH_TAB = '^src/index/home_tab\\.ts$';
-/**
- * Imports that break the two rules below and are still to be undone: the share sheets and the
- * bottom sheet draw asset pictures and the share widget's picture; the order detail view models
- * open their after-sale and rider dialogs themselves, and the home page's state loads the update
- * checker itself, instead of having the page hand them in. No new entry.
- */
-const UTIL_WIDGET_IMPORTS_TO_UNDO = [
-  '^src/util/share/vertical_icon_button\\.tsx$',
-  '^src/util/share/share_sheets\\.tsx$',
-  '^src/util/dialogs/bottom_sheet\\.tsx$',
-];
-const VIEW_MODEL_WIDGET_IMPORTS_TO_UNDO = [
-  '^src/mine/provider/order_detail_provider\\.ts$',
-  '^src/mine/provider/group_presale_detail_support\\.ts$',
-  '^src/home/pages/home_page_state\\.ts$',
-];
 /** The widgets: the shared ones and each feature's. */
 const WIDGETS = `^src/(widgets|${FEATURES}/widgets)/`;
 /**
@@ -111,7 +95,7 @@ module.exports = {
         'util/ sits below the widgets: it may name their types, but a dialog or sheet of a feature ' +
         "lives in that feature's widgets/ folder, and a drawing that util/ needs is handed in.",
       severity: 'error',
-      from: { path: '^src/util/', pathNot: [...TESTS, ...UTIL_WIDGET_IMPORTS_TO_UNDO] },
+      from: { path: '^src/util/', pathNot: TESTS },
       to: { path: WIDGETS, dependencyTypesNot: ['type-only'] },
     },
     {
@@ -120,7 +104,7 @@ module.exports = {
         'A view model decides, its page draws: a dialog it needs is handed in by the page (as the ' +
         'order pages hand in their OrderDetailDialogs), and a rule it shares with a widget lives in a .ts module.',
       severity: 'error',
-      from: { path: VIEW_MODELS, pathNot: [...TESTS, ...VIEW_MODEL_WIDGET_IMPORTS_TO_UNDO] },
+      from: { path: VIEW_MODELS, pathNot: TESTS },
       to: { path: `${WIDGETS}.+\\.tsx$`, dependencyTypesNot: ['type-only'] },
     },
     {

@@ -11,7 +11,7 @@ import { inlineIcon, pagePreloadsApart, precompress, startPreload } from './scri
  * inside the start's code, which draws them without a request each. Every other picture stays a
  * file of its own (see `assetsInlineLimit`). The tab bar's and the home header's built-in
  * drawings come inside it as markup (`src/index/widgets/tab_bar_pictures.ts`,
- * `src/widgets/asset_drawings.ts`).
+ * `src/util/asset_drawings.ts`).
  */
 const FIRST_SCREEN_PICTURES = new Set(
   ['index/kelmora_launch_image', 'common/default_thumb'].map((name) => `src/assets/images/${name}.svg`),

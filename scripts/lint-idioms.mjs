@@ -136,8 +136,10 @@ export const rules = [
     // to share) opts out on its line.
     files: (file) => file !== 'src/routers/router_path.ts' && !file.startsWith('src/api/'),
     // A text that opens with a path ("/orderList?…", "orderDetail?…"), with a value
-    // ("${path}?marketNo=…") or with the query alone ("?source=…"), then a key or a value.
-    pattern: /['"`](?:\/[\w/.-]*|[A-Za-z]\w*|\$\{[^}`]*\})?\?(?:\w+=|\$\{)/g,
+    // ("${path}?marketNo=…") or with the query alone ("?source=…"), then a key or a value; or
+    // a query whose opening "?" (or "&") is chosen inside a value ("${first ? '?' : '&'}source=…").
+    pattern:
+      /['"`](?:\/[\w/.-]*|[A-Za-z]\w*|\$\{[^}`]*\})?\?(?:\w+=|\$\{)|\$\{[^}`]*['"][?&]['"][^}`]*\}(?:\w+=|\$\{)/g,
     allow: (line) => /^\s*(\/\/|\/?\*)/.test(line),
     message:
       'a route path with a hand-written query: build it in src/routers/router_path.ts (`generateRoutePath(route, { key: value })`, or a named builder there), which percent-encodes every value',

@@ -26,6 +26,9 @@ describe('the route-query idiom rule', () => {
     ['a route without its slash', 'return `orderDetail?orderId=${enc(order.id)}`;'],
     ['a query that is a value', 'return `/confirmOrder?${ids.join("&")}`;'],
     ['a double-quoted path', 'const path = "/coupon?type=1";'],
+    // The search pages' source, as it was handed on before the builders took it.
+    ['a query opened inside a value', "return `${first ? '?' : '&'}source=${encodeURIComponent(source)}`;"],
+    ['a query joined after a chosen "?"', "const query = `${q === '' ? '?' : '&'}${extra}`;"],
   ])('refuses %s', (_name, line) => {
     expect(queryFindings('src/mine/pages/some_page.tsx', `const a = 1;\n${line}\n`)).toEqual([
       expect.stringMatching(/^src\/mine\/pages\/some_page\.tsx:2: route-query: .*router_path/),
@@ -40,6 +43,7 @@ describe('the route-query idiom rule', () => {
     ['a web address', 'const base = `${Settings.chatServiceBase}/vChat?token=${token}`;'],
     ['a question in a text', "showToast('确定删除吗?');"],
     ['a conditional', 'const path = ok ? `/a/${b}` : `/c`;'],
+    ['a choice of texts in a value', "const label = `${ok ? '?' : '!'} ${name}`;"],
     ['a line that opts out', 'return `/packages/x/index?id=${enc(id)}`; // idiom-ok: a mini-program page'],
   ])('lets %s pass', (_name, line) => {
     expect(queryFindings('src/mine/pages/some_page.tsx', line)).toEqual([]);

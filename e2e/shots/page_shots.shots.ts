@@ -192,6 +192,26 @@ const EXTRA: ShotCase[] = [
       );
     },
   })),
+  {
+    name: 'sheet-top-up',
+    path: '/accountRecharge',
+    steps: async (page) => {
+      await top(page).getByTestId('recharge-grid').getByRole('button').first().click();
+      await top(page).getByRole('dialog', { name: '确认充值' }).waitFor();
+    },
+  },
+  {
+    name: 'sheet-package-pay',
+    path: '/couponPackage',
+    steps: async (page) => {
+      await top(page).getByRole('button', { name: '购买新人超值券包' }).click();
+      await top(page)
+        .getByRole('dialog', { name: '购买券包套餐' })
+        .getByRole('button', { name: '购买' })
+        .click();
+      await top(page).getByRole('dialog', { name: '选择支付方式' }).waitFor();
+    },
+  },
 ];
 
 /** A tap on a button of the top page (the first of that name) opens a dialog or a sheet. */

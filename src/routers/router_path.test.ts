@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { generateConfirmOrderPath, generatePreOrderConfirmPath, generateRoutePath } from './router_path';
+import {
+  generateConfirmOrderPath,
+  generatePreOrderConfirmPath,
+  generateRoutePath,
+  generateRoutePathSkippingAbsent,
+} from './router_path';
 
 describe('a route with a query', () => {
   it.each([
@@ -47,4 +52,21 @@ describe('the order confirmation of cart lines', () => {
 
 it('writes a presale confirmation without sale-mode numbers as "null"', () => {
   expect(generatePreOrderConfirmPath(null, true)).toBe('/preSaleProduct?marketNo=null&fromCart=true');
+});
+
+describe('generateRoutePathSkippingAbsent', () => {
+  it.each([
+    ['without a value, no query', '/search', { source: undefined }, '/search'],
+    ['null left out too', '/StoreHotPage', { source: null }, '/StoreHotPage'],
+    ['a present value, encoded', '/search/a%2Fb', { source: 'home&x' }, '/search/a%2Fb?source=home%26x'],
+    ['an empty text is present', '/search', { source: '' }, '/search?source='],
+    [
+      'only the absent ones left out, in order',
+      '/search/a',
+      { source: undefined, autofocus: 1 },
+      '/search/a?autofocus=1',
+    ],
+  ])('%s', (_name, route, query, path) => {
+    expect(generateRoutePathSkippingAbsent(route, query)).toBe(path);
+  });
 });

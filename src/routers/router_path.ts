@@ -129,6 +129,20 @@ export function generateRoutePath(
   return `${route}?${pairs.join('&')}`;
 }
 
+/**
+ * As `generateRoutePath`, for a query whose values may be absent: an absent value (null,
+ * undefined) is left out, and a path without any present value has no query at all. For a page
+ * that hands on what it was given and makes up nothing: `generateRoutePathSkippingAbsent('/search',
+ * { source })` is "/search" for a page opened without a source.
+ */
+export function generateRoutePathSkippingAbsent(
+  route: string,
+  query: Readonly<Record<string, Text | null | undefined>>,
+): string {
+  const present = Object.entries(query).filter(([, v]) => v !== null && v !== undefined);
+  return present.length === 0 ? route : generateRoutePath(route, Object.fromEntries(present));
+}
+
 /** The order confirmation of the given cart lines: one "cartId" per line, each followed by "&". */
 export function generateConfirmOrderPath(cartIds: readonly Text[]): string {
   return `/confirmOrder?${cartIds.map((id) => `cartId=${enc(id)}&`).join('')}`;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { drawingsByName, tintedShapes } from '../util/asset_drawings';
 import { u } from '../util/size';
-import { drawingsByName, tintedShapes } from './asset_drawings';
 import './built_in_drawing.css';
 
 /**

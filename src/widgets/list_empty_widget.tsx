@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useBasePage } from '../common/base_page';
+import { LoadAssetImage } from '../util/asset_image';
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
-import { LoadAssetImage } from './asset_image';
 
 /** The kinds of emptiness, each with its own picture and texts. */
 export enum EmptyType {

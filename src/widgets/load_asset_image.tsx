@@ -1,4 +1,4 @@
 // Every picture's address, for whatever name the picture is given.
 import '../util/assets';
 
-export { LoadAssetImage } from './asset_image';
+export { LoadAssetImage } from '../util/asset_image';

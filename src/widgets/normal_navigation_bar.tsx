@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { Navigator } from '../routers/navigator';
+import { LoadAssetImage } from '../util/asset_image';
 import { isNativePlatform } from '../util/platform/platform_kind';
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
-import { LoadAssetImage } from './asset_image';
 
 /** Style of the status-bar icons over a bar: 'dark' for a dark fill (light icons), 'light' for a light one. */
 export type BarBrightness = 'light' | 'dark';

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { domToBlob } from 'modern-screenshot';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CaptureError, createGlobalKey, ShareDetailWidget, ToImageUtil } from './share_detail_widget';
+import { CaptureError, ToImageUtil } from '../util/share/share_card_capture';
+import { createGlobalKey, ShareDetailWidget } from './share_detail_widget';
 
 vi.mock('modern-screenshot', () => ({
   // The "picture" of a card is the start of its text, so a test can tell which card was taken.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { LoadAssetImage } from '../util/asset_image';
 import { u } from '../util/size';
 import { Colors } from '../util/theme';
-import { LoadAssetImage } from './asset_image';
 import { useInSight } from './use_motion_allowed';
 
 /** How long each hint stays, and how long the turn to the next one takes. */

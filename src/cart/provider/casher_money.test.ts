@@ -14,9 +14,10 @@ import { CheckNewUserEvent, eventBus } from '../../util/event_bus';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
-import { CasherProvider, CONFIRMING_TEXT, PAY_UNCONFIRMED_TEXT } from './casher_provider';
+import { CasherProvider } from './casher_provider';
 import { type CasherArgs, cannotBePaid } from './cashier_rules';
 import { PayStatuUtil } from './pay_statu_util';
+import { CONFIRMING_TEXT, PAY_UNCONFIRMED_TEXT } from './payment_texts';
 
 const standin = standinForFile();
 

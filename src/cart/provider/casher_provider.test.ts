@@ -14,10 +14,11 @@ import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { nativeFake } from '../../util/native/native_fake';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
-import { CasherProvider, GROUP_SUCCESS_DELAY_MS, PAY_UNCONFIRMED_TEXT } from './casher_provider';
+import { CasherProvider, GROUP_SUCCESS_DELAY_MS } from './casher_provider';
 import { dropCashierLoads, startCashierLoads, startPayChoiceLoads, takeCashierLoads } from './cashier_loads';
 import type { CasherArgs } from './cashier_rules';
 import { PayStatuUtil } from './pay_statu_util';
+import { PAY_UNCONFIRMED_TEXT } from './payment_texts';
 
 const standin = standinForFile();
 

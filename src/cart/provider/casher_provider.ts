@@ -52,16 +52,17 @@ import {
   requestAndHandOff,
   startConfirmation,
 } from './payment_step';
+import {
+  CONFIRMING_TEXT,
+  PAY_FAILED_TEXT,
+  PAY_SUCCESS_TEXT,
+  PAY_UNCONFIRMED_TEXT,
+  UNSUPPORTED_PAY_TYPE_TEXT,
+  VIEW_ORDER_TEXT,
+} from './payment_texts';
 
 dayjs.extend(customParseFormat);
 
-export const PAY_SUCCESS_TEXT = '支付成功';
-export const PAY_FAILED_TEXT = '支付失败';
-export const PAY_UNCONFIRMED_TEXT = '支付结果确认中，请稍后在订单中查看';
-export const VIEW_ORDER_TEXT = '查看订单';
-export const UNSUPPORTED_PAY_TYPE_TEXT = '暂不支持该支付方式';
-/** The loading layer's line while the service is asked whether the order is paid. */
-export const CONFIRMING_TEXT = '正在确认支付结果...';
 /** The cashier without its order's amount: nothing can be paid until it loads. */
 export const ORDER_LOAD_FAILED_TEXT = '订单信息获取失败';
 export const RETRY_TEXT = '重新加载';

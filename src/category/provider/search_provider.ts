@@ -4,7 +4,10 @@ import type { CartNumberProvider } from '../../cart/provider/cart_number_provide
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
-import { generateSearchResultPathWithKeyword } from '../../routers/router_path';
+import {
+  generateRoutePathSkippingAbsent,
+  generateSearchResultPathWithKeyword,
+} from '../../routers/router_path';
 import { Constant } from '../../util/constant';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
@@ -22,15 +25,6 @@ export const HOT_GOODS_TITLE = '大家常买';
 export const HOT_BATCH = 10;
 /** The hot goods box shows only with exactly this many goods. */
 export const HOT_GOODS_COUNT = 5;
-
-/**
- * The query that hands a search page's source on: "?source=<source>", or nothing for a page
- * opened without one (the search page of "/search"), so that none is made up on the way.
- */
-export function sourceQuery(source: string | null | undefined, first = true): string {
-  if (source === null || source === undefined) return '';
-  return `${first ? '?' : '&'}source=${encodeURIComponent(source)}`;
-}
 
 /** A page type of the reports: the source ("" without one) and the list's suffix. */
 export const pageTypeOf = (source: string | null | undefined, suffix: string): string =>
@@ -128,30 +122,30 @@ export class SearchProvider extends BaseChangeNotifier {
       keyword = this.hintKeyword;
     }
     this.searchText = keyword;
-    this.openResults(keyword, sourceQuery(this.source), pageTypeOf(this.source, '_search'));
+    this.openResults(keyword, this.source, pageTypeOf(this.source, '_search'));
   }
 
   searchHistoryClick(keyword: string): void {
-    this.openResults(keyword, sourceQuery(this.source), pageTypeOf(this.source, '_search'));
+    this.openResults(keyword, this.source, pageTypeOf(this.source, '_search'));
   }
 
   /** A hot word: the results page's source says so ("<source>_hot"). */
   searchHotClick(keyword: string | null): void {
     if (keyword === null) return;
-    this.openResults(
-      keyword,
-      sourceQuery(`${this.source ?? ''}_hot`),
-      pageTypeOf(this.source, '_hot_search'),
-    );
+    this.openResults(keyword, `${this.source ?? ''}_hot`, pageTypeOf(this.source, '_hot_search'));
   }
 
-  private openResults(keyword: string, query: string, pageType: string): void {
+  /** The results of `keyword`, handed this page's source (none for a page opened without one). */
+  private openResults(keyword: string, source: string | undefined, pageType: string): void {
     Constant.setSearchHistoryItem(keyword);
     // The results take this page's place: back from them does not come here.
-    Navigator.push(generateSearchResultPathWithKeyword(keyword) + query, {
-      replace: true,
-      transition: 'none',
-    }).catch(() => {});
+    Navigator.push(
+      generateRoutePathSkippingAbsent(generateSearchResultPathWithKeyword(keyword), { source }),
+      {
+        replace: true,
+        transition: 'none',
+      },
+    ).catch(() => {});
     ApiProductServices.uploadSearchClickEvent(keyword, pageType).catch(() => {});
   }
 
@@ -247,7 +241,7 @@ export class SearchProvider extends BaseChangeNotifier {
 
   /** The hot goods' title: the store's best-sellers; quantities changed there show here after. */
   openStoreHot(): void {
-    Application.navigateTo(`/StoreHotPage${sourceQuery(this.source)}`)
+    Application.navigateTo(generateRoutePathSkippingAbsent('/StoreHotPage', { source: this.source }))
       .then(() => this.loadHotGoodsCountInCart())
       .catch(() => {});
   }

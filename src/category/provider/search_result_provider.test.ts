@@ -210,12 +210,13 @@ describe('cart quantities and adding', () => {
 
 describe('leaving for the search page', () => {
   it.each([
-    ['a/b', 'home', '', '/search/a%2Fb?source=home'],
-    ['a/b', undefined, 'autofocus=1', '/search/a%2Fb?autofocus=1'],
-    ['米', 'category', 'autofocus=1', '/search/%E7%B1%B3?source=category&autofocus=1'],
-    ['', 'home', 'autofocus=1', '/search?source=home'],
-  ])('keyword "%s", source %s, %s: %s', (keyword, source, extra, path) => {
-    expect(searchPagePath(keyword, source, extra)).toBe(path);
+    ['a/b', 'home', {}, '/search/a%2Fb?source=home'],
+    ['a/b', undefined, { autofocus: 1 }, '/search/a%2Fb?autofocus=1'],
+    ['米', 'category', { autofocus: 1 }, '/search/%E7%B1%B3?source=category&autofocus=1'],
+    ['', 'home', { autofocus: 1 }, '/search?source=home'],
+    ['', undefined, {}, '/search'],
+  ])('keyword "%s", source %s, %o: %s', (keyword, source, query, path) => {
+    expect(searchPagePath(keyword, source, query)).toBe(path);
   });
 
   it('a submitted keyword is searched and stored, without a report; an empty one does nothing', async () => {

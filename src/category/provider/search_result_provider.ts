@@ -8,12 +8,12 @@ import type { CartItemCountInfoData } from '../../home/model/cart_item_count_inf
 import { showExtraSeviceAlert } from '../../home/widgets/extra_service_alert';
 import { Application } from '../../routers/application';
 import { Navigator } from '../../routers/navigator';
-import { generateSearchPathWithKeyword } from '../../routers/router_path';
+import { generateRoutePathSkippingAbsent, generateSearchPathWithKeyword } from '../../routers/router_path';
 import { Constant } from '../../util/constant';
 import { ChangeCartItemEvent, eventBus, type Subscription } from '../../util/event_bus';
 import type { SearchProductsData } from '../model/search_products_entity';
 import { resultCardOf, skuIdsAbove } from './search_product_cells';
-import { pageTypeOf, sourceQuery } from './search_provider';
+import { pageTypeOf } from './search_provider';
 
 /** The sort rules of the search results. */
 export enum SearchSortRules {
@@ -49,12 +49,17 @@ export function tabOfRule(rule: SearchSortRules): number {
   return 0;
 }
 
-/** The search page of a keyword; without a keyword the plain search page (a path needs its segment). */
-export function searchPagePath(keyword: string, source: string | undefined, extra = ''): string {
-  if (keyword === '') return `/search${sourceQuery(source)}`;
-  const query =
-    sourceQuery(source) + (extra === '' ? '' : `${sourceQuery(source) === '' ? '?' : '&'}${extra}`);
-  return generateSearchPathWithKeyword(keyword) + query;
+/**
+ * The search page of a keyword, handed the page's source (none for a page opened without one)
+ * and `query`; without a keyword the plain search page (a path needs its segment).
+ */
+export function searchPagePath(
+  keyword: string,
+  source: string | undefined,
+  query: Readonly<Record<string, string | number>> = {},
+): string {
+  if (keyword === '') return generateRoutePathSkippingAbsent('/search', { source });
+  return generateRoutePathSkippingAbsent(generateSearchPathWithKeyword(keyword), { source, ...query });
 }
 
 /**
@@ -161,7 +166,7 @@ export class SearchResultProvider extends BaseChangeNotifier {
   /** A tap on the field: the search page with the keyword ready to edit. */
   editKeyword(): void {
     this.setShowKeywordTag(false);
-    this.replaceBy(searchPagePath(this.keyword, this.source, 'autofocus=1'));
+    this.replaceBy(searchPagePath(this.keyword, this.source, { autofocus: 1 }));
   }
 
   /** The keyword tag's clear icon: the plain search page, without keyword and source. */

@@ -7,6 +7,7 @@ import { Application } from '../../routers/application';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { picturesSettled } from '../../util/image_cache';
 import {
+  afterFirstScreenComplete,
   afterHomeContentShown,
   afterNextPaint,
   markFirstScreenComplete,
@@ -30,7 +31,7 @@ import {
   TopTabBarRoom,
   useHeaderParts,
 } from './home_page_sections';
-import { HomePageState } from './home_page_state';
+import { HomePageState, type HomePopService } from './home_page_state';
 import { afterListsDrawn } from './home_section_steps';
 import './home_page.css';
 
@@ -163,6 +164,12 @@ function SuspensionPart({ provider }: { provider: HomeDataProvider }) {
   );
 }
 
+/** The app shell's pop-ups, once the home page's first screen is complete: they come over it. */
+async function popService(): Promise<HomePopService> {
+  await afterFirstScreenComplete();
+  return new (await import('../../index/widgets/index_pop_util')).IndexPopUtil();
+}
+
 /**
  * The home tab: the header, the top tabs, the home list and the delivery strip in a column
  * under the page's loading layer, with the floating entry above. The store choice, refresh,
@@ -172,7 +179,9 @@ export default function HomePage() {
   useBasePage();
   const models = useAppModels();
   const provider = useHomeDataProvider();
-  const state = useStartedNotifier(() => new HomePageState(models.homeData, models.cartNumber));
+  const state = useStartedNotifier(
+    () => new HomePageState(models.homeData, models.cartNumber, { popService }),
+  );
   const returnTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   // Every redraw re-announces a set back-to-top state (the tab bar may have been rebuilt).

@@ -22,7 +22,7 @@ import { type HapticsLayer, haptics } from '../../util/platform/haptics';
 import { type MotionLayer, motion } from '../../util/platform/motion';
 import { platformKind } from '../../util/platform/platform_kind';
 import { SchemeUtil } from '../../util/scheme_util';
-import { afterFirstScreenComplete, afterHomeContentShown } from '../../util/start_signals';
+import { afterHomeContentShown } from '../../util/start_signals';
 import { showToast } from '../../util/toast';
 import { Curves } from '../../widgets/back_to_top/curves';
 import { ScrollController } from '../../widgets/back_to_top/scroll_controller';
@@ -62,12 +62,15 @@ export interface HomePageDeps {
   settings: AppSettingsLayer;
   lifecycle(listener: (state: 'resumed' | 'paused') => void): () => void;
   platform(): string;
-  /** The app shell's pop-ups; loaded when the page starts, not with the start of the app. */
+  /**
+   * The app shell's pop-ups, handed in by the page; loaded when the page starts, not with the
+   * start of the app.
+   */
   popService(): Promise<HomePopService>;
   log(...parts: unknown[]): void;
 }
 
-const appDeps = (): HomePageDeps => ({
+const appDeps = (): Omit<HomePageDeps, 'popService'> => ({
   locationPermission: () => NativeMethod.getLocationPermissionStatus({ onlyPermissionStatus: true }),
   location: locationService,
   connectivity,
@@ -76,11 +79,6 @@ const appDeps = (): HomePageDeps => ({
   settings: appSettings,
   lifecycle: onAppLifecycle,
   platform: () => platformKind(),
-  // The version check and the pop-ups wait for the home page's first screen: they come over it.
-  popService: async () => {
-    await afterFirstScreenComplete();
-    return new (await import('../../index/widgets/index_pop_util')).IndexPopUtil();
-  },
   log: (...parts) => requestLogger.write(...parts),
 });
 
@@ -133,7 +131,11 @@ export class HomePageState extends BaseChangeNotifier {
   private deliveryRun = 0;
   private readonly onScroll = () => this.provider.applyScrollOffset(this.scroll.offset);
 
-  constructor(provider: HomeDataProvider, cart: CartNumberProvider, deps: Partial<HomePageDeps> = {}) {
+  constructor(
+    provider: HomeDataProvider,
+    cart: CartNumberProvider,
+    deps: Partial<HomePageDeps> & Pick<HomePageDeps, 'popService'>,
+  ) {
     super();
     this.provider = provider;
     this.cart = cart;

@@ -1,9 +1,9 @@
 import { lazy, Suspense, useRef } from 'react';
 import { analysisEventWithId } from '../../util/analysis_event_name';
+import { LoadAssetImage } from '../../util/asset_image';
 import type { Color } from '../../util/color_extension';
 import { u } from '../../util/size';
 import { afterHomeContentShown } from '../../util/start_signals';
-import { LoadAssetImage } from '../../widgets/asset_image';
 import { BaseAppBar } from '../../widgets/base_app_bar';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import { TapSearchButton } from '../../widgets/tap_search_button';

@@ -1,4 +1,4 @@
-import { drawingsByName } from '../../widgets/asset_drawings';
+import { drawingsByName } from '../../util/asset_drawings';
 
 /**
  * The home list's own small drawings (the notice bar's, the module cards' cart button, a

@@ -1,7 +1,7 @@
 import '../guide_page_assets';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { LoadAssetImage } from '../../util/asset_image';
 import { u } from '../../util/size';
-import { LoadAssetImage } from '../../widgets/asset_image';
 import {
   GUIDE_ANIMATION_DELAY_MS,
   HAND_MS,

@@ -1,9 +1,9 @@
 import '../guide_page_assets';
 import type { ReactNode } from 'react';
+import { LoadAssetImage } from '../../util/asset_image';
 import { assetUrl } from '../../util/first_screen_assets';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
-import { LoadAssetImage } from '../../widgets/asset_image';
 import { KelmoraIpPositionAnimateWidget, VegetableAnimateWidget } from './guide_animations';
 
 function TextImage({ name, above, below = 0 }: { name: string; above: number; below?: number }) {

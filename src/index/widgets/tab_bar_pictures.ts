@@ -1,5 +1,5 @@
+import { drawingsByName } from '../../util/asset_drawings';
 import { assetUrl } from '../../util/first_screen_assets';
-import { drawingsByName } from '../../widgets/asset_drawings';
 
 /** The address of a built-in tab-bar picture by its name. */
 export function tabPictureUrl(local: string): string {

@@ -6,7 +6,7 @@ import { Loading } from '../../widgets/loading';
 import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
 import { OrderDetailProvider } from '../provider/order_detail_provider';
 import { orderKindOf } from '../provider/order_detail_rules';
-import { orderDetailDialogs } from '../widgets/order_action_bridge';
+import { orderDetailDialogs, orderDetailPageDialogs } from '../widgets/order_action_bridge';
 import { OrderDetailActionBar } from '../widgets/order_detail_action_bar';
 import { detailCard } from '../widgets/order_detail_card';
 import { OrderDetailFees } from '../widgets/order_detail_fees';
@@ -24,7 +24,11 @@ export interface OrderDetailPageProps {
 export default function OrderDetailPage({ orderId = '', orderNo = '' }: OrderDetailPageProps) {
   useBasePage();
   const model = useStartedNotifier(
-    () => new OrderDetailProvider(orderId, orderNo, { dialogs: orderDetailDialogs }),
+    () =>
+      new OrderDetailProvider(orderId, orderNo, {
+        dialogs: orderDetailDialogs,
+        pageDialogs: orderDetailPageDialogs,
+      }),
   );
   const info = model.info;
   const kind = orderKindOf(info);

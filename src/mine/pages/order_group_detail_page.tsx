@@ -16,6 +16,7 @@ import {
   VerifyBlock,
 } from '../widgets/group_presale_detail_blocks';
 import { DetailActionBar, DetailBlock, DetailStatusBlock } from '../widgets/group_presale_order_parts';
+import { afterSaleDialogs } from '../widgets/order_action_bridge';
 import { showCancelReasonPicker } from '../widgets/order_action_dialogs';
 import { OrderDetailPriceItem } from '../widgets/order_detail_price_item';
 import { OrderDetailProductItem } from '../widgets/order_detail_product_item';
@@ -23,7 +24,7 @@ import { OrderDetailProductItem } from '../widgets/order_detail_product_item';
 /** One group-buying order. */
 export default function OrderGroupDetailPage({ orderNo = null }: { orderNo?: string | null }) {
   useBasePage();
-  const model = useStartedNotifier(() => new OrderGroupDetailProvider(orderNo));
+  const model = useStartedNotifier(() => new OrderGroupDetailProvider(orderNo, afterSaleDialogs));
   const { order, product, store } = model;
   const status = order.orderStatus ?? 0;
   const [title, line] = statusOfGroupOrder(order);

@@ -15,6 +15,7 @@ import {
   VerifyBlock,
 } from '../widgets/group_presale_detail_blocks';
 import { DetailActionBar, DetailBlock, DetailStatusBlock } from '../widgets/group_presale_order_parts';
+import { afterSaleDialogs } from '../widgets/order_action_bridge';
 import { showCancelReasonPicker } from '../widgets/order_action_dialogs';
 import { OrderDetailProductItem } from '../widgets/order_detail_product_item';
 
@@ -36,7 +37,7 @@ function statusOf(order: OrderSalePreDetailEntity): [string, string] {
 /** One presale order. */
 export default function OrderSalePreDetailPage({ orderId = null }: { orderId?: string | null }) {
   useBasePage();
-  const model = useStartedNotifier(() => new OrderSalePreDetailProvider(orderId));
+  const model = useStartedNotifier(() => new OrderSalePreDetailProvider(orderId, afterSaleDialogs));
   const { order, store } = model;
   const status = order.orderStatus ?? 0;
   const [title, line] = statusOf(order);

@@ -1,30 +1,16 @@
 import { FAILURE_TEXT, failureText } from '../../api/api';
-import { ApiCashierServices } from '../../api/api_cashier_services';
 import { ApiGiftServices } from '../../api/api_gift_services';
 import type { PayTypeEntity } from '../../cart/model/pay_type_entity';
-import {
-  CONFIRMING_TEXT,
-  PAY_FAILED_TEXT,
-  PAY_SUCCESS_TEXT,
-  UNSUPPORTED_PAY_TYPE_TEXT,
-} from '../../cart/provider/casher_provider';
-import { isPayableType, offeredPayTypes, TRADE_TYPE } from '../../cart/provider/cashier_rules';
-import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
-import {
-  bridgeErrorText,
-  confirmPayment,
-  type PayHandOff,
-  payResultText,
-  requestAndHandOff,
-} from '../../cart/provider/payment_step';
-import { BaseChangeNotifier } from '../../common/base_change_notifier';
-import { InFlight } from '../../common/in_flight';
-import type { Startable } from '../../common/started_notifier';
+import { TRADE_TYPE } from '../../cart/provider/cashier_rules';
+import type { PayStatuUtil } from '../../cart/provider/pay_statu_util';
+import { type PayHandOff, payResultText } from '../../cart/provider/payment_step';
+import { PAY_FAILED_TEXT, PAY_SUCCESS_TEXT } from '../../cart/provider/payment_texts';
 import { analysisEventWithId } from '../../util/analysis_event_name';
 import { analytics } from '../../util/analytics/analytics';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { showToast } from '../../util/toast';
 import { PAY_POPUP_PAGE, type RechargeSheetArgs } from './account_recharge_provider';
+import { handOffFailureText, PaySheetProvider } from './pay_sheet_provider';
 
 /** How long the sheet stays after a payment's outcome, for its toast to be read. */
 export const RECHARGE_CLOSE_DELAY_MS = 1000;
@@ -44,27 +30,18 @@ export interface RechargeSheetDeps {
 
 /**
  * The top-up confirmation sheet: the amount to pay, the cashier's pay types without the balance
- * (a top-up is never paid from the balance it tops up), and "立即支付", which creates a recharge
- * order and pays it. Paid means the service says so (the cashier's confirmation); a lost answer
- * of the pay request is confirmed the same way, never reported as a failure. The sheet closes a
- * second after the outcome: with the order number when paid (or still being confirmed, so that
- * the balance is asked again), with an empty text when the payment failed.
+ * (a top-up is never paid from the balance it tops up; neither the balance nor its switch is
+ * asked for, and a failed list says nothing), and "立即支付", which creates a recharge order and
+ * pays it, with no lock beyond one attempt at a time. Paid means the service says so (the
+ * cashier's confirmation); a lost answer of the pay request is confirmed the same way, never
+ * reported as a failure. The sheet closes a second after the outcome: with the order number when
+ * paid (or still being confirmed, so that the balance is asked again), with an empty text when
+ * the payment failed.
  */
-export class AccountRechargeSureProvider extends BaseChangeNotifier implements Startable {
-  payTypes: PayTypeEntity[] = [];
-  selectIndex = 0;
+export class AccountRechargeSureProvider extends PaySheetProvider {
   rechargeOrderNo = '';
-  /** The loading layer's line. */
-  loadingText = '加载中...';
-  /** Where the attempt stands: the close icon is refused while a request or the SDK runs. */
-  phase: 'idle' | 'paying' | 'confirming' | 'done' = 'idle';
-  /** One payment at a time, from the tap until its outcome is known. */
-  readonly attempt = new InFlight();
 
-  private loadCount = 0;
-  private poller: PayStatuUtil | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly makePoller: () => PayStatuUtil;
   private readonly closeDelayMs: number;
 
   constructor(
@@ -72,17 +49,18 @@ export class AccountRechargeSureProvider extends BaseChangeNotifier implements S
     private readonly close: (result?: string) => void,
     deps: RechargeSheetDeps = {},
   ) {
-    super();
-    this.makePoller = deps.makePoller ?? (() => new PayStatuUtil());
+    super(deps.makePoller, 0);
     this.closeDelayMs = deps.closeDelayMs ?? RECHARGE_CLOSE_DELAY_MS;
   }
 
+  /** The sheet's loading layer is up. */
   get loading(): boolean {
-    return this.loadCount > 0;
+    return this.isLoading;
   }
 
-  get closable(): boolean {
-    return this.phase === 'idle' || this.phase === 'confirming';
+  /** Once the outcome is known the sheet only waits to close. */
+  override get closable(): boolean {
+    return !this.finished && super.closable;
   }
 
   /**
@@ -94,31 +72,14 @@ export class AccountRechargeSureProvider extends BaseChangeNotifier implements S
   }
 
   start(): void {
-    void this.loadPayTypeList();
+    void this.loadPayTypes(this.args.price, false, { balance: false, quietFailure: true });
   }
 
-  async loadPayTypeList(): Promise<void> {
-    this.setLoading(+1);
-    try {
-      const all = await ApiCashierServices.payTypeList(this.getCancelToken());
-      if (this.disposed) return;
-      this.payTypes = offeredPayTypes(all, false);
-    } catch {
-      // Without pay types the list stays empty; "立即支付" then pays nothing.
-    }
-    this.setLoading(-1);
-  }
-
-  selectPayType(index: number): void {
+  /** A tap on a row: the choice is kept, and the sheet drawn again. */
+  override selectPayType(index: number): void {
     if (!this.payTypes[index]) return;
-    this.selectIndex = index;
+    super.selectPayType(index);
     this.notifyListeners();
-  }
-
-  /** "立即支付": one attempt at a time, taken in the tap's own turn. */
-  payTap(): Promise<void> {
-    if (this.phase === 'done') return Promise.resolve();
-    return this.attempt.run(() => this.pay()).then(() => undefined);
   }
 
   /**
@@ -141,18 +102,18 @@ export class AccountRechargeSureProvider extends BaseChangeNotifier implements S
   }
 
   override dispose(): void {
-    this.poller?.dispose();
-    this.poller = null;
     if (this.closeTimer !== null) clearTimeout(this.closeTimer);
     this.closeTimer = null;
     super.dispose();
   }
 
-  private async pay(): Promise<void> {
+  // ---- paying
+
+  protected async pay(): Promise<void> {
     analysisEventWithId('7_paypopup_yes_click');
     this.phase = 'paying';
     this.loadingText = '加载中...';
-    this.setLoading(+1);
+    this.show();
     try {
       const no = await ApiGiftServices.createRechargeCardOrder(this.args.price, this.getCancelToken());
       if (this.disposed) return;
@@ -163,15 +124,10 @@ export class AccountRechargeSureProvider extends BaseChangeNotifier implements S
       showToast(failureText(error));
       return;
     }
-    const type = this.payTypes[this.selectIndex];
-    if (!type) {
-      // No pay type to pay with: the order stays unpaid, and nothing is said.
+    // No pay type to pay with: the order stays unpaid, and nothing is said.
+    const id = this.chosenTypeId();
+    if (id === null) {
       this.idle();
-      return;
-    }
-    if (!isPayableType(type)) {
-      this.idle();
-      showToast(UNSUPPORTED_PAY_TYPE_TEXT);
       return;
     }
     if (this.rechargeOrderNo === '') {
@@ -179,53 +135,38 @@ export class AccountRechargeSureProvider extends BaseChangeNotifier implements S
       showToast(FAILURE_TEXT);
       return;
     }
+    const type = this.payTypes[this.selectIndex] as PayTypeEntity;
     const orderNo = this.rechargeOrderNo;
-    const id = type.id as number;
-    const handOff = await requestAndHandOff({
-      request: () =>
-        ApiGiftServices.giftCardRecharge(
-          { orgOrderNo: orderNo, tradeType: TRADE_TYPE, paymentId: id },
-          this.getCancelToken(),
-        ),
-      typeId: id,
-      orderNo,
-      cancelToken: this.getCancelToken(),
-      onRequested: () => this.setLoading(-1),
-    });
+    const handOff = await this.handOff(id, orderNo, () =>
+      ApiGiftServices.giftCardRecharge(
+        { orgOrderNo: orderNo, tradeType: TRADE_TYPE, paymentId: id },
+        this.getCancelToken(),
+      ),
+    );
     if (this.disposed || handOff.ended === 'gone') return;
-    if (handOff.ended !== 'requestFailed' && handOff.ended !== 'bridgeFailed') this.track(type, handOff);
     switch (handOff.ended) {
       case 'paidAlready':
+        this.track(type, handOff);
         this.finish(PAY_SUCCESS_TEXT, orderNo);
         return;
       case 'requestFailed':
-        this.idle();
-        showToast(failureText(handOff.error));
-        return;
       case 'bridgeFailed':
         this.idle();
-        showToast(bridgeErrorText(handOff.error));
+        showToast(handOffFailureText(handOff));
         return;
       case 'refused':
+        this.track(type, handOff);
         if (handOff.paid) this.finish(PAY_SUCCESS_TEXT, orderNo);
         else this.finish(PAY_FAILED_TEXT, '');
         return;
-      case 'toConfirm':
-        await this.confirm(orderNo);
+      case 'toConfirm': {
+        this.track(type, handOff);
+        const outcome = await this.confirmation(orderNo, false);
+        // Closed meanwhile: the question was left open there.
+        if (this.disposed || this.finished) return;
+        this.finish(outcome === 'paid' ? PAY_SUCCESS_TEXT : TOP_UP_UNCONFIRMED_TEXT, orderNo);
+      }
     }
-  }
-
-  private async confirm(orderNo: string): Promise<void> {
-    this.phase = 'confirming';
-    this.loadingText = CONFIRMING_TEXT;
-    this.loadCount = 1;
-    this.notifyListeners();
-    this.poller?.dispose();
-    const poller = this.makePoller();
-    this.poller = poller;
-    const outcome = await confirmPayment(poller, orderNo, false);
-    if (this.disposed || this.phase !== 'confirming') return;
-    this.finish(outcome === 'paid' ? PAY_SUCCESS_TEXT : TOP_UP_UNCONFIRMED_TEXT, orderNo);
   }
 
   private track(type: PayTypeEntity, handOff: PayHandOff): void {
@@ -239,17 +180,15 @@ export class AccountRechargeSureProvider extends BaseChangeNotifier implements S
 
   private idle(): void {
     this.phase = 'idle';
-    this.loadCount = 0;
-    this.notifyListeners();
+    this.dismiss();
   }
 
   /** The outcome: its toast now, the sheet closed with the result a moment later. */
   private finish(text: string, result: string, delayMs = this.closeDelayMs): void {
-    this.poller?.dispose();
-    this.poller = null;
-    this.phase = 'done';
-    this.loadCount = 0;
-    this.notifyListeners();
+    this.stopConfirming();
+    this.finished = true;
+    this.phase = 'idle';
+    this.dismiss();
     showToast(text);
     if (delayMs === 0) {
       this.close(result);
@@ -259,11 +198,5 @@ export class AccountRechargeSureProvider extends BaseChangeNotifier implements S
       this.closeTimer = null;
       if (!this.disposed) this.close(result);
     }, delayMs);
-  }
-
-  private setLoading(step: 1 | -1): void {
-    if (this.disposed) return;
-    this.loadCount = Math.max(0, this.loadCount + step);
-    this.notifyListeners();
   }
 }

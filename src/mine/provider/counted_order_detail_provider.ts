@@ -5,6 +5,7 @@ import { Navigator } from '../../routers/navigator';
 import { formatHhMmSs } from '../../util/countdown_text';
 import { showToast } from '../../util/toast';
 import { Utils } from '../../util/utils';
+import type { AfterSaleDialogs } from '../widgets/order_action_bridge';
 import { checkAfterSale, copyOrderNo } from './group_presale_detail_support';
 import { OrderCountdowns } from './group_presale_rules';
 
@@ -44,6 +45,8 @@ export abstract class CountedOrderDetailProvider<O extends CountedOrder>
     /** The statuses whose orders count down. */
     private readonly countedStatuses: readonly number[],
     private readonly secondsLeft: (order: O) => number,
+    /** What the page opens for the view model. */
+    private readonly dialogs: AfterSaleDialogs,
   ) {
     super();
   }
@@ -102,9 +105,15 @@ export abstract class CountedOrderDetailProvider<O extends CountedOrder>
     return this.acting
       .run(async () => {
         this.notifyListeners();
-        await checkAfterSale(this.order.orgOrderNo, this.order.payTime, this.cancelToken, () => {
-          if (!this.disposed) void this.load();
-        });
+        await checkAfterSale(
+          this.order.orgOrderNo,
+          this.order.payTime,
+          this.cancelToken,
+          this.dialogs,
+          () => {
+            if (!this.disposed) void this.load();
+          },
+        );
       })
       .finally(() => this.notifyListeners());
   }

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { TIMEOUT_TEXT } from '../../api/api';
 import { ApiUserServives } from '../../api/api_user_services';
 import { CancelToken } from '../../api/cancel_token';
-import { CONFIRMING_TEXT } from '../../cart/provider/casher_provider';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
+import { CONFIRMING_TEXT } from '../../cart/provider/payment_texts';
 import { PeriodTicker } from '../../test/manual_tickers';
 import {
   ACCOUNT_PATH as ACCOUNT,

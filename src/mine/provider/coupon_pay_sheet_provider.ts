@@ -1,7 +1,7 @@
 import { ApiCashierServices } from '../../api/api_cashier_services';
-import { PAY_FAILED_TEXT, PAY_SUCCESS_TEXT } from '../../cart/provider/casher_provider';
 import { TRADE_TYPE } from '../../cart/provider/cashier_rules';
 import type { PayStatuUtil } from '../../cart/provider/pay_statu_util';
+import { PAY_FAILED_TEXT, PAY_SUCCESS_TEXT } from '../../cart/provider/payment_texts';
 import { showToast } from '../../util/toast';
 import type { CouponPackageProvider } from './coupon_package_provider';
 import { handOffFailureText, PaySheetProvider } from './pay_sheet_provider';

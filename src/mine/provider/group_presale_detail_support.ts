@@ -5,16 +5,18 @@ import { Navigator } from '../../routers/navigator';
 import { generateRoutePath } from '../../routers/router_path';
 import { clipboard } from '../../util/platform/clipboard';
 import { showToast } from '../../util/toast';
-import { showAfterSaleOpenDialog } from '../widgets/order_detail_dialogs';
+import type { AfterSaleDialogs } from '../widgets/order_action_bridge';
 
 /**
  * "申请售后" of an order page: the after-sale request when the order allows one, the open
- * request when there is one; `reload` runs when the page opened closes.
+ * request when there is one (asked through the page's `dialogs`); `reload` runs when the page
+ * opened closes.
  */
 export async function checkAfterSale(
   orgOrderNo: string | null,
   payTime: string | null,
   token: CancelToken,
+  dialogs: AfterSaleDialogs,
   reload: () => void,
 ): Promise<void> {
   let answer: Awaited<ReturnType<typeof ApiOrderServices.checkAfterSale>>;
@@ -30,7 +32,7 @@ export async function checkAfterSale(
     ).then(reload);
   } else if (answer?.code === 1) {
     const refundNo = answer.data ?? '';
-    void showAfterSaleOpenDialog().then((view) => {
+    void dialogs.afterSaleOpen().then((view) => {
       if (view === true)
         void Navigator.push(generateRoutePath('/refundDetail', { orgRefundNo: refundNo })).then(reload);
     });

@@ -207,7 +207,7 @@ describe('a later page without orders', () => {
 describe('the detail pages', () => {
   it('load a presale order, then its store, and cancel it by id', async () => {
     await shopper();
-    const model = new OrderSalePreDetailProvider('77');
+    const model = new OrderSalePreDetailProvider('77', { afterSaleOpen: async () => undefined });
     model.start();
     await vi.waitFor(() => expect(model.loading).toBe(false));
     const paths = standin().requests.map((r) => r.path);
@@ -239,7 +239,7 @@ describe('the detail pages', () => {
     };
     await control(standin(), 'scenario', { path, rawBody: envelope(later), times: 2 });
     const ticker = handDrivenSharedTicker();
-    const model = new OrderGroupDetailProvider('G9');
+    const model = new OrderGroupDetailProvider('G9', { afterSaleOpen: async () => undefined });
     model.start();
     await vi.waitFor(() => expect(model.order.orgOrderNo).toBe('G9'));
     // One second was left: it runs out, the order is asked for again, and stays at zero.

@@ -58,12 +58,15 @@ function dialogsAnswering({
 async function detail(orderId: string, orderNo = '', deps: { afterSaleOpen?: () => Promise<unknown> } = {}) {
   const model = new OrderDetailProvider(orderId, orderNo, {
     dialogs,
+    pageDialogs: {
+      afterSaleOpen: deps.afterSaleOpen ?? (async () => undefined),
+      riderCall: async () => undefined,
+    },
     ticker,
     now: () => ticker.now,
     open: async (path) => {
       opened.push(path);
     },
-    ...deps,
   });
   const before = standin().requests.length;
   model.start();

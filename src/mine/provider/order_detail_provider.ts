@@ -19,8 +19,11 @@ import {
   type StoreInfoVO,
 } from '../model/order_detail_entity';
 import type { OrderProductEntity } from '../model/order_list_entity';
-import { detailBuyAgainLines, type OrderDetailDialogs } from '../widgets/order_action_bridge';
-import { showAfterSaleOpenDialog, showRiderCallDialog } from '../widgets/order_detail_dialogs';
+import {
+  detailBuyAgainLines,
+  type OrderDetailDialogs,
+  type OrderDetailPageDialogs,
+} from '../widgets/order_action_bridge';
 import {
   CANCEL_FAILED_TEXT,
   CANCEL_SUCCESS_TEXT,
@@ -47,14 +50,12 @@ export const NO_AFTER_SALE_TEXT = '该订单没有可售后的商品~';
 /** What the page asks the shopper and opens; tests give their own. */
 export interface OrderDetailDeps {
   dialogs: OrderDetailDialogs;
+  /** The after-sale notice and the rider call, which only this page opens. */
+  pageDialogs: OrderDetailPageDialogs;
   ticker?: Pick<SharedTicker, 'every'>;
   now?: () => number;
   /** Opens a page and settles when it closes. */
   open?: (path: string) => Promise<unknown>;
-  /** The open after-sale notice; true when the shopper asked to see the request. */
-  afterSaleOpen?: () => Promise<unknown>;
-  /** The rider call dialog; true when the shopper chose to call. */
-  riderCall?: () => Promise<unknown>;
   /** Hands an address (the rider's "tel:") to the phone. */
   launch?: (url: string) => Promise<unknown>;
 }
@@ -268,7 +269,7 @@ export class OrderDetailProvider extends BaseChangeNotifier implements Startable
           if (!this.disposed) await this.load();
           return;
         case 1: {
-          const view = await (this.deps.afterSaleOpen ?? showAfterSaleOpenDialog)();
+          const view = await this.deps.pageDialogs.afterSaleOpen();
           if (view !== true || this.disposed) return;
           await this.open(refundDetailPath(check.data ?? ''));
           if (!this.disposed) await this.load();
@@ -285,7 +286,7 @@ export class OrderDetailProvider extends BaseChangeNotifier implements Startable
 
   riderTap(): void {
     const phone = this.order.distributorInfoVO?.distributorPhone ?? '';
-    void (this.deps.riderCall ?? showRiderCallDialog)().then((call) => {
+    void this.deps.pageDialogs.riderCall().then((call) => {
       if (call !== true) return;
       const launch = this.deps.launch ?? ((url: string) => urlLauncher.launch(url));
       launch(`tel://${phone}`).catch((e) => console.warn('the call could not be started', e));

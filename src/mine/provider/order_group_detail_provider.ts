@@ -8,6 +8,7 @@ import {
   OrderGroupProductInfo,
   StoreGroupInfoVO,
 } from '../model/order_group_detail_entity';
+import type { AfterSaleDialogs } from '../widgets/order_action_bridge';
 import { CountedOrderDetailProvider } from './counted_order_detail_provider';
 import { groupOrderSecondsLeft } from './group_presale_rules';
 import { groupCancelBody, groupProductPath, inviteToGroup } from './order_group_list_provider';
@@ -19,8 +20,11 @@ export class OrderGroupDetailProvider extends CountedOrderDetailProvider<OrderGr
   product = new OrderGroupProductInfo();
   private loads = 0;
 
-  constructor(readonly orderNo: string | null) {
-    super([1010, 1020], groupOrderSecondsLeft);
+  constructor(
+    readonly orderNo: string | null,
+    dialogs: AfterSaleDialogs,
+  ) {
+    super([1010, 1020], groupOrderSecondsLeft, dialogs);
   }
 
   /** Loads the order; the newest load's answer is the one shown. */

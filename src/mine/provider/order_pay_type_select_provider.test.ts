@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PAY_UNCONFIRMED_TEXT } from '../../cart/provider/casher_provider';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
+import { PAY_UNCONFIRMED_TEXT } from '../../cart/provider/payment_texts';
 import { PeriodTicker } from '../../test/manual_tickers';
 import {
   BALANCE_SWITCH_PATH as CONFIG,

@@ -1,8 +1,8 @@
 import { ApiCashierServices } from '../../api/api_cashier_services';
 import type { PayTypeEntity } from '../../cart/model/pay_type_entity';
-import { PAY_FAILED_TEXT, PAY_SUCCESS_TEXT, PAY_UNCONFIRMED_TEXT } from '../../cart/provider/casher_provider';
 import { type CasherArgs, isGuideMode, payIsClick, payRequestBody } from '../../cart/provider/cashier_rules';
 import type { PayStatuUtil } from '../../cart/provider/pay_statu_util';
+import { PAY_FAILED_TEXT, PAY_SUCCESS_TEXT, PAY_UNCONFIRMED_TEXT } from '../../cart/provider/payment_texts';
 import { showToast } from '../../util/toast';
 import type { PaySheetArgs } from './order_rules';
 import { handOffFailureText, PaySheetProvider } from './pay_sheet_provider';

@@ -5,6 +5,7 @@ import { generateCasherPath } from '../../routers/router_path';
 import { showToast } from '../../util/toast';
 import { StoreInfoVO } from '../model/order_detail_entity';
 import { OrderSalePreDetailEntity } from '../model/order_sale_pre_detail_entity';
+import type { AfterSaleDialogs } from '../widgets/order_action_bridge';
 import { CountedOrderDetailProvider } from './counted_order_detail_provider';
 import { presaleOrderSecondsLeft } from './group_presale_rules';
 import { presaleAmountText } from './order_sale_pre_list_provider';
@@ -15,8 +16,11 @@ export class OrderSalePreDetailProvider extends CountedOrderDetailProvider<Order
   store = new StoreInfoVO();
   private loads = 0;
 
-  constructor(readonly orderId: string | null) {
-    super([1010], presaleOrderSecondsLeft);
+  constructor(
+    readonly orderId: string | null,
+    dialogs: AfterSaleDialogs,
+  ) {
+    super([1010], presaleOrderSecondsLeft, dialogs);
   }
 
   /** The order, then its store; the newest load's answers are the ones shown. */

@@ -4,7 +4,6 @@ import type { PaymentData } from '../../api/api_results';
 import { ApiSystemServices } from '../../api/api_system_services';
 import { ApiUserServives } from '../../api/api_user_services';
 import type { PayTypeEntity } from '../../cart/model/pay_type_entity';
-import { CONFIRMING_TEXT, UNSUPPORTED_PAY_TYPE_TEXT } from '../../cart/provider/casher_provider';
 import { isPayableType, offeredPayTypes, preselection } from '../../cart/provider/cashier_rules';
 import { PayStatuUtil } from '../../cart/provider/pay_statu_util';
 import {
@@ -14,6 +13,7 @@ import {
   type PayHandOff,
   requestAndHandOff,
 } from '../../cart/provider/payment_step';
+import { CONFIRMING_TEXT, UNSUPPORTED_PAY_TYPE_TEXT } from '../../cart/provider/payment_texts';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { InFlight } from '../../common/in_flight';
 import type { Startable } from '../../common/started_notifier';
@@ -28,11 +28,12 @@ export function handOffFailureText(handOff: {
 }
 
 /**
- * What the pay sheets of an unpaid order share: the balance, the balance switch and the
- * cashier's pay types (the balance only where the switch allows it and the balance is known),
- * the choice of a row, "立即支付" locked for a moment after each tap and one payment at a time,
- * the payment step with its loading layer, and the service's confirmation. Each sheet says what
- * it pays and what follows an outcome.
+ * What the pay sheets share (an unpaid order's, a coupon package's, the top-up's): the balance,
+ * the balance switch and the cashier's pay types (the balance only where the sheet offers it, the
+ * switch allows it and the balance is known), the choice of a row, "立即支付" locked for a moment
+ * after each tap (where the sheet has a lock) and one payment at a time, the payment step with
+ * its loading layer, and the service's confirmation. Each sheet says what it pays and what
+ * follows an outcome.
  */
 export abstract class PaySheetProvider extends BaseChangeNotifier implements Startable {
   payTypes: PayTypeEntity[] = [];
@@ -40,7 +41,7 @@ export abstract class PaySheetProvider extends BaseChangeNotifier implements Sta
   /** The stored-value balance in yuan; 0.0 until known. */
   balance = 0.0;
   balanceSwitch = false;
-  /** "立即支付" takes a tap; it is locked for a moment after each. */
+  /** "立即支付" takes a tap; it is locked for a moment after each (where the sheet has a lock). */
   payAllowed = true;
   /** Where the attempt stands: the close icon is refused only while the pay request or the SDK runs. */
   phase: 'idle' | 'paying' | 'confirming' = 'idle';
@@ -56,6 +57,7 @@ export abstract class PaySheetProvider extends BaseChangeNotifier implements Sta
   private poller: PayStatuUtil | null = null;
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
 
+  /** `lockMs` 0: "立即支付" has no lock, the one attempt at a time is its only guard. */
   protected constructor(
     private readonly makePoller: () => PayStatuUtil = () => new PayStatuUtil(),
     private readonly lockMs: number,
@@ -83,11 +85,13 @@ export abstract class PaySheetProvider extends BaseChangeNotifier implements Sta
   /** "立即支付". */
   payTap(): Promise<void> {
     if (!this.payAllowed || this.finished) return Promise.resolve();
-    this.payAllowed = false;
-    this.lockTimer = setTimeout(() => {
-      this.lockTimer = null;
-      this.payAllowed = true;
-    }, this.lockMs);
+    if (this.lockMs > 0) {
+      this.payAllowed = false;
+      this.lockTimer = setTimeout(() => {
+        this.lockTimer = null;
+        this.payAllowed = true;
+      }, this.lockMs);
+    }
     return this.attempt.run(() => this.pay()).then(() => undefined);
   }
 
@@ -109,18 +113,49 @@ export abstract class PaySheetProvider extends BaseChangeNotifier implements Sta
   /**
    * Loads the balance, the switch and the pay types, and chooses the row for `amount`. With
    * `switchFailureEnds`, a failed switch request ends it there: no pay types are asked for.
+   * Without `balance` (a top-up is never paid from the balance it tops up) neither the balance
+   * nor the switch is asked for, and the balance is not offered. With `quietFailure` a failed
+   * pay-type list says nothing: the list stays empty.
    */
   protected async loadPayTypes(
     amount: string,
     guide: boolean,
-    { switchFailureEnds = false }: { switchFailureEnds?: boolean } = {},
+    {
+      switchFailureEnds = false,
+      balance = true,
+      quietFailure = false,
+    }: { switchFailureEnds?: boolean; balance?: boolean; quietFailure?: boolean } = {},
   ): Promise<void> {
+    if (balance) {
+      if (!(await this.loadBalance(switchFailureEnds))) return;
+    } else {
+      this.show();
+    }
+    let all: PayTypeEntity[];
+    try {
+      all = await ApiCashierServices.payTypeList(this.getCancelToken());
+    } catch (error) {
+      if (this.disposed) return;
+      this.dismiss();
+      if (!quietFailure) showToast(failureText(error));
+      return;
+    }
+    this.payTypes = offeredPayTypes(all, balance && this.balanceSwitch && this.balanceKnown);
+    this.selectIndex = preselection(this.payTypes, this.balance, amount, guide).index;
+    this.dismiss();
+  }
+
+  /**
+   * The balance and the switch; the loading layer shows once the balance has answered. False
+   * when the load ends there (the sheet has gone, or the switch failed and that ends it).
+   */
+  private async loadBalance(switchFailureEnds: boolean): Promise<boolean> {
     try {
       const account = await ApiUserServives.getUserAccount(this.getCancelToken());
       // An account without a number for its balance (a text, say) counts as 0.
       if (account) this.balance = account.balanceSentAsNumber ?? 0.0;
     } catch (error) {
-      if (this.disposed) return;
+      if (this.disposed) return false;
       this.balanceKnown = false;
       showToast(failureText(error));
     }
@@ -132,24 +167,13 @@ export abstract class PaySheetProvider extends BaseChangeNotifier implements Sta
       );
       this.balanceSwitch = config?.status === 1;
     } catch (error) {
-      if (this.disposed) return;
+      if (this.disposed) return false;
       this.balanceSwitch = false;
       if (switchFailureEnds) this.dismiss();
       showToast(failureText(error));
-      if (switchFailureEnds) return;
+      if (switchFailureEnds) return false;
     }
-    let all: PayTypeEntity[];
-    try {
-      all = await ApiCashierServices.payTypeList(this.getCancelToken());
-    } catch (error) {
-      if (this.disposed) return;
-      this.dismiss();
-      showToast(failureText(error));
-      return;
-    }
-    this.payTypes = offeredPayTypes(all, this.balanceSwitch && this.balanceKnown);
-    this.selectIndex = preselection(this.payTypes, this.balance, amount, guide).index;
-    this.dismiss();
+    return true;
   }
 
   // ---- paying

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { LoadAssetImage } from '../../widgets/load_asset_image';
+import { LoadAssetImage } from '../asset_image';
 import { u } from '../size';
 import { Colors } from '../theme';
 import { DialogFrame, DialogTitle } from './dialog_frame';

@@ -3,7 +3,6 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { failureText } from '../../api/api';
 import type { CancelToken } from '../../api/cancel_token';
 import { showDialog, showSheet } from '../../util/dialogs/dialog_kit';
-import { type GlobalKey, ToImageUtil } from '../../widgets/share_detail_widget';
 import { Constant } from '../constant';
 import { BottomSheet } from '../dialogs/bottom_sheet';
 import { DialogFrame } from '../dialogs/dialog_frame';
@@ -15,6 +14,7 @@ import { appWidth, u } from '../size';
 import { Colors } from '../theme';
 import { showToast } from '../toast';
 import { photoAlbum } from './photo_album';
+import { type GlobalKey, ToImageUtil } from './share_card_capture';
 import { shareUiImage } from './share_file';
 import {
   MOMENTS_TITLE_PREFIX,

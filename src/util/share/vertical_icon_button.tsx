@@ -1,4 +1,6 @@
-import { LoadAssetImage } from '../../widgets/load_asset_image';
+// Every picture's address: the icons are named by the caller.
+import '../assets';
+import { LoadAssetImage } from '../asset_image';
 import type { Color } from '../color_extension';
 import { u } from '../size';
 import { Colors } from '../theme';

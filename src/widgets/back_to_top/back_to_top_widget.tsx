@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBasePage } from '../../common/base_page';
+import { LoadAssetImage } from '../../util/asset_image';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { px, screenHeightDesign, u } from '../../util/size';
-import { LoadAssetImage } from '../asset_image';
 import { type Curve, Curves } from './curves';
 import type { ScrollController } from './scroll_controller';
 

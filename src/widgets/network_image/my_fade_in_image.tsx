@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ImageFit } from '../../util/asset_image';
 import { assetUrl } from '../../util/first_screen_assets';
 import type { DecodedPicture, MyNetworkImage, PicturePriority } from '../../util/image_cache';
 import { u } from '../../util/size';
-import type { ImageFit } from '../asset_image';
 import { usePictureBox } from './my_network_image_view';
 import { useMyNetworkImage } from './use_my_network_image';
 

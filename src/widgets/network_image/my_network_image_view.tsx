@@ -7,9 +7,9 @@ import {
   useEffect,
   useRef,
 } from 'react';
+import type { ImageFit } from '../../util/asset_image';
 import type { MyNetworkImage, PicturePriority } from '../../util/image_cache';
 import { u } from '../../util/size';
-import type { ImageFit } from '../asset_image';
 import { type NetworkImageState, useMyNetworkImage } from './use_my_network_image';
 
 export interface MyNetworkImageViewProps {

@@ -1,5 +1,5 @@
+import { drawingsByName, withoutTitle } from '../../../util/asset_drawings';
 import { u } from '../../../util/size';
-import { drawingsByName, withoutTitle } from '../../../widgets/asset_drawings';
 
 /*
  * The product page's own small drawings, put in the page as their SVG markup. A drawing shown as

@@ -1,8 +1,8 @@
 import { type CSSProperties, useState } from 'react';
-import type { Color } from '../util/color_extension';
-import { assetIsSvg, assetUrl } from '../util/first_screen_assets';
-import { u } from '../util/size';
 import { assetDrawing } from './asset_drawings';
+import type { Color } from './color_extension';
+import { assetIsSvg, assetUrl } from './first_screen_assets';
+import { u } from './size';
 
 /** How a picture fills its box (CSS `object-fit`). */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -38,8 +38,10 @@ let drawnTints = 0;
 
 /**
  * A picture that ships with the app, drawn at a design size; left out of the accessibility tree.
- * Imported from here (not `load_asset_image`) only by the first screen's own modules, which draw
- * the pictures of `first_screen_assets.ts`.
+ * Imported from here (not `widgets/load_asset_image`, which brings the table of every picture's
+ * address) only by the first screen's own modules, which draw the pictures of
+ * `first_screen_assets.ts`, and by util/'s own drawings (the dialog kit, the share sheets), which
+ * import no widget and bring the table themselves where they name other pictures.
  */
 export function LoadAssetImage({
   name,

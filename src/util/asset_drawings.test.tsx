@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HOME_DRAWINGS } from '../home/widgets/home_drawings';
-import { Color } from '../util/color_extension';
+// Every picture's address, as the areas' own modules have them.
+import { LoadAssetImage as AreaAssetImage } from '../widgets/load_asset_image';
 import { assetDrawing } from './asset_drawings';
 import { LoadAssetImage } from './asset_image';
-// Every picture's address, as the areas' own modules have them.
-import { LoadAssetImage as AreaAssetImage } from './load_asset_image';
+import { Color } from './color_extension';
 
 const parse = (markup: string) => new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
 
