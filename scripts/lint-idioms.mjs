@@ -47,15 +47,6 @@ export const isComponentFile = (file) =>
   !isViewModel(file) &&
   (/\.tsx$/.test(file) || /\/(pages|widgets)\//.test(file));
 
-/**
- * The pages that draw `NormalNavigationBar` outside `PageFrame`. Both are being cut into their
- * blocks and are to move into the frame then; the list only shrinks.
- */
-const BAR_OUTSIDE_FRAME = new Set([
-  'src/mine/pages/order_detail_page.tsx', // to move into PageFrame
-  'src/cart/pages/confirm_order_page.tsx', // to move into PageFrame
-]);
-
 export const rules = [
   {
     name: 'colour-literal',
@@ -147,9 +138,8 @@ export const rules = [
   {
     name: 'page-frame',
     // A page's bar over its body is `PageFrame` (src/widgets/page_frame.tsx), which draws the
-    // bar. The pages named in `BAR_OUTSIDE_FRAME` still draw it themselves.
-    files: (file) =>
-      file.endsWith('.tsx') && file !== 'src/widgets/page_frame.tsx' && !BAR_OUTSIDE_FRAME.has(file),
+    // bar; no page draws it by hand.
+    files: (file) => file.endsWith('.tsx') && file !== 'src/widgets/page_frame.tsx',
     pattern: /<NormalNavigationBar(?![\w$])/g,
     allow: (line) => /^\s*(\/\/|\/?\*)/.test(line),
     message:

@@ -24,17 +24,20 @@ describe('the page-frame idiom rule', () => {
       "      {hasScaffold ? <NormalNavigationBar title={routeTitle ?? ''} /> : null}",
     ],
     ['a widget that frames pages', 'src/mine/widgets/bonus_frame.tsx', '<NormalNavigationBar>'],
+    [
+      'the order detail as it drew its bar before it moved into the frame',
+      'src/mine/pages/order_detail_page.tsx',
+      '      <NormalNavigationBar',
+    ],
   ])('refuses %s', (_name, file, line) => {
     expect(frameFindings(file, `const a = 1;\n${line}\n`)).toEqual([
       expect.stringMatching(new RegExp(`^${file.replace(/\./g, '\\.')}:2: page-frame: .*PageFrame`)),
     ]);
   });
 
-  it('lets the frame itself, the pages named in the rule, look-alike names and comments through', () => {
+  it('lets the frame itself, look-alike names and comments through', () => {
     const bar = '      <NormalNavigationBar title="订单详情" />';
     expect(frameFindings('src/widgets/page_frame.tsx', bar)).toEqual([]);
-    expect(frameFindings('src/mine/pages/order_detail_page.tsx', bar)).toEqual([]);
-    expect(frameFindings('src/cart/pages/confirm_order_page.tsx', bar)).toEqual([]);
     expect(
       frameFindings('src/mine/pages/some_page.tsx', '<NormalNavigationBarRoom /> <PageFrame title="x">'),
     ).toEqual([]);

@@ -21,7 +21,8 @@ import { whenIdle } from '../../util/start_signals';
 import { Colors } from '../../util/theme';
 import { Utils } from '../../util/utils';
 import { Loading } from '../../widgets/loading';
-import { Hairline, NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { Hairline } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { usePainted } from '../../widgets/use_painted';
 import { dropCashierLoads, startCashierLoads, startPayChoiceLoads } from '../provider/cashier_loads';
 import { ConfirmOrderProvider, ConfirmOrderType } from '../provider/confirm_order_provider';
@@ -72,13 +73,14 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
   const ahead = useDrawnAhead(rest, painted);
 
   return (
-    <div data-page="confirm-order" className="checkout-page">
-      <NormalNavigationBar
-        title={CHECKOUT_TEXTS.title}
-        showBottomLine={false}
-        backgroundColor={Colors.divider}
-        leadingAction={askToLeave}
-      />
+    <PageFrame
+      data={{ 'data-page': 'confirm-order' }}
+      background={Colors.divider}
+      barBackground={Colors.divider}
+      title={CHECKOUT_TEXTS.title}
+      showBottomLine={false}
+      leadingAction={askToLeave}
+    >
       {/* The layer comes and goes with every price load: the page under it is not made inert. */}
       <CheckoutLayer model={model}>
         <div className="checkout-column">
@@ -128,7 +130,7 @@ export default function ConfirmOrderPage({ cartIds = [] }: ConfirmOrderPageProps
           <ConfirmOrderBar model={model} inSheet={false} onSubmit={() => submit()} />
         </div>
       </CheckoutLayer>
-    </div>
+    </PageFrame>
   );
 }
 

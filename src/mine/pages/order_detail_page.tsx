@@ -3,7 +3,7 @@ import { useStartedNotifier } from '../../common/started_notifier';
 import { u } from '../../util/size';
 import { Colors } from '../../util/theme';
 import { Loading } from '../../widgets/loading';
-import { NormalNavigationBar } from '../../widgets/normal_navigation_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { OrderDetailProvider } from '../provider/order_detail_provider';
 import { orderKindOf } from '../provider/order_detail_rules';
 import { orderDetailDialogs, orderDetailPageDialogs } from '../widgets/order_action_bridge';
@@ -34,12 +34,12 @@ export default function OrderDetailPage({ orderId = '', orderNo = '' }: OrderDet
   const kind = orderKindOf(info);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.divider }}>
-      <NormalNavigationBar
-        backgroundColor={Colors.divider}
-        showBottomLine={false}
-        leadingAction={() => model.back()}
-      />
+    <PageFrame
+      background={Colors.divider}
+      barBackground={Colors.divider}
+      showBottomLine={false}
+      leadingAction={() => model.back()}
+    >
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Loading loading={model.isLoading} text="加载中...">
           <div
@@ -65,6 +65,6 @@ export default function OrderDetailPage({ orderId = '', orderNo = '' }: OrderDet
           </div>
         </Loading>
       </div>
-    </div>
+    </PageFrame>
   );
 }
