@@ -130,13 +130,15 @@ describe('checkout', () => {
     });
   });
 
-  it("the cart's answers that come while the checkout covers it change nothing under the checkout, and show once the cart is back", async () => {
-    // The coupons are the last of the cart's loads: they answer while the checkout is up.
+  it("the cart's answers and pictures that come while the checkout covers it change nothing under the checkout, and show once the cart is back", async () => {
+    // The coupons are the last of the cart's loads: they answer while the checkout is up; so do
+    // the lines' pictures.
     await setScenario({
       path: 'app-api/shopping-cart/o2o/cart/getCartCouponList/choose',
       rawBody: '{"code":"200","message":"成功","data":[]}',
       delayMs: 3000,
     });
+    await setScenario({ path: 'img/*', delayMs: 2000 });
     session = await shopperWithCart(PHONE, { preferences: { 'user-address': NEAR } });
     const { page } = session;
     await top(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '购物车' }).click();
@@ -169,7 +171,7 @@ describe('checkout', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __cartChanges: number }).__cartChanges))
       .toBeGreaterThan(0);
-    await cart.getByTestId('cart-row').first().waitFor();
+    await cart.getByTestId('cart-row').first().locator('img[data-url]').first().waitFor();
   });
 
   it('while the price loads neither a tap nor a key reaches the page under the layer; once it has answered both do', async () => {

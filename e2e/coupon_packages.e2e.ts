@@ -437,12 +437,18 @@ describe('the purchase history', () => {
   it('a pull starts again from a new empty list: the rows go at once, the first page comes back alone', async () => {
     await answer(recordsOf(20));
     await answer(recordsOf(20, 20));
+    // Two full pages: the list ends with a third, empty one, which it asks at its end.
+    await answer([]);
     const { page } = await openAsShopper({ path: '/couponRecord' });
     const rows = top(page).getByTestId('record-row');
     await top(page).getByText('券包1', { exact: true }).waitFor();
     const last = top(page).getByText('券包40', { exact: true });
     for (let i = 0; i < 10 && !(await last.count()); i++) await rows.last().scrollIntoViewIfNeeded();
     await last.waitFor();
+    await top(page)
+      .getByTestId('paged-list')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await top(page).getByText('已经到底了~').waitFor();
     // Back at the top (the rows far above were let go of, and are drawn again there).
     await top(page)
       .getByTestId('paged-list')
@@ -471,7 +477,7 @@ describe('the purchase history', () => {
     await top(page).getByText('券包101', { exact: true }).waitFor();
     expect(await rows.count()).toBe(3);
     await top(page).getByText('已经到底了~').waitFor();
-    expect((await bodies(RECORDS)).map((b) => b.pageIndex)).toEqual(['1', '2', '1']);
+    expect((await bodies(RECORDS)).map((b) => b.pageIndex)).toEqual(['1', '2', '3', '1']);
   });
 
   it('an empty history says so and leads home; a failed one says the same, without a word of the failure', async () => {

@@ -157,6 +157,8 @@ describe('membership', () => {
     });
     const { page } = await loggedIn();
     await tabBar(page).getByRole('tab', { name: '我的' }).click();
+    // The code opens for the profile in memory: it has come once the header shows it.
+    await top(page).getByText('138****5678').waitFor();
     await top(page).getByRole('button', { name: '会员码', exact: true }).click();
     await waitForRoutes(page, ['/index', `/memberCode?cardNo=${CARD}`]);
     const heading = top(page).getByRole('heading', { name: /的会员码$/ });

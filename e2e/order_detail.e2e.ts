@@ -195,9 +195,11 @@ describe('order details and order codes', () => {
     const page = await start({ clockAt });
     await openLink(page, 'orderDetail?orderId=6', true);
     const countdown = top(page).getByTestId('pay-countdown');
-    // The page loads on demand and shows on a timer of React's: move the clock on a little. Its
-    // code arrives in real time meanwhile (its chunks linked on timers of the page), so the steps
-    // are fine ones: coarse, they could carry the clock past half a second and show 00:04.
+    // The page's code and its order's request take real time, not the page's: the clock stays
+    // until the order is asked for, on a busy machine however long that takes. The page then
+    // shows on a timer of React's: move the clock on a little, in fine steps (coarse ones could
+    // carry it past half a second and show 00:04).
+    await expect.poll(() => requestsTo(`${BY_ID}6`)).toBe(1);
     await stepClockUntil(page, () => countdown.isVisible(), 5, 600);
     expect(await countdown.textContent()).toBe('剩余支付时间：00:05');
     expect(

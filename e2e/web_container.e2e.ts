@@ -377,7 +377,7 @@ describe('the web container and its bridge', () => {
     expect(storage['device-id']).toMatch(/.+/);
     expect(await frame.evaluate(() => (window as SamplePage).kel_app_info)).toEqual(storage);
     // The bar follows the page's own title.
-    await top(page).getByRole('heading', { name: '示例页面' }).waitFor();
+    await top(page).getByRole('heading', { name: '示例页面', exact: true }).waitFor();
   });
 
   it('opens a link of an own page to another host outside the app, and stays on the page', async () => {
@@ -498,7 +498,8 @@ describe('the web container and its bridge', () => {
     await frame.getByRole('link', { name: '下一页' }).click();
     await top(page).getByRole('heading', { name: '示例页面二' }).waitFor();
     await top(page).getByRole('button', { name: '返回' }).click();
-    await top(page).getByRole('heading', { name: '示例页面' }).waitFor();
+    // Exactly: "示例页面二" stays on the bar until the first page is back.
+    await top(page).getByRole('heading', { name: '示例页面', exact: true }).waitFor();
     await top(page).getByRole('button', { name: '返回' }).click();
     await stackIs(page, ['/index']);
 

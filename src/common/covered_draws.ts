@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import { coversBelow, Navigator, useRouteId } from '../routers/navigator';
 import type { BaseChangeNotifier } from './base_change_notifier';
 
@@ -52,4 +52,35 @@ export function useNotifierHeldWhileCovered<T extends BaseChangeNotifier>(model:
   };
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return model;
+}
+
+/**
+ * Runs `then` once no page lies over the entry `id`, at once when none does; the function it
+ * gives calls it off.
+ */
+export function whenUncovered(id: number, then: () => void): () => void {
+  if (!coveredByPage(id)) {
+    then();
+    return () => {};
+  }
+  const stop = Navigator.subscribe(() => {
+    if (coveredByPage(id)) return;
+    stop();
+    then();
+  });
+  return stop;
+}
+
+const HeldWhileCovered = createContext(false);
+
+/**
+ * Around the content of a page whose draws are held while it is covered (the cart under the
+ * checkout): its network pictures that arrive meanwhile are shown once it is uncovered, with its
+ * view model's changes, not under the page on top.
+ */
+export const DrawsHeldWhileCovered = HeldWhileCovered.Provider;
+
+/** Whether the calling component is drawn inside `DrawsHeldWhileCovered`. */
+export function useDrawsHeldWhileCovered(): boolean {
+  return useContext(HeldWhileCovered);
 }

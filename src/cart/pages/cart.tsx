@@ -11,6 +11,7 @@ import {
 import type { Id } from '../../api/api_support';
 import { requestLogger } from '../../api/request_log';
 import { useBasePage } from '../../common/base_page';
+import { DrawsHeldWhileCovered } from '../../common/covered_draws';
 import { InFlight } from '../../common/in_flight';
 import { useStartedNotifier } from '../../common/started_notifier';
 import { useAppModels } from '../../index/app_models';
@@ -563,66 +564,68 @@ export default function CartPage({ active = true }: CartPageProps) {
   );
 
   return (
-    <div ref={root} data-testid="cart-page" className="cart-page">
-      <CartAppBarComponent
-        backgroundColor={GREY}
-        left={
-          <CartTabsTop
-            names={tabNames}
-            selectIndex={model.tabSelectIndex}
-            tabChangedCallBack={(index) => model.setTabSelectIndex(index)}
-          />
-        }
-        right={editButton}
-      />
-      <Loading
-        guard="events"
-        loading={model.showLoading || (placing && onCartTab)}
-        style={{ flex: 1, minHeight: 0, height: 'auto' }}
-      >
-        <BackToTopWidget controller={scroll} style={{ height: '100%' }}>
-          <div ref={scroll.ref} data-testid="cart-scroll" className="cart-scroll">
-            <NearScrollerScope scroller={scrollElement}>
-              {onCartTab ? cartTab : <OftenBuyTab model={model} />}
-              {/* Under the lines: once they are placed and on screen, or they would push it down;
+    <DrawsHeldWhileCovered value={true}>
+      <div ref={root} data-testid="cart-page" className="cart-page">
+        <CartAppBarComponent
+          backgroundColor={GREY}
+          left={
+            <CartTabsTop
+              names={tabNames}
+              selectIndex={model.tabSelectIndex}
+              tabChangedCallBack={(index) => model.setTabSelectIndex(index)}
+            />
+          }
+          right={editButton}
+        />
+        <Loading
+          guard="events"
+          loading={model.showLoading || (placing && onCartTab)}
+          style={{ flex: 1, minHeight: 0, height: 'auto' }}
+        >
+          <BackToTopWidget controller={scroll} style={{ height: '100%' }}>
+            <div ref={scroll.ref} data-testid="cart-scroll" className="cart-scroll">
+              <NearScrollerScope scroller={scrollElement}>
+                {onCartTab ? cartTab : <OftenBuyTab model={model} />}
+                {/* Under the lines: once they are placed and on screen, or they would push it down;
                   and only as the shopper comes near them (they are asked for at once all the same). */}
-              {!placing && linesShown && (
-                <MountWhenNear
-                  reservedHeight={u(RECOMMENDATIONS_RESERVED)}
-                  nearMargin={RECOMMENDATIONS_NEAR}
-                  inBackground
-                >
-                  <Recommendations
-                    model={model}
-                    items={model.recommend.items}
-                    started={model.recommendStarted}
-                  />
-                </MountWhenNear>
-              )}
-            </NearScrollerScope>
-          </div>
-        </BackToTopWidget>
-      </Loading>
-      {hasLines && onCartTab && (
-        <div style={{ flex: 'none' }}>
-          {model.cartCouponList.length > 0 && !model.isEditable ? (
-            <CartCouponEntry onTap={openCoupons} />
-          ) : (
-            <div data-testid="cart-strip" className="cart-strip">
-              {freeDeliveryHint(price, model.freeDeliverPrice, priced)}
+                {!placing && linesShown && (
+                  <MountWhenNear
+                    reservedHeight={u(RECOMMENDATIONS_RESERVED)}
+                    nearMargin={RECOMMENDATIONS_NEAR}
+                    inBackground
+                  >
+                    <Recommendations
+                      model={model}
+                      items={model.recommend.items}
+                      started={model.recommendStarted}
+                    />
+                  </MountWhenNear>
+                )}
+              </NearScrollerScope>
             </div>
-          )}
-          <CartBottomSettlementWidget
-            settleText={`${model.isEditable ? '删除' : '去结算'}(${selectedPieces(rows)})`}
-            showPrice={!model.isEditable}
-            isCheckAll={model.isAllSelected}
-            totalPrice={priced ? twoDecimals(price.productDiscountAmount) : UNKNOWN_AMOUNT}
-            activityPrice={priced ? twoDecimals(price.activityDiscountAmount) : UNKNOWN_AMOUNT}
-            checkAllCallBack={(value) => void model.changeSelectedAll(value)}
-            settleCallBack={selectedIds.length > 0 ? () => void settle() : null}
-          />
-        </div>
-      )}
-    </div>
+          </BackToTopWidget>
+        </Loading>
+        {hasLines && onCartTab && (
+          <div style={{ flex: 'none' }}>
+            {model.cartCouponList.length > 0 && !model.isEditable ? (
+              <CartCouponEntry onTap={openCoupons} />
+            ) : (
+              <div data-testid="cart-strip" className="cart-strip">
+                {freeDeliveryHint(price, model.freeDeliverPrice, priced)}
+              </div>
+            )}
+            <CartBottomSettlementWidget
+              settleText={`${model.isEditable ? '删除' : '去结算'}(${selectedPieces(rows)})`}
+              showPrice={!model.isEditable}
+              isCheckAll={model.isAllSelected}
+              totalPrice={priced ? twoDecimals(price.productDiscountAmount) : UNKNOWN_AMOUNT}
+              activityPrice={priced ? twoDecimals(price.activityDiscountAmount) : UNKNOWN_AMOUNT}
+              checkAllCallBack={(value) => void model.changeSelectedAll(value)}
+              settleCallBack={selectedIds.length > 0 ? () => void settle() : null}
+            />
+          </div>
+        )}
+      </div>
+    </DrawsHeldWhileCovered>
   );
 }

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useNotifier } from '../../common/base_change_notifier';
-import { useIsTop } from '../../routers/navigator';
+import { Navigator, useIsTop, useRouteId } from '../../routers/navigator';
 import { showDialog } from '../../util/dialogs/dialog_kit';
 import { u } from '../../util/size';
 import { Colors, TextSize } from '../../util/theme';
@@ -103,28 +103,52 @@ export function PaymentResultView({
 
   const redPack = model.redPack;
   const isTop = useIsTop();
+  const routeId = useRouteId();
   const offered = useRef(false);
   useEffect(() => {
     // The packet may come while another page covers this one, or while this one is closing:
     // it waits until the page is on top (else it would open over a page it does not belong to,
-    // and its "replace" would take that page away), and is offered once.
+    // and its "replace" would take that page away), and is offered once. The page draws itself
+    // as on top a while after it has left the top (its draw of being covered follows later):
+    // the navigator's own stack says whether it still is.
     if (!redPack || !isTop || offered.current) return;
-    offered.current = true;
-    // The cashier's "支付成功" may still be on screen: it would lie over the packet.
-    fadeOutToasts();
-    void showDialog(
-      (close) => (
-        <RedPackPopup
-          onOpen={() => {
-            close();
-            model.openRedPack();
-          }}
-          onClose={() => close()}
-        />
-      ),
-      { dismissible: false, shade: 'soft' },
-    );
-  }, [redPack, isTop, model]);
+    const offer = () => {
+      offered.current = true;
+      // The cashier's "支付成功" may still be on screen: it would lie over the packet.
+      fadeOutToasts();
+      void showDialog(
+        (close) => (
+          <RedPackPopup
+            onOpen={() => {
+              close();
+              model.openRedPack();
+            }}
+            onClose={() => close()}
+          />
+        ),
+        { dismissible: false, shade: 'soft' },
+      );
+    };
+    const onTop = () => routeId === 0 || Navigator.isTop(routeId);
+    if (onTop()) {
+      offer();
+      return;
+    }
+    // Back on top before the page draws itself covered: offered then, outside the stack's change.
+    let live = true;
+    const stopWatching = Navigator.subscribe(() => {
+      queueMicrotask(() => {
+        if (!live || offered.current || !onTop()) return;
+        stop();
+        offer();
+      });
+    });
+    const stop = () => {
+      live = false;
+      stopWatching();
+    };
+    return stop;
+  }, [redPack, isTop, routeId, model]);
 
   return (
     <PageFrame title={title} barBackground="transparent" showBottomLine={false} background={Colors.divider}>

@@ -1,6 +1,9 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DrawsHeldWhileCovered } from '../../common/covered_draws';
+import { Navigator } from '../../routers/navigator';
+import { NavigatorView } from '../../routers/navigator_view';
 import { assetUrl } from '../../util/assets';
 import { ImageCacheTesting, MyNetworkImage } from '../../util/image_cache';
 import { getImage } from './get_image';
@@ -169,6 +172,47 @@ describe('MyNetworkImageView', () => {
     expect(box.style.height).toBe('auto');
     await waitFor(() => container.querySelector('img') ?? Promise.reject(new Error('no picture')));
     expect(box.style.height).toBe('auto');
+  });
+
+  it('on a page whose draws wait while it is covered, shows a picture that came meanwhile once it is uncovered', async () => {
+    const HELD = `${URL_A}?held`;
+    const host = pictureHost();
+    host.hold();
+    Navigator.reset();
+    Navigator.setRouteResolver((path) => ({
+      element:
+        path === '/under' ? (
+          <>
+            <DrawsHeldWhileCovered value={true}>
+              <MyNetworkImageView image={HELD} placeholder={<span>held</span>} />
+            </DrawsHeldWhileCovered>
+            <MyNetworkImageView image={`${URL_A}?free`} placeholder={<span>free</span>} />
+          </>
+        ) : (
+          <span>上面的页面</span>
+        ),
+      params: {},
+      transition: 'none',
+    }));
+    try {
+      const { container } = render(<NavigatorView />);
+      act(() => {
+        void Navigator.push('/under');
+      });
+      await waitFor(() => expect(host.asked).toHaveLength(2));
+      act(() => {
+        void Navigator.push('/over');
+      });
+      host.release();
+      // The other picture of the page shows at once, under the page on top.
+      await waitFor(() => expect(container.querySelector(`img[data-url="${URL_A}?free"]`)).not.toBeNull());
+      await act(async () => {});
+      expect(container.querySelector(`img[data-url="${HELD}"]`)).toBeNull();
+      act(() => Navigator.pop());
+      await waitFor(() => expect(container.querySelector(`img[data-url="${HELD}"]`)).not.toBeNull());
+    } finally {
+      Navigator.reset();
+    }
   });
 
   it('asks for nothing without an address', () => {

@@ -1,4 +1,6 @@
 import { type RefObject, useEffect, useState } from 'react';
+import { useDrawsHeldWhileCovered, whenUncovered } from '../../common/covered_draws';
+import { useRouteId } from '../../routers/navigator';
 import { type DecodedPicture, MyNetworkImage, type PicturePriority } from '../../util/image_cache';
 import { afterFirstScreenComplete, firstScreenDone } from '../../util/start_signals';
 import { watchNear } from '../near_screen';
@@ -95,23 +97,29 @@ export function useMyNetworkImage(
   const pending = current.status === 'loading';
   const near = useNearScreen(options.box, pending);
   const priority = options.priority;
+  const held = useDrawsHeldWhileCovered();
+  const routeId = useRouteId();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the address is what identifies the load
   useEffect(() => {
     if (!source || !pending || !near) return;
     let live = true;
+    let stopWaiting = () => {};
+    // On a page whose draws wait while another page covers it, so does the picture's.
+    const show = (next: NetworkImageState) => {
+      if (!live) return;
+      if (held) stopWaiting = whenUncovered(routeId, () => setState(next));
+      else setState(next);
+    };
     source.resolve(undefined, { priority }).then(
-      (picture) => {
-        if (live) setState({ status: 'done', url, picture, error: null, immediate: false });
-      },
+      (picture) => show({ status: 'done', url, picture, error: null, immediate: false }),
       (error: unknown) => {
-        if (live) {
-          const e = error instanceof Error ? error : new Error(String(error));
-          setState({ status: 'failed', url, picture: null, error: e });
-        }
+        const e = error instanceof Error ? error : new Error(String(error));
+        show({ status: 'failed', url, picture: null, error: e });
       },
     );
     return () => {
       live = false;
+      stopWaiting();
     };
   }, [url, pending, near]);
   return current;
