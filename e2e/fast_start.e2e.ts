@@ -277,6 +277,56 @@ describe('a returning shopper’s start', () => {
     ).toEqual([]);
   });
 
+  it('draws the first floor with the banner from the home page’s own code: its picture, the largest, asked for from the home document at high priority and painted before the code of the sections below', async () => {
+    await noSplashAdvert();
+    const asked: { path: string; priority: string }[] = [];
+    session = await openApp({
+      preferences: SEEN,
+      routeTableAsReleased: true,
+      beforeLoad: async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Network.enable');
+        cdp.on('Network.requestWillBeSent', (e) => {
+          asked.push({ path: new URL(e.request.url).pathname, priority: e.request.initialPriority });
+        });
+        await page.addInitScript(() => {
+          const w = window as Window & { __lcp?: { at: number; url: string | null }[] };
+          w.__lcp = [];
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
+              const img = e.element instanceof HTMLImageElement ? e.element : null;
+              w.__lcp?.push({ at: e.startTime, url: img ? (img.dataset.url ?? img.src) : null });
+            }
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        });
+      },
+    });
+    const { page } = session;
+    await waitForRoutes(page, ['/index']);
+    await page.waitForResponse((r) => /sql-wasm.*\.wasm$/.test(new URL(r.url()).pathname));
+    const FLOOR = '/img/floor_veg@710x240.png';
+    // Asked for once, at high priority, before any code of the sections below the first screen.
+    const floorAsked = asked.findIndex((r) => r.path === FLOOR);
+    expect(asked.filter((r) => r.path === FLOOR)).toEqual([{ path: FLOOR, priority: 'High' }]);
+    const laterCode = asked.findIndex((r) => /\/home_later_set-[^/]*\.js$/.test(r.path));
+    expect(laterCode).toBeGreaterThan(floorAsked);
+    // The screen's largest paint is the floor's picture, and only the first screen's own code came before it.
+    const seen = await page.evaluate(() => {
+      const w = window as Window & { __lcp?: { at: number; url: string | null }[] };
+      const largest = w.__lcp?.at(-1) ?? null;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < (largest?.at ?? 0))
+        .map((e) => new URL(e.name).pathname);
+      return { largest: largest?.url ?? null, scripts };
+    });
+    expect(seen.largest && new URL(seen.largest).pathname).toBe(FLOOR);
+    const dist = inject('appDist');
+    const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+    const counted = firstScreenFiles(manifest, readFileSync(join(dist, 'index.html'), 'utf8')).content;
+    expect(seen.scripts.length).toBeGreaterThan(2);
+    expect(seen.scripts.filter((path) => !counted.has(path.replace(/^\//, '')))).toEqual([]);
+  });
+
   it('opens the likely next pages, fetched while it was idle, in the frame they are opened', async () => {
     await noSplashAdvert();
     session = await openApp({ preferences: SEEN });
