@@ -8,6 +8,7 @@ import {
   appOrigin,
   noSplashAdvert,
   openApp,
+  openAsShopper,
   resetStandin,
   SEEN,
   setScenario,
@@ -356,4 +357,62 @@ describe('a returning shopper’s start', () => {
       await waitForRoutes(page, stack);
     }
   });
+});
+
+describe('a start by a launch link', () => {
+  it.each([
+    ['a product', '/product/skuid/1001', 'product-title'],
+    ['the top-up page', '/accountRecharge', 'recharge-balance'],
+  ])(
+    'that opens %s draws the home page’s first screen, then that page, and only then asks for the code of the home sections below',
+    async (_, path, shown) => {
+      type Noted = Window & { __drawnAt?: number };
+      session = await openAsShopper({
+        url: `/?scheme=${encodeURIComponent(`kelmoratradova://m.kelmora.com${path}`)}`,
+        beforeLoad: async (page) => {
+          // The moment the linked page first shows its content, in the page's time.
+          await page.addInitScript(
+            ([route, testId]) => {
+              const observer = new MutationObserver(() => {
+                const top = document.querySelector('[data-top="true"]');
+                if (!top?.getAttribute('data-route')?.startsWith(route)) return;
+                if (!(top.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '').trim()) return;
+                observer.disconnect();
+                (window as Noted).__drawnAt = performance.now();
+              });
+              observer.observe(document, { childList: true, subtree: true, characterData: true });
+            },
+            [path, shown],
+          );
+        },
+      });
+      const { page } = session;
+      await page.waitForFunction(() => (window as Noted).__drawnAt !== undefined);
+      // The home page's sections below its first screen come in the end.
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => /\/home_later_set-[^/]*\.js$/.test(e.name)),
+      );
+      const seen = await page.evaluate(() => ({
+        drawnAt: (window as Noted).__drawnAt ?? 0,
+        asked: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+          path: new URL(e.name).pathname,
+          start: e.startTime,
+        })),
+      }));
+      // The home page's first screen comes first, as on every start: its document, its own code
+      // and the pictures of its banner and first floor.
+      const first = (part: RegExp) => seen.asked.find((e) => part.test(e.path))?.start ?? Number.NaN;
+      for (const part of [
+        /\/home\/infoV3$/,
+        /\/home_page-[^/]*\.js$/,
+        /\/img\/banner1\.png$/,
+        /\/img\/floor_veg@710x240\.png$/,
+      ]) {
+        expect(first(part), String(part)).toBeLessThan(seen.drawnAt);
+      }
+      // The code of the sections below it only once the linked page is drawn.
+      const below = [/\/home_later_set-[^/]*\.js$/, /\/home_model_components-/, /\/home_recommend_widgets-/];
+      for (const part of below) expect(first(part), String(part)).toBeGreaterThan(seen.drawnAt);
+    },
+  );
 });
