@@ -8,6 +8,7 @@ import {
   appOrigin,
   noSplashAdvert,
   openApp,
+  openAsShopper,
   resetStandin,
   SEEN,
   setScenario,
@@ -277,6 +278,56 @@ describe('a returning shopper’s start', () => {
     ).toEqual([]);
   });
 
+  it('draws the first floor with the banner from the home page’s own code: its picture, the largest, asked for from the home document at high priority and painted before the code of the sections below', async () => {
+    await noSplashAdvert();
+    const asked: { path: string; priority: string }[] = [];
+    session = await openApp({
+      preferences: SEEN,
+      routeTableAsReleased: true,
+      beforeLoad: async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Network.enable');
+        cdp.on('Network.requestWillBeSent', (e) => {
+          asked.push({ path: new URL(e.request.url).pathname, priority: e.request.initialPriority });
+        });
+        await page.addInitScript(() => {
+          const w = window as Window & { __lcp?: { at: number; url: string | null }[] };
+          w.__lcp = [];
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
+              const img = e.element instanceof HTMLImageElement ? e.element : null;
+              w.__lcp?.push({ at: e.startTime, url: img ? (img.dataset.url ?? img.src) : null });
+            }
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        });
+      },
+    });
+    const { page } = session;
+    await waitForRoutes(page, ['/index']);
+    await page.waitForResponse((r) => /sql-wasm.*\.wasm$/.test(new URL(r.url()).pathname));
+    const FLOOR = '/img/floor_veg@710x240.png';
+    // Asked for once, at high priority, before any code of the sections below the first screen.
+    const floorAsked = asked.findIndex((r) => r.path === FLOOR);
+    expect(asked.filter((r) => r.path === FLOOR)).toEqual([{ path: FLOOR, priority: 'High' }]);
+    const laterCode = asked.findIndex((r) => /\/home_later_set-[^/]*\.js$/.test(r.path));
+    expect(laterCode).toBeGreaterThan(floorAsked);
+    // The screen's largest paint is the floor's picture, and only the first screen's own code came before it.
+    const seen = await page.evaluate(() => {
+      const w = window as Window & { __lcp?: { at: number; url: string | null }[] };
+      const largest = w.__lcp?.at(-1) ?? null;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < (largest?.at ?? 0))
+        .map((e) => new URL(e.name).pathname);
+      return { largest: largest?.url ?? null, scripts };
+    });
+    expect(seen.largest && new URL(seen.largest).pathname).toBe(FLOOR);
+    const dist = inject('appDist');
+    const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+    const counted = firstScreenFiles(manifest, readFileSync(join(dist, 'index.html'), 'utf8')).content;
+    expect(seen.scripts.length).toBeGreaterThan(2);
+    expect(seen.scripts.filter((path) => !counted.has(path.replace(/^\//, '')))).toEqual([]);
+  });
+
   it('opens the likely next pages, fetched while it was idle, in the frame they are opened', async () => {
     await noSplashAdvert();
     session = await openApp({ preferences: SEEN });
@@ -306,4 +357,62 @@ describe('a returning shopper’s start', () => {
       await waitForRoutes(page, stack);
     }
   });
+});
+
+describe('a start by a launch link', () => {
+  it.each([
+    ['a product', '/product/skuid/1001', 'product-title'],
+    ['the top-up page', '/accountRecharge', 'recharge-balance'],
+  ])(
+    'that opens %s draws the home page’s first screen, then that page, and only then asks for the code of the home sections below',
+    async (_, path, shown) => {
+      type Noted = Window & { __drawnAt?: number };
+      session = await openAsShopper({
+        url: `/?scheme=${encodeURIComponent(`kelmoratradova://m.kelmora.com${path}`)}`,
+        beforeLoad: async (page) => {
+          // The moment the linked page first shows its content, in the page's time.
+          await page.addInitScript(
+            ([route, testId]) => {
+              const observer = new MutationObserver(() => {
+                const top = document.querySelector('[data-top="true"]');
+                if (!top?.getAttribute('data-route')?.startsWith(route)) return;
+                if (!(top.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '').trim()) return;
+                observer.disconnect();
+                (window as Noted).__drawnAt = performance.now();
+              });
+              observer.observe(document, { childList: true, subtree: true, characterData: true });
+            },
+            [path, shown],
+          );
+        },
+      });
+      const { page } = session;
+      await page.waitForFunction(() => (window as Noted).__drawnAt !== undefined);
+      // The home page's sections below its first screen come in the end.
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => /\/home_later_set-[^/]*\.js$/.test(e.name)),
+      );
+      const seen = await page.evaluate(() => ({
+        drawnAt: (window as Noted).__drawnAt ?? 0,
+        asked: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+          path: new URL(e.name).pathname,
+          start: e.startTime,
+        })),
+      }));
+      // The home page's first screen comes first, as on every start: its document, its own code
+      // and the pictures of its banner and first floor.
+      const first = (part: RegExp) => seen.asked.find((e) => part.test(e.path))?.start ?? Number.NaN;
+      for (const part of [
+        /\/home\/infoV3$/,
+        /\/home_page-[^/]*\.js$/,
+        /\/img\/banner1\.png$/,
+        /\/img\/floor_veg@710x240\.png$/,
+      ]) {
+        expect(first(part), String(part)).toBeLessThan(seen.drawnAt);
+      }
+      // The code of the sections below it only once the linked page is drawn.
+      const below = [/\/home_later_set-[^/]*\.js$/, /\/home_model_components-/, /\/home_recommend_widgets-/];
+      for (const part of below) expect(first(part), String(part)).toBeGreaterThan(seen.drawnAt);
+    },
+  );
 });

@@ -40,6 +40,15 @@ const banner = (color: string, i: number) => ({
   color,
 });
 
+/**
+ * The page's parts below its first screen are here, and with them the top tabs' gestures (asked
+ * for at the same moment): the carousel has taken the first banner's place.
+ */
+async function laterPartsIn(page: Page): Promise<void> {
+  await top(page).getByTestId('home-banner').waitFor();
+  await top(page).getByTestId('home-banner-first').waitFor({ state: 'detached' });
+}
+
 function document(extra: Record<string, unknown> = {}) {
   return {
     template: [],
@@ -414,6 +423,7 @@ describe('the home page: header, floors and the recommend grid', () => {
     await bar.getByRole('tab', { name: '异业好券' }).waitFor();
     const list = top(page).getByTestId('home-floors');
     await list.waitFor();
+    await laterPartsIn(page);
     // Below the banner, which turns its own pictures.
     const y = 450;
 
@@ -463,6 +473,7 @@ describe('the home page: header, floors and the recommend grid', () => {
     const bar = top(page).getByRole('tablist', { name: '首页分类' });
     await bar.getByRole('tab', { name: '异业好券' }).waitFor();
     await top(page).getByTestId('home-floors').waitFor();
+    await laterPartsIn(page);
     await drag(page, { x: 320, y: 450 }, { x: 60, y: 450 });
     await waitForRoutes(page, ['/index', '/login']);
     await page.goBack();

@@ -16,7 +16,7 @@ async function appRequests(min: number): Promise<RecordedRequest[]> {
 describe('the headers the app sends', () => {
   it('go with every request: device, channel, merchant, version, the chosen store and the bare token', async () => {
     await resetStandin();
-    const { close, token } = await openAsShopper({ phone: '13800000000', ...MAIN_PAGE });
+    const { close, token, page } = await openAsShopper({ phone: '13800000000', ...MAIN_PAGE });
     try {
       const requests = await appRequests(1);
       expect(requests.length).toBeGreaterThan(0);
@@ -34,6 +34,8 @@ describe('the headers the app sends', () => {
         expect(r.headers['kelmora-version']).toMatch(/^\d+\.\d+\.\d+/);
       }
     } finally {
+      // Closed mid-start, the requests under way would reach the stand-in after the next test's reset.
+      await page.waitForLoadState('networkidle');
       await close();
     }
   });

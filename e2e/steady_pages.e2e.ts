@@ -25,6 +25,8 @@ const PHONE = '13800000000';
  * page may shift at most, so that one block that moves what is shown fails it.
  */
 const STEADY = 0.01;
+/** The layout-shift score a page opened as the app starts may reach in all, as measured by Lighthouse. */
+const AT_START = 0.02;
 
 type Drawn = Window & { __titleAt?: number };
 type Watched = Window & { __shifts?: { route: string; score: number; sources: string[] }[] };
@@ -236,6 +238,51 @@ describe('pages that keep still while their content comes in', () => {
       await picturesIn(page);
       const { score, sources } = await shiftsOf(page, '/index');
       expect(score, sources.join('\n')).toBeLessThanOrEqual(STEADY);
+    },
+  );
+
+  it.each([
+    [
+      'the top-up page: its balance, then its amounts',
+      '/accountRecharge',
+      STEADY,
+      [
+        ['app-api/gift-card-front/gift/front/getUserAccount', 300],
+        ['app-api/gift-card-front/gift/front/getGiftCardCacheList', 700],
+      ],
+      async (page: Page) => {
+        await top(page).getByTestId('recharge-balance').getByText('¥88.5').waitFor();
+        await expect.poll(() => top(page).getByTestId('recharge-grid').getByRole('button').count()).toBe(4);
+        await top(page).getByRole('heading', { name: '购卡说明' }).waitFor();
+      },
+    ],
+    [
+      'the coupon centre: its coupons',
+      '/couponCenter',
+      // Its list's content moves down 10 px as the first page comes in (left as it is).
+      AT_START,
+      [['app-api/promotion-aggr/promotion/getCouponCenterList', 700]],
+      async (page: Page) => {
+        await top(page).getByRole('button', { name: '立即领取' }).first().waitFor();
+      },
+    ],
+  ] as const)(
+    '%s arrive late, the page opened by an outside link as the app starts',
+    async (_, path, bound, late, filled) => {
+      for (const [answer, delayMs] of late) await setScenario({ path: answer, delayMs });
+      session = await openAsShopper({
+        phone: SHOPPER,
+        beforeLoad: async (p) => {
+          await p.addInitScript(watchShifts);
+        },
+        path,
+        clearStack: true,
+      });
+      const page = session.page;
+      await filled(page);
+      await picturesIn(page);
+      const { score, sources } = await shiftsOf(page, path);
+      expect(score, sources.join('\n')).toBeLessThanOrEqual(bound);
     },
   );
 });

@@ -70,6 +70,8 @@ async function main(): Promise<void> {
   // document are asked for now, together, while the splash page draws.
   if (Constant.guidePageLaunched() && Constant.getIsReadPrivacy()) {
     markSavedStateRead();
+    // A launch link's page comes first: the home page knows from the start that it gives way.
+    void SchemeUtil.noteLaunchLink();
     appModels.homeData.prefetchHomeData();
   }
   // The pages' preload lists wait for the home page's first screen (on another start they come now).

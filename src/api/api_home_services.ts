@@ -1,4 +1,5 @@
 import type { HomeBannerEntity } from '../home/model/home_banner_entity';
+import { FLOORS_DRAWN_FROM_ADDRESS, shownFloorPictures } from '../home/model/home_floor_pictures';
 import { HomeHeaderStoreEntity } from '../home/model/home_header_store_entity';
 import type { HomeNewUserActivityEntity } from '../home/model/home_new_user_activity_entity';
 import type { HomePageDataEntity } from '../home/model/home_page_data_entity';
@@ -6,7 +7,7 @@ import type { HomePopEntity } from '../home/model/home_pop_entity';
 import type { HomeRecommendItemEntity } from '../home/model/home_recommend_item_entity';
 import type { StoreItemEntity } from '../home/model/store_item_entity';
 import { Constant } from '../util/constant';
-import { precacheImage } from '../util/image_cache';
+import { askForPictureAhead, precacheImage } from '../util/image_cache';
 import { isJsonMap, type JsonValue } from '../util/json';
 import { afterHomeContentShown } from '../util/start_signals';
 import { RequestMethod } from './api';
@@ -50,6 +51,24 @@ function firstBannerPicture(payload: JsonValue): string | null {
   return isJsonMap(first) && typeof first.imgUrl === 'string' && first.imgUrl !== '' ? first.imgUrl : null;
 }
 
+/**
+ * The pictures of the first advertising floor in a home document as answered, which the first
+ * screen shows at its largest under the banner: each asked for as the floor will draw it, from
+ * its address (floors 1, 3 and 5) or through the picture cache.
+ */
+function askForFirstFloorPictures(payload: JsonValue): void {
+  if (!isJsonMap(payload) || !Array.isArray(payload.adList)) return;
+  const floor = payload.adList[0];
+  if (!isJsonMap(floor) || !Array.isArray(floor.list)) return;
+  const fromAddress = FLOORS_DRAWN_FROM_ADDRESS.has(floor.seq as number);
+  for (const picture of shownFloorPictures(floor.seq, floor.list)) {
+    const url = isJsonMap(picture) && typeof picture.imgUrl === 'string' ? picture.imgUrl : '';
+    if (!url) continue;
+    if (fromAddress) askForPictureAhead(url);
+    else precacheImage(url, 'high');
+  }
+}
+
 /** What the home page and the app shell show, the stores near a position and a store's record. */
 export const ApiHomeServices = {
   /** The home document. */
@@ -59,13 +78,17 @@ export const ApiHomeServices = {
       RequestMethod.get,
       { cancelToken },
       // The first screen's largest answer: parsed in one task, read into entities in the next.
-      // The first banner's picture, what the shopper sees first, is asked for from the answer.
+      // The first banner's picture, what the shopper sees first, and the first floor's, the
+      // largest of the first screen, are asked for from the answer.
       apart(
         loaded(
           () => import('../home/model/home_page_data_entity'),
           (m) => entityOf(m.HomePageDataEntity),
         ),
-        (payload) => precacheImage(firstBannerPicture(payload), 'high'),
+        (payload) => {
+          precacheImage(firstBannerPicture(payload), 'high');
+          askForFirstFloorPictures(payload);
+        },
       ),
     );
   },

@@ -5,6 +5,7 @@
  */
 
 export {
+  askForPictureAhead,
   ImageCacheTesting,
   MyNetworkImage,
   type PicturePriority,

@@ -6,7 +6,7 @@ import { NativeMethod } from './native_method';
 import { type OutsideAction, openExternally, outsideActionOfPath } from './outside_link';
 import { schemeEntry } from './scheme/scheme_entry';
 import { Settings } from './settings';
-import { afterNextPaint, holdIdleWorkUntil } from './start_signals';
+import { afterNextPaint, giveWayToLaunchPageUntil, holdIdleWorkUntil } from './start_signals';
 
 /**
  * App links in the app's own URL scheme: "kelmoratradova://" + the product's web domain + a
@@ -124,8 +124,10 @@ function expectLaunchPage(): void {
   });
   const entry = { promise, settle };
   launchPageShown = entry;
-  // Its first screen has the quiet moments until then: the work done in them comes after it.
+  // Its first screen has the quiet moments until then: the work done in them comes after it, and
+  // the home page's sections and pictures too.
   holdIdleWorkUntil(promise);
+  giveWayToLaunchPageUntil(promise);
   // Nothing waits for ever: a link never handed on (a page left first) lets go after a while.
   setTimeout(() => endLaunchPageWait(entry), LAUNCH_PAGE_WAIT_MS);
 }
@@ -230,6 +232,23 @@ export const SchemeUtil = {
       return;
     }
     if (actionOf(path).kind === 'route') Application.router.warm(path);
+  },
+
+  /**
+   * Notes, as the saved state is read, that the platform's launch link will be handed on: only for
+   * a shopper already signed in (anyone else sees the login page first). What gives way to the
+   * page it opens (see {@link launchPageShown}) knows it from the start; opens nothing.
+   */
+  async noteLaunchLink(): Promise<void> {
+    if (launchHandled || Constant.getToken() === '') return;
+    let link: string | null;
+    try {
+      link = await readPlatformLaunchLink();
+    } catch {
+      return;
+    }
+    if (!link || launchHandled) return;
+    expectLaunchPage();
   },
 
   /** Forgets the run's one-time steps (tests). */

@@ -119,6 +119,25 @@ export function holdIdleWorkUntil(until: Promise<void>): void {
   idleHeldUntil = held;
 }
 
+/** While set: the page a launch link opens is on its way, until it settles. */
+let launchPageAhead: Promise<void> | null = null;
+
+/**
+ * The page a launch link opens is on its way until `until` settles (see SchemeUtil): the home
+ * page under it gives way, the code of its sections below the first screen coming after it.
+ */
+export function giveWayToLaunchPageUntil(until: Promise<void>): void {
+  const ahead: Promise<void> = until.then(() => {
+    if (launchPageAhead === ahead) launchPageAhead = null;
+  });
+  launchPageAhead = ahead;
+}
+
+/** While the page of a launch link is on its way: a promise that settles once it has been drawn. Else null. */
+export function launchPageOnItsWay(): Promise<void> | null {
+  return launchPageAhead;
+}
+
 /** Resolves in the browser's next quiet moment, at most `timeoutMs` later. */
 export function whenIdle(timeoutMs = 2000): Promise<void> {
   return nextIdleSlice(timeoutMs).then(() => undefined);

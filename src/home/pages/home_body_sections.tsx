@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef } from 'react';
 import { CartAddAnimationEntity, showCartAnimation } from '../../cart/pages/cart_add_animation_page';
 import { useAppModels } from '../../index/app_models';
 import { Application } from '../../routers/application';
-import { generateWebPath } from '../../routers/router_path';
 import {
   analysisEventWithId,
   analysisHomeRecommendCategoryClickEventWithIndex,
@@ -10,17 +9,14 @@ import {
 } from '../../util/analysis_event_name';
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
-import { CheckNewUserEvent, eventBus } from '../../util/event_bus';
 import { px, u } from '../../util/size';
 import { HomeRecommendCategoryProductWidget } from '../../widgets/home/home_recommend_category_product_widget';
-import { NearScreen } from '../../widgets/near_screen';
 import { type HomeProductItem, HomeProductItemType } from '../model/home_recommend_item_entity';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { DEFAULT_CATEGORY_MODULE_STYLE } from '../provider/home_theme';
 import { noteProductPreview } from '../provider/product_ahead';
 import { BroadModelWidget } from '../widgets/broad_model_widget';
 import { showExtraSeviceAlert } from '../widgets/extra_service_alert';
-import { AdPicture, floorHeightEstimate, HomeFloorFactory } from '../widgets/home_floor_factory';
 import {
   HomeHotSaleWidget,
   HomeOftenBuyWidget,
@@ -29,50 +25,11 @@ import {
 } from '../widgets/home_recommend_widgets';
 import { drawnModuleCount, HomeModelComponentWidgets } from '../widgets/modules/home_model_components';
 import { SortModelWidget } from '../widgets/nav_grid/sort_model_widget';
-import {
-  pageFloorColourOf,
-  placeInShorterColumn,
-  productPreviewOf,
-  recommendCardOf,
-} from './home_page_rules';
+import { placeInShorterColumn, productPreviewOf, recommendCardOf } from './home_page_rules';
 import { useDrawnInSteps } from './home_section_steps';
 
 interface SectionProps {
   provider: HomeDataProvider;
-}
-
-/** The new-customer strip: a login first; the offer's page only for a new customer. */
-export function NewUserSection({ provider }: SectionProps) {
-  const offer = provider.newUserActivity;
-  if (!offer?.markets || offer.markets.length === 0) return null;
-  return (
-    <button
-      type="button"
-      ref={BuriedPoint.homeWidgetKey('new_user_activity').ref}
-      data-testid="home-new-user"
-      onClick={() => {
-        analysisEventWithId('1_freshonly_click');
-        if (Constant.getToken() === '') {
-          void Application.navigateTo('/login')
-            .catch(() => undefined)
-            .then(() => eventBus.fire(new CheckNewUserEvent()));
-          return;
-        }
-        if (Constant.currentUser?.newUser !== true) return;
-        BuriedPoint.event('Home_freshonly_click');
-        Application.openLink(generateWebPath(offer.appPageUrl ?? ''));
-      }}
-      style={{
-        display: 'block',
-        width: '100%',
-        padding: `0 ${u(8)}`,
-        border: 'none',
-        background: 'transparent',
-      }}
-    >
-      <AdPicture src={offer.homeImgUrl} alt="新人专享" />
-    </button>
-  );
 }
 
 /** The notice bar; a new home document starts it again at its first notice. */
@@ -87,36 +44,6 @@ export function KingkongSection({ provider }: SectionProps) {
       items={provider.homePageDataEntity?.categoryList}
       style={provider.categoryModuleStyle ?? DEFAULT_CATEGORY_MODULE_STYLE}
     />
-  );
-}
-
-/** The floors drawn with the page; the others are drawn as they come near the screen. */
-const FIRST_FLOORS = 6;
-
-/**
- * The advertising floors in server order; floors 1 to 4 share the colour of floor 4. A long
- * list of floors costs what the floors near the screen cost: the others wait in boxes of about
- * their height.
- */
-export function AdFloorSection({ provider }: SectionProps) {
-  const document = provider.homePageDataEntity;
-  const floors = document?.adList;
-  if (!floors) return null;
-  const colour = pageFloorColourOf(document);
-  return (
-    <div data-testid="home-floors">
-      {floors.map((floor, i) => (
-        <NearScreen key={i} estimate={floorHeightEstimate(floor)} eager={i < FIRST_FLOORS}>
-          <div
-            // One key marks one element: the first floor stands for them all.
-            ref={i === 0 ? BuriedPoint.homeWidgetKey('ad_floor').ref : undefined}
-            style={{ padding: `0 ${u(10)}` }}
-          >
-            {HomeFloorFactory.createFloor(floor, colour)}
-          </div>
-        </NearScreen>
-      ))}
-    </div>
   );
 }
 
@@ -369,8 +296,6 @@ export function RecommendGridSection({ provider }: SectionProps) {
 const LATER_SECTIONS = {
   broad: BroadSection,
   kingkong: KingkongSection,
-  new_user_activity: NewUserSection,
-  ad_floor: AdFloorSection,
   template: TemplateSection,
   recommend_tabs: RecommendTabsSection,
   recommend: RecommendGridSection,

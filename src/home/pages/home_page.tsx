@@ -10,6 +10,7 @@ import {
   afterFirstScreenComplete,
   afterHomeContentShown,
   afterNextPaint,
+  launchPageOnItsWay,
   markFirstScreenComplete,
   markHomeContentShown,
   whenIdle,
@@ -53,7 +54,7 @@ const HomeFlatButtonButton = lazy(
 /**
  * Marks the home content shown when there is no banner picture to wait for (a document without
  * banners, no document, no network; the banner marks it itself once its first picture is in),
- * and asks for the later parts of the page then.
+ * and asks for the later parts of the page then (after the page of a launch link).
  */
 function useLaterPartsAsked({ provider, state }: HomePartProps): void {
   const loaded = provider.homePageDataEntity !== null && !provider.homeDataLoading;
@@ -63,7 +64,11 @@ function useLaterPartsAsked({ provider, state }: HomePartProps): void {
     if (nothingToWaitFor) markHomeContentShown();
   }, [nothingToWaitFor]);
   useEffect(() => {
-    void afterHomeContentShown().then(askForLaterParts);
+    // While the page a launch link opens is on its way, the code of the sections below the first
+    // screen waits until that page has been drawn: it would share the line with that page's own.
+    void afterHomeContentShown()
+      .then(() => launchPageOnItsWay())
+      .then(askForLaterParts);
   }, []);
   // Asked for without a network, they are asked for again once it is back.
   useEffect(() => {

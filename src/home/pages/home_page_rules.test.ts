@@ -4,15 +4,8 @@ import { decodeJson } from '../../util/json';
 import { HomeAdFloorEntity } from '../model/home_ad_floor_entity';
 import { HomePageDataEntity, HomeRecommendClassify } from '../model/home_page_data_entity';
 import { HomeProductItem } from '../model/home_recommend_item_entity';
-import {
-  floorPicturesOf,
-  floorTapOf,
-  pageFloorColourOf,
-  placeInShorterColumn,
-  productPreviewOf,
-  rankColoursOf,
-  recommendCardOf,
-} from './home_page_rules';
+import { floorPicturesOf, floorTapOf, pageFloorColourOf } from './home_floor_rules';
+import { placeInShorterColumn, productPreviewOf, rankColoursOf, recommendCardOf } from './home_page_rules';
 import { isWebTabAddress, topTabsOf, topTabTextWidth } from './home_top_tabs';
 
 const floor = (text: string) => entityFrom(HomeAdFloorEntity, decodeJson(text));

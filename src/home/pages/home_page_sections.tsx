@@ -5,6 +5,7 @@ import { Colors, TextSize } from '../../util/theme';
 import { BaseAppBar } from '../../widgets/base_app_bar';
 import type { HomeDataProvider } from '../provider/home_data_provider';
 import { BannerSection } from './home_banner_section';
+import { AdFloorSection, NewUserSection } from './home_first_sections';
 import { useHeaderBackground } from './home_header_colour';
 import { useLaterSection } from './home_later_parts';
 import type { HomePageState } from './home_page_state';
@@ -131,7 +132,6 @@ function LaterSection({
 function documentPartsOf(name: LaterSectionName, provider: HomeDataProvider): readonly unknown[] | null {
   const document = provider.homePageDataEntity;
   switch (name) {
-    case 'ad_floor':
     case 'template':
       return [document];
     case 'broad':
@@ -173,12 +173,16 @@ function later(name: LaterSectionName) {
 /**
  * The sections of the home list, in their order: banner, new-customer strip, advertising floors,
  * notices, navigation grid, template modules, recommend tabs, recommend grid and the end line.
- * A section whose widget does not exist yet draws nothing in its place.
+ * The first three come with the page and draw together; the others, later, one after another
+ * (a section whose widget does not exist yet draws nothing in its place).
  */
 export const HOME_SECTIONS: readonly { name: string; Section: (props: HomePartProps) => ReactNode }[] = [
   { name: 'banner', Section: BannerSection },
-  { name: 'new_user_activity', Section: later('new_user_activity') },
-  { name: 'ad_floor', Section: later('ad_floor') },
+  {
+    name: 'new_user_activity',
+    Section: ({ provider }) => <NewUserSection offer={provider.newUserActivity} />,
+  },
+  { name: 'ad_floor', Section: ({ provider }) => <AdFloorSection document={provider.homePageDataEntity} /> },
   { name: 'broad', Section: later('broad') },
   { name: 'kingkong', Section: later('kingkong') },
   { name: 'template', Section: later('template') },

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { BRAND_GREEN } from '../../util/color_extension';
 import { Constant } from '../../util/constant';
 import { u } from '../../util/size';
@@ -53,19 +53,34 @@ function loadHomePageCode(): Promise<{ default: ComponentType }> {
 // the latest once the main page is on screen.
 const homePageCode = Promise.race([whenSavedStateRead(), whenMainPageShown()]).then(loadHomePageCode);
 
-const HomePage = lazy(
-  (): Promise<{ default: ComponentType }> =>
-    homePageCode.catch((e) => {
-      console.warn('the home page did not load', e);
-      return { default: HomeStartFrame };
-    }),
+/** The home page once its code is here (or the start frame, when it cannot be had). */
+let homePage: ComponentType | null = null;
+const homePageShown = homePageCode.then(
+  (m) => {
+    homePage = m.default;
+  },
+  (e: unknown) => {
+    console.warn('the home page did not load', e);
+    homePage = HomeStartFrame;
+  },
 );
 
-/** The home tab of the main page. */
+/**
+ * The home tab of the main page: the start frame until the home page's code is here, then the
+ * page, drawn in the turn its code comes. (A suspended page shown by React's fallback would be
+ * held back until 300 ms after the fallback showed, however soon its code came.)
+ */
 export default function HomeTabPage() {
-  return (
-    <Suspense fallback={<HomeStartFrame />}>
-      <HomePage />
-    </Suspense>
-  );
+  const [Page, setPage] = useState<ComponentType | null>(() => homePage);
+  useEffect(() => {
+    if (Page) return;
+    let live = true;
+    void homePageShown.then(() => {
+      if (live) setPage(() => homePage);
+    });
+    return () => {
+      live = false;
+    };
+  }, [Page]);
+  return Page ? <Page /> : <HomeStartFrame />;
 }

@@ -5,7 +5,7 @@ import { ColorExtension } from '../../util/color_extension';
 import { u } from '../../util/size';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import type { HomeAdFloorEntity, HomeAdFloorItem } from '../model/home_ad_floor_entity';
-import { FLOOR_CLICK_IDS, floorPicturesOf, floorTapOf } from '../pages/home_page_rules';
+import { FLOOR_CLICK_IDS, floorPicturesOf, floorTapOf } from '../pages/home_floor_rules';
 
 function onFloorTap(seq: number, item: HomeAdFloorItem): void {
   const { report, follow } = floorTapOf(seq, item);
@@ -24,11 +24,13 @@ function Picture({
   item,
   fit,
   style,
+  lead = false,
 }: {
   seq: number;
   item: HomeAdFloorItem;
   fit: 'fill' | 'contain';
   style?: CSSProperties;
+  lead?: boolean;
 }) {
   return (
     <button
@@ -46,7 +48,12 @@ function Picture({
         ...style,
       }}
     >
-      <MyNetworkImageView image={item.imgUrl ?? ''} fit={fit} style={{ width: '100%', height: '100%' }} />
+      <MyNetworkImageView
+        image={item.imgUrl ?? ''}
+        fit={fit}
+        priority={lead ? 'high' : undefined}
+        style={{ width: '100%', height: '100%' }}
+      />
     </button>
   );
 }
@@ -69,11 +76,14 @@ export function AdPicture({
   alt = '',
   usual = AD_PICTURE_RATIO,
   fit = 'contain',
+  lead = false,
 }: {
   src: string | null | undefined;
   alt?: string;
   usual?: string;
   fit?: 'contain' | 'fill';
+  /** The first screen's largest picture: asked for at high priority. */
+  lead?: boolean;
 }) {
   const [own, setOwn] = useState<{ src: string; ratio: string | null } | null>(null);
   if (!src) return null;
@@ -87,6 +97,7 @@ export function AdPicture({
       <img
         src={src}
         alt={alt}
+        fetchPriority={lead ? 'high' : undefined}
         onLoad={(e) => {
           const img = e.currentTarget;
           if (!(img.naturalWidth > 0 && img.naturalHeight > 0)) return;
@@ -102,7 +113,7 @@ export function AdPicture({
 }
 
 /** A floor's first picture across the width, its height following its proportions. */
-function SinglePicture({ seq, item }: { seq: number; item: HomeAdFloorItem }) {
+function SinglePicture({ seq, item, lead }: { seq: number; item: HomeAdFloorItem; lead: boolean }) {
   return (
     <button
       type="button"
@@ -117,13 +128,23 @@ function SinglePicture({ seq, item }: { seq: number; item: HomeAdFloorItem }) {
         background: 'transparent',
       }}
     >
-      <AdPicture src={item.imgUrl} />
+      <AdPicture src={item.imgUrl} lead={lead} />
     </button>
   );
 }
 
 /** Equal cells in one row of the given width : height ratio. */
-function FlexRow({ seq, pictures, ratio }: { seq: number; pictures: HomeAdFloorItem[]; ratio: string }) {
+function FlexRow({
+  seq,
+  pictures,
+  ratio,
+  lead,
+}: {
+  seq: number;
+  pictures: HomeAdFloorItem[];
+  ratio: string;
+  lead: boolean;
+}) {
   return (
     <div style={{ display: 'flex', aspectRatio: ratio }}>
       {pictures.map((item, i) => (
@@ -132,6 +153,7 @@ function FlexRow({ seq, pictures, ratio }: { seq: number; pictures: HomeAdFloorI
           seq={seq}
           item={item}
           fit="fill"
+          lead={lead}
           style={{ flex: 1, height: '100%', marginRight: u(5) }}
         />
       ))}
@@ -142,13 +164,16 @@ function FlexRow({ seq, pictures, ratio }: { seq: number; pictures: HomeAdFloorI
 /**
  * One advertising floor, laid out by its `seq` with the pictures it takes; an unknown floor or
  * a picture count that does not fit it gives nothing. `pageColour` is the colour of floors 1–4.
+ * The `lead` floor (the first) has the first screen's largest pictures, asked for at high priority.
  */
 export function HomeFloor({
   floor,
   pageColour,
+  lead = false,
 }: {
   floor: HomeAdFloorEntity;
   pageColour: string | null;
+  lead?: boolean;
 }): ReactNode {
   const pictures = floorPicturesOf(floor);
   const seq = floor.seq ?? 0;
@@ -161,7 +186,7 @@ export function HomeFloor({
       body = (
         <div style={{ paddingTop: u(5) }}>
           <div style={{ background: page }}>
-            <SinglePicture seq={seq} item={pictures[0]} />
+            <SinglePicture seq={seq} item={pictures[0]} lead={lead} />
           </div>
         </div>
       );
@@ -169,7 +194,7 @@ export function HomeFloor({
     case 2:
       body = (
         <div style={{ background: page, padding: `0 ${u(2)} 0 ${u(7)}` }}>
-          <FlexRow seq={seq} pictures={pictures} ratio="348 / 117" />
+          <FlexRow seq={seq} pictures={pictures} ratio="348 / 117" lead={lead} />
         </div>
       );
       break;
@@ -184,7 +209,12 @@ export function HomeFloor({
             style={{ padding: 0, border: 'none', background: 'transparent', height: u(22) }}
           >
             {pictures[0].imgUrl ? (
-              <img src={pictures[0].imgUrl} alt="" style={{ height: '100%', width: 'auto' }} />
+              <img
+                src={pictures[0].imgUrl}
+                alt=""
+                fetchPriority={lead ? 'high' : undefined}
+                style={{ height: '100%', width: 'auto' }}
+              />
             ) : null}
           </button>
         </div>
@@ -200,7 +230,7 @@ export function HomeFloor({
               borderRadius: `0 0 ${u(6)} ${u(6)}`,
             }}
           >
-            <FlexRow seq={seq} pictures={pictures} ratio="348 / 143" />
+            <FlexRow seq={seq} pictures={pictures} ratio="348 / 143" lead={lead} />
           </div>
         </div>
       );
@@ -209,7 +239,7 @@ export function HomeFloor({
       body = (
         <div style={{ padding: `${u(5)} 0` }}>
           <div style={{ background: own }}>
-            <SinglePicture seq={seq} item={pictures[0]} />
+            <SinglePicture seq={seq} item={pictures[0]} lead={lead} />
           </div>
         </div>
       );
@@ -227,10 +257,22 @@ export function HomeFloor({
               aspectRatio: undefined,
             }}
           >
-            <Picture seq={seq} item={pictures[0]} fit="contain" style={{ flex: 1 }} />
+            <Picture seq={seq} lead={lead} item={pictures[0]} fit="contain" style={{ flex: 1 }} />
             <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: u(5) }}>
-              <Picture seq={seq} item={pictures[1]} fit="contain" style={{ aspectRatio: '174 / 73' }} />
-              <Picture seq={seq} item={pictures[2]} fit="contain" style={{ aspectRatio: '174 / 73' }} />
+              <Picture
+                seq={seq}
+                lead={lead}
+                item={pictures[1]}
+                fit="contain"
+                style={{ aspectRatio: '174 / 73' }}
+              />
+              <Picture
+                seq={seq}
+                lead={lead}
+                item={pictures[2]}
+                fit="contain"
+                style={{ aspectRatio: '174 / 73' }}
+              />
             </div>
           </div>
         </div>
@@ -239,8 +281,8 @@ export function HomeFloor({
     case 7:
       body = (
         <div style={{ display: 'flex', gap: u(9), aspectRatio: '348 / 43' }}>
-          <Picture seq={seq} item={pictures[0]} fit="fill" style={{ flex: 9 }} />
-          <Picture seq={seq} item={pictures[1]} fit="fill" style={{ flex: 5 }} />
+          <Picture seq={seq} lead={lead} item={pictures[0]} fit="fill" style={{ flex: 9 }} />
+          <Picture seq={seq} lead={lead} item={pictures[1]} fit="fill" style={{ flex: 5 }} />
         </div>
       );
       break;
@@ -249,10 +291,10 @@ export function HomeFloor({
         <div style={{ paddingBottom: u(10) }}>
           <div style={{ display: 'flex', gap: u(9), aspectRatio: '58 / 21' }}>
             <div style={{ flex: 9, display: 'flex', gap: u(5) }}>
-              <Picture seq={seq} item={pictures[0]} fit="contain" style={{ flex: 1 }} />
-              <Picture seq={seq} item={pictures[1]} fit="contain" style={{ flex: 1 }} />
+              <Picture seq={seq} lead={lead} item={pictures[0]} fit="contain" style={{ flex: 1 }} />
+              <Picture seq={seq} lead={lead} item={pictures[1]} fit="contain" style={{ flex: 1 }} />
             </div>
-            <Picture seq={seq} item={pictures[2]} fit="contain" style={{ flex: 5 }} />
+            <Picture seq={seq} lead={lead} item={pictures[2]} fit="contain" style={{ flex: 5 }} />
           </div>
         </div>
       );
@@ -290,7 +332,7 @@ export function floorHeightEstimate(floor: HomeAdFloorEntity): string {
 
 /** The floor views of the home document, by their `seq`. */
 export const HomeFloorFactory = {
-  createFloor(floor: HomeAdFloorEntity, pageColour: string | null): ReactNode {
-    return <HomeFloor floor={floor} pageColour={pageColour} />;
+  createFloor(floor: HomeAdFloorEntity, pageColour: string | null, lead = false): ReactNode {
+    return <HomeFloor floor={floor} pageColour={pageColour} lead={lead} />;
   },
 };

@@ -389,3 +389,23 @@ export const ImageCacheTesting = {
     deps.store = platformStore;
   },
 };
+
+/** The pictures asked for ahead by their address, held until they are in. */
+const askedAhead = new Map<string, HTMLImageElement>();
+
+/**
+ * Asks the browser for a picture that a page is about to draw from its address (an `img` of it,
+ * not through the cache), at high priority: the `img` drawn later takes it from the browser's
+ * memory rather than asking again. Once per address while it loads; nothing where there is no
+ * document.
+ */
+export function askForPictureAhead(url: string | null | undefined): void {
+  if (!url || typeof Image === 'undefined' || askedAhead.has(url)) return;
+  const img = new Image();
+  img.fetchPriority = 'high';
+  const done = () => askedAhead.delete(url);
+  img.onload = done;
+  img.onerror = done;
+  askedAhead.set(url, img);
+  img.src = url;
+}
