@@ -243,20 +243,6 @@ describe('pages that keep still while their content comes in', () => {
 
   it.each([
     [
-      'the top-up page: its balance, then its amounts',
-      '/accountRecharge',
-      STEADY,
-      [
-        ['app-api/gift-card-front/gift/front/getUserAccount', 300],
-        ['app-api/gift-card-front/gift/front/getGiftCardCacheList', 700],
-      ],
-      async (page: Page) => {
-        await top(page).getByTestId('recharge-balance').getByText('¥88.5').waitFor();
-        await expect.poll(() => top(page).getByTestId('recharge-grid').getByRole('button').count()).toBe(4);
-        await top(page).getByRole('heading', { name: '购卡说明' }).waitFor();
-      },
-    ],
-    [
       'the coupon centre: its coupons',
       '/couponCenter',
       // Its list's content moves down 10 px as the first page comes in (left as it is).

@@ -198,40 +198,36 @@ export default function AccountRechargePage() {
               <RechargeMoneyItem key={index} tile={tile} onTap={() => void model.chooseAmount(index)} />
             ))}
           </div>
-          {/* Under the grid, whose rows come with the options: the notes come with them too, in
-              their place, rather than being pushed down the screen when they arrive. */}
-          {model.optionsLoaded && (
-            <section
-              style={{
-                marginTop: u(20),
-                padding: u(15),
-                borderRadius: u(10),
-                background: Colors.white,
-                color: Colors.text666,
-                fontSize: u(13),
-                lineHeight: 1.7,
-              }}
-            >
-              <h2 style={{ margin: `0 0 ${u(8)}`, fontSize: u(15), fontWeight: 600, color: Colors.textDark }}>
-                购卡说明
-              </h2>
-              {NOTES.map((line) => (
-                <p key={line} style={{ margin: 0 }}>
-                  {line}
-                </p>
-              ))}
-              <p style={{ margin: 0 }}>
-                5、更多规则，请查看
-                <button
-                  type="button"
-                  onClick={() => Application.openLink('giftCardRule')}
-                  style={{ ...plainButton, color: Colors.brand, fontSize: 'inherit', lineHeight: 'inherit' }}
-                >
-                  《凯莫拉礼品卡章程》
-                </button>
+          <section
+            style={{
+              marginTop: u(20),
+              padding: u(15),
+              borderRadius: u(10),
+              background: Colors.white,
+              color: Colors.text666,
+              fontSize: u(13),
+              lineHeight: 1.7,
+            }}
+          >
+            <h2 style={{ margin: `0 0 ${u(8)}`, fontSize: u(15), fontWeight: 600, color: Colors.textDark }}>
+              购卡说明
+            </h2>
+            {NOTES.map((line) => (
+              <p key={line} style={{ margin: 0 }}>
+                {line}
               </p>
-            </section>
-          )}
+            ))}
+            <p style={{ margin: 0 }}>
+              5、更多规则，请查看
+              <button
+                type="button"
+                onClick={() => Application.openLink('giftCardRule')}
+                style={{ ...plainButton, color: Colors.brand, fontSize: 'inherit', lineHeight: 'inherit' }}
+              >
+                《凯莫拉礼品卡章程》
+              </button>
+            </p>
+          </section>
         </div>
       </PageLoadingBody>
     </PageFrame>
