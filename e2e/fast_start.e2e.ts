@@ -311,15 +311,19 @@ describe('a returning shopper’s start', () => {
     expect(asked.filter((r) => r.path === FLOOR)).toEqual([{ path: FLOOR, priority: 'High' }]);
     const laterCode = asked.findIndex((r) => /\/home_later_set-[^/]*\.js$/.test(r.path));
     expect(laterCode).toBeGreaterThan(floorAsked);
-    // The screen's largest paint is the floor's picture, and only the first screen's own code came before it.
-    const seen = await page.evaluate(() => {
+    // The screen's largest paint is the floor's picture, and only the first screen's own code was
+    // asked for before it. (Before the picture was asked for: when it paints is the machine's, and
+    // a busy one paints it after the sections below have asked for their code.)
+    const seen = await page.evaluate((floor) => {
       const w = window as Window & { __lcp?: { at: number; url: string | null }[] };
       const largest = w.__lcp?.at(-1) ?? null;
-      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < (largest?.at ?? 0))
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const floorAt = entries.find((e) => new URL(e.name).pathname === floor)?.startTime ?? 0;
+      const scripts = entries
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < floorAt)
         .map((e) => new URL(e.name).pathname);
       return { largest: largest?.url ?? null, scripts };
-    });
+    }, FLOOR);
     expect(seen.largest && new URL(seen.largest).pathname).toBe(FLOOR);
     const dist = inject('appDist');
     const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));

@@ -4,6 +4,7 @@ import { nodeSqlJs } from '../src/test/buried_point_test_support';
 import {
   logBatches,
   logControl,
+  nextFrames,
   openApp,
   openLink,
   phoneLogin,
@@ -189,10 +190,18 @@ describe('event tracking', () => {
           el.scrollTop = to;
           el.dispatchEvent(new Event('scroll'));
         }, y);
+      // The recorder is there (it loads after the first screen; a scroll before it is looked at
+      // only once it has come), as its record of the home tab shows.
+      await until(
+        () => storedQueue(page),
+        (rows) => rows.some((r) => r.name === '/index/0'),
+      );
       // In view first, then far below: the banner and the floors leave the screen. The floors
-      // are measured in the browser's quiet moments: one passes between the two scrolls.
+      // are measured in the browser's quiet moment after a scroll, from the next frame's layout:
+      // both pass between the two scrolls.
       await scrollTo(5);
       await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+      await nextFrames(page);
       await scrollTo(100000);
       const queue = await until(
         () => storedQueue(page),
