@@ -6,7 +6,7 @@ import { UserAccountEntity } from '../model/user_account_entity';
 import { UserInfoEntity } from '../model/user_info_entity';
 import type { MinePageProvider } from '../provider/mine_page_provider';
 import { levelBadgeText, maskedMobile, mineFigures } from '../widgets/mine_member_header';
-import { activityTools } from './mine_page';
+import { activitySlots, activityTools } from './mine_page';
 
 const signIn = (json: string) => entityFrom(SignInSwitchStatusEntity, decodeJson(json));
 
@@ -46,6 +46,33 @@ describe('the activity tools', () => {
     ],
   ])('with %s', (_, fields, labels) => {
     expect(activityTools(model(fields)).map((t) => t.label)).toEqual(labels);
+  });
+
+  it.each([
+    [
+      'a rebate answered before stored value: the invitation keeps its place before it',
+      { rebateStatus: true, inviteActivityId: 1401, keepsStoredValueRoom: true, pending: ['luck'] },
+      ['领券中心', '口令红包', null, '余额返利', null],
+    ],
+    [
+      'the lottery answered first: every tool before it keeps its place',
+      {
+        luckActivityNumId: 1101,
+        luckOpen: true,
+        keepsStoredValueRoom: true,
+        pending: ['signIn', 'invite', 'rebate'],
+      },
+      ['领券中心', '口令红包', null, null, null, '下单抽奖'],
+    ],
+    [
+      'stored value off: no place for the invitation',
+      { rebateStatus: true, keepsStoredValueRoom: false, pending: ['invite', 'luck'] },
+      ['领券中心', '口令红包', '余额返利', null],
+    ],
+  ])('keeps the grid cells with %s', (_, { pending, ...fields }, cells) => {
+    const loads = { has: (load: string) => pending.includes(load) } as MinePageProvider['layoutLoads'];
+    const slots = activitySlots(model({ ...fields, layoutLoads: loads } as Partial<MinePageProvider>));
+    expect(slots.map((t) => t?.label ?? null)).toEqual(cells);
   });
 
   it.each([

@@ -225,75 +225,101 @@ interface Tool {
   onTap: () => void;
 }
 
+/** The tools the service switches on or off, each with the name of the load that answers it. */
+type SwitchedTool = 'signIn' | 'invite' | 'rebate' | 'luck';
+
+/** The activity tools in their order, each switched one as its answer has it (null: off, or not yet answered). */
+function toolsInOrder(model: MinePageProvider): [SwitchedTool | null, Tool | null][] {
+  const signIn = model.signInSwitch;
+  const invite = model.inviteActivityId;
+  const luck = model.luckActivityNumId;
+  return [
+    [
+      null,
+      {
+        label: '领券中心',
+        icon: 'mine/coupon_center',
+        format: 'gif',
+        onTap: () => void model.openGatedPath('/couponCenter'),
+      },
+    ],
+    [
+      null,
+      {
+        label: '口令红包',
+        icon: 'mine/mine_red_password',
+        format: 'png',
+        onTap: () => void model.openRedPassword(),
+      },
+    ],
+    [
+      'signIn',
+      signIn?.switchStatus === true
+        ? {
+            label: '签到领券',
+            icon: 'mine/mine_sign',
+            format: 'png',
+            tag: signIn.getTagString(),
+            onTap: () => void model.openSignIn(),
+          }
+        : null,
+    ],
+    [
+      'invite',
+      invite !== null && model.amountSwitch
+        ? {
+            label: '邀请有礼',
+            icon: 'mine/mine_signin_polite',
+            format: 'gif',
+            onTap: () =>
+              void model.openGatedPath(generateRoutePath('/invitePolite', { activityId: String(invite) })),
+          }
+        : null,
+    ],
+    [
+      'rebate',
+      model.rebateStatus
+        ? {
+            label: '余额返利',
+            icon: 'mine/mine_foto',
+            format: 'png',
+            onTap: () => void model.openGatedPath('/moneyRebate'),
+          }
+        : null,
+    ],
+    [
+      'luck',
+      luck !== null && model.luckOpen
+        ? {
+            label: '下单抽奖',
+            icon: 'mine/mini_luck_draw',
+            format: 'png',
+            onTap: () =>
+              void model.openGatedPath(generateRoutePath('/luckDrawPage', { activityNumId: String(luck) })),
+          }
+        : null,
+    ],
+  ];
+}
+
 /** The activity tools the service switches on, in their order; those switched off are left out. */
 export function activityTools(model: MinePageProvider): Tool[] {
-  const tools: Tool[] = [
-    {
-      label: '领券中心',
-      icon: 'mine/coupon_center',
-      format: 'gif',
-      onTap: () => void model.openGatedPath('/couponCenter'),
-    },
-    {
-      label: '口令红包',
-      icon: 'mine/mine_red_password',
-      format: 'png',
-      onTap: () => void model.openRedPassword(),
-    },
-  ];
-  const signIn = model.signInSwitch;
-  if (signIn?.switchStatus === true) {
-    tools.push({
-      label: '签到领券',
-      icon: 'mine/mine_sign',
-      format: 'png',
-      tag: signIn.getTagString(),
-      onTap: () => void model.openSignIn(),
-    });
-  }
-  const invite = model.inviteActivityId;
-  if (invite !== null && model.amountSwitch) {
-    tools.push({
-      label: '邀请有礼',
-      icon: 'mine/mine_signin_polite',
-      format: 'gif',
-      onTap: () =>
-        void model.openGatedPath(generateRoutePath('/invitePolite', { activityId: String(invite) })),
-    });
-  }
-  if (model.rebateStatus) {
-    tools.push({
-      label: '余额返利',
-      icon: 'mine/mine_foto',
-      format: 'png',
-      onTap: () => void model.openGatedPath('/moneyRebate'),
-    });
-  }
-  const luck = model.luckActivityNumId;
-  if (luck !== null && model.luckOpen) {
-    tools.push({
-      label: '下单抽奖',
-      icon: 'mine/mini_luck_draw',
-      format: 'png',
-      onTap: () =>
-        void model.openGatedPath(generateRoutePath('/luckDrawPage', { activityNumId: String(luck) })),
-    });
-  }
-  return tools;
+  return toolsInOrder(model).flatMap(([, tool]) => (tool ? [tool] : []));
 }
 
 /**
- * How many cells the activity grid keeps: the tools shown, and one for each tool whose answer
- * may still bring it, so that the grid has its rows before the answers.
+ * The activity grid's cells in their order: each tool switched on, and an empty cell (null) in
+ * the place of each tool whose answer may still bring it, so that neither the grid's rows nor a
+ * tool's place change when one answer comes before another's.
  */
-export function activityToolRoom(model: MinePageProvider): number {
+export function activitySlots(model: MinePageProvider): (Tool | null)[] {
   const loads = model.layoutLoads;
-  const shown = activityTools(model).length;
-  const inviteMayCome =
-    model.keepsStoredValueRoom &&
-    (loads.has('invite') || (model.inviteActivityId !== null && !model.amountSwitch));
-  const coming = [loads.has('signIn'), inviteMayCome, loads.has('rebate'), loads.has('luck')];
-  return shown + coming.filter(Boolean).length;
+  const mayCome = (kind: SwitchedTool): boolean =>
+    kind === 'invite'
+      ? // Shown once both its activity and stored value are answered on.
+        model.keepsStoredValueRoom && (loads.has('invite') || model.inviteActivityId !== null)
+      : loads.has(kind);
+  return toolsInOrder(model).flatMap(([kind, tool]) => (tool ? [tool] : kind && mayCome(kind) ? [null] : []));
 }
 
 function ToolGrid({ children, rowHeight }: { children: ReactNode; rowHeight: number }) {
@@ -313,28 +339,27 @@ function ToolGrid({ children, rowHeight }: { children: ReactNode; rowHeight: num
 }
 
 function ActivityTools({ model }: { model: MinePageProvider }) {
-  const tools = activityTools(model);
-  const room = Math.max(tools.length, activityToolRoom(model));
   return (
     <section aria-label="活动工具" style={cardStyle}>
       <ToolGrid rowHeight={80}>
-        {tools.map((t) => (
-          <VerticalIconButton
-            key={t.label}
-            icon={t.icon}
-            format={t.format}
-            label={t.label}
-            tag={t.tag}
-            onTap={t.onTap}
-            iconSize={45}
-            labelSize={13}
-            labelColor={Colors.text333}
-            gap={0}
-          />
-        ))}
-        {Array.from({ length: room - tools.length }, (_, i) => (
-          <div key={`room-${i}`} aria-hidden="true" data-testid="activity-tool-room" />
-        ))}
+        {activitySlots(model).map((t, i) =>
+          t ? (
+            <VerticalIconButton
+              key={t.label}
+              icon={t.icon}
+              format={t.format}
+              label={t.label}
+              tag={t.tag}
+              onTap={t.onTap}
+              iconSize={45}
+              labelSize={13}
+              labelColor={Colors.text333}
+              gap={0}
+            />
+          ) : (
+            <div key={`room-${i}`} aria-hidden="true" data-testid="activity-tool-room" />
+          ),
+        )}
       </ToolGrid>
     </section>
   );
