@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  animationsDone,
   control,
   freshEachTest,
   heldRows,
@@ -147,6 +148,13 @@ describe('the order lottery', () => {
     const page = await openLottery('123');
     const pictures = page.getByTestId('luck-grid').locator('[data-pic]');
     await expect.poll(() => pictures.locator('img').count()).toBe(8);
+    // Measured once every picture is in and the page stands still (it slides in as it opens).
+    await expect
+      .poll(() =>
+        pictures.locator('img').evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    await animationsDone(page);
     const sizes = await pictures.evaluateAll((all) =>
       all.map((p) => {
         const own = p.getBoundingClientRect();
