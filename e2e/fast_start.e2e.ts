@@ -19,6 +19,13 @@ import {
 type Probed = Window & { __mainShownAt?: number };
 
 /** Notes the moment the main page shows its home tab with content, before the app loads. */
+/** Calls `sent` with the address and first priority of every request the page sends, as the browser starts it. */
+async function onRequestSent(page: Page, sent: (url: string, priority: string) => void): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e) => sent(e.request.url, e.request.initialPriority));
+}
+
 async function probeMainPage(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const check = () => {
@@ -136,15 +143,13 @@ describe('a returning shopper’s start', () => {
       // The start's own timing; the stack is read from the page (the test hook's comes later).
       routeTableAsReleased: true,
       beforeLoad: async (page) => {
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Network.enable');
-        cdp.on('Network.requestWillBeSent', (e) => {
-          if (!new URL(e.request.url).pathname.endsWith('/img/banner1.png')) return;
+        await onRequestSent(page, (url, priority) => {
+          if (!new URL(url).pathname.endsWith('/img/banner1.png')) return;
           void page
             .evaluate(() =>
               [...document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route')),
             )
-            .then((routes) => asked.push({ priority: e.request.initialPriority, routes }));
+            .then((routes) => asked.push({ priority, routes }));
         });
       },
     });
@@ -285,10 +290,8 @@ describe('a returning shopper’s start', () => {
       preferences: SEEN,
       routeTableAsReleased: true,
       beforeLoad: async (page) => {
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Network.enable');
-        cdp.on('Network.requestWillBeSent', (e) => {
-          asked.push({ path: new URL(e.request.url).pathname, priority: e.request.initialPriority });
+        await onRequestSent(page, (url, priority) => {
+          asked.push({ path: new URL(url).pathname, priority });
         });
         await page.addInitScript(() => {
           const w = window as Window & { __lcp?: { at: number; url: string | null }[] };
