@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { useNotifier } from '../../common/base_change_notifier';
 import { entityFrom } from '../../generated/json/base/json_convert_content';
 import { HomePageDataEntity } from '../model/home_page_data_entity';
 import { HomeDataProvider } from '../provider/home_data_provider';
 import { HomeFloorFactory } from '../widgets/home_floor_factory';
-import { askForLaterParts } from './home_later_parts';
+import { askForLaterParts, useLaterParts } from './home_later_parts';
 import { HomeBodySections } from './home_page_sections';
 import type { HomePageState } from './home_page_state';
 
@@ -31,6 +31,15 @@ describe("the home list's sections drawn from the home document", () => {
   afterEach(() => {
     provider?.dispose();
     vi.restoreAllMocks();
+  });
+  // The later parts the tests asked for are in before the file's environment goes away (their
+  // modules still loading then fail the run).
+  afterAll(async () => {
+    function Later() {
+      return useLaterParts() ? <p>later parts in</p> : null;
+    }
+    render(<Later />);
+    await screen.findByText('later parts in');
   });
 
   it('are not drawn again for a change of the page that leaves the document as it was, and are for a new one', async () => {
