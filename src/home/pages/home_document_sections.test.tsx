@@ -26,6 +26,10 @@ function Sections({ provider }: { provider: HomeDataProvider }) {
   return <HomeBodySections provider={provider} state={{} as HomePageState} />;
 }
 
+function LaterPartsIn() {
+  return useLaterParts() ? <p>later parts in</p> : null;
+}
+
 describe("the home list's sections drawn from the home document", () => {
   let provider: HomeDataProvider | null = null;
   afterEach(() => {
@@ -35,10 +39,7 @@ describe("the home list's sections drawn from the home document", () => {
   // The later parts the tests asked for are in before the file's environment goes away (their
   // modules still loading then fail the run).
   afterAll(async () => {
-    function Later() {
-      return useLaterParts() ? <p>later parts in</p> : null;
-    }
-    render(<Later />);
+    render(<LaterPartsIn />);
     await screen.findByText('later parts in');
   });
 
