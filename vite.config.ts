@@ -54,6 +54,9 @@ export default defineConfig({
           '/src/util/jpush_util.ts',
         ],
       },
+      // Fetched with the entry on every start (the guide's first start too: the home page
+      // follows the guide), beside the start's chunk rather than one round trip after it.
+      preloadedSets: ['home_page'],
       // Heavy or rarely needed code, loaded when a feature asks for it.
       forbidden: [
         /node_modules\/(decimal\.js|qrcode|jsbarcode|modern-screenshot|sql\.js|dompurify)\//,

@@ -118,6 +118,67 @@ function keepTrace(url: string, trace: unknown): void {
   keepJson(process.env.BENCH_LH_TRACES, url, '.trace.json', trace);
 }
 
+/**
+ * With BENCH_LH_LANTERN set, prints what Lighthouse's simulated LCP is made of: the nodes of its
+ * pessimistic graph (every request that ended before the observed LCP, the script evaluations and
+ * layouts before it) with their simulated start and end, the longest first among the CPU ones.
+ */
+async function printLanternLcp(url: string, artifacts: unknown, settings: unknown): Promise<void> {
+  if (!artifacts) return;
+  const a = artifacts as Record<string, unknown>;
+  const { LanternLargestContentfulPaint } = await import(
+    // @ts-expect-error: Lighthouse's computed artifacts carry no types of their own.
+    'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js'
+  );
+  const data = {
+    trace: a.Trace,
+    devtoolsLog: a.DevtoolsLog,
+    gatherContext: a.GatherContext,
+    settings,
+    URL: a.URL,
+    simulator: null,
+  };
+  const context = { computedCache: new Map() };
+  const result = await LanternLargestContentfulPaint.request(data, context);
+  const { NetworkAnalysis } = await import(
+    // @ts-expect-error: as above.
+    'lighthouse/core/computed/network-analysis.js'
+  );
+  const analysis = await NetworkAnalysis.request(a.DevtoolsLog, context);
+  for (const [origin, ms] of analysis.serverResponseTimeByOrigin as Map<string, number>) {
+    console.log(`lantern server response time ${origin}: ${Math.round(ms)} ms, extra round trip ${Math.round((analysis.additionalRttByOrigin as Map<string, number>).get(origin) ?? 0)} ms`);
+  }
+  type Timing = { startTime: number; endTime: number };
+  type LanternNode = {
+    type: string;
+    request?: { url: string; transferSize: number; resourceType?: string; priority: string };
+    duration?: number;
+  };
+  for (const [name, estimate] of [
+    ['optimistic', result.optimisticEstimate],
+    ['pessimistic', result.pessimisticEstimate],
+  ] as const) {
+    const timings = [...(estimate.nodeTimings as Map<LanternNode, Timing>).entries()].sort(
+      (x, y) => x[1].endTime - y[1].endTime,
+    );
+    const lines = [`lantern ${name} LCP ${Math.round(estimate.timeInMs)} ms for ${url}`];
+    for (const [node, t] of timings) {
+      const span = `${Math.round(t.startTime)}–${Math.round(t.endTime)}`.padEnd(12);
+      if (node.type === 'network' && node.request) {
+        const r = node.request;
+        lines.push(
+          `  ${span} net ${String(r.resourceType ?? '').padEnd(10)} ${r.priority.padEnd(8)} ${(r.transferSize / 1024).toFixed(1).padStart(6)} KB  ${r.url.slice(0, 110)}`,
+        );
+      } else {
+        const d = t.endTime - t.startTime;
+        if (d >= 20) lines.push(`  ${span} cpu ${Math.round(d)} ms`);
+      }
+    }
+    console.log(lines.join('\n'));
+  }
+  console.log(`lantern LCP ${Math.round(result.timing)} ms`);
+}
+
 export async function lighthouseRun(
   chromiumPath: string,
   url: string,
@@ -159,6 +220,7 @@ export async function lighthouseRun(
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
     keepReport(url, lhr);
     keepTrace(url, result?.artifacts?.Trace);
+    if (process.env.BENCH_LH_LANTERN) await printLanternLcp(url, result?.artifacts, lhr.configSettings);
     const score = (id: string) => (lhr.categories[id]?.score ?? Number.NaN) * 100;
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const metrics = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)

@@ -106,8 +106,9 @@ describe('a returning shopper’s start', () => {
     const { before, home, after } = await scriptsAroundMainPage(page);
     expect(before.length).toBeGreaterThan(1);
     expect(before.filter((path) => !named.has(path))).toEqual([]);
-    // The home page's code is asked for once the saved state is read, with the home document.
-    expect(home.some((path) => /\/home_page-/.test(path))).toBe(true);
+    // The home page's code comes with the entry, named by index.html beside the start's.
+    expect(before.some((path) => /\/home_page-/.test(path))).toBe(true);
+    expect([...named].some((path) => /\/home_page-/.test(path))).toBe(true);
     expect(home.some((path) => /sql-wasm/.test(path))).toBe(false);
     expect(after.some((path) => /sql-wasm/.test(path))).toBe(true);
     // The database waits for the home page's pictures: the first banner is in before it is asked for.

@@ -18,6 +18,8 @@ interface ChunkLike {
   facadeModuleId: string | null;
   moduleIds?: string[];
   imports: string[];
+  name?: string;
+  viteMetadata?: { importedCss: Set<string> };
 }
 
 /**
@@ -39,6 +41,8 @@ export function startPreload(
      * modules whose static imports, beyond what the entry and the start carry, make that chunk.
      */
     sets?: Record<string, string[]>;
+    /** The sets whose chunks index.html preloads too, with their style sheets. */
+    preloadedSets?: string[];
   } = {},
 ): Plugin {
   const wanted = new Set<string>();
@@ -166,6 +170,11 @@ export function startPreload(
           if (!chunk) continue;
           walk(chunk.fileName, found);
         }
+        for (const name of options.preloadedSets ?? []) {
+          const chunk = chunks.find((c) => c.name === name);
+          if (!chunk) throw new Error(`the preloaded set ${name} made no chunk`);
+          walk(chunk.fileName, found);
+        }
         // Modules kept off the first screen: the build fails when one slips onto it.
         const offenders: string[] = [];
         for (const file of new Set([...have, ...found])) {
@@ -183,15 +192,23 @@ export function startPreload(
           if (!asset) throw new Error(`the preloaded picture ${path} is not in the build`);
           return asset.fileName;
         });
+        const preloaded = [...found].filter((f) => !have.has(f)).sort();
+        // Their style sheets beside them: the import that runs them would otherwise ask for each
+        // one then, and wait for it.
+        const sheets = [
+          ...new Set(preloaded.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])),
+        ].sort();
         return [
-          ...[...found]
-            .filter((f) => !have.has(f))
-            .sort()
-            .map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-              injectTo: 'head' as const,
-            })),
+          ...preloaded.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...sheets.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
           ...pictures.map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'image', href: `${base}${file}` },

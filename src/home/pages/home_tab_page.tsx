@@ -49,8 +49,8 @@ function loadHomePageCode(): Promise<{ default: ComponentType }> {
   return page;
 }
 
-// Asked for as soon as the saved state is read (with the home document, see main.tsx), or at
-// the latest once the main page is on screen.
+// Run as soon as the saved state is read (with the home document, see main.tsx), or at the
+// latest once the main page is on screen; index.html has the browser fetch it with the entry.
 const homePageCode = Promise.race([whenSavedStateRead(), whenMainPageShown()]).then(loadHomePageCode);
 
 /** The home page once its code is here (or the start frame, when it cannot be had). */
