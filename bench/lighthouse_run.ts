@@ -120,14 +120,14 @@ function keepTrace(url: string, trace: unknown): void {
 
 /**
  * With BENCH_LH_LANTERN set, prints what Lighthouse's simulated LCP is made of: the nodes of its
- * pessimistic graph (every request that ended before the observed LCP, the script evaluations and
- * layouts before it) with their simulated start and end, the longest first among the CPU ones.
+ * optimistic and pessimistic graphs (the requests that ended before the observed LCP, the script
+ * evaluations and layouts before it) in the order of their simulated ends, with their simulated
+ * start and end (CPU nodes of 20 ms or more), and the server response time it assumed per origin.
  */
 async function printLanternLcp(url: string, artifacts: unknown, settings: unknown): Promise<void> {
   if (!artifacts) return;
   const a = artifacts as Record<string, unknown>;
   const { LanternLargestContentfulPaint } = await import(
-    // @ts-expect-error: Lighthouse's computed artifacts carry no types of their own.
     'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js'
   );
   const data = {
@@ -139,14 +139,14 @@ async function printLanternLcp(url: string, artifacts: unknown, settings: unknow
     simulator: null,
   };
   const context = { computedCache: new Map() };
-  const result = await LanternLargestContentfulPaint.request(data, context);
-  const { NetworkAnalysis } = await import(
-    // @ts-expect-error: as above.
-    'lighthouse/core/computed/network-analysis.js'
-  );
-  const analysis = await NetworkAnalysis.request(a.DevtoolsLog, context);
+  // The artifacts as the run gave them: their types are Lighthouse's own.
+  const result = await LanternLargestContentfulPaint.request(data as never, context as never);
+  const { NetworkAnalysis } = await import('lighthouse/core/computed/network-analysis.js');
+  const analysis = await NetworkAnalysis.request(a.DevtoolsLog as never, context as never);
   for (const [origin, ms] of analysis.serverResponseTimeByOrigin as Map<string, number>) {
-    console.log(`lantern server response time ${origin}: ${Math.round(ms)} ms, extra round trip ${Math.round((analysis.additionalRttByOrigin as Map<string, number>).get(origin) ?? 0)} ms`);
+    console.log(
+      `lantern server response time ${origin}: ${Math.round(ms)} ms, extra round trip ${Math.round((analysis.additionalRttByOrigin as unknown as Map<string, number>).get(origin) ?? 0)} ms`,
+    );
   }
   type Timing = { startTime: number; endTime: number };
   type LanternNode = {
@@ -158,7 +158,7 @@ async function printLanternLcp(url: string, artifacts: unknown, settings: unknow
     ['optimistic', result.optimisticEstimate],
     ['pessimistic', result.pessimisticEstimate],
   ] as const) {
-    const timings = [...(estimate.nodeTimings as Map<LanternNode, Timing>).entries()].sort(
+    const timings = [...(estimate.nodeTimings as unknown as Map<LanternNode, Timing>).entries()].sort(
       (x, y) => x[1].endTime - y[1].endTime,
     );
     const lines = [`lantern ${name} LCP ${Math.round(estimate.timeInMs)} ms for ${url}`];

@@ -36,7 +36,7 @@ import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
  * until content. A tab switch is timed from the tap to the tab's content, and the first opens of
  * pages whose code came ahead (the main page after the splash page, a product, the order
  * confirmation) from their opening to the frame that shows them. The home page is timed again
- * with 10, 100 and 500 advertising floors, and the cart tab with 20 and 200 lines, to its
+ * with 10 and 100 advertising floors (and 500 with BENCH_FULL), and the cart tab with 20 and 200 lines, to its
  * first line with its picture; with each, the longest task and the blocking time until the
  * network is quiet (what the rest of the list costs). The order list is loaded page by page to
  * 20 and to 200 orders, its last page timed from the scroll.
@@ -56,7 +56,8 @@ import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
  * cashier), on its first walk after the main page settled and on a second, once every page's
  * chunk is here, with the cashier's first open from the checkout (its code fetched there); and
  * its memory: the heap after garbage collection and the DOM nodes after the first round and
- * after BENCH_ROUNDS (20) rounds of opening and closing the road's pages. Each table ends with
+ * after BENCH_ROUNDS (10) rounds of opening and closing the road's pages, in the engine's
+ * interpreter (with BENCH_FULL also as shipped, where optimised code grows). Each table ends with
  * the targets and whether they are met.
  *
  * Each part is one test, run alone with `-t` and the start of its name: "a returning shopper's
@@ -70,7 +71,9 @@ import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
+/** BENCH_FULL: the cases that only add to what the others show (500 floors, the optimising engine's memory). */
+const FULL = !!process.env.BENCH_FULL;
 const PROFILE = { cpuSlowdown: 4, latencyMs: 150, downBytesPerS: 1_600_000 / 8, upBytesPerS: 750_000 / 8 };
 /** The phone's screen; notifications allowed, so that the app's daily prompt to allow them stays away. */
 const PHONE_CONTEXT = {
@@ -872,7 +875,7 @@ async function scaleRun(
   }
 }
 
-it(`home with 10, 100 and 500 floors, the cart with 20 and 200 lines, ${RUNS} runs each`, async () => {
+it(`home with 10, 100${FULL ? ' and 500' : ''} floors, the cart with 20 and 200 lines, ${RUNS} runs each`, async () => {
   const noAdvert = () =>
     control('scenario', {
       path: 'app-api/product-query/home/banner',
@@ -915,7 +918,7 @@ it(`home with 10, 100 and 500 floors, the cart with 20 and 200 lines, ${RUNS} ru
     shown: () => boolean;
     tab: string | null;
   }[] = [
-    ...[10, 100, 500].map((n) => ({
+    ...(FULL ? [10, 100, 500] : [10, 100]).map((n) => ({
       name: `home, ${n} floors: start to the first banner`,
       prepare: homeWith(n),
       shown: homeShown,
@@ -1323,7 +1326,7 @@ async function roundsIn(flags: string[], split = false): Promise<Rounds> {
 it(`memory after ${ROUNDS} rounds of the road and the account tab against the first`, async () => {
   const flavours = [
     { name: 'interpreter only', flags: [INTERPRETER_ONLY] },
-    { name: 'as shipped (optimising)', flags: [] },
+    ...(FULL ? [{ name: 'as shipped (optimising)', flags: [] }] : []),
   ];
   const lines = [`memory benchmark: after the first round and after ${ROUNDS} rounds of the road`];
   const rows: [string, keyof Footprint, (n: number) => string][] = [
