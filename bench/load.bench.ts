@@ -965,7 +965,15 @@ it(`home with 10, 100${FULL ? ' and 500' : ''} floors, the cart with 20 and 200 
 });
 
 /** One run of the order list: loaded page by page to `orders`, the last page timed. */
-async function orderListRun(orders: number): Promise<{ last: number; longest: number; blocking: number }> {
+interface OrderListRun {
+  last: number;
+  longest: number;
+  blocking: number;
+  /** The elements in the document once the last page is drawn. */
+  elements: number;
+}
+
+async function orderListRun(orders: number): Promise<OrderListRun> {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await control('reset', {});
@@ -1029,6 +1037,7 @@ async function orderListRun(orders: number): Promise<{ last: number; longest: nu
       last: at - started,
       longest: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
       blocking: tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
+      elements: await page.evaluate(() => document.getElementsByTagName('*').length),
     };
   } finally {
     await context.close();
@@ -1037,26 +1046,30 @@ async function orderListRun(orders: number): Promise<{ last: number; longest: nu
 
 it(`the order list with 20 and 200 orders, ${RUNS} runs each`, async () => {
   const sizes = [20, 200];
-  const results = new Map<number, { last: number; longest: number; blocking: number }[]>();
+  const results = new Map<number, OrderListRun[]>();
   for (let i = 0; i < RUNS; i++) {
     for (const n of sizes) results.set(n, [...(results.get(n) ?? []), await orderListRun(n)]);
   }
-  const med = (n: number, key: 'last' | 'longest' | 'blocking') =>
-    median((results.get(n) ?? []).map((r) => r[key]));
+  const med = (n: number, key: keyof OrderListRun) => median((results.get(n) ?? []).map((r) => r[key]));
   const lines = [
     `order list benchmark: medians of ${RUNS} runs (the phone profile, the app only), loaded page by page`,
-    `  ${'case'.padEnd(40)}${'last page'.padStart(12)}${'longest task'.padStart(14)}${'blocking'.padStart(10)}`,
+    `  ${'case'.padEnd(40)}${'last page'.padStart(12)}${'longest task'.padStart(14)}${'blocking'.padStart(10)}${'elements'.padStart(10)}`,
   ];
   for (const n of sizes) {
     lines.push(
       `  ${`${n} orders: scroll to the last page shown`.padEnd(40)}${`${Math.round(med(n, 'last'))} ms`.padStart(12)}` +
-        `${`${Math.round(med(n, 'longest'))} ms`.padStart(14)}${`${Math.round(med(n, 'blocking'))} ms`.padStart(10)}`,
+        `${`${Math.round(med(n, 'longest'))} ms`.padStart(14)}${`${Math.round(med(n, 'blocking'))} ms`.padStart(10)}` +
+        `${String(Math.round(med(n, 'elements'))).padStart(10)}`,
     );
   }
-  const growth = med(200, 'last') / med(20, 'last');
+  const ratio = (key: keyof OrderListRun) => med(200, key) / med(20, key);
+  // Blocking under a frame's worth on both sides is noise, not growth.
+  const blocking = Math.max(med(200, 'blocking'), 16) / Math.max(med(20, 'blocking'), 16);
   lines.push(
     '  targets:',
-    `    200 orders' last page ≤ 1.5× 20 orders': ${growth.toFixed(2)}× ${growth <= 1.5 ? 'met' : 'NOT met'}`,
+    `    200 orders' last page ≤ 1.5× 20 orders': ${ratio('last').toFixed(2)}× ${ratio('last') <= 1.5 ? 'met' : 'NOT met'}`,
+    `    200 orders' blocking on the last page ≤ 1.2× 20 orders': ${blocking.toFixed(2)}× ${blocking <= 1.2 ? 'met' : 'NOT met'}`,
+    `    200 orders' elements in the document ≤ 1.2× 20 orders': ${ratio('elements').toFixed(2)}× ${ratio('elements') <= 1.2 ? 'met' : 'NOT met'}`,
   );
   console.log(lines.join('\n'));
 });
