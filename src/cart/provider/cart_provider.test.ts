@@ -136,6 +136,8 @@ describe('one load', () => {
     await control(standin(), 'fixture', { name: 'cart-mixed', deviceId: 'device-123' });
     await model.getCartListAndPrice();
     expect(model.rows).toHaveLength(10);
+    // The exchange goods are asked once the offer has answered: the load does not wait for them.
+    await vi.waitFor(() => expect(sent(SKUS)).toHaveLength(1));
     expect(sent(SKUS)[0].body).toMatchObject({ memberId: 0 });
   });
 

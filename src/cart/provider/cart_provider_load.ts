@@ -5,6 +5,7 @@ import { requestLogger } from '../../api/request_log';
 import { BaseChangeNotifier } from '../../common/base_change_notifier';
 import { Constant } from '../../util/constant';
 import { precacheImage } from '../../util/image_cache';
+import { yieldToBrowser } from '../../util/start_signals';
 import type { CartCoupon } from '../model/cart_coupon';
 import { type CartListModelCartItemVOList, CartListModelEntity } from '../model/cart_list_model_entity';
 import type { CartListViewModelEntity } from '../model/cart_list_view_model_entity';
@@ -132,16 +133,36 @@ export class CartLoad extends BaseChangeNotifier {
    * the promotions) leaves with the cart's own request; what is asked for the lines (their shield
    * records, the price and the coupons of the selection) leaves together once the lines are in.
    * No step's failure stops another: the steps of the lines go on with the lines held before.
+   * Each request leaves in a task of its own, one after another in this order: sent in one, with
+   * a cart answered ahead, the seven of them made one long task of the cart's first frame.
    */
   async getCartListAndPrice({ needRefresh = true }: { needRefresh?: boolean } = {}): Promise<void> {
     void needRefresh;
     const cart = this.getCartList();
-    const others = [this.getRedemptionMarket(), this.getFreeDeliverPrice(), this.getPromotions()];
+    const others = await this.eachInATask([
+      () => this.getRedemptionMarket(),
+      () => this.getFreeDeliverPrice(),
+      () => this.getPromotions(),
+    ]);
     await cart;
-    const coupons = this.getCartCoupon();
-    await Promise.all([this.getShield(), this.getCartPrice(), ...others]);
+    const [coupons, ...lineSteps] = await this.eachInATask([
+      () => this.getCartCoupon(),
+      () => this.getShield(),
+      () => this.getCartPrice(),
+    ]);
+    await Promise.all([...lineSteps, ...others]);
     if (!this.layoutSettled) void this.settleLayout();
     await coupons;
+  }
+
+  /** Starts each step in a task after the one before (the first too), and hands their promises on. */
+  private async eachInATask(steps: (() => Promise<void>)[]): Promise<Promise<void>[]> {
+    const started: Promise<void>[] = [];
+    for (const step of steps) {
+      await yieldToBrowser();
+      started.push(step());
+    }
+    return started;
   }
 
   /** Once the exchange goods asked for by this load have answered too, the lines may be drawn. */

@@ -10,6 +10,7 @@ import {
 import { BuriedPoint } from '../../util/buried_point/buried_point';
 import { Constant } from '../../util/constant';
 import { px, u } from '../../util/size';
+import { afterNextPaint } from '../../util/start_signals';
 import { HomeRecommendCategoryProductWidget } from '../../widgets/home/home_recommend_category_product_widget';
 import { type HomeProductItem, HomeProductItemType } from '../model/home_recommend_item_entity';
 import type { HomeDataProvider } from '../provider/home_data_provider';
@@ -240,13 +241,25 @@ function usePlacement(products: readonly HomeProductItem[], drawn: number) {
   }
   placement.current = { products, columns };
 
-  // After each draw, the columns as laid out: the next cells are placed against them.
+  // After each draw, the columns as laid out: the next cells are placed against them. They are
+  // read once the frame with the draw is painted, where its layout is done already (the next
+  // step of the list comes after that paint): read in the draw, the read laid the page out on its
+  // own, the whole home page under another tab included.
+  const committed = useRef(0);
+  const measuring = useRef(false);
   useLayoutEffect(() => {
-    const [left, right] = columnBoxes.current;
-    measured.current = {
-      heights: [left?.offsetHeight ?? 0, right?.offsetHeight ?? 0],
-      placed: placement.current.columns.length,
-    };
+    committed.current = columns.length;
+    if (measuring.current) return;
+    measuring.current = true;
+    void afterNextPaint().then(() => {
+      measuring.current = false;
+      const [left, right] = columnBoxes.current;
+      if (!left && !right) return;
+      measured.current = {
+        heights: [left?.offsetHeight ?? 0, right?.offsetHeight ?? 0],
+        placed: committed.current,
+      };
+    });
   });
   return { columns, columnBoxes };
 }

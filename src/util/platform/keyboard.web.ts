@@ -1,3 +1,4 @@
+import { atNextFrame } from '../start_signals';
 import type { KeyboardLayer } from './keyboard_types';
 
 /** How far the keyboard covers the window from below: the visual viewport shrinks for it. */
@@ -30,15 +31,28 @@ export const webKeyboard: KeyboardLayer = {
   subscribeVisibility(listener) {
     const vv = visualViewport();
     if (!vv) return () => {};
-    // A browser without an on-screen keyboard never covers the window: it tells nothing.
-    let shown = coveredHeight(vv) > 0;
+    // A browser without an on-screen keyboard never covers the window: it tells nothing. Where
+    // the window stands at the start is read at the next frame, whose layout it shares: read
+    // here, in the draw that subscribes (a cart line's stepper), it laid out the page of the
+    // draw on its own. A resize before that frame is taken as the start.
+    let shown: boolean | null = null;
+    let live = true;
+    void atNextFrame().then(() => {
+      if (live && shown === null) shown = coveredHeight(vv) > 0;
+    });
     const update = () => {
       const now = coveredHeight(vv) > 0;
-      if (now === shown) return;
+      if (shown === null || now === shown) {
+        shown = now;
+        return;
+      }
       shown = now;
       listener(now);
     };
     vv.addEventListener('resize', update);
-    return () => vv.removeEventListener('resize', update);
+    return () => {
+      live = false;
+      vv.removeEventListener('resize', update);
+    };
   },
 };
