@@ -18,7 +18,8 @@ import {
   MemberCenterProvider,
   taskButtonText,
 } from '../provider/member_center_provider';
-import { levelBadgeText } from '../widgets/mine_member_header';
+// The badge's text alone: the account header's module brings the money code with it.
+import { levelBadgeText } from '../widgets/level_badge_text';
 
 const cardStyle: CSSProperties = {
   background: Colors.white,

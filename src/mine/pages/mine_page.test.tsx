@@ -5,7 +5,8 @@ import { SignInSwitchStatusEntity } from '../model/sign_in_switch_status_entity'
 import { UserAccountEntity } from '../model/user_account_entity';
 import { UserInfoEntity } from '../model/user_info_entity';
 import type { MinePageProvider } from '../provider/mine_page_provider';
-import { levelBadgeText, maskedMobile, mineFigures } from '../widgets/mine_member_header';
+import { levelBadgeText } from '../widgets/level_badge_text';
+import { maskedMobile, mineFigures } from '../widgets/mine_member_header';
 import { activitySlots, activityTools } from './mine_page';
 
 const signIn = (json: string) => entityFrom(SignInSwitchStatusEntity, decodeJson(json));

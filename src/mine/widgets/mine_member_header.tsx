@@ -7,6 +7,7 @@ import { LoadAssetImage } from '../../widgets/load_asset_image';
 import { MyNetworkImageView } from '../../widgets/network_image/my_network_image_view';
 import type { UserInfoEntity } from '../model/user_info_entity';
 import type { MinePageProvider } from '../provider/mine_page_provider';
+import { levelBadgeText } from './level_badge_text';
 import { VerticalTextLabel } from './vertical_text_label';
 
 /** A mobile number with its fourth to seventh characters hidden ("138****5678"). */
@@ -28,12 +29,6 @@ export function mineFigures(
     points: model.points === null ? '-' : twoDecimals(model.points),
     balance: balance === null || balance === undefined ? '-' : twoDecimals(balance),
   };
-}
-
-/** What the level badge shows without a picture: "V" and the number for a "V…" level, else the name. */
-export function levelBadgeText(gradeName: string): { vNumber: string } | { name: string } {
-  if (/^[vV]/.test(gradeName)) return { vNumber: gradeName.toLowerCase().replaceAll('v', '') };
-  return { name: gradeName };
 }
 
 const iconButton: CSSProperties = {
