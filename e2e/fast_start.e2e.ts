@@ -40,6 +40,21 @@ async function probeMainPage(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Runs in the page before the app: each largest-contentful-paint candidate as the browser
+ * reports it, with the address of its picture (null for text), in `window.__lcp`.
+ */
+function noteLargestPaints(): void {
+  const w = window as Window & { __lcp?: { at: number; url: string | null }[] };
+  w.__lcp = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
+      const img = e.element instanceof HTMLImageElement ? e.element : null;
+      w.__lcp?.push({ at: e.startTime, url: img ? (img.dataset.url ?? img.src) : null });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
 /** The scripts index.html loads or preloads. */
 async function scriptsOfIndexHtml(): Promise<Set<string>> {
   const html = await (await fetch(`${appOrigin()}/`)).text();
@@ -212,19 +227,9 @@ describe('a returning shopper’s start', () => {
       preferences: SEEN,
       routeTableAsReleased: true,
       beforeLoad: async (page) => {
+        await page.addInitScript(noteLargestPaints);
         await page.addInitScript(() => {
-          type Noted = Window & {
-            __lcp?: { at: number; url: string | null }[];
-            __firstScreen?: { at: number; pictures: string[] };
-          };
-          const w = window as Noted;
-          w.__lcp = [];
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
-              const img = e.element instanceof HTMLImageElement ? e.element : null;
-              w.__lcp?.push({ at: e.startTime, url: img ? (img.dataset.url ?? img.src) : null });
-            }
-          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          const w = window as Window & { __firstScreen?: { at: number; pictures: string[] } };
           // The pictures on the screen when the app says its first screen is complete.
           new PerformanceObserver((list) => {
             const mark = list.getEntriesByName('first-screen-complete')[0];
@@ -294,16 +299,7 @@ describe('a returning shopper’s start', () => {
         await onRequestSent(page, (url, priority) => {
           asked.push({ path: new URL(url).pathname, priority });
         });
-        await page.addInitScript(() => {
-          const w = window as Window & { __lcp?: { at: number; url: string | null }[] };
-          w.__lcp = [];
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
-              const img = e.element instanceof HTMLImageElement ? e.element : null;
-              w.__lcp?.push({ at: e.startTime, url: img ? (img.dataset.url ?? img.src) : null });
-            }
-          }).observe({ type: 'largest-contentful-paint', buffered: true });
-        });
+        await page.addInitScript(noteLargestPaints);
       },
     });
     const { page } = session;

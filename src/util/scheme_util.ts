@@ -116,6 +116,23 @@ export const LAUNCH_PAGE_WAIT_MS = 8000;
  */
 let launchPageShown: { promise: Promise<void>; settle: () => void } | null = null;
 
+/**
+ * The platform's launch link still to be handed on, for a shopper already signed in, with its
+ * page expected (see {@link expectLaunchPage}); null when there is none or it was handed on.
+ */
+async function expectedLaunchLink(): Promise<string | null> {
+  if (launchHandled || Constant.getToken() === '') return null;
+  let link: string | null;
+  try {
+    link = await readPlatformLaunchLink();
+  } catch {
+    return null;
+  }
+  if (!link || launchHandled) return null;
+  expectLaunchPage();
+  return link;
+}
+
 function expectLaunchPage(): void {
   if (launchPageShown) return;
   let settle: () => void = () => undefined;
@@ -216,15 +233,8 @@ export const SchemeUtil = {
    * links from outside may open. Opens and shows nothing.
    */
   async warmLaunchLink(): Promise<void> {
-    if (launchHandled || Constant.getToken() === '') return;
-    let link: string | null;
-    try {
-      link = await readPlatformLaunchLink();
-    } catch {
-      return;
-    }
-    if (!link || launchHandled) return;
-    expectLaunchPage();
+    const link = await expectedLaunchLink();
+    if (!link) return;
     const path = routePathOfLink(link);
     try {
       await Application.router.whenComplete();
@@ -240,15 +250,7 @@ export const SchemeUtil = {
    * page it opens (see {@link launchPageShown}) knows it from the start; opens nothing.
    */
   async noteLaunchLink(): Promise<void> {
-    if (launchHandled || Constant.getToken() === '') return;
-    let link: string | null;
-    try {
-      link = await readPlatformLaunchLink();
-    } catch {
-      return;
-    }
-    if (!link || launchHandled) return;
-    expectLaunchPage();
+    await expectedLaunchLink();
   },
 
   /** Forgets the run's one-time steps (tests). */
