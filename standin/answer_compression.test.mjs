@@ -1,16 +1,22 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createStandin } from './server.mjs';
 
 let standin;
 
 beforeAll(async () => {
+  // The home document's activities are timed from now, to the second: two requests either side
+  // of a second's turn would differ, so the clock stands still (timers stay real).
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-06-01T09:00:00.400Z') });
   standin = await createStandin({ port: 0, extraServers: false, quiet: true });
 });
 
-afterAll(() => standin?.close());
+afterAll(() => {
+  vi.useRealTimers();
+  return standin?.close();
+});
 
 /** The raw answer to a GET, bytes as they came over the wire. */
 function get(path, acceptEncoding) {
