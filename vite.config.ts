@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import { relative, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { inlineIcon, pagePreloadsApart, precompress, startPreload } from './scripts/build_plugins.ts';
+import {
+  inlineFirstScript,
+  inlineIcon,
+  pagePreloadsApart,
+  precompress,
+  startPreload,
+} from './scripts/build_plugins.ts';
 
 /**
  * The app's pictures that every returning shopper's first screen shows: the splash page's and the
@@ -67,6 +73,8 @@ export default defineConfig({
       ],
     }),
     pagePreloadsApart(),
+    // A returning shopper's home document, asked for while the app's code is on its way.
+    inlineFirstScript('src/early_start.ts'),
     inlineIcon(),
     precompress(),
   ],

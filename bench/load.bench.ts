@@ -688,6 +688,8 @@ async function lighthouseShopper(): Promise<Record<string, string>> {
   });
   const entries: Record<string, string> = {};
   for (const [k, v] of Object.entries(roadPreferences(token))) entries[`CapacitorStorage.${k}`] = v;
+  // The device's id, which the app keeps from its first run on (the device layer's web store).
+  entries._capuid = '5f0c7a52-3b1e-4c8e-9d2a-6e4b1f7c0a13';
   return entries;
 }
 

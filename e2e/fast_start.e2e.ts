@@ -6,9 +6,11 @@ import { firstScreenFiles } from '../scripts/first-screen-size.mjs';
 import {
   type AppSession,
   appOrigin,
+  control,
   noSplashAdvert,
   openApp,
   openAsShopper,
+  recordedRequests,
   resetStandin,
   SEEN,
   setScenario,
@@ -177,6 +179,57 @@ describe('a returning shopper’s start', () => {
     await first.waitFor();
     expect(await first.getAttribute('data-url')).toContain('/img/banner1.png');
     expect(asked).toHaveLength(1);
+  });
+
+  it('asks the service for its first answers while the app’s code is still on its way, and asks no second time', async () => {
+    await noSplashAdvert();
+    const FIRST = [
+      'app-api/product-query/home/banner',
+      'app-api/cms-front/home/infoV3',
+      'app-api/cms-front/home/recommendCommodity',
+    ];
+    const asked = async () =>
+      (await recordedRequests()).map((r) => r.path).filter((path) => FIRST.includes(path));
+    // The start's chunk is held until the service has been asked: the app's own code cannot
+    // have sent what reaches the stand-in by then (the page's load waits for it).
+    let askedEarly: Promise<void> = Promise.resolve();
+    session = await openApp({
+      preferences: SEEN,
+      // A returning shopper's browser keeps the device's id from an earlier run.
+      localStorage: { _capuid: 'e2e-device-1' },
+      beforeLoad: async (page) => {
+        await probeMainPage(page);
+        let release = () => {};
+        const held = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+        askedEarly = expect
+          .poll(async () => (await asked()).sort())
+          .toEqual([...FIRST].sort())
+          .finally(() => release());
+      },
+    });
+    await askedEarly;
+    const { page } = session;
+    await waitForRoutes(page, ['/index']);
+    await page.waitForFunction(() => (window as Probed).__mainShownAt !== undefined);
+    await page.waitForLoadState('networkidle');
+    expect((await asked()).sort()).toEqual([...FIRST].sort());
+    // The first banner's picture, asked for from the early home document, is fetched once too.
+    expect((await control<Record<string, number>>('pictures'))['img/banner1.png']).toBe(1);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('img')].some(
+            (img) => img.complete && img.naturalWidth > 0 && /^blob:/.test(img.src),
+          ),
+        ),
+      )
+      .toBe(true);
   });
 
   it('reads the saved state in a task after the one that ran the start’s modules', async () => {

@@ -153,15 +153,14 @@ export function startPreload(
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const entry = chunks.find((c) => c.isEntry);
-        // What the entry loads statically is preloaded by Vite already.
+        // What the entries load statically is preloaded by Vite already.
         const have = new Set<string>();
         const walk = (file: string, into: Set<string>) => {
           if (into.has(file)) return;
           into.add(file);
           for (const next of byFile.get(file)?.imports ?? []) walk(next, into);
         };
-        if (entry) walk(entry.fileName, have);
+        for (const entry of chunks.filter((c) => c.isEntry)) walk(entry.fileName, have);
         const found = new Set<string>();
         for (const id of wanted) {
           const chunk =
@@ -337,6 +336,58 @@ export function pagePreloadsApart(): Plugin {
           chunk.code = apart.code;
           this.emitFile({ type: 'asset', fileName, source: apart.table });
         }
+      },
+    },
+  };
+}
+
+/**
+ * Builds `entry` (a module that imports nothing) on its own and writes it into the built
+ * index.html as the page's first script, before any style sheet or script tag: it runs while the
+ * page is read, without a request of its own and without waiting for a style sheet, as module
+ * scripts do. Its chunk is not written as a file.
+ */
+export function inlineFirstScript(entry: string): Plugin {
+  let root = process.cwd();
+  let id = '';
+  return {
+    name: 'kelmora:inline-first-script',
+    apply: 'build',
+    config(config) {
+      root = config.root ?? root;
+      return {
+        build: {
+          rolldownOptions: {
+            input: { index: join(root, 'index.html'), first_script: join(root, entry) },
+          },
+        },
+      };
+    },
+    async buildStart() {
+      const resolved = await this.resolve(join(root, entry));
+      if (!resolved) this.error(`the first script ${entry} cannot be found`);
+      id = resolved.id;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === id);
+        if (chunk?.type !== 'chunk') throw new Error(`the first script ${entry} made no chunk`);
+        if (chunk.imports.length > 0 || chunk.dynamicImports.length > 0 || chunk.exports.length > 0) {
+          throw new Error(
+            `the first script ${entry} must import and export nothing: it runs as a classic script`,
+          );
+        }
+        delete bundle[chunk.fileName];
+        // A classic script: its own scope, and no "</script>" inside it ends it early.
+        const code = `(()=>{${chunk.code.trim()}\n})();`.replace(/<\/(script)/gi, '<\\/$1');
+        // Right after the character set, which must come within the page's first bytes.
+        const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+        if (!charset) throw new Error('index.html names no character set');
+        const at = charset.index + charset[0].length;
+        return `${html.slice(0, at)}\n    <script>${code}</script>${html.slice(at)}`;
       },
     },
   };

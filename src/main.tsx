@@ -6,6 +6,7 @@ import { preloadStartPages } from './index/start_pages';
 import { loadPagePreloads } from './routers/page_preloads';
 import { BuriedPoint } from './util/buried_point/buried_point';
 import { Constant } from './util/constant';
+import { dropEarly } from './util/early_answers';
 import { listenToNativeCalls } from './util/native_calls';
 import { SchemeUtil } from './util/scheme_util';
 import './index.css';
@@ -79,8 +80,10 @@ async function main(): Promise<void> {
     .then(() => loadPagePreloads())
     .catch((error) => console.warn("the pages' preload lists did not load", error));
   // The service's exchanges move into a worker once the first screen is complete: until then
-  // the page makes them itself, with nothing to start first.
+  // the page makes them itself, with nothing to start first. What the page's first script asked
+  // for and the start did not ask again by then is given up.
   afterFirstScreenComplete()
+    .then(() => dropEarly())
     .then(() => import('./util/http_worker_start'))
     .then(({ startHttpWorker }) => startHttpWorker())
     .catch((error) => console.warn('the request worker did not load', error));

@@ -5,6 +5,8 @@
  * sends requests with.
  */
 
+import { earlyFetch, takeEarly } from './early_answers';
+
 export interface HttpRequest {
   method: 'get' | 'post';
   url: string;
@@ -154,8 +156,28 @@ function judged(answer: HttpResponse): HttpResponse {
   return answer;
 }
 
+/**
+ * Whether an exchange is the very request the page's first script sent to its address (method,
+ * headers, nothing more asked of it): only then is that answer its own.
+ */
+function sameAsEarly(request: HttpRequest, sent: Record<string, string>): boolean {
+  const headers = headerInit(request.headers);
+  return (
+    request.method === 'get' &&
+    !request.body &&
+    request.responseType !== 'arraybuffer' &&
+    !request.onDownloadProgress &&
+    request.redirect !== 'error' &&
+    Object.keys(headers).length === Object.keys(sent).length &&
+    Object.entries(headers).every(([k, v]) => sent[k] === v)
+  );
+}
+
 /** Sends one request; resolves with a 2xx answer, rejects with an `HttpError` otherwise. */
 export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
+  const early = takeEarly('requests', request.url);
+  if (early && sameAsEarly(request, early.headers)) return fetchHere(request, earlyFetch(early));
+  early?.abort();
   const plain = transport ? plainOf(request) : null;
   if (transport && plain) {
     if (request.signal?.aborted) throw new HttpError('ERR_CANCELED', 'canceled');
@@ -165,7 +187,7 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
 }
 
 /** The exchange made with this thread's `fetch`. */
-async function fetchHere(request: HttpRequest): Promise<HttpResponse> {
+async function fetchHere(request: HttpRequest, fetchFn: typeof fetch = fetch): Promise<HttpResponse> {
   const progress = request.onDownloadProgress;
   const answer = await fetchAnswer(
     {
@@ -181,6 +203,7 @@ async function fetchHere(request: HttpRequest): Promise<HttpResponse> {
       if (request.responseType !== 'arraybuffer') return response.text();
       return progress ? readBytes(response, progress) : response.arrayBuffer();
     },
+    fetchFn,
   );
   return judged(answer);
 }

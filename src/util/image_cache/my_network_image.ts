@@ -1,3 +1,4 @@
+import { earlyFetch, takeEarly } from '../early_answers';
 import { isNativePlatform } from '../platform/platform_kind';
 import { Settings } from '../settings';
 import { yieldToBrowser } from '../start_signals';
@@ -46,8 +47,17 @@ function warn(...parts: unknown[]): void {
 }
 
 /** One shared way of fetching: plain GETs without the app's own headers or credentials. */
-const defaultFetch: PictureFetch = (url, init = {}) =>
-  fetch(url, { method: 'GET', credentials: 'omit', signal: init.signal, priority: init.priority ?? 'auto' });
+const defaultFetch: PictureFetch = (url, init = {}) => {
+  const request = {
+    method: 'GET',
+    credentials: 'omit',
+    signal: init.signal,
+    priority: init.priority ?? 'auto',
+  } as const;
+  // The page's first script may have asked for it already (the first banner's, at the start).
+  const early = takeEarly('pictures', url);
+  return early ? earlyFetch(early)(url, request) : fetch(url, request);
+};
 
 /** Where no store can be had (its code could not be fetched): pictures come from the network. */
 const NO_STORE: PictureStore = {
