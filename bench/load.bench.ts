@@ -72,6 +72,14 @@ import { type LighthouseRun, lighthouseRun } from './lighthouse_run.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
+
+/**
+ * The device's id a returning shopper's browser keeps from the app's first run on (the device
+ * layer's web store): every start here is a returning shopper's.
+ */
+const DEVICE_ID_KEY = '_capuid';
+const DEVICE_ID = '5f0c7a52-3b1e-4c8e-9d2a-6e4b1f7c0a13';
+
 /** BENCH_FULL: the cases that only add to what the others show (500 floors, the optimising engine's memory). */
 const FULL = !!process.env.BENCH_FULL;
 const PROFILE = { cpuSlowdown: 4, latencyMs: 150, downBytesPerS: 1_600_000 / 8, upBytesPerS: 750_000 / 8 };
@@ -358,15 +366,19 @@ async function measure(browser: Browser, target: Target, before: () => Promise<v
   try {
     if (target.name === 'app') {
       // A returning shopper: the launch guide and the consent seen before.
-      await context.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.guide-page', 'true');
-        localStorage.setItem('CapacitorStorage.isReadPrivacy', 'true');
-        // A store chosen before: without one the main page opens the store list over itself.
-        localStorage.setItem(
-          'CapacitorStorage.selected-store',
-          JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012', storeCode: 'C012' }),
-        );
-      });
+      await context.addInitScript(
+        (device: [string, string]) => {
+          localStorage.setItem(...device);
+          localStorage.setItem('CapacitorStorage.guide-page', 'true');
+          localStorage.setItem('CapacitorStorage.isReadPrivacy', 'true');
+          // A store chosen before: without one the main page opens the store list over itself.
+          localStorage.setItem(
+            'CapacitorStorage.selected-store',
+            JSON.stringify({ id: 12, name: '样例店', outStoreCode: 'S012', storeCode: 'C012' }),
+          );
+        },
+        [DEVICE_ID_KEY, DEVICE_ID] as [string, string],
+      );
     }
     await context.addInitScript(installProbes);
     await context.addInitScript(`window.__bench.watch('content', ${target.content.toString()})`);
@@ -688,8 +700,7 @@ async function lighthouseShopper(): Promise<Record<string, string>> {
   });
   const entries: Record<string, string> = {};
   for (const [k, v] of Object.entries(roadPreferences(token))) entries[`CapacitorStorage.${k}`] = v;
-  // The device's id, which the app keeps from its first run on (the device layer's web store).
-  entries._capuid = '5f0c7a52-3b1e-4c8e-9d2a-6e4b1f7c0a13';
+  entries[DEVICE_ID_KEY] = DEVICE_ID;
   return entries;
 }
 
@@ -829,9 +840,13 @@ async function scaleRun(
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const preferences = await prepare();
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, preferences);
+    await context.addInitScript(
+      ([entries, device]: [Record<string, string>, [string, string]]) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+        localStorage.setItem(...device);
+      },
+      [preferences, [DEVICE_ID_KEY, DEVICE_ID]] as [Record<string, string>, [string, string]],
+    );
     await context.addInitScript(installProbes);
     await context.addInitScript(`window.__bench.watch('content', ${targets[0].content.toString()})`);
     const page = await context.newPage();
@@ -987,9 +1002,13 @@ async function orderListRun(orders: number): Promise<OrderListRun> {
       rawBody: '{"code":"200","message":"成功","data":[]}',
       times: 1,
     });
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, roadPreferences(token));
+    await context.addInitScript(
+      ([entries, device]: [Record<string, string>, [string, string]]) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+        localStorage.setItem(...device);
+      },
+      [roadPreferences(token), [DEVICE_ID_KEY, DEVICE_ID]] as [Record<string, string>, [string, string]],
+    );
     await context.addInitScript(installProbes);
     await context.addInitScript(`window.__bench.watch('content', ${targets[0].content.toString()})`);
     const page = await context.newPage();
@@ -1092,9 +1111,13 @@ async function appOnMainPage(context: BrowserContext): Promise<Page> {
     rawBody: '{"code":"200","message":"成功","data":[]}',
     times: 1,
   });
-  await context.addInitScript((entries: Record<string, string>) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, roadPreferences(token));
+  await context.addInitScript(
+    ([entries, device]: [Record<string, string>, [string, string]]) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      localStorage.setItem(...device);
+    },
+    [roadPreferences(token), [DEVICE_ID_KEY, DEVICE_ID]] as [Record<string, string>, [string, string]],
+  );
   const page = await context.newPage();
   return page;
 }
